@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Development-only values of the local stand-in; a release build overrides every one of them.
+const DEV_ONLY_SETTINGS = require('./devserver/dev-only-settings.json');
+
+/**
+ * Build settings. A release build sets every VEINLOFT_* variable; a local build falls back to
+ * the stand-in platform's addresses and its development-only identities. Host addresses that
+ * start with "/" are taken relative to the page's origin in a browser and to
+ * VEINLOFT_DEV_ORIGIN on a phone.
+ */
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const buildSettings = {
+  devOrigin: setting('VEINLOFT_DEV_ORIGIN', 'http://127.0.0.1:8081'),
+  mainApiBase: setting('VEINLOFT_MAIN_API', '/api/main/'),
+  phpApiBase: setting('VEINLOFT_PHP_API', '/api/php/'),
+  videoApiBase: setting('VEINLOFT_VIDEO_API', '/api/video/'),
+  groupApiBase: setting('VEINLOFT_GROUP_API', '/api/gapi/'),
+  cdnBase: setting('VEINLOFT_CDN', '/cdn/'),
+  uploadUrl: setting('VEINLOFT_UPLOAD', '/upload/'),
+  mobileWebBase: setting('VEINLOFT_MOBILE_WEB', '/m/'),
+  linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
+  mainAppId: setting('VEINLOFT_MAIN_APP_ID', DEV_ONLY_SETTINGS.mainAppId),
+  mainAppKey: setting('VEINLOFT_MAIN_APP_KEY', DEV_ONLY_SETTINGS.mainAppKey),
+  signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', DEV_ONLY_SETTINGS.signAccessKey),
+  videoAppId: setting('VEINLOFT_VIDEO_APP_ID', DEV_ONLY_SETTINGS.videoAppId),
+  videoToken: setting('VEINLOFT_VIDEO_TOKEN', DEV_ONLY_SETTINGS.videoToken),
+  shanyanAppId: setting('VEINLOFT_SHANYAN_APP_ID', DEV_ONLY_SETTINGS.shanyanAppId),
+  shanyanAppKey: setting('VEINLOFT_SHANYAN_APP_KEY', DEV_ONLY_SETTINGS.shanyanAppKey),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'veinloft',
+  slug: 'veinloft',
+  scheme: 'veinloft',
+  version: '3.22.10',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.veinloft.app' },
+  ios: { bundleIdentifier: 'com.veinloft.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-image',
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-splash-screen',
+    'expo-status-bar',
+    'expo-video',
+    'expo-web-browser',
+  ],
+  extra: { settings: buildSettings },
+});

@@ -1,0 +1,10 @@
+import { DEV_ONLY_SETTINGS } from './devSecrets';
+
+/** The identities the stand-in accepts: the same build settings the app reads, dev values by default. */
+export const devSettings = {
+  mainAppId: process.env.VEINLOFT_MAIN_APP_ID || DEV_ONLY_SETTINGS.mainAppId,
+  mainAppKey: process.env.VEINLOFT_MAIN_APP_KEY || DEV_ONLY_SETTINGS.mainAppKey,
+  signAccessKey: process.env.VEINLOFT_SIGN_ACCESS_KEY || DEV_ONLY_SETTINGS.signAccessKey,
+  videoAppId: process.env.VEINLOFT_VIDEO_APP_ID || DEV_ONLY_SETTINGS.videoAppId,
+  videoToken: process.env.VEINLOFT_VIDEO_TOKEN || DEV_ONLY_SETTINGS.videoToken,
+};

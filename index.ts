@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { AppRoot, appDescriptor } from './src/app/AppRoot';
+
+AppRegistry.registerComponent(appDescriptor.name, () => AppRoot);
+
+if (typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(appDescriptor.name, { rootTag });
+}

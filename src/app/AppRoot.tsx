@@ -1,0 +1,35 @@
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Init } from './basemode/screens/Init';
+import { store } from './store';
+
+// Keep the platform splash up until the root has decided what to show.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** Everything the root shows below the store: the launch scene until the app can decide. */
+function RootBody() {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  return <Init />;
+}
+
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <Provider store={store}>
+          <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0, 0, 0, 0)" />
+          <RootBody />
+        </Provider>
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+}
+
+export const appDescriptor = { name: 'veinloft', displayName: 'veinloft' } as const;

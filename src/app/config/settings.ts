@@ -1,0 +1,38 @@
+import Constants from 'expo-constants';
+
+import type { BuildSettings } from '../../../app.config';
+import { isWeb } from '../../platform/os';
+
+type Settings = Omit<BuildSettings, 'devOrigin'>;
+
+const raw = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<BuildSettings>;
+
+function origin(): string {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return raw.devOrigin ?? 'http://127.0.0.1:8081';
+}
+
+/** Resolves a configured address: one that starts with "/" is relative to the stand-in's origin. */
+export function resolveAddress(value: string | undefined): string {
+  if (!value) return '';
+  return value.startsWith('/') ? origin() + value : value;
+}
+
+/** The build's settings, host addresses resolved to absolute addresses. */
+export const settings: Settings = {
+  mainApiBase: resolveAddress(raw.mainApiBase),
+  phpApiBase: resolveAddress(raw.phpApiBase),
+  videoApiBase: resolveAddress(raw.videoApiBase),
+  groupApiBase: resolveAddress(raw.groupApiBase),
+  cdnBase: resolveAddress(raw.cdnBase),
+  uploadUrl: resolveAddress(raw.uploadUrl),
+  mobileWebBase: resolveAddress(raw.mobileWebBase),
+  linkHost: raw.linkHost ?? '',
+  mainAppId: raw.mainAppId ?? '',
+  mainAppKey: raw.mainAppKey ?? '',
+  signAccessKey: raw.signAccessKey ?? '',
+  videoAppId: raw.videoAppId ?? '',
+  videoToken: raw.videoToken ?? '',
+  shanyanAppId: raw.shanyanAppId ?? '',
+  shanyanAppKey: raw.shanyanAppKey ?? '',
+};

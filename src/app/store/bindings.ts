@@ -1,0 +1,33 @@
+/* eslint-disable react-hooks/rules-of-hooks -- mapState and mapActions are hooks under the app's own names */
+import { useMemo } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, AppThunk, RootState } from './store';
+
+/** Selects from the store, re-rendering only when the equality test (shallow by default) says it changed. */
+export function mapState<T extends object>(
+  select: (state: RootState) => T,
+  equal: (a: T, b: T) => boolean = shallowEqual,
+): T {
+  const selected = useSelector(select, equal);
+  return useMemo(() => ({ ...selected }), [selected]);
+}
+
+type ThunkCreators = Record<string, (...args: any[]) => AppThunk<any>>;
+type Bound<C extends ThunkCreators> = {
+  [K in keyof C]: (...args: Parameters<C[K]>) => ReturnType<ReturnType<C[K]>>;
+};
+
+/** Binds thunk creators to the store's dispatch; each callback is made once per dispatch. */
+export function mapActions<C extends ThunkCreators>(creators: C): Bound<C> {
+  const dispatch = useDispatch<AppDispatch>();
+  return useMemo(() => {
+    const bound = {} as Record<string, (...args: unknown[]) => unknown>;
+    for (const key of Object.keys(creators)) {
+      bound[key] = (...args: unknown[]) => dispatch(creators[key](...args));
+    }
+    return bound as Bound<C>;
+    // The creators record is a module-level constant at every call site.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+}

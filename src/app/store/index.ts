@@ -1,0 +1,14 @@
+export { store, dispatch, rootReducer, createAppStore } from './store';
+export type { RootState, AppDispatch, AppThunk } from './store';
+export { actionTypes } from './actionTypes';
+export { createReducer, merge } from './createReducer';
+export type { Action } from './createReducer';
+export { mapState, mapActions } from './bindings';
+export type { UserState } from './slices/user';
+export type { LocationRecord, LocationState } from './slices/location';
+export type { NoticeState } from './slices/notice';
+export type { AreaRecord, InfoState } from './slices/info';
+export type { ThemeName } from './slices/set';
+export type { CitySection } from './slices/area';
+export type { VersionState } from './slices/version';
+export { initialUser } from './slices/user';

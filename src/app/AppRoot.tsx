@@ -1,12 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
-import { StatusBar } from 'react-native';
+import { Appearance, StatusBar } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { selectOs } from '../platform/os';
 import { Init } from './basemode/screens/Init';
-import { store } from './store';
+import { dispatch, store } from './store';
+import { SetThemeAction } from './theme';
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -20,6 +22,18 @@ function RootBody() {
 }
 
 export function AppRoot() {
+  useEffect(() => {
+    dispatch(SetThemeAction());
+    const subscription = Appearance.addChangeListener(({ colorScheme }) => {
+      dispatch(SetThemeAction());
+      StatusBar.setBarStyle(
+        selectOs({ ios: 'default', android: colorScheme === 'dark' ? 'light-content' : 'dark-content' }),
+        true,
+      );
+    });
+    return () => subscription.remove();
+  }, []);
+
   return (
     <SafeAreaProvider>
       <RootSiblingParent>

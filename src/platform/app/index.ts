@@ -1,0 +1,22 @@
+import { BackHandler, NativeModules } from 'react-native';
+
+import { isAndroid } from '../os';
+
+type ExitModule = { exitApp(): void };
+
+/** Leaves the app: Android finishes the activity; iOS uses the app's own exit bridge when present. */
+export function exitApp(): void {
+  if (isAndroid) {
+    BackHandler.exitApp();
+    return;
+  }
+  (NativeModules.ExitApp as ExitModule | undefined)?.exitApp();
+}
+
+/** Restarts the app's script from the start (used when switching out of basic mode). */
+export function restartApp(): void {
+  const { DevSettings } = require('react-native') as typeof import('react-native');
+  const restart = (NativeModules.RestartApp as { restart(): void } | undefined)?.restart;
+  if (restart) restart();
+  else DevSettings.reload();
+}

@@ -1,4 +1,4 @@
-import { BackHandler, NativeModules } from 'react-native';
+import { BackHandler, DevSettings, NativeModules } from 'react-native';
 
 import { isAndroid } from '../os';
 
@@ -15,7 +15,6 @@ export function exitApp(): void {
 
 /** Restarts the app's script from the start (used when switching out of basic mode). */
 export function restartApp(): void {
-  const { DevSettings } = require('react-native') as typeof import('react-native');
   const restart = (NativeModules.RestartApp as { restart(): void } | undefined)?.restart;
   if (restart) restart();
   else DevSettings.reload();

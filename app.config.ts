@@ -29,8 +29,22 @@ export const buildSettings = {
   signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', DEV_ONLY_SETTINGS.signAccessKey),
   videoAppId: setting('VEINLOFT_VIDEO_APP_ID', DEV_ONLY_SETTINGS.videoAppId),
   videoToken: setting('VEINLOFT_VIDEO_TOKEN', DEV_ONLY_SETTINGS.videoToken),
-  shanyanAppId: setting('VEINLOFT_SHANYAN_APP_ID', DEV_ONLY_SETTINGS.shanyanAppId),
-  shanyanAppKey: setting('VEINLOFT_SHANYAN_APP_KEY', DEV_ONLY_SETTINGS.shanyanAppKey),
+  // The carrier one-tap login's app id and key, one pair per phone system (8 characters each).
+  shanyanAndroidAppId: setting('VEINLOFT_SHANYAN_ANDROID_APP_ID', DEV_ONLY_SETTINGS.shanyanAndroidAppId),
+  shanyanAndroidAppKey: setting('VEINLOFT_SHANYAN_ANDROID_APP_KEY', DEV_ONLY_SETTINGS.shanyanAndroidAppKey),
+  shanyanIosAppId: setting('VEINLOFT_SHANYAN_IOS_APP_ID', DEV_ONLY_SETTINGS.shanyanIosAppId),
+  shanyanIosAppKey: setting('VEINLOFT_SHANYAN_IOS_APP_KEY', DEV_ONLY_SETTINGS.shanyanIosAppKey),
+  amapAndroidKey: setting('VEINLOFT_AMAP_ANDROID_KEY', DEV_ONLY_SETTINGS.amapAndroidKey),
+  amapIosKey: setting('VEINLOFT_AMAP_IOS_KEY', DEV_ONLY_SETTINGS.amapIosKey),
+  // One-line PEM texts: the main host's public key for request bodies, the app's private key for answers.
+  requestPublicKey: setting('VEINLOFT_REQUEST_PUBLIC_KEY', DEV_ONLY_SETTINGS.requestPublicKey),
+  answerPrivateKey: setting('VEINLOFT_ANSWER_PRIVATE_KEY', DEV_ONLY_SETTINGS.answerPrivateKey),
+  // Host name that the cloud firewall's block pages mention.
+  blockPageHost: setting('VEINLOFT_BLOCK_PAGE_HOST', 'blocked.waf.veinloft.test'),
+  // The app's numeric App Store id and the App Store's lookup service and store-page link bases (iOS upgrade).
+  appStoreId: setting('VEINLOFT_APP_STORE_ID', '6400000000'),
+  appStoreLookupBase: setting('VEINLOFT_APP_STORE_LOOKUP', 'https://itunes.apple.com'),
+  appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { devRoutes } from './devRoutes';
 import { fail, ok, type Envelope } from './envelope';
 import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
@@ -131,7 +132,7 @@ async function answerDev(req: IncomingMessage, res: ServerResponse, url: URL, st
 }
 
 /** Read-only developer views that host modules add (for example the behaviour log). */
-export const devRoutes = new Map<string, (state: DevState, url: URL) => unknown>();
+export { devRoutes };
 
 export function normalizeApiPath(raw: string): string {
   return raw.replace(/\/{2,}/g, '/').replace(/^\/+/, '').replace(/\/+$/, '');

@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,18 +8,27 @@ import { Provider } from 'react-redux';
 
 import { selectOs } from '../platform/os';
 import { Init } from './basemode/screens/Init';
+import { storageKeys } from './keys';
+import { AppRouter } from './router';
 import { dispatch, store } from './store';
 import { SetThemeAction } from './theme';
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-/** Everything the root shows below the store: the launch scene until the app can decide. */
+/** Everything the root shows below the store: the router once the user has agreed, else the launch scene. */
 function RootBody() {
+  const [agreed, setAgreed] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
+    AsyncStorage.getItem(storageKeys.AUTHGUIDE)
+      .then((value) => setAgreed(value === 'true'))
+      .catch(() => setAgreed(false));
   }, []);
-  return <Init />;
+  useEffect(() => {
+    if (agreed !== undefined) SplashScreen.hideAsync().catch(() => {});
+  }, [agreed]);
+  if (agreed === undefined) return null;
+  return agreed ? <AppRouter /> : <Init />;
 }
 
 export function AppRoot() {

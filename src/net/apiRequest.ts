@@ -1,30 +1,128 @@
-// Interface of the main-host request wrapper; the sending itself lands with the network core.
+import { globalState } from '../app/keys';
+import { clientFields } from './clientInfo';
+import { configApi, isConfiguredHost } from './config';
+import { encode } from './crypto';
+import { catchHandle, normalizeRequestError, recordException } from './errors';
+import { login } from './login';
+import { netTimeout, timeoutOf } from './netTimeout';
+import { getUToken } from './session';
+import { encrypt } from './sign';
+import { getToken } from './token';
+import { envelopeOf, jsonHeaders, mergeHeaders, sendRaw, withQuery } from './transport';
+import { urlHandle } from './urlHandle';
+
+/** The answer envelope of every API host. */
 export type ApiResponse<D = any> = { Code: number | string; Msg?: string; message?: string; Data?: D };
 
 export type RequestOptions = {
+  /** Paths under /user/ only: "must" (default) needs a signed-in user, "ignore" sends without one, "off" adds no token. */
   needUtoken?: 'must' | 'ignore' | 'off';
+  /** POST only: the JSON body is sent encrypted. */
   isEncrypt?: boolean;
   noToast?: boolean;
   noToast402?: boolean;
   errLocation?: 'top' | 'bottom';
+  /** No exception record when the request times out. */
   noLog?: boolean;
 };
 
 type Params = Record<string, any>;
 
-function notReady(): Promise<never> {
-  return Promise.reject(new Error('apiRequest is not available yet'));
+/** Failures that end a request before anything is sent; they reject as these plain texts. */
+export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录。';
+export const TOKEN_FAILED_TEXT = 'token获取失败。';
+
+const isUserPath = (url: string) => url.startsWith('/user/') || url.startsWith('user/');
+
+/** On this host 200 and 204 are success, also when the server writes the code as text. */
+const isMainSuccess = (code: unknown) =>
+  Number(code) === configApi.successCode || Number(code) === configApi.noDataCode;
+
+async function request<D>(
+  method: 'GET' | 'POST',
+  url: string,
+  params: Params,
+  option: RequestOptions,
+  headers: Record<string, string>,
+): Promise<ApiResponse<D>> {
+  const address = urlHandle(url, configApi.baseUrl);
+  // Tokens and signs go only to the app's own hosts; any other address gets the caller's fields alone.
+  const ownHost = isConfiguredHost(address);
+  const record: Params = { ...params };
+
+  let utoken = '';
+  if (isUserPath(url)) {
+    const policy = option.needUtoken === 'ignore' || option.needUtoken === 'off' ? option.needUtoken : 'must';
+    utoken = await getUToken(policy !== 'off');
+    if (policy === 'must' && !utoken) {
+      if (globalState.homeInitFinish) login();
+      throw LOGIN_EXPIRED_TEXT;
+    }
+    if (policy !== 'off') record.utoken = utoken;
+  } else if (ownHost) {
+    utoken = await getUToken(false);
+  }
+
+  if (ownHost) {
+    const token = await getToken();
+    if (!token) throw TOKEN_FAILED_TEXT;
+    record.token = token;
+    record.sign = encrypt();
+    record.app_id = configApi.appId;
+  }
+  const source = record.requestSource;
+  if (source === undefined || source === null || source === 0 || source === '') record.requestSource = 2;
+  Object.assign(record, clientFields());
+
+  const requestUrl = method === 'GET' ? withQuery(address, record) : address;
+  const sentHeaders = mergeHeaders({ ...jsonHeaders }, ownHost ? { utoken } : {}, headers);
+  const context = { requestIdSource: url, requestUrl };
+
+  return netTimeout(
+    async (signal) => {
+      try {
+        let body: string | undefined;
+        if (method === 'POST') {
+          const json = JSON.stringify(record);
+          body = option.isEncrypt ? encode(json) : json;
+        }
+        const answer = await sendRaw(requestUrl, { method, headers: sentHeaders, body }, signal);
+        return envelopeOf<ApiResponse<D>>(answer, isMainSuccess, context);
+      } catch (failure) {
+        // Timed out: the time-out has been shown and recorded already, and once is enough.
+        if (signal.aborted) throw failure;
+        const error = catchHandle(
+          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
+          option,
+        );
+        recordException(error, method, requestUrl, record);
+        throw error;
+      }
+    },
+    timeoutOf(record.timeout),
+    { url: requestUrl, requestIdSource: url, params: record, type: method },
+    option,
+  );
 }
 
+/**
+ * The main API host. Each call resolves with the whole envelope on success and rejects with a
+ * RequestError (already toasted and logged), or before sending with LOGIN_EXPIRED_TEXT or
+ * TOKEN_FAILED_TEXT. A `timeout` parameter (ms) sets the time-out and is sent along.
+ */
 export const apiRequest = {
-  get: <D = any>(_url: string, _params: Params = {}, _option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    notReady(),
+  get: <D = any>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
+    request<D>('GET', url, params, option, {}),
   post: <D = any>(
-    _url: string,
-    _params: Params = {},
-    _option: RequestOptions = {},
-    _headers: Record<string, string> = {},
-  ): Promise<ApiResponse<D>> => notReady(),
-  delelte: <D = any>(_url: string, _params: Params = {}, _option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    notReady(),
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+    headers: Record<string, string> = {},
+  ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option, headers),
+  /** Deletions: a POST exactly as `post`, without extra headers. */
+  delelte: <D = any>(
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option, {}),
 };

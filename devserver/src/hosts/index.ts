@@ -1,15 +1,73 @@
+import { looksEncrypted, markEncrypted, openEncryptedBody } from '../contracts/crypto';
+import { verifySign } from '../contracts/sign';
+import { devSettings } from '../devSettings';
+import { fail } from '../envelope';
+import { readFixture } from '../fixtures';
 import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../types';
+import { appConfigRoutes } from './appConfig';
 import { authRoutes } from './auth';
+import { behaviorLogRoutes } from './behaviorLog';
+import { devEchoRoutes } from './devEcho';
+import { locationRoutes } from './location';
+import { pushRoutes } from './push';
+import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { userRoutes } from './user';
+import { versionRoutes } from './version';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
-const modules: HostRoutes[] = [authRoutes];
+const modules: HostRoutes[] = [authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes];
 
 /**
  * Checks run before a host's handlers, in order; the first answer stops the call
  * (a wrong sign, a lapsed token, a missing session).
  */
 export type Guard = (call: ApiCall) => ApiAnswer | undefined | Promise<ApiAnswer | undefined>;
-export const guards: Partial<Record<HostName, Guard[]>> = {};
+
+/** Paths that carry no request sign: the app-token request proves itself with its own digest. */
+const unsignedPaths = new Set(['auth/token']);
+
+/**
+ * An encrypted POST body of the main host is opened here, so that handlers, the request log and
+ * the sign check see the parameters as the app formed them.
+ */
+const openEncryptedBodyGuard: Guard = (call) => {
+  if (call.method !== 'POST' || typeof call.body === 'object') return undefined;
+  if (!looksEncrypted(call.rawBody)) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(openEncryptedBody(call.rawBody));
+  } catch {
+    return fail(40004, '请求数据解密失败');
+  }
+  const isRecord = typeof record === 'object' && record !== null && !Array.isArray(record);
+  if (!isRecord) return fail(40004, '请求数据解密失败');
+  Object.assign(call.params, record);
+  call.body = record;
+  markEncrypted(call);
+  return undefined;
+};
+
+const isKnownPath = (call: ApiCall) =>
+  !!findHandler(call.host, call.path) || readFixture(call.host, call.path) !== undefined;
+
+/** A check for the paths the stand-in answers; unknown paths stay a 404. */
+const onKnownPaths =
+  (guard: Guard): Guard =>
+  (call) =>
+    isKnownPath(call) ? guard(call) : undefined;
+
+/** Every known path but the token request needs a valid request sign; unknown paths stay a 404. */
+const signGuard: Guard = (call) => {
+  if (unsignedPaths.has(call.path)) return undefined;
+  if (!isKnownPath(call)) return undefined;
+  if (!verifySign(call.params.sign, devSettings.signAccessKey).valid) return fail(40003, '签名错误');
+  return undefined;
+};
+
+export const guards: Partial<Record<HostName, Guard[]>> = {
+  main: [openEncryptedBodyGuard, signGuard, onKnownPaths(appTokenGuard), onKnownPaths(userTokenGuard)],
+  php: [signGuard],
+};
 
 export function findHandler(host: HostName, path: string): ApiHandler | undefined {
   for (const module of modules) {

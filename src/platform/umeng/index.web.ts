@@ -1,6 +1,25 @@
-import type { AnalyticsRecord, RecordedAnalytics, UMAnalytics } from './types';
+import EventEmitter from 'eventemitter3';
 
-export type { AnalyticsRecord, RecordedAnalytics, UMAnalytics } from './types';
+import type {
+  AnalyticsRecord,
+  PushListenerBridge,
+  PushOpenEmitter,
+  RecordedAnalytics,
+  UMAnalytics,
+  UMCommon,
+  UMPush,
+} from './types';
+
+export type {
+  AnalyticsRecord,
+  PushListenerBridge,
+  PushMessage,
+  PushOpenEmitter,
+  RecordedAnalytics,
+  UMAnalytics,
+  UMCommon,
+  UMPush,
+} from './types';
 
 // The browser has no Umeng SDK: it keeps what the app reported, readable by the browser tests as
 // window.__analytics, so that consent rules and page tracking stay checkable here.
@@ -18,3 +37,27 @@ export const UMAnalyticsModule: UMAnalytics = {
     recorded.push({ kind: 'pageEnd', name, time: Date.now() });
   },
 };
+
+// A browser has no push service of the vendor: the SDK starts as a no-op and never gets a token.
+export const UMCommonModule: UMCommon = {
+  umInit: () => Promise.resolve(),
+  initPush: () => Promise.resolve(),
+};
+
+export const UMPushModule: UMPush = {
+  getDeviceToken: () => Promise.resolve(''),
+  getPushMessage: () => Promise.resolve(null),
+};
+
+// Also when the browser build behaves as iOS: no launch message, and no message is ever opened.
+export const PushListener: PushListenerBridge = {
+  getPushMessage: () => Promise.resolve(null),
+  startOpenListener: () => undefined,
+  stopOpenListener: () => undefined,
+};
+
+const openEmitter = new EventEmitter();
+
+export function createPushOpenEmitter(): PushOpenEmitter {
+  return openEmitter;
+}

@@ -1,0 +1,71 @@
+import { devRoutes } from '../devRoutes';
+import { createState, type DevState } from '../state';
+import type { ApiCall } from '../types';
+import { appConfigRoutes } from './appConfig';
+
+const call = (state: DevState, path: string, params: Record<string, unknown>) =>
+  appConfigRoutes.main![path]({
+    host: 'main',
+    path,
+    method: 'POST',
+    params,
+    query: {},
+    body: params,
+    rawBody: JSON.stringify(params),
+    headers: { host: '127.0.0.1:9000' },
+    state,
+  } as ApiCall) as { Code: number; Data: any };
+
+const banner = (state: DevState, params: Record<string, unknown>) =>
+  call(state, 'ads/advertising/advertising/appAds', params);
+const dev = (state: DevState, route: string, query = '') => devRoutes.get(route)!(state, new URL(`http://x/__dev/${route}?${query}`));
+
+describe('the stand-in ad spaces', () => {
+  it('answers a grouped request with one group per space, in the order asked, addresses on its own origin', () => {
+    const state = createState();
+    const { Data } = banner(state, { space_id: '105,71', as_group: true });
+    expect(Data.map((group: any) => group.space_id)).toEqual(['105', '71']);
+    expect(Data[1].ads).toHaveLength(5);
+    for (const ad of [...Data[0].ads, ...Data[1].ads]) {
+      expect(ad).toMatchObject({ id: expect.any(Number), name: expect.any(String), type: 2 });
+      expect(ad.content).toMatch(/^http:\/\/127\.0\.0\.1:9000\/cdn\/ads\/.+\.jpg$/);
+    }
+    expect(Data[0].ads[0]).toMatchObject({ url_type: 2, url: 'http://127.0.0.1:9000/m/ad-expo.html' });
+  });
+
+  it('keeps an emptied space in its place with an empty list', () => {
+    const state = createState();
+    dev(state, 'adSpaces', 'empty=71');
+    const { Data } = banner(state, { space_id: '71,105', as_group: true });
+    expect(Data[0].ads).toEqual([]);
+    expect(Data[1].ads.length).toBeGreaterThan(0);
+    dev(state, 'adSpaces', 'empty=');
+    expect(banner(state, { space_id: '71,105', as_group: true }).Data[0].ads).toHaveLength(5);
+  });
+
+  it('answers space 151 ungrouped with the marble cities as text, and every other space with stable banners', () => {
+    const state = createState();
+    const cities = banner(state, { space_id: '151' }).Data;
+    expect(cities[0]).toMatchObject({ type: 1, content: expect.stringContaining('云浮,水头,南安') });
+    const home = '62,63,64,66,68,69,70,83,84,85,87,96,98,103,104,106,107';
+    const first = banner(state, { space_id: home, as_group: 'true' }).Data;
+    expect(first).toHaveLength(17);
+    expect(first.every((group: any) => group.ads.length > 0)).toBe(true);
+    expect(banner(state, { space_id: home, as_group: true }).Data).toEqual(first);
+  });
+
+  it('follows the grey-scale switch and records click reports', () => {
+    const state = createState();
+    expect(call(state, 'enterprise/color-mode', {}).Data).toEqual({ gray: false });
+    dev(state, 'colorMode', 'gray=1');
+    expect(call(state, 'enterprise/color-mode', {}).Data).toEqual({ gray: true });
+    call(state, 'ads/advertising/advertising/clicked', { id: 7101 });
+    expect(dev(state, 'adClicks')).toEqual([{ id: 7101, time: expect.any(Number) }]);
+  });
+
+  it('sends tab items that restyle some tabs and use the old types for the built-in ones', () => {
+    const items = call(createState(), 'enterprise/themes/client/index', {}).Data;
+    expect(items.map((item: any) => item.type)).toEqual(['Home', 'Map', 'Camera', 'Material', 'My']);
+    expect(items[0].focus_icon).toBe('http://127.0.0.1:9000/cdn/icons/home-on.png');
+  });
+});

@@ -1,0 +1,193 @@
+import { devRoutes } from '../devRoutes';
+import { ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
+import type { ApiCall, HostRoutes } from '../types';
+
+/**
+ * The platform's app-wide configuration: ad spaces, the grey-scale day, the tab-bar icon theme and
+ * badges. Pictures are served by the stand-in's CDN under /cdn/ads/ and /cdn/icons/.
+ */
+
+type Ad = {
+  id: number;
+  name: string;
+  alt: string;
+  type: number;
+  content: string;
+  url_type: number;
+  url_page_path: string;
+  url_page_params: Record<string, unknown>;
+  url: string;
+};
+
+type AdSeed = Omit<Ad, 'content' | 'alt' | 'url_page_path' | 'url_page_params' | 'url'> & {
+  /** A picture below /cdn/, or the text itself for an ad of type 1. */
+  content: string;
+  alt?: string;
+  url_page_path?: string;
+  url_page_params?: Record<string, unknown>;
+  /** A page below /m/ or a full address. */
+  url?: string;
+};
+
+const shop = (id: number, name: string) => ({ url_type: 3, url_page_path: 'ShopDetail', url_page_params: { id, name } });
+
+/** The full-screen opening ad (space 105). */
+const openScreen: AdSeed[] = [
+  { id: 10501, name: '2025水头国际石材博览会', type: 2, content: 'ads/open-expo.jpg', url_type: 2, url: 'ad-expo.html' },
+  { id: 10502, name: '五莲红源头矿山', type: 2, content: 'ads/open-granite.jpg', ...shop(2031, '五莲县鑫磊石材有限公司') },
+];
+
+/** The opening ad's grid (space 71): an odd count, so the last row holds one ad. */
+const openGrid: AdSeed[] = [
+  { id: 7101, name: '雅士白大板特惠', alt: '雅士白 大板特惠', type: 2, content: 'ads/grid-1.jpg', ...shop(1001, '南安市恒达石材有限公司') },
+  { id: 7102, name: '芝麻灰工程板', alt: '芝麻灰 工程板', type: 2, content: 'ads/grid-2.jpg', ...shop(1002, '福建南安永盛石业') },
+  { id: 7103, name: '鱼肚白精选荒料', alt: '鱼肚白 精选荒料', type: 2, content: 'ads/grid-3.jpg', ...shop(1003, '云浮市华泰石材厂') },
+  { id: 7104, name: '中国黑火烧面', alt: '', type: 2, content: 'ads/grid-4.jpg', ...shop(1004, '阜平县中黑石材') },
+  { id: 7105, name: '卡拉拉白进口大板', alt: '卡拉拉白 进口', type: 2, content: 'ads/grid-5.jpg', url_type: 1 },
+];
+
+/** Space 151: not a picture but the list of cities of the marble trade. */
+const marbleCities: AdSeed[] = [
+  {
+    id: 15101,
+    name: '大理石主产销城市',
+    type: 1,
+    content: '云浮,水头,南安,厦门,泉州,莆田,佛山,英德,贺州,石家庄,曲阳,麻城,随州,上海,北京',
+    url_type: 1,
+  },
+];
+
+const banners: [string, string, Partial<AdSeed>][] = [
+  ['花岗岩荒料 源头直采', 'ads/banner-1.jpg', shop(1101, '山东五莲花岗岩矿业')],
+  ['大理石大板 现货万方', 'ads/banner-2.jpg', shop(1001, '南安市恒达石材有限公司')],
+  ['石材工程招标 每日更新', 'ads/banner-3.jpg', { url_type: 3, url_page_path: 'NewsDetail', url_page_params: { id: 58120 } }],
+  ['石材价格行情 一手掌握', 'ads/banner-4.jpg', { url_type: 2, url: 'agreement_privacy.html' }],
+  ['找矿山 上岚璟', 'ads/banner-5.jpg', { url_type: 1 }],
+  ['石材物流 全国直达', 'ads/banner-6.jpg', shop(1203, '水头石材物流园')],
+];
+
+/** Every other space gets one to three of the banners, chosen from its id so that the answer is stable. */
+function bannersOf(spaceId: string): AdSeed[] {
+  const seed = [...spaceId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+  const count = 1 + (seed % 3);
+  return Array.from({ length: count }, (_, i) => {
+    const [name, content, target] = banners[(seed + i) % banners.length];
+    return { id: Number(`${spaceId.slice(-4)}${i + 1}`), name, alt: name, type: 2, content, url_type: 1, ...target };
+  });
+}
+
+const seedsOf = (spaceId: string): AdSeed[] =>
+  spaceId === '105' ? openScreen : spaceId === '71' ? openGrid : spaceId === '151' ? marbleCities : bannersOf(spaceId);
+
+/** The stand-in's own origin as the app reached it, so that addresses work wherever it runs. */
+function originOf(call: ApiCall): string {
+  return `http://${call.headers.host ?? '127.0.0.1'}`;
+}
+
+function adOf(seed: AdSeed, origin: string): Ad {
+  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origin}/m/${seed.url}`) : '';
+  return {
+    alt: '',
+    url_page_path: '',
+    url_page_params: {},
+    ...seed,
+    content: seed.type === 2 ? `${origin}/cdn/${seed.content}` : seed.content,
+    url,
+  };
+}
+
+/** Developer switches: spaces told to answer without ads, and the grey-scale day. */
+type ConfigState = { emptySpaces: Set<string>; gray: boolean; clicks: { id: unknown; time: number }[] };
+const configOf = (state: DevState) =>
+  stateOf<ConfigState>(state, 'appConfig', () => ({ emptySpaces: new Set(), gray: false, clicks: [] }));
+
+export function adsOfSpace(state: DevState, spaceId: string, origin: string): Ad[] {
+  if (configOf(state).emptySpaces.has(spaceId)) return [];
+  return seedsOf(spaceId).map((seed) => adOf(seed, origin));
+}
+
+const spaceIds = (value: unknown) =>
+  String(value ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+
+// GET /__dev/adSpaces?empty=71,105 makes those spaces answer without ads (?empty= restores all);
+// without a query it shows the current setting.
+devRoutes.set('adSpaces', (state, url) => {
+  const config = configOf(state);
+  if (url.searchParams.has('empty')) config.emptySpaces = new Set(spaceIds(url.searchParams.get('empty')));
+  return { emptySpaces: [...config.emptySpaces] };
+});
+
+// GET /__dev/colorMode?gray=1 makes today a grey-scale day (?gray=0 ends it).
+devRoutes.set('colorMode', (state, url) => {
+  const config = configOf(state);
+  if (url.searchParams.has('gray')) config.gray = ['1', 'true'].includes(url.searchParams.get('gray') ?? '');
+  return { gray: config.gray };
+});
+
+// GET /__dev/adClicks lists the click reports, oldest first.
+devRoutes.set('adClicks', (state) => configOf(state).clicks);
+
+const tabIcons = (origin: string) => [
+  {
+    id: 1,
+    theme_id: 3,
+    type: 'Home',
+    name: '首页',
+    focus_color: '#e8542e',
+    unfocus_color: '#8a8a8a',
+    focus_icon: `${origin}/cdn/icons/home-on.png`,
+    unfocus_icon: `${origin}/cdn/icons/home-off.png`,
+  },
+  {
+    id: 2,
+    theme_id: 3,
+    type: 'Map',
+    name: '找矿',
+    focus_color: '#e8542e',
+    unfocus_color: '#8a8a8a',
+    focus_icon: `${origin}/cdn/icons/map-on.png`,
+    unfocus_icon: `${origin}/cdn/icons/map-off.png`,
+  },
+  // The platform still sends the old item types here; the app puts its own "商圈" and "图库" in their place.
+  { id: 3, theme_id: 3, type: 'Camera', name: '识石', focus_color: '', unfocus_color: '', focus_icon: '', unfocus_icon: '' },
+  { id: 4, theme_id: 3, type: 'Material', name: '选材', focus_color: '', unfocus_color: '', focus_icon: '', unfocus_icon: '' },
+  {
+    id: 5,
+    theme_id: 3,
+    type: 'My',
+    name: '我的',
+    focus_color: '#e8542e',
+    unfocus_color: '#8a8a8a',
+    focus_icon: `${origin}/cdn/icons/my-on.png`,
+    unfocus_icon: `${origin}/cdn/icons/my-off.png`,
+  },
+];
+
+const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
+
+export const appConfigRoutes: HostRoutes = {
+  main: {
+    'ads/advertising/advertising/appAds': (call) => {
+      const ids = spaceIds(call.params.space_id);
+      const origin = originOf(call);
+      if (isTrue(call.params.as_group)) {
+        return ok(ids.map((id) => ({ space_id: id, ads: adsOfSpace(call.state, id, origin) })));
+      }
+      return ok(ids.flatMap((id) => adsOfSpace(call.state, id, origin)));
+    },
+    'ads/advertising/advertising/clicked': (call) => {
+      configOf(call.state).clicks.push({ id: call.params.id, time: Date.now() });
+      return ok(null);
+    },
+    'enterprise/color-mode': (call) => ok({ gray: configOf(call.state).gray }),
+    'enterprise/themes/client/index': (call) => ok(tabIcons(originOf(call))),
+    'enterprise/themes/client/badges/list': () =>
+      ok([
+        { id: 1, type: 'My', name: '我的', badge: 'new', start_time: '2025-01-01 00:00:00', end_time: '2099-12-31 23:59:59' },
+      ]),
+  },
+};

@@ -1,0 +1,446 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { wasEncrypted } from '../contracts/crypto';
+import { devRoutes } from '../devRoutes';
+import { fail, ok } from '../envelope';
+import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
+import { stateOf, type DevState } from '../state';
+import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
+import { cities } from './location';
+import { sessionOf } from './session';
+
+/**
+ * The stand-in's user service: accounts, logins by every road, the user record, bindings,
+ * password and account deletion, and the SMS codes of the PHP host.
+ *
+ * Development-only credentials (never valid anywhere but here):
+ * - every SMS code is DEV_ONLY_SMS_CODE;
+ * - DEV_ONLY_DEMO_ACCOUNT logs in by password;
+ * - the browser's WeChat sandbox grants its account with DEV_ONLY_WECHAT_CODES;
+ * - a carrier one-tap token "sandbox-carrier-<mobile>" stands for that mobile;
+ * - an Apple identity token is accepted when its payload names the Apple user (`sub`) and Apple
+ *   as its issuer; its signature cannot be checked here.
+ */
+export const DEV_ONLY_SMS_CODE = '123456';
+export const DEV_ONLY_DEMO_ACCOUNT = {
+  username: 'veinloft',
+  mobile: '13800138000',
+  password: 'dev-only-pass',
+};
+export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
+  'sandbox-wx-auth-code': 'sandbox-wx-unionid-0001',
+};
+const CARRIER_TOKEN = /^sandbox-carrier-(1\d{10})$/;
+const APPLE_ISSUER = 'https://appleid.apple.com';
+
+const SMS_TYPES = new Set(['login', 'mobile-bind', 'pwd-forgot', 'pub', 'call']);
+const SMS_INTERVAL_MS = 60_000;
+
+/** Enterprise types by code, as the app's type picker numbers them. */
+const COMPANY_TYPES = [
+  '天然石材',
+  '人造石材',
+  '装饰工程',
+  '机械工程',
+  '养护产品',
+  '行业协会',
+  '科研机构',
+  '石材市场',
+  '新闻媒体',
+  '其他',
+];
+
+type Account = {
+  U_ID: string;
+  U_Name: string;
+  U_Mobile: string;
+  UI_Mobil: string;
+  UI_LinkMan: string;
+  headImage: string;
+  UI_Name: string;
+  UT_ID: number | '';
+  CompanyType: string;
+  U_PType: string;
+  AreaInfo: { province: string; city: string; district: string } | null;
+  U_Address: string;
+  U_Lat: string;
+  U_Lon: string;
+  wechatInfo: { wx_union_id: string; wx_nickname: string; wx_headImg: string } | null;
+  Apple_Open_Id: string;
+  U_Type: number;
+  U_RegDate: string;
+  UserAuditingState: number;
+  DomainName: string;
+  /** Salted scrypt digest of the login password; empty while none is set. */
+  password: { salt: string; hash: string } | null;
+  deviceNum: string;
+  lastRefreshDay: string;
+};
+
+type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
+
+type Users = { accounts: Map<string, Account>; nextId: number; sms: SentSms[] };
+
+function digest(password: string, salt = randomBytes(16).toString('hex')) {
+  return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
+}
+
+function passwordMatches(account: Account, password: unknown): boolean {
+  if (!account.password || typeof password !== 'string' || !password) return false;
+  const given = Buffer.from(digest(password, account.password.salt).hash, 'hex');
+  return timingSafeEqual(given, Buffer.from(account.password.hash, 'hex'));
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+function newAccount(users: Users, fields: Partial<Account>): Account {
+  const uid = String(users.nextId++);
+  const account: Account = {
+    U_ID: uid,
+    U_Name: `用户${uid}`,
+    U_Mobile: '',
+    UI_Mobil: '',
+    UI_LinkMan: '',
+    headImage: '',
+    UI_Name: '',
+    UT_ID: '',
+    CompanyType: '',
+    U_PType: '',
+    AreaInfo: null,
+    U_Address: '',
+    U_Lat: '',
+    U_Lon: '',
+    wechatInfo: null,
+    Apple_Open_Id: '',
+    U_Type: 1,
+    U_RegDate: today(),
+    UserAuditingState: 0,
+    DomainName: `shop${uid}`,
+    password: null,
+    deviceNum: '',
+    lastRefreshDay: '',
+    ...fields,
+  };
+  users.accounts.set(uid, account);
+  return account;
+}
+
+function createUsers(): Users {
+  const users: Users = { accounts: new Map(), nextId: 10001, sms: [] };
+  newAccount(users, {
+    U_Name: DEV_ONLY_DEMO_ACCOUNT.username,
+    U_Mobile: DEV_ONLY_DEMO_ACCOUNT.mobile,
+    UI_Mobil: DEV_ONLY_DEMO_ACCOUNT.mobile,
+    UI_LinkMan: '林经理',
+    UI_Name: '水头岚石石材有限公司',
+    UT_ID: 1,
+    CompanyType: COMPANY_TYPES[0],
+    U_PType: '芝麻白,芝麻灰,中国黑',
+    AreaInfo: { province: '福建省', city: '南安市', district: '水头镇' },
+    U_Address: '水头镇石材城A区12号',
+    UserAuditingState: 1,
+    password: digest(DEV_ONLY_DEMO_ACCOUNT.password),
+  });
+  return users;
+}
+
+export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
+
+const find = (state: DevState, match: (account: Account) => boolean) =>
+  [...usersOf(state).accounts.values()].find(match);
+
+const byMobile = (state: DevState, mobile: string) =>
+  mobile ? find(state, (a) => a.U_Mobile === mobile || a.UI_Mobil === mobile) : undefined;
+
+/** Profile completion in per cent, over the fields the profile screens fill. */
+function completion(account: Account): number {
+  const fields = [
+    account.headImage,
+    account.UI_Name,
+    account.UT_ID,
+    account.U_PType,
+    account.AreaInfo,
+    account.U_Address,
+    account.UI_LinkMan,
+    account.UI_Mobil,
+  ];
+  return Math.round((fields.filter((value) => value !== '' && value !== null).length / fields.length) * 100);
+}
+
+/** The user record as the service sends it: everything but the password and device bookkeeping. */
+function userRecord(account: Account) {
+  const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
+  return { ...record, userInfoRate: completion(account) };
+}
+
+function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
+  if (typeof call.params.device_num === 'string' && call.params.device_num)
+    account.deviceNum = call.params.device_num;
+  const session: Session = createSession(call.state, account.U_ID);
+  return ok(
+    { userInfo: userRecord(account), token: session.utoken, token_expire: tokenExpireSeconds(session) },
+    '登录成功',
+  );
+}
+
+const isMobile = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value);
+const codeIsRight = (code: unknown) => code === DEV_ONLY_SMS_CODE;
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The signed-in user's account; the session guard has already refused calls without one. */
+function signedIn(call: ApiCall): Account | undefined {
+  const session = sessionOf(call);
+  return session ? usersOf(call.state).accounts.get(session.uid) : undefined;
+}
+
+/** A handler for the signed-in user; bodies with secrets or personal data must come encrypted. */
+const forUser =
+  (handle: (call: ApiCall, account: Account) => ApiAnswer): ApiHandler =>
+  (call) => {
+    if (!wasEncrypted(call)) return fail(40005, '请求数据未加密');
+    const account = signedIn(call);
+    if (!account) return fail(412, '登录已过期，请重新登录');
+    return handle(call, account);
+  };
+
+/** A login or other call without a session, whose body must come encrypted. */
+const encrypted =
+  (handle: ApiHandler): ApiHandler =>
+  (call) =>
+    wasEncrypted(call) ? handle(call) : fail(40005, '请求数据未加密');
+
+/** The payload of a JSON web token, unchecked; undefined when it is not one. */
+function jwtPayload(token: unknown): Record<string, unknown> | undefined {
+  if (typeof token !== 'string') return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return payload && typeof payload === 'object' ? payload : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function mobileLogin(call: ApiCall, mobile: string): ApiAnswer {
+  const account =
+    byMobile(call.state, mobile) ?? newAccount(usersOf(call.state), { U_Mobile: mobile, UI_Mobil: mobile });
+  return loginAnswer(call, account);
+}
+
+function deleteAccount(state: DevState, account: Account) {
+  usersOf(state).accounts.delete(account.U_ID);
+  endSessions(state, account.U_ID);
+}
+
+devRoutes.set('users', (state) => [...usersOf(state).accounts.values()].map(userRecord));
+devRoutes.set('sms', (state) => usersOf(state).sms);
+
+export const userRoutes: HostRoutes = {
+  main: {
+    'user/login/client/account': encrypted((call) => {
+      const name = text(call.params.username).trim();
+      const account = name ? find(call.state, (a) => a.U_Name === name || a.U_Mobile === name) : undefined;
+      if (!account || !passwordMatches(account, call.params.pwd)) return fail(402, '账号或密码错误');
+      return loginAnswer(call, account);
+    }),
+
+    'user/login/client/code': encrypted((call) => {
+      const { mobile, checkcode } = call.params;
+      if (!isMobile(mobile)) return fail(402, '请输入正确的手机号');
+      if (!codeIsRight(checkcode)) return fail(402, '验证码错误');
+      return mobileLogin(call, mobile);
+    }),
+
+    'user/login/client/flash': encrypted((call) => {
+      const match = CARRIER_TOKEN.exec(text(call.params.Token));
+      if (!match) return fail(402, '本机号码校验失败，请使用其他方式登录');
+      return mobileLogin(call, match[1]);
+    }),
+
+    'user/login/client/wx': encrypted((call) => {
+      const { wxUnionId, wxNickName, wxHeadImg, wxAuthCode } = call.params;
+      const granted = DEV_ONLY_WECHAT_CODES[text(wxAuthCode)];
+      if (!granted || granted !== wxUnionId) return fail(402, '微信授权已失效，请重新授权');
+      const wechatInfo = { wx_union_id: granted, wx_nickname: text(wxNickName), wx_headImg: text(wxHeadImg) };
+      const known = find(call.state, (a) => a.wechatInfo?.wx_union_id === granted);
+      const fresh = (): Account => {
+        const account = newAccount(usersOf(call.state), { headImage: wechatInfo.wx_headImg, wechatInfo });
+        if (wechatInfo.wx_nickname) account.U_Name = wechatInfo.wx_nickname;
+        return account;
+      };
+      const account = known ?? fresh();
+      return loginAnswer(call, account);
+    }),
+
+    'user/login/client/apple': encrypted((call) => {
+      const { appleOpenId, identityToken } = call.params;
+      const claims = jwtPayload(identityToken);
+      const expired = typeof claims?.exp === 'number' && claims.exp * 1000 <= Date.now();
+      if (!appleOpenId || !claims || claims.iss !== APPLE_ISSUER || claims.sub !== appleOpenId || expired) {
+        return fail(402, 'Apple登录校验失败，请重新登录');
+      }
+      const account =
+        find(call.state, (a) => a.Apple_Open_Id === appleOpenId) ??
+        newAccount(usersOf(call.state), { Apple_Open_Id: String(appleOpenId) });
+      return loginAnswer(call, account);
+    }),
+
+    'user/login/client/vistor': encrypted((call) => {
+      const deviceNum = text(call.params.device_num).trim();
+      if (!deviceNum) return fail(402, '无法识别设备，请使用其他方式登录');
+      const account =
+        find(call.state, (a) => a.U_Type === 0 && a.deviceNum === deviceNum) ??
+        newAccount(usersOf(call.state), {
+          U_Name: `游客${deviceNum.replace(/-/g, '').slice(-6)}`,
+          U_Type: 0,
+          deviceNum,
+        });
+      return loginAnswer(call, account);
+    }),
+
+    'user/user/client/getUserInfo': forUser((_call, account) => ok(userRecord(account))),
+
+    'user/user/client/updateWechatNickName': forUser((call, account) => {
+      const name = text(call.params.WX_NickName).trim();
+      if (!name) return fail(402, '昵称不能为空');
+      account.wechatInfo = { wx_union_id: '', wx_headImg: '', ...account.wechatInfo, wx_nickname: name };
+      return ok(null, '修改成功');
+    }),
+
+    'user/user/client/updateWechatHeadImage': forUser((call, account) => {
+      account.headImage = text(call.params.WX_HeadImg);
+      return ok(null, '修改成功');
+    }),
+
+    'user/user/client/updateLatAndLon': forUser((call, account) => {
+      account.U_Lon = text(call.params.Lon);
+      account.U_Lat = text(call.params.Lat);
+      return ok(null);
+    }),
+
+    'user/user/client/updateUser': forUser((call, account) => {
+      const p = call.params;
+      if (text(p.U_ID) !== account.U_ID) return fail(403, '用户不匹配');
+      if ('Address' in p) account.U_Address = text(p.Address);
+      if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
+      if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
+      if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
+      if ('Company' in p) account.UI_Name = text(p.Company).trim();
+      if ('CompanyType' in p && text(p.CompanyType)) {
+        const code = Number(p.CompanyType);
+        if (!COMPANY_TYPES[code - 1]) return fail(402, '企业类型不存在');
+        account.UT_ID = code;
+        account.CompanyType = COMPANY_TYPES[code - 1];
+      }
+      if ('Area_ID' in p && text(p.Area_ID)) {
+        const city = cities.find((c) => c.code === text(p.Area_ID));
+        if (!city) return fail(402, '地区不存在');
+        account.AreaInfo = {
+          province: city.province,
+          city: city.parentCity ?? city.name,
+          district: city.parentCity ? city.name : '',
+        };
+      }
+      return ok(null, '修改成功');
+    }),
+
+    'user/bind/client/mobileBind': forUser((call, account) => {
+      const { mobile, checkcode } = call.params;
+      if (!isMobile(mobile)) return fail(402, '请输入正确的手机号');
+      if (!codeIsRight(checkcode)) return fail(402, '验证码错误');
+      const owner = byMobile(call.state, mobile);
+      if (owner && owner !== account) return fail(402, '该手机号已绑定其他账号');
+      account.UI_Mobil = mobile;
+      if (!account.U_Mobile) account.U_Mobile = mobile;
+      return ok(null, '绑定成功');
+    }),
+
+    'user/user/client/mobile/bind': forUser((call, account) => {
+      const { checkcode, new_mobile: mobile, new_mobile_checkcode: newCode } = call.params;
+      if (!account.U_Mobile && !account.UI_Mobil) return fail(402, '请先绑定手机号');
+      if (!codeIsRight(checkcode)) return fail(402, '原手机号验证码错误');
+      if (!isMobile(mobile)) return fail(402, '请输入正确的手机号');
+      if (!codeIsRight(newCode)) return fail(402, '新手机号验证码错误');
+      const owner = byMobile(call.state, mobile);
+      if (owner && owner !== account) return fail(402, '该手机号已绑定其他账号');
+      account.U_Mobile = mobile;
+      account.UI_Mobil = mobile;
+      return ok(null, '修改成功');
+    }),
+
+    'user/bind/client/wxbind': forUser((call, account) => {
+      const { wx_union_id: unionId, wx_nickname: nickname, wx_headimg: headImg, bindtype } = call.params;
+      if (text(bindtype) === '0') {
+        account.wechatInfo = null;
+        return ok(null, '解绑成功');
+      }
+      if (text(bindtype) !== '1' || !text(unionId)) return fail(402, '参数错误');
+      const owner = find(call.state, (a) => a.wechatInfo?.wx_union_id === unionId);
+      if (owner && owner !== account) return fail(402, '该微信已绑定其他账号');
+      account.wechatInfo = {
+        wx_union_id: text(unionId),
+        wx_nickname: text(nickname),
+        wx_headImg: text(headImg),
+      };
+      return ok(null, '绑定成功');
+    }),
+
+    'user/user/client/resetpwd': encrypted((call) => {
+      const { mobile, checkcode, pwd } = call.params;
+      if (!codeIsRight(checkcode)) return fail(402, '验证码错误');
+      const account = isMobile(mobile) ? byMobile(call.state, mobile) : undefined;
+      if (!account) return fail(402, '该手机号未注册');
+      if (typeof pwd !== 'string' || pwd.length < 6 || pwd.length > 20) return fail(402, '密码长度为6-20位');
+      account.password = digest(pwd);
+      return ok(null, '修改成功');
+    }),
+
+    'user/user/client/cancelUser': forUser((call, account) => {
+      if (!account.password) return fail(402, '请先设置登录密码');
+      if (!passwordMatches(account, call.params.pwd)) return fail(402, '密码错误');
+      deleteAccount(call.state, account);
+      return ok(null, '注销成功');
+    }),
+
+    'user/weights/client/clickRefresh': forUser((_call, account) => {
+      if (account.lastRefreshDay === today()) return fail(402, '今日已刷新，请明天再来');
+      account.lastRefreshDay = today();
+      return ok(null, '刷新成功，店铺排名已提升');
+    }),
+
+    'user/image/client/getQiNiuToken': encrypted(() => ok(`dev-upload-${randomBytes(12).toString('hex')}`)),
+
+    'user/register/client/checkMobileDuplicate': (call) => {
+      const mobile = text(call.params.mobile);
+      if (!isMobile(mobile)) return fail(402, '请输入正确的手机号');
+      return ok({ is_available: byMobile(call.state, mobile) ? 0 : 1 });
+    },
+  },
+
+  php: {
+    'app/sms/sendCommon': (call) => {
+      const { phone, type } = call.params;
+      if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
+      if (!SMS_TYPES.has(text(type))) return fail(400, '短信类型错误');
+      const users = usersOf(call.state);
+      const recent = users.sms.some(
+        (sms) => sms.phone === phone && sms.type === type && Date.now() - sms.time < SMS_INTERVAL_MS,
+      );
+      if (recent) return fail(400, '发送过于频繁，请稍后再试');
+      users.sms.push({ phone, type: text(type), time: Date.now(), params: { ...call.params } });
+      if (process.env.NODE_ENV !== 'test') {
+        console.log(
+          `[stand-in] SMS "${type}" to ${phone}: every code is the dev-only code ${DEV_ONLY_SMS_CODE}`,
+        );
+      }
+      return ok(null, '发送成功');
+    },
+
+    'app/sms/checkcode': (call) => {
+      const { phone, code } = call.params;
+      if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
+      return codeIsRight(code) ? ok(null, '验证成功') : fail(400, '验证码错误');
+    },
+  },
+};

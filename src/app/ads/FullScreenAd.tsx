@@ -1,0 +1,448 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type TextStyle,
+} from 'react-native';
+
+import { canUseShakeCheckSingleDay } from '../../net/consent';
+import { isAndroid, isIos, isWeb } from '../../platform/os';
+import { RNShakeEvent, type ShakeSubscription } from '../../platform/shake';
+import type { AdRecord } from '../appConfig';
+import { globalState } from '../keys';
+import { BaseComponent } from '../nav';
+import type { ThemeName } from '../store';
+import { color, fontBold, px1, statusHeight, themeStyles, useTheme, windowWidth } from '../theme';
+import { RemoteImage } from '../widgets/RemoteImage';
+import { Text } from '../widgets/Text';
+
+const slideHint = require('../../images/ad-slide.png');
+const shakePhone = require('../../images/shake-phone.png');
+
+/** Seconds of the full-screen phase and of the grid phase. */
+export const FULL_SCREEN_SECONDS = 5;
+export const GRID_SECONDS = 8;
+const TICK_MS = 1000;
+/** An upward movement of more than this (px) before release opens the ad. */
+const SWIPE_UP_PX = 5;
+
+export type FullScreenAdProps = {
+  /** The full-screen ads; only the first is shown and followed. */
+  fullScreenAdList2: AdRecord[];
+  /** The grid ads in rows of two (the last row may hold one). */
+  fullScreenAdList: AdRecord[][];
+  /** Called with the ad that was tapped, swiped or shaken. */
+  onAdPress: (ad: AdRecord) => void;
+  /** Called when the user skips or the countdown ends. */
+  onSkip: () => void;
+};
+
+type Point = { x: number; y: number };
+const pointOf = (event: GestureResponderEvent): Point => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
+
+/**
+ * Touch handling of an area that opens the ad on an upward swipe (and, with `onTap`, on a tap). The
+ * start is noted in the capture phase, so a swipe that begins on a button inside the area still counts:
+ * once the finger moves vertically the area takes the touch over from the button.
+ */
+function swipeArea(
+  start: { current: Point | null },
+  onSwipeUp: () => void,
+  onTap?: () => void,
+): GestureResponderHandlers {
+  return {
+    onStartShouldSetResponderCapture: (event) => {
+      start.current = pointOf(event);
+      return false;
+    },
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponderCapture: (event) =>
+      !!start.current && Math.abs(pointOf(event).y - start.current.y) > SWIPE_UP_PX,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderRelease: (event) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const to = pointOf(event);
+      const dy = to.y - from.y;
+      if (dy < -SWIPE_UP_PX) onSwipeUp();
+      else if (onTap && Math.abs(dy) <= SWIPE_UP_PX && Math.abs(to.x - from.x) <= SWIPE_UP_PX) onTap();
+    },
+    onResponderTerminate: () => {
+      start.current = null;
+    },
+  };
+}
+
+/** The white caret of the tap hint, bouncing in from the right without end. */
+function BouncingCaret() {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(offset, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver: !isWeb }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset]);
+  const [translateX] = useState(() => offset.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }));
+  return (
+    <Animated.View style={{ transform: [{ translateX }] }}>
+      <View style={styles.caret} />
+    </Animated.View>
+  );
+}
+
+type ViewProps = FullScreenAdProps & { theme: ThemeName };
+type ViewState = { secondsFull: number; seconds: number };
+
+/**
+ * The opening ad between the start sequence and the first screen: the first full-screen ad for 5 s
+ * with a countdown, then the grid ads for 8 s, then `onSkip`. Phases only move forward; once the ad
+ * has handed control back (tap, swipe, shake, skip or the end) it does nothing more.
+ */
+class FullScreenAdView extends BaseComponent<ViewProps, ViewState> {
+  state: ViewState = { secondsFull: FULL_SCREEN_SECONDS, seconds: GRID_SECONDS };
+
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private shakes: ShakeSubscription[] = [];
+  private handedBack = false;
+  private readonly touchStart: { current: Point | null } = { current: null };
+  // The counters run ahead of the drawn state, so that each tick reads what the last one left.
+  private fullLeft = FULL_SCREEN_SECONDS;
+  private gridLeft = GRID_SECONDS;
+
+  private get fullAds(): AdRecord[] {
+    return this.props.fullScreenAdList2 ?? [];
+  }
+
+  private get rows(): AdRecord[][] {
+    return this.props.fullScreenAdList ?? [];
+  }
+
+  componentDidMount() {
+    if (this.fullAds.length > 0) {
+      this.ticker = setInterval(this.tickFullScreen, TICK_MS);
+      if (globalState.canUseShake) this.shakes.push(RNShakeEvent.addListener(this.openFirst));
+    } else {
+      this.startGrid();
+    }
+  }
+
+  componentWillUnmount() {
+    this.stopTicker();
+    this.removeShakes();
+  }
+
+  private stopTicker() {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private removeShakes() {
+    for (const subscription of this.shakes) subscription.remove();
+    this.shakes = [];
+  }
+
+  private handBack(call: () => void) {
+    if (this.handedBack) return;
+    this.handedBack = true;
+    this.stopTicker();
+    this.removeShakes();
+    call();
+  }
+
+  private openAd = (ad: AdRecord | undefined) => {
+    if (ad) this.handBack(() => this.props.onAdPress(ad));
+  };
+
+  private openFirst = () => this.openAd(this.fullAds[0]);
+
+  private skip = () => this.handBack(() => this.props.onSkip());
+
+  private tickFullScreen = () => {
+    this.fullLeft -= 1;
+    this.setState({ secondsFull: this.fullLeft });
+    if (this.fullLeft < 1) {
+      this.removeShakes();
+      this.startGrid();
+    }
+  };
+
+  private startGrid() {
+    this.stopTicker();
+    // Without grid ads there is nothing left to show: the router comes at once rather than after a blank 8 s.
+    if (this.rows.length === 0) {
+      this.skip();
+      return;
+    }
+    this.ticker = setInterval(() => {
+      this.gridLeft -= 1;
+      this.setState({ seconds: this.gridLeft });
+      if (this.gridLeft < 1) this.skip();
+    }, TICK_MS);
+  }
+
+  private skipFullScreen = () => {
+    this.fullLeft = 0;
+    this.setState({ secondsFull: 0 });
+    this.removeShakes();
+    // The ticker's next tick starts the grid; without grid ads there is nothing to wait for.
+    if (this.rows.length === 0) this.skip();
+  };
+
+  private onHintTap = async () => {
+    // The user has chosen the ad: the countdown must not carry them past it while the consent question shows.
+    this.stopTicker();
+    this.removeShakes();
+    try {
+      await canUseShakeCheckSingleDay();
+    } catch {
+      // The consent question never keeps the user from the ad.
+    }
+    this.openFirst();
+  };
+
+  render() {
+    const background = { backgroundColor: themeStyles[this.props.theme].background };
+    const adBadge = (
+      <View style={styles.adBadge} pointerEvents="none">
+        <Text style={styles.adBadgeText}>广告</Text>
+      </View>
+    );
+    const { secondsFull } = this.state;
+    const fullAds = this.fullAds;
+    const rows = this.rows;
+
+    if (fullAds.length > 0 && secondsFull > 0) {
+      const picture = (
+        <RemoteImage
+          uri={fullAds[0].content}
+          resizeMode="cover"
+          imgStyles={StyleSheet.absoluteFill}
+          testID="full-screen-ad-picture"
+        />
+      );
+      return (
+        <View style={[styles.screen, background]} testID="full-screen-ad">
+          {isIos ? (
+            <View
+              style={StyleSheet.absoluteFill}
+              testID="full-screen-ad-touch"
+              {...swipeArea(this.touchStart, this.openFirst, this.openFirst)}
+            >
+              {picture}
+            </View>
+          ) : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              {picture}
+            </View>
+          )}
+          {adBadge}
+          <Pressable
+            accessibilityRole="button"
+            style={styles.skip}
+            onPress={this.skipFullScreen}
+            testID="full-screen-ad-skip"
+          >
+            <Text style={styles.countdown} testID="full-screen-ad-countdown">
+              {secondsFull}
+            </Text>
+            <Text style={styles.skipText}>跳过</Text>
+          </Pressable>
+          {isAndroid && globalState.canUseShake ? (
+            <View
+              style={styles.hintArea}
+              testID="full-screen-ad-swipe"
+              {...swipeArea(this.touchStart, this.openFirst)}
+            >
+              <Image source={slideHint} style={imageStyles.slideHint} contentFit="contain" />
+              <Pressable
+                accessibilityRole="button"
+                style={styles.pill}
+                onPress={this.openFirst}
+                testID="full-screen-ad-hint"
+              >
+                <Image source={shakePhone} style={imageStyles.shakePhone} contentFit="contain" />
+                <View>
+                  <Text style={styles.pillTitle}>扭动/滑动或点击</Text>
+                  <Text style={styles.pillSubtitle}>跳转详情页面</Text>
+                </View>
+              </Pressable>
+            </View>
+          ) : null}
+          {isAndroid && !globalState.canUseShake ? (
+            <View style={styles.hintArea} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                style={styles.pill}
+                onPress={this.onHintTap}
+                testID="full-screen-ad-hint"
+              >
+                <Text style={styles.pillTitleRegular}>点击跳转到详情页</Text>
+                <BouncingCaret />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      );
+    }
+
+    if (rows.length > 0) {
+      return (
+        <View style={[styles.screen, styles.grid, background]} testID="full-screen-ad-grid">
+          {rows.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.row}>
+              {row.map((ad, index) => (
+                <GridAd key={`${ad.id}-${index}`} ad={ad} onPress={() => this.openAd(ad)} />
+              ))}
+            </View>
+          ))}
+          {adBadge}
+          <Pressable
+            accessibilityRole="button"
+            style={styles.skip}
+            onPress={this.skip}
+            testID="full-screen-ad-skip"
+          >
+            <Text style={styles.skipText}>跳过</Text>
+          </Pressable>
+          <View style={styles.enterArea} pointerEvents="box-none">
+            <Pressable accessibilityRole="button" style={styles.enter} onPress={this.skip}>
+              <Text style={styles.enterText}>进入首页</Text>
+            </Pressable>
+          </View>
+        </View>
+      );
+    }
+
+    return <View style={[styles.screen, background]} />;
+  }
+}
+
+/** The opening ad, drawn on the background of the store's current theme. */
+export function FullScreenAd(props: FullScreenAdProps) {
+  return <FullScreenAdView {...props} theme={useTheme()} />;
+}
+
+const gridAdWidth = (windowWidth - 30) / 2;
+
+/** One grid ad: on iOS the whole box opens it; on Android only the "点击详情" strip does. */
+function GridAd({ ad, onPress }: { ad: AdRecord; onPress: () => void }) {
+  const picture = <RemoteImage uri={ad.content} resizeMode="stretch" imgStyles={imageStyles.gridPicture} />;
+  if (isIos) {
+    return (
+      <Pressable style={styles.gridAd} onPress={onPress} testID={`grid-ad-${ad.id}`}>
+        {picture}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.gridAd} testID={`grid-ad-${ad.id}`}>
+      {picture}
+      <Pressable
+        accessibilityRole="button"
+        style={styles.strip}
+        onPress={onPress}
+        testID={`grid-ad-${ad.id}-detail`}
+      >
+        <Text style={styles.stripText}>点击详情</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  grid: { paddingTop: 10, paddingHorizontal: 10 },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  gridAd: { width: gridAdWidth, marginBottom: 10, borderRadius: 3, overflow: 'hidden' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { fontSize: 14, color: '#fff' },
+  adBadge: {
+    position: 'absolute',
+    top: statusHeight + 5,
+    left: 24,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  adBadgeText: { fontSize: 8, color: '#fff' },
+  skip: {
+    position: 'absolute',
+    top: statusHeight,
+    right: 24,
+    width: 80,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    borderWidth: px1,
+    borderColor: 'rgba(211,211,211,0.25)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdown: { fontSize: 14, color: color.red, marginRight: 4 },
+  skipText: { fontSize: 14, color: '#fff' },
+  hintArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 150, alignItems: 'center' },
+  pill: {
+    width: 269,
+    height: 65,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillTitle: { fontSize: 18, fontWeight: fontBold.fb6 as TextStyle['fontWeight'], color: '#fff' },
+  pillSubtitle: { fontSize: 15, color: '#fff', marginTop: 2 },
+  pillTitleRegular: { fontSize: 18, color: '#fff', marginRight: 6 },
+  // An 18 pt right caret drawn as two borders of a turned square.
+  caret: {
+    width: 10,
+    height: 10,
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+  },
+  enterArea: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
+  enter: {
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 24,
+    backgroundColor: 'rgba(16,156,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enterText: { fontSize: 14, color: '#fff' },
+});
+
+const imageStyles = StyleSheet.create({
+  slideHint: { width: 70, height: 95, marginBottom: 6 },
+  shakePhone: { width: 37, height: 51, marginRight: 14 },
+  gridPicture: { width: '100%', height: '100%', borderRadius: 3 },
+});

@@ -1,0 +1,10 @@
+export { AppRouter } from './AppRouter';
+export type { AppRouterProps } from './AppRouter';
+export { router, LIGHTBOX } from './router';
+export type { RootRoute, RouterSnapshot, RouterStateListener, SceneProps, SceneRouter } from './router';
+export type { RouterAction } from './pageTracker';
+export { pageNameOf } from './pageTracker';
+export { sceneTable, sceneByKey, tabKeys, MAIN, isOpenableFromOutside } from './sceneTable';
+export type { MainTabBarProps, SceneRow, TabKey } from './sceneTable';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { useSceneInfo } from './SceneInfo';

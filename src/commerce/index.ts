@@ -1,0 +1,2 @@
+export { orderApi, mallApi, giftApi } from './api';
+export { GetIntegralAction } from './actions';

@@ -1,0 +1,1 @@
+export { identifyApi } from './api';

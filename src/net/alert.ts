@@ -1,0 +1,31 @@
+import Toast from 'react-native-root-toast';
+
+export type AlertPosition = 'center' | 'top' | 'bottom';
+
+/** Toast kit positions: positive values count from the top edge, negative from the bottom edge. */
+const shortPositions: Record<AlertPosition, number> = {
+  center: Toast.positions.CENTER,
+  top: 100,
+  bottom: -110,
+};
+
+function toText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).trim();
+}
+
+/** Shows a toast without shadow; `position` is in the toast kit's units. Empty texts show nothing. */
+export function showToast(text: unknown, duration: 'short' | 'long', position: number): void {
+  const message = toText(text);
+  if (!message) return;
+  Toast.show(message, {
+    duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
+    position,
+    shadow: false,
+  });
+}
+
+/** The short message toast used across the app. */
+export function alert(text: unknown, position: AlertPosition = 'center'): void {
+  showToast(text, 'short', shortPositions[position] ?? Toast.positions.CENTER);
+}

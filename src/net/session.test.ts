@@ -1,0 +1,145 @@
+import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+
+jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('./login', () => ({ login: jest.fn() }));
+// The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
+jest.mock('expo-secure-store', () => {
+  const secrets = new Map<string, string>();
+  return {
+    secrets,
+    getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void secrets.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void secrets.delete(key)),
+  };
+});
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+type Net = ReturnType<typeof loadNet>;
+const secretsOf = () => (jest.requireMock('expo-secure-store') as { secrets: Map<string, string> }).secrets;
+
+/** A session left in storage by an earlier run of the app. */
+async function storeSession(net: Net, utoken: string, expires: number | undefined, uid = 'U1001') {
+  secretsOf().set('utoken', utoken);
+  await net.AsyncStorage.setItem('uid', uid);
+  if (expires !== undefined) await net.AsyncStorage.setItem('utokenExpiresTime', String(expires));
+}
+
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 2000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((resume) => setTimeout(resume, 10));
+  }
+}
+
+describe('session storage', () => {
+  it('keeps the user token in secure storage and the id and expiry (ms, no fraction) in the key-value storage', async () => {
+    const net = loadNet(standIn);
+    const writing = net.session.loginInfoStorage({
+      uid: 1001,
+      utoken: 'tok-1',
+      utokenExpiresTime: 1767225600,
+    });
+    expect(net.globalState.utoken).toBe('tok-1');
+    await writing;
+
+    expect(secretsOf().get('utoken')).toBe('tok-1');
+    expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+    expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
+      ['uid', '1001'],
+      ['utokenExpiresTime', '1767225600000'],
+    ]);
+
+    const clearing = net.session.loginInfoClear();
+    expect(net.globalState.utoken).toBe('');
+    await clearing;
+    expect(secretsOf().has('utoken')).toBe(false);
+    expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
+      ['uid', null],
+      ['utokenExpiresTime', null],
+    ]);
+  });
+});
+
+describe('getUToken', () => {
+  const now = 1767225600000;
+
+  it.each([
+    ['expires at this very moment, asked for the alert', now, true, true],
+    ['has expired, no alert asked', now - 1, false, false],
+    ['has no expiry', undefined, true, false],
+    ['has an expiry that is no number', 'soon' as unknown as number, true, false],
+  ])('answers nothing and removes a stored session that %s', async (_case, expires, askAlert, alerted) => {
+    const net = loadNet(standIn);
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await storeSession(net, 'stored-token', expires);
+      expect(await net.session.getUToken(askAlert)).toBe('');
+      expect(net.globalState.utoken).toBe('');
+      await until(() => !secretsOf().has('utoken'));
+      expect(await net.AsyncStorage.getItem('uid')).toBeNull();
+      if (alerted) expect(net.toasts.alert).toHaveBeenCalledWith('登录已过期，请重新登录');
+      else expect(net.toasts.alert).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(standIn.sent.some((request) => request.url.includes('refresh'))).toBe(false);
+  });
+
+  it('answers from memory without reading the storage, even after the stored expiry', async () => {
+    const net = loadNet(standIn);
+    await storeSession(net, 'stored-token', Date.now() - 1000);
+    net.globalState.utoken = 'memory-token';
+    const { getItemAsync } = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    const readKeys = jest.spyOn(net.AsyncStorage, 'getItem');
+
+    expect(await net.session.getUToken(true)).toBe('memory-token');
+    expect(getItemAsync).not.toHaveBeenCalled();
+    expect(readKeys).not.toHaveBeenCalled();
+  });
+
+  it('renews a valid stored session once for the requests that start together after a start', async () => {
+    const net = loadNet(standIn);
+    const old = net.sessions.createSession(standIn.server.state, 'U1001');
+    await storeSession(net, old.utoken, old.expires);
+
+    await Promise.all(Array.from({ length: 5 }, () => net.apiRequest.get('dev/echo')));
+
+    // The requests went out with the stored token; one renewal followed.
+    const echoes = standIn.sent.filter((request) => request.url.includes('/dev/echo'));
+    expect(echoes.map((request) => request.headers.utoken)).toEqual(Array(5).fill(old.utoken));
+    await until(() => secretsOf().get('utoken') !== old.utoken);
+    const refreshes = standIn.sent.filter((request) => request.url.endsWith('/user/login/client/refresh'));
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].headers.utoken).toBe(old.utoken);
+
+    const renewed = net.sessions.lookupSession(standIn.server.state, secretsOf().get('utoken'));
+    expect(renewed?.uid).toBe('U1001');
+    expect(net.globalState.utoken).toBe(renewed?.utoken);
+    expect(await net.AsyncStorage.getItem('utokenExpiresTime')).toBe(String(renewed?.expires));
+    expect(await net.AsyncStorage.getItem('uid')).toBe('U1001');
+  });
+
+  it('does not bring back a session that was logged out while its renewal was under way', async () => {
+    const net = loadNet(standIn);
+    const old = net.sessions.createSession(standIn.server.state, 'U1001');
+    await storeSession(net, old.utoken, old.expires);
+
+    expect(await net.session.getUToken()).toBe(old.utoken);
+    await net.session.loginInfoClear();
+    await until(() =>
+      standIn.sent.some((request) => request.url.endsWith('/refresh') && request.endedAt !== undefined),
+    );
+    await new Promise((resume) => setTimeout(resume, 50));
+
+    expect(net.globalState.utoken).toBe('');
+    expect(secretsOf().has('utoken')).toBe(false);
+    expect(await net.AsyncStorage.getItem('utokenExpiresTime')).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { globalState, literalStorageKeys } from '../app/keys';
+import { secureStore } from '../platform/secureStore';
+import { alert } from './alert';
+import { apiRequest } from './apiRequest';
+
+const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES } = literalStorageKeys;
+
+export type LoginInfo = {
+  uid: string | number;
+  utoken: string;
+  /** The token's expiry in Unix seconds, as the login answer's `token_expire` gives it. */
+  utokenExpiresTime: number | string;
+};
+
+// The user token lives in the system's secure storage; the user id and the expiry, which are no
+// secrets, stay in the key-value storage with everything else.
+
+/** Stores a session after a login. The memory copy changes at once, before anything is written. */
+export async function loginInfoStorage({ uid, utoken, utokenExpiresTime }: LoginInfo): Promise<void> {
+  globalState.utoken = utoken;
+  await Promise.all([
+    secureStore.setItem(UTOKEN, utoken),
+    AsyncStorage.multiSet([
+      [UID, String(uid)],
+      [EXPIRES, String(Math.round(Number(utokenExpiresTime) * 1000))],
+    ]),
+  ]);
+}
+
+/** Removes the session. The memory copy is emptied at once, before anything is removed. */
+export async function loginInfoClear(): Promise<void> {
+  globalState.utoken = '';
+  await Promise.all([secureStore.removeItem(UTOKEN), AsyncStorage.multiRemove([UID, EXPIRES])]);
+}
+
+let refreshing: Promise<void> | undefined;
+
+/** Renews the user token behind the requests of a start; one renewal at a time. */
+function refreshUToken(sentWith: string): void {
+  if (refreshing) return;
+  refreshing = (async () => {
+    try {
+      const answer = await apiRequest.post<{ token?: string; token_expire?: number }>(
+        '/user/login/client/refresh',
+        {},
+        { isEncrypt: true },
+      );
+      const { token, token_expire: expire } = answer.Data ?? {};
+      const expires = Math.round(Number(expire) * 1000);
+      if (typeof token !== 'string' || !token || !Number.isFinite(expires)) return;
+      // A logout or a new login while the renewal was under way wins over its answer.
+      if (globalState.utoken !== sentWith) return;
+      globalState.utoken = token;
+      await Promise.all([secureStore.setItem(UTOKEN, token), AsyncStorage.setItem(EXPIRES, String(expires))]);
+    } catch {
+      // The request layer has shown and logged the failure; the session stays as it was.
+    } finally {
+      refreshing = undefined;
+    }
+  })();
+}
+
+function forget(): void {
+  loginInfoClear().catch(() => undefined);
+}
+
+/**
+ * The user token to send, or an empty text without a valid session. A token known in memory
+ * serves for the rest of the run; otherwise the stored session is read, an expired or incomplete
+ * one removed (with the alert "登录已过期，请重新登录" when asked for), and a valid one renewed in
+ * the background.
+ */
+export async function getUToken(alertWhenExpired = false): Promise<string> {
+  if (globalState.utoken) return globalState.utoken;
+  const [utoken, expiresText] = await Promise.all([
+    secureStore.getItem(UTOKEN),
+    AsyncStorage.getItem(EXPIRES),
+  ]);
+  // A login that finished while the storage was being read has the newer word.
+  if (globalState.utoken) return globalState.utoken;
+  const expires = Number(expiresText);
+  if (!utoken || !expiresText || !Number.isFinite(expires)) {
+    forget();
+    return '';
+  }
+  if (Date.now() >= expires) {
+    globalState.utoken = '';
+    if (alertWhenExpired) alert('登录已过期，请重新登录');
+    forget();
+    return '';
+  }
+  globalState.utoken = utoken;
+  refreshUToken(utoken);
+  return utoken;
+}

@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules under test are loaded afresh for each test */
+/**
+ * Jest support for tests of the request layer against the stand-in platform, started in-process
+ * on a free port. The Jest environment replaces `fetch` with a stand-in that sends nothing, so
+ * the tests use Node's own fetch (taken from the host realm), wrapped to record what the app sent.
+ */
+import vm from 'node:vm';
+
+import devOnlySettings from '../../../devserver/dev-only-settings.json';
+import { startDevServer, type DevServer } from '../../../devserver/src/server';
+
+export type SentRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  startedAt: number;
+  endedAt?: number;
+};
+
+export type StandIn = {
+  server: DevServer;
+  /** Every request the app sent through fetch since the last reset, oldest first. */
+  sent: SentRequest[];
+  /** Requests whose address contains this text get no answer until they are aborted. */
+  hang(addressPart: string): void;
+  /** The stand-in's behaviour-log records, waiting up to `timeoutMs` for at least `atLeast`. */
+  behaviorRecords(atLeast?: number, timeoutMs?: number): Promise<Record<string, any>[]>;
+  /** Puts the recording fetch in place again (loading React Native modules replaces it). */
+  installFetch(): void;
+  /** Forgets what was sent and starts the stand-in over. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+};
+
+const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
+
+/** The build settings that point the app at a stand-in at `url`. */
+export function standInSettings(url: string) {
+  return {
+    mainApiBase: `${url}/api/main/`,
+    phpApiBase: `${url}/api/php/`,
+    videoApiBase: `${url}/api/video/`,
+    groupApiBase: `${url}/api/gapi/`,
+    mainAppId: devOnlySettings.mainAppId,
+    mainAppKey: devOnlySettings.mainAppKey,
+    signAccessKey: devOnlySettings.signAccessKey,
+    videoAppId: devOnlySettings.videoAppId,
+    videoToken: devOnlySettings.videoToken,
+    requestPublicKey: devOnlySettings.requestPublicKey,
+    answerPrivateKey: devOnlySettings.answerPrivateKey,
+  };
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const server = await startDevServer({ log: false });
+  const sent: SentRequest[] = [];
+  const hanging: string[] = [];
+
+  const recordingFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const entry: SentRequest = {
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === 'string' ? init.body : undefined,
+      startedAt: Date.now(),
+    };
+    sent.push(entry);
+    try {
+      if (hanging.some((part) => url.includes(part))) {
+        return await new Promise<Response>((_, reject) => {
+          const abort = () =>
+            reject(Object.assign(new Error('This operation was aborted'), { name: 'AbortError' }));
+          if (init.signal?.aborted) abort();
+          init.signal?.addEventListener('abort', abort);
+        });
+      }
+      return await nodeFetch(url, init);
+    } finally {
+      entry.endedAt = Date.now();
+    }
+  }) as typeof fetch;
+  const installFetch = () =>
+    Object.defineProperty(globalThis, 'fetch', { value: recordingFetch, writable: true, configurable: true });
+  installFetch();
+
+  return {
+    installFetch,
+    server,
+    sent,
+    hang: (part) => hanging.push(part),
+    async behaviorRecords(atLeast = 1, timeoutMs = 2000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const records = (await nodeFetch(`${server.url}/__dev/behavior`).then((res) => res.json())) as Record<
+          string,
+          any
+        >[];
+        if (records.length >= atLeast || Date.now() > until) return records;
+        await new Promise((resume) => setTimeout(resume, 20));
+      }
+    },
+    async reset() {
+      sent.length = 0;
+      hanging.length = 0;
+      await nodeFetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    },
+    close: () => server.close(),
+  };
+}
+
+function asyncStorage(): typeof import('@react-native-async-storage/async-storage').default {
+  const loaded = require('@react-native-async-storage/async-storage');
+  return loaded.default ?? loaded;
+}
+
+/**
+ * Loads the network modules afresh (their module state, the run-time flags, the store and the
+ * in-memory storage included) with the settings pointed at the stand-in.
+ */
+export function loadNet(standIn: StandIn) {
+  jest.resetModules();
+  const { settings } = require('../../app/config/settings');
+  Object.assign(settings, standInSettings(standIn.server.url));
+  const modules = {
+    settings,
+    /** The toast functions, when the test file mocks './alert'. */
+    toasts: require('../alert') as jest.Mocked<typeof import('../alert')>,
+    apiRequest: require('../apiRequest').apiRequest as typeof import('../apiRequest').apiRequest,
+    phpRequest: require('../phpRequest').phpRequest as typeof import('../phpRequest').phpRequest,
+    getToken: require('../token').getToken as typeof import('../token').getToken,
+    session: require('../session') as typeof import('../session'),
+    recordLog: require('../behaviorLog').recordLog as typeof import('../behaviorLog').recordLog,
+    push: require('../push') as typeof import('../push'),
+    globalState: require('../../app/keys').globalState as typeof import('../../app/keys').globalState,
+    store: require('../../app/store').store as typeof import('../../app/store').store,
+    AsyncStorage: asyncStorage(),
+    sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
+  };
+  standIn.installFetch();
+  return modules;
+}

@@ -1,0 +1,103 @@
+import { tokenRequestSign } from '../../devserver/src/contracts/tokenSign';
+import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { tokenSign } from './tokenSign';
+
+jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('./login', () => ({ login: jest.fn() }));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+const tokenRequests = () => standIn.sent.filter((request) => request.url.endsWith('/api/main/auth/token'));
+
+describe('token request digest', () => {
+  it('is the digest the token endpoint checks, and depends on the key', () => {
+    const appId = '20240101VEINLOFT';
+    expect(tokenSign(appId, 'cd205c2890547413e3729100e6a907d6')).toBe(
+      tokenRequestSign(appId, 'cd205c2890547413e3729100e6a907d6'),
+    );
+    expect(tokenSign(appId, 'cd205c2890547413e3729100e6a907d6')).toMatch(/^[0-9a-f]{64}$/);
+    expect(tokenSign(appId, '00000000000000000000000000000000')).not.toBe(
+      tokenSign(appId, 'cd205c2890547413e3729100e6a907d6'),
+    );
+  });
+});
+
+describe('getToken', () => {
+  it('shares one token request among callers that start together, then serves from memory', async () => {
+    const net = loadNet(standIn);
+    const before = Date.now();
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => net.getToken()));
+    const after = Date.now();
+
+    expect(tokenRequests()).toHaveLength(1);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).toMatch(/^[0-9a-f]{32}$/);
+    // 7200 s of validity, renewed 10 s early.
+    expect(net.globalState.tokenExpiresTime).toBeGreaterThanOrEqual(before + 7190000);
+    expect(net.globalState.tokenExpiresTime).toBeLessThanOrEqual(after + 7190000);
+
+    // The token request carries the app id and its digest, and nothing that belongs to a user.
+    const body = JSON.parse(tokenRequests()[0].body ?? '{}');
+    expect(body).toEqual({
+      app_id: net.settings.mainAppId,
+      sign: tokenSign(net.settings.mainAppId, net.settings.mainAppKey),
+    });
+    expect(tokenRequests()[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+
+    expect(await net.getToken()).toBe(tokens[0]);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('gives each waiting caller its own attempt, one after the other, while the endpoint fails', async () => {
+    const net = loadNet(standIn);
+    await fetch(`${standIn.server.url}/__dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'auth/token', times: 3 }),
+    });
+
+    const tokens = await Promise.all([net.getToken(), net.getToken(), net.getToken()]);
+
+    expect(tokens).toEqual(['', '', '']);
+    const attempts = tokenRequests();
+    expect(attempts).toHaveLength(3);
+    for (let i = 1; i < attempts.length; i += 1) {
+      expect(attempts[i].startedAt).toBeGreaterThanOrEqual(attempts[i - 1].endedAt ?? Infinity);
+    }
+    expect(net.toasts.showToast).toHaveBeenCalledTimes(3);
+    expect(net.toasts.showToast.mock.calls[0][0]).toMatch(/^服务器内部异常，请稍后重试\n您的请求ID：/);
+
+    // The endpoint is back: the next need sends a new request and succeeds.
+    expect(await net.getToken()).toMatch(/^[0-9a-f]{32}$/);
+    expect(tokenRequests()).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'the code written as text',
+      { status: 200, body: JSON.stringify({ Code: '200', Msg: 'ok', Data: { token: 't', expires: 7200 } }) },
+      'ok',
+    ],
+    ['an HTML page in place of JSON', { status: 200, body: '<html>维护中</html>' }, '接口返回格式异常'],
+    ['a refusal', { status: 200, body: JSON.stringify({ Code: 40002, Msg: '签名错误' }) }, '签名错误'],
+  ])('fails on %s and shows why', async (_case, answer, prompt) => {
+    const net = loadNet(standIn);
+    const real = globalThis.fetch;
+    globalThis.fetch = (async () => new Response(answer.body, { status: answer.status })) as typeof fetch;
+    try {
+      expect(await net.getToken()).toBe('');
+    } finally {
+      globalThis.fetch = real;
+    }
+    expect(net.globalState.token).toBe('');
+    expect(net.toasts.showToast).toHaveBeenCalledTimes(1);
+    expect(net.toasts.showToast.mock.calls[0][0]).toBe(prompt);
+  });
+});

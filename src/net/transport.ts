@@ -1,0 +1,79 @@
+import {
+  createCodeError,
+  createStatusError,
+  errorTexts,
+  parseResponseData,
+  type RequestErrorContext,
+} from './errors';
+
+/** An answer as it came: status, body text and the body parsed (null when it is not JSON). */
+export type RawAnswer = { status: number; statusText: string; rawText: string; data: any };
+
+export const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+/** Sends one request and reads its whole body as text. */
+export async function sendRaw(
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+  signal: AbortSignal,
+): Promise<RawAnswer> {
+  const response = await fetch(address, { ...init, signal });
+  const rawText = await response.text();
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    rawText,
+    data: parseResponseData(rawText),
+  };
+}
+
+/**
+ * The envelope of an answer, or the failure it stands for: an HTTP status outside 200-299, a body
+ * that is not a JSON record ("500" 接口返回格式异常), or a `Code` the host does not count as success.
+ */
+export function envelopeOf<E>(
+  answer: RawAnswer,
+  isSuccess: (code: unknown) => boolean,
+  context: RequestErrorContext,
+): E {
+  const withBody = { ...context, rawText: answer.rawText, responseData: answer.data };
+  if (answer.status < 200 || answer.status > 299)
+    throw createStatusError(answer.status, answer.statusText, withBody);
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw createCodeError('500', errorTexts.badFormat, withBody);
+  }
+  if (!isSuccess(data.Code)) throw createCodeError(data.Code, data.Msg ?? data.message, withBody);
+  return data as E;
+}
+
+function queryValue(value: unknown): string {
+  if (value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The address with the record as its query, continuing an existing query with "&". Names and
+ * values are percent-encoded as UTF-8; fields whose value is undefined are left out, as JSON does.
+ */
+export function withQuery(address: string, params: Record<string, unknown>): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`);
+  if (pairs.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** Headers merged by name without regard to case: a later one replaces an earlier of the same name. */
+export function mergeHeaders(...sets: Record<string, string>[]): Record<string, string> {
+  const merged: Record<string, string> = {};
+  for (const set of sets) {
+    for (const [name, value] of Object.entries(set)) {
+      for (const existing of Object.keys(merged))
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      merged[name] = value;
+    }
+  }
+  return merged;
+}

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { literalStorageKeys } from '../app/keys';
+import { actionTypes, type AppThunk, type NoticeState } from '../app/store';
+import { identifyApi } from '../identify';
+import { notificationApi } from './api';
+
+const none: NoticeState = {
+  count: 0,
+  tradeCount: 0,
+  identifyCount: 0,
+  callNotifyCount: 0,
+  systemMessageCount: 0,
+};
+
+function unread(result: PromiseSettledResult<{ Data?: { Unread?: number | string } }>): number {
+  return result.status === 'fulfilled' ? Number(result.value.Data?.Unread) || 0 : 0;
+}
+
+/**
+ * Refreshes the five unread counters at once, each failed count becoming 0; all 0 while nobody
+ * is signed in. Never rejects.
+ */
+export function GetUnreadCountAction(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let uid: string | null;
+    try {
+      uid = await AsyncStorage.getItem(literalStorageKeys.uid);
+    } catch {
+      return;
+    }
+    if (!uid) {
+      dispatch({ type: actionTypes.SETCOUNT, data: none });
+      return;
+    }
+    const [all, trade, identify, call, system] = await Promise.allSettled([
+      notificationApi.getNoReadCount({}),
+      notificationApi.getNoReadCount({ Type: [30, 31, 32] }),
+      identifyApi.fetchUnreadCount({ ST_UId: uid }),
+      notificationApi.getNoReadCount({ Type: [20] }),
+      notificationApi.getNoReadCount({ ExcludeType: [20] }),
+    ]);
+    dispatch({
+      type: actionTypes.SETCOUNT,
+      data: {
+        count: unread(all),
+        tradeCount: unread(trade),
+        identifyCount: identify.status === 'fulfilled' ? (identify.value.Data?.ReadCount ?? 0) : 0,
+        callNotifyCount: unread(call),
+        systemMessageCount: unread(system),
+      },
+    });
+  };
+}

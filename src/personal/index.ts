@@ -1,0 +1,3 @@
+export { notificationApi } from './api';
+export type { UnreadFilter } from './api';
+export { GetUnreadCountAction } from './actions';

@@ -1,0 +1,21 @@
+import { NativeModules } from 'react-native';
+
+import type { AuthCallback, UMShare } from './types';
+
+export { SharePlatform } from './types';
+export type { AuthCallback, UMShare, WxAuthData } from './types';
+
+type NativeShare = { auth?: (platform: number, callback: AuthCallback) => void };
+
+const native: NativeShare | undefined = NativeModules.UMShareModule;
+
+/** The share and authorisation module of the phone build; where it is missing, `auth` reports a refusal. */
+export const UMShareModule: UMShare = {
+  auth(platform, callback) {
+    if (!native?.auth) {
+      callback(-1, undefined, '当前版本不支持微信登录');
+      return;
+    }
+    native.auth(platform, callback);
+  },
+};

@@ -1,0 +1,30 @@
+/** Platforms of the share and authorisation SDK, as its `auth` and `share` calls number them. */
+export const SharePlatform = {
+  QQ: 0,
+  SINA: 1,
+  WECHAT: 2,
+  WECHATMOMENT: 3,
+  QQZONE: 4,
+} as const;
+
+/**
+ * What a WeChat authorisation hands back on success: the WeChat account and, beside it, the
+ * one-time authorisation `code` that the platform's server exchanges with WeChat to verify it.
+ */
+export type WxAuthData = {
+  unionid: string;
+  name: string;
+  iconurl: string;
+  openid?: string;
+  code?: string;
+  [field: string]: unknown;
+};
+
+/** Authorisation callback: code 0 or 200 is success; any other code a refusal whose `message` is shown. */
+export type AuthCallback = (code: number, data: WxAuthData | undefined, message: string) => void;
+
+/** The Umeng share and authorisation SDK. */
+export type UMShare = {
+  /** Starts the authorisation on `platform` (2 = WeChat) and reports once through `callback`. */
+  auth(platform: number, callback: AuthCallback): void;
+};

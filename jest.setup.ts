@@ -2,3 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The gesture and animation libraries have no native side in Jest.
+require('./src/app/widgets/testing/mockGestures');
+

@@ -9,10 +9,10 @@ describe('fresh start', () => {
   it('renders the root with the launch scene', async () => {
     await withPage('fresh-start', async (page) => {
       await page.goto(appUrl('/'));
-      await page.getByTestId('scene-Init').waitFor();
-      const picture = page.getByTestId('scene-Init').locator('img');
+      await page.getByTestId('launch-screen').waitFor();
+      const picture = page.getByTestId('launch-screen').locator('img');
       await picture.first().waitFor({ state: 'attached' });
-      assert.ok(await page.getByTestId('scene-Init').isVisible());
+      assert.ok(await page.getByTestId('launch-screen').isVisible());
       await snapshot(page, 'launch');
     });
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, useApp, withPage } from './harness';
 
 const background = (page: Page) =>
-  page.getByTestId('scene-Init').evaluate((element) => getComputedStyle(element).backgroundColor);
+  page.getByTestId('launch-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('theme follows the system appearance', () => {
   useApp();
@@ -15,11 +15,11 @@ describe('theme follows the system appearance', () => {
     await withPage('theme-follows', async (page) => {
       await page.emulateMedia({ colorScheme: 'light' });
       await page.goto(appUrl('/'));
-      await page.getByTestId('scene-Init').waitFor();
+      await page.getByTestId('launch-screen').waitFor();
       assert.equal(await background(page), 'rgb(245, 245, 247)');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForFunction(
-        () => getComputedStyle(document.querySelector('[data-testid="scene-Init"]')!).backgroundColor === 'rgb(0, 0, 0)',
+        () => getComputedStyle(document.querySelector('[data-testid="launch-screen"]')!).backgroundColor === 'rgb(0, 0, 0)',
       );
     });
   });
@@ -30,7 +30,7 @@ describe('theme follows the system appearance', () => {
       async (page) => {
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.goto(appUrl('/'));
-        await page.getByTestId('scene-Init').waitFor();
+        await page.getByTestId('launch-screen').waitFor();
         await page.waitForTimeout(300);
         assert.equal(await background(page), 'rgb(245, 245, 247)');
         await page.emulateMedia({ colorScheme: 'light' });

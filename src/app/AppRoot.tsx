@@ -1,34 +1,44 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
 import { selectOs } from '../platform/os';
-import { Init } from './basemode/screens/Init';
-import { storageKeys } from './keys';
-import { AppRouter } from './router';
-import { dispatch, store } from './store';
+import { AppContainer } from './container/AppContainer';
+import { PrivacyGate } from './privacy/PrivacyGate';
+import { BaseModeRouter, router } from './router';
+import { dispatch, store, type RootState } from './store';
 import { SetThemeAction } from './theme';
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-/** Everything the root shows below the store: the router once the user has agreed, else the launch scene. */
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => {});
+}
+
+/**
+ * Below the store: the basic-mode router until the privacy gate reports agreement, then the full app;
+ * the gate draws its dialogs above either.
+ */
 function RootBody() {
-  const [agreed, setAgreed] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    AsyncStorage.getItem(storageKeys.AUTHGUIDE)
-      .then((value) => setAgreed(value === 'true'))
-      .catch(() => setAgreed(false));
+  const [agreed, setAgreed] = useState(false);
+  const theme = useSelector((state: RootState) => state.set.theme);
+  const onAgree = useCallback(() => {
+    setAgreed(true);
+    hideSplash();
   }, []);
-  useEffect(() => {
-    if (agreed !== undefined) SplashScreen.hideAsync().catch(() => {});
-  }, [agreed]);
-  if (agreed === undefined) return null;
-  return agreed ? <AppRouter /> : <Init />;
+  const onBaseMode = useCallback(() => {
+    router.reset('BaseMode');
+  }, []);
+  return (
+    <>
+      {agreed ? <AppContainer /> : <BaseModeRouter />}
+      <PrivacyGate theme={theme} onAgree={onAgree} onLoaded={hideSplash} onBaseMode={onBaseMode} />
+    </>
+  );
 }
 
 export function AppRoot() {

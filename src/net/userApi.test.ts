@@ -115,7 +115,9 @@ describe('userApi on the wire', () => {
   it('tells a signed-in user whether a mobile is registered or free', async () => {
     const app = loadApp();
     await expect(app.userApi.judgeMobile({ mobile: '13912345678' })).rejects.toBe('登录过期，请重新登录。');
-    await app.dispatch(app.actions.LoginAction(DEV_ONLY_DEMO_ACCOUNT.username, DEV_ONLY_DEMO_ACCOUNT.password));
+    await app.dispatch(
+      app.actions.LoginAction(DEV_ONLY_DEMO_ACCOUNT.username, DEV_ONLY_DEMO_ACCOUNT.password),
+    );
     expect((await app.userApi.judgeMobile({ mobile: DEV_ONLY_DEMO_ACCOUNT.mobile })).Data).toEqual({
       is_available: 0,
     });

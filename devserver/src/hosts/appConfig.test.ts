@@ -18,7 +18,8 @@ const call = (state: DevState, path: string, params: Record<string, unknown>) =>
 
 const banner = (state: DevState, params: Record<string, unknown>) =>
   call(state, 'ads/advertising/advertising/appAds', params);
-const dev = (state: DevState, route: string, query = '') => devRoutes.get(route)!(state, new URL(`http://x/__dev/${route}?${query}`));
+const dev = (state: DevState, route: string, query = '') =>
+  devRoutes.get(route)!(state, new URL(`http://x/__dev/${route}?${query}`));
 
 describe('the stand-in ad spaces', () => {
   it('answers a grouped request with one group per space, in the order asked, addresses on its own origin', () => {

@@ -30,21 +30,73 @@ type AdSeed = Omit<Ad, 'content' | 'alt' | 'url_page_path' | 'url_page_params' |
   url?: string;
 };
 
-const shop = (id: number, name: string) => ({ url_type: 3, url_page_path: 'ShopDetail', url_page_params: { id, name } });
+const shop = (id: number, name: string) => ({
+  url_type: 3,
+  url_page_path: 'ShopDetail',
+  url_page_params: { id, name },
+});
 
 /** The full-screen opening ad (space 105). */
 const openScreen: AdSeed[] = [
-  { id: 10501, name: '2025水头国际石材博览会', type: 2, content: 'ads/open-expo.jpg', url_type: 2, url: 'ad-expo.html' },
-  { id: 10502, name: '五莲红源头矿山', type: 2, content: 'ads/open-granite.jpg', ...shop(2031, '五莲县鑫磊石材有限公司') },
+  {
+    id: 10501,
+    name: '2025水头国际石材博览会',
+    type: 2,
+    content: 'ads/open-expo.jpg',
+    url_type: 2,
+    url: 'ad-expo.html',
+  },
+  {
+    id: 10502,
+    name: '五莲红源头矿山',
+    type: 2,
+    content: 'ads/open-granite.jpg',
+    ...shop(2031, '五莲县鑫磊石材有限公司'),
+  },
 ];
 
 /** The opening ad's grid (space 71): an odd count, so the last row holds one ad. */
 const openGrid: AdSeed[] = [
-  { id: 7101, name: '雅士白大板特惠', alt: '雅士白 大板特惠', type: 2, content: 'ads/grid-1.jpg', ...shop(1001, '南安市恒达石材有限公司') },
-  { id: 7102, name: '芝麻灰工程板', alt: '芝麻灰 工程板', type: 2, content: 'ads/grid-2.jpg', ...shop(1002, '福建南安永盛石业') },
-  { id: 7103, name: '鱼肚白精选荒料', alt: '鱼肚白 精选荒料', type: 2, content: 'ads/grid-3.jpg', ...shop(1003, '云浮市华泰石材厂') },
-  { id: 7104, name: '中国黑火烧面', alt: '', type: 2, content: 'ads/grid-4.jpg', ...shop(1004, '阜平县中黑石材') },
-  { id: 7105, name: '卡拉拉白进口大板', alt: '卡拉拉白 进口', type: 2, content: 'ads/grid-5.jpg', url_type: 1 },
+  {
+    id: 7101,
+    name: '雅士白大板特惠',
+    alt: '雅士白 大板特惠',
+    type: 2,
+    content: 'ads/grid-1.jpg',
+    ...shop(1001, '南安市恒达石材有限公司'),
+  },
+  {
+    id: 7102,
+    name: '芝麻灰工程板',
+    alt: '芝麻灰 工程板',
+    type: 2,
+    content: 'ads/grid-2.jpg',
+    ...shop(1002, '福建南安永盛石业'),
+  },
+  {
+    id: 7103,
+    name: '鱼肚白精选荒料',
+    alt: '鱼肚白 精选荒料',
+    type: 2,
+    content: 'ads/grid-3.jpg',
+    ...shop(1003, '云浮市华泰石材厂'),
+  },
+  {
+    id: 7104,
+    name: '中国黑火烧面',
+    alt: '',
+    type: 2,
+    content: 'ads/grid-4.jpg',
+    ...shop(1004, '阜平县中黑石材'),
+  },
+  {
+    id: 7105,
+    name: '卡拉拉白进口大板',
+    alt: '卡拉拉白 进口',
+    type: 2,
+    content: 'ads/grid-5.jpg',
+    url_type: 1,
+  },
 ];
 
 /** Space 151: not a picture but the list of cities of the marble trade. */
@@ -61,7 +113,11 @@ const marbleCities: AdSeed[] = [
 const banners: [string, string, Partial<AdSeed>][] = [
   ['花岗岩荒料 源头直采', 'ads/banner-1.jpg', shop(1101, '山东五莲花岗岩矿业')],
   ['大理石大板 现货万方', 'ads/banner-2.jpg', shop(1001, '南安市恒达石材有限公司')],
-  ['石材工程招标 每日更新', 'ads/banner-3.jpg', { url_type: 3, url_page_path: 'NewsDetail', url_page_params: { id: 58120 } }],
+  [
+    '石材工程招标 每日更新',
+    'ads/banner-3.jpg',
+    { url_type: 3, url_page_path: 'NewsDetail', url_page_params: { id: 58120 } },
+  ],
   ['石材价格行情 一手掌握', 'ads/banner-4.jpg', { url_type: 2, url: 'agreement_privacy.html' }],
   ['找矿山 上岚璟', 'ads/banner-5.jpg', { url_type: 1 }],
   ['石材物流 全国直达', 'ads/banner-6.jpg', shop(1203, '水头石材物流园')],
@@ -73,12 +129,26 @@ function bannersOf(spaceId: string): AdSeed[] {
   const count = 1 + (seed % 3);
   return Array.from({ length: count }, (_, i) => {
     const [name, content, target] = banners[(seed + i) % banners.length];
-    return { id: Number(`${spaceId.slice(-4)}${i + 1}`), name, alt: name, type: 2, content, url_type: 1, ...target };
+    return {
+      id: Number(`${spaceId.slice(-4)}${i + 1}`),
+      name,
+      alt: name,
+      type: 2,
+      content,
+      url_type: 1,
+      ...target,
+    };
   });
 }
 
 const seedsOf = (spaceId: string): AdSeed[] =>
-  spaceId === '105' ? openScreen : spaceId === '71' ? openGrid : spaceId === '151' ? marbleCities : bannersOf(spaceId);
+  spaceId === '105'
+    ? openScreen
+    : spaceId === '71'
+      ? openGrid
+      : spaceId === '151'
+        ? marbleCities
+        : bannersOf(spaceId);
 
 /** The stand-in's own origin as the app reached it, so that addresses work wherever it runs. */
 function originOf(call: ApiCall): string {
@@ -153,8 +223,26 @@ const tabIcons = (origin: string) => [
     unfocus_icon: `${origin}/cdn/icons/map-off.png`,
   },
   // The platform still sends the old item types here; the app puts its own "商圈" and "图库" in their place.
-  { id: 3, theme_id: 3, type: 'Camera', name: '识石', focus_color: '', unfocus_color: '', focus_icon: '', unfocus_icon: '' },
-  { id: 4, theme_id: 3, type: 'Material', name: '选材', focus_color: '', unfocus_color: '', focus_icon: '', unfocus_icon: '' },
+  {
+    id: 3,
+    theme_id: 3,
+    type: 'Camera',
+    name: '识石',
+    focus_color: '',
+    unfocus_color: '',
+    focus_icon: '',
+    unfocus_icon: '',
+  },
+  {
+    id: 4,
+    theme_id: 3,
+    type: 'Material',
+    name: '选材',
+    focus_color: '',
+    unfocus_color: '',
+    focus_icon: '',
+    unfocus_icon: '',
+  },
   {
     id: 5,
     theme_id: 3,
@@ -187,7 +275,14 @@ export const appConfigRoutes: HostRoutes = {
     'enterprise/themes/client/index': (call) => ok(tabIcons(originOf(call))),
     'enterprise/themes/client/badges/list': () =>
       ok([
-        { id: 1, type: 'My', name: '我的', badge: 'new', start_time: '2025-01-01 00:00:00', end_time: '2099-12-31 23:59:59' },
+        {
+          id: 1,
+          type: 'My',
+          name: '我的',
+          badge: 'new',
+          start_time: '2025-01-01 00:00:00',
+          end_time: '2099-12-31 23:59:59',
+        },
       ]),
   },
 };

@@ -5,6 +5,7 @@ import { fail } from '../envelope';
 import { readFixture } from '../fixtures';
 import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../types';
 import { appConfigRoutes } from './appConfig';
+import { areaRoutes } from './area';
 import { authRoutes } from './auth';
 import { behaviorLogRoutes } from './behaviorLog';
 import { devEchoRoutes } from './devEcho';
@@ -15,7 +16,7 @@ import { userRoutes } from './user';
 import { versionRoutes } from './version';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
-const modules: HostRoutes[] = [authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes];
+const modules: HostRoutes[] = [authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes, areaRoutes];
 
 /**
  * Checks run before a host's handlers, in order; the first answer stops the call

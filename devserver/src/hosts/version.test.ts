@@ -31,7 +31,11 @@ describe('the stand-in version service', () => {
 
     await fetch(`${server.url}/__dev/version?mode=newer`);
     const newer = (await check()).Data;
-    expect(newer).toMatchObject({ AppVersion: '3.23.0', IsMustUpdate: 0, Message: expect.stringContaining('识别') });
+    expect(newer).toMatchObject({
+      AppVersion: '3.23.0',
+      IsMustUpdate: 0,
+      Message: expect.stringContaining('识别'),
+    });
     expect(newer.DownLoadUrl).toBe(`${server.url}${PACKAGE_PATH}`);
 
     await fetch(`${server.url}/__dev/version?mode=forced`);

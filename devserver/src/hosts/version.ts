@@ -31,7 +31,8 @@ export const versionRoutes: HostRoutes = {
       const system = header(call.headers['x-korvel-systemtype']);
       if (system !== 'android' && system !== 'ios') return fail(40011, '未知的系统类型');
       const installed =
-        header(call.headers[system === 'ios' ? 'x-korvel-iosversion' : 'x-korvel-androidversion']) || '3.22.10';
+        header(call.headers[system === 'ios' ? 'x-korvel-iosversion' : 'x-korvel-androidversion']) ||
+        '3.22.10';
       const { mode } = versionOf(call.state);
       return ok({
         AppVersion: mode === 'current' ? installed : NEWEST_VERSION,

@@ -13,10 +13,17 @@ jest.mock('../../platform/os', () => ({
   isWeb: false,
   selectOs: (choices: { ios: unknown }) => choices.ios,
 }));
-jest.mock('../../platform/shake', () => ({ RNShakeEvent: { init: jest.fn(), addListener: () => ({ remove() {} }) } }));
+jest.mock('../../platform/shake', () => ({
+  RNShakeEvent: { init: jest.fn(), addListener: () => ({ remove() {} }) },
+}));
 jest.mock('../../net/consent', () => ({ canUseShakeCheckSingleDay: jest.fn() }));
 
-const ad = (id: number): AdRecord => ({ id, name: `广告${id}`, type: 1, content: `https://cdn.test/ad-${id}.jpg` });
+const ad = (id: number): AdRecord => ({
+  id,
+  name: `广告${id}`,
+  type: 1,
+  content: `https://cdn.test/ad-${id}.jpg`,
+});
 const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
 
 function show(props: { fullScreenAdList2?: AdRecord[]; fullScreenAdList?: AdRecord[][] }) {

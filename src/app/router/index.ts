@@ -8,3 +8,5 @@ export { sceneTable, sceneByKey, tabKeys, MAIN, isOpenableFromOutside } from './
 export type { MainTabBarProps, SceneRow, TabKey } from './sceneTable';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { useSceneInfo } from './SceneInfo';
+export { BaseModeRouter, baseModeScenes } from './BaseModeRouter';
+export type { RouterDelegate } from './router';

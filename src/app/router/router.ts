@@ -68,6 +68,15 @@ function innerRoutes(route: NavRoute): { state?: NavState; names: string[]; top:
 }
 
 /**
+ * A second router that takes the operations while it is mounted instead of the standard one: basic
+ * mode runs its own small router, and the screens both modes share keep calling this facade.
+ */
+export type RouterDelegate = Pick<
+  SceneRouter,
+  'currentScene' | 'rootRoutes' | 'propsOf' | 'open' | 'back' | 'popTo' | 'replace' | 'jump' | 'refresh' | 'reset'
+>;
+
+/**
  * The app's router: screens open, leave and refresh scenes by key through it and never touch the
  * routing library. It also reports page views and runs the leave callbacks of left scenes.
  */
@@ -79,15 +88,22 @@ export class SceneRouter {
   private pruneTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<RouterStateListener>();
   readonly tracker = createPageTracker(() => this.currentScene());
+  private delegate: RouterDelegate | null = null;
 
   constructor() {
     this.listeners.add((_previous, _next, action) => this.tracker.handle(action));
+  }
+
+  /** Hands every operation to another router while it is mounted (null gives them back). */
+  setDelegate(delegate: RouterDelegate | null) {
+    this.delegate = delegate;
   }
 
   // ----- reading -----
 
   /** The scene that shows: its key, or the inner name (`_Home` …) while a tab shows; empty before the router is up. */
   currentScene(): string {
+    if (this.delegate) return this.delegate.currentScene();
     const root = this.rootState();
     if (!root) return '';
     const top = root.routes[topIndex(root)];
@@ -98,6 +114,7 @@ export class SceneRouter {
 
   /** The root stack's open entries, each named by its stack key (the tabs layer as `Lightbox`). */
   rootRoutes(): RootRoute[] {
+    if (this.delegate) return this.delegate.rootRoutes();
     const root = this.rootState();
     if (!root) return [];
     return root.routes.map((route) => ({ routeName: stackOfRouteName(route.name), key: route.key }));
@@ -105,6 +122,7 @@ export class SceneRouter {
 
   /** The property record of a route, as its screen receives it. */
   propsOf(params: RouteParams | undefined): SceneProps {
+    if (this.delegate) return this.delegate.propsOf(params);
     return (params?.propsId && this.props.get(params.propsId)) || {};
   }
 
@@ -118,6 +136,7 @@ export class SceneRouter {
 
   /** Opens a scene by key; a tab key switches to that tab. Returns whether anything was opened. */
   open(key: string, props: SceneProps = {}): boolean {
+    if (this.delegate) return this.delegate.open(key, props);
     if (tabOf(key) || key === MAIN) return this.jump(key, props);
     const row = sceneByKey.get(key);
     if (!row) {
@@ -141,6 +160,7 @@ export class SceneRouter {
 
   /** Goes back one scene. Returns false where nothing lies below (the tabs scene). */
   back(): boolean {
+    if (this.delegate) return this.delegate.back();
     const root = this.rootState();
     if (!root) return this.notReady('back', '');
     const top = root.routes[topIndex(root)];
@@ -155,6 +175,7 @@ export class SceneRouter {
 
   /** Returns to the newest open scene with this key (a tab key returns to the tabs and shows that tab). */
   popTo(key: string): boolean {
+    if (this.delegate) return this.delegate.popTo(key);
     const root = this.rootState();
     if (!root) return this.notReady('popTo', key);
     const change = this.popChange(root, key);
@@ -166,6 +187,7 @@ export class SceneRouter {
 
   /** Swaps the current scene for another. Over the tabs scene, where nothing can be swapped, it opens the scene. */
   replace(key: string, props: SceneProps = {}): boolean {
+    if (this.delegate) return this.delegate.replace(key, props);
     if (tabOf(key) || key === MAIN) return this.jump(key, props);
     const row = sceneByKey.get(key);
     if (!row) {
@@ -198,6 +220,7 @@ export class SceneRouter {
    * stacks above them; another key returns to that scene when it is open, and opens it otherwise.
    */
   jump(key: string, props: SceneProps = {}): boolean {
+    if (this.delegate) return this.delegate.jump(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('jump', key);
     const tab = tabOf(key) ?? (key === MAIN ? this.currentTab(root) : undefined);
@@ -225,6 +248,7 @@ export class SceneRouter {
 
   /** Merges properties into the current scene's record; the bar reads `title`, `right` and `backPress` from it. */
   refresh(props: SceneProps): boolean {
+    if (this.delegate) return this.delegate.refresh(props);
     const root = this.rootState();
     if (!root) return this.notReady('refresh', '');
     this.run({ kind: 'refresh', props }, () => this.mergeProps(props));
@@ -236,6 +260,7 @@ export class SceneRouter {
    * with a tab key (or none), the tabs show, on that tab.
    */
   reset(key: string = MAIN, props: SceneProps = {}): boolean {
+    if (this.delegate) return this.delegate.reset(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('reset', key);
     const tab = tabOf(key);

@@ -10,7 +10,7 @@ const launchScreen = require('../../../images/launch_screen.png');
 export function Init() {
   const palette = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]} testID="scene-Init">
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="launch-screen">
       <Image source={launchScreen} style={styles.picture} contentFit="cover" />
     </View>
   );

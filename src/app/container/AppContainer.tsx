@@ -1,8 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
+import { Appearance, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
 
-import { AppRouter } from '../router';
+import { GetDeviceNumber, GetUserInfoAction, SetAsyncStorageUserInfoAction } from '../../net/loginActions';
+import { alert } from '../../net/alert';
+import { removeSubscriptionShanyan, subscriptionShanyan } from '../../net/login';
+import { ChangeCurLocationAction, readCityHistory } from '../../net/location';
+import { GlobalPermissionDialog, GlobalPermissionsInfo } from '../../net/permissions';
+import { getPushMessage, OpenMessage } from '../../net/push';
+import { getToken } from '../../net/token';
+import { exitApp } from '../../platform/app';
+import { isAndroid, isIos, selectOs } from '../../platform/os';
+import { shortcuts, type ShortcutItem } from '../../platform/shortcuts';
+import { FullScreenAd } from '../ads';
+import { adJumpTo2, type AdRecord } from '../appConfig';
+import { eventBus } from '../events/eventBus';
+import { globalState, literalEventNames, privacyKeys, storageKeys } from '../keys';
+import { _toOpenURL, massageJumpTo, normalizeLink, type JumpDescriptor } from '../links/deepLinks';
+import { BaseComponent } from '../nav';
+import { AppRouter, router } from '../router';
+import { dispatch } from '../store';
+import { UpgradeModal, UpgradeProgressModal } from '../upgrade';
+import {
+  logOpeningAdTap,
+  prefetchHomeAds,
+  prefetchTabIconsAtStart,
+  readOpeningAd,
+  startSdks,
+  type OpeningAd,
+} from './startSequence';
 
-/** The root of the full app, mounted once the privacy terms are agreed. */
-export function AppContainer() {
-  return <AppRouter />;
+type State = { isInit: boolean; adInfo: OpeningAd | '' };
+
+const EXIT_WINDOW = 1000;
+/** Scenes on which the Android back button leaves the app (after a second press) instead of going back. */
+const exitScenes = new Set(['Home', '_Home', 'BindMobile']);
+
+const ignore = () => {};
+
+/** Reads the jump descriptor out of an opened push message (Android carries it as JSON text in `extra`). */
+export function descriptorOfPush(message: unknown): JumpDescriptor | undefined {
+  if (isIos) return (message as JumpDescriptor) ?? undefined;
+  const extra = (message as { extra?: unknown } | undefined)?.extra;
+  if (typeof extra !== 'string') return (extra as JumpDescriptor) ?? undefined;
+  try {
+    return JSON.parse(extra) as JumpDescriptor;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The root of the full app. It runs the start sequence, shows the opening ad when one is cached, then
+ * the router with the global overlays, and owns the app-wide entry points: push opens, links, the
+ * Android back button and the launcher shortcut.
+ */
+export class AppContainer extends BaseComponent<object, State> {
+  state: State = { isInit: false, adInfo: '' };
+
+  private pushRes: JumpDescriptor | undefined;
+  private linkRes = '';
+  private backTimer = 0;
+  private backReset: ReturnType<typeof setTimeout> | undefined;
+  private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+  private unmounted = false;
+  private backSubscription: NativeEventSubscription | undefined;
+  private linkSubscription: { remove(): void } | undefined;
+  private removeShortcutListener: (() => void) | undefined;
+
+  constructor(props: object) {
+    super(props);
+    // Before the first render, without waiting for one another.
+    getToken().catch(ignore);
+    Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore);
+    this.restoreCity().catch(ignore);
+    this.listenForPush().catch(ignore);
+  }
+
+  componentDidMount() {
+    this.init().catch(ignore);
+    startSdks(() => {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+    });
+    AsyncStorage.getItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID)
+      .then((page) => {
+        if (page === 'hgy' || page === 'dls') globalState.homePageDefaultInitialPageId = page;
+      })
+      .catch(ignore);
+    this.refreshUserThenReadLink().catch(ignore);
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    this.backSubscription?.remove();
+    removeSubscriptionShanyan();
+    eventBus.off(literalEventNames.quickActionShortcut, this.applyShortcut);
+    this.removeShortcutListener?.();
+    OpenMessage.stopListener();
+    this.linkSubscription?.remove();
+    clearTimeout(this.backReset);
+  }
+
+  /** The router is on screen: jumps can be followed at once. */
+  private get ready(): boolean {
+    return this.state.isInit && this.state.adInfo === '';
+  }
+
+  private async restoreCity() {
+    const history = await readCityHistory();
+    const city = history[0];
+    if (city?.A_Latitude && city.A_Longitude) {
+      await dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude, longitude: city.A_Longitude }));
+    }
+  }
+
+  private async listenForPush() {
+    if (isAndroid && (await AsyncStorage.getItem(privacyKeys.CAN_PUSH)) !== 'true') return;
+    getPushMessage()
+      .then((message) => {
+        if (message && !this.pushRes) this.pushRes = message as JumpDescriptor;
+      })
+      .catch(ignore);
+    OpenMessage.startListener((message) => {
+      const descriptor = descriptorOfPush(message);
+      if (this.ready) {
+        if (descriptor) massageJumpTo(descriptor, 'push');
+      } else {
+        this.pushRes = descriptor;
+      }
+    });
+  }
+
+  private async init() {
+    prefetchTabIconsAtStart().catch(ignore);
+    prefetchHomeAds().catch(ignore);
+    const ad = await readOpeningAd().catch(() => undefined);
+    if (this.unmounted) return;
+    if (ad) await this.setStateAsync({ adInfo: ad });
+    await this.setStateAsync({ isInit: true });
+  }
+
+  private async refreshUserThenReadLink() {
+    GetDeviceNumber().catch(ignore);
+    await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore);
+    if (this.unmounted) return;
+    const url = await Linking.getInitialURL().catch(() => null);
+    this.handleOpenURL({ url });
+    this.linkSubscription = Linking.addEventListener('url', this.handleOpenURL);
+  }
+
+  /** A link from outside: followed at once when the router shows, else queued (a newer one replaces it). */
+  private readonly handleOpenURL = ({ url }: { url: string | null }) => {
+    const link = normalizeLink(url);
+    if (!link) return;
+    if (this.ready) _toOpenURL(link);
+    else this.linkRes = link;
+  };
+
+  private readonly onAdPress = async (ad: AdRecord) => {
+    await this.setStateAsync({ adInfo: '' });
+    adJumpTo2(ad);
+    logOpeningAdTap(ad);
+  };
+
+  private readonly onSkip = () => {
+    this.setState({ adInfo: '' });
+  };
+
+  private readonly applyShortcut = (item: ShortcutItem | null | undefined) => {
+    if (item?.type === 'search') router.open('HomeSearchResult');
+  };
+
+  private readonly onBackPress = (): boolean => {
+    if (!exitScenes.has(router.currentScene())) {
+      this.backTimer = 0;
+      return false;
+    }
+    if (this.backTimer < 1) {
+      alert('再按一次退出应用', 'bottom');
+      this.backTimer += 1;
+      clearTimeout(this.backReset);
+      this.backReset = setTimeout(() => {
+        this.backTimer = 0;
+      }, EXIT_WINDOW);
+      return true;
+    }
+    exitApp();
+    return true;
+  };
+
+  /** Runs once the router is up. */
+  private readonly rootInit = () => {
+    subscriptionShanyan();
+    if (isAndroid) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    eventBus.on(literalEventNames.quickActionShortcut, this.applyShortcut);
+    this.removeShortcutListener = shortcuts.addListener(this.applyShortcut);
+    if (isAndroid) {
+      shortcuts
+        .setShortcutItems([{ type: 'search', title: '搜索', subtitle: '', icon: 'Search', userInfo: { url: 'search' } }])
+        .catch(ignore);
+      shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore);
+    }
+    if (this.pushRes) {
+      massageJumpTo(this.pushRes, 'push');
+      this.pushRes = undefined;
+    }
+    if (this.linkRes) {
+      _toOpenURL(this.linkRes);
+      this.linkRes = '';
+    }
+  };
+
+  render() {
+    const { isInit, adInfo } = this.state;
+    if (!isInit) return <StatusBar hidden />;
+    if (adInfo) {
+      return (
+        <>
+          <StatusBar hidden />
+          <FullScreenAd
+            fullScreenAdList={adInfo.fullScreenAdList}
+            fullScreenAdList2={adInfo.fullScreenAdList2}
+            onAdPress={this.onAdPress}
+            onSkip={this.onSkip}
+          />
+        </>
+      );
+    }
+    return (
+      <View style={{ flex: 1 }}>
+        <StatusBar
+          barStyle={selectOs({
+            ios: 'default',
+            android: this.colorScheme === 'dark' ? 'light-content' : 'dark-content',
+          })}
+          translucent
+          backgroundColor="rgba(0, 0, 0, 0)"
+        />
+        <AppRouter rootInit={this.rootInit} />
+        <GlobalPermissionsInfo />
+        <GlobalPermissionDialog />
+        <UpgradeModal theme={this.colorScheme} />
+        <UpgradeProgressModal theme={this.colorScheme} />
+      </View>
+    );
+  }
 }

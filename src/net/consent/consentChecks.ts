@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/dialog';
 import { isIos } from '../../platform/os';
 import { RNShakeEvent } from '../../platform/shake';
 import { askPermissionDialog } from '../permissions/askPermissionDialog';
-import { umCommon } from './umCommon';
+import { umCommon } from '../push';
 
 const DAY = 86_400_000;
 const CONSENTED = 'true';

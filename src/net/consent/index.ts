@@ -5,4 +5,4 @@ export {
   canUsePushCheckSingleDayWithConfig,
   canUsePushCheckSingleDay,
 } from './consentChecks';
-export { umCommon } from './umCommon';
+export { umCommon } from '../push';

@@ -19,3 +19,11 @@ export function restartApp(): void {
   if (restart) restart();
   else DevSettings.reload();
 }
+
+/** Starts the native modules that the app's Android layer wants initialised at start (where present). */
+export function initNativeModules(names: readonly string[]): void {
+  for (const name of names) {
+    const module = NativeModules[name] as { init?: () => void } | undefined;
+    if (typeof module?.init === 'function') module.init();
+  }
+}

@@ -7,3 +7,6 @@ export function exitApp(): void {
 export function restartApp(): void {
   window.location.reload();
 }
+
+/** A browser has no native modules to start. */
+export function initNativeModules(_names: readonly string[]): void {}

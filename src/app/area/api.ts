@@ -1,0 +1,17 @@
+import { phpRequest } from '../../net/phpRequest';
+import type { ApiResponse } from '../../net/apiRequest';
+import type { AreaRecord } from '../store';
+
+/** The code below which the provinces hang. */
+export const PROVINCE_PARENT_CODE = 11001;
+
+export type AreaListParams = {
+  /** The parent area's code. */
+  code: string | number;
+  outParamType: number;
+};
+
+/** The areas directly below `code`. Failures reject as the PHP wrapper makes them (already toasted). */
+export function fetchAllArea(params: AreaListParams): Promise<ApiResponse<AreaRecord[]>> {
+  return phpRequest.get<AreaRecord[]>('/calvaro/Area/list', params);
+}

@@ -1,0 +1,4 @@
+export { fetchAllArea, PROVINCE_PARENT_CODE } from './api';
+export type { AreaListParams } from './api';
+export { GetRegionAction, GetShopClickedPTypeAction, normalizeArea, normalizeAreas } from './regionActions';
+export type { AreaRow } from './regionActions';

@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+
+import { recordLog } from '../../net/behaviorLog';
+import { canUseLocationCheck, locationCheck } from '../../net/permissions';
+import { addToken, umCommon } from '../../net/push';
+import { initNativeModules } from '../../platform/app';
+import { isAndroid, isIos, selectOs } from '../../platform/os';
+import { RNShakeEvent } from '../../platform/shake';
+import { shanyan } from '../../platform/shanyan';
+import { adsOfGroup, appConfigApi, readAndPruneAdCache, type AdGroup, type AdRecord, type TabIconItem } from '../appConfig';
+import { settings } from '../config/settings';
+import { globalState, privacyKeys, storageKeys } from '../keys';
+
+/** The opening ad to show: the grid ads of space 71 in pairs, and the full-screen ads of space 105. */
+export type OpeningAd = { fullScreenAdList: AdRecord[][]; fullScreenAdList2: AdRecord[] };
+
+const PUSH_TOKEN_DELAY = 5000;
+const ONE_TAP_REFRESH = 3_000_000;
+const ONE_TAP_TIMEOUT = 5;
+
+const ignore = () => {};
+
+/** Downloads pictures into the image cache; failures do not matter. */
+export function prefetch(urls: (string | undefined)[]): void {
+  const list = urls.filter((url): url is string => typeof url === 'string' && url.length > 0);
+  if (list.length > 0) Image.prefetch(list).catch(ignore);
+}
+
+const pictureAds = (groups: unknown[]): string[] =>
+  groups.flatMap((_group, index) =>
+    adsOfGroup(groups, index)
+      .filter((ad) => Number(ad.type) === 2)
+      .map((ad) => ad.content as string),
+  );
+
+/** Cuts a list into pairs, the last one single when the count is odd. */
+export function inPairs<T>(items: T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
+  return pairs;
+}
+
+/** Refreshes the tab icons from the server; gives them back when the server has any. */
+async function refreshTabIcons(): Promise<TabIconItem[] | undefined> {
+  const answer = await appConfigApi.themeIcon();
+  const list = answer.Data;
+  if (Array.isArray(list) && list.length > 0) {
+    await AsyncStorage.setItem(storageKeys.TABICON, JSON.stringify(list));
+    return list;
+  }
+  await AsyncStorage.setItem(storageKeys.TABICON, '');
+  return undefined;
+}
+
+function prefetchTabIcons(list: TabIconItem[] | undefined) {
+  if (list) prefetch(list.flatMap((item) => [item.focus_icon, item.unfocus_icon]));
+}
+
+/** Prefetches the cached tab icons (refreshing behind them), or the fresh ones when none are cached. */
+export async function prefetchTabIconsAtStart(): Promise<void> {
+  let cached: TabIconItem[] | undefined;
+  try {
+    const text = await AsyncStorage.getItem(storageKeys.TABICON);
+    const parsed = text ? JSON.parse(text) : undefined;
+    cached = Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    cached = undefined;
+  }
+  if (cached) {
+    prefetchTabIcons(cached);
+    refreshTabIcons().catch(ignore);
+  } else {
+    prefetchTabIcons(await refreshTabIcons().catch(() => undefined));
+  }
+}
+
+/** Prefetches the pictures of the cached home-page ads (and drops a copy of the wrong shape). */
+export async function prefetchHomeAds(): Promise<void> {
+  for (const key of [storageKeys.HOMEPAGEAD, storageKeys.HOMEPAGEADDLS]) {
+    const stored = await readAndPruneAdCache(key).catch(() => undefined);
+    if (stored?.status === 'copy') prefetch(pictureAds(stored.cache.data.Data as unknown[]));
+  }
+}
+
+/**
+ * Reads the cached opening ad for this start and fetches a fresh copy for the next one. Gives the
+ * ad to show, or nothing.
+ */
+export async function readOpeningAd(): Promise<OpeningAd | undefined> {
+  const text = await AsyncStorage.getItem(storageKeys.OPENSCREENAD).catch(() => null);
+  appConfigApi
+    .banner<AdGroup[]>({ space_id: '71,105', as_group: true })
+    .then((answer) =>
+      AsyncStorage.setItem(storageKeys.OPENSCREENAD, JSON.stringify({ lastUpdateDate: Date.now(), data: answer })),
+    )
+    .catch(ignore);
+  if (!text) return undefined;
+  let groups: unknown;
+  try {
+    groups = JSON.parse(text)?.data?.Data;
+  } catch {
+    return undefined;
+  }
+  if (groups === undefined || groups === null) return undefined;
+  if (!Array.isArray(groups)) {
+    AsyncStorage.removeItem(storageKeys.OPENSCREENAD).catch(ignore);
+    return undefined;
+  }
+  if (groups.length < 2) return undefined;
+  const grid = adsOfGroup(groups, 0);
+  const full = adsOfGroup(groups, 1);
+  if (grid.length === 0 && full.length === 0) return undefined;
+  prefetch(pictureAds(groups));
+  return { fullScreenAdList: inPairs(grid), fullScreenAdList2: full };
+}
+
+/** Starts the analytics, push and sharing SDK by consent (iOS starts it without a flag). */
+async function startUmeng(): Promise<void> {
+  const canPush = await AsyncStorage.getItem(privacyKeys.CAN_PUSH).catch(() => null);
+  const canShare = await AsyncStorage.getItem(privacyKeys.CAN_SHARE).catch(() => null);
+  if (isIos) {
+    umCommon.umInit().catch(ignore);
+    globalState.umengAnalyticsUtilCanUse = true;
+  } else {
+    if (canPush === 'true') {
+      umCommon
+        .umInit()
+        .then(() => {
+          umCommon.initPush().catch(ignore);
+          globalState.umengAnalyticsUtilCanUse = true;
+        })
+        .catch(ignore);
+    }
+    if (canShare === 'true') {
+      umCommon.umInit().catch(ignore);
+      globalState.umengAnalyticsUtilCanUse = true;
+    }
+  }
+  setTimeout(addToken, PUSH_TOKEN_DELAY);
+}
+
+const oneTapReady = (result: { code?: number | string } | undefined) =>
+  isIos || [1000, 1022, 2000].includes(Number(result?.code));
+
+/** Starts the carrier one-tap login and keeps a phone number pre-fetched. */
+async function startOneTap(): Promise<void> {
+  try {
+    if (isAndroid) await AsyncStorage.setItem(privacyKeys.CAN_SHANYAN, 'true');
+    const appId = selectOs({ android: settings.shanyanAndroidAppId, ios: settings.shanyanIosAppId });
+    const appKey = selectOs({ android: settings.shanyanAndroidAppKey, ios: settings.shanyanIosAppKey });
+    await shanyan.initWithAppId(appId, appKey, ONE_TAP_TIMEOUT);
+    if (oneTapReady(await shanyan.preGetPhonenumberTimeOut(ONE_TAP_TIMEOUT))) globalState.isPreGetPhone = true;
+    setInterval(() => {
+      shanyan
+        .preGetPhonenumberTimeOut(ONE_TAP_TIMEOUT)
+        .then((result) => {
+          if (oneTapReady(result)) globalState.isPreGetPhone = true;
+        })
+        .catch(ignore);
+    }, ONE_TAP_REFRESH);
+  } catch {
+    globalState.isPreGetPhone = false;
+  }
+}
+
+/** The home page by position: marble ("dls") where the located city trades marble, else granite. */
+export function homePageForCity(city: string | undefined, marbleCities: string): 'hgy' | 'dls' {
+  return city && marbleCities.includes(city.slice(0, 2)) ? 'dls' : 'hgy';
+}
+
+/** Positions the device when that is already allowed (the start never asks) and picks the home page. */
+async function startPositioning(): Promise<void> {
+  if (!(await canUseLocationCheck())) return;
+  await locationCheck({
+    ok: (city) => {
+      appConfigApi
+        .banner<AdRecord[]>({ space_id: '151' })
+        .then((answer) => {
+          const first = Array.isArray(answer.Data) ? answer.Data[0] : undefined;
+          const page = homePageForCity(city, typeof first?.content === 'string' ? first.content : '');
+          globalState.homePageDefaultInitialPageId = page;
+          return AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, page);
+        })
+        .catch(ignore);
+    },
+  });
+}
+
+/** Starts every outside SDK the user consented to, in order, without waiting for one another. */
+export function startSdks(lockPortrait: () => void): void {
+  AsyncStorage.getItem(privacyKeys.CAN_USE_SHAKE)
+    .then((value) => {
+      if (value !== 'true') return;
+      RNShakeEvent.init?.();
+      globalState.canUseShake = true;
+    })
+    .catch(ignore);
+  startUmeng().catch(ignore);
+  startOneTap().catch(ignore);
+  startPositioning().catch(ignore);
+  if (isAndroid) initNativeModules(['RNDeviceInfo', 'Orientation', 'Wxpay', 'upgrade']);
+  setTimeout(lockPortrait, 300);
+}
+
+/** The behaviour-log record of an opening-ad tap. */
+export function logOpeningAdTap(ad: AdRecord): void {
+  recordLog({ logModule: 'ad', logPage: 'fullScreenAd', logIndex: 0, value: ad.name ?? '' });
+}

@@ -1,0 +1,88 @@
+import { globalState } from '../keys';
+import { router } from '../router';
+import { _toOpenURL, massageJumpTo, normalizeLink, parseQuery } from './deepLinks';
+import { recordLog } from '../../net/behaviorLog';
+
+jest.mock('../config/settings', () => ({ settings: { linkHost: 'link.veinloft.test' } }));
+jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn() }));
+
+const open = jest.spyOn(router, 'open').mockReturnValue(true);
+
+beforeEach(() => {
+  open.mockClear();
+  (recordLog as jest.Mock).mockClear();
+  globalState.homePageDefaultInitialPage = '';
+});
+
+const follow = (url: string) => _toOpenURL(normalizeLink(url));
+
+describe('deep links', () => {
+  it.each([
+    ['veinloft://open?link=news&data=12', 'NewsDetail', { param: { id: '12' } }, '12'],
+    ['https://link.veinloft.test/app?link=news&data=12', 'NewsDetail', { param: { id: '12' } }, '12'],
+    ['veinloft://x?link=tradeDetail&id=5', 'TradeDetail', { param: { id: '5' }, tradeId: '5' }, '5'],
+    ['veinloft://x?link=map&id=9&spotName=水头', 'MapResult', { param: { id: '9', name: '水头' }, isReturnShow: true }, '水头'],
+    ['veinloft://x?link=pic&id=3&labelss=%E7%99%BD', 'PicDetail', { param: { id: '3', labelss: '白' } }, '3'],
+    ['veinloft://x?link=Shop&tabbar=true&initialPage=2', 'Shop', { param: {}, initialPage: 2 }, ''],
+    ['veinloft://x?link=PriceDetail&id=1&name=芝麻白', 'PriceDetail', { param: { id: '1', name: '芝麻白' } }, '芝麻白'],
+  ])('%s opens %s', (url, scene, props, value) => {
+    follow(url);
+    expect(open).toHaveBeenCalledWith(scene, props);
+    expect(recordLog).toHaveBeenCalledWith({ logModule: 'h5ToApp', logPage: scene, logIndex: 0, value });
+  });
+
+  it('sets the Home top tab for a tab-bar link to Home and opens nothing', () => {
+    follow('veinloft://x?link=Home&tabbar=true');
+    expect(globalState.homePageDefaultInitialPage).toBe(2);
+    follow('veinloft://x?link=Home&tabbar=true&initialPage=0');
+    expect(globalState.homePageDefaultInitialPage).toBe(0);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A'],
+    ['a scene changing an account', 'veinloft://x?link=DeleteAccount'],
+    ['a scene of payment', 'veinloft://x?link=OrderToBePaid&id=1'],
+    ['an unknown key', 'veinloft://x?link=NoSuchScene'],
+    ['no link', 'veinloft://x?id=3'],
+    ['no query', 'veinloft://news'],
+  ])('opens nothing for %s', (_case, url) => {
+    follow(url);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reads queries piece by piece', () => {
+    expect(parseQuery('a=1&b==2&c=&d&a=3')).toEqual({ a: '3', c: '' });
+    // Escapes of reserved characters stay as they are.
+    expect(parseQuery('q=%26%3D%E7%9F%B3')).toEqual({ q: '%26%3D石' });
+  });
+
+  it('gives nothing for an empty link', () => {
+    expect(normalizeLink('')).toBe('');
+    expect(normalizeLink(null)).toBe('');
+    expect(normalizeLink('veinloft://')).toBe('');
+  });
+});
+
+describe('massageJumpTo', () => {
+  it('opens a scene from a descriptor whose type and props are text', () => {
+    massageJumpTo({ type: '3', path: 'NewsDetail', props: JSON.stringify({ param: { id: 7 } }) }, 'push');
+    expect(open).toHaveBeenCalledWith('NewsDetail', { param: { id: 7 } });
+    expect(recordLog).toHaveBeenCalledWith({ logModule: 'push', logPage: 'NewsDetail', logIndex: 0, value: '7' });
+  });
+
+  it('opens a web page in the app', () => {
+    massageJumpTo({ type: 2, path: 'https://m.example.test/a' }, 'push');
+    expect(open).toHaveBeenCalledWith('WebView', { url: 'https://m.example.test/a' });
+  });
+
+  it.each([
+    ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }],
+    ['an unknown type', { type: 4, path: 'NewsDetail' }],
+    ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }],
+  ])('opens nothing for %s', (_case, descriptor) => {
+    massageJumpTo(descriptor, 'push');
+    expect(open).not.toHaveBeenCalled();
+    expect(recordLog).not.toHaveBeenCalled();
+  });
+});

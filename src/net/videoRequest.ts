@@ -1,0 +1,72 @@
+import type { ApiResponse, RequestOptions } from './apiRequest';
+import { clientFields } from './clientInfo';
+import { configVideo, isConfiguredHost } from './config';
+import { catchHandle, normalizeRequestError, recordException } from './errors';
+import { netTimeout, timeoutOf } from './netTimeout';
+import { envelopeOf, jsonHeaders, sendRaw, withQuery } from './transport';
+import { urlHandle } from './urlHandle';
+
+export type VideoRequestOptions = RequestOptions & {
+  /** Sends the caller's parameters alone, without the video client's identity and device fields. */
+  noToken?: boolean;
+};
+
+type Params = Record<string, any>;
+
+/** This host takes only the numbers 200 and 204 as success; a code written as text is a failure. */
+const isVideoSuccess = (code: unknown) => code === configVideo.successCode || code === configVideo.noDataCode;
+
+function request<D>(
+  method: 'GET' | 'POST',
+  url: string,
+  params: Params,
+  option: VideoRequestOptions,
+): Promise<ApiResponse<D>> {
+  const address = urlHandle(url, configVideo.baseUrl);
+  const record: Params = { ...params };
+  if (!option.noToken) {
+    // The access token identifies the app to the video host; it goes to no other address.
+    if (isConfiguredHost(address)) {
+      record.token = configVideo.token;
+      record.app_id = configVideo.appId;
+      record.voucher_validate_scene = 2;
+      record.tempCurrFrom = configVideo.from;
+    }
+    Object.assign(record, clientFields());
+  }
+
+  const requestUrl = method === 'GET' ? withQuery(address, record) : address;
+  const context = { requestIdSource: url, requestUrl };
+
+  return netTimeout(
+    async (signal) => {
+      try {
+        const body = method === 'POST' ? JSON.stringify(record) : undefined;
+        const answer = await sendRaw(requestUrl, { method, headers: { ...jsonHeaders }, body }, signal);
+        return envelopeOf<ApiResponse<D>>(answer, isVideoSuccess, context);
+      } catch (failure) {
+        // Timed out: the time-out has been shown and recorded already.
+        if (signal.aborted) throw failure;
+        const error = catchHandle(normalizeRequestError(failure, { ...context, requestTime: Date.now() }), option);
+        recordException(error, method, requestUrl, record);
+        throw error;
+      }
+    },
+    timeoutOf(record.timeout),
+    { url: requestUrl, requestIdSource: url, params: record, type: method },
+    option,
+  );
+}
+
+/**
+ * The video API host. It identifies itself with the configured access token (no app token, sign or
+ * user token) and never encrypts. Each call resolves with the whole envelope when `Code` is the
+ * number 200 or 204, and otherwise rejects with a RequestError that has been toasted (unless
+ * silenced) and logged without the token. A `timeout` parameter (ms) sets the time-out and is sent along.
+ */
+export const videoRequest = {
+  get: <D = any>(url: string, params: Params = {}, option: VideoRequestOptions = {}): Promise<ApiResponse<D>> =>
+    request<D>('GET', url, params, option),
+  post: <D = any>(url: string, params: Params = {}, option: VideoRequestOptions = {}): Promise<ApiResponse<D>> =>
+    request<D>('POST', url, params, option),
+};

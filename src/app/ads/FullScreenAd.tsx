@@ -265,14 +265,24 @@ class FullScreenAdView extends BaseComponent<ViewProps, ViewState> {
               testID="full-screen-ad-swipe"
               {...swipeArea(this.touchStart, this.openFirst)}
             >
-              <Image source={slideHint} style={imageStyles.slideHint} contentFit="contain" pointerEvents="none" />
+              <Image
+                source={slideHint}
+                style={imageStyles.slideHint}
+                contentFit="contain"
+                pointerEvents="none"
+              />
               <Pressable
                 accessibilityRole="button"
                 style={styles.pill}
                 onPress={this.openFirst}
                 testID="full-screen-ad-hint"
               >
-                <Image source={shakePhone} style={imageStyles.shakePhone} contentFit="contain" pointerEvents="none" />
+                <Image
+                  source={shakePhone}
+                  style={imageStyles.shakePhone}
+                  contentFit="contain"
+                  pointerEvents="none"
+                />
                 <View>
                   <Text style={styles.pillTitle}>扭动/滑动或点击</Text>
                   <Text style={styles.pillSubtitle}>跳转详情页面</Text>

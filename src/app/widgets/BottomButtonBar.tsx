@@ -46,7 +46,7 @@ export function BottomButtonBar({
         testID={testID && `${testID}-button`}
       >
         {typeof icon === 'string' ? <Ionicons name={icon} size={22} color={tint} /> : (icon ?? null)}
-        <Text style={[styles.text, { color: tint }, textStyle]}>{title}</Text>
+        <Text style={[styles.text, { color: tint }, icon ? styles.afterIcon : null, textStyle]}>{title}</Text>
       </Pressable>
     </View>
   );
@@ -70,4 +70,5 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: color.main },
   text: { fontSize: 16 },
+  afterIcon: { marginLeft: 4 },
 });

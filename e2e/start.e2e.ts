@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { appUrl, useApp, withPage } from './harness';
+
+type Logged = { host: string; path: string; params: Record<string, unknown> };
+
+const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
+
+const agreed = { authGuide: 'true' };
+
+describe('start sequence', () => {
+  useApp();
+
+  it('fetches the app token first, then refreshes the tab icons and the opening ad for the next start', async () => {
+    await withPage(
+      'start-order',
+      async (page) => {
+        await page.goto(appUrl('/'));
+        await page.getByTestId('scene-Home').waitFor();
+        await page.waitForTimeout(500);
+        const paths = (await requests()).filter((r) => r.host === 'main').map((r) => r.path);
+        assert.equal(paths[0], 'auth/token');
+        const icons = paths.indexOf('enterprise/themes/client/index');
+        const ads = paths.indexOf('ads/advertising/advertising/appAds');
+        assert.ok(icons > 0 && ads > icons, `order: ${paths.join(', ')}`);
+        const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null'));
+        assert.equal(stored?.data?.Code, 200);
+      },
+      { storage: agreed },
+    );
+  });
+
+  it('follows a link that launched the app once the router shows', async () => {
+    await withPage(
+      'start-link',
+      async (page) => {
+        await page.goto(appUrl('/?link=news&data=12'));
+        await page.getByTestId('scene-NewsDetail').waitFor();
+        assert.match(await page.getByTestId('scene-NewsDetail').innerText(), /"id": "12"/);
+      },
+      { storage: agreed },
+    );
+  });
+
+  it('picks up the emulated position at start when the page may use it', async () => {
+    await withPage(
+      'start-position',
+      async (page) => {
+        await page.goto(appUrl('/'));
+        await page.getByTestId('scene-Home').waitFor();
+        await page.waitForFunction(() => localStorage.getItem('homePageDefaultInitialPageId') !== null, null, {
+          timeout: 10_000,
+        });
+        const geocode = (await requests()).find((r) => r.path === 'enterprise/map/client/getLocation');
+        assert.ok(geocode, 'the position was geocoded');
+        const [latitude, longitude] = String(geocode.params.location).split(',').map(Number);
+        // The browser reports WGS-84; the app works in GCJ-02 as the map vendor's SDK reports it.
+        assert.ok(Math.abs(latitude - 24.4798) < 0.01 && latitude !== 24.4798, `latitude ${latitude}`);
+        assert.ok(Math.abs(longitude - 118.0894) < 0.01 && longitude !== 118.0894, `longitude ${longitude}`);
+        // 厦门 trades marble: the marble home page becomes the default.
+        assert.equal(await page.evaluate(() => localStorage.getItem('homePageDefaultInitialPageId')), 'dls');
+      },
+      {
+        storage: agreed,
+        context: { permissions: ['geolocation'], geolocation: { latitude: 24.4798, longitude: 118.0894 } },
+      },
+    );
+  });
+
+  it('asks nothing about the position at start when the page may not use it', async () => {
+    await withPage(
+      'start-no-position',
+      async (page) => {
+        await page.goto(appUrl('/'));
+        await page.getByTestId('scene-Home').waitFor();
+        await page.waitForTimeout(800);
+        assert.equal((await requests()).filter((r) => r.path === 'enterprise/map/client/getLocation').length, 0);
+        assert.equal(await page.evaluate(() => localStorage.getItem('homePageDefaultInitialPageId')), null);
+      },
+      { storage: agreed },
+    );
+  });
+});

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Request-layer figures, run by scripts/bench.ts through Jest (the app's modules need its environment).
 import { loadNet, startStandIn, type StandIn } from '../../src/net/testing/standIn';
 

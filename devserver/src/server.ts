@@ -9,6 +9,7 @@ import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
+import { answerUpload, uploadsDir } from './uploads';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -181,10 +182,12 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
           : sendJson(res, answer.status, answer.body);
       }
       if (pathname.startsWith('/__dev/')) return await answerDev(req, res, url, state);
+      // The cloud storage's form upload; stored objects are served from /cdn/ below.
+      if (pathname === '/upload' || pathname === '/upload/') return await answerUpload(req, res, state);
       if (pathname.startsWith('/cdn/')) {
         // Picture addresses carry style suffixes ("a.jpg-shop300x200"): serve the picture itself.
         const name = pathname.slice('/cdn/'.length).replace(/(\.(?:jpe?g|png|gif|webp))-[\w-]+$/i, '$1');
-        if (serveFile(res, cdnDir, name)) return;
+        if (serveFile(res, cdnDir, name) || serveFile(res, uploadsDir, name)) return;
         return send(res, 404, 'not found');
       }
       if (pathname.startsWith('/m/')) {

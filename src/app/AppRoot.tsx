@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { selectOs } from '../platform/os';
+import { appConfigApi } from './appConfig';
 import { AppContainer } from './container/AppContainer';
+import { globalState } from './keys';
 import { PrivacyGate } from './privacy/PrivacyGate';
 import { BaseModeRouter, router } from './router';
 import { dispatch, store, type RootState } from './store';
@@ -17,6 +19,18 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 function hideSplash() {
   SplashScreen.hideAsync().catch(() => {});
+}
+
+const isGray = (gray: unknown) => gray === true || gray === 1 || gray === '1' || gray === 'true';
+
+/** Asks whether today is a grey-scale day; without an answer the day stays in colour. */
+function queryGrayScale() {
+  appConfigApi
+    .colorMode({})
+    .then((answer) => {
+      globalState.grayScale = isGray(answer?.Data?.gray);
+    })
+    .catch(() => {});
 }
 
 /**
@@ -43,6 +57,7 @@ function RootBody() {
 
 export function AppRoot() {
   useEffect(() => {
+    queryGrayScale();
     dispatch(SetThemeAction());
     const subscription = Appearance.addChangeListener(({ colorScheme }) => {
       dispatch(SetThemeAction());

@@ -11,7 +11,10 @@ export type ImageCheckOutcome = {
   imgList?: string[];
 };
 
-export function fetchImgsCheck(body: { img: string[]; multi: boolean }): Promise<ApiResponse<ImageCheckItem[]>> {
+export function fetchImgsCheck(body: {
+  img: string[];
+  multi: boolean;
+}): Promise<ApiResponse<ImageCheckItem[]>> {
   return apiRequest.post<ImageCheckItem[]>('/enterprise/green/client/img', body);
 }
 
@@ -57,7 +60,7 @@ export async function imgCheck(images: string[] | null | undefined): Promise<Ima
   verdicts.forEach((item, index) => {
     if (item?.passed) return;
     labels.push(`第${index + 1}张`);
-    failed.push(item?.img ?? '');
+    failed.push(item?.img ?? images[index] ?? '');
     message = item?.message ?? '';
   });
   if (failed.length === 0) return { boo: true, imgList: [] };

@@ -47,7 +47,10 @@ function request<D>(
       } catch (failure) {
         // Timed out: the time-out has been shown and recorded already.
         if (signal.aborted) throw failure;
-        const error = catchHandle(normalizeRequestError(failure, { ...context, requestTime: Date.now() }), option);
+        const error = catchHandle(
+          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
+          option,
+        );
         recordException(error, method, requestUrl, record);
         throw error;
       }
@@ -65,8 +68,14 @@ function request<D>(
  * silenced) and logged without the token. A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const videoRequest = {
-  get: <D = any>(url: string, params: Params = {}, option: VideoRequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('GET', url, params, option),
-  post: <D = any>(url: string, params: Params = {}, option: VideoRequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('POST', url, params, option),
+  get: <D = any>(
+    url: string,
+    params: Params = {},
+    option: VideoRequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('GET', url, params, option),
+  post: <D = any>(
+    url: string,
+    params: Params = {},
+    option: VideoRequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option),
 };

@@ -70,3 +70,23 @@ describe('the stand-in ad spaces', () => {
     expect(items[0].focus_icon).toBe('http://127.0.0.1:9000/cdn/icons/home-on.png');
   });
 });
+
+describe('the stand-in tab-icon switches', () => {
+  it('holds the answer as long as told and can answer without items', async () => {
+    jest.useFakeTimers();
+    try {
+      const state = createState();
+      expect(dev(state, 'tabIcons', 'delay=1500&empty=1')).toEqual({ delay: 1500, empty: true });
+      let answer: { Data: unknown[] } | undefined;
+      void Promise.resolve(call(state, 'enterprise/themes/client/index', {})).then((a) => (answer = a));
+      await jest.advanceTimersByTimeAsync(1499);
+      expect(answer).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer?.Data).toEqual([]);
+      dev(state, 'tabIcons', 'delay=0&empty=0');
+      expect(call(state, 'enterprise/themes/client/index', {}).Data).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -167,10 +167,24 @@ function adOf(seed: AdSeed, origin: string): Ad {
   };
 }
 
-/** Developer switches: spaces told to answer without ads, and the grey-scale day. */
-type ConfigState = { emptySpaces: Set<string>; gray: boolean; clicks: { id: unknown; time: number }[] };
+/** Developer switches: spaces told to answer without ads, the grey-scale day and the tab-icon answer. */
+type ConfigState = {
+  emptySpaces: Set<string>;
+  gray: boolean;
+  clicks: { id: unknown; time: number }[];
+  /** The tab-icon theme answers with an empty list. */
+  noTabIcons: boolean;
+  /** How long the tab-icon theme holds its answer, in ms. */
+  tabIconDelay: number;
+};
 const configOf = (state: DevState) =>
-  stateOf<ConfigState>(state, 'appConfig', () => ({ emptySpaces: new Set(), gray: false, clicks: [] }));
+  stateOf<ConfigState>(state, 'appConfig', () => ({
+    emptySpaces: new Set(),
+    gray: false,
+    clicks: [],
+    noTabIcons: false,
+    tabIconDelay: 0,
+  }));
 
 export function adsOfSpace(state: DevState, spaceId: string, origin: string): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];
@@ -200,6 +214,15 @@ devRoutes.set('colorMode', (state, url) => {
 
 // GET /__dev/adClicks lists the click reports, oldest first.
 devRoutes.set('adClicks', (state) => configOf(state).clicks);
+
+// GET /__dev/tabIcons?delay=1500 holds the tab-icon answer that long (?delay=0 answers at once);
+// ?empty=1 makes it answer with no items (?empty=0 restores them).
+devRoutes.set('tabIcons', (state, url) => {
+  const config = configOf(state);
+  if (url.searchParams.has('delay')) config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
+  if (url.searchParams.has('empty')) config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  return { delay: config.tabIconDelay, empty: config.noTabIcons };
+});
 
 const tabIcons = (origin: string) => [
   {
@@ -272,7 +295,12 @@ export const appConfigRoutes: HostRoutes = {
       return ok(null);
     },
     'enterprise/color-mode': (call) => ok({ gray: configOf(call.state).gray }),
-    'enterprise/themes/client/index': (call) => ok(tabIcons(originOf(call))),
+    'enterprise/themes/client/index': (call) => {
+      const config = configOf(call.state);
+      const answer = ok(config.noTabIcons ? [] : tabIcons(originOf(call)));
+      if (config.tabIconDelay <= 0) return answer;
+      return new Promise((resolve) => setTimeout(() => resolve(answer), config.tabIconDelay));
+    },
     'enterprise/themes/client/badges/list': () =>
       ok([
         {

@@ -21,7 +21,9 @@ describe('the stand-in area list', () => {
   it('leads from the provinces through the cities of a stone province to its counties', () => {
     const provinces = list({ code: AREA_ROOT_CODE, outParamType: 2 });
     expect(provinces.Code).toBe(200);
-    expect(provinces.Data.map((row) => row.A_Text)).toEqual(expect.arrayContaining(['福建省', '广东省', '山东省']));
+    expect(provinces.Data.map((row) => row.A_Text)).toEqual(
+      expect.arrayContaining(['福建省', '广东省', '山东省']),
+    );
     expect(provinces.Data.find((row) => row.A_Code === '350000')).toEqual({
       A_Id: 350000,
       A_Code: '350000',
@@ -31,7 +33,10 @@ describe('the stand-in area list', () => {
 
     const cities = list({ code: '350000', outParamType: 2 }).Data;
     expect(cities).toHaveLength(9);
-    expect(cities.find((row) => row.A_Text === '泉州市')).toMatchObject({ A_Code: '350500', A_Latitude: '24.8741' });
+    expect(cities.find((row) => row.A_Text === '泉州市')).toMatchObject({
+      A_Code: '350500',
+      A_Latitude: '24.8741',
+    });
     expect(names('350500')).toEqual(expect.arrayContaining(['惠安县', '南安市', '晋江市']));
     expect(names('370600')).toContain('莱州市');
     expect(names('445300')).toContain('云城区');
@@ -46,9 +51,9 @@ describe('the stand-in area list', () => {
         expect(counties.length > 0 || ['东莞市', '中山市'].includes(city.A_Text)).toBe(true);
       }
     }
-    expect([areaChildren('350000'), areaChildren('440000'), areaChildren('370000')].map((l) => l.length)).toEqual([
-      9, 21, 16,
-    ]);
+    expect(
+      [areaChildren('350000'), areaChildren('440000'), areaChildren('370000')].map((l) => l.length),
+    ).toEqual([9, 21, 16]);
   });
 
   it('keeps ids unique within every list and every code under its own province', () => {

@@ -8,15 +8,24 @@ import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
 import { behaviorLogRoutes } from './behaviorLog';
+import { circleRoutes } from './circle';
 import { devEchoRoutes } from './devEcho';
+import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { newsRoutes } from './news';
+import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { tradeRoutes } from './trade';
+import { unreadRoutes } from './unread';
+import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
+import { videoRoutes } from './video';
+import { videoListRoutes } from './videoLists';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
-const modules: HostRoutes[] = [authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes, areaRoutes];
+const modules: HostRoutes[] = [uploadRoutes, greenRoutes, videoRoutes, authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes, areaRoutes, unreadRoutes, newsRoutes, circleRoutes, tradeRoutes, pictureRoutes, videoListRoutes];
 
 /**
  * Checks run before a host's handlers, in order; the first answer stops the call

@@ -376,6 +376,10 @@ export const userRoutes: HostRoutes = {
         return ok(null, '解绑成功');
       }
       if (text(bindtype) !== '1' || !text(unionId)) return fail(402, '参数错误');
+      // A binding proves the WeChat account by its one-time authorisation code, as the login does.
+      if (DEV_ONLY_WECHAT_CODES[text(call.params.wx_auth_code)] !== unionId) {
+        return fail(402, '微信授权已失效，请重新授权');
+      }
       const owner = find(call.state, (a) => a.wechatInfo?.wx_union_id === unionId);
       if (owner && owner !== account) return fail(402, '该微信已绑定其他账号');
       account.wechatInfo = {
@@ -408,8 +412,6 @@ export const userRoutes: HostRoutes = {
       account.lastRefreshDay = today();
       return ok(null, '刷新成功，店铺排名已提升');
     }),
-
-    'user/image/client/getQiNiuToken': encrypted(() => ok(`dev-upload-${randomBytes(12).toString('hex')}`)),
 
     'user/register/client/checkMobileDuplicate': (call) => {
       const mobile = text(call.params.mobile);

@@ -239,9 +239,9 @@ describe('jump, refresh and reset', () => {
 
   it('switches tabs from the tab bar', async () => {
     await mount();
-    fireEvent.press(screen.getByTestId('tab-TradeTab'));
-    expect(router.currentScene()).toBe('_TradeTab');
-    expect(mockReports).toEqual(['end Home', 'start TradeTab']);
+    fireEvent.press(await screen.findByTestId('tab-Map'));
+    expect(router.currentScene()).toBe('_Map');
+    expect(mockReports).toEqual(['end Home', 'start Map']);
   });
 
   it('goes back to an open Price instead of opening another, with fixed properties on both price scenes', async () => {

@@ -27,9 +27,9 @@ const row = (key: string, bar: boolean, title: string, getComponent = placeholde
 /** The seven scenes of basic mode. Shared keys are the standard router's, bound here to the basic-mode screens. */
 export const baseModeScenes: readonly SceneRow[] = [
   row('Init', false, '', () => require('../basemode/screens/Init').Init),
-  row('BaseMode', false, ''),
-  row('NewsDetail', true, '资讯详情'),
-  row('Set', true, '设置'),
+  row('BaseMode', false, '', () => require('../basemode/screens/BaseMode').BaseMode),
+  row('NewsDetail', true, '资讯详情', () => require('../basemode/screens/BaseModeNewsDetail').BaseModeNewsDetail),
+  row('Set', true, '设置', () => require('../basemode/screens/BaseModeSet').BaseModeSet),
   row('SetPrivacy', true, '隐私设置'),
   row('SetSubPrivacy', true, ''),
   row('Agreement', true, ''),

@@ -49,7 +49,7 @@ export type TabKey = (typeof tabKeys)[number];
  * The bottom bar of `Main`. It gets the tabs' state ({routes: [{key}], index}) and switches tabs
  * through the router; this one line names it.
  */
-export const getMainTabBar = (): ComponentType<MainTabBarProps> => require('./TemporaryTabBar').TemporaryTabBar;
+export const getMainTabBar = (): ComponentType<MainTabBarProps> => require('../tabbar/MainTabBar').MainTabBar;
 
 export type MainTabBarProps = { state: { routes: { key: TabKey }[]; index: number } };
 
@@ -99,14 +99,14 @@ const rows: Row[] = [
   noBar('FullScreenAd'),
 
   // Network, session and device services.
-  noBar('Record'),
-  noBar('CameraToUpload'),
+  noBar('Record', () => require('../../net/media').Record),
+  noBar('CameraToUpload', () => require('../../net/media').CameraToUpload),
   noBar('Location'),
   noBar('WebViewV2'),
   barFromScreen('WebView'),
 
   // Account.
-  noBar('BindMobile'),
+  noBar('BindMobile', () => require('../../account/screens/BindMobile').BindMobile),
   noBar('Scan'),
   titled('Set', '设置'),
   titled('SetPrivacy', '隐私设置'),
@@ -126,10 +126,10 @@ const rows: Row[] = [
   titled('AboutUs', '关于我们'),
   titled('LoginConfirm', '扫码登录'),
   barFromScreen('SetSubPrivacy'),
-  barFromScreen('Login'),
-  barFromScreen('Getpassword'),
-  barFromScreen('BindWx'),
-  barFromScreen('LoginAccount'),
+  barFromScreen('Login', () => require('../../account/screens/Login').Login),
+  barFromScreen('Getpassword', () => require('../../account/screens/Getpassword').Getpassword),
+  barFromScreen('BindWx', () => require('../../account/screens/BindWx').BindWx),
+  barFromScreen('LoginAccount', () => require('../../account/screens/LoginAccount').LoginAccount),
   barFromScreen('Agreement'),
 
   // Home and news.

@@ -40,7 +40,9 @@ export class ImageBannerSwiper extends BaseComponent<ImageBannerSwiperProps> {
   private viewer = createRef<ImageViewerHandle>();
 
   shouldComponentUpdate(next: ImageBannerSwiperProps) {
-    return Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list);
+    return (
+      Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list)
+    );
   }
 
   private renderPage = (address: string, index: number) => (

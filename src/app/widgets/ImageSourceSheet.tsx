@@ -105,7 +105,9 @@ export class ImageSourceSheet extends BaseComponent<ImageSourceSheetProps, State
         selectionLimit: several ? limit : 1,
         orderedSelection: false,
         allowsEditing: !!crop,
-        ...(crop ? { aspect: [1, 1] as [number, number], shape: cropperCircleOverlay ? 'oval' : 'rectangle' } : {}),
+        ...(crop
+          ? { aspect: [1, 1] as [number, number], shape: cropperCircleOverlay ? 'oval' : 'rectangle' }
+          : {}),
       });
       if (result.canceled || !result.assets?.length) return;
       const pictures = result.assets.slice(0, limit).map((asset) => ({ ...asset, path: asset.uri }));

@@ -53,7 +53,8 @@ const ads = (count: number, from = 1) => Array.from({ length: count }, (_, i) =>
 const store = createAppStore();
 const inStore = (element: React.ReactElement) => <Provider store={store}>{element}</Provider>;
 const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
-const pictureSource = (testID: string) => JSON.stringify(screen.getByTestId(`${testID}-picture`).props.source);
+const pictureSource = (testID: string) =>
+  JSON.stringify(screen.getByTestId(`${testID}-picture`).props.source);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -84,7 +85,11 @@ describe('AdGridSwiper', () => {
     const last = within(screen.getByTestId('grid-page-1'));
     const tiles = last.getAllByTestId('grid-tile');
     expect(tiles).toHaveLength(2);
-    expect(StyleSheet.flatten(tiles[0].props.style)).toMatchObject({ width: 233, height: 155, marginRight: 10 });
+    expect(StyleSheet.flatten(tiles[0].props.style)).toMatchObject({
+      width: 233,
+      height: 155,
+      marginRight: 10,
+    });
     const firstPage = within(screen.getByTestId('grid-page-0')).getAllByTestId('grid-tile');
     expect(StyleSheet.flatten(firstPage[2].props.style).marginRight).toBeUndefined();
     const sources = last.getAllByTestId('grid-picture-picture').map((p) => JSON.stringify(p.props.source));
@@ -95,12 +100,16 @@ describe('AdGridSwiper', () => {
     render(
       inStore(
         <AdGridSwiper
-          list={[[ad(1, { type: 1, content: 'https://cdn.example/html.jpg', alt: '石材展' }), ad(2, { alt: '' })]]}
+          list={[
+            [ad(1, { type: 1, content: 'https://cdn.example/html.jpg', alt: '石材展' }), ad(2, { alt: '' })],
+          ]}
           testID="grid"
         />,
       ),
     );
-    expect(JSON.stringify(screen.getAllByTestId('grid-picture-picture')[0].props.source)).toContain('/html.jpg');
+    expect(JSON.stringify(screen.getAllByTestId('grid-picture-picture')[0].props.source)).toContain(
+      '/html.jpg',
+    );
     expect(screen.getByText('石材展')).toBeTruthy();
     expect(screen.getAllByText(/./)).toHaveLength(1);
   });

@@ -25,6 +25,13 @@ export const formStyles = StyleSheet.create({
   protocolStyle: { fontSize: 12, color: '#333' },
   errorMessage: { color: themeStyles.light.red, fontSize: 12, height: 20, paddingLeft: 5 },
   userProtocolStyle: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  radioStyle: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: color.line2, marginRight: 6 },
+  radioStyle: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: color.line2,
+    marginRight: 6,
+  },
   radioActiveStyle: { backgroundColor: color.main, borderColor: color.main },
 });

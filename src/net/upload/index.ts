@@ -23,7 +23,7 @@ import {
   type RequestError,
 } from '../errors';
 import { userApi } from '../userApi';
-import { DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
+import { currentUserName, DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
 import { getQiniuToken } from './tokens';
 
 export { DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
@@ -91,12 +91,24 @@ async function pictureToken(): Promise<string> {
 
 const withoutFileScheme = (path: string) => path.replace('file://', '');
 
+/** The file's content type: `mime`, else `type`, else the picker's `mimeType` (a media type, not its kind word). */
+function contentTypeOf(file: UploadFile): string | undefined {
+  return [file.mime, file.type, file.mimeType].find(
+    (value): value is string => typeof value === 'string' && value.includes('/'),
+  );
+}
+
 /** What a picture is uploaded as: its object key, fixed when the batch starts it. */
 type Planned = { file: UploadFile; key: string };
 
-function plan(file: UploadFile, folder: string): Planned {
-  const name = keySegment(file.name) || randomUploadName(file.path, file.mime ?? file.type);
-  return { file, key: makeObjectKey(folder, name) };
+/** Keys for a batch, formed in one step from one user record and one date, so a batch never mixes them. */
+function planAll(files: UploadFile[], folder: string): Planned[] {
+  const userName = currentUserName();
+  const today = new Date();
+  return files.map((file) => {
+    const name = keySegment(file.name) || randomUploadName(file.path, contentTypeOf(file));
+    return { file, key: makeObjectKey(folder, name, userName, today) };
+  });
 }
 
 async function uploadOneImage({ file, key }: Planned, watermark: boolean): Promise<string> {
@@ -133,8 +145,7 @@ export function uploadMultipleWithQNSDK(
   mode: string = 'all',
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.reject(NO_FILES_TEXT);
-  // Keys are formed in one step, so one batch never mixes user names or dates.
-  const planned = files.map((file) => plan(file, folder));
+  const planned = planAll(files, folder);
   const uploads = planned.map((item) => uploadOneImage(item, watermark));
   if (mode === 'all') {
     return Promise.all(uploads).catch((failure) => {
@@ -158,7 +169,10 @@ export async function uploadWithQNSDK(file: { uri: string }): Promise<UploadResu
   const token = answer?.Data?.token;
   if (typeof token !== 'string' || !token) {
     throw reportUploadError(
-      createCodeError('500', errorTexts.badFormat, { requestIdSource: VIDEO_TOKEN_PATH, responseData: answer }),
+      createCodeError('500', errorTexts.badFormat, {
+        requestIdSource: VIDEO_TOKEN_PATH,
+        responseData: answer,
+      }),
     );
   }
   try {
@@ -169,7 +183,7 @@ export async function uploadWithQNSDK(file: { uri: string }): Promise<UploadResu
 }
 
 function filePart(file: UploadFile, key: string): FilePart {
-  return { uri: file.path, type: file.mime || file.type || 'image/jpeg', name: key.split('/').pop() ?? '' };
+  return { uri: file.path, type: contentTypeOf(file) ?? 'image/jpeg', name: key.split('/').pop() ?? '' };
 }
 
 function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
@@ -191,7 +205,7 @@ export function uploadMultipleWithQNJSSDK(
   _unused?: unknown,
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
-  const planned = files.map((file) => plan(file, folder));
+  const planned = planAll(files, folder);
   return Promise.all(planned.map(uploadImageByScriptClient)).catch((failure) => {
     throw reportUploadError(failure);
   });
@@ -236,8 +250,14 @@ async function postImageForm({ file, key }: Planned): Promise<Record<string, any
     try {
       const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key));
       const data = parseResponseData(answer.rawText);
-      const context = { requestUrl: endpoint, requestTime: Date.now(), rawText: answer.rawText, responseData: data };
-      if (answer.status < 200 || answer.status > 299) throw createStatusError(answer.status, answer.statusText, context);
+      const context = {
+        requestUrl: endpoint,
+        requestTime: Date.now(),
+        rawText: answer.rawText,
+        responseData: data,
+      };
+      if (answer.status < 200 || answer.status > 299)
+        throw createStatusError(answer.status, answer.statusText, context);
       if (!data || typeof data !== 'object') throw createCodeError('500', errorTexts.badFormat, context);
       if (data.error) throw createCodeError('500', String(data.error), context);
       return data as Record<string, any>;
@@ -255,6 +275,8 @@ export function uploadMultiple(
   _unused?: unknown,
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
-  const planned = files.map((file) => plan(file, folder));
-  return Promise.all(planned.map((item) => postImageForm(item).then((data) => imageAddress(String(data.key)))));
+  const planned = planAll(files, folder);
+  return Promise.all(
+    planned.map((item) => postImageForm(item).then((data) => imageAddress(String(data.key)))),
+  );
 }

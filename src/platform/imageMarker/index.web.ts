@@ -2,18 +2,37 @@ import type { ImageMarkerModule, MarkerPosition } from './types';
 
 export type { ImageMarkerModule, MarkImageOptions, MarkerPosition } from './types';
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    // Web addresses are read back from the canvas, which the browser allows only for pictures shared by CORS.
-    if (/^https?:/i.test(src)) image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`图片加载失败：${src.slice(0, 80)}`));
-    image.src = src;
-  });
+/** A picture's bytes (a blob:, data: or web address) and its drawable image. */
+async function loadPicture(src: string): Promise<{ image: HTMLImageElement; type: string }> {
+  let blob: Blob;
+  try {
+    const response = await fetch(src);
+    if (!response.ok) throw new Error(String(response.status));
+    blob = await response.blob();
+  } catch {
+    throw new Error(`图片加载失败：${src.slice(0, 80)}`);
+  }
+  const address = URL.createObjectURL(blob);
+  try {
+    const image = await new Promise<HTMLImageElement>((resolve, reject) => {
+      const element = new Image();
+      element.onload = () => resolve(element);
+      element.onerror = () => reject(new Error(`图片无法解码：${src.slice(0, 80)}`));
+      element.src = address;
+    });
+    return { image, type: blob.type };
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
-function placeOf(position: MarkerPosition, width: number, height: number, w: number, h: number): [number, number] {
+function placeOf(
+  position: MarkerPosition,
+  width: number,
+  height: number,
+  w: number,
+  h: number,
+): [number, number] {
   const x = position.endsWith('Left') ? 0 : position.endsWith('Right') ? width - w : (width - w) / 2;
   const y = position.startsWith('top') ? 0 : position.startsWith('bottom') ? height - h : (height - h) / 2;
   return [Math.round(x), Math.round(y)];
@@ -21,12 +40,15 @@ function placeOf(position: MarkerPosition, width: number, height: number, w: num
 
 /**
  * The browser build: the picture is drawn on a canvas with the marker over it, and the marked copy
- * is kept as a blob: address. A marker wider than half the picture is shrunk to half its width, so
+ * is kept as a blob: address. Web addresses are read through CORS, which the image CDN allows. A marker wider than half the picture is shrunk to half its width, so
  * a small picture stays visible.
  */
 export const ImageMarker: ImageMarkerModule = {
   async markWithImage({ src, markerSrc, position, scale, markerScale, quality, maxSize, saveFormat }) {
-    const [picture, marker] = await Promise.all([loadImage(src), loadImage(markerSrc)]);
+    const [{ image: picture, type: sourceType }, { image: marker }] = await Promise.all([
+      loadPicture(src),
+      loadPicture(markerSrc),
+    ]);
     let width = picture.naturalWidth * (scale || 1);
     let height = picture.naturalHeight * (scale || 1);
     const longest = Math.max(width, height);
@@ -53,7 +75,9 @@ export const ImageMarker: ImageMarkerModule = {
     const [x, y] = placeOf(position, width, height, markWidth, markHeight);
     context.drawImage(marker, x, y, markWidth, markHeight);
 
-    const type = saveFormat === 'png' ? 'image/png' : 'image/jpeg';
+    // The copy keeps a PNG a PNG (its key's extension comes from the original); anything else becomes JPEG.
+    const type =
+      saveFormat === 'png' || (!saveFormat && sourceType === 'image/png') ? 'image/png' : 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, type, Math.min(1, Math.max(0, quality / 100))),
     );

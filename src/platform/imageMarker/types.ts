@@ -1,4 +1,5 @@
-export type MarkerPosition = 'topLeft' | 'topCenter' | 'topRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight' | 'center';
+export type MarkerPosition =
+  'topLeft' | 'topCenter' | 'topRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight' | 'center';
 
 /** A picture marked with another picture (a watermark) laid over it at a named position. */
 export type MarkImageOptions = {

@@ -40,7 +40,8 @@ export function postFormWithProgress(
         if (event.lengthComputable && event.total > 0) onProgress(event.loaded, event.total);
       };
     }
-    xhr.onload = () => resolve({ status: xhr.status, statusText: xhr.statusText, rawText: xhr.responseText ?? '' });
+    xhr.onload = () =>
+      resolve({ status: xhr.status, statusText: xhr.statusText, rawText: xhr.responseText ?? '' });
     xhr.onerror = () => reject(new Error('上传请求失败'));
     xhr.onabort = () => reject(new Error('上传已取消'));
     xhr.ontimeout = () => reject(new Error('上传超时'));
@@ -66,7 +67,8 @@ export function uploadResultOf(answer: FormAnswer): UploadResult & Record<string
   const data = parse(answer.rawText);
   const ok = answer.status >= 200 && answer.status <= 299;
   if (!ok || !data || typeof data.key !== 'string' || typeof data.hash !== 'string') {
-    const reason = data && typeof data.error === 'string' && data.error ? data.error : `HTTP ${answer.status}`;
+    const reason =
+      data && typeof data.error === 'string' && data.error ? data.error : `HTTP ${answer.status}`;
     throw Object.assign(new Error(`上传失败：${reason}`), { status: answer.status, rawText: answer.rawText });
   }
   return data as UploadResult & Record<string, unknown>;

@@ -39,7 +39,9 @@ let iosEmitter: NativeEventEmitter | undefined;
  * Calls `listener` with every progress report of a running native upload until removed. iOS
  * reports through an emitter over the uploader module, Android on the app-wide device channel.
  */
-export function addQiniuUploadProgressListener(listener: (event: UploadProgress) => void): UploadSubscription {
+export function addQiniuUploadProgressListener(
+  listener: (event: UploadProgress) => void,
+): UploadSubscription {
   if (isIos) {
     const module = native();
     if (!module) return { remove() {} };

@@ -1,7 +1,13 @@
 import EventEmitter from 'eventemitter3';
 
 import { settings } from '../../app/config/settings';
-import { postFormWithProgress, scriptUpload, storageForm, uploadResultOf, type AppendFile } from './formUpload';
+import {
+  postFormWithProgress,
+  scriptUpload,
+  storageForm,
+  uploadResultOf,
+  type AppendFile,
+} from './formUpload';
 import {
   QINIU_UPLOAD_PROGRESS,
   type FilePart,
@@ -58,7 +64,9 @@ export const QiniuUpload: QiniuUploadModule = {
   },
 };
 
-export function addQiniuUploadProgressListener(listener: (event: UploadProgress) => void): UploadSubscription {
+export function addQiniuUploadProgressListener(
+  listener: (event: UploadProgress) => void,
+): UploadSubscription {
   progressEvents.on(QINIU_UPLOAD_PROGRESS, listener);
   return { remove: () => progressEvents.off(QINIU_UPLOAD_PROGRESS, listener) };
 }

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { Linking, NativeModules } from 'react-native';
 
 import type { AuthCallback, UMShare } from './types';
 
@@ -17,5 +17,11 @@ export const UMShareModule: UMShare = {
       return;
     }
     native.auth(platform, callback);
+  },
+  // The WeChat app answers its own URL scheme; the phone build must declare "weixin" among the
+  // schemes it queries (iOS LSApplicationQueriesSchemes, Android <queries>), else this reports false.
+  isWechatInstalled() {
+    if (!native?.auth) return Promise.resolve(false);
+    return Linking.canOpenURL('weixin://').catch(() => false);
   },
 };

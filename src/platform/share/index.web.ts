@@ -23,4 +23,6 @@ export const UMShareModule: UMShare = {
       else callback(-1, undefined, '当前环境不支持该授权方式');
     }, 0);
   },
+  // The sandbox stands in for an installed WeChat app, so the WeChat entries show in the browser.
+  isWechatInstalled: () => Promise.resolve(true),
 };

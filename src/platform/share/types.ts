@@ -27,4 +27,6 @@ export type AuthCallback = (code: number, data: WxAuthData | undefined, message:
 export type UMShare = {
   /** Starts the authorisation on `platform` (2 = WeChat) and reports once through `callback`. */
   auth(platform: number, callback: AuthCallback): void;
+  /** Whether WeChat can be used for authorisation here (the WeChat app is installed); never rejects. */
+  isWechatInstalled(): Promise<boolean>;
 };

@@ -14,7 +14,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 }
 
 /** Whether two lists hold the same items in the same order, compared item by item in depth. */
-export function sameList(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
+export function sameList(
+  a: readonly unknown[] | null | undefined,
+  b: readonly unknown[] | null | undefined,
+): boolean {
   const left = a ?? [];
   const right = b ?? [];
   return left.length === right.length && left.every((item, index) => deepEqual(item, right[index]));

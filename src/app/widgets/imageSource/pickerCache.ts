@@ -1,5 +1,7 @@
 import { Directory, Paths } from 'expo-file-system';
 
+import { isWeb } from '../../../platform/os';
+
 /** Where the image picker leaves its copies of the chosen pictures. */
 const PICKER_FOLDER = 'ImagePicker';
 
@@ -22,10 +24,12 @@ export function enterPictureSheet(clean: boolean): () => void {
 }
 
 function clearPickerCache(): void {
+  // A browser hands out blob addresses and keeps no copies.
+  if (isWeb) return;
   try {
     const folder = new Directory(Paths.cache, PICKER_FOLDER);
     if (folder.exists) folder.delete();
   } catch {
-    // Nothing to clear where there is no file system (the browser) or nothing was picked yet.
+    // Nothing was picked yet, or the folder is gone already.
   }
 }

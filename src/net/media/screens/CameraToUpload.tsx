@@ -40,6 +40,8 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
         base64: false,
         exif: false,
         shutterSound: true,
+        // A browser's camera takes PNG unless told otherwise; phones ignore this.
+        imageType: 'jpg',
       });
       if (mounted.current) setPhoto({ path: picture?.uri ?? '' });
     } catch {
@@ -62,7 +64,12 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
   return (
     <View style={styles.page} testID="camera-to-upload">
       {taken ? (
-        <Image source={{ uri: photo.path }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="camera-photo" />
+        <Image
+          source={{ uri: photo.path }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="camera-photo"
+        />
       ) : (
         <CameraView
           ref={camera}
@@ -80,7 +87,10 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
       </TouchableOpacity>
       <View style={[styles.bar, { paddingBottom: isNotchedIphone() ? 34 : 0 }]}>
         <View style={styles.cell}>
-          <TouchableOpacity onPress={taken ? retake : close} testID={taken ? 'camera-retake' : 'camera-cancel'}>
+          <TouchableOpacity
+            onPress={taken ? retake : close}
+            testID={taken ? 'camera-retake' : 'camera-cancel'}
+          >
             <Text style={styles.text}>{taken ? '重拍' : '取消'}</Text>
           </TouchableOpacity>
         </View>

@@ -65,7 +65,12 @@ function RecordingPreview({
   }, [paused, player]);
   return (
     <Pressable style={styles.preview} onPress={onToggle} testID="record-preview">
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+      />
       {paused ? <Image source={playPicture} style={styles.play} testID="record-play" /> : null}
     </Pressable>
   );
@@ -278,7 +283,16 @@ export function Record({ onReturnImgs }: RecordProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  preview: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  preview: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   play: { width: 80, height: 80 },
   close: { position: 'absolute', top: statusHeight + 12, left: 15, padding: 4 },
   bar: {

@@ -1,0 +1,24 @@
+import { devRoutes } from '../devRoutes';
+import { createState, type DevState } from '../state';
+import type { ApiCall } from '../types';
+import { unreadRoutes } from './unread';
+
+const call = (state: DevState, path: string, params: Record<string, unknown>) =>
+  unreadRoutes.main![path]({ host: 'main', path, method: 'POST', params, query: {}, body: params, rawBody: '', headers: {}, state } as ApiCall) as {
+    Data: Record<string, number>;
+  };
+const counts = (state: DevState, filter: Record<string, unknown>) =>
+  call(state, 'user/notifications/client/counts', filter).Data.Unread;
+
+describe('the stand-in unread counters', () => {
+  it('counts nothing until told, then counts the unread notifications by the filter the app sends', () => {
+    const state = createState();
+    expect(counts(state, {})).toBe(0);
+    devRoutes.get('unread')!(state, new URL('http://x/__dev/unread?types=1,1,30,31,20&identify=2'));
+    expect(counts(state, {})).toBe(5);
+    expect(counts(state, { Type: [30, 31, 32] })).toBe(2);
+    expect(counts(state, { Type: [20] })).toBe(1);
+    expect(counts(state, { ExcludeType: [20] })).toBe(4);
+    expect(call(state, 'enterprise/discern/app/sure/unreadCount', { ST_UId: '10001' }).Data).toEqual({ ReadCount: 2 });
+  });
+});

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, snapshot, useApp, withPage } from './harness';
+
+const agreed = { storage: { authGuide: 'true' } };
+
+/**
+ * A fake back camera for a machine without one: getUserMedia hands out the stream of a canvas that
+ * shows a sample picture from the CDN, so the photo has real content to compare with.
+ */
+function installFakeCamera() {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext('2d')!;
+  const picture = new Image();
+  picture.src = '/cdn/sample/granite-1.jpg';
+  const paint = () => {
+    if (picture.complete && picture.naturalWidth) context.drawImage(picture, 0, 0, 640, 480);
+  };
+  setInterval(paint, 50);
+  const devices = navigator.mediaDevices;
+  Object.assign(devices, {
+    getUserMedia: async () => canvas.captureStream(20),
+    enumerateDevices: async () => [
+      { kind: 'videoinput', label: 'fake back camera', deviceId: 'fake', groupId: 'fake' },
+    ],
+  });
+}
+
+async function startApp(page: Page) {
+  // The test runner's compiler names inner functions through a helper that pages lack.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.addInitScript(installFakeCamera);
+  await page.goto(appUrl('/'));
+  await page.getByTestId('scene-Home').waitFor();
+  await page.waitForFunction(
+    () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
+  );
+}
+
+type Returned = { list: { path: string }[]; source: string };
+
+describe('picture upload in the browser', () => {
+  const app = useApp();
+
+  it('takes a photo with CameraToUpload, uploads it watermarked with progress, and the address shows the stored picture', async () => {
+    await withPage(
+      'upload-photo',
+      async (page) => {
+        await startApp(page);
+        await page.evaluate(() => {
+          const router = (
+            window as unknown as { __veinloftRouter: { open(key: string, props: object): boolean } }
+          ).__veinloftRouter;
+          router.open('CameraToUpload', {
+            onReturnImgs: (list: unknown, source: string) => {
+              (window as unknown as { __returned: unknown }).__returned = { list, source };
+            },
+          });
+        });
+        await page.getByTestId('camera-shutter').waitFor();
+
+        // The camera needs a few frames before it can take a picture; a capture before that fails quietly.
+        for (let tries = 0; tries < 40 && !(await page.getByTestId('camera-photo').isVisible()); tries += 1) {
+          await page.getByTestId('camera-shutter').click();
+          await page.waitForTimeout(250);
+        }
+        await page.getByTestId('camera-photo').waitFor();
+        await snapshot(page, 'upload-photo-taken');
+        await page.getByTestId('camera-use').click();
+        await page.getByTestId('scene-CameraToUpload').waitFor({ state: 'detached' });
+
+        const returned = (await page.evaluate(
+          () => (window as unknown as { __returned: unknown }).__returned,
+        )) as Returned;
+        assert.equal(returned.source, 'local');
+        assert.equal(returned.list.length, 1);
+        assert.match(returned.list[0].path, /^data:image\/jpeg;base64,/);
+
+        const { urls, progress } = await page.evaluate(async (list) => {
+          const uploads = (
+            window as unknown as {
+              __veinloftUploads: {
+                uploadMultipleWithQNSDK(files: unknown[], folder: string): Promise<string[]>;
+                addUploadProgressListener(listener: (event: { progress: number }) => void): {
+                  remove(): void;
+                };
+              };
+            }
+          ).__veinloftUploads;
+          const seen: number[] = [];
+          const subscription = uploads.addUploadProgressListener((event) => seen.push(event.progress));
+          try {
+            return { urls: await uploads.uploadMultipleWithQNSDK(list, 'circle'), progress: seen };
+          } finally {
+            subscription.remove();
+          }
+        }, returned.list);
+
+        const { server } = app();
+        assert.equal(urls.length, 1);
+        const prefix = `${server.url}/cdn/`;
+        assert.ok(urls[0].startsWith(prefix), urls[0]);
+        const key = decodeURIComponent(urls[0].slice(prefix.length));
+        assert.match(key, /^UpLoadImg\/circle\/\d{8}\/[0-9a-z]+\d{13}\.jpeg$/);
+        assert.ok(progress.length >= 1, 'progress was reported');
+        assert.ok(
+          progress.every((value, i) => value > 0 && value <= 1 && (i === 0 || value >= progress[i - 1])),
+        );
+        assert.equal(progress.at(-1), 1);
+
+        const requests = (await fetch(`${server.url}/__dev/requests`).then((res) => res.json())) as {
+          path: string;
+        }[];
+        assert.equal(
+          requests.filter((request) => request.path === 'user/image/client/getQiNiuToken').length,
+          1,
+        );
+        const stored = (await fetch(`${server.url}/__dev/uploads`).then((res) => res.json())) as {
+          key: string;
+        }[];
+        assert.deepEqual(
+          stored.map((entry) => entry.key),
+          [key],
+        );
+        const served = await fetch(urls[0]);
+        assert.equal(served.status, 200);
+        const bytes = new Uint8Array(await served.arrayBuffer());
+        assert.deepEqual([...bytes.slice(0, 2)], [0xff, 0xd8], 'a JPEG is stored');
+
+        // The stored picture is the photo, with the watermark over its bottom-right corner only.
+        const comparison = await page.evaluate(
+          async ([stored, photo]) => {
+            const read = async (src: string) => {
+              const image = new Image();
+              image.src = src;
+              await image.decode();
+              const canvas = document.createElement('canvas');
+              canvas.width = image.naturalWidth;
+              canvas.height = image.naturalHeight;
+              const context = canvas.getContext('2d')!;
+              context.drawImage(image, 0, 0);
+              return {
+                width: canvas.width,
+                height: canvas.height,
+                data: context.getImageData(0, 0, canvas.width, canvas.height).data,
+              };
+            };
+            const [a, b] = await Promise.all([read(stored), read(photo)]);
+            const changed = (x0: number, y0: number, x1: number, y1: number) => {
+              let count = 0;
+              for (let y = y0; y < y1; y += 1)
+                for (let x = x0; x < x1; x += 1) {
+                  const i = (y * a.width + x) * 4;
+                  const diff =
+                    Math.abs(a.data[i] - b.data[i]) +
+                    Math.abs(a.data[i + 1] - b.data[i + 1]) +
+                    Math.abs(a.data[i + 2] - b.data[i + 2]);
+                  if (diff > 90) count += 1;
+                }
+              return count / ((x1 - x0) * (y1 - y0));
+            };
+            return {
+              size: [a.width, a.height, b.width, b.height],
+              topLeft: changed(0, 0, a.width / 2, a.height / 2),
+              bottomRight: changed(a.width / 2, a.height - 90, a.width, a.height),
+            };
+          },
+          [urls[0], returned.list[0].path] as const,
+        );
+        assert.deepEqual(comparison.size.slice(0, 2), comparison.size.slice(2), 'same size as the photo');
+        assert.ok(comparison.topLeft < 0.01, `top left unchanged (${comparison.topLeft})`);
+        assert.ok(comparison.bottomRight > 0.05, `watermark at the bottom right (${comparison.bottomRight})`);
+
+        await page.goto(urls[0]);
+        await snapshot(page, 'upload-photo-stored');
+      },
+      agreed,
+    );
+  });
+
+  it('uploads a picture picked from a file unmarked, stored byte for byte', async () => {
+    const file = readFileSync(path.join(__dirname, '..', 'devserver', 'cdn', 'sample', 'marble-2.jpg'));
+    await withPage(
+      'upload-file',
+      async (page) => {
+        await startApp(page);
+        await page.evaluate(() =>
+          (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(
+            'CameraToUpload',
+          ),
+        );
+        await page.getByTestId('camera-shutter').waitFor();
+        // What the album picker hands over in a browser: a blob: address of the chosen file, with its media type.
+        const urls = await page.evaluate(async (base64) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const picked = new File([bytes], 'marble-2.jpg', { type: 'image/jpeg' });
+          const uploads = (
+            window as unknown as {
+              __veinloftUploads: {
+                uploadMultipleWithQNSDK(files: unknown[], folder: string, mark: boolean): Promise<string[]>;
+              };
+            }
+          ).__veinloftUploads;
+          return uploads.uploadMultipleWithQNSDK(
+            [{ path: URL.createObjectURL(picked), mimeType: 'image/jpeg', type: 'image' }],
+            'userinfo',
+            false,
+          );
+        }, file.toString('base64'));
+
+        const { server } = app();
+        assert.match(
+          decodeURIComponent(urls[0]),
+          new RegExp(`^${server.url}/cdn/UpLoadImg/userinfo/\\d{8}/[0-9a-z]+\\d{13}\\.jpeg$`),
+        );
+        const served = Buffer.from(await (await fetch(urls[0])).arrayBuffer());
+        assert.ok(served.equals(file), 'the stored picture is the picked file');
+      },
+      agreed,
+    );
+  });
+});

@@ -1,0 +1,2 @@
+/** Only the browser build hands the login entry to the browser tests. */
+export function exposeLoginForBrowserTests(): void {}

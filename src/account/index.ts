@@ -1,0 +1,3 @@
+export { Code } from './components/Code';
+export type { CodeProps } from './components/Code';
+export { judgeRouter, leaveLoginGroup } from './judgeRouter';

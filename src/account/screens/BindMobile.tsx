@@ -1,0 +1,109 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { NavBar } from '../../app/nav';
+import { mapActions } from '../../app/store';
+import { themeStyles, useTheme } from '../../app/theme';
+import { formStyles as form } from '../../app/widgets/formStyles';
+import { LoadingModal } from '../../app/widgets/LoadingModal';
+import { Text, TextInput } from '../../app/widgets/Text';
+import { alert } from '../../net/alert';
+import { BindMobileAction } from '../../net/loginActions';
+import { testMobile } from '../../net/utils';
+import { Code } from '../components/Code';
+import { formTheme } from '../components/formTheme';
+import { leaveLoginGroup } from '../judgeRouter';
+
+const actions = { BindMobileAction };
+
+/**
+ * After a WeChat or Apple login of an account without a mobile: binds a phone proven by an SMS
+ * code, or "跳过" leaves it for later. Either way the user stays logged in.
+ */
+export function BindMobile() {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const colours = formTheme(palette);
+  const bound = mapActions(actions);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const bind = async () => {
+    if (busy.current) return;
+    if (!phone) return alert('请输入手机号');
+    if (!testMobile(phone)) return alert('手机号格式错误');
+    if (!code) return alert('请输入验证码');
+    busy.current = true;
+    setError('');
+    setLoading(true);
+    try {
+      await bound.BindMobileAction({ mobile: phone, checkcode: code });
+    } catch {
+      // The request layer has shown the server's message; the inputs stay for a correction.
+      return;
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+    alert('绑定成功');
+    leaveLoginGroup();
+  };
+
+  const inputProps: TextInputProps = {
+    style: [form.textInputSize, styles.input, colours.input],
+    placeholderTextColor: colours.placeholder,
+    underlineColorAndroid: 'transparent',
+    keyboardType: 'number-pad',
+  };
+  const row = [form.textInputStyle, colours.inputRow];
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+      <NavBar
+        back={false}
+        index={0}
+        theme={theme}
+        right={
+          <Text
+            style={[styles.skip, { color: palette.fontColor6 }]}
+            onPress={leaveLoginGroup}
+            testID="bind-skip"
+          >
+            跳过
+          </Text>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[form.title, colours.title]}>登录成功,请绑定手机号</Text>
+        <View style={row}>
+          <TextInput {...inputProps} value={phone} onChangeText={setPhone} placeholder="请输入手机号" />
+        </View>
+        <View style={row}>
+          <TextInput {...inputProps} value={code} onChangeText={setCode} placeholder="请输入验证码" />
+          <Code phone={phone} type="mobile-bind" onError={setError} />
+        </View>
+        <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
+          {error}
+        </Text>
+        <View style={[form.btnWrap, styles.filled]}>
+          <Pressable style={form.registerBtn} onPress={bind} accessibilityRole="button">
+            <Text style={form.registerBtnText}>立即绑定</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <LoadingModal visible={loading} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The button row is drawn faded until the form's first input is filled.
+  filled: { opacity: 1 },
+  input: { padding: 0 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 40, paddingTop: 46 },
+  skip: { fontSize: 16, paddingHorizontal: 15, lineHeight: 44 },
+});

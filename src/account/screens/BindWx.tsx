@@ -1,0 +1,94 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { router } from '../../app/router';
+import { mapActions } from '../../app/store';
+import { color, themeStyles, useTheme } from '../../app/theme';
+import { formStyles as form } from '../../app/widgets/formStyles';
+import { LoadingModal } from '../../app/widgets/LoadingModal';
+import { Text } from '../../app/widgets/Text';
+import { alert } from '../../net/alert';
+import { BindWxAction } from '../../net/loginActions';
+import { formTheme } from '../components/formTheme';
+import { leaveLoginGroup } from '../judgeRouter';
+import { wechatAuthorise } from '../wechat';
+
+const actions = { BindWxAction };
+
+/** The binding record, with the one-time WeChat code by which the server verifies the account. */
+type WxBinding = Parameters<typeof BindWxAction>[0] & { wx_auth_code: string };
+
+/**
+ * After a phone or password login of an account without WeChat: offers to bind WeChat now.
+ * "稍后再说", the back arrow and a successful binding all leave the login screens.
+ */
+export function BindWx() {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const bound = mapActions(actions);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  // The bar's back arrow leaves the group's `Login` too; set once the scene shows.
+  useEffect(() => {
+    const timer = setTimeout(() => router.refresh({ backPress: leaveLoginGroup }), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const bind = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const account = await wechatAuthorise();
+      if (!account) {
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      const binding: WxBinding = {
+        wx_union_id: account.unionid,
+        wx_nickname: account.name,
+        wx_headimg: account.iconurl,
+        bindtype: '1',
+        wx_auth_code: account.code ?? '',
+      };
+      try {
+        await bound.BindWxAction(binding);
+      } catch {
+        // The request layer has shown the server's message.
+        setLoading(false);
+        return;
+      }
+      alert('绑定成功');
+      setLoading(false);
+      leaveLoginGroup();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+      <Text style={[form.title, formTheme(palette).title, styles.title]}>登录成功！是否绑定微信？</Text>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.later]} onPress={leaveLoginGroup} accessibilityRole="button">
+          <Text style={styles.buttonText}>稍后再说</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.bind]} onPress={bind} accessibilityRole="button">
+          <Text style={styles.buttonText}>立即绑定</Text>
+        </Pressable>
+      </View>
+      <LoadingModal visible={loading} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 40, paddingTop: 80 },
+  title: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 50 },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  later: { backgroundColor: '#c8c8c8', marginRight: 10 },
+  bind: { backgroundColor: color.main, marginLeft: 10 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,122 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { mapActions } from '../../app/store';
+import { themeStyles, useTheme } from '../../app/theme';
+import { formStyles as form } from '../../app/widgets/formStyles';
+import { LoadingModal } from '../../app/widgets/LoadingModal';
+import { Text, TextInput } from '../../app/widgets/Text';
+import { alert } from '../../net/alert';
+import { SetPasswordAction } from '../../net/loginActions';
+import { testMobile } from '../../net/utils';
+import { Code } from '../components/Code';
+import { formTheme } from '../components/formTheme';
+import { leaveLoginGroup } from '../judgeRouter';
+
+const actions = { SetPasswordAction };
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+
+/**
+ * The first failed check of a reset, in the order phone, format, code, password, length, blanks;
+ * empty when all pass. The length counts UTF-16 code units of the password as typed. Logins trim
+ * the password, so one with blanks at either end could never be used and is refused here.
+ */
+export function passwordResetError(phone: string, code: string, password: string): string {
+  if (!phone) return '请输入手机号';
+  if (!testMobile(phone)) return '手机号格式错误';
+  if (!code) return '请输入验证码';
+  if (!password) return '请输入新密码';
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return '密码格式为6-20位，请重新输入';
+  if (password.trim() !== password) return '密码首尾不能包含空格';
+  return '';
+}
+
+/** Sets a new password for the account of a phone proven by an SMS code; it does not log in. */
+export function Getpassword() {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const colours = formTheme(palette);
+  const bound = mapActions(actions);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    const refused = passwordResetError(phone, code, password);
+    if (refused) {
+      setError(refused);
+      alert(refused);
+      return;
+    }
+    busy.current = true;
+    setError('');
+    setLoading(true);
+    try {
+      // The action shows "修改成功" itself.
+      await bound.SetPasswordAction(phone, password, code);
+    } catch {
+      // The request layer has shown the server's message; the inputs stay.
+      return;
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+    leaveLoginGroup();
+  };
+
+  const inputProps: TextInputProps = {
+    style: [form.textInputSize, styles.input, colours.input],
+    placeholderTextColor: colours.placeholder,
+    underlineColorAndroid: 'transparent',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  };
+  const row = [form.textInputStyle, colours.inputRow];
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[form.title, colours.title]}>找回密码</Text>
+        <View style={row}>
+          <TextInput {...inputProps} value={phone} onChangeText={setPhone} placeholder="请输入手机号" />
+        </View>
+        <View style={row}>
+          <TextInput {...inputProps} value={code} onChangeText={setCode} placeholder="请输入验证码" />
+          <Code phone={phone} type="pwd-forgot" onError={setError} />
+        </View>
+        <View style={row}>
+          <TextInput
+            {...inputProps}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="重置密码(6-20位数字、字母或特殊符号)"
+            secureTextEntry
+          />
+        </View>
+        <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
+          {error}
+        </Text>
+        <View style={[form.btnWrap, phone ? styles.filled : null]}>
+          <Pressable style={form.registerBtn} onPress={submit} accessibilityRole="button">
+            <Text style={form.registerBtnText}>提交</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <LoadingModal visible={loading} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The button row is drawn faded until the form's first input is filled.
+  filled: { opacity: 1 },
+  input: { padding: 0 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 40, paddingTop: 46 },
+});

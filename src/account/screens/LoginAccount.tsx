@@ -1,0 +1,277 @@
+import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { router } from '../../app/router';
+import { mapActions } from '../../app/store';
+import { color, themeStyles, useTheme } from '../../app/theme';
+import { AgreementLine } from '../../app/widgets/AgreementLine';
+import { formStyles as form } from '../../app/widgets/formStyles';
+import { LoadingModal } from '../../app/widgets/LoadingModal';
+import { Text, TextInput } from '../../app/widgets/Text';
+import { alert } from '../../net/alert';
+import { LoginAction, RegMemberAction } from '../../net/loginActions';
+import { testMobile } from '../../net/utils';
+import { Code } from '../components/Code';
+import { formTheme } from '../components/formTheme';
+import { judgeRouter } from '../judgeRouter';
+
+export type LoginAccountProps = {
+  /** 1: phone and SMS code; 2: account and password. */
+  tab?: number;
+  /** The agreement tick of the screen that opened this one. */
+  isChecked?: boolean;
+};
+
+type Tab = 1 | 2;
+
+const TIP_MS = 3000;
+const actions = { LoginAction, RegMemberAction };
+
+/**
+ * Login by phone and SMS code (an unknown phone becomes a new account) or by account and password.
+ * Both need the agreement tick. After the login the app returns to the scene that asked for it and
+ * offers to bind WeChat when the account has none.
+ */
+export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const colours = formTheme(palette);
+  const bound = mapActions(actions);
+  const [loginType, setLoginType] = useState<Tab>(tab === 2 ? 2 : 1);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [userProtocol, setUserProtocol] = useState(isChecked === true);
+  const [showTips, setShowTips] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
+  const tipTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const timers = tipTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  /** Refuses a login without the tick: the tip shows for 3 s (an earlier tap's timer may end it sooner). */
+  const agreed = () => {
+    if (userProtocol) return true;
+    setShowTips(true);
+    const timer = setTimeout(() => {
+      tipTimers.current.delete(timer);
+      setShowTips(false);
+    }, TIP_MS);
+    tipTimers.current.add(timer);
+    return false;
+  };
+
+  const switchTab = (next: Tab) => {
+    setLoginType(next);
+    setPhone('');
+    setCode('');
+    setUsername('');
+    setPassword('');
+    setLoading(false);
+    setUserProtocol(false);
+  };
+
+  const finish = (record: { wx_openId?: string }) => {
+    alert('登录成功');
+    judgeRouter();
+    if (!record.wx_openId) router.open('BindWx');
+  };
+
+  const run = async (login: () => Promise<{ wx_openId?: string }>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    let record;
+    try {
+      record = await login();
+    } catch {
+      // The request layer has shown the server's message; inputs and tick stay.
+      return;
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+    finish(record);
+  };
+
+  const phoneLogin = () => {
+    if (!agreed()) return;
+    if (!phone) return alert('请输入手机号');
+    if (!testMobile(phone)) return alert('手机号格式错误');
+    if (!code) return alert('请输入验证码');
+    void run(() => bound.RegMemberAction(phone, code));
+  };
+
+  const accountLogin = () => {
+    if (!agreed()) return;
+    const account = username.trim();
+    const pwd = password.trim();
+    if (!account) return alert('请输入手机号或账号');
+    if (!pwd) return alert('请输入密码');
+    void run(() => bound.LoginAction(account, pwd));
+  };
+
+  const focusCode = () => {
+    codeInput.current?.focus();
+    return true;
+  };
+
+  const inputProps: TextInputProps = {
+    style: [form.textInputSize, styles.input, colours.input],
+    placeholderTextColor: colours.placeholder,
+    underlineColorAndroid: 'transparent',
+  };
+  const row = [form.textInputStyle, colours.inputRow];
+  const agreement = (
+    <View>
+      <AgreementLine
+        radiosStatus={userProtocol}
+        radiosChange={() => setUserProtocol((value) => !value)}
+        myStyles={styles.agreement}
+        theme={theme}
+      />
+      {showTips ? (
+        <View style={styles.tip} testID="agreement-tip">
+          <View style={styles.tipArrow} />
+          <Text style={styles.tipText}>请勾选会员协议</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const tabTitle = (value: Tab, title: string) => (
+    <Pressable style={styles.tab} onPress={() => switchTab(value)} accessibilityRole="tab">
+      <Text
+        style={
+          loginType === value
+            ? [styles.tabActive, { color: palette.fontColor3 }]
+            : [styles.tabIdle, { color: '#999' }]
+        }
+      >
+        {title}
+      </Text>
+      {loginType === value ? <View style={styles.tabBar} /> : null}
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.tabs}>
+          {tabTitle(1, '手机号登录')}
+          {tabTitle(2, '账号登录')}
+        </View>
+
+        <View style={loginType === 1 ? null : styles.hidden} testID="login-phone-tab">
+          <View style={row}>
+            <TextInput
+              {...inputProps}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号"
+              keyboardType="number-pad"
+            />
+          </View>
+          <View style={row}>
+            <TextInput
+              {...inputProps}
+              ref={codeInput}
+              value={code}
+              onChangeText={setCode}
+              placeholder="请输入验证码"
+              keyboardType="number-pad"
+            />
+            <Code phone={phone} type="login" onError={alert} onClick={focusCode} />
+          </View>
+          {agreement}
+          <View style={[form.btnWrap, phone ? styles.filled : null]}>
+            <Pressable style={form.registerBtn} onPress={phoneLogin} accessibilityRole="button">
+              <Text style={form.registerBtnText}>登录</Text>
+            </Pressable>
+          </View>
+          <Text style={[styles.note, { color: palette.fontColor9 }]}>
+            注：未注册的手机号自动创建璞汇坊账号
+          </Text>
+        </View>
+
+        <View style={loginType === 2 ? null : styles.hidden} testID="login-account-tab">
+          <View style={row}>
+            <TextInput
+              {...inputProps}
+              value={username}
+              onChangeText={setUsername}
+              placeholder="请输入用户名或者手机号"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={row}>
+            <TextInput
+              {...inputProps}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="请输入密码"
+              secureTextEntry
+              autoCapitalize="none"
+            />
+          </View>
+          {agreement}
+          <View style={[form.btnWrap, username ? styles.filled : null]}>
+            <Pressable style={form.registerBtn} onPress={accountLogin} accessibilityRole="button">
+              <Text style={form.registerBtnText}>登录</Text>
+            </Pressable>
+          </View>
+          <Text
+            style={[styles.forgot, { color: palette.fontColor6 }]}
+            onPress={() => router.open('Getpassword')}
+          >
+            忘记密码？
+          </Text>
+        </View>
+      </ScrollView>
+      <LoadingModal visible={loading} type="loading" title="登录中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The button row is drawn faded until the form's first input is filled.
+  filled: { opacity: 1 },
+  input: { padding: 0 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 40, paddingTop: 30, paddingBottom: 40 },
+  hidden: { display: 'none' },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
+  tab: { marginRight: 30, alignItems: 'center', paddingBottom: 6 },
+  tabActive: { fontSize: 22, fontWeight: 'bold' },
+  tabIdle: { fontSize: 16 },
+  tabBar: { width: 20, height: 3, borderRadius: 2, marginTop: 6, backgroundColor: color.main },
+  agreement: { marginLeft: 0, marginRight: 0 },
+  tip: { position: 'absolute', left: 0, top: 34, zIndex: 1 },
+  tipArrow: {
+    marginLeft: 4,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderBottomWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  tipText: {
+    color: '#fff',
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  note: { fontSize: 12, textAlign: 'center' },
+  forgot: { fontSize: 14, textAlign: 'right' },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AdRecord } from '../../appConfig';
+import { BaseComponent } from '../../nav/BaseComponent';
+import { windowWidth } from '../../theme';
+import { adDots } from '../../widgets/AdSwiper';
+import { HtmlContent } from '../../widgets/HtmlContent';
+import { RemoteImage } from '../../widgets/RemoteImage';
+import { LoopCarousel } from '../../widgets/carousel/LoopCarousel';
+import { sameList } from '../../widgets/carousel/sameList';
+import { toNormalVersion } from '../toNormalVersion';
+
+export type BaseModeAdSwiperProps = {
+  /** Missing counts as empty, which leaves an empty band of the carousel's height. */
+  list?: AdRecord[] | null;
+  height?: number;
+  testID?: string;
+};
+
+/** The banner height for the page width: 345 : 90. */
+export const defaultAdHeight = ((windowWidth - 30) / 345) * 90;
+/** The tall banner's height: 345 : 138. */
+export const tallAdHeight = ((windowWidth - 30) / 345) * 138;
+
+const width = windowWidth - 30;
+
+/**
+ * The ad carousel of basic mode: the ads loop every 5 s, and a tap on any of them only offers the
+ * switch to the standard version. It redraws only when the ads really changed.
+ */
+export class BaseModeAdSwiper extends BaseComponent<BaseModeAdSwiperProps> {
+  shouldComponentUpdate(next: BaseModeAdSwiperProps) {
+    return Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list);
+  }
+
+  private renderPage = (ad: AdRecord, index: number) => (
+    <Pressable
+      style={styles.page}
+      onPress={() => toNormalVersion()}
+      testID={this.props.testID && `${this.props.testID}-page-${index}`}
+    >
+      {Number(ad.type) === 2 ? (
+        <RemoteImage uri={ad.content} imgStyles={styles.picture} theme="light" />
+      ) : (
+        <HtmlContent detail={ad.content} type={1} theme="light" />
+      )}
+    </Pressable>
+  );
+
+  render() {
+    const { list, height, testID } = this.props;
+    const boxHeight = height ?? defaultAdHeight;
+    return (
+      <View style={{ height: boxHeight }} testID={testID}>
+        <LoopCarousel data={list ?? []} width={width} height={boxHeight} renderPage={this.renderPage} dots={adDots} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 3 },
+});

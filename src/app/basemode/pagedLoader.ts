@@ -1,0 +1,109 @@
+/** One answered page: its rows and the list's page count. */
+export type PageResult<R> = { rows: R[]; pages: number };
+
+/** What a paged list shows. */
+export type PagedState<R> = {
+  rows: R[];
+  /** The last page loaded. */
+  page: number;
+  /** The page count of the last answer; 0 before any. */
+  pages: number;
+  /** Whether a first load has ended (answered or failed). */
+  settled: boolean;
+};
+
+/** The pause after a page load before the next one may start, so one scroll gesture loads one page. */
+export const PAGE_GUARD_MS = 200;
+/** How close to the bottom (px) a scroll counts as having reached the end. */
+export const END_DISTANCE = 50;
+
+type ScrollMetrics = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
+/** Whether a scroll event's visible bottom lies within 50 px of the content's bottom, either way. */
+export function reachedEnd({ contentOffset, layoutMeasurement, contentSize }: ScrollMetrics): boolean {
+  return Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height) <= END_DISTANCE;
+}
+
+/** Whether the list has shown its last page: the page reached the page count (a count of 0 included). */
+export function isLastPage(state: Pick<PagedState<unknown>, 'page' | 'pages'>): boolean {
+  return state.page >= state.pages;
+}
+
+/**
+ * The paging of a list that loads page by page as the user scrolls:
+ * - a reset loads page 1 and replaces the rows; further pages are appended one at a time, and the
+ *   next may start only 200 ms after the last has ended;
+ * - paging stops once the last page loaded reaches the page count, a count of 0 included;
+ * - a failed page leaves the page number where it was, so the next scroll asks for it again;
+ * - the latest request wins: a reset drops the answers of every request started before it.
+ */
+export class PagedLoader<R> {
+  private current: PagedState<R> = { rows: [], page: 1, pages: 0, settled: false };
+  private generation = 0;
+  private guardOpen = true;
+  private guardTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<PageResult<R>>,
+    private readonly onChange: (state: PagedState<R>) => void,
+  ) {}
+
+  get state(): PagedState<R> {
+    return this.current;
+  }
+
+  private apply(next: Partial<PagedState<R>>) {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...next };
+    this.onChange(this.current);
+  }
+
+  /** Loads page 1 in place of everything shown. Never rejects. */
+  async reset(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const answer = await this.fetchPage(1);
+      if (generation !== this.generation) return;
+      this.apply({ rows: answer.rows, page: 1, pages: Number(answer.pages) || 0, settled: true });
+    } catch {
+      if (generation === this.generation) this.apply({ settled: true });
+    }
+  }
+
+  /** Loads the next page when there is one and no other page load is under way. Never rejects. */
+  async loadMore(): Promise<void> {
+    if (!this.guardOpen || isLastPage(this.current)) return;
+    this.guardOpen = false;
+    const generation = this.generation;
+    const page = this.current.page + 1;
+    try {
+      const answer = await this.fetchPage(page);
+      if (generation !== this.generation) return;
+      this.apply({ rows: [...this.current.rows, ...answer.rows], page, pages: Number(answer.pages) || 0 });
+    } catch {
+      // The page number stays, so the next scroll retries this page.
+    } finally {
+      clearTimeout(this.guardTimer);
+      this.guardTimer = setTimeout(() => {
+        this.guardOpen = true;
+      }, PAGE_GUARD_MS);
+    }
+  }
+
+  /** Replaces one shown row (a thumbs-up, say) without loading anything. */
+  updateRows(update: (rows: R[]) => R[]) {
+    this.apply({ rows: update(this.current.rows) });
+  }
+
+  /** Drops every later answer and timer; the owner is going away. */
+  dispose() {
+    this.disposed = true;
+    this.generation += 1;
+    clearTimeout(this.guardTimer);
+  }
+}

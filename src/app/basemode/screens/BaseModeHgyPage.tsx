@@ -1,0 +1,387 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { circleApi, type TradePost } from '../../../circle';
+import { pictureApi, type HotPicDetail } from '../../../directory';
+import { newsApi, type NewsItem } from '../../../home';
+import { gcj2bd } from '../../../net/location/coords';
+import { buyApi, type PurchaseRequest } from '../../../trade';
+import { adsOfGroup, appConfigApi, readAndPruneAdCache, saveAdCache, type AdGroup, type AdRecord } from '../../appConfig';
+import { storageKeys } from '../../keys';
+import { BaseComponent } from '../../nav/BaseComponent';
+import { mapState, type LocationRecord, type ThemeName } from '../../store';
+import { img3Width, themeStyles, useTheme } from '../../theme';
+import { showUpgradeAlert } from '../../upgrade';
+import { RemoteImage } from '../../widgets/RemoteImage';
+import { Text } from '../../widgets/Text';
+import { BaseModeAdGrid3 } from '../components/BaseModeAdGrid3';
+import { BaseModeAdSwiper, tallAdHeight } from '../components/BaseModeAdSwiper';
+import { BaseModeBuyStrip } from '../components/BaseModeBuyStrip';
+import { BaseModeHotNewsTicker } from '../components/BaseModeHotNewsTicker';
+import { BaseModeQuickEntryBar } from '../components/BaseModeQuickEntryBar';
+import { BaseModeRecommendStone } from '../components/BaseModeRecommendStone';
+import { BaseModeSectionTitle } from '../components/BaseModeSectionTitle';
+import { BaseModeTradeImagesItem } from '../components/BaseModeTradeImagesItem';
+import { BaseModeTradeSingleImageItem } from '../components/BaseModeTradeSingleImageItem';
+import { BaseModeVideoBlock } from '../components/BaseModeVideoBlock';
+import { toNormalVersion } from '../toNormalVersion';
+
+/**
+ * The ad spaces of the granite page, in the order of the grouped request. The standard granite page
+ * asks for the same spaces first, so either page can show the other's stored copy.
+ */
+export const hgyAdSpaces = [
+  ['adSwiperV0', 62],
+  ['adSwiperV1', 63],
+  ['adSwiperV2', 64],
+  ['adSwiperV3', 66],
+  ['adShop', 68],
+  ['adHgy', 69],
+  ['adDls', 70],
+  ['adSwiperV4', 83],
+  ['adSwiperV5', 84],
+  ['adHgy2', 85],
+  ['adDls2', 87],
+  ['adHgy3', 96],
+  ['adDls3', 98],
+  ['adSwiperV6', 103],
+  ['adSwiperV7', 104],
+  ['adSwiperV32', 106],
+  ['adSwiperV42', 107],
+] as const;
+
+type AdKey = (typeof hgyAdSpaces)[number][0];
+type AdLists = Record<AdKey, AdRecord[]>;
+
+const bannerParams = { space_id: hgyAdSpaces.map(([, id]) => id).join(','), as_group: true };
+
+function emptyAds(): AdLists {
+  return Object.fromEntries(hgyAdSpaces.map(([key]) => [key, []])) as unknown as AdLists;
+}
+
+function adsOf(groups: unknown): AdLists {
+  return Object.fromEntries(hgyAdSpaces.map(([key], index) => [key, adsOfGroup(groups, index)])) as unknown as AdLists;
+}
+
+type Props = {
+  theme: ThemeName;
+  curLocation: LocationRecord;
+  isUpgrade: boolean;
+  upgradeAndroidUrl: string;
+};
+
+type State = {
+  ads: AdLists;
+  newsList: NewsItem[];
+  picDetail: HotPicDetail | null;
+  buyList: PurchaseRequest[];
+  tradeList: TradePost[];
+  refreshing: boolean;
+  updateShow: boolean;
+};
+
+type LoadName = 'ads' | 'news' | 'buy' | 'trade' | 'pic';
+
+/** Circle posts: only the first page is ever shown. */
+const TRADE_PAGE_SIZE = 20;
+
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+class HgyPage extends BaseComponent<Props, State> {
+  state: State = {
+    ads: emptyAds(),
+    newsList: [],
+    picDetail: null,
+    buyList: [],
+    tradeList: [],
+    refreshing: false,
+    updateShow: true,
+  };
+
+  private mounted = false;
+  /** The latest request of each load; an answer to an older one is dropped. */
+  private requests: Record<LoadName, number> = { ads: 0, news: 0, buy: 0, trade: 0, pic: 0 };
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadAll();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** A check that is true while this request is the latest of its load and the page lives. */
+  private begin(name: LoadName): () => boolean {
+    const id = ++this.requests[name];
+    return () => this.mounted && this.requests[name] === id;
+  }
+
+  /** The five loads side by side, none waiting for another. */
+  private loadAll() {
+    void this.loadAds();
+    void this.loadNews();
+    void this.loadBuy();
+    void this.loadTrade();
+    void this.loadHotPic();
+  }
+
+  private async loadAds() {
+    const current = this.begin('ads');
+    try {
+      const stored = await readAndPruneAdCache(storageKeys.HOMEPAGEAD);
+      // An unreadable copy shows nothing this time; the fresh copy below replaces it.
+      if (stored.status !== 'unreadable') {
+        const answer = stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
+        if (current()) await this.setStateAsync({ ads: adsOf(answer.Data) });
+      }
+    } catch {
+      // The request layer has shown its toast; the page keeps its ads.
+    }
+    try {
+      // The copy for next time: fetched now, shown at the next mount or refresh.
+      const fresh = await appConfigApi.banner<AdGroup[]>(bannerParams);
+      await saveAdCache(storageKeys.HOMEPAGEAD, fresh);
+    } catch {
+      // The old copy stays.
+    }
+  }
+
+  private async loadNews() {
+    const current = this.begin('news');
+    try {
+      const answer = await newsApi.fetchNewsList({});
+      if (current()) this.setState({ newsList: listOf<NewsItem>(answer.Data?.list) });
+    } catch {
+      // keeps its list
+    }
+  }
+
+  private async loadBuy() {
+    const current = this.begin('buy');
+    try {
+      const answer = await buyApi.fetchBuyList({ client_type: 'app', page: 1, page_size: 6 });
+      if (current()) this.setState({ buyList: listOf<PurchaseRequest>(answer.data?.list) });
+    } catch {
+      // keeps its list
+    }
+  }
+
+  private async loadTrade() {
+    const current = this.begin('trade');
+    const { curLocation } = this.props;
+    const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
+    try {
+      const answer = await circleApi.fetchTradeList2({
+        keyWord: '',
+        cycleType: '',
+        time: '',
+        area: '',
+        username: '',
+        lastAddTime: 0,
+        isRedirect: 0,
+        orderType: 1,
+        lon: longitude,
+        lat: latitude,
+        relevance_area: curLocation.province,
+        isNewApp: 1,
+        pageSize: TRADE_PAGE_SIZE,
+        isNotProgram: 0,
+      });
+      if (current()) this.setState({ tradeList: listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE) });
+    } catch {
+      // keeps its list
+    }
+  }
+
+  private async loadHotPic() {
+    const current = this.begin('pic');
+    try {
+      const answer = await pictureApi.fetchHotPicList({});
+      if (current()) this.setState({ picDetail: answer.Data ?? null });
+    } catch {
+      // keeps what it showed
+    }
+  }
+
+  private refresh = async () => {
+    // The video block reloads on the flag's rise, so the rise is drawn before the flag falls again.
+    await this.setStateAsync({ refreshing: true });
+    this.loadAll();
+    if (this.mounted) this.setState({ refreshing: false });
+  };
+
+  private renderHotPic() {
+    const { picDetail } = this.state;
+    if (!picDetail?.Info) return null;
+    const pictures = listOf<HotPicDetail['PicList'][number]>(picDetail.PicList);
+    return (
+      <View style={styles.block}>
+        <BaseModeSectionTitle theme={this.props.theme} title="热门大理石" />
+        <Pressable style={styles.hotCard} onPress={() => toNormalVersion()} testID="hot-marble">
+          <View style={styles.hotLarge}>
+            <RemoteImage uri={pictures[0]?.PI_BigSrc} imgStyles={styles.hotLargePicture} />
+            <View style={styles.hotCaption}>
+              <Text style={styles.hotName} numberOfLines={1}>
+                {picDetail.Info.Name}
+              </Text>
+              <Text style={styles.hotArea} numberOfLines={1}>
+                {picDetail.Info.AreaName ?? ''}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.hotColumn}>
+            <RemoteImage uri={pictures[1]?.PI_SmallSrc} imgStyles={styles.hotSmall} />
+            <RemoteImage uri={pictures[2]?.PI_SmallSrc} imgStyles={styles.hotSmall} />
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
+
+  private tallSwiper(list: AdRecord[], testID: string) {
+    return list.length > 0 ? (
+      <View style={styles.block}>
+        <BaseModeAdSwiper list={list} height={tallAdHeight} testID={testID} />
+      </View>
+    ) : null;
+  }
+
+  private renderHeader() {
+    const { theme, isUpgrade, upgradeAndroidUrl } = this.props;
+    const { ads, newsList, buyList, updateShow, refreshing } = this.state;
+    return (
+      <View testID="hgy-page-header">
+        {isUpgrade && updateShow ? (
+          <View style={styles.updateStrip}>
+            <Pressable style={styles.updateTouch} onPress={() => showUpgradeAlert(upgradeAndroidUrl)} testID="update-strip">
+              <Text style={styles.updateText}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
+            </Pressable>
+            <Pressable onPress={() => this.setState({ updateShow: false })} hitSlop={8} testID="update-strip-close">
+              <Ionicons name="close" size={14} color="#fff" />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.block}>
+          <BaseModeAdSwiper list={ads.adSwiperV0} testID="ad-swiper-top" />
+        </View>
+        <View style={styles.block}>
+          <BaseModeHotNewsTicker list={newsList} myTitle="头条" lineShow theme={theme} />
+        </View>
+        <BaseModeQuickEntryBar theme={theme} />
+        <View style={styles.block}>
+          <BaseModeAdSwiper list={ads.adSwiperV1} testID="ad-swiper-shop" />
+        </View>
+        <View style={styles.block}>
+          <BaseModeAdGrid3 list={ads.adShop} testID="ad-grid-shop" />
+        </View>
+        <View style={styles.block}>
+          <BaseModeRecommendStone titleShow theme={theme} listHgy={ads.adHgy} listDls={ads.adDls} testID="recommend-1" />
+        </View>
+        <View style={styles.block}>
+          <BaseModeAdSwiper list={ads.adSwiperV2} testID="ad-swiper-stone" />
+        </View>
+        <View style={styles.block}>
+          <BaseModeRecommendStone theme={theme} listHgy={ads.adHgy2} listDls={ads.adDls2} testID="recommend-2" />
+        </View>
+        {this.tallSwiper(ads.adSwiperV32, 'ad-swiper-32')}
+        {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
+          <View style={styles.block}>
+            <BaseModeRecommendStone theme={theme} listHgy={ads.adHgy3} listDls={ads.adDls3} testID="recommend-3" />
+          </View>
+        ) : null}
+        {this.renderHotPic()}
+        {this.tallSwiper(ads.adSwiperV42, 'ad-swiper-42')}
+        {this.tallSwiper(ads.adSwiperV5, 'ad-swiper-5')}
+        <View style={styles.buyBlock}>
+          <View style={styles.buyTitle}>
+            <BaseModeSectionTitle theme={theme} title="推荐采购" />
+          </View>
+          <BaseModeBuyStrip theme={theme} list={buyList} />
+        </View>
+        {this.tallSwiper(ads.adSwiperV6, 'ad-swiper-6')}
+        <View style={styles.block}>
+          <BaseModeVideoBlock refreshing={refreshing} />
+        </View>
+        {this.tallSwiper(ads.adSwiperV7, 'ad-swiper-7')}
+        <View style={styles.block}>
+          <BaseModeSectionTitle theme={theme} title="推荐商圈" />
+        </View>
+      </View>
+    );
+  }
+
+  private renderPost = ({ item }: { item: TradePost }) =>
+    Array.isArray(item.image) && item.image.length === 1 ? (
+      <BaseModeTradeSingleImageItem item={item} theme={this.props.theme} containerStyle={styles.post} />
+    ) : (
+      <BaseModeTradeImagesItem item={item} theme={this.props.theme} containerStyle={styles.post} imgPaddingH />
+    );
+
+  render() {
+    const { theme } = this.props;
+    return (
+      <FlatList
+        style={{ backgroundColor: themeStyles[theme].background }}
+        data={this.state.tradeList}
+        renderItem={this.renderPost}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={this.renderHeader()}
+        windowSize={3}
+        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
+        testID="hgy-page"
+      />
+    );
+  }
+}
+
+/** The granite page of basic mode: ads, headlines, recommended stone, purchase requests, videos and posts. */
+export function BaseModeHgyPage() {
+  const theme = useTheme();
+  const props = mapState((state) => ({
+    curLocation: state.location.curLocation,
+    isUpgrade: state.version.isUpgrade,
+    upgradeAndroidUrl: state.version.upgradeAndroidUrl,
+  }));
+  return <HgyPage theme={theme} {...props} />;
+}
+
+const hotLargeWidth = img3Width * 3 + 20 - 108 - 10;
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 15, paddingBottom: 10 },
+  updateStrip: {
+    height: 30,
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    // The theme's orange at 70 %, the text and icon staying opaque.
+    backgroundColor: 'rgba(236, 170, 72, 0.7)',
+  },
+  updateTouch: { flex: 1, height: 30, justifyContent: 'center' },
+  updateText: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
+  hotCard: { flexDirection: 'row', justifyContent: 'space-between' },
+  hotLarge: { width: hotLargeWidth, height: 152, borderRadius: 3, overflow: 'hidden' },
+  hotLargePicture: { width: hotLargeWidth, height: 152, borderRadius: 3 },
+  hotCaption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 32,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  hotName: { fontSize: 15, color: '#333' },
+  hotArea: { fontSize: 12, color: '#333', marginLeft: 10 },
+  hotColumn: { height: 152, justifyContent: 'space-between' },
+  hotSmall: { width: 108, height: 71, borderRadius: 3 },
+  buyBlock: { paddingLeft: 15, paddingBottom: 10 },
+  buyTitle: { paddingRight: 15 },
+  post: { marginHorizontal: 15, marginBottom: 10 },
+});
+

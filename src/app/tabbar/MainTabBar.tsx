@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Um_Event_Map } from '../../net/analytics';
+import { recordLog } from '../../net/behaviorLog';
+import { GetUnreadCountAction } from '../../personal';
+import type { TabIconItem } from '../appConfig';
+import { settings } from '../config/settings';
+import { eventBus } from '../events/eventBus';
+import { eventNames, globalState, storageKeys } from '../keys';
+import { router, type MainTabBarProps } from '../router';
+import type { AppDispatch, RootState } from '../store';
+import { isNotchedIphone, px1, usePalette } from '../theme';
+import { UnreadBadge } from '../widgets/UnreadBadge';
+import { formatTabIconList } from './tabIconList';
+import { TabBarIcon } from './TabBarIcon';
+import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
+
+/** Which of "首页" and "商圈" is highlighted while the Home tab shows. */
+type SyncedTabType = typeof HOME_TAB_TYPE | typeof TRADE_TAB_TYPE;
+
+/** Home's top tabs that the bar asks for: granite, marble and the business circle. */
+const GRANITE_PAGE = 3;
+const MARBLE_PAGE = 4;
+const CIRCLE_PAGE = 5;
+
+/** The picture page of the mobile web host. */
+export const picturePageUrl = () => `${settings.mobileWebBase.replace(/\/+$/, '')}/materialpic/`;
+
+/** Reads the stored tab list, merges it over the built-in items and writes a stored list back merged. */
+async function loadTabIconList(): Promise<TabIconItem[]> {
+  let text: string | null = null;
+  try {
+    text = await AsyncStorage.getItem(storageKeys.TABICON);
+  } catch {
+    text = null;
+  }
+  if (!text) return formatTabIconList(undefined);
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  const list = formatTabIconList(stored);
+  AsyncStorage.setItem(storageKeys.TABICON, JSON.stringify(list)).catch(() => {});
+  return list;
+}
+
+function logTap(logIndex: number) {
+  void recordLog({ logModule: 'bottomTab', logPage: 'home', logIndex });
+}
+
+/** The bottom bar of the tabs scene: the server's tab items over the built-in five, with the unread badge on "我的". */
+export function MainTabBar({ state }: MainTabBarProps) {
+  const palette = usePalette();
+  const dispatch = useDispatch<AppDispatch>();
+  const uid = useSelector((root: RootState) => root.user.UId);
+  const [tabIconList, setTabIconList] = useState<TabIconItem[]>([]);
+  const [syncedTabType, setSyncedTabType] = useState<SyncedTabType>(HOME_TAB_TYPE);
+
+  useEffect(() => {
+    let mounted = true;
+    loadTabIconList().then((list) => {
+      if (mounted) setTabIconList(list);
+    });
+    const onSync = (event?: { activeTabType?: unknown }) => {
+      const type = event?.activeTabType;
+      if (type === HOME_TAB_TYPE || type === TRADE_TAB_TYPE) setSyncedTabType(type);
+    };
+    eventBus.on(eventNames.HOME_TABBAR_SYNC, onSync);
+    return () => {
+      mounted = false;
+      eventBus.off(eventNames.HOME_TABBAR_SYNC, onSync);
+    };
+  }, []);
+
+  const activeKey = state.routes[state.index]?.key;
+  const activeType = activeKey === HOME_TAB_TYPE || activeKey === TRADE_TAB_TYPE ? syncedTabType : activeKey;
+
+  const onPress = (item: TabIconItem) => {
+    switch (item.type) {
+      case HOME_TAB_TYPE:
+        eventBus.emit(eventNames.HOME_TABBAR_SYNC, { activeTabType: HOME_TAB_TYPE });
+        eventBus.emit(eventNames.JUMP_TO_RECOMMAND, {
+          pageIndex: globalState.homePageDefaultInitialPageId === 'hgy' ? GRANITE_PAGE : MARBLE_PAGE,
+        });
+        router.jump('Home');
+        return logTap(0);
+      case 'Map':
+        router.jump('Map');
+        Um_Event_Map({ page: '', section: '按钮', location: '下导航' });
+        return logTap(1);
+      case TRADE_TAB_TYPE:
+        eventBus.emit(eventNames.HOME_TABBAR_SYNC, { activeTabType: TRADE_TAB_TYPE });
+        eventBus.emit(eventNames.JUMP_TO_RECOMMAND, { pageIndex: CIRCLE_PAGE });
+        router.jump('Home');
+        return logTap(2);
+      case PIC_TAB_TYPE:
+        router.open('WebViewV2', { url: picturePageUrl() });
+        return logTap(3);
+      case 'Price':
+        router.jump('Price');
+        return logTap(3);
+      case 'My':
+        router.jump('My');
+        if (uid) void dispatch(GetUnreadCountAction());
+        return logTap(4);
+      default:
+        // A type this app does not know does nothing.
+        return undefined;
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: palette.backgroundNav, borderTopColor: palette.line2 },
+        isNotchedIphone() && styles.notched,
+      ]}
+      testID="main-tab-bar"
+    >
+      {tabIconList.map((item, index) => {
+        const selected = item.type === activeType;
+        const testID = `tab-${item.type}`;
+        return (
+          <Pressable
+            key={`${index}-${item.type}`}
+            style={styles.item}
+            onPress={() => onPress(item)}
+            testID={testID}
+            role="tab"
+            aria-selected={selected}
+          >
+            <TabBarIcon iconObj={item} selected={selected} testID={testID} />
+            {item.type === 'My' ? <UnreadBadge source="all" customStyle={styles.badge} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 49, flexDirection: 'row', alignItems: 'center', borderTopWidth: px1 },
+  notched: { height: 83, paddingBottom: 34 },
+  item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  badge: { top: 2, right: '23%' },
+});

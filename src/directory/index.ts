@@ -1,0 +1,2 @@
+export { pictureApi } from './api';
+export type { HotPicDetail, VarietyPicture } from './types';

@@ -1,0 +1,2 @@
+/** Phones have no browser tests; see browserTestHook.web.ts. */
+export function exposeUploadsForBrowserTests(): void {}

@@ -1,0 +1,63 @@
+import type { FilesModule } from './types';
+
+export type { FilesModule } from './types';
+
+/** A browser saves through its download bar: an anchor with the download attribute. */
+function anchorDownload(href: string, fileName: string): void {
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = fileName;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`下载失败（${answer.status}）`);
+  return answer.blob();
+}
+
+/** Temporary pictures are blob: addresses; each keeps the extension it was fetched for. */
+const extensions = new Map<string, string>();
+
+/**
+ * The browser build: a picture is fetched into a blob and offered as a download (the browser's
+ * stand-in for the album); documents are offered as downloads by address. Nothing here is ever denied.
+ */
+export const files: FilesModule = {
+  async downloadToCache(url, extension) {
+    const location = URL.createObjectURL(await fetchBlob(url));
+    extensions.set(location, extension);
+    return location;
+  },
+
+  async saveToAlbum(location) {
+    const extension = extensions.get(location) ?? (location.split('.').pop() || 'png');
+    anchorDownload(location, `veinloft-${Date.now()}.${extension}`);
+  },
+
+  isAlbumDenied() {
+    return false;
+  },
+
+  async removeFile(location) {
+    if (location.startsWith('blob:')) {
+      // The anchor's download reads the blob first; let it start before the address goes.
+      setTimeout(() => URL.revokeObjectURL(location), 1000);
+      extensions.delete(location);
+    }
+  },
+
+  async downloadDocument(url, fileName) {
+    anchorDownload(url, fileName);
+    return fileName;
+  },
+
+  async saveDocument(url, fileName) {
+    anchorDownload(url, fileName);
+    return { uri: url, fileName };
+  },
+};

@@ -1,0 +1,2 @@
+export { buyApi } from './api';
+export type { BuyListParams, PurchaseRequest } from './types';

@@ -1,4 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/** Lets the app ask whether WeChat is installed (Android 11+ hides other apps unless declared). */
+const withWechatQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: { package?: { $: Record<string, string> }[] }[] };
+    const queries = (manifest.queries ??= [{}]);
+    const packages = (queries[0].package ??= []);
+    if (!packages.some((entry) => entry.$['android:name'] === 'com.tencent.mm')) {
+      packages.push({ $: { 'android:name': 'com.tencent.mm' } });
+    }
+    return mod;
+  });
 
 // Development-only values of the local stand-in; a release build overrides every one of them.
 const DEV_ONLY_SETTINGS = require('./devserver/dev-only-settings.json');
@@ -49,25 +62,30 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'veinloft',
-  slug: 'veinloft',
-  scheme: 'veinloft',
-  version: '3.22.10',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  android: { package: 'com.veinloft.app' },
-  ios: { bundleIdentifier: 'com.veinloft.app', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-image',
-    'expo-secure-store',
-    'expo-sharing',
-    'expo-splash-screen',
-    'expo-status-bar',
-    'expo-video',
-    'expo-web-browser',
-  ],
-  extra: { settings: buildSettings },
-});
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withWechatQuery({
+    ...config,
+    name: 'veinloft',
+    slug: 'veinloft',
+    scheme: 'veinloft',
+    version: '3.22.10',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    android: { package: 'com.veinloft.app' },
+    ios: {
+      bundleIdentifier: 'com.veinloft.app',
+      supportsTablet: false,
+      infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'] },
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-image',
+      'expo-secure-store',
+      'expo-sharing',
+      'expo-splash-screen',
+      'expo-status-bar',
+      'expo-video',
+      'expo-web-browser',
+    ],
+    extra: { settings: buildSettings },
+  });

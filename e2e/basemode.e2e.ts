@@ -88,10 +88,21 @@ describe('basic mode', () => {
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByTestId('news-swiper').waitFor();
         assert.deepEqual(await newsRows(page), [
-          '58101', '58102', '58103', '58104', 'ad', '58105', '58106', '58107', '58108', 'ad',
+          '58101',
+          '58102',
+          '58103',
+          '58104',
+          'ad',
+          '58105',
+          '58106',
+          '58107',
+          '58108',
+          'ad',
         ]);
         // The article without picture shows its synopsis.
-        await page.getByText('厦门港一季度进口大理石荒料超过八十万吨，土耳其、意大利货源占比过半。').waitFor();
+        await page
+          .getByText('厦门港一季度进口大理石荒料超过八十万吨，土耳其、意大利货源占比过半。')
+          .waitFor();
         await page.waitForTimeout(500);
         await snapshot(page, 'basemode-news');
 
@@ -123,7 +134,17 @@ describe('basic mode', () => {
         assert.deepEqual(pages, ['1', '2', '2']);
         // Page 2 carries ads 2 and 3; ad 3 is a text ad that shows nothing.
         const rows = await newsRows(page);
-        assert.deepEqual(rows.slice(10), ['58109', '58110', '58111', '58112', 'ad', '58113', '58114', '58115', '58116']);
+        assert.deepEqual(rows.slice(10), [
+          '58109',
+          '58110',
+          '58111',
+          '58112',
+          'ad',
+          '58113',
+          '58114',
+          '58115',
+          '58116',
+        ]);
       },
       { storage: basicMode },
     );
@@ -138,20 +159,30 @@ describe('basic mode', () => {
         await page.getByTestId('news-row-58101').click();
         const scene = page.getByTestId('scene-NewsDetail');
         await scene.getByText('资讯详情').waitFor();
-        await scene.getByTestId('news-detail-title').getByText('水头石材博览会开幕 三千家展商齐聚南安').waitFor();
+        await scene
+          .getByTestId('news-detail-title')
+          .getByText('水头石材博览会开幕 三千家展商齐聚南安')
+          .waitFor();
         await scene.getByText('来源：璞汇坊').waitFor();
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid="html-image"]').length === 3);
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="html-image"]').length === 3,
+        );
         await scene.getByText('留言评论').waitFor();
 
         const count = scene.getByTestId('thumb-5810101-count');
         assert.equal(await count.innerText(), '0');
         await scene.getByTestId('thumb-5810101').click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="thumb-5810101-count"]')?.textContent === '1');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="thumb-5810101-count"]')?.textContent === '1',
+        );
         await scene.getByTestId('thumb-5810101').click();
         await page.waitForTimeout(400);
         assert.equal(await count.innerText(), '1');
         const likes = await requestsTo('shangquan/news/index/commentLike');
-        assert.deepEqual(likes.map((r) => String(r.params.id)), ['5810101']);
+        assert.deepEqual(
+          likes.map((r) => String(r.params.id)),
+          ['5810101'],
+        );
 
         // A reply is thumbed up apart from its comment.
         await scene.getByTestId('thumb-5810101-5810161').click();
@@ -161,8 +192,12 @@ describe('basic mode', () => {
         assert.equal(await count.innerText(), '1');
 
         // The article counted one view after the collect check.
-        const order = (await requests()).map((r) => r.path).filter((p) => p.startsWith('shangquan/news/index/'));
-        assert.ok(order.indexOf('shangquan/news/index/isCollect') < order.indexOf('shangquan/news/index/view'));
+        const order = (await requests())
+          .map((r) => r.path)
+          .filter((p) => p.startsWith('shangquan/news/index/'));
+        assert.ok(
+          order.indexOf('shangquan/news/index/isCollect') < order.indexOf('shangquan/news/index/view'),
+        );
         await snapshot(page, 'basemode-article');
 
         await scene.getByTestId('write-comment').click();

@@ -42,16 +42,23 @@ describe('bottom tab bar', () => {
         assert.equal(await captionColor(page, 'Home'), 'rgb(16, 156, 255)');
 
         // The refresh stores the server list for the next start; this start keeps what it shows.
-        await page.waitForFunction(() => (localStorage.getItem('tabIcon') ?? '').includes('/cdn/icons/'), null, {
-          timeout: 10_000,
-        });
+        await page.waitForFunction(
+          () => (localStorage.getItem('tabIcon') ?? '').includes('/cdn/icons/'),
+          null,
+          {
+            timeout: 10_000,
+          },
+        );
         assert.deepEqual(await captions(page), ['首页', '找矿', '商圈', '图库', '我的']);
 
         // Next start: the refresh is held far longer than the test runs, so only the cached list can drive the bar.
         await dev('tabIcons?delay=60000');
         await startApp(page);
         assert.deepEqual(await captions(page), ['首页', '找矿', '商圈', '图库', '我的']);
-        assert.match((await pictureOf(page, 'Home').getAttribute('src')) ?? '', /\/cdn\/icons\/home-on\.png$/);
+        assert.match(
+          (await pictureOf(page, 'Home').getAttribute('src')) ?? '',
+          /\/cdn\/icons\/home-on\.png$/,
+        );
         assert.match((await pictureOf(page, 'Map').getAttribute('src')) ?? '', /\/cdn\/icons\/map-off\.png$/);
         assert.equal(await captionColor(page, 'Home'), 'rgb(232, 84, 46)');
         assert.equal(await captionColor(page, 'Map'), 'rgb(138, 138, 138)');
@@ -76,11 +83,16 @@ describe('bottom tab bar', () => {
         await startApp(page);
         const selected = async () =>
           (await tabs(page).evaluateAll((items) =>
-            items.filter((item) => item.getAttribute('aria-selected') === 'true').map((item) => item.dataset.testid),
+            items
+              .filter((item) => item.getAttribute('aria-selected') === 'true')
+              .map((item) => item.dataset.testid),
           )) as string[];
         assert.deepEqual(await selected(), ['tab-Home']);
         await page.getByTestId('tab-TradeTab').click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="tab-TradeTab"]')?.getAttribute('aria-selected') === 'true');
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="tab-TradeTab"]')?.getAttribute('aria-selected') === 'true',
+        );
         assert.deepEqual(await selected(), ['tab-TradeTab']);
         assert.ok(await page.getByTestId('scene-Home').isVisible(), 'Home still shows');
 

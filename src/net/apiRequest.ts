@@ -2,13 +2,11 @@ import { globalState } from '../app/keys';
 import { clientFields } from './clientInfo';
 import { configApi, isConfiguredHost } from './config';
 import { encode } from './crypto';
-import { catchHandle, normalizeRequestError, recordException } from './errors';
 import { login } from './login';
-import { netTimeout, timeoutOf } from './netTimeout';
 import { getUToken } from './session';
 import { encrypt } from './sign';
 import { getToken } from './token';
-import { envelopeOf, jsonHeaders, mergeHeaders, sendRaw, withQuery } from './transport';
+import { exchange, jsonHeaders, mergeHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
 /** The answer envelope of every API host. */
@@ -74,35 +72,21 @@ async function request<D>(
   if (source === undefined || source === null || source === 0 || source === '') record.requestSource = 2;
   Object.assign(record, clientFields());
 
-  const requestUrl = method === 'GET' ? withQuery(address, record) : address;
-  const sentHeaders = mergeHeaders({ ...jsonHeaders }, ownHost ? { utoken } : {}, headers);
-  const context = { requestIdSource: url, requestUrl };
-
-  return netTimeout(
-    async (signal) => {
-      try {
-        let body: string | undefined;
-        if (method === 'POST') {
-          const json = JSON.stringify(record);
-          body = option.isEncrypt ? encode(json) : json;
-        }
-        const answer = await sendRaw(requestUrl, { method, headers: sentHeaders, body }, signal);
-        return envelopeOf<ApiResponse<D>>(answer, isMainSuccess, context);
-      } catch (failure) {
-        // Timed out: the time-out has been shown and recorded already, and once is enough.
-        if (signal.aborted) throw failure;
-        const error = catchHandle(
-          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
-          option,
-        );
-        recordException(error, method, requestUrl, record);
-        throw error;
-      }
-    },
-    timeoutOf(record.timeout),
-    { url: requestUrl, requestIdSource: url, params: record, type: method },
+  let body: string | undefined;
+  if (method === 'POST') {
+    const json = JSON.stringify(record);
+    body = option.isEncrypt ? encode(json) : json;
+  }
+  return exchange<ApiResponse<D>>({
+    method,
+    url,
+    requestUrl: method === 'GET' ? withQuery(address, record) : address,
+    record,
+    headers: mergeHeaders({ ...jsonHeaders }, ownHost ? { utoken } : {}, headers),
+    body,
+    isSuccess: isMainSuccess,
     option,
-  );
+  });
 }
 
 /**

@@ -1,10 +1,8 @@
 import type { ApiResponse, RequestOptions } from './apiRequest';
 import { clientFields } from './clientInfo';
 import { configPhp, isConfiguredHost } from './config';
-import { catchHandle, normalizeRequestError, recordException } from './errors';
-import { netTimeout, timeoutOf } from './netTimeout';
 import { encrypt } from './sign';
-import { envelopeOf, jsonHeaders, sendRaw, withQuery } from './transport';
+import { exchange, jsonHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
 type Params = Record<string, any>;
@@ -23,29 +21,16 @@ function request<D>(
   if (isConfiguredHost(address)) record.sign = encrypt();
   Object.assign(record, clientFields());
 
-  const requestUrl = method === 'GET' ? withQuery(address, record) : address;
-  const context = { requestIdSource: url, requestUrl };
-
-  return netTimeout(
-    async (signal) => {
-      try {
-        const body = method === 'POST' ? JSON.stringify(record) : undefined;
-        const answer = await sendRaw(requestUrl, { method, headers: { ...jsonHeaders }, body }, signal);
-        return envelopeOf<ApiResponse<D>>(answer, isPhpSuccess, context);
-      } catch (failure) {
-        if (signal.aborted) throw failure;
-        const error = catchHandle(
-          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
-          option,
-        );
-        recordException(error, method, requestUrl, record);
-        throw error;
-      }
-    },
-    timeoutOf(record.timeout),
-    { url: requestUrl, requestIdSource: url, params: record, type: method },
+  return exchange<ApiResponse<D>>({
+    method,
+    url,
+    requestUrl: method === 'GET' ? withQuery(address, record) : address,
+    record,
+    headers: { ...jsonHeaders },
+    body: method === 'POST' ? JSON.stringify(record) : undefined,
+    isSuccess: isPhpSuccess,
     option,
-  );
+  });
 }
 
 /**

@@ -1,10 +1,15 @@
 import {
+  catchHandle,
   createCodeError,
   createStatusError,
   errorTexts,
+  normalizeRequestError,
   parseResponseData,
+  recordException,
+  type FailureOptions,
   type RequestErrorContext,
 } from './errors';
+import { netTimeout, timeoutOf } from './netTimeout';
 
 /** An answer as it came: status, body text and the body parsed (null when it is not JSON). */
 export type RawAnswer = { status: number; statusText: string; rawText: string; data: any };
@@ -76,4 +81,56 @@ export function mergeHeaders(...sets: Record<string, string>[]): Record<string, 
     }
   }
   return merged;
+}
+
+/** One prepared request of a wrapper: what goes out, and what counts as success on its host. */
+export type Exchange = {
+  method: 'GET' | 'POST';
+  /** The path as the caller gave it: the source of the request id. */
+  url: string;
+  /** The joined address, query included for a GET. */
+  requestUrl: string;
+  /** The parameter record as sent (its `timeout` sets the time-out). */
+  record: Record<string, any>;
+  headers: Record<string, string>;
+  body?: string;
+  isSuccess: (code: unknown) => boolean;
+  option: FailureOptions;
+};
+
+/**
+ * Sends a prepared request against its time-out and gives back the envelope. Every failure becomes
+ * a RequestError that is toasted (unless silenced), logged without secrets and rejected; a request
+ * that timed out is aborted, and its late failure is not reported a second time.
+ */
+export function exchange<E>({
+  method,
+  url,
+  requestUrl,
+  record,
+  headers,
+  body,
+  isSuccess,
+  option,
+}: Exchange): Promise<E> {
+  const context = { requestIdSource: url, requestUrl };
+  return netTimeout(
+    async (signal) => {
+      try {
+        const answer = await sendRaw(requestUrl, { method, headers, body }, signal);
+        return envelopeOf<E>(answer, isSuccess, context);
+      } catch (failure) {
+        if (signal.aborted) throw failure;
+        const error = catchHandle(
+          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
+          option,
+        );
+        recordException(error, method, requestUrl, record);
+        throw error;
+      }
+    },
+    timeoutOf(record.timeout),
+    { url: requestUrl, requestIdSource: url, params: record, type: method },
+    option,
+  );
 }

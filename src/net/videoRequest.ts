@@ -1,9 +1,7 @@
 import type { ApiResponse, RequestOptions } from './apiRequest';
 import { clientFields } from './clientInfo';
 import { configVideo, isConfiguredHost } from './config';
-import { catchHandle, normalizeRequestError, recordException } from './errors';
-import { netTimeout, timeoutOf } from './netTimeout';
-import { envelopeOf, jsonHeaders, sendRaw, withQuery } from './transport';
+import { exchange, jsonHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
 export type VideoRequestOptions = RequestOptions & {
@@ -35,30 +33,16 @@ function request<D>(
     Object.assign(record, clientFields());
   }
 
-  const requestUrl = method === 'GET' ? withQuery(address, record) : address;
-  const context = { requestIdSource: url, requestUrl };
-
-  return netTimeout(
-    async (signal) => {
-      try {
-        const body = method === 'POST' ? JSON.stringify(record) : undefined;
-        const answer = await sendRaw(requestUrl, { method, headers: { ...jsonHeaders }, body }, signal);
-        return envelopeOf<ApiResponse<D>>(answer, isVideoSuccess, context);
-      } catch (failure) {
-        // Timed out: the time-out has been shown and recorded already.
-        if (signal.aborted) throw failure;
-        const error = catchHandle(
-          normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
-          option,
-        );
-        recordException(error, method, requestUrl, record);
-        throw error;
-      }
-    },
-    timeoutOf(record.timeout),
-    { url: requestUrl, requestIdSource: url, params: record, type: method },
+  return exchange<ApiResponse<D>>({
+    method,
+    url,
+    requestUrl: method === 'GET' ? withQuery(address, record) : address,
+    record,
+    headers: { ...jsonHeaders },
+    body: method === 'POST' ? JSON.stringify(record) : undefined,
+    isSuccess: isVideoSuccess,
     option,
-  );
+  });
 }
 
 /**

@@ -13,4 +13,8 @@ export type PurchaseRequest = {
 export type BuyListParams = { client_type: string; page: number; page_size: number };
 
 /** This host answers with a lower-case `data`. */
-export type BuyListAnswer = { Code: number | string; Msg?: string; data?: { list?: PurchaseRequest[]; pages?: number } };
+export type BuyListAnswer = {
+  Code: number | string;
+  Msg?: string;
+  data?: { list?: PurchaseRequest[]; pages?: number };
+};

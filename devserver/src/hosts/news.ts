@@ -57,7 +57,11 @@ function dateText(time: number): string {
 }
 
 /** Views and thumbs-ups the app has added since the last reset. */
-type NewsState = { views: Map<number, number>; likes: Map<number, number>; likeCalls: { id: number; time: number }[] };
+type NewsState = {
+  views: Map<number, number>;
+  likes: Map<number, number>;
+  likeCalls: { id: number; time: number }[];
+};
 const newsOf = (state: DevState) =>
   stateOf<NewsState>(state, 'news', () => ({ views: new Map(), likes: new Map(), likeCalls: [] }));
 
@@ -82,7 +86,8 @@ function articleOf(index: number, origin: string, state: DevState) {
   };
 }
 
-const articles = (origin: string, state: DevState) => seeds.map((_, index) => articleOf(index, origin, state));
+const articles = (origin: string, state: DevState) =>
+  seeds.map((_, index) => articleOf(index, origin, state));
 
 function contentOf(index: number, origin: string): string {
   const [title, synopsis, , picture] = seeds[index];
@@ -100,7 +105,16 @@ function contentOf(index: number, origin: string): string {
   return paragraphs.join('');
 }
 
-const readers = ['石材老王', '福建南安张经理', '', '鑫磊石材', '设计师小林', '', '采购部刘工', '山东五莲石业'];
+const readers = [
+  '石材老王',
+  '福建南安张经理',
+  '',
+  '鑫磊石材',
+  '设计师小林',
+  '',
+  '采购部刘工',
+  '山东五莲石业',
+];
 const companies = ['', '南安市恒达石材有限公司', '云浮市华泰石材厂', '', '', '水头石材物流园', '', ''];
 const remarks = [
   '这个价格走势很有参考价值，希望多发一些荒料行情。',
@@ -124,12 +138,18 @@ function commentsOf(index: number, origin: string, state: DevState) {
     const replyId = id * 100 + 60 + n + 1;
     const reply =
       n % 3 === 0
-        ? [{ id: replyId, content: '感谢关注，我们会持续跟进报道。', like_count: 2 + (likes.get(replyId) ?? 0) }]
+        ? [
+            {
+              id: replyId,
+              content: '感谢关注，我们会持续跟进报道。',
+              like_count: 2 + (likes.get(replyId) ?? 0),
+            },
+          ]
         : [];
     return {
       id: commentId,
       content: remarks[n % remarks.length],
-      like_count: (n * 3) % 17 + (likes.get(commentId) ?? 0),
+      like_count: ((n * 3) % 17) + (likes.get(commentId) ?? 0),
       fromPic: n % 4 === 1 ? `${origin}/cdn/sample/granite-${(n % 3) + 1}.jpg` : '',
       from_wx_HeadImg: n % 4 === 2 ? `${origin}/cdn/sample/marble-${(n % 3) + 1}.jpg` : '',
       from_wx_nickname: readers[n % readers.length],
@@ -176,7 +196,11 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/top': (call) => ok({ list: articles(originOf(call), call.state).slice(0, 5) }),
     'shangquan/news/index/slide': (call) => {
       const size = positive(call.params.pageSize, 6);
-      return ok({ list: articles(originOf(call), call.state).filter((a) => a.NI_PicPath).slice(0, size) });
+      return ok({
+        list: articles(originOf(call), call.state)
+          .filter((a) => a.NI_PicPath)
+          .slice(0, size),
+      });
     },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
@@ -194,7 +218,10 @@ export const newsRoutes: HostRoutes = {
       const origin = originOf(call);
       return ok({
         detail: { ...articleOf(index, origin, call.state), NI_FreeContent: contentOf(index, origin) },
-        ad: [ad(9301, '雅士白大板特惠', `${origin}/cdn/ads/banner-2.jpg`), ad(9302, '石材工程招标 每日更新', `${origin}/cdn/ads/banner-3.jpg`)],
+        ad: [
+          ad(9301, '雅士白大板特惠', `${origin}/cdn/ads/banner-2.jpg`),
+          ad(9302, '石材工程招标 每日更新', `${origin}/cdn/ads/banner-3.jpg`),
+        ],
       });
     },
     'shangquan/news/index/isCollect': () => ok({ isCollected: false, collectId: 0 }),

@@ -27,13 +27,15 @@ export const tradeRoutes: HostRoutes = {
       const origin = originOf(call);
       const size = Math.max(1, Math.floor(Number(call.params.page_size)) || 6);
       const page = Math.max(1, Math.floor(Number(call.params.page)) || 1);
-      const list = seeds.slice((page - 1) * size, page * size).map(([title, date, state, picture], index) => ({
-        id: 3300 + (page - 1) * size + index,
-        title,
-        date,
-        FB_PurchStatus: state,
-        picpath: picture.endsWith('.jpg') ? `${origin}/cdn/sample/${picture}` : picture,
-      }));
+      const list = seeds
+        .slice((page - 1) * size, page * size)
+        .map(([title, date, state, picture], index) => ({
+          id: 3300 + (page - 1) * size + index,
+          title,
+          date,
+          FB_PurchStatus: state,
+          picpath: picture.endsWith('.jpg') ? `${origin}/cdn/sample/${picture}` : picture,
+        }));
       const answer = { Code: 200, Msg: 'success', data: { list, pages: Math.ceil(seeds.length / size) } };
       return answer;
     },

@@ -4,7 +4,17 @@ import type { ApiCall } from '../types';
 import { unreadRoutes } from './unread';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
-  unreadRoutes.main![path]({ host: 'main', path, method: 'POST', params, query: {}, body: params, rawBody: '', headers: {}, state } as ApiCall) as {
+  unreadRoutes.main![path]({
+    host: 'main',
+    path,
+    method: 'POST',
+    params,
+    query: {},
+    body: params,
+    rawBody: '',
+    headers: {},
+    state,
+  } as ApiCall) as {
     Data: Record<string, number>;
   };
 const counts = (state: DevState, filter: Record<string, unknown>) =>
@@ -19,6 +29,8 @@ describe('the stand-in unread counters', () => {
     expect(counts(state, { Type: [30, 31, 32] })).toBe(2);
     expect(counts(state, { Type: [20] })).toBe(1);
     expect(counts(state, { ExcludeType: [20] })).toBe(4);
-    expect(call(state, 'enterprise/discern/app/sure/unreadCount', { ST_UId: '10001' }).Data).toEqual({ ReadCount: 2 });
+    expect(call(state, 'enterprise/discern/app/sure/unreadCount', { ST_UId: '10001' }).Data).toEqual({
+      ReadCount: 2,
+    });
   });
 });

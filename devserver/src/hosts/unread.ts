@@ -25,7 +25,8 @@ devRoutes.set('unread', (state, url) => {
       .map(Number)
       .filter(Number.isFinite);
   }
-  if (url.searchParams.has('identify')) unread.identify = Math.max(0, Number(url.searchParams.get('identify')) || 0);
+  if (url.searchParams.has('identify'))
+    unread.identify = Math.max(0, Number(url.searchParams.get('identify')) || 0);
   return unread;
 });
 

@@ -5,11 +5,17 @@ import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } f
 
 const article = (id: number): NewsItem => ({ NI_Id: id, NI_Title: `资讯${id}` });
 const articles = (count: number, from = 1) => Array.from({ length: count }, (_, i) => article(from + i));
-const ad = (id: number): AdRecord => ({ id, name: `广告${id}`, type: 2, content: `https://cdn.example/${id}.jpg` });
+const ad = (id: number): AdRecord => ({
+  id,
+  name: `广告${id}`,
+  type: 2,
+  content: `https://cdn.example/${id}.jpg`,
+});
 const ads = (count: number) => Array.from({ length: count }, (_, i) => ad(i));
 
 /** The rows as "n" for articles and "a<id>" for ads. */
-const shape = (rows: NewsRow[]) => rows.map((row) => (isAdRow(row) ? `a${row.id}` : String(row.NI_Id))).join(' ');
+const shape = (rows: NewsRow[]) =>
+  rows.map((row) => (isAdRow(row) ? `a${row.id}` : String(row.NI_Id))).join(' ');
 
 describe('weaving the ads into a page', () => {
   it.each([
@@ -181,7 +187,11 @@ describe('paged loading', () => {
 
 describe('reaching the end', () => {
   const at = (offset: number) =>
-    reachedEnd({ contentOffset: { y: offset }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } });
+    reachedEnd({
+      contentOffset: { y: offset },
+      layoutMeasurement: { height: 800 },
+      contentSize: { height: 2000 },
+    });
   it('counts the last 50 px either way', () => {
     expect(at(1149)).toBe(false);
     expect(at(1150)).toBe(true);

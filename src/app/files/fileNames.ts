@@ -22,7 +22,10 @@ export function safeBaseName(raw: string | null | undefined): string {
   name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   name = name.replace(/[?#].*$/s, '');
   name = name.replace(/[\u0000-\u001f\u007f]/g, '');
-  name = name.replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim();
+  name = name
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+/, '')
+    .trim();
   return name;
 }
 

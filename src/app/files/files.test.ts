@@ -103,7 +103,10 @@ describe('savePhoto', () => {
     expect(onDenied).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('保存失败', 'bottom');
-    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(['无存储权限', '请开启存储权限，以获得更好的服务']);
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      '无存储权限',
+      '请开启存储权限，以获得更好的服务',
+    ]);
     expect(mocked.removeFile).toHaveBeenCalledWith('file:///cache/tmp.png');
   });
 

@@ -57,9 +57,12 @@ async function mount(options: { stored?: string | null; tab?: TabKey; uid?: stri
   return { ...view, store };
 }
 
-const captions = () => screen.getAllByRole('tab').map((tab) => screen.getByTestId(`${tab.props.testID}-caption`).props.children);
+const captions = () =>
+  screen.getAllByRole('tab').map((tab) => screen.getByTestId(`${tab.props.testID}-caption`).props.children);
 const selectedTypes = () =>
-  screen.queryAllByRole('tab', { selected: true }).map((tab) => String(tab.props.testID).slice('tab-'.length));
+  screen
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => String(tab.props.testID).slice('tab-'.length));
 const captionColor = (type: string) =>
   StyleSheet.flatten(screen.getAllByTestId(`tab-${type}-caption`)[0].props.style).color;
 
@@ -82,11 +85,22 @@ describe('MainTabBar items', () => {
   });
 
   it('merges the stored server list, shows its pictures and writes the merged list back', async () => {
-    const stored = [serverItem('Home', '主页'), serverItem('Map', '矿山'), serverItem('Camera', '识石'), serverItem('My', '本人')];
+    const stored = [
+      serverItem('Home', '主页'),
+      serverItem('Map', '矿山'),
+      serverItem('Camera', '识石'),
+      serverItem('My', '本人'),
+    ];
     await mount({ stored: JSON.stringify(stored) });
     expect(captions()).toEqual(['主页', '矿山', '商圈', '图库', '本人']);
     const written = JSON.parse((await AsyncStorage.getItem(storageKeys.TABICON))!);
-    expect(written.map((item: TabIconItem) => item.type)).toEqual(['Home', 'Map', 'TradeTab', 'PicTab', 'My']);
+    expect(written.map((item: TabIconItem) => item.type)).toEqual([
+      'Home',
+      'Map',
+      'TradeTab',
+      'PicTab',
+      'My',
+    ]);
     // The selected Home item shows its server picture for the selected state; Map its other one.
     const uriOf = (testID: string) => [screen.getByTestId(testID).props.source].flat()[0].uri;
     expect(uriOf('tab-Home-icon-picture')).toBe('https://cdn.test/Home-on.png');
@@ -109,11 +123,18 @@ describe('MainTabBar items', () => {
     expect(captionColor('Home')).toBe('#333333');
     expect(captionColor('My')).toBe('#8a8a8a');
     expect(screen.getByTestId('tab-Home-icon-gray')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('tab-TradeTab-icon').props.style).filter).toBe('grayscale(1)');
+    expect(StyleSheet.flatten(screen.getByTestId('tab-TradeTab-icon').props.style).filter).toBe(
+      'grayscale(1)',
+    );
   });
 
   it('falls back to the theme colours where the item has none', async () => {
-    await mount({ stored: JSON.stringify([{ ...serverItem('Home', '主页'), focus_color: '', unfocus_color: '' }, { ...serverItem('My', '本人'), focus_color: '', unfocus_color: '' }]) });
+    await mount({
+      stored: JSON.stringify([
+        { ...serverItem('Home', '主页'), focus_color: '', unfocus_color: '' },
+        { ...serverItem('My', '本人'), focus_color: '', unfocus_color: '' },
+      ]),
+    });
     expect(captionColor('Home')).toBe('#109cff');
     expect(captionColor('My')).toBe('#999');
   });
@@ -164,18 +185,21 @@ describe('MainTabBar taps', () => {
   it.each([
     ['hgy', 3],
     ['dls', 4],
-  ] as const)('"首页" with home page %s asks Home for top tab %i and highlights 首页', async (home, pageIndex) => {
-    globalState.homePageDefaultInitialPageId = home;
-    await mount();
-    act(() => {
-      eventBus.emit(eventNames.HOME_TABBAR_SYNC, { activeTabType: 'TradeTab' });
-    });
-    fireEvent.press(screen.getByTestId('tab-Home'));
-    expect(emitted).toEqual([['jump', { pageIndex }]]);
-    expect(jump).toHaveBeenCalledWith('Home');
-    expect(selectedTypes()).toEqual(['Home']);
-    expect(recordLog).toHaveBeenCalledWith({ logModule: 'bottomTab', logPage: 'home', logIndex: 0 });
-  });
+  ] as const)(
+    '"首页" with home page %s asks Home for top tab %i and highlights 首页',
+    async (home, pageIndex) => {
+      globalState.homePageDefaultInitialPageId = home;
+      await mount();
+      act(() => {
+        eventBus.emit(eventNames.HOME_TABBAR_SYNC, { activeTabType: 'TradeTab' });
+      });
+      fireEvent.press(screen.getByTestId('tab-Home'));
+      expect(emitted).toEqual([['jump', { pageIndex }]]);
+      expect(jump).toHaveBeenCalledWith('Home');
+      expect(selectedTypes()).toEqual(['Home']);
+      expect(recordLog).toHaveBeenCalledWith({ logModule: 'bottomTab', logPage: 'home', logIndex: 0 });
+    },
+  );
 
   it('"商圈" shows the business-circle top tab of Home, never the TradeTab scene', async () => {
     await mount();

@@ -40,8 +40,15 @@ export function TabBarIcon({ iconObj, selected, testID }: TabBarIconProps) {
           testID={pictureId}
         />
       );
-    } else if (localTabIcons[icon] !== undefined) {
-      picture = <GrayImage source={localTabIcons[icon]} style={styles.picture} grayScale={grayScale} testID={pictureId} />;
+    } else if (Object.prototype.hasOwnProperty.call(localTabIcons, icon)) {
+      picture = (
+        <GrayImage
+          source={localTabIcons[icon]}
+          style={styles.picture}
+          grayScale={grayScale}
+          testID={pictureId}
+        />
+      );
     }
   }
 

@@ -39,13 +39,33 @@ describe('formatTabIconList', () => {
   });
 
   it.each([
-    ['Home, Map, My', ['Home', 'Map', 'My'], ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My']],
+    [
+      'Home, Map, My',
+      ['Home', 'Map', 'My'],
+      ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My'],
+    ],
     ['one item', ['Home'], ['Home:服务端Home', 'TradeTab:商圈', 'PicTab:图库']],
     ['two items', ['Home', 'My'], ['Home:服务端Home', 'My:服务端My', 'TradeTab:商圈', 'PicTab:图库']],
-    ['old types in place', ['Home', 'Map', 'Camera', 'Material', 'My'], ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My']],
-    ['CompanyTab and PicTab', ['PicTab', 'CompanyTab', 'Price'], ['PicTab:图库', 'TradeTab:商圈', 'Price:服务端Price']],
-    ['two TradeTab items', ['TradeTab', 'Home', 'TradeTab', 'My'], ['TradeTab:商圈', 'Home:服务端Home', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My']],
-    ['only a picture item', ['Home', 'Map', 'My', 'Material'], ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'My:服务端My', 'PicTab:图库']],
+    [
+      'old types in place',
+      ['Home', 'Map', 'Camera', 'Material', 'My'],
+      ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My'],
+    ],
+    [
+      'CompanyTab and PicTab',
+      ['PicTab', 'CompanyTab', 'Price'],
+      ['PicTab:图库', 'TradeTab:商圈', 'Price:服务端Price'],
+    ],
+    [
+      'two TradeTab items',
+      ['TradeTab', 'Home', 'TradeTab', 'My'],
+      ['TradeTab:商圈', 'Home:服务端Home', 'TradeTab:商圈', 'PicTab:图库', 'My:服务端My'],
+    ],
+    [
+      'only a picture item',
+      ['Home', 'Map', 'My', 'Material'],
+      ['Home:服务端Home', 'Map:服务端Map', 'TradeTab:商圈', 'My:服务端My', 'PicTab:图库'],
+    ],
   ])('merges %s', (_name, types, expected) => {
     const merged = formatTabIconList(types.map((type) => server(type)));
     expect(shape(merged)).toEqual(expected);
@@ -60,7 +80,11 @@ describe('formatTabIconList', () => {
     const [first, second] = formatTabIconList([home, camera]);
     expect(first).toBe(home);
     expect(second).toEqual({ ...builtInTabItems[2], badge: 'new', sort: 3 });
-    expect(second).toMatchObject({ focus_icon: 'trade-act.png', unfocus_icon: 'trade.png', focus_color: '#109cff' });
+    expect(second).toMatchObject({
+      focus_icon: 'trade-act.png',
+      unfocus_icon: 'trade.png',
+      focus_color: '#109cff',
+    });
   });
 
   it('leaves the built-in items themselves untouched', () => {

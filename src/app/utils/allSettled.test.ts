@@ -1,6 +1,6 @@
 import { allSettled } from './allSettled';
 
-const later = <T,>(ms: number, value: T, fail = false) =>
+const later = <T>(ms: number, value: T, fail = false) =>
   new Promise<T>((resolve, reject) => setTimeout(() => (fail ? reject(value) : resolve(value)), ms));
 
 describe('allSettled', () => {

@@ -62,7 +62,15 @@ export function ModalToast({ title, duration, reset, styles: layerStyle }: Modal
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 5, paddingHorizontal: 15, paddingVertical: 6 },
   text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

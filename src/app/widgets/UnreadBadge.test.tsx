@@ -22,7 +22,13 @@ function renderBadge(source: string, data: Partial<NoticeState>) {
 }
 
 describe('UnreadBadge', () => {
-  const all: Partial<NoticeState> = { count: 3, tradeCount: 4, identifyCount: 2, callNotifyCount: 6, systemMessageCount: 7 };
+  const all: Partial<NoticeState> = {
+    count: 3,
+    tradeCount: 4,
+    identifyCount: 2,
+    callNotifyCount: 6,
+    systemMessageCount: 7,
+  };
 
   it.each([
     ['all', all, '5'],

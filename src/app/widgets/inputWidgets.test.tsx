@@ -17,7 +17,16 @@ describe('CommentInputModal', () => {
   function open(fromPage: string | undefined, text: string) {
     const ref = createRef<CommentInputModalHandle>();
     const onSubmit = jest.fn();
-    render(inStore(<CommentInputModal ref={ref} fromPage={fromPage} placeholder="快来评论一下吧！" onSubmit={onSubmit} />));
+    render(
+      inStore(
+        <CommentInputModal
+          ref={ref}
+          fromPage={fromPage}
+          placeholder="快来评论一下吧！"
+          onSubmit={onSubmit}
+        />,
+      ),
+    );
     act(() => ref.current!.show(text));
     return { ref, onSubmit };
   }

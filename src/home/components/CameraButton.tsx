@@ -19,7 +19,13 @@ export type CameraButtonProps = {
 };
 
 /** The camera glyph that starts stone identification by photo. */
-export function CameraButton({ color: glyphColor = color.main, txtShow, myStyle, logInfo, umEventParam }: CameraButtonProps) {
+export function CameraButton({
+  color: glyphColor = color.main,
+  txtShow,
+  myStyle,
+  logInfo,
+  umEventParam,
+}: CameraButtonProps) {
   const onPress = () => {
     if (logInfo) recordLog(logInfo).catch(() => {});
     router.open('Camera');

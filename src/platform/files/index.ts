@@ -83,7 +83,9 @@ export const files: FilesModule = {
   },
 
   async downloadDocument(url, fileName) {
-    const folder = isAndroid ? folderOf(FileSystem.cacheDirectory, 'Download/') : folderOf(FileSystem.documentDirectory);
+    const folder = isAndroid
+      ? folderOf(FileSystem.cacheDirectory, 'Download/')
+      : folderOf(FileSystem.documentDirectory);
     await ensureFolder(folder);
     const target = folder + fileName;
     await download(url, target);

@@ -31,7 +31,9 @@ const width = windowWidth - 30;
  */
 export class BaseModeAdSwiper extends BaseComponent<BaseModeAdSwiperProps> {
   shouldComponentUpdate(next: BaseModeAdSwiperProps) {
-    return Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list);
+    return (
+      Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list)
+    );
   }
 
   private renderPage = (ad: AdRecord, index: number) => (
@@ -53,7 +55,13 @@ export class BaseModeAdSwiper extends BaseComponent<BaseModeAdSwiperProps> {
     const boxHeight = height ?? defaultAdHeight;
     return (
       <View style={{ height: boxHeight }} testID={testID}>
-        <LoopCarousel data={list ?? []} width={width} height={boxHeight} renderPage={this.renderPage} dots={adDots} />
+        <LoopCarousel
+          data={list ?? []}
+          width={width}
+          height={boxHeight}
+          renderPage={this.renderPage}
+          dots={adDots}
+        />
       </View>
     );
   }

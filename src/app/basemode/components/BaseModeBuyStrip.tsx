@@ -38,7 +38,9 @@ export const BaseModeBuyStrip = memo(function BaseModeBuyStrip({
             <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
               {item.title}
             </Text>
-            <Text style={[styles.date, { color: palette.fontColor9 }]}>{(item.date ?? '').split(' ')[0]}</Text>
+            <Text style={[styles.date, { color: palette.fontColor9 }]}>
+              {(item.date ?? '').split(' ')[0]}
+            </Text>
             <View style={styles.status}>
               <Text style={styles.statusText}>{purchaseStatusText(item.FB_PurchStatus)}</Text>
             </View>

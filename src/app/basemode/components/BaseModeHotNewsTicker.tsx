@@ -48,7 +48,10 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
   );
 
   return (
-    <GestureHandlerRootView style={[styles.box, { backgroundColor: palette.background }]} testID="hot-news-ticker">
+    <GestureHandlerRootView
+      style={[styles.box, { backgroundColor: palette.background }]}
+      testID="hot-news-ticker"
+    >
       {news.length > 0 ? (
         <Carousel
           // A change in the number of headlines builds the ticker anew at its first one.

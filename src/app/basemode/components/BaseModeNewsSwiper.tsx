@@ -15,7 +15,13 @@ const height = (width * 160) / 345;
 
 const dots: DotStyles = StyleSheet.create({
   row: { bottom: 10, right: 10, justifyContent: 'flex-end' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 2,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
   active: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });
 

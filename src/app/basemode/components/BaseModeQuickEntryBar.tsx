@@ -10,7 +10,12 @@ import { toNormalVersion } from '../toNormalVersion';
 type Entry = { key: string; label: string; light: number; dark: number };
 
 const entries: Entry[] = [
-  { key: 'dls', label: '大理石', light: require('../../../images/dls-light.png'), dark: require('../../../images/dls-dark.png') },
+  {
+    key: 'dls',
+    label: '大理石',
+    light: require('../../../images/dls-light.png'),
+    dark: require('../../../images/dls-dark.png'),
+  },
   {
     key: 'identify',
     label: '鉴石中心',
@@ -56,8 +61,17 @@ export const BaseModeQuickEntryBar = memo(function BaseModeQuickEntryBar({
   return (
     <View style={styles.row} testID="quick-entry-bar">
       {shown.map((entry) => (
-        <Pressable key={entry.key} style={styles.entry} onPress={() => toNormalVersion()} testID={`quick-entry-${entry.key}`}>
-          <Image source={theme === 'dark' ? entry.dark : entry.light} style={styles.icon} contentFit="contain" />
+        <Pressable
+          key={entry.key}
+          style={styles.entry}
+          onPress={() => toNormalVersion()}
+          testID={`quick-entry-${entry.key}`}
+        >
+          <Image
+            source={theme === 'dark' ? entry.dark : entry.light}
+            style={styles.icon}
+            contentFit="contain"
+          />
           <Text style={[styles.label, { color: labelColor }]}>{` ${entry.label} `}</Text>
         </Pressable>
       ))}

@@ -21,7 +21,13 @@ const GRANITE = 1;
 const MARBLE = 2;
 
 /** Recommended stone: a granite and a marble ad grid, both built, one shown. */
-export function BaseModeRecommendStone({ titleShow, theme = 'light', listHgy, listDls, testID }: BaseModeRecommendStoneProps) {
+export function BaseModeRecommendStone({
+  titleShow,
+  theme = 'light',
+  listHgy,
+  listDls,
+  testID,
+}: BaseModeRecommendStoneProps) {
   const [active, setActive] = useState(GRANITE);
   const palette = themeStyles[theme];
   const choose = (next: number, section: string) => {
@@ -29,8 +35,14 @@ export function BaseModeRecommendStone({ titleShow, theme = 'light', listHgy, li
     setActive(next);
   };
   const label = (value: number, text: string, section: string) => (
-    <Pressable onPress={() => choose(value, section)} hitSlop={6} testID={testID && `${testID}-switch-${value}`}>
-      <Text style={[styles.switchLabel, { color: palette.fontColor3 }, active === value && styles.activeLabel]}>
+    <Pressable
+      onPress={() => choose(value, section)}
+      hitSlop={6}
+      testID={testID && `${testID}-switch-${value}`}
+    >
+      <Text
+        style={[styles.switchLabel, { color: palette.fontColor3 }, active === value && styles.activeLabel]}
+      >
         {text}
       </Text>
     </Pressable>
@@ -60,7 +72,13 @@ export function BaseModeRecommendStone({ titleShow, theme = 'light', listHgy, li
 }
 
 const styles = StyleSheet.create({
-  titleRow: { height: 30, marginBottom: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleRow: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontSize: 20, fontWeight: 'bold' },
   switch: { flexDirection: 'row', alignItems: 'center' },
   switchGap: { width: 15 },

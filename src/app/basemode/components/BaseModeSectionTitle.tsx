@@ -25,7 +25,13 @@ export const BaseModeSectionTitle = memo(function BaseModeSectionTitle({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 30, marginBottom: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontSize: 20, fontWeight: 'bold' },
   more: { fontSize: 12, color: color.main },
 });

@@ -30,7 +30,11 @@ export const BaseModeTradeImagesItem = memo(function BaseModeTradeImagesItem({
   return (
     <Pressable
       onPress={() => toNormalVersion()}
-      style={[styles.card, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }, containerStyle]}
+      style={[
+        styles.card,
+        { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line },
+        containerStyle,
+      ]}
       testID="trade-post"
     >
       <Text style={[styles.content, { color: palette.fontColor3 }]} numberOfLines={1}>

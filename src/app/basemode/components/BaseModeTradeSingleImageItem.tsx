@@ -22,7 +22,11 @@ export const BaseModeTradeSingleImageItem = memo(function BaseModeTradeSingleIma
   return (
     <Pressable
       onPress={() => toNormalVersion()}
-      style={[styles.card, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }, containerStyle]}
+      style={[
+        styles.card,
+        { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line },
+        containerStyle,
+      ]}
       testID="trade-post"
     >
       <View style={styles.text}>

@@ -79,7 +79,12 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
   }, [refreshing, load]);
 
   const shortTile = (video: ShortVideo, index: number) => (
-    <Pressable key={`${video.id}-${index}`} style={styles.shortTile} onPress={() => toNormalVersion()} testID="video-tile">
+    <Pressable
+      key={`${video.id}-${index}`}
+      style={styles.shortTile}
+      onPress={() => toNormalVersion()}
+      testID="video-tile"
+    >
       <RemoteImage uri={video.img_url} imgStyles={styles.shortCover} theme={theme} />
       <LinearGradient colors={['#0000', '#0008']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <Image source={playPicture} style={styles.play} />
@@ -90,7 +95,12 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
   );
 
   const wideTile = (video: ShortVideo, index: number) => (
-    <Pressable key={`${video.id}-${index}`} style={styles.wideTile} onPress={() => toNormalVersion()} testID="video-tile">
+    <Pressable
+      key={`${video.id}-${index}`}
+      style={styles.wideTile}
+      onPress={() => toNormalVersion()}
+      testID="video-tile"
+    >
       <View>
         <RemoteImage uri={video.img_url} imgStyles={styles.wideCover} theme={theme} />
         <Image source={playPicture} style={styles.play} />
@@ -110,8 +120,15 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
           {tabs.map((tab) => {
             const on = tab.key === active;
             return (
-              <Pressable key={tab.key} onPress={() => setActive(tab.key)} style={styles.tab} testID={`video-tab-${tab.key}`}>
-                <Text style={on ? [styles.activeLabel, { color: palette.fontColor3 }] : styles.label}>{tab.label}</Text>
+              <Pressable
+                key={tab.key}
+                onPress={() => setActive(tab.key)}
+                style={styles.tab}
+                testID={`video-tab-${tab.key}`}
+              >
+                <Text style={on ? [styles.activeLabel, { color: palette.fontColor3 }] : styles.label}>
+                  {tab.label}
+                </Text>
                 {on ? <View style={styles.bar3} /> : null}
               </Pressable>
             );
@@ -144,7 +161,15 @@ const styles = StyleSheet.create({
   shortTile: { width: img3Width, height: img2Height + 38, borderRadius: 3, overflow: 'hidden' },
   shortCover: { width: img3Width, height: img2Height + 38, borderRadius: 3 },
   shortTitle: { position: 'absolute', left: 7, right: 7, bottom: 8, fontSize: 12, color: '#fff' },
-  play: { position: 'absolute', width: 49, height: 49, left: '50%', top: '50%', marginLeft: -24.5, marginTop: -24.5 },
+  play: {
+    position: 'absolute',
+    width: 49,
+    height: 49,
+    left: '50%',
+    top: '50%',
+    marginLeft: -24.5,
+    marginTop: -24.5,
+  },
   wideTile: { width: img2Width, borderRadius: 3, overflow: 'hidden' },
   wideCover: { width: img2Width, height: img2Height, borderRadius: 0 },
   bar: { height: 38, justifyContent: 'center', paddingHorizontal: 10 },

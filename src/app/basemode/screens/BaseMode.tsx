@@ -34,7 +34,12 @@ export function BaseMode() {
       <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {routes.map((route, i) => (
-            <Pressable key={route.key} style={styles.tab} onPress={() => jumpTo(route.key)} testID={`basemode-tab-${route.key}`}>
+            <Pressable
+              key={route.key}
+              style={styles.tab}
+              onPress={() => jumpTo(route.key)}
+              testID={`basemode-tab-${route.key}`}
+            >
               <Text
                 style={
                   i === index

@@ -22,12 +22,19 @@ jest.mock('react-native-reanimated-carousel', () => {
       createElement(
         View,
         null,
-        props.data.map((item, index) => createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never)),
+        props.data.map((item, index) =>
+          createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never),
+        ),
       ),
   };
 });
 
-const ad = (id: number, content = `https://cdn.example/ad${id}.jpg`): AdRecord => ({ id, name: `广告${id}`, type: 2, content });
+const ad = (id: number, content = `https://cdn.example/ad${id}.jpg`): AdRecord => ({
+  id,
+  name: `广告${id}`,
+  type: 2,
+  content,
+});
 /** A grouped answer with `count` groups; group i holds one ad with id 1000 × copy + i. */
 const groups = (count: number, copy: number) =>
   Array.from({ length: count }, (_, i) => ({ ads: [ad(copy * 1000 + i)] }));
@@ -72,7 +79,10 @@ describe('the granite page ads', () => {
   });
 
   it('shows the first 17 groups of a longer stored copy and asks only for the next copy', async () => {
-    await AsyncStorage.setItem('homePageAd', JSON.stringify({ lastUpdateDate: 1, data: envelope(groups(20, 7)) }));
+    await AsyncStorage.setItem(
+      'homePageAd',
+      JSON.stringify({ lastUpdateDate: 1, data: envelope(groups(20, 7)) }),
+    );
     mount();
     await waitFor(async () => expect((await storedCopy())?.data?.Data?.[0]?.ads?.[0]?.id).toBe(1000));
     expect(banner).toHaveBeenCalledTimes(1);

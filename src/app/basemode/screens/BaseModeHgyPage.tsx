@@ -7,7 +7,14 @@ import { pictureApi, type HotPicDetail } from '../../../directory';
 import { newsApi, type NewsItem } from '../../../home';
 import { gcj2bd } from '../../../net/location/coords';
 import { buyApi, type PurchaseRequest } from '../../../trade';
-import { adsOfGroup, appConfigApi, readAndPruneAdCache, saveAdCache, type AdGroup, type AdRecord } from '../../appConfig';
+import {
+  adsOfGroup,
+  appConfigApi,
+  readAndPruneAdCache,
+  saveAdCache,
+  type AdGroup,
+  type AdRecord,
+} from '../../appConfig';
 import { storageKeys } from '../../keys';
 import { BaseComponent } from '../../nav/BaseComponent';
 import { mapState, type LocationRecord, type ThemeName } from '../../store';
@@ -61,7 +68,9 @@ function emptyAds(): AdLists {
 }
 
 function adsOf(groups: unknown): AdLists {
-  return Object.fromEntries(hgyAdSpaces.map(([key], index) => [key, adsOfGroup(groups, index)])) as unknown as AdLists;
+  return Object.fromEntries(
+    hgyAdSpaces.map(([key], index) => [key, adsOfGroup(groups, index)]),
+  ) as unknown as AdLists;
 }
 
 type Props = {
@@ -133,7 +142,8 @@ class HgyPage extends BaseComponent<Props, State> {
       const stored = await readAndPruneAdCache(storageKeys.HOMEPAGEAD);
       // An unreadable copy shows nothing this time; the fresh copy below replaces it.
       if (stored.status !== 'unreadable') {
-        const answer = stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
+        const answer =
+          stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
         if (current()) await this.setStateAsync({ ads: adsOf(answer.Data) });
       }
     } catch {
@@ -189,7 +199,8 @@ class HgyPage extends BaseComponent<Props, State> {
         pageSize: TRADE_PAGE_SIZE,
         isNotProgram: 0,
       });
-      if (current()) this.setState({ tradeList: listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE) });
+      if (current())
+        this.setState({ tradeList: listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE) });
     } catch {
       // keeps its list
     }
@@ -255,10 +266,18 @@ class HgyPage extends BaseComponent<Props, State> {
       <View testID="hgy-page-header">
         {isUpgrade && updateShow ? (
           <View style={styles.updateStrip}>
-            <Pressable style={styles.updateTouch} onPress={() => showUpgradeAlert(upgradeAndroidUrl)} testID="update-strip">
+            <Pressable
+              style={styles.updateTouch}
+              onPress={() => showUpgradeAlert(upgradeAndroidUrl)}
+              testID="update-strip"
+            >
               <Text style={styles.updateText}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
             </Pressable>
-            <Pressable onPress={() => this.setState({ updateShow: false })} hitSlop={8} testID="update-strip-close">
+            <Pressable
+              onPress={() => this.setState({ updateShow: false })}
+              hitSlop={8}
+              testID="update-strip-close"
+            >
               <Ionicons name="close" size={14} color="#fff" />
             </Pressable>
           </View>
@@ -277,18 +296,34 @@ class HgyPage extends BaseComponent<Props, State> {
           <BaseModeAdGrid3 list={ads.adShop} testID="ad-grid-shop" />
         </View>
         <View style={styles.block}>
-          <BaseModeRecommendStone titleShow theme={theme} listHgy={ads.adHgy} listDls={ads.adDls} testID="recommend-1" />
+          <BaseModeRecommendStone
+            titleShow
+            theme={theme}
+            listHgy={ads.adHgy}
+            listDls={ads.adDls}
+            testID="recommend-1"
+          />
         </View>
         <View style={styles.block}>
           <BaseModeAdSwiper list={ads.adSwiperV2} testID="ad-swiper-stone" />
         </View>
         <View style={styles.block}>
-          <BaseModeRecommendStone theme={theme} listHgy={ads.adHgy2} listDls={ads.adDls2} testID="recommend-2" />
+          <BaseModeRecommendStone
+            theme={theme}
+            listHgy={ads.adHgy2}
+            listDls={ads.adDls2}
+            testID="recommend-2"
+          />
         </View>
         {this.tallSwiper(ads.adSwiperV32, 'ad-swiper-32')}
         {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
           <View style={styles.block}>
-            <BaseModeRecommendStone theme={theme} listHgy={ads.adHgy3} listDls={ads.adDls3} testID="recommend-3" />
+            <BaseModeRecommendStone
+              theme={theme}
+              listHgy={ads.adHgy3}
+              listDls={ads.adDls3}
+              testID="recommend-3"
+            />
           </View>
         ) : null}
         {this.renderHotPic()}
@@ -316,7 +351,12 @@ class HgyPage extends BaseComponent<Props, State> {
     Array.isArray(item.image) && item.image.length === 1 ? (
       <BaseModeTradeSingleImageItem item={item} theme={this.props.theme} containerStyle={styles.post} />
     ) : (
-      <BaseModeTradeImagesItem item={item} theme={this.props.theme} containerStyle={styles.post} imgPaddingH />
+      <BaseModeTradeImagesItem
+        item={item}
+        theme={this.props.theme}
+        containerStyle={styles.post}
+        imgPaddingH
+      />
     );
 
   render() {
@@ -384,4 +424,3 @@ const styles = StyleSheet.create({
   buyTitle: { paddingRight: 15 },
   post: { marginHorizontal: 15, marginBottom: 10 },
 });
-

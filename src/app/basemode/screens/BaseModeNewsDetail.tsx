@@ -1,7 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
 import type { AdRecord } from '../../appConfig';
@@ -119,7 +126,10 @@ class NewsDetail extends BaseComponent<Props, State> {
         rows.map((row) => {
           if (row.id !== commentId) return row;
           if (replyId === undefined) return liked(row);
-          return { ...row, reply: repliesOf(row).map((reply) => (reply.id === replyId ? liked(reply) : reply)) };
+          return {
+            ...row,
+            reply: repliesOf(row).map((reply) => (reply.id === replyId ? liked(reply) : reply)),
+          };
         }),
       );
     } catch {
@@ -162,7 +172,11 @@ class NewsDetail extends BaseComponent<Props, State> {
               <View style={styles.replyTop}>
                 <View style={styles.replyBar} />
                 <Text style={[styles.author, styles.replyAuthor, { color: palette.fontColor6 }]}>作者</Text>
-                {this.thumb(reply, () => void this.thumbUp(comment.id, reply.id), `thumb-${comment.id}-${reply.id}`)}
+                {this.thumb(
+                  reply,
+                  () => void this.thumbUp(comment.id, reply.id),
+                  `thumb-${comment.id}-${reply.id}`,
+                )}
               </View>
               <Text style={[styles.commentText, { color: palette.fontColor3 }]}>{reply.content}</Text>
             </View>
@@ -204,7 +218,9 @@ class NewsDetail extends BaseComponent<Props, State> {
           <BaseModeAdSwiper list={ads} height={adHeight} testID="news-detail-ads" />
         </View>
         <View style={[styles.commentHeader, !hasComments && styles.commentHeaderAlone]}>
-          {hasComments ? <Text style={[styles.commentTitle, { color: palette.fontColor3 }]}>留言评论</Text> : null}
+          {hasComments ? (
+            <Text style={[styles.commentTitle, { color: palette.fontColor3 }]}>留言评论</Text>
+          ) : null}
           <Pressable style={styles.write} onPress={() => toNormalVersion()} testID="write-comment">
             <Ionicons name="create-outline" size={16} color={color.main} />
             <Text style={styles.writeText}>写留言</Text>

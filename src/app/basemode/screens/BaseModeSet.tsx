@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
   help: { marginLeft: 4 },
   note: { fontSize: 12, color: '#999', marginTop: 4 },
   version: { paddingHorizontal: 15 },
-  row: { height: 55, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    height: 55,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   divider: { height: px1, marginLeft: 16 },
 });

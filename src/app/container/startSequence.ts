@@ -23,7 +23,8 @@ const ignore = () => {};
 
 /** Downloads pictures into the image cache; failures do not matter. */
 export function prefetch(urls: (string | undefined)[]): void {
-  const list = urls.filter((url): url is string => typeof url === 'string' && url.length > 0);
+  // Only remote pictures: built-in tab icons are named by file and need no download.
+  const list = urls.filter((url): url is string => typeof url === 'string' && /^https?:\/\//.test(url));
   if (list.length > 0) Image.prefetch(list).catch(ignore);
 }
 

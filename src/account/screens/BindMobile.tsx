@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { NavBar } from '../../app/nav';
 import { mapActions } from '../../app/store';
@@ -11,6 +11,7 @@ import { alert } from '../../net/alert';
 import { BindMobileAction } from '../../net/loginActions';
 import { testMobile } from '../../net/utils';
 import { Code } from '../components/Code';
+import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
 import { leaveLoginGroup } from '../judgeRouter';
 
@@ -88,11 +89,7 @@ export function BindMobile() {
         <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
           {error}
         </Text>
-        <View style={[form.btnWrap, styles.filled]}>
-          <Pressable style={form.registerBtn} onPress={bind} accessibilityRole="button">
-            <Text style={form.registerBtnText}>立即绑定</Text>
-          </Pressable>
-        </View>
+        <FormButton label="立即绑定" onPress={bind} filled />
       </ScrollView>
       <LoadingModal visible={loading} type="loading" title="提交中" />
     </View>
@@ -100,8 +97,6 @@ export function BindMobile() {
 }
 
 const styles = StyleSheet.create({
-  // The button row is drawn faded until the form's first input is filled.
-  filled: { opacity: 1 },
   input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 46 },

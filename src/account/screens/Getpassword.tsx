@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { mapActions } from '../../app/store';
 import { themeStyles, useTheme } from '../../app/theme';
@@ -10,6 +10,7 @@ import { alert } from '../../net/alert';
 import { SetPasswordAction } from '../../net/loginActions';
 import { testMobile } from '../../net/utils';
 import { Code } from '../components/Code';
+import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
 import { leaveLoginGroup } from '../judgeRouter';
 
@@ -102,11 +103,7 @@ export function Getpassword() {
         <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
           {error}
         </Text>
-        <View style={[form.btnWrap, phone ? styles.filled : null]}>
-          <Pressable style={form.registerBtn} onPress={submit} accessibilityRole="button">
-            <Text style={form.registerBtnText}>提交</Text>
-          </Pressable>
-        </View>
+        <FormButton label="提交" onPress={submit} filled={Boolean(phone)} />
       </ScrollView>
       <LoadingModal visible={loading} type="loading" title="提交中" />
     </View>
@@ -114,8 +111,6 @@ export function Getpassword() {
 }
 
 const styles = StyleSheet.create({
-  // The button row is drawn faded until the form's first input is filled.
-  filled: { opacity: 1 },
   input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 46 },

@@ -12,6 +12,7 @@ import { alert } from '../../net/alert';
 import { LoginAction, RegMemberAction } from '../../net/loginActions';
 import { testMobile } from '../../net/utils';
 import { Code } from '../components/Code';
+import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
 import { judgeRouter } from '../judgeRouter';
 
@@ -188,11 +189,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
             <Code phone={phone} type="login" onError={alert} onClick={focusCode} />
           </View>
           {agreement}
-          <View style={[form.btnWrap, phone ? styles.filled : null]}>
-            <Pressable style={form.registerBtn} onPress={phoneLogin} accessibilityRole="button">
-              <Text style={form.registerBtnText}>登录</Text>
-            </Pressable>
-          </View>
+          <FormButton label="登录" onPress={phoneLogin} filled={Boolean(phone)} />
           <Text style={[styles.note, { color: palette.fontColor9 }]}>
             注：未注册的手机号自动创建璞汇坊账号
           </Text>
@@ -220,11 +217,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
             />
           </View>
           {agreement}
-          <View style={[form.btnWrap, username ? styles.filled : null]}>
-            <Pressable style={form.registerBtn} onPress={accountLogin} accessibilityRole="button">
-              <Text style={form.registerBtnText}>登录</Text>
-            </Pressable>
-          </View>
+          <FormButton label="登录" onPress={accountLogin} filled={Boolean(username)} />
           <Text
             style={[styles.forgot, { color: palette.fontColor6 }]}
             onPress={() => router.open('Getpassword')}
@@ -239,8 +232,6 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
 }
 
 const styles = StyleSheet.create({
-  // The button row is drawn faded until the form's first input is filled.
-  filled: { opacity: 1 },
   input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 30, paddingBottom: 40 },

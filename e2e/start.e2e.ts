@@ -49,9 +49,13 @@ describe('start sequence', () => {
       async (page) => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
-        await page.waitForFunction(() => localStorage.getItem('homePageDefaultInitialPageId') !== null, null, {
-          timeout: 10_000,
-        });
+        await page.waitForFunction(
+          () => localStorage.getItem('homePageDefaultInitialPageId') !== null,
+          null,
+          {
+            timeout: 10_000,
+          },
+        );
         const geocode = (await requests()).find((r) => r.path === 'enterprise/map/client/getLocation');
         assert.ok(geocode, 'the position was geocoded');
         const [latitude, longitude] = String(geocode.params.location).split(',').map(Number);
@@ -75,7 +79,10 @@ describe('start sequence', () => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
         await page.waitForTimeout(800);
-        assert.equal((await requests()).filter((r) => r.path === 'enterprise/map/client/getLocation').length, 0);
+        assert.equal(
+          (await requests()).filter((r) => r.path === 'enterprise/map/client/getLocation').length,
+          0,
+        );
         assert.equal(await page.evaluate(() => localStorage.getItem('homePageDefaultInitialPageId')), null);
       },
       { storage: agreed },

@@ -40,6 +40,36 @@ const exitScenes = new Set(['Home', '_Home', 'BindMobile']);
 
 const ignore = () => {};
 
+/**
+ * The Android back button on the home and phone-binding scenes: the first press only warns, a second
+ * within the exit window leaves the app. Elsewhere the press goes back as usual.
+ */
+export function createBackPressRule(deps: {
+  currentScene: () => string;
+  toast: () => void;
+  exit: () => void;
+}) {
+  let presses = 0;
+  let reset: ReturnType<typeof setTimeout> | undefined;
+  return (): boolean => {
+    if (!exitScenes.has(deps.currentScene())) {
+      presses = 0;
+      return false;
+    }
+    if (presses < 1) {
+      deps.toast();
+      presses += 1;
+      clearTimeout(reset);
+      reset = setTimeout(() => {
+        presses = 0;
+      }, EXIT_WINDOW);
+      return true;
+    }
+    deps.exit();
+    return true;
+  };
+}
+
 /** Reads the jump descriptor out of an opened push message (Android carries it as JSON text in `extra`). */
 export function descriptorOfPush(message: unknown): JumpDescriptor | undefined {
   if (isIos) return (message as JumpDescriptor) ?? undefined;
@@ -62,8 +92,6 @@ export class AppContainer extends BaseComponent<object, State> {
 
   private pushRes: JumpDescriptor | undefined;
   private linkRes = '';
-  private backTimer = 0;
-  private backReset: ReturnType<typeof setTimeout> | undefined;
   private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
   private unmounted = false;
   private backSubscription: NativeEventSubscription | undefined;
@@ -100,7 +128,6 @@ export class AppContainer extends BaseComponent<object, State> {
     this.removeShortcutListener?.();
     OpenMessage.stopListener();
     this.linkSubscription?.remove();
-    clearTimeout(this.backReset);
   }
 
   /** The router is on screen: jumps can be followed at once. */
@@ -173,33 +200,24 @@ export class AppContainer extends BaseComponent<object, State> {
     if (item?.type === 'search') router.open('HomeSearchResult');
   };
 
-  private readonly onBackPress = (): boolean => {
-    if (!exitScenes.has(router.currentScene())) {
-      this.backTimer = 0;
-      return false;
-    }
-    if (this.backTimer < 1) {
-      alert('再按一次退出应用', 'bottom');
-      this.backTimer += 1;
-      clearTimeout(this.backReset);
-      this.backReset = setTimeout(() => {
-        this.backTimer = 0;
-      }, EXIT_WINDOW);
-      return true;
-    }
-    exitApp();
-    return true;
-  };
+  private readonly onBackPress = createBackPressRule({
+    currentScene: () => router.currentScene(),
+    toast: () => alert('再按一次退出应用', 'bottom'),
+    exit: exitApp,
+  });
 
   /** Runs once the router is up. */
   private readonly rootInit = () => {
     subscriptionShanyan();
-    if (isAndroid) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    if (isAndroid)
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
     eventBus.on(literalEventNames.quickActionShortcut, this.applyShortcut);
     this.removeShortcutListener = shortcuts.addListener(this.applyShortcut);
     if (isAndroid) {
       shortcuts
-        .setShortcutItems([{ type: 'search', title: '搜索', subtitle: '', icon: 'Search', userInfo: { url: 'search' } }])
+        .setShortcutItems([
+          { type: 'search', title: '搜索', subtitle: '', icon: 'Search', userInfo: { url: 'search' } },
+        ])
         .catch(ignore);
       shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore);
     }

@@ -8,7 +8,14 @@ import { initNativeModules } from '../../platform/app';
 import { isAndroid, isIos, selectOs } from '../../platform/os';
 import { RNShakeEvent } from '../../platform/shake';
 import { shanyan } from '../../platform/shanyan';
-import { adsOfGroup, appConfigApi, readAndPruneAdCache, type AdGroup, type AdRecord, type TabIconItem } from '../appConfig';
+import {
+  adsOfGroup,
+  appConfigApi,
+  readAndPruneAdCache,
+  type AdGroup,
+  type AdRecord,
+  type TabIconItem,
+} from '../appConfig';
 import { settings } from '../config/settings';
 import { globalState, privacyKeys, storageKeys } from '../keys';
 
@@ -93,7 +100,10 @@ export async function readOpeningAd(): Promise<OpeningAd | undefined> {
   appConfigApi
     .banner<AdGroup[]>({ space_id: '71,105', as_group: true })
     .then((answer) =>
-      AsyncStorage.setItem(storageKeys.OPENSCREENAD, JSON.stringify({ lastUpdateDate: Date.now(), data: answer })),
+      AsyncStorage.setItem(
+        storageKeys.OPENSCREENAD,
+        JSON.stringify({ lastUpdateDate: Date.now(), data: answer }),
+      ),
     )
     .catch(ignore);
   if (!text) return undefined;
@@ -151,7 +161,8 @@ async function startOneTap(): Promise<void> {
     const appId = selectOs({ android: settings.shanyanAndroidAppId, ios: settings.shanyanIosAppId });
     const appKey = selectOs({ android: settings.shanyanAndroidAppKey, ios: settings.shanyanIosAppKey });
     await shanyan.initWithAppId(appId, appKey, ONE_TAP_TIMEOUT);
-    if (oneTapReady(await shanyan.preGetPhonenumberTimeOut(ONE_TAP_TIMEOUT))) globalState.isPreGetPhone = true;
+    if (oneTapReady(await shanyan.preGetPhonenumberTimeOut(ONE_TAP_TIMEOUT)))
+      globalState.isPreGetPhone = true;
     setInterval(() => {
       shanyan
         .preGetPhonenumberTimeOut(ONE_TAP_TIMEOUT)

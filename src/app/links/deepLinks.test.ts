@@ -21,10 +21,20 @@ describe('deep links', () => {
     ['veinloft://open?link=news&data=12', 'NewsDetail', { param: { id: '12' } }, '12'],
     ['https://link.veinloft.test/app?link=news&data=12', 'NewsDetail', { param: { id: '12' } }, '12'],
     ['veinloft://x?link=tradeDetail&id=5', 'TradeDetail', { param: { id: '5' }, tradeId: '5' }, '5'],
-    ['veinloft://x?link=map&id=9&spotName=水头', 'MapResult', { param: { id: '9', name: '水头' }, isReturnShow: true }, '水头'],
+    [
+      'veinloft://x?link=map&id=9&spotName=水头',
+      'MapResult',
+      { param: { id: '9', name: '水头' }, isReturnShow: true },
+      '水头',
+    ],
     ['veinloft://x?link=pic&id=3&labelss=%E7%99%BD', 'PicDetail', { param: { id: '3', labelss: '白' } }, '3'],
     ['veinloft://x?link=Shop&tabbar=true&initialPage=2', 'Shop', { param: {}, initialPage: 2 }, ''],
-    ['veinloft://x?link=PriceDetail&id=1&name=芝麻白', 'PriceDetail', { param: { id: '1', name: '芝麻白' } }, '芝麻白'],
+    [
+      'veinloft://x?link=PriceDetail&id=1&name=芝麻白',
+      'PriceDetail',
+      { param: { id: '1', name: '芝麻白' } },
+      '芝麻白',
+    ],
   ])('%s opens %s', (url, scene, props, value) => {
     follow(url);
     expect(open).toHaveBeenCalledWith(scene, props);
@@ -68,7 +78,12 @@ describe('massageJumpTo', () => {
   it('opens a scene from a descriptor whose type and props are text', () => {
     massageJumpTo({ type: '3', path: 'NewsDetail', props: JSON.stringify({ param: { id: 7 } }) }, 'push');
     expect(open).toHaveBeenCalledWith('NewsDetail', { param: { id: 7 } });
-    expect(recordLog).toHaveBeenCalledWith({ logModule: 'push', logPage: 'NewsDetail', logIndex: 0, value: '7' });
+    expect(recordLog).toHaveBeenCalledWith({
+      logModule: 'push',
+      logPage: 'NewsDetail',
+      logIndex: 0,
+      value: '7',
+    });
   });
 
   it('opens a web page in the app', () => {

@@ -8,7 +8,11 @@ import { linkWords, type LinkParam } from './linkWords';
 export const appScheme = 'veinloft';
 
 /** A descriptor of a jump that a push message or a web page asks for. */
-export type JumpDescriptor = { type: number | string; path: string; props?: Record<string, unknown> | string };
+export type JumpDescriptor = {
+  type: number | string;
+  path: string;
+  props?: Record<string, unknown> | string;
+};
 
 /**
  * Reads a link's query into a record of texts. Pieces without exactly one "=" are skipped; values are
@@ -84,7 +88,10 @@ export function _toOpenURL(link: string): void {
     globalState.homePageDefaultInitialPage = params.initialPage ? Number(params.initialPage) : 2;
     return;
   }
-  openFromOutside(target, tabbar ? { param, initialPage: params.initialPage ? Number(params.initialPage) : 0 } : { param });
+  openFromOutside(
+    target,
+    tabbar ? { param, initialPage: params.initialPage ? Number(params.initialPage) : 0 } : { param },
+  );
 }
 
 /** Follows a jump descriptor of a push message or a web page. */

@@ -1,5 +1,8 @@
 /** Link words of deep links and the scene each opens, with the properties added beside `param`. */
-export const linkWords: Record<string, { scene: string; extra?: (param: LinkParam) => Record<string, unknown> }> = {
+export const linkWords: Record<
+  string,
+  { scene: string; extra?: (param: LinkParam) => Record<string, unknown> }
+> = {
   news: { scene: 'NewsDetail' },
   pic: { scene: 'PicDetail' },
   shop: { scene: 'ShopDetail' },

@@ -40,4 +40,5 @@ export const termsIntro =
   '本提示将向您说明我们提供的服务，以及我们如何收集、使用和处理您的个人信息，请您仔细阅读。';
 export const termsShareLink = '详细见《个人信息共享清单》';
 export const termsShareAfter = '我们将持续提升对您个人信息的保护。';
-export const termsClosing = '如您同意，请点击下方“同意”按钮以接受我们的服务，我们将竭力保障您的合法权益与信息安全。';
+export const termsClosing =
+  '如您同意，请点击下方“同意”按钮以接受我们的服务，我们将竭力保障您的合法权益与信息安全。';

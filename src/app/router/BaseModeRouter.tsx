@@ -28,7 +28,12 @@ const row = (key: string, bar: boolean, title: string, getComponent = placeholde
 export const baseModeScenes: readonly SceneRow[] = [
   row('Init', false, '', () => require('../basemode/screens/Init').Init),
   row('BaseMode', false, '', () => require('../basemode/screens/BaseMode').BaseMode),
-  row('NewsDetail', true, '资讯详情', () => require('../basemode/screens/BaseModeNewsDetail').BaseModeNewsDetail),
+  row(
+    'NewsDetail',
+    true,
+    '资讯详情',
+    () => require('../basemode/screens/BaseModeNewsDetail').BaseModeNewsDetail,
+  ),
   row('Set', true, '设置', () => require('../basemode/screens/BaseModeSet').BaseModeSet),
   row('SetPrivacy', true, '隐私设置'),
   row('SetSubPrivacy', true, ''),

@@ -1,6 +1,6 @@
 import { actionTypes } from '../app/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 import { urlHandle } from './urlHandle';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
@@ -11,12 +11,7 @@ jest.mock('../platform/umeng', () => ({
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
 }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 type Net = ReturnType<typeof loadNet>;
 

@@ -3,7 +3,7 @@ import vm from 'node:vm';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/hosts/user';
 import type { AppDispatch } from '../app/store';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
@@ -29,12 +29,7 @@ jest.mock('expo-crypto', () => ({
 
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 /** The network modules and the login thunks of one app run. */
 function loadApp() {

@@ -1,4 +1,4 @@
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
@@ -17,12 +17,7 @@ jest.mock('../platform/umeng', () => ({
   },
 }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 afterEach(() => jest.dontMock('../platform/os'));
 
 type Net = ReturnType<typeof loadNet>;

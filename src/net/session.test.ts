@@ -1,4 +1,4 @@
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
@@ -13,12 +13,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 type Net = ReturnType<typeof loadNet>;
 const secretsOf = () => (jest.requireMock('expo-secure-store') as { secrets: Map<string, string> }).secrets;

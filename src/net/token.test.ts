@@ -1,16 +1,11 @@
 import { tokenRequestSign } from '../../devserver/src/contracts/tokenSign';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 import { tokenSign } from './tokenSign';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 const tokenRequests = () => standIn.sent.filter((request) => request.url.endsWith('/api/main/auth/token'));
 

@@ -5,7 +5,7 @@ import {
   DEV_ONLY_WECHAT_CODES,
 } from '../../devserver/src/hosts/user';
 import type { AppDispatch } from '../app/store';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
@@ -15,12 +15,7 @@ jest.mock('../platform/umeng', () => ({
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
 }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 function loadApp() {
   const net = loadNet(standIn);

@@ -2,7 +2,7 @@
 import vm from 'node:vm';
 
 import { actionTypes } from '../app/store';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('./login', () => ({ login: jest.fn() }));
@@ -12,12 +12,7 @@ jest.mock('../platform/umeng', () => ({
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
 }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 function load() {
   const net = loadNet(standIn);

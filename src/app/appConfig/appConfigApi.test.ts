@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { loadNet, startStandIn, type StandIn } from '../../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../../net/testing/standIn';
 import type { AdGroup } from './types';
 
 jest.mock('../../net/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
@@ -11,12 +11,7 @@ jest.mock('../../platform/umeng', () => ({
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
 }));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 function loadApp() {
   const net = loadNet(standIn);

@@ -141,3 +141,22 @@ export function loadNet(standIn: StandIn) {
   standIn.installFetch();
   return modules;
 }
+
+/**
+ * Starts the stand-in before a test file's tests, starts it over before each test and closes it at the
+ * end. The record it gives stands for the running stand-in once the file's tests begin.
+ */
+export function setUpStandIn(): StandIn {
+  let current: StandIn | undefined;
+  beforeAll(async () => {
+    current = await startStandIn();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return new Proxy({} as StandIn, {
+    get(_target, name) {
+      if (!current) throw new Error('The stand-in starts before the first test.');
+      return current[name as keyof StandIn];
+    },
+  });
+}

@@ -1,13 +1,8 @@
 import { PACKAGE_PATH } from '../../../devserver/src/hosts/version';
-import { startStandIn, type StandIn } from '../../net/testing/standIn';
+import { setUpStandIn } from '../../net/testing/standIn';
 import { upgradeBridge } from './index.web';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = setUpStandIn();
 
 function listen() {
   const percents: number[] = [];

@@ -88,7 +88,7 @@ describe('router', () => {
             if (title) assert.equal(await titleText.textContent(), title);
             else assert.equal(await titleText.count(), 0, `${key} starts without a title`);
           }
-          const shown = (await scene.getByTestId('placeholder-props').textContent()) ?? '';
+          const shown = propsShown.length ? ((await scene.getByTestId('placeholder-props').textContent()) ?? '') : '';
           for (const piece of propsShown) assert.ok(shown.includes(piece), `${key} shows ${piece} in ${shown}`);
 
           if (title === undefined) await call(page, 'back');

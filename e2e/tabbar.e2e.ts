@@ -103,7 +103,7 @@ describe('bottom tab bar', () => {
         await page.getByTestId('tab-PicTab').click();
         const web = page.getByTestId('scene-WebViewV2');
         await web.waitFor();
-        assert.match(await web.innerText(), new RegExp(`"url": "${appUrl('/m/materialpic/')}"`));
+        assert.equal(await web.locator('iframe').getAttribute('src'), appUrl('/m/materialpic/'));
       },
       agreed,
     );

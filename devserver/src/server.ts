@@ -192,7 +192,14 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
       }
       if (pathname.startsWith('/m/')) {
         const page = pathname.slice('/m/'.length) || 'index.html';
-        if (serveFile(res, mobileDir, page) || serveFile(res, mobileDir, `${page}.html`)) return;
+        // A folder address ("materialpic/") serves the folder's index page.
+        if (
+          serveFile(res, mobileDir, page) ||
+          serveFile(res, mobileDir, `${page}.html`) ||
+          serveFile(res, mobileDir, path.posix.join(page, 'index.html'))
+        ) {
+          return;
+        }
         return send(res, 404, 'not found');
       }
       if (distDir) {

@@ -102,8 +102,8 @@ const rows: Row[] = [
   noBar('Record', () => require('../../net/media').Record),
   noBar('CameraToUpload', () => require('../../net/media').CameraToUpload),
   noBar('Location'),
-  noBar('WebViewV2'),
-  barFromScreen('WebView'),
+  noBar('WebViewV2', () => require('../../net/webview').WebViewScreen),
+  barFromScreen('WebView', () => require('../../net/webview').WebViewScreen),
 
   // Account.
   noBar('BindMobile', () => require('../../account/screens/BindMobile').BindMobile),

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -24,7 +24,8 @@ const iconColor = (testID: string) => {
   return icon.props.color;
 };
 
-beforeAll(() => Ionicons.loadFont());
+// The share button opens the bar's share sheet, whose items draw both icon sets.
+beforeAll(() => Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]));
 
 let toShare: jest.SpyInstance;
 beforeEach(() => {

@@ -2,25 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { createRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ShareSheet, type ShareLinkParam } from '../../net/share';
 import { BaseComponent } from '../nav/BaseComponent';
 import type { ThemeName } from '../store';
 import { color, isNotchedIphone, px1, themeStyles, type Palette } from '../theme';
 import { GradientView } from './GradientView';
 import { Text } from './Text';
 
-/** What a share sheet shares. */
-export type ShareLinkParam = {
-  url?: string;
-  title?: string;
-  text?: string;
-  image?: string;
-  page?: string;
-  section?: string;
-  location?: string;
-};
-
-/** The part of a share sheet its owner drives: `open` shows it. */
-export type ShareSheetHandle = { open: () => void };
+export type { ShareLinkParam } from '../../net/share';
 
 export type DetailBottomBarProps = {
   theme?: ThemeName;
@@ -69,7 +58,7 @@ function sharesOf(moreOpt: number | undefined): number {
  */
 export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
   /** The bar's own share sheet, opened by `toShare`. */
-  private shareSheet = createRef<ShareSheetHandle>();
+  private shareSheet = createRef<ShareSheet>();
 
   /** Opens this bar's share sheet. */
   toShare() {
@@ -210,6 +199,7 @@ export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
         <View style={[styles.area, { flex: sharesOf(moreOpt) }]} testID={testID && `${testID}-area`}>
           {this.actionArea(palette)}
         </View>
+        <ShareSheet ref={this.shareSheet} theme={theme} linkParam={this.props.linkParam} />
       </View>
     );
   }

@@ -1,11 +1,21 @@
 import { Linking, NativeModules } from 'react-native';
 
-import type { AuthCallback, UMShare } from './types';
+import type { AuthCallback, ShareCallback, UMShare } from './types';
 
 export { SharePlatform } from './types';
-export type { AuthCallback, UMShare, WxAuthData } from './types';
+export type { AuthCallback, ShareCallback, UMShare, WxAuthData } from './types';
 
-type NativeShare = { auth?: (platform: number, callback: AuthCallback) => void };
+type NativeShare = {
+  auth?: (platform: number, callback: AuthCallback) => void;
+  share?: (
+    text: string,
+    image: string,
+    url: string,
+    title: string,
+    platform: number,
+    callback: ShareCallback,
+  ) => void;
+};
 
 const native: NativeShare | undefined = NativeModules.UMShareModule;
 
@@ -17,6 +27,13 @@ export const UMShareModule: UMShare = {
       return;
     }
     native.auth(platform, callback);
+  },
+  share(text, image, url, title, platform, callback) {
+    if (!native?.share) {
+      callback(-1, '当前版本不支持分享');
+      return;
+    }
+    native.share(text, image, url, title, platform, callback);
   },
   // The WeChat app answers its own URL scheme; the phone build must declare "weixin" among the
   // schemes it queries (iOS LSApplicationQueriesSchemes, Android <queries>), else this reports false.

@@ -1,7 +1,9 @@
+import * as Clipboard from 'expo-clipboard';
+
 import { SharePlatform, type UMShare, type WxAuthData } from './types';
 
 export { SharePlatform } from './types';
-export type { AuthCallback, UMShare, WxAuthData } from './types';
+export type { AuthCallback, ShareCallback, UMShare, WxAuthData } from './types';
 
 /**
  * The browser has no WeChat app. The WeChat authorisation behaves as the vendor's sandbox: it
@@ -23,6 +25,46 @@ export const UMShareModule: UMShare = {
       else callback(-1, undefined, '当前环境不支持该授权方式');
     }, 0);
   },
+  share(text, image, url, title, _platform, callback) {
+    // A picture shared alone travels as its address.
+    const link = url || (!text && !title ? image : '');
+    void shareInBrowser({ title, text, url: link }).then(([code, message]) => callback(code, message));
+  },
   // The sandbox stands in for an installed WeChat app, so the WeChat entries show in the browser.
   isWechatInstalled: () => Promise.resolve(true),
 };
+
+type Outcome = [code: number, message: string];
+
+const SHARED: Outcome = [200, ''];
+const CANCELLED: Outcome = [-1, '已取消分享'];
+const UNSUPPORTED: Outcome = [-1, '当前浏览器不支持分享'];
+const COPIED: Outcome = [-1, '当前浏览器不支持直接分享，链接已复制'];
+
+/**
+ * A browser has no WeChat or QQ: the system share sheet (Web Share API) takes the card where the
+ * browser offers one, whatever the chosen target. Elsewhere the link is copied for the user to paste,
+ * which is not a share and is reported as a failure with its own message.
+ */
+async function shareInBrowser(card: { title: string; text: string; url: string }): Promise<Outcome> {
+  const data: ShareData = {};
+  if (card.title) data.title = card.title;
+  if (card.text) data.text = card.text;
+  if (card.url) data.url = card.url;
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav?.share && Object.keys(data).length > 0 && (!nav.canShare || nav.canShare(data))) {
+    try {
+      await nav.share(data);
+      return SHARED;
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name === 'AbortError') return CANCELLED;
+      // Refused by the browser (no user gesture left, blocked by policy): copy the link instead.
+    }
+  }
+  if (!card.url) return UNSUPPORTED;
+  try {
+    return (await Clipboard.setStringAsync(card.url)) ? COPIED : UNSUPPORTED;
+  } catch {
+    return UNSUPPORTED;
+  }
+}

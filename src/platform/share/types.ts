@@ -23,10 +23,25 @@ export type WxAuthData = {
 /** Authorisation callback: code 0 or 200 is success; any other code a refusal whose `message` is shown. */
 export type AuthCallback = (code: number, data: WxAuthData | undefined, message: string) => void;
 
+/** Share callback: code 0 or 200 means the share went out; any other code a failure whose `message` is shown. */
+export type ShareCallback = (code: number, message: string) => void;
+
 /** The Umeng share and authorisation SDK. */
 export type UMShare = {
   /** Starts the authorisation on `platform` (2 = WeChat) and reports once through `callback`. */
   auth(platform: number, callback: AuthCallback): void;
+  /**
+   * Shares a link card (title, description, thumbnail address, link) to `platform` (0 QQ, 2 WeChat,
+   * 3 moments, 4 QZone); with empty text, link and title the picture alone. Reports once through `callback`.
+   */
+  share(
+    text: string,
+    image: string,
+    url: string,
+    title: string,
+    platform: number,
+    callback: ShareCallback,
+  ): void;
   /** Whether WeChat can be used for authorisation here (the WeChat app is installed); never rejects. */
   isWechatInstalled(): Promise<boolean>;
 };

@@ -1,0 +1,2 @@
+export { WebViewScreen } from './screens/WebViewScreen';
+export type { WebViewScreenProps } from './screens/WebViewScreen';

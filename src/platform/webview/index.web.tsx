@@ -1,0 +1,107 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { isWebAddress, type PageViewHandle, type PageViewProps } from './types';
+
+export { isWebAddress } from './types';
+export type { PageLoad, PageViewHandle, PageViewProps } from './types';
+
+/**
+ * What a framed page may do: run its scripts, keep its own origin (its storage and cookies), send
+ * forms, open windows and show its own dialogs. Taking the app's window elsewhere is not among it.
+ */
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+/**
+ * A frame reports a load for an error page as well, so the address is asked first and the frame
+ * drawn only when it answers: a page of this origin with a success status, one of another origin
+ * at all (its status is hidden from this page).
+ */
+async function answers(url: string): Promise<boolean> {
+  try {
+    const target = new URL(url, window.location.href);
+    const sameOrigin = target.origin === window.location.origin;
+    const answer = await fetch(
+      target.href,
+      sameOrigin ? { cache: 'no-store' } : { method: 'HEAD', mode: 'no-cors', cache: 'no-store' },
+    );
+    return answer.type === 'opaque' || answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The title and address of a framed page; a page of another origin keeps both to itself. */
+function readPage(frame: HTMLIFrameElement | null, fallback: string) {
+  let title = '';
+  let url = fallback;
+  try {
+    title = frame?.contentDocument?.title ?? '';
+    url = frame?.contentWindow?.location.href ?? fallback;
+  } catch {
+    // another origin
+  }
+  return { title, url };
+}
+
+type Phase = 'checking' | 'showing' | 'shown' | 'failed';
+
+/** The browser's web view: a sandboxed frame. */
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
+  const { url, title, style, testID } = props;
+  const [round, setRound] = useState(0);
+  const [phase, setPhase] = useState<Phase>('checking');
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  // A reload draws a fresh frame: a page of another origin cannot be told to reload.
+  useImperativeHandle(ref, () => ({ reload: () => setRound((value) => value + 1) }), []);
+
+  useEffect(() => {
+    let live = true;
+    setPhase('checking');
+    const check = isWebAddress(url) ? answers(url) : Promise.resolve(false);
+    void check.then((ok) => {
+      if (!live) return;
+      setPhase(ok ? 'showing' : 'failed');
+      if (!ok) latest.current.onLoadError?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, round]);
+
+  const loaded = () => {
+    setPhase('shown');
+    latest.current.onLoad?.(readPage(frame.current, url));
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {phase === 'showing' || phase === 'shown' ? (
+        <iframe
+          key={round}
+          ref={frame}
+          src={url}
+          title={title ?? ''}
+          sandbox={SANDBOX}
+          allow="autoplay; fullscreen"
+          style={frameStyle}
+          onLoad={loaded}
+        />
+      ) : null}
+      {phase === 'checking' || phase === 'showing' ? (
+        <ActivityIndicator style={styles.spinner} color="#999" />
+      ) : null}
+    </View>
+  );
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -33,6 +33,33 @@ async function scrollNewsToEnd(page: Page) {
 describe('basic mode', () => {
   useApp();
 
+  it('stacks its carousels, grids and blocks in the light and the dark theme', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await withPage(
+        `basemode-${scheme}`,
+        async (page) => {
+          await page.emulateMedia({ colorScheme: scheme });
+          await page.goto(appUrl('/'));
+          await page.getByTestId('hgy-page-header').getByText('推荐石材').waitFor();
+          await page.getByTestId('ad-grid-shop-tile').first().waitFor();
+          const background = await page.getByTestId('scene-BaseMode').evaluate((element) => {
+            // The nearest painted background behind the page's content.
+            let node: Element | null = element.querySelector('[data-testid="hgy-page-header"]');
+            while (node) {
+              const color = getComputedStyle(node).backgroundColor;
+              if (color !== 'rgba(0, 0, 0, 0)') return color;
+              node = node.parentElement;
+            }
+            return '';
+          });
+          assert.equal(background === 'rgb(0, 0, 0)' || background === 'rgb(34, 34, 34)', scheme === 'dark');
+          await snapshot(page, `basemode-${scheme}`);
+        },
+        { storage: basicMode },
+      );
+    }
+  });
+
   it('shows the granite page from the stand-in, and a tile leads back to the terms after the restart', async () => {
     await withPage('basemode-granite', async (page) => {
       await page.goto(appUrl('/'));

@@ -88,51 +88,50 @@ export function Login() {
     }
   };
 
+  /**
+   * A social login: shows the loading box while it runs, then returns to the scene that asked and
+   * offers the phone binding to an account without a mobile. A failure has already been told.
+   */
+  const socialLogin = async (run: () => Promise<{ Moblie?: string }>) => {
+    setLoading(true);
+    let record;
+    try {
+      record = await run();
+    } catch {
+      setLoading(false);
+      return;
+    }
+    alert('登录成功');
+    setLoading(false);
+    judgeRouter();
+    if (!record.Moblie) router.open('BindMobile');
+  };
+
   const wechatLogin = () =>
     once(async () => {
       if (!(await wechatLoginConsent())) return;
       const account = await wechatAuthorise();
       if (!account) return;
-      setLoading(true);
-      let record;
-      try {
-        record = await bound.WxLoginAction({
+      await socialLogin(() =>
+        bound.WxLoginAction({
           wxUnionId: account.unionid,
           wxNickName: account.name,
           wxHeadImg: account.iconurl,
           wxAuthCode: account.code ?? '',
-        });
-      } catch {
-        // The request layer has shown the server's message.
-        setLoading(false);
-        return;
-      }
-      alert('登录成功');
-      setLoading(false);
-      judgeRouter();
-      if (!record.Moblie) router.open('BindMobile');
+        }),
+      );
     });
 
   const appleLogin = () =>
-    once(async () => {
-      setLoading(true);
-      let record;
-      try {
+    once(() =>
+      socialLogin(async () => {
         const credential = await getAppleIdInfo();
-        record = await bound.AppleLoginAction({
+        return bound.AppleLoginAction({
           appleOpenId: credential.user,
           identityToken: credential.identityToken,
         });
-      } catch {
-        // Apple's sign-in and the request layer have said what there was to say.
-        setLoading(false);
-        return;
-      }
-      alert('登录成功');
-      setLoading(false);
-      judgeRouter();
-      if (!record.Moblie) router.open('BindMobile');
-    });
+      }),
+    );
 
   const visitorLogin = () =>
     once(async () => {

@@ -214,6 +214,16 @@ async function quickAuthorisation(): Promise<void> {
   alert(texts.success);
 }
 
+/** The page's choices that both systems share: visitor login, or the login screen on its password or SMS tab. */
+function otherChoice(choice: unknown, isChecked: boolean): void {
+  if (choice === 'visitorLogin') {
+    withAgreement(isChecked, () => void visitorLogin());
+    return;
+  }
+  router.open('LoginAccount', { tab: choice === 'passwordLogin' ? 2 : 1, isChecked });
+  closePage();
+}
+
 /** Android: the page's own buttons report the user's choice as a JSON text {type, isChecked}. */
 export function onAndroidChoice(text: string): void {
   let choice: { type?: unknown; isChecked?: unknown };
@@ -235,16 +245,8 @@ export function onAndroidChoice(text: string): void {
         wechatLogin().catch(ignore);
       });
       return;
-    case 'visitorLogin':
-      withAgreement(isChecked, () => void visitorLogin());
-      return;
-    case 'passwordLogin':
-      router.open('LoginAccount', { tab: 2, isChecked });
-      closePage();
-      return;
     default:
-      router.open('LoginAccount', { tab: 1, isChecked });
-      closePage();
+      otherChoice(choice.type, isChecked);
   }
 }
 
@@ -308,16 +310,8 @@ export function onIosStatus(status: ShanYanIosStatus): void {
         appleLogin().then(closePage, ignore);
       });
       return;
-    case 'visitorLogin':
-      withAgreement(isChecked, () => void visitorLogin());
-      return;
-    case 'passwordLogin':
-      router.open('LoginAccount', { tab: 2, isChecked });
-      closePage();
-      return;
     default:
-      router.open('LoginAccount', { tab: 1, isChecked });
-      closePage();
+      otherChoice(status?.method, isChecked);
   }
 }
 

@@ -112,3 +112,18 @@ export function scriptUpload(
     },
   };
 }
+
+/** Posts a multipart form (fields in order, then the file) and reads the answer as text. */
+export async function postMultipart(
+  url: string,
+  fields: Record<string, string>,
+  file: FilePart,
+  appendFile: AppendFile,
+  headers: Record<string, string>,
+): Promise<FormAnswer> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  await appendFile(form, 'file', file);
+  const response = await fetch(url, { method: 'POST', headers, body: form });
+  return { status: response.status, statusText: response.statusText, rawText: await response.text() };
+}

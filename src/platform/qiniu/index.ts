@@ -2,7 +2,7 @@ import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-nat
 
 import { settings } from '../../app/config/settings';
 import { isIos } from '../os';
-import { scriptUpload, type AppendFile } from './formUpload';
+import { postMultipart, scriptUpload, type AppendFile } from './formUpload';
 import {
   QINIU_UPLOAD_PROGRESS,
   type FilePart,
@@ -57,20 +57,15 @@ const appendFile: AppendFile = async (form, name, file) => {
 };
 
 /** Posts a multipart form (fields in order, then the file) and reads the answer as text. */
-export async function postUploadForm(
+export function postUploadForm(
   url: string,
   fields: Record<string, string>,
   file: FilePart,
 ): Promise<FormAnswer> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  await appendFile(form, 'file', file);
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'multipart/form-data', Accept: 'application/json' },
-    body: form,
+  return postMultipart(url, fields, file, appendFile, {
+    'Content-Type': 'multipart/form-data',
+    Accept: 'application/json',
   });
-  return { status: response.status, statusText: response.statusText, rawText: await response.text() };
 }
 
 /** The storage's script upload client, posting to the configured upload endpoint. */

@@ -3,6 +3,7 @@ import EventEmitter from 'eventemitter3';
 import { settings } from '../../app/config/settings';
 import {
   postFormWithProgress,
+  postMultipart,
   scriptUpload,
   storageForm,
   uploadResultOf,
@@ -71,17 +72,13 @@ export function addQiniuUploadProgressListener(
   return { remove: () => progressEvents.off(QINIU_UPLOAD_PROGRESS, listener) };
 }
 
-export async function postUploadForm(
+export function postUploadForm(
   url: string,
   fields: Record<string, string>,
   file: FilePart,
 ): Promise<FormAnswer> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  await appendFile(form, 'file', file);
   // The browser writes the multipart type with its boundary itself; a type set here would lack it.
-  const response = await fetch(url, { method: 'POST', headers: { Accept: 'application/json' }, body: form });
-  return { status: response.status, statusText: response.statusText, rawText: await response.text() };
+  return postMultipart(url, fields, file, appendFile, { Accept: 'application/json' });
 }
 
 export function qiniuScriptUpload(

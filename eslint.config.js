@@ -2,6 +2,59 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * The floors of src/, lowest first. A folder imports only from its own floor or lower ones; the
+ * features share one floor and reach each other only through their index.ts.
+ */
+const floors = [
+  ['platform'],
+  ['core'],
+  ['net'],
+  ['navigation'],
+  ['ui'],
+  ['device'],
+  [
+    'account',
+    'home',
+    'directory',
+    'circle',
+    'trade',
+    'prices',
+    'map',
+    'identify',
+    'search',
+    'shopManage',
+    'commerce',
+    'personal',
+  ],
+  ['app'],
+];
+const features = floors[6];
+const floorZones = [];
+floors.forEach((floor, level) => {
+  const higher = floors.slice(level + 1).flat();
+  for (const folder of floor) {
+    if (higher.length > 0) {
+      floorZones.push({
+        target: `./src/${folder}`,
+        from: higher.map((name) => `./src/${name}`),
+        message: `src/${folder} sits below these folders and may not import them.`,
+      });
+    }
+  }
+});
+for (const feature of features) {
+  for (const other of features) {
+    if (other === feature) continue;
+    floorZones.push({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: ['./index.ts'],
+      message: `Reach src/${other} through its index.ts.`,
+    });
+  }
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,16 +71,31 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput of src/app/widgets/Text, which carry the app-wide text defaults.',
+              message:
+                'Use Text and TextInput of src/core/text/Text, which carry the app-wide text defaults.',
             },
           ],
-          patterns: [{ group: ['@react-navigation/*'], message: 'Use the router facade in src/app/router.' }],
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Use the router facade in src/navigation/router.' },
+          ],
         },
       ],
     },
   },
   {
-    files: ['src/app/router/**', 'src/app/widgets/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**'],
+    // Tests and their helpers may reach any floor to set up what they check.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+  },
+  {
+    files: [
+      'src/navigation/router/**',
+      'src/app/basemode/BaseModeRouter.tsx',
+      'src/core/text/Text.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

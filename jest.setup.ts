@@ -4,5 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The gesture and animation libraries have no native side in Jest.
-require('./src/app/widgets/testing/mockGestures');
+require('./src/ui/testing/mockGestures');
 
+// The app registers its scene table with the router at start; tests of screens and links need it too.
+require('./src/app/sceneTable');

@@ -1,8 +1,10 @@
 // Request-layer figures, run by scripts/bench.ts through Jest (the app's modules need its environment).
 import { loadNet, startStandIn, type StandIn } from '../../src/net/testing/standIn';
 
-jest.mock('../../src/net/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../src/platform/secureStore', () => jest.requireActual('../../src/platform/secureStore/index.web'));
+jest.mock('../../src/ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../../src/platform/secureStore', () =>
+  jest.requireActual('../../src/platform/secureStore/index.web'),
+);
 
 const ROUNDS = 200;
 let standIn: StandIn;
@@ -36,12 +38,15 @@ it('measures the wrapper against a raw fetch on loopback', async () => {
     await net.apiRequest.get('dev/echo', { keyword: '芝麻白', page: 1 });
     wrapped.push(now() - started);
   }
-  report('request overhead (median, GET on loopback)', `${(median(wrapped) - median(raw)).toFixed(2)} ms over a raw fetch of ${median(raw).toFixed(2)} ms`);
+  report(
+    'request overhead (median, GET on loopback)',
+    `${(median(wrapped) - median(raw)).toFixed(2)} ms over a raw fetch of ${median(raw).toFixed(2)} ms`,
+  );
 });
 
 it('measures encode of a 2,000-character body', () => {
   const { encode } = require('../../src/net/crypto') as typeof import('../../src/net/crypto');
-  const { settings } = require('../../src/app/config/settings');
+  const { settings } = require('../../src/core/config/settings');
   const devOnly = require('../../devserver/dev-only-settings.json');
   settings.requestPublicKey = devOnly.requestPublicKey;
   const body = JSON.stringify({ content: '天然石材'.repeat(400) + 'x'.repeat(2000 - 1600 - 14) });

@@ -1,4 +1,4 @@
-import { login } from '../net/login';
+import { login } from './login';
 
 /**
  * The browser build puts the login entry on window.__veinloftLogin once the login screens have

@@ -1,3 +1,24 @@
 export { Code } from './components/Code';
 export type { CodeProps } from './components/Code';
 export { judgeRouter, leaveLoginGroup } from './judgeRouter';
+export { login, removeSubscriptionShanyan, subscriptionShanyan } from './login';
+export {
+  BindMobileAction,
+  BindWxAction,
+  DeleteAccountAction,
+  GetDeviceNumber,
+  GetIfFillInviteCodeAction,
+  GetUserInfoAction,
+  H5ToAppUserInfoAction,
+  LogoutActions,
+  SetAsyncStorageUserInfoAction,
+  SetPasswordAction,
+  UpdateBindMobileAction,
+  UpdateLatLonAction,
+  UpdateUserHeadImg,
+  UpdateUserInfoAction,
+  UpdateUserNickName,
+  toUserRecord,
+} from './loginActions';
+export { userApi } from './userApi';
+export type { LoginAnswer, SmsType, UserApi, UserInfoAnswer } from './userApi';

@@ -3,23 +3,23 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { globalState } from '../app/keys';
-import { AppRouter, router } from '../app/router';
-import { createAppStore } from '../app/store';
+import { globalState } from '../core/keys';
+import { AppRouter, router } from '../navigation/router';
+import { createAppStore } from '../core/store';
 import { judgeRouter, leaveLoginGroup } from './judgeRouter';
 
 // The scenes are what this is about, not their screens.
 jest.mock('./screens/Login', () => ({
-  Login: jest.requireActual('../app/router/PlaceholderScreen').PlaceholderScreen,
+  Login: jest.requireActual('../navigation/router/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('./screens/BindWx', () => ({
-  BindWx: jest.requireActual('../app/router/PlaceholderScreen').PlaceholderScreen,
+  BindWx: jest.requireActual('../navigation/router/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('./screens/LoginAccount', () => ({
-  LoginAccount: jest.requireActual('../app/router/PlaceholderScreen').PlaceholderScreen,
+  LoginAccount: jest.requireActual('../navigation/router/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('./screens/Getpassword', () => ({
-  Getpassword: jest.requireActual('../app/router/PlaceholderScreen').PlaceholderScreen,
+  Getpassword: jest.requireActual('../navigation/router/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../platform/umeng', () => ({
   UMAnalyticsModule: { onPageStart: () => {}, onPageEnd: () => {}, onEventObject: () => {} },

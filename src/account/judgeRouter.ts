@@ -1,5 +1,5 @@
-import { globalState } from '../app/keys';
-import { router } from '../app/router';
+import { globalState } from '../core/keys';
+import { router } from '../navigation/router';
 
 const HOME_TAB = '_Home';
 

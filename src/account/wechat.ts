@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { globalState, privacyKeys } from '../app/keys';
-import { alert } from '../net/alert';
-import { umCommon } from '../net/consent';
+import { globalState, privacyKeys } from '../core/keys';
+import { alert } from '../ui/alert';
+import { umCommon } from '../device/consent';
 import { showAlert } from '../platform/dialog';
 import { isIos } from '../platform/os';
 import { SharePlatform, UMShareModule, type WxAuthData } from '../platform/share';

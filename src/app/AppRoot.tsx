@@ -6,13 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { selectOs } from '../platform/os';
-import { appConfigApi } from './appConfig';
+import { appConfigApi } from '../net/ads';
 import { AppContainer } from './container/AppContainer';
-import { globalState } from './keys';
+import { globalState } from '../core/keys';
 import { PrivacyGate } from './privacy/PrivacyGate';
-import { BaseModeRouter, router } from './router';
-import { dispatch, store, type RootState } from './store';
-import { SetThemeAction } from './theme';
+import { router } from '../navigation/router';
+import { BaseModeRouter } from './basemode/BaseModeRouter';
+import { registerAppWireHandlers } from './wireHandlers';
+import './sceneTable';
+import { dispatch, store, type RootState } from '../core/store';
+import { SetThemeAction } from '../core/theme';
+
+registerAppWireHandlers();
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});

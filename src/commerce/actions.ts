@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { literalStorageKeys } from '../app/keys';
-import { actionTypes, type AppThunk } from '../app/store';
+import { literalStorageKeys } from '../core/keys';
+import { actionTypes, type AppThunk } from '../core/store';
 import { orderApi } from './api';
 
 /** Refreshes the points balance of the `integral` slice; 0 while nobody is signed in. Never rejects. */

@@ -1,7 +1,5 @@
 export { newsApi } from './api';
 export type { NewsComment, NewsCommentReply, NewsDetailData, NewsItem, NewsListData } from './types';
-export { CameraButton } from './components/CameraButton';
-export type { CameraButtonProps } from './components/CameraButton';
 export { NewsImageItem } from './components/NewsImageItem';
 export { NewsTextItem } from './components/NewsTextItem';
 export { openNewsDetail, newsTimeText } from './components/newsRow';

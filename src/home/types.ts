@@ -1,4 +1,4 @@
-import type { AdRecord } from '../app/appConfig';
+import type { AdRecord } from '../net/ads';
 
 /** A news article as the server sends it. */
 export type NewsItem = {

@@ -1,5 +1,5 @@
-import { globalState } from '../app/keys';
-import { actionTypes, store } from '../app/store';
+import { globalState } from '../core/keys';
+import { actionTypes, store } from '../core/store';
 import { UMAnalyticsModule } from '../platform/umeng';
 import {
   Um_Event_APIError,

@@ -1,5 +1,5 @@
-import { globalState } from '../app/keys';
-import { store } from '../app/store';
+import { globalState } from '../core/keys';
+import { store } from '../core/store';
 import { UMAnalyticsModule, type AnalyticsRecord } from '../platform/umeng';
 
 /** The argument of the analytics event wrappers: where the action happened and what it concerned. */

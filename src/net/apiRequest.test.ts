@@ -1,10 +1,10 @@
-import { actionTypes } from '../app/store';
+import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { urlHandle } from './urlHandle';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
@@ -140,7 +140,7 @@ describe('apiRequest', () => {
   describe('user-token policy', () => {
     it('fails a "must" path with nobody signed in before sending anything, opening the login once the home is up', async () => {
       const net = loadNet(standIn);
-      const { login } = jest.requireMock('./login') as { login: jest.Mock };
+      const { login } = jest.requireMock('../account/login') as { login: jest.Mock };
 
       await expect(net.apiRequest.post('user/user/client/getUserInfo', {}, { isEncrypt: true })).rejects.toBe(
         LOGIN_EXPIRED_TEXT,

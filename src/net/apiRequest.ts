@@ -1,8 +1,8 @@
-import { globalState } from '../app/keys';
+import { globalState } from '../core/keys';
 import { clientFields } from './clientInfo';
 import { configApi, isConfiguredHost } from './config';
 import { encode } from './crypto';
-import { login } from './login';
+import { wireHandlers } from './wireHandlers';
 import { getUToken } from './session';
 import { encrypt } from './sign';
 import { getToken } from './token';
@@ -53,7 +53,7 @@ async function request<D>(
     const policy = option.needUtoken === 'ignore' || option.needUtoken === 'off' ? option.needUtoken : 'must';
     utoken = await getUToken(policy !== 'off');
     if (policy === 'must' && !utoken) {
-      if (globalState.homeInitFinish) login();
+      if (globalState.homeInitFinish) wireHandlers.login();
       throw LOGIN_EXPIRED_TEXT;
     }
     if (policy !== 'off') record.utoken = utoken;

@@ -1,10 +1,10 @@
-import { actionTypes } from '../app/store';
+import { actionTypes } from '../core/store';
 import { behaviorLogEntry } from './behaviorLog';
 import { logDescriptors } from './logDescriptors';
 import { loadNet, startStandIn, type StandIn } from './testing/standIn';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 
 describe('logDescriptors', () => {
   it('holds every module, page and row', () => {

@@ -1,4 +1,4 @@
-import { store } from '../app/store';
+import { store } from '../core/store';
 import { appVersionName, clientFields, systemVersion } from './clientInfo';
 import { configApi } from './config';
 import { logDescriptors, type LogDescriptor } from './logDescriptors';

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import { globalState } from '../app/keys';
+import { globalState } from '../core/keys';
 import { appOs } from '../platform/os';
 
 /** The installed version name as the system reports it; the built-in version where it cannot. */

@@ -1,4 +1,4 @@
-import { settings } from '../app/config/settings';
+import { settings } from '../core/config/settings';
 
 /** A host's client configuration; the wrappers read it at every request. */
 export type HostConfig = {

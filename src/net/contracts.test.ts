@@ -3,7 +3,7 @@ import http from 'node:http';
 import { devSettings } from '../../devserver/src/devSettings';
 import { DEV_ONLY_SETTINGS } from '../../devserver/src/devSecrets';
 import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { settings } from '../app/config/settings';
+import { settings } from '../core/config/settings';
 import { decode, encode, readResponseData } from './crypto';
 import { encrypt } from './sign';
 

@@ -1,7 +1,8 @@
 import Toast from 'react-native-root-toast';
 
-import { settings } from '../app/config/settings';
-import { actionTypes, store } from '../app/store';
+import { registerAppWireHandlers } from '../app/wireHandlers';
+import { settings } from '../core/config/settings';
+import { actionTypes, store } from '../core/store';
 import { Um_Event_APIError } from './analytics';
 import { recordLog } from './behaviorLog';
 import {
@@ -27,7 +28,10 @@ jest.mock('./behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) 
 jest.mock('./analytics', () => ({ Um_Event_APIError: jest.fn() }));
 
 const show = Toast.show as jest.Mock;
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  registerAppWireHandlers();
+});
 
 const TIME = new Date(2025, 4, 20, 9, 5, 7).getTime();
 const TIME_TEXT = '2025-05-20 09:05:07';

@@ -1,13 +1,10 @@
 import dayjs from 'dayjs';
 import forge from 'node-forge';
-import Toast from 'react-native-root-toast';
 
-import { settings } from '../app/config/settings';
-import { dispatch } from '../app/store';
-import { showToast } from './alert';
+import { settings } from '../core/config/settings';
 import { Um_Event_APIError } from './analytics';
 import { recordLog } from './behaviorLog';
-import { LogoutActions } from './loginActions';
+import { toastPositions, wireHandlers } from './wireHandlers';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
 
@@ -237,8 +234,8 @@ export function createTimeoutError(context: RequestErrorContext = {}): RequestEr
 /** Error toast positions in the toast kit's units. */
 function errorToastPosition(errLocation: string | undefined): number {
   if (errLocation === 'top') return 120;
-  if (errLocation === 'bottom') return Toast.positions.BOTTOM;
-  return Toast.positions.CENTER;
+  if (errLocation === 'bottom') return toastPositions.bottom;
+  return toastPositions.center;
 }
 
 /**
@@ -250,14 +247,14 @@ export function catchHandle(failure: unknown, option?: FailureOptions | null): R
   const code = Number(error.code);
   if (error.type === 'code' && (code === 401 || code === 412)) {
     try {
-      Promise.resolve(dispatch(LogoutActions())).catch(() => undefined);
+      Promise.resolve(wireHandlers.signOut()).catch(() => undefined);
     } catch {
       // signing out must not hide the failure from its caller
     }
   }
   if (option?.noToast) return error;
   if (option?.noToast402 && code === 402) return error;
-  showToast(error.promptText, 'long', errorToastPosition(option?.errLocation));
+  wireHandlers.toast(error.promptText, 'long', errorToastPosition(option?.errLocation));
   error.toastHandled = true;
   return error;
 }

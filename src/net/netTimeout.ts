@@ -1,6 +1,4 @@
-import Toast from 'react-native-root-toast';
-
-import { showToast } from './alert';
+import { toastPositions, wireHandlers } from './wireHandlers';
 import { createTimeoutError, recordException, type FailureOptions } from './errors';
 
 /** A request's time-out when its parameters give none, in milliseconds. */
@@ -17,9 +15,9 @@ export type TimeoutContext = {
 };
 
 function timeoutToastPosition(errLocation: string | undefined): number {
-  if (errLocation === 'top') return Toast.positions.TOP;
-  if (errLocation === 'bottom') return Toast.positions.BOTTOM;
-  return Toast.positions.CENTER;
+  if (errLocation === 'top') return toastPositions.top;
+  if (errLocation === 'bottom') return toastPositions.bottom;
+  return toastPositions.center;
 }
 
 /** A time-out given as a parameter: a positive number of milliseconds, else the default. */
@@ -54,7 +52,7 @@ export function netTimeout<T>(
         requestTime: Date.now(),
       });
       if (!option.noToast) {
-        showToast(error.promptText, 'long', timeoutToastPosition(option.errLocation));
+        wireHandlers.toast(error.promptText, 'long', timeoutToastPosition(option.errLocation));
         error.toastHandled = true;
       }
       if (!option.noLog) recordException(error, context.type, context.url, context.params);

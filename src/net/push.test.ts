@@ -1,7 +1,7 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { literalStorageKeys } from '../app/keys';
+import { literalStorageKeys } from '../core/keys';
 import { isIos } from '../platform/os';
 import {
   createPushOpenEmitter,

@@ -1,7 +1,7 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 // The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -79,8 +79,8 @@ describe('getUToken', () => {
       expect(net.globalState.utoken).toBe('');
       await until(() => !secretsOf().has('utoken'));
       expect(await net.AsyncStorage.getItem('uid')).toBeNull();
-      if (alerted) expect(net.toasts.alert).toHaveBeenCalledWith('登录已过期，请重新登录');
-      else expect(net.toasts.alert).not.toHaveBeenCalled();
+      if (alerted) expect(net.toasts.showToast).toHaveBeenCalledWith('登录已过期，请重新登录', 'short', expect.any(Number));
+      else expect(net.toasts.showToast).not.toHaveBeenCalled();
     } finally {
       jest.restoreAllMocks();
     }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { globalState, literalStorageKeys } from '../app/keys';
+import { globalState, literalStorageKeys } from '../core/keys';
 import { secureStore } from '../platform/secureStore';
-import { alert } from './alert';
+import { toastPositions, wireHandlers } from './wireHandlers';
 import { apiRequest } from './apiRequest';
 
 const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES } = literalStorageKeys;
@@ -87,7 +87,7 @@ export async function getUToken(alertWhenExpired = false): Promise<string> {
   }
   if (Date.now() >= expires) {
     globalState.utoken = '';
-    if (alertWhenExpired) alert('登录已过期，请重新登录');
+    if (alertWhenExpired) wireHandlers.toast('登录已过期，请重新登录', 'short', toastPositions.center);
     forget();
     return '';
   }

@@ -1,6 +1,6 @@
 import { verifySign } from '../../devserver/src/contracts/sign';
 import { devSettings } from '../../devserver/src/devSettings';
-import { settings } from '../app/config/settings';
+import { settings } from '../core/config/settings';
 import { encrypt, formSign } from './sign';
 
 // Jest has no build configuration: use the stand-in's development identities.

@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 
-import { settings } from '../app/config/settings';
+import { settings } from '../core/config/settings';
 import { randomBytes } from './secureRandom';
 
 /**

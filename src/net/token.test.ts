@@ -2,8 +2,8 @@ import { tokenRequestSign } from '../../devserver/src/contracts/tokenSign';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { tokenSign } from './tokenSign';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 
 const standIn = setUpStandIn();
 

@@ -1,4 +1,4 @@
-import { globalState } from '../app/keys';
+import { globalState } from '../core/keys';
 import { configApi } from './config';
 import { catchHandle, createCodeError, errorTexts, normalizeRequestError } from './errors';
 import { DEFAULT_TIMEOUT, netTimeout } from './netTimeout';

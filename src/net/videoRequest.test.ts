@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the wrapper is loaded afresh with the network modules */
 import vm from 'node:vm';
 
-import { actionTypes } from '../app/store';
+import { actionTypes } from '../core/store';
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('./alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../account/login', () => ({ login: jest.fn() }));
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
@@ -19,7 +19,8 @@ function load() {
   return {
     ...net,
     videoRequest: require('./videoRequest').videoRequest as typeof import('./videoRequest').videoRequest,
-    getQiniuToken: require('./upload/tokens').getQiniuToken as typeof import('./upload/tokens').getQiniuToken,
+    getQiniuToken: require('../device/upload/tokens')
+      .getQiniuToken as typeof import('../device/upload/tokens').getQiniuToken,
   };
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { literalStorageKeys } from '../app/keys';
-import { actionTypes, type AppThunk, type NoticeState } from '../app/store';
+import { literalStorageKeys } from '../core/keys';
+import { actionTypes, type AppThunk, type NoticeState } from '../core/store';
 import { identifyApi } from '../identify';
 import { notificationApi } from './api';
 

@@ -2,10 +2,10 @@ import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'rea
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavBar } from '../../app/nav';
-import type { ThemeName } from '../../app/store';
-import { color, themeStyles } from '../../app/theme';
-import { Text } from '../../app/widgets/Text';
+import { NavBar } from '../../navigation/nav';
+import type { ThemeName } from '../../core/store';
+import { color, themeStyles } from '../../core/theme';
+import { Text } from '../../core/text/Text';
 import { AgreementPageView } from './AgreementPageView';
 
 export type AgreementEntry = { name: string; url: string };

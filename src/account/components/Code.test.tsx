@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { userApi } from '../../net/userApi';
+import { userApi } from '../userApi';
 import { Code, type CodeProps } from './Code';
 
-jest.mock('../../net/userApi', () => ({ userApi: { SendMobileCode: jest.fn() } }));
+jest.mock('../userApi', () => ({ userApi: { SendMobileCode: jest.fn() } }));
 
 const send = userApi.SendMobileCode as jest.Mock;
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { formStyles } from '../../app/widgets/formStyles';
-import { Text } from '../../app/widgets/Text';
-import { userApi, type SmsType } from '../../net/userApi';
-import { testMobile } from '../../net/utils';
+import { formStyles } from '../../ui/formStyles';
+import { Text } from '../../core/text/Text';
+import { userApi, type SmsType } from '../userApi';
+import { testMobile } from '../../core/utils/textUtils';
 
 export type CodeProps = {
   /** The number typed in the form. */

@@ -1,4 +1,4 @@
-import type { Palette } from '../../app/theme';
+import type { Palette } from '../../core/theme';
 
 /** The colours of the shared form styles that follow the theme (the shared sheet holds the light ones). */
 export function formTheme(palette: Palette) {

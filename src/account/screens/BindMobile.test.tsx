@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { router } from '../../app/router';
-import { createAppStore } from '../../app/store';
-import { alert } from '../../net/alert';
-import { BindMobileAction } from '../../net/loginActions';
-import { userApi } from '../../net/userApi';
+import { router } from '../../navigation/router';
+import { createAppStore } from '../../core/store';
+import { alert } from '../../ui/alert';
+import { BindMobileAction } from '../loginActions';
+import { userApi } from '../userApi';
 import { BindMobile } from './BindMobile';
 
-jest.mock('../../net/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../net/loginActions', () => ({ BindMobileAction: jest.fn() }));
-jest.mock('../../net/userApi', () => ({
+jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../loginActions', () => ({ BindMobileAction: jest.fn() }));
+jest.mock('../userApi', () => ({
   userApi: { SendMobileCode: jest.fn(() => Promise.resolve({ Code: 200 })) },
 }));
-jest.mock('../../app/router', () => ({
+jest.mock('../../navigation/router', () => ({
   router: { back: jest.fn(), currentScene: jest.fn(() => 'BindMobile'), rootRoutes: jest.fn(() => []) },
 }));
 

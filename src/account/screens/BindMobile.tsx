@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { NavBar } from '../../app/nav';
-import { mapActions } from '../../app/store';
-import { themeStyles, useTheme } from '../../app/theme';
-import { formStyles as form } from '../../app/widgets/formStyles';
-import { LoadingModal } from '../../app/widgets/LoadingModal';
-import { Text, TextInput } from '../../app/widgets/Text';
-import { alert } from '../../net/alert';
-import { BindMobileAction } from '../../net/loginActions';
-import { testMobile } from '../../net/utils';
+import { NavBar } from '../../navigation/nav';
+import { mapActions } from '../../core/store';
+import { themeStyles, useTheme } from '../../core/theme';
+import { formStyles as form } from '../../ui/formStyles';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { Text, TextInput } from '../../core/text/Text';
+import { alert } from '../../ui/alert';
+import { BindMobileAction } from '../loginActions';
+import { testMobile } from '../../core/utils/textUtils';
 import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { router } from '../../app/router';
-import { createAppStore } from '../../app/store';
-import { alert } from '../../net/alert';
-import { BindWxAction } from '../../net/loginActions';
+import { router } from '../../navigation/router';
+import { createAppStore } from '../../core/store';
+import { alert } from '../../ui/alert';
+import { BindWxAction } from '../loginActions';
 import { UMShareModule, type AuthCallback } from '../../platform/share';
 import { leaveLoginGroup } from '../judgeRouter';
 import { BindWx } from './BindWx';
 
-jest.mock('../../net/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../net/loginActions', () => ({ BindWxAction: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../loginActions', () => ({ BindWxAction: jest.fn() }));
 jest.mock('../../platform/share', () => ({
   SharePlatform: { WECHAT: 2 },
   UMShareModule: { auth: jest.fn() },
 }));
-jest.mock('../../app/router', () => ({
+jest.mock('../../navigation/router', () => ({
   router: {
     back: jest.fn(),
     refresh: jest.fn(),

@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { router } from '../../app/router';
-import { mapActions } from '../../app/store';
-import { color, themeStyles, useTheme } from '../../app/theme';
-import { formStyles as form } from '../../app/widgets/formStyles';
-import { LoadingModal } from '../../app/widgets/LoadingModal';
-import { Text } from '../../app/widgets/Text';
-import { alert } from '../../net/alert';
-import { BindWxAction } from '../../net/loginActions';
+import { router } from '../../navigation/router';
+import { mapActions } from '../../core/store';
+import { color, themeStyles, useTheme } from '../../core/theme';
+import { formStyles as form } from '../../ui/formStyles';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { Text } from '../../core/text/Text';
+import { alert } from '../../ui/alert';
+import { BindWxAction } from '../loginActions';
 import { formTheme } from '../components/formTheme';
 import { leaveLoginGroup } from '../judgeRouter';
 import { wechatAuthorise } from '../wechat';

@@ -1,6 +1,6 @@
 import { passwordResetError } from './Getpassword';
 
-jest.mock('../../net/loginActions', () => ({}));
+jest.mock('../loginActions', () => ({}));
 
 const phone = '13800138000';
 const code = '123456';

@@ -6,13 +6,13 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { globalState } from '../../app/keys';
-import { router } from '../../app/router';
-import { createAppStore } from '../../app/store';
-import { alert } from '../../net/alert';
-import { getAppleIdInfo } from '../../net/appleId';
-import { umCommon } from '../../net/consent';
-import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../../net/loginActions';
+import { globalState } from '../../core/keys';
+import { router } from '../../navigation/router';
+import { createAppStore } from '../../core/store';
+import { alert } from '../../ui/alert';
+import { getAppleIdInfo } from '../appleId';
+import { umCommon } from '../../device/consent';
+import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../loginActions';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { UMShareModule, type AuthCallback } from '../../platform/share';
 import { Login } from './Login';
@@ -24,10 +24,10 @@ jest.mock('../../platform/os', () =>
     get: () => mockOs?.ios === true,
   }),
 );
-jest.mock('../../net/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../net/appleId', () => ({ getAppleIdInfo: jest.fn() }));
-jest.mock('../../net/consent', () => ({ umCommon: { umInit: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../net/loginActions', () => ({
+jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../appleId', () => ({ getAppleIdInfo: jest.fn() }));
+jest.mock('../../device/consent', () => ({ umCommon: { umInit: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../loginActions', () => ({
   AppleLoginAction: jest.fn(),
   VisitorLoginAction: jest.fn(),
   WxLoginAction: jest.fn(),
@@ -42,7 +42,7 @@ jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { FULL_NAME: 0 },
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../app/router', () => ({
+jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), jump: jest.fn(), popTo: jest.fn(() => true), currentScene: jest.fn(() => '') },
 }));
 

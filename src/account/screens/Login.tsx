@@ -3,15 +3,15 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../app/config/settings';
-import { router } from '../../app/router';
-import { mapActions } from '../../app/store';
-import { color, px1, themeStyles, useTheme } from '../../app/theme';
-import { LoadingModal } from '../../app/widgets/LoadingModal';
-import { Text } from '../../app/widgets/Text';
-import { alert } from '../../net/alert';
-import { getAppleIdInfo } from '../../net/appleId';
-import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../../net/loginActions';
+import { settings } from '../../core/config/settings';
+import { router } from '../../navigation/router';
+import { mapActions } from '../../core/store';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { Text } from '../../core/text/Text';
+import { alert } from '../../ui/alert';
+import { getAppleIdInfo } from '../appleId';
+import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../loginActions';
 import { UMShareModule } from '../../platform/share';
 import { exposeLoginForBrowserTests } from '../browserTestHook';
 import {

@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { globalState } from '../../app/keys';
-import { router } from '../../app/router';
-import { createAppStore } from '../../app/store';
-import { alert } from '../../net/alert';
-import { LoginAction, RegMemberAction } from '../../net/loginActions';
-import { userApi } from '../../net/userApi';
+import { globalState } from '../../core/keys';
+import { router } from '../../navigation/router';
+import { createAppStore } from '../../core/store';
+import { alert } from '../../ui/alert';
+import { LoginAction, RegMemberAction } from '../loginActions';
+import { userApi } from '../userApi';
 import { LoginAccount, type LoginAccountProps } from './LoginAccount';
 
-jest.mock('../../net/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../net/loginActions', () => ({ LoginAction: jest.fn(), RegMemberAction: jest.fn() }));
-jest.mock('../../net/userApi', () => ({
+jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../loginActions', () => ({ LoginAction: jest.fn(), RegMemberAction: jest.fn() }));
+jest.mock('../userApi', () => ({
   userApi: { SendMobileCode: jest.fn(() => Promise.resolve({ Code: 200 })) },
 }));
-jest.mock('../../app/router', () => ({
+jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), jump: jest.fn(), popTo: jest.fn(() => true), currentScene: jest.fn(() => '') },
 }));
 

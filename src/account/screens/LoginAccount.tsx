@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { router } from '../../app/router';
-import { mapActions } from '../../app/store';
-import { color, themeStyles, useTheme } from '../../app/theme';
-import { AgreementLine } from '../../app/widgets/AgreementLine';
-import { formStyles as form } from '../../app/widgets/formStyles';
-import { LoadingModal } from '../../app/widgets/LoadingModal';
-import { Text, TextInput } from '../../app/widgets/Text';
-import { alert } from '../../net/alert';
-import { LoginAction, RegMemberAction } from '../../net/loginActions';
-import { testMobile } from '../../net/utils';
+import { router } from '../../navigation/router';
+import { mapActions } from '../../core/store';
+import { color, themeStyles, useTheme } from '../../core/theme';
+import { AgreementLine } from '../../ui/AgreementLine';
+import { formStyles as form } from '../../ui/formStyles';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { Text, TextInput } from '../../core/text/Text';
+import { alert } from '../../ui/alert';
+import { LoginAction, RegMemberAction } from '../loginActions';
+import { testMobile } from '../../core/utils/textUtils';
 import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';

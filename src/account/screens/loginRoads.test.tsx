@@ -2,6 +2,7 @@
  * The account login and the password reset on the real router against the stand-in platform,
  * started in-process: what is sent, what the server keeps and where the user ends up.
  */
+import { registerAppWireHandlers } from '../../app/wireHandlers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -9,16 +10,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../../devserver/src/hosts/user';
-import { settings } from '../../app/config/settings';
-import { globalState } from '../../app/keys';
-import { AppRouter, router } from '../../app/router';
-import { dispatch, store } from '../../app/store';
-import { alert, showToast } from '../../net/alert';
-import { LogoutActions } from '../../net/loginActions';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
+import { AppRouter, router } from '../../navigation/router';
+import { dispatch, store } from '../../core/store';
+import { alert, showToast } from '../../ui/alert';
+import { LogoutActions } from '../loginActions';
 import { standInSettings, startStandIn, type StandIn } from '../../net/testing/standIn';
 
-jest.mock('../../net/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../net/login', () => ({ login: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../login', () => ({ login: jest.fn() }));
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore/index.web'));
 jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
@@ -36,6 +37,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
   Object.assign(settings, standInSettings(standIn.server.url));
+  registerAppWireHandlers();
 });
 afterAll(() => standIn.close());
 // One stand-in run for the file: the app's token held from one test stays valid for the next.

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { AdRecord } from '../appConfig';
-import { createAppStore } from '../store';
+import type { AdRecord } from '../../net/ads';
+import { createAppStore } from '../../core/store';
 import { FullScreenAd } from './FullScreenAd';
 
 jest.mock('../../platform/os', () => ({
@@ -16,7 +16,7 @@ jest.mock('../../platform/os', () => ({
 jest.mock('../../platform/shake', () => ({
   RNShakeEvent: { init: jest.fn(), addListener: () => ({ remove() {} }) },
 }));
-jest.mock('../../net/consent', () => ({ canUseShakeCheckSingleDay: jest.fn() }));
+jest.mock('../../device/consent', () => ({ canUseShakeCheckSingleDay: jest.fn() }));
 
 const ad = (id: number): AdRecord => ({
   id,

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { AdRecord } from '../appConfig';
-import { globalState } from '../keys';
-import { createAppStore } from '../store';
+import type { AdRecord } from '../../net/ads';
+import { globalState } from '../../core/keys';
+import { createAppStore } from '../../core/store';
 import { FullScreenAd } from './FullScreenAd';
 
 const mockShakeHandlers = new Set<() => void>();
@@ -19,7 +19,7 @@ jest.mock('../../platform/shake', () => ({
 }));
 
 const mockConsentCheck = jest.fn();
-jest.mock('../../net/consent', () => ({ canUseShakeCheckSingleDay: () => mockConsentCheck() }));
+jest.mock('../../device/consent', () => ({ canUseShakeCheckSingleDay: () => mockConsentCheck() }));
 
 const ad = (id: number): AdRecord => ({
   id,

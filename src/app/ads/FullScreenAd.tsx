@@ -11,16 +11,16 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { canUseShakeCheckSingleDay } from '../../net/consent';
+import { canUseShakeCheckSingleDay } from '../../device/consent';
 import { isAndroid, isIos, isWeb } from '../../platform/os';
 import { RNShakeEvent, type ShakeSubscription } from '../../platform/shake';
-import type { AdRecord } from '../appConfig';
-import { globalState } from '../keys';
-import { BaseComponent } from '../nav';
-import type { ThemeName } from '../store';
-import { color, fontBold, px1, statusHeight, themeStyles, useTheme, windowWidth } from '../theme';
-import { RemoteImage } from '../widgets/RemoteImage';
-import { Text } from '../widgets/Text';
+import type { AdRecord } from '../../net/ads';
+import { globalState } from '../../core/keys';
+import { BaseComponent } from '../../navigation/nav';
+import type { ThemeName } from '../../core/store';
+import { color, fontBold, px1, statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Text } from '../../core/text/Text';
 
 const slideHint = require('../../images/ad-slide.png');
 const shakePhone = require('../../images/shake-phone.png');

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { statusHeight, usePalette } from '../theme';
-import { Text } from '../widgets/Text';
-import { router } from '../router';
+import { statusHeight, usePalette } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { router } from '../../navigation/router';
 import { toNormalVersion } from './toNormalVersion';
 
 const logo = require('../../images/logo.png');
@@ -28,7 +28,7 @@ export function BaseModeHeader() {
         testID="basemode-search"
       >
         <Ionicons name="search" size={15} color="#999" />
-        <Text style={[styles.hint, { color: palette.fontColor9 }]}>知道名字搜一搜，不认识的拍一拍  </Text>
+        <Text style={[styles.hint, { color: palette.fontColor9 }]}>知道名字搜一搜，不认识的拍一拍 </Text>
       </Pressable>
     </View>
   );

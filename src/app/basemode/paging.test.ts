@@ -1,4 +1,4 @@
-import type { AdRecord } from '../appConfig';
+import type { AdRecord } from '../../net/ads';
 import type { NewsItem } from '../../home';
 import { weaveAds, isAdRow, type NewsRow } from './newsRows';
 import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from './pagedLoader';

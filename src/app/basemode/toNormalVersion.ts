@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restartApp } from '../../platform/app';
 import { showAlert } from '../../platform/dialog';
-import { literalStorageKeys } from '../keys';
+import { literalStorageKeys } from '../../core/keys';
 
 /** The one way out of basic mode: after "确认" the app restarts and the privacy gate asks again. */
 export function toNormalVersion(text?: string): void {

@@ -4,24 +4,29 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { Appearance, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
 
-import { GetDeviceNumber, GetUserInfoAction, SetAsyncStorageUserInfoAction } from '../../net/loginActions';
-import { alert } from '../../net/alert';
-import { removeSubscriptionShanyan, subscriptionShanyan } from '../../net/login';
-import { ChangeCurLocationAction, readCityHistory } from '../../net/location';
-import { GlobalPermissionDialog, GlobalPermissionsInfo } from '../../net/permissions';
+import {
+  GetDeviceNumber,
+  GetUserInfoAction,
+  SetAsyncStorageUserInfoAction,
+} from '../../account/loginActions';
+import { alert } from '../../ui/alert';
+import { removeSubscriptionShanyan, subscriptionShanyan } from '../../account/login';
+import { ChangeCurLocationAction, readCityHistory } from '../../device/location';
+import { GlobalPermissionDialog, GlobalPermissionsInfo } from '../../device/permissions';
 import { getPushMessage, OpenMessage } from '../../net/push';
 import { getToken } from '../../net/token';
 import { exitApp } from '../../platform/app';
 import { isAndroid, isIos, selectOs } from '../../platform/os';
 import { shortcuts, type ShortcutItem } from '../../platform/shortcuts';
 import { FullScreenAd } from '../ads';
-import { adJumpTo2, type AdRecord } from '../appConfig';
-import { eventBus } from '../events/eventBus';
-import { globalState, literalEventNames, privacyKeys, storageKeys } from '../keys';
+import { type AdRecord } from '../../net/ads';
+import { adJumpTo2 } from '../../navigation/adJumpTo2';
+import { eventBus } from '../../core/events/eventBus';
+import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../core/keys';
 import { _toOpenURL, massageJumpTo, normalizeLink, type JumpDescriptor } from '../links/deepLinks';
-import { BaseComponent } from '../nav';
-import { AppRouter, router } from '../router';
-import { dispatch } from '../store';
+import { BaseComponent } from '../../navigation/nav';
+import { AppRouter, router } from '../../navigation/router';
+import { dispatch } from '../../core/store';
 import { UpgradeModal, UpgradeProgressModal } from '../upgrade';
 import {
   logOpeningAdTap,

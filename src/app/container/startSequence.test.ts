@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appConfigApi } from '../appConfig';
+import { appConfigApi } from '../../net/ads';
 import { createBackPressRule } from './AppContainer';
 import { homePageForCity, inPairs, readOpeningAd } from './startSequence';
 
-jest.mock('../appConfig', () => ({
-  ...jest.requireActual('../appConfig'),
+jest.mock('../../net/ads', () => ({
+  ...jest.requireActual('../../net/ads'),
   appConfigApi: { banner: jest.fn(), themeIcon: jest.fn() },
 }));
 jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(() => Promise.resolve(true)) } }));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 
 import { recordLog } from '../../net/behaviorLog';
-import { canUseLocationCheck, locationCheck } from '../../net/permissions';
+import { canUseLocationCheck, locationCheck } from '../../device/permissions';
 import { addToken, umCommon } from '../../net/push';
 import { initNativeModules } from '../../platform/app';
 import { isAndroid, isIos, selectOs } from '../../platform/os';
@@ -15,9 +15,9 @@ import {
   type AdGroup,
   type AdRecord,
   type TabIconItem,
-} from '../appConfig';
-import { settings } from '../config/settings';
-import { globalState, privacyKeys, storageKeys } from '../keys';
+} from '../../net/ads';
+import { settings } from '../../core/config/settings';
+import { globalState, privacyKeys, storageKeys } from '../../core/keys';
 
 /** The opening ad to show: the grid ads of space 71 in pairs, and the full-screen ads of space 105. */
 export type OpeningAd = { fullScreenAdList: AdRecord[][]; fullScreenAdList2: AdRecord[] };

@@ -1,9 +1,9 @@
-import { globalState } from '../keys';
-import { router } from '../router';
+import { globalState } from '../../core/keys';
+import { router } from '../../navigation/router';
 import { _toOpenURL, massageJumpTo, normalizeLink, parseQuery } from './deepLinks';
 import { recordLog } from '../../net/behaviorLog';
 
-jest.mock('../config/settings', () => ({ settings: { linkHost: 'link.veinloft.test' } }));
+jest.mock('../../core/config/settings', () => ({ settings: { linkHost: 'link.veinloft.test' } }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn() }));
 
 const open = jest.spyOn(router, 'open').mockReturnValue(true);

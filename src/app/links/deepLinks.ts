@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
-import { globalState } from '../keys';
-import { isOpenableFromOutside, router } from '../router';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
+import { isOpenableFromOutside, router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { linkWords, type LinkParam } from './linkWords';
 

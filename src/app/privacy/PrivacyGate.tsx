@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../../platform/app';
 import { isIos } from '../../platform/os';
-import { settings } from '../config/settings';
-import { literalStorageKeys, storageKeys } from '../keys';
-import type { ThemeName } from '../store';
-import { themeStyles, px1, windowHeight, windowWidth } from '../theme';
-import { Text } from '../widgets/Text';
+import { settings } from '../../core/config/settings';
+import { literalStorageKeys, storageKeys } from '../../core/keys';
+import type { ThemeName } from '../../core/store';
+import { themeStyles, px1, windowHeight, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
 import {
   termsClosing,
   termsIntro,

@@ -4,16 +4,18 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { TabIconItem } from '../appConfig';
-import { eventBus } from '../events/eventBus';
-import { eventNames, globalState, storageKeys } from '../keys';
-import { router, type MainTabBarProps, type TabKey } from '../router';
-import { actionTypes, createAppStore } from '../store';
+import type { TabIconItem } from '../../net/ads';
+import { eventBus } from '../../core/events/eventBus';
+import { eventNames, globalState, storageKeys } from '../../core/keys';
+import { router, type MainTabBarProps, type TabKey } from '../../navigation/router';
+import { actionTypes, createAppStore } from '../../core/store';
 import { MainTabBar } from './MainTabBar';
 
-jest.mock('../router', () => ({ router: { jump: jest.fn(() => true), open: jest.fn(() => true) } }));
+jest.mock('../../navigation/router', () => ({
+  router: { jump: jest.fn(() => true), open: jest.fn(() => true) },
+}));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
-jest.mock('../config/settings', () => ({ settings: { mobileWebBase: 'https://m.veinloft.test/' } }));
+jest.mock('../../core/config/settings', () => ({ settings: { mobileWebBase: 'https://m.veinloft.test/' } }));
 jest.mock('../../net/analytics', () => ({ Um_Event_Map: jest.fn() }));
 const mockUnreadThunk = jest.fn();
 jest.mock('../../personal', () => ({ GetUnreadCountAction: () => mockUnreadThunk }));

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabIconItem } from '../appConfig';
-import { globalState } from '../keys';
-import { usePalette, useTheme } from '../theme';
-import { GrayImage } from '../widgets/GrayImage';
-import { RemoteImage } from '../widgets/RemoteImage';
-import { Text } from '../widgets/Text';
+import type { TabIconItem } from '../../net/ads';
+import { globalState } from '../../core/keys';
+import { usePalette, useTheme } from '../../core/theme';
+import { GrayImage } from '../../ui/GrayImage';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Text } from '../../core/text/Text';
 import { localTabIcons } from './tabIconList';
 
 const UNFOCUSED_CAPTION = '#999';

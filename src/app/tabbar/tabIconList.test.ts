@@ -1,4 +1,4 @@
-import type { TabIconItem } from '../appConfig';
+import type { TabIconItem } from '../../net/ads';
 import { builtInTabItems, formatTabIconList } from './tabIconList';
 
 const server = (type: string, extra: Partial<TabIconItem> = {}): TabIconItem => ({

@@ -1,4 +1,4 @@
-import type { TabIconItem } from '../appConfig';
+import type { TabIconItem } from '../../net/ads';
 import { PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
 
 /**

@@ -4,17 +4,17 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { apiRequest } from '../../net/apiRequest';
-import { alert } from '../../net/alert';
+import { alert } from '../../ui/alert';
 import { exitApp } from '../../platform/app';
 import { showAlert } from '../../platform/dialog';
-import { settings } from '../config/settings';
-import { globalState, storageKeys } from '../keys';
-import { createAppStore } from '../store';
+import { settings } from '../../core/config/settings';
+import { globalState, storageKeys } from '../../core/keys';
+import { createAppStore } from '../../core/store';
 import { UpgradeModal } from './UpgradeModal';
 import { VersionRow } from './VersionRow';
 
 jest.mock('../../net/apiRequest', () => ({ apiRequest: { post: jest.fn() } }));
-jest.mock('../../net/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/app', () => ({ exitApp: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.1' }));

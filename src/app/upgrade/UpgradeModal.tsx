@@ -6,10 +6,10 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { exitApp } from '../../platform/app';
 import { isAndroid } from '../../platform/os';
-import { storageKeys } from '../keys';
-import { mapState, type AppDispatch, type RootState, type ThemeName } from '../store';
-import { color, themeStyles, windowWidth } from '../theme';
-import { Text } from '../widgets/Text';
+import { storageKeys } from '../../core/keys';
+import { mapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
+import { color, themeStyles, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from './upgradeActions';
 import { UpgradeOverlay } from './UpgradeOverlay';
 import { GetAppVersionAction } from './versionCheck';

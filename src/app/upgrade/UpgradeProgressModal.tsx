@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { eventBus } from '../events/eventBus';
-import { literalEventNames } from '../keys';
-import type { ThemeName } from '../store';
-import { color, themeStyles } from '../theme';
-import { Text } from '../widgets/Text';
+import { eventBus } from '../../core/events/eventBus';
+import { literalEventNames } from '../../core/keys';
+import type { ThemeName } from '../../core/store';
+import { color, themeStyles } from '../../core/theme';
+import { Text } from '../../core/text/Text';
 import type { ProgressEvent } from './upgradeActions';
 import { UpgradeOverlay } from './UpgradeOverlay';
 

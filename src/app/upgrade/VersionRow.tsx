@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { alert } from '../../net/alert';
+import { alert } from '../../ui/alert';
 import { appVersionName } from '../../net/clientInfo';
-import { mapState, type AppDispatch, type ThemeName } from '../store';
-import { color, px1, themeStyles } from '../theme';
-import { Text } from '../widgets/Text';
-import { useWidgetTheme } from '../widgets/useWidgetTheme';
+import { mapState, type AppDispatch, type ThemeName } from '../../core/store';
+import { color, px1, themeStyles } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { showUpgradeAlert } from './upgradeActions';
 import { GetAppVersionAction } from './versionCheck';
 

@@ -1,4 +1,4 @@
-import { resolveAddress, settings } from '../config/settings';
+import { resolveAddress, settings } from '../../core/config/settings';
 
 function originOf(address: string): string | undefined {
   try {

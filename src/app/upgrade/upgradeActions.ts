@@ -1,12 +1,12 @@
 import Toast from 'react-native-root-toast';
 
-import { alert } from '../../net/alert';
+import { alert } from '../../ui/alert';
 import { showAlert } from '../../platform/dialog';
 import { isAndroid } from '../../platform/os';
 import { upgradeBridge, type ProgressSubscription } from '../../platform/upgrade';
-import { settings } from '../config/settings';
-import { eventBus } from '../events/eventBus';
-import { globalState, literalEventNames } from '../keys';
+import { settings } from '../../core/config/settings';
+import { eventBus } from '../../core/events/eventBus';
+import { globalState, literalEventNames } from '../../core/keys';
 import { isAllowedPackageUrl } from './packageHosts';
 
 /** Payload of the app-wide `progress` event: the downloaded fraction, 0 to 1 (0 also ends a failed download). */

@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-root-toast';
 
-import { alert } from '../../net/alert';
+import { alert } from '../../ui/alert';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { upgradeBridge } from '../../platform/upgrade';
-import { settings } from '../config/settings';
-import { globalState } from '../keys';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
 import { isAllowedPackageUrl } from './packageHosts';
 import { DOWNLOAD_STALL_MS, showUpgradeAlert } from './upgradeActions';
 import { UpgradeProgressModal } from './UpgradeProgressModal';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../net/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { CENTER: 0 }, durations: { SHORT: 2000 } },

@@ -1,8 +1,8 @@
 import { apiRequest } from '../../net/apiRequest';
 import { upgradeBridge } from '../../platform/upgrade';
-import { settings } from '../config/settings';
-import { globalState } from '../keys';
-import { createAppStore } from '../store';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
+import { createAppStore } from '../../core/store';
 import { checkUpdate, GetAppVersionAction } from './versionCheck';
 
 jest.mock('../../platform/os', () => ({

@@ -1,7 +1,7 @@
 import { apiRequest } from '../../net/apiRequest';
-import { settings } from '../config/settings';
-import { globalState } from '../keys';
-import { createAppStore } from '../store';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
+import { createAppStore } from '../../core/store';
 import { GetAppVersionAction } from './versionCheck';
 
 jest.mock('../../net/apiRequest', () => ({ apiRequest: { post: jest.fn() } }));

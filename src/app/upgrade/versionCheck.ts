@@ -3,8 +3,8 @@ import { appVersionName } from '../../net/clientInfo';
 import { configGapi } from '../../net/config';
 import { appOs, isAndroid, isIos } from '../../platform/os';
 import { upgradeBridge } from '../../platform/upgrade';
-import { settings } from '../config/settings';
-import { actionTypes, type AppThunk, type VersionState } from '../store';
+import { settings } from '../../core/config/settings';
+import { actionTypes, type AppThunk, type VersionState } from '../../core/store';
 import { versionCompare } from './versionCompare';
 
 /** `Data` of the version service's answer. */

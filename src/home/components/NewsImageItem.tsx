@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { px1, themeStyles } from '../../app/theme';
-import { RemoteImage } from '../../app/widgets/RemoteImage';
-import { Text } from '../../app/widgets/Text';
+import { px1, themeStyles } from '../../core/theme';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Text } from '../../core/text/Text';
 import { newsTimeText, openNewsDetail, readCountText, type NewsItemProps } from './newsRow';
 
 /** A news row with its picture at the right. */

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { px1, themeStyles } from '../../app/theme';
-import { Text } from '../../app/widgets/Text';
+import { px1, themeStyles } from '../../core/theme';
+import { Text } from '../../core/text/Text';
 import { newsTimeText, openNewsDetail, readCountText, type NewsItemProps } from './newsRow';
 
 /** A news row without picture, showing the synopsis instead. */

@@ -1,6 +1,6 @@
-import { filterTimestamp } from '../../app/format';
-import { router } from '../../app/router';
-import type { ThemeName } from '../../app/store';
+import { filterTimestamp } from '../../core/format';
+import { router } from '../../navigation/router';
+import type { ThemeName } from '../../core/store';
 import { Um_Event_NewsDetail } from '../../net/analytics';
 import type { NewsItem } from '../types';
 

@@ -121,23 +121,25 @@ function asyncStorage(): typeof import('@react-native-async-storage/async-storag
  */
 export function loadNet(standIn: StandIn) {
   jest.resetModules();
-  const { settings } = require('../../app/config/settings');
+  const { settings } = require('../../core/config/settings');
   Object.assign(settings, standInSettings(standIn.server.url));
   const modules = {
     settings,
-    /** The toast functions, when the test file mocks './alert'. */
-    toasts: require('../alert') as jest.Mocked<typeof import('../alert')>,
+    /** The toast functions, when the test file mocks src/ui/alert. */
+    toasts: require('../../ui/alert') as jest.Mocked<typeof import('../../ui/alert')>,
     apiRequest: require('../apiRequest').apiRequest as typeof import('../apiRequest').apiRequest,
     phpRequest: require('../phpRequest').phpRequest as typeof import('../phpRequest').phpRequest,
     getToken: require('../token').getToken as typeof import('../token').getToken,
     session: require('../session') as typeof import('../session'),
     recordLog: require('../behaviorLog').recordLog as typeof import('../behaviorLog').recordLog,
     push: require('../push') as typeof import('../push'),
-    globalState: require('../../app/keys').globalState as typeof import('../../app/keys').globalState,
-    store: require('../../app/store').store as typeof import('../../app/store').store,
+    globalState: require('../../core/keys').globalState as typeof import('../../core/keys').globalState,
+    store: require('../../core/store').store as typeof import('../../core/store').store,
     AsyncStorage: asyncStorage(),
     sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
   };
+  // The app's handlers carry the wire's toasts, login offers and sign-outs, as at start.
+  require('../../app/wireHandlers').registerAppWireHandlers();
   standIn.installFetch();
   return modules;
 }

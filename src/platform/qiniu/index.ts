@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
 
-import { settings } from '../../app/config/settings';
+import { getUploadEndpoint } from './endpoint';
 import { isIos } from '../os';
 import { postMultipart, scriptUpload, type AppendFile } from './formUpload';
 import {
@@ -15,6 +15,7 @@ import {
 } from './types';
 
 export * from './types';
+export { setUploadEndpoint } from './endpoint';
 
 type NativeQiniu = {
   upload?: (token: string, path: string, key: string | null) => Promise<UploadResult>;
@@ -76,5 +77,5 @@ export function qiniuScriptUpload(
   _putExtra: Record<string, unknown> = {},
   _config: Record<string, unknown> = {},
 ): ScriptUploadObservable {
-  return scriptUpload(appendFile, () => settings.uploadUrl, file, key, token);
+  return scriptUpload(appendFile, getUploadEndpoint, file, key, token);
 }

@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3';
 
-import { settings } from '../../app/config/settings';
+import { getUploadEndpoint } from './endpoint';
 import {
   postFormWithProgress,
   postMultipart,
@@ -20,6 +20,7 @@ import {
 } from './types';
 
 export * from './types';
+export { setUploadEndpoint } from './endpoint';
 
 const progressEvents = new EventEmitter();
 
@@ -57,7 +58,7 @@ export const QiniuUpload: QiniuUploadModule = {
       type: blob.type,
       name,
     });
-    const post = postFormWithProgress(settings.uploadUrl, form, (loaded, total) =>
+    const post = postFormWithProgress(getUploadEndpoint(), form, (loaded, total) =>
       progressEvents.emit(QINIU_UPLOAD_PROGRESS, { progress: loaded / total } satisfies UploadProgress),
     );
     const result = uploadResultOf(await post.answer);
@@ -88,5 +89,5 @@ export function qiniuScriptUpload(
   _putExtra: Record<string, unknown> = {},
   _config: Record<string, unknown> = {},
 ): ScriptUploadObservable {
-  return scriptUpload(appendFile, () => settings.uploadUrl, file, key, token);
+  return scriptUpload(appendFile, getUploadEndpoint, file, key, token);
 }

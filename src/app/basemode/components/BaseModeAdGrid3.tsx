@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AdRecord } from '../../appConfig';
-import { img3Height, img3Width, themeStyles } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
-import { sameList } from '../../widgets/carousel/sameList';
+import type { AdRecord } from '../../../net/ads';
+import { img3Height, img3Width, themeStyles } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
+import { sameList } from '../../../ui/carousel/sameList';
 import { toNormalVersion } from '../toNormalVersion';
 
 export type BaseModeAdGrid3Props = {

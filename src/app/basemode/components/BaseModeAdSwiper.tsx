@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AdRecord } from '../../appConfig';
-import { BaseComponent } from '../../nav/BaseComponent';
-import { windowWidth } from '../../theme';
-import { adDots } from '../../widgets/AdSwiper';
-import { HtmlContent } from '../../widgets/HtmlContent';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { LoopCarousel } from '../../widgets/carousel/LoopCarousel';
-import { sameList } from '../../widgets/carousel/sameList';
+import type { AdRecord } from '../../../net/ads';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { windowWidth } from '../../../core/theme';
+import { adDots } from '../../../ui/AdSwiper';
+import { HtmlContent } from '../../../ui/HtmlContent';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { LoopCarousel } from '../../../ui/carousel/LoopCarousel';
+import { sameList } from '../../../ui/carousel/sameList';
 import { toNormalVersion } from '../toNormalVersion';
 
 export type BaseModeAdSwiperProps = {

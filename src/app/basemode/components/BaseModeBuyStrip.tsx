@@ -2,10 +2,10 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PurchaseRequest } from '../../../trade';
-import type { ThemeName } from '../../store';
-import { color, themeStyles, windowWidth } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import type { ThemeName } from '../../../core/store';
+import { color, themeStyles, windowWidth } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 /** "报价中", "洽谈中", or "采购结束" for any other state. */

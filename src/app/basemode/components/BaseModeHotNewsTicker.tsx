@@ -4,11 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { NewsItem } from '../../../home';
-import { router } from '../../router';
-import type { ThemeName } from '../../store';
-import { themeStyles, windowWidth } from '../../theme';
-import { AUTOPLAY_INTERVAL } from '../../widgets/carousel/LoopCarousel';
-import { Text } from '../../widgets/Text';
+import { router } from '../../../navigation/router';
+import type { ThemeName } from '../../../core/store';
+import { themeStyles, windowWidth } from '../../../core/theme';
+import { AUTOPLAY_INTERVAL } from '../../../ui/carousel/LoopCarousel';
+import { Text } from '../../../core/text/Text';
 
 export type BaseModeHotNewsTickerProps = {
   list?: NewsItem[] | null;

@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../../../home';
-import { BaseComponent } from '../../nav/BaseComponent';
-import { router } from '../../router';
-import { windowWidth } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
-import { LoopCarousel, type DotStyles } from '../../widgets/carousel/LoopCarousel';
-import { sameList } from '../../widgets/carousel/sameList';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { router } from '../../../navigation/router';
+import { windowWidth } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
+import { LoopCarousel, type DotStyles } from '../../../ui/carousel/LoopCarousel';
+import { sameList } from '../../../ui/carousel/sameList';
 
 const width = windowWidth - 30;
 const height = (width * 160) / 345;

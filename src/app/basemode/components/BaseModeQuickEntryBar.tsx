@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../store';
-import { themeStyles } from '../../theme';
-import { Text } from '../../widgets/Text';
+import type { ThemeName } from '../../../core/store';
+import { themeStyles } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 type Entry = { key: string; label: string; light: number; dark: number };

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Um_Event_ButtonClick } from '../../../net/analytics';
-import type { AdRecord } from '../../appConfig';
-import type { ThemeName } from '../../store';
-import { color, themeStyles } from '../../theme';
-import { Text } from '../../widgets/Text';
+import type { AdRecord } from '../../../net/ads';
+import type { ThemeName } from '../../../core/store';
+import { color, themeStyles } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
 import { BaseModeAdGrid3 } from './BaseModeAdGrid3';
 
 export type BaseModeRecommendStoneProps = {

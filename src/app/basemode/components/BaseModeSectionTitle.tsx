@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../store';
-import { color, themeStyles } from '../../theme';
-import { Text } from '../../widgets/Text';
+import type { ThemeName } from '../../../core/store';
+import { color, themeStyles } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 /** A block title with a "更多 >" link that offers the switch to the standard version. */

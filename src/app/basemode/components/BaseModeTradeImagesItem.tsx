@@ -2,10 +2,10 @@ import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TradePost } from '../../../circle';
-import type { ThemeName } from '../../store';
-import { img3Height, img3Width, px1, themeStyles } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import type { ThemeName } from '../../../core/store';
+import { img3Height, img3Width, px1, themeStyles } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 export type BaseModeTradeItemProps = {

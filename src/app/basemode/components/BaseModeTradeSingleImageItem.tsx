@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { img3Height, img3Width, px1, themeStyles } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import { img3Height, img3Width, px1, themeStyles } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 import type { BaseModeTradeItemProps } from './BaseModeTradeImagesItem';
 

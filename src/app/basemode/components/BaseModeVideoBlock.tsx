@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { videoApi, type ShortVideo } from '../../../circle';
-import { mapState } from '../../store';
-import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '../../theme';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import { mapState } from '../../../core/store';
+import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 const playPicture = require('../../../images/video-publish-stop.png');

@@ -2,9 +2,9 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { themeStyles, useTheme, windowWidth } from '../../theme';
+import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { UpgradeModal } from '../../upgrade';
-import { Text } from '../../widgets/Text';
+import { Text } from '../../../core/text/Text';
 import { BaseModeHeader } from '../BaseModeHeader';
 import { BaseModeHgyPage } from './BaseModeHgyPage';
 import { BaseModeNewsList } from './BaseModeNewsList';

@@ -1,4 +1,4 @@
-import '../../widgets/testing/mockGestures';
+import '../../../ui/testing/mockGestures';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -9,8 +9,8 @@ import { circleApi, videoApi } from '../../../circle';
 import { pictureApi } from '../../../directory';
 import { newsApi } from '../../../home';
 import { buyApi } from '../../../trade';
-import { appConfigApi, type AdRecord } from '../../appConfig';
-import { createAppStore } from '../../store';
+import { appConfigApi, type AdRecord } from '../../../net/ads';
+import { createAppStore } from '../../../core/store';
 import { BaseModeHgyPage } from './BaseModeHgyPage';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { circleApi, type TradePost } from '../../../circle';
 import { pictureApi, type HotPicDetail } from '../../../directory';
 import { newsApi, type NewsItem } from '../../../home';
-import { gcj2bd } from '../../../net/location/coords';
+import { gcj2bd } from '../../../device/location/coords';
 import { buyApi, type PurchaseRequest } from '../../../trade';
 import {
   adsOfGroup,
@@ -14,14 +14,14 @@ import {
   saveAdCache,
   type AdGroup,
   type AdRecord,
-} from '../../appConfig';
-import { storageKeys } from '../../keys';
-import { BaseComponent } from '../../nav/BaseComponent';
-import { mapState, type LocationRecord, type ThemeName } from '../../store';
-import { img3Width, themeStyles, useTheme } from '../../theme';
+} from '../../../net/ads';
+import { storageKeys } from '../../../core/keys';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { mapState, type LocationRecord, type ThemeName } from '../../../core/store';
+import { img3Width, themeStyles, useTheme } from '../../../core/theme';
 import { showUpgradeAlert } from '../../upgrade';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { BaseModeAdGrid3 } from '../components/BaseModeAdGrid3';
 import { BaseModeAdSwiper, tallAdHeight } from '../components/BaseModeAdSwiper';
 import { BaseModeBuyStrip } from '../components/BaseModeBuyStrip';

@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 
 import { newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
-import type { AdRecord } from '../../appConfig';
-import { BaseComponent } from '../../nav/BaseComponent';
-import { mapState, type ThemeName } from '../../store';
-import { color, px1, themeStyles, useTheme, windowWidth, type Palette } from '../../theme';
-import { HtmlContent } from '../../widgets/HtmlContent';
-import { ListEndFooter } from '../../widgets/ListEndFooter';
-import { ListLoadingFooter } from '../../widgets/ListLoadingFooter';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Text } from '../../widgets/Text';
+import type { AdRecord } from '../../../net/ads';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { mapState, type ThemeName } from '../../../core/store';
+import { color, px1, themeStyles, useTheme, windowWidth, type Palette } from '../../../core/theme';
+import { HtmlContent } from '../../../ui/HtmlContent';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
 import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';

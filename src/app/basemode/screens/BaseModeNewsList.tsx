@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { NewsImageItem, NewsTextItem, newsApi, type NewsItem } from '../../../home';
-import { BaseComponent } from '../../nav/BaseComponent';
-import type { ThemeName } from '../../store';
-import { themeStyles, useTheme, windowWidth } from '../../theme';
-import { ListEndFooter } from '../../widgets/ListEndFooter';
-import { ListLoadingFooter } from '../../widgets/ListLoadingFooter';
-import { NoData } from '../../widgets/NoData';
-import { RemoteImage } from '../../widgets/RemoteImage';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import type { ThemeName } from '../../../core/store';
+import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { NoData } from '../../../ui/NoData';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { BaseModeNewsSwiper } from '../components/BaseModeNewsSwiper';
 import { isAdRow, weaveAds, type NewsRow } from '../newsRows';
 import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../pagedLoader';

@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { literalStorageKeys } from '../../keys';
-import { router } from '../../router';
-import { color, px1, themeStyles, useTheme } from '../../theme';
+import { literalStorageKeys } from '../../../core/keys';
+import { router } from '../../../navigation/router';
+import { color, px1, themeStyles, useTheme } from '../../../core/theme';
 import { VersionRow } from '../../upgrade';
-import { Text } from '../../widgets/Text';
+import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 const agreementRows = [

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../../theme';
+import { usePalette } from '../../../core/theme';
 
 const launchScreen = require('../../../images/launch_screen.png');
 

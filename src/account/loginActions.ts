@@ -1,0 +1,352 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
+
+import { eventBus } from '../core/events/eventBus';
+import { globalState, literalEventNames, literalStorageKeys, storageKeys } from '../core/keys';
+import { actionTypes, type AppThunk, type UserState } from '../core/store';
+import { GetIntegralAction, giftApi, mallApi } from '../commerce';
+import { GetUnreadCountAction } from '../personal';
+import { appOs, isIos } from '../platform/os';
+import { secureStore } from '../platform/secureStore';
+import { alert } from '../ui/alert';
+import type { ApiResponse } from '../net/apiRequest';
+import { addToken } from '../net/push';
+import { loginInfoClear, loginInfoStorage } from '../net/session';
+import {
+  userApi,
+  type AppleLoginRecord,
+  type LoginAnswer,
+  type UserInfoAnswer,
+  type WxLoginRecord,
+} from './userApi';
+
+const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
+
+const noCounts = { count: 0, tradeCount: 0, identifyCount: 0, callNotifyCount: 0, systemMessageCount: 0 };
+
+const ignore = () => undefined;
+
+const storedUid = () => AsyncStorage.getItem(UID);
+
+/** A server value, or the default when it is missing, null, an empty text or 0. */
+function or<T>(value: unknown, fallback: T): T {
+  return value === undefined || value === null || value === '' || value === 0 ? fallback : (value as T);
+}
+
+/** The `user` record of the store, built from the user service's record. */
+export function toUserRecord(data: UserInfoAnswer): UserState {
+  const area = data.AreaInfo ?? {};
+  const wechat = data.wechatInfo ?? {};
+  return {
+    UId: data.U_ID as string,
+    UserName: data.U_Name as string,
+    Moblie: or(data.UI_Mobil, ''),
+    LoginMobile: data.U_Mobile,
+    LinkName: or(data.UI_LinkMan, ''),
+    PicUrl: or(data.headImage, ''),
+    Company: or(data.UI_Name, ''),
+    CompanyTypeID: or(data.UT_ID, ''),
+    CompanyTypeName: or(data.CompanyType, ''),
+    MainProduct: or(data.U_PType, ''),
+    UI_Synopsis: '',
+    Province: area.province ?? '',
+    City: area.city ?? '',
+    District: area.district ?? '',
+    Address: or(data.U_Address, ''),
+    U_Lat: or(data.U_Lat, ''),
+    U_Lon: or(data.U_Lon, ''),
+    wx_openId: wechat.wx_union_id ?? '',
+    wx_nickname: wechat.wx_nickname ?? '',
+    wx_HeadImg: wechat.wx_headImg ?? '',
+    apple_openId: or(data.Apple_Open_Id, ''),
+    U_Type: or<number | string>(data.U_Type, '') as number,
+    inviteCode: false,
+    U_RegDate: or(data.U_RegDate, ''),
+    UserAuditingState: or(data.UserAuditingState, 0),
+    userInfoRate: or(data.userInfoRate, 0),
+    DomainName: data.DomainName,
+  };
+}
+
+/** Signs out locally: the session, the stored record, the `user` slice, the counters and the points. */
+async function signOut(dispatch: (action: { type: string; data?: unknown }) => unknown): Promise<void> {
+  // The memory token is emptied at once; the store follows before the storage has been written.
+  const removed = Promise.all([loginInfoClear(), AsyncStorage.removeItem(storageKeys.USERINFO)]);
+  dispatch({ type: actionTypes.LOGOUT });
+  dispatch({ type: actionTypes.SETCOUNT, data: noCounts });
+  dispatch({ type: actionTypes.SETINTEGRAL, data: { count: 0 } });
+  await removed;
+}
+
+/**
+ * Takes over the session of a login answer: stores it, registers the push token and loads the
+ * user record. A record that cannot be loaded leaves no session behind: the login fails whole.
+ */
+function takeSession(
+  answer: ApiResponse<LoginAnswer>,
+  afterStore?: () => void,
+): AppThunk<Promise<UserState>> {
+  return async (dispatch) => {
+    const data = answer?.Data;
+    const uid = data?.userInfo?.U_ID;
+    if (!data || uid === undefined || uid === null || uid === '' || !data.token || !data.token_expire) {
+      throw new Error('登录信息不完整，请重新登录');
+    }
+    await loginInfoStorage({ uid, utoken: data.token, utokenExpiresTime: data.token_expire });
+    afterStore?.();
+    addToken();
+    try {
+      const record = await dispatch(GetUserInfoAction());
+      if (!record) throw new Error('登录信息不完整，请重新登录');
+      return record;
+    } catch (error) {
+      await dispatch(LogoutActions()).catch(ignore);
+      throw error;
+    }
+  };
+}
+
+/** Logs in by account (or mobile) and password. */
+export function LoginAction(username: string, pwd: string): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(await userApi.Login(username, pwd)));
+}
+
+/** Logs in by mobile and SMS code; an unknown mobile becomes a new account. */
+export function RegMemberAction(mobile: string, checkcode: string): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(await userApi.RegMember(mobile, checkcode)));
+}
+
+/** Logs in with the carrier token of the one-tap login. */
+export function LoginNoPassWordAction(token: string, source: string): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(await userApi.LoginNoPassword(token, source)));
+}
+
+export function WxLoginAction(record: WxLoginRecord): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(await userApi.WxLogin(record)));
+}
+
+export function AppleLoginAction(record: AppleLoginRecord): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(await userApi.AppleLogin(record)));
+}
+
+/** Takes over a session that a web page obtained by logging in itself. */
+export function H5ToAppUserInfoAction(answer: ApiResponse<LoginAnswer>): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(answer));
+}
+
+/**
+ * Logs in as a visitor under the device number (a new random one where the device gives none).
+ * The number is kept as the device's number from then on, also when the login fails.
+ */
+export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
+  return async (dispatch) => {
+    let deviceNum = globalState.devicesNumber || (await GetDeviceNumber());
+    if (!deviceNum) {
+      deviceNum = Crypto.randomUUID();
+      AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore);
+    }
+    let kept = false;
+    const keep = () => {
+      if (kept) return;
+      kept = true;
+      AsyncStorage.setItem(storageKeys.DEVICENUMBER, deviceNum).catch(ignore);
+      globalState.devicesNumber = deviceNum;
+    };
+    try {
+      const answer = await userApi.VisitorLogin({ device_num: deviceNum, device_type: appOs });
+      return await dispatch(takeSession(answer, keep));
+    } finally {
+      keep();
+    }
+  };
+}
+
+const usable = (value: string | null | undefined): value is string => !!value && value !== 'unknown';
+
+/**
+ * The device number sent with logins: the stored one, else the system's device id (the Android
+ * ID; on iOS the vendor id, which replaces any stored number). An empty text when none can be had.
+ */
+export async function GetDeviceNumber(): Promise<string> {
+  try {
+    let result = await AsyncStorage.getItem(storageKeys.DEVICENUMBER).catch(() => null);
+    if (isIos) {
+      const vendorId = await Application.getIosIdForVendorAsync().catch(() => null);
+      if (usable(vendorId) && vendorId !== '00000000-0000-0000-0000-000000000000') result = vendorId;
+    } else if (!usable(result)) {
+      try {
+        result = Application.getAndroidId();
+      } catch {
+        result = null;
+      }
+    }
+    if (!usable(result)) return '';
+    globalState.devicesNumber = result;
+    AsyncStorage.setItem(storageKeys.DEVICENUMBER, result).catch(ignore);
+    return result;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Attaches a guest's paid mall order to the account that has just been loaded. The stored order
+ * is removed only once the server took it, so a failed binding is tried again at the next load.
+ */
+async function bindGuestOrder(): Promise<void> {
+  const stored = await AsyncStorage.getItem(ORDER_INFO);
+  if (!stored) return;
+  const order = JSON.parse(stored) as { O_ID?: string | number; encrypted_id?: string } | null;
+  if (!order || !order.O_ID || !order.encrypted_id) return;
+  await mallApi.bindOrder({ order_id: order.O_ID, encrypted_id: order.encrypted_id });
+  await AsyncStorage.removeItem(ORDER_INFO);
+}
+
+/** Loads the signed-in user's record into the store; nothing happens while nobody is signed in. */
+export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
+  return async (dispatch) => {
+    if (!(await storedUid())) return undefined;
+    const answer = await userApi.GetUserInfos();
+    const record = toUserRecord(answer.Data ?? ({} as UserInfoAnswer));
+    if ((await AsyncStorage.getItem(storageKeys.LOGINFROM)) === 'h5') {
+      eventBus.emit(literalEventNames.loginSuccess, { userInfo: record });
+    }
+    AsyncStorage.setItem(storageKeys.USERINFO, JSON.stringify(record)).catch(ignore);
+    dispatch({ type: actionTypes.GET_USER_INFO, data: record });
+    bindGuestOrder().catch(ignore);
+    void dispatch(GetIntegralAction()).catch(ignore);
+    void dispatch(GetIfFillInviteCodeAction()).catch(ignore);
+    void dispatch(GetUnreadCountAction()).catch(ignore);
+    return record;
+  };
+}
+
+/** Restores the stored user record at start while the stored session is valid; sends nothing. */
+export function SetAsyncStorageUserInfoAction(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const [utoken, expires] = await Promise.all([secureStore.getItem(UTOKEN), AsyncStorage.getItem(EXPIRES)]);
+    if (!utoken || !expires || !(Date.now() < Number(expires))) return;
+    const record = JSON.parse((await AsyncStorage.getItem(storageKeys.USERINFO)) ?? 'null');
+    if (record && typeof record === 'object') dispatch({ type: actionTypes.GET_USER_INFO, data: record });
+  };
+}
+
+/** Marks the user record once the user has bound an invitation code (any gift state but 401). */
+export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const uid = await storedUid();
+      if (!uid) return;
+      const answer = await giftApi.onIfGetGift({ uid });
+      if (Number(answer.Data?.code) !== 401)
+        dispatch({ type: actionTypes.UPDATE_USER_INFO, data: { inviteCode: true } });
+    } catch {
+      // The flag keeps its value.
+    }
+  };
+}
+
+/** Runs a change for the signed-in user and reloads the record; does nothing while nobody is signed in. */
+function whenSignedIn(change: (uid: string) => Promise<unknown>): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const uid = await storedUid();
+    if (!uid) return;
+    await change(uid);
+    await dispatch(GetUserInfoAction());
+  };
+}
+
+/** Runs a change and reloads the record. */
+function thenReload(change: () => Promise<unknown>): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await change();
+    await dispatch(GetUserInfoAction());
+  };
+}
+
+export function BindMobileAction(record: { mobile: string; checkcode: string }): AppThunk<Promise<void>> {
+  return thenReload(() => userApi.BindMobile(record));
+}
+
+export function UpdateBindMobileAction(record: {
+  checkcode: string;
+  new_mobile: string;
+  new_mobile_checkcode: string;
+}): AppThunk<Promise<void>> {
+  return thenReload(() => userApi.UpdateMobile(record));
+}
+
+export function BindWxAction(record: {
+  wx_union_id: string;
+  wx_nickname: string;
+  wx_headimg: string;
+  bindtype: string;
+}): AppThunk<Promise<void>> {
+  return thenReload(() => userApi.BindWx(record));
+}
+
+/** Resets the password by SMS code; the record is not reloaded. */
+export function SetPasswordAction(mobile: string, pwd: string, checkcode: string): AppThunk<Promise<void>> {
+  return async () => {
+    await userApi.ChangePwd(mobile, pwd, checkcode);
+    alert('修改成功');
+  };
+}
+
+export function UpdateUserNickName(name: string): AppThunk<Promise<void>> {
+  return whenSignedIn(() => userApi.UpdateNickName(name));
+}
+
+export function UpdateUserHeadImg(url: string): AppThunk<Promise<void>> {
+  return whenSignedIn(() => userApi.UpdateHeadImg(url));
+}
+
+/** The profile field that each kind of change sets. */
+const profileFields: Record<string, string> = {
+  address: 'Address',
+  mainProduct: 'MainProduct',
+  companyType: 'CompanyType',
+  area: 'Area_ID',
+  linkName: 'UI_LinkMan',
+};
+
+/**
+ * Changes one profile field by kind, or with kind "auth" the fields of `extra` (the enterprise
+ * data). The user id is always the signed-in user's own.
+ */
+export function UpdateUserInfoAction(
+  value: unknown,
+  kind: string,
+  extra: Record<string, unknown> = {},
+): AppThunk<Promise<void>> {
+  return whenSignedIn((uid) => {
+    const record: Record<string, unknown> = { U_ID: uid };
+    if (kind === 'auth') Object.assign(record, extra, { U_ID: uid });
+    else if (Object.prototype.hasOwnProperty.call(profileFields, kind)) record[profileFields[kind]] = value;
+    return userApi.UpdateUserInfo(record);
+  });
+}
+
+export function UpdateLatLonAction({ lon, lat }: { lon: unknown; lat: unknown }): AppThunk<Promise<void>> {
+  return whenSignedIn(() => userApi.UpdateLonLat({ Lon: lon, Lat: lat }));
+}
+
+/** Deletes the account with its password; once the server has deleted it, signs out locally. */
+export function DeleteAccountAction(pwd: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await userApi.DeleteAccount(pwd);
+    await signOut(dispatch);
+    // With the stored user gone this refresh sends nothing and leaves all five counters at 0.
+    void dispatch(GetUnreadCountAction()).catch(ignore);
+  };
+}
+
+/**
+ * Signs the user out: the session and the stored record are removed, the `user` record returns
+ * to its initial state, and the unread counters and the points fall to 0. The device number and
+ * the push binding stay.
+ */
+export function LogoutActions(): AppThunk<Promise<void>> {
+  return (dispatch) => signOut(dispatch);
+}

@@ -1,0 +1,161 @@
+import { getImgQiniuToken } from '../device/upload/tokens';
+import { globalState } from '../core/keys';
+import { appOs } from '../platform/os';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
+import { phpRequest } from '../net/phpRequest';
+
+type Params = Record<string, any>;
+
+/** What every login path answers: the user id, the user token and its expiry in Unix seconds. */
+export type LoginAnswer = {
+  userInfo: { U_ID: string | number; [field: string]: unknown };
+  token: string;
+  token_expire: number | string;
+};
+
+/** The signed-in user's record as the user service sends it. */
+export type UserInfoAnswer = {
+  U_ID: string | number;
+  U_Name?: string;
+  UI_Mobil?: string;
+  U_Mobile?: string;
+  UI_LinkMan?: string;
+  headImage?: string;
+  UI_Name?: string;
+  UT_ID?: string | number;
+  CompanyType?: string;
+  U_PType?: string;
+  AreaInfo?: { province?: string; city?: string; district?: string } | null;
+  U_Address?: string;
+  U_Lat?: string | number;
+  U_Lon?: string | number;
+  wechatInfo?: { wx_union_id?: string; wx_nickname?: string; wx_headImg?: string } | null;
+  Apple_Open_Id?: string;
+  U_Type?: number | string;
+  U_RegDate?: string;
+  UserAuditingState?: number;
+  userInfoRate?: number;
+  DomainName?: string;
+  [field: string]: unknown;
+};
+
+/** SMS purposes: code login, (re)binding a mobile, password reset, a publish form, a missed-call notice. */
+export type SmsType = 'login' | 'mobile-bind' | 'pwd-forgot' | 'pub' | 'call';
+
+export type WxLoginRecord = {
+  wxUnionId: string;
+  wxNickName: string;
+  wxHeadImg: string;
+  /** The WeChat authorisation code, which the server exchanges with WeChat to prove the account. */
+  wxAuthCode?: string;
+  [field: string]: unknown;
+};
+
+export type AppleLoginRecord = {
+  appleOpenId: string;
+  /** The identity token Apple signed for this user, which the server verifies. */
+  identityToken?: string;
+  [field: string]: unknown;
+};
+
+export type VisitorLoginRecord = { device_num: string; device_type: string; [field: string]: unknown };
+
+const loginOptions = { isEncrypt: true, needUtoken: 'off' } as const;
+const enc = { isEncrypt: true } as const;
+
+/** The device fields every login carries; the device number is whatever is known at this moment. */
+const deviceFields = () => ({ device_num: globalState.devicesNumber, device_type: appOs });
+
+/** The user service: logins, the user's record and profile, bindings, password, account, SMS codes. */
+export const userApi = {
+  Login: (username: string, pwd: string): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post('/user/login/client/account', { username, pwd, ...deviceFields() }, loginOptions),
+
+  /** Logs in by SMS code; an unknown mobile becomes a new account. */
+  RegMember: (mobile: string, checkcode: string): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post(
+      '/user/login/client/code',
+      { mobile, checkcode, ip: '', ...deviceFields() },
+      loginOptions,
+    ),
+
+  /** Logs in with the carrier token of the one-tap login; `Source` is the platform name. */
+  LoginNoPassword: (Token: string, Source: string): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post('/user/login/client/flash', { Token, Source, ...deviceFields() }, loginOptions),
+
+  /** The device fields are written into the caller's record, which therefore sees them afterwards. */
+  WxLogin: (record: WxLoginRecord): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post('/user/login/client/wx', Object.assign(record, { ip: '' }, deviceFields()), loginOptions),
+
+  AppleLogin: (record: AppleLoginRecord): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post(
+      '/user/login/client/apple',
+      Object.assign(record, { ip: '' }, deviceFields()),
+      loginOptions,
+    ),
+
+  VisitorLogin: (record: VisitorLoginRecord): Promise<ApiResponse<LoginAnswer>> =>
+    apiRequest.post('/user/login/client/vistor', Object.assign(record, { ip: '' }), loginOptions),
+
+  GetUserInfos: (): Promise<ApiResponse<UserInfoAnswer>> =>
+    apiRequest.post('/user/user/client/getUserInfo', {}, enc),
+
+  UpdateNickName: (name: string) =>
+    apiRequest.post('/user/user/client/updateWechatNickName', { WX_NickName: name }, enc),
+
+  UpdateHeadImg: (url: string) =>
+    apiRequest.post('/user/user/client/updateWechatHeadImage', { WX_HeadImg: url }, enc),
+
+  UpdateLonLat: (record: { Lon: unknown; Lat: unknown }) =>
+    apiRequest.post('/user/user/client/updateLatAndLon', record, enc),
+
+  /** `U_ID` and the changed fields. */
+  UpdateUserInfo: (record: Params) => apiRequest.post('/user/user/client/updateUser', record, enc),
+
+  BindMobile: (record: { mobile: string; checkcode: string }) =>
+    apiRequest.post('/user/bind/client/mobileBind', record, enc),
+
+  /** `checkcode` is the code sent to the old mobile. */
+  UpdateMobile: (record: { checkcode: string; new_mobile: string; new_mobile_checkcode: string }) =>
+    apiRequest.post('/user/user/client/mobile/bind', record, enc),
+
+  /** `bindtype` "1" binds the given WeChat account, "0" removes the binding. */
+  BindWx: (record: { wx_union_id: string; wx_nickname: string; wx_headimg: string; bindtype: string }) =>
+    apiRequest.post('/user/bind/client/wxbind', record, enc),
+
+  ChangePwd: (mobile: string, pwd: string, checkcode: string) =>
+    apiRequest.post(
+      '/user/user/client/resetpwd',
+      { mobile, checkcode, pwd },
+      { isEncrypt: true, needUtoken: 'ignore' },
+    ),
+
+  DeleteAccount: (pwd: string) => apiRequest.post('/user/user/client/cancelUser', { pwd }, enc),
+
+  /** A refusal with code 402 comes back without the error toast; the caller shows its own text. */
+  CompanyReflash: (record: Params) =>
+    apiRequest.post('/user/weights/client/clickRefresh', record, { isEncrypt: true, noToast402: true }),
+
+  /** `Data` is the upload token of the cloud storage. */
+  getImgQiniuToken,
+
+  /** `Data.is_available` 0 means the mobile already belongs to an account; anything else that it is free. */
+  judgeMobile: (record: { mobile: string }): Promise<ApiResponse<{ is_available: number | string }>> =>
+    apiRequest.get(
+      '/user/register/client/checkMobileDuplicate',
+      { mobile: record.mobile },
+      { isEncrypt: false },
+    ),
+
+  /** Sends an SMS code (or, with type "call", the missed-call notice); the client fields are always its own. */
+  SendMobileCode: (record: { phone: string; type: SmsType | string; [field: string]: unknown }) => {
+    const { send_ip: _ip, source: _source, ...rest } = record;
+    return phpRequest.post('/app/sms/sendCommon', { ...rest, send_ip: '', source: 'app' });
+  },
+
+  /** Resolves when the code is right, rejects when it is not. */
+  CheckMobileCode: (record: { phone: string; code: string; type: SmsType | string }) =>
+    phpRequest.post('/app/sms/checkcode', { phone: record.phone, code: record.code, type: record.type }),
+};
+
+export type UserApi = typeof userApi;

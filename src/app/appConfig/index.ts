@@ -1,5 +1,0 @@
-export { appConfigApi } from './appConfigApi';
-export { adJumpTo2 } from './adJumpTo2';
-export { parseAdCache, adsOfGroup, saveAdCache, readAndPruneAdCache } from './adCache';
-export type { StoredAdCache } from './adCache';
-export type { AdGroup, AdRecord, BannerParams, HomeAdCache, TabIconItem } from './types';

@@ -1,3 +1,0 @@
-export { savePhoto } from './savePhoto';
-export { downloadDoc, saveDoc } from './documents';
-export { documentFileName, safeBaseName, extensionOf } from './fileNames';

@@ -1,0 +1,333 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens are required on first mount, so a cold start evaluates only what it shows */
+import type { ComponentType } from 'react';
+
+import {
+  MAIN,
+  registerScenes,
+  tabKeys,
+  type MainTabBarProps,
+  type SceneComponent,
+  type SceneRow,
+} from '../navigation/router/sceneRegistry';
+
+type Row = Omit<SceneRow, 'stack'>;
+
+/** The shared stand-in for every scene whose screen has not been built yet. */
+const placeholder = (): SceneComponent => require('../navigation/router/PlaceholderScreen').PlaceholderScreen;
+
+const noBar = (key: string, getComponent = placeholder, fixedProps?: Row['fixedProps']): Row => ({
+  key,
+  bar: false,
+  title: '',
+  fixedProps,
+  getComponent,
+});
+const titled = (key: string, title: string, getComponent = placeholder): Row => ({
+  key,
+  bar: true,
+  title,
+  getComponent,
+});
+const barFromScreen = (key: string, getComponent = placeholder): Row => ({
+  key,
+  bar: true,
+  title: '',
+  getComponent,
+});
+
+/**
+ * The bottom bar of `Main`. It gets the tabs' state ({routes: [{key}], index}) and switches tabs
+ * through the router; this one line names it.
+ */
+export const getMainTabBar = (): ComponentType<MainTabBarProps> => require('./tabbar/MainTabBar').MainTabBar;
+
+/** Stacks holding further scenes opened from their first scene, in order. Every other scene is a stack of its own. */
+export const furtherScenes: Readonly<Record<string, readonly string[]>> = {
+  FilterForm: ['FilterList'],
+  MineDetail: ['ClaimForm'],
+  MySubsList: ['BillPublish'],
+  Camera: ['Identify'],
+  PriceDetail: ['PriceJoinSupply'],
+  BuyManange: ['MyBuyList', 'MyBuyOfferList', 'MyOfferList'],
+  GoodsDetail: ['IntentionModal'],
+  NewsDetail: ['NewsReview'],
+  ShopDetail: ['ShopMoreList', 'ShopSendList'],
+  PicDetail: ['PicVrList', 'PicVrPlay', 'PicMoreViewList', 'JoinSupply'],
+  Login: ['Getpassword', 'BindMobile', 'BindWx'],
+  Personal: [
+    'NickName',
+    'HeadImg',
+    'CompanyType',
+    'CompanyProduct',
+    'CompanyAddress',
+    'CompanyLinkName',
+    'companyLinkMobile',
+    'companyName',
+    'CompanyProvince',
+    'DeleteAccount',
+  ],
+  ShopManage: ['SupplyDetail', 'AlbumImg', 'AlbumUpload', 'AlbumAdd'],
+  ProductType: ['ProductTypeDetail'],
+  PosterEdit: ['QrcodeList', 'TemplateList', 'PosterShare'],
+  AddressList: ['AddressEdit'],
+};
+
+const priceProps = { hoverStyShow: true } as const;
+
+const rows: Row[] = [
+  // The tabs scene and its tab scenes.
+  { key: MAIN, bar: false, title: '', getComponent: getMainTabBar },
+  noBar('Home'),
+  noBar('Map'),
+  // Composed of the shop search header above the shop list sorted by `sort` 2.
+  noBar('TradeTab'),
+  noBar('My'),
+
+  // App shell.
+  noBar('FullScreenAd'),
+
+  // Network, session and device services.
+  noBar('Record', () => require('../device/media').Record),
+  noBar('CameraToUpload', () => require('../device/media').CameraToUpload),
+  noBar('Location'),
+  noBar('WebViewV2', () => require('../device/webview').WebViewScreen),
+  barFromScreen('WebView', () => require('../device/webview').WebViewScreen),
+
+  // Account.
+  noBar('BindMobile', () => require('../account/screens/BindMobile').BindMobile),
+  noBar('Scan'),
+  titled('Set', '设置'),
+  titled('SetPrivacy', '隐私设置'),
+  titled('Personal', '个人资料'),
+  titled('NickName', '昵称'),
+  titled('HeadImg', '个人头像'),
+  titled('CompanyType', '企业类型'),
+  titled('CompanyProduct', '主营产品'),
+  titled('CompanyAddress', '详细地址'),
+  titled('CompanyLinkName', '联系人'),
+  titled('companyLinkMobile', '修改联系方式'),
+  titled('companyName', '修改企业名称'),
+  titled('CompanyProvince', '企业地址'),
+  titled('DeleteAccount', '删除账户'),
+  titled('SetPhone', '绑定手机号码'),
+  titled('UpdatePhone', '修改手机号码'),
+  titled('AboutUs', '关于我们'),
+  titled('LoginConfirm', '扫码登录'),
+  barFromScreen('SetSubPrivacy'),
+  barFromScreen('Login', () => require('../account/screens/Login').Login),
+  barFromScreen('Getpassword', () => require('../account/screens/Getpassword').Getpassword),
+  barFromScreen('BindWx', () => require('../account/screens/BindWx').BindWx),
+  barFromScreen('LoginAccount', () => require('../account/screens/LoginAccount').LoginAccount),
+  barFromScreen('Agreement'),
+
+  // Home and news.
+  noBar('Stone'),
+  titled('News', '资讯列表'),
+  titled('NewsDetail', '资讯详情'),
+  titled('NewsReview', '资讯留言'),
+
+  // Directory.
+  noBar('CustomVip'),
+  titled('ShopMoreList', '相册图片'),
+  titled('ShopSendList', '请选择您要申请寄样的产品'),
+  titled('Case', '案例列表'),
+  titled('CaseDetail', '案例详情'),
+  titled('PicDetail', '图库详情'),
+  titled('PicVrList', '企业VR'),
+  titled('PicVrPlay', '视频播放'),
+  titled('PicMoreViewList', '查看更多'),
+  titled('JoinSupply', '入驻供应商'),
+  titled('PicMoreList', '相似石材推荐'),
+  titled('MarketDetail', '市场详情'),
+  titled('MarketJoinSupply', '入驻商家'),
+  titled('Market', '市场列表'),
+  titled('Shop', '企业列表'),
+  titled('Picture', '图库'),
+  barFromScreen('ShopDetail'),
+
+  // Business circle and video.
+  noBar('Video'),
+  noBar('ShotVideo'),
+  noBar('ShotVideoShop'),
+  noBar('VideoPlayer'),
+  noBar('TradeDetail'),
+  titled('VideoPublish', '发布'),
+  titled('MyVideoList', '我的视频'),
+  titled('TradeList', '商圈列表'),
+  titled('TradePublish', '发布商圈'),
+  titled('MyTradeList', '我的商圈'),
+  barFromScreen('ShopVideo'),
+
+  // Trade.
+  noBar('Buy'),
+  noBar('IntentionModal'),
+  noBar('IntentionSuccess'),
+  titled('BuyOffer', '我要报价'),
+  titled('BuyDetail', '采购详情'),
+  titled('BuyPublish', '发布采购'),
+  titled('BuyManange', '我的采购'),
+  titled('MyBuyList', '我的采购'),
+  titled('MyBuyOfferList', '查看报价'),
+  titled('MyOfferList', '我的报价'),
+  titled('GoodsDetail', '现货详情'),
+  titled('IntentionDetail', '现货意向单详情'),
+  titled('GoodsPublish', '发布现货'),
+  titled('Goods', '现货列表'),
+  titled('ProjectDetail', '项目详情'),
+
+  // Prices and materials. `Price` and `Freight2` mount the same screen.
+  noBar('Price', placeholder, priceProps),
+  noBar('Freight2', placeholder, priceProps),
+  noBar('Material'),
+  titled('MaterialProductList', '成品中心'),
+  titled('FilterForm', '智能筛选'),
+  titled('FilterList', '智能筛选'),
+  titled('MaterialDetail', '石材详情'),
+  titled('PriceDetail', '价格详情'),
+  titled('PriceJoinSupply', '加入供应商'),
+  titled('PricePublish', '我要报价'),
+  titled('FreightResult', '物流运费'),
+  titled('GoodsMaterial', '选材中心'),
+
+  // Map and mines. `MapResult` mounts the screen of the `Map` tab.
+  noBar('MapResult'),
+  noBar('MapSearch'),
+  noBar('Mine'),
+  titled('MapAreaDetail', '产区'),
+  titled('MinerServer', '矿主服务'),
+  titled('MineDetail', '矿山详情'),
+  titled('ClaimForm', '矿权认领'),
+  titled('MineSubmitForm', '矿权提交'),
+  titled('MineClaimList', '矿权认领记录'),
+  titled('MineSubmitList', '矿权提交'),
+  titled('MineUpdateList', '矿权更新记录'),
+  titled('ZpgDetail', '招拍挂详情'),
+
+  // Stone identification.
+  noBar('Camera'),
+  noBar('Identify'),
+  noBar('CameraOld'),
+  noBar('ResultShare'),
+  noBar('IdentifyStoneDetail'),
+  titled('RecordList', '识别记录'),
+  barFromScreen('MinerAndBuy'),
+
+  // Search.
+  noBar('HomeSearchResult'),
+  titled('ShopSearch', '供应商'),
+  titled('CaseSearch', '案例搜索'),
+  titled('GoodsSearch', '现货列表'),
+  titled('PicSearch', '图库搜索'),
+  titled('MarketSearch', '市场搜索'),
+  titled('TradeSearch', '商圈搜索'),
+
+  // Shop management.
+  titled('FootprintList', '客户足迹'),
+  titled('ShopManage', '店铺管理'),
+  titled('SupplyDetail', '新增/修改供应信息'),
+  titled('AlbumImg', '相册图片'),
+  titled('AlbumUpload', '相册图片上传'),
+  titled('AlbumAdd', '新增相册'),
+  titled('ProductType', '产品分类'),
+  titled('ProductTypeDetail', '新增/修改产品分类'),
+
+  // Commerce.
+  noBar('OnlineRank'),
+  noBar('CouponSuccess'),
+  noBar('IntegralList'),
+  titled('SendOrder', '确认订单'),
+  titled('Invitation', '邀请码'),
+  titled('OnlineOrder', '在线订单'),
+  titled('OnlineMapDetail', '澜屿矿境介绍'),
+  titled('OnlineStoneDetail', '澜屿石谱'),
+  titled('DSearchDetail', '产品搜索固定排名'),
+  titled('DShopDetail', '省份固定排名'),
+  titled('DAreaDetail', '产区固定排名'),
+  titled('OROrder', '固定排名'),
+  titled('NewBorn', '新人专区'),
+  titled('MySubsList', '订单/卡券'),
+  titled('BillPublish', '填写发票信息'),
+  titled('OrderToBePaid', '订单待支付'),
+  titled('OrderSuccess', '购买成功'),
+  titled('Purchas', '质检代购'),
+  titled('LogisticsDetail', '订单详情'),
+  titled('ShoppingMall', '岚璟商城'),
+  titled('ShoppingMallDetail', '商品详情'),
+  titled('MallOrder', '确认订单'),
+  titled('SupplierPublish', '我是供应商'),
+  titled('AddressList', '我的收货地址'),
+  titled('AddressEdit', '添加/修改地址'),
+
+  // Personal tools.
+  noBar('Services'),
+  titled('MyMessageList', '我的消息'),
+  titled('MyCollectedList', '我的收藏'),
+  titled('PosterEdit', '编辑海报'),
+  titled('QrcodeList', '添加二维码'),
+  titled('TemplateList', '海报模板库'),
+  titled('PosterShare', '制作完成'),
+  titled('PosterList', '海报中心'),
+  titled('MyPosterList', '我的海报'),
+  barFromScreen('PdfViewer'),
+];
+
+/**
+ * Scenes that links and messages from outside may not open: account deletion and editing, login
+ * confirmation and bindings, orders and payment, and pickers that return a result to their opener.
+ */
+const insideOnly = new Set([
+  'FullScreenAd',
+  'Record',
+  'CameraToUpload',
+  'CustomVip',
+  'BindMobile',
+  'BindWx',
+  'Scan',
+  'LoginConfirm',
+  'Getpassword',
+  'DeleteAccount',
+  'SetPhone',
+  'UpdatePhone',
+  ...furtherScenes.Personal,
+  'IntentionModal',
+  'IntentionSuccess',
+  'MySubsList',
+  'BillPublish',
+  'LogisticsDetail',
+  'MallOrder',
+  'OrderToBePaid',
+  'OrderSuccess',
+  'CouponSuccess',
+  'SendOrder',
+  'OnlineOrder',
+  'OROrder',
+  'Invitation',
+  'AddressList',
+  'AddressEdit',
+]);
+
+const stackOfFurther = new Map<string, string>();
+for (const [stack, keys] of Object.entries(furtherScenes))
+  for (const key of keys) stackOfFurther.set(key, stack);
+
+const isMainScene = (key: string) => key === MAIN || (tabKeys as readonly string[]).includes(key);
+
+/** Every scene of the standard app: `Main`, its four tab scenes and the scenes of the stacks. */
+export const sceneTable: readonly SceneRow[] = rows.map((row) => ({
+  ...row,
+  stack: isMainScene(row.key) ? MAIN : (stackOfFurther.get(row.key) ?? row.key),
+  ...(insideOnly.has(row.key) ? { insideOnly: true } : {}),
+}));
+
+const rowByKey: ReadonlyMap<string, SceneRow> = new Map(sceneTable.map((row) => [row.key, row]));
+
+/** The stacks after the tabs scene on the root stack, keyed by their first scene, each with its scenes in order. */
+export const stacks: ReadonlyMap<string, readonly SceneRow[]> = new Map(
+  sceneTable
+    .filter((row) => row.stack === row.key && row.stack !== MAIN)
+    .map((row) => [row.key, [row, ...(furtherScenes[row.key] ?? []).map((key) => rowByKey.get(key)!)]]),
+);
+
+registerScenes({ rows: sceneTable, stacks, getMainTabBar });
+
+export { MAIN, tabKeys, sceneByKey, isOpenableFromOutside } from '../navigation/router/sceneRegistry';

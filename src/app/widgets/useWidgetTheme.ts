@@ -1,8 +1,0 @@
-import type { ThemeName } from '../store';
-import { useTheme } from '../theme';
-
-/** The theme a shared widget draws in: its own `theme` property when the owner passes one, else the store's. */
-export function useWidgetTheme(theme?: ThemeName): ThemeName {
-  const current = useTheme();
-  return theme ?? current ?? 'light';
-}

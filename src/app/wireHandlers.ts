@@ -1,0 +1,13 @@
+import { LogoutActions, login } from '../account';
+import { dispatch } from '../core/store';
+import { registerWireHandlers } from '../net/wireHandlers';
+import { showToast } from '../ui/alert';
+
+/** Lets the wire tell the user about failures, offer the login and sign the user out. */
+export function registerAppWireHandlers(): void {
+  registerWireHandlers({
+    toast: (text, duration, position) => showToast(text, duration, position),
+    login: () => login(),
+    signOut: () => dispatch(LogoutActions()),
+  });
+}

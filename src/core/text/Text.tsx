@@ -1,0 +1,29 @@
+import React, { forwardRef } from 'react';
+import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+
+import { isAndroid, isWeb } from '../../platform/os';
+
+// Every text of the app ignores the system font scale, so layouts sized in points hold on every phone.
+// On Android the app's font family comes first, so that a family the element sets itself wins.
+// A browser has no such font, so there the family falls back to the system's own sans-serif faces.
+const androidFont = {
+  fontFamily: isWeb
+    ? '"lucida grande", system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+    : 'lucida grande',
+} as const;
+
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
+  return (
+    <RNText
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      {...props}
+      style={isAndroid ? [androidFont, style] : style}
+    />
+  );
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />;
+});

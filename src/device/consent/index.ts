@@ -1,0 +1,8 @@
+export {
+  canUseMapCheck,
+  canUseShareCheck,
+  canUseShakeCheckSingleDay,
+  canUsePushCheckSingleDayWithConfig,
+  canUsePushCheckSingleDay,
+} from './consentChecks';
+export { umCommon } from '../../net/push';

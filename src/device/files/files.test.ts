@@ -1,0 +1,138 @@
+import { alert } from '../../ui/alert';
+import { photoWriteCheck } from '../permissions';
+import { showAlert } from '../../platform/dialog';
+import { files } from '../../platform/files';
+import { downloadDoc, saveDoc } from './documents';
+import { documentFileName, safeBaseName } from '../../core/files/fileNames';
+import { savePhoto } from './savePhoto';
+
+jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../permissions', () => ({ photoWriteCheck: jest.fn() }));
+jest.mock('../permissions/settingsAlert', () => ({ openAppSettings: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/files', () => ({
+  files: {
+    downloadToCache: jest.fn(),
+    saveToAlbum: jest.fn(),
+    isAlbumDenied: jest.fn(),
+    removeFile: jest.fn(),
+    downloadDocument: jest.fn(),
+    saveDocument: jest.fn(),
+  },
+}));
+
+const mocked = files as jest.Mocked<typeof files>;
+const granted = (ok: boolean) =>
+  jest.mocked(photoWriteCheck).mockImplementation(async (options) => {
+    if (ok) await options?.ok?.();
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.downloadToCache.mockResolvedValue('file:///cache/tmp.png');
+  mocked.saveToAlbum.mockResolvedValue();
+  mocked.removeFile.mockResolvedValue();
+  mocked.isAlbumDenied.mockReturnValue(false);
+  granted(true);
+});
+
+describe('safe base names', () => {
+  it.each([
+    ['https://cdn.example/docs/report.pdf', 'report.pdf'],
+    ['https://cdn.example/docs/report.pdf?token=abc#page=2', 'report.pdf'],
+    ['https://cdn.example/a/..%2F..%2Fetc%2Fpasswd', 'passwd'],
+    ['..\\..\\windows\\win.ini', 'win.ini'],
+    ['../secret', 'secret'],
+    ['..', ''],
+    ['.hidden', 'hidden'],
+    ['a..b.pdf', 'a.b.pdf'],
+    ['报告\u0000\n名.pdf', '报告名.pdf'],
+    ['%E6%8A%A5%E5%91%8A.PDF', '报告.PDF'],
+    ['bad%escape.txt', 'bad%escape.txt'],
+    ['https://cdn.example/dir/', ''],
+    ['', ''],
+  ])('%j becomes %j', (raw, expected) => {
+    expect(safeBaseName(raw)).toBe(expected);
+  });
+});
+
+describe('document file names', () => {
+  const url = 'https://cdn.example/files/报告.PDF';
+  it.each([
+    [url, '报告', '报告.pdf'],
+    [url, '报告.pdf', '报告.pdf'],
+    [url, undefined, '报告.PDF'],
+    [url, '../../报告', '报告.pdf'],
+    ['https://cdn.example/get?id=7', '合同', '合同.get'],
+    ['https://cdn.example/dir/', undefined, 'download'],
+  ])('%s named %j saves %j', (link, name, expected) => {
+    expect(documentFileName(link, name)).toBe(expected);
+  });
+
+  it('rejects an empty address and passes the safe name on', async () => {
+    await expect(downloadDoc('')).rejects.toThrow();
+    await expect(saveDoc(undefined)).rejects.toThrow();
+    expect(mocked.downloadDocument).not.toHaveBeenCalled();
+
+    mocked.downloadDocument.mockResolvedValue('content://downloads/报告.pdf');
+    await expect(downloadDoc(url, '报告')).resolves.toBe('content://downloads/报告.pdf');
+    expect(mocked.downloadDocument).toHaveBeenCalledWith(url, '报告.pdf');
+
+    mocked.saveDocument.mockRejectedValue(new Error('offline'));
+    await expect(saveDoc(url)).rejects.toThrow('offline');
+  });
+});
+
+describe('savePhoto', () => {
+  it('downloads a web picture, saves it, reports success and deletes the copy', async () => {
+    const onSuccess = jest.fn();
+    await savePhoto('https://cdn.example/poster.jpg', '海报已保存', onSuccess);
+    expect(mocked.downloadToCache).toHaveBeenCalledWith('https://cdn.example/poster.jpg', 'png');
+    expect(mocked.saveToAlbum).toHaveBeenCalledWith('file:///cache/tmp.png');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('海报已保存', 'bottom');
+    expect(mocked.removeFile).toHaveBeenCalledWith('file:///cache/tmp.png');
+  });
+
+  it('on a refused album runs the denial path and leaves no temporary file', async () => {
+    const onSuccess = jest.fn();
+    const onDenied = jest.fn();
+    mocked.saveToAlbum.mockRejectedValue(new Error('permission denied'));
+    mocked.isAlbumDenied.mockReturnValue(true);
+    await savePhoto('HTTPS://cdn.example/qr.png', undefined, onSuccess, onDenied);
+    expect(onDenied).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('保存失败', 'bottom');
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      '无存储权限',
+      '请开启存储权限，以获得更好的服务',
+    ]);
+    expect(mocked.removeFile).toHaveBeenCalledWith('file:///cache/tmp.png');
+  });
+
+  it('takes a mixed-case scheme as a local path, and other failures end without a message', async () => {
+    const onDenied = jest.fn();
+    mocked.saveToAlbum.mockRejectedValue(new Error('no such file'));
+    await savePhoto('Http://cdn.example/a.png', undefined, undefined, onDenied);
+    expect(mocked.downloadToCache).not.toHaveBeenCalled();
+    expect(mocked.saveToAlbum).toHaveBeenCalledWith('Http://cdn.example/a.png');
+    expect(alert).not.toHaveBeenCalled();
+    expect(onDenied).not.toHaveBeenCalled();
+    expect(mocked.removeFile).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a picture or without access', async () => {
+    await savePhoto('');
+    expect(photoWriteCheck).not.toHaveBeenCalled();
+    granted(false);
+    await savePhoto('/local/a.png');
+    expect(mocked.saveToAlbum).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the picture cannot be downloaded', async () => {
+    mocked.downloadToCache.mockRejectedValue(new Error('404'));
+    await savePhoto('https://cdn.example/gone.png');
+    expect(mocked.saveToAlbum).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,71 @@
+import { showAlert } from '../platform/dialog';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
+
+/** One picture's verdict, in the order of the addresses sent. */
+export type ImageCheckItem = { passed?: boolean; img?: string; message?: string };
+
+export type ImageCheckOutcome = {
+  /** true: go on publishing; false: do not publish (the user declined, or the check did not run). */
+  boo: boolean;
+  /** The addresses of the failed pictures, in list order; absent when the check did not run. */
+  imgList?: string[];
+};
+
+export function fetchImgsCheck(body: {
+  img: string[];
+  multi: boolean;
+}): Promise<ApiResponse<ImageCheckItem[]>> {
+  return apiRequest.post<ImageCheckItem[]>('/enterprise/green/client/img', body);
+}
+
+export const CHECK_FAILED_TITLE = '提示';
+export const CHECK_NOT_RUN_TEXT = '图片内容检测未完成，请稍后重试';
+
+function ask(message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      CHECK_FAILED_TITLE,
+      message,
+      [
+        { text: '取消', style: 'cancel', onPress: () => resolve(false) },
+        { text: '确认', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+/**
+ * Asks the server to check pictures already in the cloud storage before they are published. Failed
+ * pictures are named in a dialog, where the user decides whether to publish anyway. A check that
+ * could not be carried out (a failed request, an answer without verdicts) does not count as passed:
+ * it resolves {boo false} after telling the user to try again, so the publication waits. Never rejects.
+ */
+export async function imgCheck(images: string[] | null | undefined): Promise<ImageCheckOutcome> {
+  if (!Array.isArray(images) || images.length === 0) return { boo: true };
+  let verdicts: ImageCheckItem[];
+  try {
+    const answer = await fetchImgsCheck({ img: images, multi: true });
+    if (!Array.isArray(answer?.Data)) throw new Error('no verdicts');
+    verdicts = answer.Data;
+  } catch {
+    // The request layer has shown what went wrong with a request; this says what it means here.
+    showAlert(CHECK_FAILED_TITLE, CHECK_NOT_RUN_TEXT, [{ text: '确定' }], { cancelable: false });
+    return { boo: false };
+  }
+
+  const labels: string[] = [];
+  const failed: string[] = [];
+  let message = '';
+  verdicts.forEach((item, index) => {
+    if (item?.passed) return;
+    labels.push(`第${index + 1}张`);
+    failed.push(item?.img ?? images[index] ?? '');
+    message = item?.message ?? '';
+  });
+  if (failed.length === 0) return { boo: true, imgList: [] };
+
+  const text = images.length > 1 ? labels.join(',') + message : message;
+  const go = await ask(text);
+  return { boo: go, imgList: failed };
+}

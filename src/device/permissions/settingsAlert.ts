@@ -1,0 +1,30 @@
+import { showAlert } from '../../platform/dialog';
+import { permissions } from '../../platform/permissions';
+
+/** Opens the app's page of the system settings; a failure to open leaves the user where they are. */
+export function openAppSettings(): void {
+  permissions.openSettings().catch(() => {});
+}
+
+/** The alert that leads to the system settings: "取消" and "立即开启". */
+export function settingsAlert(
+  title: string,
+  message: string,
+  { onCancel, onOpen }: { onCancel?: () => void; onOpen?: () => void } = {},
+) {
+  showAlert(title, message, [
+    { text: '取消', style: 'cancel', onPress: () => onCancel?.() },
+    {
+      text: '立即开启',
+      onPress: () => {
+        onOpen?.();
+        openAppSettings();
+      },
+    },
+  ]);
+}
+
+/** An alert with the single button "我知道了". */
+export function noticeAlert(title: string, message: string, onClose?: () => void) {
+  showAlert(title, message, [{ text: '我知道了', onPress: () => onClose?.() }]);
+}

@@ -1,0 +1,200 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { createRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { alert } from '../../ui/alert';
+import { uploadMultipleWithQNSDK } from './';
+import { BaseComponent } from '../../navigation/nav/BaseComponent';
+import type { ThemeName } from '../../core/store';
+import { themeStyles } from '../../core/theme';
+import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../media/ImageSourceSheet';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Text } from '../../core/text/Text';
+
+const addPicture = require('../../images/add-img.jpg');
+
+export const PICTURES_REQUIRED_TEXT = '请上传图片';
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+const DEFAULT_MAX_LENGTH = 9;
+
+export type ImageUploadFormProps = {
+  /** The cloud-storage folder the uploads go to. */
+  folder: string;
+  /** At least one picture is required. */
+  must?: boolean;
+  theme?: ThemeName;
+  testID?: string;
+};
+
+export type ImageUploadInit = {
+  /** What the grid shows: addresses of pictures already on the server. */
+  picList?: string[];
+  /** The server addresses among them that belong to the result. */
+  picListHttp?: string[];
+  maxLength?: number;
+};
+
+/** One thumbnail: a picture on the phone (with its address once uploaded) or one on the server. */
+type Item = {
+  key: number;
+  /** What the thumbnail shows: the local path or the server address. */
+  shown: string;
+  /** The server address, for owner pictures and for uploaded local ones. */
+  url?: string;
+  local?: LocalPicture;
+};
+
+type State = {
+  items: Item[];
+  /** Owner addresses that are part of the result without a thumbnail. */
+  extraHttp: string[];
+  maxLength: number;
+};
+
+/**
+ * The picture block of a publishing form: thumbnails with delete marks and an add tile. Pictures stay
+ * on the phone until the owner's submit asks for the list of addresses; then the new ones are uploaded.
+ */
+export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> {
+  state: State = { items: [], extraHttp: [], maxLength: DEFAULT_MAX_LENGTH };
+  private sheet = createRef<ImageSourceSheet>();
+  private nextKey = 1;
+  private running?: Promise<string[] | undefined>;
+
+  /** Sets the shown pictures, the server addresses and the limit; pictures added on the phone stay. */
+  init = ({ picList, picListHttp, maxLength }: ImageUploadInit) => {
+    const http = [...(picListHttp ?? [])];
+    const shown: Item[] = (picList ?? []).map((address) => {
+      const at = http.indexOf(address);
+      if (at >= 0) http.splice(at, 1);
+      return { key: this.nextKey++, shown: address, url: at >= 0 ? address : undefined };
+    });
+    const locals = this.state.items.filter((item) => item.local);
+    this.setState({
+      items: [...shown, ...locals],
+      extraHttp: http,
+      maxLength: Number(maxLength) > 0 ? Number(maxLength) : DEFAULT_MAX_LENGTH,
+    });
+  };
+
+  /**
+   * Uploads the pictures not uploaded yet and resolves with every address: the owner's that were not
+   * deleted, then the uploaded ones in the order they were added. A failed upload toasts and resolves
+   * with nothing (the next submit uploads them again); a required but empty block rejects.
+   */
+  onSubmit = (): Promise<string[] | undefined> => {
+    if (!this.running) {
+      this.running = this.submit().finally(() => {
+        this.running = undefined;
+      });
+    }
+    return this.running;
+  };
+
+  private async submit(): Promise<string[] | undefined> {
+    if (this.props.must && this.state.items.length === 0) {
+      alert(PICTURES_REQUIRED_TEXT);
+      throw new Error(PICTURES_REQUIRED_TEXT);
+    }
+    const pending = this.state.items.filter((item) => item.local && !item.url);
+    if (pending.length > 0) {
+      let urls: string[];
+      try {
+        urls = await uploadMultipleWithQNSDK(
+          // Without a name the upload names each picture afresh: phones reuse names like IMG_0001.JPG.
+          pending.map((item) => ({ path: item.local!.path, mime: item.local!.mimeType ?? undefined })),
+          this.props.folder,
+          true,
+          'all',
+        );
+      } catch {
+        alert(UPLOAD_FAILED_TEXT);
+        return undefined;
+      }
+      // Thumbnails deleted while the upload ran stay deleted: the addresses go to the ones still shown.
+      const byKey = new Map(pending.map((item, index) => [item.key, urls[index]]));
+      const items = this.state.items.map((item) =>
+        byKey.has(item.key) ? { ...item, url: byKey.get(item.key) } : item,
+      );
+      this.setState({ items });
+      return this.result(items);
+    }
+    return this.result(this.state.items);
+  }
+
+  private result(items: Item[]): string[] {
+    const { extraHttp } = this.state;
+    const owners = items.filter((item) => !item.local && item.url).map((item) => item.url!);
+    const uploaded = items.filter((item) => item.local && item.url).map((item) => item.url!);
+    return [...owners, ...extraHttp, ...uploaded];
+  }
+
+  private add = (images: LocalPicture[] | string[], kind: PictureKind) => {
+    const { items, maxLength } = this.state;
+    const room = Math.max(0, maxLength - items.length);
+    const added: Item[] = (images ?? [])
+      .slice(0, room)
+      .map((image) =>
+        kind === 'remote' || typeof image === 'string'
+          ? { key: this.nextKey++, shown: String(image), url: String(image) }
+          : { key: this.nextKey++, shown: image.path, local: image },
+      );
+    if (added.length) this.setState({ items: [...items, ...added] });
+  };
+
+  private remove = (key: number) => {
+    this.setState({ items: this.state.items.filter((item) => item.key !== key) });
+  };
+
+  private openSheet = () => this.sheet.current?.showActionSheet();
+
+  render() {
+    const { must, theme, testID } = this.props;
+    const { items, maxLength } = this.state;
+    const palette = themeStyles[theme ?? 'light'];
+    const room = maxLength - items.length;
+    return (
+      <View testID={testID}>
+        <Text style={[styles.title, { color: palette.fontColor3 }]}>
+          {`上传图片(最多上传${maxLength}张)`}
+          {must ? <Text style={{ color: palette.backgroundRed }}>*</Text> : null}
+        </Text>
+        <View style={styles.grid}>
+          {items.map((item, index) => (
+            <View key={item.key} style={styles.cell} testID={testID && `${testID}-picture-${index}`}>
+              <RemoteImage uri={item.shown} imgStyles={styles.thumbnail} theme={theme} />
+              <Pressable
+                style={styles.delete}
+                onPress={() => this.remove(item.key)}
+                hitSlop={8}
+                testID={testID && `${testID}-delete-${index}`}
+              >
+                <Ionicons name="close-circle" size={16} color="rgba(0, 0, 0, 0.6)" />
+              </Pressable>
+            </View>
+          ))}
+          {room > 0 ? (
+            <Pressable style={styles.cell} onPress={this.openSheet} testID={testID && `${testID}-add`}>
+              <Image source={addPicture} style={styles.thumbnail} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ImageSourceSheet
+          ref={this.sheet}
+          maxFiles={Math.max(1, room)}
+          onReturnImgs={this.add}
+          testID={testID && `${testID}-sheet`}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 14, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: 81, height: 81, marginRight: 10, marginBottom: 10 },
+  thumbnail: { width: 81, height: 81, borderRadius: 3 },
+  delete: { position: 'absolute', top: -6, right: -6 },
+});

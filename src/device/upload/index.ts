@@ -1,0 +1,284 @@
+import Toast from 'react-native-root-toast';
+
+import { settings } from '../../core/config/settings';
+import {
+  addQiniuUploadProgressListener,
+  postUploadForm,
+  setUploadEndpoint,
+  qiniuScriptUpload,
+  QiniuUpload,
+  type FilePart,
+  type UploadProgress,
+  type UploadResult,
+  type UploadSubscription,
+} from '../../platform/qiniu';
+import { ImageMarker } from '../../platform/imageMarker';
+import { showToast } from '../../ui/alert';
+import {
+  createCodeError,
+  createStatusError,
+  createTimeoutError,
+  errorTexts,
+  normalizeRequestError,
+  parseResponseData,
+  type RequestError,
+} from '../../net/errors';
+import { currentUserName, DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
+import { getImgQiniuToken, getQiniuToken } from './tokens';
+
+setUploadEndpoint(() => settings.uploadUrl);
+
+export { DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
+export { getQiniuToken } from './tokens';
+export type { VideoUploadToken } from './tokens';
+export type { UploadProgress, UploadResult, UploadSubscription } from '../../platform/qiniu';
+
+/** One local file handed to the picture uploads. */
+export type UploadFile = {
+  /** Local file path or file URI; may begin with "file://". */
+  path: string;
+  /** File name for the object key; a name is generated when empty. */
+  name?: string;
+  /** Content type of the file part of the form uploads ("image/jpeg" when both are absent). */
+  mime?: string;
+  type?: string;
+  [field: string]: unknown;
+};
+
+/** The watermark laid over the bottom-right corner of pictures before upload. */
+export const WATERMARK_PATH = 'watermark/03.png';
+
+/** The multipart upload's time-out in milliseconds. */
+export const UPLOAD_TIMEOUT = 30000;
+
+export const NO_FILES_TEXT = '无可上传的图片';
+
+const TOKEN_PATH = '/user/image/client/getQiNiuToken';
+const VIDEO_TOKEN_PATH = '/video/short/token';
+
+/** The progress of the running native upload (0 to 1), until the subscription is removed. */
+export const addUploadProgressListener: (listener: (event: UploadProgress) => void) => UploadSubscription =
+  addQiniuUploadProgressListener;
+
+/**
+ * A picture's address on the image CDN. A key is used as it is, except for the few characters an
+ * address cannot carry literally ("%", "#", "?"), which are written as escapes.
+ */
+export function imageAddress(key: string): string {
+  return settings.cdnBase + key.replace(/[%#?]/g, (c) => encodeURIComponent(c));
+}
+
+/**
+ * A failed upload step as a RequestError, shown once: a long centred toast of its prompt unless an
+ * earlier handler (the request layer) has shown it already.
+ */
+export function reportUploadError(failure: unknown, requestUrl: string = settings.uploadUrl): RequestError {
+  const error = normalizeRequestError(failure, { requestUrl, requestTime: Date.now() });
+  if (!error.toastHandled) {
+    showToast(error.promptText, 'long', Toast.positions.CENTER);
+    error.toastHandled = true;
+  }
+  return error;
+}
+
+/** A picture upload token of the user API; an answer without one is a failure of its own. */
+async function pictureToken(): Promise<string> {
+  const answer = await getImgQiniuToken({});
+  const token = answer?.Data;
+  if (typeof token !== 'string' || !token) {
+    throw createCodeError('500', errorTexts.badFormat, { requestIdSource: TOKEN_PATH, responseData: answer });
+  }
+  return token;
+}
+
+const withoutFileScheme = (path: string) => path.replace('file://', '');
+
+/** The file's content type: `mime`, else `type`, else the picker's `mimeType` (a media type, not its kind word). */
+function contentTypeOf(file: UploadFile): string | undefined {
+  return [file.mime, file.type, file.mimeType].find(
+    (value): value is string => typeof value === 'string' && value.includes('/'),
+  );
+}
+
+/** What a picture is uploaded as: its object key, fixed when the batch starts it. */
+type Planned = { file: UploadFile; key: string };
+
+/** Keys for a batch, formed in one step from one user record and one date, so a batch never mixes them. */
+function planAll(files: UploadFile[], folder: string): Planned[] {
+  const userName = currentUserName();
+  const today = new Date();
+  return files.map((file) => {
+    const name = keySegment(file.name) || randomUploadName(file.path, contentTypeOf(file));
+    return { file, key: makeObjectKey(folder, name, userName, today) };
+  });
+}
+
+async function uploadOneImage({ file, key }: Planned, watermark: boolean): Promise<string> {
+  let path: string;
+  if (watermark) {
+    path = await ImageMarker.markWithImage({
+      src: file.path,
+      markerSrc: settings.cdnBase + WATERMARK_PATH,
+      position: 'bottomRight',
+      scale: 1,
+      markerScale: 1,
+      quality: 100,
+      maxSize: 102400,
+    });
+  } else {
+    path = withoutFileScheme(file.path);
+  }
+  const token = await pictureToken();
+  const result = await QiniuUpload.upload(token, path, key);
+  return imageAddress(result.key);
+}
+
+/**
+ * Uploads pictures to the cloud storage under a folder, each with its own token, all at once, and
+ * resolves their image CDN addresses in the order of `files`. With the watermark flag (on by default)
+ * each picture is marked at the bottom right first. Mode "all" rejects at the first failure with
+ * its RequestError, shown once; any other mode waits for all and leaves an empty text in the place
+ * of a failed picture, showing nothing.
+ */
+export function uploadMultipleWithQNSDK(
+  files: UploadFile[],
+  folder: string = DEFAULT_FOLDER,
+  watermark: boolean = true,
+  mode: string = 'all',
+): Promise<string[]> {
+  if (!Array.isArray(files) || files.length === 0) return Promise.reject(NO_FILES_TEXT);
+  const planned = planAll(files, folder);
+  const uploads = planned.map((item) => uploadOneImage(item, watermark));
+  if (mode === 'all') {
+    return Promise.all(uploads).catch((failure) => {
+      throw reportUploadError(failure);
+    });
+  }
+  return Promise.allSettled(uploads).then((outcomes) =>
+    outcomes.map((outcome) =>
+      outcome.status === 'fulfilled' && typeof outcome.value === 'string' ? outcome.value : '',
+    ),
+  );
+}
+
+/**
+ * Uploads one video with a token of the video API, without object key (the storage names it), and
+ * resolves the storage's {hash, key}. A failed token request rejects as its wrapper reported it; a
+ * failed upload is shown here.
+ */
+export async function uploadWithQNSDK(file: { uri: string }): Promise<UploadResult> {
+  const answer = await getQiniuToken({ source: 1 });
+  const token = answer?.Data?.token;
+  if (typeof token !== 'string' || !token) {
+    throw reportUploadError(
+      createCodeError('500', errorTexts.badFormat, {
+        requestIdSource: VIDEO_TOKEN_PATH,
+        responseData: answer,
+      }),
+    );
+  }
+  try {
+    return await QiniuUpload.upload(token, file.uri, null);
+  } catch (failure) {
+    throw reportUploadError(failure);
+  }
+}
+
+function filePart(file: UploadFile, key: string): FilePart {
+  return { uri: file.path, type: contentTypeOf(file) ?? 'image/jpeg', name: key.split('/').pop() ?? '' };
+}
+
+function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
+  return pictureToken().then(
+    (token) =>
+      new Promise<string>((resolve, reject) => {
+        qiniuScriptUpload(filePart(file, key), key, token, {}).subscribe({
+          error: reject,
+          complete: (answer) => resolve(imageAddress(answer.key)),
+        });
+      }),
+  );
+}
+
+/** The batch upload through the storage's script client; no watermark. */
+export function uploadMultipleWithQNJSSDK(
+  files: UploadFile[],
+  folder: string = DEFAULT_FOLDER,
+  _unused?: unknown,
+): Promise<string[]> {
+  if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
+  const planned = planAll(files, folder);
+  return Promise.all(planned.map(uploadImageByScriptClient)).catch((failure) => {
+    throw reportUploadError(failure);
+  });
+}
+
+/**
+ * Races a form post against the upload time-out. When the time-out comes first it is shown and
+ * rejected, and the post's late outcome is ignored (`timedOut` tells the post to stay silent).
+ */
+function withUploadTimeout<T>(send: (timedOut: () => boolean) => Promise<T>, endpoint: string): Promise<T> {
+  let done = false;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      const error = createTimeoutError({ requestUrl: endpoint, requestTime: Date.now() });
+      showToast(error.promptText, 'long', Toast.positions.CENTER);
+      error.toastHandled = true;
+      reject(error);
+    }, UPLOAD_TIMEOUT);
+    send(() => done).then(
+      (value) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+async function postImageForm({ file, key }: Planned): Promise<Record<string, any>> {
+  const token = await pictureToken();
+  const endpoint = settings.uploadUrl;
+  return withUploadTimeout(async (timedOut) => {
+    try {
+      const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key));
+      const data = parseResponseData(answer.rawText);
+      const context = {
+        requestUrl: endpoint,
+        requestTime: Date.now(),
+        rawText: answer.rawText,
+        responseData: data,
+      };
+      if (answer.status < 200 || answer.status > 299)
+        throw createStatusError(answer.status, answer.statusText, context);
+      if (!data || typeof data !== 'object') throw createCodeError('500', errorTexts.badFormat, context);
+      if (data.error) throw createCodeError('500', String(data.error), context);
+      return data as Record<string, any>;
+    } catch (failure) {
+      if (timedOut()) throw failure;
+      throw reportUploadError(failure, endpoint);
+    }
+  }, endpoint);
+}
+
+/** The batch upload as plain multipart posts to the upload endpoint; no watermark. */
+export function uploadMultiple(
+  files: UploadFile[],
+  folder: string = DEFAULT_FOLDER,
+  _unused?: unknown,
+): Promise<string[]> {
+  if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
+  const planned = planAll(files, folder);
+  return Promise.all(
+    planned.map((item) => postImageForm(item).then((data) => imageAddress(String(data.key)))),
+  );
+}

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { storageKeys } from '../../../core/keys';
+import { router, useSceneInfo } from '../../../navigation/router';
+import { usePalette } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { PageView, type PageLoad, type PageViewHandle } from '../../../platform/webview';
+
+export type WebViewScreenProps = {
+  /** The page to show. */
+  url?: string;
+  /** The bar's title; the page's own title when absent. */
+  titleCustom?: string;
+  /** Run by the router when the scene is left. */
+  onUnmount?: () => void;
+};
+
+const bare = (address: string) => address.replace(/^[a-z][\w+.-]*:\/\//i, '').replace(/\/+$/, '');
+
+/** A web view names a page without a title by its address; that is no title to show. */
+function isAddress(title: string, pageUrl: string): boolean {
+  return bare(title) === bare(pageUrl) || /^(https?|about|data|file):/i.test(title);
+}
+
+/**
+ * A web page inside the app, with the shared bar (`WebView`) or filling the screen (`WebViewV2`).
+ * A page that fails to load gives way to "加载失败" with "点击重试", which loads it again.
+ */
+export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
+  const { key: sceneKey } = useSceneInfo();
+  const palette = usePalette();
+  const page = useRef<PageViewHandle>(null);
+  const [failed, setFailed] = useState(false);
+  // The web view also reports a load for the error page; a failed load must not give it a title.
+  const failedNow = useRef(false);
+  const address = typeof url === 'string' ? url : '';
+  const fixedTitle = typeof titleCustom === 'string' && titleCustom ? titleCustom : '';
+
+  /** Titles only this scene: a page may finish loading after another scene has opened above it. */
+  const setTitle = useCallback(
+    (title: string) => {
+      if (router.currentScene() === sceneKey) router.refresh({ title });
+    },
+    [sceneKey],
+  );
+
+  useEffect(() => {
+    // A login asked for by an earlier page is over once another page host opens.
+    AsyncStorage.removeItem(storageKeys.LOGINFROM).catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    if (!fixedTitle) return undefined;
+    const timer = setTimeout(() => setTitle(fixedTitle), 0);
+    return () => clearTimeout(timer);
+  }, [fixedTitle, setTitle]);
+
+  const onLoad = useCallback(
+    ({ title, url: pageUrl }: PageLoad) => {
+      if (failedNow.current || fixedTitle) return;
+      const text = title.trim();
+      if (text && !isAddress(text, pageUrl)) setTitle(text);
+    },
+    [fixedTitle, setTitle],
+  );
+
+  const onLoadError = useCallback(() => {
+    failedNow.current = true;
+    setFailed(true);
+  }, []);
+
+  const retry = () => {
+    failedNow.current = false;
+    setFailed(false);
+    page.current?.reload();
+  };
+
+  return (
+    <View style={styles.fill} testID="web-page">
+      {/* The page bridge attaches to this view: it injects its script after each load of one of the
+          app's own pages and answers their messages. Until then pages reach nothing of the app. */}
+      <PageView ref={page} url={address} onLoad={onLoad} onLoadError={onLoadError} style={styles.fill} />
+      {failed ? (
+        <View style={[styles.error, { backgroundColor: palette.backgroundWhite }]} testID="web-page-error">
+          <Text style={[styles.errorTitle, { color: palette.fontColor9 }]}>加载失败</Text>
+          <Pressable onPress={retry} hitSlop={10} testID="web-page-retry">
+            <Text style={[styles.retry, { color: palette.main }]}>点击重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorTitle: { fontSize: 20 },
+  retry: { fontSize: 14, marginTop: 12 },
+});

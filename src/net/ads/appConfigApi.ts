@@ -1,0 +1,30 @@
+import { apiRequest } from '../apiRequest';
+import type { AdGroup, AdRecord, BannerParams, TabIconItem } from './types';
+
+type Body = Record<string, unknown>;
+
+/** App-wide configuration that the server drives: ad spaces, the grey-scale day, the tab-bar icon theme. */
+export const appConfigApi = {
+  /**
+   * The ads of one or more spaces. No options: a failure is toasted and logged like any request,
+   * and the caller keeps what it showed.
+   */
+  banner<D extends AdRecord[] | AdGroup[] = AdRecord[]>(params: BannerParams) {
+    return apiRequest.post<D>('/ads/advertising/advertising/appAds', params);
+  },
+  /** Reports a tap on an ad. */
+  bannerClicked(params: { id: AdRecord['id'] }) {
+    return apiRequest.post<unknown>('/ads/advertising/advertising/clicked', params, { noToast: true });
+  },
+  /** `Data.gray` is true on a grey-scale day. */
+  colorMode(params: Body = {}) {
+    return apiRequest.post<{ gray?: boolean }>('/enterprise/color-mode', params, { noToast: true });
+  },
+  /** The tab-bar icon theme. */
+  themeIcon(params: Body = {}) {
+    return apiRequest.post<TabIconItem[]>('/enterprise/themes/client/index', params, { noToast: true });
+  },
+  getBadges(params: Body = {}) {
+    return apiRequest.post<unknown>('/enterprise/themes/client/badges/list', params, { noToast: true });
+  },
+};

@@ -1,8 +1,0 @@
-export {
-  canUseMapCheck,
-  canUseShareCheck,
-  canUseShakeCheckSingleDay,
-  canUsePushCheckSingleDayWithConfig,
-  canUsePushCheckSingleDay,
-} from './consentChecks';
-export { umCommon } from '../push';

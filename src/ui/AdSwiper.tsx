@@ -1,0 +1,109 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { recordLog, type LogInfo } from '../net/behaviorLog';
+import { type AdRecord } from '../net/ads';
+import { adJumpTo2 } from '../navigation/adJumpTo2';
+import { BaseComponent } from '../navigation/nav/BaseComponent';
+import type { ThemeName } from '../core/store';
+import { windowWidth } from '../core/theme';
+import { HtmlContent } from './HtmlContent';
+import { RemoteImage } from './RemoteImage';
+import { LoopCarousel, type DotStyles } from './carousel/LoopCarousel';
+import { sameList } from './carousel/sameList';
+
+/** The behaviour-log entry a tap on an ad records; its value is the ad's `name`. */
+export type AdLogInfo = Omit<LogInfo, 'value'>;
+
+export type AdSwiperProps = {
+  list: AdRecord[];
+  /** Height in px; by default the 345 : 90 banner proportion of the page width. */
+  height?: number;
+  grayScale?: boolean;
+  logInfo?: AdLogInfo;
+  theme?: ThemeName;
+  testID?: string;
+};
+
+type State = { width: number };
+
+/** Follows a tap on an ad, then records it when the owner asked for a log entry. */
+export function openAd(ad: AdRecord, logInfo?: AdLogInfo): void {
+  adJumpTo2(ad);
+  if (logInfo) recordLog({ ...logInfo, value: ad.name }).catch(() => undefined);
+}
+
+export const adDots: DotStyles = StyleSheet.create({
+  row: { bottom: 4 },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, backgroundColor: '#eee', opacity: 0.5 },
+  active: { opacity: 1 },
+});
+
+/**
+ * One ad a page, looping every 5 s: pictures (`type` 2) or HTML. It redraws only when the ads really
+ * change; its other properties are read at the next tap or redraw.
+ */
+export class AdSwiper extends BaseComponent<AdSwiperProps, State> {
+  state: State = { width: windowWidth - 30 };
+
+  shouldComponentUpdate(next: AdSwiperProps, nextState: State) {
+    return (
+      nextState.width !== this.state.width ||
+      Object.keys(next).length !== Object.keys(this.props).length ||
+      !sameList(next.list, this.props.list)
+    );
+  }
+
+  private layout = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width > 0 && width !== this.state.width) this.setState({ width });
+  };
+
+  private renderPage = (ad: AdRecord, index: number) => {
+    const { grayScale, theme, testID } = this.props;
+    return (
+      <Pressable
+        style={styles.page}
+        onPress={() => openAd(ad, this.props.logInfo)}
+        testID={testID && `${testID}-page-${index}`}
+      >
+        {Number(ad.type) === 2 ? (
+          <RemoteImage
+            // The picture widget redraws only for a new address, style or theme; grey is drawn anew.
+            key={grayScale ? 'gray' : 'color'}
+            uri={ad.content}
+            imgStyles={styles.picture}
+            grayScale={grayScale}
+            theme={theme}
+            testID={testID && `${testID}-picture-${index}`}
+          />
+        ) : (
+          <HtmlContent detail={ad.content} type={1} theme={theme} />
+        )}
+      </Pressable>
+    );
+  };
+
+  render() {
+    const { list, height, testID } = this.props;
+    const { width } = this.state;
+    const pageHeight = height ?? ((windowWidth - 30) / 345) * 90;
+    return (
+      <View style={{ height: pageHeight }} onLayout={this.layout} testID={testID}>
+        <LoopCarousel
+          data={list ?? []}
+          width={width}
+          height={pageHeight}
+          renderPage={this.renderPage}
+          dots={adDots}
+          testID={testID && `${testID}-carousel`}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 3 },
+});

@@ -1,0 +1,89 @@
+import React, { createRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseComponent } from '../navigation/nav/BaseComponent';
+import type { ThemeName } from '../core/store';
+import { windowWidth } from '../core/theme';
+import { ImageViewer, type ImageViewerHandle } from './ImageViewer';
+import { RemoteImage } from './RemoteImage';
+import { LoopCarousel, type DotStyles } from './carousel/LoopCarousel';
+import { sameList } from './carousel/sameList';
+
+/** The image CDN's carousel style. */
+const BANNER_STYLE = '-shop_banner';
+
+export type ImageBannerSwiperProps = {
+  /** Plain picture addresses, one a page. */
+  list: string[];
+  /** Design height for a width of 345, scaled to the real width; 170 by default. */
+  height?: number;
+  theme?: ThemeName;
+  testID?: string;
+};
+
+const bannerDots: DotStyles = StyleSheet.create({
+  row: { bottom: 5 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    marginHorizontal: 0.5,
+    backgroundColor: 'rgba(102, 102, 102, 0.5)',
+  },
+  active: { backgroundColor: 'rgba(16, 156, 255, 0.8)' },
+});
+
+/** A looping row of pictures; a tap opens them in the image viewer at that picture. */
+export class ImageBannerSwiper extends BaseComponent<ImageBannerSwiperProps> {
+  private viewer = createRef<ImageViewerHandle>();
+
+  shouldComponentUpdate(next: ImageBannerSwiperProps) {
+    return (
+      Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list)
+    );
+  }
+
+  private renderPage = (address: string, index: number) => (
+    <Pressable
+      style={styles.page}
+      onPress={() => this.viewer.current?.open(index)}
+      testID={this.props.testID && `${this.props.testID}-page-${index}`}
+    >
+      <RemoteImage
+        uri={address ? address + BANNER_STYLE : ''}
+        imgStyles={styles.picture}
+        theme={this.props.theme}
+        testID={this.props.testID && `${this.props.testID}-picture-${index}`}
+      />
+    </Pressable>
+  );
+
+  render() {
+    const { list, height, testID } = this.props;
+    const width = windowWidth - 30;
+    const pageHeight = (width / 345) * (height || 170);
+    const pictures = list ?? [];
+    return (
+      <View style={{ width, height: pageHeight }} testID={testID}>
+        <LoopCarousel
+          data={pictures}
+          width={width}
+          height={pageHeight}
+          renderPage={this.renderPage}
+          dots={bannerDots}
+          testID={testID && `${testID}-carousel`}
+        />
+        {pictures.length > 0 ? (
+          <ImageViewer ref={this.viewer} images={pictures.map((url) => ({ url }))} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: 3 },
+});

@@ -1,0 +1,127 @@
+import { Picker } from '@react-native-picker/picker';
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BaseComponent } from '../navigation/nav/BaseComponent';
+import { isNotchedIphone } from '../core/theme';
+import { Text } from '../core/text/Text';
+
+/** A hex colour text (#rrggbb or #rgb) and an opacity between 0 and 1. */
+export type ColorPair = [hex: string, opacity: number];
+
+/** A colour pair as red, green, blue (0 to 255) and opacity. */
+export function colorPairToRgba(pair: ColorPair | null | undefined, fallback: ColorPair): number[] {
+  const [hex, opacity] = pair ?? fallback;
+  let text = String(hex).toLowerCase();
+  if (/^#[0-9a-f]{3}$/.test(text)) text = `#${text[1]}${text[1]}${text[2]}${text[2]}${text[3]}${text[3]}`;
+  const channel = (from: number) => parseInt(text.slice(from, from + 2), 16);
+  return [channel(1), channel(3), channel(5), opacity];
+}
+
+const cssColor = (pair: ColorPair | undefined, fallback: ColorPair) => {
+  const [r, g, b, a] = colorPairToRgba(pair, fallback);
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+};
+
+const WHITE: ColorPair = ['#ffffff', 1];
+const BLACK: ColorPair = ['#000000', 1];
+/** The tool bar's confirm and cancel texts. */
+const BUTTON_COLOR = 'rgba(65, 103, 168, 1)';
+
+export type PickerModalProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** The values of the one wheel. */
+  pickerData: string[];
+  /** The confirmed values, one per wheel. */
+  onChange?: (values: string[]) => void;
+  pickerToolBarBg?: ColorPair;
+  pickerBg?: ColorPair;
+  color?: ColorPair;
+  disabled?: boolean;
+  testID?: string;
+};
+
+type State = {
+  visible: boolean;
+  /** The value the wheel stands at while it is open. */
+  pending?: string;
+  /** The last confirmed choice, where the wheel opens next time. */
+  chosen?: string[];
+};
+
+/** A wheel picker behind a form field: a tap on the field opens it, 确认 reports the choice. */
+export class PickerModal extends BaseComponent<PickerModalProps, State> {
+  state: State = { visible: false };
+
+  private open = () => {
+    if (this.props.disabled) return;
+    const data = this.props.pickerData ?? [];
+    const remembered = this.state.chosen?.[0];
+    const pending = remembered !== undefined && data.includes(remembered) ? remembered : data[0];
+    this.setState({ visible: true, pending });
+  };
+
+  private close = () => this.setState({ visible: false });
+
+  private confirm = () => {
+    const { pending } = this.state;
+    if (pending === undefined) return this.close();
+    const values = [pending];
+    this.setState({ visible: false, chosen: values });
+    this.props.onChange?.(values);
+  };
+
+  render() {
+    const { children, style, pickerData, pickerToolBarBg, pickerBg, color, testID } = this.props;
+    const textColor = cssColor(color, BLACK);
+    return (
+      <>
+        <Pressable style={style} onPress={this.open} testID={testID}>
+          {children}
+        </Pressable>
+        <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this.close}>
+          <View style={styles.fill}>
+            <Pressable style={styles.dim} onPress={this.close} testID={testID && `${testID}-dim`} />
+            <View style={[styles.panel, { backgroundColor: cssColor(pickerBg, WHITE) }]}>
+              <View style={[styles.toolBar, { backgroundColor: cssColor(pickerToolBarBg, WHITE) }]}>
+                <Pressable onPress={this.close} hitSlop={10} testID={testID && `${testID}-cancel`}>
+                  <Text style={styles.button}>取消</Text>
+                </Pressable>
+                <Pressable onPress={this.confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
+                  <Text style={styles.button}>确认</Text>
+                </Pressable>
+              </View>
+              <Picker
+                selectedValue={this.state.pending}
+                onValueChange={(value) => this.setState({ pending: String(value) })}
+                style={{ color: textColor, backgroundColor: cssColor(pickerBg, WHITE) }}
+                itemStyle={{ color: textColor }}
+                dropdownIconColor={textColor}
+                testID={testID && `${testID}-wheel`}
+              >
+                {(pickerData ?? []).map((value, index) => (
+                  <Picker.Item key={`${index}-${value}`} label={value} value={value} color={textColor} />
+                ))}
+              </Picker>
+            </View>
+          </View>
+        </Modal>
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  panel: { paddingBottom: isNotchedIphone() ? 34 : 0 },
+  toolBar: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: { fontSize: 16, color: BUTTON_COLOR },
+});

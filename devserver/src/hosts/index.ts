@@ -25,7 +25,29 @@ import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
-const modules: HostRoutes[] = [uploadRoutes, greenRoutes, videoRoutes, authRoutes, devEchoRoutes, locationRoutes, sessionRoutes, behaviorLogRoutes, pushRoutes, userRoutes, appConfigRoutes, versionRoutes, areaRoutes, unreadRoutes, newsRoutes, circleRoutes, tradeRoutes, pictureRoutes, videoListRoutes];
+// One module a line, so that areas added side by side do not touch each other's lines.
+// prettier-ignore
+const modules: HostRoutes[] = [
+  ] = [uploadRoutes,
+  greenRoutes,
+  videoRoutes,
+  authRoutes,
+  devEchoRoutes,
+  locationRoutes,
+  sessionRoutes,
+  behaviorLogRoutes,
+  pushRoutes,
+  userRoutes,
+  appConfigRoutes,
+  versionRoutes,
+  areaRoutes,
+  unreadRoutes,
+  newsRoutes,
+  circleRoutes,
+  tradeRoutes,
+  pictureRoutes,
+  videoListRoutes,
+];
 
 /**
  * Checks run before a host's handlers, in order; the first answer stops the call

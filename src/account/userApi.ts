@@ -2,7 +2,7 @@ import { getImgQiniuToken } from '../device/upload/tokens';
 import { globalState } from '../core/keys';
 import { appOs } from '../platform/os';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
-import { phpRequest } from '../net/phpRequest';
+import { smsApi } from '../net/smsApi';
 
 type Params = Record<string, any>;
 
@@ -40,7 +40,7 @@ export type UserInfoAnswer = {
 };
 
 /** SMS purposes: code login, (re)binding a mobile, password reset, a publish form, a missed-call notice. */
-export type SmsType = 'login' | 'mobile-bind' | 'pwd-forgot' | 'pub' | 'call';
+export type { SmsType } from '../net/smsApi';
 
 export type WxLoginRecord = {
   wxUnionId: string;
@@ -147,15 +147,7 @@ export const userApi = {
       { isEncrypt: false },
     ),
 
-  /** Sends an SMS code (or, with type "call", the missed-call notice); the client fields are always its own. */
-  SendMobileCode: (record: { phone: string; type: SmsType | string; [field: string]: unknown }) => {
-    const { send_ip: _ip, source: _source, ...rest } = record;
-    return phpRequest.post('/app/sms/sendCommon', { ...rest, send_ip: '', source: 'app' });
-  },
-
-  /** Resolves when the code is right, rejects when it is not. */
-  CheckMobileCode: (record: { phone: string; code: string; type: SmsType | string }) =>
-    phpRequest.post('/app/sms/checkcode', { phone: record.phone, code: record.code, type: record.type }),
+  ...smsApi,
 };
 
 export type UserApi = typeof userApi;

@@ -45,10 +45,10 @@ describe('apiRequest', () => {
   it('sends a GET query with the caller fields first, values intact, and the added fields after them', async () => {
     const net = loadNet(standIn);
     const keyword = '石材&花岗岩=大理石 100%?#';
-    const answer = await net.apiRequest.get('dev/echo?ID=7', { keyword, page: 1, hot: true });
+    const answer = await net.apiRequest.get<{ params: Record<string, unknown> }>('dev/echo?ID=7', { keyword, page: 1, hot: true });
 
     expect(answer.Code).toBe(200);
-    expect(answer.Data.params).toMatchObject({
+    expect(answer.Data?.params).toMatchObject({
       ID: '7',
       keyword,
       page: '1',
@@ -319,9 +319,11 @@ describe('phpRequest', () => {
     const net = loadNet(standIn);
     await signIn(net);
 
-    const answer = await net.phpRequest.post('/dev/echo', { phone: '13800000000' });
+    const answer = await net.phpRequest.post<{ params: Record<string, unknown> }>('/dev/echo', {
+      phone: '13800000000',
+    });
 
-    expect(Object.keys(answer.Data.params)).toEqual([
+    expect(Object.keys(answer.Data?.params ?? {})).toEqual([
       'phone',
       'sign',
       'tempCurrDeviceType',

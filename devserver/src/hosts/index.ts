@@ -7,6 +7,7 @@ import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../ty
 import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { devEchoRoutes } from './devEcho';
@@ -47,6 +48,7 @@ const modules: HostRoutes[] = [
   tradeRoutes,
   pictureRoutes,
   videoListRoutes,
+  callRoutes,
 ];
 
 /**

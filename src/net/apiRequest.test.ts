@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
 import { loadNet, setUpStandIn } from './testing/standIn';
@@ -273,6 +276,29 @@ describe('apiRequest', () => {
       /^请求的资源不存在，请联系客服\n您的请求ID：[0-9a-f]+\n请求时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     );
   });
+
+  it.each(['get', 'post'] as const)(
+    'fails a %s that the host redirects to another host, sending nothing there',
+    async (method) => {
+      const net = loadNet(standIn);
+      const hits: string[] = [];
+      const foreign = http.createServer((req, res) => {
+        hits.push(req.url ?? '');
+        res.end('{"Code":200,"Data":{}}');
+      });
+      await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
+      const to = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/steal`;
+      try {
+        await expect(
+          net.apiRequest[method](`dev/redirect?to=${encodeURIComponent(to)}`, { a: 1 }, { noToast: true }),
+        ).rejects.toMatchObject({ type: 'status' });
+        expect(hits).toEqual([]);
+        expect(sentTo('dev/redirect')).toHaveLength(1);
+      } finally {
+        await new Promise((done) => foreign.close(done));
+      }
+    },
+  );
 
   describe('time-out', () => {
     it.each([

@@ -240,12 +240,13 @@ function errorToastPosition(errLocation: string | undefined): number {
 
 /**
  * The common failure step of the request wrappers: an envelope code 401 or 412 signs the user
- * out (whatever the options say), then the error toast unless silenced.
+ * out (whatever the options say), then the error toast unless silenced. Only an answer of one of
+ * the app's own hosts speaks for the session: `fromOwnHost` false leaves it alone.
  */
-export function catchHandle(failure: unknown, option?: FailureOptions | null): RequestError {
+export function catchHandle(failure: unknown, option?: FailureOptions | null, fromOwnHost = true): RequestError {
   const error = normalizeRequestError(failure);
   const code = Number(error.code);
-  if (error.type === 'code' && (code === 401 || code === 412)) {
+  if (fromOwnHost && error.type === 'code' && (code === 401 || code === 412)) {
     try {
       Promise.resolve(wireHandlers.signOut()).catch(() => undefined);
     } catch {

@@ -9,6 +9,7 @@ import {
   type FailureOptions,
   type RequestErrorContext,
 } from './errors';
+import { isConfiguredHost } from './config';
 import { netTimeout, timeoutOf } from './netTimeout';
 
 /** An answer as it came: status, body text and the body parsed (null when it is not JSON). */
@@ -147,6 +148,7 @@ export function exchange<E>({
         const error = catchHandle(
           normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
           option,
+          isConfiguredHost(requestUrl),
         );
         recordException(error, method, requestUrl, record);
         throw error;

@@ -14,3 +14,5 @@ export { NewsImageItem } from './components/NewsImageItem';
 export { NewsTextItem } from './components/NewsTextItem';
 export { openNewsDetail, newsTimeText } from './components/newsRow';
 export type { NewsItemProps } from './components/newsRow';
+export { weaveAds, isAdRow } from './newsRows';
+export type { NewsAdRow, NewsRow } from './newsRows';

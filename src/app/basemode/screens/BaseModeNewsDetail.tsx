@@ -21,7 +21,7 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../pagedLoader';
+import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
 
 const headPicture = require('../../../images/head.png');

@@ -28,7 +28,7 @@ import { videoListRoutes } from './videoLists';
 // One module a line, so that areas added side by side do not touch each other's lines.
 // prettier-ignore
 const modules: HostRoutes[] = [
-  ] = [uploadRoutes,
+  uploadRoutes,
   greenRoutes,
   videoRoutes,
   authRoutes,

@@ -163,7 +163,7 @@ const rows: Row[] = [
   noBar('TradeDetail'),
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
-  titled('TradeList', '商圈列表'),
+  titled('TradeList', '商圈列表', () => require('../circle/screens/TradeList').TradeList),
   titled('TradePublish', '发布商圈'),
   titled('MyTradeList', '我的商圈'),
   barFromScreen('ShopVideo'),

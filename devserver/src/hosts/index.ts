@@ -9,6 +9,7 @@ import { areaRoutes } from './area';
 import { authRoutes } from './auth';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
+import { companyRoutes } from './companies';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -28,7 +29,7 @@ import { videoListRoutes } from './videoLists';
 // One module a line, so that areas added side by side do not touch each other's lines.
 // prettier-ignore
 const modules: HostRoutes[] = [
-  ] = [uploadRoutes,
+  uploadRoutes,
   greenRoutes,
   videoRoutes,
   authRoutes,
@@ -47,6 +48,7 @@ const modules: HostRoutes[] = [
   tradeRoutes,
   pictureRoutes,
   videoListRoutes,
+  companyRoutes,
 ];
 
 /**

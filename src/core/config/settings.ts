@@ -45,4 +45,5 @@ export const settings: Settings = {
   appStoreId: raw.appStoreId ?? '',
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
+  baiduMapSrc: raw.baiduMapSrc ?? '',
 };

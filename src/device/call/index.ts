@@ -1,0 +1,2 @@
+export { call, getMsgOvertime } from './call';
+export type { CallRecord } from './call';

@@ -7,6 +7,7 @@ import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../ty
 import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { companyRoutes } from './companies';
@@ -49,6 +50,7 @@ const modules: HostRoutes[] = [
   pictureRoutes,
   videoListRoutes,
   companyRoutes,
+  callRoutes,
 ];
 
 /**

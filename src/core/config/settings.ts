@@ -46,4 +46,6 @@ export const settings: Settings = {
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
   baiduMapSrc: raw.baiduMapSrc ?? '',
+  kefuPhone: raw.kefuPhone ?? '',
+  mineMiniProgramId: raw.mineMiniProgramId ?? '',
 };

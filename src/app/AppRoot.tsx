@@ -13,6 +13,7 @@ import { PrivacyGate } from './privacy/PrivacyGate';
 import { router } from '../navigation/router';
 import { BaseModeRouter } from './basemode/BaseModeRouter';
 import { registerAppWireHandlers } from './wireHandlers';
+import { ChoiceSheetHost } from '../ui/choiceSheet';
 import './sceneTable';
 import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
@@ -79,7 +80,9 @@ export function AppRoot() {
       <RootSiblingParent>
         <Provider store={store}>
           <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0, 0, 0, 0)" />
-          <RootBody />
+          <ChoiceSheetHost>
+            <RootBody />
+          </ChoiceSheetHost>
         </Provider>
       </RootSiblingParent>
     </SafeAreaProvider>

@@ -90,7 +90,7 @@ const rows: Row[] = [
   noBar('Home'),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
-  noBar('TradeTab'),
+  noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
   noBar('My'),
 
   // App shell.
@@ -151,7 +151,7 @@ const rows: Row[] = [
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
-  titled('Shop', '企业列表'),
+  titled('Shop', '企业列表', () => require('../directory/screens/Shop').Shop),
   titled('Picture', '图库'),
   barFromScreen('ShopDetail'),
 

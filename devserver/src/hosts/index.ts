@@ -16,6 +16,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes } from './upload';
@@ -45,6 +46,7 @@ const modules: HostRoutes[] = [
   newsRoutes,
   circleRoutes,
   tradeRoutes,
+  spotRoutes,
   pictureRoutes,
   videoListRoutes,
 ];

@@ -182,7 +182,7 @@ const rows: Row[] = [
   titled('GoodsDetail', '现货详情'),
   titled('IntentionDetail', '现货意向单详情'),
   titled('GoodsPublish', '发布现货'),
-  titled('Goods', '现货列表'),
+  titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),
   titled('ProjectDetail', '项目详情'),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.

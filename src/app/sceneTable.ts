@@ -282,8 +282,10 @@ const rows: Row[] = [
 ];
 
 /**
- * Scenes that links and messages from outside may not open: account deletion and editing, login
- * confirmation and bindings, orders and payment, and pickers that return a result to their opener.
+ * Scenes that links, messages, ads and web pages from outside may not open: those that change an
+ * account or an identity (deletion, login confirmation, phone and social bindings, the personal
+ * editors) and those that hand a result back to their opener (pickers, capture, forms). Order and
+ * payment scenes open from outside: they load what they show from the server by id.
  */
 const insideOnly = new Set([
   'FullScreenAd',
@@ -301,18 +303,8 @@ const insideOnly = new Set([
   ...furtherScenes.Personal,
   'IntentionModal',
   'IntentionSuccess',
-  'MySubsList',
   'BillPublish',
-  'LogisticsDetail',
-  'MallOrder',
-  'OrderToBePaid',
-  'OrderSuccess',
   'CouponSuccess',
-  'SendOrder',
-  'OnlineOrder',
-  'OROrder',
-  'Invitation',
-  'AddressList',
   'AddressEdit',
 ]);
 

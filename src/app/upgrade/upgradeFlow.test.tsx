@@ -7,8 +7,8 @@ import { showAlert, type AlertButton } from '../../platform/dialog';
 import { upgradeBridge } from '../../platform/upgrade';
 import { settings } from '../../core/config/settings';
 import { globalState } from '../../core/keys';
-import { isAllowedPackageUrl } from './packageHosts';
-import { DOWNLOAD_STALL_MS, showUpgradeAlert } from './upgradeActions';
+import { isAllowedPackageUrl } from '../../device/upgrade';
+import { DOWNLOAD_STALL_MS, showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeProgressModal } from './UpgradeProgressModal';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));

@@ -58,6 +58,10 @@ export const buildSettings = {
   appStoreId: setting('VEINLOFT_APP_STORE_ID', '6400000000'),
   appStoreLookupBase: setting('VEINLOFT_APP_STORE_LOOKUP', 'https://itunes.apple.com'),
   appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
+  // The customer-service number dialled when a caller names none.
+  kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
+  // The original id of the 黛岩集 mine-data WeChat mini-program.
+  mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -76,7 +76,8 @@ const priceProps = { hoverStyShow: true } as const;
 
 const rows: Row[] = [
   // The tabs scene and its tab scenes.
-  { key: MAIN, bar: false, title: '', getComponent: getMainTabBar },
+  // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
+  { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
   noBar('Home'),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.

@@ -1,2 +1,5 @@
 export { orderApi, mallApi, giftApi } from './api';
 export { GetIntegralAction } from './actions';
+// The app's WeChat module: payment and the mini-program launch.
+export { Wxpay } from '../platform/pay';
+export type { WxpayModule } from '../platform/pay';

@@ -7,6 +7,7 @@ import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../ty
 import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { devEchoRoutes } from './devEcho';
@@ -28,7 +29,7 @@ import { videoListRoutes } from './videoLists';
 // One module a line, so that areas added side by side do not touch each other's lines.
 // prettier-ignore
 const modules: HostRoutes[] = [
-  ] = [uploadRoutes,
+  uploadRoutes,
   greenRoutes,
   videoRoutes,
   authRoutes,
@@ -47,6 +48,7 @@ const modules: HostRoutes[] = [
   tradeRoutes,
   pictureRoutes,
   videoListRoutes,
+  callRoutes,
 ];
 
 /**

@@ -119,8 +119,9 @@ describe('the account login against the stand-in', () => {
       String(record.txt_describe).includes('login/client/account'),
     );
     expect(logged).toHaveLength(1);
+    // Neither the password nor who tried it goes into the failure's record.
     expect(JSON.stringify(logged)).not.toContain(wrong);
-    expect(JSON.stringify(logged)).toContain(DEV_ONLY_DEMO_ACCOUNT.username);
+    expect(JSON.stringify(logged)).not.toContain(DEV_ONLY_DEMO_ACCOUNT.username);
 
     expect(router.currentScene()).toBe('LoginAccount');
     expect(toasts()).not.toContain('登录成功');

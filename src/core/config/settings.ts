@@ -45,4 +45,6 @@ export const settings: Settings = {
   appStoreId: raw.appStoreId ?? '',
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
+  kefuPhone: raw.kefuPhone ?? '',
+  mineMiniProgramId: raw.mineMiniProgramId ?? '',
 };

@@ -245,13 +245,13 @@ function withUploadTimeout<T>(send: (timedOut: () => boolean) => Promise<T>, end
   });
 }
 
-async function postImageForm({ file, key }: Planned): Promise<Record<string, any>> {
+async function postImageForm({ file, key }: Planned): Promise<Record<string, unknown>> {
   const token = await pictureToken();
   const endpoint = settings.uploadUrl;
   return withUploadTimeout(async (timedOut) => {
     try {
       const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key));
-      const data = parseResponseData(answer.rawText);
+      const data = parseResponseData(answer.rawText) as Record<string, unknown> | null;
       const context = {
         requestUrl: endpoint,
         requestTime: Date.now(),
@@ -262,7 +262,7 @@ async function postImageForm({ file, key }: Planned): Promise<Record<string, any
         throw createStatusError(answer.status, answer.statusText, context);
       if (!data || typeof data !== 'object') throw createCodeError('500', errorTexts.badFormat, context);
       if (data.error) throw createCodeError('500', String(data.error), context);
-      return data as Record<string, any>;
+      return data;
     } catch (failure) {
       if (timedOut()) throw failure;
       throw reportUploadError(failure, endpoint);

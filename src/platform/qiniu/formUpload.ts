@@ -124,6 +124,7 @@ export async function postMultipart(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   await appendFile(form, 'file', file);
-  const response = await fetch(url, { method: 'POST', headers, body: form });
+  // The form carries the upload token: a redirect is an error, never followed.
+  const response = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual' });
   return { status: response.status, statusText: response.statusText, rawText: await response.text() };
 }

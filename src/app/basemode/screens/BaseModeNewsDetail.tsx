@@ -13,7 +13,7 @@ import {
 import { articleOfDetail, newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
 import type { AdRecord } from '../../../net/ads';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import { mapState, type ThemeName } from '../../../core/store';
+import { useMapState, type ThemeName } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth, type Palette } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
@@ -240,7 +240,7 @@ class NewsDetail extends BaseComponent<Props, State> {
 /** The article page of basic mode: read-only, with comments that can be thumbed up. */
 export function BaseModeNewsDetail(props: { id?: unknown; param?: { id?: unknown } | null }) {
   const theme = useTheme();
-  const { userId } = mapState((state) => ({ userId: state.user.UId }));
+  const { userId } = useMapState((state) => ({ userId: state.user.UId }));
   const raw = props.id ?? props.param?.id;
   const articleId = raw === undefined || raw === null ? '' : String(raw);
   return <NewsDetail key={articleId} articleId={articleId} userId={userId} theme={theme} />;

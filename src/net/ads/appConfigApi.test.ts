@@ -4,7 +4,10 @@ import type { AdGroup } from './types';
 
 jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('../../account/login', () => ({ login: jest.fn() }));
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  ...jest.requireActual('../../navigation/router/sceneRegistry'),
+  router: { open: jest.fn() },
+}));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));
 jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
@@ -15,6 +18,7 @@ const standIn = setUpStandIn();
 
 function loadApp() {
   const net = loadNet(standIn);
+  require('../../app/sceneTable');
   return {
     ...net,
     ...(require('./index') as typeof import('./index')),

@@ -7,9 +7,13 @@ jest.mock('../../core/config/settings', () => ({ settings: { linkHost: 'link.vei
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn() }));
 
 const open = jest.spyOn(router, 'open').mockReturnValue(true);
+// A refused scene is named in a development warning.
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const refusal = (key: string) => `[links] "${key}" cannot be opened from a link or message`;
 
 beforeEach(() => {
   open.mockClear();
+  warn.mockClear();
   (recordLog as jest.Mock).mockClear();
   globalState.homePageDefaultInitialPage = '';
 });
@@ -50,15 +54,16 @@ describe('deep links', () => {
   });
 
   it.each([
-    ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A'],
-    ['a scene changing an account', 'veinloft://x?link=DeleteAccount'],
-    ['a scene of payment', 'veinloft://x?link=OrderToBePaid&id=1'],
-    ['an unknown key', 'veinloft://x?link=NoSuchScene'],
-    ['no link', 'veinloft://x?id=3'],
-    ['no query', 'veinloft://news'],
-  ])('opens nothing for %s', (_case, url) => {
+    ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A', undefined],
+    ['a scene changing an account', 'veinloft://x?link=DeleteAccount', 'DeleteAccount'],
+    ['a scene of payment', 'veinloft://x?link=OrderToBePaid&id=1', 'OrderToBePaid'],
+    ['an unknown key', 'veinloft://x?link=NoSuchScene', 'NoSuchScene'],
+    ['no link', 'veinloft://x?id=3', undefined],
+    ['no query', 'veinloft://news', undefined],
+  ])('opens nothing for %s', (_case, url, refused) => {
     follow(url);
     expect(open).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(refused ? [[refusal(refused)]] : []);
   });
 
   it('reads queries piece by piece', () => {
@@ -92,12 +97,13 @@ describe('massageJumpTo', () => {
   });
 
   it.each([
-    ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }],
-    ['an unknown type', { type: 4, path: 'NewsDetail' }],
-    ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }],
-  ])('opens nothing for %s', (_case, descriptor) => {
+    ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }, undefined],
+    ['an unknown type', { type: 4, path: 'NewsDetail' }, undefined],
+    ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }, 'BindMobile'],
+  ])('opens nothing for %s', (_case, descriptor, refused) => {
     massageJumpTo(descriptor, 'push');
     expect(open).not.toHaveBeenCalled();
     expect(recordLog).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(refused ? [[refusal(refused)]] : []);
   });
 });

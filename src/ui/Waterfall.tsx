@@ -1,84 +1,67 @@
 import React, { memo, useMemo, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Where one cell of the waterfall stands. */
-export type WaterfallCell = { column: number; left: number; top: number; width: number; height: number };
+export type WaterfallPlacement = { positions: { left: number; top: number }[]; height: number };
 
 /**
- * Places cells of known heights into columns, each into the column that is shortest so far (the
- * leftmost of equal ones). Nothing is measured: the heights come with the items.
+ * Places cells of known heights in two columns: each cell goes under the shorter column (the
+ * left one on a tie), `gap` between columns and between cells.
  */
-export function layoutWaterfall(
+export function placeWaterfall(
   heights: readonly number[],
   columnWidth: number,
   gap: number,
-  columns = 2,
-): { cells: WaterfallCell[]; height: number } {
-  const bottoms = Array.from({ length: columns }, () => 0);
-  const cells = heights.map((raw) => {
-    const height = Math.max(0, Number(raw) || 0);
-    let column = 0;
-    for (let i = 1; i < columns; i++) if (bottoms[i] < bottoms[column]) column = i;
-    const top = bottoms[column];
-    bottoms[column] = top + height + gap;
-    return { column, left: column * (columnWidth + gap), top, width: columnWidth, height };
+): WaterfallPlacement {
+  const columns = [0, 0];
+  const positions = heights.map((height) => {
+    const column = columns[1] < columns[0] ? 1 : 0;
+    const top = columns[column];
+    columns[column] = top + height + gap;
+    return { left: column * (columnWidth + gap), top };
   });
-  const height = Math.max(0, ...bottoms.map((bottom) => bottom - gap));
-  return { cells, height: cells.length ? height : 0 };
+  return { positions, height: Math.max(0, Math.max(...columns) - (heights.length ? gap : 0)) };
 }
 
 export type WaterfallProps<T> = {
-  items: readonly T[];
+  data: readonly T[];
   columnWidth: number;
-  /** Space between columns and between cells of a column. */
-  gap: number;
+  /** The cell's height, known before drawing: nothing is measured. */
   heightOf: (item: T) => number;
   keyOf: (item: T, index: number) => string;
-  renderItem: (item: T, index: number) => ReactElement | null;
-  columns?: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  gap?: number;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
 };
 
-type CellProps = { cell: WaterfallCell; children: ReactElement | null };
-
-const Cell = memo(function Cell({ cell, children }: CellProps) {
-  return (
-    <View style={{ position: 'absolute', left: cell.left, top: cell.top, width: cell.width, height: cell.height }}>
-      {children}
-    </View>
-  );
-});
-
-/**
- * The app's two-column waterfall of cells whose sizes are known beforehand; it lays its cells out
- * once per list and draws them inside whatever scroll view holds it.
- */
-export function Waterfall<T>({
-  items,
+function WaterfallView<T>({
+  data,
   columnWidth,
-  gap,
   heightOf,
   keyOf,
   renderItem,
-  columns = 2,
+  gap = 10,
   style,
-  testID,
 }: WaterfallProps<T>) {
-  const layout = useMemo(
-    () => layoutWaterfall(items.map(heightOf), columnWidth, gap, columns),
-    [items, heightOf, columnWidth, gap, columns],
+  const placement = useMemo(
+    () => placeWaterfall(data.map(heightOf), columnWidth, gap),
+    [data, heightOf, columnWidth, gap],
   );
   return (
-    <View
-      style={[{ height: layout.height, width: columns * columnWidth + (columns - 1) * gap }, style]}
-      testID={testID}
-    >
-      {items.map((item, index) => (
-        <Cell key={keyOf(item, index)} cell={layout.cells[index]}>
-          {renderItem(item, index)}
-        </Cell>
-      ))}
+    <View style={[{ height: placement.height, width: columnWidth * 2 + gap }, style]}>
+      {data.map((item, index) => {
+        const { left, top } = placement.positions[index];
+        return (
+          <View
+            key={keyOf(item, index)}
+            style={{ position: 'absolute', left, top, width: columnWidth, height: heightOf(item) }}
+          >
+            {renderItem(item, index)}
+          </View>
+        );
+      })}
     </View>
   );
 }
+
+/** The app's two-column waterfall of cells of known width and height. */
+export const Waterfall = memo(WaterfallView) as typeof WaterfallView;

@@ -45,6 +45,7 @@ export const settings: Settings = {
   appStoreId: raw.appStoreId ?? '',
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
+  baiduMapSrc: raw.baiduMapSrc ?? '',
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
 };

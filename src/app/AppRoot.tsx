@@ -14,11 +14,14 @@ import { router } from '../navigation/router';
 import { BaseModeRouter } from './basemode/BaseModeRouter';
 import { registerAppWireHandlers } from './wireHandlers';
 import { ChoiceSheetHost } from '../ui/choiceSheet';
+import { registerAppLinkHandler } from '../navigation/contentLinks';
+import { _toOpenURL, normalizeLink } from './links/deepLinks';
 import './sceneTable';
 import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
 
 registerAppWireHandlers();
+registerAppLinkHandler((link) => _toOpenURL(normalizeLink(link)));
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});

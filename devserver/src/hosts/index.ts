@@ -18,6 +18,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes } from './upload';
@@ -47,6 +48,7 @@ const modules: HostRoutes[] = [
   newsRoutes,
   circleRoutes,
   tradeRoutes,
+  spotRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,

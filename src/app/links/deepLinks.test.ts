@@ -41,6 +41,14 @@ describe('deep links', () => {
     expect(recordLog).toHaveBeenCalledWith({ logModule: 'h5ToApp', logPage: scene, logIndex: 0, value });
   });
 
+  it.each(['OrderToBePaid', 'Invitation', 'MallOrder', 'LogisticsDetail', 'MySubsList', 'AddressList'])(
+    'opens the order and account-data scene %s, which loads what it shows itself',
+    (scene) => {
+      follow(`veinloft://x?link=${scene}&id=1`);
+      expect(open).toHaveBeenCalledWith(scene, { param: { id: '1' } });
+    },
+  );
+
   it('sets the Home top tab for a tab-bar link to Home and opens nothing', () => {
     follow('veinloft://x?link=Home&tabbar=true');
     expect(globalState.homePageDefaultInitialPage).toBe(2);
@@ -52,7 +60,6 @@ describe('deep links', () => {
   it.each([
     ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A'],
     ['a scene changing an account', 'veinloft://x?link=DeleteAccount'],
-    ['a scene of payment', 'veinloft://x?link=OrderToBePaid&id=1'],
     ['an unknown key', 'veinloft://x?link=NoSuchScene'],
     ['no link', 'veinloft://x?id=3'],
     ['no query', 'veinloft://news'],
@@ -95,8 +102,17 @@ describe('massageJumpTo', () => {
     ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }],
     ['an unknown type', { type: 4, path: 'NewsDetail' }],
     ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }],
-  ])('opens nothing for %s', (_case, descriptor) => {
-    massageJumpTo(descriptor, 'push');
+    ['a path that is a number', { type: 3, path: 12, props: {} }],
+    ['a path that is a record', { type: 3, path: { key: 'NewsDetail' } }],
+    ['a missing path', { type: 3, props: {} }],
+    ['props that are a list', { type: 3, path: 'NewsDetail', props: [1] }],
+    ['props that are text of a number', { type: 3, path: 'NewsDetail', props: '5' }],
+    ['a param that is text', { type: 3, path: 'NewsDetail', props: { param: 'id=1' } }],
+    ['a param that is a list', { type: 3, path: 'NewsDetail', props: '{"param":[1]}' }],
+    ['a web page of another scheme', { type: 2, path: 'javascript:alert(1)' }],
+    ['a descriptor that is text', 'NewsDetail'],
+  ])('opens nothing and throws nothing for %s', (_case, descriptor) => {
+    expect(() => massageJumpTo(descriptor as never, 'push')).not.toThrow();
     expect(open).not.toHaveBeenCalled();
     expect(recordLog).not.toHaveBeenCalled();
   });

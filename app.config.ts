@@ -67,6 +67,8 @@ export const buildSettings = {
   appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
   // The app's identifier that Baidu Maps links name as their `src`.
   baiduMapSrc: setting('VEINLOFT_BAIDU_MAP_SRC', 'com.veinloft.app'),
+  // The maker's shop-site domain: a shop's share link is https://<DomainName>.<this>/.
+  shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
   // The customer-service number dialled when a caller names none.
   kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
   // The original id of the 黛岩集 mine-data WeChat mini-program.

@@ -51,6 +51,7 @@ export const settings: Settings = {
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
   baiduMapSrc: raw.baiduMapSrc ?? '',
+  shopSiteDomain: raw.shopSiteDomain ?? '',
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
 };

@@ -215,8 +215,8 @@ export const shopRoutes: HostRoutes = {
     },
     'user/company-product-types/client/list': (call) => {
       const company = shopById(call.params.U_ID);
-      // Every third shop has no product types of its own.
-      return ok(company && company.U_ID % 3 !== 0 ? productTypes : []);
+      // Every fifth shop has no product types of its own.
+      return ok(company && company.U_ID % 5 !== 4 ? productTypes : []);
     },
     'user/supply/client/list': (call) => {
       const company = shopById(call.params.U_ID);

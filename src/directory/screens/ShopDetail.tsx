@@ -107,6 +107,8 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 const endThreshold = (index: ShopTabIndex) => (index === 2 || index === 4 ? 0.1 : 0.5);
 
 const bannerHeight = Math.round((windowWidth * 184) / 375);
+/** The sticky tab bar, and the room the page keeps for it below the header. */
+const TAB_BAR_HEIGHT = 45;
 
 /**
  * A supplier's shop page: banner, logo, name and main products, phone and address rows, a sticky
@@ -312,8 +314,12 @@ class ShopDetailView extends Component<Props, State> {
     if (left <= endThreshold(this.state.currIndex) * layoutMeasurement.height) this.tabPage?.scroll();
   }
 
+  /**
+   * The header above the bar's room: the bar rests in the room below it, so it sticks exactly when
+   * the room reaches the top. The empty states' height counts the room as part of the header.
+   */
   private onHeadLayout = (event: LayoutChangeEvent) => {
-    const headHeight = event.nativeEvent.layout.height;
+    const headHeight = event.nativeEvent.layout.height + TAB_BAR_HEIGHT;
     const notch = isNotchedIphone() ? 34 : 0;
     this.setState({ headHeight, noDataHeight: windowHeight - 214 - headHeight - statusHeight - notch });
   };
@@ -382,58 +388,66 @@ class ShopDetailView extends Component<Props, State> {
     const { bannerList, videoCount, phoneList, addressList } = this.state;
     const member = Number(info.IfSupplyMbr) === 1;
     return (
-      <View onLayout={this.onHeadLayout} testID="shop-detail-header">
-        <View>
-          {bannerList.length > 0 ? (
-            <ShopBannerSwiper list={bannerList} />
-          ) : (
-            <RemoteImage uri="" imgStyles={{ width: windowWidth, height: bannerHeight }} theme={theme} />
-          )}
-          {videoCount > 0 ? (
-            <Pressable style={styles.videoButton} onPress={this.openVideos} testID="shop-detail-video">
-              <Ionicons name="videocam" size={16} color="#fff" />
-              <Text style={styles.videoText}>视频</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={[styles.identity, { backgroundColor: palette.backgroundWhite }]}>
-          <View style={[styles.logoBox, { borderColor: palette.line }]}>
-            <RemoteImage uri={info.headImage} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+      <View testID="shop-detail-header">
+        <View onLayout={this.onHeadLayout}>
+          <View>
+            {bannerList.length > 0 ? (
+              <ShopBannerSwiper list={bannerList} />
+            ) : (
+              <RemoteImage uri="" imgStyles={{ width: windowWidth, height: bannerHeight }} theme={theme} />
+            )}
+            {videoCount > 0 ? (
+              <Pressable style={styles.videoButton} onPress={this.openVideos} testID="shop-detail-video">
+                <Ionicons name="videocam" size={16} color="#fff" />
+                <Text style={styles.videoText}>视频</Text>
+              </Pressable>
+            ) : null}
           </View>
-          <View style={styles.nameBox}>
-            <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={2}>
-              {info.UI_Name}
-            </Text>
-            {member ? (
-              <View style={styles.certified} testID="shop-detail-certified">
-                <Ionicons name="shield-checkmark" size={12} color={color.orange} />
-                <Text style={styles.certifiedText}>认证企业</Text>
-                <Image source={vipBadge} style={styles.vip} />
-              </View>
+          <View style={[styles.identity, { backgroundColor: palette.backgroundWhite }]}>
+            <View style={[styles.logoBox, { borderColor: palette.line }]}>
+              <RemoteImage uri={info.headImage} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+            </View>
+            <View style={styles.nameBox}>
+              <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={2}>
+                {info.UI_Name}
+              </Text>
+              {member ? (
+                <View style={styles.certified} testID="shop-detail-certified">
+                  <Ionicons name="shield-checkmark" size={12} color={color.orange} />
+                  <Text style={styles.certifiedText}>认证企业</Text>
+                  <Image source={vipBadge} style={styles.vip} />
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={[styles.rows, { backgroundColor: palette.backgroundWhite }]}>
+            <View style={styles.business}>
+              <MainBusinessText content={info.U_PType} maxLines={2} theme={theme} />
+            </View>
+            {phoneList.length > 0 ? (
+              <ShopPhoneRow
+                ref={this.phoneRow}
+                title="联系"
+                list={phoneList}
+                allShow={false}
+                ifSupplyMbr={Number(info.IfSupplyMbr)}
+                uTags={info.U_Tags}
+                call={{ source: 'shopCall', title: `店铺-${info.UI_Name}`, shopId: info.U_ID }}
+                theme={theme}
+              />
+            ) : null}
+            {addressList.length > 0 ? (
+              <ShopAddressRow
+                title="地址"
+                list={addressList}
+                allShow={false}
+                numberOfLines={1}
+                theme={theme}
+              />
             ) : null}
           </View>
         </View>
-        <View style={[styles.rows, { backgroundColor: palette.backgroundWhite }]}>
-          <View style={styles.business}>
-            <MainBusinessText content={info.U_PType} maxLines={2} theme={theme} />
-          </View>
-          {phoneList.length > 0 ? (
-            <ShopPhoneRow
-              ref={this.phoneRow}
-              title="联系"
-              list={phoneList}
-              allShow={false}
-              ifSupplyMbr={Number(info.IfSupplyMbr)}
-              uTags={info.U_Tags}
-              call={{ source: 'shopCall', title: `店铺-${info.UI_Name}`, shopId: info.U_ID }}
-              theme={theme}
-            />
-          ) : null}
-          {addressList.length > 0 ? (
-            <ShopAddressRow title="地址" list={addressList} allShow={false} numberOfLines={1} theme={theme} />
-          ) : null}
-        </View>
-        <View style={{ height: 45 }} />
+        <View style={{ height: TAB_BAR_HEIGHT }} />
       </View>
     );
   }
@@ -543,16 +557,15 @@ class ShopDetailView extends Component<Props, State> {
             </>
           ) : (
             <>
-              <View style={{ height: 45 }} />
+              <View style={{ height: TAB_BAR_HEIGHT }} />
               <NoData myStyle={styles.noShop} />
             </>
           )}
         </Animated.ScrollView>
         <StickyHeader
-          stickyHeaderY={companyInfo ? headHeight : -1}
+          stickyHeaderY={companyInfo && headHeight > -1 ? headHeight - TAB_BAR_HEIGHT : -1}
           stickyTopY={unaudited ? 40 : 0}
           stickyScrollY={this.scrollY}
-          myStyle={styles.sticky}
           myChildren={this.renderTabBar()}
         />
         <DetailBottomBar
@@ -567,6 +580,7 @@ class ShopDetailView extends Component<Props, State> {
           onCall={() => this.requestSamples()}
           moreOpt={this.myShop ? -1 : 8}
           linkParam={this.state.linkParam}
+          testID="shop-bottom-bar"
         />
         <LoadingModal visible={loading} title="加载中" />
       </View>
@@ -584,7 +598,6 @@ export function ShopDetail(props: ShopDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tip: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 11 },
-  sticky: { borderRadius: 0 },
   videoButton: {
     position: 'absolute',
     right: 0,
@@ -609,7 +622,7 @@ const styles = StyleSheet.create({
   rows: { paddingBottom: 6 },
   business: { paddingHorizontal: 15, paddingVertical: 8 },
   noShop: { paddingTop: 60 },
-  tabBar: { height: 45, flexDirection: 'row', borderBottomWidth: px1 },
+  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', borderBottomWidth: px1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15 },
   tabOff: { color: '#999' },

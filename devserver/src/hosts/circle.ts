@@ -34,8 +34,9 @@ const seeds: PostSeed[] = [
   ['这一条是第二十一条，第一页之外不应出现。', '', []],
 ];
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 export const circleRoutes: HostRoutes = {

@@ -8,11 +8,10 @@ import { actionTypes, type AppThunk, type UserState } from '../core/store';
 import { GetIntegralAction, giftApi, mallApi } from '../commerce';
 import { GetUnreadCountAction } from '../personal';
 import { appOs, isIos } from '../platform/os';
-import { secureStore } from '../platform/secureStore';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';
 import { addToken } from '../net/push';
-import { loginInfoClear, loginInfoStorage } from '../net/session';
+import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
 import {
   userApi,
   type AppleLoginRecord,
@@ -21,7 +20,7 @@ import {
   type WxLoginRecord,
 } from './userApi';
 
-const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
+const { uid: UID, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
 
 const noCounts = { count: 0, tradeCount: 0, identifyCount: 0, callNotifyCount: 0, systemMessageCount: 0 };
 
@@ -225,7 +224,7 @@ export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
 /** Restores the stored user record at start while the stored session is valid; sends nothing. */
 export function SetAsyncStorageUserInfoAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const [utoken, expires] = await Promise.all([secureStore.getItem(UTOKEN), AsyncStorage.getItem(EXPIRES)]);
+    const [utoken, expires] = await Promise.all([storedUToken(), AsyncStorage.getItem(EXPIRES)]);
     if (!utoken || !expires || !(Date.now() < Number(expires))) return;
     const record = JSON.parse((await AsyncStorage.getItem(storageKeys.USERINFO)) ?? 'null');
     if (record && typeof record === 'object') dispatch({ type: actionTypes.GET_USER_INFO, data: record });

@@ -138,11 +138,23 @@ export function H5ToAppUserInfoAction(answer: ApiResponse<LoginAnswer>): AppThun
  * Logs in as a visitor under the device number (a new random one where the device gives none).
  * The number is kept as the device's number from then on, also when the login fails.
  */
+export const DEVICE_NUMBER_FAILED = '设备号获取失败，请切换登录方式';
+
+/** A new random device number, or an empty text where the system has no random source for it. */
+function newDeviceNumber(): string {
+  try {
+    return Crypto.randomUUID();
+  } catch {
+    return '';
+  }
+}
+
 export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
   return async (dispatch) => {
     let deviceNum = globalState.devicesNumber || (await GetDeviceNumber());
     if (!deviceNum) {
-      deviceNum = Crypto.randomUUID();
+      deviceNum = newDeviceNumber();
+      if (!deviceNum) throw new Error(DEVICE_NUMBER_FAILED);
       AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore);
     }
     let kept = false;

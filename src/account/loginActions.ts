@@ -19,12 +19,11 @@ import {
   type UserInfoAnswer,
   type WxLoginRecord,
 } from './userApi';
+import { ignore } from '../core/utils/ignore';
 
 const { uid: UID, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
 
 const noCounts = { count: 0, tradeCount: 0, identifyCount: 0, callNotifyCount: 0, systemMessageCount: 0 };
-
-const ignore = () => undefined;
 
 const storedUid = () => AsyncStorage.getItem(UID);
 

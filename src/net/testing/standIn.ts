@@ -205,6 +205,9 @@ function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks)
  */
 export function setUpStandIn(mocks: StandInMocks = {}): StandIn {
   mockAppEdges(mocks);
+  // Each test loads the app's modules afresh and talks to a real server: on a busy machine that
+  // takes longer than a unit test's default allowance.
+  jest.setTimeout(15000);
   let current: StandIn | undefined;
   beforeAll(async () => {
     current = await startStandIn();

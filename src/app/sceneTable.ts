@@ -89,15 +89,15 @@ const rows: Row[] = [
   // Network, session and device services.
   noBar('Record', () => require('../device/media').Record),
   noBar('CameraToUpload', () => require('../device/media').CameraToUpload),
-  noBar('Location'),
+  noBar('Location', () => require('../device/location/screens/Location').Location),
   noBar('WebViewV2', () => require('../device/webview').WebViewScreen),
   barFromScreen('WebView', () => require('../device/webview').WebViewScreen),
 
   // Account.
   noBar('BindMobile', () => require('../account/screens/BindMobile').BindMobile),
   noBar('Scan'),
-  titled('Set', '设置'),
-  titled('SetPrivacy', '隐私设置'),
+  titled('Set', '设置', () => require('./settings/screens/Set').Set),
+  titled('SetPrivacy', '隐私设置', () => require('../account/screens/SetPrivacy').SetPrivacy),
   titled('Personal', '个人资料'),
   titled('NickName', '昵称'),
   titled('HeadImg', '个人头像'),
@@ -111,14 +111,14 @@ const rows: Row[] = [
   titled('DeleteAccount', '删除账户'),
   titled('SetPhone', '绑定手机号码'),
   titled('UpdatePhone', '修改手机号码'),
-  titled('AboutUs', '关于我们'),
+  titled('AboutUs', '关于我们', () => require('./settings/screens/AboutUs').AboutUs),
   titled('LoginConfirm', '扫码登录'),
-  barFromScreen('SetSubPrivacy'),
+  barFromScreen('SetSubPrivacy', () => require('../account/screens/SetSubPrivacy').SetSubPrivacy),
   barFromScreen('Login', () => require('../account/screens/Login').Login),
   barFromScreen('Getpassword', () => require('../account/screens/Getpassword').Getpassword),
   barFromScreen('BindWx', () => require('../account/screens/BindWx').BindWx),
   barFromScreen('LoginAccount', () => require('../account/screens/LoginAccount').LoginAccount),
-  barFromScreen('Agreement'),
+  barFromScreen('Agreement', () => require('../account/screens/Agreement').Agreement),
 
   // Home and news.
   noBar('Stone'),

@@ -36,9 +36,9 @@ export const baseModeScenes: readonly SceneRow[] = [
   row('BaseMode', false, '', () => require('./screens/BaseMode').BaseMode),
   row('NewsDetail', true, '资讯详情', () => require('./screens/BaseModeNewsDetail').BaseModeNewsDetail),
   row('Set', true, '设置', () => require('./screens/BaseModeSet').BaseModeSet),
-  row('SetPrivacy', true, '隐私设置'),
-  row('SetSubPrivacy', true, ''),
-  row('Agreement', true, ''),
+  row('SetPrivacy', true, '隐私设置', () => require('../../account/screens/SetPrivacy').SetPrivacy),
+  row('SetSubPrivacy', true, '', () => require('../../account/screens/SetSubPrivacy').SetSubPrivacy),
+  row('Agreement', true, '', () => require('../../account/screens/Agreement').Agreement),
 ];
 
 const sceneOf = new Map(baseModeScenes.map((scene) => [scene.key, scene]));

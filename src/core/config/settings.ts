@@ -47,4 +47,12 @@ export const settings: Settings = {
   appStorePageBase: raw.appStorePageBase ?? '',
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
+  operatorName: raw.operatorName ?? '',
+  operatorPcSite: raw.operatorPcSite ?? '',
+  operatorWechat: raw.operatorWechat ?? '',
+  operatorQq: raw.operatorQq ?? '',
+  operatorServicePhone: raw.operatorServicePhone ?? '',
+  operatorProfile: raw.operatorProfile ?? '',
+  operatorRights: raw.operatorRights ?? '',
+  operatorIcp: raw.operatorIcp ?? '',
 };

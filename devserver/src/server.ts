@@ -177,6 +177,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
         state.requestLog.push({ time: Date.now(), method: call.method, host: call.host, path: call.path, params });
         const answer = await answerApi(call);
         if (isEnvelope(answer)) return sendJson(res, 200, answer);
+        for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
         return typeof answer.body === 'string'
           ? send(res, answer.status, answer.body, answer.contentType)
           : sendJson(res, answer.status, answer.body);

@@ -21,7 +21,9 @@ export type ApiCall = {
 };
 
 /** An answer: an envelope (sent with HTTP 200) or a full HTTP answer. */
-export type ApiAnswer = Envelope | { status: number; body: string | Envelope; contentType?: string };
+export type ApiAnswer =
+  | Envelope
+  | { status: number; body: string | Envelope; contentType?: string; headers?: Record<string, string> };
 
 export type ApiHandler = (call: ApiCall) => ApiAnswer | Promise<ApiAnswer>;
 

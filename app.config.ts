@@ -71,6 +71,11 @@ export const buildSettings = {
   kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
   // The original id of the 黛岩集 mine-data WeChat mini-program.
   mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
+  // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
+  // sub-domains are the enterprises' shop sites.
+  myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),
+  promotionUrl: setting('VEINLOFT_PROMOTION_URL', 'https://m.veinloft.test/download'),
+  shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
   // The operator's data on the about page and the settings footer (fictional development values).
   operatorName: setting('VEINLOFT_OPERATOR_NAME', '厦门璞汇坊网络科技有限公司（开发环境）'),
   operatorPcSite: setting('VEINLOFT_OPERATOR_PC_SITE', 'https://www.veinloft.test/'),

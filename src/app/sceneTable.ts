@@ -91,7 +91,7 @@ const rows: Row[] = [
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
   noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
-  noBar('My'),
+  noBar('My', () => screen(import('../account/screens/My'), 'My')),
 
   // App shell.
   noBar('FullScreenAd'),

@@ -6,7 +6,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { login } from '../../../account';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
-import { mapState } from '../../../core/store';
+import { useMapState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { Um_Event_Publish } from '../../../net/analytics';
@@ -38,7 +38,7 @@ let screenCount = 0;
 export function Goods({ param, reflash }: GoodsProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const { UId } = mapState((state) => ({ UId: state.user.UId }));
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
   const [index, setIndex] = useState(0);
   const [screenId] = useState(() => `goods-${++screenCount}`);
   const bar = useRef<GoodsFilterBarBase | null>(null);

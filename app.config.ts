@@ -42,6 +42,8 @@ export const buildSettings = {
   uploadUrl: setting('VEINLOFT_UPLOAD', '/upload/'),
   mobileWebBase: setting('VEINLOFT_MOBILE_WEB', '/m/'),
   linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
+  // Hosts that serve Android upgrade packages besides the app's own, comma-separated (https only).
+  upgradeHosts: setting('VEINLOFT_UPGRADE_HOSTS', '/cdn/'),
   mainAppId: setting('VEINLOFT_MAIN_APP_ID', DEV_ONLY_SETTINGS.mainAppId),
   mainAppKey: setting('VEINLOFT_MAIN_APP_KEY', DEV_ONLY_SETTINGS.mainAppKey),
   signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', DEV_ONLY_SETTINGS.signAccessKey),

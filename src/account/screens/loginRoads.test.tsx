@@ -40,6 +40,7 @@ beforeAll(async () => {
   registerAppWireHandlers();
 });
 afterAll(() => standIn.close());
+afterEach(() => standIn.settle());
 // One stand-in run for the file: the app's token held from one test stays valid for the next.
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -120,7 +121,7 @@ describe('the account login against the stand-in', () => {
     );
 
     expect(String((showToast as jest.Mock).mock.calls[0][0])).toContain('账号或密码错误');
-    const logged = (await standIn.behaviorRecords(1, 5000)).filter((record) =>
+    const logged = (await standIn.behaviorRecords()).filter((record) =>
       String(record.txt_describe).includes('login/client/account'),
     );
     expect(logged).toHaveLength(1);

@@ -168,4 +168,12 @@ describe('isAllowedPackageUrl', () => {
     expect(isAllowedPackageUrl('http://127.0.0.1:8081/cdn/app/v.apk')).toBe(false);
     expect(isAllowedPackageUrl('https://gapi.veinloft.test/files/v.apk')).toBe(true);
   });
+
+  it('accepts the download hosts of the build setting, over https only', () => {
+    settings.upgradeHosts = 'https://dl.veinloft.test/,http://mirror.veinloft.test/';
+    expect(isAllowedPackageUrl('https://dl.veinloft.test/android/veinloft-3.23.0.apk')).toBe(true);
+    expect(isAllowedPackageUrl('http://dl.veinloft.test/android/veinloft-3.23.0.apk')).toBe(false);
+    expect(isAllowedPackageUrl('http://mirror.veinloft.test/veinloft.apk')).toBe(false);
+    expect(isAllowedPackageUrl('https://dl.veinloft.test.evil.example/veinloft.apk')).toBe(false);
+  });
 });

@@ -28,6 +28,11 @@ export const settings: Settings = {
   uploadUrl: resolveAddress(raw.uploadUrl),
   mobileWebBase: resolveAddress(raw.mobileWebBase),
   linkHost: raw.linkHost ?? '',
+  upgradeHosts: (raw.upgradeHosts ?? '')
+    .split(',')
+    .map((host) => resolveAddress(host.trim()))
+    .filter(Boolean)
+    .join(','),
   mainAppId: raw.mainAppId ?? '',
   mainAppKey: raw.mainAppKey ?? '',
   signAccessKey: raw.signAccessKey ?? '',

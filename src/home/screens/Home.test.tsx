@@ -76,7 +76,7 @@ function mount(city = '福州市') {
 }
 
 const activeTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+  screen.getAllByRole('button').find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
 const emittedOf = (name: string) => emitted.filter(([event]) => event === name).map(([, payload]) => payload);
 const settle = async (ms: number) => {
   await act(async () => {

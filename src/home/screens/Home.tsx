@@ -231,7 +231,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
                 onLayout={this.onTabLayout(position)}
                 style={[styles.tab, position === tabList.length - 1 && styles.lastTab]}
                 onPress={() => this.moveTo(position)}
-                accessibilityRole="tab"
+                accessibilityRole="button"
                 accessibilityState={{ selected: active }}
                 testID={`home-tab-${tab.name}`}
               >

@@ -41,8 +41,9 @@ async function startHome(page: Page) {
 async function dismissLogin(page: Page) {
   await page.waitForFunction(
     () =>
-      (window as unknown as { __veinloftRouter: { currentScene(): string } }).__veinloftRouter.currentScene() ===
-      'Login',
+      (
+        window as unknown as { __veinloftRouter: { currentScene(): string } }
+      ).__veinloftRouter.currentScene() === 'Login',
     null,
     { timeout: 5000 },
   );
@@ -52,7 +53,11 @@ async function dismissLogin(page: Page) {
 
 const newsRows = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="news-list"] [data-testid^="news-row-"], [data-testid="news-list"] [data-testid="news-ad"]')).map((el) => {
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="news-list"] [data-testid^="news-row-"], [data-testid="news-list"] [data-testid="news-ad"]',
+      ),
+    ).map((el) => {
       const id = el.getAttribute('data-testid')!;
       return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
     }),
@@ -93,7 +98,8 @@ describe('Home', () => {
         await page.getByTestId('hgy-scroll').evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++) await page.waitForTimeout(250);
+        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++)
+          await page.waitForTimeout(250);
         assert.deepEqual(await activeTabLabel(page), ['商圈']);
         const lastShown = String(NEWEST_ADD_TIME - 19 * 3600);
         await page.waitForTimeout(1500);
@@ -118,7 +124,18 @@ describe('Home', () => {
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByText('最新热点').waitFor();
         const rows = await newsRows(page);
-        assert.deepEqual(rows.slice(0, 10), ['58101', '58102', '58103', '58104', 'ad', '58105', '58106', '58107', '58108', 'ad']);
+        assert.deepEqual(rows.slice(0, 10), [
+          '58101',
+          '58102',
+          '58103',
+          '58104',
+          'ad',
+          '58105',
+          '58106',
+          '58107',
+          '58108',
+          'ad',
+        ]);
         await snapshot(page, 'home-news');
         const list = page.locator('[data-testid="news-list"]').first();
         for (let i = 0; i < 8; i++) {
@@ -145,20 +162,23 @@ describe('Home', () => {
         await startHome(page);
         await dismissLogin(page);
         // The locate tip lies over the search box until it is closed.
-        if (await page.getByTestId('locate-tip-close').count()) await page.getByTestId('locate-tip-close').click();
+        if (await page.getByTestId('locate-tip-close').count())
+          await page.getByTestId('locate-tip-close').click();
         await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
         await page.waitForFunction(
           () =>
-            (window as unknown as { __veinloftRouter: { currentScene(): string } }).__veinloftRouter.currentScene() ===
-            'HomeSearchResult',
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
         );
         await page.getByText('"page": "hgy"', { exact: false }).waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('home-tab-价格').click();
         await page.waitForFunction(
           () =>
-            (window as unknown as { __veinloftRouter: { currentScene(): string } }).__veinloftRouter.currentScene() ===
-            'Freight2',
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'Freight2',
         );
       },
       agreed,

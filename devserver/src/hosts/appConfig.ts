@@ -125,12 +125,33 @@ const banners: [string, string, Partial<AdSeed>][] = [
 
 /** Shop tiles of the granite page's grid carousel (space 68): 19, one more than a page of 18. */
 const shopNames = [
-  '南安市恒达石材有限公司', '福建南安永盛石业', '云浮市华泰石材厂', '阜平县中黑石材', '山东五莲花岗岩矿业',
-  '麻城市金源石业', '水头石材物流园', '厦门鹭岛石材工程', '惠安县石雕工艺厂', '佛山石材进出口贸易',
-  '山西黑石材有限公司', '泉州洁美石材养护', '英德青石板专业合作社', '五莲县鑫磊石材有限公司', '莆田市金盛石材',
-  '随州市白麻石业', '曲阳县雕刻石材厂', '岑溪市花岗岩矿业', '贺州市大理石开发公司',
+  '南安市恒达石材有限公司',
+  '福建南安永盛石业',
+  '云浮市华泰石材厂',
+  '阜平县中黑石材',
+  '山东五莲花岗岩矿业',
+  '麻城市金源石业',
+  '水头石材物流园',
+  '厦门鹭岛石材工程',
+  '惠安县石雕工艺厂',
+  '佛山石材进出口贸易',
+  '山西黑石材有限公司',
+  '泉州洁美石材养护',
+  '英德青石板专业合作社',
+  '五莲县鑫磊石材有限公司',
+  '莆田市金盛石材',
+  '随州市白麻石业',
+  '曲阳县雕刻石材厂',
+  '岑溪市花岗岩矿业',
+  '贺州市大理石开发公司',
 ];
-const gridPictures = ['ads/grid-1.jpg', 'ads/grid-2.jpg', 'ads/grid-3.jpg', 'ads/grid-4.jpg', 'ads/grid-5.jpg'];
+const gridPictures = [
+  'ads/grid-1.jpg',
+  'ads/grid-2.jpg',
+  'ads/grid-3.jpg',
+  'ads/grid-4.jpg',
+  'ads/grid-5.jpg',
+];
 const shopGrid: AdSeed[] = shopNames.map((name, i) => ({
   id: 6801 + i,
   name,
@@ -165,8 +186,16 @@ const graniteSpaces: Record<string, AdSeed[]> = {
   '87': stoneTiles(87, ['金线米黄', '大花白', '木纹灰'], marblePictures),
   '96': stoneTiles(96, ['樱花红', '福鼎黑', '虾红'], granitePictures),
   '98': stoneTiles(98, ['黑白根', '紫罗红', '啡网纹'], marblePictures),
-  '68409374967392': stoneTiles(6840937, ['雅士白', '鱼肚白', '卡拉拉白', '黑金花', '爵士白', '浅咖网', '大花白'], marblePictures),
-  '68409506580556': stoneTiles(6840950, ['木纹灰', '金线米黄', '黑白根', '紫罗红', '银白龙', '莎安娜'], marblePictures),
+  '68409374967392': stoneTiles(
+    6840937,
+    ['雅士白', '鱼肚白', '卡拉拉白', '黑金花', '爵士白', '浅咖网', '大花白'],
+    marblePictures,
+  ),
+  '68409506580556': stoneTiles(
+    6840950,
+    ['木纹灰', '金线米黄', '黑白根', '紫罗红', '银白龙', '莎安娜'],
+    marblePictures,
+  ),
 };
 
 /** Every other space gets one to three of the banners, chosen from its id so that the answer is stable. */
@@ -265,8 +294,10 @@ devRoutes.set('adClicks', (state) => configOf(state).clicks);
 // ?empty=1 makes it answer with no items (?empty=0 restores them).
 devRoutes.set('tabIcons', (state, url) => {
   const config = configOf(state);
-  if (url.searchParams.has('delay')) config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
-  if (url.searchParams.has('empty')) config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  if (url.searchParams.has('delay'))
+    config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
+  if (url.searchParams.has('empty'))
+    config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 

@@ -8,7 +8,10 @@ import { usePalette } from '../../core/theme';
 export default function HomeTabStandIn({ tabLabel }: { tabLabel?: string; [prop: string]: unknown }) {
   const palette = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]} testID={`home-tab-standin-${tabLabel}`}>
+    <View
+      style={[styles.page, { backgroundColor: palette.background }]}
+      testID={`home-tab-standin-${tabLabel}`}
+    >
       <Text style={[styles.text, { color: palette.fontColor9 }]}>{tabLabel}</Text>
     </View>
   );

@@ -21,12 +21,24 @@ const dots: DotStyles = StyleSheet.create({
 
 function open(item: NewsItem) {
   const id = String(item.NI_Id);
-  Um_Event_NewsDetail({ page: '资讯页面', section: '轮播图', location: '顶部轮播板块', name: item.NI_Title, id });
+  Um_Event_NewsDetail({
+    page: '资讯页面',
+    section: '轮播图',
+    location: '顶部轮播板块',
+    name: item.NI_Title,
+    id,
+  });
   router.open('NewsDetail', { id });
 }
 
 /** The picture carousel of featured articles at the top of the news list. */
-export const NewsTopSwiper = memo(function NewsTopSwiper({ list, theme }: { list: NewsItem[]; theme: ThemeName }) {
+export const NewsTopSwiper = memo(function NewsTopSwiper({
+  list,
+  theme,
+}: {
+  list: NewsItem[];
+  theme: ThemeName;
+}) {
   const renderPage = (item: NewsItem, index: number) => (
     <Pressable style={styles.slide} onPress={() => open(item)} testID={`news-swiper-${index}`}>
       <RemoteImage

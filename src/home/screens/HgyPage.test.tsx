@@ -22,7 +22,9 @@ jest.mock('react-native-reanimated-carousel', () => {
         createElement(
           View,
           null,
-          props.data.map((item, index) => createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never)),
+          props.data.map((item, index) =>
+            createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never),
+          ),
         ),
     ),
   };
@@ -38,9 +40,15 @@ jest.mock('../../circle', () => {
   };
 });
 
-const ad = (id: number): AdRecord => ({ id, name: `广告${id}`, type: 2, content: `https://cdn.example/ad${id}.jpg` });
+const ad = (id: number): AdRecord => ({
+  id,
+  name: `广告${id}`,
+  type: 2,
+  content: `https://cdn.example/ad${id}.jpg`,
+});
 /** A grouped answer with `count` groups; group i holds one ad with id 1000 × copy + i. */
-const groups = (count: number, copy: number) => Array.from({ length: count }, (_, i) => ({ ads: [ad(copy * 1000 + i)] }));
+const groups = (count: number, copy: number) =>
+  Array.from({ length: count }, (_, i) => ({ ads: [ad(copy * 1000 + i)] }));
 const envelope = (Data: unknown) => ({ Code: 200, Msg: 'success', Data });
 const post = (id: number, addtime: number) => ({ id, content: '芝麻灰荒料到货', image: [], addtime });
 
@@ -88,7 +96,10 @@ describe('the granite page ads', () => {
   });
 
   it('draws a stored record first, and a basic-mode record of 17 groups hides 热门大理石 and groups 18 and 19', async () => {
-    await AsyncStorage.setItem('homePageAd', JSON.stringify({ lastUpdateDate: 1, data: envelope(groups(17, 7)) }));
+    await AsyncStorage.setItem(
+      'homePageAd',
+      JSON.stringify({ lastUpdateDate: 1, data: envelope(groups(17, 7)) }),
+    );
     mount();
     await waitFor(() => expect(adShown(7000)).toBe(true));
     expect(screen.queryByTestId('hgy-hot-marble')).toBeNull();
@@ -115,7 +126,11 @@ describe('the granite page ads', () => {
 describe('the granite page waterfall and scrolling', () => {
   const scrollTo = (y: number, content = 3000, visible = 800) =>
     fireEvent.scroll(screen.getByTestId('hgy-scroll'), {
-      nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: visible }, contentSize: { height: content } },
+      nativeEvent: {
+        contentOffset: { y },
+        layoutMeasurement: { height: visible },
+        contentSize: { height: content },
+      },
     });
 
   it('asks for the nearby posts once with the fixed query and draws them as cards', async () => {
@@ -169,7 +184,9 @@ describe('the granite page waterfall and scrolling', () => {
   });
 
   it('reloads the posts on TRADE_LIST_RELOAD', async () => {
-    const { eventBus } = jest.requireActual<typeof import('../../core/events/eventBus')>('../../core/events/eventBus');
+    const { eventBus } = jest.requireActual<typeof import('../../core/events/eventBus')>(
+      '../../core/events/eventBus',
+    );
     mount();
     await waitFor(() => expect(fetchTrade).toHaveBeenCalledTimes(1));
     act(() => void eventBus.emit('tradeListReload', { any: 'payload' }));
@@ -184,10 +201,22 @@ describe('the push prompt', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['asks a signed-in user after 3 s on Home', { signedIn: true, active: true, scene: 'Home', leave: false }, 1],
+    [
+      'asks a signed-in user after 3 s on Home',
+      { signedIn: true, active: true, scene: 'Home', leave: false },
+      1,
+    ],
     ['not a guest', { signedIn: false, active: true, scene: 'Home', leave: false }, 0],
-    ['not while another scene is current', { signedIn: true, active: true, scene: 'NewsDetail', leave: false }, 0],
-    ['not when the page stops being active within 3 s', { signedIn: true, active: true, scene: 'Home', leave: true }, 0],
+    [
+      'not while another scene is current',
+      { signedIn: true, active: true, scene: 'NewsDetail', leave: false },
+      0,
+    ],
+    [
+      'not when the page stops being active within 3 s',
+      { signedIn: true, active: true, scene: 'Home', leave: true },
+      0,
+    ],
   ])('%s', (_name, { signedIn, active, scene, leave }, calls) => {
     jest.spyOn(router, 'currentScene').mockReturnValue(scene);
     const { store, rerender, onChangeIndex } = mount({ isActive: active }, signedIn);

@@ -65,7 +65,11 @@ const listGroups = {
 } as const;
 
 type ListKey = keyof typeof listGroups;
-export type HgyAds = Record<ListKey, AdRecord[]> & { adShopPages: AdRecord[][]; adA3Pages: AdRecord[][]; adA4Pages: AdRecord[][] };
+export type HgyAds = Record<ListKey, AdRecord[]> & {
+  adShopPages: AdRecord[][];
+  adA3Pages: AdRecord[][];
+  adA4Pages: AdRecord[][];
+};
 
 /** The page's ad lists from a grouped answer's `Data`; the three grids cut into pages. */
 export function hgyAdsOf(groups: unknown): HgyAds {
@@ -192,7 +196,8 @@ export class HgyPageView extends BaseComponent<Props, State> {
     try {
       const answer = await newsApi.fetchNewsList({});
       const list = answer.Data?.list;
-      if (this.mounted && request === this.newsRequest) this.setState({ newsList: Array.isArray(list) ? list : [] });
+      if (this.mounted && request === this.newsRequest)
+        this.setState({ newsList: Array.isArray(list) ? list : [] });
     } catch {
       // Keeps its headlines.
     }
@@ -268,7 +273,8 @@ export class HgyPageView extends BaseComponent<Props, State> {
   reachedBottom() {
     this.canLoadMore = false;
     const { tradeList } = this.state;
-    if (tradeList.length > 0) this.props.onChangeIndex(5, String(tradeList[tradeList.length - 1].addtime ?? ''));
+    if (tradeList.length > 0)
+      this.props.onChangeIndex(5, String(tradeList[tradeList.length - 1].addtime ?? ''));
     clearTimeout(this.guardTimer);
     this.guardTimer = setTimeout(() => {
       this.canLoadMore = true;
@@ -295,7 +301,14 @@ export class HgyPageView extends BaseComponent<Props, State> {
   private swiper(list: AdRecord[], testID: string, grayScale: boolean | undefined, height?: number) {
     return (
       <View style={styles.block}>
-        <AdSwiper list={list} height={height} grayScale={grayScale} logInfo={logInfo} theme={this.props.theme} testID={testID} />
+        <AdSwiper
+          list={list}
+          height={height}
+          grayScale={grayScale}
+          logInfo={logInfo}
+          theme={this.props.theme}
+          testID={testID}
+        />
       </View>
     );
   }
@@ -304,11 +317,21 @@ export class HgyPageView extends BaseComponent<Props, State> {
     const { isUpgrade, upgradeAndroidUrl, theme } = this.props;
     if (!isUpgrade || !this.state.updateShow) return null;
     return (
-      <View style={[styles.updateStrip, { backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }]}>
-        <Pressable style={styles.updateTouch} onPress={() => showUpgradeAlert(upgradeAndroidUrl)} testID="update-strip">
+      <View
+        style={[styles.updateStrip, { backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }]}
+      >
+        <Pressable
+          style={styles.updateTouch}
+          onPress={() => showUpgradeAlert(upgradeAndroidUrl)}
+          testID="update-strip"
+        >
           <Text style={styles.updateText}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
         </Pressable>
-        <Pressable onPress={() => this.setState({ updateShow: false })} hitSlop={8} testID="update-strip-close">
+        <Pressable
+          onPress={() => this.setState({ updateShow: false })}
+          hitSlop={8}
+          testID="update-strip-close"
+        >
           <Ionicons name="close" size={14} color="#fff" />
         </Pressable>
       </View>
@@ -337,14 +360,33 @@ export class HgyPageView extends BaseComponent<Props, State> {
           <QuickEntryBar theme={theme} grayScale={grayScale} />
           {this.swiper(ads.adSwiperV1, 'hgy-ad-1', grayScale)}
           <View style={[styles.block, ads.adShopPages.length === 0 && styles.noSpace]}>
-            <AdGridSwiper list={ads.adShopPages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID="hgy-ad-shop" />
+            <AdGridSwiper
+              list={ads.adShopPages}
+              grayScale={grayScale}
+              logInfo={logInfo}
+              theme={theme}
+              testID="hgy-ad-shop"
+            />
           </View>
           <View style={styles.block}>
-            <RecommendStone titleShow listHgy={ads.adHgy} listDls={ads.adDls} grayScale={grayScale} theme={theme} testID="recommend-1" />
+            <RecommendStone
+              titleShow
+              listHgy={ads.adHgy}
+              listDls={ads.adDls}
+              grayScale={grayScale}
+              theme={theme}
+              testID="recommend-1"
+            />
           </View>
           {this.swiper(ads.adSwiperV2, 'hgy-ad-2', grayScale)}
           <View style={styles.block}>
-            <RecommendStone listHgy={ads.adHgy2} listDls={ads.adDls2} grayScale={grayScale} theme={theme} testID="recommend-2" />
+            <RecommendStone
+              listHgy={ads.adHgy2}
+              listDls={ads.adDls2}
+              grayScale={grayScale}
+              theme={theme}
+              testID="recommend-2"
+            />
           </View>
           {ads.adSwiperV32.length > 0 ? this.swiper(ads.adSwiperV32, 'hgy-ad-32', grayScale) : null}
           {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
@@ -354,20 +396,45 @@ export class HgyPageView extends BaseComponent<Props, State> {
           ) : null}
           {ads.adA3.length > 0 ? (
             <View style={styles.block} testID="hgy-hot-marble">
-              <SectionTitle title="热门大理石" jumpTo={() => onChangeIndex(4)} grayScale={grayScale} theme={theme} testID="hgy-hot-marble-title" />
-              <AdGridSwiper list={ads.adA3Pages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID="hgy-ad-a3" />
+              <SectionTitle
+                title="热门大理石"
+                jumpTo={() => onChangeIndex(4)}
+                grayScale={grayScale}
+                theme={theme}
+                testID="hgy-hot-marble-title"
+              />
+              <AdGridSwiper
+                list={ads.adA3Pages}
+                grayScale={grayScale}
+                logInfo={logInfo}
+                theme={theme}
+                testID="hgy-ad-a3"
+              />
             </View>
           ) : null}
           {ads.adSwiperV8.length > 0 ? this.swiper(ads.adSwiperV8, 'hgy-ad-8', grayScale) : null}
           {ads.adA4.length > 0 ? (
             <View style={styles.block}>
-              <AdGridSwiper list={ads.adA4Pages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID="hgy-ad-a4" />
+              <AdGridSwiper
+                list={ads.adA4Pages}
+                grayScale={grayScale}
+                logInfo={logInfo}
+                theme={theme}
+                testID="hgy-ad-a4"
+              />
             </View>
           ) : null}
-          {ads.adSwiperV42.length > 0 ? this.swiper(ads.adSwiperV42, 'hgy-ad-42', grayScale, tallHeight) : null}
+          {ads.adSwiperV42.length > 0
+            ? this.swiper(ads.adSwiperV42, 'hgy-ad-42', grayScale, tallHeight)
+            : null}
           {ads.adSwiperV7.length > 0 ? this.swiper(ads.adSwiperV7, 'hgy-ad-7', undefined, tallHeight) : null}
           <View style={styles.titleBlock}>
-            <SectionTitle title="推荐商圈" jumpTo={() => onChangeIndex(5, '')} theme={theme} testID="hgy-trade-title" />
+            <SectionTitle
+              title="推荐商圈"
+              jumpTo={() => onChangeIndex(5, '')}
+              theme={theme}
+              testID="hgy-trade-title"
+            />
           </View>
           <Waterfall
             data={tradeList}
@@ -381,7 +448,10 @@ export class HgyPageView extends BaseComponent<Props, State> {
           />
         </ScrollView>
         <View
-          style={[styles.sticky, { top: stickyTop, backgroundColor: palette.backgroundWhite, borderColor: palette.line }]}
+          style={[
+            styles.sticky,
+            { top: stickyTop, backgroundColor: palette.backgroundWhite, borderColor: palette.line },
+          ]}
           testID="hgy-sticky"
         >
           <QuickEntryBar theme={theme} grayScale={grayScale} isTop />

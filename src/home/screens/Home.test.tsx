@@ -87,7 +87,14 @@ const settle = async (ms: number) => {
 describe('the default page by city', () => {
   it.each([
     ['a city named by space 151', '福州市', cityAd('福州,厦门'), { id: 'dls' }, 'dls', 'home-tab-大理石'],
-    ['a city the space does not name', '济南市', cityAd('福州,厦门'), { id: 'hgy' }, 'hgy', 'home-tab-花岗岩'],
+    [
+      'a city the space does not name',
+      '济南市',
+      cityAd('福州,厦门'),
+      { id: 'hgy' },
+      'hgy',
+      'home-tab-花岗岩',
+    ],
     ['no city', '', cityAd('福州,厦门'), { id: 'hgy' }, 'hgy', 'home-tab-花岗岩'],
     ['no ad', '福州市', envelope([]), { id: 'hgy' }, 'hgy', 'home-tab-花岗岩'],
   ])('%s', async (_name, city, answer, signal, stored, tab) => {
@@ -159,9 +166,13 @@ describe('the initial page and jumps', () => {
     act(() => void eventBus.emit(eventNames.JUMP_TO_RECOMMAND, payload));
     expect(activeTab()).toBe(tab);
     await settle(199);
-    expect(emitted.filter(([name]) => name === eventNames.PIC_JUMP || name === eventNames.TRADE_JUMP)).toEqual([]);
+    expect(
+      emitted.filter(([name]) => name === eventNames.PIC_JUMP || name === eventNames.TRADE_JUMP),
+    ).toEqual([]);
     await settle(1);
-    expect(emitted.filter(([name]) => name === eventNames.PIC_JUMP || name === eventNames.TRADE_JUMP)).toEqual(signals);
+    expect(
+      emitted.filter(([name]) => name === eventNames.PIC_JUMP || name === eventNames.TRADE_JUMP),
+    ).toEqual(signals);
   });
 
   it('keeps the bottom bar on 商圈 while the circle tab shows, and logs each page entered', async () => {
@@ -204,7 +215,9 @@ describe('the 价格 shortcut', () => {
     expect(emittedOf(eventNames.HOME_TABBAR_SYNC)).toHaveLength(1);
     await settle(1000);
     expect(activeTab()).toBe('home-tab-资讯');
-    expect((recordLog as jest.Mock).mock.calls).toEqual([[{ logModule: 'topTab', logPage: 'home', logIndex: 2 }]]);
+    expect((recordLog as jest.Mock).mock.calls).toEqual([
+      [{ logModule: 'topTab', logPage: 'home', logIndex: 2 }],
+    ]);
   });
 
   it('does not move back once the user has left 价格', async () => {

@@ -98,7 +98,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     this.timers.add(timer);
   }
 
-  private onJumpToRecommand = (payload?: { pageIndex?: unknown }) => this.changeIndex(Number(payload?.pageIndex));
+  private onJumpToRecommand = (payload?: { pageIndex?: unknown }) =>
+    this.changeIndex(Number(payload?.pageIndex));
 
   private onMapListReload = () => this.later(CITY_RULE_DELAY_MS, () => void this._getAreaAd());
 
@@ -112,7 +113,9 @@ export class HomeView extends BaseComponent<StoreProps, State> {
   changeIndex = (id: number, lastAddTime = '') => {
     if (this.mounted) this.moveTo(positionOfId(id));
     if (id === 10) {
-      this.later(JUMP_SIGNAL_MS, () => eventBus.emit(eventNames.PIC_JUMP, { recommend: '1', sort: '大理石' }));
+      this.later(JUMP_SIGNAL_MS, () =>
+        eventBus.emit(eventNames.PIC_JUMP, { recommend: '1', sort: '大理石' }),
+      );
     } else if (id === 5 && lastAddTime) {
       this.later(JUMP_SIGNAL_MS, () => eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime }));
     }
@@ -185,9 +188,22 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     const props = this.pageProps(position);
     switch (route.key) {
       case 'Hgy':
-        return <HgyPage grayScale={props.grayScale} isActive={props.isActive} onChangeIndex={props.onChangeIndex} tabLabel={props.tabLabel} />;
+        return (
+          <HgyPage
+            grayScale={props.grayScale}
+            isActive={props.isActive}
+            onChangeIndex={props.onChangeIndex}
+            tabLabel={props.tabLabel}
+          />
+        );
       case 'Dls':
-        return <HomeTabStandIn tabLabel={props.tabLabel} grayScale={props.grayScale} onChangeIndex={props.onChangeIndex} />;
+        return (
+          <HomeTabStandIn
+            tabLabel={props.tabLabel}
+            grayScale={props.grayScale}
+            onChangeIndex={props.onChangeIndex}
+          />
+        );
       case 'News':
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
@@ -236,7 +252,11 @@ export class HomeView extends BaseComponent<StoreProps, State> {
                 testID={`home-tab-${tab.name}`}
               >
                 <Text
-                  style={active ? [styles.activeLabel, { color: activeColor }] : [styles.label, { color: palette.fontColor3 }]}
+                  style={
+                    active
+                      ? [styles.activeLabel, { color: activeColor }]
+                      : [styles.label, { color: palette.fontColor3 }]
+                  }
                 >
                   {tab.name}
                 </Text>
@@ -251,7 +271,10 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         </ScrollView>
         <View
           pointerEvents="none"
-          style={[styles.cover, { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' }]}
+          style={[
+            styles.cover,
+            { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' },
+          ]}
         >
           <View style={styles.arrowBox}>
             <ArrowPicture />
@@ -314,7 +337,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 10, lineHeight: 16 },
-  cover: { position: 'absolute', right: 0, top: 0, width: 30, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 30,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowBox: { width: 15, height: 15 },
   arrow: { width: 15, height: 15 },
   pages: { flex: 1 },

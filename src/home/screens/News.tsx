@@ -14,7 +14,13 @@ import { connect } from 'react-redux';
 import type { RootState, ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles, windowWidth } from '../../core/theme';
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../core/utils/pagedLoader';
+import {
+  PAGE_GUARD_MS,
+  PagedLoader,
+  isLastPage,
+  reachedEnd,
+  type PagedState,
+} from '../../core/utils/pagedLoader';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { recordLog } from '../../net/behaviorLog';
 import { openAd } from '../../ui/AdSwiper';
@@ -71,7 +77,10 @@ export class NewsView extends BaseComponent<Props, State> {
     this.loader.dispose();
   }
 
-  private async loadList(key: 'swiperList' | 'hotList', fetch: () => Promise<{ Data?: { list?: NewsItem[] } }>) {
+  private async loadList(
+    key: 'swiperList' | 'hotList',
+    fetch: () => Promise<{ Data?: { list?: NewsItem[] } }>,
+  ) {
     try {
       const answer = await fetch();
       if (this.mounted) this.setState({ [key]: listOf(answer.Data?.list) } as Pick<State, typeof key>);
@@ -104,7 +113,11 @@ export class NewsView extends BaseComponent<Props, State> {
         </Pressable>
       );
     }
-    return item.NI_PicPath ? <NewsImageItem item={item} theme={theme} /> : <NewsTextItem item={item} theme={theme} />;
+    return item.NI_PicPath ? (
+      <NewsImageItem item={item} theme={theme} />
+    ) : (
+      <NewsTextItem item={item} theme={theme} />
+    );
   };
 
   private renderHeader() {
@@ -162,7 +175,13 @@ export default News;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   swiperBand: { paddingVertical: 10, alignItems: 'center' },
-  hotRow: { height: 30, marginHorizontal: 15, marginVertical: 10, flexDirection: 'row', alignItems: 'center' },
+  hotRow: {
+    height: 30,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   hotLabel: {
     width: 100,
     height: 15,

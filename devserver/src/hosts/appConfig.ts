@@ -225,19 +225,18 @@ const seedsOf = (spaceId: string): AdSeed[] =>
         ? marbleCities
         : (graniteSpaces[spaceId] ?? bannersOf(spaceId));
 
-/** The stand-in's own origin as the app reached it, so that addresses work wherever it runs. */
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
+/** The stand-in's own origins (pages, storage), never the Host header a call names. */
+type Origins = ApiCall['origins'];
+const originOf = (call: ApiCall): Origins => call.origins;
 
-function adOf(seed: AdSeed, origin: string): Ad {
-  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origin}/m/${seed.url}`) : '';
+function adOf(seed: AdSeed, origins: Origins): Ad {
+  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origins.mobile}/m/${seed.url}`) : '';
   return {
     alt: '',
     url_page_path: '',
     url_page_params: {},
     ...seed,
-    content: seed.type === 2 ? `${origin}/cdn/${seed.content}` : seed.content,
+    content: seed.type === 2 ? `${origins.storage}/cdn/${seed.content}` : seed.content,
     url,
   };
 }
@@ -261,9 +260,9 @@ const configOf = (state: DevState) =>
     tabIconDelay: 0,
   }));
 
-export function adsOfSpace(state: DevState, spaceId: string, origin: string): Ad[] {
+export function adsOfSpace(state: DevState, spaceId: string, origins: Origins): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];
-  return seedsOf(spaceId).map((seed) => adOf(seed, origin));
+  return seedsOf(spaceId).map((seed) => adOf(seed, origins));
 }
 
 const spaceIds = (value: unknown) =>
@@ -301,7 +300,7 @@ devRoutes.set('tabIcons', (state, url) => {
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 
-const tabIcons = (origin: string) => [
+const tabIcons = ({ storage: origin }: Origins) => [
   {
     id: 1,
     theme_id: 3,

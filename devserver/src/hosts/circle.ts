@@ -35,8 +35,9 @@ const seeds: PostSeed[] = [
   ['新矿口开采芝麻白，荒料价格优惠。', '福建南安永盛石业', ['granite-1.jpg', 'granite-2.jpg']],
 ];
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 const POST_COUNT = 60;

@@ -45,8 +45,9 @@ const seeds: ArticleSeed[] = [
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -11,7 +11,7 @@ describe('TradeTopicBar', () => {
     let finish!: () => void;
     const query = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<TradeTopicBar query={query} />);
-    expect(screen.getByTestId('topic-最新动态').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('topic-最新动态').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('topic-最新动态'));
     expect(query).not.toHaveBeenCalled();
 

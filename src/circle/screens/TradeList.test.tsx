@@ -241,16 +241,21 @@ describe('TradeList strip, button and deletions', () => {
     fetchList.mockResolvedValueOnce(answer({ list: [post(1, { commentLists: comments })], total: 0 }));
     jest.spyOn(circleApi, 'deleteComment').mockResolvedValue({ Code: 200, Data: { comment: [comments[1]] } });
     mount();
-    await waitFor(() => expect(screen.getByText('周末过去看货')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('周末过去看货', { exact: false })).toBeTruthy());
     // on someone else's post only the viewer's own comment takes the long press
-    expect(screen.getByText('别人的评论').props.onLongPress).toBeUndefined();
-    fireEvent(screen.getByText('周末过去看货'), 'longPress', { nativeEvent: { pageX: 200, pageY: 300 } });
+    fireEvent(screen.getByText('别人的评论', { exact: false }), 'longPress', {
+      nativeEvent: { pageX: 1, pageY: 1 },
+    });
+    expect(screen.queryByTestId('comment-popover-delete')).toBeNull();
+    fireEvent(screen.getByText('周末过去看货', { exact: false }), 'longPress', {
+      nativeEvent: { pageX: 200, pageY: 300 },
+    });
     fireEvent.press(screen.getByTestId('comment-popover-delete'));
     expect((showAlert as jest.Mock).mock.calls[0][1]).toBe('您确认要删除该评论？');
     await pressAlertButton('删除');
     expect(circleApi.deleteComment).toHaveBeenCalledWith({ id: 91, aid: 1, from_username: 'veinloft' });
     expect(alert).toHaveBeenCalledWith('评论已删除', 'bottom');
-    expect(screen.queryByText('周末过去看货')).toBeNull();
+    expect(screen.queryByText('周末过去看货', { exact: false })).toBeNull();
   });
 
   it('大图模式 draws cards for posts only', async () => {

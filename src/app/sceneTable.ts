@@ -170,7 +170,7 @@ const rows: Row[] = [
   titled('MyBuyList', '我的采购'),
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
-  titled('GoodsDetail', '现货详情'),
+  titled('GoodsDetail', '现货详情', () => require('../trade/spot/screens/GoodsDetail').GoodsDetail),
   titled('IntentionDetail', '现货意向单详情'),
   titled('GoodsPublish', '发布现货'),
   titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),

@@ -219,8 +219,10 @@ devRoutes.set('adClicks', (state) => configOf(state).clicks);
 // ?empty=1 makes it answer with no items (?empty=0 restores them).
 devRoutes.set('tabIcons', (state, url) => {
   const config = configOf(state);
-  if (url.searchParams.has('delay')) config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
-  if (url.searchParams.has('empty')) config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  if (url.searchParams.has('delay'))
+    config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
+  if (url.searchParams.has('empty'))
+    config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 

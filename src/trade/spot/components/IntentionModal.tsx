@@ -47,6 +47,8 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
 
   private keyboard: EmitterSubscription[] = [];
   private mounted = false;
+  /** Set while an order is being sent, so a second tap sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -75,13 +77,14 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
 
   private submit = async () => {
     const { detail, userInfo } = this.props;
-    const { num, loading } = this.state;
-    if (loading) return;
+    const { num } = this.state;
+    if (this.sending) return;
     if (!Number(num)) {
       this.setToast(FILL_IN_TEXT);
       return;
     }
-    await this.setStateAsync({ loading: true });
+    this.sending = true;
+    this.setState({ loading: true });
     try {
       const res = await spotGoodsApi.addDemandOrder({
         Mobile: userInfo.Moblie ?? '',
@@ -94,6 +97,8 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
     } catch {
       // The request layer has shown the server's message at the top; the chosen quantity stays.
       if (this.mounted) this.setState({ loading: false });
+    } finally {
+      this.sending = false;
     }
   };
 

@@ -5,9 +5,6 @@ import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/ho
 import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
@@ -29,7 +26,7 @@ jest.mock('expo-crypto', () => ({
 
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ analytics: false });
 
 /** The network modules and the login thunks of one app run. */
 function loadApp() {
@@ -273,8 +270,7 @@ describe('the record load after a login', () => {
 
     const bindings = () =>
       standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder'));
-    await eventually(bindings, (sent) => sent.length >= requests && sent.every((request) => request.endedAt));
-    await new Promise((resume) => setTimeout(resume, 50));
+    await standIn.settle();
     expect(bindings()).toHaveLength(requests);
     expect(await app.AsyncStorage.getItem('orderInfo')).toBe(left === null ? null : orderText);
   });

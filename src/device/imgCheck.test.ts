@@ -2,10 +2,7 @@
 import type { AlertButton } from '../platform/dialog';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 
 const standIn = setUpStandIn();
 

@@ -1,7 +1,5 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
 // The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -13,7 +11,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ webSecureStore: false });
 
 type Net = ReturnType<typeof loadNet>;
 const secretsOf = () => (jest.requireMock('expo-secure-store') as { secrets: Map<string, string> }).secrets;
@@ -122,7 +120,12 @@ describe('getUToken', () => {
       expect(net.globalState.utoken).toBe('');
       await until(() => !secretsOf().has('utoken'));
       expect(await net.AsyncStorage.getItem('uid')).toBeNull();
-      if (alerted) expect(net.toasts.showToast).toHaveBeenCalledWith('登录已过期，请重新登录', 'short', expect.any(Number));
+      if (alerted)
+        expect(net.toasts.showToast).toHaveBeenCalledWith(
+          '登录已过期，请重新登录',
+          'short',
+          expect.any(Number),
+        );
       else expect(net.toasts.showToast).not.toHaveBeenCalled();
     } finally {
       jest.restoreAllMocks();
@@ -171,10 +174,8 @@ describe('getUToken', () => {
 
     expect(await net.session.getUToken()).toBe(old.utoken);
     await net.session.loginInfoClear();
-    await until(() =>
-      standIn.sent.some((request) => request.url.endsWith('/refresh') && request.endedAt !== undefined),
-    );
-    await new Promise((resume) => setTimeout(resume, 50));
+    await standIn.settle();
+    expect(standIn.sent.some((request) => request.url.endsWith('/refresh'))).toBe(true);
 
     expect(net.globalState.utoken).toBe('');
     expect(secretsOf().has('utoken')).toBe(false);

@@ -10,6 +10,7 @@ import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
+import { companyRoutes } from './companies';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -52,6 +53,7 @@ const modules: HostRoutes[] = [
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
+  companyRoutes,
   callRoutes,
 ];
 

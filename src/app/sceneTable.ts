@@ -181,7 +181,7 @@ const rows: Row[] = [
   titled('MyOfferList', '我的报价'),
   titled('GoodsDetail', '现货详情', () => require('../trade/spot/screens/GoodsDetail').GoodsDetail),
   titled('IntentionDetail', '现货意向单详情', () => require('../trade/spot/screens/IntentionDetail').IntentionDetail),
-  titled('GoodsPublish', '发布现货'),
+  titled('GoodsPublish', '发布现货', () => require('../trade/spot/screens/GoodsPublish').GoodsPublish),
   titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),
   titled('ProjectDetail', '项目详情'),
 

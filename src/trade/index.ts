@@ -30,3 +30,4 @@ export type { GoodsRushCardProps } from './spot/components/GoodsRushCard';
 /** The stepper lives with the shared widgets, so the mall can use it without importing this feature. */
 export { QuantityStepper } from '../ui/QuantityStepper';
 export type { QuantityStepperProps, StepperValue } from '../ui/QuantityStepper';
+export { GoodsPublish } from './spot/screens/GoodsPublish';

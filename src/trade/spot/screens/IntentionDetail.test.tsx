@@ -28,19 +28,17 @@ describe('IntentionDetail', () => {
         OrderPriceSum: 15000,
       }),
     );
-    jest
-      .spyOn(spotGoodsApi, 'fetchRecommendGoodsList')
-      .mockResolvedValue(
-        ok({
-          DataList: [1, 2, 3].map((n) => ({
-            ID: n,
-            Name: `推荐${n}`,
-            Price: 100,
-            IsSupport: 1,
-            SoldRatio: 0.21,
-          })),
-        }),
-      );
+    jest.spyOn(spotGoodsApi, 'fetchRecommendGoodsList').mockResolvedValue(
+      ok({
+        DataList: [1, 2, 3].map((n) => ({
+          ID: n,
+          Name: `推荐${n}`,
+          Price: 100,
+          IsSupport: 1,
+          SoldRatio: 0.21,
+        })),
+      }),
+    );
     renderWithStore(<IntentionDetail param={{ id: '9001' }} />);
     await waitFor(() => expect(screen.getByText('订单编号：YX9001')).toBeTruthy());
     expect(detail).toHaveBeenCalledWith({ Id: '9001' });

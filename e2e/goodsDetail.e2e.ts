@@ -46,7 +46,14 @@ async function startApp(page: Page, uid?: string, utoken?: string, expires?: num
   );
 }
 
-const day = new Date().toISOString().slice(0, 10);
+/** The flash-sale countdown at `ms` on a UTC page: the time left to the day's last millisecond. */
+function countdownAt(ms: number): string {
+  const end = Math.floor(ms / 86_400_000) * 86_400_000 + 86_400_000 - 1;
+  const r = (end - ms) / 1000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [Math.floor(r / 3600) % 24, Math.floor(r / 60) % 60, Math.floor(r) % 60].map(two).join(':');
+}
+const utc = { ...agreed, context: { timezoneId: 'UTC' } };
 
 describe('spot-goods detail', () => {
   const app = useApp();
@@ -56,14 +63,17 @@ describe('spot-goods detail', () => {
       'goods-detail-order',
       async (page) => {
         const session = createSession(app().server.state, '10001');
-        await page.clock.install({ time: new Date(`${day}T21:59:00`) });
-        await startApp(page, session.uid, session.utoken, Math.floor(session.expires / 1000));
+        // The page's clock stays on real time (requests are signed with it) and is paused for the countdown.
+        await page.clock.install({ time: new Date() });
+        await startApp(page, session.uid, session.utoken, session.expires);
         await router(page, 'open', 'Goods');
-        const card = page.getByTestId(`goods-grid-${FLASH_ID}`);
+        const card = page.getByTestId('goods-tab-all').getByTestId(`goods-grid-${FLASH_ID}`);
         await card.waitFor();
 
-        // Opened at 22:00:00 on the page's clock, the countdown reads 01:59:59, a second later 01:59:58.
-        await page.clock.pauseAt(new Date(`${day}T22:00:00`));
+        // Opened at a whole second on the page's clock, the countdown reads the time left of the (UTC) day,
+        // and one second later one second less.
+        const openedAt = Math.ceil((Date.now() + 2000) / 1000) * 1000;
+        await page.clock.pauseAt(new Date(openedAt));
         await card.click();
         const scene = page.getByTestId('scene-GoodsDetail');
         const flash = scene.getByTestId('flash-sale');
@@ -74,9 +84,9 @@ describe('spot-goods detail', () => {
             await flash.getByTestId('clock-mm').textContent(),
             await flash.getByTestId('clock-ss').textContent(),
           ].join(':');
-        assert.equal(await clock(), '01:59:59');
+        assert.equal(await clock(), countdownAt(openedAt));
         await page.clock.runFor(1000);
-        assert.equal(await clock(), '01:59:58');
+        assert.equal(await clock(), countdownAt(openedAt + 1000));
         await page.clock.resume();
 
         assert.ok(await flash.getByText('特价倒计时：').isVisible());
@@ -116,7 +126,7 @@ describe('spot-goods detail', () => {
         await scene.getByTestId('goods-bottom-bar-collect').click();
         await page.getByText('取消收藏').waitFor();
       },
-      agreed,
+      utc,
     );
   });
 

@@ -171,7 +171,7 @@ const rows: Row[] = [
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess'),
+  noBar('IntentionSuccess', () => require('../trade/spot/screens/IntentionSuccess').IntentionSuccess),
   titled('BuyOffer', '我要报价'),
   titled('BuyDetail', '采购详情'),
   titled('BuyPublish', '发布采购'),
@@ -179,9 +179,9 @@ const rows: Row[] = [
   titled('MyBuyList', '我的采购'),
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
-  titled('GoodsDetail', '现货详情'),
-  titled('IntentionDetail', '现货意向单详情'),
-  titled('GoodsPublish', '发布现货'),
+  titled('GoodsDetail', '现货详情', () => require('../trade/spot/screens/GoodsDetail').GoodsDetail),
+  titled('IntentionDetail', '现货意向单详情', () => require('../trade/spot/screens/IntentionDetail').IntentionDetail),
+  titled('GoodsPublish', '发布现货', () => require('../trade/spot/screens/GoodsPublish').GoodsPublish),
   titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),
   titled('ProjectDetail', '项目详情'),
 

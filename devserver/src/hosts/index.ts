@@ -19,6 +19,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
@@ -50,6 +51,7 @@ const modules: HostRoutes[] = [
   circleRoutes,
   tradeRoutes,
   spotRoutes,
+  shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,

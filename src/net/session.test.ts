@@ -122,7 +122,12 @@ describe('getUToken', () => {
       expect(net.globalState.utoken).toBe('');
       await until(() => !secretsOf().has('utoken'));
       expect(await net.AsyncStorage.getItem('uid')).toBeNull();
-      if (alerted) expect(net.toasts.showToast).toHaveBeenCalledWith('登录已过期，请重新登录', 'short', expect.any(Number));
+      if (alerted)
+        expect(net.toasts.showToast).toHaveBeenCalledWith(
+          '登录已过期，请重新登录',
+          'short',
+          expect.any(Number),
+        );
       else expect(net.toasts.showToast).not.toHaveBeenCalled();
     } finally {
       jest.restoreAllMocks();

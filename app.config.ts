@@ -1,14 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-/** Lets the app ask whether WeChat is installed (Android 11+ hides other apps unless declared). */
-const withWechatQuery: ConfigPlugin = (config) =>
+/** Apps the app asks about before opening them: WeChat, and the two map apps for a route to a shop. */
+const queriedAndroidPackages = ['com.tencent.mm', 'com.autonavi.minimap', 'com.baidu.BaiduMap'];
+
+/** Lets the app ask whether those apps are installed (Android 11+ hides other apps unless declared). */
+const withAppQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest as { queries?: { package?: { $: Record<string, string> }[] }[] };
     const queries = (manifest.queries ??= [{}]);
     const packages = (queries[0].package ??= []);
-    if (!packages.some((entry) => entry.$['android:name'] === 'com.tencent.mm')) {
-      packages.push({ $: { 'android:name': 'com.tencent.mm' } });
+    for (const name of queriedAndroidPackages) {
+      if (!packages.some((entry) => entry.$['android:name'] === name)) {
+        packages.push({ $: { 'android:name': name } });
+      }
     }
     return mod;
   });
@@ -44,6 +49,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     uploadUrl: setting('VEINLOFT_UPLOAD', ':+2/upload/'),
     mobileWebBase: setting('VEINLOFT_MOBILE_WEB', ':+1/m/'),
     linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
+    // Hosts that serve Android upgrade packages besides the app's own, comma-separated (https only).
+    upgradeHosts: setting('VEINLOFT_UPGRADE_HOSTS', ':+2/cdn/'),
     mainAppId: setting('VEINLOFT_MAIN_APP_ID', dev.mainAppId),
     mainAppKey: setting('VEINLOFT_MAIN_APP_KEY', dev.mainAppKey),
     signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', dev.signAccessKey),
@@ -65,6 +72,12 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     appStoreId: setting('VEINLOFT_APP_STORE_ID', '6400000000'),
     appStoreLookupBase: setting('VEINLOFT_APP_STORE_LOOKUP', 'https://itunes.apple.com'),
     appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
+    // The app's identifier that Baidu Maps links name as their `src`.
+    baiduMapSrc: setting('VEINLOFT_BAIDU_MAP_SRC', 'com.veinloft.app'),
+    // The customer-service number dialled when a caller names none.
+    kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
+    // The original id of the 黛岩集 mine-data WeChat mini-program.
+    mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
     // The WeChat account a browser build's sandbox authorisation grants (development builds only).
     wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
   };
@@ -79,7 +92,7 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withWechatQuery({
+  withAppQueries({
     ...config,
     name: 'veinloft',
     slug: 'veinloft',
@@ -91,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ios: {
       bundleIdentifier: 'com.veinloft.app',
       supportsTablet: false,
-      infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'] },
+      infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'iosamap', 'baidumap'] },
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [

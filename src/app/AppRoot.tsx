@@ -13,6 +13,7 @@ import { PrivacyGate } from './privacy/PrivacyGate';
 import { router } from '../navigation/router';
 import { BaseModeRouter } from './basemode/BaseModeRouter';
 import { registerAppWireHandlers } from './wireHandlers';
+import { ChoiceSheetHost } from '../ui/choiceSheet';
 import { registerAppLinkHandler } from '../navigation/contentLinks';
 import { _toOpenURL, normalizeLink } from './links/deepLinks';
 import './sceneTable';
@@ -82,7 +83,9 @@ export function AppRoot() {
       <RootSiblingParent>
         <Provider store={store}>
           <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0, 0, 0, 0)" />
-          <RootBody />
+          <ChoiceSheetHost>
+            <RootBody />
+          </ChoiceSheetHost>
         </Provider>
       </RootSiblingParent>
     </SafeAreaProvider>

@@ -80,7 +80,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The JSON value of an answer body; null for an empty text or one that is not JSON. */
-export function parseResponseData(body: unknown): any {
+export function parseResponseData(body: unknown): unknown {
   if (typeof body !== 'string' || body.trim() === '') return null;
   try {
     return JSON.parse(body);

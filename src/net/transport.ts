@@ -13,7 +13,7 @@ import { isConfiguredHost } from './config';
 import { netTimeout, timeoutOf } from './netTimeout';
 
 /** An answer as it came: status, body text and the body parsed (null when it is not JSON). */
-export type RawAnswer = { status: number; statusText: string; rawText: string; data: any };
+export type RawAnswer = { status: number; statusText: string; rawText: string; data: unknown };
 
 export const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
@@ -68,7 +68,7 @@ export function envelopeOf<E>(
   const withBody = { ...context, rawText: answer.rawText, responseData: answer.data };
   if (answer.status < 200 || answer.status > 299)
     throw createStatusError(answer.status, answer.statusText, withBody);
-  const data = answer.data;
+  const data = answer.data as { Code: string | number; Msg?: string; message?: string } | null;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw createCodeError('500', errorTexts.badFormat, withBody);
   }
@@ -115,7 +115,7 @@ export type Exchange = {
   /** The joined address, query included for a GET. */
   requestUrl: string;
   /** The parameter record as sent (its `timeout` sets the time-out). */
-  record: Record<string, any>;
+  record: Record<string, unknown>;
   headers: Record<string, string>;
   body?: string;
   isSuccess: (code: unknown) => boolean;

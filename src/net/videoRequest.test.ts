@@ -4,14 +4,6 @@ import vm from 'node:vm';
 import { actionTypes } from '../core/store';
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-jest.mock('../platform/umeng', () => ({
-  ...jest.requireActual('../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
-
 const standIn = setUpStandIn();
 
 function load() {
@@ -104,12 +96,9 @@ describe('videoRequest', () => {
       code: 500,
     });
 
-    // Records of earlier tests may still arrive: count only this request's.
-    const ofThisRequest = async () =>
-      (await standIn.behaviorRecords(1)).filter((record) => String(record.txt_describe).includes('v9'));
-    await ofThisRequest();
-    await new Promise((resume) => setTimeout(resume, 100));
-    const records = await ofThisRequest();
+    const records = (await standIn.behaviorRecords()).filter((record) =>
+      String(record.txt_describe).includes('v9'),
+    );
     expect(records).toHaveLength(1);
     expect(records[0].txt_describe).toMatch(
       /^【codeError\|500\|视频服务异常\|http:\/\/127\.0\.0\.1:\d+\/api\/video\/dev\/echo\|\{/,

@@ -38,6 +38,11 @@ export const settings: Settings = {
   uploadUrl: resolveAddress(raw.uploadUrl),
   mobileWebBase: resolveAddress(raw.mobileWebBase),
   linkHost: raw.linkHost ?? '',
+  upgradeHosts: (raw.upgradeHosts ?? '')
+    .split(',')
+    .map((host) => resolveAddress(host.trim()))
+    .filter(Boolean)
+    .join(','),
   mainAppId: raw.mainAppId ?? '',
   mainAppKey: raw.mainAppKey ?? '',
   signAccessKey: raw.signAccessKey ?? '',
@@ -55,5 +60,8 @@ export const settings: Settings = {
   appStoreId: raw.appStoreId ?? '',
   appStoreLookupBase: raw.appStoreLookupBase ?? '',
   appStorePageBase: raw.appStorePageBase ?? '',
+  baiduMapSrc: raw.baiduMapSrc ?? '',
+  kefuPhone: raw.kefuPhone ?? '',
+  mineMiniProgramId: raw.mineMiniProgramId ?? '',
   wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
 };

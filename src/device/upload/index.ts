@@ -214,7 +214,6 @@ function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
 export function uploadMultipleWithQNJSSDK(
   files: UploadFile[],
   folder: string = DEFAULT_FOLDER,
-  _unused?: unknown,
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
   const planned = planAll(files, folder);
@@ -261,13 +260,13 @@ function withUploadTimeout<T>(
   });
 }
 
-async function postImageForm({ file, key }: Planned): Promise<Record<string, any>> {
+async function postImageForm({ file, key }: Planned): Promise<Record<string, unknown>> {
   const token = await pictureToken();
   const endpoint = settings.uploadUrl;
   return withUploadTimeout(async (timedOut, signal) => {
     try {
       const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key), signal);
-      const data = parseResponseData(answer.rawText);
+      const data = parseResponseData(answer.rawText) as Record<string, unknown> | null;
       const context = {
         requestUrl: endpoint,
         requestTime: Date.now(),
@@ -278,7 +277,7 @@ async function postImageForm({ file, key }: Planned): Promise<Record<string, any
         throw createStatusError(answer.status, answer.statusText, context);
       if (!data || typeof data !== 'object') throw createCodeError('500', errorTexts.badFormat, context);
       if (data.error) throw createCodeError('500', String(data.error), context);
-      return data as Record<string, any>;
+      return data;
     } catch (failure) {
       if (timedOut()) throw failure;
       throw reportUploadError(failure, endpoint);

@@ -2,17 +2,11 @@
 import { loadNet, setUpStandIn } from '../testing/standIn';
 import type { AdGroup } from './types';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../account/login', () => ({ login: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn() },
   isOpenableFromOutside: (key: string) => key !== 'DeleteAccount',
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));
-jest.mock('../../platform/umeng', () => ({
-  ...jest.requireActual('../../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
 
 const standIn = setUpStandIn();
 
@@ -113,7 +107,7 @@ describe('adJumpTo2', () => {
       body: JSON.stringify({ path: 'ads/advertising/advertising/clicked' }),
     });
     app.adJumpTo2({ ...base, id: 9, url_type: 1 });
-    await new Promise((resume) => setTimeout(resume, 100));
+    await standIn.settle();
     expect(app.toasts.showToast).not.toHaveBeenCalled();
     expect(app.toasts.alert).not.toHaveBeenCalled();
   });

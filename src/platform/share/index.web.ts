@@ -37,9 +37,17 @@ export const UMShareModule: UMShare = {
     const link = url || (!text && !title ? image : '');
     void shareInBrowser({ title, text, url: link }).then(([code, message]) => callback(code, message));
   },
+  // No WeChat in a browser: the card's fallback web page goes through the browser's share instead.
+  shareToMinProgram(text, _thumbnail, webpageUrl, _path, title, _id, _type, callback) {
+    void shareInBrowser({ title, text, url: webpageUrl }).then(([code, message]) => callback(code, message));
+  },
   // The sandbox stands in for an installed WeChat app, so the WeChat entries show in the browser.
   isWechatInstalled: () => Promise.resolve(true),
 };
+
+/** The browser stands in for a phone with QQ and WeChat installed (their sandboxes answer). */
+export const isQQInstalled = (): Promise<boolean> => Promise.resolve(true);
+export const isWeixinInstalled = (): Promise<boolean> => Promise.resolve(true);
 
 type Outcome = [code: number, message: string];
 

@@ -111,6 +111,15 @@ export function appUrl(pathname = '/'): string {
   return session!.server.url + pathname;
 }
 
+/**
+ * A developer view or switch of the stand-in: "requests" is read, "tabIcons?delay=2000" switches
+ * (the stand-in changes state only by POST).
+ */
+export function dev(route: string): Promise<unknown> {
+  const method = route.includes('?') ? 'POST' : 'GET';
+  return fetch(`${session!.server.url}/__dev/${route}`, { method }).then((answer) => answer.json());
+}
+
 /** An address on the stand-in's mobile web pages' own origin (/m/). */
 export function mobileUrl(pathname: string): string {
   return session!.server.mobileUrl + pathname;

@@ -4,17 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, mobileUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dev, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** The stand-in's demo account. */
 const DEMO_UID = '10001';
-
-// Views are read by GET; a switch in the query is set by POST.
-const dev = (route: string) =>
-  fetch(appUrl(`/__dev/${route}`), { method: route.includes('?') ? 'POST' : 'GET' }).then((answer) =>
-    answer.json(),
-  );
 
 async function startApp(page: Page) {
   await page.goto(appUrl('/'));

@@ -77,7 +77,8 @@ const newsOf = (state: DevState) =>
 // GET /__dev/newsList?empty=1 makes the paged news list answer with no articles and no pages (?empty=0 restores it).
 devRoutes.set('newsList', (state, url) => {
   const news = newsOf(state);
-  if (url.searchParams.has('empty')) news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  if (url.searchParams.has('empty'))
+    news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
   return { empty: news.emptyList };
 });
 

@@ -141,6 +141,8 @@ describe('picture upload in the browser', () => {
           async ([stored, photo]) => {
             const read = async (src: string) => {
               const image = new Image();
+              // The stored picture comes from the storage's own origin, which lets pages read it.
+              image.crossOrigin = 'anonymous';
               image.src = src;
               await image.decode();
               const canvas = document.createElement('canvas');

@@ -78,6 +78,23 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
     // The original id of the 黛岩集 mine-data WeChat mini-program.
     mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
+    // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
+    // sub-domains are the enterprises' shop sites.
+    myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),
+    promotionUrl: setting('VEINLOFT_PROMOTION_URL', 'https://m.veinloft.test/download'),
+    shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
+    // The operator's data on the about page and the settings footer (fictional development values).
+    operatorName: setting('VEINLOFT_OPERATOR_NAME', '厦门璞汇坊网络科技有限公司（开发环境）'),
+    operatorPcSite: setting('VEINLOFT_OPERATOR_PC_SITE', 'https://www.veinloft.test/'),
+    operatorWechat: setting('VEINLOFT_OPERATOR_WECHAT', 'puhuifang-dev'),
+    operatorQq: setting('VEINLOFT_OPERATOR_QQ', '800000000'),
+    operatorServicePhone: setting('VEINLOFT_OPERATOR_SERVICE_PHONE', '0592-0000000'),
+    operatorProfile: setting(
+      'VEINLOFT_OPERATOR_PROFILE',
+      '璞汇坊是服务石材行业的信息平台，汇集花岗岩、大理石的产区、矿山、企业、现货与价格信息，帮助石材买家、供应商与矿主高效对接。本段为开发环境示例文字。',
+    ),
+    operatorRights: setting('VEINLOFT_OPERATOR_RIGHTS', 'Copyright © 2016-2026 璞汇坊（开发环境）'),
+    operatorIcp: setting('VEINLOFT_OPERATOR_ICP', '闽ICP备00000000号-0A'),
     // The WeChat account a browser build's sandbox authorisation grants (development builds only).
     wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
   };

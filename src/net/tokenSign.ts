@@ -1,6 +1,6 @@
-import forge from 'node-forge';
-
-import { randomBytes } from './secureRandom';
+import { binaryBytes, toHex, utf8Bytes } from './primitives/bytes';
+import { secureRandomBytes } from './primitives/random';
+import { hmacSha256 } from './primitives/sha256';
 
 /**
  * The token endpoint's proof of origin: the time (8 lowercase hex digits, Unix seconds), a nonce
@@ -12,14 +12,9 @@ export function tokenSign(
   appId: string,
   appKey: string,
   nowMs: number = Date.now(),
-  nonce: string = forge.util.bytesToHex(randomBytes(16)),
+  nonce: string = toHex(secureRandomBytes(16)),
 ): string {
-  const time = Math.floor(nowMs / 1000)
-    .toString(16)
-    .padStart(8, '0');
-  const hmac = forge.hmac.create();
+  const time = (Math.floor(nowMs / 1000) >>> 0).toString(16).padStart(8, '0');
   // The secret is 32 hex characters, so its characters are its bytes.
-  hmac.start('sha256', appKey);
-  hmac.update(forge.util.encodeUtf8(appId + time + nonce));
-  return time + nonce + hmac.digest().toHex();
+  return time + nonce + toHex(hmacSha256(binaryBytes(appKey), utf8Bytes(appId + time + nonce)));
 }

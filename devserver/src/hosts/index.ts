@@ -15,6 +15,7 @@ import { companyRoutes } from './companies';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
@@ -54,6 +55,7 @@ const modules: HostRoutes[] = [
   videoListRoutes,
   companyRoutes,
   callRoutes,
+  myRoutes,
 ];
 
 /**

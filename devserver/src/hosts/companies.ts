@@ -111,8 +111,9 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
   };
 });
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 /** Great-circle distance in km, two decimals. */

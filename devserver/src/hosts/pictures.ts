@@ -9,8 +9,9 @@ const varieties = [
   { ID: 503, Name: '浅咖网', Labelss: '咖啡色,大理石', AreaName: '土耳其' },
 ];
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 let turn = 0;

@@ -102,7 +102,8 @@ function createSpotState(): SpotState {
 
 const spotOf = (call: ApiCall) => stateOf(call.state, 'spot', createSpotState);
 
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
+const originOf = (call: ApiCall) => call.origins.storage;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));

@@ -50,7 +50,12 @@ const root = path.resolve(__dirname, '..');
 const cdnDir = path.join(root, 'cdn');
 const mobileDir = path.join(root, 'mobile');
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8') {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+) {
   res.writeHead(status, { 'Content-Type': type });
   res.end(body);
 }
@@ -83,7 +88,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function parseBody(raw: string, type: string | undefined): unknown {
   if (!raw) return undefined;
-  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(raw));
+  if (type?.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(raw));
   try {
     return JSON.parse(raw);
   } catch {
@@ -136,7 +142,10 @@ async function answerDev(req: IncomingMessage, res: ServerResponse, url: URL, st
 export { devRoutes };
 
 export function normalizeApiPath(raw: string): string {
-  return raw.replace(/\/{2,}/g, '/').replace(/^\/+/, '').replace(/\/+$/, '');
+  return raw
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+/, '')
+    .replace(/\/+$/, '');
 }
 
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -147,7 +156,10 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   const server = http.createServer(async (req, res) => {
     const started = Date.now();
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, utoken, X-Korvel-AppId, X-Korvel-SystemType, X-Korvel-AndroidVersion, X-Korvel-IosVersion');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Content-Type, Accept, utoken, X-Korvel-AppId, X-Korvel-SystemType, X-Korvel-AndroidVersion, X-Korvel-IosVersion',
+    );
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.on('finish', () => {
       if (log) console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
@@ -174,7 +186,13 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
           headers: req.headers,
           state,
         };
-        state.requestLog.push({ time: Date.now(), method: call.method, host: call.host, path: call.path, params });
+        state.requestLog.push({
+          time: Date.now(),
+          method: call.method,
+          host: call.host,
+          path: call.path,
+          params,
+        });
         const answer = await answerApi(call);
         if (isEnvelope(answer)) return sendJson(res, 200, answer);
         return typeof answer.body === 'string'

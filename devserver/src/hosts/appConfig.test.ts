@@ -1,20 +1,10 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { appConfigRoutes } from './appConfig';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
-  appConfigRoutes.main![path]({
-    host: 'main',
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: JSON.stringify(params),
-    headers: { host: '127.0.0.1:9000' },
-    state,
-  } as ApiCall) as { Code: number; Data: any };
+  answerOf(appConfigRoutes, path, params, { state, headers: { host: '127.0.0.1:9000' } });
 
 const banner = (state: DevState, params: Record<string, unknown>) =>
   call(state, 'ads/advertising/advertising/appAds', params);

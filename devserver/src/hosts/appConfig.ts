@@ -1,7 +1,8 @@
 import { devRoutes } from '../devRoutes';
 import { ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /**
  * The platform's app-wide configuration: ad spaces, the grey-scale day, the tab-bar icon theme and
@@ -150,11 +151,6 @@ const seedsOf = (spaceId: string): AdSeed[] =>
         ? marbleCities
         : bannersOf(spaceId);
 
-/** The stand-in's own origin as the app reached it, so that addresses work wherever it runs. */
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
-
 function adOf(seed: AdSeed, origin: string): Ad {
   const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origin}/m/${seed.url}`) : '';
   return {
@@ -219,8 +215,10 @@ devRoutes.set('adClicks', (state) => configOf(state).clicks);
 // ?empty=1 makes it answer with no items (?empty=0 restores them).
 devRoutes.set('tabIcons', (state, url) => {
   const config = configOf(state);
-  if (url.searchParams.has('delay')) config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
-  if (url.searchParams.has('empty')) config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  if (url.searchParams.has('delay'))
+    config.tabIconDelay = Math.max(0, Number(url.searchParams.get('delay')) || 0);
+  if (url.searchParams.has('empty'))
+    config.noTabIcons = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 

@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /**
  * The business-circle feed: short posts of suppliers and buyers with none, one, several pictures or a
@@ -33,10 +34,6 @@ const seeds: PostSeed[] = [
   ['新矿口开采芝麻白，荒料价格优惠。', '福建南安永盛石业', ['granite-1.jpg', 'granite-2.jpg']],
   ['这一条是第二十一条，第一页之外不应出现。', '', []],
 ];
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 export const circleRoutes: HostRoutes = {
   main: {

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -43,10 +44,6 @@ const seeds: ArticleSeed[] = [
 
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

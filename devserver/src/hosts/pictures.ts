@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /** The picture library's recommended marble variety, with pictures from /cdn/sample/. */
 
@@ -8,10 +9,6 @@ const varieties = [
   { ID: 502, Name: '鱼肚白', Labelss: '白色,大理石', AreaName: '意大利' },
   { ID: 503, Name: '浅咖网', Labelss: '咖啡色,大理石', AreaName: '土耳其' },
 ];
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 let turn = 0;
 

@@ -1,4 +1,5 @@
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /** The purchase requests of the PHP host, which answers with a lower-case `data`. */
 
@@ -16,10 +17,6 @@ const seeds: RequestSeed[] = [
   ['求购青石板文化石', '2025-03-12 09:00:00', 0, 'marble-2.jpg'],
   ['采购金线米黄 200平方', '2025-03-11 15:30:00', 2, ''],
 ];
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 export const tradeRoutes: HostRoutes = {
   php: {

@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
+import { originOf } from '../callOrigin';
 
 /** The video host's lists by position: "3" short videos, "4" promo films, "5" industry bases. */
 
@@ -8,10 +9,6 @@ const titles: Record<string, string[]> = {
   '4': ['南安石材城宣传片', '五莲花岗岩产业宣传片', '云浮石材之都'],
   '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
 };
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 export const videoListRoutes: HostRoutes = {
   video: {

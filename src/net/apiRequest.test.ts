@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
 import { loadNet, setUpStandIn } from './testing/standIn';
@@ -17,6 +20,22 @@ async function signIn(net: Net, uid = 'U1001') {
   });
   net.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: '福建石业' } });
   return session;
+}
+
+/** A host of no configuration that answers every request with `body`, noting what reached it. */
+async function foreignHost(body: string) {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    res.setHeader('Content-Type', 'application/json');
+    res.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    hits,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((done) => server.close(done)),
+  };
 }
 
 const sentTo = (part: string) => standIn.sent.filter((request) => request.url.includes(part));
@@ -195,6 +214,23 @@ describe('apiRequest', () => {
     expect(net.toasts.showToast).not.toHaveBeenCalled();
   });
 
+  it('leaves the session alone when an address of no configured host answers 401', async () => {
+    const net = loadNet(standIn);
+    const { utoken } = await signIn(net);
+    const foreign = await foreignHost('{"Code":401,"Msg":"请重新登录"}');
+    try {
+      await expect(net.apiRequest.get(`${foreign.url}/news`, {}, { noToast: true })).rejects.toMatchObject({
+        type: 'code',
+        code: 401,
+      });
+      await new Promise((resume) => setTimeout(resume, 20));
+      expect(net.store.getState().user.UId).toBe('U1001');
+      expect(net.globalState.utoken).toBe(utoken);
+    } finally {
+      await foreign.close();
+    }
+  });
+
   it('leaves one behaviour-log record and one analytics event of a failed POST, both without secrets', async () => {
     const net = loadNet(standIn);
     net.globalState.umengAnalyticsUtilCanUse = true;
@@ -256,7 +292,7 @@ describe('apiRequest', () => {
 
   it('reports an HTTP error status with its text and the request id and time lines', async () => {
     const net = loadNet(standIn);
-    await expect(net.apiRequest.get(`${standIn.server.url}/m/missing-page`)).rejects.toMatchObject({
+    await expect(net.apiRequest.get(`${standIn.server.mobileUrl}/m/missing-page`)).rejects.toMatchObject({
       type: 'status',
       code: 404,
     });
@@ -264,6 +300,24 @@ describe('apiRequest', () => {
       /^请求的资源不存在，请联系客服\n您的请求ID：[0-9a-f]+\n请求时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     );
   });
+
+  it.each(['get', 'post'] as const)(
+    'fails a %s that the host redirects to another host, sending nothing there',
+    async (method) => {
+      const net = loadNet(standIn);
+      const foreign = await foreignHost('{"Code":200,"Data":{}}');
+      const to = `${foreign.url}/steal`;
+      try {
+        await expect(
+          net.apiRequest[method](`dev/redirect?to=${encodeURIComponent(to)}`, { a: 1 }, { noToast: true }),
+        ).rejects.toMatchObject({ type: 'status' });
+        expect(foreign.hits).toEqual([]);
+        expect(sentTo('dev/redirect')).toHaveLength(1);
+      } finally {
+        await foreign.close();
+      }
+    },
+  );
 
   describe('time-out', () => {
     it.each([

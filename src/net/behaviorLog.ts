@@ -4,7 +4,7 @@ import { configApi } from './config';
 import { logDescriptors, type LogDescriptor } from './logDescriptors';
 import { encrypt } from './sign';
 import { getToken } from './token';
-import { jsonHeaders } from './transport';
+import { fetchNoRedirect, jsonHeaders } from './transport';
 
 /** The key of a behaviour-log row and the value its description takes. */
 export type LogInfo = {
@@ -91,7 +91,7 @@ async function sendBehaviorLog(entry: BehaviorLogEntry): Promise<void> {
     requestSource: 2,
     ...clientFields(),
   };
-  const response = await fetch(`${configApi.baseUrl}shangquan/log/behavior/add`, {
+  const response = await fetchNoRedirect(`${configApi.baseUrl}shangquan/log/behavior/add`, {
     method: 'POST',
     headers: { ...jsonHeaders },
     body: JSON.stringify(body),

@@ -70,19 +70,18 @@ describe('session storage', () => {
 
   it('keeps the user token in secure storage and the id and expiry (ms, no fraction) in the key-value storage', async () => {
     const net = loadNet(standIn);
-    const writing = net.session.loginInfoStorage({
+    await net.session.loginInfoStorage({
       uid: 1001,
       utoken: 'tok-1',
-      utokenExpiresTime: 1767225600,
+      utokenExpiresTime: 4102444800,
     });
     expect(net.globalState.utoken).toBe('tok-1');
-    await writing;
 
     expect(secretsOf().get('utoken')).toBe('tok-1');
     expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
     expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
       ['uid', '1001'],
-      ['utokenExpiresTime', '1767225600000'],
+      ['utokenExpiresTime', '4102444800000'],
     ]);
 
     const clearing = net.session.loginInfoClear();
@@ -93,6 +92,50 @@ describe('session storage', () => {
       ['uid', null],
       ['utokenExpiresTime', null],
     ]);
+  });
+});
+
+describe('a login answer that cannot become a session', () => {
+  const future = Math.floor(Date.now() / 1000) + 3600;
+  it.each([
+    ['an empty token', '', future],
+    ['a blank token', '  ', future],
+    ['a number for a token', 123, future],
+    ['no expiry', 'tok', undefined],
+    ['an empty expiry', 'tok', ''],
+    ['an expiry that is no number', 'tok', 'soon'],
+    ['an infinite expiry', 'tok', Infinity],
+    ['an expiry in the past', 'tok', Math.floor(Date.now() / 1000) - 10],
+  ])('fails with %s and writes nothing', async (_case, utoken, expires) => {
+    const net = loadNet(standIn);
+    await expect(
+      net.session.loginInfoStorage({ uid: 'U1', utoken, utokenExpiresTime: expires } as never),
+    ).rejects.toThrow('登录信息不完整，请重新登录');
+    expect(net.globalState.utoken).toBe('');
+    expect(secretsOf().size).toBe(0);
+    expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
+      ['uid', null],
+      ['utokenExpiresTime', null],
+    ]);
+  });
+
+  it('undoes the whole session when a write fails, and keeps memory empty until secure storage has it', async () => {
+    const net = loadNet(standIn);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    let memoryWhileSecureWrite = 'unread';
+    store.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      memoryWhileSecureWrite = net.globalState.utoken;
+      secretsOf().set(key, value);
+    });
+    jest.spyOn(net.AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      net.session.loginInfoStorage({ uid: 'U1', utoken: 'tok', utokenExpiresTime: future }),
+    ).rejects.toThrow('disk full');
+    expect(memoryWhileSecureWrite).toBe('');
+    expect(net.globalState.utoken).toBe('');
+    expect(secretsOf().has('utoken')).toBe(false);
+    expect(await net.AsyncStorage.getItem('uid')).toBeNull();
   });
 });
 

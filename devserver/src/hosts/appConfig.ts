@@ -1,8 +1,7 @@
 import { devRoutes } from '../devRoutes';
 import { ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
-import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
+import type { ApiCall, HostRoutes } from '../types';
 
 /**
  * The platform's app-wide configuration: ad spaces, the grey-scale day, the tab-bar icon theme and
@@ -151,14 +150,16 @@ const seedsOf = (spaceId: string): AdSeed[] =>
         ? marbleCities
         : bannersOf(spaceId);
 
-function adOf(seed: AdSeed, origin: string): Ad {
-  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origin}/m/${seed.url}`) : '';
+/** The stand-in's own origins (pages, storage), never the Host header a call names. */
+type Origins = ApiCall['origins'];
+function adOf(seed: AdSeed, origins: Origins): Ad {
+  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origins.mobile}/m/${seed.url}`) : '';
   return {
     alt: '',
     url_page_path: '',
     url_page_params: {},
     ...seed,
-    content: seed.type === 2 ? `${origin}/cdn/${seed.content}` : seed.content,
+    content: seed.type === 2 ? `${origins.storage}/cdn/${seed.content}` : seed.content,
     url,
   };
 }
@@ -182,9 +183,9 @@ const configOf = (state: DevState) =>
     tabIconDelay: 0,
   }));
 
-export function adsOfSpace(state: DevState, spaceId: string, origin: string): Ad[] {
+export function adsOfSpace(state: DevState, spaceId: string, origins: Origins): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];
-  return seedsOf(spaceId).map((seed) => adOf(seed, origin));
+  return seedsOf(spaceId).map((seed) => adOf(seed, origins));
 }
 
 const spaceIds = (value: unknown) =>
@@ -222,7 +223,7 @@ devRoutes.set('tabIcons', (state, url) => {
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 
-const tabIcons = (origin: string) => [
+const tabIcons = ({ storage: origin }: Origins) => [
   {
     id: 1,
     theme_id: 3,
@@ -282,7 +283,7 @@ export const appConfigRoutes: HostRoutes = {
   main: {
     'ads/advertising/advertising/appAds': (call) => {
       const ids = spaceIds(call.params.space_id);
-      const origin = originOf(call);
+      const origin = call.origins;
       if (isTrue(call.params.as_group)) {
         return ok(ids.map((id) => ({ space_id: id, ads: adsOfSpace(call.state, id, origin) })));
       }
@@ -295,7 +296,7 @@ export const appConfigRoutes: HostRoutes = {
     'enterprise/color-mode': (call) => ok({ gray: configOf(call.state).gray }),
     'enterprise/themes/client/index': (call) => {
       const config = configOf(call.state);
-      const answer = ok(config.noTabIcons ? [] : tabIcons(originOf(call)));
+      const answer = ok(config.noTabIcons ? [] : tabIcons(call.origins));
       if (config.tabIconDelay <= 0) return answer;
       return new Promise((resolve) => setTimeout(() => resolve(answer), config.tabIconDelay));
     },

@@ -1,6 +1,5 @@
 import { ok } from '../envelope';
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /**
  * The business-circle feed: short posts of suppliers and buyers with none, one, several pictures or a
@@ -38,7 +37,7 @@ const seeds: PostSeed[] = [
 export const circleRoutes: HostRoutes = {
   main: {
     'shangquan/cycle/cycle/getLists': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const size = Math.max(1, Math.floor(Number(call.params.pageSize)) || 20);
       const list = seeds.slice(0, size).map(([content, company, pictures, video], index) => ({
         id: 7100 + index,

@@ -7,8 +7,10 @@ import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../ty
 import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
+import { companyRoutes } from './companies';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -16,6 +18,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes } from './upload';
@@ -45,8 +48,11 @@ const modules: HostRoutes[] = [
   newsRoutes,
   circleRoutes,
   tradeRoutes,
+  spotRoutes,
   pictureRoutes,
   videoListRoutes,
+  companyRoutes,
+  callRoutes,
 ];
 
 /**

@@ -1,7 +1,7 @@
+import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -58,9 +58,24 @@ type NewsState = {
   views: Map<number, number>;
   likes: Map<number, number>;
   likeCalls: { id: number; time: number }[];
+  /** The paged list answers without articles. */
+  emptyList: boolean;
 };
 const newsOf = (state: DevState) =>
-  stateOf<NewsState>(state, 'news', () => ({ views: new Map(), likes: new Map(), likeCalls: [] }));
+  stateOf<NewsState>(state, 'news', () => ({
+    views: new Map(),
+    likes: new Map(),
+    likeCalls: [],
+    emptyList: false,
+  }));
+
+// GET /__dev/newsList?empty=1 makes the paged news list answer with no articles and no pages (?empty=0 restores it).
+devRoutes.set('newsList', (state, url) => {
+  const news = newsOf(state);
+  if (url.searchParams.has('empty'))
+    news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  return { empty: news.emptyList };
+});
 
 /** Fixed at start so that times read the same across the calls of one run. */
 const publishedBase = Date.now();
@@ -190,29 +205,38 @@ const positive = (value: unknown, fallback: number) => {
 
 export const newsRoutes: HostRoutes = {
   main: {
-    'shangquan/news/index/top': (call) => ok({ list: articles(originOf(call), call.state).slice(0, 5) }),
+    'shangquan/news/index/top': (call) =>
+      ok({ list: articles(call.origins.storage, call.state).slice(0, 5) }),
     'shangquan/news/index/slide': (call) => {
       const size = positive(call.params.pageSize, 6);
       return ok({
-        list: articles(originOf(call), call.state)
+        list: articles(call.origins.storage, call.state)
           .filter((a) => a.NI_PicPath)
           .slice(0, size),
       });
     },
+    'shangquan/news/index/hot': (call) => {
+      const size = positive(call.params.pageSize, 3);
+      // The most read articles first.
+      const all = articles(call.origins.storage, call.state).sort(
+        (a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber,
+      );
+      return ok({ list: all.slice(0, size) });
+    },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
       const page = positive(call.params.pageIndex, 1);
-      const all = articles(originOf(call), call.state);
+      const all = newsOf(call.state).emptyList ? [] : articles(call.origins.storage, call.state);
       return ok({
         news: all.slice((page - 1) * size, page * size),
-        ads: listAds(originOf(call)),
+        ads: listAds(call.origins.storage),
         pages: Math.ceil(all.length / size),
       });
     },
     'shangquan/news/index/detail': (call) => {
       const index = indexOfId(call.params.id);
       if (index < 0) return fail(404, '资讯不存在或已下架');
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       return ok({
         detail: { ...articleOf(index, origin, call.state), NI_FreeContent: contentOf(index, origin) },
         ad: [
@@ -235,7 +259,7 @@ export const newsRoutes: HostRoutes = {
       if (index < 0) return ok({ list: [], pages: 0 });
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
-      const all = commentsOf(index, originOf(call), call.state);
+      const all = commentsOf(index, call.origins.storage, call.state);
       return ok({ list: all.slice((page - 1) * size, page * size), pages: Math.ceil(all.length / size) });
     },
     'shangquan/news/index/commentLike': (call) => {

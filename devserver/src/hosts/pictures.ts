@@ -1,6 +1,5 @@
 import { ok } from '../envelope';
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /** The picture library's recommended marble variety, with pictures from /cdn/sample/. */
 
@@ -15,7 +14,7 @@ let turn = 0;
 export const pictureRoutes: HostRoutes = {
   main: {
     'enterprise/pictures/app/getMarbleRecommendPicRandom': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const Info = varieties[turn++ % varieties.length];
       const PicList = [1, 2, 3].map((n) => ({
         PI_BigSrc: `${origin}/cdn/sample/marble-${n}.jpg`,

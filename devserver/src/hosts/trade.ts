@@ -1,5 +1,4 @@
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /** The purchase requests of the PHP host, which answers with a lower-case `data`. */
 
@@ -21,7 +20,7 @@ const seeds: RequestSeed[] = [
 export const tradeRoutes: HostRoutes = {
   php: {
     'app/front/Fastbuy/listNew': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const size = Math.max(1, Math.floor(Number(call.params.page_size)) || 6);
       const page = Math.max(1, Math.floor(Number(call.params.page)) || 1);
       const list = seeds

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
+import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
@@ -28,13 +29,15 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
   password: 'dev-only-pass',
 };
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
-  'sandbox-wx-auth-code': 'sandbox-wx-unionid-0001',
+  [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
 const CARRIER_TOKEN = /^sandbox-carrier-(1\d{10})$/;
 const APPLE_ISSUER = 'https://appleid.apple.com';
 
 const SMS_TYPES = new Set(['login', 'mobile-bind', 'pwd-forgot', 'pub', 'call']);
 const SMS_INTERVAL_MS = 60_000;
+/** The platform sends a callee at most one missed-call notice within this time. */
+export const CALL_NOTICE_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
 /** Enterprise types by code, as the app's type picker numbers them. */
 const COMPANY_TYPES = [
@@ -426,8 +429,10 @@ export const userRoutes: HostRoutes = {
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!SMS_TYPES.has(text(type))) return fail(400, '短信类型错误');
       const users = usersOf(call.state);
+      // A callee gets one missed-call notice a day; codes may be asked for again after a minute.
+      const interval = type === 'call' ? CALL_NOTICE_INTERVAL_MS : SMS_INTERVAL_MS;
       const recent = users.sms.some(
-        (sms) => sms.phone === phone && sms.type === type && Date.now() - sms.time < SMS_INTERVAL_MS,
+        (sms) => sms.phone === phone && sms.type === type && Date.now() - sms.time < interval,
       );
       if (recent) return fail(400, '发送过于频繁，请稍后再试');
       users.sms.push({ phone, type: text(type), time: Date.now(), params: { ...call.params } });

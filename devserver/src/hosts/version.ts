@@ -2,7 +2,6 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /** What the version service says: no newer release (the default), a newer one, or a newer forced one. */
 export type VersionMode = 'current' | 'newer' | 'forced';
@@ -37,7 +36,7 @@ export const versionRoutes: HostRoutes = {
       const { mode } = versionOf(call.state);
       return ok({
         AppVersion: mode === 'current' ? installed : NEWEST_VERSION,
-        DownLoadUrl: `${originOf(call)}${PACKAGE_PATH}`,
+        DownLoadUrl: `${call.origins.storage}${PACKAGE_PATH}`,
         IsMustUpdate: mode === 'forced' ? 1 : 0,
         Message:
           mode === 'current'

@@ -1,6 +1,5 @@
 import { ok } from '../envelope';
 import type { HostRoutes } from '../types';
-import { originOf } from '../callOrigin';
 
 /** The video host's lists by position: "3" short videos, "4" promo films, "5" industry bases. */
 
@@ -13,7 +12,7 @@ const titles: Record<string, string[]> = {
 export const videoListRoutes: HostRoutes = {
   video: {
     'video/home/index': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const position = String(call.params.position ?? '3');
       const all = titles[position] ?? [];
       const size = Math.max(1, Math.floor(Number(call.params.size)) || 10);

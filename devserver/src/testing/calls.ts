@@ -1,6 +1,13 @@
 import { createState, type DevState } from '../state';
 import type { ApiCall, HostName, HostRoutes } from '../types';
 
+/** The origins a stand-in started on a fixed port pair would hand out. */
+export const TEST_ORIGINS: ApiCall['origins'] = {
+  app: 'http://127.0.0.1:9000',
+  mobile: 'http://127.0.0.1:9001',
+  storage: 'http://127.0.0.1:9002',
+};
+
 export type CallOptions = {
   host?: HostName;
   method?: string;
@@ -26,6 +33,7 @@ export function apiCall(
     rawBody: post ? JSON.stringify(params) : '',
     headers,
     state,
+    origins: TEST_ORIGINS,
   };
 }
 

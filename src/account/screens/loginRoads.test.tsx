@@ -4,7 +4,7 @@
  */
 import { registerAppWireHandlers } from '../../app/wireHandlers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -68,6 +68,11 @@ async function mountApp() {
 
 const nav = (operation: () => unknown) => act(() => void operation());
 const inScene = (key: string) => screen.getByTestId(`scene-${key}`);
+/** Waits for a scene and for its screen, which arrives after the scene through `import()`. */
+async function opened(key: string) {
+  await screen.findByTestId(`scene-${key}`);
+  await waitFor(() => expect(within(inScene(key)).queryByTestId('scene-loading')).toBeNull());
+}
 const type = (key: string, placeholder: string, text: string) =>
   fireEvent.changeText(
     inScene(key).findAll((node) => node.props.placeholder === placeholder && node.props.onChangeText)[0],
@@ -101,7 +106,7 @@ async function openAccountLogin() {
   nav(() => router.open('NewsDetail', { param: { id: '7' } }));
   globalState.prevScreenAboutLogin = 'NewsDetail';
   nav(() => router.open('LoginAccount', { tab: 2, isChecked: true }));
-  await screen.findByTestId('scene-LoginAccount');
+  await opened('LoginAccount');
 }
 
 describe('the account login against the stand-in', () => {
@@ -120,8 +125,9 @@ describe('the account login against the stand-in', () => {
       String(record.txt_describe).includes('login/client/account'),
     );
     expect(logged).toHaveLength(1);
+    // Neither the password nor who tried it goes into the failure's record.
     expect(JSON.stringify(logged)).not.toContain(wrong);
-    expect(JSON.stringify(logged)).toContain(DEV_ONLY_DEMO_ACCOUNT.username);
+    expect(JSON.stringify(logged)).not.toContain(DEV_ONLY_DEMO_ACCOUNT.username);
 
     expect(router.currentScene()).toBe('LoginAccount');
     expect(toasts()).not.toContain('登录成功');
@@ -138,7 +144,7 @@ describe('the password reset against the stand-in', () => {
       jest.clearAllMocks();
       const password = 'k'.repeat(length - 1) + '9';
       press('LoginAccount', '忘记密码？');
-      await screen.findByTestId('scene-Getpassword');
+      await opened('Getpassword');
       type('Getpassword', '请输入手机号', DEV_ONLY_DEMO_ACCOUNT.mobile);
       type('Getpassword', '请输入验证码', DEV_ONLY_SMS_CODE);
       type('Getpassword', '重置密码(6-20位数字、字母或特殊符号)', password);

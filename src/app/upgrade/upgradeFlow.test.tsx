@@ -7,8 +7,7 @@ import { showAlert, type AlertButton } from '../../platform/dialog';
 import { upgradeBridge } from '../../platform/upgrade';
 import { settings } from '../../core/config/settings';
 import { globalState } from '../../core/keys';
-import { isAllowedPackageUrl } from './packageHosts';
-import { DOWNLOAD_STALL_MS, showUpgradeAlert } from './upgradeActions';
+import { DOWNLOAD_STALL_MS, isAllowedPackageUrl, showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeProgressModal } from './UpgradeProgressModal';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));

@@ -1,0 +1,1 @@
+export type { CompanyProductType, SupplyItem } from './types';

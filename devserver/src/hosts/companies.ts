@@ -111,11 +111,6 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
   };
 });
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 /** Great-circle distance in km, two decimals. */
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -189,7 +184,7 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
   const areaId = text(params[areaKey]);
   const nearest = Number(params.SortType) === 2;
   const from = nearest ? pointOf(params) : undefined;
-  const origin = originOf(call);
+  const origin = call.origins.storage;
   const supplyCount = params.SupplyCount === undefined ? 3 : Number(params.SupplyCount) || 0;
   let rows = chosen
     .filter((company) => !typeId || String(company.typeId) === typeId)

@@ -20,7 +20,7 @@ jest.mock('react-native-reanimated-carousel', () => {
     Carousel: (props: {
       testID?: string;
       data: unknown[];
-      renderItem: (entry: { item: unknown; index: number }) => unknown;
+      renderItem: (entry: { item: unknown; index: number }) => React.ReactNode;
     }) =>
       createElement(
         Box,

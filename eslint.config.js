@@ -99,6 +99,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Server answers are typed with their field names; what is not known stays `unknown`.
+    files: ['src/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Tests may use loose fixtures where a mock needs them.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Node-side tooling: build settings, the stand-in, browser tests and scripts.
     files: ['app.config.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },

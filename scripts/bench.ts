@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
+import { coldStartToGranite } from './bench/homeStart';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -193,6 +194,7 @@ function row(name: string, ...cells: string[]) {
   }
   const net = netFigures();
   rmSync(work, { recursive: true, force: true });
+  await coldStartToGranite(appDist, chromiumPath());
 
   console.log('');
   row('', 'app', 'blank app', 'ratio');

@@ -18,10 +18,14 @@ export type ApiCall = {
   rawBody: string;
   headers: IncomingMessage['headers'];
   state: DevState;
+  /** The stand-in's own origins: addresses it hands out lie on them, whatever the Host header says. */
+  origins: { app: string; mobile: string; storage: string };
 };
 
 /** An answer: an envelope (sent with HTTP 200) or a full HTTP answer. */
-export type ApiAnswer = Envelope | { status: number; body: string | Envelope; contentType?: string };
+export type ApiAnswer =
+  | Envelope
+  | { status: number; body: string | Envelope; contentType?: string; headers?: Record<string, string> };
 
 export type ApiHandler = (call: ApiCall) => ApiAnswer | Promise<ApiAnswer>;
 

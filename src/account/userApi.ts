@@ -3,62 +3,21 @@ import { globalState } from '../core/keys';
 import { appOs } from '../platform/os';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
 import { smsApi } from '../net/smsApi';
+import type {
+  AppleLoginRecord,
+  EmptyAnswer,
+  LoginAnswer,
+  UserInfoAnswer,
+  VisitorLoginRecord,
+  WxLoginRecord,
+} from './types';
 
-type Params = Record<string, any>;
-
-/** What every login path answers: the user id, the user token and its expiry in Unix seconds. */
-export type LoginAnswer = {
-  userInfo: { U_ID: string | number; [field: string]: unknown };
-  token: string;
-  token_expire: number | string;
-};
-
-/** The signed-in user's record as the user service sends it. */
-export type UserInfoAnswer = {
-  U_ID: string | number;
-  U_Name?: string;
-  UI_Mobil?: string;
-  U_Mobile?: string;
-  UI_LinkMan?: string;
-  headImage?: string;
-  UI_Name?: string;
-  UT_ID?: string | number;
-  CompanyType?: string;
-  U_PType?: string;
-  AreaInfo?: { province?: string; city?: string; district?: string } | null;
-  U_Address?: string;
-  U_Lat?: string | number;
-  U_Lon?: string | number;
-  wechatInfo?: { wx_union_id?: string; wx_nickname?: string; wx_headImg?: string } | null;
-  Apple_Open_Id?: string;
-  U_Type?: number | string;
-  U_RegDate?: string;
-  UserAuditingState?: number;
-  userInfoRate?: number;
-  DomainName?: string;
-  [field: string]: unknown;
-};
+type Params = Record<string, unknown>;
+type Empty = Promise<ApiResponse<EmptyAnswer>>;
 
 /** SMS purposes: code login, (re)binding a mobile, password reset, a publish form, a missed-call notice. */
 export type { SmsType } from '../net/smsApi';
-
-export type WxLoginRecord = {
-  wxUnionId: string;
-  wxNickName: string;
-  wxHeadImg: string;
-  /** The WeChat authorisation code, which the server exchanges with WeChat to prove the account. */
-  wxAuthCode?: string;
-  [field: string]: unknown;
-};
-
-export type AppleLoginRecord = {
-  appleOpenId: string;
-  /** The identity token Apple signed for this user, which the server verifies. */
-  identityToken?: string;
-  [field: string]: unknown;
-};
-
-export type VisitorLoginRecord = { device_num: string; device_type: string; [field: string]: unknown };
+export type { AppleLoginRecord, LoginAnswer, UserInfoAnswer, VisitorLoginRecord, WxLoginRecord } from './types';
 
 const loginOptions = { isEncrypt: true, needUtoken: 'off' } as const;
 const enc = { isEncrypt: true } as const;
@@ -100,40 +59,40 @@ export const userApi = {
   GetUserInfos: (): Promise<ApiResponse<UserInfoAnswer>> =>
     apiRequest.post('/user/user/client/getUserInfo', {}, enc),
 
-  UpdateNickName: (name: string) =>
+  UpdateNickName: (name: string): Empty =>
     apiRequest.post('/user/user/client/updateWechatNickName', { WX_NickName: name }, enc),
 
-  UpdateHeadImg: (url: string) =>
+  UpdateHeadImg: (url: string): Empty =>
     apiRequest.post('/user/user/client/updateWechatHeadImage', { WX_HeadImg: url }, enc),
 
-  UpdateLonLat: (record: { Lon: unknown; Lat: unknown }) =>
+  UpdateLonLat: (record: { Lon: unknown; Lat: unknown }): Empty =>
     apiRequest.post('/user/user/client/updateLatAndLon', record, enc),
 
   /** `U_ID` and the changed fields. */
-  UpdateUserInfo: (record: Params) => apiRequest.post('/user/user/client/updateUser', record, enc),
+  UpdateUserInfo: (record: Params): Empty => apiRequest.post('/user/user/client/updateUser', record, enc),
 
-  BindMobile: (record: { mobile: string; checkcode: string }) =>
+  BindMobile: (record: { mobile: string; checkcode: string }): Empty =>
     apiRequest.post('/user/bind/client/mobileBind', record, enc),
 
   /** `checkcode` is the code sent to the old mobile. */
-  UpdateMobile: (record: { checkcode: string; new_mobile: string; new_mobile_checkcode: string }) =>
+  UpdateMobile: (record: { checkcode: string; new_mobile: string; new_mobile_checkcode: string }): Empty =>
     apiRequest.post('/user/user/client/mobile/bind', record, enc),
 
   /** `bindtype` "1" binds the given WeChat account, "0" removes the binding. */
-  BindWx: (record: { wx_union_id: string; wx_nickname: string; wx_headimg: string; bindtype: string }) =>
+  BindWx: (record: { wx_union_id: string; wx_nickname: string; wx_headimg: string; bindtype: string }): Empty =>
     apiRequest.post('/user/bind/client/wxbind', record, enc),
 
-  ChangePwd: (mobile: string, pwd: string, checkcode: string) =>
+  ChangePwd: (mobile: string, pwd: string, checkcode: string): Empty =>
     apiRequest.post(
       '/user/user/client/resetpwd',
       { mobile, checkcode, pwd },
       { isEncrypt: true, needUtoken: 'ignore' },
     ),
 
-  DeleteAccount: (pwd: string) => apiRequest.post('/user/user/client/cancelUser', { pwd }, enc),
+  DeleteAccount: (pwd: string): Empty => apiRequest.post('/user/user/client/cancelUser', { pwd }, enc),
 
   /** A refusal with code 402 comes back without the error toast; the caller shows its own text. */
-  CompanyReflash: (record: Params) =>
+  CompanyReflash: (record: Params): Empty =>
     apiRequest.post('/user/weights/client/clickRefresh', record, { isEncrypt: true, noToast402: true }),
 
   /** `Data` is the upload token of the cloud storage. */

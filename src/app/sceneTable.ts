@@ -85,12 +85,13 @@ const priceProps = { hoverStyShow: true } as const;
 
 const rows: Row[] = [
   // The tabs scene and its tab scenes.
-  { key: MAIN, bar: false, title: '', getComponent: getMainTabBar },
-  noBar('Home'),
+  // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
+  { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
+  noBar('Home', () => screen(import('../home/screens/Home'), 'Home')),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
-  noBar('TradeTab'),
-  noBar('My'),
+  noBar('TradeTab', () => screen(import('../directory/screens/TradeTab'), 'TradeTab')),
+  noBar('My', () => screen(import('../account/screens/My'), 'My')),
 
   // App shell.
   noBar('FullScreenAd'),
@@ -98,15 +99,15 @@ const rows: Row[] = [
   // Network, session and device services.
   noBar('Record', () => screen(import('../device/media'), 'Record')),
   noBar('CameraToUpload', () => screen(import('../device/media'), 'CameraToUpload')),
-  noBar('Location'),
+  noBar('Location', () => screen(import('../device/location/screens/Location'), 'Location')),
   noBar('WebViewV2', () => screen(import('../device/webview'), 'WebViewScreen')),
   barFromScreen('WebView', () => screen(import('../device/webview'), 'WebViewScreen')),
 
   // Account.
   noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
   noBar('Scan'),
-  titled('Set', '设置'),
-  titled('SetPrivacy', '隐私设置'),
+  titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
+  titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
   titled('Personal', '个人资料'),
   titled('NickName', '昵称'),
   titled('HeadImg', '个人头像'),
@@ -120,18 +121,18 @@ const rows: Row[] = [
   titled('DeleteAccount', '删除账户'),
   titled('SetPhone', '绑定手机号码'),
   titled('UpdatePhone', '修改手机号码'),
-  titled('AboutUs', '关于我们'),
+  titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
   titled('LoginConfirm', '扫码登录'),
-  barFromScreen('SetSubPrivacy'),
+  barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
   barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
   barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
   barFromScreen('BindWx', () => screen(import('../account/screens/BindWx'), 'BindWx')),
   barFromScreen('LoginAccount', () => screen(import('../account/screens/LoginAccount'), 'LoginAccount')),
-  barFromScreen('Agreement'),
+  barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表'),
+  titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情'),
   titled('NewsReview', '资讯留言'),
 
@@ -150,7 +151,7 @@ const rows: Row[] = [
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
-  titled('Shop', '企业列表'),
+  titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
   barFromScreen('ShopDetail'),
 
@@ -162,7 +163,7 @@ const rows: Row[] = [
   noBar('TradeDetail'),
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
-  titled('TradeList', '商圈列表'),
+  titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
   titled('TradePublish', '发布商圈'),
   titled('MyTradeList', '我的商圈'),
   barFromScreen('ShopVideo'),
@@ -181,7 +182,7 @@ const rows: Row[] = [
   titled('GoodsDetail', '现货详情'),
   titled('IntentionDetail', '现货意向单详情'),
   titled('GoodsPublish', '发布现货'),
-  titled('Goods', '现货列表'),
+  titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.
@@ -281,8 +282,10 @@ const rows: Row[] = [
 ];
 
 /**
- * Scenes that links and messages from outside may not open: account deletion and editing, login
- * confirmation and bindings, orders and payment, and pickers that return a result to their opener.
+ * Scenes that links, messages, ads and web pages from outside may not open: those that change an
+ * account or an identity (deletion, login confirmation, phone and social bindings, the personal
+ * editors) and those that hand a result back to their opener (pickers, capture, forms). Order and
+ * payment scenes open from outside: they load what they show from the server by id.
  */
 const insideOnly = new Set([
   'FullScreenAd',
@@ -300,18 +303,8 @@ const insideOnly = new Set([
   ...furtherScenes.Personal,
   'IntentionModal',
   'IntentionSuccess',
-  'MySubsList',
   'BillPublish',
-  'LogisticsDetail',
-  'MallOrder',
-  'OrderToBePaid',
-  'OrderSuccess',
   'CouponSuccess',
-  'SendOrder',
-  'OnlineOrder',
-  'OROrder',
-  'Invitation',
-  'AddressList',
   'AddressEdit',
 ]);
 

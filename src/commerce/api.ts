@@ -12,7 +12,7 @@ export const orderApi = {
 /** The mall: goods, goods orders and guest orders. */
 export const mallApi = {
   /** Attaches a guest's paid mall order to the signed-in account. */
-  bindOrder: (record: { order_id: string | number; encrypted_id: string }) =>
+  bindOrder: (record: { order_id: string | number; encrypted_id: string }): Promise<ApiResponse<null>> =>
     apiRequest.post('/user/order/client/bindOrder', record, { isEncrypt: true, needUtoken: 'ignore' }),
 };
 

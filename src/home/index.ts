@@ -1,6 +1,18 @@
 export { newsApi } from './api';
-export type { NewsComment, NewsCommentReply, NewsDetailData, NewsItem, NewsListData } from './types';
+export type {
+  NewsAdsUser,
+  NewsAttachment,
+  NewsCollectEntry,
+  NewsComment,
+  NewsCommentReply,
+  NewsDetailData,
+  NewsItem,
+  NewsListData,
+} from './types';
+export { articleOfDetail } from './types';
 export { NewsImageItem } from './components/NewsImageItem';
 export { NewsTextItem } from './components/NewsTextItem';
 export { openNewsDetail, newsTimeText } from './components/newsRow';
 export type { NewsItemProps } from './components/newsRow';
+export { weaveAds, isAdRow } from './newsRows';
+export type { NewsAdRow, NewsRow } from './newsRows';

@@ -1,15 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { urlHandle } from './urlHandle';
-
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-jest.mock('../platform/umeng', () => ({
-  ...jest.requireActual('../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
 
 const standIn = setUpStandIn();
 
@@ -25,6 +20,22 @@ async function signIn(net: Net, uid = 'U1001') {
   });
   net.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: '福建石业' } });
   return session;
+}
+
+/** A host of no configuration that answers every request with `body`, noting what reached it. */
+async function foreignHost(body: string) {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    res.setHeader('Content-Type', 'application/json');
+    res.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    hits,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((done) => server.close(done)),
+  };
 }
 
 const sentTo = (part: string) => standIn.sent.filter((request) => request.url.includes(part));
@@ -45,10 +56,14 @@ describe('apiRequest', () => {
   it('sends a GET query with the caller fields first, values intact, and the added fields after them', async () => {
     const net = loadNet(standIn);
     const keyword = '石材&花岗岩=大理石 100%?#';
-    const answer = await net.apiRequest.get('dev/echo?ID=7', { keyword, page: 1, hot: true });
+    const answer = await net.apiRequest.get<{ params: Record<string, unknown> }>('dev/echo?ID=7', {
+      keyword,
+      page: 1,
+      hot: true,
+    });
 
     expect(answer.Code).toBe(200);
-    expect(answer.Data.params).toMatchObject({
+    expect(answer.Data?.params).toMatchObject({
       ID: '7',
       keyword,
       page: '1',
@@ -199,6 +214,23 @@ describe('apiRequest', () => {
     expect(net.toasts.showToast).not.toHaveBeenCalled();
   });
 
+  it('leaves the session alone when an address of no configured host answers 401', async () => {
+    const net = loadNet(standIn);
+    const { utoken } = await signIn(net);
+    const foreign = await foreignHost('{"Code":401,"Msg":"请重新登录"}');
+    try {
+      await expect(net.apiRequest.get(`${foreign.url}/news`, {}, { noToast: true })).rejects.toMatchObject({
+        type: 'code',
+        code: 401,
+      });
+      await new Promise((resume) => setTimeout(resume, 20));
+      expect(net.store.getState().user.UId).toBe('U1001');
+      expect(net.globalState.utoken).toBe(utoken);
+    } finally {
+      await foreign.close();
+    }
+  });
+
   it('leaves one behaviour-log record and one analytics event of a failed POST, both without secrets', async () => {
     const net = loadNet(standIn);
     net.globalState.umengAnalyticsUtilCanUse = true;
@@ -213,14 +245,9 @@ describe('apiRequest', () => {
       ),
     ).rejects.toMatchObject({ type: 'code', code: 404 });
 
-    // Records of earlier tests may still arrive: count only this request's.
-    const ofThisRequest = async () =>
-      (await standIn.behaviorRecords(1)).filter((logged) =>
-        String(logged.txt_describe).includes('missing-path'),
-      );
-    await ofThisRequest();
-    await new Promise((resume) => setTimeout(resume, 100));
-    const records = await ofThisRequest();
+    const records = (await standIn.behaviorRecords()).filter((logged) =>
+      String(logged.txt_describe).includes('missing-path'),
+    );
     expect(records).toHaveLength(1);
     const [record] = records;
     expect(record).toMatchObject({
@@ -265,7 +292,7 @@ describe('apiRequest', () => {
 
   it('reports an HTTP error status with its text and the request id and time lines', async () => {
     const net = loadNet(standIn);
-    await expect(net.apiRequest.get(`${standIn.server.url}/m/missing-page`)).rejects.toMatchObject({
+    await expect(net.apiRequest.get(`${standIn.server.mobileUrl}/m/missing-page`)).rejects.toMatchObject({
       type: 'status',
       code: 404,
     });
@@ -273,6 +300,24 @@ describe('apiRequest', () => {
       /^请求的资源不存在，请联系客服\n您的请求ID：[0-9a-f]+\n请求时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     );
   });
+
+  it.each(['get', 'post'] as const)(
+    'fails a %s that the host redirects to another host, sending nothing there',
+    async (method) => {
+      const net = loadNet(standIn);
+      const foreign = await foreignHost('{"Code":200,"Data":{}}');
+      const to = `${foreign.url}/steal`;
+      try {
+        await expect(
+          net.apiRequest[method](`dev/redirect?to=${encodeURIComponent(to)}`, { a: 1 }, { noToast: true }),
+        ).rejects.toMatchObject({ type: 'status' });
+        expect(foreign.hits).toEqual([]);
+        expect(sentTo('dev/redirect')).toHaveLength(1);
+      } finally {
+        await foreign.close();
+      }
+    },
+  );
 
   describe('time-out', () => {
     it.each([
@@ -295,12 +340,12 @@ describe('apiRequest', () => {
         const [request] = sentTo('/dev/echo');
         expect(Object.fromEntries(queryOf(request.url)).timeout).toBe('150');
         // The aborted request's own failure arrives at once; it must not add a toast or a record.
-        await new Promise((resume) => setTimeout(resume, 150));
+        await standIn.settle();
         expect(request.endedAt).toBeDefined();
         expect(net.toasts.showToast).toHaveBeenCalledTimes(toasts);
         if (toasts)
           expect(net.toasts.showToast.mock.calls[0][0]).toMatch(/^请求等待超时，请稍后重试\n您的请求ID：/);
-        const logged = (await standIn.behaviorRecords(records, 300)).filter((record) =>
+        const logged = (await standIn.behaviorRecords()).filter((record) =>
           String(record.txt_describe).includes('/api/main/dev/echo'),
         );
         expect(logged).toHaveLength(records);
@@ -319,9 +364,11 @@ describe('phpRequest', () => {
     const net = loadNet(standIn);
     await signIn(net);
 
-    const answer = await net.phpRequest.post('/dev/echo', { phone: '13800000000' });
+    const answer = await net.phpRequest.post<{ params: Record<string, unknown> }>('/dev/echo', {
+      phone: '13800000000',
+    });
 
-    expect(Object.keys(answer.Data.params)).toEqual([
+    expect(Object.keys(answer.Data?.params ?? {})).toEqual([
       'phone',
       'sign',
       'tempCurrDeviceType',

@@ -10,7 +10,7 @@ import { exchange, jsonHeaders, mergeHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
 /** The answer envelope of every API host. */
-export type ApiResponse<D = any> = { Code: number | string; Msg?: string; message?: string; Data?: D };
+export type ApiResponse<D = unknown> = { Code: number | string; Msg?: string; message?: string; Data?: D };
 
 export type RequestOptions = {
   /** Paths under /user/ only: "must" (default) needs a signed-in user, "ignore" sends without one, "off" adds no token. */
@@ -24,7 +24,7 @@ export type RequestOptions = {
   noLog?: boolean;
 };
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 
 /** Failures that end a request before anything is sent; they reject as these plain texts. */
 export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录。';
@@ -95,16 +95,16 @@ async function request<D>(
  * TOKEN_FAILED_TEXT. A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const apiRequest = {
-  get: <D = any>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
+  get: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
     request<D>('GET', url, params, option, {}),
-  post: <D = any>(
+  post: <D = unknown>(
     url: string,
     params: Params = {},
     option: RequestOptions = {},
     headers: Record<string, string> = {},
   ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option, headers),
   /** Deletions: a POST exactly as `post`, without extra headers. */
-  delelte: <D = any>(
+  delelte: <D = unknown>(
     url: string,
     params: Params = {},
     option: RequestOptions = {},

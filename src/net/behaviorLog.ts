@@ -4,7 +4,7 @@ import { configApi } from './config';
 import { logDescriptors, type LogDescriptor } from './logDescriptors';
 import { encrypt } from './sign';
 import { getToken } from './token';
-import { jsonHeaders } from './transport';
+import { fetchNoRedirect, jsonHeaders } from './transport';
 
 /** The key of a behaviour-log row and the value its description takes. */
 export type LogInfo = {
@@ -91,12 +91,27 @@ async function sendBehaviorLog(entry: BehaviorLogEntry): Promise<void> {
     requestSource: 2,
     ...clientFields(),
   };
-  const response = await fetch(`${configApi.baseUrl}shangquan/log/behavior/add`, {
+  const response = await fetchNoRedirect(`${configApi.baseUrl}shangquan/log/behavior/add`, {
     method: 'POST',
     headers: { ...jsonHeaders },
     body: JSON.stringify(body),
   });
   await response.text();
+}
+
+const pending = new Set<Promise<void>>();
+
+/**
+ * Resolves when every record written so far, and any written while waiting, has been sent or
+ * dropped. Nothing in the app waits for the log; tests use it so that no post outlives its test.
+ */
+export async function behaviorLogsSent(): Promise<void> {
+  // A failed request writes its record one step after the failure.
+  await Promise.resolve();
+  while (pending.size > 0) {
+    await Promise.all([...pending]);
+    await Promise.resolve();
+  }
 }
 
 /**
@@ -106,7 +121,12 @@ async function sendBehaviorLog(entry: BehaviorLogEntry): Promise<void> {
 export function recordLog(info: LogInfo): Promise<void> {
   try {
     const entry = behaviorLogEntry(info);
-    if (entry) sendBehaviorLog(entry).catch(() => undefined);
+    if (entry) {
+      const sending: Promise<void> = sendBehaviorLog(entry)
+        .catch(() => undefined)
+        .finally(() => pending.delete(sending));
+      pending.add(sending);
+    }
   } catch {
     // a log that cannot be formed is dropped
   }

@@ -105,7 +105,7 @@ export function decode(
   data: string | null | undefined,
   info: string | null | undefined,
   privateKeyPem: string = settings.answerPrivateKey,
-): any {
+): unknown {
   if (!data) throw new Error('密文不能为空');
   if (!info) throw new Error('密钥不能为空');
   try {
@@ -133,7 +133,7 @@ export function isEncryptedResponseData(value: unknown): value is EncryptedRespo
  * An answer's Data as screens use it: opened with `decode` when the server encrypted it,
  * otherwise as it came. Undefined or a thrown failure means a failed load.
  */
-export function readResponseData<D = any>(Data: unknown): D | undefined {
-  if (isEncryptedResponseData(Data)) return decode(Data.data, Data.info);
+export function readResponseData<D = unknown>(Data: unknown): D | undefined {
+  if (isEncryptedResponseData(Data)) return decode(Data.data, Data.info) as D | undefined;
   return Data as D;
 }

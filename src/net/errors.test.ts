@@ -239,10 +239,12 @@ describe('catchHandle', () => {
 });
 
 describe('recordException', () => {
-  it('writes a redacted record and event without the query', async () => {
+  it('writes a redacted record and event without the query, the secrets or who asked', async () => {
     const error = createCodeError(500, '服务器错误', ctx);
     const params = {
       Moblie: '139',
+      mobile: '13912345678',
+      username: '石材王',
       pwd: 'secret',
       token: 't',
       utoken: 'u',
@@ -252,12 +254,12 @@ describe('recordException', () => {
     await Promise.resolve();
     await Promise.resolve();
 
-    const value = 'codeError|500|服务器错误|https://h/user/login|{"Moblie":"139","nested":{"keep":1}}';
+    const value = 'codeError|500|服务器错误|https://h/user/login|{"nested":{"keep":1}}';
     expect(recordLog).toHaveBeenCalledWith({ logModule: 'error', logPage: 'exception', logIndex: 0, value });
     expect(Um_Event_APIError).toHaveBeenCalledWith({
       type: 'POST',
       url: 'https://h/user/login',
-      param: '{"Moblie":"139","nested":{"keep":1}}',
+      param: '{"nested":{"keep":1}}',
       error: value,
     });
   });
@@ -305,12 +307,31 @@ describe('redactParams', () => {
     expect(redactParams(input)).toEqual({
       LoginMobile: '13912345678',
       list: [{ name: '板材' }, 'text', 3],
-      info: { A_Code: '350200', inner: {} },
+      info: { inner: {} },
       empty: null,
     });
     expect(input.password).toBe('p');
+    expect(input.info.inner.code).toBe('9');
     const loop: Record<string, unknown> = { a: 1 };
     loop.self = loop;
     expect(() => JSON.stringify(redactParams(loop))).not.toThrow();
+  });
+});
+
+describe('redactParams by name pattern', () => {
+  it.each([
+    'wxAuthCode',
+    'identityToken',
+    'access_token',
+    'refresh_token',
+    'new_pwd',
+    'newPassword',
+    'sign',
+    'SIGNATURE',
+    'clientSecret',
+    'authorizationCode',
+  ])('drops %s at the top and deep inside', (name) => {
+    const record = { keep: '花岗岩', [name]: 'x', deep: [{ inner: { [name]: 'y', keep: 1 } }] };
+    expect(redactParams(record)).toEqual({ keep: '花岗岩', deep: [{ inner: { keep: 1 } }] });
   });
 });

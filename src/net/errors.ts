@@ -81,7 +81,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The JSON value of an answer body; null for an empty text or one that is not JSON. */
-export function parseResponseData(body: unknown): any {
+export function parseResponseData(body: unknown): unknown {
   if (typeof body !== 'string' || body.trim() === '') return null;
   try {
     return JSON.parse(body);
@@ -241,12 +241,13 @@ function errorToastPosition(errLocation: string | undefined): number {
 
 /**
  * The common failure step of the request wrappers: an envelope code 401 or 412 signs the user
- * out (whatever the options say), then the error toast unless silenced.
+ * out (whatever the options say), then the error toast unless silenced. Only an answer of one of
+ * the app's own hosts speaks for the session: `fromOwnHost` false leaves it alone.
  */
-export function catchHandle(failure: unknown, option?: FailureOptions | null): RequestError {
+export function catchHandle(failure: unknown, option?: FailureOptions | null, fromOwnHost = true): RequestError {
   const error = normalizeRequestError(failure);
   const code = Number(error.code);
-  if (error.type === 'code' && (code === 401 || code === 412)) {
+  if (fromOwnHost && error.type === 'code' && (code === 401 || code === 412)) {
     try {
       Promise.resolve(wireHandlers.signOut()).catch(() => undefined);
     } catch {
@@ -261,22 +262,17 @@ export function catchHandle(failure: unknown, option?: FailureOptions | null): R
 }
 
 /**
- * Parameter names whose values never go into a log or an analytics event: passwords, SMS codes,
- * tokens. Matched without regard to case, at any depth of the record.
+ * Parameter names whose values never go into a log or an analytics event: passwords, SMS and
+ * authorisation codes, tokens, secrets and signatures (`wxAuthCode`, `identityToken`, `new_pwd`,
+ * `sign`, ...). Matched by what the name contains, without regard to case, at any depth.
  */
-const secretNames = new Set([
-  'pwd',
-  'password',
-  'code',
-  'checkcode',
-  'new_mobile_checkcode',
-  'sms_code',
-  'token',
-  'utoken',
-]);
+const secretName = /pwd|password|code|token|secret|sign/i;
+
+/** Who made a failed request stays out of its records as well. */
+const personName = /mobile|moblie|username/i;
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
-export function redactParams<T>(params: T): T {
+export function redactParams<T>(params: T, drop: (key: string) => boolean = (key) => secretName.test(key)): T {
   const open = new Set<object>();
   const strip = (value: unknown): unknown => {
     if (typeof value !== 'object' || value === null) return value;
@@ -292,7 +288,7 @@ export function redactParams<T>(params: T): T {
     else {
       const record: Loose = {};
       for (const [key, item] of Object.entries(value)) {
-        if (!secretNames.has(key.toLowerCase())) record[key] = strip(item);
+        if (!drop(key)) record[key] = strip(item);
       }
       copy = record;
     }
@@ -304,7 +300,7 @@ export function redactParams<T>(params: T): T {
 
 function paramsText(params: unknown): string {
   try {
-    return JSON.stringify(redactParams(params ?? {})) ?? '';
+    return JSON.stringify(redactParams(params ?? {}, (key) => secretName.test(key) || personName.test(key))) ?? '';
   } catch {
     return '';
   }

@@ -5,7 +5,7 @@ import { encrypt } from './sign';
 import { exchange, jsonHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 
 /** This host knows only the number 200 as success. */
 const isPhpSuccess = (code: unknown) => code === configPhp.successCode;
@@ -38,8 +38,8 @@ function request<D>(
  * Resolves with the whole envelope or rejects with a RequestError (already toasted and logged).
  */
 export const phpRequest = {
-  get: <D = any>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
+  get: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
     request<D>('GET', url, params, option),
-  post: <D = any>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
+  post: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
     request<D>('POST', url, params, option),
 };

@@ -76,10 +76,10 @@ const OPEN_EVENT = 'didOpenMessage';
 export class OpenMessage {
   private static emitter: PushOpenEmitter | undefined;
 
-  static startListener(callback: (message: any) => void): PushOpenEmitter {
+  static startListener(callback: (message: unknown) => void): PushOpenEmitter {
     OpenMessage.emitter?.removeAllListeners(OPEN_EVENT);
     const emitter = createPushOpenEmitter();
-    emitter.addListener(OPEN_EVENT, (message: any) => callback(message));
+    emitter.addListener(OPEN_EVENT, (message: unknown) => callback(message));
     if (isIos) PushListener?.startOpenListener();
     OpenMessage.emitter = emitter;
     return emitter;

@@ -1,7 +1,5 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
 // The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -13,7 +11,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ webSecureStore: false });
 
 type Net = ReturnType<typeof loadNet>;
 const secretsOf = () => (jest.requireMock('expo-secure-store') as { secrets: Map<string, string> }).secrets;
@@ -34,21 +32,56 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 2000) 
 }
 
 describe('session storage', () => {
+  it.each([
+    ['only the old copy', undefined, 'old-tok', 'old-tok'],
+    ['a secure copy too, which wins', 'new-tok', 'old-tok', 'new-tok'],
+  ])(
+    'moves a token an earlier release kept in the key-value storage into secure storage: %s',
+    async (_case, secured, plain, used) => {
+      const net = loadNet(standIn);
+      if (secured) secretsOf().set('utoken', secured);
+      await net.AsyncStorage.multiSet([
+        ['utoken', plain],
+        ['uid', 'U1001'],
+        ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+      ]);
+
+      expect(await net.session.getUToken()).toBe(used);
+      expect(secretsOf().get('utoken')).toBe(used);
+      expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+    },
+  );
+
+  it('keeps the old copy where it is when the secure storage cannot take it', async () => {
+    const net = loadNet(standIn);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await net.AsyncStorage.multiSet([
+      ['utoken', 'old-tok'],
+      ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+    ]);
+
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBe('old-tok');
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(secretsOf().get('utoken')).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+  });
+
   it('keeps the user token in secure storage and the id and expiry (ms, no fraction) in the key-value storage', async () => {
     const net = loadNet(standIn);
-    const writing = net.session.loginInfoStorage({
+    await net.session.loginInfoStorage({
       uid: 1001,
       utoken: 'tok-1',
-      utokenExpiresTime: 1767225600,
+      utokenExpiresTime: 4102444800,
     });
     expect(net.globalState.utoken).toBe('tok-1');
-    await writing;
 
     expect(secretsOf().get('utoken')).toBe('tok-1');
     expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
     expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
       ['uid', '1001'],
-      ['utokenExpiresTime', '1767225600000'],
+      ['utokenExpiresTime', '4102444800000'],
     ]);
 
     const clearing = net.session.loginInfoClear();
@@ -59,6 +92,50 @@ describe('session storage', () => {
       ['uid', null],
       ['utokenExpiresTime', null],
     ]);
+  });
+});
+
+describe('a login answer that cannot become a session', () => {
+  const future = Math.floor(Date.now() / 1000) + 3600;
+  it.each([
+    ['an empty token', '', future],
+    ['a blank token', '  ', future],
+    ['a number for a token', 123, future],
+    ['no expiry', 'tok', undefined],
+    ['an empty expiry', 'tok', ''],
+    ['an expiry that is no number', 'tok', 'soon'],
+    ['an infinite expiry', 'tok', Infinity],
+    ['an expiry in the past', 'tok', Math.floor(Date.now() / 1000) - 10],
+  ])('fails with %s and writes nothing', async (_case, utoken, expires) => {
+    const net = loadNet(standIn);
+    await expect(
+      net.session.loginInfoStorage({ uid: 'U1', utoken, utokenExpiresTime: expires } as never),
+    ).rejects.toThrow('登录信息不完整，请重新登录');
+    expect(net.globalState.utoken).toBe('');
+    expect(secretsOf().size).toBe(0);
+    expect(await net.AsyncStorage.multiGet(['uid', 'utokenExpiresTime'])).toEqual([
+      ['uid', null],
+      ['utokenExpiresTime', null],
+    ]);
+  });
+
+  it('undoes the whole session when a write fails, and keeps memory empty until secure storage has it', async () => {
+    const net = loadNet(standIn);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    let memoryWhileSecureWrite = 'unread';
+    store.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      memoryWhileSecureWrite = net.globalState.utoken;
+      secretsOf().set(key, value);
+    });
+    jest.spyOn(net.AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      net.session.loginInfoStorage({ uid: 'U1', utoken: 'tok', utokenExpiresTime: future }),
+    ).rejects.toThrow('disk full');
+    expect(memoryWhileSecureWrite).toBe('');
+    expect(net.globalState.utoken).toBe('');
+    expect(secretsOf().has('utoken')).toBe(false);
+    expect(await net.AsyncStorage.getItem('uid')).toBeNull();
   });
 });
 
@@ -79,7 +156,12 @@ describe('getUToken', () => {
       expect(net.globalState.utoken).toBe('');
       await until(() => !secretsOf().has('utoken'));
       expect(await net.AsyncStorage.getItem('uid')).toBeNull();
-      if (alerted) expect(net.toasts.showToast).toHaveBeenCalledWith('登录已过期，请重新登录', 'short', expect.any(Number));
+      if (alerted)
+        expect(net.toasts.showToast).toHaveBeenCalledWith(
+          '登录已过期，请重新登录',
+          'short',
+          expect.any(Number),
+        );
       else expect(net.toasts.showToast).not.toHaveBeenCalled();
     } finally {
       jest.restoreAllMocks();
@@ -128,10 +210,8 @@ describe('getUToken', () => {
 
     expect(await net.session.getUToken()).toBe(old.utoken);
     await net.session.loginInfoClear();
-    await until(() =>
-      standIn.sent.some((request) => request.url.endsWith('/refresh') && request.endedAt !== undefined),
-    );
-    await new Promise((resume) => setTimeout(resume, 50));
+    await standIn.settle();
+    expect(standIn.sent.some((request) => request.url.endsWith('/refresh'))).toBe(true);
 
     expect(net.globalState.utoken).toBe('');
     expect(secretsOf().has('utoken')).toBe(false);

@@ -17,22 +17,86 @@ export type LoginInfo = {
 // The user token lives in the system's secure storage; the user id and the expiry, which are no
 // secrets, stay in the key-value storage with everything else.
 
-/** Stores a session after a login. The memory copy changes at once, before anything is written. */
-export async function loginInfoStorage({ uid, utoken, utokenExpiresTime }: LoginInfo): Promise<void> {
-  globalState.utoken = utoken;
-  await Promise.all([
-    secureStore.setItem(UTOKEN, utoken),
-    AsyncStorage.multiSet([
-      [UID, String(uid)],
-      [EXPIRES, String(Math.round(Number(utokenExpiresTime) * 1000))],
-    ]),
-  ]);
+let moved: Promise<string | null> | undefined;
+
+/**
+ * The stored user token. Earlier releases kept it in the key-value storage; such a token is moved
+ * into the secure storage on first read and removed from the key-value storage, so that an
+ * updating user stays signed in.
+ */
+export function storedUToken(): Promise<string | null> {
+  moved ??= (async () => {
+    const [secured, plain] = await Promise.all([secureStore.getItem(UTOKEN), AsyncStorage.getItem(UTOKEN)]);
+    if (plain === null) return secured;
+    try {
+      if (!secured) await secureStore.setItem(UTOKEN, plain);
+    } catch {
+      // Not moved this time: the old copy stays where it is for the next try.
+      return plain;
+    }
+    await AsyncStorage.removeItem(UTOKEN);
+    return secured || plain;
+  })().finally(() => {
+    moved = undefined;
+  });
+  return moved;
+}
+
+/** The text of a login that cannot become a session. */
+export const INCOMPLETE_LOGIN_TEXT = '登录信息不完整，请重新登录';
+
+/** The expiry in ms of a token the platform handed out, or nothing when it is no usable token. */
+function usableExpiry(utoken: unknown, expiresSeconds: unknown): number | undefined {
+  if (typeof utoken !== 'string' || utoken.trim() === '') return undefined;
+  if (typeof expiresSeconds !== 'number' && typeof expiresSeconds !== 'string') return undefined;
+  if (typeof expiresSeconds === 'string' && expiresSeconds.trim() === '') return undefined;
+  const expires = Math.round(Number(expiresSeconds) * 1000);
+  return Number.isFinite(expires) && expires > Date.now() ? expires : undefined;
+}
+
+// Session writes run one after another, so a logout that comes while a login or a renewal is being
+// written is written after it, and wins.
+let writes: Promise<unknown> = Promise.resolve();
+function serial<T>(write: () => Promise<T>): Promise<T> {
+  const next = writes.then(write, write);
+  writes = next.catch(() => undefined);
+  return next;
+}
+
+async function removeAll(): Promise<void> {
+  await Promise.all([secureStore.removeItem(UTOKEN), AsyncStorage.multiRemove([UID, EXPIRES])]);
+}
+
+/**
+ * Stores the session of a login answer: a non-empty token with an expiry in the future, or the
+ * login fails ("登录信息不完整，请重新登录"). The token goes to secure storage first, then to memory
+ * and the key-value storage; any failure on the way undoes all of it.
+ */
+export function loginInfoStorage({ uid, utoken, utokenExpiresTime }: LoginInfo): Promise<void> {
+  const expires = usableExpiry(utoken, utokenExpiresTime);
+  if (expires === undefined || uid === undefined || uid === null || String(uid) === '') {
+    return Promise.reject(new Error(INCOMPLETE_LOGIN_TEXT));
+  }
+  return serial(async () => {
+    try {
+      await secureStore.setItem(UTOKEN, utoken);
+      globalState.utoken = utoken;
+      await AsyncStorage.multiSet([
+        [UID, String(uid)],
+        [EXPIRES, String(expires)],
+      ]);
+    } catch (error) {
+      if (globalState.utoken === utoken) globalState.utoken = '';
+      await removeAll().catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 /** Removes the session. The memory copy is emptied at once, before anything is removed. */
-export async function loginInfoClear(): Promise<void> {
+export function loginInfoClear(): Promise<void> {
   globalState.utoken = '';
-  await Promise.all([secureStore.removeItem(UTOKEN), AsyncStorage.multiRemove([UID, EXPIRES])]);
+  return serial(removeAll);
 }
 
 let refreshing: Promise<void> | undefined;
@@ -48,12 +112,16 @@ function refreshUToken(sentWith: string): void {
         { isEncrypt: true },
       );
       const { token, token_expire: expire } = answer.Data ?? {};
-      const expires = Math.round(Number(expire) * 1000);
-      if (typeof token !== 'string' || !token || !Number.isFinite(expires)) return;
-      // A logout or a new login while the renewal was under way wins over its answer.
-      if (globalState.utoken !== sentWith) return;
-      globalState.utoken = token;
-      await Promise.all([secureStore.setItem(UTOKEN, token), AsyncStorage.setItem(EXPIRES, String(expires))]);
+      const expires = usableExpiry(token, expire);
+      if (typeof token !== 'string' || expires === undefined) return;
+      await serial(async () => {
+        // A logout or a new login while the renewal was under way wins over its answer.
+        if (globalState.utoken !== sentWith) return;
+        await secureStore.setItem(UTOKEN, token);
+        if (globalState.utoken !== sentWith) return;
+        globalState.utoken = token;
+        await AsyncStorage.setItem(EXPIRES, String(expires));
+      });
     } catch {
       // The request layer has shown and logged the failure; the session stays as it was.
     } finally {
@@ -75,7 +143,7 @@ function forget(): void {
 export async function getUToken(alertWhenExpired = false): Promise<string> {
   if (globalState.utoken) return globalState.utoken;
   const [utoken, expiresText] = await Promise.all([
-    secureStore.getItem(UTOKEN),
+    storedUToken(),
     AsyncStorage.getItem(EXPIRES),
   ]);
   // A login that finished while the storage was being read has the newer word.

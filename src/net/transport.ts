@@ -9,12 +9,36 @@ import {
   type FailureOptions,
   type RequestErrorContext,
 } from './errors';
+import { isConfiguredHost } from './config';
 import { netTimeout, timeoutOf } from './netTimeout';
 
 /** An answer as it came: status, body text and the body parsed (null when it is not JSON). */
-export type RawAnswer = { status: number; statusText: string; rawText: string; data: any };
+export type RawAnswer = { status: number; statusText: string; rawText: string; data: unknown };
 
 export const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+/**
+ * A fetch for requests that carry the app token, the sign or the user token: a redirect is never
+ * followed, so nothing of them is sent again to wherever it points. A redirect answers as its own
+ * status (a browser reports it as status 0), which the wrappers treat as a failed request.
+ */
+export function fetchNoRedirect(address: string, init: RequestInit): Promise<Response> {
+  return fetch(address, { ...init, redirect: 'manual' }).then((response) => {
+    // A fetch that follows regardless has sent it already; at least its answer is not taken.
+    if (response.redirected && originOf(response.url) !== originOf(address)) {
+      throw createStatusError(302, 'Redirect refused', { requestUrl: address });
+    }
+    return response;
+  });
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
 
 /** Sends one request and reads its whole body as text. */
 export async function sendRaw(
@@ -22,7 +46,7 @@ export async function sendRaw(
   init: { method: string; headers: Record<string, string>; body?: string },
   signal: AbortSignal,
 ): Promise<RawAnswer> {
-  const response = await fetch(address, { ...init, signal });
+  const response = await fetchNoRedirect(address, { ...init, signal });
   const rawText = await response.text();
   return {
     status: response.status,
@@ -44,7 +68,7 @@ export function envelopeOf<E>(
   const withBody = { ...context, rawText: answer.rawText, responseData: answer.data };
   if (answer.status < 200 || answer.status > 299)
     throw createStatusError(answer.status, answer.statusText, withBody);
-  const data = answer.data;
+  const data = answer.data as { Code: string | number; Msg?: string; message?: string } | null;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw createCodeError('500', errorTexts.badFormat, withBody);
   }
@@ -91,7 +115,7 @@ export type Exchange = {
   /** The joined address, query included for a GET. */
   requestUrl: string;
   /** The parameter record as sent (its `timeout` sets the time-out). */
-  record: Record<string, any>;
+  record: Record<string, unknown>;
   headers: Record<string, string>;
   body?: string;
   isSuccess: (code: unknown) => boolean;
@@ -124,6 +148,7 @@ export function exchange<E>({
         const error = catchHandle(
           normalizeRequestError(failure, { ...context, requestTime: Date.now() }),
           option,
+          isConfiguredHost(requestUrl),
         );
         recordException(error, method, requestUrl, record);
         throw error;

@@ -9,7 +9,7 @@ export type VideoRequestOptions = RequestOptions & {
   noToken?: boolean;
 };
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 
 /** This host takes only the numbers 200 and 204 as success; a code written as text is a failure. */
 const isVideoSuccess = (code: unknown) => code === configVideo.successCode || code === configVideo.noDataCode;
@@ -52,12 +52,12 @@ function request<D>(
  * silenced) and logged without the token. A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const videoRequest = {
-  get: <D = any>(
+  get: <D = unknown>(
     url: string,
     params: Params = {},
     option: VideoRequestOptions = {},
   ): Promise<ApiResponse<D>> => request<D>('GET', url, params, option),
-  post: <D = any>(
+  post: <D = unknown>(
     url: string,
     params: Params = {},
     option: VideoRequestOptions = {},

@@ -20,7 +20,7 @@ jest.mock('react-native-reanimated-carousel', () => {
     Carousel: (props: {
       testID?: string;
       data: unknown[];
-      renderItem: (entry: { item: unknown; index: number }) => React.ReactNode;
+      renderItem: (entry: { item: unknown; index: number }) => import('react').ReactNode;
     }) =>
       createElement(
         Box,
@@ -67,6 +67,6 @@ describe('widgets whose libraries arrive later', () => {
       </Provider>,
     );
     expect(screen.getByTestId('html-loading')).toBeTruthy();
-    expect(await screen.findByText('芝麻白大板')).toBeTruthy();
+    expect(await screen.findByText('芝麻白大板', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

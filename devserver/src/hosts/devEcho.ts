@@ -13,7 +13,14 @@ const echo: ApiHandler = (call) => {
   return encryptAnswer && call.host === 'main' ? encryptedOk(data) : ok(data);
 };
 
+/** "dev/redirect" sends the caller on to the address in `to` (307, the body to be sent again). */
+const redirect: ApiHandler = (call) => ({
+  status: 307,
+  body: '',
+  headers: { Location: String(call.query.to ?? '/') },
+});
+
 export const devEchoRoutes: HostRoutes = {
-  main: { 'dev/echo': echo },
-  php: { 'dev/echo': echo },
+  main: { 'dev/echo': echo, 'dev/redirect': redirect },
+  php: { 'dev/echo': echo, 'dev/redirect': redirect },
 };

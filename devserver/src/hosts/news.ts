@@ -1,3 +1,4 @@
+import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -44,8 +45,9 @@ const seeds: ArticleSeed[] = [
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -61,9 +63,24 @@ type NewsState = {
   views: Map<number, number>;
   likes: Map<number, number>;
   likeCalls: { id: number; time: number }[];
+  /** The paged list answers without articles. */
+  emptyList: boolean;
 };
 const newsOf = (state: DevState) =>
-  stateOf<NewsState>(state, 'news', () => ({ views: new Map(), likes: new Map(), likeCalls: [] }));
+  stateOf<NewsState>(state, 'news', () => ({
+    views: new Map(),
+    likes: new Map(),
+    likeCalls: [],
+    emptyList: false,
+  }));
+
+// GET /__dev/newsList?empty=1 makes the paged news list answer with no articles and no pages (?empty=0 restores it).
+devRoutes.set('newsList', (state, url) => {
+  const news = newsOf(state);
+  if (url.searchParams.has('empty'))
+    news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  return { empty: news.emptyList };
+});
 
 /** Fixed at start so that times read the same across the calls of one run. */
 const publishedBase = Date.now();
@@ -202,10 +219,16 @@ export const newsRoutes: HostRoutes = {
           .slice(0, size),
       });
     },
+    'shangquan/news/index/hot': (call) => {
+      const size = positive(call.params.pageSize, 3);
+      // The most read articles first.
+      const all = articles(originOf(call), call.state).sort((a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber);
+      return ok({ list: all.slice(0, size) });
+    },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
       const page = positive(call.params.pageIndex, 1);
-      const all = articles(originOf(call), call.state);
+      const all = newsOf(call.state).emptyList ? [] : articles(originOf(call), call.state);
       return ok({
         news: all.slice((page - 1) * size, page * size),
         ads: listAds(originOf(call)),

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { NavBar } from '../../navigation/nav';
-import { mapActions } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -25,7 +25,7 @@ export function BindMobile() {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const colours = formTheme(palette);
-  const bound = mapActions(actions);
+  const bound = useMapActions(actions);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');

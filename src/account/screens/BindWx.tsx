@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { router } from '../../navigation/router';
-import { mapActions } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -25,7 +25,7 @@ type WxBinding = Parameters<typeof BindWxAction>[0] & { wx_auth_code: string };
 export function BindWx() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const bound = mapActions(actions);
+  const bound = useMapActions(actions);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 

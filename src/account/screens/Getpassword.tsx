@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { mapActions } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -39,7 +39,7 @@ export function Getpassword() {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const colours = formTheme(palette);
-  const bound = mapActions(actions);
+  const bound = useMapActions(actions);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

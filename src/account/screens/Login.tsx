@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../core/config/settings';
 import { router } from '../../navigation/router';
-import { mapActions } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
@@ -52,7 +52,7 @@ function showUnshown(error: unknown): void {
 export function Login() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const bound = mapActions(actions);
+  const bound = useMapActions(actions);
   const [tick, setTick] = useState(false);
   const [loading, setLoading] = useState(false);
   const [wechat, setWechat] = useState(false);

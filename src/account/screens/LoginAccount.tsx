@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { router } from '../../navigation/router';
-import { mapActions } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { AgreementLine } from '../../ui/AgreementLine';
 import { formStyles as form } from '../../ui/formStyles';
@@ -37,7 +37,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const colours = formTheme(palette);
-  const bound = mapActions(actions);
+  const bound = useMapActions(actions);
   const [loginType, setLoginType] = useState<Tab>(tab === 2 ? 2 : 1);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

@@ -40,6 +40,7 @@ beforeAll(async () => {
   registerAppWireHandlers();
 });
 afterAll(() => standIn.close());
+afterEach(() => standIn.settle());
 // One stand-in run for the file: the app's token held from one test stays valid for the next.
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -120,12 +121,13 @@ describe('the account login against the stand-in', () => {
     );
 
     expect(String((showToast as jest.Mock).mock.calls[0][0])).toContain('账号或密码错误');
-    const logged = (await standIn.behaviorRecords(1, 5000)).filter((record) =>
+    const logged = (await standIn.behaviorRecords()).filter((record) =>
       String(record.txt_describe).includes('login/client/account'),
     );
     expect(logged).toHaveLength(1);
+    // Neither the password nor who tried it goes into the failure's record.
     expect(JSON.stringify(logged)).not.toContain(wrong);
-    expect(JSON.stringify(logged)).toContain(DEV_ONLY_DEMO_ACCOUNT.username);
+    expect(JSON.stringify(logged)).not.toContain(DEV_ONLY_DEMO_ACCOUNT.username);
 
     expect(router.currentScene()).toBe('LoginAccount');
     expect(toasts()).not.toContain('登录成功');

@@ -7,10 +7,10 @@ import { useDispatch, useStore } from 'react-redux';
 import { exitApp } from '../../platform/app';
 import { isAndroid } from '../../platform/os';
 import { storageKeys } from '../../core/keys';
-import { mapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
+import { useMapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { showUpgradeAlert } from './upgradeActions';
+import { showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
 import { GetAppVersionAction } from './versionCheck';
 
@@ -40,7 +40,7 @@ async function mayOfferOptionalUpdate(): Promise<boolean> {
 export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
   const dispatch = useDispatch<AppDispatch>();
   const reduxStore = useStore<RootState>();
-  const version = mapState((state) => state.version);
+  const version = useMapState((state) => state.version);
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {

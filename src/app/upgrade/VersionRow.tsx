@@ -4,17 +4,17 @@ import { useDispatch } from 'react-redux';
 
 import { alert } from '../../ui/alert';
 import { appVersionName } from '../../net/clientInfo';
-import { mapState, type AppDispatch, type ThemeName } from '../../core/store';
+import { useMapState, type AppDispatch, type ThemeName } from '../../core/store';
 import { color, px1, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
-import { showUpgradeAlert } from './upgradeActions';
+import { showUpgradeAlert } from '../../device/upgrade';
 import { GetAppVersionAction } from './versionCheck';
 
 /** The settings row of the installed version, offering the update when there is one. */
 export function VersionRow({ theme }: { theme?: ThemeName }) {
   const dispatch = useDispatch<AppDispatch>();
-  const { isUpgrade, upgradeAndroidUrl } = mapState((state) => ({
+  const { isUpgrade, upgradeAndroidUrl } = useMapState((state) => ({
     isUpgrade: state.version.isUpgrade,
     upgradeAndroidUrl: state.version.upgradeAndroidUrl,
   }));

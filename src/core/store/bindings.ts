@@ -1,11 +1,10 @@
-/* eslint-disable react-hooks/rules-of-hooks -- mapState and mapActions are hooks under the app's own names */
 import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, AppThunk, RootState } from './store';
 
 /** Selects from the store, re-rendering only when the equality test (shallow by default) says it changed. */
-export function mapState<T extends object>(
+export function useMapState<T extends object>(
   select: (state: RootState) => T,
   equal: (a: T, b: T) => boolean = shallowEqual,
 ): T {
@@ -13,18 +12,18 @@ export function mapState<T extends object>(
   return useMemo(() => ({ ...selected }), [selected]);
 }
 
-type ThunkCreators = Record<string, (...args: any[]) => AppThunk<any>>;
+type ThunkCreators = Record<string, (...args: never[]) => AppThunk<unknown>>;
 type Bound<C extends ThunkCreators> = {
   [K in keyof C]: (...args: Parameters<C[K]>) => ReturnType<ReturnType<C[K]>>;
 };
 
 /** Binds thunk creators to the store's dispatch; each callback is made once per dispatch. */
-export function mapActions<C extends ThunkCreators>(creators: C): Bound<C> {
+export function useMapActions<C extends ThunkCreators>(creators: C): Bound<C> {
   const dispatch = useDispatch<AppDispatch>();
   return useMemo(() => {
     const bound = {} as Record<string, (...args: unknown[]) => unknown>;
     for (const key of Object.keys(creators)) {
-      bound[key] = (...args: unknown[]) => dispatch(creators[key](...args));
+      bound[key] = (...args: unknown[]) => dispatch(creators[key](...(args as never[])));
     }
     return bound as Bound<C>;
     // The creators record is a module-level constant at every call site.

@@ -1,4 +1,4 @@
-export type Action<D = any> = { type: string; data?: D };
+export type Action<D = unknown> = { type: string; data?: D };
 export type Handler<S> = (state: S, action: Action) => S;
 
 /**

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** A mounted scene's component: it receives the property record the scene was opened with. */
-export type SceneComponent = ComponentType<any>;
+export type SceneComponent = ComponentType<Record<string, unknown>>;
 
 /** One scene of the standard app. */
 export type SceneRow = {

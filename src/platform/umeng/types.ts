@@ -41,6 +41,6 @@ export type PushListenerBridge = {
 
 /** Where opened push messages arrive, as the event `didOpenMessage`. */
 export type PushOpenEmitter = {
-  addListener(eventName: string, listener: (message: any) => void): unknown;
+  addListener(eventName: string, listener: (message: unknown) => void): unknown;
   removeAllListeners(eventName: string): void;
 };

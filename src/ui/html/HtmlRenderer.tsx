@@ -4,6 +4,7 @@ import RenderHTML, { type CustomBlockRenderer, type MixedStyleRecord } from 'rea
 
 import type { ThemeName } from '../../core/store';
 import { px1, themeStyles, windowWidth } from '../../core/theme';
+import { openContentLink } from '../../navigation/contentLinks';
 import { AutoSizeImage } from '../AutoSizeImage';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../ImageViewer';
 import { cleanHtml, collectPictureUrls } from './cleanHtml';
@@ -42,6 +43,8 @@ const HtmlPicture: CustomBlockRenderer = function HtmlPicture({ tnode }) {
 };
 
 const renderers = { img: HtmlPicture };
+// Links of the text open only what the app allows server content to open.
+const renderersProps = { a: { onPress: (_event: unknown, href: string) => openContentLink(href) } };
 const textProps = { allowFontScaling: false };
 const contentWidth = windowWidth - 30;
 
@@ -106,6 +109,7 @@ function HtmlContentView({ detail, type = 1, enableImageView, theme }: HtmlConte
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         renderers={renderers}
+        renderersProps={renderersProps}
         defaultTextProps={textProps}
         enableExperimentalMarginCollapsing
         enableExperimentalGhostLinesPrevention

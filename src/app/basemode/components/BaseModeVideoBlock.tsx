@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { videoApi, type ShortVideo } from '../../../circle';
-import { mapState } from '../../../core/store';
+import { useMapState } from '../../../core/store';
 import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
@@ -30,7 +30,7 @@ type Lists = Record<number, ShortVideo[]>;
 export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const { uid } = mapState((state) => ({ uid: state.user.UId }));
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [active, setActive] = useState<number>(SHORT);
   const [lists, setLists] = useState<Lists>({ [SHORT]: [], [BASES]: [], [FILMS]: [] });
   const alive = useRef(true);

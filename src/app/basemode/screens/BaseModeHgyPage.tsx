@@ -17,7 +17,7 @@ import {
 } from '../../../net/ads';
 import { storageKeys } from '../../../core/keys';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import { mapState, type LocationRecord, type ThemeName } from '../../../core/store';
+import { useMapState, type LocationRecord, type ThemeName } from '../../../core/store';
 import { img3Width, themeStyles, useTheme } from '../../../core/theme';
 import { showUpgradeAlert } from '../../upgrade';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -379,7 +379,7 @@ class HgyPage extends BaseComponent<Props, State> {
 /** The granite page of basic mode: ads, headlines, recommended stone, purchase requests, videos and posts. */
 export function BaseModeHgyPage() {
   const theme = useTheme();
-  const props = mapState((state) => ({
+  const props = useMapState((state) => ({
     curLocation: state.location.curLocation,
     isUpgrade: state.version.isUpgrade,
     upgradeAndroidUrl: state.version.upgradeAndroidUrl,

@@ -10,10 +10,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
+import { articleOfDetail, newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
 import type { AdRecord } from '../../../net/ads';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import { mapState, type ThemeName } from '../../../core/store';
+import { useMapState, type ThemeName } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth, type Palette } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
@@ -21,7 +21,7 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../pagedLoader';
+import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
 
 const headPicture = require('../../../images/head.png');
@@ -87,7 +87,7 @@ class NewsDetail extends BaseComponent<Props, State> {
     try {
       const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
       if (!this.mounted) return;
-      const detail = answer.Data?.detail;
+      const detail = articleOfDetail(answer.Data);
       this.setState({
         title: detail?.NI_Title ?? '',
         content: detail?.NI_FreeContent ?? '',
@@ -240,7 +240,7 @@ class NewsDetail extends BaseComponent<Props, State> {
 /** The article page of basic mode: read-only, with comments that can be thumbed up. */
 export function BaseModeNewsDetail(props: { id?: unknown; param?: { id?: unknown } | null }) {
   const theme = useTheme();
-  const { userId } = mapState((state) => ({ userId: state.user.UId }));
+  const { userId } = useMapState((state) => ({ userId: state.user.UId }));
   const raw = props.id ?? props.param?.id;
   const articleId = raw === undefined || raw === null ? '' : String(raw);
   return <NewsDetail key={articleId} articleId={articleId} userId={userId} theme={theme} />;

@@ -9,7 +9,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NewsImageItem, NewsTextItem, newsApi, type NewsItem } from '../../../home';
+import {
+  NewsImageItem,
+  NewsTextItem,
+  isAdRow,
+  newsApi,
+  weaveAds,
+  type NewsItem,
+  type NewsRow,
+} from '../../../home';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import type { ThemeName } from '../../../core/store';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
@@ -18,8 +26,8 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { BaseModeNewsSwiper } from '../components/BaseModeNewsSwiper';
-import { isAdRow, weaveAds, type NewsRow } from '../newsRows';
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../pagedLoader';
+
+import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
 
 const PAGE_SIZE = 8;

@@ -7,8 +7,8 @@ export type SetState = { theme: ThemeName };
 export const initialSet: SetState = { theme: 'light' };
 
 export const set = createReducer<SetState>(initialSet, {
-  [actionTypes.SET_THEME]: (state, action) => ({
-    ...state,
-    theme: !action.data || action.data === 'no-preference' ? 'light' : action.data,
-  }),
+  [actionTypes.SET_THEME]: (state, action) => {
+    const theme = action.data as ThemeName | 'no-preference' | null | undefined;
+    return { ...state, theme: !theme || theme === 'no-preference' ? 'light' : theme };
+  },
 });

@@ -1,6 +1,6 @@
-import type { NewsItem } from '../../home';
-import { createRandomId } from '../../core/utils/textUtils';
-import type { AdRecord } from '../../net/ads';
+import type { NewsItem } from './types';
+import { createRandomId } from '../core/utils/textUtils';
+import type { AdRecord } from '../net/ads';
 
 /** An ad woven into the news list; its `NI_Id` is "ad" and a random key, which no article id contains. */
 export type NewsAdRow = AdRecord & { NI_Id: string };

@@ -1,0 +1,77 @@
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ThemeName } from '../../core/store';
+import { windowHeight, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+
+type Id = number | string;
+
+export type CommentDeletePopoverHandle = {
+  open: (commentId: Id, postId: Id, pageX: number, pageY: number) => void;
+  close: () => void;
+};
+
+export type CommentDeletePopoverProps = {
+  deleteComment: (commentId: Id, postId: Id) => void;
+  theme?: ThemeName;
+};
+
+/** Where the bubble stands for a press at (pageX, pageY): centred above the point. */
+export const popoverOrigin = (pageX: number, pageY: number) => ({ left: pageX - 25, top: pageY - 48 });
+
+type State = { visible: boolean; x: number; y: number; commentId: Id | ''; postId: Id | '' };
+const closed = (x: number, y: number): State => ({ visible: false, x, y, commentId: '', postId: '' });
+
+/** The "删除" bubble over a long-pressed comment; it stays open until its owner closes it. */
+export const CommentDeletePopover = forwardRef<CommentDeletePopoverHandle, CommentDeletePopoverProps>(
+  function CommentDeletePopover({ deleteComment, theme = 'light' }, ref) {
+    const [state, setState] = useState<State>(closed(windowWidth / 2, windowHeight / 2));
+    useImperativeHandle(
+      ref,
+      () => ({
+        open: (commentId, postId, pageX, pageY) =>
+          setState({ visible: true, x: pageX, y: pageY, commentId, postId }),
+        close: () => setState((s) => closed(s.x, s.y)),
+      }),
+      [],
+    );
+    const close = () => setState((s) => closed(s.x, s.y));
+    const bubble = theme === 'dark' ? '#333333' : '#4c4c4c';
+    return (
+      <Modal transparent visible={state.visible} onRequestClose={close} animationType="none">
+        <Pressable testID="comment-popover-layer" style={StyleSheet.absoluteFill} onPress={close}>
+          <View style={[styles.anchor, popoverOrigin(state.x, state.y)]}>
+            <Pressable
+              testID="comment-popover-delete"
+              onPress={() => {
+                if (state.commentId !== '' && state.postId !== '')
+                  deleteComment(state.commentId, state.postId);
+              }}
+              style={[styles.bubble, { backgroundColor: bubble }]}
+            >
+              <Text style={styles.text}>删除</Text>
+            </Pressable>
+            <View style={[styles.triangle, { borderTopColor: bubble }]} />
+          </View>
+        </Pressable>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute' },
+  bubble: { width: 50, height: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 14 },
+  triangle: {
+    marginLeft: 20,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderTopWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+});

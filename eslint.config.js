@@ -93,6 +93,8 @@ module.exports = defineConfig([
       'src/navigation/router/**',
       'src/app/basemode/BaseModeRouter.tsx',
       'src/core/text/Text.tsx',
+      // The bench's blank reference app is a plain Expo app.
+      'scripts/bench/blank/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
+import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartToGranite } from './bench/homeStart';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -195,6 +196,7 @@ function row(name: string, ...cells: string[]) {
   const net = netFigures();
   rmSync(work, { recursive: true, force: true });
   await coldStartToGranite(appDist, chromiumPath());
+  await circleFeedFirstRow(appDist, chromiumPath());
 
   console.log('');
   row('', 'app', 'blank app', 'ratio');

@@ -109,10 +109,17 @@ export const guards: Partial<Record<HostName, Guard[]>> = {
   php: [signGuard],
 };
 
+/**
+ * The handler of a path; a path that ends in a record's id ("shangquan/cycle/delete/123") is
+ * answered by the handler registered with "*" in place of its last segment.
+ */
 export function findHandler(host: HostName, path: string): ApiHandler | undefined {
-  for (const module of modules) {
-    const handler = module[host]?.[path];
-    if (handler) return handler;
+  const wildcard = path.includes('/') ? path.replace(/\/[^/]+$/, '/*') : undefined;
+  for (const key of wildcard ? [path, wildcard] : [path]) {
+    for (const module of modules) {
+      const handler = module[host]?.[key];
+      if (handler) return handler;
+    }
   }
   return undefined;
 }

@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the reference app stands apart from the app and uses the libraries directly */
 // The blank reference app of the bench: Expo with react-navigation, one tab that says 首页.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';

@@ -159,7 +159,7 @@ describe('stacks', () => {
 
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
-    nav(() => router.jump('My', { from: 'tab' }));
+    nav(() => router.jump('Map', { from: 'tab' }));
     nav(() => router.open('Personal', { param: { id: 1 } }));
     nav(() => router.open('NickName', { value: 'a' }));
     nav(() => router.back());
@@ -174,7 +174,7 @@ describe('stacks', () => {
     expect(shownProps('Personal')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
-    expect(shownProps('My')).toEqual({ from: 'tab', n: 3 });
+    expect(shownProps('Map')).toEqual({ from: 'tab', n: 3 });
   });
 
   it('does nothing for a pop-to of a scene that is not open or already shows', async () => {

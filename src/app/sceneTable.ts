@@ -87,7 +87,7 @@ const rows: Row[] = [
   // The tabs scene and its tab scenes.
   // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
   { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
-  noBar('Home'),
+  noBar('Home', () => require('../home/screens/Home').Home),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
   noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
@@ -132,7 +132,7 @@ const rows: Row[] = [
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表'),
+  titled('News', '资讯列表', () => require('../home/screens/News').News),
   titled('NewsDetail', '资讯详情'),
   titled('NewsReview', '资讯留言'),
 

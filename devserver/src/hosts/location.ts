@@ -131,7 +131,12 @@ export function reverseGeocode(latitude: number, longitude: number) {
   const city = nearest.parentCity ?? nearest.name;
   const cityPart = city === nearest.province ? '' : city;
   return {
-    addressComponent: { province: nearest.province, city, district: nearest.district, adcode: nearest.adcode },
+    addressComponent: {
+      province: nearest.province,
+      city,
+      district: nearest.district,
+      adcode: nearest.adcode,
+    },
     formatted_address: `${nearest.province}${cityPart}${nearest.district}`,
   };
 }
@@ -160,12 +165,15 @@ export const locationRoutes: HostRoutes = {
     'enterprise/area/client/cityList': () => ok(cityList()),
     'enterprise/area/client/hotArea': () => ok(cities.filter((city) => city.hot).map(areaRecord)),
     'enterprise/area/client/citySearchList': (call) => {
-      const keyword = String(call.params.keyword ?? '').trim().toLowerCase();
+      const keyword = String(call.params.keyword ?? '')
+        .trim()
+        .toLowerCase();
       const pageIndex = Math.max(1, Number(call.params.PageIndex) || 1);
       const pageSize = Math.max(1, Number(call.params.PageSize) || 20);
       const found = keyword
         ? cities.filter(
-            (city) => city.name.includes(keyword) || city.abbr.includes(keyword) || city.pinyin.startsWith(keyword),
+            (city) =>
+              city.name.includes(keyword) || city.abbr.includes(keyword) || city.pinyin.startsWith(keyword),
           )
         : [];
       const page = found.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
+import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
@@ -31,7 +32,7 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
 export const DEV_ONLY_PERSONAL_MOBILE = '13900000001';
 export const DEV_ONLY_PENDING_MOBILE = '13900000002';
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
-  'sandbox-wx-auth-code': 'sandbox-wx-unionid-0001',
+  [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
 const CARRIER_TOKEN = /^sandbox-carrier-(1\d{10})$/;
 const APPLE_ISSUER = 'https://appleid.apple.com';

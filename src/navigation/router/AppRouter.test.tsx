@@ -93,15 +93,15 @@ describe('building', () => {
   });
 
   it('loads a screen only when its scene first shows', async () => {
-    const news = jest.spyOn(sceneByKey.get('News')!, 'getComponent');
+    const cases = jest.spyOn(sceneByKey.get('Case')!, 'getComponent');
     const map = jest.spyOn(sceneByKey.get('Map')!, 'getComponent');
     await mount();
-    expect(news).not.toHaveBeenCalled();
+    expect(cases).not.toHaveBeenCalled();
     expect(map).not.toHaveBeenCalled();
-    nav(() => router.open('News'));
-    await screen.findByTestId('scene-News');
-    expect(news).toHaveBeenCalledTimes(1);
-    news.mockRestore();
+    nav(() => router.open('Case'));
+    await screen.findByTestId('scene-Case');
+    expect(cases).toHaveBeenCalledTimes(1);
+    cases.mockRestore();
     map.mockRestore();
   });
 });
@@ -164,7 +164,7 @@ describe('stacks', () => {
 
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
-    nav(() => router.jump('My', { from: 'tab' }));
+    nav(() => router.jump('Map', { from: 'tab' }));
     nav(() => router.open('Personal', { param: { id: 1 } }));
     nav(() => router.open('NickName', { value: 'a' }));
     nav(() => router.back());
@@ -179,7 +179,7 @@ describe('stacks', () => {
     expect(shownProps('Personal')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
-    expect(shownProps('My')).toEqual({ from: 'tab', n: 3 });
+    expect(shownProps('Map')).toEqual({ from: 'tab', n: 3 });
   });
 
   it('does nothing for a pop-to of a scene that is not open or already shows', async () => {

@@ -144,3 +144,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
+
+export { HtmlView } from './HtmlView.web';
+export type { HtmlViewProps } from './htmlTypes';

@@ -4,7 +4,10 @@ import type { AdGroup } from './types';
 
 jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('../../account/login', () => ({ login: jest.fn() }));
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { open: jest.fn() },
+  isOpenableFromOutside: (key: string) => key !== 'DeleteAccount',
+}));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));
 jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
@@ -89,6 +92,7 @@ describe('adJumpTo2', () => {
       ['WebView', { url: 'https://m.veinloft.test/expo.html', onUnmount }],
     ],
     ['a scene without a key', { id: 3, url_type: 3, url_page_path: '' }, undefined],
+    ['a scene only reachable from inside', { id: 7, url_type: 3, url_page_path: 'DeleteAccount' }, undefined],
     ['a web page without an address', { id: 4, url_type: 2, url: '' }, undefined],
     ['type 1', { id: 5, url_type: 1, url: 'https://m.veinloft.test/x.html' }, undefined],
     ['no type', { id: 6 }, undefined],

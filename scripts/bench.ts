@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
+import { coldStartToGranite } from './bench/homeStart';
 
 // Prints the app's performance figures. Figures, not a pass or fail.
 const root = path.resolve(__dirname, '..');
@@ -106,6 +107,7 @@ function requestLayer() {
 (async () => {
   webBundle();
   await coldStart();
+  await coldStartToGranite(dist, chromiumPath());
   await circleFeedFirstRow();
   requestLayer();
 })();

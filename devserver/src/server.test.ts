@@ -36,12 +36,12 @@ describe('stand-in platform', () => {
   });
 
   it('serves a CDN picture whatever its style suffix, and refuses paths outside its folder', async () => {
-    const plain = await fetch(`${server.url}/cdn/sample/granite-1.jpg`);
-    const styled = await fetch(`${server.url}/cdn/sample/granite-1.jpg-shop300x200`);
+    const plain = await fetch(`${server.storageUrl}/cdn/sample/granite-1.jpg`);
+    const styled = await fetch(`${server.storageUrl}/cdn/sample/granite-1.jpg-shop300x200`);
     expect(plain.status).toBe(200);
     expect(styled.status).toBe(200);
     expect(styled.headers.get('content-type')).toBe('image/jpeg');
-    const escape = await fetch(`${server.url}/cdn/..%2F..%2Fpackage.json`);
+    const escape = await fetch(`${server.storageUrl}/cdn/..%2F..%2Fpackage.json`);
     expect(escape.status).toBe(404);
   });
 

@@ -5,9 +5,6 @@ import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/ho
 import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
   UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
@@ -24,12 +21,12 @@ jest.mock('expo-application', () => ({
 
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+  randomUUID: jest.fn(() => jest.requireActual('node:crypto').randomUUID()),
 }));
 
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ analytics: false });
 
 /** The network modules and the login thunks of one app run. */
 function loadApp() {
@@ -273,8 +270,7 @@ describe('the record load after a login', () => {
 
     const bindings = () =>
       standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder'));
-    await eventually(bindings, (sent) => sent.length >= requests && sent.every((request) => request.endedAt));
-    await new Promise((resume) => setTimeout(resume, 50));
+    await standIn.settle();
     expect(bindings()).toHaveLength(requests);
     expect(await app.AsyncStorage.getItem('orderInfo')).toBe(left === null ? null : orderText);
   });
@@ -331,6 +327,22 @@ describe('device numbers and the visitor login', () => {
     expect(visitor).toMatchObject({ U_Type: 0 });
     const logins = standIn.sent.filter((request) => request.url.includes('/user/login/client/vistor'));
     expect(logins).toHaveLength(2);
+  });
+
+  it('fails with a text the user can act on when no device number can be made, sending nothing', async () => {
+    const app = loadApp();
+    app.application.getAndroidId.mockImplementation(() => 'unknown');
+    const made = (require('expo-crypto') as { randomUUID: jest.Mock }).randomUUID;
+    made.mockImplementationOnce(() => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    });
+
+    await expect(app.dispatch(app.actions.VisitorLoginAction())).rejects.toThrow(
+      '设备号获取失败，请切换登录方式',
+    );
+    expect(made).toHaveBeenCalled();
+    expect(standIn.sent.filter((request) => request.url.includes('/vistor'))).toEqual([]);
+    expect(await app.AsyncStorage.getItem('uuid')).toBeNull();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { getAppleIdInfo } from './appleId';
 import { recordLog } from '../net/behaviorLog';
 import { AppleLoginAction, LoginNoPassWordAction, VisitorLoginAction, WxLoginAction } from './loginActions';
 import { umCommon } from '../net/push';
+import { ignore } from '../core/utils/ignore';
 
 const texts = {
   success: '登录成功',
@@ -39,7 +40,6 @@ export const shanyanListeners: {
 } = { isChecked: true };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const ignore = () => undefined;
 
 /** Drops repeated calls with the same id within the interval; a new id always fires at once. */
 const throttle: { id: string; time: number; callback?: () => void } = { id: '', time: 0 };

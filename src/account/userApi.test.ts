@@ -7,14 +7,6 @@ import {
 import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('./login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-jest.mock('../platform/umeng', () => ({
-  ...jest.requireActual('../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
-
 const standIn = setUpStandIn();
 
 function loadApp() {

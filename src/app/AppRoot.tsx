@@ -13,11 +13,15 @@ import { PrivacyGate } from './privacy/PrivacyGate';
 import { router } from '../navigation/router';
 import { BaseModeRouter } from './basemode/BaseModeRouter';
 import { registerAppWireHandlers } from './wireHandlers';
+import { ChoiceSheetHost } from '../ui/choiceSheet';
+import { registerAppLinkHandler } from '../navigation/contentLinks';
+import { _toOpenURL, normalizeLink } from './links/deepLinks';
 import './sceneTable';
 import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
 
 registerAppWireHandlers();
+registerAppLinkHandler((link) => _toOpenURL(normalizeLink(link)));
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -79,7 +83,9 @@ export function AppRoot() {
       <RootSiblingParent>
         <Provider store={store}>
           <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0, 0, 0, 0)" />
-          <RootBody />
+          <ChoiceSheetHost>
+            <RootBody />
+          </ChoiceSheetHost>
         </Provider>
       </RootSiblingParent>
     </SafeAreaProvider>

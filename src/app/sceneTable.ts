@@ -1,4 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens are required on first mount, so a cold start evaluates only what it shows */
+/* eslint-disable @typescript-eslint/no-require-imports -- the placeholder and the tab bar are small and wanted at start */
+// Each row loads its screen with `() => screen(import('../feature/screens/Name'), 'Name')`: the web
+// build then writes the screen (with the libraries only it uses) into a chunk of its own, fetched
+// when the scene first opens, and a cold start downloads and runs only what it shows.
 import type { ComponentType } from 'react';
 
 import {
@@ -6,7 +9,9 @@ import {
   registerScenes,
   tabKeys,
   type MainTabBarProps,
+  screen,
   type SceneComponent,
+  type SceneLoader,
   type SceneRow,
 } from '../navigation/router/sceneRegistry';
 
@@ -15,20 +20,24 @@ type Row = Omit<SceneRow, 'stack'>;
 /** The shared stand-in for every scene whose screen has not been built yet. */
 const placeholder = (): SceneComponent => require('../navigation/router/PlaceholderScreen').PlaceholderScreen;
 
-const noBar = (key: string, getComponent = placeholder, fixedProps?: Row['fixedProps']): Row => ({
+const noBar = (
+  key: string,
+  getComponent: SceneLoader = placeholder,
+  fixedProps?: Row['fixedProps'],
+): Row => ({
   key,
   bar: false,
   title: '',
   fixedProps,
   getComponent,
 });
-const titled = (key: string, title: string, getComponent = placeholder): Row => ({
+const titled = (key: string, title: string, getComponent: SceneLoader = placeholder): Row => ({
   key,
   bar: true,
   title,
   getComponent,
 });
-const barFromScreen = (key: string, getComponent = placeholder): Row => ({
+const barFromScreen = (key: string, getComponent: SceneLoader = placeholder): Row => ({
   key,
   bar: true,
   title: '',
@@ -78,27 +87,27 @@ const rows: Row[] = [
   // The tabs scene and its tab scenes.
   // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
   { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
-  noBar('Home'),
+  noBar('Home', () => require('../home/screens/Home').Home),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
-  noBar('TradeTab'),
-  noBar('My'),
+  noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
+  noBar('My', () => screen(import('../account/screens/My'), 'My')),
 
   // App shell.
   noBar('FullScreenAd'),
 
   // Network, session and device services.
-  noBar('Record', () => require('../device/media').Record),
-  noBar('CameraToUpload', () => require('../device/media').CameraToUpload),
-  noBar('Location'),
-  noBar('WebViewV2', () => require('../device/webview').WebViewScreen),
-  barFromScreen('WebView', () => require('../device/webview').WebViewScreen),
+  noBar('Record', () => screen(import('../device/media'), 'Record')),
+  noBar('CameraToUpload', () => screen(import('../device/media'), 'CameraToUpload')),
+  noBar('Location', () => screen(import('../device/location/screens/Location'), 'Location')),
+  noBar('WebViewV2', () => screen(import('../device/webview'), 'WebViewScreen')),
+  barFromScreen('WebView', () => screen(import('../device/webview'), 'WebViewScreen')),
 
   // Account.
-  noBar('BindMobile', () => require('../account/screens/BindMobile').BindMobile),
+  noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
   noBar('Scan'),
-  titled('Set', '设置'),
-  titled('SetPrivacy', '隐私设置'),
+  titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
+  titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
   titled('Personal', '个人资料'),
   titled('NickName', '昵称'),
   titled('HeadImg', '个人头像'),
@@ -112,18 +121,18 @@ const rows: Row[] = [
   titled('DeleteAccount', '删除账户'),
   titled('SetPhone', '绑定手机号码'),
   titled('UpdatePhone', '修改手机号码'),
-  titled('AboutUs', '关于我们'),
+  titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
   titled('LoginConfirm', '扫码登录'),
-  barFromScreen('SetSubPrivacy'),
-  barFromScreen('Login', () => require('../account/screens/Login').Login),
-  barFromScreen('Getpassword', () => require('../account/screens/Getpassword').Getpassword),
-  barFromScreen('BindWx', () => require('../account/screens/BindWx').BindWx),
-  barFromScreen('LoginAccount', () => require('../account/screens/LoginAccount').LoginAccount),
-  barFromScreen('Agreement'),
+  barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
+  barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
+  barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
+  barFromScreen('BindWx', () => screen(import('../account/screens/BindWx'), 'BindWx')),
+  barFromScreen('LoginAccount', () => screen(import('../account/screens/LoginAccount'), 'LoginAccount')),
+  barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表'),
+  titled('News', '资讯列表', () => require('../home/screens/News').News),
   titled('NewsDetail', '资讯详情'),
   titled('NewsReview', '资讯留言'),
 
@@ -142,7 +151,7 @@ const rows: Row[] = [
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
-  titled('Shop', '企业列表'),
+  titled('Shop', '企业列表', () => require('../directory/screens/Shop').Shop),
   titled('Picture', '图库'),
   barFromScreen('ShopDetail'),
 
@@ -173,7 +182,7 @@ const rows: Row[] = [
   titled('GoodsDetail', '现货详情'),
   titled('IntentionDetail', '现货意向单详情'),
   titled('GoodsPublish', '发布现货'),
-  titled('Goods', '现货列表'),
+  titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),
   titled('ProjectDetail', '项目详情'),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.
@@ -273,8 +282,10 @@ const rows: Row[] = [
 ];
 
 /**
- * Scenes that links and messages from outside may not open: account deletion and editing, login
- * confirmation and bindings, orders and payment, and pickers that return a result to their opener.
+ * Scenes that links, messages, ads and web pages from outside may not open: those that change an
+ * account or an identity (deletion, login confirmation, phone and social bindings, the personal
+ * editors) and those that hand a result back to their opener (pickers, capture, forms). Order and
+ * payment scenes open from outside: they load what they show from the server by id.
  */
 const insideOnly = new Set([
   'FullScreenAd',
@@ -292,18 +303,8 @@ const insideOnly = new Set([
   ...furtherScenes.Personal,
   'IntentionModal',
   'IntentionSuccess',
-  'MySubsList',
   'BillPublish',
-  'LogisticsDetail',
-  'MallOrder',
-  'OrderToBePaid',
-  'OrderSuccess',
   'CouponSuccess',
-  'SendOrder',
-  'OnlineOrder',
-  'OROrder',
-  'Invitation',
-  'AddressList',
   'AddressEdit',
 ]);
 

@@ -1,2 +1,21 @@
 export { pictureApi } from './api';
-export type { HotPicDetail, VarietyPicture } from './types';
+export { companyApi } from './companyApi';
+export type {
+  CollectedCompany,
+  CompanyFilterOption,
+  CompanyListEntry,
+  HotPicDetail,
+  ShopInfo,
+  VarietyPicture,
+} from './types';
+export { Shop } from './screens/Shop';
+export type { ShopProps } from './screens/Shop';
+export { ShopItem } from './components/ShopItem';
+export type { ShopItemProps } from './components/ShopItem';
+export { StickyHeader } from './components/StickyHeader';
+export { ShopFilterBar } from './components/ShopFilterBar';
+export type { ShopFilterBarProps, ShopQuery, ShopSearchPreset } from './components/ShopFilterBar';
+export { ShopPhoneRow } from './components/ShopPhoneRow';
+export { ShopAddressRow } from './components/ShopAddressRow';
+export { MapAppSheet } from './components/MapAppSheet';
+export { ShopNavSearchHeader } from './components/ShopNavSearchHeader';

@@ -6,14 +6,6 @@ import { LOGIN_EXPIRED_TEXT } from './apiRequest';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { urlHandle } from './urlHandle';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-jest.mock('../platform/umeng', () => ({
-  ...jest.requireActual('../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
-
 const standIn = setUpStandIn();
 
 type Net = ReturnType<typeof loadNet>;
@@ -64,7 +56,11 @@ describe('apiRequest', () => {
   it('sends a GET query with the caller fields first, values intact, and the added fields after them', async () => {
     const net = loadNet(standIn);
     const keyword = '石材&花岗岩=大理石 100%?#';
-    const answer = await net.apiRequest.get<{ params: Record<string, unknown> }>('dev/echo?ID=7', { keyword, page: 1, hot: true });
+    const answer = await net.apiRequest.get<{ params: Record<string, unknown> }>('dev/echo?ID=7', {
+      keyword,
+      page: 1,
+      hot: true,
+    });
 
     expect(answer.Code).toBe(200);
     expect(answer.Data?.params).toMatchObject({
@@ -249,14 +245,9 @@ describe('apiRequest', () => {
       ),
     ).rejects.toMatchObject({ type: 'code', code: 404 });
 
-    // Records of earlier tests may still arrive: count only this request's.
-    const ofThisRequest = async () =>
-      (await standIn.behaviorRecords(1)).filter((logged) =>
-        String(logged.txt_describe).includes('missing-path'),
-      );
-    await ofThisRequest();
-    await new Promise((resume) => setTimeout(resume, 100));
-    const records = await ofThisRequest();
+    const records = (await standIn.behaviorRecords()).filter((logged) =>
+      String(logged.txt_describe).includes('missing-path'),
+    );
     expect(records).toHaveLength(1);
     const [record] = records;
     expect(record).toMatchObject({
@@ -301,7 +292,7 @@ describe('apiRequest', () => {
 
   it('reports an HTTP error status with its text and the request id and time lines', async () => {
     const net = loadNet(standIn);
-    await expect(net.apiRequest.get(`${standIn.server.url}/m/missing-page`)).rejects.toMatchObject({
+    await expect(net.apiRequest.get(`${standIn.server.mobileUrl}/m/missing-page`)).rejects.toMatchObject({
       type: 'status',
       code: 404,
     });
@@ -349,12 +340,12 @@ describe('apiRequest', () => {
         const [request] = sentTo('/dev/echo');
         expect(Object.fromEntries(queryOf(request.url)).timeout).toBe('150');
         // The aborted request's own failure arrives at once; it must not add a toast or a record.
-        await new Promise((resume) => setTimeout(resume, 150));
+        await standIn.settle();
         expect(request.endedAt).toBeDefined();
         expect(net.toasts.showToast).toHaveBeenCalledTimes(toasts);
         if (toasts)
           expect(net.toasts.showToast.mock.calls[0][0]).toMatch(/^请求等待超时，请稍后重试\n您的请求ID：/);
-        const logged = (await standIn.behaviorRecords(records, 300)).filter((record) =>
+        const logged = (await standIn.behaviorRecords()).filter((record) =>
           String(record.txt_describe).includes('/api/main/dev/echo'),
         );
         expect(logged).toHaveLength(records);

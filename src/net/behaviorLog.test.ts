@@ -1,10 +1,7 @@
 import { actionTypes } from '../core/store';
 import { behaviorLogEntry } from './behaviorLog';
 import { logDescriptors } from './logDescriptors';
-import { loadNet, startStandIn, type StandIn } from './testing/standIn';
-
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
+import { loadNet, setUpStandIn } from './testing/standIn';
 
 describe('logDescriptors', () => {
   it('holds every module, page and row', () => {
@@ -56,12 +53,7 @@ describe('behaviorLogEntry', () => {
 });
 
 describe('recordLog', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.reset());
+  const standIn = setUpStandIn();
 
   it('posts the record with the signed-in user, the located position and the host fields, and returns at once', async () => {
     const net = loadNet(standIn);
@@ -80,7 +72,7 @@ describe('recordLog', () => {
     await net.recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: '水头石材城' });
     expect(standIn.sent.filter((request) => request.url.includes('log/behavior'))).toEqual([]);
 
-    const [record] = await standIn.behaviorRecords(1);
+    const [record] = await standIn.behaviorRecords();
     const { receivedAt: _receivedAt, ...fields } = record;
     expect(fields).toEqual({
       source: 'app',
@@ -120,11 +112,11 @@ describe('recordLog', () => {
     });
 
     net.recordLog({ logModule: 'bottomTab', logPage: 'home', logIndex: 0 });
-    await new Promise((resume) => setTimeout(resume, 200));
+    await standIn.settle();
 
     const appRequests = standIn.sent.filter((request) => request.url.includes('/api/'));
     expect(appRequests.map((request) => request.url)).toEqual([`${standIn.server.url}/api/main/auth/token`]);
-    expect(await standIn.behaviorRecords(0)).toEqual([]);
+    expect(await standIn.behaviorRecords()).toEqual([]);
     // Only the token request's own toast.
     expect(net.toasts.showToast).toHaveBeenCalledTimes(1);
   });

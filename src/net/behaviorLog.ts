@@ -99,6 +99,21 @@ async function sendBehaviorLog(entry: BehaviorLogEntry): Promise<void> {
   await response.text();
 }
 
+const pending = new Set<Promise<void>>();
+
+/**
+ * Resolves when every record written so far, and any written while waiting, has been sent or
+ * dropped. Nothing in the app waits for the log; tests use it so that no post outlives its test.
+ */
+export async function behaviorLogsSent(): Promise<void> {
+  // A failed request writes its record one step after the failure.
+  await Promise.resolve();
+  while (pending.size > 0) {
+    await Promise.all([...pending]);
+    await Promise.resolve();
+  }
+}
+
 /**
  * Writes one behaviour-log record. Returns at once: it never blocks its caller, shows nothing and
  * never fails; records that cannot be formed or sent are dropped.
@@ -106,7 +121,12 @@ async function sendBehaviorLog(entry: BehaviorLogEntry): Promise<void> {
 export function recordLog(info: LogInfo): Promise<void> {
   try {
     const entry = behaviorLogEntry(info);
-    if (entry) sendBehaviorLog(entry).catch(() => undefined);
+    if (entry) {
+      const sending: Promise<void> = sendBehaviorLog(entry)
+        .catch(() => undefined)
+        .finally(() => pending.delete(sending));
+      pending.add(sending);
+    }
   } catch {
     // a log that cannot be formed is dropped
   }

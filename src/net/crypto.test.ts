@@ -54,7 +54,9 @@ describe('key form', () => {
   it('holds 1024-bit keys in one-line PEM form', () => {
     // The private key's text length varies with its numbers' leading zeros; the modulus width does not.
     const body = (pem: string) => forge.util.decode64(pem.replace(/-----[A-Z ]+-----/g, ''));
-    const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(body(request.publicPem))) as forge.pki.rsa.PublicKey;
+    const publicKey = forge.pki.publicKeyFromAsn1(
+      forge.asn1.fromDer(body(request.publicPem)),
+    ) as forge.pki.rsa.PublicKey;
     expect(publicKey.n.bitLength()).toBe(1024);
     expect(request.publicPem).toHaveLength(266);
     expect(request.privatePem).not.toContain('\n');

@@ -1,8 +1,5 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
   UMCommonModule: { umInit: jest.fn(async () => undefined), initPush: jest.fn(async () => undefined) },
@@ -17,7 +14,7 @@ jest.mock('../platform/umeng', () => ({
   },
 }));
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ analytics: false });
 afterEach(() => jest.dontMock('../platform/os'));
 
 type Net = ReturnType<typeof loadNet>;
@@ -45,7 +42,7 @@ async function signIn(net: Net, uid: string) {
 
 const bindings = async () => (await fetch(`${standIn.server.url}/__dev/push`)).json();
 const bindRequests = () => standIn.sent.filter((request) => request.url.includes('bindUserDeviceToken'));
-const settle = () => new Promise((resume) => setTimeout(resume, 150));
+const settle = () => standIn.settle();
 
 describe('addToken', () => {
   it.each([

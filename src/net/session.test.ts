@@ -1,7 +1,5 @@
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
 // The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -13,7 +11,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const standIn = setUpStandIn();
+const standIn = setUpStandIn({ webSecureStore: false });
 
 type Net = ReturnType<typeof loadNet>;
 const secretsOf = () => (jest.requireMock('expo-secure-store') as { secrets: Map<string, string> }).secrets;
@@ -34,6 +32,42 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 2000) 
 }
 
 describe('session storage', () => {
+  it.each([
+    ['only the old copy', undefined, 'old-tok', 'old-tok'],
+    ['a secure copy too, which wins', 'new-tok', 'old-tok', 'new-tok'],
+  ])(
+    'moves a token an earlier release kept in the key-value storage into secure storage: %s',
+    async (_case, secured, plain, used) => {
+      const net = loadNet(standIn);
+      if (secured) secretsOf().set('utoken', secured);
+      await net.AsyncStorage.multiSet([
+        ['utoken', plain],
+        ['uid', 'U1001'],
+        ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+      ]);
+
+      expect(await net.session.getUToken()).toBe(used);
+      expect(secretsOf().get('utoken')).toBe(used);
+      expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+    },
+  );
+
+  it('keeps the old copy where it is when the secure storage cannot take it', async () => {
+    const net = loadNet(standIn);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await net.AsyncStorage.multiSet([
+      ['utoken', 'old-tok'],
+      ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+    ]);
+
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBe('old-tok');
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(secretsOf().get('utoken')).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+  });
+
   it('keeps the user token in secure storage and the id and expiry (ms, no fraction) in the key-value storage', async () => {
     const net = loadNet(standIn);
     await net.session.loginInfoStorage({
@@ -122,7 +156,12 @@ describe('getUToken', () => {
       expect(net.globalState.utoken).toBe('');
       await until(() => !secretsOf().has('utoken'));
       expect(await net.AsyncStorage.getItem('uid')).toBeNull();
-      if (alerted) expect(net.toasts.showToast).toHaveBeenCalledWith('登录已过期，请重新登录', 'short', expect.any(Number));
+      if (alerted)
+        expect(net.toasts.showToast).toHaveBeenCalledWith(
+          '登录已过期，请重新登录',
+          'short',
+          expect.any(Number),
+        );
       else expect(net.toasts.showToast).not.toHaveBeenCalled();
     } finally {
       jest.restoreAllMocks();
@@ -171,10 +210,8 @@ describe('getUToken', () => {
 
     expect(await net.session.getUToken()).toBe(old.utoken);
     await net.session.loginInfoClear();
-    await until(() =>
-      standIn.sent.some((request) => request.url.endsWith('/refresh') && request.endedAt !== undefined),
-    );
-    await new Promise((resume) => setTimeout(resume, 50));
+    await standIn.settle();
+    expect(standIn.sent.some((request) => request.url.endsWith('/refresh'))).toBe(true);
 
     expect(net.globalState.utoken).toBe('');
     expect(secretsOf().has('utoken')).toBe(false);

@@ -2,9 +2,6 @@ import { tokenRequestSign } from '../../devserver/src/contracts/tokenSign';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { tokenSign } from './tokenSign';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-
 const standIn = setUpStandIn();
 
 const tokenRequests = () => standIn.sent.filter((request) => request.url.endsWith('/api/main/auth/token'));

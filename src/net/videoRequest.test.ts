@@ -4,14 +4,6 @@ import vm from 'node:vm';
 import { actionTypes } from '../core/store';
 import { loadNet, setUpStandIn } from './testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-jest.mock('../platform/umeng', () => ({
-  ...jest.requireActual('../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
-
 const standIn = setUpStandIn();
 
 function load() {
@@ -104,12 +96,9 @@ describe('videoRequest', () => {
       code: 500,
     });
 
-    // Records of earlier tests may still arrive: count only this request's.
-    const ofThisRequest = async () =>
-      (await standIn.behaviorRecords(1)).filter((record) => String(record.txt_describe).includes('v9'));
-    await ofThisRequest();
-    await new Promise((resume) => setTimeout(resume, 100));
-    const records = await ofThisRequest();
+    const records = (await standIn.behaviorRecords()).filter((record) =>
+      String(record.txt_describe).includes('v9'),
+    );
     expect(records).toHaveLength(1);
     expect(records[0].txt_describe).toMatch(
       /^【codeError\|500\|视频服务异常\|http:\/\/127\.0\.0\.1:\d+\/api\/video\/dev\/echo\|\{/,
@@ -156,9 +145,11 @@ describe('videoRequest', () => {
     const NodeBlob: typeof Blob = vm.runInThisContext('Blob');
     const form = new NodeFormData();
     form.append('token', answer.Data!.token);
-    form.append('file', new NodeBlob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }), 'clip.mp4');
+    // The first bytes of an MP4 file: the storage takes only pictures and videos.
+    const clip = new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 1, 2, 3]);
+    form.append('file', new NodeBlob([clip], { type: 'video/mp4' }), 'clip.mp4');
     const stored = await (
-      await fetch(`${standIn.server.url}/upload/`, { method: 'POST', body: form })
+      await fetch(`${standIn.server.storageUrl}/upload/`, { method: 'POST', body: form })
     ).json();
     expect(stored).toEqual({ key: expect.stringMatching(/^video\/[\w-]+\.mp4$/), hash: expect.any(String) });
   });

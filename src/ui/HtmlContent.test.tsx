@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore } from '../core/store';
+import { registerAppLinkHandler } from '../navigation/contentLinks';
+import { router } from '../navigation/router';
 import { HtmlContent } from './HtmlContent';
 import { cleanHtml, collectPictureUrls } from './html/cleanHtml';
 import { mockPictureSize } from './testing/pictureSize';
@@ -130,5 +132,43 @@ describe('HtmlContent', () => {
       </Provider>,
     );
     expect(toJSON()).toBeNull();
+  });
+});
+
+describe('links in rich text', () => {
+  const followAppLink = jest.fn();
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    registerAppLinkHandler(followAppLink);
+    followAppLink.mockClear();
+    open = jest.spyOn(router, 'open').mockReturnValue(true);
+  });
+  afterEach(() => open.mockRestore());
+
+  it.each([
+    ['https://m.example.test/expo', ['WebView', { url: 'https://m.example.test/expo' }], undefined],
+    ['HTTP://m.example.test/a', ['WebView', { url: 'HTTP://m.example.test/a' }], undefined],
+    // The renderer writes the address in its normal form ("veinloft://x/?…"); the query is what counts.
+    [
+      'veinloft://x?link=news&data=12',
+      undefined,
+      expect.stringMatching(/^veinloft:\/\/x\/?\?link=news&data=12$/),
+    ],
+    ['javascript:alert(1)', undefined, undefined],
+    ['file:///etc/hosts', undefined, undefined],
+    ['tel:10086', undefined, undefined],
+    ['weixin://dl/business', undefined, undefined],
+  ])('a tap on %s', async (href, opened, followed) => {
+    render(
+      <Provider store={createAppStore()}>
+        <HtmlContent detail={`<p><a href="${href}">查看详情</a></p>`} />
+      </Provider>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('查看详情'));
+    if (opened) expect(open).toHaveBeenCalledWith(...opened);
+    else expect(open).not.toHaveBeenCalled();
+    if (followed) expect(followAppLink).toHaveBeenCalledWith(followed);
+    else expect(followAppLink).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,10 @@ export const authRoutes: HostRoutes = {
 };
 
 /** Whether an app token was issued here and has not lapsed. */
-export function isValidAppToken(call: { state: { appTokens: Map<string, number> } }, token: unknown): boolean {
+export function isValidAppToken(
+  call: { state: { appTokens: Map<string, number> } },
+  token: unknown,
+): boolean {
   if (typeof token !== 'string') return false;
   const expires = call.state.appTokens.get(token);
   return expires !== undefined && expires > Date.now();

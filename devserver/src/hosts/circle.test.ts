@@ -16,6 +16,7 @@ function send(state: DevState, path: string, params: Record<string, unknown>, ut
     body: params,
     rawBody: '',
     headers: { host: '127.0.0.1:1', utoken },
+    origins: { app: 'http://127.0.0.1:1', mobile: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
     state,
   } as ApiCall) as Answer;
 }

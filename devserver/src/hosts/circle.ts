@@ -111,8 +111,8 @@ const seeds: Seed[] = [
 ];
 
 /** Fixed at start so that the cursor reads the same across the calls of one run. */
-const NEWEST_ADDTIME = Math.floor(Date.now() / 1000) - 600;
-const SPACING_SECONDS = 47 * 60;
+const NEWEST_ADDTIME = 1_700_000_000;
+const SPACING_SECONDS = 3600;
 const FIRST_ID = 7100;
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -168,8 +168,9 @@ function createCircle(): CircleState {
 
 const circleOf = (state: DevState) => stateOf(state, 'circle', createCircle);
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 /** The signed-in caller by the user token alone: uid and user name. */

@@ -10,13 +10,16 @@ import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
+import { companyRoutes } from './companies';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes } from './upload';
@@ -46,9 +49,12 @@ const modules: HostRoutes[] = [
   newsRoutes,
   circleRoutes,
   tradeRoutes,
+  spotRoutes,
   pictureRoutes,
   videoListRoutes,
+  companyRoutes,
   callRoutes,
+  myRoutes,
 ];
 
 /**

@@ -45,8 +45,9 @@ const seeds: ArticleSeed[] = [
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -76,7 +77,8 @@ const newsOf = (state: DevState) =>
 // GET /__dev/newsList?empty=1 makes the paged news list answer with no articles and no pages (?empty=0 restores it).
 devRoutes.set('newsList', (state, url) => {
   const news = newsOf(state);
-  if (url.searchParams.has('empty')) news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
+  if (url.searchParams.has('empty'))
+    news.emptyList = ['1', 'true'].includes(url.searchParams.get('empty') ?? '');
   return { empty: news.emptyList };
 });
 

@@ -11,7 +11,18 @@ function call(
   params: Record<string, unknown> = {},
   headers: Record<string, string> = {},
 ): ApiCall {
-  return { host: 'main', path, method: 'POST', params, query: {}, body: params, rawBody: '', headers, state };
+  return {
+    host: 'main',
+    path,
+    method: 'POST',
+    params,
+    query: {},
+    body: params,
+    rawBody: '',
+    headers,
+    state,
+    origins: { app: '', mobile: '', storage: '' },
+  };
 }
 
 let state = createState();

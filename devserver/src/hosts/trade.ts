@@ -17,8 +17,9 @@ const seeds: RequestSeed[] = [
   ['采购金线米黄 200平方', '2025-03-11 15:30:00', 2, ''],
 ];
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 export const tradeRoutes: HostRoutes = {

@@ -29,18 +29,18 @@ describe('the stand-in version service', () => {
   it('says "current" until switched, then offers the newer release, optional or forced', async () => {
     expect((await check()).Data).toMatchObject({ AppVersion: '3.22.10', IsMustUpdate: 0 });
 
-    await fetch(`${server.url}/__dev/version?mode=newer`);
+    await fetch(`${server.url}/__dev/version?mode=newer`, { method: 'POST' });
     const newer = (await check()).Data;
     expect(newer).toMatchObject({
       AppVersion: '3.23.0',
       IsMustUpdate: 0,
       Message: expect.stringContaining('识别'),
     });
-    expect(newer.DownLoadUrl).toBe(`${server.url}${PACKAGE_PATH}`);
+    expect(newer.DownLoadUrl).toBe(`${server.storageUrl}${PACKAGE_PATH}`);
 
-    await fetch(`${server.url}/__dev/version?mode=forced`);
+    await fetch(`${server.url}/__dev/version?mode=forced`, { method: 'POST' });
     expect((await check()).Data).toMatchObject({ AppVersion: '3.23.0', IsMustUpdate: 1 });
-    await fetch(`${server.url}/__dev/version?mode=current`);
+    await fetch(`${server.url}/__dev/version?mode=current`, { method: 'POST' });
   });
 
   it('refuses an unknown app', async () => {
@@ -48,7 +48,7 @@ describe('the stand-in version service', () => {
   });
 
   it('serves the package with its length, in several chunks', async () => {
-    const response = await fetch(`${server.url}${PACKAGE_PATH}`);
+    const response = await fetch(`${server.storageUrl}${PACKAGE_PATH}`);
     const total = Number(response.headers.get('content-length'));
     expect(total).toBeGreaterThan(1_000_000);
     const reader = response.body!.getReader();

@@ -9,8 +9,9 @@ const titles: Record<string, string[]> = {
   '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
 };
 
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
+  return call.origins.storage;
 }
 
 export const videoListRoutes: HostRoutes = {

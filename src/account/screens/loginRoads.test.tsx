@@ -4,7 +4,7 @@
  */
 import { registerAppWireHandlers } from '../../app/wireHandlers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -40,6 +40,7 @@ beforeAll(async () => {
   registerAppWireHandlers();
 });
 afterAll(() => standIn.close());
+afterEach(() => standIn.settle());
 // One stand-in run for the file: the app's token held from one test stays valid for the next.
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -67,6 +68,11 @@ async function mountApp() {
 
 const nav = (operation: () => unknown) => act(() => void operation());
 const inScene = (key: string) => screen.getByTestId(`scene-${key}`);
+/** Waits for a scene and for its screen, which arrives after the scene through `import()`. */
+async function opened(key: string) {
+  await screen.findByTestId(`scene-${key}`);
+  await waitFor(() => expect(within(inScene(key)).queryByTestId('scene-loading')).toBeNull());
+}
 const type = (key: string, placeholder: string, text: string) =>
   fireEvent.changeText(
     inScene(key).findAll((node) => node.props.placeholder === placeholder && node.props.onChangeText)[0],
@@ -100,7 +106,7 @@ async function openAccountLogin() {
   nav(() => router.open('NewsDetail', { param: { id: '7' } }));
   globalState.prevScreenAboutLogin = 'NewsDetail';
   nav(() => router.open('LoginAccount', { tab: 2, isChecked: true }));
-  await screen.findByTestId('scene-LoginAccount');
+  await opened('LoginAccount');
 }
 
 describe('the account login against the stand-in', () => {
@@ -115,7 +121,7 @@ describe('the account login against the stand-in', () => {
     );
 
     expect(String((showToast as jest.Mock).mock.calls[0][0])).toContain('账号或密码错误');
-    const logged = (await standIn.behaviorRecords(1, 5000)).filter((record) =>
+    const logged = (await standIn.behaviorRecords()).filter((record) =>
       String(record.txt_describe).includes('login/client/account'),
     );
     expect(logged).toHaveLength(1);
@@ -138,7 +144,7 @@ describe('the password reset against the stand-in', () => {
       jest.clearAllMocks();
       const password = 'k'.repeat(length - 1) + '9';
       press('LoginAccount', '忘记密码？');
-      await screen.findByTestId('scene-Getpassword');
+      await opened('Getpassword');
       type('Getpassword', '请输入手机号', DEV_ONLY_DEMO_ACCOUNT.mobile);
       type('Getpassword', '请输入验证码', DEV_ONLY_SMS_CODE);
       type('Getpassword', '重置密码(6-20位数字、字母或特殊符号)', password);

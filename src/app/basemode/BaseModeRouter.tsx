@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens are required when their scene first mounts */
+/* eslint-disable @typescript-eslint/no-require-imports -- the placeholder is small and required when a scene first mounts */
 import {
   CommonActions,
   DefaultTheme,
@@ -16,13 +16,24 @@ import {
   type RouterDelegate,
   type SceneProps,
 } from '../../navigation/router/router';
+import { screenOf } from '../../navigation/router/lazyScreen';
 import { SceneScreen } from '../../navigation/router/SceneScreen';
-import type { SceneComponent, SceneRow } from '../../navigation/router/sceneRegistry';
+import {
+  screen,
+  type SceneComponent,
+  type SceneLoader,
+  type SceneRow,
+} from '../../navigation/router/sceneRegistry';
 
 const placeholder = (): SceneComponent =>
   require('../../navigation/router/PlaceholderScreen').PlaceholderScreen;
 
-const row = (key: string, bar: boolean, title: string, getComponent = placeholder): SceneRow => ({
+const row = (
+  key: string,
+  bar: boolean,
+  title: string,
+  getComponent: SceneLoader = placeholder,
+): SceneRow => ({
   key,
   stack: key,
   bar,
@@ -32,13 +43,17 @@ const row = (key: string, bar: boolean, title: string, getComponent = placeholde
 
 /** The seven scenes of basic mode. Shared keys are the standard router's, bound here to the basic-mode screens. */
 export const baseModeScenes: readonly SceneRow[] = [
-  row('Init', false, '', () => require('./screens/Init').Init),
-  row('BaseMode', false, '', () => require('./screens/BaseMode').BaseMode),
-  row('NewsDetail', true, '资讯详情', () => require('./screens/BaseModeNewsDetail').BaseModeNewsDetail),
-  row('Set', true, '设置', () => require('./screens/BaseModeSet').BaseModeSet),
-  row('SetPrivacy', true, '隐私设置'),
-  row('SetSubPrivacy', true, ''),
-  row('Agreement', true, ''),
+  row('Init', false, '', () => screen(import('./screens/Init'), 'Init')),
+  row('BaseMode', false, '', () => screen(import('./screens/BaseMode'), 'BaseMode')),
+  row('NewsDetail', true, '资讯详情', () =>
+    screen(import('./screens/BaseModeNewsDetail'), 'BaseModeNewsDetail'),
+  ),
+  row('Set', true, '设置', () => screen(import('./screens/BaseModeSet'), 'BaseModeSet')),
+  row('SetPrivacy', true, '隐私设置', () => screen(import('../../account/screens/SetPrivacy'), 'SetPrivacy')),
+  row('SetSubPrivacy', true, '', () =>
+    screen(import('../../account/screens/SetSubPrivacy'), 'SetSubPrivacy'),
+  ),
+  row('Agreement', true, '', () => screen(import('../../account/screens/Agreement'), 'Agreement')),
 ];
 
 const sceneOf = new Map(baseModeScenes.map((scene) => [scene.key, scene]));
@@ -144,7 +159,7 @@ const sceneComponents = new Map<string, (props: { route: { params?: RouteParams 
 function sceneComponent(scene: SceneRow) {
   let component = sceneComponents.get(scene.key);
   if (!component) {
-    const Screen = scene.getComponent();
+    const Screen = screenOf(scene);
     component = ({ route }) => <SceneScreen row={scene} Screen={Screen} params={route.params} />;
     sceneComponents.set(scene.key, component);
   }

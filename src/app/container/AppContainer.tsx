@@ -16,18 +16,18 @@ import { GlobalPermissionDialog, GlobalPermissionsInfo } from '../../device/perm
 import { getPushMessage, OpenMessage } from '../../net/push';
 import { getToken } from '../../net/token';
 import { exitApp } from '../../platform/app';
-import { isAndroid, isIos, selectOs } from '../../platform/os';
-import { shortcuts, type ShortcutItem } from '../../platform/shortcuts';
+import { isAndroid, selectOs } from '../../platform/os';
+import { shortcuts } from '../../platform/shortcuts';
 import { FullScreenAd } from '../ads';
 import { type AdRecord } from '../../net/ads';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { eventBus } from '../../core/events/eventBus';
 import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../core/keys';
-import { _toOpenURL, massageJumpTo, normalizeLink, type JumpDescriptor } from '../links/deepLinks';
 import { BaseComponent } from '../../navigation/nav';
 import { AppRouter, router } from '../../navigation/router';
 import { dispatch } from '../../core/store';
 import { UpgradeModal, UpgradeProgressModal } from '../upgrade';
+import { EntryPoints } from './entryPoints';
 import {
   logOpeningAdTap,
   prefetchHomeAds,
@@ -36,14 +36,13 @@ import {
   startSdks,
   type OpeningAd,
 } from './startSequence';
+import { ignore } from '../../core/utils/ignore';
 
 type State = { isInit: boolean; adInfo: OpeningAd | '' };
 
 const EXIT_WINDOW = 1000;
 /** Scenes on which the Android back button leaves the app (after a second press) instead of going back. */
 const exitScenes = new Set(['Home', '_Home', 'BindMobile']);
-
-const ignore = () => {};
 
 /**
  * The Android back button on the home and phone-binding scenes: the first press only warns, a second
@@ -75,18 +74,6 @@ export function createBackPressRule(deps: {
   };
 }
 
-/** Reads the jump descriptor out of an opened push message (Android carries it as JSON text in `extra`). */
-export function descriptorOfPush(message: unknown): JumpDescriptor | undefined {
-  if (isIos) return (message as JumpDescriptor) ?? undefined;
-  const extra = (message as { extra?: unknown } | undefined)?.extra;
-  if (typeof extra !== 'string') return (extra as JumpDescriptor) ?? undefined;
-  try {
-    return JSON.parse(extra) as JumpDescriptor;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The root of the full app. It runs the start sequence, shows the opening ad when one is cached, then
  * the router with the global overlays, and owns the app-wide entry points: push opens, links, the
@@ -95,8 +82,7 @@ export function descriptorOfPush(message: unknown): JumpDescriptor | undefined {
 export class AppContainer extends BaseComponent<object, State> {
   state: State = { isInit: false, adInfo: '' };
 
-  private pushRes: JumpDescriptor | undefined;
-  private linkRes = '';
+  private readonly entries = new EntryPoints((key) => router.open(key));
   private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
   private unmounted = false;
   private backSubscription: NativeEventSubscription | undefined;
@@ -135,11 +121,6 @@ export class AppContainer extends BaseComponent<object, State> {
     this.linkSubscription?.remove();
   }
 
-  /** The router is on screen: jumps can be followed at once. */
-  private get ready(): boolean {
-    return this.state.isInit && this.state.adInfo === '';
-  }
-
   private async restoreCity() {
     const history = await readCityHistory();
     const city = history[0];
@@ -151,18 +132,9 @@ export class AppContainer extends BaseComponent<object, State> {
   private async listenForPush() {
     if (isAndroid && (await AsyncStorage.getItem(privacyKeys.CAN_PUSH)) !== 'true') return;
     getPushMessage()
-      .then((message) => {
-        if (message && !this.pushRes) this.pushRes = message as JumpDescriptor;
-      })
+      .then((message) => this.entries.launchPush(message))
       .catch(ignore);
-    OpenMessage.startListener((message) => {
-      const descriptor = descriptorOfPush(message);
-      if (this.ready) {
-        if (descriptor) massageJumpTo(descriptor, 'push');
-      } else {
-        this.pushRes = descriptor;
-      }
-    });
+    OpenMessage.startListener((message) => this.entries.openedPush(message));
   }
 
   private async init() {
@@ -183,13 +155,8 @@ export class AppContainer extends BaseComponent<object, State> {
     this.linkSubscription = Linking.addEventListener('url', this.handleOpenURL);
   }
 
-  /** A link from outside: followed at once when the router shows, else queued (a newer one replaces it). */
-  private readonly handleOpenURL = ({ url }: { url: string | null }) => {
-    const link = normalizeLink(url);
-    if (!link) return;
-    if (this.ready) _toOpenURL(link);
-    else this.linkRes = link;
-  };
+  /** A link from outside: followed once the router is up, queued before (a newer one replaces it). */
+  private readonly handleOpenURL = ({ url }: { url: string | null }) => this.entries.link(url);
 
   private readonly onAdPress = async (ad: AdRecord) => {
     await this.setStateAsync({ adInfo: '' });
@@ -201,9 +168,8 @@ export class AppContainer extends BaseComponent<object, State> {
     this.setState({ adInfo: '' });
   };
 
-  private readonly applyShortcut = (item: ShortcutItem | null | undefined) => {
-    if (item?.type === 'search') router.open('HomeSearchResult');
-  };
+  private readonly applyShortcut = (item: Parameters<EntryPoints['shortcut']>[0]) =>
+    this.entries.shortcut(item);
 
   private readonly onBackPress = createBackPressRule({
     currentScene: () => router.currentScene(),
@@ -226,14 +192,7 @@ export class AppContainer extends BaseComponent<object, State> {
         .catch(ignore);
       shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore);
     }
-    if (this.pushRes) {
-      massageJumpTo(this.pushRes, 'push');
-      this.pushRes = undefined;
-    }
-    if (this.linkRes) {
-      _toOpenURL(this.linkRes);
-      this.linkRes = '';
-    }
+    this.entries.routerUp();
   };
 
   render() {

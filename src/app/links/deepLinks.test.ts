@@ -7,9 +7,13 @@ jest.mock('../../core/config/settings', () => ({ settings: { linkHost: 'link.vei
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn() }));
 
 const open = jest.spyOn(router, 'open').mockReturnValue(true);
+// A refused scene is named in a development warning.
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const refusal = (key: string) => `[links] "${key}" cannot be opened from a link or message`;
 
 beforeEach(() => {
   open.mockClear();
+  warn.mockClear();
   (recordLog as jest.Mock).mockClear();
   globalState.homePageDefaultInitialPage = '';
 });
@@ -41,6 +45,14 @@ describe('deep links', () => {
     expect(recordLog).toHaveBeenCalledWith({ logModule: 'h5ToApp', logPage: scene, logIndex: 0, value });
   });
 
+  it.each(['OrderToBePaid', 'Invitation', 'MallOrder', 'LogisticsDetail', 'MySubsList', 'AddressList'])(
+    'opens the order and account-data scene %s, which loads what it shows itself',
+    (scene) => {
+      follow(`veinloft://x?link=${scene}&id=1`);
+      expect(open).toHaveBeenCalledWith(scene, { param: { id: '1' } });
+    },
+  );
+
   it('sets the Home top tab for a tab-bar link to Home and opens nothing', () => {
     follow('veinloft://x?link=Home&tabbar=true');
     expect(globalState.homePageDefaultInitialPage).toBe(2);
@@ -50,15 +62,15 @@ describe('deep links', () => {
   });
 
   it.each([
-    ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A'],
-    ['a scene changing an account', 'veinloft://x?link=DeleteAccount'],
-    ['a scene of payment', 'veinloft://x?link=OrderToBePaid&id=1'],
-    ['an unknown key', 'veinloft://x?link=NoSuchScene'],
-    ['no link', 'veinloft://x?id=3'],
-    ['no query', 'veinloft://news'],
-  ])('opens nothing for %s', (_case, url) => {
+    ['a malformed escape', 'veinloft://x?link=news&id=%E0%A4%A', undefined],
+    ['a scene changing an account', 'veinloft://x?link=DeleteAccount', 'DeleteAccount'],
+    ['an unknown key', 'veinloft://x?link=NoSuchScene', 'NoSuchScene'],
+    ['no link', 'veinloft://x?id=3', undefined],
+    ['no query', 'veinloft://news', undefined],
+  ])('opens nothing for %s', (_case, url, refused) => {
     follow(url);
     expect(open).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(refused ? [[refusal(refused)]] : []);
   });
 
   it('reads queries piece by piece', () => {
@@ -92,12 +104,22 @@ describe('massageJumpTo', () => {
   });
 
   it.each([
-    ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }],
-    ['an unknown type', { type: 4, path: 'NewsDetail' }],
-    ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }],
-  ])('opens nothing for %s', (_case, descriptor) => {
-    massageJumpTo(descriptor, 'push');
+    ['unreadable props', { type: 3, path: 'NewsDetail', props: '{bad' }, undefined],
+    ['an unknown type', { type: 4, path: 'NewsDetail' }, undefined],
+    ['an inside-only scene', { type: 3, path: 'BindMobile', props: {} }, 'BindMobile'],
+    ['a path that is a number', { type: 3, path: 12, props: {} }, undefined],
+    ['a path that is a record', { type: 3, path: { key: 'NewsDetail' } }, undefined],
+    ['a missing path', { type: 3, props: {} }, undefined],
+    ['props that are a list', { type: 3, path: 'NewsDetail', props: [1] }, undefined],
+    ['props that are text of a number', { type: 3, path: 'NewsDetail', props: '5' }, undefined],
+    ['a param that is text', { type: 3, path: 'NewsDetail', props: { param: 'id=1' } }, undefined],
+    ['a param that is a list', { type: 3, path: 'NewsDetail', props: '{"param":[1]}' }, undefined],
+    ['a web page of another scheme', { type: 2, path: 'javascript:alert(1)' }, undefined],
+    ['a descriptor that is text', 'NewsDetail', undefined],
+  ])('opens nothing and throws nothing for %s', (_case, descriptor, refused) => {
+    expect(() => massageJumpTo(descriptor as never, 'push')).not.toThrow();
     expect(open).not.toHaveBeenCalled();
     expect(recordLog).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(refused ? [[refusal(refused)]] : []);
   });
 });

@@ -2,6 +2,7 @@ import { settings } from '../../core/config/settings';
 import { globalState } from '../../core/keys';
 import { isOpenableFromOutside, router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
+import { isWebAddress } from '../../platform/webview/types';
 import { linkWords, type LinkParam } from './linkWords';
 
 /** The custom scheme of the app's links ("veinloft://…"). */
@@ -94,26 +95,36 @@ export function _toOpenURL(link: string): void {
   );
 }
 
-/** Follows a jump descriptor of a push message or a web page. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Follows a jump descriptor of a push message or a web page. A descriptor is outside data: one whose
+ * path is no text, whose props are no record or whose `param` is neither a record nor absent opens
+ * nothing; a web page opens only at an http(s) address.
+ */
 export function massageJumpTo(descriptor: JumpDescriptor | null | undefined, logModule = ''): void {
-  if (!descriptor) return;
-  let props: Record<string, unknown> = {};
+  if (!isRecord(descriptor) || typeof descriptor.path !== 'string' || !descriptor.path) return;
+  let props: unknown = {};
   if (typeof descriptor.props === 'string') {
     try {
       props = JSON.parse(descriptor.props) ?? {};
     } catch {
       return; // unreadable parameters open nothing
     }
-  } else if (descriptor.props) {
+  } else if (descriptor.props !== undefined && descriptor.props !== null) {
     props = descriptor.props;
   }
+  if (!isRecord(props)) return;
+  const param = props.param;
+  if (param !== undefined && param !== null && !isRecord(param)) return;
   const type = Number(descriptor.type);
   if (type === 3) {
     if (openFromOutside(descriptor.path, props) && logModule) {
-      const param = props.param as { name?: unknown; id?: unknown } | undefined;
-      recordLog({ logModule, logPage: descriptor.path, logIndex: 0, value: logValue(param) });
+      recordLog({ logModule, logPage: descriptor.path, logIndex: 0, value: logValue(param ?? undefined) });
     }
   } else if (type === 2) {
+    if (!isWebAddress(descriptor.path)) return;
     if (router.open('WebView', { url: descriptor.path }) && logModule) {
       recordLog({ logModule, logPage: 'WebView', logIndex: 0, value: descriptor.path });
     }

@@ -10,7 +10,7 @@ import { storageKeys } from '../../core/keys';
 import { useMapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { showUpgradeAlert } from './upgradeActions';
+import { showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
 import { GetAppVersionAction } from './versionCheck';
 

@@ -6,7 +6,7 @@ import { literalEventNames } from '../../core/keys';
 import type { ThemeName } from '../../core/store';
 import { color, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import type { ProgressEvent } from './upgradeActions';
+import type { ProgressEvent } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
 
 const BAR_WIDTH = 176;

@@ -8,7 +8,7 @@ import { useMapState, type AppDispatch, type ThemeName } from '../../core/store'
 import { color, px1, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
-import { showUpgradeAlert } from './upgradeActions';
+import { showUpgradeAlert } from '../../device/upgrade';
 import { GetAppVersionAction } from './versionCheck';
 
 /** The settings row of the installed version, offering the update when there is one. */

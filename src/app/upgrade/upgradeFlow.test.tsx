@@ -7,8 +7,7 @@ import { showAlert, type AlertButton } from '../../platform/dialog';
 import { upgradeBridge } from '../../platform/upgrade';
 import { settings } from '../../core/config/settings';
 import { globalState } from '../../core/keys';
-import { isAllowedPackageUrl } from './packageHosts';
-import { DOWNLOAD_STALL_MS, showUpgradeAlert } from './upgradeActions';
+import { DOWNLOAD_STALL_MS, isAllowedPackageUrl, showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeProgressModal } from './UpgradeProgressModal';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -168,5 +167,13 @@ describe('isAllowedPackageUrl', () => {
     settings.cdnBase = 'https://cdn.veinloft.test/';
     expect(isAllowedPackageUrl('http://127.0.0.1:8081/cdn/app/v.apk')).toBe(false);
     expect(isAllowedPackageUrl('https://gapi.veinloft.test/files/v.apk')).toBe(true);
+  });
+
+  it('accepts the download hosts of the build setting, over https only', () => {
+    settings.upgradeHosts = 'https://dl.veinloft.test/,http://mirror.veinloft.test/';
+    expect(isAllowedPackageUrl('https://dl.veinloft.test/android/veinloft-3.23.0.apk')).toBe(true);
+    expect(isAllowedPackageUrl('http://dl.veinloft.test/android/veinloft-3.23.0.apk')).toBe(false);
+    expect(isAllowedPackageUrl('http://mirror.veinloft.test/veinloft.apk')).toBe(false);
+    expect(isAllowedPackageUrl('https://dl.veinloft.test.evil.example/veinloft.apk')).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ jest.mock('../../platform/files', () => ({
     downloadToCache: jest.fn(),
     saveToAlbum: jest.fn(),
     isAlbumDenied: jest.fn(),
+    isOwnFile: jest.fn((location: string) => location.startsWith('file:///cache/')),
     removeFile: jest.fn(),
     downloadDocument: jest.fn(),
     saveDocument: jest.fn(),
@@ -72,6 +73,10 @@ describe('document file names', () => {
   it('rejects an empty address and passes the safe name on', async () => {
     await expect(downloadDoc('')).rejects.toThrow();
     await expect(saveDoc(undefined)).rejects.toThrow();
+    for (const address of ['file:///data/x.pdf', 'javascript:alert(1)', 'veinloft://x', 'content://a/b']) {
+      await expect(downloadDoc(address)).rejects.toThrow('下载地址无效');
+      await expect(saveDoc(address)).rejects.toThrow('下载地址无效');
+    }
     expect(mocked.downloadDocument).not.toHaveBeenCalled();
 
     mocked.downloadDocument.mockResolvedValue('content://downloads/报告.pdf');
@@ -110,22 +115,41 @@ describe('savePhoto', () => {
     expect(mocked.removeFile).toHaveBeenCalledWith('file:///cache/tmp.png');
   });
 
-  it('takes a mixed-case scheme as a local path, and other failures end without a message', async () => {
+  it('downloads a mixed-case Http:// address as the web picture it is', async () => {
+    await savePhoto('Http://cdn.example/a.png');
+    expect(mocked.downloadToCache).toHaveBeenCalledWith('Http://cdn.example/a.png', 'png');
+    expect(mocked.saveToAlbum).toHaveBeenCalledWith('file:///cache/tmp.png');
+  });
+
+  it('saves a local file of the app as it is, and other failures end without a message', async () => {
     const onDenied = jest.fn();
     mocked.saveToAlbum.mockRejectedValue(new Error('no such file'));
-    await savePhoto('Http://cdn.example/a.png', undefined, undefined, onDenied);
+    await savePhoto('file:///cache/shot.png', undefined, undefined, onDenied);
     expect(mocked.downloadToCache).not.toHaveBeenCalled();
-    expect(mocked.saveToAlbum).toHaveBeenCalledWith('Http://cdn.example/a.png');
+    expect(mocked.saveToAlbum).toHaveBeenCalledWith('file:///cache/shot.png');
     expect(alert).not.toHaveBeenCalled();
     expect(onDenied).not.toHaveBeenCalled();
     expect(mocked.removeFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'file:///data/other.app/secret.png',
+    'content://media/external/images/1',
+    'data:image/png;base64,AAAA',
+    'javascript:alert(1)',
+    'ftp://cdn.example/a.png',
+    'blob:https://elsewhere.example/1',
+  ])('saves nothing from %s', async (address) => {
+    await savePhoto(address);
+    expect(mocked.downloadToCache).not.toHaveBeenCalled();
+    expect(mocked.saveToAlbum).not.toHaveBeenCalled();
   });
 
   it('does nothing without a picture or without access', async () => {
     await savePhoto('');
     expect(photoWriteCheck).not.toHaveBeenCalled();
     granted(false);
-    await savePhoto('/local/a.png');
+    await savePhoto('file:///cache/a.png');
     expect(mocked.saveToAlbum).not.toHaveBeenCalled();
   });
 

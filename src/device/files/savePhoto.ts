@@ -5,8 +5,8 @@ import { showAlert } from '../../platform/dialog';
 import { files } from '../../platform/files';
 import { selectOs } from '../../platform/os';
 
-/** Only these spellings of the web schemes are downloaded first; anything else is a local file. */
-const webAddress = /^(http|https|HTTP|HTTPS):\/\//;
+/** Web pictures are downloaded first, whatever the case of their scheme. */
+const webAddress = /^https?:\/\//i;
 
 function deniedAlert() {
   const message = selectOs({
@@ -20,7 +20,8 @@ function deniedAlert() {
 }
 
 /**
- * Saves a picture (a local file or a web address) into the photo album. It never fails to its caller:
+ * Saves a picture (a web address, or a local file the app made itself) into the photo album; any
+ * other address (another app's file, a data: or content: address) saves nothing. It never fails to its caller:
  * success runs `onSuccess` and toasts `successText`; a refused album runs `onDenied`, toasts "保存失败"
  * and offers the system settings; any other failure ends quietly. A downloaded copy is always deleted.
  */
@@ -43,6 +44,8 @@ async function save(picture: string, successText: string, onSuccess?: () => void
     if (webAddress.test(picture)) {
       temporary = await files.downloadToCache(picture, 'png');
       location = temporary;
+    } else if (!files.isOwnFile(picture)) {
+      return;
     }
     try {
       await files.saveToAlbum(location);

@@ -129,7 +129,10 @@ async function uploadOneImage({ file, key }: Planned, watermark: boolean): Promi
     path = withoutFileScheme(file.path);
   }
   const token = await pictureToken();
-  const result = await QiniuUpload.upload(token, path, key);
+  const result = await withUploadTimeout(
+    (_timedOut, signal) => QiniuUpload.upload(token, path, key, signal),
+    settings.uploadUrl,
+  );
   return imageAddress(result.key);
 }
 
@@ -177,11 +180,14 @@ export async function uploadWithQNSDK(file: { uri: string }): Promise<UploadResu
       }),
     );
   }
-  try {
-    return await QiniuUpload.upload(token, file.uri, null);
-  } catch (failure) {
-    throw reportUploadError(failure);
-  }
+  return withUploadTimeout(async (timedOut, signal) => {
+    try {
+      return await QiniuUpload.upload(token, file.uri, null, signal);
+    } catch (failure) {
+      if (timedOut()) throw failure;
+      throw reportUploadError(failure);
+    }
+  }, settings.uploadUrl);
 }
 
 function filePart(file: UploadFile, key: string): FilePart {
@@ -189,14 +195,18 @@ function filePart(file: UploadFile, key: string): FilePart {
 }
 
 function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
-  return pictureToken().then(
-    (token) =>
-      new Promise<string>((resolve, reject) => {
-        qiniuScriptUpload(filePart(file, key), key, token, {}).subscribe({
-          error: reject,
-          complete: (answer) => resolve(imageAddress(answer.key)),
-        });
-      }),
+  return pictureToken().then((token) =>
+    withUploadTimeout(
+      (_timedOut, signal) =>
+        new Promise<string>((resolve, reject) => {
+          const subscription = qiniuScriptUpload(filePart(file, key), key, token, {}).subscribe({
+            error: reject,
+            complete: (answer) => resolve(imageAddress(answer.key)),
+          });
+          signal.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
+        }),
+      settings.uploadUrl,
+    ),
   );
 }
 
@@ -204,7 +214,6 @@ function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
 export function uploadMultipleWithQNJSSDK(
   files: UploadFile[],
   folder: string = DEFAULT_FOLDER,
-  _unused?: unknown,
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
   const planned = planAll(files, folder);
@@ -214,11 +223,16 @@ export function uploadMultipleWithQNJSSDK(
 }
 
 /**
- * Races a form post against the upload time-out. When the time-out comes first it is shown and
- * rejected, and the post's late outcome is ignored (`timedOut` tells the post to stay silent).
+ * Races an upload against the upload time-out. When the time-out comes first it is shown and
+ * rejected, the upload is aborted through `signal`, and its late outcome is ignored (`timedOut`
+ * tells it to stay silent).
  */
-function withUploadTimeout<T>(send: (timedOut: () => boolean) => Promise<T>, endpoint: string): Promise<T> {
+function withUploadTimeout<T>(
+  send: (timedOut: () => boolean, signal: AbortSignal) => Promise<T>,
+  endpoint: string,
+): Promise<T> {
   let done = false;
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       if (done) return;
@@ -227,8 +241,9 @@ function withUploadTimeout<T>(send: (timedOut: () => boolean) => Promise<T>, end
       showToast(error.promptText, 'long', Toast.positions.CENTER);
       error.toastHandled = true;
       reject(error);
+      controller.abort();
     }, UPLOAD_TIMEOUT);
-    send(() => done).then(
+    send(() => done, controller.signal).then(
       (value) => {
         if (done) return;
         done = true;
@@ -248,9 +263,9 @@ function withUploadTimeout<T>(send: (timedOut: () => boolean) => Promise<T>, end
 async function postImageForm({ file, key }: Planned): Promise<Record<string, unknown>> {
   const token = await pictureToken();
   const endpoint = settings.uploadUrl;
-  return withUploadTimeout(async (timedOut) => {
+  return withUploadTimeout(async (timedOut, signal) => {
     try {
-      const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key));
+      const answer = await postUploadForm(endpoint, { token, key }, filePart(file, key), signal);
       const data = parseResponseData(answer.rawText) as Record<string, unknown> | null;
       const context = {
         requestUrl: endpoint,

@@ -113,12 +113,18 @@ describe('uploadMultipleWithQNSDK', () => {
       'token-1',
       '/cache/marked-a.jpg',
       'UpLoadImg/circle/li/20240501/a.jpg',
+      expect.any(AbortSignal),
     );
 
     mark.mockClear();
     await uploadMultipleWithQNSDK(files, 'userinfo', false);
     expect(mark).not.toHaveBeenCalled();
-    expect(upload).toHaveBeenLastCalledWith('token-2', '/x/a.jpg', 'UpLoadImg/userinfo/li/20240501/a.jpg');
+    expect(upload).toHaveBeenLastCalledWith(
+      'token-2',
+      '/x/a.jpg',
+      'UpLoadImg/userinfo/li/20240501/a.jpg',
+      expect.any(AbortSignal),
+    );
   });
 
   it('gives every file its own token and keeps the input order whatever finishes first', async () => {
@@ -202,7 +208,7 @@ describe('uploadWithQNSDK', () => {
       key: 'video/FhAsh.mp4',
     });
     expect(videoToken).toHaveBeenCalledWith({ source: 1 });
-    expect(upload).toHaveBeenCalledWith('video-token', '/x/clip.mp4', null);
+    expect(upload).toHaveBeenCalledWith('video-token', '/x/clip.mp4', null, expect.any(AbortSignal));
     expect(mark).not.toHaveBeenCalled();
   });
 
@@ -240,6 +246,7 @@ describe('uploadMultiple', () => {
       'https://up.example.test/',
       { token: 'token-1', key: 'UpLoadImg/album/li/20240501/a.png' },
       { uri: '/x/a.png', type: 'image/png', name: 'a.png' },
+      expect.any(AbortSignal),
     );
   });
 
@@ -263,6 +270,34 @@ describe('uploadMultiple', () => {
     await outcome;
     late(answer(502, 'Bad Gateway'));
     await jest.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(/^请求等待超时，请稍后重试\n/);
+  });
+
+  it('aborts the form post when it reports the time-out', async () => {
+    postForm.mockReturnValue(new Promise(() => {}));
+    const outcome = expect(uploadMultiple([file])).rejects.toMatchObject({ type: 'timeout' });
+    await jest.advanceTimersByTimeAsync(0);
+    const signal = postForm.mock.calls[0][3] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT);
+    await outcome;
+    expect(signal.aborted).toBe(true);
+  });
+});
+
+describe('uploads that never answer', () => {
+  it.each([
+    ['a watermarked picture', () => uploadMultipleWithQNSDK([{ path: 'file:///x/a.jpg' }])],
+    ['a video', () => uploadWithQNSDK({ uri: 'file:///x/v.mp4' })],
+  ])('time out with one toast and abort the upload: %s', async (_case, start) => {
+    videoToken.mockResolvedValue({ Code: 200, Data: { token: 'video-token' } });
+    upload.mockReturnValue(new Promise(() => {}));
+    const outcome = expect(start()).rejects.toMatchObject({ type: 'timeout' });
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT);
+    await outcome;
+    const signal = upload.mock.calls[0][3] as AbortSignal;
+    expect(signal.aborted).toBe(true);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0][0]).toMatch(/^请求等待超时，请稍后重试\n/);
   });

@@ -1,9 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { router } from '../router/router';
 import type { ThemeName } from '../../core/store';
+
+const arrows = {
+  light: require('../../images/back.png'),
+  dark: require('../../images/back-light.png'),
+};
 
 export type BackButtonProps = {
   /** Runs instead of everything else when given. */
@@ -30,11 +34,18 @@ export function BackButton({ customHandleEvent, backPress, style, theme = 'light
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <Ionicons name="chevron-back" size={22} color={theme === 'dark' ? '#ffffff' : '#333333'} />
+      <Image
+        source={theme === 'dark' ? arrows.dark : arrows.light}
+        style={styles.arrow}
+        testID="nav-back-arrow"
+        accessible={false}
+        importantForAccessibility="no"
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { height: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  arrow: { width: 8, height: 14 },
 });

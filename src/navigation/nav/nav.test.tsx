@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,8 +12,6 @@ import { NavBar, type NavBarProps } from './NavBar';
 const mockBack = jest.fn();
 jest.mock('../router/router', () => ({ router: { back: () => mockBack() } }));
 
-// The arrow's icon font loads once up front, so no icon updates after a test has looked at it.
-beforeAll(() => Ionicons.loadFont());
 beforeEach(() => mockBack.mockClear());
 
 function renderBar(props: NavBarProps, store = createAppStore()) {
@@ -22,8 +19,11 @@ function renderBar(props: NavBarProps, store = createAppStore()) {
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const arrowColor = () =>
-  screen.getByTestId('nav-back').findAll((node) => node.props.color !== undefined)[0].props.color;
+/** The file of the arrow picture, as the test environment names required pictures. */
+const arrowPicture = () => {
+  const source = screen.getByTestId('nav-back-arrow').props.source as { testUri?: string };
+  return source.testUri?.split('/').pop();
+};
 
 describe('NavBar', () => {
   it.each([
@@ -49,13 +49,14 @@ describe('NavBar', () => {
     const { store } = renderBar({ back: true, title: '设置' });
     expect(flat('nav-bar')).toMatchObject({ backgroundColor: '#ffffff', borderBottomColor: '#eeeeee' });
     expect(flat('nav-title').color).toBe('#333333');
-    expect(arrowColor()).toBe('#333333');
+    expect(arrowPicture()).toBe('back.png');
+    expect(flat('nav-back-arrow')).toMatchObject({ width: 8, height: 14 });
     act(() => {
       store.dispatch({ type: actionTypes.SET_THEME, data: 'dark' });
     });
     expect(flat('nav-bar')).toMatchObject({ backgroundColor: '#000000', borderBottomColor: '#333333' });
     expect(flat('nav-title').color).toBe('#eeeeee');
-    expect(arrowColor()).toBe('#ffffff');
+    expect(arrowPicture()).toBe('back-light.png');
   });
 
   it('applies its style last and lets backPress replace going back', () => {
@@ -89,9 +90,9 @@ describe('BackButton', () => {
 
   it('draws the light arrow for the dark theme, the dark arrow otherwise', () => {
     const { rerender } = render(<BackButton theme="dark" />);
-    expect(arrowColor()).toBe('#ffffff');
+    expect(arrowPicture()).toBe('back-light.png');
     rerender(<BackButton />);
-    expect(arrowColor()).toBe('#333333');
+    expect(arrowPicture()).toBe('back.png');
   });
 });
 

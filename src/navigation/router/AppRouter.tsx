@@ -8,6 +8,7 @@ import React, { useEffect, useRef, type ComponentType, type ReactElement } from 
 import { StyleSheet, View } from 'react-native';
 
 import { exposeForBrowserTests } from './browserTestHook';
+import { screenOf } from './lazyScreen';
 import { LIGHTBOX, navigationRef, router, stackRouteName, type RouteParams } from './router';
 import { SceneScreen } from './SceneScreen';
 import {
@@ -39,11 +40,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 type SceneRoute = (props: RouteProps) => ReactElement;
 
 const sceneComponents = new Map<string, SceneRoute>();
-/** The route component of a scene; its screen module is required here, when the scene first mounts. */
+/** The route component of a scene; its screen module is asked for here, when the scene first mounts. */
 function sceneComponent(row: SceneRow): SceneRoute {
   let component = sceneComponents.get(row.key);
   if (!component) {
-    const Screen = row.getComponent();
+    const Screen = screenOf(row);
     const Scene = ({ route }: RouteProps) => <SceneScreen row={row} Screen={Screen} params={route.params} />;
     Scene.displayName = `Scene(${row.key})`;
     component = Scene;

@@ -4,8 +4,16 @@ export { router, LIGHTBOX } from './router';
 export type { RootRoute, RouterSnapshot, RouterStateListener, SceneProps, SceneRouter } from './router';
 export type { RouterAction } from './pageTracker';
 export { pageNameOf } from './pageTracker';
-export { sceneByKey, tabKeys, MAIN, isOpenableFromOutside, registerScenes } from './sceneRegistry';
-export type { MainTabBarProps, SceneComponent, SceneRow, SceneTable, TabKey } from './sceneRegistry';
+export { sceneByKey, tabKeys, MAIN, isOpenableFromOutside, registerScenes, screen } from './sceneRegistry';
+export type {
+  MainTabBarProps,
+  SceneComponent,
+  SceneLoader,
+  SceneRow,
+  SceneTable,
+  TabKey,
+} from './sceneRegistry';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { useSceneInfo } from './SceneInfo';
 export type { RouterDelegate } from './router';
+export { screenOf } from './lazyScreen';

@@ -246,8 +246,9 @@ describe('analytics consent', () => {
     let allowed: PageAnalytics | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../platform/umeng', () => ({ UMAnalyticsModule: module }));
-      jest.requireActual<typeof import('../../core/keys')>('../../core/keys').globalState.umengAnalyticsUtilCanUse =
-        canUse;
+      jest.requireActual<typeof import('../../core/keys')>(
+        '../../core/keys',
+      ).globalState.umengAnalyticsUtilCanUse = canUse;
       allowed = jest.requireActual<typeof import('./pageTracker')>('./pageTracker').allowedAnalytics();
     });
     return allowed;

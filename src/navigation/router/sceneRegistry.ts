@@ -20,9 +20,29 @@ export type SceneRow = {
    * result back to their opener. Links, push messages, ads and web pages do not open them.
    */
   insideOnly?: boolean;
-  /** Loads the screen when the scene first mounts, so a cold start evaluates only the first screen. */
-  getComponent: () => SceneComponent;
+  /**
+   * Loads the screen when the scene first mounts. A loader that answers a promise (an `import()`)
+   * keeps the screen out of the start bundle: the web build fetches its chunk on first opening.
+   */
+  getComponent: SceneLoader;
 };
+
+/** A scene's screen, at once or once its module has arrived. */
+export type SceneLoader = () => SceneComponent | Promise<SceneComponent>;
+
+/**
+ * The screen exported as `name` by a module on its way through `import()`, so that one row of a
+ * scene table reads `() => screen(import('../home/screens/Home'), 'Home')`.
+ */
+export function screen<M, K extends keyof M>(module: Promise<M>, name: K): Promise<SceneComponent> {
+  return module.then((loaded) => {
+    const Screen = loaded[name];
+    if (typeof Screen !== 'function' && (typeof Screen !== 'object' || Screen === null)) {
+      throw new Error(`The module has no screen named ${String(name)}.`);
+    }
+    return Screen as SceneComponent;
+  });
+}
 
 /** The tabs scene, holding the tab scenes below in this order. */
 export const MAIN = 'Main';

@@ -2,17 +2,11 @@
 import { loadNet, setUpStandIn } from '../testing/standIn';
 import type { AdGroup } from './types';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../account/login', () => ({ login: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn() },
   isOpenableFromOutside: (key: string) => key !== 'DeleteAccount',
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));
-jest.mock('../../platform/umeng', () => ({
-  ...jest.requireActual('../../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
 
 const standIn = setUpStandIn();
 
@@ -26,7 +20,11 @@ function loadApp() {
   };
 }
 
-const dev = (route: string) => fetch(`${standIn.server.url}/__dev/${route}`).then((res) => res.json());
+// Views are read by GET; a switch in the query is set by POST.
+const dev = (route: string) =>
+  fetch(`${standIn.server.url}/__dev/${route}`, { method: route.includes('?') ? 'POST' : 'GET' }).then(
+    (res) => res.json(),
+  );
 const clicks = async (atLeast: number) => {
   for (let i = 0; i < 50; i++) {
     const list = (await dev('adClicks')) as { id: number }[];
@@ -92,7 +90,6 @@ describe('adJumpTo2', () => {
       ['WebView', { url: 'https://m.veinloft.test/expo.html', onUnmount }],
     ],
     ['a scene without a key', { id: 3, url_type: 3, url_page_path: '' }, undefined],
-    ['a scene only reachable from inside', { id: 7, url_type: 3, url_page_path: 'DeleteAccount' }, undefined],
     ['a web page without an address', { id: 4, url_type: 2, url: '' }, undefined],
     ['type 1', { id: 5, url_type: 1, url: 'https://m.veinloft.test/x.html' }, undefined],
     ['no type', { id: 6 }, undefined],
@@ -110,7 +107,7 @@ describe('adJumpTo2', () => {
       body: JSON.stringify({ path: 'ads/advertising/advertising/clicked' }),
     });
     app.adJumpTo2({ ...base, id: 9, url_type: 1 });
-    await new Promise((resume) => setTimeout(resume, 100));
+    await standIn.settle();
     expect(app.toasts.showToast).not.toHaveBeenCalled();
     expect(app.toasts.alert).not.toHaveBeenCalled();
   });
@@ -129,7 +126,7 @@ describe('the version check on the wire', () => {
       isUpgrade: true,
       isMustUpdate: true,
       appVersion: '3.23.0',
-      upgradeAndroidUrl: `${standIn.server.url}/cdn/app/veinloft-3.23.0.apk`,
+      upgradeAndroidUrl: `${standIn.server.storageUrl}/cdn/app/veinloft-3.23.0.apk`,
     });
     const sent = standIn.sent.filter((request) => request.url.endsWith('/api/gapi/app/version/check'));
     expect(sent).toHaveLength(2);

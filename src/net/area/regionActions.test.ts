@@ -2,12 +2,6 @@
 import { loadNet, setUpStandIn } from '../testing/standIn';
 import type { AppDispatch } from '../../core/store';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../account/login', () => ({ login: jest.fn() }));
-jest.mock('../../platform/umeng', () => ({
-  ...jest.requireActual('../../platform/umeng'),
-  UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
-}));
 
 const standIn = setUpStandIn();
 

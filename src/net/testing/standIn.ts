@@ -24,8 +24,13 @@ export type StandIn = {
   sent: SentRequest[];
   /** Requests whose address contains this text get no answer until they are aborted. */
   hang(addressPart: string): void;
-  /** The stand-in's behaviour-log records, waiting up to `timeoutMs` for at least `atLeast`. */
-  behaviorRecords(atLeast?: number, timeoutMs?: number): Promise<Record<string, any>[]>;
+  /** The stand-in's behaviour-log records once the app has gone quiet (see `settle`). */
+  behaviorRecords(): Promise<Record<string, any>[]>;
+  /**
+   * Resolves when the app has gone quiet on the wire: the behaviour-log records written so far are
+   * sent, every request sent through fetch has its answer and a turn of the event loop started none.
+   */
+  settle(): Promise<void>;
   /** Puts the recording fetch in place again (loading React Native modules replaces it). */
   installFetch(): void;
   /** Forgets what was sent and starts the stand-in over. */
@@ -34,10 +39,15 @@ export type StandIn = {
 };
 
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
+/** The host's own setImmediate, which fake timers leave alone. */
+const hostSetImmediate: (callback: (value: unknown) => void) => void = vm.runInThisContext('setImmediate');
 
 /** The build settings that point the app at a stand-in at `url`. */
-export function standInSettings(url: string) {
+export function standInSettings(url: string, mobileUrl = url, storageUrl = url) {
   return {
+    cdnBase: `${storageUrl}/cdn/`,
+    uploadUrl: `${storageUrl}/upload/`,
+    mobileWebBase: `${mobileUrl}/m/`,
     mainApiBase: `${url}/api/main/`,
     phpApiBase: `${url}/api/php/`,
     videoApiBase: `${url}/api/video/`,
@@ -56,6 +66,7 @@ export async function startStandIn(): Promise<StandIn> {
   const server = await startDevServer({ log: false });
   const sent: SentRequest[] = [];
   const hanging: string[] = [];
+  const inFlight = new Set<Promise<unknown>>();
 
   const recordingFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input);
@@ -67,8 +78,9 @@ export async function startStandIn(): Promise<StandIn> {
       startedAt: Date.now(),
     };
     sent.push(entry);
-    try {
-      if (hanging.some((part) => url.includes(part))) {
+    const hangs = hanging.some((part) => url.includes(part));
+    const answered = (async () => {
+      if (hangs) {
         return await new Promise<Response>((_, reject) => {
           const abort = () =>
             reject(Object.assign(new Error('This operation was aborted'), { name: 'AbortError' }));
@@ -77,10 +89,25 @@ export async function startStandIn(): Promise<StandIn> {
         });
       }
       return await nodeFetch(url, init);
-    } finally {
+    })().finally(() => {
       entry.endedAt = Date.now();
-    }
+      inFlight.delete(answered);
+    });
+    if (!hangs) inFlight.add(answered);
+    return answered;
   }) as typeof fetch;
+  // Quiet means: a turn of the event loop passed in which no request started, none is open (a
+  // hanging one ends only when its caller aborts it, so it is not counted) and no behaviour-log
+  // record of the modules loaded now (the last `loadNet`'s, or the file's own) waits to be sent.
+  const settle = async () => {
+    for (;;) {
+      const started = sent.length;
+      await (require('../behaviorLog') as typeof import('../behaviorLog')).behaviorLogsSent();
+      await Promise.allSettled([...inFlight]);
+      await new Promise((resume) => hostSetImmediate(resume));
+      if (sent.length === started && inFlight.size === 0) return;
+    }
+  };
   const installFetch = () =>
     Object.defineProperty(globalThis, 'fetch', { value: recordingFetch, writable: true, configurable: true });
   installFetch();
@@ -90,18 +117,16 @@ export async function startStandIn(): Promise<StandIn> {
     server,
     sent,
     hang: (part) => hanging.push(part),
-    async behaviorRecords(atLeast = 1, timeoutMs = 2000) {
-      const until = Date.now() + timeoutMs;
-      for (;;) {
-        const records = (await nodeFetch(`${server.url}/__dev/behavior`).then((res) => res.json())) as Record<
-          string,
-          any
-        >[];
-        if (records.length >= atLeast || Date.now() > until) return records;
-        await new Promise((resume) => setTimeout(resume, 20));
-      }
+    settle,
+    async behaviorRecords() {
+      await settle();
+      return (await nodeFetch(`${server.url}/__dev/behavior`).then((res) => res.json())) as Record<
+        string,
+        any
+      >[];
     },
     async reset() {
+      await settle();
       sent.length = 0;
       hanging.length = 0;
       await nodeFetch(`${server.url}/__dev/reset`, { method: 'POST' });
@@ -122,7 +147,8 @@ function asyncStorage(): typeof import('@react-native-async-storage/async-storag
 export function loadNet(standIn: StandIn) {
   jest.resetModules();
   const { settings } = require('../../core/config/settings');
-  Object.assign(settings, standInSettings(standIn.server.url));
+  const { url, mobileUrl, storageUrl } = standIn.server;
+  Object.assign(settings, standInSettings(url, mobileUrl, storageUrl));
   const modules = {
     settings,
     /** The toast functions, when the test file mocks src/ui/alert. */
@@ -144,17 +170,52 @@ export function loadNet(standIn: StandIn) {
   return modules;
 }
 
+export type StandInMocks = {
+  /** The secure store runs as its browser build; false keeps the phone build (over a mocked native store). */
+  webSecureStore?: boolean;
+  /** Analytics are replaced by mock functions; false where the test file mocks the vendor module itself. */
+  analytics?: boolean;
+};
+
+/**
+ * What the app modules that `loadNet` loads meet instead of the screens and the phone: the toasts
+ * and the login page as mock functions, the secure store in its browser build and analytics as
+ * mock functions. A test file's own `jest.mock` of one of them wins where the options leave it out.
+ */
+function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks) {
+  jest.doMock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+  jest.doMock('../../account/login', () => ({ login: jest.fn() }));
+  if (webSecureStore) {
+    jest.doMock('../../platform/secureStore', () =>
+      jest.requireActual('../../platform/secureStore/index.web'),
+    );
+  }
+  if (analytics) {
+    jest.doMock('../../platform/umeng', () => ({
+      ...jest.requireActual('../../platform/umeng'),
+      UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
+    }));
+  }
+}
+
 /**
  * Starts the stand-in before a test file's tests, starts it over before each test and closes it at the
- * end. The record it gives stands for the running stand-in once the file's tests begin.
+ * end, with the app's edges mocked as `mockAppEdges` says. The record it gives stands for the
+ * running stand-in once the file's tests begin.
  */
-export function setUpStandIn(): StandIn {
+export function setUpStandIn(mocks: StandInMocks = {}): StandIn {
+  mockAppEdges(mocks);
+  // Each test loads the app's modules afresh and talks to a real server: on a busy machine that
+  // takes longer than a unit test's default allowance.
+  jest.setTimeout(15000);
   let current: StandIn | undefined;
   beforeAll(async () => {
     current = await startStandIn();
   });
   afterAll(() => current?.close());
   beforeEach(() => current?.reset());
+  // No post of one test may reach the stand-in after the next test has started it over.
+  afterEach(() => current?.settle());
   return new Proxy({} as StandIn, {
     get(_target, name) {
       if (!current) throw new Error('The stand-in starts before the first test.');

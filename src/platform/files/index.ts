@@ -78,6 +78,13 @@ export const files: FilesModule = {
     return /permission|denied|unauthori[sz]ed/i.test(text) || !text.trim() || code === 'E_UNKNOWN';
   },
 
+  isOwnFile(location) {
+    if (!location.startsWith('file://') || /(^|\/)\.\.(\/|$)/.test(location)) return false;
+    return [FileSystem.cacheDirectory, FileSystem.documentDirectory].some(
+      (folder) => !!folder && location.startsWith(folder.endsWith('/') ? folder : `${folder}/`),
+    );
+  },
+
   async removeFile(location) {
     await FileSystem.deleteAsync(location, { idempotent: true });
   },

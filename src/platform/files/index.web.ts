@@ -43,6 +43,10 @@ export const files: FilesModule = {
     return false;
   },
 
+  isOwnFile(location) {
+    return location.startsWith(`blob:${window.location.origin}/`);
+  },
+
   async removeFile(location) {
     if (location.startsWith('blob:')) {
       // The anchor's download reads the blob first; let it start before the address goes.

@@ -6,6 +6,11 @@ export type FilesModule = {
   saveToAlbum(location: string): Promise<void>;
   /** Whether a failure of `saveToAlbum` means the album may not be written. */
   isAlbumDenied(error: unknown): boolean;
+  /**
+   * Whether a local picture address is one the app made itself: a file of its own cache or
+   * documents (phone), a blob: address of its own page (browser).
+   */
+  isOwnFile(location: string): boolean;
   /** Deletes a file; a missing file is no failure. */
   removeFile(location: string): Promise<void>;
   /**

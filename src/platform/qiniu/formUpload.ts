@@ -120,11 +120,12 @@ export async function postMultipart(
   file: FilePart,
   appendFile: AppendFile,
   headers: Record<string, string>,
+  signal?: AbortSignal,
 ): Promise<FormAnswer> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   await appendFile(form, 'file', file);
   // The form carries the upload token: a redirect is an error, never followed.
-  const response = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual' });
+  const response = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual', signal });
   return { status: response.status, statusText: response.statusText, rawText: await response.text() };
 }

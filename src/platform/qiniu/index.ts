@@ -27,6 +27,7 @@ const native = (): NativeQiniu | undefined => NativeModules.QiniuUpload;
 
 /** The phone build: the app's native uploader, which reports progress through its own event. */
 export const QiniuUpload: QiniuUploadModule = {
+  // The native uploader cannot be stopped from here; a time-out stops waiting for it.
   async upload(token, path, key) {
     const upload = native()?.upload;
     if (!upload) throw new Error('上传组件不可用');
@@ -62,11 +63,16 @@ export function postUploadForm(
   url: string,
   fields: Record<string, string>,
   file: FilePart,
+  signal?: AbortSignal,
 ): Promise<FormAnswer> {
-  return postMultipart(url, fields, file, appendFile, {
-    'Content-Type': 'multipart/form-data',
-    Accept: 'application/json',
-  });
+  return postMultipart(
+    url,
+    fields,
+    file,
+    appendFile,
+    { 'Content-Type': 'multipart/form-data', Accept: 'application/json' },
+    signal,
+  );
 }
 
 /** The storage's script upload client, posting to the configured upload endpoint. */

@@ -50,7 +50,7 @@ function partName(key: string | null, type: string): string {
  * of the bytes sent reported on the same event the native uploader uses.
  */
 export const QiniuUpload: QiniuUploadModule = {
-  async upload(token, path, key) {
+  async upload(token, path, key, signal) {
     const blob = await bytesOf(path);
     const name = partName(key, blob.type);
     const form = await storageForm(async (target, field) => target.append(field, blob, name), token, key, {
@@ -58,9 +58,11 @@ export const QiniuUpload: QiniuUploadModule = {
       type: blob.type,
       name,
     });
+    if (signal?.aborted) throw new Error('上传已取消');
     const post = postFormWithProgress(getUploadEndpoint(), form, (loaded, total) =>
       progressEvents.emit(QINIU_UPLOAD_PROGRESS, { progress: loaded / total } satisfies UploadProgress),
     );
+    signal?.addEventListener('abort', () => post.abort(), { once: true });
     const result = uploadResultOf(await post.answer);
     return { hash: result.hash, key: result.key };
   },
@@ -77,9 +79,10 @@ export function postUploadForm(
   url: string,
   fields: Record<string, string>,
   file: FilePart,
+  signal?: AbortSignal,
 ): Promise<FormAnswer> {
   // The browser writes the multipart type with its boundary itself; a type set here would lack it.
-  return postMultipart(url, fields, file, appendFile, { Accept: 'application/json' });
+  return postMultipart(url, fields, file, appendFile, { Accept: 'application/json' }, signal);
 }
 
 export function qiniuScriptUpload(

@@ -20,7 +20,8 @@ export type QiniuUploadModule = {
    * Uploads the file at `path` with the upload token under `key`; with `key` null the storage names
    * the object itself (the caller then keeps the `hash`). Rejects when the upload fails.
    */
-  upload(token: string, path: string, key: string | null): Promise<UploadResult>;
+  /** `signal` stops the upload where the uploader can be stopped (the browser's form post). */
+  upload(token: string, path: string, key: string | null, signal?: AbortSignal): Promise<UploadResult>;
 };
 
 /** One local file as a part of a multipart form. */

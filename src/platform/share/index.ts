@@ -1,5 +1,6 @@
 import { Linking, NativeModules } from 'react-native';
 
+import { canOpenURL } from '../linking';
 import type { AuthCallback, ShareCallback, UMShare } from './types';
 
 export { SharePlatform } from './types';
@@ -13,6 +14,16 @@ type NativeShare = {
     url: string,
     title: string,
     platform: number,
+    callback: ShareCallback,
+  ) => void;
+  shareToMinProgram?: (
+    text: string,
+    thumbnail: string,
+    webpageUrl: string,
+    path: string,
+    title: string,
+    miniProgramId: string,
+    type: number,
     callback: ShareCallback,
   ) => void;
 };
@@ -35,6 +46,13 @@ export const UMShareModule: UMShare = {
     }
     native.share(text, image, url, title, platform, callback);
   },
+  shareToMinProgram(text, thumbnail, webpageUrl, path, title, miniProgramId, type, callback) {
+    if (!native?.shareToMinProgram) {
+      callback(-1, '当前版本不支持分享');
+      return;
+    }
+    native.shareToMinProgram(text, thumbnail, webpageUrl, path, title, miniProgramId, type, callback);
+  },
   // The WeChat app answers its own URL scheme; the phone build must declare "weixin" among the
   // schemes it queries (iOS LSApplicationQueriesSchemes, Android <queries>), else this reports false.
   isWechatInstalled() {
@@ -42,3 +60,9 @@ export const UMShareModule: UMShare = {
     return Linking.canOpenURL('weixin://').catch(() => false);
   },
 };
+
+/** Whether QQ is installed: the QQ app answers "mqq://". Never rejects. */
+export const isQQInstalled = (): Promise<boolean> => canOpenURL('mqq://');
+
+/** Whether WeChat is installed: the WeChat app answers "weixin://". Never rejects. */
+export const isWeixinInstalled = (): Promise<boolean> => canOpenURL('weixin://');

@@ -42,6 +42,21 @@ export type UMShare = {
     platform: number,
     callback: ShareCallback,
   ): void;
+  /**
+   * Shares a WeChat mini-program card: description, thumbnail (address or local file), the web
+   * page older WeChat versions open instead, the mini-program page with its query, title, the
+   * mini-program's id and the card type (2 in every call of the app). Reports once through `callback`.
+   */
+  shareToMinProgram(
+    text: string,
+    thumbnail: string,
+    webpageUrl: string,
+    path: string,
+    title: string,
+    miniProgramId: string,
+    type: number,
+    callback: ShareCallback,
+  ): void;
   /** Whether WeChat can be used for authorisation here (the WeChat app is installed); never rejects. */
   isWechatInstalled(): Promise<boolean>;
 };

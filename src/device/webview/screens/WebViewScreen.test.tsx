@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { router } from '../../../navigation/router';
 import { createAppStore } from '../../../core/store';
 import type { PageViewProps } from '../../../platform/webview';
-import { WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
+import { PAGE_LOAD_TIMEOUT, WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
 
 jest.mock('../../../navigation/router', () => ({
   router: { currentScene: jest.fn(() => 'WebView'), refresh: jest.fn() },
@@ -75,6 +75,25 @@ describe('WebViewScreen', () => {
     expect(screen.getByText('点击重试')).toBeTruthy();
     await fire(() => fireEvent.press(screen.getByText('点击重试')));
     expect(page.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up a page that does not finish loading in time, and times each retry anew', async () => {
+    await mount();
+    await fire(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT - 1));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await fire(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    // A load that finishes after the time-out does not take the failure away or title the scene.
+    await fire(() => page.props.onLoad!({ url: URL, title: '石材图库' }));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(refresh).not.toHaveBeenCalled();
+
+    await fire(() => fireEvent.press(screen.getByText('点击重试')));
+    await fire(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT - 10));
+    await fire(() => page.props.onLoad!({ url: URL, title: '石材图库' }));
+    await fire(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(refresh).toHaveBeenCalledWith({ title: '石材图库' });
   });
 
   it.each([

@@ -17,6 +17,9 @@ export type WebViewScreenProps = {
   onUnmount?: () => void;
 };
 
+/** A page that has not finished loading by then is given up, with "加载失败" and "点击重试". */
+export const PAGE_LOAD_TIMEOUT = 30000;
+
 const bare = (address: string) => address.replace(/^[a-z][\w+.-]*:\/\//i, '').replace(/\/+$/, '');
 
 /** A web view names a page without a title by its address; that is no title to show. */
@@ -33,6 +36,9 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
   const palette = usePalette();
   const page = useRef<PageViewHandle>(null);
   const [failed, setFailed] = useState(false);
+  // Counts the loads asked for (the first and each retry); each has its own time-out.
+  const [attempt, setAttempt] = useState(0);
+  const loadedNow = useRef(false);
   // The web view also reports a load for the error page; a failed load must not give it a title.
   const failedNow = useRef(false);
   const address = typeof url === 'string' ? url : '';
@@ -57,9 +63,21 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
     return () => clearTimeout(timer);
   }, [fixedTitle, setTitle]);
 
+  useEffect(() => {
+    loadedNow.current = false;
+    const timer = setTimeout(() => {
+      if (loadedNow.current || failedNow.current) return;
+      failedNow.current = true;
+      setFailed(true);
+    }, PAGE_LOAD_TIMEOUT);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+
   const onLoad = useCallback(
     ({ title, url: pageUrl }: PageLoad) => {
-      if (failedNow.current || fixedTitle) return;
+      if (failedNow.current) return;
+      loadedNow.current = true;
+      if (fixedTitle) return;
       const text = title.trim();
       if (text && !isAddress(text, pageUrl)) setTitle(text);
     },
@@ -74,6 +92,7 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
   const retry = () => {
     failedNow.current = false;
     setFailed(false);
+    setAttempt((value) => value + 1);
     page.current?.reload();
   };
 

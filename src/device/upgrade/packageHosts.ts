@@ -10,8 +10,9 @@ function originOf(address: string): string | undefined {
 }
 
 /**
- * The origins an upgrade package may come from: the app's own configured hosts. Each must be https,
- * except the local stand-in's own origin, which counts only while the build points its hosts at it.
+ * The origins an upgrade package may come from: the app's own configured hosts and the download
+ * hosts of the build's `upgradeHosts`. Each must be https, except the local stand-in's own origin,
+ * which counts only while the build points its hosts at it.
  */
 export function packageOrigins(): string[] {
   const standIn = originOf(resolveAddress('/'));
@@ -22,6 +23,7 @@ export function packageOrigins(): string[] {
     settings.phpApiBase,
     settings.videoApiBase,
     settings.mobileWebBase,
+    ...settings.upgradeHosts.split(','),
   ];
   const origins = new Set<string>();
   for (const address of configured) {

@@ -1,0 +1,244 @@
+import { ok } from '../envelope';
+import type { ApiCall, HostRoutes } from '../types';
+import { openUserPaths } from './session';
+
+/**
+ * The supplier directory: 40 stone companies in six provinces with their company types, the
+ * paged directory list (overall order or nearest first), the supplier search by keyword, province
+ * or market, and the filter lists. Logos and product pictures come from /cdn/sample/.
+ */
+
+type Province = { Id: number; Name: string; lat: number; lon: number; city: string };
+
+const provinces: Province[] = [
+  { Id: 350000, Name: '福建', lat: 24.95, lon: 118.38, city: '泉州市南安市水头镇' },
+  { Id: 370000, Name: '山东', lat: 35.42, lon: 119.46, city: '日照市五莲县' },
+  { Id: 440000, Name: '广东', lat: 22.92, lon: 112.04, city: '云浮市云城区' },
+  { Id: 130000, Name: '河北', lat: 38.62, lon: 114.7, city: '保定市曲阳县' },
+  { Id: 420000, Name: '湖北', lat: 31.18, lon: 115.03, city: '黄冈市麻城市' },
+  { Id: 450000, Name: '广西', lat: 24.4, lon: 111.57, city: '贺州市平桂区' },
+];
+
+/** Company types; 行业协会 has no company, so its filter answers an empty list. */
+const types = [
+  { Id: 1, Name: '天然石材' },
+  { Id: 2, Name: '人造石材' },
+  { Id: 3, Name: '装饰工程' },
+  { Id: 4, Name: '机械工程' },
+  { Id: 5, Name: '养护产品' },
+  { Id: 6, Name: '行业协会' },
+];
+
+const names = [
+  '鑫磊石业',
+  '万通石材',
+  '恒达石材',
+  '华鼎石业',
+  '金源石材',
+  '永兴石业',
+  '宏发石材',
+  '盛世石业',
+  '泰山石材',
+  '东方石业',
+  '瑞丰石材',
+  '嘉禾石业',
+  '富源石材',
+  '天宇石业',
+  '腾达石材',
+  '广源石业',
+  '合盛石材',
+  '顺发石业',
+  '隆鑫石材',
+  '兴旺石业',
+];
+
+const products = [
+  '芝麻白/芝麻灰/芝麻黑',
+  '中国黑/山西黑',
+  '黄金麻/黄锈石',
+  '五莲红/五莲花',
+  '雪花白/汉白玉',
+  '大理石/雅士白/卡拉拉白',
+  '花岗岩荒料/大板',
+  '蒙古黑/丰镇黑',
+  '',
+  '石材养护剂/晶面剂',
+];
+
+const supplyTitles = ['光面板', '火烧板', '荔枝面', '荒料', '大板', '异形加工'];
+
+export type SeedCompany = {
+  U_ID: number;
+  U_Name: string;
+  UI_Name: string;
+  UI_Area: string;
+  U_PType: string;
+  provinceId: number;
+  typeId: number;
+  lat: number;
+  lon: number;
+  IsVip: boolean;
+  IsSupplyMbrMember: boolean;
+  IsFixed: boolean;
+  UI_Mobile: string;
+  UI_LinkMan: string;
+  marketIds: number[];
+};
+
+/** 40 companies, ids 20001…20040; every fifth has no address, every seventh holds a fixed ranking. */
+export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index) => {
+  const province = provinces[index % provinces.length];
+  const name = `${province.Name}${names[index % names.length]}${index >= 20 ? '二厂' : ''}`;
+  return {
+    U_ID: 20001 + index,
+    U_Name: `shop${20001 + index}`,
+    UI_Name: `${name}有限公司`,
+    UI_Area: index % 5 === 4 ? '' : `${province.Name}省${province.city}石材工业园${index + 1}号`,
+    U_PType: products[index % products.length],
+    provinceId: province.Id,
+    typeId: (index % 5) + 1,
+    lat: Number((province.lat + ((index % 4) - 1.5) * 0.05).toFixed(4)),
+    lon: Number((province.lon + ((index % 3) - 1) * 0.05).toFixed(4)),
+    IsVip: index % 3 === 0,
+    IsSupplyMbrMember: index % 4 === 1,
+    IsFixed: index % 7 === 0,
+    UI_Mobile:
+      index % 2 === 0
+        ? `1390595${String(1000 + index)},1380595${String(2000 + index)}`
+        : `1370595${String(3000 + index)}`,
+    UI_LinkMan: index % 2 === 0 ? '陈经理,林先生' : '王女士',
+    marketIds: [3001 + (index % 3)],
+  };
+});
+
+function originOf(call: ApiCall): string {
+  return `http://${call.headers.host ?? '127.0.0.1'}`;
+}
+
+/** Great-circle distance in km, two decimals. */
+function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return Number((6371 * 2 * Math.asin(Math.sqrt(a))).toFixed(2));
+}
+
+function entryOf(
+  company: SeedCompany,
+  index: number,
+  origin: string,
+  supplyCount: number,
+  from?: { lat: number; lon: number },
+) {
+  const pictures = [
+    'granite-1.jpg',
+    'marble-1.jpg',
+    'granite-2.jpg',
+    'marble-2.jpg',
+    'granite-3.jpg',
+    'marble-3.jpg',
+  ];
+  const Supplies = Array.from({ length: Math.min(3, supplyCount) }, (_, n) => ({
+    Title: `${company.U_PType.split('/')[0] || '石材'}${supplyTitles[(index + n) % supplyTitles.length]}`,
+    // Every sixth company has one supply without a picture; the row must leave no gap for it.
+    PicUrl:
+      index % 6 === 2 && n === 1 ? '' : `${origin}/cdn/sample/${pictures[(index + n) % pictures.length]}`,
+  }));
+  return {
+    U_ID: company.U_ID,
+    U_Name: company.U_Name,
+    UI_Name: company.UI_Name,
+    Logo: `${origin}/cdn/sample/${pictures[index % pictures.length]}`,
+    IsSupplyMbrMember: company.IsSupplyMbrMember,
+    IsVip: company.IsVip,
+    IsFixed: company.IsFixed,
+    UI_Area: company.UI_Area,
+    Distance: from ? distanceKm(from.lat, from.lon, company.lat, company.lon) : '',
+    U_PType: company.U_PType,
+    Supplies,
+    UI_Mobile: company.UI_Mobile,
+    UI_LinkMan: company.UI_LinkMan,
+  };
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** A point sent as `Lon`/`Lat`, when both are numbers. */
+function pointOf(params: Record<string, unknown>) {
+  const lat = Number(params.Lat);
+  const lon = Number(params.Lon);
+  return Number.isFinite(lat) && Number.isFinite(lon) && text(params.Lat) !== '' ? { lat, lon } : undefined;
+}
+
+function page<T>(rows: T[], params: Record<string, unknown>) {
+  const size = Math.max(1, Number(params.PageSize) || 10);
+  const index = Math.max(1, Number(params.PageIndex) || 1);
+  return {
+    DataList: rows.slice((index - 1) * size, index * size),
+    PageCounts: Math.ceil(rows.length / size),
+    Counts: rows.length,
+  };
+}
+
+/** Filters, orders (fixed rankings first, or nearest first under sort 2) and pages the companies. */
+function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'AreaCode') {
+  const { params } = call;
+  const typeId = text(params.UT_ID);
+  const areaId = text(params[areaKey]);
+  const nearest = Number(params.SortType) === 2;
+  const from = nearest ? pointOf(params) : undefined;
+  const origin = originOf(call);
+  const supplyCount = params.SupplyCount === undefined ? 3 : Number(params.SupplyCount) || 0;
+  let rows = chosen
+    .filter((company) => !typeId || String(company.typeId) === typeId)
+    .filter((company) => !areaId || String(company.provinceId) === areaId)
+    .map((company) => ({
+      company,
+      entry: entryOf(company, company.U_ID - 20001, origin, supplyCount, from),
+    }));
+  rows = from
+    ? rows.sort((a, b) => Number(a.entry.Distance) - Number(b.entry.Distance))
+    : rows.sort(
+        (a, b) => Number(b.company.IsFixed) - Number(a.company.IsFixed) || a.company.U_ID - b.company.U_ID,
+      );
+  return page(
+    rows.map((row) => row.entry),
+    params,
+  );
+}
+
+/** The market whose merchant search answers a page count of 0 beside its rows, as the platform sometimes does. */
+export const ZERO_PAGE_COUNT_MARKET = 3003;
+
+const publicPaths = [
+  'user/company/client/list/yellow',
+  'user/company/client/list/suppliers',
+  'user/company/client/areas',
+  'user/company/client/types',
+];
+for (const path of publicPaths) openUserPaths.add(path);
+
+export const companyRoutes: HostRoutes = {
+  main: {
+    'user/company/client/list/yellow': (call) => {
+      const keyword = text(call.params.Keyword);
+      const chosen = keyword
+        ? seedCompanies.filter((c) => c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
+        : seedCompanies;
+      return ok(listOf(call, chosen, 'Area_ID'));
+    },
+    'user/company/client/list/suppliers': (call) => {
+      const keyword = text(call.params.Keywords);
+      const marketId = Number(call.params.MarketId) || 0;
+      const chosen = seedCompanies
+        .filter((c) => !keyword || c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
+        .filter((c) => !marketId || c.marketIds.includes(marketId))
+        .slice(0, marketId === ZERO_PAGE_COUNT_MARKET ? 4 : undefined);
+      const answer = listOf(call, chosen, 'AreaCode');
+      return ok(marketId === ZERO_PAGE_COUNT_MARKET ? { ...answer, PageCounts: 0 } : answer);
+    },
+    'user/company/client/areas': () => ok(provinces.map(({ Id, Name }) => ({ Id, Name }))),
+    'user/company/client/types': () => ok(types),
+  },
+};

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appUrl, snapshot, useApp, withPage } from './harness';
+
+type Logged = { host: string; path: string; params: Record<string, unknown> };
+
+const agreed = { storage: { authGuide: 'true' } };
+const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
+const dev = (route: string) => fetch(appUrl(`/__dev/${route}`));
+const shopLists = async () => (await requests()).filter((r) => r.path === 'user/company/client/list/yellow');
+
+async function startApp(page: Page) {
+  // No opening ad, so the router shows at once.
+  await dev('adSpaces?empty=71,105');
+  await page.goto(appUrl('/'));
+  await page.getByTestId('scene-Home').waitFor();
+  await page.waitForFunction(
+    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
+  );
+}
+
+function open(page: Page, key: string, props: Record<string, unknown> = {}) {
+  return page.evaluate(
+    ([scene, record]) =>
+      (
+        window as unknown as { __veinloftRouter: { open(k: string, p: unknown): boolean } }
+      ).__veinloftRouter.open(scene as string, record),
+    [key, props] as const,
+  );
+}
+
+/** The list's own element scrolls; its scrollTo is the list's, so the offset is set directly. */
+const scrollToEnd = (list: Locator) =>
+  list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+
+const currentScene = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __veinloftRouter: { currentScene(): string } }).__veinloftRouter.currentScene(),
+  );
+
+describe('supplier directory', () => {
+  useApp();
+
+  it('lists companies nearest first under the banner, filters by province and pages to the last page', async () => {
+    await withPage(
+      'directory-shop-list',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Shop', { searchParams: { sort: 2 } });
+        const screen = page.getByTestId('scene-Shop');
+        await screen.getByTestId('shop-banner').waitFor();
+        await screen.getByTestId('shop-filter-sort-2-on').waitFor();
+        await screen.getByText(/km$/).first().waitFor();
+        assert.equal((await shopLists())[0].params.SortType, 2);
+        await snapshot(page, 'directory-shop-list');
+
+        await screen.getByTestId('shop-filter-area').click();
+        await screen.getByTestId('shop-chip-area-福建').click();
+        await page.waitForTimeout(500);
+        const filtered = await shopLists();
+        assert.equal(filtered.at(-1)?.params.Area_ID, 350000);
+        assert.equal(filtered.at(-1)?.params.PageIndex, 1);
+        assert.ok(await screen.getByTestId('shop-filter-area').getByText('福建').isVisible());
+
+        // 福建 holds 7 companies: one page, so scrolling to the end asks nothing further.
+        const before = (await shopLists()).length;
+        await scrollToEnd(screen.getByTestId('shop-list'));
+        await page.waitForTimeout(800);
+        assert.equal((await shopLists()).length, before);
+        await screen.getByText('没有更多数据了').waitFor();
+
+        // All provinces again: four pages of ten, each asked once as the list scrolls.
+        await screen.getByTestId('shop-filter-area').click();
+        await screen.getByTestId('shop-chip-area-全部').click();
+        await page.waitForTimeout(500);
+        for (let i = 0; i < 8; i += 1) {
+          await scrollToEnd(screen.getByTestId('shop-list'));
+          await page.waitForTimeout(400);
+        }
+        const pages = (await shopLists())
+          .filter((r) => r.params.Area_ID === '')
+          .map((r) => r.params.PageIndex);
+        assert.deepEqual(pages.slice(-4), [1, 2, 3, 4]);
+        assert.equal(await screen.getByTestId(/^shop-item-\d+$/).count(), 40);
+
+        await screen.getByTestId('shop-item-20001').click();
+        await page.getByTestId('scene-ShopDetail').waitFor();
+        assert.equal(await currentScene(page), 'ShopDetail');
+      },
+      agreed,
+    );
+  });
+
+  it('TradeTab shows the search header over the nearest-first list and opens the all-platform search', async () => {
+    await withPage(
+      'directory-trade-tab',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'TradeTab');
+        await page.getByText('查矿山源头工厂').waitFor();
+        await page.getByTestId('trade-tab-screen').getByTestId('shop-filter-sort-2-on').waitFor();
+        await snapshot(page, 'directory-trade-tab');
+        await page.getByTestId('shop-nav-search-box').click({ position: { x: 60, y: 10 } });
+        await page.waitForFunction(
+          () =>
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
+        );
+        assert.equal(await currentScene(page), 'HomeSearchResult');
+      },
+      agreed,
+    );
+  });
+});

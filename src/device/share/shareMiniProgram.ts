@@ -1,0 +1,26 @@
+import { settings } from '../../core/config/settings';
+import { UMShareModule } from '../../platform/share';
+import { alert } from '../../ui/alert';
+import { canUseShareCheck } from '../consent';
+import { isShared } from './SharePanel';
+
+export type MiniProgramCard = {
+  text: string;
+  /** Address or local file of the card picture. */
+  thumbnail: string;
+  /** The mini-program page with its query. */
+  path: string;
+  title: string;
+  miniProgramId: string;
+};
+
+/**
+ * Shares a WeChat mini-program card after the share consent; older WeChat versions open the
+ * mobile web site instead. The module's answer is toasted.
+ */
+export async function shareMiniProgram({ text, thumbnail, path, title, miniProgramId }: MiniProgramCard): Promise<void> {
+  if (!(await canUseShareCheck().catch(() => false))) return;
+  UMShareModule.shareToMinProgram(text, thumbnail, settings.mobileWebBase, path, title, miniProgramId, 2, (code, message) =>
+    alert(isShared(code) ? '分享成功' : message),
+  );
+}

@@ -1,0 +1,3 @@
+export { upgrade, addDownLoadListener, showUpgradeAlert, DOWNLOAD_STALL_MS } from './upgradeActions';
+export type { ProgressEvent } from './upgradeActions';
+export { isAllowedPackageUrl } from './packageHosts';

@@ -1,0 +1,218 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BaseComponent } from '../../navigation/nav/BaseComponent';
+import { recordLog } from '../../net/behaviorLog';
+import type { ThemeName } from '../../core/store';
+import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { companyApi } from '../companyApi';
+import type { CompanyFilterOption } from '../types';
+
+export type ShopSort = 1 | 2;
+export type ShopQuery = (kind: 'topic' | 'area' | 'sort', value: CompanyFilterOption | ShopSort) => void;
+
+/** A preset selection: each present (non-empty) field becomes the bar's own. */
+export type ShopSearchPreset = { sort?: number; area?: CompanyFilterOption; topic?: CompanyFilterOption };
+
+export type ShopFilterBarProps = {
+  query: ShopQuery;
+  onRef?: (bar: ShopFilterBarView) => void;
+  /** Shows the cells 综合 and 离我最近. */
+  sortShow?: boolean;
+  currStyle?: StyleProp<ViewStyle>;
+};
+
+type Props = ShopFilterBarProps & { theme: ThemeName };
+
+type State = {
+  topicShow: boolean;
+  areaShow: boolean;
+  sort: ShopSort;
+  area?: CompanyFilterOption;
+  topic?: CompanyFilterOption;
+  topicList: CompanyFilterOption[];
+  areaList: CompanyFilterOption[];
+};
+
+const ALL: CompanyFilterOption = { Id: '', Name: '全部' };
+
+const isChosen = (option?: CompanyFilterOption) => !!option && option.Name !== '全部' && option.Id !== '';
+
+const withAll = (options: unknown): CompanyFilterOption[] => [
+  ALL,
+  ...(Array.isArray(options) ? options : []),
+];
+
+/** The company filter: type and province panels and, with `sortShow`, the two sorts. */
+export class ShopFilterBarView extends BaseComponent<Props, State> {
+  state: State = { topicShow: false, areaShow: false, sort: 1, topicList: [ALL], areaList: [ALL] };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.props.onRef?.(this);
+    companyApi
+      .fetchShopAreaList({})
+      .then((answer) => this.mounted && this.setState({ areaList: withAll(answer.Data) }))
+      .catch(() => undefined);
+    companyApi
+      .fetchShopTypeList({})
+      .then((answer) => this.mounted && this.setState({ topicList: withAll(answer.Data) }))
+      .catch(() => undefined);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** Shows a preset selection without reporting it. */
+  setSearchParamMutil(preset: ShopSearchPreset) {
+    const next: Partial<State> = {};
+    if (preset.sort === 1 || preset.sort === 2) next.sort = preset.sort;
+    if (preset.area) next.area = preset.area;
+    if (preset.topic) next.topic = preset.topic;
+    this.setState(next as State);
+  }
+
+  private toggle(panel: 'topicShow' | 'areaShow') {
+    this.setState((state) =>
+      panel === 'topicShow'
+        ? { topicShow: !state.topicShow, areaShow: false }
+        : { areaShow: !state.areaShow, topicShow: false },
+    );
+  }
+
+  private chooseSort(sort: ShopSort) {
+    if (sort === 2)
+      recordLog({ logModule: 'web', logPage: 'result', logIndex: 5, value: '' }).catch(() => undefined);
+    this.setState({ topicShow: false, areaShow: false, sort });
+    this.props.query('sort', sort);
+  }
+
+  private choose(kind: 'topic' | 'area', option: CompanyFilterOption) {
+    recordLog({
+      logModule: 'web',
+      logPage: 'result',
+      logIndex: kind === 'topic' ? 3 : 4,
+      value: option.Name,
+    }).catch(() => undefined);
+    if (kind === 'topic') this.setState({ topic: option, topicShow: false });
+    else this.setState({ area: option, areaShow: false });
+    this.props.query(kind, option);
+  }
+
+  private renderHead(kind: 'topic' | 'area', label: string) {
+    const option = kind === 'topic' ? this.state.topic : this.state.area;
+    const open = kind === 'topic' ? this.state.topicShow : this.state.areaShow;
+    const palette = themeStyles[this.props.theme];
+    const chosen = isChosen(option);
+    return (
+      <Pressable
+        style={styles.cell}
+        onPress={() => this.toggle(kind === 'topic' ? 'topicShow' : 'areaShow')}
+        testID={`shop-filter-${kind}`}
+      >
+        <Text
+          style={[styles.cellText, { color: chosen ? color.main : palette.fontColor3 }]}
+          numberOfLines={1}
+        >
+          {chosen ? option!.Name : label}
+        </Text>
+        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={10} color={chosen ? color.main : '#999'} />
+      </Pressable>
+    );
+  }
+
+  private renderSort(sort: ShopSort, label: string) {
+    const palette = themeStyles[this.props.theme];
+    const on = this.state.sort === sort;
+    return (
+      <Pressable
+        style={styles.cell}
+        onPress={() => this.chooseSort(sort)}
+        testID={`shop-filter-sort-${sort}`}
+      >
+        <Text
+          style={[styles.cellText, { color: on ? color.main : palette.fontColor3 }]}
+          testID={on ? `shop-filter-sort-${sort}-on` : undefined}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private renderPanel(kind: 'topic' | 'area') {
+    const list = kind === 'topic' ? this.state.topicList : this.state.areaList;
+    const current = kind === 'topic' ? this.state.topic : this.state.area;
+    const perRow = kind === 'topic' ? 3 : 4;
+    const chipWidth = Math.floor((windowWidth - 20) / perRow) - 10;
+    const palette = themeStyles[this.props.theme];
+    const currentId = current ? String(current.Id) : '';
+    return (
+      <ScrollView
+        style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+        testID={`shop-panel-${kind}`}
+      >
+        <View style={styles.chips}>
+          {list.map((option) => {
+            const on = String(option.Id) === currentId;
+            return (
+              <Pressable
+                key={`${option.Id}-${option.Name}`}
+                onPress={() => this.choose(kind, option)}
+                style={[
+                  styles.chip,
+                  { width: chipWidth, backgroundColor: on ? color.main : palette.background },
+                ]}
+                testID={`shop-chip-${kind}-${option.Name}`}
+              >
+                <Text
+                  style={[styles.chipText, { color: on ? '#fff' : palette.fontColor3 }]}
+                  numberOfLines={1}
+                >
+                  {option.Name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { sortShow, currStyle, theme } = this.props;
+    const palette = themeStyles[theme];
+    return (
+      <View style={[{ backgroundColor: palette.backgroundWhite }, currStyle]} testID="shop-filter-bar">
+        <View style={styles.bar}>
+          {this.renderHead('topic', '类别')}
+          {this.renderHead('area', '地区')}
+          {sortShow ? this.renderSort(1, '综合') : null}
+          {sortShow ? this.renderSort(2, '离我最近') : null}
+        </View>
+        {this.state.topicShow ? this.renderPanel('topic') : null}
+        {this.state.areaShow ? this.renderPanel('area') : null}
+      </View>
+    );
+  }
+}
+
+/** The company filter bar in the store's theme. */
+export function ShopFilterBar(props: ShopFilterBarProps) {
+  const theme = useTheme();
+  return <ShopFilterBarView {...props} theme={theme} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 35, flexDirection: 'row' },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cellText: { fontSize: 14, marginRight: 3 },
+  panel: { maxHeight: 300 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 10 },
+  chip: { height: 30, margin: 5, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 13 },
+});

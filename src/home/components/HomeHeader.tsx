@@ -1,0 +1,237 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { globalState } from '../../core/keys';
+import type { LocationRecord, RootState, ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { statusHeight, themeStyles, type Palette } from '../../core/theme';
+import { canUseLocationCheck, locationCheck } from '../../device/permissions';
+import { BackButton } from '../../navigation/nav/BackButton';
+import { BaseComponent } from '../../navigation/nav/BaseComponent';
+import { router } from '../../navigation/router';
+import { Um_Event_ButtonClick } from '../../net/analytics';
+import { isIos } from '../../platform/os';
+import { CameraButton } from '../../ui/CameraButton';
+import { GrayImage } from '../../ui/GrayImage';
+import { PlusMenu, type PlusMenuHandle } from './PlusMenu';
+
+const logo = require('../../images/logo.png');
+
+type OwnProps = {
+  /** 1: the location label at the left (Home); 2: a back button (marble channel); else nothing. */
+  source: number;
+  /** The `page` key of the Home screen's current top tab; '' elsewhere. */
+  currPage: string;
+};
+
+type StoreProps = {
+  theme: ThemeName;
+  curLocation: LocationRecord;
+  ptype: string;
+  userId: string;
+};
+
+type State = { desc: string; ifShowTip: boolean; closeCount: number };
+
+const START_DELAY_MS = 1000;
+const LINK_GUARD_MS = 1000;
+
+/** The header of Home and of the marble channel: where the user is, the logo, quick actions and search. */
+export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> {
+  state: State = { desc: '定位中...', ifShowTip: false, closeCount: 0 };
+
+  private menu: PlusMenuHandle | null = null;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastLinkTap = 0;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.startTimer = setTimeout(() => void this.testLocation(), START_DELAY_MS);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    clearTimeout(this.startTimer);
+  }
+
+  private set(next: Partial<State>) {
+    if (this.mounted) this.setState(next as State);
+  }
+
+  private async testLocation() {
+    try {
+      if (!(await canUseLocationCheck())) {
+        this.set({ desc: '未开启定位', ifShowTip: true });
+        return;
+      }
+      await locationCheck({
+        ok: (city) => this.set({ desc: city ?? this.state.desc }),
+        cancel: () => this.set({ desc: '未开启定位', ifShowTip: true }),
+      });
+    } catch {
+      // The label keeps its text.
+    }
+  }
+
+  private closeTip = () => this.set({ ifShowTip: false, closeCount: this.state.closeCount + 1 });
+
+  private openLocationFromTip = () => {
+    const now = Date.now();
+    if (now - this.lastLinkTap < LINK_GUARD_MS) return;
+    this.lastLinkTap = now;
+    this.set({ closeCount: this.state.closeCount + 1 });
+    void locationCheck({
+      noControl: true,
+      ok: (city) => this.set({ desc: city ?? this.state.desc, ifShowTip: false }),
+      cancel: (text) =>
+        this.set({ desc: typeof text === 'string' && text ? text : '定位失败', ifShowTip: false }),
+    });
+  };
+
+  private openSearch = () =>
+    router.open('HomeSearchResult', { page: (this.props.currPage || '').toLowerCase() });
+
+  private openMenu = () => {
+    Um_Event_ButtonClick({ page: '推荐页面', section: '点击加号', location: '顶部右侧加号' });
+    this.menu?.setVisible(true);
+  };
+
+  private renderLeft(palette: Palette) {
+    const { source, curLocation } = this.props;
+    if (source === 2) return <BackButton />;
+    if (source !== 1) return null;
+    const label = curLocation.locationCheck ? curLocation.city : this.state.desc;
+    return (
+      <Pressable style={styles.location} onPress={() => router.open('Location')} testID="home-location">
+        <Ionicons name="location-sharp" size={18} color={globalState.grayScale ? '#333' : palette.main} />
+        <Text style={[styles.city, { color: palette.fontColor3 }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { theme, ptype, source, userId } = this.props;
+    const palette = themeStyles[theme] ?? themeStyles.light;
+    const grey = globalState.grayScale;
+    const showTip = source === 1 && this.state.ifShowTip && !globalState.locationCheck && !isIos;
+    return (
+      <View
+        style={[styles.header, { paddingTop: statusHeight, backgroundColor: palette.backgroundNav }]}
+        testID="home-header"
+      >
+        <View style={styles.row}>
+          <View style={styles.side}>{this.renderLeft(palette)}</View>
+          <View style={styles.middle}>
+            <GrayImage source={logo} style={styles.logo} grayScale={grey} testID="home-logo" />
+          </View>
+          <View style={[styles.side, styles.right]}>
+            <Pressable style={styles.plus} onPress={this.openMenu} testID="home-plus">
+              <Ionicons name="add-circle-outline" size={18} color={palette.fontColor3} />
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          style={[styles.search, { backgroundColor: palette.backgroundSearch }]}
+          onPress={this.openSearch}
+          testID="home-search"
+        >
+          <Ionicons name="search" size={15} color="#999" />
+          <Text style={[styles.hint, { color: palette.fontColor9 }]} numberOfLines={1}>
+            {` ${ptype || '查矿山源头工厂'}`}
+          </Text>
+          <CameraButton
+            logInfo={{ logPage: 'home', logModule: 'topTab', logIndex: 10 }}
+            umEventParam={{ page: '首页', section: '按钮', location: '搜索框右边按钮' }}
+            color={grey ? '#333' : palette.main}
+          />
+        </Pressable>
+        {showTip ? (
+          <View style={[styles.tip, { top: statusHeight + 40 }]} testID="locate-tip">
+            <View style={styles.tipTriangle} />
+            <View style={styles.tipBubble}>
+              <Text style={styles.tipText}>
+                为了提升后续使用产品便捷性，点击
+                <Text
+                  style={{ color: palette.main }}
+                  onPress={this.openLocationFromTip}
+                  testID="locate-tip-link"
+                >
+                  开启定位
+                </Text>
+              </Text>
+              <Ionicons name="chevron-forward" size={12} color={palette.main} />
+              <Pressable
+                onPress={this.closeTip}
+                hitSlop={8}
+                style={styles.tipClose}
+                testID="locate-tip-close"
+              >
+                <Ionicons name="close" size={16} color="#fff" />
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <PlusMenu onRef={(menu) => (this.menu = menu)} theme={theme} userId={userId} />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StoreProps => ({
+  theme: state.set.theme,
+  curLocation: state.location.curLocation,
+  ptype: state.info.shopClickedPType,
+  userId: state.user.UId,
+});
+
+export const HomeHeader = connect(mapStateToProps)(HomeHeaderView);
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 15, paddingBottom: 5, zIndex: 2 },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, height: 44, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 30, width: 90 },
+  location: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  city: { marginLeft: 5, fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  plus: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  search: {
+    marginTop: 5,
+    height: 34,
+    borderRadius: 16,
+    paddingLeft: 12,
+    paddingRight: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  hint: { flex: 1, fontSize: 14 },
+  tip: { position: 'absolute', left: 15, right: 15 },
+  tipTriangle: {
+    marginLeft: 40,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderBottomWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#222',
+  },
+  tipBubble: {
+    backgroundColor: '#222',
+    borderRadius: 3,
+    paddingVertical: 8,
+    paddingLeft: 10,
+    paddingRight: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tipText: { color: '#fff', fontSize: 15, flexShrink: 1 },
+  tipClose: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,106 @@
+import React, { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { px1, themeStyles, windowWidth } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { Um_Event_NewsDetail } from '../../net/analytics';
+import { AUTOPLAY_INTERVAL } from '../../ui/carousel/LoopCarousel';
+import type { NewsItem } from '../types';
+
+export type HotNewsTickerProps = {
+  list?: NewsItem[] | null;
+  /** The label before every headline; none when absent. */
+  myTitle?: string;
+  /** A short divider between label and headline. */
+  lineShow?: boolean;
+  /** Grey-scale day: the label in '#333' instead of orange. */
+  grayScale?: boolean;
+  theme: ThemeName;
+  /** Width of the strip; the page width less its margins by default. */
+  width?: number;
+};
+
+const HEIGHT = 30;
+
+/** Every host reports a headline tap the same way, the news list included. */
+function openHeadline(item: NewsItem) {
+  const id = String(item.NI_Id);
+  Um_Event_NewsDetail({
+    page: '推荐页面',
+    section: '轮播图',
+    location: '热点资讯板块',
+    name: item.NI_Title,
+    id,
+  });
+  router.open('NewsDetail', { id });
+}
+
+/**
+ * The one-line headline ticker: titles roll upward every 5 s, looping; a tap opens the article. A
+ * new number of headlines builds it anew at the first one; the same number only replaces the texts.
+ */
+export const HotNewsTicker = memo(function HotNewsTicker({
+  list,
+  myTitle,
+  lineShow,
+  grayScale,
+  theme,
+  width = windowWidth - 30,
+}: HotNewsTickerProps) {
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const news = list ?? [];
+  const several = news.length > 1;
+  const carousel = useRef<CarouselRef>(null);
+
+  // Rest exactly on the current slide after every redraw.
+  useEffect(() => {
+    const ticker = carousel.current;
+    if (ticker) ticker.scrollTo({ index: ticker.getCurrentIndex(), animated: false });
+  });
+
+  const renderItem = ({ item }: { item: NewsItem }) => (
+    <Pressable style={styles.row} onPress={() => openHeadline(item)} testID={`ticker-${item.NI_Id}`}>
+      {myTitle ? (
+        <Text style={[styles.label, { color: grayScale ? '#333' : '#ff5400' }]}>{myTitle}</Text>
+      ) : null}
+      {lineShow ? <View style={[styles.line, { backgroundColor: palette.line2 }]} /> : null}
+      <Text style={[styles.headline, { color: palette.fontColor9 }]} numberOfLines={1}>
+        {item.NI_Title}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <GestureHandlerRootView
+      style={[styles.box, { width, backgroundColor: palette.background }]}
+      testID="hot-news-ticker"
+    >
+      {news.length > 0 ? (
+        <Carousel
+          key={news.length}
+          ref={carousel}
+          data={news}
+          orientation="vertical"
+          style={{ width, height: HEIGHT }}
+          loop={several}
+          autoplay={several}
+          autoplayInterval={AUTOPLAY_INTERVAL}
+          scrollEnabled={false}
+          renderItem={renderItem}
+        />
+      ) : null}
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { height: HEIGHT, overflow: 'hidden' },
+  row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 16, lineHeight: 30, fontWeight: 'bold' },
+  line: { width: px1, height: 15, marginHorizontal: 10 },
+  headline: { flex: 1, fontSize: 14 },
+});

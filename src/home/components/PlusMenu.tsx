@@ -1,0 +1,152 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { login } from '../../account';
+import type { ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { px1, statusHeight, themeStyles } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { BaseComponent } from '../../navigation/nav/BaseComponent';
+import { isIos } from '../../platform/os';
+import { Um_Event_Publish } from '../../net/analytics';
+import { recordLog } from '../../net/behaviorLog';
+
+export type PlusMenuHandle = { setVisible: (visible: boolean) => void };
+
+export type PlusMenuProps = {
+  /** Called once at mount with the menu, so that its owner can open it. */
+  onRef?: (menu: PlusMenuHandle) => void;
+  theme?: ThemeName;
+  /** The signed-in user's id; empty for a guest. */
+  userId: string;
+};
+
+type State = { visible: boolean };
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const log = (logIndex: number) =>
+  recordLog({ logModule: 'topEnter', logPage: 'home', logIndex }).catch(() => undefined);
+
+/** The quick actions under the header's plus button. */
+export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements PlusMenuHandle {
+  state: State = { visible: false };
+
+  componentDidMount() {
+    this.props.onRef?.(this);
+  }
+
+  setVisible = (visible: boolean) => this.setState({ visible });
+
+  private get signedIn() {
+    return !!this.props.userId;
+  }
+
+  private items: { icon: IconName; size: number; caption: string; onPress: () => void }[] = [
+    {
+      icon: 'scan-outline',
+      size: 22,
+      caption: '扫一扫',
+      onPress: () => {
+        this.setVisible(false);
+        if (!this.signedIn) return login();
+        log(0);
+        router.open('Scan');
+      },
+    },
+    {
+      icon: 'chatbubble-ellipses-outline',
+      size: 18,
+      caption: '发布商圈',
+      onPress: () => {
+        // A guest logs in with the menu left open.
+        if (!this.signedIn) return login();
+        this.setVisible(false);
+        router.open('TradePublish', { returnPage: 'trade', from: 'home' });
+        Um_Event_Publish({ page: '首页', section: '发布商圈', location: '加号弹窗' });
+        log(1);
+      },
+    },
+    {
+      icon: 'bag-add-outline',
+      size: 18,
+      caption: '发布采购',
+      onPress: () => {
+        this.setVisible(false);
+        Um_Event_Publish({ page: '首页', section: '发布采购', location: '加号弹窗' });
+        log(2);
+        router.open('BuyPublish');
+      },
+    },
+    {
+      icon: 'car-outline',
+      size: 16,
+      caption: '价格与运费',
+      onPress: () => {
+        this.setVisible(false);
+        if (!this.signedIn) return login();
+        log(3);
+        router.open('Freight2', { initialPage: 1 });
+      },
+    },
+    {
+      icon: 'settings-outline',
+      size: 18,
+      caption: '设置',
+      onPress: () => {
+        this.setVisible(false);
+        router.open('Set');
+      },
+    },
+  ];
+
+  render() {
+    if (!this.state.visible) return null;
+    const palette = themeStyles[this.props.theme ?? 'light'] ?? themeStyles.light;
+    return (
+      <Modal transparent visible animationType="none" onRequestClose={() => this.setVisible(false)}>
+        <Pressable style={styles.layer} onPress={() => this.setVisible(false)} testID="plus-menu-layer">
+          <View style={[styles.menu, { top: isIos ? statusHeight + 44 : 44 }]} testID="plus-menu">
+            <View style={styles.triangle} />
+            <View style={styles.bubble}>
+              {this.items.map((item, index) => (
+                <Pressable
+                  key={item.caption}
+                  style={[styles.item, index > 0 && { borderTopWidth: px1, borderTopColor: palette.line }]}
+                  onPress={item.onPress}
+                  testID={`plus-menu-${item.caption}`}
+                >
+                  <View style={styles.icon}>
+                    <Ionicons name={item.icon} size={item.size} color="#fff" />
+                  </View>
+                  <Text style={styles.caption}>{item.caption}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </Pressable>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  menu: { position: 'absolute', right: 10, alignItems: 'flex-end' },
+  triangle: {
+    width: 0,
+    height: 0,
+    marginRight: 14,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderBottomWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#222',
+  },
+  bubble: { backgroundColor: '#222', borderRadius: 3, paddingHorizontal: 12 },
+  item: { height: 34, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, alignItems: 'center', marginRight: 8 },
+  caption: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,46 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { themeStyles } from '../../core/theme';
+
+export type SectionTitleProps = {
+  title: string;
+  /** Called by "更多 >"; without it the link does nothing. */
+  jumpTo?: () => void;
+  grayScale?: boolean;
+  theme: ThemeName;
+  testID?: string;
+};
+
+/** The heading row of a page block, with a "更多 >" link that hands control back to the host. */
+export const SectionTitle = memo(function SectionTitle({
+  title,
+  jumpTo,
+  grayScale,
+  theme,
+  testID,
+}: SectionTitleProps) {
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.title, { color: palette.fontColor3 }]}>{title}</Text>
+      <Pressable onPress={() => jumpTo?.()} hitSlop={8} testID={testID && `${testID}-more`}>
+        <Text style={[styles.more, { color: grayScale ? '#333' : palette.main }]}>{'更多 >'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  more: { fontSize: 12 },
+});

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen as view } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../core/store';
+import { screenOf } from './lazyScreen';
+import { screen, type SceneComponent, type SceneRow } from './sceneRegistry';
+
+const News = ({ title }: { title?: string }) => <Text>资讯 {title}</Text>;
+
+const rowOf = (getComponent: SceneRow['getComponent']): SceneRow => ({
+  key: 'News',
+  stack: 'News',
+  bar: true,
+  title: '资讯列表',
+  getComponent,
+});
+
+function mount(row: SceneRow) {
+  const Screen = screenOf(row);
+  return render(
+    <Provider store={createAppStore()}>
+      <Screen title="大理石" />
+    </Provider>,
+  );
+}
+
+describe('screenOf', () => {
+  it('draws a synchronous screen as it is and asks its loader once', () => {
+    const load = jest.fn(() => News);
+    const row = rowOf(load);
+    expect(screenOf(row)).toBe(News);
+    expect(screenOf(row)).toBe(News);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a spinner until the module arrives, then the screen with its properties, at once on later mounts', async () => {
+    let arrive: (module: { News: typeof News }) => void = () => {};
+    const row = rowOf(() => screen(new Promise<{ News: typeof News }>((resolve) => (arrive = resolve)), 'News'));
+    const first = mount(row);
+    expect(view.getByTestId('scene-loading')).toBeTruthy();
+    arrive({ News });
+    expect(await view.findByText('资讯 大理石')).toBeTruthy();
+    first.unmount();
+    mount(row);
+    expect(view.getByText('资讯 大理石')).toBeTruthy();
+  });
+
+  it('shows 加载失败 when the chunk fails and fetches it again on retry', async () => {
+    const load = jest
+      .fn<Promise<SceneComponent>, []>()
+      .mockImplementationOnce(() => screen(Promise.reject(new Error('chunk 404')), 'News'))
+      .mockImplementationOnce(() => screen(Promise.resolve({ News }), 'News'));
+    mount(rowOf(load));
+    expect(await view.findByText('加载失败')).toBeTruthy();
+    fireEvent.press(view.getByTestId('scene-load-retry'));
+    expect(await view.findByText('资讯 大理石')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a module without the named screen instead of drawing nothing', async () => {
+    mount(rowOf(() => screen(Promise.resolve({ Other: News }), 'News' as never)));
+    expect(await view.findByText('加载失败')).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { login } from '../../../account';
+import { eventNames } from '../../../core/keys';
+import { eventBus } from '../../../core/events/eventBus';
+import { useMapState } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
+import { Um_Event_Publish } from '../../../net/analytics';
+import { recordLog } from '../../../net/behaviorLog';
+import { router } from '../../../navigation/router';
+import { FloatingActionButton } from '../../../ui/FloatingActionButton';
+import { GoodsFilterBar, type FilterKey, type GoodsFilterBarBase } from '../components/GoodsFilterBar';
+import { GoodsTabList, type GoodsReloadPayload, type GoodsTabId } from '../components/GoodsTabList';
+import type { SpotOption } from '../types';
+
+export type GoodsProps = {
+  /** `type` preselects a product type. */
+  param?: { type?: string };
+  /** Each new truthy value resets the screen to its first tab and reloads. */
+  reflash?: unknown;
+};
+
+type Route = { key: GoodsTabId; title: string; icon: 'grid-outline' | 'ribbon-outline' };
+
+const routes: Route[] = [
+  { key: 'all', title: '全部', icon: 'grid-outline' },
+  { key: 'tj', title: '特价', icon: 'ribbon-outline' },
+];
+const initialLayout = { width: windowWidth };
+
+let screenCount = 0;
+
+/** The spot-goods list: 全部 and 特价 tabs under one province and type filter, and the publish button. */
+export function Goods({ param, reflash }: GoodsProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
+  const [index, setIndex] = useState(0);
+  const [screenId] = useState(() => `goods-${++screenCount}`);
+  const bar = useRef<GoodsFilterBarBase | null>(null);
+  const type = param?.type ?? '';
+  const tabParams = useMemo(() => (type ? { topic: type } : undefined), [type]);
+
+  const showType = useCallback(() => {
+    if (type) bar.current?.setState({ topic: { Id: type, Name: type } });
+  }, [type]);
+
+  const onRef = useCallback(
+    (instance: GoodsFilterBarBase) => {
+      bar.current = instance;
+      showType();
+    },
+    [showType],
+  );
+
+  const query = useCallback(
+    (key: FilterKey, value: string | SpotOption) => {
+      const payload: GoodsReloadPayload = { fromScreen: screenId };
+      if (key === 'area') payload.area = value as SpotOption;
+      else if (key === 'topic') payload.topic = value as string;
+      eventBus.emit(eventNames.GOODS_LIST_RELOAD, payload);
+    },
+    [screenId],
+  );
+
+  const lastReflash = useRef(reflash);
+  useEffect(() => {
+    if (!reflash || reflash === lastReflash.current) return;
+    lastReflash.current = reflash;
+    showType();
+    setIndex(0);
+    eventBus.emit(eventNames.GOODS_LIST_RELOAD, { fromScreen: screenId, topic: type });
+  }, [reflash, screenId, showType, type]);
+
+  const publish = useCallback(() => {
+    if (!UId) {
+      login();
+      return;
+    }
+    void recordLog({ logModule: 'goods', logPage: 'list', logIndex: 0 });
+    Um_Event_Publish({ page: '现货列表页', section: '发布现货', location: '悬浮按钮' });
+    router.open('GoodsPublish');
+  }, [UId]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: Route }) => (
+      <GoodsTabList tabId={route.key} tabLabel={route.title} params={tabParams} screenId={screenId} />
+    ),
+    [screenId, tabParams],
+  );
+
+  const renderTabBar = useCallback(
+    ({ jumpTo }: SceneRendererProps) => (
+      <View
+        style={[styles.tabBar, { borderBottomColor: palette.line, backgroundColor: palette.backgroundWhite }]}
+      >
+        {routes.map((route, i) => {
+          const active = i === index;
+          const tint = active ? '#fff' : palette.fontColor3;
+          return (
+            <Pressable
+              key={route.key}
+              style={[styles.tab, active ? { backgroundColor: palette.main } : null]}
+              onPress={() => jumpTo(route.key)}
+              accessibilityState={{ selected: active }}
+              testID={`goods-tabbar-${route.key}`}
+            >
+              <Ionicons name={route.icon} size={20} color={tint} />
+              <Text style={[styles.tabText, { color: tint }]}>{route.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    ),
+    [index, palette],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={initialLayout}
+        style={styles.tabs}
+      />
+      <View style={styles.filter}>
+        <GoodsFilterBar topicShow sortShow={false} onRef={onRef} query={query} />
+      </View>
+      <FloatingActionButton title1="发布" title2="现货" onSubmit={publish} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1, marginTop: 35 },
+  filter: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  tabBar: { height: 60, flexDirection: 'row', borderBottomWidth: px1 },
+  tab: { width: windowWidth / 3, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 13, marginTop: 3 },
+});

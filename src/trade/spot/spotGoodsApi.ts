@@ -1,0 +1,91 @@
+import { apiRequest, type RequestOptions } from '../../net/apiRequest';
+import type {
+  DemandOrderParams,
+  ExpertInfo,
+  GoodsListParams,
+  GoodsPublishParams,
+  IdParams,
+  IntentionOrder,
+  OrderIdParams,
+  PageParams,
+  PublishCounts,
+  RecommendParams,
+  SpotActivityEntry,
+  SpotFavourite,
+  SpotGoods,
+  SpotOption,
+  SpotPage,
+} from './types';
+
+const encrypted: RequestOptions = { isEncrypt: true };
+/** Readable by guests too; a signed-in user's token goes along. */
+const open: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
+
+type Empty = Record<string, never>;
+
+/**
+ * The spot-goods service of the main host: one function per path, each resolving with the whole
+ * envelope. Failures reject after the request layer's toast; calls without `ignore` need a signed-in
+ * user and, without one, start the login and reject.
+ */
+export const spotGoodsApi = {
+  /** A filtered page of published listings, or one shop's listings by `U_ID`. */
+  fetchGoodsList: (params: GoodsListParams) =>
+    apiRequest.post<SpotPage<SpotGoods>>('/user/spot/client/list', params, open),
+  fetchRecommendGoodsList: (params: RecommendParams) =>
+    apiRequest.post<Pick<SpotPage<SpotGoods>, 'DataList'>>('/user/spot/client/list/recommend', params, open),
+  /** `Data` without `ID` means the listing was deleted. */
+  fetchGoodsDetailInfo: (params: IdParams & { SimilarCount: number }) =>
+    apiRequest.post<SpotGoods>('/user/spot/client/detail', params, open),
+  getDanmuList: (params: IdParams & { Count: number }) =>
+    apiRequest.post<Pick<SpotPage<SpotActivityEntry>, 'DataList'>>(
+      '/user/spot/client/logs/recent',
+      params,
+      open,
+    ),
+  getGoodsAreaList: (params: Empty = {}) =>
+    apiRequest.post<SpotOption[]>('/user/spot/client/regions', params, open),
+  getGoodsTypeList: (params: Empty = {}) =>
+    apiRequest.post<SpotOption[]>('/user/spot-product-types/client/select', params, open),
+  /** The unit words of the publishing form. */
+  fetchType: (params: Empty = {}) => apiRequest.post<string[]>('/user/spot/client/units', params, open),
+  /** The signed-in supplier's own listings in every state. */
+  fetchMyGoodsList: (params: PageParams) =>
+    apiRequest.post<SpotPage<SpotGoods>>('/user/spot/client/my/list', params, encrypted),
+  setDelete: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/delete', params, encrypted),
+  /** Publishes an expired listing again. */
+  setReflash: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/refresh', params, encrypted),
+  /** Toggles: collects an uncollected listing and uncollects a collected one. */
+  setCollect: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/collect', params, encrypted),
+  /** Removes a favourite by the favourite's own `ID`. */
+  setCollectCancel: (params: IdParams) =>
+    apiRequest.post<unknown>('/user/spot/client/collect/delete', params, encrypted),
+  fetchCollectList: (params: PageParams) =>
+    apiRequest.post<SpotPage<SpotFavourite>>('/user/spot/client/collect/list', params, encrypted),
+  setGoodsPublish: (params: GoodsPublishParams) =>
+    apiRequest.post<unknown>('/user/spot/client/add', params, encrypted),
+  getPublishCounts: (params: Empty = {}) =>
+    apiRequest.post<PublishCounts>('/user/spot/client/addable', params, encrypted),
+  addDemandOrder: (params: DemandOrderParams) =>
+    apiRequest.post<{ Id: number | string }>('/user/spot/client/order/add', params, {
+      ...encrypted,
+      errLocation: 'top',
+    }),
+  getDemandList: (params: PageParams) =>
+    apiRequest.post<SpotPage<IntentionOrder>>('/user/spot/client/order/list', params, encrypted),
+  getDemandDetail: (params: OrderIdParams) =>
+    apiRequest.post<IntentionOrder>('/user/spot/client/order/detail', params, encrypted),
+  /** Cancels the order. */
+  updateDemandOrder: (params: OrderIdParams) =>
+    apiRequest.post<unknown>('/user/spot/client/order/cancel', params, encrypted),
+  /** The platform adviser of a shop: `Data.detail.phone`, numbers joined by ",". */
+  fetchExpertInfo: (params: { service: string }) =>
+    apiRequest.get<ExpertInfo>('/shangquan/price/index/getAdminInfo', params),
+
+  // Kept for the service's editing paths, which no screen uses.
+  getGoodsDetailInfo: (params: IdParams) =>
+    apiRequest.post<SpotGoods>('/user/spot/client/edit', params, encrypted),
+  setGoodsEdit: (params: Record<string, unknown>) =>
+    apiRequest.post<unknown>('/user/spot/client/update', params, encrypted),
+  setThumbsUp: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/up', params, open),
+};

@@ -59,7 +59,7 @@ async function coldStart() {
   }
 }
 
-/** From opening the circle feed to its first post row, with the CPU slowed four times. */
+/** From a tap on Home's 商圈 tab to the circle feed's first post row, with the CPU slowed four times. */
 async function circleFeedFirstRow() {
   const server = await startDevServer({ distDir: dist, log: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -71,23 +71,16 @@ async function circleFeedFirstRow() {
       const page = await context.newPage();
       await page.goto(server.url);
       await page.getByTestId('scene-Home').waitFor({ timeout: 60_000 });
-      await page.waitForFunction(
-        () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const started = Date.now();
-      await page.evaluate(() =>
-        (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(
-          'TradeList',
-        ),
-      );
+      await page.getByTestId('home-tab-商圈').click();
       await page.locator('[data-testid^="trade-item-"]').first().waitFor({ timeout: 60_000 });
       times.push(Date.now() - started);
       await context.close();
     }
     times.sort((a, b) => a - b);
-    console.log(`circle feed to its first row (4x CPU slow-down, median of 5): ${times[2]} ms`);
+    console.log(`商圈 tab to the circle feed's first row (4x CPU slow-down, median of 5): ${times[2]} ms`);
   } finally {
     await browser.close();
     await server.close();

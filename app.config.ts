@@ -18,62 +18,95 @@ const withAppQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
-// Development-only values of the local stand-in; a release build overrides every one of them.
-const DEV_ONLY_SETTINGS = require('./devserver/dev-only-settings.json');
-
 /**
- * Build settings. A release build sets every VEINLOFT_* variable; a local build falls back to
- * the stand-in platform's addresses and its development-only identities. Host addresses that
- * start with "/" are taken relative to the page's origin in a browser and to
- * VEINLOFT_DEV_ORIGIN on a phone.
+ * Build settings. A release build sets every VEINLOFT_* variable and fails, naming each one that is
+ * missing. Only a development build (VEINLOFT_DEV=1: the stand-in's `npm start`, the browser tests)
+ * falls back to the stand-in platform's addresses and its development-only identities. Host
+ * addresses that start with "/" are taken relative to the page's origin in a browser and to
+ * VEINLOFT_DEV_ORIGIN on a phone; one that starts with ":+N/" is that origin's host with its port
+ * raised by N (the stand-in serves its storage and its mobile pages from origins of their own).
  */
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value && value.length > 0 ? value : fallback;
+export function readBuildSettings(env: Record<string, string | undefined> = process.env) {
+  const development = env.VEINLOFT_DEV === '1';
+  // Development-only values of the local stand-in; a release build supplies every one of them.
+  const dev: Record<string, string> = development ? require('./devserver/dev-only-settings.json') : {};
+  const missing: string[] = [];
+  const setting = (name: string, fallback: string | undefined): string => {
+    const value = env[name];
+    if (value && value.length > 0) return value;
+    if (development && fallback !== undefined) return fallback;
+    missing.push(name);
+    return '';
+  };
+  const settings = {
+    // Only development addresses are relative to it; a release build names whole addresses.
+    devOrigin: env.VEINLOFT_DEV_ORIGIN || (development ? 'http://127.0.0.1:8081' : ''),
+    mainApiBase: setting('VEINLOFT_MAIN_API', '/api/main/'),
+    phpApiBase: setting('VEINLOFT_PHP_API', '/api/php/'),
+    videoApiBase: setting('VEINLOFT_VIDEO_API', '/api/video/'),
+    groupApiBase: setting('VEINLOFT_GROUP_API', '/api/gapi/'),
+    cdnBase: setting('VEINLOFT_CDN', ':+2/cdn/'),
+    uploadUrl: setting('VEINLOFT_UPLOAD', ':+2/upload/'),
+    mobileWebBase: setting('VEINLOFT_MOBILE_WEB', ':+1/m/'),
+    linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
+    // Hosts that serve Android upgrade packages besides the app's own, comma-separated (https only).
+    upgradeHosts: setting('VEINLOFT_UPGRADE_HOSTS', ':+2/cdn/'),
+    mainAppId: setting('VEINLOFT_MAIN_APP_ID', dev.mainAppId),
+    mainAppKey: setting('VEINLOFT_MAIN_APP_KEY', dev.mainAppKey),
+    signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', dev.signAccessKey),
+    videoAppId: setting('VEINLOFT_VIDEO_APP_ID', dev.videoAppId),
+    videoToken: setting('VEINLOFT_VIDEO_TOKEN', dev.videoToken),
+    // The carrier one-tap login's app id and key, one pair per phone system (8 characters each).
+    shanyanAndroidAppId: setting('VEINLOFT_SHANYAN_ANDROID_APP_ID', dev.shanyanAndroidAppId),
+    shanyanAndroidAppKey: setting('VEINLOFT_SHANYAN_ANDROID_APP_KEY', dev.shanyanAndroidAppKey),
+    shanyanIosAppId: setting('VEINLOFT_SHANYAN_IOS_APP_ID', dev.shanyanIosAppId),
+    shanyanIosAppKey: setting('VEINLOFT_SHANYAN_IOS_APP_KEY', dev.shanyanIosAppKey),
+    amapAndroidKey: setting('VEINLOFT_AMAP_ANDROID_KEY', dev.amapAndroidKey),
+    amapIosKey: setting('VEINLOFT_AMAP_IOS_KEY', dev.amapIosKey),
+    // One-line PEM texts: the main host's public key for request bodies, the app's private key for answers.
+    requestPublicKey: setting('VEINLOFT_REQUEST_PUBLIC_KEY', dev.requestPublicKey),
+    answerPrivateKey: setting('VEINLOFT_ANSWER_PRIVATE_KEY', dev.answerPrivateKey),
+    // Host name that the cloud firewall's block pages mention.
+    blockPageHost: setting('VEINLOFT_BLOCK_PAGE_HOST', 'blocked.waf.veinloft.test'),
+    // The app's numeric App Store id and the App Store's lookup service and store-page link bases (iOS upgrade).
+    appStoreId: setting('VEINLOFT_APP_STORE_ID', '6400000000'),
+    appStoreLookupBase: setting('VEINLOFT_APP_STORE_LOOKUP', 'https://itunes.apple.com'),
+    appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
+    // The app's identifier that Baidu Maps links name as their `src`.
+    baiduMapSrc: setting('VEINLOFT_BAIDU_MAP_SRC', 'com.veinloft.app'),
+    // The customer-service number dialled when a caller names none.
+    kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
+    // The original id of the 黛岩集 mine-data WeChat mini-program.
+    mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
+    // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
+    // sub-domains are the enterprises' shop sites.
+    myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),
+    promotionUrl: setting('VEINLOFT_PROMOTION_URL', 'https://m.veinloft.test/download'),
+    shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
+    // The operator's data on the about page and the settings footer (fictional development values).
+    operatorName: setting('VEINLOFT_OPERATOR_NAME', '厦门璞汇坊网络科技有限公司（开发环境）'),
+    operatorPcSite: setting('VEINLOFT_OPERATOR_PC_SITE', 'https://www.veinloft.test/'),
+    operatorWechat: setting('VEINLOFT_OPERATOR_WECHAT', 'puhuifang-dev'),
+    operatorQq: setting('VEINLOFT_OPERATOR_QQ', '800000000'),
+    operatorServicePhone: setting('VEINLOFT_OPERATOR_SERVICE_PHONE', '0592-0000000'),
+    operatorProfile: setting(
+      'VEINLOFT_OPERATOR_PROFILE',
+      '璞汇坊是服务石材行业的信息平台，汇集花岗岩、大理石的产区、矿山、企业、现货与价格信息，帮助石材买家、供应商与矿主高效对接。本段为开发环境示例文字。',
+    ),
+    operatorRights: setting('VEINLOFT_OPERATOR_RIGHTS', 'Copyright © 2016-2026 璞汇坊（开发环境）'),
+    operatorIcp: setting('VEINLOFT_OPERATOR_ICP', '闽ICP备00000000号-0A'),
+    // The WeChat account a browser build's sandbox authorisation grants (development builds only).
+    wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
+  };
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs these settings (or VEINLOFT_DEV=1 for the local stand-in): ${missing.join(', ')}`,
+    );
+  }
+  return settings;
 }
 
-export const buildSettings = {
-  devOrigin: setting('VEINLOFT_DEV_ORIGIN', 'http://127.0.0.1:8081'),
-  mainApiBase: setting('VEINLOFT_MAIN_API', '/api/main/'),
-  phpApiBase: setting('VEINLOFT_PHP_API', '/api/php/'),
-  videoApiBase: setting('VEINLOFT_VIDEO_API', '/api/video/'),
-  groupApiBase: setting('VEINLOFT_GROUP_API', '/api/gapi/'),
-  cdnBase: setting('VEINLOFT_CDN', '/cdn/'),
-  uploadUrl: setting('VEINLOFT_UPLOAD', '/upload/'),
-  mobileWebBase: setting('VEINLOFT_MOBILE_WEB', '/m/'),
-  linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
-  // Hosts that serve Android upgrade packages besides the app's own, comma-separated (https only).
-  upgradeHosts: setting('VEINLOFT_UPGRADE_HOSTS', '/cdn/'),
-  mainAppId: setting('VEINLOFT_MAIN_APP_ID', DEV_ONLY_SETTINGS.mainAppId),
-  mainAppKey: setting('VEINLOFT_MAIN_APP_KEY', DEV_ONLY_SETTINGS.mainAppKey),
-  signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', DEV_ONLY_SETTINGS.signAccessKey),
-  videoAppId: setting('VEINLOFT_VIDEO_APP_ID', DEV_ONLY_SETTINGS.videoAppId),
-  videoToken: setting('VEINLOFT_VIDEO_TOKEN', DEV_ONLY_SETTINGS.videoToken),
-  // The carrier one-tap login's app id and key, one pair per phone system (8 characters each).
-  shanyanAndroidAppId: setting('VEINLOFT_SHANYAN_ANDROID_APP_ID', DEV_ONLY_SETTINGS.shanyanAndroidAppId),
-  shanyanAndroidAppKey: setting('VEINLOFT_SHANYAN_ANDROID_APP_KEY', DEV_ONLY_SETTINGS.shanyanAndroidAppKey),
-  shanyanIosAppId: setting('VEINLOFT_SHANYAN_IOS_APP_ID', DEV_ONLY_SETTINGS.shanyanIosAppId),
-  shanyanIosAppKey: setting('VEINLOFT_SHANYAN_IOS_APP_KEY', DEV_ONLY_SETTINGS.shanyanIosAppKey),
-  amapAndroidKey: setting('VEINLOFT_AMAP_ANDROID_KEY', DEV_ONLY_SETTINGS.amapAndroidKey),
-  amapIosKey: setting('VEINLOFT_AMAP_IOS_KEY', DEV_ONLY_SETTINGS.amapIosKey),
-  // One-line PEM texts: the main host's public key for request bodies, the app's private key for answers.
-  requestPublicKey: setting('VEINLOFT_REQUEST_PUBLIC_KEY', DEV_ONLY_SETTINGS.requestPublicKey),
-  answerPrivateKey: setting('VEINLOFT_ANSWER_PRIVATE_KEY', DEV_ONLY_SETTINGS.answerPrivateKey),
-  // Host name that the cloud firewall's block pages mention.
-  blockPageHost: setting('VEINLOFT_BLOCK_PAGE_HOST', 'blocked.waf.veinloft.test'),
-  // The app's numeric App Store id and the App Store's lookup service and store-page link bases (iOS upgrade).
-  appStoreId: setting('VEINLOFT_APP_STORE_ID', '6400000000'),
-  appStoreLookupBase: setting('VEINLOFT_APP_STORE_LOOKUP', 'https://itunes.apple.com'),
-  appStorePageBase: setting('VEINLOFT_APP_STORE_PAGE', 'itms-apps://itunes.apple.com'),
-  // The app's identifier that Baidu Maps links name as their `src`.
-  baiduMapSrc: setting('VEINLOFT_BAIDU_MAP_SRC', 'com.veinloft.app'),
-  // The customer-service number dialled when a caller names none.
-  kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
-  // The original id of the 黛岩集 mine-data WeChat mini-program.
-  mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
-};
-
-export type BuildSettings = typeof buildSettings;
+export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAppQueries({
@@ -100,5 +133,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-video',
       'expo-web-browser',
     ],
-    extra: { settings: buildSettings },
+    extra: { settings: readBuildSettings() },
   });

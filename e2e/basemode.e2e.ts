@@ -89,7 +89,7 @@ describe('basic mode', () => {
       assert.equal(stored?.data?.Data?.length, 17);
 
       // The circle list holds the first page only.
-      assert.equal(await page.getByText('这一条是第二十一条，第一页之外不应出现。').count(), 0);
+      assert.equal(await page.getByText('（第21条）', { exact: false }).count(), 0);
 
       await page.getByTestId('quick-entry-identify').click();
       const alert = page.getByTestId('app-alert');

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
+import { coldStartToGranite } from './bench/homeStart';
 
 // Prints the app's performance figures. Figures, not a pass or fail.
 const root = path.resolve(__dirname, '..');
@@ -58,6 +59,41 @@ async function coldStart() {
   }
 }
 
+/** From opening the circle feed to its first post row, with the CPU slowed four times. */
+async function circleFeedFirstRow() {
+  const server = await startDevServer({ distDir: dist, log: false });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => localStorage.setItem('authGuide', 'true'));
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.getByTestId('scene-Home').waitFor({ timeout: 60_000 });
+      await page.waitForFunction(
+        () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const started = Date.now();
+      await page.evaluate(() =>
+        (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(
+          'TradeList',
+        ),
+      );
+      await page.locator('[data-testid^="trade-item-"]').first().waitFor({ timeout: 60_000 });
+      times.push(Date.now() - started);
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    console.log(`circle feed to its first row (4x CPU slow-down, median of 5): ${times[2]} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** Spot goods: opening the list to its first card, and a card tap to the filled detail (4x CPU slow-down). */
 async function spotGoods() {
   const server = await startDevServer({ distDir: dist, log: false });
@@ -71,14 +107,21 @@ async function spotGoods() {
       const page = await context.newPage();
       await page.goto(server.url);
       await page.getByTestId('scene-Home').waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
+      await page.waitForFunction(
+        () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let started = Date.now();
       await page.evaluate(() =>
-        (window as unknown as { __veinloftRouter: { open(key: string): void } }).__veinloftRouter.open('Goods'),
+        (window as unknown as { __veinloftRouter: { open(key: string): void } }).__veinloftRouter.open(
+          'Goods',
+        ),
       );
-      const card = page.getByTestId('scene-Goods').getByTestId(/^goods-grid-/).first();
+      const card = page
+        .getByTestId('scene-Goods')
+        .getByTestId(/^goods-grid-/)
+        .first();
       await card.waitFor({ timeout: 60_000 });
       toCard.push(Date.now() - started);
       started = Date.now();
@@ -89,7 +132,9 @@ async function spotGoods() {
     }
     const median = (list: number[]) => list.sort((a, b) => a - b)[1];
     console.log(`spot goods, open to the first card (4x CPU slow-down, median of 3): ${median(toCard)} ms`);
-    console.log(`spot goods, card tap to the filled detail (4x CPU slow-down, median of 3): ${median(toDetail)} ms`);
+    console.log(
+      `spot goods, card tap to the filled detail (4x CPU slow-down, median of 3): ${median(toDetail)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -109,6 +154,8 @@ function requestLayer() {
 (async () => {
   webBundle();
   await coldStart();
+  await coldStartToGranite(dist, chromiumPath());
+  await circleFeedFirstRow();
   await spotGoods();
   requestLayer();
 })();

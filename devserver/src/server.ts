@@ -9,7 +9,7 @@ import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
-import { answerUpload, uploadsDir } from './uploads';
+import { answerUpload, storedContentType, uploadsDir } from './uploads';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -36,6 +36,11 @@ const contentTypes: Record<string, string> = {
 };
 
 export type DevServerOptions = {
+  /**
+   * The app's port: the web build, the API hosts and /__dev/. The mobile web pages (/m/) answer on
+   * the next port and the storage (/cdn/, /upload/) on the one after, each an origin of its own as
+   * the real hosts are. 0 (default) takes three free ports in a row.
+   */
   port?: number;
   host?: string;
   /** The exported web build; "/" serves it with unknown paths falling back to index.html. */
@@ -44,14 +49,52 @@ export type DevServerOptions = {
   log?: boolean;
 };
 
-export type DevServer = { url: string; port: number; state: DevState; close: () => Promise<void> };
+export type DevServer = {
+  /** The app's origin. */
+  url: string;
+  port: number;
+  /** The origin of the mobile web pages (/m/). */
+  mobileUrl: string;
+  /** The origin of the storage (/cdn/ and /upload/). */
+  storageUrl: string;
+  state: DevState;
+  close: () => Promise<void>;
+};
+
+/** The three origins of a running stand-in; handlers hand out addresses on them, never on the Host header. */
+export type DevOrigins = { app: string; mobile: string; storage: string };
+
+type Site = keyof DevOrigins;
+
+/** Largest API request body the stand-in reads, as a real gateway limits them. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The request log keeps this many lines, newest last. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+/** Parameter names whose values the exposed request log never shows. */
+const secretName = /pwd|password|code|token|secret|sign/i;
+
+function redacted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, secretName.test(key) ? '[redacted]' : redacted(item)]),
+  );
+}
 
 const root = path.resolve(__dirname, '..');
 const cdnDir = path.join(root, 'cdn');
 const mobileDir = path.join(root, 'mobile');
+const probesDir = path.join(root, 'probes');
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type });
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+) {
+  res.writeHead(status, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
   res.end(body);
 }
 
@@ -59,31 +102,48 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-/** Serves a file under `dir`, refusing anything that would leave it. */
-function serveFile(res: ServerResponse, dir: string, relative: string): boolean {
+/**
+ * Serves a file under `dir`, refusing anything that would leave it. `typeOf` names its content
+ * type; `headers` are added to the answer.
+ */
+function serveFile(
+  res: ServerResponse,
+  dir: string,
+  relative: string,
+  typeOf: (file: string) => string = (file) =>
+    contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  headers: Record<string, string> = {},
+): boolean {
   const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
   if (!file.startsWith(dir + path.sep) && file !== dir) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   res.writeHead(200, {
-    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    ...headers,
+    'Content-Type': typeOf(file),
     'Content-Length': statSync(file).size,
   });
   createReadStream(file).pipe(res);
   return true;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text, or undefined when it is larger than `limit` bytes (the rest is drained unread). */
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
 function parseBody(raw: string, type: string | undefined): unknown {
   if (!raw) return undefined;
-  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(raw));
+  if (type?.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(raw));
   try {
     return JSON.parse(raw);
   } catch {
@@ -114,21 +174,51 @@ async function answerApi(call: ApiCall): Promise<ApiAnswer> {
   return fail(404, `接口不存在：${call.path}`);
 }
 
-/** Developer endpoints for tests: read what the app sent, make a path fail, start over. */
-async function answerDev(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {
+/**
+ * Developer endpoints for tests: read what the app sent, make a path fail, start over. They answer
+ * only the stand-in's own origin (no CORS; a page of another origin is refused) and change state
+ * only by POST: a view's switches ("?mode=newer") come as the query or the JSON body of a POST.
+ */
+async function answerDev(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState, own: string) {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if ((origin !== undefined && origin !== own) || site === 'cross-site' || site === 'same-site') {
+    return sendJson(res, 403, { error: 'developer endpoints answer their own origin only' });
+  }
   const route = url.pathname.slice('/__dev/'.length);
-  if (route === 'reset' && req.method === 'POST') {
+  const post = req.method === 'POST';
+  const raw = post ? await readBody(req) : '';
+  if (raw === undefined) return sendJson(res, 413, { error: 'request entity too large' });
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = raw ? JSON.parse(raw) : {};
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      body = parsed as Record<string, unknown>;
+  } catch {
+    return sendJson(res, 400, { error: 'body is not JSON' });
+  }
+  if (route === 'reset' && post) {
     Object.assign(state, createState());
     return sendJson(res, 200, { ok: true });
   }
-  if (route === 'requests') return sendJson(res, 200, state.requestLog);
-  if (route === 'fail' && req.method === 'POST') {
-    const body = JSON.parse((await readBody(req)) || '{}') as { path?: string; times?: number };
-    if (body.path) state.failures.set(body.path.replace(/^\/+/, ''), body.times ?? 1);
+  if (route === 'requests' && !post)
+    return sendJson(
+      res,
+      200,
+      state.requestLog.map((line) => ({ ...line, params: redacted(line.params) })),
+    );
+  if (route === 'fail' && post) {
+    const { path: failing, times } = body as { path?: string; times?: number };
+    if (failing) state.failures.set(failing.replace(/^\/+/, ''), times ?? 1);
     return sendJson(res, 200, { ok: true });
   }
   const handler = devRoutes.get(route);
-  if (handler) return sendJson(res, 200, handler(state, url));
+  if (handler) {
+    const switches = [...url.searchParams.keys()].length > 0 || Object.keys(body).length > 0;
+    if (switches && !post) return sendJson(res, 405, { error: 'developer switches are set by POST' });
+    for (const [name, value] of Object.entries(body)) url.searchParams.set(name, String(value));
+    return sendJson(res, 200, handler(state, url));
+  }
   return sendJson(res, 404, { error: 'unknown developer endpoint' });
 }
 
@@ -136,92 +226,184 @@ async function answerDev(req: IncomingMessage, res: ServerResponse, url: URL, st
 export { devRoutes };
 
 export function normalizeApiPath(raw: string): string {
-  return raw.replace(/\/{2,}/g, '/').replace(/^\/+/, '').replace(/\/+$/, '');
+  return raw
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+/, '')
+    .replace(/\/+$/, '');
 }
 
-export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+/** Answers one request on one of the stand-in's three origins. */
+async function answer(
+  site: Site,
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: DevState,
+  origins: DevOrigins,
+  distDir: string | undefined,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const pathname = decodeURIComponent(url.pathname);
+
+  if (site === 'storage') {
+    // Pictures are drawn into canvases by captures in the browser: any page may read them.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+    // The cloud storage's form upload; stored objects are served from /cdn/ below.
+    if (pathname === '/upload' || pathname === '/upload/') return answerUpload(req, res, state);
+    if (pathname.startsWith('/cdn/')) {
+      // Picture addresses carry style suffixes ("a.jpg-shop300x200"): serve the picture itself.
+      const name = pathname.slice('/cdn/'.length).replace(/(\.(?:jpe?g|png|gif|webp))-[\w-]+$/i, '$1');
+      // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
+      const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
+      if (serveFile(res, cdnDir, name, undefined, guarded)) return;
+      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded)) return;
+    }
+    return send(res, 404, 'not found');
+  }
+
+  if (site === 'mobile') {
+    // The app's browser build asks a page first, to tell a missing page from one to show.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (pathname.startsWith('/m/')) {
+      const page = pathname.slice('/m/'.length) || 'index.html';
+      // A folder address ("materialpic/") serves the folder's index page.
+      if (
+        serveFile(res, mobileDir, page) ||
+        serveFile(res, mobileDir, `${page}.html`) ||
+        serveFile(res, mobileDir, path.posix.join(page, 'index.html'))
+      ) {
+        return;
+      }
+    }
+    return send(res, 404, 'not found');
+  }
+
+  // Developer tooling: pages that must come from the app's own origin to test what its frames allow.
+  if (
+    pathname.startsWith('/__dev/probes/') &&
+    serveFile(res, probesDir, pathname.slice('/__dev/probes/'.length))
+  )
+    return;
+  if (pathname.startsWith('/__dev/')) return answerDev(req, res, url, state, origins.app);
+
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Content-Type, Accept, utoken, X-Korvel-AppId, X-Korvel-SystemType, X-Korvel-AndroidVersion, X-Korvel-IosVersion',
+  );
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  if (req.method === 'OPTIONS') return send(res, 204, '');
+
+  const prefix = Object.keys(hostPrefixes).find((p) => pathname.startsWith(p));
+  if (prefix) {
+    const rawBody = await readBody(req);
+    if (rawBody === undefined) return sendJson(res, 413, fail(413, '请求数据过大'));
+    const body = parseBody(rawBody, req.headers['content-type']);
+    const query = Object.fromEntries(url.searchParams);
+    const params = { ...query, ...(body && typeof body === 'object' ? (body as object) : {}) };
+    const call: ApiCall = {
+      host: hostPrefixes[prefix],
+      path: normalizeApiPath(pathname.slice(prefix.length)),
+      method: req.method ?? 'GET',
+      params,
+      query,
+      body,
+      rawBody,
+      headers: req.headers,
+      state,
+      origins,
+    };
+    state.requestLog.push({
+      time: Date.now(),
+      method: call.method,
+      host: call.host,
+      path: call.path,
+      params,
+    });
+    if (state.requestLog.length > REQUEST_LOG_LIMIT)
+      state.requestLog.splice(0, state.requestLog.length - REQUEST_LOG_LIMIT);
+    const result = await answerApi(call);
+    if (isEnvelope(result)) return sendJson(res, 200, result);
+    for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+    return typeof result.body === 'string'
+      ? send(res, result.status, result.body, result.contentType)
+      : sendJson(res, result.status, result.body);
+  }
+  if (distDir) {
+    if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
+    if (serveFile(res, distDir, 'index.html')) return;
+  }
+  return send(res, 404, 'The web build is missing: run npm start.');
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const failed = (error: Error) => reject(error);
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+const closeServer = (server: http.Server) =>
+  new Promise<void>((done) => {
+    if (!server.listening) return done();
+    server.close(() => done());
+    server.closeAllConnections?.();
+  });
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = createState();
   const log = options.log ?? true;
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
+  const host = options.host ?? '127.0.0.1';
+  const origins: DevOrigins = { app: '', mobile: '', storage: '' };
+  const sites: Site[] = ['app', 'mobile', 'storage'];
 
-  const server = http.createServer(async (req, res) => {
-    const started = Date.now();
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, utoken, X-Korvel-AppId, X-Korvel-SystemType, X-Korvel-AndroidVersion, X-Korvel-IosVersion');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.on('finish', () => {
-      if (log) console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    try {
-      if (req.method === 'OPTIONS') return send(res, 204, '');
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const pathname = decodeURIComponent(url.pathname);
-
-      const prefix = Object.keys(hostPrefixes).find((p) => pathname.startsWith(p));
-      if (prefix) {
-        const rawBody = await readBody(req);
-        const body = parseBody(rawBody, req.headers['content-type']);
-        const query = Object.fromEntries(url.searchParams);
-        const params = { ...query, ...(body && typeof body === 'object' ? (body as object) : {}) };
-        const call: ApiCall = {
-          host: hostPrefixes[prefix],
-          path: normalizeApiPath(pathname.slice(prefix.length)),
-          method: req.method ?? 'GET',
-          params,
-          query,
-          body,
-          rawBody,
-          headers: req.headers,
-          state,
-        };
-        state.requestLog.push({ time: Date.now(), method: call.method, host: call.host, path: call.path, params });
-        const answer = await answerApi(call);
-        if (isEnvelope(answer)) return sendJson(res, 200, answer);
-        for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
-        return typeof answer.body === 'string'
-          ? send(res, answer.status, answer.body, answer.contentType)
-          : sendJson(res, answer.status, answer.body);
-      }
-      if (pathname.startsWith('/__dev/')) return await answerDev(req, res, url, state);
-      // The cloud storage's form upload; stored objects are served from /cdn/ below.
-      if (pathname === '/upload' || pathname === '/upload/') return await answerUpload(req, res, state);
-      if (pathname.startsWith('/cdn/')) {
-        // Picture addresses carry style suffixes ("a.jpg-shop300x200"): serve the picture itself.
-        const name = pathname.slice('/cdn/'.length).replace(/(\.(?:jpe?g|png|gif|webp))-[\w-]+$/i, '$1');
-        if (serveFile(res, cdnDir, name) || serveFile(res, uploadsDir, name)) return;
-        return send(res, 404, 'not found');
-      }
-      if (pathname.startsWith('/m/')) {
-        const page = pathname.slice('/m/'.length) || 'index.html';
-        // A folder address ("materialpic/") serves the folder's index page.
-        if (
-          serveFile(res, mobileDir, page) ||
-          serveFile(res, mobileDir, `${page}.html`) ||
-          serveFile(res, mobileDir, path.posix.join(page, 'index.html'))
-        ) {
-          return;
-        }
-        return send(res, 404, 'not found');
-      }
-      if (distDir) {
-        if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
-        if (serveFile(res, distDir, 'index.html')) return;
-      }
-      return send(res, 404, 'The web build is missing: run npm start.');
-    } catch (error) {
-      if (!res.headersSent) sendJson(res, 500, fail(500, `stand-in failure: ${(error as Error).message}`));
-    }
-  });
-
-  return new Promise((resolve) => {
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        port,
-        state,
-        close: () => new Promise((done) => server.close(() => done())),
+  const servers = sites.map((site) =>
+    http.createServer(async (req, res) => {
+      const started = Date.now();
+      // The console shows paths only: queries carry tokens, signs and codes.
+      res.on('finish', () => {
+        if (log)
+          console.log(
+            `${req.method} ${site} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+          );
       });
-    });
-  });
+      try {
+        await answer(site, req, res, state, origins, distDir);
+      } catch (error) {
+        if (!res.headersSent) sendJson(res, 500, fail(500, `stand-in failure: ${(error as Error).message}`));
+      }
+    }),
+  );
+
+  // Three ports in a row: the given one, or the first free run found.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const base = await listen(servers[0], options.port ?? 0, host);
+      await listen(servers[1], base + 1, host);
+      await listen(servers[2], base + 2, host);
+      origins.app = `http://127.0.0.1:${base}`;
+      origins.mobile = `http://127.0.0.1:${base + 1}`;
+      origins.storage = `http://127.0.0.1:${base + 2}`;
+      return {
+        url: origins.app,
+        port: base,
+        mobileUrl: origins.mobile,
+        storageUrl: origins.storage,
+        state,
+        close: async () => {
+          await Promise.all(servers.map(closeServer));
+        },
+      };
+    } catch (error) {
+      await Promise.all(servers.map(closeServer));
+      if (options.port || attempt >= 20) throw error;
+    }
+  }
 }

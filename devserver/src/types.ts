@@ -18,6 +18,8 @@ export type ApiCall = {
   rawBody: string;
   headers: IncomingMessage['headers'];
   state: DevState;
+  /** The stand-in's own origins: addresses it hands out lie on them, whatever the Host header says. */
+  origins: { app: string; mobile: string; storage: string };
 };
 
 /** An answer: an envelope (sent with HTTP 200) or a full HTTP answer. */

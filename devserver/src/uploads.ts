@@ -137,10 +137,75 @@ function answer(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
-/** A keyless upload is named by its hash under its kind's prefix, keeping a plain extension of the file's name. */
-function keylessKey(kind: UploadKind, hash: string, filename: string | undefined): string {
-  const extension = /\.[a-z0-9]{1,5}$/i.exec(filename ?? '')?.[0]?.toLowerCase() ?? '';
-  return `${keyPrefixes[kind]}${hash}${extension}`;
+/**
+ * The picture and video types the app uploads, each known by its first bytes and by the extensions
+ * its keys end in. Anything else (HTML, SVG, scripts, archives) the storage refuses, so no stored
+ * object can be served as a page.
+ */
+type StoredType = {
+  kind: UploadKind;
+  type: string;
+  extensions: string[];
+  looksLike: (data: Buffer) => boolean;
+};
+const at = (data: Buffer, offset: number, text: string) =>
+  data.subarray(offset, offset + text.length).toString('latin1') === text;
+export const storedTypes: StoredType[] = [
+  {
+    kind: 'image',
+    type: 'image/jpeg',
+    extensions: ['.jpg', '.jpeg'],
+    looksLike: (d) => at(d, 0, '\xff\xd8\xff'),
+  },
+  { kind: 'image', type: 'image/png', extensions: ['.png'], looksLike: (d) => at(d, 0, '\x89PNG\r\n\x1a\n') },
+  { kind: 'image', type: 'image/gif', extensions: ['.gif'], looksLike: (d) => at(d, 0, 'GIF8') },
+  {
+    kind: 'image',
+    type: 'image/webp',
+    extensions: ['.webp'],
+    looksLike: (d) => at(d, 0, 'RIFF') && at(d, 8, 'WEBP'),
+  },
+  { kind: 'video', type: 'video/mp4', extensions: ['.mp4'], looksLike: (d) => at(d, 4, 'ftyp') },
+  {
+    kind: 'video',
+    type: 'video/quicktime',
+    extensions: ['.mov'],
+    looksLike: (d) => at(d, 4, 'ftyp') || at(d, 4, 'moov') || at(d, 4, 'wide'),
+  },
+  {
+    kind: 'video',
+    type: 'video/webm',
+    extensions: ['.webm'],
+    looksLike: (d) => at(d, 0, '\x1a\x45\xdf\xa3'),
+  },
+];
+
+const extensionOf = (name: string) => /\.[a-z0-9]{1,5}$/i.exec(name)?.[0]?.toLowerCase() ?? '';
+
+/** The content type a stored object is served with: one of the stored types by its key, else bytes. */
+export function storedContentType(key: string): string {
+  const extension = extensionOf(key);
+  return (
+    storedTypes.find((entry) => entry.extensions.includes(extension))?.type ?? 'application/octet-stream'
+  );
+}
+
+/** The stored type of an upload of this kind: its bytes must be one, and a key's extension must agree. */
+function storedTypeOf(kind: UploadKind, data: Buffer, key: string | undefined): StoredType | undefined {
+  const found = storedTypes.find((entry) => entry.kind === kind && entry.looksLike(data));
+  if (!found) return undefined;
+  if (key !== undefined && !found.extensions.includes(extensionOf(key))) {
+    // A QuickTime file is often an MP4 inside; either extension is fine for either.
+    const video = ['.mp4', '.mov'];
+    if (!(found.kind === 'video' && video.includes(extensionOf(key)) && found.type !== 'video/webm'))
+      return undefined;
+  }
+  return found;
+}
+
+/** A keyless upload is named by its hash under its kind's prefix, with the extension of its type. */
+function keylessKey(kind: UploadKind, hash: string, stored: StoredType): string {
+  return `${keyPrefixes[kind]}${hash}${stored.extensions[0]}`;
 }
 
 /** POST /upload/: the vendor's form upload. Answers {key, hash}, or {error} with the vendor's statuses. */
@@ -165,9 +230,12 @@ export async function answerUpload(
     return answer(res, 400, { error: 'file is empty' });
   const hash = storageHash(file.data);
   const keyPart = field('key');
-  const key = keyPart ? keyPart.data.toString('utf8') : keylessKey(policy.kind, hash, file.filename);
-  const problem = keyProblem(key, policy.kind);
+  const givenKey = keyPart ? keyPart.data.toString('utf8') : undefined;
+  const problem = givenKey === undefined ? undefined : keyProblem(givenKey, policy.kind);
   if (problem) return answer(res, problem === 'invalid key' ? 400 : 403, { error: problem });
+  const stored = storedTypeOf(policy.kind, file.data, givenKey);
+  if (!stored) return answer(res, 415, { error: 'file type not allowed' });
+  const key = givenKey ?? keylessKey(policy.kind, hash, stored);
 
   const target = path.resolve(uploadsDir, ...key.split('/'));
   if (!target.startsWith(uploadsDir + path.sep)) return answer(res, 400, { error: 'invalid key' });
@@ -175,6 +243,6 @@ export async function answerUpload(
     return answer(res, 614, { error: 'file exists' });
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, file.data);
-  uploadsOf(state).push({ key, hash, size: file.data.length, type: file.type, time: Date.now() });
+  uploadsOf(state).push({ key, hash, size: file.data.length, type: stored.type, time: Date.now() });
   return answer(res, 200, { key, hash });
 }

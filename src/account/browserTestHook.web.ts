@@ -1,9 +1,11 @@
 import { login } from './login';
 
 /**
- * The browser build puts the login entry on window.__veinloftLogin once the login screens have
+ * A browser build made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1, never the one `npm start`
+ * serves) puts the login entry on window.__veinloftLogin once the login screens have
  * loaded, so the browser tests can start a login from any scene as a screen that needs a user would.
  */
 export function exposeLoginForBrowserTests(): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   (window as unknown as { __veinloftLogin?: () => void }).__veinloftLogin = login;
 }

@@ -22,3 +22,5 @@ export {
 } from './loginActions';
 export { userApi } from './userApi';
 export type { LoginAnswer, SmsType, UserApi, UserInfoAnswer } from './userApi';
+export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
+export type { BusinessCallbacks } from './businessChecks';

@@ -2,7 +2,6 @@
 import vm from 'node:vm';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/hosts/user';
-import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
 jest.mock('../platform/umeng', () => ({
@@ -21,7 +20,7 @@ jest.mock('expo-application', () => ({
 
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+  randomUUID: jest.fn(() => jest.requireActual('node:crypto').randomUUID()),
 }));
 
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
@@ -33,7 +32,6 @@ function loadApp() {
   const net = loadNet(standIn);
   return {
     ...net,
-    dispatch: net.store.dispatch as AppDispatch,
     actions: require('./loginActions') as typeof import('./loginActions'),
     application: require('expo-application') as jest.Mocked<typeof import('expo-application')>,
   };
@@ -327,6 +325,22 @@ describe('device numbers and the visitor login', () => {
     expect(visitor).toMatchObject({ U_Type: 0 });
     const logins = standIn.sent.filter((request) => request.url.includes('/user/login/client/vistor'));
     expect(logins).toHaveLength(2);
+  });
+
+  it('fails with a text the user can act on when no device number can be made, sending nothing', async () => {
+    const app = loadApp();
+    app.application.getAndroidId.mockImplementation(() => 'unknown');
+    const made = (require('expo-crypto') as { randomUUID: jest.Mock }).randomUUID;
+    made.mockImplementationOnce(() => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    });
+
+    await expect(app.dispatch(app.actions.VisitorLoginAction())).rejects.toThrow(
+      '设备号获取失败，请切换登录方式',
+    );
+    expect(made).toHaveBeenCalled();
+    expect(standIn.sent.filter((request) => request.url.includes('/vistor'))).toEqual([]);
+    expect(await app.AsyncStorage.getItem('uuid')).toBeNull();
   });
 
   it.each([

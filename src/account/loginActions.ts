@@ -8,11 +8,10 @@ import { actionTypes, type AppThunk, type UserState } from '../core/store';
 import { GetIntegralAction, giftApi, mallApi } from '../commerce';
 import { GetUnreadCountAction } from '../personal';
 import { appOs, isIos } from '../platform/os';
-import { secureStore } from '../platform/secureStore';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';
 import { addToken } from '../net/push';
-import { loginInfoClear, loginInfoStorage } from '../net/session';
+import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
 import {
   userApi,
   type AppleLoginRecord,
@@ -20,12 +19,11 @@ import {
   type UserInfoAnswer,
   type WxLoginRecord,
 } from './userApi';
+import { ignore } from '../core/utils/ignore';
 
-const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
+const { uid: UID, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
 
 const noCounts = { count: 0, tradeCount: 0, identifyCount: 0, callNotifyCount: 0, systemMessageCount: 0 };
-
-const ignore = () => undefined;
 
 const storedUid = () => AsyncStorage.getItem(UID);
 
@@ -139,11 +137,23 @@ export function H5ToAppUserInfoAction(answer: ApiResponse<LoginAnswer>): AppThun
  * Logs in as a visitor under the device number (a new random one where the device gives none).
  * The number is kept as the device's number from then on, also when the login fails.
  */
+export const DEVICE_NUMBER_FAILED = '设备号获取失败，请切换登录方式';
+
+/** A new random device number, or an empty text where the system has no random source for it. */
+function newDeviceNumber(): string {
+  try {
+    return Crypto.randomUUID();
+  } catch {
+    return '';
+  }
+}
+
 export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
   return async (dispatch) => {
     let deviceNum = globalState.devicesNumber || (await GetDeviceNumber());
     if (!deviceNum) {
-      deviceNum = Crypto.randomUUID();
+      deviceNum = newDeviceNumber();
+      if (!deviceNum) throw new Error(DEVICE_NUMBER_FAILED);
       AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore);
     }
     let kept = false;
@@ -225,7 +235,7 @@ export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
 /** Restores the stored user record at start while the stored session is valid; sends nothing. */
 export function SetAsyncStorageUserInfoAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const [utoken, expires] = await Promise.all([secureStore.getItem(UTOKEN), AsyncStorage.getItem(EXPIRES)]);
+    const [utoken, expires] = await Promise.all([storedUToken(), AsyncStorage.getItem(EXPIRES)]);
     if (!utoken || !expires || !(Date.now() < Number(expires))) return;
     const record = JSON.parse((await AsyncStorage.getItem(storageKeys.USERINFO)) ?? 'null');
     if (record && typeof record === 'object') dispatch({ type: actionTypes.GET_USER_INFO, data: record });

@@ -87,11 +87,11 @@ const rows: Row[] = [
   // The tabs scene and its tab scenes.
   // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
   { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
-  noBar('Home'),
+  noBar('Home', () => require('../home/screens/Home').Home),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
   noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
-  noBar('My'),
+  noBar('My', () => screen(import('../account/screens/My'), 'My')),
 
   // App shell.
   noBar('FullScreenAd'),
@@ -99,15 +99,15 @@ const rows: Row[] = [
   // Network, session and device services.
   noBar('Record', () => screen(import('../device/media'), 'Record')),
   noBar('CameraToUpload', () => screen(import('../device/media'), 'CameraToUpload')),
-  noBar('Location'),
+  noBar('Location', () => screen(import('../device/location/screens/Location'), 'Location')),
   noBar('WebViewV2', () => screen(import('../device/webview'), 'WebViewScreen')),
   barFromScreen('WebView', () => screen(import('../device/webview'), 'WebViewScreen')),
 
   // Account.
   noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
   noBar('Scan'),
-  titled('Set', '设置'),
-  titled('SetPrivacy', '隐私设置'),
+  titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
+  titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
   titled('Personal', '个人资料'),
   titled('NickName', '昵称'),
   titled('HeadImg', '个人头像'),
@@ -121,18 +121,18 @@ const rows: Row[] = [
   titled('DeleteAccount', '删除账户'),
   titled('SetPhone', '绑定手机号码'),
   titled('UpdatePhone', '修改手机号码'),
-  titled('AboutUs', '关于我们'),
+  titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
   titled('LoginConfirm', '扫码登录'),
-  barFromScreen('SetSubPrivacy'),
+  barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
   barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
   barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
   barFromScreen('BindWx', () => screen(import('../account/screens/BindWx'), 'BindWx')),
   barFromScreen('LoginAccount', () => screen(import('../account/screens/LoginAccount'), 'LoginAccount')),
-  barFromScreen('Agreement'),
+  barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表'),
+  titled('News', '资讯列表', () => require('../home/screens/News').News),
   titled('NewsDetail', '资讯详情'),
   titled('NewsReview', '资讯留言'),
 

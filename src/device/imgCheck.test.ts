@@ -17,10 +17,9 @@ function load() {
   };
 }
 
-/** Waits for the dialog and presses one of its buttons. */
+/** Waits for the check's answer, then presses one of the dialog's buttons. */
 async function answer(showAlert: jest.Mock, button: string) {
-  for (let i = 0; i < 100 && showAlert.mock.calls.length === 0; i += 1)
-    await new Promise((r) => setTimeout(r, 10));
+  await standIn.settle();
   const buttons = showAlert.mock.calls.at(-1)![2] as AlertButton[];
   buttons.find((candidate) => candidate.text === button)!.onPress!();
 }
@@ -70,21 +69,25 @@ describe('imgCheck', () => {
     ]);
   });
 
-  it('does not count a check that could not run as passed, and tells the user to retry', async () => {
+  it.each([
+    ['the server answers code 500', 'code', true],
+    ['the answer holds no verdict list', 'shape', false],
+  ])('goes on publishing with no picture marked when %s', async (_case, fault, toasted) => {
     const net = load();
-    await fetch(`${standIn.server.url}/__dev/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'enterprise/green/client/img' }),
-    });
-    await expect(net.imgCheck([img('a.jpg')])).resolves.toEqual({ boo: false });
-    // The request layer showed the failure; the dialog says what it means for the publication.
-    expect(net.toasts.showToast).toHaveBeenCalledWith(
-      expect.stringMatching(/^服务器内部异常/),
-      'long',
-      expect.any(Number),
+    if (fault === 'code') {
+      await fetch(`${standIn.server.url}/__dev/fail`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'enterprise/green/client/img' }),
+      });
+    } else {
+      jest.spyOn(net.apiRequest, 'post').mockResolvedValueOnce({ Code: 200, Data: { passed: false } });
+    }
+
+    await expect(net.imgCheck([img('fail.jpg')])).resolves.toEqual({ boo: true });
+    expect(net.showAlert).not.toHaveBeenCalled();
+    // Only a failed request is shown, by the request layer; a malformed answer shows nothing.
+    expect(net.toasts.showToast.mock.calls.map(([text]) => String(text).split('\n')[0])).toEqual(
+      toasted ? [expect.stringMatching(/^服务器内部异常/)] : [],
     );
-    expect(net.showAlert).toHaveBeenCalledWith('提示', '图片内容检测未完成，请稍后重试', [{ text: '确定' }], {
-      cancelable: false,
-    });
   });
 });

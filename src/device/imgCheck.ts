@@ -5,7 +5,7 @@ import { apiRequest, type ApiResponse } from '../net/apiRequest';
 export type ImageCheckItem = { passed?: boolean; img?: string; message?: string };
 
 export type ImageCheckOutcome = {
-  /** true: go on publishing; false: do not publish (the user declined, or the check did not run). */
+  /** true: go on publishing; false: the user chose not to publish. */
   boo: boolean;
   /** The addresses of the failed pictures, in list order; absent when the check did not run. */
   imgList?: string[];
@@ -19,7 +19,6 @@ export function fetchImgsCheck(body: {
 }
 
 export const CHECK_FAILED_TITLE = '提示';
-export const CHECK_NOT_RUN_TEXT = '图片内容检测未完成，请稍后重试';
 
 function ask(message: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -37,9 +36,10 @@ function ask(message: string): Promise<boolean> {
 
 /**
  * Asks the server to check pictures already in the cloud storage before they are published. Failed
- * pictures are named in a dialog, where the user decides whether to publish anyway. A check that
- * could not be carried out (a failed request, an answer without verdicts) does not count as passed:
- * it resolves {boo false} after telling the user to try again, so the publication waits. Never rejects.
+ * pictures are named in a dialog, where the user decides whether to publish anyway; the server
+ * moderates what is published with failed pictures. The check is advisory: when it cannot be
+ * carried out (a failed request, already shown by the request layer, or an answer without
+ * verdicts) publishing goes on with no picture marked. Never rejects.
  */
 export async function imgCheck(images: string[] | null | undefined): Promise<ImageCheckOutcome> {
   if (!Array.isArray(images) || images.length === 0) return { boo: true };
@@ -49,9 +49,7 @@ export async function imgCheck(images: string[] | null | undefined): Promise<Ima
     if (!Array.isArray(answer?.Data)) throw new Error('no verdicts');
     verdicts = answer.Data;
   } catch {
-    // The request layer has shown what went wrong with a request; this says what it means here.
-    showAlert(CHECK_FAILED_TITLE, CHECK_NOT_RUN_TEXT, [{ text: '确定' }], { cancelable: false });
-    return { boo: false };
+    return { boo: true };
   }
 
   const labels: string[] = [];

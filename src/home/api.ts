@@ -51,7 +51,13 @@ export const newsApi = {
     return apiRequest.get<NewsCollectData>('/shangquan/news/index/isCollect', params);
   },
   /** Collects the article; `Data.collectId` names the new favourite. */
-  fetchNewsCollect(params: { id: string; userid: string; username: string; from: number; client_type: string }) {
+  fetchNewsCollect(params: {
+    id: string;
+    userid: string;
+    username: string;
+    from: number;
+    client_type: string;
+  }) {
     return apiRequest.post<NewsCollectData>('/shangquan/news/index/collect', params);
   },
   /** Removes a favourite; `id` is the favourite's `collectId`, never the article id. */

@@ -292,7 +292,7 @@ describe('apiRequest', () => {
 
   it('reports an HTTP error status with its text and the request id and time lines', async () => {
     const net = loadNet(standIn);
-    await expect(net.apiRequest.get(`${standIn.server.url}/m/missing-page`)).rejects.toMatchObject({
+    await expect(net.apiRequest.get(`${standIn.server.mobileUrl}/m/missing-page`)).rejects.toMatchObject({
       type: 'status',
       code: 404,
     });

@@ -1,7 +1,15 @@
-import forge from 'node-forge';
-
 import { settings } from '../core/config/settings';
-import { prepareSecureRandom } from './secureRandom';
+import { aesCbcDecrypt } from './primitives/aes';
+import { binaryBytes, fromBase64, hexToBase64, utf8Bytes, utf8Text } from './primitives/bytes';
+import { secureRandomBytes } from './primitives/random';
+import {
+  privateKeyFromPem,
+  publicKeyFromPem,
+  rsaDecrypt,
+  rsaEncryptHex,
+  type RsaPrivateKey,
+  type RsaPublicKey,
+} from './primitives/rsa';
 
 /**
  * Payload encryption between the app and the main API host (the stand-in's pair is
@@ -38,44 +46,52 @@ export function escapeAscii(text: string): string {
   return out;
 }
 
-/** The DER bytes of a PEM key, whatever its markers and line breaks (keys are kept on one line). */
-function pemDer(pem: string): forge.util.ByteStringBuffer {
-  const body = pem.replace(/-----(BEGIN|END)[^-]*-----/g, '').replace(/\s+/g, '');
-  if (!body) throw new Error('empty key');
-  return forge.util.createBuffer(forge.util.decode64(body));
-}
-
-const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
-const privateKeys = new Map<string, forge.pki.rsa.PrivateKey>();
+const publicKeys = new Map<string, RsaPublicKey>();
+const privateKeys = new Map<string, RsaPrivateKey>();
 
 /** A SubjectPublicKeyInfo (or bare RSA) public key from PEM text. */
-function publicKeyOf(pem: string): forge.pki.rsa.PublicKey {
+function publicKeyOf(pem: string): RsaPublicKey {
   let key = publicKeys.get(pem);
   if (!key) {
-    key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PublicKey;
+    key = publicKeyFromPem(pem);
     publicKeys.set(pem, key);
   }
   return key;
 }
 
 /** A PKCS#8 (or PKCS#1) RSA private key from PEM text. */
-function privateKeyOf(pem: string): forge.pki.rsa.PrivateKey {
+function privateKeyOf(pem: string): RsaPrivateKey {
   let key = privateKeys.get(pem);
   if (!key) {
-    key = forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PrivateKey;
+    key = privateKeyFromPem(pem);
     privateKeys.set(pem, key);
   }
   return key;
 }
 
+/** Random bytes for the padding of one body, drawn from the secure source in one call and refilled when spent. */
+function randomPool(size: number): (count: number) => Uint8Array {
+  let pool = secureRandomBytes(size);
+  let used = 0;
+  return (count) => {
+    if (used + count > pool.length) {
+      pool = secureRandomBytes(Math.max(size, count));
+      used = 0;
+    }
+    used += count;
+    return pool.subarray(used - count, used);
+  };
+}
+
 /** The encrypted request body for a JSON text. Throws when the request key is unusable. */
 export function encode(text: string, publicKeyPem: string = settings.requestPublicKey): string {
-  prepareSecureRandom();
   const key = publicKeyOf(publicKeyPem);
-  const escaped = escapeAscii(text);
+  // The escaped text is pure ASCII, so its characters are its bytes.
+  const escaped = binaryBytes(escapeAscii(text));
+  const random = randomPool(Math.ceil(escaped.length / PIECE) * key.size);
   let body = '';
   for (let at = 0; at < escaped.length; at += PIECE) {
-    body += forge.util.encode64(key.encrypt(escaped.slice(at, at + PIECE), 'RSAES-PKCS1-V1_5'));
+    body += hexToBase64(rsaEncryptHex(key, escaped.subarray(at, at + PIECE), random));
   }
   return body;
 }
@@ -93,19 +109,15 @@ export function decode(
   if (!data) throw new Error('密文不能为空');
   if (!info) throw new Error('密钥不能为空');
   try {
-    const secret = forge.util.decodeUtf8(
-      privateKeyOf(privateKeyPem).decrypt(forge.util.decode64(info), 'RSAES-PKCS1-V1_5'),
-    );
+    const secret = utf8Text(rsaDecrypt(privateKeyOf(privateKeyPem), fromBase64(info)));
     const cut = secret.indexOf('____');
     if (cut < 0) return undefined;
-    const aesKey = forge.util.encodeUtf8(secret.slice(0, cut));
-    const iv = forge.util.encodeUtf8(secret.slice(cut + 4));
-    if (![16, 24, 32].includes(aesKey.length) || iv.length !== 16) return undefined;
-    const decipher = forge.cipher.createDecipher('AES-CBC', aesKey);
-    decipher.start({ iv });
-    decipher.update(forge.util.createBuffer(forge.util.decode64(data)));
-    if (!decipher.finish()) return undefined;
-    return JSON.parse(forge.util.decodeUtf8(decipher.output.getBytes()));
+    const plain = aesCbcDecrypt(
+      utf8Bytes(secret.slice(0, cut)),
+      utf8Bytes(secret.slice(cut + 4)),
+      fromBase64(data),
+    );
+    return plain ? JSON.parse(utf8Text(plain)) : undefined;
   } catch {
     return undefined;
   }

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
-import forge from 'node-forge';
 
 import { settings } from '../core/config/settings';
 import { Um_Event_APIError } from './analytics';
 import { recordLog } from './behaviorLog';
+import { toHex, utf8Bytes } from './primitives/bytes';
+import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
@@ -144,7 +145,7 @@ function timeOf(value: unknown): number | undefined {
 }
 
 function digest(source: string): string {
-  return forge.md.md5.create().update(source, 'utf8').digest().toHex();
+  return toHex(md5(utf8Bytes(source)));
 }
 
 function userText(error: Loose & { type: RequestErrorType }, blocked: boolean): string {

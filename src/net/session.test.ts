@@ -32,6 +32,42 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 2000) 
 }
 
 describe('session storage', () => {
+  it.each([
+    ['only the old copy', undefined, 'old-tok', 'old-tok'],
+    ['a secure copy too, which wins', 'new-tok', 'old-tok', 'new-tok'],
+  ])(
+    'moves a token an earlier release kept in the key-value storage into secure storage: %s',
+    async (_case, secured, plain, used) => {
+      const net = loadNet(standIn);
+      if (secured) secretsOf().set('utoken', secured);
+      await net.AsyncStorage.multiSet([
+        ['utoken', plain],
+        ['uid', 'U1001'],
+        ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+      ]);
+
+      expect(await net.session.getUToken()).toBe(used);
+      expect(secretsOf().get('utoken')).toBe(used);
+      expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+    },
+  );
+
+  it('keeps the old copy where it is when the secure storage cannot take it', async () => {
+    const net = loadNet(standIn);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await net.AsyncStorage.multiSet([
+      ['utoken', 'old-tok'],
+      ['utokenExpiresTime', String(Date.now() + 86_400_000)],
+    ]);
+
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBe('old-tok');
+    expect(await net.session.storedUToken()).toBe('old-tok');
+    expect(secretsOf().get('utoken')).toBe('old-tok');
+    expect(await net.AsyncStorage.getItem('utoken')).toBeNull();
+  });
+
   it('keeps the user token in secure storage and the id and expiry (ms, no fraction) in the key-value storage', async () => {
     const net = loadNet(standIn);
     await net.session.loginInfoStorage({

@@ -17,6 +17,31 @@ export type LoginInfo = {
 // The user token lives in the system's secure storage; the user id and the expiry, which are no
 // secrets, stay in the key-value storage with everything else.
 
+let moved: Promise<string | null> | undefined;
+
+/**
+ * The stored user token. Earlier releases kept it in the key-value storage; such a token is moved
+ * into the secure storage on first read and removed from the key-value storage, so that an
+ * updating user stays signed in.
+ */
+export function storedUToken(): Promise<string | null> {
+  moved ??= (async () => {
+    const [secured, plain] = await Promise.all([secureStore.getItem(UTOKEN), AsyncStorage.getItem(UTOKEN)]);
+    if (plain === null) return secured;
+    try {
+      if (!secured) await secureStore.setItem(UTOKEN, plain);
+    } catch {
+      // Not moved this time: the old copy stays where it is for the next try.
+      return plain;
+    }
+    await AsyncStorage.removeItem(UTOKEN);
+    return secured || plain;
+  })().finally(() => {
+    moved = undefined;
+  });
+  return moved;
+}
+
 /** The text of a login that cannot become a session. */
 export const INCOMPLETE_LOGIN_TEXT = '登录信息不完整，请重新登录';
 
@@ -118,7 +143,7 @@ function forget(): void {
 export async function getUToken(alertWhenExpired = false): Promise<string> {
   if (globalState.utoken) return globalState.utoken;
   const [utoken, expiresText] = await Promise.all([
-    secureStore.getItem(UTOKEN),
+    storedUToken(),
     AsyncStorage.getItem(EXPIRES),
   ]);
   // A login that finished while the storage was being read has the newer word.

@@ -1,7 +1,7 @@
-import forge from 'node-forge';
-
 import { settings } from '../core/config/settings';
-import { randomBytes } from './secureRandom';
+import { binaryBytes, toHex, utf8Bytes } from './primitives/bytes';
+import { secureRandomBytes } from './primitives/random';
+import { hmacSha256 } from './primitives/sha256';
 
 /**
  * The request sign: the proof of origin that the main API, the PHP API and the behaviour log
@@ -15,16 +15,13 @@ import { randomBytes } from './secureRandom';
  * The server recomputes the mac from the time and salt it reads off the sign, compares it in
  * constant time, and accepts a time within a few minutes of its own clock.
  */
-export function formSign(accessKey: string, unixSeconds: number, saltBytes: string): string {
+export function formSign(accessKey: string, unixSeconds: number, saltBytes: string | Uint8Array): string {
   const time = (Math.floor(unixSeconds) >>> 0).toString(16).padStart(8, '0');
-  const salt = forge.util.bytesToHex(saltBytes);
-  const hmac = forge.hmac.create();
-  hmac.start('sha256', forge.util.encodeUtf8(accessKey));
-  hmac.update(time + salt);
-  return time + salt + hmac.digest().toHex();
+  const salt = toHex(typeof saltBytes === 'string' ? binaryBytes(saltBytes) : saltBytes);
+  return time + salt + toHex(hmacSha256(utf8Bytes(accessKey), binaryBytes(time + salt)));
 }
 
 /** A fresh request sign for the `sign` parameter. */
 export function encrypt(): string {
-  return formSign(settings.signAccessKey, Date.now() / 1000, randomBytes(32));
+  return formSign(settings.signAccessKey, Date.now() / 1000, secureRandomBytes(32));
 }

@@ -145,9 +145,11 @@ describe('videoRequest', () => {
     const NodeBlob: typeof Blob = vm.runInThisContext('Blob');
     const form = new NodeFormData();
     form.append('token', answer.Data!.token);
-    form.append('file', new NodeBlob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }), 'clip.mp4');
+    // The first bytes of an MP4 file: the storage takes only pictures and videos.
+    const clip = new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 1, 2, 3]);
+    form.append('file', new NodeBlob([clip], { type: 'video/mp4' }), 'clip.mp4');
     const stored = await (
-      await fetch(`${standIn.server.url}/upload/`, { method: 'POST', body: form })
+      await fetch(`${standIn.server.storageUrl}/upload/`, { method: 'POST', body: form })
     ).json();
     expect(stored).toEqual({ key: expect.stringMatching(/^video\/[\w-]+\.mp4$/), hash: expect.any(String) });
   });

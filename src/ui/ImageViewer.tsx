@@ -3,17 +3,17 @@ import { Image } from 'expo-image';
 import React, {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { isNotchedIphone, statusHeight, windowHeight, windowWidth } from '../core/theme';
 import { Text } from '../core/text/Text';
-import { ZoomPager } from './viewer/ZoomPager';
+import { loadMotionKit, useMotionKit } from './motion';
 
 const headPicture = require('../images/head.png');
 const vipBadge = require('../images/vip.png');
@@ -157,6 +157,7 @@ function ViewerBody(props: ImageViewerProps & { start: number; onClose: () => vo
   const [index, setIndex] = useState(start);
   const urls = useMemo(() => images.map((image) => image.url), [images]);
   const shown = Math.min(index, images.length - 1);
+  const kit = useMotionKit();
   const changed = useCallback(
     (next: number) => {
       setIndex(next);
@@ -165,18 +166,25 @@ function ViewerBody(props: ImageViewerProps & { start: number; onClose: () => vo
     [onChange],
   );
   return (
-    <GestureHandlerRootView style={styles.body}>
-      <ZoomPager
-        urls={urls}
-        initialIndex={start}
-        width={windowWidth}
-        height={windowHeight}
-        onIndexChange={changed}
-        onClose={onClose}
-      />
+    <View style={styles.body}>
+      {kit ? (
+        <kit.GestureHandlerRootView style={styles.body}>
+          <kit.ZoomPager
+            urls={urls}
+            initialIndex={start}
+            width={windowWidth}
+            height={windowHeight}
+            onIndexChange={changed}
+            onClose={onClose}
+          />
+        </kit.GestureHandlerRootView>
+      ) : (
+        // The pager's gesture chunk is still on the way.
+        <ActivityIndicator size="large" color="#fff" style={styles.body} testID="viewer-loading" />
+      )}
       <Header {...props} index={shown} count={images.length} onClose={onClose} />
       <Caption {...props} image={images[shown]} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -188,6 +196,11 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   const [visible, setVisible] = useState(false);
   const [start, setStart] = useState(0);
   const count = props.images.length;
+  // Fetch the pager's chunk while the screen shows, so that a tap opens the viewer at once.
+  const hasImages = count > 0;
+  useEffect(() => {
+    if (hasImages) loadMotionKit().catch(() => undefined);
+  }, [hasImages]);
 
   const close = useCallback(() => setVisible(false), []);
   useImperativeHandle(

@@ -57,6 +57,21 @@ describe('RemoteImage', () => {
     expect(screen.getByTestId('img-picture').props.contentFit).toBe('contain');
   });
 
+  it('repaints when the grey day starts or ends, the other properties staying the same', () => {
+    const store = createAppStore();
+    const at = (grayScale: boolean) => (
+      <Provider store={store}>
+        <RemoteImage testID="img" imgStyles={box} uri="https://cdn.example/a.jpg" grayScale={grayScale} />
+      </Provider>
+    );
+    const { rerender } = render(at(false));
+    expect(screen.queryByTestId('img-gray')).toBeNull();
+    rerender(at(true));
+    expect(screen.getByTestId('img-gray')).toBeTruthy();
+    rerender(at(false));
+    expect(screen.queryByTestId('img-gray')).toBeNull();
+  });
+
   it('redraws for a theme change even when its properties stay the same objects', async () => {
     const { store } = show({ uri: 'https://cdn.example/a.jpg' });
     expect(style('img').backgroundColor).toBe('#fafafa');

@@ -92,12 +92,16 @@ function RemoteImageView({
 
 /**
  * A picture from the network in a clipped box on the theme's picture background, with a placeholder while
- * there is no picture and when it fails. Lists redraw it only when the address, the box style object or the
- * theme changes, so owners pass stable style objects.
+ * there is no picture and when it fails. Lists redraw it only when the address, the box style object, the
+ * theme or the grey mode changes, so owners pass stable style objects.
  */
 export const RemoteImage = memo(
   RemoteImageView,
-  (prev, next) => prev.uri === next.uri && prev.imgStyles === next.imgStyles && prev.theme === next.theme,
+  (prev, next) =>
+    prev.uri === next.uri &&
+    prev.imgStyles === next.imgStyles &&
+    prev.theme === next.theme &&
+    Boolean(prev.grayScale) === Boolean(next.grayScale),
 );
 
 const styles = StyleSheet.create({

@@ -31,6 +31,7 @@ export type WaterfallProps<T> = {
   renderItem: (item: T, index: number) => ReactElement;
   gap?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 function WaterfallView<T>({
@@ -41,13 +42,14 @@ function WaterfallView<T>({
   renderItem,
   gap = 10,
   style,
+  testID,
 }: WaterfallProps<T>) {
   const placement = useMemo(
     () => placeWaterfall(data.map(heightOf), columnWidth, gap),
     [data, heightOf, columnWidth, gap],
   );
   return (
-    <View style={[{ height: placement.height, width: columnWidth * 2 + gap }, style]}>
+    <View style={[{ height: placement.height, width: columnWidth * 2 + gap }, style]} testID={testID}>
       {data.map((item, index) => {
         const { left, top } = placement.positions[index];
         return (

@@ -1,20 +1,11 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { appConfigRoutes } from './appConfig';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
-  appConfigRoutes.main![path]({
-    host: 'main',
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: JSON.stringify(params),
-    headers: { host: '127.0.0.1:9000' },
-    state,
-  } as ApiCall) as { Code: number; Data: any };
+  // The Host header names another host: the addresses handed out must not follow it.
+  answerOf(appConfigRoutes, path, params, { state, headers: { host: 'evil.example.test' } });
 
 const banner = (state: DevState, params: Record<string, unknown>) =>
   call(state, 'ads/advertising/advertising/appAds', params);
@@ -29,9 +20,9 @@ describe('the stand-in ad spaces', () => {
     expect(Data[1].ads).toHaveLength(5);
     for (const ad of [...Data[0].ads, ...Data[1].ads]) {
       expect(ad).toMatchObject({ id: expect.any(Number), name: expect.any(String), type: 2 });
-      expect(ad.content).toMatch(/^http:\/\/127\.0\.0\.1:9000\/cdn\/ads\/.+\.jpg$/);
+      expect(ad.content).toMatch(/^http:\/\/127\.0\.0\.1:9002\/cdn\/ads\/.+\.jpg$/);
     }
-    expect(Data[0].ads[0]).toMatchObject({ url_type: 2, url: 'http://127.0.0.1:9000/m/ad-expo.html' });
+    expect(Data[0].ads[0]).toMatchObject({ url_type: 2, url: 'http://127.0.0.1:9001/m/ad-expo.html' });
   });
 
   it('keeps an emptied space in its place with an empty list', () => {
@@ -67,7 +58,7 @@ describe('the stand-in ad spaces', () => {
   it('sends tab items that restyle some tabs and use the old types for the built-in ones', () => {
     const items = call(createState(), 'enterprise/themes/client/index', {}).Data;
     expect(items.map((item: any) => item.type)).toEqual(['Home', 'Map', 'Camera', 'Material', 'My']);
-    expect(items[0].focus_icon).toBe('http://127.0.0.1:9000/cdn/icons/home-on.png');
+    expect(items[0].focus_icon).toBe('http://127.0.0.1:9002/cdn/icons/home-on.png');
   });
 });
 

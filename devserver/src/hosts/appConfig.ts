@@ -123,6 +123,81 @@ const banners: [string, string, Partial<AdSeed>][] = [
   ['石材物流 全国直达', 'ads/banner-6.jpg', shop(1203, '水头石材物流园')],
 ];
 
+/** Shop tiles of the granite page's grid carousel (space 68): 19, one more than a page of 18. */
+const shopNames = [
+  '南安市恒达石材有限公司',
+  '福建南安永盛石业',
+  '云浮市华泰石材厂',
+  '阜平县中黑石材',
+  '山东五莲花岗岩矿业',
+  '麻城市金源石业',
+  '水头石材物流园',
+  '厦门鹭岛石材工程',
+  '惠安县石雕工艺厂',
+  '佛山石材进出口贸易',
+  '山西黑石材有限公司',
+  '泉州洁美石材养护',
+  '英德青石板专业合作社',
+  '五莲县鑫磊石材有限公司',
+  '莆田市金盛石材',
+  '随州市白麻石业',
+  '曲阳县雕刻石材厂',
+  '岑溪市花岗岩矿业',
+  '贺州市大理石开发公司',
+];
+const gridPictures = [
+  'ads/grid-1.jpg',
+  'ads/grid-2.jpg',
+  'ads/grid-3.jpg',
+  'ads/grid-4.jpg',
+  'ads/grid-5.jpg',
+];
+const shopGrid: AdSeed[] = shopNames.map((name, i) => ({
+  id: 6801 + i,
+  name,
+  alt: name.replace(/有限公司|公司$/, ''),
+  type: 2,
+  content: gridPictures[i % gridPictures.length],
+  ...shop(1001 + i, name),
+}));
+
+/** Recommended-stone tiles: a caption and the shop or variety they lead to, read by the analytics event. */
+const stoneTiles = (spaceId: number, varieties: string[], pictures: string[]): AdSeed[] =>
+  varieties.map((variety, i) => ({
+    id: spaceId * 100 + i + 1,
+    name: variety,
+    alt: variety,
+    type: 2,
+    content: pictures[i % pictures.length],
+    url_type: 3,
+    url_page_path: 'PicDetail',
+    url_page_params: { id: 3000 + spaceId * 10 + i, name: variety },
+  }));
+
+const granitePictures = ['sample/granite-1.jpg', 'sample/granite-2.jpg', 'sample/granite-3.jpg'];
+const marblePictures = ['sample/marble-1.jpg', 'sample/marble-2.jpg', 'sample/marble-3.jpg'];
+
+/** The granite page's own spaces; the others take the shared banners below. */
+const graniteSpaces: Record<string, AdSeed[]> = {
+  '68': shopGrid,
+  '69': stoneTiles(69, ['芝麻灰', '芝麻白', '黄金麻', '中国黑', '五莲红', '山西黑'], granitePictures),
+  '70': stoneTiles(70, ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'], marblePictures),
+  '85': stoneTiles(85, ['白麻', '黄锈石', '蒙古黑'], granitePictures),
+  '87': stoneTiles(87, ['金线米黄', '大花白', '木纹灰'], marblePictures),
+  '96': stoneTiles(96, ['樱花红', '福鼎黑', '虾红'], granitePictures),
+  '98': stoneTiles(98, ['黑白根', '紫罗红', '啡网纹'], marblePictures),
+  '68409374967392': stoneTiles(
+    6840937,
+    ['雅士白', '鱼肚白', '卡拉拉白', '黑金花', '爵士白', '浅咖网', '大花白'],
+    marblePictures,
+  ),
+  '68409506580556': stoneTiles(
+    6840950,
+    ['木纹灰', '金线米黄', '黑白根', '紫罗红', '银白龙', '莎安娜'],
+    marblePictures,
+  ),
+};
+
 /** Every other space gets one to three of the banners, chosen from its id so that the answer is stable. */
 function bannersOf(spaceId: string): AdSeed[] {
   const seed = [...spaceId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
@@ -148,21 +223,18 @@ const seedsOf = (spaceId: string): AdSeed[] =>
       ? openGrid
       : spaceId === '151'
         ? marbleCities
-        : bannersOf(spaceId);
+        : (graniteSpaces[spaceId] ?? bannersOf(spaceId));
 
-/** The stand-in's own origin as the app reached it, so that addresses work wherever it runs. */
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
-
-function adOf(seed: AdSeed, origin: string): Ad {
-  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origin}/m/${seed.url}`) : '';
+/** The stand-in's own origins (pages, storage), never the Host header a call names. */
+type Origins = ApiCall['origins'];
+function adOf(seed: AdSeed, origins: Origins): Ad {
+  const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origins.mobile}/m/${seed.url}`) : '';
   return {
     alt: '',
     url_page_path: '',
     url_page_params: {},
     ...seed,
-    content: seed.type === 2 ? `${origin}/cdn/${seed.content}` : seed.content,
+    content: seed.type === 2 ? `${origins.storage}/cdn/${seed.content}` : seed.content,
     url,
   };
 }
@@ -186,9 +258,9 @@ const configOf = (state: DevState) =>
     tabIconDelay: 0,
   }));
 
-export function adsOfSpace(state: DevState, spaceId: string, origin: string): Ad[] {
+export function adsOfSpace(state: DevState, spaceId: string, origins: Origins): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];
-  return seedsOf(spaceId).map((seed) => adOf(seed, origin));
+  return seedsOf(spaceId).map((seed) => adOf(seed, origins));
 }
 
 const spaceIds = (value: unknown) =>
@@ -226,7 +298,7 @@ devRoutes.set('tabIcons', (state, url) => {
   return { delay: config.tabIconDelay, empty: config.noTabIcons };
 });
 
-const tabIcons = (origin: string) => [
+const tabIcons = ({ storage: origin }: Origins) => [
   {
     id: 1,
     theme_id: 3,
@@ -286,7 +358,7 @@ export const appConfigRoutes: HostRoutes = {
   main: {
     'ads/advertising/advertising/appAds': (call) => {
       const ids = spaceIds(call.params.space_id);
-      const origin = originOf(call);
+      const origin = call.origins;
       if (isTrue(call.params.as_group)) {
         return ok(ids.map((id) => ({ space_id: id, ads: adsOfSpace(call.state, id, origin) })));
       }
@@ -299,7 +371,7 @@ export const appConfigRoutes: HostRoutes = {
     'enterprise/color-mode': (call) => ok({ gray: configOf(call.state).gray }),
     'enterprise/themes/client/index': (call) => {
       const config = configOf(call.state);
-      const answer = ok(config.noTabIcons ? [] : tabIcons(originOf(call)));
+      const answer = ok(config.noTabIcons ? [] : tabIcons(call.origins));
       if (config.tabIconDelay <= 0) return answer;
       return new Promise((resolve) => setTimeout(() => resolve(answer), config.tabIconDelay));
     },

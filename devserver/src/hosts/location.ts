@@ -20,6 +20,8 @@ type City = {
   /** The county-level city a listed place stands for (its district name is then the place itself). */
   parentCity?: string;
   hot?: boolean;
+  /** A city row the platform lists without coordinates (it cannot be chosen). */
+  noCoordinates?: boolean;
 };
 
 // prettier-ignore
@@ -68,7 +70,11 @@ const rows: [number, string, string, string, string, string, number, number, str
   [41, '350583', '南安市', '南安', 'nanan', '福建省', 24.7, 118.43, '南安市', '350583', '泉州市', true],
   [42, '370683', '莱州市', '莱州', 'laizhou', '山东省', 37.1774, 119.9421, '莱州市', '370683', '烟台市', true],
   [43, '350521', '惠安县', '惠安', 'huian', '福建省', 25.0306, 118.7969, '惠安县', '350521', '泉州市'],
+  // Listed without coordinates, as some rows of the platform's city list are.
+  [44, '350800', '龙岩市', '龙岩', 'longyan', '福建省', 25.0751, 117.0174, '新罗区', '350802'],
 ];
+
+const withoutCoordinates = new Set(['350800']);
 
 export const cities: City[] = rows.map(
   ([id, code, name, abbr, pinyin, province, latitude, longitude, district, adcode, parentCity, hot]) => ({
@@ -84,6 +90,7 @@ export const cities: City[] = rows.map(
     adcode,
     parentCity,
     hot,
+    noCoordinates: withoutCoordinates.has(code),
   }),
 );
 
@@ -92,8 +99,8 @@ const areaRecord = (city: City) => ({
   A_Code: city.code,
   A_Text: city.name,
   A_Text_abbr: city.abbr,
-  A_Latitude: String(city.latitude),
-  A_Longitude: String(city.longitude),
+  A_Latitude: city.noCoordinates ? '' : String(city.latitude),
+  A_Longitude: city.noCoordinates ? '' : String(city.longitude),
   A_Pinyin: city.pinyin,
 });
 
@@ -114,6 +121,7 @@ export function reverseGeocode(latitude: number, longitude: number) {
   let nearest = cities[0];
   let best = Infinity;
   for (const city of cities) {
+    if (city.noCoordinates) continue;
     const d = distanceKm(latitude, longitude, city.latitude, city.longitude);
     if (d < best) {
       best = d;

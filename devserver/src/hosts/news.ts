@@ -1,7 +1,7 @@
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -44,10 +44,6 @@ const seeds: ArticleSeed[] = [
 
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -209,11 +205,12 @@ const positive = (value: unknown, fallback: number) => {
 
 export const newsRoutes: HostRoutes = {
   main: {
-    'shangquan/news/index/top': (call) => ok({ list: articles(originOf(call), call.state).slice(0, 5) }),
+    'shangquan/news/index/top': (call) =>
+      ok({ list: articles(call.origins.storage, call.state).slice(0, 5) }),
     'shangquan/news/index/slide': (call) => {
       const size = positive(call.params.pageSize, 6);
       return ok({
-        list: articles(originOf(call), call.state)
+        list: articles(call.origins.storage, call.state)
           .filter((a) => a.NI_PicPath)
           .slice(0, size),
       });
@@ -221,23 +218,25 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/hot': (call) => {
       const size = positive(call.params.pageSize, 3);
       // The most read articles first.
-      const all = articles(originOf(call), call.state).sort((a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber);
+      const all = articles(call.origins.storage, call.state).sort(
+        (a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber,
+      );
       return ok({ list: all.slice(0, size) });
     },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
       const page = positive(call.params.pageIndex, 1);
-      const all = newsOf(call.state).emptyList ? [] : articles(originOf(call), call.state);
+      const all = newsOf(call.state).emptyList ? [] : articles(call.origins.storage, call.state);
       return ok({
         news: all.slice((page - 1) * size, page * size),
-        ads: listAds(originOf(call)),
+        ads: listAds(call.origins.storage),
         pages: Math.ceil(all.length / size),
       });
     },
     'shangquan/news/index/detail': (call) => {
       const index = indexOfId(call.params.id);
       if (index < 0) return fail(404, '资讯不存在或已下架');
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       return ok({
         detail: { ...articleOf(index, origin, call.state), NI_FreeContent: contentOf(index, origin) },
         ad: [
@@ -260,7 +259,7 @@ export const newsRoutes: HostRoutes = {
       if (index < 0) return ok({ list: [], pages: 0 });
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
-      const all = commentsOf(index, originOf(call), call.state);
+      const all = commentsOf(index, call.origins.storage, call.state);
       return ok({ list: all.slice((page - 1) * size, page * size), pages: Math.ceil(all.length / size) });
     },
     'shangquan/news/index/commentLike': (call) => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { ok } from '../envelope';
 import { fixturesDir } from '../fixtures';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 import { openUserPaths } from './session';
 import { usersOf } from './user';
 
@@ -25,8 +25,6 @@ const shops: Shop[] = JSON.parse(
   readFileSync(path.join(fixturesDir, 'seeds', 'spot-goods.json'), 'utf8'),
 ).shops;
 
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
-
 const SHOP_INFO = 'user/user/client/getShopInfo';
 openUserPaths.add(SHOP_INFO);
 
@@ -36,7 +34,7 @@ export const shopInfoRoutes: HostRoutes = {
       const uid = String(call.params.U_ID ?? '');
       const shop = shops.find((entry) => String(entry.U_ID) === uid);
       if (shop) {
-        const headImage = shop.headImage ? `${originOf(call)}/cdn/sample/${shop.headImage}` : '';
+        const headImage = shop.headImage ? `${call.origins.storage}/cdn/sample/${shop.headImage}` : '';
         return ok({ ...shop, headImage });
       }
       const account = usersOf(call.state).accounts.get(uid);

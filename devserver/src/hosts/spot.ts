@@ -110,7 +110,6 @@ const samplePictures = [
   'marble-2.jpg',
   'marble-3.jpg',
 ];
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
@@ -125,7 +124,7 @@ function record(call: ApiCall, listing: Listing) {
     listing.Pics ??
     (pic
       ? [pic, ...samplePictures.filter((name) => name !== pic).slice(0, 2)].map(
-          (name) => `${originOf(call)}/cdn/sample/${name}`,
+          (name) => `${call.origins.storage}/cdn/sample/${name}`,
         )
       : []);
   return { ...fields, Pics, IsCollect: collected ? 1 : 0 };

@@ -40,7 +40,6 @@ const seeds: RequestSeed[] = [
 
 const kinds: Record<string, string> = { '1': '板材', '2': '荒料', '3': '异形', '4': '台面', '5': '工程石材' };
 
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local date and time "YYYY-MM-DD HH:mm:ss", `days` from today at noon. */
 function dayText(days: number, hours = 12): string {
@@ -58,7 +57,7 @@ function row(call: ApiCall, index: number) {
     date: dayText(-1 - index, 9),
     FB_EndDate: dayText(days),
     FB_PurchStatus: state,
-    picpath: picture.endsWith('.jpg') ? `${originOf(call)}/cdn/sample/${picture}` : picture,
+    picpath: picture.endsWith('.jpg') ? `${call.origins.storage}/cdn/sample/${picture}` : picture,
     authenticateState: certified ? 2 : 0,
   };
 }
@@ -74,7 +73,8 @@ export const tradeRoutes: HostRoutes = {
     'app/front/Fastbuy/kindList': () => ok(kinds),
     'app/front/Fastbuy/detail': (call) => {
       const index = Number(call.params.id) - 3300;
-      if (!Number.isInteger(index) || index < 0 || index >= seeds.length) return fail(400, '该采购信息不存在');
+      if (!Number.isInteger(index) || index < 0 || index >= seeds.length)
+        return fail(400, '该采购信息不存在');
       const base = row(call, index);
       const kind = seeds[index][5];
       return ok({

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
+import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
@@ -27,8 +28,11 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
   mobile: '13800138000',
   password: 'dev-only-pass',
 };
+/** A personal account (no enterprise) and an enterprise in approval state 0, both logged in by SMS. */
+export const DEV_ONLY_PERSONAL_MOBILE = '13900000001';
+export const DEV_ONLY_PENDING_MOBILE = '13900000002';
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
-  'sandbox-wx-auth-code': 'sandbox-wx-unionid-0001',
+  [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
 const CARRIER_TOKEN = /^sandbox-carrier-(1\d{10})$/;
 const APPLE_ISSUER = 'https://appleid.apple.com';
@@ -143,6 +147,24 @@ function createUsers(): Users {
     UserAuditingState: 1,
     password: digest(DEV_ONLY_DEMO_ACCOUNT.password),
   });
+  // A personal account without an enterprise, and an enterprise whose data is not approved.
+  newAccount(users, {
+    U_Name: '陈先生',
+    U_Mobile: DEV_ONLY_PERSONAL_MOBILE,
+    UI_Mobil: DEV_ONLY_PERSONAL_MOBILE,
+    DomainName: '',
+  });
+  newAccount(users, {
+    U_Name: '晋江磐石',
+    U_Mobile: DEV_ONLY_PENDING_MOBILE,
+    UI_Mobil: DEV_ONLY_PENDING_MOBILE,
+    UI_LinkMan: '黄经理',
+    UI_Name: '晋江磐石石业有限公司',
+    UT_ID: 1,
+    CompanyType: COMPANY_TYPES[0],
+    U_PType: '黄金麻,芝麻白',
+    UserAuditingState: 0,
+  });
   return users;
 }
 
@@ -196,7 +218,7 @@ function signedIn(call: ApiCall): Account | undefined {
 }
 
 /** A handler for the signed-in user; bodies with secrets or personal data must come encrypted. */
-const forUser =
+export const forUser =
   (handle: (call: ApiCall, account: Account) => ApiAnswer): ApiHandler =>
   (call) => {
     if (!wasEncrypted(call)) return fail(40005, '请求数据未加密');

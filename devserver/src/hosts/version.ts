@@ -36,7 +36,7 @@ export const versionRoutes: HostRoutes = {
       const { mode } = versionOf(call.state);
       return ok({
         AppVersion: mode === 'current' ? installed : NEWEST_VERSION,
-        DownLoadUrl: `http://${call.headers.host ?? '127.0.0.1'}${PACKAGE_PATH}`,
+        DownLoadUrl: `${call.origins.storage}${PACKAGE_PATH}`,
         IsMustUpdate: mode === 'forced' ? 1 : 0,
         Message:
           mode === 'current'

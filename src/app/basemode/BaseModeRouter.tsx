@@ -49,9 +49,11 @@ export const baseModeScenes: readonly SceneRow[] = [
     screen(import('./screens/BaseModeNewsDetail'), 'BaseModeNewsDetail'),
   ),
   row('Set', true, '设置', () => screen(import('./screens/BaseModeSet'), 'BaseModeSet')),
-  row('SetPrivacy', true, '隐私设置'),
-  row('SetSubPrivacy', true, ''),
-  row('Agreement', true, ''),
+  row('SetPrivacy', true, '隐私设置', () => screen(import('../../account/screens/SetPrivacy'), 'SetPrivacy')),
+  row('SetSubPrivacy', true, '', () =>
+    screen(import('../../account/screens/SetSubPrivacy'), 'SetSubPrivacy'),
+  ),
+  row('Agreement', true, '', () => screen(import('../../account/screens/Agreement'), 'Agreement')),
 ];
 
 const sceneOf = new Map(baseModeScenes.map((scene) => [scene.key, scene]));

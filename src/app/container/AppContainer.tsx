@@ -36,14 +36,13 @@ import {
   startSdks,
   type OpeningAd,
 } from './startSequence';
+import { ignore } from '../../core/utils/ignore';
 
 type State = { isInit: boolean; adInfo: OpeningAd | '' };
 
 const EXIT_WINDOW = 1000;
 /** Scenes on which the Android back button leaves the app (after a second press) instead of going back. */
 const exitScenes = new Set(['Home', '_Home', 'BindMobile']);
-
-const ignore = () => {};
 
 /**
  * The Android back button on the home and phone-binding scenes: the first press only warns, a second
@@ -169,7 +168,8 @@ export class AppContainer extends BaseComponent<object, State> {
     this.setState({ adInfo: '' });
   };
 
-  private readonly applyShortcut = (item: Parameters<EntryPoints['shortcut']>[0]) => this.entries.shortcut(item);
+  private readonly applyShortcut = (item: Parameters<EntryPoints['shortcut']>[0]) =>
+    this.entries.shortcut(item);
 
   private readonly onBackPress = createBackPressRule({
     currentScene: () => router.currentScene(),

@@ -18,6 +18,7 @@ import {
 } from '../../net/ads';
 import { settings } from '../../core/config/settings';
 import { globalState, privacyKeys, storageKeys } from '../../core/keys';
+import { ignore } from '../../core/utils/ignore';
 
 /** The opening ad to show: the grid ads of space 71 in pairs, and the full-screen ads of space 105. */
 export type OpeningAd = { fullScreenAdList: AdRecord[][]; fullScreenAdList2: AdRecord[] };
@@ -25,8 +26,6 @@ export type OpeningAd = { fullScreenAdList: AdRecord[][]; fullScreenAdList2: AdR
 const PUSH_TOKEN_DELAY = 5000;
 const ONE_TAP_REFRESH = 3_000_000;
 const ONE_TAP_TIMEOUT = 5;
-
-const ignore = () => {};
 
 /** Downloads pictures into the image cache; failures do not matter. */
 export function prefetch(urls: (string | undefined)[]): void {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
+import { settings } from '../../core/config/settings';
 import { PrivacyGate } from './PrivacyGate';
-
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 function renderGate() {
   const props = { onAgree: jest.fn(), onLoaded: jest.fn(), onBaseMode: jest.fn() };
@@ -18,6 +18,20 @@ afterEach(async () => {
 });
 
 describe('PrivacyGate', () => {
+  it('opens the three agreements in the system browser', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderGate();
+    await screen.findByTestId('privacy-terms');
+    for (const text of ['详细见《个人信息共享清单》', '《用户注册协议》', '《用户隐私保护协议》'])
+      fireEvent.press(screen.getByText(text));
+    const base = settings.mobileWebBase.replace(/\/$/, '');
+    expect(openURL.mock.calls).toEqual([
+      [`${base}/agreement_userinfoshare`],
+      [`${base}/agreement_user`],
+      [`${base}/agreement_privacy`],
+    ]);
+  });
+
   it.each(['true', '1', 'yes'])('takes a stored agreement of "%s" without a dialog', async (value) => {
     await AsyncStorage.setItem('authGuide', value);
     const props = renderGate();

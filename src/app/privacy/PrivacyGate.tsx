@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../../platform/app';
 import { isIos } from '../../platform/os';
@@ -31,7 +30,8 @@ type Shown = 'none' | 'terms' | 'notice';
 
 /** Opens an agreement page of the mobile web host in the system browser. */
 export function openAgreementPage(pagePath: string): void {
-  WebBrowser.openBrowserAsync(settings.mobileWebBase.replace(/\/$/, '') + pagePath).catch(() => {});
+  // A page that cannot be opened leaves the dialog as it is.
+  Linking.openURL(settings.mobileWebBase.replace(/\/$/, '') + pagePath).catch(() => undefined);
 }
 
 /** Whether the user has agreed to the privacy terms (any stored value counts). */

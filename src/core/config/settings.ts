@@ -12,10 +12,20 @@ function origin(): string {
   return raw.devOrigin ?? 'http://127.0.0.1:8081';
 }
 
-/** Resolves a configured address: one that starts with "/" is relative to the stand-in's origin. */
-export function resolveAddress(value: string | undefined): string {
+/**
+ * Resolves a configured address: one that starts with "/" is relative to the stand-in's origin, one
+ * that starts with ":+N/" lies on that origin's host N ports higher (an origin of its own).
+ */
+export function resolveAddress(value: string | undefined, base: string = origin()): string {
   if (!value) return '';
-  return value.startsWith('/') ? origin() + value : value;
+  if (value.startsWith('/')) return base + value;
+  const offset = /^:\+(\d+)(\/.*)$/.exec(value);
+  if (offset) {
+    const url = new URL(base);
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + Number(offset[1]);
+    return `${url.protocol}//${url.hostname}:${port}${offset[2]}`;
+  }
+  return value;
 }
 
 /** The build's settings, host addresses resolved to absolute addresses. */
@@ -53,4 +63,16 @@ export const settings: Settings = {
   baiduMapSrc: raw.baiduMapSrc ?? '',
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
+  wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
+  myBannerSpaceId: raw.myBannerSpaceId ?? '',
+  promotionUrl: raw.promotionUrl ?? '',
+  shopSiteDomain: raw.shopSiteDomain ?? '',
+  operatorName: raw.operatorName ?? '',
+  operatorPcSite: raw.operatorPcSite ?? '',
+  operatorWechat: raw.operatorWechat ?? '',
+  operatorQq: raw.operatorQq ?? '',
+  operatorServicePhone: raw.operatorServicePhone ?? '',
+  operatorProfile: raw.operatorProfile ?? '',
+  operatorRights: raw.operatorRights ?? '',
+  operatorIcp: raw.operatorIcp ?? '',
 };

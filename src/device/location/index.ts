@@ -1,4 +1,5 @@
 export { GetLocationAction, ChangeCurLocationAction } from './actions';
+export { GetLocationCityListAction } from './cityListAction';
 export type { LocationCallbacks, LocationCancel } from './actions';
 export { cityRecordFromLocation, pushCityHistory, readCityHistory } from './cityHistory';
 export { bd2gcj, gcj2bd, gcj2bdNew } from './coords';

@@ -214,7 +214,6 @@ function uploadImageByScriptClient({ file, key }: Planned): Promise<string> {
 export function uploadMultipleWithQNJSSDK(
   files: UploadFile[],
   folder: string = DEFAULT_FOLDER,
-  _unused?: unknown,
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.resolve([]);
   const planned = planAll(files, folder);

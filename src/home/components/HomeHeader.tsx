@@ -86,11 +86,13 @@ export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> 
     void locationCheck({
       noControl: true,
       ok: (city) => this.set({ desc: city ?? this.state.desc, ifShowTip: false }),
-      cancel: (text) => this.set({ desc: typeof text === 'string' && text ? text : '定位失败', ifShowTip: false }),
+      cancel: (text) =>
+        this.set({ desc: typeof text === 'string' && text ? text : '定位失败', ifShowTip: false }),
     });
   };
 
-  private openSearch = () => router.open('HomeSearchResult', { page: (this.props.currPage || '').toLowerCase() });
+  private openSearch = () =>
+    router.open('HomeSearchResult', { page: (this.props.currPage || '').toLowerCase() });
 
   private openMenu = () => {
     Um_Event_ButtonClick({ page: '推荐页面', section: '点击加号', location: '顶部右侧加号' });
@@ -118,7 +120,10 @@ export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> 
     const grey = globalState.grayScale;
     const showTip = source === 1 && this.state.ifShowTip && !globalState.locationCheck && !isIos;
     return (
-      <View style={[styles.header, { paddingTop: statusHeight, backgroundColor: palette.backgroundNav }]} testID="home-header">
+      <View
+        style={[styles.header, { paddingTop: statusHeight, backgroundColor: palette.backgroundNav }]}
+        testID="home-header"
+      >
         <View style={styles.row}>
           <View style={styles.side}>{this.renderLeft(palette)}</View>
           <View style={styles.middle}>
@@ -151,12 +156,21 @@ export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> 
             <View style={styles.tipBubble}>
               <Text style={styles.tipText}>
                 为了提升后续使用产品便捷性，点击
-                <Text style={{ color: palette.main }} onPress={this.openLocationFromTip} testID="locate-tip-link">
+                <Text
+                  style={{ color: palette.main }}
+                  onPress={this.openLocationFromTip}
+                  testID="locate-tip-link"
+                >
                   开启定位
                 </Text>
               </Text>
               <Ionicons name="chevron-forward" size={12} color={palette.main} />
-              <Pressable onPress={this.closeTip} hitSlop={8} style={styles.tipClose} testID="locate-tip-close">
+              <Pressable
+                onPress={this.closeTip}
+                hitSlop={8}
+                style={styles.tipClose}
+                testID="locate-tip-close"
+              >
                 <Ionicons name="close" size={16} color="#fff" />
               </Pressable>
             </View>

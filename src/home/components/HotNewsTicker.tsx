@@ -29,7 +29,13 @@ const HEIGHT = 30;
 /** Every host reports a headline tap the same way, the news list included. */
 function openHeadline(item: NewsItem) {
   const id = String(item.NI_Id);
-  Um_Event_NewsDetail({ page: '推荐页面', section: '轮播图', location: '热点资讯板块', name: item.NI_Title, id });
+  Um_Event_NewsDetail({
+    page: '推荐页面',
+    section: '轮播图',
+    location: '热点资讯板块',
+    name: item.NI_Title,
+    id,
+  });
   router.open('NewsDetail', { id });
 }
 
@@ -58,7 +64,9 @@ export const HotNewsTicker = memo(function HotNewsTicker({
 
   const renderItem = ({ item }: { item: NewsItem }) => (
     <Pressable style={styles.row} onPress={() => openHeadline(item)} testID={`ticker-${item.NI_Id}`}>
-      {myTitle ? <Text style={[styles.label, { color: grayScale ? '#333' : '#ff5400' }]}>{myTitle}</Text> : null}
+      {myTitle ? (
+        <Text style={[styles.label, { color: grayScale ? '#333' : '#ff5400' }]}>{myTitle}</Text>
+      ) : null}
       {lineShow ? <View style={[styles.line, { backgroundColor: palette.line2 }]} /> : null}
       <Text style={[styles.headline, { color: palette.fontColor9 }]} numberOfLines={1}>
         {item.NI_Title}
@@ -67,7 +75,10 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   );
 
   return (
-    <GestureHandlerRootView style={[styles.box, { width, backgroundColor: palette.background }]} testID="hot-news-ticker">
+    <GestureHandlerRootView
+      style={[styles.box, { width, backgroundColor: palette.background }]}
+      testID="hot-news-ticker"
+    >
       {news.length > 0 ? (
         <Carousel
           key={news.length}

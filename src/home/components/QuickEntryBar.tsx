@@ -76,15 +76,19 @@ const box = Math.floor((windowWidth - 30) / 5);
 const picture = Math.floor((windowWidth - 30) / 5 - 15);
 
 function tap(entry: Entry, fromPage: string) {
-  if (entry.section)
-    Um_Event_ButtonClick({ page: '推荐页面', section: entry.section, location: '按钮组' });
+  if (entry.section) Um_Event_ButtonClick({ page: '推荐页面', section: entry.section, location: '按钮组' });
   if (entry.logIndex !== undefined)
     recordLog({ logModule: 'ICONEnter', logPage: 'home', logIndex: entry.logIndex }).catch(() => undefined);
   entry.open(fromPage);
 }
 
 /** The five picture entries under the headlines: materials, projects, mines, freight, prices. */
-export const QuickEntryBar = memo(function QuickEntryBar({ theme, grayScale, isTop, fromPage }: QuickEntryBarProps) {
+export const QuickEntryBar = memo(function QuickEntryBar({
+  theme,
+  grayScale,
+  isTop,
+  fromPage,
+}: QuickEntryBarProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   const captionColor = isTop ? '#999' : palette.fontColor3;
   return (
@@ -97,7 +101,11 @@ export const QuickEntryBar = memo(function QuickEntryBar({ theme, grayScale, isT
           testID={`quick-entry-${entry.caption}`}
         >
           <View style={styles.iconBox}>
-            <GrayImage source={theme === 'dark' ? entry.dark : entry.light} style={styles.picture} grayScale={grayScale} />
+            <GrayImage
+              source={theme === 'dark' ? entry.dark : entry.light}
+              style={styles.picture}
+              grayScale={grayScale}
+            />
             {entry.badge ? <NewBadge title="NEW" animated myStyle={styles.badge} /> : null}
           </View>
           <Text style={[styles.caption, { color: captionColor }]}>{entry.caption}</Text>

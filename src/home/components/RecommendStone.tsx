@@ -31,7 +31,14 @@ const switches: { active: Active; word: string; section: string }[] = [
  * Two grids of recommended stone, granite and marble, one of them shown. The titled block switches
  * by tap; every block follows the Home screen's choice of the user's stone (`SWITCHTAB`).
  */
-export function RecommendStone({ titleShow, listHgy, listDls, grayScale, theme, testID }: RecommendStoneProps) {
+export function RecommendStone({
+  titleShow,
+  listHgy,
+  listDls,
+  grayScale,
+  theme,
+  testID,
+}: RecommendStoneProps) {
   const [active, setActive] = useState<Active>(1);
   const palette = themeStyles[theme] ?? themeStyles.light;
 
@@ -61,7 +68,10 @@ export function RecommendStone({ titleShow, listHgy, listDls, grayScale, theme, 
                 <Pressable
                   key={item.word}
                   hitSlop={6}
-                  style={[styles.switchWord, on && { borderBottomColor: grayScale ? palette.fontColor3 : color.main }]}
+                  style={[
+                    styles.switchWord,
+                    on && { borderBottomColor: grayScale ? palette.fontColor3 : color.main },
+                  ]}
                   onPress={() => {
                     Um_Event_ButtonClick({ page: '推荐页面', section: item.section, location: 'tab切换' });
                     setActive(item.active);
@@ -80,7 +90,11 @@ export function RecommendStone({ titleShow, listHgy, listDls, grayScale, theme, 
       ) : null}
       {grids.map(([which, list, location]) => (
         // Both grids stay mounted; the other one is only hidden.
-        <View key={which} style={which === active ? null : styles.hidden} testID={testID && `${testID}-grid-${which}`}>
+        <View
+          key={which}
+          style={which === active ? null : styles.hidden}
+          testID={testID && `${testID}-grid-${which}`}
+        >
           <AdGrid3
             list={list}
             title
@@ -96,7 +110,13 @@ export function RecommendStone({ titleShow, listHgy, listDls, grayScale, theme, 
 }
 
 const styles = StyleSheet.create({
-  heading: { height: 30, marginBottom: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontSize: 20, fontWeight: 'bold' },
   switches: { flexDirection: 'row', alignItems: 'center', columnGap: 15 },
   switchWord: { borderBottomWidth: 2, borderBottomColor: 'transparent', paddingBottom: 1 },

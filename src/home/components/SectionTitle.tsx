@@ -15,7 +15,13 @@ export type SectionTitleProps = {
 };
 
 /** The heading row of a page block, with a "更多 >" link that hands control back to the host. */
-export const SectionTitle = memo(function SectionTitle({ title, jumpTo, grayScale, theme, testID }: SectionTitleProps) {
+export const SectionTitle = memo(function SectionTitle({
+  title,
+  jumpTo,
+  grayScale,
+  theme,
+  testID,
+}: SectionTitleProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   return (
     <View style={styles.row} testID={testID}>
@@ -28,7 +34,13 @@ export const SectionTitle = memo(function SectionTitle({ title, jumpTo, grayScal
 });
 
 const styles = StyleSheet.create({
-  row: { height: 30, marginBottom: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontSize: 20, fontWeight: 'bold' },
   more: { fontSize: 12 },
 });

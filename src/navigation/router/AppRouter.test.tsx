@@ -19,6 +19,11 @@ jest.mock('../../platform/umeng', () => ({
   },
 }));
 
+// The router is under test, not the landing screen: its timers (the guest's login prompt) stay out.
+jest.mock('../../home/screens/Home', () => ({
+  Home: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

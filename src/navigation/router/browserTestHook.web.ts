@@ -1,9 +1,11 @@
 import type { SceneRouter } from './router';
 
 /**
- * The browser build puts the router on window.__veinloftRouter, so the browser tests (and a
+ * A browser build made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1, never the one `npm start`
+ * serves) puts the router on window.__veinloftRouter, so the browser tests (and a
  * developer's console) can open scenes by key without a screen that links to them.
  */
 export function exposeForBrowserTests(router: SceneRouter): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   (window as unknown as { __veinloftRouter?: SceneRouter }).__veinloftRouter = router;
 }

@@ -3,8 +3,8 @@ import { loadNet, setUpStandIn } from '../testing/standIn';
 import type { AdGroup } from './types';
 
 jest.mock('../../navigation/router', () => ({
-  ...jest.requireActual('../../navigation/router/sceneRegistry'),
   router: { open: jest.fn() },
+  isOpenableFromOutside: (key: string) => key !== 'DeleteAccount',
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));
 
@@ -12,7 +12,6 @@ const standIn = setUpStandIn();
 
 function loadApp() {
   const net = loadNet(standIn);
-  require('../../app/sceneTable');
   return {
     ...net,
     ...(require('./index') as typeof import('./index')),
@@ -21,7 +20,11 @@ function loadApp() {
   };
 }
 
-const dev = (route: string) => fetch(`${standIn.server.url}/__dev/${route}`).then((res) => res.json());
+// Views are read by GET; a switch in the query is set by POST.
+const dev = (route: string) =>
+  fetch(`${standIn.server.url}/__dev/${route}`, { method: route.includes('?') ? 'POST' : 'GET' }).then(
+    (res) => res.json(),
+  );
 const clicks = async (atLeast: number) => {
   for (let i = 0; i < 50; i++) {
     const list = (await dev('adClicks')) as { id: number }[];
@@ -123,7 +126,7 @@ describe('the version check on the wire', () => {
       isUpgrade: true,
       isMustUpdate: true,
       appVersion: '3.23.0',
-      upgradeAndroidUrl: `${standIn.server.url}/cdn/app/veinloft-3.23.0.apk`,
+      upgradeAndroidUrl: `${standIn.server.storageUrl}/cdn/app/veinloft-3.23.0.apk`,
     });
     const sent = standIn.sent.filter((request) => request.url.endsWith('/api/gapi/app/version/check'));
     expect(sent).toHaveLength(2);

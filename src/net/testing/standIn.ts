@@ -43,8 +43,11 @@ const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
 const hostSetImmediate: (callback: (value: unknown) => void) => void = vm.runInThisContext('setImmediate');
 
 /** The build settings that point the app at a stand-in at `url`. */
-export function standInSettings(url: string) {
+export function standInSettings(url: string, mobileUrl = url, storageUrl = url) {
   return {
+    cdnBase: `${storageUrl}/cdn/`,
+    uploadUrl: `${storageUrl}/upload/`,
+    mobileWebBase: `${mobileUrl}/m/`,
     mainApiBase: `${url}/api/main/`,
     phpApiBase: `${url}/api/php/`,
     videoApiBase: `${url}/api/video/`,
@@ -144,7 +147,8 @@ function asyncStorage(): typeof import('@react-native-async-storage/async-storag
 export function loadNet(standIn: StandIn) {
   jest.resetModules();
   const { settings } = require('../../core/config/settings');
-  Object.assign(settings, standInSettings(standIn.server.url));
+  const { url, mobileUrl, storageUrl } = standIn.server;
+  Object.assign(settings, standInSettings(url, mobileUrl, storageUrl));
   const modules = {
     settings,
     /** The toast functions, when the test file mocks src/ui/alert. */
@@ -157,6 +161,8 @@ export function loadNet(standIn: StandIn) {
     push: require('../push') as typeof import('../push'),
     globalState: require('../../core/keys').globalState as typeof import('../../core/keys').globalState,
     store: require('../../core/store').store as typeof import('../../core/store').store,
+    /** The store's dispatch, which also runs thunks. */
+    dispatch: require('../../core/store').store.dispatch as import('../../core/store').AppDispatch,
     AsyncStorage: asyncStorage(),
     sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
   };
@@ -201,6 +207,9 @@ function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks)
  */
 export function setUpStandIn(mocks: StandInMocks = {}): StandIn {
   mockAppEdges(mocks);
+  // Each test loads the app's modules afresh and talks to a real server: on a busy machine that
+  // takes longer than a unit test's default allowance.
+  jest.setTimeout(15000);
   let current: StandIn | undefined;
   beforeAll(async () => {
     current = await startStandIn();

@@ -1,27 +1,34 @@
 import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
 
 import { SharePlatform, type UMShare, type WxAuthData } from './types';
 
 export { SharePlatform } from './types';
 export type { AuthCallback, ShareCallback, UMShare, WxAuthData } from './types';
 
+/** The sandbox account of a development build's settings; a build without one has none. */
+function sandboxAccount(): WxAuthData | undefined {
+  const settings = Constants.expoConfig?.extra?.settings as { wechatSandboxAccount?: string } | undefined;
+  try {
+    const account = JSON.parse(settings?.wechatSandboxAccount || 'null') as WxAuthData | null;
+    return account && typeof account.code === 'string' && account.code ? account : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The browser has no WeChat app. The WeChat authorisation behaves as the vendor's sandbox: it
- * grants one fixed sandbox account with the sandbox authorisation code, which only the local
- * stand-in platform accepts.
+ * grants the sandbox account of the build's settings (development builds against the local
+ * stand-in, which alone accepts its code); without one it reports the authorisation unavailable.
  */
-export const SANDBOX_WECHAT_ACCOUNT: WxAuthData = {
-  unionid: 'sandbox-wx-unionid-0001',
-  openid: 'sandbox-wx-openid-0001',
-  name: '微信用户',
-  iconurl: '',
-  code: 'sandbox-wx-auth-code',
-};
+export const SANDBOX_WECHAT_ACCOUNT: WxAuthData | undefined = sandboxAccount();
 
 export const UMShareModule: UMShare = {
   auth(platform, callback) {
     setTimeout(() => {
-      if (platform === SharePlatform.WECHAT) callback(200, { ...SANDBOX_WECHAT_ACCOUNT }, '');
+      if (platform === SharePlatform.WECHAT && SANDBOX_WECHAT_ACCOUNT)
+        callback(200, { ...SANDBOX_WECHAT_ACCOUNT }, '');
       else callback(-1, undefined, '当前环境不支持该授权方式');
     }, 0);
   },

@@ -13,7 +13,7 @@ function listen() {
 describe('the browser download of an upgrade package', () => {
   it('reports rising whole percentages as the body streams in, ending with 100', async () => {
     const { percents, subscription } = listen();
-    await upgradeBridge.upgrade(`${standIn.server.url}${PACKAGE_PATH}`);
+    await upgradeBridge.upgrade(`${standIn.server.storageUrl}${PACKAGE_PATH}`);
     subscription.remove();
     expect(percents.length).toBeGreaterThan(2);
     expect(percents.at(-1)).toBe(100);
@@ -23,7 +23,7 @@ describe('the browser download of an upgrade package', () => {
 
   it('rejects a missing package without reporting completion', async () => {
     const { percents, subscription } = listen();
-    await expect(upgradeBridge.upgrade(`${standIn.server.url}/cdn/app/missing.apk`)).rejects.toThrow(
+    await expect(upgradeBridge.upgrade(`${standIn.server.storageUrl}/cdn/app/missing.apk`)).rejects.toThrow(
       'HTTP 404',
     );
     subscription.remove();

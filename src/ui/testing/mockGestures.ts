@@ -12,3 +12,13 @@ jest.mock('react-native-reanimated', () => {
   // The library's stand-in makes a fresh shared value on every render; keep one per hook like the real one.
   return { ...mock, useSharedValue: (init: unknown) => useRef({ value: init }).current };
 });
+
+// Unit tests draw the moving widgets at once: the animation chunk is there from the first render.
+// (src/ui/lazyWidgets.test.tsx checks the still first frame with the real loader.)
+jest.mock('../motion', () => {
+  const actual = jest.requireActual<typeof import('../motion')>('../motion');
+  return {
+    ...actual,
+    useMotionKit: () => jest.requireActual<typeof import('../motion/motionKit')>('../motion/motionKit'),
+  };
+});

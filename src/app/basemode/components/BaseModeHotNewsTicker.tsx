@@ -1,13 +1,12 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { NewsItem } from '../../../home';
 import { router } from '../../../navigation/router';
 import type { ThemeName } from '../../../core/store';
 import { themeStyles, windowWidth } from '../../../core/theme';
 import { AUTOPLAY_INTERVAL } from '../../../ui/carousel/LoopCarousel';
+import { useMotionKit } from '../../../ui/motion';
 import { Text } from '../../../core/text/Text';
 
 export type BaseModeHotNewsTickerProps = {
@@ -32,6 +31,9 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
   const palette = themeStyles[theme];
   const news = list ?? [];
   const several = news.length > 1;
+  const kit = useMotionKit();
+  const Root = kit ? kit.GestureHandlerRootView : View;
+  const Carousel = kit?.Carousel;
 
   const renderItem = ({ item }: { item: NewsItem }) => (
     <Pressable
@@ -48,11 +50,9 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
   );
 
   return (
-    <GestureHandlerRootView
-      style={[styles.box, { backgroundColor: palette.background }]}
-      testID="hot-news-ticker"
-    >
-      {news.length > 0 ? (
+    <Root style={[styles.box, { backgroundColor: palette.background }]} testID="hot-news-ticker">
+      {news.length > 0 && !Carousel ? renderItem({ item: news[0] }) : null}
+      {news.length > 0 && Carousel ? (
         <Carousel
           // A change in the number of headlines builds the ticker anew at its first one.
           key={news.length}
@@ -66,7 +66,7 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
           renderItem={renderItem}
         />
       ) : null}
-    </GestureHandlerRootView>
+    </Root>
   );
 });
 

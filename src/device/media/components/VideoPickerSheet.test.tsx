@@ -21,6 +21,19 @@ jest.mock('../../permissions', () => ({
   photoCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The phone's cover road: the player's first-frame thumbnail, saved as a JPEG by the manipulator.
+jest.mock('expo-video', () => {
+  const player = { generateThumbnailsAsync: jest.fn(), release: jest.fn() };
+  return { player, createVideoPlayer: jest.fn(() => player) };
+});
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: jest.fn(() => ({
+      renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///cache/cover.jpg' }) }),
+    })),
+  },
+}));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const longToast = showToast as jest.Mock;
@@ -49,7 +62,12 @@ async function pick(asset: Partial<ImagePicker.ImagePickerAsset>) {
   await act(async () => fireEvent.press(screen.getByText('相册/图库')));
 }
 
-beforeEach(() => jest.clearAllMocks());
+const { player } = jest.requireMock('expo-video');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  player.generateThumbnailsAsync.mockResolvedValue([{ width: 720, height: 1280 }]);
+});
 
 describe('VideoPickerSheet', () => {
   it('offers 录制, which opens the recorder after the camera and microphone checks', async () => {
@@ -76,9 +94,24 @@ describe('VideoPickerSheet', () => {
       expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 30, quality: 0.8 }),
     );
     expect(onReturnImgs).toHaveBeenCalledWith(
-      { uri: 'file:///dcim/clip.mp4', filename: 'clip.MOV', size: 5_000_000, duration: 12 },
+      {
+        uri: 'file:///dcim/clip.mp4',
+        filename: 'clip.MOV',
+        size: 5_000_000,
+        coverUri: 'file:///cache/cover.jpg',
+        duration: 12,
+      },
       'album',
     );
+    expect(player.release).toHaveBeenCalled();
+  });
+
+  it('returns a video whose first frame cannot be read without a cover', async () => {
+    player.generateThumbnailsAsync.mockRejectedValueOnce(new Error('no decoder'));
+    const onReturnImgs = await open();
+    await pick({ fileName: 'clip.mp4', fileSize: 1_000, duration: 3_000 });
+    expect(onReturnImgs).toHaveBeenCalledWith(expect.objectContaining({ coverUri: '' }), 'album');
+    expect(player.release).toHaveBeenCalled();
   });
 
   it.each([

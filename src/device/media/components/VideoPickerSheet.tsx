@@ -8,6 +8,7 @@ import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
 import { enterPictureSheet } from '../imageSource/pickerCache';
 import { Text } from '../../../core/text/Text';
 import { isWeb } from '../../../platform/os';
+import { videoCover } from '../../../platform/videoCover';
 import { alert, showToast } from '../../../ui/alert';
 import { audioCheck, cameraCheck, photoCheck } from '../../permissions';
 import type { OnReturnImgs, PickedVideo } from '../types';
@@ -119,7 +120,9 @@ export const VideoPickerSheet = forwardRef<VideoPickerSheetHandle, VideoPickerSh
       );
       if (refused) return longToast(refused);
 
-      const video: PickedVideo = { uri: asset.uri, filename, size, duration };
+      // The cover is the video's first frame; a video without one is returned all the same.
+      const coverUri = await videoCover(asset.uri);
+      const video: PickedVideo = { uri: asset.uri, filename, size, coverUri, duration };
       onReturnImgs(video, 'album');
     }, [allowedExtensions, maxSecond, maxSizeBytes, onReturnImgs]);
 

@@ -19,7 +19,19 @@ jest.mock('expo-camera', () => {
   return { CameraView, camera };
 });
 
+jest.mock('expo-image-manipulator', () => {
+  const resize = jest.fn(() => ({
+    renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///cache/fitted.jpg' }) }),
+  }));
+  return {
+    SaveFormat: { JPEG: 'jpeg' },
+    resize,
+    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
+  };
+});
+
 const { camera } = jest.requireMock('expo-camera');
+const { resize } = jest.requireMock('expo-image-manipulator');
 
 /** Mounts the screen and lets its icons finish loading their font. */
 async function mount() {
@@ -73,5 +85,18 @@ describe('CameraToUpload', () => {
     expect(onReturnImgs).toHaveBeenCalledTimes(1);
     expect(onReturnImgs).toHaveBeenCalledWith([{ path: 'file:///cache/second.jpg' }], 'local');
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 4032x3024 photo is scaled into the bound', 4032, 3024, { width: 1280, height: 960 }, 'fitted.jpg'],
+    ['a 3024x4032 photo is scaled into the bound', 3024, 4032, { width: 960, height: 1280 }, 'fitted.jpg'],
+    ['a 1280x720 photo stays as taken', 1280, 720, undefined, 'taken.jpg'],
+  ])('%s', async (_case, width, height, size, file) => {
+    camera.takePictureAsync.mockResolvedValueOnce({ uri: 'file:///cache/taken.jpg', width, height });
+    const onReturnImgs = await mount();
+    await shoot();
+    fireEvent.press(screen.getByTestId('camera-use'));
+    expect(resize.mock.calls).toEqual(size ? [[size]] : []);
+    expect(onReturnImgs).toHaveBeenCalledWith([{ path: `file:///cache/${file}` }], 'local');
   });
 });

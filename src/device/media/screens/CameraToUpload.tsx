@@ -6,6 +6,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { router } from '../../../navigation/router';
 import { isNotchedIphone, statusHeight, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
+import { fitPhoto } from '../fitPhoto';
 import type { OnReturnImgs } from '../types';
 
 export type CameraToUploadProps = { onReturnImgs?: OnReturnImgs };
@@ -43,7 +44,8 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
         // A browser's camera takes PNG unless told otherwise; phones ignore this.
         imageType: 'jpg',
       });
-      if (mounted.current) setPhoto({ path: picture?.uri ?? '' });
+      const path = picture?.uri ? await fitPhoto(picture) : '';
+      if (mounted.current) setPhoto({ path });
     } catch {
       // A failed capture leaves the live camera as it was.
       if (mounted.current) setPhoto({ path: '' });

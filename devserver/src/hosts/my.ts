@@ -1,0 +1,45 @@
+import { devRoutes } from '../devRoutes';
+import { fail, ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
+import type { HostRoutes } from '../types';
+import { DEV_ONLY_DEMO_ACCOUNT, forUser } from './user';
+
+/** Whether each marketing popup type may show; every type may until told otherwise. */
+type Popups = { showable: Map<number, boolean>; operations: { uid: string; Type: number; OperateType: number }[] };
+
+const popupsOf = (state: DevState) =>
+  stateOf<Popups>(state, 'popups', () => ({ showable: new Map(), operations: [] }));
+
+const DEMO_POINTS = 1280;
+
+// GET or POST /__dev/popup?types=1:0,3:1 sets whether popup types 1 and 3 may show; without
+// `types` it only reports the operations the app recorded.
+devRoutes.set('popup', (state, url) => {
+  const popups = popupsOf(state);
+  for (const pair of (url.searchParams.get('types') ?? '').split(',').filter(Boolean)) {
+    const [type, on] = pair.split(':');
+    popups.showable.set(Number(type), on !== '0');
+  }
+  return { showable: Object.fromEntries(popups.showable), operations: popups.operations };
+});
+
+/** The My tab's services: the marketing popups and the points balance. */
+export const myRoutes: HostRoutes = {
+  main: {
+    'user/popup/client/showable': forUser((call) => {
+      const type = Number(call.params.Type);
+      if (!Number.isInteger(type)) return fail(400, '参数错误：Type');
+      return ok({ Showable: popupsOf(call.state).showable.get(type) ?? true });
+    }),
+    'user/popup/client/add': forUser((call, account) => {
+      const Type = Number(call.params.Type);
+      const OperateType = Number(call.params.OperateType);
+      if (![1, 2, 3].includes(OperateType)) return fail(400, '参数错误：OperateType');
+      popupsOf(call.state).operations.push({ uid: account.U_ID, Type, OperateType });
+      return ok(null);
+    }),
+    'user/points/client/detail': forUser((_call, account) =>
+      ok({ balance: account.U_Mobile === DEV_ONLY_DEMO_ACCOUNT.mobile ? DEMO_POINTS : 0 }),
+    ),
+  },
+};

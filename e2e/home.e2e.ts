@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, snapshot, useApp, withPage } from './harness';
+
+type Logged = { host: string; path: string; params: Record<string, unknown> };
+
+const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
+const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
+const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
+const routerOf = (page: Page, run: string) =>
+  page.evaluate((code) => {
+    const router = (window as unknown as { __veinloftRouter: { back(): boolean; currentScene(): string } })
+      .__veinloftRouter;
+    return code === 'back' ? String(router.back()) : router.currentScene();
+  }, run);
+
+const agreed = { storage: { authGuide: 'true' } };
+
+/** The active top tab draws its label at 22 px, the others at 18 px. */
+const activeTabLabel = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="home-tab-"]'))
+      .filter((tab) => getComputedStyle(tab.querySelector('div') ?? tab).fontSize === '22px')
+      .map((tab) => tab.getAttribute('data-testid')!.slice('home-tab-'.length)),
+  );
+
+/** The stand-in's first circle post time and the step between posts, in seconds. */
+const NEWEST_ADD_TIME = 1_700_000_000;
+
+async function startHome(page: Page) {
+  // No opening ad, so Home shows at once.
+  await dev('adSpaces?empty=105');
+  await page.goto(appUrl('/'));
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
+async function dismissLogin(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __veinloftRouter: { currentScene(): string } }
+      ).__veinloftRouter.currentScene() === 'Login',
+    null,
+    { timeout: 5000 },
+  );
+  await routerOf(page, 'back');
+  await page.waitForTimeout(400);
+}
+
+const newsRows = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="news-list"] [data-testid^="news-row-"], [data-testid="news-list"] [data-testid="news-ad"]',
+      ),
+    ).map((el) => {
+      const id = el.getAttribute('data-testid')!;
+      return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
+    }),
+  );
+
+describe('Home', () => {
+  useApp();
+
+  it('shows a guest the header and the granite page, and asks for a login after 1.5 s', async () => {
+    await withPage(
+      'home-granite',
+      async (page) => {
+        const started = Date.now();
+        await startHome(page);
+        await page.getByTestId('home-header').waitFor();
+        await page.getByText('查矿山源头工厂', { exact: false }).waitFor();
+        assert.deepEqual(await activeTabLabel(page), ['花岗岩']);
+        await page.getByTestId('hgy-ad-top').waitFor();
+        await page.getByText('头条').first().waitFor();
+        await page.getByText('选材中心').first().waitFor();
+        await page.getByText('推荐石材').waitFor();
+        await page.getByTestId('hgy-waterfall').waitFor();
+        await snapshot(page, 'home-granite');
+
+        await dismissLogin(page);
+        assert.ok(Date.now() - started >= 1500);
+
+        // The recommended-stone switch shows the marble grid.
+        const granite = page.getByTestId('recommend-1-grid-1');
+        const marble = page.getByTestId('recommend-1-grid-2');
+        assert.equal(await marble.isVisible(), false);
+        await page.getByTestId('recommend-1-switch-大理石').click();
+        await marble.waitFor();
+        assert.equal(await granite.isVisible(), false);
+        await page.getByText('雅士白').first().waitFor();
+
+        // Scrolling to the end hands over to 商圈, which continues after the last post shown.
+        await page.getByTestId('hgy-scroll').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++)
+          await page.waitForTimeout(250);
+        assert.deepEqual(await activeTabLabel(page), ['商圈']);
+        const lastShown = String(NEWEST_ADD_TIME - 19 * 3600);
+        await page.waitForTimeout(1500);
+        const feeds = await requestsTo('shangquan/cycle/cycle/getLists');
+        assert.ok(
+          feeds.some((feed) => String(feed.params.lastAddTime) === lastShown),
+          `a feed request after ${lastShown}: ${feeds.map((f) => f.params.lastAddTime).join(',')}`,
+        );
+        await snapshot(page, 'home-trade');
+      },
+      agreed,
+    );
+  });
+
+  it('lists the news with two ads a page and pages on scroll to the end', async () => {
+    await withPage(
+      'home-news',
+      async (page) => {
+        await startHome(page);
+        await dismissLogin(page);
+        await page.getByTestId('home-tab-资讯').click();
+        await page.getByTestId('news-row-58108').waitFor();
+        await page.getByText('最新热点').waitFor();
+        const rows = await newsRows(page);
+        assert.deepEqual(rows.slice(0, 10), [
+          '58101',
+          '58102',
+          '58103',
+          '58104',
+          'ad',
+          '58105',
+          '58106',
+          '58107',
+          '58108',
+          'ad',
+        ]);
+        await snapshot(page, 'home-news');
+        const list = page.locator('[data-testid="news-list"]').first();
+        for (let i = 0; i < 8; i++) {
+          await list.evaluate((el) => {
+            const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+          await page.waitForTimeout(500);
+          if ((await page.getByText('没有更多数据了').count()) > 0) break;
+        }
+        const pages = (await requestsTo('shangquan/news/index/lists')).map((r) => String(r.params.pageIndex));
+        assert.ok(pages.includes('2'), pages.join(','));
+        await page.getByText('没有更多数据了').waitFor();
+        assert.deepEqual([...new Set(pages)], ['1', '2', '3', '4']);
+      },
+      agreed,
+    );
+  });
+
+  it('opens the price screen from 价格 and the search from the search box', async () => {
+    await withPage(
+      'home-shortcuts',
+      async (page) => {
+        await startHome(page);
+        await dismissLogin(page);
+        // The locate tip lies over the search box until it is closed.
+        if (await page.getByTestId('locate-tip-close').count())
+          await page.getByTestId('locate-tip-close').click();
+        await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
+        await page.waitForFunction(
+          () =>
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
+        );
+        await page.getByText('"page": "hgy"', { exact: false }).waitFor();
+        await routerOf(page, 'back');
+        await page.getByTestId('home-tab-价格').click();
+        await page.waitForFunction(
+          () =>
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'Freight2',
+        );
+      },
+      agreed,
+    );
+  });
+});

@@ -1,0 +1,101 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../core/store';
+import { themeStyles, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { savePhoto } from '../../device/files';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { captureView } from '../../platform/viewShot';
+import { GradientView } from '../../ui/GradientView';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { shopSiteUrl } from '../shopSite';
+
+export type ShopQrCodeModalHandle = { open(): void };
+
+/** The enterprise's shop QR code with its avatar and name; "保存二维码" puts the code into the album. */
+export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQrCodeModal(_props, ref) {
+  const user = useSelector((state: RootState) => state.user);
+  const theme = useSelector((state: RootState) => state.set.theme);
+  const palette = themeStyles[theme];
+  const [visible, setVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const code = useRef<View>(null);
+  const value = shopSiteUrl(user.DomainName);
+
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
+
+  const save = async () => {
+    if (!value) return;
+    setSaving(true);
+    let address = '';
+    try {
+      const file = await captureView(code, { format: 'jpg', quality: 1 });
+      const [uploaded] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo', false);
+      address = uploaded ?? '';
+    } catch {
+      // Nothing was saved; the upload has shown its own failure.
+    } finally {
+      setSaving(false);
+    }
+    if (address) void savePhoto(address);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => setVisible(false)}>
+      <View style={styles.fill} testID="shop-qr-modal">
+        <Pressable style={styles.mask} onPress={() => setVisible(false)} testID="shop-qr-mask" />
+        <GradientView colorList={['#5aa9ff', '#109cff']} styles={styles.box}>
+          <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+            <RemoteImage uri={user.PicUrl || user.wx_HeadImg || ''} imgStyles={styles.avatar} testID="shop-qr-avatar" />
+            <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
+              {user.Company}
+            </Text>
+            <View style={[styles.frame, { borderColor: palette.line2 }]}>
+              <View ref={code} collapsable={false} style={styles.code} testID="shop-qr-code">
+                {value ? <QRCode value={value} size={115} /> : null}
+              </View>
+            </View>
+            <Text style={[styles.caption, { color: palette.fontColor6 }]}>店铺二维码</Text>
+            <Pressable
+              style={[styles.save, { borderColor: palette.main }]}
+              onPress={() => void save()}
+              disabled={!value}
+              testID="shop-qr-save"
+            >
+              <AntDesign name="download" size={14} color={palette.main} />
+              <Text style={[styles.saveText, { color: palette.main }]}>保存二维码</Text>
+            </Pressable>
+          </View>
+        </GradientView>
+        <LoadingModal visible={saving} type="loading" title="保存中" />
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  box: { width: windowWidth - 100, height: 390, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
+  card: { width: windowWidth - 130, height: 329, borderRadius: 10, alignItems: 'center' },
+  avatar: { width: 50, height: 50, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', marginTop: -20 },
+  company: { fontSize: 16, marginTop: 10, paddingHorizontal: 10 },
+  frame: { marginTop: 14, padding: 10, borderWidth: StyleSheet.hairlineWidth },
+  code: { width: 115, height: 115, backgroundColor: '#fff' },
+  caption: { fontSize: 13, marginTop: 10 },
+  save: {
+    marginTop: 14,
+    height: 32,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  saveText: { fontSize: 14, marginLeft: 6 },
+});

@@ -132,9 +132,9 @@ const rows: Row[] = [
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表', () => require('../home/screens/News').News),
-  titled('NewsDetail', '资讯详情'),
-  titled('NewsReview', '资讯留言'),
+  titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
+  titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
+  titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
   noBar('CustomVip'),

@@ -46,6 +46,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     videoApiBase: setting('VEINLOFT_VIDEO_API', '/api/video/'),
     groupApiBase: setting('VEINLOFT_GROUP_API', '/api/gapi/'),
     cdnBase: setting('VEINLOFT_CDN', ':+2/cdn/'),
+    // The host of the small file-type icons of news attachments ("img/public/icon-pdf.png" below it).
+    iconHost: setting('VEINLOFT_ICON_HOST', ':+2/cdn/'),
     uploadUrl: setting('VEINLOFT_UPLOAD', ':+2/upload/'),
     mobileWebBase: setting('VEINLOFT_MOBILE_WEB', ':+1/m/'),
     linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),

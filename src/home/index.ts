@@ -16,3 +16,4 @@ export { openNewsDetail, newsTimeText } from './components/newsRow';
 export type { NewsItemProps } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsAdRow, NewsRow } from './newsRows';
+export { NewsCommentRow } from './components/NewsCommentRow';

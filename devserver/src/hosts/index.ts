@@ -53,11 +53,11 @@ const modules: HostRoutes[] = [
   circleRoutes,
   tradeRoutes,
   spotRoutes,
+  shopRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,
-  shopRoutes,
   callRoutes,
   myRoutes,
 ];

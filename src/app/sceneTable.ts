@@ -133,12 +133,12 @@ const rows: Row[] = [
   // Home and news.
   noBar('Stone'),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
-  titled('NewsDetail', '资讯详情'),
-  titled('NewsReview', '资讯留言'),
+  titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
+  titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
   noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片', () => require('../directory/screens/ShopMoreList').ShopMoreList),
+  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
@@ -153,7 +153,7 @@ const rows: Row[] = [
   titled('Market', '市场列表'),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
-  barFromScreen('ShopDetail', () => require('../directory/screens/ShopDetail').ShopDetail),
+  barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
   noBar('Video'),

@@ -78,6 +78,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
     // The original id of the 黛岩集 mine-data WeChat mini-program.
     mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
+    // The original id of the app's own WeChat mini-program, the target of shared post cards.
+    appMiniProgramId: setting('VEINLOFT_APP_MINI_PROGRAM_ID', 'gh_devapp0001'),
     // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
     // sub-domains are the enterprises' shop sites.
     myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),

@@ -63,6 +63,7 @@ export const settings: Settings = {
   baiduMapSrc: raw.baiduMapSrc ?? '',
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
+  appMiniProgramId: raw.appMiniProgramId ?? '',
   wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
   myBannerSpaceId: raw.myBannerSpaceId ?? '',
   promotionUrl: raw.promotionUrl ?? '',

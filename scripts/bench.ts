@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
+import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartToGranite } from './bench/homeStart';
 
 // Prints the app's performance figures. Figures, not a pass or fail.
@@ -59,34 +60,6 @@ async function coldStart() {
   }
 }
 
-/** From a tap on Home's 商圈 tab to the circle feed's first post row, with the CPU slowed four times. */
-async function circleFeedFirstRow() {
-  const server = await startDevServer({ distDir: dist, log: false });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(() => localStorage.setItem('authGuide', 'true'));
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByTestId('scene-Home').waitFor({ timeout: 60_000 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const started = Date.now();
-      await page.getByTestId('home-tab-商圈').click();
-      await page.locator('[data-testid^="trade-item-"]').first().waitFor({ timeout: 60_000 });
-      times.push(Date.now() - started);
-      await context.close();
-    }
-    times.sort((a, b) => a - b);
-    console.log(`商圈 tab to the circle feed's first row (4x CPU slow-down, median of 5): ${times[2]} ms`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
 function requestLayer() {
   const run = spawnSync('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--silent'], {
     cwd: root,
@@ -101,6 +74,6 @@ function requestLayer() {
   webBundle();
   await coldStart();
   await coldStartToGranite(dist, chromiumPath());
-  await circleFeedFirstRow();
+  await circleFeedFirstRow(dist, chromiumPath());
   requestLayer();
 })();

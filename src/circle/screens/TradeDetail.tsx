@@ -182,7 +182,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
       thumbnail: picture,
       path: `pages/tradingDetail?id=${post.id}`,
       title: '璞汇坊',
-      miniProgramId: settings.appMiniProgramId,
+      miniProgramId: settings.ownMiniProgramId,
     });
     recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 2, value: post.id }).catch(() => undefined);
   };

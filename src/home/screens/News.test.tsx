@@ -29,7 +29,13 @@ jest.mock('react-native-reanimated-carousel', () => {
 jest.mock('@shopify/flash-list', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { FlashList: (props: object) => createElement(FlatList, { initialNumToRender: 100, ...props }) };
+  return {
+    FlashList: (props: object) =>
+      createElement(FlatList, {
+        initialNumToRender: 100,
+        ...(props as InstanceType<typeof FlatList>['props']),
+      }),
+  };
 });
 
 const envelope = (Data: unknown) => ({ Code: 200, Msg: 'success', Data });

@@ -98,3 +98,18 @@ export type PriceSupplierPage = {
   pages?: number | string;
   counts?: number | string;
 };
+
+/** An engineering case as the case list carries it. */
+export type CaseItem = {
+  SD_ID: number | string;
+  Title: string;
+  CoverImg?: string;
+  AreaName?: string;
+  /** Project category as text. */
+  Type?: string;
+  ViewNum?: number | string;
+  PicList?: { At_Path: string; At_Index?: number | string }[] | null;
+  [extra: string]: unknown;
+};
+
+export type CasePage = { list?: CaseItem[] | null; pagecounts?: number | string };

@@ -1,1 +1,7 @@
-export type { CompanyProductType, SupplyItem } from './types';
+export type { Album, AlbumPicture, AlbumPicturePage, CompanyProductType, SupplyItem } from './types';
+export { addFootprint, albumApi } from './api';
+export { normalizeProductVideo, normalizeProductVideos } from './normalizeProductVideo';
+export type { NormalizedSupplyItem } from './normalizeProductVideo';
+export { VideoBadge } from './components/VideoBadge';
+export { UnauditedAccountTip } from './components/UnauditedAccountTip';
+export type { UnauditedAccountTipProps } from './components/UnauditedAccountTip';

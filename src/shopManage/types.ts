@@ -12,3 +12,22 @@ export type SupplyItem = {
 
 /** A product category of a company. */
 export type CompanyProductType = { ID: number | string; Name: string };
+
+/** An album of a shop; `_PictureList` holds preview picture addresses. */
+export type Album = {
+  _p_ID: number | string;
+  _p_Name: string;
+  _PictureList?: string[] | null;
+  [extra: string]: unknown;
+};
+
+/** A picture of an album; `p_PicUrl` is a thumbnail whose size part is "-shop200". */
+export type AlbumPicture = {
+  ID: number | string;
+  p_PicUrl: string;
+  p_PicName?: string;
+  [extra: string]: unknown;
+};
+
+/** A page of album pictures; the page count is spelled `pagecounts` on this path. */
+export type AlbumPicturePage = { DataList?: AlbumPicture[] | null; pagecounts?: number | string };

@@ -21,3 +21,13 @@ export type { GoodsFilterBarProps, FilterKey } from './spot/components/GoodsFilt
 export { GoodsTabList } from './spot/components/GoodsTabList';
 export type { GoodsTabId, GoodsTabListProps, GoodsReloadPayload } from './spot/components/GoodsTabList';
 export { Goods } from './spot/screens/Goods';
+export { GoodsDetail } from './spot/screens/GoodsDetail';
+export { IntentionSuccess } from './spot/screens/IntentionSuccess';
+export { IntentionDetail } from './spot/screens/IntentionDetail';
+export { IntentionModal } from './spot/components/IntentionModal';
+export { GoodsRushCard } from './spot/components/GoodsRushCard';
+export type { GoodsRushCardProps } from './spot/components/GoodsRushCard';
+/** The stepper lives with the shared widgets, so the mall can use it without importing this feature. */
+export { QuantityStepper } from '../ui/QuantityStepper';
+export type { QuantityStepperProps, StepperValue } from '../ui/QuantityStepper';
+export { GoodsPublish } from './spot/screens/GoodsPublish';

@@ -111,10 +111,6 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
   };
 });
 
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
-
 /** Great-circle distance in km, two decimals. */
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -188,7 +184,7 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
   const areaId = text(params[areaKey]);
   const nearest = Number(params.SortType) === 2;
   const from = nearest ? pointOf(params) : undefined;
-  const origin = originOf(call);
+  const origin = call.origins.storage;
   const supplyCount = params.SupplyCount === undefined ? 3 : Number(params.SupplyCount) || 0;
   let rows = chosen
     .filter((company) => !typeId || String(company.typeId) === typeId)

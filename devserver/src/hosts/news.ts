@@ -46,11 +46,6 @@ const seeds: ArticleSeed[] = [
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A local date and time as the platform writes it: "2025-03-18 09:30:00". */
@@ -275,11 +270,12 @@ const positive = (value: unknown, fallback: number) => {
 
 export const newsRoutes: HostRoutes = {
   main: {
-    'shangquan/news/index/top': (call) => ok({ list: articles(originOf(call), call.state).slice(0, 5) }),
+    'shangquan/news/index/top': (call) =>
+      ok({ list: articles(call.origins.storage, call.state).slice(0, 5) }),
     'shangquan/news/index/slide': (call) => {
       const size = positive(call.params.pageSize, 6);
       return ok({
-        list: articles(originOf(call), call.state)
+        list: articles(call.origins.storage, call.state)
           .filter((a) => a.NI_PicPath)
           .slice(0, size),
       });
@@ -287,16 +283,18 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/hot': (call) => {
       const size = positive(call.params.pageSize, 3);
       // The most read articles first.
-      const all = articles(originOf(call), call.state).sort((a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber);
+      const all = articles(call.origins.storage, call.state).sort(
+        (a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber,
+      );
       return ok({ list: all.slice(0, size) });
     },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
       const page = positive(call.params.pageIndex, 1);
-      const all = newsOf(call.state).emptyList ? [] : articles(originOf(call), call.state);
+      const all = newsOf(call.state).emptyList ? [] : articles(call.origins.storage, call.state);
       return ok({
         news: all.slice((page - 1) * size, page * size),
-        ads: listAds(originOf(call)),
+        ads: listAds(call.origins.storage),
         pages: Math.ceil(all.length / size),
       });
     },
@@ -304,7 +302,7 @@ export const newsRoutes: HostRoutes = {
       const index = indexOfId(call.params.id);
       // No such article: the service answers with an empty list in place of the article.
       if (index < 0) return ok({ detail: [], ad: [] });
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       return ok({
         detail: {
           ...articleOf(index, origin, call.state),
@@ -349,7 +347,7 @@ export const newsRoutes: HostRoutes = {
     },
     'shangquan/news/index/myCollectList': (call) => {
       if (!ownName(call, call.params.userId)) return fail(401, '请先登录');
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
       const mine = [...newsOf(call.state).favourites]
@@ -413,7 +411,7 @@ export const newsRoutes: HostRoutes = {
       if (index < 0) return ok({ list: [], pages: 0 });
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
-      const all = commentsOf(index, originOf(call), call.state);
+      const all = commentsOf(index, call.origins.storage, call.state);
       return ok({ list: all.slice((page - 1) * size, page * size), pages: Math.ceil(all.length / size) });
     },
     'shangquan/news/index/commentLike': (call) => {

@@ -102,7 +102,7 @@ function createSpotState(): SpotState {
 
 const spotOf = (call: ApiCall) => stateOf(call.state, 'spot', createSpotState);
 
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
+/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
@@ -115,7 +115,7 @@ function record(call: ApiCall, listing: Listing) {
   const collected = !!uid && (spotOf(call).favourites.get(uid) ?? []).some((f) => f.SpotID === listing.ID);
   const Pics =
     listing.Pics ??
-    (pic ? [1, 2, 3].map((n) => `${originOf(call)}/cdn/sample/${pic}${n > 1 ? `?v=${n}` : ''}`) : []);
+    (pic ? [1, 2, 3].map((n) => `${call.origins.storage}/cdn/sample/${pic}${n > 1 ? `?v=${n}` : ''}`) : []);
   return { ...fields, Pics, IsCollect: collected ? 1 : 0 };
 }
 

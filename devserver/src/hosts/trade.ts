@@ -1,4 +1,4 @@
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 
 /** The purchase requests of the PHP host, which answers with a lower-case `data`. */
 
@@ -17,15 +17,10 @@ const seeds: RequestSeed[] = [
   ['采购金线米黄 200平方', '2025-03-11 15:30:00', 2, ''],
 ];
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 export const tradeRoutes: HostRoutes = {
   php: {
     'app/front/Fastbuy/listNew': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const size = Math.max(1, Math.floor(Number(call.params.page_size)) || 6);
       const page = Math.max(1, Math.floor(Number(call.params.page)) || 1);
       const list = seeds

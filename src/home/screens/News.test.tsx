@@ -30,7 +30,8 @@ jest.mock('@shopify/flash-list', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    FlashList: (props: object) => createElement(FlatList as never, { initialNumToRender: 100, ...props }),
+    FlashList: (props: object) =>
+      createElement(FlatList, { initialNumToRender: 100, ...(props as InstanceType<typeof FlatList>['props']) }),
   };
 });
 

@@ -161,6 +161,8 @@ export function loadNet(standIn: StandIn) {
     push: require('../push') as typeof import('../push'),
     globalState: require('../../core/keys').globalState as typeof import('../../core/keys').globalState,
     store: require('../../core/store').store as typeof import('../../core/store').store,
+    /** The store's dispatch, which also runs thunks. */
+    dispatch: require('../../core/store').store.dispatch as import('../../core/store').AppDispatch,
     AsyncStorage: asyncStorage(),
     sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
   };

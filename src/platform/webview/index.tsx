@@ -73,3 +73,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });
+
+export { HtmlView } from './HtmlView';
+export type { HtmlViewProps } from './htmlTypes';

@@ -1,0 +1,160 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  normalizeProductVideos,
+  VideoBadge,
+  type CompanyProductType,
+  type NormalizedSupplyItem,
+} from '../../../shopManage';
+import type { ThemeName } from '../../../core/store';
+import { img2Height, img2Width, themeStyles } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { companyApi } from '../../companyApi';
+import { useTabPaging } from '../../hooks/useTabPaging';
+import type { CompanyInfo } from '../../shopRecord';
+import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
+import { ChipRow, TabFooter, TabNoData, TwoColumns, type TabPageHandle } from './tabParts';
+
+export type ShopPageParam = {
+  id: string | number;
+  name?: string;
+  productInitImg?: { Title?: string; Pics?: string[] };
+};
+
+export type ShopProductsTabProps = {
+  param: ShopPageParam;
+  companyInfo?: CompanyInfo;
+  height?: number;
+  onSubmit?: (item: ViewerProduct) => void;
+  onRef?: (page: TabPageHandle) => void;
+  theme?: ThemeName;
+};
+
+const emptyItem: ViewerProduct = { Title: '', Pics: [] };
+
+/** One product tile: its first picture, the video mark and the title. */
+export function ProductTile({
+  item,
+  onPress,
+  theme = 'light',
+}: {
+  item: NormalizedSupplyItem;
+  onPress: () => void;
+  theme?: ThemeName;
+}) {
+  const first = Array.isArray(item.Pics) && item.Pics[0] ? `${item.Pics[0]}-shop300x200` : '';
+  return (
+    <Pressable onPress={onPress} style={styles.tile} testID={`product-tile-${item.ID}`}>
+      <View>
+        <RemoteImage uri={first} imgStyles={styles.picture} theme={theme} />
+        {item.HasVideo ? <VideoBadge form="overlay" /> : null}
+      </View>
+      <Text style={[styles.title, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
+        {item.Title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The 产品 tab: the shop's products with pictures, narrowed by its product types, two columns. */
+export function ShopProductsTab({
+  param,
+  companyInfo,
+  height,
+  onSubmit,
+  onRef,
+  theme = 'light',
+}: ShopProductsTabProps) {
+  const [types, setTypes] = useState<CompanyProductType[]>([]);
+  const [queryVal, setQueryVal] = useState<string | number>(0);
+  const [currSelect, setCurrSelect] = useState<ViewerProduct>(emptyItem);
+  const viewer = useRef<ShopProductViewerHandle>(null);
+  const shopId = param.id;
+  const productsOf = (typeId: string | number) => async (page: number) => {
+    const answer = await companyApi.fetchProductList({
+      Flag: 1,
+      IsSupply: 1,
+      IsHasImage: 1,
+      U_ID: shopId,
+      TypeId: typeId,
+      PageSize: 10,
+      PageIndex: page,
+    });
+    return {
+      rows: normalizeProductVideos(answer.Data?.DataList),
+      pages: Number(answer.Data?.PageCounts) || 0,
+    };
+  };
+  const [view, pager] = useTabPaging(productsOf(0));
+
+  useEffect(() => {
+    let alive = true;
+    companyApi
+      .fetchSupplyTypeList({ U_ID: shopId, PageIndex: 1, PageSize: 999 })
+      .then((answer) => alive && setTypes(Array.isArray(answer.Data) ? answer.Data : []))
+      .catch(() => undefined);
+    onRef?.(pager);
+    const initial = param.productInitImg;
+    const timer = initial
+      ? setTimeout(() => {
+          setCurrSelect({ Title: initial.Title ?? '', Pics: initial.Pics ?? [] });
+          viewer.current?.open();
+        }, 0)
+      : undefined;
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // Built once per visit of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (value: string | number) => {
+    if (String(value) === String(queryVal)) return;
+    setQueryVal(value);
+    void pager.reset(productsOf(value));
+  };
+
+  const openImg = (item: NormalizedSupplyItem) => {
+    setCurrSelect(item);
+    setTimeout(() => viewer.current?.open(), 0);
+  };
+
+  const chips =
+    types.length > 0
+      ? [{ value: 0, label: '全部' }, ...types.map((t) => ({ value: t.ID, label: t.Name }))]
+      : [];
+  return (
+    <View testID="shop-products-tab">
+      {chips.length > 0 ? (
+        <ChipRow chips={chips} selected={queryVal} onChoose={choose} theme={theme} />
+      ) : null}
+      {view.pages !== 0 || view.loading ? (
+        <>
+          <TwoColumns>
+            {view.rows.map((item, index) => (
+              <ProductTile
+                key={`${item.ID}-${index}`}
+                item={item}
+                onPress={() => openImg(item)}
+                theme={theme}
+              />
+            ))}
+          </TwoColumns>
+          <TabFooter view={view} />
+        </>
+      ) : (
+        <TabNoData height={height} />
+      )}
+      <ShopProductViewer ref={viewer} item={currSelect} companyInfo={companyInfo} onSubmit={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: img2Width, marginTop: 10 },
+  picture: { width: img2Width, height: img2Height, borderRadius: 3 },
+  title: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+});

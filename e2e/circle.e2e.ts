@@ -29,8 +29,10 @@ async function signIn(page: Page) {
   await page.waitForFunction(
     () => 'currentScene' in ((window as Partial<BrowserWindow>).__veinloftRouter ?? {}),
   );
-  await open(page, 'Login');
+  // Home asks a guest to log in shortly after it shows; open the login only if it did not.
   const login = page.getByTestId('scene-Login');
+  await login.waitFor({ timeout: 5000 }).catch(() => open(page, 'Login'));
+  await login.waitFor();
   await login.getByText('验证码登录').click();
   const form = page.getByTestId('scene-LoginAccount');
   await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
@@ -92,6 +94,7 @@ describe('business-circle feed', () => {
             path: FEED,
             params: { lastAddTime: 0 },
             headers: {},
+            origins: { app: '', mobile: '', storage: '' },
             state,
           } as unknown as ApiCall) as {
             Data: { list: { addtime: number }[] };
@@ -128,21 +131,20 @@ describe('business-circle feed', () => {
         await page.getByText('删除成功').waitFor();
         await own.waitFor({ state: 'detached' });
 
-        // The end of the list asks for the posts after the last one shown.
-        const before = (await requestsTo(FEED)).length;
+        // The end of the list asks for the posts after the last one shown (other circle lists of the
+        // app reload from the top after the delete, so look for this request by its cursor).
+        const expected = String(firstPage[19].addtime);
         await page.getByTestId('trade-feed').evaluate((el) => {
           el.scrollTop = el.scrollHeight;
           el.dispatchEvent(new Event('scroll'));
         });
         await page.waitForFunction(
-          async ([url, count]) =>
-            ((await (await fetch(url)).json()) as { path: string }[]).filter(
-              (r) => r.path === 'shangquan/cycle/cycle/getLists',
-            ).length > count,
-          [appUrl('/__dev/requests'), before] as const,
+          async ([url, cursor]) =>
+            ((await (await fetch(url)).json()) as { path: string; params: { lastAddTime?: unknown } }[]).some(
+              (r) => r.path === 'shangquan/cycle/cycle/getLists' && String(r.params.lastAddTime) === cursor,
+            ),
+          [appUrl('/__dev/requests'), expected] as const,
         );
-        const more = (await requestsTo(FEED)).at(-1)!;
-        assert.equal(String(more.params.lastAddTime), String(firstPage[19].addtime));
 
         await scene.getByTestId('topic-石材求购').click();
         await page.waitForFunction(
@@ -162,7 +164,7 @@ describe('business-circle feed', () => {
             ),
           appUrl('/__dev/requests'),
         );
-        const local = (await requestsTo(FEED)).at(-1)!;
+        const local = (await requestsTo(FEED)).filter((r) => !!r.params.province).at(-1)!;
         assert.equal(local.params.cycleType, '');
         assert.equal(local.params.province, local.params.relevance_area);
         await snapshot(page, 'circle-feed-local');

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartToGranite } from './bench/homeStart';
+import { spotGoods } from './bench/spotGoods';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -202,6 +203,7 @@ function row(name: string, ...cells: string[]) {
   rmSync(work, { recursive: true, force: true });
   await coldStartToGranite(appDist, chromiumPath());
   await circleFeedFirstRow(appDist, chromiumPath());
+  await spotGoods(appDist, chromiumPath());
 
   console.log('');
   row('', 'app', 'blank app', 'ratio');

@@ -133,12 +133,12 @@ const rows: Row[] = [
   // Home and news.
   noBar('Stone'),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
-  titled('NewsDetail', '资讯详情'),
-  titled('NewsReview', '资讯留言'),
+  titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
+  titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
   noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片'),
+  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
@@ -153,7 +153,7 @@ const rows: Row[] = [
   titled('Market', '市场列表'),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
-  barFromScreen('ShopDetail'),
+  barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
   noBar('Video'),
@@ -171,7 +171,7 @@ const rows: Row[] = [
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess'),
+  noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
   titled('BuyOffer', '我要报价'),
   titled('BuyDetail', '采购详情'),
   titled('BuyPublish', '发布采购'),
@@ -179,9 +179,9 @@ const rows: Row[] = [
   titled('MyBuyList', '我的采购'),
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
-  titled('GoodsDetail', '现货详情'),
-  titled('IntentionDetail', '现货意向单详情'),
-  titled('GoodsPublish', '发布现货'),
+  titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
+  titled('IntentionDetail', '现货意向单详情', () => screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail')),
+  titled('GoodsPublish', '发布现货', () => screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish')),
   titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { ok } from '../envelope';
+import { fixturesDir } from '../fixtures';
 import type { ApiCall, HostRoutes } from '../types';
 import { openUserPaths } from './session';
 
@@ -85,6 +89,10 @@ export type SeedCompany = {
   marketIds: number[];
 };
 
+/** The shops that publish spot goods on the stand-in; their companies keep those names and numbers. */
+const spotShops: { U_ID: number; U_Name: string; UI_Name: string; U_PType: string; UI_Mobil: string }[] =
+  JSON.parse(readFileSync(path.join(fixturesDir, 'seeds', 'spot-goods.json'), 'utf8')).shops;
+
 /** 40 companies, ids 20001…20040; every fifth has no address, every seventh holds a fixed ranking. */
 export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index) => {
   const province = provinces[index % provinces.length];
@@ -109,11 +117,17 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
     UI_LinkMan: index % 2 === 0 ? '陈经理,林先生' : '王女士',
     marketIds: [3001 + (index % 3)],
   };
+}).map((company) => {
+  const shop = spotShops.find((entry) => Number(entry.U_ID) === company.U_ID);
+  if (!shop) return company;
+  return {
+    ...company,
+    U_Name: shop.U_Name,
+    UI_Name: shop.UI_Name,
+    U_PType: shop.U_PType.split(',').join('/'),
+    UI_Mobile: shop.UI_Mobil || company.UI_Mobile,
+  };
 });
-
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
 
 /** Great-circle distance in km, two decimals. */
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -188,7 +202,7 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
   const areaId = text(params[areaKey]);
   const nearest = Number(params.SortType) === 2;
   const from = nearest ? pointOf(params) : undefined;
-  const origin = originOf(call);
+  const origin = call.origins.storage;
   const supplyCount = params.SupplyCount === undefined ? 3 : Number(params.SupplyCount) || 0;
   let rows = chosen
     .filter((company) => !typeId || String(company.typeId) === typeId)

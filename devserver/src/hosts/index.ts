@@ -12,6 +12,7 @@ import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { companyRoutes } from './companies';
+import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -52,6 +53,7 @@ const modules: HostRoutes[] = [
   circleRoutes,
   tradeRoutes,
   spotRoutes,
+  shopRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,

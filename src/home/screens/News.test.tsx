@@ -31,7 +31,10 @@ jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FlashList: (props: object) =>
-      createElement(FlatList, { initialNumToRender: 100, ...(props as InstanceType<typeof FlatList>['props']) }),
+      createElement(FlatList, {
+        initialNumToRender: 100,
+        ...(props as InstanceType<typeof FlatList>['props']),
+      }),
   };
 });
 

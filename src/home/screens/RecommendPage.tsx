@@ -198,7 +198,9 @@ export abstract class RecommendPage<
     const stickyTop = y < this.lastY && y > this.headerH ? 0 : HIDDEN;
     if (stickyTop !== this.state.stickyTop) this.setState({ stickyTop });
     if (Math.abs(y - this.lastY) > 10) this.lastY = y;
-    if (y + layoutMeasurement.height >= contentSize.height - 10 && this.canLoadMore) this.reachedBottom();
+    // Only a page taller than its window has an end to scroll to; a short one (still loading) has none.
+    const scrollable = contentSize.height > layoutMeasurement.height;
+    if (scrollable && y + layoutMeasurement.height >= contentSize.height - 10 && this.canLoadMore) this.reachedBottom();
   };
 
   /** The end of the waterfall hands over to the 商圈 tab, which continues after the last post shown. */

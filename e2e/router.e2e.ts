@@ -19,9 +19,7 @@ const agreed = { storage: { authGuide: 'true' } };
 async function startApp(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
+  await page.waitForFunction(() => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
 }
 
 function call<K extends keyof BrowserRouter>(page: Page, method: K, ...args: Parameters<BrowserRouter[K]>) {
@@ -90,11 +88,8 @@ describe('router', () => {
             if (title) assert.equal(await titleText.textContent(), title);
             else assert.equal(await titleText.count(), 0, `${key} starts without a title`);
           }
-          const shown = propsShown.length
-            ? ((await scene.getByTestId('placeholder-props').textContent()) ?? '')
-            : '';
-          for (const piece of propsShown)
-            assert.ok(shown.includes(piece), `${key} shows ${piece} in ${shown}`);
+          const shown = propsShown.length ? ((await scene.getByTestId('placeholder-props').textContent()) ?? '') : '';
+          for (const piece of propsShown) assert.ok(shown.includes(piece), `${key} shows ${piece} in ${shown}`);
 
           if (title === undefined) await call(page, 'back');
           else await scene.getByTestId('nav-back').click();
@@ -117,8 +112,8 @@ describe('router', () => {
         await call(page, 'refresh', { title: '云浮石材有限公司' });
         await page.waitForFunction(
           () =>
-            document.querySelector('[data-testid="scene-ShopDetail"] [data-testid="nav-title"]')
-              ?.textContent === '云浮石材有限公司',
+            document.querySelector('[data-testid="scene-ShopDetail"] [data-testid="nav-title"]')?.textContent ===
+            '云浮石材有限公司',
         );
         assert.equal(await call(page, 'open', 'NoSuchScene'), false);
         assert.equal(await call(page, 'currentScene'), 'ShopDetail');

@@ -31,11 +31,15 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function exportWeb(cwd: string, outputDir: string) {
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', ...env },
+    },
   );
   if (run.status !== 0) throw new Error(`web export in ${cwd} failed:\n${run.stdout}\n${run.stderr}`);
 }
@@ -177,7 +181,8 @@ function row(name: string, ...cells: string[]) {
 
 (async () => {
   console.log('building the app and the blank reference app (expo export --platform web) …');
-  exportWeb(root, appDist);
+  // The stand-in's settings, and the router hook that the circle figure opens its scene through.
+  exportWeb(root, appDist, { VEINLOFT_DEV: '1', EXPO_PUBLIC_TEST_HOOKS: '1' });
   exportWeb(blankDir, blankDist);
   const sizes = { app: startChunk(appDist), blank: startChunk(blankDist) };
 

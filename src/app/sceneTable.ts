@@ -138,7 +138,7 @@ const rows: Row[] = [
 
   // Directory.
   noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片', () => require('../directory/screens/ShopMoreList').ShopMoreList),
+  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
@@ -153,14 +153,14 @@ const rows: Row[] = [
   titled('Market', '市场列表'),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
-  barFromScreen('ShopDetail', () => require('../directory/screens/ShopDetail').ShopDetail),
+  barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
   noBar('Video'),
   noBar('ShotVideo'),
   noBar('ShotVideoShop'),
   noBar('VideoPlayer'),
-  noBar('TradeDetail'),
+  noBar('TradeDetail', () => require('../circle/screens/TradeDetail').TradeDetail),
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),

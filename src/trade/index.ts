@@ -1,5 +1,17 @@
-export { buyApi } from './api';
-export type { BuyListParams, PurchaseRequest } from './types';
+export { buyApi } from './purchase/buyApi';
+export type {
+  ActivityLogEntry,
+  BuyListAnswer,
+  BuyListParams,
+  BuyPage,
+  KindMap,
+  PurchaseQuote,
+  PurchaseRequest,
+  QuoteLogs,
+} from './purchase/types';
+export { isOverdue, pictureOf } from './purchase/types';
+export { TradeStatusTag, tradeStatusOf, isCertified } from './purchase/components/TradeStatusTag';
+export type { TradeStatusVariant } from './purchase/components/TradeStatusTag';
 
 export { spotGoodsApi } from './spot/spotGoodsApi';
 export type {

@@ -111,8 +111,8 @@ const seeds: Seed[] = [
 ];
 
 /** Fixed at start so that the cursor reads the same across the calls of one run. */
-const NEWEST_ADDTIME = Math.floor(Date.now() / 1000) - 600;
-const SPACING_SECONDS = 47 * 60;
+const NEWEST_ADDTIME = 1_700_000_000;
+const SPACING_SECONDS = 3600;
 const FIRST_ID = 7100;
 
 const pad = (value: number) => String(value).padStart(2, '0');

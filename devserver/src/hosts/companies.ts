@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { ok } from '../envelope';
+import { fixturesDir } from '../fixtures';
 import type { ApiCall, HostRoutes } from '../types';
-import { openUserPaths } from './session';
+import { stateOf } from '../state';
+import { openUserPaths, sessionOf } from './session';
 
 /**
  * The supplier directory: 40 stone companies in six provinces with their company types, the
@@ -85,6 +90,10 @@ export type SeedCompany = {
   marketIds: number[];
 };
 
+/** The shops that publish spot goods on the stand-in; their companies keep those names and numbers. */
+const spotShops: { U_ID: number; U_Name: string; UI_Name: string; U_PType: string; UI_Mobil: string }[] =
+  JSON.parse(readFileSync(path.join(fixturesDir, 'seeds', 'spot-goods.json'), 'utf8')).shops;
+
 /** 40 companies, ids 20001…20040; every fifth has no address, every seventh holds a fixed ranking. */
 export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index) => {
   const province = provinces[index % provinces.length];
@@ -108,6 +117,16 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
         : `1370595${String(3000 + index)}`,
     UI_LinkMan: index % 2 === 0 ? '陈经理,林先生' : '王女士',
     marketIds: [3001 + (index % 3)],
+  };
+}).map((company) => {
+  const shop = spotShops.find((entry) => Number(entry.U_ID) === company.U_ID);
+  if (!shop) return company;
+  return {
+    ...company,
+    U_Name: shop.U_Name,
+    UI_Name: shop.UI_Name,
+    U_PType: shop.U_PType.split(',').join('/'),
+    UI_Mobile: shop.UI_Mobil || company.UI_Mobile,
   };
 });
 
@@ -233,6 +252,19 @@ export const companyRoutes: HostRoutes = {
         .slice(0, marketId === ZERO_PAGE_COUNT_MARKET ? 4 : undefined);
       const answer = listOf(call, chosen, 'AreaCode');
       return ok(marketId === ZERO_PAGE_COUNT_MARKET ? { ...answer, PageCounts: 0 } : answer);
+    },
+    // Help-find requests are kept per signed-in user, newest last.
+    'user/help/client/searches/add': (call) => {
+      const uid = sessionOf(call)!.uid;
+      const asked = stateOf(
+        call.state,
+        'helpFind',
+        () => new Map<string, { Type: number; Keyword: string }[]>(),
+      );
+      const mine = asked.get(uid) ?? [];
+      mine.push({ Type: Number(call.params.Type), Keyword: text(call.params.Keyword) });
+      asked.set(uid, mine);
+      return ok(null, '提交成功');
     },
     'user/company/client/areas': () => ok(provinces.map(({ Id, Name }) => ({ Id, Name }))),
     'user/company/client/types': () => ok(types),

@@ -55,11 +55,11 @@ const modules: HostRoutes[] = [
   priceRoutes,
   tradeRoutes,
   spotRoutes,
+  shopRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,
-  shopRoutes,
   callRoutes,
   myRoutes,
 ];

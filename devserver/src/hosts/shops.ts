@@ -4,6 +4,9 @@ import { recommendedCases } from './cases';
 import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies, type SeedCompany } from './companies';
 import { openUserPaths, sessionOf } from './session';
+import { shopInfoRoutes } from './shopInfo';
+
+const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
 
 /**
  * A supplier's shop page: the shop record by id (member shops, non-members with the service
@@ -27,9 +30,8 @@ const pictures = [
   'granite-3.jpg',
   'marble-3.jpg',
 ];
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
 const cdn = (call: ApiCall, index: number) =>
-  `${originOf(call)}/cdn/sample/${pictures[index % pictures.length]}`;
+  `${call.origins.storage}/cdn/sample/${pictures[index % pictures.length]}`;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** Member shops: every company the list marks as a member, and the first one through `G016` alone. */
@@ -112,7 +114,7 @@ function productsOf(call: ApiCall, company: SeedCompany) {
       TypeId: type.ID,
       Pics: [cdn(call, n), cdn(call, n + 1)],
       HasVideo: n % 4 === 0 || n % 7 === 6 ? 1 : 0,
-      VideoUrl: n % 4 === 0 ? `${originOf(call)}/cdn/sample/clip-${(n % 3) + 1}.mp4` : '',
+      VideoUrl: n % 4 === 0 ? `${call.origins.storage}/cdn/sample/clip-${(n % 3) + 1}.mp4` : '',
       VideoCover: n % 4 === 0 ? cdn(call, n) : '',
     };
   });
@@ -186,9 +188,17 @@ for (const path of [
 
 export const shopRoutes: HostRoutes = {
   main: {
-    'user/user/client/getShopInfo': (call) => {
+    // The directory's companies get their full shop page, with the service contact and VIP mark the
+    // spot-goods shops carry; registered accounts get their own record; any other id has no Data.
+    'user/user/client/getShopInfo': async (call) => {
       const company = shopById(call.params.U_ID);
-      return company ? ok(shopInfo(call, company)) : ok(null);
+      const shared = (await sharedShopInfo(call)) as { Data?: Record<string, unknown> | null };
+      const known = shared.Data && Object.keys(shared.Data).length > 0 ? shared.Data : undefined;
+      if (!company) return ok(known ?? null);
+      const own = shopInfo(call, company);
+      if (!known) return ok(own);
+      const member = { ...(known.member as object), ...(own.member as object | undefined) };
+      return ok({ ...own, U_ServiceName: known.U_ServiceName ?? own.U_ServiceName, member });
     },
     'user/user/client/like': (call) => {
       const company = shopById(call.params.U_ID);

@@ -32,6 +32,9 @@ export function NewBadge({ title, animated, myStyle }: NewBadgeProps) {
             easing: Easing.inOut(Easing.quad),
             // The browser has no native driver; the JS driver draws the same swing there.
             useNativeDriver: !isWeb,
+            // An endless swing is no interaction: counted as one it would hold back every list's
+            // deferred work (windowing, end-of-list loads) for as long as the badge shows.
+            isInteraction: false,
           }),
         ),
         Animated.delay(PAUSE_MS),

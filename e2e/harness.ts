@@ -99,3 +99,8 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
+
+/** An address on the stand-in's mobile web origin (/m/ pages). */
+export function mobileUrl(pathname = '/'): string {
+  return session!.server.mobileUrl + pathname;
+}

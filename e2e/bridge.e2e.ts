@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
-import { appUrl, mobileUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -12,11 +12,7 @@ async function startApp(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
   await page.waitForFunction(() => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
-  // Home offers a guest the login once after start; it is put aside here.
-  const login = page.getByTestId('scene-Login');
-  await login.waitFor();
-  await login.getByTestId('nav-back').click();
-  await login.waitFor({ state: 'detached' });
+  await dismissStartLogin(page);
 }
 
 function open(page: Page, key: string, props: Record<string, unknown> = {}) {

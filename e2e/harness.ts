@@ -104,3 +104,11 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export function mobileUrl(pathname = '/'): string {
   return session!.server.mobileUrl + pathname;
 }
+
+/** Home offers a guest the login once, shortly after start; tests that do not log in put it aside. */
+export async function dismissStartLogin(page: Page): Promise<void> {
+  const login = page.getByTestId('scene-Login');
+  await login.waitFor();
+  await login.getByTestId('nav-back').click();
+  await login.waitFor({ state: 'detached' });
+}

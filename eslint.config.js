@@ -93,6 +93,8 @@ module.exports = defineConfig([
       'src/navigation/router/**',
       'src/app/basemode/BaseModeRouter.tsx',
       'src/core/text/Text.tsx',
+      // The bench's blank reference app is a plain Expo app.
+      'scripts/bench/blank/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
@@ -107,6 +109,11 @@ module.exports = defineConfig([
     // Tests may use loose fixtures where a mock needs them.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // The bench's blank reference app is a plain Expo app with react-navigation, outside the app's rules.
+    files: ['scripts/bench/blank/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Node-side tooling: build settings, the stand-in, browser tests and scripts.

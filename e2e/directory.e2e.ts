@@ -3,13 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, snapshot, useApp, withPage, dev } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const agreed = { storage: { authGuide: 'true' } };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
-const dev = (route: string) => fetch(appUrl(`/__dev/${route}`));
 const shopLists = async () => (await requests()).filter((r) => r.path === 'user/company/client/list/yellow');
 
 async function startApp(page: Page) {

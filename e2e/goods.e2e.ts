@@ -9,12 +9,29 @@ const agreed = { storage: { authGuide: 'true' } };
 
 type Logged = { path: string; params: Record<string, unknown> };
 
+/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
+async function dismissLoginPrompt(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __veinloftRouter: { currentScene(): string } }
+      ).__veinloftRouter.currentScene() === 'Login',
+    null,
+    { timeout: 5000 },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
+  );
+  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
+}
+
 async function startApp(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
   await page.waitForFunction(
     () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  await dismissLoginPrompt(page);
 }
 
 const openScene = (page: Page, key: string) =>
@@ -146,11 +163,23 @@ describe('spot-goods list', () => {
           .getByTestId(/^goods-grid-/)
           .first()
           .waitFor();
-        const before = (await listCalls()).length;
+        let before = (await listCalls()).length;
         await upper.getByTestId('filter-area').click();
         await upper.getByTestId('filter-entry-山东').click();
-        const reloads = await callsAfter(before, 4);
-        assert.deepEqual(reloads.map((call) => call.PlaceId).sort(), ['', '', '370000', '370000']);
+        // The upper scene's two tabs take the province; the lower scene's mounted tab reloads with its own.
+        const reloads = await callsAfter(before, 3);
+        assert.deepEqual(reloads.map((call) => [call.PlaceId, call.IsRate]).sort(), [
+          ['', ''],
+          ['370000', ''],
+          ['370000', 1],
+        ]);
+        before = (await listCalls()).length;
+        await page.evaluate(() =>
+          (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
+        );
+        await page.getByTestId('scene-Goods').getByTestId('filter-area').getByText('地区').waitFor();
+        await new Promise((resume) => setTimeout(resume, 500));
+        for (const call of (await listCalls()).slice(before)) assert.equal(call.PlaceId, '');
       },
       agreed,
     );

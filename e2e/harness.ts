@@ -3,7 +3,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
 
@@ -11,7 +17,7 @@ const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
 /** The chromium on PATH, or the one CHROMIUM_PATH names; never a browser download. */
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -34,7 +40,14 @@ export function useApp(): () => AppSession {
     const server = await startDevServer({ distDir, log: false });
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     session = { server, browser };
   });
@@ -70,6 +83,8 @@ export async function withPage(
   const context = await browser.newContext({ ...phone, ...options.context });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
+      // Only the app's page: frames of other origins, and sandboxed ones without storage, are left alone.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');
@@ -83,7 +98,9 @@ export async function withPage(
     if (errors.length > 0) throw new Error(`Page errors: ${errors.join('; ')}`);
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
-    await page.screenshot({ path: path.join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {});
+    await page
+      .screenshot({ path: path.join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
+      .catch(() => {});
     throw error;
   } finally {
     await context.close();
@@ -92,6 +109,25 @@ export async function withPage(
 
 export function appUrl(pathname = '/'): string {
   return session!.server.url + pathname;
+}
+
+/**
+ * A developer view or switch of the stand-in: "requests" is read, "tabIcons?delay=2000" switches
+ * (the stand-in changes state only by POST).
+ */
+export function dev(route: string): Promise<unknown> {
+  const method = route.includes('?') ? 'POST' : 'GET';
+  return fetch(`${session!.server.url}/__dev/${route}`, { method }).then((answer) => answer.json());
+}
+
+/** An address on the stand-in's mobile web pages' own origin (/m/). */
+export function mobileUrl(pathname: string): string {
+  return session!.server.mobileUrl + pathname;
+}
+
+/** An address on the stand-in's storage origin (/cdn/, /upload/). */
+export function storageUrl(pathname: string): string {
+  return session!.server.storageUrl + pathname;
 }
 
 /** Saves a screenshot for a person to look at (not a check). */

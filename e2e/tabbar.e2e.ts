@@ -4,13 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dev, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** The stand-in's demo account. */
 const DEMO_UID = '10001';
-
-const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
 
 async function startApp(page: Page) {
   await page.goto(appUrl('/'));
@@ -103,7 +101,7 @@ describe('bottom tab bar', () => {
         await page.getByTestId('tab-PicTab').click();
         const web = page.getByTestId('scene-WebViewV2');
         await web.waitFor();
-        assert.equal(await web.locator('iframe').getAttribute('src'), appUrl('/m/materialpic/'));
+        assert.equal(await web.locator('iframe').getAttribute('src'), mobileUrl('/m/materialpic/'));
       },
       agreed,
     );

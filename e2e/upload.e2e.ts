@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, snapshot, storageUrl, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -13,13 +13,15 @@ const agreed = { storage: { authGuide: 'true' } };
  * A fake back camera for a machine without one: getUserMedia hands out the stream of a canvas that
  * shows a sample picture from the CDN, so the photo has real content to compare with.
  */
-function installFakeCamera() {
+function installFakeCamera(sample: string) {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 480;
   const context = canvas.getContext('2d')!;
   const picture = new Image();
-  picture.src = '/cdn/sample/granite-1.jpg';
+  // The storage lets any page draw its pictures into a canvas.
+  picture.crossOrigin = 'anonymous';
+  picture.src = sample;
   const paint = () => {
     if (picture.complete && picture.naturalWidth) context.drawImage(picture, 0, 0, 640, 480);
   };
@@ -36,7 +38,7 @@ function installFakeCamera() {
 async function startApp(page: Page) {
   // The test runner's compiler names inner functions through a helper that pages lack.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(installFakeCamera);
+  await page.addInitScript(installFakeCamera, storageUrl('/cdn/sample/granite-1.jpg'));
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
   await page.waitForFunction(
@@ -105,7 +107,7 @@ describe('picture upload in the browser', () => {
 
         const { server } = app();
         assert.equal(urls.length, 1);
-        const prefix = `${server.url}/cdn/`;
+        const prefix = `${server.storageUrl}/cdn/`;
         assert.ok(urls[0].startsWith(prefix), urls[0]);
         const key = decodeURIComponent(urls[0].slice(prefix.length));
         assert.match(key, /^UpLoadImg\/circle\/\d{8}\/[0-9a-z]+\d{13}\.jpeg$/);
@@ -139,6 +141,8 @@ describe('picture upload in the browser', () => {
           async ([stored, photo]) => {
             const read = async (src: string) => {
               const image = new Image();
+              // The stored picture comes from the storage's own origin, which lets pages read it.
+              image.crossOrigin = 'anonymous';
               image.src = src;
               await image.decode();
               const canvas = document.createElement('canvas');
@@ -218,7 +222,7 @@ describe('picture upload in the browser', () => {
         const { server } = app();
         assert.match(
           decodeURIComponent(urls[0]),
-          new RegExp(`^${server.url}/cdn/UpLoadImg/userinfo/\\d{8}/[0-9a-z]+\\d{13}\\.jpeg$`),
+          new RegExp(`^${server.storageUrl}/cdn/UpLoadImg/userinfo/\\d{8}/[0-9a-z]+\\d{13}\\.jpeg$`),
         );
         const served = Buffer.from(await (await fetch(urls[0])).arrayBuffer());
         assert.ok(served.equals(file), 'the stored picture is the picked file');

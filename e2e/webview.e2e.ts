@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -45,7 +45,7 @@ describe('web pages', () => {
         await library.getByText('芝麻灰').waitFor();
         assert.ok(await library.getByText('爵士白').isVisible());
         assert.equal(await scene.getByTestId('nav-bar').count(), 0);
-        assert.equal(await scene.locator('iframe').getAttribute('src'), appUrl('/m/materialpic/'));
+        assert.equal(await scene.locator('iframe').getAttribute('src'), mobileUrl('/m/materialpic/'));
         // The page is the library's own: it filters without leaving.
         await library.getByRole('button', { name: '大理石' }).click();
         assert.equal(await library.getByText('芝麻灰').isVisible(), false);
@@ -62,7 +62,7 @@ describe('web pages', () => {
       async (page) => {
         await startApp(page);
         assert.equal(
-          await open(page, 'WebView', { url: appUrl('/m/ad-expo.html'), titleCustom: '展会详情' }),
+          await open(page, 'WebView', { url: mobileUrl('/m/ad-expo.html'), titleCustom: '展会详情' }),
           true,
         );
         await frameOf(page, 'WebView').getByText('展会亮点').waitFor();
@@ -78,7 +78,7 @@ describe('web pages', () => {
 
         await page.getByTestId('scene-WebView').getByTestId('nav-back').click();
         await page.getByTestId('scene-WebView').waitFor({ state: 'detached' });
-        await open(page, 'WebView', { url: appUrl('/m/ad-expo.html') });
+        await open(page, 'WebView', { url: mobileUrl('/m/ad-expo.html') });
         await frameOf(page, 'WebView').getByText('展会亮点').waitFor();
         await page.waitForFunction(
           () =>
@@ -95,7 +95,7 @@ describe('web pages', () => {
       'webview-load-error',
       async (page) => {
         await startApp(page);
-        await open(page, 'WebView', { url: appUrl('/m/no-such-page') });
+        await open(page, 'WebView', { url: mobileUrl('/m/no-such-page') });
         const scene = page.getByTestId('scene-WebView');
         await scene.getByText('加载失败').waitFor();
         await scene.getByText('点击重试').click();

@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
+import { signMac } from './contracts/sign';
 import { tokenRequestSign } from './contracts/tokenSign';
 import { devSettings } from './devSettings';
-import { startDevServer, type DevServer } from './server';
+import { REQUEST_LOG_LIMIT, startDevServer, type DevServer } from './server';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -15,16 +18,32 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   }).then((res) => res.json());
 
+/** A token request digest made now (or `skewSeconds` off) with a fresh or given nonce. */
+const digest = (key: string, nonce = randomBytes(16).toString('hex'), skewSeconds = 0) =>
+  tokenRequestSign(
+    devSettings.mainAppId,
+    key,
+    Math.floor(Date.now() / 1000 + skewSeconds)
+      .toString(16)
+      .padStart(8, '0'),
+    nonce,
+  );
+
 describe('stand-in platform', () => {
   it('issues an app token for a correct digest and refuses a wrong one', async () => {
     const good = await post('/api/main/auth/token', {
       app_id: devSettings.mainAppId,
-      sign: tokenRequestSign(devSettings.mainAppId, devSettings.mainAppKey),
+      sign: digest(devSettings.mainAppKey),
     });
     expect(good.Code).toBe(200);
     expect(good.Data).toEqual({ token: expect.any(String), expires: 7200 });
 
-    for (const sign of ['', 'f'.repeat(64), tokenRequestSign(devSettings.mainAppId, 'another-key')]) {
+    for (const sign of [
+      '',
+      'f'.repeat(104),
+      digest('another-key'),
+      digest(devSettings.mainAppKey, undefined, -400),
+    ]) {
       const bad = await post('/api/main/auth/token', { app_id: devSettings.mainAppId, sign });
       expect(bad).toMatchObject({ Code: 40002, Msg: '签名错误' });
     }
@@ -58,5 +77,92 @@ describe('stand-in platform', () => {
     expect(failed.status).toBe(500);
     const again = await post('/api/main/auth/token', {});
     expect(again.Code).toBe(40001);
+  });
+
+  it('refuses a token request or a signed request sent a second time', async () => {
+    const sign = digest(devSettings.mainAppKey);
+    const first = await post('/api/main/auth/token', { app_id: devSettings.mainAppId, sign });
+    expect(first.Code).toBe(200);
+    expect(await post('/api/main/auth/token', { app_id: devSettings.mainAppId, sign })).toMatchObject({
+      Code: 40002,
+    });
+
+    const time = Math.floor(Date.now() / 1000).toString(16);
+    const salt = randomBytes(32).toString('hex');
+    const requestSign = time + salt + signMac(devSettings.signAccessKey, time, salt);
+    const call = () =>
+      post('/api/main/shangquan/news/index/top', {
+        token: first.Data.token,
+        sign: requestSign,
+        app_id: devSettings.mainAppId,
+      });
+    expect((await call()).Code).toBe(200);
+    expect(await call()).toMatchObject({ Code: 40003 });
+  });
+
+  it('checks sign and app token on the group host, and the access token on the video host', async () => {
+    const group = await fetch(`${server.url}/api/gapi/app/version/check`, { method: 'POST', body: '{}' });
+    expect(await group.json()).toMatchObject({ Code: 40003 });
+    const video = await post('/api/video/video/home/index', { page: 1 });
+    expect(video).toMatchObject({ Code: 40005 });
+  });
+
+  it('answers a body over 1 MB with 413', async () => {
+    const answer = await fetch(`${server.url}/api/main/dev/echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: 'x'.repeat(1024 * 1024 + 10) }),
+    });
+    expect(answer.status).toBe(413);
+  });
+
+  it('keeps a bounded request log and shows it without secrets', async () => {
+    for (let i = 0; i < 3; i += 1)
+      await post('/api/php/app/front/nothing-here', { pwd: 'p', nested: { wxAuthCode: 'c' }, keep: i });
+    const log = (await fetch(`${server.url}/__dev/requests`).then((res) => res.json())) as {
+      params: object;
+    }[];
+    expect(log.at(-1)?.params).toEqual({ pwd: '[redacted]', nested: { wxAuthCode: '[redacted]' }, keep: 2 });
+    server.state.requestLog.push(
+      ...Array.from({ length: REQUEST_LOG_LIMIT }, () => server.state.requestLog[0]),
+    );
+    await post('/api/php/app/front/nothing-here', {});
+    expect(server.state.requestLog).toHaveLength(REQUEST_LOG_LIMIT);
+  });
+
+  it.each([
+    ['a page of another origin', 'GET', 'http://evil.example.test', 'requests', 403],
+    ['a switch by GET', 'GET', undefined, 'version?mode=forced', 405],
+    ['a reset by GET', 'GET', undefined, 'reset', 404],
+    ['a view for its own origin', 'GET', 'own', 'requests', 200],
+    ['a switch by POST', 'POST', 'own', 'version?mode=current', 200],
+  ])('answers %s on /__dev/ with %s, never with CORS', async (_case, method, origin, route, status) => {
+    const headers: Record<string, string> = origin ? { Origin: origin === 'own' ? server.url : origin } : {};
+    const answer = await fetch(`${server.url}/__dev/${route}`, { method, headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves its own pages and storage from origins of their own, and neither from the app origin', async () => {
+    expect((await fetch(`${server.mobileUrl}/m/agreement_user.html`)).status).toBe(200);
+    expect((await fetch(`${server.storageUrl}/cdn/sample/granite-1.jpg`)).status).toBe(200);
+    for (const path of ['/m/agreement_user.html', '/cdn/sample/granite-1.jpg', '/upload/'])
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    expect(new Set([server.url, server.mobileUrl, server.storageUrl]).size).toBe(3);
+  });
+
+  it('prints paths without their queries', async () => {
+    const logged = await startDevServer({ log: true });
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      await fetch(`${logged.url}/api/main/dev/echo?token=secret-token&sign=abc`);
+      await new Promise((resume) => setTimeout(resume, 20));
+      expect(lines.join('\n')).toContain('/api/main/dev/echo');
+      expect(lines.join('\n')).not.toContain('secret-token');
+    } finally {
+      spy.mockRestore();
+      await logged.close();
+    }
   });
 });

@@ -86,6 +86,7 @@ function redacted(value: unknown): unknown {
 const root = path.resolve(__dirname, '..');
 const cdnDir = path.join(root, 'cdn');
 const mobileDir = path.join(root, 'mobile');
+const probesDir = path.join(root, 'probes');
 
 function send(
   res: ServerResponse,
@@ -263,6 +264,8 @@ async function answer(
   }
 
   if (site === 'mobile') {
+    // The app's browser build asks a page first, to tell a missing page from one to show.
+    res.setHeader('Access-Control-Allow-Origin', '*');
     if (pathname.startsWith('/m/')) {
       const page = pathname.slice('/m/'.length) || 'index.html';
       // A folder address ("materialpic/") serves the folder's index page.
@@ -277,6 +280,12 @@ async function answer(
     return send(res, 404, 'not found');
   }
 
+  // Developer tooling: pages that must come from the app's own origin to test what its frames allow.
+  if (
+    pathname.startsWith('/__dev/probes/') &&
+    serveFile(res, probesDir, pathname.slice('/__dev/probes/'.length))
+  )
+    return;
   if (pathname.startsWith('/__dev/')) return answerDev(req, res, url, state, origins.app);
 
   res.setHeader('Access-Control-Allow-Origin', '*');

@@ -1,3 +1,5 @@
+import { exposePopupForBrowserTests } from './browserTestHook';
+
 export { newsApi } from './api';
 export type {
   NewsAdsUser,
@@ -16,3 +18,9 @@ export { openNewsDetail, newsTimeText } from './components/newsRow';
 export type { NewsItemProps } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsAdRow, NewsRow } from './newsRows';
+export { NewsCommentRow } from './components/NewsCommentRow';
+export { PersonalizedModal } from './components/PersonalizedModal';
+export type { PersonalizedModalHandle, PersonalizedType } from './components/PersonalizedModal';
+export { popupApi } from './popupApi';
+
+exposePopupForBrowserTests();

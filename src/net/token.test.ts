@@ -1,4 +1,4 @@
-import { tokenRequestSign } from '../../devserver/src/contracts/tokenSign';
+import { tokenRequestSign, verifyTokenRequestSign } from '../../devserver/src/contracts/tokenSign';
 import { loadNet, setUpStandIn } from './testing/standIn';
 import { tokenSign } from './tokenSign';
 
@@ -7,15 +7,27 @@ const standIn = setUpStandIn();
 const tokenRequests = () => standIn.sent.filter((request) => request.url.endsWith('/api/main/auth/token'));
 
 describe('token request digest', () => {
-  it('is the digest the token endpoint checks, and depends on the key', () => {
-    const appId = '20240101VEINLOFT';
-    expect(tokenSign(appId, 'cd205c2890547413e3729100e6a907d6')).toBe(
-      tokenRequestSign(appId, 'cd205c2890547413e3729100e6a907d6'),
-    );
-    expect(tokenSign(appId, 'cd205c2890547413e3729100e6a907d6')).toMatch(/^[0-9a-f]{64}$/);
-    expect(tokenSign(appId, '00000000000000000000000000000000')).not.toBe(
-      tokenSign(appId, 'cd205c2890547413e3729100e6a907d6'),
-    );
+  const appId = '20240101VEINLOFT';
+  const key = 'cd205c2890547413e3729100e6a907d6';
+  const nonce = '0123456789abcdef0123456789abcdef';
+  const now = Date.UTC(2026, 11, 26, 18, 0, 0);
+
+  it('is the digest the token endpoint checks, over the time and a fresh nonce, and depends on the key', () => {
+    const sign = tokenSign(appId, key, now, nonce);
+    expect(sign).toBe(tokenRequestSign(appId, key, (now / 1000).toString(16), nonce));
+    expect(sign).toMatch(/^[0-9a-f]{104}$/);
+    expect(verifyTokenRequestSign(sign, appId, key, now)).toEqual({ valid: true, nonce });
+    expect(tokenSign(appId, '00000000000000000000000000000000', now, nonce)).not.toBe(sign);
+    expect(tokenSign(appId, key, now)).not.toBe(tokenSign(appId, key, now));
+  });
+
+  it.each([
+    ['from before the window', now - 301_000, 'time'],
+    ['from after the window', now + 301_000, 'time'],
+    ['under another key', now, 'mac'],
+  ])('is refused when made %s', (_case, madeAt, reason) => {
+    const sign = tokenSign(appId, reason === 'mac' ? '0'.repeat(32) : key, madeAt, nonce);
+    expect(verifyTokenRequestSign(sign, appId, key, now)).toEqual({ valid: false, reason });
   });
 });
 
@@ -35,10 +47,10 @@ describe('getToken', () => {
 
     // The token request carries the app id and its digest, and nothing that belongs to a user.
     const body = JSON.parse(tokenRequests()[0].body ?? '{}');
-    expect(body).toEqual({
-      app_id: net.settings.mainAppId,
-      sign: tokenSign(net.settings.mainAppId, net.settings.mainAppKey),
-    });
+    expect(body).toEqual({ app_id: net.settings.mainAppId, sign: expect.stringMatching(/^[0-9a-f]{104}$/) });
+    expect(verifyTokenRequestSign(body.sign, net.settings.mainAppId, net.settings.mainAppKey).valid).toBe(
+      true,
+    );
     expect(tokenRequests()[0].headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',

@@ -1,12 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
-import { tokenRequestSign } from '../contracts/tokenSign';
+import { verifyTokenRequestSign } from '../contracts/tokenSign';
 import { devSettings } from '../devSettings';
 import { fail, ok } from '../envelope';
+import { seenBefore } from '../replay';
 import type { HostRoutes } from '../types';
 
 /** Validity of an issued app token, in seconds. */
 export const APP_TOKEN_SECONDS = 7200;
+
+/** Issues a new app token, valid for APP_TOKEN_SECONDS. */
+export function issueAppToken(state: { appTokens: Map<string, number> }): string {
+  const token = randomUUID().replace(/-/g, '');
+  state.appTokens.set(token, Date.now() + APP_TOKEN_SECONDS * 1000);
+  return token;
+}
 
 export const authRoutes: HostRoutes = {
   main: {
@@ -14,12 +22,10 @@ export const authRoutes: HostRoutes = {
       const { app_id: appId, sign } = call.params;
       if (call.method !== 'POST') return fail(405, '请求方式错误');
       if (appId !== devSettings.mainAppId) return fail(40001, '应用不存在');
-      if (typeof sign !== 'string' || sign !== tokenRequestSign(appId, devSettings.mainAppKey)) {
-        return fail(40002, '签名错误');
-      }
-      const token = randomUUID().replace(/-/g, '');
-      call.state.appTokens.set(token, Date.now() + APP_TOKEN_SECONDS * 1000);
-      return ok({ token, expires: APP_TOKEN_SECONDS });
+      const check = verifyTokenRequestSign(sign, appId, devSettings.mainAppKey);
+      if (!check.valid) return fail(40002, '签名错误');
+      if (seenBefore(call.state, 'token-nonce', check.nonce)) return fail(40002, '签名已使用');
+      return ok({ token: issueAppToken(call.state), expires: APP_TOKEN_SECONDS });
     },
   },
 };

@@ -2,122 +2,341 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
+import { usersOf } from './user';
 
 /**
- * The business-circle feed: short posts of suppliers and buyers with none, one, several pictures or a
- * video cover. Pictures come from the stand-in's CDN under /cdn/sample/.
+ * The business circle: about 45 short posts of fictional stone companies and buyers, with none, one,
+ * several or nine pictures or a video cover, paged by the time cursor `lastAddTime`, with six ads in
+ * the first answer. Likes, comments and deletions belong to the user of the call's user token; the
+ * names in the parameters are never trusted over it. Pictures come from the stand-in's CDN.
  */
 
-/** [content, company, pictures under /cdn/sample/, 1 when the one picture is a video cover] */
-type PostSeed = [string, string, string[], number?];
+const TOPICS = [
+  { id: 2, name: '石材求购' },
+  { id: 1, name: '石材供应' },
+  { id: 9, name: '高手鉴石' },
+  { id: 3, name: '特价现货' },
+  { id: 4, name: '招商合作' },
+  { id: 5, name: '新品物料' },
+  { id: 6, name: '租赁转让' },
+  { id: 8, name: '其他信息' },
+];
+const topicName = (id: number) => TOPICS.find((t) => t.id === id)?.name ?? '其他信息';
 
+const ALL_PICTURES = [
+  'granite-1.jpg',
+  'granite-2.jpg',
+  'granite-3.jpg',
+  'marble-1.jpg',
+  'marble-2.jpg',
+  'marble-3.jpg',
+];
+const NINE = [...ALL_PICTURES, 'granite-1.jpg', 'marble-2.jpg', 'granite-3.jpg'];
+
+/** The demo account's user id and name (see the user host). */
+const DEMO_UID = '10001';
+const DEMO_NAME = 'veinloft';
+
+type Seed = {
+  content: string;
+  /** Company name; empty for a private poster shown by user name. */
+  company: string;
+  /** The poster's user name: often a mobile number. */
+  username: string;
+  uid: string;
+  topic: number;
+  province: string;
+  pictures?: string[];
+  video?: boolean;
+  mobile?: string;
+  vip?: boolean;
+  /** 'cdnRoot': the logo is the bare CDN root, which counts as no logo. */
+  logo?: 'cdnRoot' | 'none' | 'wechat';
+  closed?: boolean;
+  adList?: boolean;
+  likers?: number;
+  comments?: [string, string, string?][];
+};
+
+// [author, text, answered user (a reply)]; the post's own user name marks the author's replies.
 // prettier-ignore
-const seeds: PostSeed[] = [
-  ['新到一批芝麻灰荒料，块度大、颜色均匀，欢迎来厂看货。', '福建南安永盛石业', ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg']],
-  ['五莲红光面板现货2000平方，工程价格可谈。', '山东五莲花岗岩矿业', ['granite-2.jpg']],
-  ['实拍雅士白大板装车过程，全国可发物流。', '南安市恒达石材有限公司', ['marble-1.jpg'], 1],
-  ['求购：中国黑火烧面 600×300×30，约1500平方，有货的老板联系。', '', []],
-  ['工厂新上两台数控水刀，承接各类拼花加工。', '云浮市华泰石材厂', ['marble-2.jpg', 'marble-3.jpg']],
-  ['鱼肚白精选荒料到港，纹路漂亮，先到先得。', '水头石材物流园', ['marble-3.jpg', 'marble-1.jpg', 'marble-2.jpg', 'granite-1.jpg']],
-  ['黄金麻路沿石、路缘石批量供应，规格可定制。', '麻城市金源石业', ['granite-3.jpg']],
-  ['分享一个别墅外墙干挂项目，用的是我们家的白麻。', '厦门鹭岛石材工程', ['granite-1.jpg', 'granite-3.jpg']],
-  ['招聘：熟练切割师傅两名，包吃住。', '惠安县石雕工艺厂', []],
-  ['卡拉拉白进口大板，意大利原装，少量现货。', '佛山石材进出口贸易', ['marble-1.jpg', 'marble-2.jpg', 'marble-3.jpg']],
-  ['石材养护、结晶、翻新，承接商场酒店项目。', '泉州洁美石材养护', ['marble-2.jpg']],
-  ['工厂直播：荒料开切，看看里面的纹路。', '阜平县中黑石材', ['granite-2.jpg'], 1],
-  ['青石板、文化石整车发货，欢迎民宿客户来电。', '英德青石板专业合作社', ['granite-3.jpg', 'granite-2.jpg']],
-  ['转让九成新桥切机一台，价格实惠。', '', ['granite-1.jpg']],
-  ['浅咖网纹大板到货，可以做背景墙和台面。', '云浮市华泰石材厂', ['marble-3.jpg', 'marble-1.jpg', 'marble-2.jpg']],
-  ['承接墓碑石出口订单，日韩款式齐全。', '惠安县石雕工艺厂', ['granite-2.jpg', 'granite-1.jpg']],
-  ['山西黑毛板现货，厚度2公分，适合工程。', '山西黑石材有限公司', []],
-  ['石材展会期间，欢迎朋友们来展位喝茶。', '南安市恒达石材有限公司', ['marble-1.jpg', 'granite-3.jpg', 'marble-2.jpg']],
-  ['金线米黄大板，颜色稳定，可做整装项目。', '佛山石材进出口贸易', ['marble-2.jpg']],
-  ['新矿口开采芝麻白，荒料价格优惠。', '福建南安永盛石业', ['granite-1.jpg', 'granite-2.jpg']],
+const seeds: Seed[] = [
+  { content: '新到一批芝麻灰荒料，块度大、颜色均匀，欢迎来厂看货。', company: '福建南安永盛石业', username: '13906061234', uid: '20001', topic: 1, province: '福建省', pictures: ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg'], mobile: '13906061234', vip: true, likers: 12,
+    comments: [['13812345678', '芝麻灰光面板多少钱一平？'], ['13906061234', '欢迎来厂里看，电话联系', '13812345678'], [DEMO_NAME, '周末过去看货']] },
+  { content: '五莲红光面板现货2000平方，工程价格可谈。', company: '山东五莲花岗岩矿业', username: 'wulianhong', uid: '20002', topic: 3, province: '山东省', pictures: ['granite-2.jpg'], mobile: '13563321234,05336781234' },
+  { content: '实拍雅士白大板装车过程，全国可发物流。', company: '南安市恒达石材有限公司', username: '15980001111', uid: '20003', topic: 1, province: '福建省', pictures: ['marble-1.jpg'], video: true, mobile: '15980001111' },
+  { content: '求购：中国黑火烧面 600×300×30，约1500平方，有货的老板联系13712345678。', company: '', username: '13712345678', uid: '20004', topic: 2, province: '河北省', pictures: [], logo: 'cdnRoot' },
+  { content: '工厂新上两台数控水刀，承接各类拼花加工，电话0766-28881234。', company: '云浮市华泰石材厂', username: 'huatai', uid: '20005', topic: 4, province: '广东省', pictures: ['marble-2.jpg', 'marble-3.jpg'], vip: true },
+  { content: '我司常年收购各类石材边角料，量大从优。', company: '水头岚石石材有限公司', username: DEMO_NAME, uid: DEMO_UID, topic: 2, province: '福建省', pictures: ['granite-3.jpg'], mobile: '13800138000',
+    comments: [['huian', '边角料怎么算价？'], [DEMO_NAME, '按吨算，电话详谈', 'huian']] },
+  { content: '黄金麻路沿石、路缘石批量供应，规格可定制。', company: '麻城市金源石业', username: '13872001234', uid: '20007', topic: 1, province: '湖北省', pictures: ['granite-3.jpg'], mobile: '13872001234' },
+  { content: '分享一个别墅外墙干挂项目，用的是我们家的白麻。', company: '厦门鹭岛石材工程', username: 'ludao', uid: '20008', topic: 8, province: '福建省', pictures: NINE },
+  { content: '招聘：熟练切割师傅两名，包吃住，联系+86-0595-8688123-801。', company: '惠安县石雕工艺厂', username: 'huian', uid: '20009', topic: 8, province: '福建省', pictures: [], closed: true },
+  { content: '卡拉拉白进口大板，意大利原装，少量现货。', company: '佛山石材进出口贸易', username: 'foshanstone', uid: '20010', topic: 3, province: '广东省', pictures: ['marble-1.jpg', 'marble-2.jpg', 'marble-3.jpg'], adList: true },
+  { content: '石材养护、结晶、翻新，承接商场酒店项目。', company: '泉州洁美石材养护', username: 'jiemei', uid: '20011', topic: 4, province: '福建省', pictures: ['marble-2.jpg'] },
+  { content: '雪花白大板清仓，厚度1.8公分，尺寸齐全。', company: '水头岚石石材有限公司', username: DEMO_NAME, uid: DEMO_UID, topic: 3, province: '福建省', pictures: ['marble-1.jpg', 'marble-3.jpg'], mobile: '13800138000' },
+  { content: '青石板、文化石整车发货，欢迎民宿客户来电。', company: '英德青石板专业合作社', username: 'yingde', uid: '20013', topic: 1, province: '广东省', pictures: ['granite-3.jpg', 'granite-2.jpg'] },
+  { content: '转让九成新桥切机一台，价格实惠。', company: '', username: '18650001234', uid: '20014', topic: 6, province: '福建省', pictures: ['granite-1.jpg'], logo: 'wechat' },
+  { content: '浅咖网纹大板到货，可以做背景墙和台面。', company: '云浮市华泰石材厂', username: 'huatai', uid: '20005', topic: 5, province: '广东省', pictures: ['marble-3.jpg', 'marble-1.jpg', 'marble-2.jpg'] },
+  { content: '承接墓碑石出口订单，日韩款式齐全。', company: '惠安县石雕工艺厂', username: 'huian', uid: '20009', topic: 4, province: '福建省', pictures: ['granite-2.jpg', 'granite-1.jpg'] },
+  { content: '山西黑毛板现货，厚度2公分，适合工程。', company: '山西黑石材有限公司', username: 'shanxihei', uid: '20015', topic: 3, province: '山西省', pictures: [] },
+  { content: '石材展会期间，欢迎朋友们来展位喝茶。', company: '南安市恒达石材有限公司', username: '15980001111', uid: '20003', topic: 8, province: '福建省', pictures: ['marble-1.jpg', 'granite-3.jpg', 'marble-2.jpg'] },
+  { content: '金线米黄大板，颜色稳定，可做整装项目。', company: '佛山石材进出口贸易', username: 'foshanstone', uid: '20010', topic: 1, province: '广东省', pictures: ['marble-2.jpg'] },
+  { content: '新矿口开采芝麻白，荒料价格优惠。', company: '福建南安永盛石业', username: '13906061234', uid: '20001', topic: 1, province: '福建省', pictures: ['granite-1.jpg', 'granite-2.jpg'] },
+  { content: '这一条是第二十一条，第一页之外不应出现。', company: '', username: 'tester21', uid: '20016', topic: 8, province: '福建省', pictures: [] },
+  { content: '鱼肚白精选荒料到港，纹路漂亮，先到先得。', company: '水头石材物流园', username: 'shuitou56', uid: '20006', topic: 1, province: '福建省', pictures: ['marble-3.jpg', 'marble-1.jpg', 'marble-2.jpg', 'granite-1.jpg'] },
+  { content: '工厂直播：荒料开切，看看里面的纹路。', company: '阜平县中黑石材', username: 'fuping', uid: '20012', topic: 9, province: '河北省', pictures: ['granite-2.jpg'], video: true },
+  { content: '求购芝麻白荒料，要求无色线，大块度优先。', company: '', username: '13999887766', uid: '20017', topic: 2, province: '山东省', pictures: [] },
+  { content: '中国黑火烧板现货5000平方，规格600×600×30。', company: '阜平县中黑石材', username: 'fuping', uid: '20012', topic: 3, province: '河北省', pictures: ['granite-2.jpg', 'granite-1.jpg'], mobile: '13333120001' },
+  { content: '帮忙看看这块石头是什么品种？纹理有点像大花绿。', company: '', username: '13655550000', uid: '20018', topic: 9, province: '广东省', pictures: ['marble-2.jpg'] },
+  { content: '招商：石材城新一期铺位招租，交通方便。', company: '麻城石材产业园', username: 'machengyuan', uid: '20019', topic: 4, province: '湖北省', pictures: NINE, vip: true },
+  { content: '新品：超薄石材复合板，重量轻，适合幕墙。', company: '厦门鹭岛石材工程', username: 'ludao', uid: '20008', topic: 5, province: '福建省', pictures: ['marble-3.jpg'] },
+  { content: '出租仓库两千平，靠近石材物流园，可停大车。', company: '', username: '13505950000', uid: '20020', topic: 6, province: '福建省', pictures: ['granite-3.jpg', 'granite-1.jpg'] },
+  { content: '求购黄金麻光面板800平方，发湖北。', company: '湖北楚天建设', username: 'chutian', uid: '20021', topic: 2, province: '湖北省', pictures: [], mobile: '02788886666' },
+  { content: '白麻火烧面现货，价格实惠，欢迎询价。', company: '麻城市金源石业', username: '13872001234', uid: '20007', topic: 1, province: '湖北省', pictures: ['granite-1.jpg'] },
+  { content: '意大利木纹灰大板到货，纹路清晰。', company: '佛山石材进出口贸易', username: 'foshanstone', uid: '20010', topic: 5, province: '广东省', pictures: ['marble-1.jpg', 'marble-2.jpg'] },
+  { content: '石材雕刻机转让，用了一年，配件齐全。', company: '', username: '13800001111', uid: '20022', topic: 6, province: '山东省', pictures: ['granite-2.jpg'] },
+  { content: '五莲花路面砖特价处理，数量有限。', company: '山东五莲花岗岩矿业', username: 'wulianhong', uid: '20002', topic: 3, province: '山东省', pictures: ['granite-3.jpg', 'granite-2.jpg', 'granite-1.jpg'] },
+  { content: '工程案例：某机场航站楼用的芝麻灰。', company: '福建南安永盛石业', username: '13906061234', uid: '20001', topic: 8, province: '福建省', pictures: ['granite-1.jpg'], video: true },
+  { content: '求购山西黑墓碑料，规格按图纸加工。', company: '', username: '13912340000', uid: '20023', topic: 2, province: '山西省', pictures: [] },
+  { content: '鉴定一下：这是进口的还是国产的爵士白？', company: '', username: '13788889999', uid: '20024', topic: 9, province: '福建省', pictures: ['marble-1.jpg', 'marble-3.jpg'] },
+  { content: '承接石材幕墙安装，施工队经验丰富。', company: '厦门鹭岛石材工程', username: 'ludao', uid: '20008', topic: 4, province: '福建省', pictures: [] },
+  { content: '芝麻黑荒料大量到货，欢迎看货。', company: '福建南安永盛石业', username: '13906061234', uid: '20001', topic: 1, province: '福建省', pictures: ['granite-2.jpg'] },
+  { content: '桂林米黄台面板，工厂直销。', company: '云浮市华泰石材厂', username: 'huatai', uid: '20005', topic: 1, province: '广东省', pictures: ['marble-2.jpg', 'marble-1.jpg'] },
+  { content: '二手叉车转让，适合石材厂搬运大板。', company: '', username: '15000001234', uid: '20025', topic: 6, province: '河北省', pictures: ['granite-3.jpg'] },
+  { content: '求购蒙古黑，量大，长期合作。', company: '内蒙古丰泰建材', username: 'fengtai', uid: '20026', topic: 2, province: '内蒙古自治区', pictures: [] },
+  { content: '新品发布：仿古面处理工艺，防滑耐磨。', company: '泉州洁美石材养护', username: 'jiemei', uid: '20011', topic: 5, province: '福建省', pictures: ['granite-1.jpg', 'granite-3.jpg'] },
+  { content: '石材行业交流群，欢迎同行加入。', company: '', username: '13600001234', uid: '20027', topic: 8, province: '广东省', pictures: [] },
+  { content: '最后一条：荔枝面黄锈石现货，数量不多。', company: '麻城市金源石业', username: '13872001234', uid: '20007', topic: 3, province: '湖北省', pictures: ['granite-2.jpg'] },
 ];
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
+/** Fixed at start so that the cursor reads the same across the calls of one run. */
+const NEWEST_ADDTIME = 1_700_000_000;
+const SPACING_SECONDS = 3600;
+const FIRST_ID = 7100;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+function dateText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const POST_COUNT = 60;
-const FIRST_POST_ID = 7100;
-/** The newest post's time in Unix seconds; one post an hour before it. */
-const newestAddTime = 1_700_000_000;
-const topics = ['石材供应', '石材求购', '特价现货', '招商合作', '新品物料', '租赁转让', '其他信息'];
-const provinces = ['福建', '山东', '广东', '湖北', '河北', '山西'];
-const likers = ['石材老王', '福建南安张经理', '鑫磊石材', '设计师小林', '采购部刘工', '山东五莲石业'];
-const remarks = ['多少钱一平方？', '有现货吗，可以发视频看看', '已私信', '颜色很正'];
+type Comment = {
+  id: number;
+  from_uid: string;
+  from_username: string;
+  to_username: string;
+  to_uid: string;
+  content: string;
+  type: number;
+};
+type Post = {
+  seed: Seed;
+  id: number;
+  addtime: number;
+  likers: string[];
+  comments: Comment[];
+  deleted: boolean;
+};
+type CircleState = { posts: Post[]; nextCommentId: number };
 
-/** Likes the app has added or taken back since the last reset, by post id; the viewer's own likes. */
-type CircleState = { liked: Map<number, Set<string>> };
-const circleOf = (state: DevState) => stateOf<CircleState>(state, 'circle', () => ({ liked: new Map() }));
+function createCircle(): CircleState {
+  let nextCommentId = 9100;
+  const posts = seeds.map((seed, index): Post => {
+    const comments = (seed.comments ?? []).map(([author, content, to]) => ({
+      id: nextCommentId++,
+      from_uid: author === DEMO_NAME ? DEMO_UID : `u-${author}`,
+      from_username: author,
+      to_username: to ?? seed.username,
+      to_uid: to ? `u-${to}` : seed.uid,
+      content,
+      type: to ? 1 : 0,
+    }));
+    return {
+      seed,
+      id: FIRST_ID + index,
+      addtime: NEWEST_ADDTIME - index * SPACING_SECONDS,
+      likers: Array.from({ length: seed.likers ?? 0 }, (_, i) =>
+        i % 3 === 0 ? `1390000${String(1000 + i)}` : `石友${i + 1}`,
+      ),
+      comments,
+      deleted: false,
+    };
+  });
+  return { posts, nextCommentId };
+}
 
-function postOf(index: number, origin: string, state: DevState, viewer: string) {
-  const [content, company, pictures, video] = seeds[index % seeds.length];
-  const id = FIRST_POST_ID + index;
-  const uid = String(5000 + (index % 17));
-  const liked = circleOf(state).liked.get(id) ?? new Set<string>();
-  const baseLikers = likers.slice(0, index % (likers.length + 1));
-  const likeLists = [...baseLikers, ...liked];
-  const image = pictures.map((name) => `${origin}/cdn/sample/${name}`);
+const circleOf = (state: DevState) => stateOf(state, 'circle', createCircle);
+
+/** The signed-in caller by the user token alone: uid and user name. */
+function caller(call: ApiCall): { uid: string; username: string } | undefined {
+  const session = sessionOf(call);
+  if (!session) return undefined;
+  const account = usersOf(call.state).accounts.get(session.uid) as { U_Name?: string } | undefined;
+  return { uid: session.uid, username: account?.U_Name ?? '' };
+}
+
+function postRecord(post: Post, origin: string, viewer?: string) {
+  const { seed } = post;
+  const pictures = (seed.pictures ?? []).map((name) => `${origin}/cdn/sample/${name}`);
+  const logo =
+    seed.logo === 'cdnRoot'
+      ? `${origin}/cdn/`
+      : seed.logo === 'none' || seed.logo === 'wechat'
+        ? ''
+        : `${origin}/cdn/sample/granite-1.jpg`;
   return {
-    id,
-    uid,
-    username: `1390000${String(index).padStart(4, '0')}`,
-    company,
-    wx_nickname: company ? '' : `石友${index + 1}`,
-    logo: index % 3 === 0 ? `${origin}/cdn/sample/granite-${(index % 3) + 1}.jpg` : '',
-    wx_HeadImg: index % 3 === 1 ? `${origin}/cdn/sample/marble-${(index % 3) + 1}.jpg` : '',
-    ifSupplyMbr: index % 4 === 0 ? 1 : 0,
-    content: index < seeds.length ? content : `${content}（第${index + 1}条）`,
-    image,
-    image_type: video ?? 0,
-    video_path: video ? `${origin}/cdn/sample/video-${(index % 2) + 1}.mp4` : '',
-    video_id: video ? `v${id}` : '',
-    title: video ? company : '',
-    type: topics[index % topics.length],
-    addr: `${provinces[index % provinces.length]}省`,
-    addtime: newestAddTime - index * 3600,
-    likeCount: likeLists.length,
-    likeLists,
-    isOwnLiked: viewer && liked.has(viewer) ? 1 : 0,
-    commentLists: index % 2 === 0 ? [{ id: id * 10 + 1, content: remarks[index % remarks.length] }] : [],
+    id: post.id,
+    uid: seed.uid,
+    username: seed.username,
+    company: seed.company,
+    wx_nickname: seed.logo === 'wechat' ? '老陈机械' : '',
+    logo,
+    wx_HeadImg: seed.logo === 'wechat' || seed.logo === 'cdnRoot' ? `${origin}/cdn/sample/marble-1.jpg` : '',
+    ifSupplyMbr: seed.vip ? 1 : 0,
+    type: topicName(seed.topic),
+    content: seed.content,
+    title: seed.video ? seed.content.slice(0, 12) : '',
+    image: pictures.slice(0, seed.video ? 1 : 9),
+    image_type: seed.video ? 1 : 0,
+    video_path: seed.video ? `${origin}/cdn/sample/video-${post.id}.mp4` : '',
+    video_id: seed.video ? 500 + post.id : '',
+    mobile: seed.mobile ?? '',
+    addr: seed.province,
+    province: seed.province,
+    publish_time: dateText(post.addtime),
+    create_time: dateText(post.addtime),
+    addtime: post.addtime,
+    is_ad_list: seed.adList ? 1 : 0,
+    words_prohibit: seed.closed ? 1 : 0,
+    isOwnLiked: viewer && post.likers.includes(viewer) ? 1 : 0,
+    likeCount: post.likers.length,
+    likeLists: [...post.likers],
+    commentLists: post.comments.map((c) => ({
+      ...c,
+      from_logo: '',
+      from_wx_HeadImg: '',
+      like_count: 0,
+      isOwnLiked: 0,
+    })),
   };
 }
 
-const viewerOf = (call: ApiCall) => sessionOf(call)?.uid ?? '';
-
-/** A like or unlike: only the signed-in user of the token can like in its own name. */
-function like(call: ApiCall, add: boolean) {
-  const id = Number(call.params.aid);
-  const index = id - FIRST_POST_ID;
-  if (!Number.isInteger(index) || index < 0 || index >= POST_COUNT) return fail(400, '动态不存在');
-  const viewer = viewerOf(call);
-  if (!viewer || String(call.params.from_uid) !== viewer) return fail(401, '请先登录');
-  const all = circleOf(call.state).liked;
-  const names = all.get(id) ?? new Set<string>();
-  const name = String(call.params.from_username ?? viewer);
-  if (add) names.add(name);
-  else names.delete(name);
-  all.set(id, names);
-  const post = postOf(index, originOf(call), call.state, viewer);
-  return ok({ likeLists: post.likeLists }, add ? '点赞成功' : '取消成功');
+function feedAds(origin: string) {
+  return Array.from({ length: 6 }, (_, i) => ({
+    id: 9400 + i,
+    name: `商圈广告${i + 1}`,
+    type: 2,
+    content: `${origin}/cdn/ads/banner-${i + 1}.jpg`,
+    url_type: 0,
+  }));
 }
+
+const livePost = (state: DevState, id: unknown) =>
+  circleOf(state).posts.find((p) => !p.deleted && String(p.id) === String(id));
+
+const NO_RIGHT = fail(403, '无权操作');
+const LOGIN_FIRST = fail(401, '请先登录');
 
 export const circleRoutes: HostRoutes = {
   main: {
-    // The feed, newest first, continuing after the post time `lastAddTime` (0: from the newest).
+    'shangquan/cycle/cycle/getTypeConfig': () => ok(TOPICS),
+
     'shangquan/cycle/cycle/getLists': (call) => {
-      const origin = originOf(call);
-      const size = Math.max(1, Math.floor(Number(call.params.pageSize)) || 20);
-      const cursor = Number(call.params.lastAddTime) || 0;
-      const viewer = viewerOf(call);
-      const all = Array.from({ length: POST_COUNT }, (_, index) => postOf(index, origin, call.state, viewer));
-      const after = cursor > 0 ? all.filter((post) => post.addtime < cursor) : all;
-      return ok({ list: after.slice(0, size), total: all.length });
+      const origin = call.origins.storage;
+      const p = call.params;
+      const size = Math.max(1, Math.floor(Number(p.pageSize)) || 20);
+      const cursor = Number(p.lastAddTime) || 0;
+      const topic = String(p.cycleType ?? '');
+      const province = String(p.province ?? '');
+      const keyWord = String(p.keyWord ?? '').trim();
+      const matching = circleOf(call.state).posts.filter(
+        (post) =>
+          !post.deleted &&
+          (!topic || String(post.seed.topic) === topic) &&
+          (!province || post.seed.province === province) &&
+          (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
+      );
+      const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
+      const page = after.slice(0, size);
+      const viewer = caller(call)?.username;
+      const first = !cursor || Number(p.isRedirect) === 1;
+      return ok({
+        list: page.map((post) => postRecord(post, origin, viewer)),
+        ads: first ? feedAds(origin) : [],
+        // What is left after this page; 0 at the end.
+        total: after.length - page.length,
+      });
     },
-    'shangquan/cycle/like': (call) => like(call, true),
-    'shangquan/cycle/unlike': (call) => like(call, false),
+
+    'shangquan/cycle/cycle/getCycleDetail': (call) => {
+      const post = livePost(call.state, call.params.id);
+      return ok({ detail: post ? postRecord(post, call.origins.storage, caller(call)?.username) : {} });
+    },
+
+    'shangquan/cycle/like': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      if (!post) return fail(404, '该商圈已删除');
+      if (!post.likers.includes(user.username)) post.likers.push(user.username);
+      return ok({ likeLists: [...post.likers] });
+    },
+
+    'shangquan/cycle/unlike': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      if (!post) return fail(404, '该商圈已删除');
+      post.likers = post.likers.filter((name) => name !== user.username);
+      return ok({ likeLists: [...post.likers] });
+    },
+
+    'shangquan/cycle/comment': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.closed) return fail(400, '该商圈已禁言');
+      const content = String(call.params.content ?? '').trim();
+      if (!content) return fail(400, '请输入评论内容');
+      const reply = Number(call.params.type) === 1;
+      const circle = circleOf(call.state);
+      post.comments.push({
+        id: circle.nextCommentId++,
+        from_uid: user.uid,
+        from_username: user.username,
+        to_username: reply ? String(call.params.to_username ?? '') : post.seed.username,
+        to_uid: reply ? String(call.params.to_uid ?? '') : post.seed.uid,
+        content,
+        type: reply ? 1 : 0,
+      });
+      return ok({ comment: postRecord(post, call.origins.storage, user.username).commentLists });
+    },
+
+    'shangquan/cycle/cycle/delComment': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      const comment = post?.comments.find((c) => String(c.id) === String(call.params.id));
+      if (!post || !comment) return fail(404, '评论不存在');
+      if (comment.from_username !== user.username && post.seed.username !== user.username) return NO_RIGHT;
+      post.comments = post.comments.filter((c) => c !== comment);
+      return ok({ comment: postRecord(post, call.origins.storage, user.username).commentLists });
+    },
+
+    'shangquan/cycle/comment/like': (call) => (caller(call) ? ok(null) : LOGIN_FIRST),
+
+    // The post's id is the path's last segment; the body's `uid` is not trusted over the token.
+    'shangquan/cycle/delete/*': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const id = call.path.slice(call.path.lastIndexOf('/') + 1);
+      const post = livePost(call.state, id);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.uid !== user.uid) return NO_RIGHT;
+      post.deleted = true;
+      return ok(null);
+    },
   },
 };

@@ -3,6 +3,7 @@ import { verifySign } from '../contracts/sign';
 import { devSettings } from '../devSettings';
 import { fail } from '../envelope';
 import { readFixture } from '../fixtures';
+import { seenBefore } from '../replay';
 import type { ApiAnswer, ApiCall, ApiHandler, HostName, HostRoutes } from '../types';
 import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
@@ -11,6 +12,7 @@ import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { companyRoutes } from './companies';
+import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -19,10 +21,11 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
-import { uploadRoutes } from './upload';
+import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
@@ -50,6 +53,8 @@ const modules: HostRoutes[] = [
   circleRoutes,
   tradeRoutes,
   spotRoutes,
+  shopRoutes,
+  shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,
@@ -101,18 +106,35 @@ const signGuard: Guard = (call) => {
   if (unsignedPaths.has(call.path)) return undefined;
   if (!isKnownPath(call)) return undefined;
   if (!verifySign(call.params.sign, devSettings.signAccessKey).valid) return fail(40003, '签名错误');
+  // A sign is good once: its salt, seen again within the window, marks a replayed request.
+  if (seenBefore(call.state, 'sign-salt', String(call.params.sign).slice(8, 72)))
+    return fail(40003, '签名已使用');
   return undefined;
 };
+
+/** The video host knows its client by the configured access token and application id. */
+const videoClientGuard: Guard = (call) =>
+  call.path.startsWith('dev/') ? undefined : videoClientProblem(call);
 
 export const guards: Partial<Record<HostName, Guard[]>> = {
   main: [openEncryptedBodyGuard, signGuard, onKnownPaths(appTokenGuard), onKnownPaths(userTokenGuard)],
   php: [signGuard],
+  // The group host gets the app token and the sign from the app as the main host does.
+  gapi: [signGuard, onKnownPaths(appTokenGuard)],
+  video: [onKnownPaths(videoClientGuard)],
 };
 
+/**
+ * The handler of a path; a path that ends in a record's id ("shangquan/cycle/delete/123") is
+ * answered by the handler registered with "*" in place of its last segment.
+ */
 export function findHandler(host: HostName, path: string): ApiHandler | undefined {
-  for (const module of modules) {
-    const handler = module[host]?.[path];
-    if (handler) return handler;
+  const wildcard = path.includes('/') ? path.replace(/\/[^/]+$/, '/*') : undefined;
+  for (const key of wildcard ? [path, wildcard] : [path]) {
+    for (const module of modules) {
+      const handler = module[host]?.[key];
+      if (handler) return handler;
+    }
   }
   return undefined;
 }

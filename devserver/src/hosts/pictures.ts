@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 
 /** The picture library's recommended marble variety, with pictures from /cdn/sample/. */
 
@@ -9,16 +9,12 @@ const varieties = [
   { ID: 503, Name: '浅咖网', Labelss: '咖啡色,大理石', AreaName: '土耳其' },
 ];
 
-function originOf(call: ApiCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
-
 let turn = 0;
 
 export const pictureRoutes: HostRoutes = {
   main: {
     'enterprise/pictures/app/getMarbleRecommendPicRandom': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const Info = varieties[turn++ % varieties.length];
       const PicList = [1, 2, 3].map((n) => ({
         PI_BigSrc: `${origin}/cdn/sample/marble-${n}.jpg`,

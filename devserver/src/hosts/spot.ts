@@ -102,7 +102,14 @@ function createSpotState(): SpotState {
 
 const spotOf = (call: ApiCall) => stateOf(call.state, 'spot', createSpotState);
 
-const originOf = (call: ApiCall) => `http://${call.headers.host ?? '127.0.0.1'}`;
+const samplePictures = [
+  'granite-1.jpg',
+  'granite-2.jpg',
+  'granite-3.jpg',
+  'marble-1.jpg',
+  'marble-2.jpg',
+  'marble-3.jpg',
+];
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
@@ -115,7 +122,11 @@ function record(call: ApiCall, listing: Listing) {
   const collected = !!uid && (spotOf(call).favourites.get(uid) ?? []).some((f) => f.SpotID === listing.ID);
   const Pics =
     listing.Pics ??
-    (pic ? [1, 2, 3].map((n) => `${originOf(call)}/cdn/sample/${pic}${n > 1 ? `?v=${n}` : ''}`) : []);
+    (pic
+      ? [pic, ...samplePictures.filter((name) => name !== pic).slice(0, 2)].map(
+          (name) => `${call.origins.storage}/cdn/sample/${name}`,
+        )
+      : []);
   return { ...fields, Pics, IsCollect: collected ? 1 : 0 };
 }
 
@@ -198,7 +209,9 @@ const recent: ApiHandler = (call) => {
   const listing = findListing(call, call.params.ID);
   // Every third listing has had no activity yet.
   if (!listing || listing.ID % 3 === 0) return ok({ DataList: [] });
-  const count = Math.min(10, Math.max(0, Math.floor(Number(call.params.Count)) || 10));
+  // Every fifth listing has had one visitor only.
+  const count =
+    listing.ID % 5 === 0 ? 1 : Math.min(10, Math.max(0, Math.floor(Number(call.params.Count)) || 10));
   const DataList = activityNames.slice(0, count).map((UName, index) => ({ UName, Type: (index % 4) + 1 }));
   return ok({ DataList });
 };

@@ -1,4 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
+import { signMac } from '../contracts/sign';
+import { devSettings } from '../devSettings';
 import { startDevServer, type DevServer } from '../server';
+import { issueAppToken } from './auth';
 import { PACKAGE_PATH } from './version';
 
 let server: DevServer;
@@ -16,11 +21,22 @@ const headers = {
   'X-Korvel-IosVersion': '',
 };
 
+/** The app token and a fresh sign, as the app sends them to the group host. */
+function signed() {
+  const time = Math.floor(Date.now() / 1000).toString(16);
+  const salt = randomBytes(32).toString('hex');
+  return {
+    token: issueAppToken(server.state),
+    sign: time + salt + signMac(devSettings.signAccessKey, time, salt),
+    app_id: devSettings.mainAppId,
+  };
+}
+
 async function check(extra: Record<string, string> = {}) {
   const response = await fetch(`${server.url}/api/gapi/app/version/check`, {
     method: 'POST',
     headers: { ...headers, ...extra },
-    body: JSON.stringify({ timeout: 30000 }),
+    body: JSON.stringify({ timeout: 30000, ...signed() }),
   });
   return (await response.json()) as { Code: number; Data: Record<string, unknown> };
 }

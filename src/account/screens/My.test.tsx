@@ -24,7 +24,7 @@ jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn(), toWxXcx: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUsePushCheckSingleDayWithConfig: jest.fn(() => Promise.resolve(false)) }));
 jest.mock('../components/ShopQrCodeModal', () => ({ ShopQrCodeModal: () => null }));
-jest.mock('../../ui/PersonalizedModal', () => {
+jest.mock('../../home', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const opened: number[] = [];
   return {
@@ -36,7 +36,7 @@ jest.mock('../../ui/PersonalizedModal', () => {
   };
 });
 
-const opened = (jest.requireMock('../../ui/PersonalizedModal') as { opened: number[] }).opened;
+const opened = (jest.requireMock('../../home') as { opened: number[] }).opened;
 
 function signIn(fields: Record<string, unknown> = {}, points = 0) {
   store.dispatch({ type: actionTypes.LOGOUT });

@@ -18,7 +18,7 @@ import { alert } from '../../ui/alert';
 import { GradientView } from '../../ui/GradientView';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NewBadge } from '../../ui/NewBadge';
-import { PersonalizedModal, type PersonalizedModalHandle } from '../../ui/PersonalizedModal';
+import { PersonalizedModal, type PersonalizedModalHandle } from '../../home';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { UnreadBadge } from '../../ui/UnreadBadge';
 import { isBusinessUser, isBusinessUserAndApproved } from '../businessChecks';
@@ -542,8 +542,8 @@ export function My() {
       </ScrollView>
 
       <ShareSheet ref={share} theme={theme} linkParam={shareLink()} />
-      <PersonalizedModal ref={rankPromotion} type={3} comeFrom="My" />
-      <PersonalizedModal ref={companyInfo} type={1} comeFrom="My" />
+      <PersonalizedModal ref={rankPromotion} type={3} />
+      <PersonalizedModal ref={companyInfo} type={1} />
       <ShopQrCodeModal ref={qrCode} />
       <LoadingModal visible={submitLoading} type="loading" title="提交中" />
     </View>

@@ -340,8 +340,8 @@ function TradeItemView({
             {comments.map((comment) => {
               const reply = Number(comment.type) !== 0;
               const deletable = mayDeleteComment(comment);
-              return (
-                <Text key={comment.id} style={[styles.comment, { color: palette.fontColor3 }]}>
+              const line = (
+                <Text style={[styles.comment, { color: palette.fontColor3 }]}>
                   <Text style={{ color: color.main }} onPress={() => replyTo(comment)}>
                     {nameMark(comment.from_username)}
                     {reply ? '' : ':'}
@@ -352,10 +352,17 @@ function TradeItemView({
                       <Text style={{ color: color.main }}>{nameMark(comment.to_username)}:</Text>
                     </>
                   ) : null}
-                  <Text onLongPress={deletable ? onCommentLongPress(comment) : undefined}>
-                    {comment.content}
-                  </Text>
+                  {comment.content}
                 </Text>
+              );
+              // Only a comment the viewer may delete takes the long press (a browser's text has none,
+              // so the line itself takes it).
+              return deletable ? (
+                <Pressable key={comment.id} onLongPress={onCommentLongPress(comment)} delayLongPress={500}>
+                  {line}
+                </Pressable>
+              ) : (
+                <React.Fragment key={comment.id}>{line}</React.Fragment>
               );
             })}
           </View>

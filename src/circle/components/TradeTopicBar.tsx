@@ -78,7 +78,8 @@ export function TradeTopicBar({ query, theme = 'light' }: TradeTopicBarProps) {
           <Pressable
             key={entry.title}
             testID={`topic-${entry.title}`}
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-selected={on}
             onPress={() => void tap(index)}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, width } = event.nativeEvent.layout;

@@ -334,7 +334,7 @@ export function TradeList() {
     <View>
       {adList.length ? (
         <View style={styles.banner}>
-          <AdSwiper list={adList} theme={theme} />
+          <AdSwiper list={adList} theme={theme} testID="trade-banner" />
         </View>
       ) : null}
       <TradeTopicBar query={query} theme={theme} />

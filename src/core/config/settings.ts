@@ -35,6 +35,7 @@ export const settings: Settings = {
   videoApiBase: resolveAddress(raw.videoApiBase),
   groupApiBase: resolveAddress(raw.groupApiBase),
   cdnBase: resolveAddress(raw.cdnBase),
+  iconHost: resolveAddress(raw.iconHost),
   uploadUrl: resolveAddress(raw.uploadUrl),
   mobileWebBase: resolveAddress(raw.mobileWebBase),
   linkHost: raw.linkHost ?? '',

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { login } from '../../account';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, statusHeight, themeStyles } from '../../core/theme';
@@ -11,6 +10,10 @@ import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { isIos } from '../../platform/os';
 import { Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
+import { wireHandlers } from '../../net/wireHandlers';
+
+/** The login offer, through the road the app registers (the Home feature reaches no account screen). */
+const login = () => wireHandlers.login();
 
 export type PlusMenuHandle = { setVisible: (visible: boolean) => void };
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { login } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames, globalState } from '../../core/keys';
 import { createAppStore, store } from '../../core/store';
@@ -13,7 +12,11 @@ import { appConfigApi } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { Home } from './Home';
 
-jest.mock('../../account', () => ({ login: jest.fn() }));
+jest.mock('../../net/wireHandlers', () => ({
+  ...jest.requireActual('../../net/wireHandlers'),
+  wireHandlers: { login: jest.fn(), toast: jest.fn(), signOut: jest.fn() },
+}));
+const login = jest.requireMock('../../net/wireHandlers').wireHandlers.login as jest.Mock;
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(async () => undefined) }));
 jest.mock('../components/HomeHeader', () => ({ HomeHeader: () => null }));
 const granite: { onChangeIndex?: (id: number, lastAddTime?: string) => void } = {};

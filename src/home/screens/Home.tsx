@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { connect } from 'react-redux';
 
-import { login } from '../../account';
+import { wireHandlers } from '../../net/wireHandlers';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { store, type RootState, type ThemeName } from '../../core/store';
@@ -75,7 +75,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     globalState.homeInitFinish = true;
     this.later(LOGIN_PROMPT_MS, () => {
       // The user is read now, not at mount: one who signed in meanwhile is not asked.
-      if (!store.getState().user.UId) login();
+      if (!store.getState().user.UId) wireHandlers.login();
     });
     eventBus.on(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
     eventBus.on(eventNames.MAP_LIST_RELOAD, this.onMapListReload);

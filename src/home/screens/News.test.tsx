@@ -31,9 +31,9 @@ jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FlashList: (props: object) =>
-      createElement(FlatList as unknown as React.ComponentType<Record<string, unknown>>, {
+      createElement(FlatList, {
         initialNumToRender: 100,
-        ...props,
+        ...(props as InstanceType<typeof FlatList>['props']),
       }),
   };
 });

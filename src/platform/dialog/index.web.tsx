@@ -1,7 +1,7 @@
 import React from 'react';
 // The platform layer sits below the app's widgets, so it sets the text defaults itself.
 // eslint-disable-next-line no-restricted-imports
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import type { AlertButton, AlertOptions } from './types';
@@ -43,7 +43,10 @@ function AlertView(props: {
   onDismiss: () => void;
 }) {
   const vertical = props.buttons.length > 2;
+  // In a modal of its own, so that it stands above a modal open when it was asked: a browser
+  // draws modals outside the app's root, above every root sibling.
   return (
+    <Modal transparent visible animationType="none" onRequestClose={props.onDismiss}>
     <View style={styles.mask} accessibilityRole="alert" testID="app-alert">
       <Pressable style={StyleSheet.absoluteFill} onPress={props.onDismiss} />
       <View style={styles.box}>
@@ -80,6 +83,7 @@ function AlertView(props: {
         </View>
       </View>
     </View>
+    </Modal>
   );
 }
 

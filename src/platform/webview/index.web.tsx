@@ -9,24 +9,53 @@ export type { PageLoad, PageViewHandle, PageViewProps } from './types';
 /**
  * What a framed page may do: run its scripts, keep its own origin (its storage and cookies), send
  * forms, open windows and show its own dialogs. Taking the app's window elsewhere is not among it.
+ * A page of the app's own origin (a stored upload, say) keeps no origin at all: with it, it could
+ * read the app's storage, reach its window and lift its own sandbox.
  */
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
+function sandboxFor(url: string): string {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin
+      ? SANDBOX_OWN_ORIGIN
+      : SANDBOX;
+  } catch {
+    return SANDBOX_OWN_ORIGIN;
+  }
+}
+
+/** A framed page of another origin may tell its title (which the frame keeps to itself), and only that. */
+function titleMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, title } = data as { type?: unknown; title?: unknown };
+  return type === 'pageTitle' && typeof title === 'string' ? title.slice(0, 200) : undefined;
+}
 
 /**
  * A frame reports a load for an error page as well, so the address is asked first and the frame
- * drawn only when it answers: a page of this origin with a success status, one of another origin
- * at all (its status is hidden from this page).
+ * drawn only when it answers: with a success status where the host shares it, at all where its
+ * status is hidden from this page.
  */
 async function answers(url: string): Promise<boolean> {
+  let target: URL;
   try {
-    const target = new URL(url, window.location.href);
-    const sameOrigin = target.origin === window.location.origin;
-    const answer = await fetch(
-      target.href,
-      sameOrigin ? { cache: 'no-store' } : { method: 'HEAD', mode: 'no-cors', cache: 'no-store' },
+    target = new URL(url, window.location.href);
+  } catch {
+    return false;
+  }
+  try {
+    // A host that shares its answers (the app's own, the stand-in's pages) tells its status.
+    return (await fetch(target.href, { cache: 'no-store' })).ok;
+  } catch {
+    if (target.origin === window.location.origin) return false;
+  }
+  try {
+    // Any other host answers opaquely: that it answers at all is all a page can learn.
+    return (
+      (await fetch(target.href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' })).type === 'opaque'
     );
-    return answer.type === 'opaque' || answer.ok;
   } catch {
     return false;
   }
@@ -100,6 +129,16 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     latest.current.onLoad?.(readPage(frame.current, url));
   };
 
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const title = titleMessage(event.data);
+      if (title === undefined || !frame.current || event.source !== frame.current.contentWindow) return;
+      latest.current.onLoad?.({ title, url });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [url]);
+
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {phase === 'showing' || phase === 'shown' ? (
@@ -108,7 +147,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
           ref={frame}
           src={url}
           title={title ?? ''}
-          sandbox={SANDBOX}
+          sandbox={sandboxFor(url)}
           allow="autoplay; fullscreen"
           style={frameStyle}
           onLoad={loaded}

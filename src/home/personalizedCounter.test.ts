@@ -35,3 +35,14 @@ describe('the fixed-ranking promotion counter', () => {
     });
   });
 });
+
+describe('an unreadable counter record', () => {
+  it.each(['{broken', '[]', '{"lastTapDate":"soon","todayTapCounts":1,"showCounts":0}', 'null'])(
+    '%s rejects and is left as it was',
+    async (raw) => {
+      await AsyncStorage.setItem('personalized', raw);
+      await expect(countPersonalizedAsk(at('2026-05-01T09:00:00'))).rejects.toThrow();
+      expect(await AsyncStorage.getItem('personalized')).toBe(raw);
+    },
+  );
+});

@@ -2,24 +2,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storageKeys } from '../core/keys';
 
-/** How often the fixed-ranking promotion was asked for: it shows from the 5th ask within one day on. */
+/** The fixed-ranking offer's counter under `personalized`: one record for the whole app. */
 export type PersonalizedCounter = { lastTapDate: number; todayTapCounts: number; showCounts: number };
 
-const SHOW_FROM = 5;
+/** The allowed occasion of a day on which the offer first shows. */
+const SHOW_ON = 5;
 
-function parse(raw: string | null): PersonalizedCounter | undefined {
-  if (!raw) return undefined;
-  try {
-    const value = JSON.parse(raw) as Partial<PersonalizedCounter> | null;
-    if (!value || typeof value !== 'object') return undefined;
-    return {
-      lastTapDate: Number(value.lastTapDate) || 0,
-      todayTapCounts: Number(value.todayTapCounts) || 0,
-      showCounts: Number(value.showCounts) || 0,
-    };
-  } catch {
-    return undefined;
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The stored record; `null` when there is none; throws when it cannot be read. */
+function parse(raw: string | null): PersonalizedCounter | null {
+  if (raw === null) return null;
+  const value = JSON.parse(raw) as Partial<PersonalizedCounter> | null;
+  if (
+    !value ||
+    typeof value !== 'object' ||
+    !isCount(value.lastTapDate) ||
+    !isCount(value.todayTapCounts) ||
+    !isCount(value.showCounts)
+  ) {
+    throw new Error('unreadable counter record');
   }
+  return value as PersonalizedCounter;
 }
 
 const startOfToday = (now: number) => {
@@ -28,7 +32,11 @@ const startOfToday = (now: number) => {
   return day.getTime();
 };
 
-/** Counts one ask for the promotion and answers whether it shows this time; the record is stored back. */
+/**
+ * Counts one allowed occasion of the fixed-ranking offer and answers whether it shows this time;
+ * the record is stored back. The fifth occasion of a local day shows it, and from then on every
+ * one does. An unreadable record rejects and is left as it was.
+ */
 export async function countPersonalizedAsk(now = Date.now()): Promise<boolean> {
   const stored = parse(await AsyncStorage.getItem(storageKeys.PERSONALIZED));
   let next: PersonalizedCounter;
@@ -43,7 +51,7 @@ export async function countPersonalizedAsk(now = Date.now()): Promise<boolean> {
       stored.lastTapDate > startOfToday(now)
         ? { ...stored, todayTapCounts: stored.todayTapCounts + 1 }
         : { ...stored, lastTapDate: now, todayTapCounts: 1 };
-    if (next.todayTapCounts >= SHOW_FROM) {
+    if (next.todayTapCounts === SHOW_ON) {
       next.showCounts = 1;
       show = true;
     }

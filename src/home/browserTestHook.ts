@@ -1,0 +1,2 @@
+/** Only the browser build hands the marketing popup to the browser tests. */
+export function exposePopupForBrowserTests(): void {}

@@ -1,0 +1,38 @@
+import React, { useEffect, useRef } from 'react';
+import RootSiblings from 'react-native-root-siblings';
+import { Provider } from 'react-redux';
+
+import { store } from '../core/store';
+import {
+  PersonalizedModal,
+  type PersonalizedModalHandle,
+  type PersonalizedType,
+} from './components/PersonalizedModal';
+
+let shown: RootSiblings | undefined;
+
+/** Mounts the popup as a host screen would and opens it once. */
+function TestHost({ type }: { type: PersonalizedType }) {
+  const popup = useRef<PersonalizedModalHandle>(null);
+  useEffect(() => popup.current?.open(), []);
+  return <PersonalizedModal ref={popup} type={type} />;
+}
+
+/**
+ * A browser build made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1, never the one `npm start`
+ * serves) puts window.__veinloftPopup beside the router's hook: `open(type)` mounts the marketing
+ * popup of that type over the current scene and calls its `open()`.
+ */
+export function exposePopupForBrowserTests(): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  (window as unknown as { __veinloftPopup?: object }).__veinloftPopup = {
+    open(type: PersonalizedType) {
+      shown?.destroy();
+      shown = new RootSiblings(
+        <Provider store={store}>
+          <TestHost type={type} />
+        </Provider>,
+      );
+    },
+  };
+}

@@ -136,11 +136,6 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
-/** An address on the stand-in's mobile web origin (/m/ pages). */
-export function mobileUrl(pathname = '/'): string {
-  return session!.server.mobileUrl + pathname;
-}
-
 /** Home offers a guest the login once, shortly after start; tests that do not log in put it aside. */
 export async function dismissStartLogin(page: Page): Promise<void> {
   const login = page.getByTestId('scene-Login');

@@ -64,6 +64,7 @@ export const settings: Settings = {
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
   wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
+  testHooks: raw.testHooks ?? '',
   myBannerSpaceId: raw.myBannerSpaceId ?? '',
   promotionUrl: raw.promotionUrl ?? '',
   shopSiteDomain: raw.shopSiteDomain ?? '',

@@ -46,6 +46,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     videoApiBase: setting('VEINLOFT_VIDEO_API', '/api/video/'),
     groupApiBase: setting('VEINLOFT_GROUP_API', '/api/gapi/'),
     cdnBase: setting('VEINLOFT_CDN', ':+2/cdn/'),
+    // The host of the small file-type icons of news attachments ("img/public/icon-pdf.png" below it).
+    iconHost: setting('VEINLOFT_ICON_HOST', ':+2/cdn/'),
     uploadUrl: setting('VEINLOFT_UPLOAD', ':+2/upload/'),
     mobileWebBase: setting('VEINLOFT_MOBILE_WEB', ':+1/m/'),
     linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
@@ -78,6 +80,12 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     kefuPhone: setting('VEINLOFT_KEFU_PHONE', '400-960-0000'),
     // The original id of the 黛岩集 mine-data WeChat mini-program.
     mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
+    // Host names of the app's own web sites (mobile web host, PC site), comma-separated: only their
+    // https pages get the page bridge.
+    ownWebHosts: setting('VEINLOFT_OWN_WEB_HOSTS', 'm.veinloft.test,www.veinloft.test'),
+    // The original id of the app's own WeChat mini-program and the thumbnail of its share cards.
+    ownMiniProgramId: setting('VEINLOFT_OWN_MINI_PROGRAM_ID', 'gh_devlanjing01'),
+    miniProgramThumb: setting('VEINLOFT_MINI_PROGRAM_THUMB', 'share/lanjing-mini.jpg'),
     // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
     // sub-domains are the enterprises' shop sites.
     myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),

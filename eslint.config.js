@@ -111,6 +111,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // The bench's blank reference app is a plain Expo app with react-navigation, outside the app's rules.
+    files: ['scripts/bench/blank/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Node-side tooling: build settings, the stand-in, browser tests and scripts.
     files: ['app.config.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },

@@ -29,8 +29,10 @@ async function signIn(page: Page) {
   await page.waitForFunction(
     () => 'currentScene' in ((window as Partial<BrowserWindow>).__veinloftRouter ?? {}),
   );
-  await open(page, 'Login');
+  // Home asks a guest to log in shortly after it shows; open the login only if it did not.
   const login = page.getByTestId('scene-Login');
+  await login.waitFor({ timeout: 5000 }).catch(() => open(page, 'Login'));
+  await login.waitFor();
   await login.getByText('验证码登录').click();
   const form = page.getByTestId('scene-LoginAccount');
   await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
@@ -92,6 +94,7 @@ describe('business-circle feed', () => {
             path: FEED,
             params: { lastAddTime: 0 },
             headers: {},
+            origins: { app: '', mobile: '', storage: '' },
             state,
           } as unknown as ApiCall) as {
             Data: { list: { addtime: number }[] };
@@ -128,21 +131,20 @@ describe('business-circle feed', () => {
         await page.getByText('删除成功').waitFor();
         await own.waitFor({ state: 'detached' });
 
-        // The end of the list asks for the posts after the last one shown.
-        const before = (await requestsTo(FEED)).length;
+        // The end of the list asks for the posts after the last one shown (other circle lists of the
+        // app reload from the top after the delete, so look for this request by its cursor).
+        const expected = String(firstPage[19].addtime);
         await page.getByTestId('trade-feed').evaluate((el) => {
           el.scrollTop = el.scrollHeight;
           el.dispatchEvent(new Event('scroll'));
         });
         await page.waitForFunction(
-          async ([url, count]) =>
-            ((await (await fetch(url)).json()) as { path: string }[]).filter(
-              (r) => r.path === 'shangquan/cycle/cycle/getLists',
-            ).length > count,
-          [appUrl('/__dev/requests'), before] as const,
+          async ([url, cursor]) =>
+            ((await (await fetch(url)).json()) as { path: string; params: { lastAddTime?: unknown } }[]).some(
+              (r) => r.path === 'shangquan/cycle/cycle/getLists' && String(r.params.lastAddTime) === cursor,
+            ),
+          [appUrl('/__dev/requests'), expected] as const,
         );
-        const more = (await requestsTo(FEED)).at(-1)!;
-        assert.equal(String(more.params.lastAddTime), String(firstPage[19].addtime));
 
         await scene.getByTestId('topic-石材求购').click();
         await page.waitForFunction(
@@ -162,10 +164,53 @@ describe('business-circle feed', () => {
             ),
           appUrl('/__dev/requests'),
         );
-        const local = (await requestsTo(FEED)).at(-1)!;
+        const local = (await requestsTo(FEED)).filter((r) => !!r.params.province).at(-1)!;
         assert.equal(local.params.cycleType, '');
         assert.equal(local.params.province, local.params.relevance_area);
         await snapshot(page, 'circle-feed-local');
+      },
+      agreed,
+    );
+  });
+
+  it('comments on a post and shares it as a mini-program card with the captured page', async () => {
+    await withPage(
+      'circle-detail',
+      async (page) => {
+        await signIn(page);
+        await open(page, 'TradeDetail', { tradeId: 7101 });
+        const detail = page.getByTestId('trade-detail');
+        await detail.getByText('五莲红光面板现货2000平方，工程价格可谈。').first().waitFor();
+        await detail.getByText('暂无评论').waitFor();
+
+        await detail.getByTestId('trade-detail-comment').click();
+        await page.getByTestId('comment-input').fill('  五莲红还有现货吗？ ');
+        await page.getByTestId('comment-input-publish').click();
+        await page.getByText('发布成功').waitFor();
+        await detail.getByText('五莲红还有现货吗？').waitFor();
+        await detail.getByText('评论1').waitFor();
+
+        await detail.getByTestId('trade-detail-share').click();
+        // The browser behaves as an Android phone: the sharing component asks for its consent first.
+        const allow = page.getByText('允许', { exact: true });
+        if (await allow.isVisible({ timeout: 3000 }).catch(() => false)) await allow.click();
+        await page.waitForFunction(
+          () =>
+            ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
+              .length > 0,
+          undefined,
+          { timeout: 30_000 },
+        );
+        const [card] = await page.evaluate(
+          () =>
+            (window as unknown as { __veinloftMiniProgramShares: Record<string, unknown>[] })
+              .__veinloftMiniProgramShares,
+        );
+        assert.equal(card.path, 'pages/tradingDetail?id=7101');
+        assert.equal(card.type, 2);
+        assert.equal(card.title, '璞汇坊');
+        assert.match(String(card.thumbnail), /^https?:\/\/.+-shop200$/);
+        await snapshot(page, 'circle-detail');
       },
       agreed,
     );

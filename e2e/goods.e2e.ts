@@ -146,11 +146,23 @@ describe('spot-goods list', () => {
           .getByTestId(/^goods-grid-/)
           .first()
           .waitFor();
-        const before = (await listCalls()).length;
+        let before = (await listCalls()).length;
         await upper.getByTestId('filter-area').click();
         await upper.getByTestId('filter-entry-山东').click();
-        const reloads = await callsAfter(before, 4);
-        assert.deepEqual(reloads.map((call) => call.PlaceId).sort(), ['', '', '370000', '370000']);
+        // The upper scene's two tabs take the province; the lower scene's mounted tab reloads with its own.
+        const reloads = await callsAfter(before, 3);
+        assert.deepEqual(reloads.map((call) => [call.PlaceId, call.IsRate]).sort(), [
+          ['', ''],
+          ['370000', ''],
+          ['370000', 1],
+        ]);
+        before = (await listCalls()).length;
+        await page.evaluate(() =>
+          (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
+        );
+        await page.getByTestId('scene-Goods').getByTestId('filter-area').getByText('地区').waitFor();
+        await new Promise((resume) => setTimeout(resume, 500));
+        for (const call of (await listCalls()).slice(before)) assert.equal(call.PlaceId, '');
       },
       agreed,
     );

@@ -38,10 +38,8 @@ it('measures the wrapper against a raw fetch on loopback', async () => {
     await net.apiRequest.get('dev/echo', { keyword: '芝麻白', page: 1 });
     wrapped.push(now() - started);
   }
-  report(
-    'request overhead (median, GET on loopback)',
-    `${(median(wrapped) - median(raw)).toFixed(2)} ms over a raw fetch of ${median(raw).toFixed(2)} ms`,
-  );
+  report('wrapper median', median(wrapped).toFixed(3));
+  report('raw fetch median', median(raw).toFixed(3));
 });
 
 it('measures encode of a 2,000-character body', () => {
@@ -57,5 +55,5 @@ it('measures encode of a 2,000-character body', () => {
     encode(body);
     times.push(now() - started);
   }
-  report(`encode (median, ${body.length}-character body)`, `${median(times).toFixed(2)} ms`);
+  report(`encode of ${body.length} characters (median)`, `${median(times).toFixed(2)} ms`);
 });

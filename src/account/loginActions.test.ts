@@ -2,7 +2,6 @@
 import vm from 'node:vm';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/hosts/user';
-import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
 jest.mock('../platform/umeng', () => ({
@@ -33,7 +32,6 @@ function loadApp() {
   const net = loadNet(standIn);
   return {
     ...net,
-    dispatch: net.store.dispatch as AppDispatch,
     actions: require('./loginActions') as typeof import('./loginActions'),
     application: require('expo-application') as jest.Mocked<typeof import('expo-application')>,
   };

@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { globalState, privacyKeys } from '../core/keys';
+import { globalState } from '../core/keys';
 import { router } from '../navigation/router';
 import { dispatch } from '../core/store';
 import { showAlert } from '../platform/dialog';
 import { appOs, isIos } from '../platform/os';
-import { SharePlatform, UMShareModule, type WxAuthData } from '../platform/share';
 import {
   shanyan,
   subscriptionShanyanActionIos,
@@ -20,15 +17,13 @@ import { alert } from '../ui/alert';
 import { getAppleIdInfo } from './appleId';
 import { recordLog } from '../net/behaviorLog';
 import { AppleLoginAction, LoginNoPassWordAction, VisitorLoginAction, WxLoginAction } from './loginActions';
-import { umCommon } from '../net/push';
 import { ignore } from '../core/utils/ignore';
+import { wechatAuthorise, wechatLoginConsent } from './wechat';
 
 const texts = {
   success: '登录成功',
   oneTapFailed: '免密登录失败，请切换其他方式登录。',
   tickAgreement: '您还未勾选协议，是否同意勾选协议？',
-  wechatConsent:
-    '微信登录需要第三方SDK来获取您的设备标识符（如IMEI/Android ID等），用于唯一标识设备保障账号安全，拒绝则无法使用微信登录功能，是否允许获取？',
 } as const;
 
 /** The one-tap page's installed listeners and its agreement tick (iOS page events keep it current). */
@@ -112,45 +107,15 @@ async function visitorLogin(): Promise<void> {
   closePage();
 }
 
-function askWechatConsent(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert('', texts.wechatConsent, [
-      { text: '禁止', style: 'cancel', onPress: () => resolve(false) },
-      { text: '允许', onPress: () => resolve(true) },
-    ]);
-  });
-}
-
-/** Runs the WeChat authorisation; resolves with the account, or nothing after a refusal (shown). */
-function wechatAuth(onStarted?: () => void): Promise<WxAuthData | undefined> {
-  return new Promise((resolve) => {
-    UMShareModule.auth(SharePlatform.WECHAT, (code, data, message) => {
-      if ((Number(code) === 0 || Number(code) === 200) && data) {
-        resolve(data);
-        return;
-      }
-      alert(message);
-      resolve(undefined);
-    });
-    onStarted?.();
-  });
-}
-
 /**
  * The WeChat login: on Android the WeChat SDK needs the share consent first, then the WeChat
  * authorisation, the login with its account and authorisation code, and the mobile binding when
  * the account has no mobile yet.
  */
 export async function wechatLogin(onAuthStarted?: () => void): Promise<void> {
-  if (!isIos && (await AsyncStorage.getItem(privacyKeys.CAN_SHARE)) !== 'true') {
-    await delay(1000);
-    if (!(await askWechatConsent())) return;
-    await AsyncStorage.setItem(privacyKeys.CAN_SHARE, 'true');
-    await umCommon.umInit();
-    globalState.umengAnalyticsUtilCanUse = true;
-    await delay(200);
-  }
-  const account = await wechatAuth(onAuthStarted);
+  // The one-tap page closes first: its consent question waits a second for it.
+  if (!(await wechatLoginConsent(1000))) return;
+  const account = await wechatAuthorise(onAuthStarted);
   if (!account) return;
   const record = await dispatch(
     WxLoginAction({

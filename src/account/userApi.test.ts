@@ -4,7 +4,6 @@ import {
   DEV_ONLY_SMS_CODE,
   DEV_ONLY_WECHAT_CODES,
 } from '../../devserver/src/hosts/user';
-import type { AppDispatch } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
 const standIn = setUpStandIn();
@@ -13,7 +12,6 @@ function loadApp() {
   const net = loadNet(standIn);
   return {
     ...net,
-    dispatch: net.store.dispatch as AppDispatch,
     userApi: (require('./userApi') as typeof import('./userApi')).userApi,
     actions: require('./loginActions') as typeof import('./loginActions'),
   };

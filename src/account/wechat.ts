@@ -17,12 +17,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * On Android the WeChat login needs the sharing SDK, which runs only with the user's consent: with
- * "canShare" already "true" it goes on at once; otherwise it asks, and "允许" stores the consent and
- * starts the SDK. Resolves whether the login may go on. iOS never asks.
+ * "canShare" already "true" it goes on at once; otherwise it asks (after `pauseBeforeAskingMs`, which
+ * lets a page that is closing get out of the way), and "允许" stores the consent and starts the SDK.
+ * Resolves whether the login may go on. iOS never asks.
  */
-export async function wechatLoginConsent(): Promise<boolean> {
+export async function wechatLoginConsent(pauseBeforeAskingMs = 0): Promise<boolean> {
   if (isIos) return true;
   if ((await AsyncStorage.getItem(privacyKeys.CAN_SHARE)) === 'true') return true;
+  if (pauseBeforeAskingMs > 0) await delay(pauseBeforeAskingMs);
   const allowed = await new Promise<boolean>((resolve) => {
     showAlert('', CONSENT_TEXT, [
       { text: '禁止', style: 'cancel', onPress: () => resolve(false) },
@@ -40,9 +42,9 @@ export async function wechatLoginConsent(): Promise<boolean> {
 /**
  * The WeChat authorisation: resolves with the WeChat account (with the one-time code the server
  * verifies it by), or with nothing after a refusal, a cancel or a failure, whose message has been
- * shown.
+ * shown. `onStarted` runs once the authorisation has been handed to WeChat.
  */
-export function wechatAuthorise(): Promise<WxAuthData | undefined> {
+export function wechatAuthorise(onStarted?: () => void): Promise<WxAuthData | undefined> {
   return new Promise((resolve) => {
     UMShareModule.auth(SharePlatform.WECHAT, (code, data, message) => {
       if ((Number(code) === 0 || Number(code) === 200) && data) {
@@ -52,5 +54,6 @@ export function wechatAuthorise(): Promise<WxAuthData | undefined> {
       alert(message);
       resolve(undefined);
     });
+    onStarted?.();
   });
 }

@@ -12,6 +12,7 @@ import { globalState } from '../core/keys';
 import { PrivacyGate } from './privacy/PrivacyGate';
 import { router } from '../navigation/router';
 import { BaseModeRouter } from './basemode/BaseModeRouter';
+import { registerAppBridgeHandlers } from './bridgeHandlers';
 import { registerAppWireHandlers } from './wireHandlers';
 import { ChoiceSheetHost } from '../ui/choiceSheet';
 import { registerAppLinkHandler } from '../navigation/contentLinks';
@@ -21,6 +22,7 @@ import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
 
 registerAppWireHandlers();
+registerAppBridgeHandlers();
 registerAppLinkHandler((link) => _toOpenURL(normalizeLink(link)));
 
 // Keep the platform splash up until the root has decided what to show.

@@ -7,15 +7,26 @@ import {
   stacks,
   tabKeys,
 } from './sceneTable';
+import { matchesInSources } from '../core/testing/appSources';
+import { baseModeScenes } from './basemode/BaseModeRouter';
 
 describe('scene table', () => {
-  it('holds Main, its four tabs and 159 scenes in 121 stacks, 16 of them with further scenes', () => {
-    expect(sceneTable).toHaveLength(164);
-    expect(sceneByKey.size).toBe(164);
+  it('holds each key once, Main with its four tabs, and puts every other scene in a stack that exists', () => {
+    expect(sceneByKey.size).toBe(sceneTable.length);
     expect(sceneTable.filter((row) => row.stack === MAIN).map((row) => row.key)).toEqual([MAIN, ...tabKeys]);
-    expect(stacks.size).toBe(121);
-    expect([...stacks.values()].filter((rows) => rows.length > 1)).toHaveLength(16);
-    expect([...stacks.values()].reduce((sum, rows) => sum + rows.length, 0)).toBe(159);
+    const homeless = sceneTable.filter((row) => row.stack !== MAIN && !stacks.get(row.stack)?.includes(row));
+    expect(homeless.map((row) => row.key)).toEqual([]);
+  });
+
+  it('has a row for every scene the code opens by name, in the standard or the basic-mode table', () => {
+    const opened = matchesInSources(/router\.(?:open|replace|jump|popTo|reset)\(\s*'([^']+)'/g).map(
+      ({ file, match }) => ({ file, key: match[1] }),
+    );
+    expect(opened.length).toBeGreaterThan(0);
+    const basic = new Set(baseModeScenes.map((row) => row.key));
+    const known = (key: string) =>
+      sceneByKey.has(key) || basic.has(key) || (key.startsWith('_') && sceneByKey.has(key.slice(1)));
+    expect(opened.filter(({ key }) => !known(key))).toEqual([]);
   });
 
   it('keys every stack by its first scene and puts each further scene in exactly one stack', () => {

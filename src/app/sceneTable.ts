@@ -87,10 +87,10 @@ const rows: Row[] = [
   // The tabs scene and its tab scenes.
   // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
   { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
-  noBar('Home', () => require('../home/screens/Home').Home),
+  noBar('Home', () => screen(import('../home/screens/Home'), 'Home')),
   noBar('Map'),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
-  noBar('TradeTab', () => require('../directory/screens/TradeTab').TradeTab),
+  noBar('TradeTab', () => screen(import('../directory/screens/TradeTab'), 'TradeTab')),
   noBar('My', () => screen(import('../account/screens/My'), 'My')),
 
   // App shell.
@@ -132,13 +132,13 @@ const rows: Row[] = [
 
   // Home and news.
   noBar('Stone'),
-  titled('News', '资讯列表', () => require('../home/screens/News').News),
-  titled('NewsDetail', '资讯详情'),
-  titled('NewsReview', '资讯留言'),
+  titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
+  titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
+  titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
   noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片'),
+  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
@@ -151,19 +151,19 @@ const rows: Row[] = [
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
-  titled('Shop', '企业列表', () => require('../directory/screens/Shop').Shop),
+  titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
-  barFromScreen('ShopDetail'),
+  barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
   noBar('Video'),
   noBar('ShotVideo'),
   noBar('ShotVideoShop'),
   noBar('VideoPlayer'),
-  noBar('TradeDetail'),
+  noBar('TradeDetail', () => require('../circle/screens/TradeDetail').TradeDetail),
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
-  titled('TradeList', '商圈列表', () => require('../circle/screens/TradeList').TradeList),
+  titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
   titled('TradePublish', '发布商圈'),
   titled('MyTradeList', '我的商圈'),
   barFromScreen('ShopVideo'),
@@ -171,7 +171,7 @@ const rows: Row[] = [
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess'),
+  noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
   titled('BuyOffer', '我要报价'),
   titled('BuyDetail', '采购详情'),
   titled('BuyPublish', '发布采购'),
@@ -179,10 +179,10 @@ const rows: Row[] = [
   titled('MyBuyList', '我的采购'),
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
-  titled('GoodsDetail', '现货详情'),
-  titled('IntentionDetail', '现货意向单详情'),
-  titled('GoodsPublish', '发布现货'),
-  titled('Goods', '现货列表', () => require('../trade/spot/screens/Goods').Goods),
+  titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
+  titled('IntentionDetail', '现货意向单详情', () => screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail')),
+  titled('GoodsPublish', '发布现货', () => screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish')),
+  titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.

@@ -19,3 +19,7 @@ export { ShopPhoneRow } from './components/ShopPhoneRow';
 export { ShopAddressRow } from './components/ShopAddressRow';
 export { MapAppSheet } from './components/MapAppSheet';
 export { ShopNavSearchHeader } from './components/ShopNavSearchHeader';
+export { caseApi } from './caseApi';
+export type { CaseItem } from './types';
+export { ShopBannerSwiper } from './components/ShopBannerSwiper';
+export { MainBusinessText } from './components/MainBusinessText';

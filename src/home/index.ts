@@ -18,6 +18,7 @@ export { openNewsDetail, newsTimeText } from './components/newsRow';
 export type { NewsItemProps } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsAdRow, NewsRow } from './newsRows';
+export { NewsCommentRow } from './components/NewsCommentRow';
 export { PersonalizedModal } from './components/PersonalizedModal';
 export type { PersonalizedModalHandle, PersonalizedType } from './components/PersonalizedModal';
 export { popupApi } from './popupApi';

@@ -3,24 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from './testing/standIn';
 import { urlHandle } from './urlHandle';
 
 const standIn = setUpStandIn();
 
 type Net = ReturnType<typeof loadNet>;
-
-/** Signs a user in as a login would: a session on the stand-in, stored in the app. */
-async function signIn(net: Net, uid = 'U1001') {
-  const session = net.sessions.createSession(standIn.server.state, uid);
-  await net.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-  net.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: '福建石业' } });
-  return session;
-}
+const signIn = (net: Net) => signInOn(standIn, net);
 
 /** A host of no configuration that answers every request with `body`, noting what reached it. */
 async function foreignHost(body: string) {

@@ -1,14 +1,29 @@
 import { actionTypes } from '../core/store';
 import { behaviorLogEntry } from './behaviorLog';
+import { matchesInSources } from '../core/testing/appSources';
 import { logDescriptors } from './logDescriptors';
 import { loadNet, setUpStandIn } from './testing/standIn';
 
 describe('logDescriptors', () => {
-  it('holds every module, page and row', () => {
-    const pages = Object.values(logDescriptors).flatMap((module) => Object.values(module));
-    expect(Object.keys(logDescriptors)).toHaveLength(26);
-    expect(pages).toHaveLength(123);
-    expect(pages.flatMap((rows) => Object.keys(rows))).toHaveLength(258);
+  it('defines every row the code logs by literal names', () => {
+    const logged = matchesInSources(/logModule: '([^']+)', logPage: '([^']+)', logIndex: (\d+)/g).map(
+      ({ file, match: [, logModule, logPage, logIndex] }) => ({ file, logModule, logPage, logIndex }),
+    );
+    expect(logged.length).toBeGreaterThan(0);
+    const undefinedRows = logged.filter(
+      ({ logModule, logPage, logIndex }) => !logDescriptors[logModule]?.[logPage]?.[Number(logIndex)],
+    );
+    expect(undefinedRows).toEqual([]);
+  });
+
+  it('gives every row the four texts a record needs', () => {
+    const rows = Object.values(logDescriptors).flatMap((module) =>
+      Object.values(module).flatMap((page) => Object.values(page)),
+    );
+    const incomplete = rows.filter(
+      (row) => !row.moduleName || !row.pageName || !row.pageEnname || !row.txtDescribe,
+    );
+    expect(incomplete).toEqual([]);
   });
 });
 

@@ -1,13 +1,21 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { globalState } from '../core/keys';
 import { appOs } from '../platform/os';
 
-/** The installed version name as the system reports it; the built-in version where it cannot. */
+const usable = (version: string | null | undefined): version is string => !!version && version !== 'unknown';
+
+/**
+ * The installed version name as the system reports it; where it cannot (a browser), the version the
+ * build was made with; the built-in version where neither is known.
+ */
 export function appVersionName(): string {
   const reported = Application.nativeApplicationVersion;
-  return reported && reported !== 'unknown' ? reported : globalState.appVersion;
+  if (usable(reported)) return reported;
+  const built = Constants.expoConfig?.version;
+  return usable(built) ? built : globalState.appVersion;
 }
 
 /** The platform name followed by the system's version ("android14"). */

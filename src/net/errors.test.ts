@@ -234,7 +234,10 @@ describe('catchHandle', () => {
     ['left', 0],
   ])('shows the prompt as a long toast without shadow, position %s', (errLocation, position) => {
     const error = catchHandle('offline', errLocation ? { errLocation } : null);
-    expect(show).toHaveBeenCalledWith(error.promptText, { duration: 3500, position, shadow: false });
+    expect(show).toHaveBeenCalledWith(
+      error.promptText,
+      expect.objectContaining({ duration: 3500, position, shadow: false }),
+    );
   });
 });
 

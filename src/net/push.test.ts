@@ -1,4 +1,4 @@
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from './testing/standIn';
 
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),
@@ -31,18 +31,10 @@ function loadOn(os: 'android' | 'ios'): Net {
   return loadNet(standIn);
 }
 
-async function signIn(net: Net, uid: string) {
-  const session = net.sessions.createSession(standIn.server.state, uid);
-  await net.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-}
-
 const bindings = async () => (await fetch(`${standIn.server.url}/__dev/push`)).json();
 const bindRequests = () => standIn.sent.filter((request) => request.url.includes('bindUserDeviceToken'));
 const settle = () => standIn.settle();
+const signIn = (net: Net, uid: string) => signInOn(standIn, net, uid);
 
 describe('addToken', () => {
   it.each([

@@ -1,5 +1,17 @@
-export { buyApi } from './api';
-export type { BuyListParams, PurchaseRequest } from './types';
+export { buyApi } from './purchase/buyApi';
+export type {
+  ActivityLogEntry,
+  BuyListAnswer,
+  BuyListParams,
+  BuyPage,
+  KindMap,
+  PurchaseQuote,
+  PurchaseRequest,
+  QuoteLogs,
+} from './purchase/types';
+export { isOverdue, pictureOf } from './purchase/types';
+export { TradeStatusTag, tradeStatusOf, isCertified } from './purchase/components/TradeStatusTag';
+export type { TradeStatusVariant } from './purchase/components/TradeStatusTag';
 
 export { spotGoodsApi } from './spot/spotGoodsApi';
 export type {
@@ -21,3 +33,13 @@ export type { GoodsFilterBarProps, FilterKey } from './spot/components/GoodsFilt
 export { GoodsTabList } from './spot/components/GoodsTabList';
 export type { GoodsTabId, GoodsTabListProps, GoodsReloadPayload } from './spot/components/GoodsTabList';
 export { Goods } from './spot/screens/Goods';
+export { GoodsDetail } from './spot/screens/GoodsDetail';
+export { IntentionSuccess } from './spot/screens/IntentionSuccess';
+export { IntentionDetail } from './spot/screens/IntentionDetail';
+export { IntentionModal } from './spot/components/IntentionModal';
+export { GoodsRushCard } from './spot/components/GoodsRushCard';
+export type { GoodsRushCardProps } from './spot/components/GoodsRushCard';
+/** The stepper lives with the shared widgets, so the mall can use it without importing this feature. */
+export { QuantityStepper } from '../ui/QuantityStepper';
+export type { QuantityStepperProps, StepperValue } from '../ui/QuantityStepper';
+export { GoodsPublish } from './spot/screens/GoodsPublish';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AdRecord } from '../net/ads';
 import type { ThemeName } from '../core/store';
 import { themeStyles, windowWidth } from '../core/theme';
-import { adDots, openAd, type AdLogInfo } from './AdSwiper';
+import { adDots, adLabel, openAd, type AdLogInfo } from './AdSwiper';
 import { RemoteImage } from './RemoteImage';
 import { Text } from '../core/text/Text';
 import { LoopCarousel } from './carousel/LoopCarousel';
@@ -58,6 +58,8 @@ export function AdGridSwiper({ list, grayScale, logInfo, theme, testID }: AdGrid
                 style={[styles.tile, column < COLUMNS - 1 && styles.columnGap]}
                 onPress={() => openAd(ad, logInfo)}
                 testID={testID && `${testID}-tile`}
+                accessibilityRole="link"
+                accessibilityLabel={adLabel(ad)}
               >
                 <RemoteImage
                   key={grayScale ? 'gray' : 'color'}

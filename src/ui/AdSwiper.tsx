@@ -33,6 +33,11 @@ export function openAd(ad: AdRecord, logInfo?: AdLogInfo): void {
   if (logInfo) recordLog({ ...logInfo, value: ad.name }).catch(() => undefined);
 }
 
+/** What a screen reader says for an ad: its caption, else its name, else that it is an ad. */
+export function adLabel(ad: AdRecord): string {
+  return ad.alt?.trim() || ad.name?.trim() || '广告';
+}
+
 export const adDots: DotStyles = StyleSheet.create({
   row: { bottom: 4 },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, backgroundColor: '#eee', opacity: 0.5 },
@@ -66,6 +71,8 @@ export class AdSwiper extends BaseComponent<AdSwiperProps, State> {
         style={styles.page}
         onPress={() => openAd(ad, this.props.logInfo)}
         testID={testID && `${testID}-page-${index}`}
+        accessibilityRole="link"
+        accessibilityLabel={adLabel(ad)}
       >
         {Number(ad.type) === 2 ? (
           <RemoteImage

@@ -32,7 +32,14 @@ export function CameraButton({
     if (umEventParam) Um_Event_Camera(umEventParam);
   };
   return (
-    <Pressable style={[styles.button, myStyle]} onPress={onPress} hitSlop={6} testID="camera-button">
+    <Pressable
+      style={[styles.button, myStyle]}
+      onPress={onPress}
+      hitSlop={6}
+      testID="camera-button"
+      accessibilityRole="button"
+      accessibilityLabel="拍照识图"
+    >
       <Ionicons name="camera-outline" size={18} color={glyphColor} />
       {txtShow ? <Text style={[styles.caption, { color: glyphColor }]}>识图</Text> : null}
     </Pressable>

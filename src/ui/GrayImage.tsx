@@ -1,8 +1,9 @@
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GrayscaleFilter } from './GrayscaleFilter';
+import { pictureAccessibility } from './pictureAccessibility';
 
 export type GrayImageProps = {
   /** One of the app's own pictures. */
@@ -11,14 +12,18 @@ export type GrayImageProps = {
   style?: StyleProp<ViewStyle>;
   /** Truthy on grey-scale days: the picture is drawn in grey. */
   grayScale?: unknown;
+  /** What the picture shows, for screen readers; without it the picture counts as decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A local picture fitted into its box without cropping, in grey on grey-scale days. */
-export function GrayImage({ source, style, grayScale, testID }: GrayImageProps) {
+export function GrayImage({ source, style, grayScale, accessibilityLabel, testID }: GrayImageProps) {
   return (
-    <GrayscaleFilter enabled={!!grayScale} style={style} testID={testID}>
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
-    </GrayscaleFilter>
+    <View style={style} testID={testID && `${testID}-box`} {...pictureAccessibility(accessibilityLabel)}>
+      <GrayscaleFilter enabled={!!grayScale} style={StyleSheet.absoluteFill} testID={testID}>
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
+      </GrayscaleFilter>
+    </View>
   );
 }

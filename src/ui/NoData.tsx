@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { color } from '../core/theme';
 import { Text } from '../core/text/Text';
+import { pictureAccessibility } from './pictureAccessibility';
 
 const nodataPicture = require('../images/nodata.png');
 
@@ -21,7 +22,7 @@ export type NoDataProps = {
 export const NoData = memo(function NoData({ text, linkText, linkAct, ele, myStyle }: NoDataProps) {
   return (
     <View style={[styles.box, myStyle]} testID="no-data">
-      <Image source={nodataPicture} style={styles.picture} />
+      <Image source={nodataPicture} style={styles.picture} {...pictureAccessibility()} />
       <Text style={styles.text}>{text || '暂无数据'}</Text>
       {linkText ? (
         <Pressable onPress={() => linkAct?.()} style={styles.link} accessibilityRole="button">

@@ -77,7 +77,11 @@ export const QuantityStepper = forwardRef<ViewType, QuantityStepperProps>(functi
 
   return (
     <View ref={ref} style={styles.row}>
-      <Pressable style={[styles.button, { borderColor: palette.line2 }]} onPress={minus} testID="stepper-minus">
+      <Pressable
+        style={[styles.button, { borderColor: palette.line2 }]}
+        onPress={minus}
+        testID="stepper-minus"
+      >
         <Text style={[styles.sign, { color: current <= minValue ? '#999' : palette.fontColor3 }]}>-</Text>
       </Pressable>
       <TextInput
@@ -98,8 +102,23 @@ export const QuantityStepper = forwardRef<ViewType, QuantityStepperProps>(functi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: 28, height: 28, borderWidth: 1, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 28,
+    height: 28,
+    borderWidth: 1,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sign: { fontSize: 18, lineHeight: 22 },
-  field: { minWidth: 50, height: 28, marginHorizontal: 6, paddingVertical: 0, textAlign: 'center', borderWidth: 1, borderRadius: 2 },
+  field: {
+    minWidth: 50,
+    height: 28,
+    marginHorizontal: 6,
+    paddingVertical: 0,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderRadius: 2,
+  },
   unit: { fontSize: 13, marginRight: 6 },
 });

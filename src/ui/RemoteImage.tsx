@@ -5,6 +5,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 import type { ThemeName } from '../core/store';
 import { themeStyles } from '../core/theme';
 import { GrayscaleFilter } from './GrayscaleFilter';
+import { pictureAccessibility } from './pictureAccessibility';
 import { useWidgetTheme } from './useWidgetTheme';
 
 const loadingLight = require('../images/loading-light.png');
@@ -22,6 +23,8 @@ export type RemoteImageProps = {
   defaultSource?: ImageSource | number;
   grayScale?: boolean;
   theme?: ThemeName;
+  /** What the picture shows, for screen readers; without it the picture counts as decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -42,6 +45,7 @@ function RemoteImageView({
   defaultSource,
   grayScale,
   theme,
+  accessibilityLabel,
   testID,
 }: RemoteImageProps) {
   const themeName = useWidgetTheme(theme);
@@ -70,6 +74,7 @@ function RemoteImageView({
     <View
       style={[styles.box, { backgroundColor: themeStyles[themeName].backgroundImg }, imgStyles]}
       testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
     >
       {!uri || state === 'error' ? (
         <Image
@@ -101,6 +106,7 @@ export const RemoteImage = memo(
     prev.uri === next.uri &&
     prev.imgStyles === next.imgStyles &&
     prev.theme === next.theme &&
+    prev.accessibilityLabel === next.accessibilityLabel &&
     Boolean(prev.grayScale) === Boolean(next.grayScale),
 );
 

@@ -14,14 +14,22 @@ function toText(value: unknown): string {
   return String(value).trim();
 }
 
-/** Shows a toast without shadow; `position` is in the toast kit's units. Empty texts show nothing. */
+let shown: ReturnType<typeof Toast.show> | undefined;
+
+/**
+ * Shows a toast without shadow, opaque so that it reads over any screen; a new toast replaces the
+ * one still showing instead of stacking on it. `position` is in the toast kit's units. Empty texts
+ * show nothing.
+ */
 export function showToast(text: unknown, duration: 'short' | 'long', position: number): void {
   const message = toText(text);
   if (!message) return;
-  Toast.show(message, {
+  if (shown) Toast.hide(shown);
+  shown = Toast.show(message, {
     duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
     position,
     shadow: false,
+    opacity: 1,
   });
 }
 

@@ -1,26 +1,11 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { appConfigRoutes } from './appConfig';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
-  appConfigRoutes.main![path]({
-    host: 'main',
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: JSON.stringify(params),
-    // The Host header names another host: the addresses handed out must not follow it.
-    headers: { host: 'evil.example.test' },
-    state,
-    origins: {
-      app: 'http://127.0.0.1:9000',
-      mobile: 'http://127.0.0.1:9001',
-      storage: 'http://127.0.0.1:9002',
-    },
-  } as ApiCall) as { Code: number; Data: any };
+  // The Host header names another host: the addresses handed out must not follow it.
+  answerOf(appConfigRoutes, path, params, { state, headers: { host: 'evil.example.test' } });
 
 const banner = (state: DevState, params: Record<string, unknown>) =>
   call(state, 'ads/advertising/advertising/appAds', params);

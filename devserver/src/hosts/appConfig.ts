@@ -227,8 +227,6 @@ const seedsOf = (spaceId: string): AdSeed[] =>
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];
-const originOf = (call: ApiCall): Origins => call.origins;
-
 function adOf(seed: AdSeed, origins: Origins): Ad {
   const url = seed.url ? (/^https?:\/\//.test(seed.url) ? seed.url : `${origins.mobile}/m/${seed.url}`) : '';
   return {
@@ -360,7 +358,7 @@ export const appConfigRoutes: HostRoutes = {
   main: {
     'ads/advertising/advertising/appAds': (call) => {
       const ids = spaceIds(call.params.space_id);
-      const origin = originOf(call);
+      const origin = call.origins;
       if (isTrue(call.params.as_group)) {
         return ok(ids.map((id) => ({ space_id: id, ads: adsOfSpace(call.state, id, origin) })));
       }
@@ -373,7 +371,7 @@ export const appConfigRoutes: HostRoutes = {
     'enterprise/color-mode': (call) => ok({ gray: configOf(call.state).gray }),
     'enterprise/themes/client/index': (call) => {
       const config = configOf(call.state);
-      const answer = ok(config.noTabIcons ? [] : tabIcons(originOf(call)));
+      const answer = ok(config.noTabIcons ? [] : tabIcons(call.origins));
       if (config.tabIconDelay <= 0) return answer;
       return new Promise((resolve) => setTimeout(() => resolve(answer), config.tabIconDelay));
     },

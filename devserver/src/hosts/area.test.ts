@@ -1,19 +1,11 @@
-import { createState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { AREA_ROOT_CODE, areaChildren, areaRoutes, type AreaRow } from './area';
 
 const list = (params: Record<string, unknown>) =>
-  areaRoutes.php!['calvaro/Area/list']({
+  answerOf<{ Code: number; Data: AreaRow[] }>(areaRoutes, 'calvaro/Area/list', params, {
     host: 'php',
-    path: 'calvaro/Area/list',
     method: 'GET',
-    params,
-    query: {},
-    body: undefined,
-    rawBody: '',
-    headers: {},
-    state: createState(),
-  } as ApiCall) as { Code: number; Data: AreaRow[] };
+  });
 
 const names = (code: string) => areaChildren(code).map((row) => row.A_Text);
 

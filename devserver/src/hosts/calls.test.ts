@@ -1,29 +1,29 @@
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { callRoutes } from './calls';
 import { userRoutes } from './user';
 
 const php = (state: DevState, path: string, params: Record<string, unknown>) =>
-  (callRoutes.php![path] ?? userRoutes.php![path])({
-    host: 'php',
+  answerOf<{ Code: number; Data: { count?: number } | null }>(
+    callRoutes.php?.[path] ? callRoutes : userRoutes,
     path,
-    method: 'POST',
     params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers: {},
-    state,
-  } as ApiCall) as { Code: number; Data: { count?: number } | null };
+    { host: 'php', state },
+  );
 
 describe('missed-call notices on the stand-in', () => {
   it('counts the notices recorded for a phone and refuses a second one the same day', () => {
     const state = createState();
-    const count = () => php(state, 'calvaro/Sms/getInterTimeRecordCount', { phone: '13905951234', type: 3 }).Data?.count;
+    const count = () =>
+      php(state, 'calvaro/Sms/getInterTimeRecordCount', { phone: '13905951234', type: 3 }).Data?.count;
     expect(count()).toBe(0);
-    expect(php(state, 'app/sms/sendCommon', { phone: '13905951234', type: 'call', shop: '水头石材' }).Code).toBe(200);
+    expect(
+      php(state, 'app/sms/sendCommon', { phone: '13905951234', type: 'call', shop: '水头石材' }).Code,
+    ).toBe(200);
     expect(count()).toBe(1);
     expect(php(state, 'app/sms/sendCommon', { phone: '13905951234', type: 'call' }).Code).toBe(400);
-    expect(php(state, 'calvaro/Sms/getInterTimeRecordCount', { phone: '13800000000', type: 3 }).Data?.count).toBe(0);
+    expect(
+      php(state, 'calvaro/Sms/getInterTimeRecordCount', { phone: '13800000000', type: 3 }).Data?.count,
+    ).toBe(0);
   });
 });

@@ -111,8 +111,8 @@ const seeds: Seed[] = [
 ];
 
 /** Fixed at start so that the cursor reads the same across the calls of one run. */
-const NEWEST_ADDTIME = Math.floor(Date.now() / 1000) - 600;
-const SPACING_SECONDS = 47 * 60;
+const NEWEST_ADDTIME = 1_700_000_000;
+const SPACING_SECONDS = 3600;
 const FIRST_ID = 7100;
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -167,11 +167,6 @@ function createCircle(): CircleState {
 }
 
 const circleOf = (state: DevState) => stateOf(state, 'circle', createCircle);
-
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
 
 /** The signed-in caller by the user token alone: uid and user name. */
 function caller(call: ApiCall): { uid: string; username: string } | undefined {
@@ -248,7 +243,7 @@ export const circleRoutes: HostRoutes = {
     'shangquan/cycle/cycle/getTypeConfig': () => ok(TOPICS),
 
     'shangquan/cycle/cycle/getLists': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const p = call.params;
       const size = Math.max(1, Math.floor(Number(p.pageSize)) || 20);
       const cursor = Number(p.lastAddTime) || 0;
@@ -276,7 +271,7 @@ export const circleRoutes: HostRoutes = {
 
     'shangquan/cycle/cycle/getCycleDetail': (call) => {
       const post = livePost(call.state, call.params.id);
-      return ok({ detail: post ? postRecord(post, originOf(call), caller(call)?.username) : {} });
+      return ok({ detail: post ? postRecord(post, call.origins.storage, caller(call)?.username) : {} });
     },
 
     'shangquan/cycle/like': (call) => {
@@ -316,7 +311,7 @@ export const circleRoutes: HostRoutes = {
         content,
         type: reply ? 1 : 0,
       });
-      return ok({ comment: postRecord(post, originOf(call), user.username).commentLists });
+      return ok({ comment: postRecord(post, call.origins.storage, user.username).commentLists });
     },
 
     'shangquan/cycle/cycle/delComment': (call) => {
@@ -327,7 +322,7 @@ export const circleRoutes: HostRoutes = {
       if (!post || !comment) return fail(404, '评论不存在');
       if (comment.from_username !== user.username && post.seed.username !== user.username) return NO_RIGHT;
       post.comments = post.comments.filter((c) => c !== comment);
-      return ok({ comment: postRecord(post, originOf(call), user.username).commentLists });
+      return ok({ comment: postRecord(post, call.origins.storage, user.username).commentLists });
     },
 
     'shangquan/cycle/comment/like': (call) => (caller(call) ? ok(null) : LOGIN_FIRST),

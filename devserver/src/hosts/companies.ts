@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { ok } from '../envelope';
+import { fixturesDir } from '../fixtures';
 import type { ApiCall, HostRoutes } from '../types';
-import { openUserPaths } from './session';
+import { stateOf } from '../state';
+import { openUserPaths, sessionOf } from './session';
 
 /**
  * The supplier directory: 40 stone companies in six provinces with their company types, the
@@ -85,6 +90,10 @@ export type SeedCompany = {
   marketIds: number[];
 };
 
+/** The shops that publish spot goods on the stand-in; their companies keep those names and numbers. */
+const spotShops: { U_ID: number; U_Name: string; UI_Name: string; U_PType: string; UI_Mobil: string }[] =
+  JSON.parse(readFileSync(path.join(fixturesDir, 'seeds', 'spot-goods.json'), 'utf8')).shops;
+
 /** 40 companies, ids 20001…20040; every fifth has no address, every seventh holds a fixed ranking. */
 export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index) => {
   const province = provinces[index % provinces.length];
@@ -109,12 +118,17 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
     UI_LinkMan: index % 2 === 0 ? '陈经理,林先生' : '王女士',
     marketIds: [3001 + (index % 3)],
   };
+}).map((company) => {
+  const shop = spotShops.find((entry) => Number(entry.U_ID) === company.U_ID);
+  if (!shop) return company;
+  return {
+    ...company,
+    U_Name: shop.U_Name,
+    UI_Name: shop.UI_Name,
+    U_PType: shop.U_PType.split(',').join('/'),
+    UI_Mobile: shop.UI_Mobil || company.UI_Mobile,
+  };
 });
-
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
 
 /** Great-circle distance in km, two decimals. */
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -189,7 +203,7 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
   const areaId = text(params[areaKey]);
   const nearest = Number(params.SortType) === 2;
   const from = nearest ? pointOf(params) : undefined;
-  const origin = originOf(call);
+  const origin = call.origins.storage;
   const supplyCount = params.SupplyCount === undefined ? 3 : Number(params.SupplyCount) || 0;
   let rows = chosen
     .filter((company) => !typeId || String(company.typeId) === typeId)
@@ -238,6 +252,19 @@ export const companyRoutes: HostRoutes = {
         .slice(0, marketId === ZERO_PAGE_COUNT_MARKET ? 4 : undefined);
       const answer = listOf(call, chosen, 'AreaCode');
       return ok(marketId === ZERO_PAGE_COUNT_MARKET ? { ...answer, PageCounts: 0 } : answer);
+    },
+    // Help-find requests are kept per signed-in user, newest last.
+    'user/help/client/searches/add': (call) => {
+      const uid = sessionOf(call)!.uid;
+      const asked = stateOf(
+        call.state,
+        'helpFind',
+        () => new Map<string, { Type: number; Keyword: string }[]>(),
+      );
+      const mine = asked.get(uid) ?? [];
+      mine.push({ Type: Number(call.params.Type), Keyword: text(call.params.Keyword) });
+      asked.set(uid, mine);
+      return ok(null, '提交成功');
     },
     'user/company/client/areas': () => ok(provinces.map(({ Id, Name }) => ({ Id, Name }))),
     'user/company/client/types': () => ok(types),

@@ -12,6 +12,7 @@ import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { companyRoutes } from './companies';
+import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
@@ -20,6 +21,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
+import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
@@ -51,6 +53,8 @@ const modules: HostRoutes[] = [
   circleRoutes,
   tradeRoutes,
   spotRoutes,
+  shopRoutes,
+  shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
   companyRoutes,

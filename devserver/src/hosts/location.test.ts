@@ -1,19 +1,8 @@
-import { createState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { locationRoutes, reverseGeocode } from './location';
 
 const call = (path: string, params: Record<string, unknown>) =>
-  locationRoutes.main![path]({
-    host: 'main',
-    path,
-    method: 'GET',
-    params,
-    query: {},
-    body: undefined,
-    rawBody: '',
-    headers: {},
-    state: createState(),
-  } as ApiCall);
+  answerOf<unknown>(locationRoutes, path, params, { method: 'GET' });
 
 describe('the stand-in geography', () => {
   it.each([

@@ -2,6 +2,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { sessionOf } from './session';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -45,11 +46,6 @@ const seeds: ArticleSeed[] = [
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A local date and time as the platform writes it: "2025-03-18 09:30:00". */
@@ -65,6 +61,13 @@ type NewsState = {
   likeCalls: { id: number; time: number }[];
   /** The paged list answers without articles. */
   emptyList: boolean;
+  articleLikes: Map<number, number>;
+  /** Favourites by id: the article and the user who collected it. */
+  favourites: Map<number, { newsId: number; uid: string; date: string }>;
+  nextFavourite: number;
+  /** Comments written through the app, newest first, by article id. */
+  written: Map<number, Record<string, unknown>[]>;
+  nextComment: number;
 };
 const newsOf = (state: DevState) =>
   stateOf<NewsState>(state, 'news', () => ({
@@ -72,6 +75,11 @@ const newsOf = (state: DevState) =>
     likes: new Map(),
     likeCalls: [],
     emptyList: false,
+    articleLikes: new Map(),
+    favourites: new Map(),
+    nextFavourite: 801,
+    written: new Map(),
+    nextComment: 990001,
   }));
 
 // GET /__dev/newsList?empty=1 makes the paged news list answer with no articles and no pages (?empty=0 restores it).
@@ -97,7 +105,7 @@ function articleOf(index: number, origin: string, state: DevState) {
     NI_PicPath: picPath,
     NI_Syno: synopsis,
     NI_BrowseNumber: 300 + ((index * 137) % 2400) + (newsOf(state).views.get(id) ?? 0),
-    NI_Like: (index * 7) % 60,
+    NI_Like: ((index * 7) % 60) + (newsOf(state).articleLikes.get(id) ?? 0),
     NI_ViewDate: dateText(published),
     NI_SourceName: source,
   };
@@ -145,9 +153,14 @@ const remarks = [
 ];
 
 /** How many comments an article has: the first one enough for three pages, others a few or none. */
-const commentCountOf = (index: number) => (index === 0 ? 23 : [0, 3, 7, 12][index % 4]);
+const commentCountOf = (index: number) => (index === 0 ? 25 : [0, 3, 7, 12][index % 4]);
 
 function commentsOf(index: number, origin: string, state: DevState) {
+  const written = newsOf(state).written.get(FIRST_ID + index) ?? [];
+  return [...written, ...seededCommentsOf(index, origin, state)];
+}
+
+function seededCommentsOf(index: number, origin: string, state: DevState) {
   const likes = newsOf(state).likes;
   const id = FIRST_ID + index;
   return Array.from({ length: commentCountOf(index) }, (_, n) => {
@@ -198,6 +211,53 @@ const listAds = (origin: string) => [
   ad(9205, '找矿山 上岚璟', `${origin}/cdn/ads/banner-5.jpg`),
 ];
 
+/** The advertiser of an article: every third one has none; one of them has no phone number. */
+function advertiserOf(index: number, origin: string) {
+  if (index % 3 === 2) return undefined;
+  const shops = [
+    ['1001', 'hengda', '南安市恒达石材有限公司', '芝麻灰,雅士白,中国黑', '0595-86981234,13805951234'],
+    ['1002', 'yongsheng', '福建南安永盛石业', '芝麻白,黄金麻', '13906091234'],
+    ['1003', 'huatai', '云浮市华泰石材厂', '大花白,金线米黄', ''],
+  ];
+  const [uid, name, company, products, mobile] = shops[index % shops.length];
+  return {
+    U_ID: uid,
+    U_Name: name,
+    UI_Name: company,
+    Logo: `${origin}/cdn/sample/granite-${(index % 3) + 1}.jpg`,
+    IsVip: index % 2 === 0 ? 1 : 0,
+    U_PType: products,
+    UI_Mobile: mobile,
+  };
+}
+
+/** Attachments of the first articles: a PDF, a Word file, an unknown type and a name that climbs folders. */
+function attachmentsOf(index: number, origin: string) {
+  if (index > 2) return [];
+  const files = [
+    [1, 'docs/market-report.pdf', '2025年石材市场报告'],
+    [2, 'docs/tender-notice.docx?v=3', '工程招标公告.docx'],
+    [3, 'docs/sample-list.xyz', '样品清单'],
+    [4, 'docs/price-table.pdf', '../../价格表'],
+  ];
+  return files
+    .slice(0, index === 0 ? 4 : 2)
+    .map(([id, path, name]) => ({
+      attach_id: id,
+      attach_file_link: `${origin}/cdn/${path}`,
+      attach_file_name: name,
+    }));
+}
+
+/** Articles whose category shows the full text only to users with a bound login mobile. */
+const needsLogin = (index: number) => index === 1 || index === 6;
+
+/** The signed-in user of the token; a favourite or comment in anyone else's name is refused. */
+const tokenUser = (call: ApiCall) => sessionOf(call)?.uid ?? '';
+const ownName = (call: ApiCall, value: unknown) =>
+  !!tokenUser(call) && String(value ?? '') === tokenUser(call);
+const dayText = () => new Date().toISOString().slice(0, 10);
+
 const indexOfId = (id: unknown) => {
   const index = Number(id) - FIRST_ID;
   return Number.isInteger(index) && index >= 0 && index < seeds.length ? index : -1;
@@ -210,11 +270,12 @@ const positive = (value: unknown, fallback: number) => {
 
 export const newsRoutes: HostRoutes = {
   main: {
-    'shangquan/news/index/top': (call) => ok({ list: articles(originOf(call), call.state).slice(0, 5) }),
+    'shangquan/news/index/top': (call) =>
+      ok({ list: articles(call.origins.storage, call.state).slice(0, 5) }),
     'shangquan/news/index/slide': (call) => {
       const size = positive(call.params.pageSize, 6);
       return ok({
-        list: articles(originOf(call), call.state)
+        list: articles(call.origins.storage, call.state)
           .filter((a) => a.NI_PicPath)
           .slice(0, size),
       });
@@ -222,32 +283,121 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/hot': (call) => {
       const size = positive(call.params.pageSize, 3);
       // The most read articles first.
-      const all = articles(originOf(call), call.state).sort((a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber);
+      const all = articles(call.origins.storage, call.state).sort(
+        (a, b) => b.NI_BrowseNumber - a.NI_BrowseNumber,
+      );
       return ok({ list: all.slice(0, size) });
     },
     'shangquan/news/index/lists': (call) => {
       const size = positive(call.params.pageSize, PAGE_SIZE_DEFAULT);
       const page = positive(call.params.pageIndex, 1);
-      const all = newsOf(call.state).emptyList ? [] : articles(originOf(call), call.state);
+      const all = newsOf(call.state).emptyList ? [] : articles(call.origins.storage, call.state);
       return ok({
         news: all.slice((page - 1) * size, page * size),
-        ads: listAds(originOf(call)),
+        ads: listAds(call.origins.storage),
         pages: Math.ceil(all.length / size),
       });
     },
     'shangquan/news/index/detail': (call) => {
       const index = indexOfId(call.params.id);
-      if (index < 0) return fail(404, '资讯不存在或已下架');
-      const origin = originOf(call);
+      // No such article: the service answers with an empty list in place of the article.
+      if (index < 0) return ok({ detail: [], ad: [] });
+      const origin = call.origins.storage;
       return ok({
-        detail: { ...articleOf(index, origin, call.state), NI_FreeContent: contentOf(index, origin) },
+        detail: {
+          ...articleOf(index, origin, call.state),
+          NI_FreeContent: contentOf(index, origin),
+          cate_need_login: needsLogin(index) ? 1 : 0,
+        },
+        adsuser: advertiserOf(index, origin),
+        attach_list: attachmentsOf(index, origin),
         ad: [
           ad(9301, '雅士白大板特惠', `${origin}/cdn/ads/banner-2.jpg`),
           ad(9302, '石材工程招标 每日更新', `${origin}/cdn/ads/banner-3.jpg`),
         ],
       });
     },
-    'shangquan/news/index/isCollect': () => ok({ isCollected: false, collectId: 0 }),
+    'shangquan/news/index/like': (call) => {
+      const index = indexOfId(call.params.id);
+      if (index < 0) return fail(404, '资讯不存在或已下架');
+      const likes = newsOf(call.state).articleLikes;
+      likes.set(FIRST_ID + index, (likes.get(FIRST_ID + index) ?? 0) + 1);
+      return ok(null, '点赞成功');
+    },
+    'shangquan/news/index/collect': (call) => {
+      const index = indexOfId(call.params.id);
+      if (index < 0) return fail(404, '资讯不存在或已下架');
+      if (!ownName(call, call.params.userid)) return fail(401, '请先登录');
+      const news = newsOf(call.state);
+      const existing = [...news.favourites].find(
+        ([, entry]) => entry.newsId === FIRST_ID + index && entry.uid === tokenUser(call),
+      );
+      if (existing) return ok({ collectId: existing[0] }, '收藏成功');
+      const collectId = news.nextFavourite++;
+      news.favourites.set(collectId, { newsId: FIRST_ID + index, uid: tokenUser(call), date: dayText() });
+      return ok({ collectId }, '收藏成功');
+    },
+    'shangquan/news/index/unCollect': (call) => {
+      const news = newsOf(call.state);
+      const id = Number(call.params.id);
+      const entry = news.favourites.get(id);
+      if (!entry || entry.uid !== tokenUser(call)) return fail(400, '收藏不存在');
+      news.favourites.delete(id);
+      return ok(null, '取消收藏');
+    },
+    'shangquan/news/index/myCollectList': (call) => {
+      if (!ownName(call, call.params.userId)) return fail(401, '请先登录');
+      const origin = call.origins.storage;
+      const size = positive(call.params.pageSize, 10);
+      const page = positive(call.params.pageIndex, 1);
+      const mine = [...newsOf(call.state).favourites]
+        .filter(([, entry]) => entry.uid === tokenUser(call))
+        .reverse()
+        .map(([id, entry]) => {
+          const article = articleOf(entry.newsId - FIRST_ID, origin, call.state);
+          return {
+            id,
+            news_id: entry.newsId,
+            NI_Title: article.NI_Title,
+            NI_PicPath: article.NI_PicPath,
+            create_date: entry.date,
+          };
+        });
+      return ok({ list: mine.slice((page - 1) * size, page * size), pages: Math.ceil(mine.length / size) });
+    },
+    'shangquan/news/index/comment': (call) => {
+      const index = indexOfId(call.params.newsId);
+      if (index < 0) return fail(404, '资讯不存在或已下架');
+      if (!ownName(call, call.params.fromId)) return fail(401, '请先登录');
+      const content = String(call.params.content ?? '');
+      if (!content) return fail(400, '请输入留言');
+      const news = newsOf(call.state);
+      const comment = {
+        id: news.nextComment++,
+        content,
+        like_count: 0,
+        fromPic: '',
+        from_wx_HeadImg: '',
+        from_wx_nickname: '',
+        from_company: '',
+        from_username: String(call.params.fromUsername ?? ''),
+        reply: [],
+      };
+      const list = news.written.get(FIRST_ID + index) ?? [];
+      news.written.set(FIRST_ID + index, [comment, ...list]);
+      return ok({ NewestDetail: comment }, '留言成功');
+    },
+    'shangquan/news/index/isCollect': (call) => {
+      const uid = String(call.params.userId ?? '');
+      // A guest asks with an empty id; any other id must be the token's own user.
+      if (!uid) return ok({ isCollected: false, collectId: 0 });
+      if (!ownName(call, uid)) return fail(401, '请先登录');
+      const newsId = Number(call.params.id);
+      const found = [...newsOf(call.state).favourites].find(
+        ([, entry]) => entry.newsId === newsId && entry.uid === uid,
+      );
+      return ok({ isCollected: !!found, collectId: found ? found[0] : 0 });
+    },
     'shangquan/news/index/view': (call) => {
       const index = indexOfId(call.params.id);
       if (index < 0) return fail(404, '资讯不存在或已下架');
@@ -261,7 +411,7 @@ export const newsRoutes: HostRoutes = {
       if (index < 0) return ok({ list: [], pages: 0 });
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
-      const all = commentsOf(index, originOf(call), call.state);
+      const all = commentsOf(index, call.origins.storage, call.state);
       return ok({ list: all.slice((page - 1) * size, page * size), pages: Math.ceil(all.length / size) });
     },
     'shangquan/news/index/commentLike': (call) => {

@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 
 /** The picture library's recommended marble variety, with pictures from /cdn/sample/. */
 
@@ -9,17 +9,12 @@ const varieties = [
   { ID: 503, Name: '浅咖网', Labelss: '咖啡色,大理石', AreaName: '土耳其' },
 ];
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 let turn = 0;
 
 export const pictureRoutes: HostRoutes = {
   main: {
     'enterprise/pictures/app/getMarbleRecommendPicRandom': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const Info = varieties[turn++ % varieties.length];
       const PicList = [1, 2, 3].map((n) => ({
         PI_BigSrc: `${origin}/cdn/sample/marble-${n}.jpg`,

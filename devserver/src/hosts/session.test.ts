@@ -1,29 +1,14 @@
 import { createSession, expireSession, lookupSession } from '../sessions';
 import { createState } from '../state';
 import type { Envelope } from '../envelope';
-import type { ApiAnswer, ApiCall } from '../types';
+import { apiCall } from '../testing/calls';
+import type { ApiAnswer } from '../types';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 
 const codeOf = (answer: ApiAnswer | undefined) => (answer as Envelope | undefined)?.Code;
 
-function call(
-  path: string,
-  params: Record<string, unknown> = {},
-  headers: Record<string, string> = {},
-): ApiCall {
-  return {
-    host: 'main',
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers,
-    state,
-    origins: { app: '', mobile: '', storage: '' },
-  };
-}
+const call = (path: string, params: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
+  apiCall(path, params, { headers, state });
 
 let state = createState();
 beforeEach(() => {

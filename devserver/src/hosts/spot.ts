@@ -102,8 +102,14 @@ function createSpotState(): SpotState {
 
 const spotOf = (call: ApiCall) => stateOf(call.state, 'spot', createSpotState);
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-const originOf = (call: ApiCall) => call.origins.storage;
+const samplePictures = [
+  'granite-1.jpg',
+  'granite-2.jpg',
+  'granite-3.jpg',
+  'marble-1.jpg',
+  'marble-2.jpg',
+  'marble-3.jpg',
+];
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
@@ -116,7 +122,11 @@ function record(call: ApiCall, listing: Listing) {
   const collected = !!uid && (spotOf(call).favourites.get(uid) ?? []).some((f) => f.SpotID === listing.ID);
   const Pics =
     listing.Pics ??
-    (pic ? [1, 2, 3].map((n) => `${originOf(call)}/cdn/sample/${pic}${n > 1 ? `?v=${n}` : ''}`) : []);
+    (pic
+      ? [pic, ...samplePictures.filter((name) => name !== pic).slice(0, 2)].map(
+          (name) => `${call.origins.storage}/cdn/sample/${name}`,
+        )
+      : []);
   return { ...fields, Pics, IsCollect: collected ? 1 : 0 };
 }
 

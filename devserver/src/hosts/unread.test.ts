@@ -1,22 +1,10 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { unreadRoutes } from './unread';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
-  unreadRoutes.main![path]({
-    host: 'main',
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers: {},
-    state,
-  } as ApiCall) as {
-    Data: Record<string, number>;
-  };
+  answerOf<{ Data: Record<string, number> }>(unreadRoutes, path, params, { state });
 const counts = (state: DevState, filter: Record<string, unknown>) =>
   call(state, 'user/notifications/client/counts', filter).Data.Unread;
 

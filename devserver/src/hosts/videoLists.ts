@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiCall, HostRoutes } from '../types';
+import type { HostRoutes } from '../types';
 
 /** The video host's lists by position: "3" short videos, "4" promo films, "5" industry bases. */
 
@@ -9,15 +9,10 @@ const titles: Record<string, string[]> = {
   '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
 };
 
-/** The stand-in's storage origin: its pictures are served there, whatever Host the call named. */
-function originOf(call: ApiCall): string {
-  return call.origins.storage;
-}
-
 export const videoListRoutes: HostRoutes = {
   video: {
     'video/home/index': (call) => {
-      const origin = originOf(call);
+      const origin = call.origins.storage;
       const position = String(call.params.position ?? '3');
       const all = titles[position] ?? [];
       const size = Math.max(1, Math.floor(Number(call.params.size)) || 10);

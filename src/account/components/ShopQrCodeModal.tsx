@@ -35,7 +35,11 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
     let address = '';
     try {
       const file = await captureView(code, { format: 'jpg', quality: 1 });
-      const [uploaded] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo', false);
+      const [uploaded] = await uploadMultipleWithQNSDK(
+        [{ path: file, type: 'multipart/form-data' }],
+        'photo',
+        false,
+      );
       address = uploaded ?? '';
     } catch {
       // Nothing was saved; the upload has shown its own failure.
@@ -51,12 +55,22 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
         <Pressable style={styles.mask} onPress={() => setVisible(false)} testID="shop-qr-mask" />
         <GradientView colorList={['#5aa9ff', '#109cff']} styles={styles.box}>
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-            <RemoteImage uri={user.PicUrl || user.wx_HeadImg || ''} imgStyles={styles.avatar} testID="shop-qr-avatar" />
+            <RemoteImage
+              uri={user.PicUrl || user.wx_HeadImg || ''}
+              imgStyles={styles.avatar}
+              testID="shop-qr-avatar"
+            />
             <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
               {user.Company}
             </Text>
             <View style={[styles.frame, { borderColor: palette.line2 }]}>
-              <View ref={code} collapsable={false} style={styles.code} testID="shop-qr-code">
+              <View
+                ref={code}
+                collapsable={false}
+                style={styles.code}
+                testID="shop-qr-code"
+                accessibilityLabel={value}
+              >
                 {value ? <QRCode value={value} size={115} /> : null}
               </View>
             </View>
@@ -81,9 +95,23 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { width: windowWidth - 100, height: 390, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
+  box: {
+    width: windowWidth - 100,
+    height: 390,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 20,
+  },
   card: { width: windowWidth - 130, height: 329, borderRadius: 10, alignItems: 'center' },
-  avatar: { width: 50, height: 50, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', marginTop: -20 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    marginTop: -20,
+  },
   company: { fontSize: 16, marginTop: 10, paddingHorizontal: 10 },
   frame: { marginTop: 14, padding: 10, borderWidth: StyleSheet.hairlineWidth },
   code: { width: 115, height: 115, backgroundColor: '#fff' },

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { globalState } from '../../core/keys';
@@ -96,6 +97,18 @@ describe('agreement', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryAllByText('请勾选会员协议')).toHaveLength(0);
     expect(codeCall).not.toHaveBeenCalled();
+  });
+
+  it('keeps the tip in a slot of its own under the agreement line, clear of the button', () => {
+    open({ tab: 1 });
+    const slot = () => StyleSheet.flatten(screen.getAllByTestId('agreement-tip-slot')[0].props.style);
+    const before = slot();
+    fireEvent.press(loginButton(phoneTab));
+    const tip = screen.getAllByTestId('agreement-tip')[0];
+    // Laid out in the flow, not drawn over what follows, and the slot keeps its size.
+    expect(StyleSheet.flatten(tip.props.style)?.position).not.toBe('absolute');
+    expect(within(screen.getAllByTestId('agreement-tip-slot')[0]).getByTestId('agreement-tip')).toBeTruthy();
+    expect(slot()).toEqual(before);
   });
 
   it('toggles the tick from its circle and from "同意遵守" alike', () => {

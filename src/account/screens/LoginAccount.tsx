@@ -136,12 +136,15 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
         myStyles={styles.agreement}
         theme={theme}
       />
-      {showTips ? (
-        <View style={styles.tip} testID="agreement-tip">
-          <View style={styles.tipArrow} />
-          <Text style={styles.tipText}>请勾选会员协议</Text>
-        </View>
-      ) : null}
+      {/* The tip has a slot of its own under the line, so it never covers the button below. */}
+      <View style={styles.tipSlot} testID="agreement-tip-slot">
+        {showTips ? (
+          <View style={styles.tip} testID="agreement-tip">
+            <View style={styles.tipArrow} />
+            <Text style={styles.tipText}>请勾选会员协议</Text>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
   const tabTitle = (value: Tab, title: string) => (
@@ -242,7 +245,8 @@ const styles = StyleSheet.create({
   tabIdle: { fontSize: 16 },
   tabBar: { width: 20, height: 3, borderRadius: 2, marginTop: 6, backgroundColor: color.main },
   agreement: { marginLeft: 0, marginRight: 0 },
-  tip: { position: 'absolute', left: 0, top: 34, zIndex: 1 },
+  tipSlot: { height: 30, marginTop: -14 },
+  tip: { alignItems: 'flex-start' },
   tipArrow: {
     marginLeft: 4,
     width: 0,

@@ -53,16 +53,55 @@ const shareLink = () => ({
 });
 
 const cards = [
-  { title: '矿山数据', caption: '打开黛岩集', icon: 'terrain', colors: ['#5b8cff', '#8fb3ff'] as const, key: 'xcx' },
-  { title: '岚璟商城', caption: '去逛逛', icon: 'shopping', colors: ['#ff8a4c', '#ffb37a'] as const, key: 'mall' },
-  { title: '企业个性化服务', caption: '查看更多', icon: 'briefcase', colors: ['#2bbf9b', '#6ddcc0'] as const, key: 'se' },
+  {
+    title: '矿山数据',
+    caption: '打开黛岩集',
+    icon: 'terrain',
+    colors: ['#5b8cff', '#8fb3ff'] as const,
+    key: 'xcx',
+  },
+  {
+    title: '岚璟商城',
+    caption: '去逛逛',
+    icon: 'shopping',
+    colors: ['#ff8a4c', '#ffb37a'] as const,
+    key: 'mall',
+  },
+  {
+    title: '企业个性化服务',
+    caption: '查看更多',
+    icon: 'briefcase',
+    colors: ['#2bbf9b', '#6ddcc0'] as const,
+    key: 'se',
+  },
 ];
 
 const listTop: (MyEntry & { badge?: 'message' | 'identify' | 'new' })[] = [
-  { title: '我的消息', icon: 'message-processing-outline', font: 'material', page: 'MyMessageList', logIndex: 1, badge: 'message' },
-  { title: '客户足迹', icon: 'shoe-print', font: 'material', page: 'FootprintList', logIndex: 48, badge: 'new' },
+  {
+    title: '我的消息',
+    icon: 'message-processing-outline',
+    font: 'material',
+    page: 'MyMessageList',
+    logIndex: 1,
+    badge: 'message',
+  },
+  {
+    title: '客户足迹',
+    icon: 'shoe-print',
+    font: 'material',
+    page: 'FootprintList',
+    logIndex: 48,
+    badge: 'new',
+  },
   { title: '订单/卡券', icon: 'ticket-percent-outline', font: 'material', page: 'MySubsList', logIndex: 2 },
-  { title: '识图记录', icon: 'image-search-outline', font: 'material', page: 'RecordList', logIndex: 0, badge: 'identify' },
+  {
+    title: '识图记录',
+    icon: 'image-search-outline',
+    font: 'material',
+    page: 'RecordList',
+    logIndex: 0,
+    badge: 'identify',
+  },
   { title: '我的收藏', icon: 'star-outline', font: 'material', page: 'MyCollectedList', logIndex: 3 },
 ];
 
@@ -85,12 +124,39 @@ const groups: Group[] = [
     title: '推荐',
     id: 'recommend',
     list: [
-      { title: '石材价格', icon: 'currency-cny', font: 'material', page: 'price', noLogin: true, logIndex: 20 },
-      { title: '石材产区', icon: 'map-marker-radius-outline', font: 'material', page: 'Map', noLogin: true, logIndex: 24 },
-      { title: '选材中心', icon: 'view-grid-outline', font: 'material', page: 'Material', noLogin: true, logIndex: 23 },
+      {
+        title: '石材价格',
+        icon: 'currency-cny',
+        font: 'material',
+        page: 'price',
+        noLogin: true,
+        logIndex: 20,
+      },
+      {
+        title: '石材产区',
+        icon: 'map-marker-radius-outline',
+        font: 'material',
+        page: 'Map',
+        noLogin: true,
+        logIndex: 24,
+      },
+      {
+        title: '选材中心',
+        icon: 'view-grid-outline',
+        font: 'material',
+        page: 'Material',
+        noLogin: true,
+        logIndex: 23,
+      },
       // The log table has no row of its own for these two: they record nothing.
       { title: '矿山数据', icon: 'terrain', font: 'material', page: 'Mine', noLogin: true },
-      { title: '工程项目', icon: 'office-building-outline', font: 'material', page: 'project', noLogin: true },
+      {
+        title: '工程项目',
+        icon: 'office-building-outline',
+        font: 'material',
+        page: 'project',
+        noLogin: true,
+      },
     ],
   },
   {
@@ -98,8 +164,22 @@ const groups: Group[] = [
     id: 'other',
     list: [
       { title: '分享', icon: 'share-alt', font: 'antdesign', page: 'share', noLogin: true, logIndex: 29 },
-      { title: '关于我们', icon: 'exclamation-circle', font: 'antdesign', page: 'AboutUs', noLogin: true, logIndex: 30 },
-      { title: '客服热线', icon: 'customer-service', font: 'antdesign', page: 'call', noLogin: true, logIndex: 31 },
+      {
+        title: '关于我们',
+        icon: 'exclamation-circle',
+        font: 'antdesign',
+        page: 'AboutUs',
+        noLogin: true,
+        logIndex: 30,
+      },
+      {
+        title: '客服热线',
+        icon: 'customer-service',
+        font: 'antdesign',
+        page: 'call',
+        noLogin: true,
+        logIndex: 31,
+      },
       { title: '设置', icon: 'settings', font: 'feather', page: 'Set', noLogin: true, logIndex: 32 },
       { title: '退出登录', icon: 'logout', font: 'antdesign', page: 'logout', logIndex: 33 },
     ],
@@ -107,8 +187,20 @@ const groups: Group[] = [
 ];
 
 const products = [
-  { title: '澜屿矿境', subtitle: '可定制无纺布地图', icon: 'map-legend', page: 'OnlineMapDetail', logIndex: 17 },
-  { title: '澜屿石谱', subtitle: '石材人必备的选材册', icon: 'book-open-page-variant-outline', page: 'OnlineStoneDetail', logIndex: 18 },
+  {
+    title: '澜屿矿境',
+    subtitle: '可定制无纺布地图',
+    icon: 'map-legend',
+    page: 'OnlineMapDetail',
+    logIndex: 17,
+  },
+  {
+    title: '澜屿石谱',
+    subtitle: '石材人必备的选材册',
+    icon: 'book-open-page-variant-outline',
+    page: 'OnlineStoneDetail',
+    logIndex: 18,
+  },
 ];
 
 function Glyph({ font, name, size, color }: { font: IconFont; name: string; size: number; color: string }) {
@@ -268,7 +360,9 @@ export function My() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         contentContainerStyle={styles.content}
       >
-        <View style={[styles.header, { backgroundColor: palette.backgroundMain, paddingTop: statusHeight + 10 }]}>
+        <View
+          style={[styles.header, { backgroundColor: palette.backgroundMain, paddingTop: statusHeight + 10 }]}
+        >
           <View style={styles.pointsRow}>
             {points !== 0 ? (
               <Pressable
@@ -281,7 +375,11 @@ export function My() {
               </Pressable>
             ) : null}
           </View>
-          <Pressable style={styles.identity} onPress={() => jumpToPage({ type: 'Personal', logIndex: 35 })} testID="my-identity">
+          <Pressable
+            style={styles.identity}
+            onPress={() => jumpToPage({ type: 'Personal', logIndex: 35 })}
+            testID="my-identity"
+          >
             {avatar ? (
               <RemoteImage uri={avatar} imgStyles={styles.avatar} />
             ) : (
@@ -301,7 +399,10 @@ export function My() {
                     </View>
                   ) : null}
                   {rate < 100 ? (
-                    <Pressable onPress={() => jumpToPage({ type: 'Personal', logIndex: 35 })} testID="my-rate">
+                    <Pressable
+                      onPress={() => jumpToPage({ type: 'Personal', logIndex: 35 })}
+                      testID="my-rate"
+                    >
                       <Text style={styles.rateText}>
                         完善资料（<Text style={{ color: palette.yellow }}>{rate}</Text>%）&gt;
                       </Text>
@@ -316,29 +417,34 @@ export function My() {
               </Pressable>
             ) : null}
           </Pressable>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+            {cards.map((card) => (
+              <Pressable
+                key={card.key}
+                testID={`my-card-${card.key}`}
+                onPress={() => {
+                  if (card.key === 'xcx') void toWxXcx(1);
+                  else if (card.key === 'mall')
+                    jumpToPage({ type: 'ShoppingMall', noLogin: true, logIndex: 42 });
+                  else jumpToPage({ type: 'Services', logIndex: 39 });
+                }}
+              >
+                <GradientView colorList={card.colors} styles={styles.card}>
+                  <Text style={styles.cardTitle}>{card.title}</Text>
+                  <View style={styles.cardButton}>
+                    <Text style={[styles.cardCaption, { color: card.colors[0] }]}>{card.caption}</Text>
+                  </View>
+                  <MaterialCommunityIcons
+                    name={card.icon as never}
+                    size={36}
+                    color="rgba(255,255,255,0.85)"
+                    style={styles.cardIcon}
+                  />
+                </GradientView>
+              </Pressable>
+            ))}
+          </ScrollView>
         </View>
-
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
-          {cards.map((card) => (
-            <Pressable
-              key={card.key}
-              testID={`my-card-${card.key}`}
-              onPress={() => {
-                if (card.key === 'xcx') void toWxXcx(1);
-                else if (card.key === 'mall') jumpToPage({ type: 'ShoppingMall', noLogin: true, logIndex: 42 });
-                else jumpToPage({ type: 'Services', logIndex: 39 });
-              }}
-            >
-              <GradientView colorList={card.colors} styles={styles.card}>
-                <Text style={styles.cardTitle}>{card.title}</Text>
-                <View style={styles.cardButton}>
-                  <Text style={[styles.cardCaption, { color: card.colors[0] }]}>{card.caption}</Text>
-                </View>
-                <MaterialCommunityIcons name={card.icon as never} size={36} color="rgba(255,255,255,0.85)" style={styles.cardIcon} />
-              </GradientView>
-            </Pressable>
-          ))}
-        </ScrollView>
 
         <View style={[styles.block, styles.topRow, { backgroundColor: palette.backgroundWhite }]}>
           {listTop.map((entry) => (
@@ -362,12 +468,19 @@ export function My() {
 
         {ads ? (
           <Pressable onPress={() => void toWxXcx()} style={styles.banner} testID="my-banner">
-            <RemoteImage uri={ads.content} imgStyles={{ width: windowWidth - 20, height: ((windowWidth - 20) * 94) / 375 }} />
+            <RemoteImage
+              uri={ads.content}
+              imgStyles={{ width: windowWidth - 20, height: ((windowWidth - 20) * 94) / 375 }}
+            />
           </Pressable>
         ) : null}
 
         {groups.map((group) => (
-          <View key={group.id} style={[styles.block, { backgroundColor: palette.backgroundWhite }]} testID={`my-group-${group.id}`}>
+          <View
+            key={group.id}
+            style={[styles.block, { backgroundColor: palette.backgroundWhite }]}
+            testID={`my-group-${group.id}`}
+          >
             <Text style={[styles.groupTitle, { color: palette.fontColor3 }]}>{group.title}</Text>
             {group.id === 'manage' ? (
               <Pressable
@@ -380,7 +493,9 @@ export function My() {
                 testID="my-shop"
               >
                 <AntDesign name="home" size={20} color={palette.main} />
-                <Text style={[styles.shopText, { color: palette.fontColor3 }]}>{user.Company ? '我的店铺' : '一键开店'}</Text>
+                <Text style={[styles.shopText, { color: palette.fontColor3 }]}>
+                  {user.Company ? '我的店铺' : '一键开店'}
+                </Text>
               </Pressable>
             ) : null}
             <View style={styles.grid}>
@@ -390,7 +505,9 @@ export function My() {
                   <Pressable
                     key={entry.page}
                     style={[styles.gridCell, { width: (windowWidth - 20) / (group.id === 'manage' ? 4 : 5) }]}
-                    onPress={() => jumpToPage({ type: entry.page, noLogin: entry.noLogin, logIndex: entry.logIndex })}
+                    onPress={() =>
+                      jumpToPage({ type: entry.page, noLogin: entry.noLogin, logIndex: entry.logIndex })
+                    }
                     testID={`my-entry-${entry.page}`}
                   >
                     <Glyph
@@ -438,7 +555,12 @@ const bold = fontBold.fb6 as TextStyle['fontWeight'];
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 20 },
-  header: { minHeight: 202 + statusHeight, paddingHorizontal: 15, paddingBottom: 60 },
+  header: {
+    minHeight: 202 + statusHeight,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+    justifyContent: 'space-between',
+  },
   pointsRow: { height: 24, alignItems: 'flex-end' },
   points: { flexDirection: 'row', alignItems: 'center' },
   pointsText: { color: '#fff', fontSize: 13, marginRight: 2 },
@@ -447,13 +569,25 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 12 },
   name: { color: '#fff', fontSize: 18, fontWeight: bold },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  statusTag: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 3, paddingHorizontal: 6, marginRight: 8 },
+  statusTag: {
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    marginRight: 8,
+  },
   statusText: { color: '#fff', fontSize: 12 },
   rateText: { color: '#fff', fontSize: 12 },
-  cards: { paddingHorizontal: 10, marginTop: -50 },
+  cards: { marginTop: 20 },
   card: { width: 150, height: 86, borderRadius: 8, marginRight: 10, padding: 10, overflow: 'hidden' },
   cardTitle: { color: '#fff', fontSize: 15, fontWeight: bold },
-  cardButton: { marginTop: 10, backgroundColor: '#fff', alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  cardButton: {
+    marginTop: 10,
+    backgroundColor: '#fff',
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   cardCaption: { fontSize: 11 },
   cardIcon: { position: 'absolute', right: 8, bottom: 8 },
   block: { marginHorizontal: 10, marginTop: 10, borderRadius: 8, paddingVertical: 10 },
@@ -464,7 +598,14 @@ const styles = StyleSheet.create({
   newBadge: { position: 'absolute', top: -10, left: 14 },
   banner: { marginHorizontal: 10, marginTop: 10, borderRadius: 8, overflow: 'hidden' },
   groupTitle: { fontSize: 15, fontWeight: bold, paddingHorizontal: 12, marginBottom: 8 },
-  shopButton: { height: 50, marginHorizontal: 12, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shopButton: {
+    height: 50,
+    marginHorizontal: 12,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shopText: { fontSize: 15, fontWeight: bold, marginLeft: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gridCell: { alignItems: 'center', paddingVertical: 10 },

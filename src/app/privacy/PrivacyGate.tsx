@@ -114,7 +114,7 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
       {shown === 'terms' ? (
         <View style={[styles.dialog, box, { height: windowHeight * 0.7 }]} testID="privacy-terms">
           <Text style={[styles.title, textColor]}>服务条款及隐私保护</Text>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
             <Text style={[styles.paragraph, textColor]}>
               <Text style={{ color: palette.main }}>{termsWelcome}</Text>
               {termsIntro}
@@ -156,7 +156,7 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
       ) : (
         <View style={[styles.dialog, box, { height: windowHeight * 0.4 }]} testID="privacy-notice">
           <Text style={[styles.title, textColor]}>温馨提示</Text>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
             <Text style={[styles.paragraph, textColor]}>
               如果您不同意
               <Text style={link} onPress={() => showLater('terms')}>

@@ -76,6 +76,15 @@ beforeEach(async () => {
 });
 
 describe('MainTabBar items', () => {
+  it('is a tab list whose tabs screen readers name by their captions, the pictures left out', async () => {
+    await mount({ tab: 'Map' });
+    expect(screen.getByTestId('main-tab-bar').props.role).toBe('tablist');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['首页', '找矿', '商圈', '图库', '我的']);
+    expect(screen.getByRole('tab', { name: '找矿', selected: true })).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toEqual([]);
+  });
+
   it('shows the built-in items without a stored list and writes nothing back', async () => {
     for (const stored of [null, '']) {
       const view = await mount({ stored });

@@ -122,6 +122,7 @@ export function MainTabBar({ state }: MainTabBarProps) {
         isNotchedIphone() && styles.notched,
       ]}
       testID="main-tab-bar"
+      role="tablist"
     >
       {tabIconList.map((item, index) => {
         const selected = item.type === activeType;
@@ -134,6 +135,7 @@ export function MainTabBar({ state }: MainTabBarProps) {
             testID={testID}
             role="tab"
             aria-selected={selected}
+            accessibilityLabel={item.name}
           >
             <TabBarIcon iconObj={item} selected={selected} testID={testID} />
             {item.type === 'My' ? <UnreadBadge source="all" customStyle={styles.badge} /> : null}

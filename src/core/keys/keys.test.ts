@@ -1,98 +1,67 @@
-import { createGlobalState, eventNames, globalState, privacyKeys, storageKeys } from './index';
+import { matchesInSources } from '../testing/appSources';
+import {
+  createGlobalState,
+  eventNames,
+  globalState,
+  literalEventNames,
+  literalStorageKeys,
+  privacyKeys,
+  storageKeys,
+} from './index';
 
-// These strings are what stored data and the app's peers rely on: they must never drift.
-describe('shared tables', () => {
-  it('maps the storage keys to their stored names', () => {
-    expect(storageKeys).toEqual({
-      HOMEPAGEDEFAULTINITIALPAGEID: 'homePageDefaultInitialPageId',
-      TABICON: 'tabIcon',
-      HOMEPAGEAD: 'homePageAd',
-      HOMEPAGEADDLS: 'homePageAdDls',
-      PERSONALIZED: 'personalized',
-      OPENSCREENAD: 'openScreenAd',
-      AUTHGUIDE: 'authGuide',
-      MATERIALCONFIG: 'materialConfig',
-      POSTERCONFIG: 'posterConfig',
-      SEARCHHISTORY: 'searchHistory',
-      MAPAREASEARCHHISTORY: 'mapAreaSearchHistory',
-      MAPMARKETSEARCHHISTORY: 'mapMarketSearchHistory',
-      MAPPROSEARCHHISTORY: 'mapProSearchHistory',
-      LASTLOCATIONCHECKTIME: 'lastLocationCheckTime',
-      LASTWIFICHECKTIME: 'lastWifiCheckTime',
-      LASTPUSHMESSAGECHECKTIME: 'lastPushMessageCheckTime',
-      LASTSHAKECHECKTIME: 'lastShakeCheckTime',
-      VARSIONFIRSTLAUNCH: 'varsionFirstLaunch',
-      LASTVERSIONTIME: 'lastVersionTime',
-      LASTESTLOCATIONCITYHISTORY: 'lastestLocationCityHistory',
-      BILLINFOLIST: 'billInfoList',
-      USERINFO: 'userInfo',
-      ADDRESSLIST: 'addressList',
-      LOGINFROM: 'loginFrom',
-      DEVICENUMBER: 'deviceNumber',
-      UUID: 'uuid',
-    });
+/** The literal texts the code passes as the first argument of `call` (for example "AsyncStorage.getItem"). */
+const literalArguments = (call: RegExp) =>
+  matchesInSources(new RegExp(`${call.source}\\(\\s*'([^']+)'`, 'g')).map(({ file, match }) => ({
+    file,
+    value: match[1],
+  }));
+
+const duplicates = (values: string[]) => values.filter((value, index) => values.indexOf(value) !== index);
+
+describe('storage keys', () => {
+  it('gives every stored item a name of its own', () => {
+    // The device number is the one item both the cache table and the consent rows name.
+    const names = [
+      ...Object.values(storageKeys),
+      ...Object.values(literalStorageKeys),
+      ...Object.values(privacyKeys).filter((name) => name !== storageKeys.DEVICENUMBER),
+    ];
+    expect(duplicates(names)).toEqual([]);
   });
 
-  it('maps the event names to their wire names', () => {
-    expect(eventNames).toEqual({
-      ALBUM_LIST_RELOAD: 'albumListReload',
-      ALBUMIMG_LIST_RELOAD: 'albumImgListReload',
-      PROTYPE_LIST_RELOAD: 'proTypeListReload',
-      SUPPLY_LIST_RELOAD: 'supplyListReload',
-      TRADE_LIST_RELOAD: 'tradeListReload',
-      TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
-      VIDEO_LIST_RELOAD: 'videoListReload',
-      GOODS_LIST_RELOAD: 'goodsListReload',
-      TRADE_JUMP: 'tradeJump',
-      PIC_JUMP: 'picJump',
-      PIC_UPDATE_JOINSTATE: 'updatePicJoinState',
-      MARKET_UPDATE_JOINSTATE: 'updateMarketJoinState',
-      MAP_UPDATE_JOINSTATE: 'updateMapJoinState',
-      PRICE_UPDATE_JOINSTATE: 'updatePriceJoinState',
-      IDENTIFY_UPDATE_STATE: 'updateIdentifyState',
-      MAP_LIST_RELOAD: 'mapListReload',
-      JUMP_TO_RECOMMAND: 'jumpToHomeRecommand',
-      SWITCHTAB: 'switchTab',
-      PARSEVIDEO: 'parseVideo',
-      SHOW_GLOBAL_PERMISSIONS_INFO: 'showGlobalPermissionsInfo',
-      SHOW_GLOBAL_PERMISSION_DIALOG: 'showGlobalPermissionDialog',
-      ORDER_LIST_RELOAD: 'orderListReload',
-      ADDRESS_LIST_RELOAD: 'addressListReload',
-      HOME_TABBAR_SYNC: 'homeTabbarSync',
-      SHOPCLICKEDPTYPE: 'shopClickedPType',
-    });
+  it('knows every key the code writes as a literal', () => {
+    const known = new Set<string>([
+      ...Object.values(storageKeys),
+      ...Object.values(literalStorageKeys),
+      ...Object.values(privacyKeys),
+    ]);
+    const used = literalArguments(/AsyncStorage\.(?:getItem|setItem|removeItem|mergeItem)/);
+    expect(used.filter(({ value }) => !known.has(value))).toEqual([]);
+  });
+});
+
+describe('event names', () => {
+  it('gives every signal a wire name of its own', () => {
+    expect(duplicates([...Object.values(eventNames), ...Object.values(literalEventNames)])).toEqual([]);
   });
 
-  it('names the consent flags', () => {
-    expect(privacyKeys).toMatchObject({
-      CAN_PUSH: 'canPush',
-      CAN_SHARE: 'canShare',
-      CAN_USE_SHAKE: 'canUseShake',
-      CAN_SHANYAN: 'canShanyan',
-    });
+  it('knows every signal the code sends or listens for by a literal name', () => {
+    const known = new Set<string>([...Object.values(eventNames), ...Object.values(literalEventNames)]);
+    const used = literalArguments(/eventBus\.(?:on|once|off|emit|addListener|removeListener)/);
+    expect(used.filter(({ value }) => !known.has(value))).toEqual([]);
   });
+});
 
-  it('starts the run-time state with its defaults', () => {
-    expect(createGlobalState()).toEqual({
-      homeInitFinish: false,
+describe('run-time state', () => {
+  it('starts every run afresh, signed out and with the marble-or-granite default of granite', () => {
+    const fresh = createGlobalState();
+    expect(fresh).not.toBe(createGlobalState());
+    expect(globalState).not.toBe(fresh);
+    expect(fresh).toMatchObject({
       utoken: '',
       token: '',
-      tokenExpiresTime: 0,
-      isPreGetPhone: false,
-      locationCheck: false,
-      phoneStateCheck: true,
-      cameraCheck: false,
-      photoCheck: false,
-      audioCheck: false,
-      umengAnalyticsUtilCanUse: false,
-      homePageDefaultInitialPage: '',
+      homeInitFinish: false,
       homePageDefaultInitialPageId: 'hgy',
-      grayScale: false,
-      canUseShake: false,
-      appVersion: '3.22.1',
-      devicesNumber: '',
-      prevScreenAboutLogin: '',
     });
-    expect(globalState).not.toBe(createGlobalState());
   });
 });

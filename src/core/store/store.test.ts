@@ -2,19 +2,19 @@ import { actionTypes } from './actionTypes';
 import { createReducer } from './createReducer';
 import { createAppStore, rootReducer } from './store';
 import { initialUser } from './slices/user';
+import { matchesInSources } from '../testing/appSources';
 
 describe('global store', () => {
-  it('combines the eight slices in order', () => {
-    expect(Object.keys(createAppStore().getState())).toEqual([
-      'user',
-      'location',
-      'notice',
-      'info',
-      'set',
-      'area',
-      'version',
-      'integral',
-    ]);
+  it('holds every slice the screens select, and leaves each one as it is for an action it does not know', () => {
+    const state = createAppStore().getState();
+    const selected = matchesInSources(
+      /(?:(?:useMapState|useSelector)\(\s*\(state\)|\(state: RootState\)) =>[^;]*?\bstate\.(\w+)/g,
+    ).map(({ file, match }) => ({ file, slice: match[1] }));
+    expect(selected.length).toBeGreaterThan(0);
+    expect(selected.filter(({ slice }) => !(slice in state))).toEqual([]);
+
+    const after = rootReducer(state, { type: 'someone/elses-action' });
+    for (const slice of Object.keys(state) as (keyof typeof state)[]) expect(after[slice]).toBe(state[slice]);
   });
 
   const base = rootReducer(undefined, { type: '@@init' });

@@ -24,6 +24,18 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...prop
   );
 });
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />;
+// A browser rings a focused input with its own thick outline, which no screen of the app draws;
+// the caret shows where the focus is, as on a phone.
+const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextInputProps['style'];
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+  return (
+    <RNTextInput
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      {...props}
+      style={isWeb ? [noFocusRing, style] : style}
+    />
+  );
 });

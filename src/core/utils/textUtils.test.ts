@@ -33,7 +33,10 @@ describe('alert', () => {
     ['已复制', 'middle', '已复制', 0],
   ] as const)('shows %p at %p as a short toast without shadow', (text, position, shown, offset) => {
     alert(text, position as never);
-    expect(show).toHaveBeenCalledWith(shown, { duration: 2000, position: offset, shadow: false });
+    expect(show).toHaveBeenCalledWith(
+      shown,
+      expect.objectContaining({ duration: 2000, position: offset, shadow: false }),
+    );
   });
 
   it.each([['   '], [''], [null], [undefined]])('shows nothing for %p', (text) => {

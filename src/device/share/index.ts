@@ -7,3 +7,8 @@ export { defaultShareImage } from './defaultShareImage';
 export type { ShareLinkParam } from './types';
 export { shareMiniProgram } from './shareMiniProgram';
 export type { MiniProgramCard } from './shareMiniProgram';
+export { ImageShareSheet } from './ImageShareSheet';
+export type { ImageShareSheetHandle, ImageShareSheetProps, CaptureOptions } from './ImageShareSheet';
+export { VarietyShareCard, cardHeight } from './VarietyShareCard';
+export type { VarietyDetails, VarietySupplier } from './VarietyShareCard';
+export { varietyCardHtml, escapeHtml } from './varietyCardHtml';

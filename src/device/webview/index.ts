@@ -1,2 +1,4 @@
 export { WebViewScreen } from './screens/WebViewScreen';
 export type { WebViewScreenProps } from './screens/WebViewScreen';
+export { registerBridgeHandlers, isOwnPage, handleBridgeMessage } from './bridge';
+export type { BridgeHandlers, PageJump } from './bridge';

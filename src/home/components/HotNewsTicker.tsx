@@ -1,7 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
@@ -9,6 +8,7 @@ import { px1, themeStyles, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { Um_Event_NewsDetail } from '../../net/analytics';
 import { AUTOPLAY_INTERVAL } from '../../ui/carousel/LoopCarousel';
+import { useMotionKit } from '../../ui/motion';
 import type { NewsItem } from '../types';
 
 export type HotNewsTickerProps = {
@@ -55,6 +55,10 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   const news = list ?? [];
   const several = news.length > 1;
   const carousel = useRef<CarouselRef>(null);
+  // The first headline stands still until the animation chunk has arrived.
+  const kit = useMotionKit();
+  const Root = kit ? kit.GestureHandlerRootView : View;
+  const Carousel = kit?.Carousel;
 
   // Rest exactly on the current slide after every redraw.
   useEffect(() => {
@@ -75,11 +79,9 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   );
 
   return (
-    <GestureHandlerRootView
-      style={[styles.box, { width, backgroundColor: palette.background }]}
-      testID="hot-news-ticker"
-    >
-      {news.length > 0 ? (
+    <Root style={[styles.box, { width, backgroundColor: palette.background }]} testID="hot-news-ticker">
+      {news.length > 0 && !Carousel ? renderItem({ item: news[0] }) : null}
+      {news.length > 0 && Carousel ? (
         <Carousel
           key={news.length}
           ref={carousel}
@@ -93,7 +95,7 @@ export const HotNewsTicker = memo(function HotNewsTicker({
           renderItem={renderItem}
         />
       ) : null}
-    </GestureHandlerRootView>
+    </Root>
   );
 });
 

@@ -93,15 +93,15 @@ describe('building', () => {
   });
 
   it('loads a screen only when its scene first shows', async () => {
-    const news = jest.spyOn(sceneByKey.get('News')!, 'getComponent');
+    const cases = jest.spyOn(sceneByKey.get('Case')!, 'getComponent');
     const map = jest.spyOn(sceneByKey.get('Map')!, 'getComponent');
     await mount();
-    expect(news).not.toHaveBeenCalled();
+    expect(cases).not.toHaveBeenCalled();
     expect(map).not.toHaveBeenCalled();
-    nav(() => router.open('News'));
-    await screen.findByTestId('scene-News');
-    expect(news).toHaveBeenCalledTimes(1);
-    news.mockRestore();
+    nav(() => router.open('Case'));
+    await screen.findByTestId('scene-Case');
+    expect(cases).toHaveBeenCalledTimes(1);
+    cases.mockRestore();
     map.mockRestore();
   });
 });
@@ -164,7 +164,7 @@ describe('stacks', () => {
 
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
-    nav(() => router.jump('My', { from: 'tab' }));
+    nav(() => router.jump('Map', { from: 'tab' }));
     nav(() => router.open('Personal', { param: { id: 1 } }));
     nav(() => router.open('NickName', { value: 'a' }));
     nav(() => router.back());
@@ -179,7 +179,7 @@ describe('stacks', () => {
     expect(shownProps('Personal')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
-    expect(shownProps('My')).toEqual({ from: 'tab', n: 3 });
+    expect(shownProps('Map')).toEqual({ from: 'tab', n: 3 });
   });
 
   it('does nothing for a pop-to of a scene that is not open or already shows', async () => {
@@ -279,19 +279,19 @@ describe('jump, refresh and reset', () => {
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {
     await mount();
     const backPress = jest.fn();
-    nav(() => router.open('ShopDetail', { param: { id: 3 } }));
-    await screen.findByTestId('scene-ShopDetail');
+    nav(() => router.open('ShopVideo', { param: { id: 3 } }));
+    await screen.findByTestId('scene-ShopVideo');
     expect(screen.queryByTestId('nav-title')).toBeNull();
     nav(() => router.refresh({ title: '云浮石材', backPress }));
     expect(screen.getByTestId('nav-title')).toHaveTextContent('云浮石材');
-    expect(shownProps('ShopDetail')).toEqual({
+    expect(shownProps('ShopVideo')).toEqual({
       param: { id: 3 },
       title: '云浮石材',
       backPress: '[function]',
     });
     fireEvent.press(screen.getByTestId('nav-back'));
     expect(backPress).toHaveBeenCalledTimes(1);
-    expect(router.currentScene()).toBe('ShopDetail');
+    expect(router.currentScene()).toBe('ShopVideo');
   });
 
   it('resets to a scene alone above the tabs, without page bookkeeping', async () => {

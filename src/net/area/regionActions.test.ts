@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
 import { loadNet, setUpStandIn } from '../testing/standIn';
-import type { AppDispatch } from '../../core/store';
-
 
 const standIn = setUpStandIn();
 
@@ -9,7 +7,6 @@ function loadApp() {
   const net = loadNet(standIn);
   return {
     ...net,
-    dispatch: net.store.dispatch as AppDispatch,
     area: require('./index') as typeof import('./index'),
   };
 }

@@ -7,6 +7,7 @@
 import vm from 'node:vm';
 
 import devOnlySettings from '../../../devserver/dev-only-settings.json';
+import { actionTypes } from '../../core/store/actionTypes';
 import { startDevServer, type DevServer } from '../../../devserver/src/server';
 
 export type SentRequest = {
@@ -38,7 +39,18 @@ export type StandIn = {
   close(): Promise<void>;
 };
 
-const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
+const hostFetch: typeof fetch = vm.runInThisContext('fetch');
+const HostHeaders: typeof Headers = vm.runInThisContext('Headers');
+
+/**
+ * Node's fetch, one connection a request: a kept-alive connection that the stand-in closes for
+ * idleness just as the next request reuses it fails that request, which on a busy machine happens.
+ */
+const nodeFetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+  const headers = new HostHeaders(init.headers as HeadersInit | undefined);
+  headers.set('connection', 'close');
+  return hostFetch(input, { ...init, headers });
+}) as typeof fetch;
 /** The host's own setImmediate, which fake timers leave alone. */
 const hostSetImmediate: (callback: (value: unknown) => void) => void = vm.runInThisContext('setImmediate');
 
@@ -161,6 +173,8 @@ export function loadNet(standIn: StandIn) {
     push: require('../push') as typeof import('../push'),
     globalState: require('../../core/keys').globalState as typeof import('../../core/keys').globalState,
     store: require('../../core/store').store as typeof import('../../core/store').store,
+    /** The store's dispatch, which also runs thunks. */
+    dispatch: require('../../core/store').store.dispatch as import('../../core/store').AppDispatch,
     AsyncStorage: asyncStorage(),
     sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
   };
@@ -196,6 +210,26 @@ function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks)
       UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
     }));
   }
+}
+
+/**
+ * Signs a user in as a login would: a session on the stand-in, stored in the app's session storage,
+ * and the user in the store. Gives the stand-in's session.
+ */
+export async function signIn(
+  standIn: StandIn,
+  net: ReturnType<typeof loadNet>,
+  uid = 'U1001',
+  userName = '福建石业',
+) {
+  const session = net.sessions.createSession(standIn.server.state, uid);
+  await net.session.loginInfoStorage({
+    uid,
+    utoken: session.utoken,
+    utokenExpiresTime: session.expires / 1000,
+  });
+  net.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: userName } });
+  return session;
 }
 
 /**

@@ -73,9 +73,8 @@ export const files: FilesModule = {
 
   isAlbumDenied(error) {
     const { code, message } = (error ?? {}) as { code?: string; message?: string };
-    const text = `${code ?? ''} ${message ?? ''}`;
-    // The library names a refused album; an error without any detail counts the same.
-    return /permission|denied|unauthori[sz]ed/i.test(text) || !text.trim() || code === 'E_UNKNOWN';
+    // Only an error that names the refusal is one: a failure without detail is an ordinary failure.
+    return /permission|denied|unauthori[sz]ed/i.test(`${code ?? ''} ${message ?? ''}`);
   },
 
   isOwnFile(location) {

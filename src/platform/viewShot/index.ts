@@ -9,3 +9,6 @@ export function captureView(view: RefObject<View | null>, { format, quality }: C
   if (!view.current) return Promise.reject(new Error('Nothing to capture'));
   return captureRef(view, { format, quality, result: 'tmpfile' });
 }
+
+/** Deletes the temporary file of a capture. */
+export { releaseCapture } from 'react-native-view-shot';

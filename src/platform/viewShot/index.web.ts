@@ -12,3 +12,6 @@ export function captureView(view: RefObject<View | null>, { format, quality }: C
   if (!view.current) return Promise.reject(new Error('Nothing to capture'));
   return captureRef(view, { format, quality, result: 'data-uri' });
 }
+
+/** A data: address holds no file to delete. */
+export function releaseCapture(_uri: string): void {}

@@ -2,9 +2,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { StyleSheet, View } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 
-import { isWebAddress, type PageViewHandle, type PageViewProps } from './types';
+import { isWebAddress, PAGE_RECEIVER, type PageViewHandle, type PageViewProps } from './types';
 
-export { isWebAddress } from './types';
+export { isWebAddress, PAGE_RECEIVER } from './types';
 export type { PageLoad, PageViewHandle, PageViewProps } from './types';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -39,6 +39,16 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         if (allowed) view.current?.reload();
         else latest.current.onLoadError?.();
       },
+      deliver: (json, targetOrigin, setupScript = '') => {
+        // The text goes in as a JSON string literal, never as script; the page's receiver checks
+        // the origin again, since the view may have moved on since the owner looked.
+        const text = JSON.stringify(json);
+        const origin = JSON.stringify(targetOrigin);
+        view.current?.injectJavaScript(
+          `(function(){if(window.location.origin!==${origin})return;${setupScript}\n` +
+            `if(typeof window.${PAGE_RECEIVER}==='function')window.${PAGE_RECEIVER}(${text});})();true;`,
+        );
+      },
     }),
     [allowed],
   );
@@ -60,6 +70,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       onLoad={(event) =>
         latest.current.onLoad?.({ url: event.nativeEvent.url, title: event.nativeEvent.title ?? '' })
       }
+      onMessage={(event) => latest.current.onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
       onError={() => latest.current.onLoadError?.()}
       onHttpError={(event) => {
         if (event.nativeEvent.statusCode >= 400) latest.current.onLoadError?.();
@@ -73,3 +84,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });
+
+export { HtmlView } from './HtmlView';
+export type { HtmlViewProps } from './htmlTypes';

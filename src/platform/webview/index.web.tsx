@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isWebAddress, type PageViewHandle, type PageViewProps } from './types';
 
-export { isWebAddress } from './types';
+export { isWebAddress, PAGE_RECEIVER } from './types';
 export type { PageLoad, PageViewHandle, PageViewProps } from './types';
 
 /**
@@ -86,7 +86,29 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   latest.current = props;
 
   // A reload draws a fresh frame: a page of another origin cannot be told to reload.
-  useImperativeHandle(ref, () => ({ reload: () => setRound((value) => value + 1) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => setRound((value) => value + 1),
+      // The frame's own script receives the text; addressed to one origin, never to "*", so a
+      // frame that has moved to another host receives nothing.
+      deliver: (json, targetOrigin) => {
+        if (targetOrigin) frame.current?.contentWindow?.postMessage(json, targetOrigin);
+      },
+    }),
+    [],
+  );
+
+  // Only messages whose source is this frame's window count; the sender is the browser's origin.
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      latest.current.onMessage?.(event.data, `${event.origin}/`);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -144,3 +166,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
+
+export { HtmlView } from './HtmlView.web';
+export type { HtmlViewProps } from './htmlTypes';

@@ -19,6 +19,12 @@ export type PageViewProps = {
   onLoad?: (page: PageLoad) => void;
   /** The page could not be loaded: no connection, an address that does not answer, or an error status. */
   onLoadError?: () => void;
+  /**
+   * A message the shown page posted, with the address of its sender as the web view reports it
+   * (phones: the page's address; browsers: the sending frame's origin followed by "/"), never as
+   * the message claims.
+   */
+  onMessage?: (data: string, senderUrl: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -27,7 +33,16 @@ export type PageViewProps = {
 export type PageViewHandle = {
   /** Loads the page again, after a failure too. */
   reload: () => void;
+  /**
+   * Hands the shown page one JSON text, only while the page is of `targetOrigin`. Phones run
+   * `setupScript` first (the page half of a bridge) and pass the text to its receiver; a browser
+   * posts the text to the frame, whose own script receives it.
+   */
+  deliver: (json: string, targetOrigin: string, setupScript?: string) => void;
 };
+
+/** The page half of a bridge receives each delivered text through this global function. */
+export const PAGE_RECEIVER = '__veinloftBridgeReceive';
 
 /** Whether an address is a web address the view may load (javascript:, file: or app schemes are not). */
 export function isWebAddress(url: unknown): url is string {

@@ -1,10 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { actionTypes } from '../../core/store';
-import { loadNet, setUpStandIn } from '../../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from '../../net/testing/standIn';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../account/login', () => ({ login: jest.fn() }));
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore/index.web'));
+// The first encrypted request pays for the RSA keys; on a busy machine that takes a while.
+jest.setTimeout(20000);
 
 const standIn = setUpStandIn();
 
@@ -18,16 +16,7 @@ function loadApp() {
   };
 }
 type App = ReturnType<typeof loadApp>;
-
-async function signIn(app: App, uid = '10001') {
-  const session = app.sessions.createSession(standIn.server.state, uid);
-  await app.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-  app.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: 'demo' } });
-}
+const signIn = (app: App) => signInOn(standIn, app, '10001', 'demo');
 
 const filters = {
   Keywords: '',

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import React from 'react';
 import {
   Pressable,
@@ -10,21 +9,25 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { articleOfDetail, newsApi, newsTimeText, type NewsComment, type NewsCommentReply } from '../../../home';
+import {
+  NewsCommentRow,
+  articleOfDetail,
+  newsApi,
+  newsTimeText,
+  type NewsComment,
+  type NewsCommentReply,
+} from '../../../home';
 import type { AdRecord } from '../../../net/ads';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { useMapState, type ThemeName } from '../../../core/store';
-import { color, px1, themeStyles, useTheme, windowWidth, type Palette } from '../../../core/theme';
+import { color, px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
 import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
-
-const headPicture = require('../../../images/head.png');
 
 const COMMENT_PAGE_SIZE = 10;
 const adHeight = (180 * (windowWidth - 30)) / 690;
@@ -46,9 +49,6 @@ type State = {
   ads: AdRecord[];
   comments: PagedState<Comment>;
 };
-
-const authorOf = (comment: Comment) =>
-  comment.from_wx_nickname || comment.from_company || comment.from_username || '';
 
 class NewsDetail extends BaseComponent<Props, State> {
   private mounted = false;
@@ -139,53 +139,6 @@ class NewsDetail extends BaseComponent<Props, State> {
     }
   }
 
-  private thumb(item: Liked & { like_count: number }, onPress: () => void, testID: string) {
-    return (
-      <Pressable style={styles.thumb} onPress={onPress} hitSlop={8} testID={testID}>
-        <Ionicons name="thumbs-up" size={14} color={item.tumpUped ? color.backgroundOrg : '#ccc'} />
-        <Text style={styles.thumbCount} testID={`${testID}-count`}>
-          {String(item.like_count ?? 0)}
-        </Text>
-      </Pressable>
-    );
-  }
-
-  private renderComment(comment: Comment, palette: Palette) {
-    const avatar = comment.fromPic || comment.from_wx_HeadImg;
-    return (
-      <View key={String(comment.id)} style={styles.comment} testID={`comment-${comment.id}`}>
-        {avatar ? (
-          <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={this.props.theme} />
-        ) : (
-          <Image source={headPicture} style={styles.avatar} />
-        )}
-        <View style={styles.commentBody}>
-          <View style={styles.commentTop}>
-            <Text style={[styles.author, { color: palette.fontColor6 }]} numberOfLines={1}>
-              {authorOf(comment)}
-            </Text>
-            {this.thumb(comment, () => void this.thumbUp(comment.id), `thumb-${comment.id}`)}
-          </View>
-          <Text style={[styles.commentText, { color: palette.fontColor3 }]}>{comment.content}</Text>
-          {repliesOf(comment).map((reply) => (
-            <View key={String(reply.id)} style={styles.reply}>
-              <View style={styles.replyTop}>
-                <View style={styles.replyBar} />
-                <Text style={[styles.author, styles.replyAuthor, { color: palette.fontColor6 }]}>作者</Text>
-                {this.thumb(
-                  reply,
-                  () => void this.thumbUp(comment.id, reply.id),
-                  `thumb-${comment.id}-${reply.id}`,
-                )}
-              </View>
-              <Text style={[styles.commentText, { color: palette.fontColor3 }]}>{reply.content}</Text>
-            </View>
-          ))}
-        </View>
-      </View>
-    );
-  }
-
   render() {
     const { theme } = this.props;
     const palette = themeStyles[theme];
@@ -228,7 +181,14 @@ class NewsDetail extends BaseComponent<Props, State> {
         </View>
         {hasComments ? (
           <>
-            {comments.rows.map((comment) => this.renderComment(comment, palette))}
+            {comments.rows.map((comment) => (
+              <NewsCommentRow
+                key={String(comment.id)}
+                comment={comment}
+                theme={theme}
+                onThumbUp={(commentId, replyId) => void this.thumbUp(commentId, replyId)}
+              />
+            ))}
             {isLastPage(comments) ? <ListEndFooter /> : <ListLoadingFooter />}
           </>
         ) : null}
@@ -267,16 +227,4 @@ const styles = StyleSheet.create({
   commentTitle: { fontSize: 18, fontWeight: 'bold' },
   write: { flexDirection: 'row', alignItems: 'center' },
   writeText: { fontSize: 14, color: color.main, marginLeft: 4 },
-  comment: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, borderWidth: px1, borderColor: '#ddd' },
-  commentBody: { flex: 1, marginLeft: 10 },
-  commentTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { fontSize: 14, flexShrink: 1 },
-  thumb: { flexDirection: 'row', alignItems: 'center' },
-  thumbCount: { fontSize: 12, color: '#999', marginLeft: 4 },
-  commentText: { fontSize: 14, lineHeight: 24, marginTop: 4 },
-  reply: { marginTop: 8 },
-  replyTop: { flexDirection: 'row', alignItems: 'center' },
-  replyBar: { width: 2, height: 14, backgroundColor: color.main, marginRight: 6 },
-  replyAuthor: { flex: 1 },
 });

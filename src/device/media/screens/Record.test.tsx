@@ -9,6 +9,10 @@ import { alert } from '../../../ui/alert';
 import { FILE_WAIT_MS, NO_FILE_TEXT, Record, RECORD_FAILED_TEXT } from './Record';
 
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+let mockWeb = false;
+jest.mock('../../../platform/os', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../platform/os') }, 'isWeb', { get: () => mockWeb }),
+);
 jest.mock('../../../navigation/router', () => ({ router: { back: jest.fn(), open: jest.fn() } }));
 jest.mock('expo-device', () => {
   const device = { brand: 'Xiaomi' };
@@ -110,6 +114,7 @@ const overlayShown = () => screen.queryByTestId('loading-modal') !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockWeb = false;
   camera.file = 'file:///cache/take.mp4';
   camera.refuse = false;
   player.status = 'loading';
@@ -117,6 +122,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Record', () => {
+  it('says once, in a browser, that it cannot record, and starts no take', async () => {
+    mockWeb = true;
+    await mount();
+    fireEvent.press(screen.getByTestId('record-main-start'));
+    await seconds(FILE_WAIT_MS / 1000 + 1);
+    expect(jest.mocked(alert).mock.calls).toEqual([['当前浏览器不支持录制视频，请从相册选择视频']]);
+    expect(camera.recordAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId('record-main-start')).toBeTruthy();
+  });
+
   it('records with the back camera and sound, shows 00:05 after 5 s and stops on the button into the looping preview', async () => {
     const onReturnImgs = await mount();
     expect(camera.props).toMatchObject({

@@ -11,6 +11,7 @@ import { isNotchedIphone, statusHeight, usePalette, windowWidth } from '../../..
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { Text } from '../../../core/text/Text';
 import { alert } from '../../../ui/alert';
+import { isWeb } from '../../../platform/os';
 import type { OnReturnImgs, PickedVideo } from '../types';
 
 export type RecordProps = { onReturnImgs?: OnReturnImgs };
@@ -24,6 +25,8 @@ export const FILE_WAIT_MS = 5000;
 
 export const RECORD_FAILED_TEXT = '视频录制失败，请重试';
 export const NO_FILE_TEXT = '未获取到录制的视频，请重拍';
+/** A browser's camera can show a picture but never record a video. */
+export const CANNOT_RECORD_TEXT = '当前浏览器不支持录制视频，请从相册选择视频';
 
 const emptyRecording = (): PickedVideo => ({ uri: '', filename: '', size: 0 });
 
@@ -162,6 +165,11 @@ export function Record({ onReturnImgs }: RecordProps) {
   const start = useCallback(() => {
     const view = camera.current;
     if (!view) return;
+    if (isWeb) {
+      // No take starts, so nothing later reports a failed or missing recording as well.
+      alert(CANNOT_RECORD_TEXT);
+      return;
+    }
     const take = ++takeRef.current;
     setPhase('active');
     stopTicker();

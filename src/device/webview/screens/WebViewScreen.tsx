@@ -7,6 +7,7 @@ import { router, useSceneInfo } from '../../../navigation/router';
 import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { PageView, type PageLoad, type PageViewHandle } from '../../../platform/webview';
+import { useWebBridge } from '../bridge/useWebBridge';
 
 export type WebViewScreenProps = {
   /** The page to show. */
@@ -35,6 +36,7 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
   const { key: sceneKey } = useSceneInfo();
   const palette = usePalette();
   const page = useRef<PageViewHandle>(null);
+  const bridge = useWebBridge(page, sceneKey);
   const [failed, setFailed] = useState(false);
   // Counts the loads asked for (the first and each retry); each has its own time-out.
   const [attempt, setAttempt] = useState(0);
@@ -74,14 +76,16 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
   }, [attempt]);
 
   const onLoad = useCallback(
-    ({ title, url: pageUrl }: PageLoad) => {
+    (load: PageLoad) => {
+      const { title, url: pageUrl } = load;
       if (failedNow.current) return;
       loadedNow.current = true;
+      bridge.onLoad(load);
       if (fixedTitle) return;
       const text = title.trim();
       if (text && !isAddress(text, pageUrl)) setTitle(text);
     },
-    [fixedTitle, setTitle],
+    [bridge, fixedTitle, setTitle],
   );
 
   const onLoadError = useCallback(() => {
@@ -98,9 +102,16 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
 
   return (
     <View style={styles.fill} testID="web-page">
-      {/* The page bridge attaches to this view: it injects its script after each load of one of the
-          app's own pages and answers their messages. Until then pages reach nothing of the app. */}
-      <PageView ref={page} url={address} onLoad={onLoad} onLoadError={onLoadError} style={styles.fill} />
+      {/* After each load of one of the app's own pages the bridge hands it `window.api` and
+          answers its messages; pages of other hosts reach nothing of the app. */}
+      <PageView
+        ref={page}
+        url={address}
+        onLoad={onLoad}
+        onLoadError={onLoadError}
+        onMessage={bridge.onMessage}
+        style={styles.fill}
+      />
       {failed ? (
         <View style={[styles.error, { backgroundColor: palette.backgroundWhite }]} testID="web-page-error">
           <Text style={[styles.errorTitle, { color: palette.fontColor9 }]}>加载失败</Text>
@@ -109,6 +120,7 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
           </Pressable>
         </View>
       ) : null}
+      {bridge.cardSheet}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { UmEventParam } from '../../../net/analytics';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, isSoldOut, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
-import { coverOf, openGoodsDetail, type GoodsLogInfo } from './goodsCardRules';
+import { openGoodsDetail, tileOf, type GoodsLogInfo } from './goodsCardRules';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
@@ -41,7 +41,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({
       testID={`goods-grid-${item.ID}`}
     >
       <View style={pictureStyle}>
-        <RemoteImage uri={coverOf(item)} imgStyles={pictureStyle} theme={theme} />
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
         {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} testID="badge-tj" /> : null}
         {isSoldOut(item) ? (
           <View style={styles.soldOut} testID="sold-out">

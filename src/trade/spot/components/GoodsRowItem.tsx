@@ -10,7 +10,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { SoldBar } from './SoldBar';
-import { coverOf, openGoodsDetail, type GoodsLogInfo } from './goodsCardRules';
+import { openGoodsDetail, tileOf, type GoodsLogInfo } from './goodsCardRules';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
@@ -48,7 +48,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
       testID={`goods-row-${item.ID}`}
     >
       <View style={pictureStyle}>
-        <RemoteImage uri={coverOf(item)} imgStyles={pictureStyle} theme={theme} />
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
         {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} testID="badge-tj" /> : null}
       </View>
       <View style={styles.body}>

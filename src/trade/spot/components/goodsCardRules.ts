@@ -12,6 +12,12 @@ export function coverOf(goods: Pick<SpotGoods, 'Pics'>): string {
   return typeof first === 'string' && /^https?:\/\//i.test(first) ? first : '';
 }
 
+/** The cover at tile size, by the image CDN's style suffix; empty without a usable picture. */
+export function tileOf(goods: Pick<SpotGoods, 'Pics'>): string {
+  const cover = coverOf(goods);
+  return cover ? `${cover}-shop300x200` : '';
+}
+
 /** The sold caption: "已售" and the whole per cent above 0.2, else "新开抢中" (a missing ratio included). */
 export function soldText(ratio: unknown): string {
   const r = Number(ratio);

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -14,7 +14,12 @@ import { recordLog } from '../../../net/behaviorLog';
 import { router } from '../../../navigation/router';
 import { FloatingActionButton } from '../../../ui/FloatingActionButton';
 import { GoodsFilterBar, type FilterKey, type GoodsFilterBarBase } from '../components/GoodsFilterBar';
-import { GoodsTabList, type GoodsReloadPayload, type GoodsTabId } from '../components/GoodsTabList';
+import {
+  GoodsTabList,
+  type GoodsFilter,
+  type GoodsReloadPayload,
+  type GoodsTabId,
+} from '../components/GoodsTabList';
 import type { SpotOption } from '../types';
 
 export type GoodsProps = {
@@ -43,7 +48,9 @@ export function Goods({ param, reflash }: GoodsProps) {
   const [screenId] = useState(() => `goods-${++screenCount}`);
   const bar = useRef<GoodsFilterBarBase | null>(null);
   const type = param?.type ?? '';
-  const tabParams = useMemo(() => (type ? { topic: type } : undefined), [type]);
+  // What this screen has chosen so far. A tab page that the tab view had to unmount (it does so while
+  // the scene is hidden under another) starts again from it when it comes back.
+  const [filter, setFilter] = useState<GoodsFilter>(() => (type ? { topic: type } : {}));
 
   const showType = useCallback(() => {
     if (type) bar.current?.setState({ topic: { Id: type, Name: type } });
@@ -62,6 +69,11 @@ export function Goods({ param, reflash }: GoodsProps) {
       const payload: GoodsReloadPayload = { fromScreen: screenId };
       if (key === 'area') payload.area = value as SpotOption;
       else if (key === 'topic') payload.topic = value as string;
+      setFilter((old) => ({
+        ...old,
+        ...(key === 'area' ? { area: payload.area } : {}),
+        ...(key === 'topic' ? { topic: payload.topic } : {}),
+      }));
       eventBus.emit(eventNames.GOODS_LIST_RELOAD, payload);
     },
     [screenId],
@@ -73,6 +85,7 @@ export function Goods({ param, reflash }: GoodsProps) {
     lastReflash.current = reflash;
     showType();
     setIndex(0);
+    setFilter((old) => ({ ...old, topic: type }));
     eventBus.emit(eventNames.GOODS_LIST_RELOAD, { fromScreen: screenId, topic: type });
   }, [reflash, screenId, showType, type]);
 
@@ -88,9 +101,9 @@ export function Goods({ param, reflash }: GoodsProps) {
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Route }) => (
-      <GoodsTabList tabId={route.key} tabLabel={route.title} params={tabParams} screenId={screenId} />
+      <GoodsTabList tabId={route.key} tabLabel={route.title} params={filter} screenId={screenId} />
     ),
-    [screenId, tabParams],
+    [filter, screenId],
   );
 
   const renderTabBar = useCallback(

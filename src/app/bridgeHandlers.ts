@@ -1,0 +1,16 @@
+import { H5ToAppUserInfoAction, login } from '../account';
+import { dispatch } from '../core/store';
+import { registerBridgeHandlers } from '../device/webview';
+import type { ApiResponse } from '../net/apiRequest';
+import type { LoginAnswer } from '../account';
+import { massageJumpTo, type JumpDescriptor } from './links/deepLinks';
+
+/** Lets the web pages' bridge log in, take over a page's session and follow its jumps. */
+export function registerAppBridgeHandlers(): void {
+  registerBridgeHandlers({
+    login: () => login(),
+    takeSession: (answer) => dispatch(H5ToAppUserInfoAction(answer as ApiResponse<LoginAnswer>)),
+    // No behaviour-log record: a page's jump is no push message.
+    jump: (descriptor) => massageJumpTo(descriptor as JumpDescriptor),
+  });
+}

@@ -1,0 +1,26 @@
+import React from 'react';
+
+import type { ThemeName } from '../../core/store';
+import { BaseComponent } from '../../navigation/nav/BaseComponent';
+import { RadioCheck } from '../../ui/RadioCheck';
+
+export type RadioOptionProps<V = string> = {
+  value: V;
+  /** Drawn as chosen: a ring with a dot inside. */
+  actived?: boolean;
+  lebal?: string;
+  /** Called with `value` on a tap. */
+  onChange?: (value: V) => void;
+  theme?: ThemeName;
+  testID?: string;
+};
+
+/** An option with its label, as the order and publishing forms draw their choices. */
+export class RadioOption<V = string> extends BaseComponent<RadioOptionProps<V>> {
+  render() {
+    const { value, actived, lebal, onChange, testID } = this.props;
+    return (
+      <RadioCheck<V> value={value} actived={actived} lebal={lebal} onChange={onChange} testID={testID} />
+    );
+  }
+}

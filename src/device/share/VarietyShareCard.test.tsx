@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { windowHeight } from '../../core/theme';
+import { cardHeight, VarietyShareCard } from './VarietyShareCard';
+import { varietyCardHtml, type VarietyDetails } from './varietyCardHtml';
+
+jest.mock('../../platform/webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const pages: { onMessage?: (data: string) => void }[] = [];
+  return {
+    pages,
+    HtmlView: (props: { onMessage?: (data: string) => void; testID?: string }) => {
+      pages.push(props);
+      return createElement(View, { testID: props.testID });
+    },
+  };
+});
+
+const pages = (jest.requireMock('../../platform/webview') as { pages: { onMessage?: (data: string) => void }[] }).pages;
+const supplier = (n: number) => ({ logo: `https://cdn.veinloft.test/logo${n}.png`, abbreviation: `石业${n}`, contact_number: `1390595000${n}` });
+const card = (fields: Partial<VarietyDetails>): VarietyDetails => ({
+  name: '芝麻白',
+  productPlace: '福建南安',
+  cover_image: 'https://cdn.veinloft.test/zhimabai.jpg',
+  ...fields,
+});
+const count = (html: string, text: string) => html.split(text).length - 1;
+
+describe('the variety card page', () => {
+  it('without suppliers holds title, place and cover only', () => {
+    const html = varietyCardHtml(card({ supplier: [] }));
+    expect(html).toContain('<div class="title">芝麻白</div>');
+    expect(html).toContain('产地：福建南安');
+    expect(html).toContain('src="https://cdn.veinloft.test/zhimabai.jpg"');
+    expect(html).not.toContain('class="suppliers');
+  });
+
+  it('the exclusive layout names the variety in every row', () => {
+    const html = varietyCardHtml(card({ exclusive: 1, supplier: [supplier(1), supplier(2)] }));
+    expect(count(html, '<div class="company">芝麻白</div>')).toBe(2);
+    expect(html).not.toContain('石业1');
+  });
+
+  it.each([
+    [1, 1],
+    [2, 0],
+    [3, 1],
+    [4, 0],
+  ])('exclusive 2 with %i suppliers offers "我也想入驻" %i times', (suppliers, offers) => {
+    const list = Array.from({ length: suppliers }, (_, i) => supplier(i + 1));
+    expect(count(varietyCardHtml(card({ exclusive: 2, supplier: list })), '我也想入驻')).toBe(offers);
+    expect(count(varietyCardHtml(card({ exclusive: 3, supplier: list })), '我也想入驻')).toBe(0);
+  });
+
+  it('shows markup as text and draws only web pictures', () => {
+    const html = varietyCardHtml(card({ name: '<b>芝麻白</b>', cover_image: 'javascript:alert(1)', supplier: [{ logo: '" onerror="x', abbreviation: '<i>' }] }));
+    expect(html).toContain('&lt;b&gt;芝麻白&lt;/b&gt;');
+    expect(html).not.toContain('<b>芝麻白');
+    expect(html).not.toContain('javascript:');
+    expect(html).not.toContain('onerror');
+    expect(html).toContain('&lt;i&gt;');
+  });
+});
+
+describe('VarietyShareCard', () => {
+  beforeEach(() => (pages.length = 0));
+
+  it.each([
+    [0, Math.floor(windowHeight * 0.4)],
+    [Number.NaN, Math.floor(windowHeight * 0.4)],
+    [300, 300],
+    [windowHeight + 500, windowHeight],
+  ])('a reported height of %p gives %p', (reported, height) => {
+    expect(cardHeight(reported)).toBe(height);
+  });
+
+  it('takes the reported height, cut at the window with the fade band', () => {
+    render(<VarietyShareCard details={card({})} />);
+    expect(screen.getByTestId('variety-card-loading')).toBeTruthy();
+    expect(screen.queryByTestId('variety-card-fade')).toBeNull();
+    act(() => pages.at(-1)!.onMessage!(JSON.stringify({ type: 'heightChange', data: windowHeight + 200 })));
+    act(() => pages.at(-1)!.onMessage!(JSON.stringify({ type: 'heightChangeEnd' })));
+    expect(screen.queryByTestId('variety-card-loading')).toBeNull();
+    expect(screen.getByTestId('variety-card-fade')).toBeTruthy();
+    // Not a message of the card: ignored.
+    act(() => pages.at(-1)!.onMessage!('not json'));
+  });
+});

@@ -1,0 +1,17 @@
+import { settings } from '../../../core/config/settings';
+import { isOwnPage } from './ownPage';
+
+describe('own pages', () => {
+  it.each([
+    ['https://m.veinloft.test/materialpic/', 'https://m.veinloft.test/', true],
+    ['https://WWW.veinloft.test/', 'https://m.veinloft.test/', true],
+    ['http://127.0.0.1:9001/m/test.html', 'http://127.0.0.1:9001/m/', true],
+    ['http://127.0.0.1:9002/m/test.html', 'http://127.0.0.1:9001/m/', false],
+    ['http://127.0.0.1:8081/m/test.html', 'http://127.0.0.1:8081/m/', false],
+    ['http://10.0.0.8:9001/m/', 'http://10.0.0.8:9001/m/', false],
+    ['javascript:alert(1)', 'https://m.veinloft.test/', false],
+  ])('%s with the mobile web base %s: %p', (url, mobileWebBase, own) => {
+    Object.assign(settings, { ownWebHosts: 'm.veinloft.test,www.veinloft.test', mobileWebBase });
+    expect(isOwnPage(url)).toBe(own);
+  });
+});

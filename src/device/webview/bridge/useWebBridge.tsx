@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useStore } from 'react-redux';
+
+import { settings } from '../../../core/config/settings';
+import { eventBus } from '../../../core/events/eventBus';
+import { literalEventNames, storageKeys } from '../../../core/keys';
+import type { RootState, UserState } from '../../../core/store';
+import { statusHeight } from '../../../core/theme';
+import { appVersionName } from '../../../net/clientInfo';
+import { router } from '../../../navigation/router';
+import { appOs } from '../../../platform/os';
+import type { PageLoad, PageViewHandle } from '../../../platform/webview';
+import { call } from '../../call';
+import { ImageShareSheet, type ImageShareSheetHandle } from '../../share/ImageShareSheet';
+import { shareMiniProgram } from '../../share/shareMiniProgram';
+import { VarietyShareCard } from '../../share/VarietyShareCard';
+import type { VarietyDetails } from '../../share/varietyCardHtml';
+import { bridgeHandlers } from './bridgeHandlers';
+import { handleBridgeMessage, pageUserRecord, type BridgeReply } from './bridgeMessages';
+import { isOwnPage, originOf } from './ownPage';
+import { PAGE_SCRIPT } from './pageScript';
+
+const CARD_OPEN_DELAY_MS = 20;
+
+function thumbnailAddress(): string {
+  const base = settings.cdnBase.replace(/\/+$/, '');
+  return settings.miniProgramThumb ? `${base}/${settings.miniProgramThumb.replace(/^\/+/, '')}-shop200` : '';
+}
+
+const materialPicUrl = () => `${settings.mobileWebBase.replace(/\/+$/, '')}/materialpic/`;
+
+/**
+ * The page bridge of one web page host: after each load of an own page it hands the page the
+ * bridge and its values, answers the page's messages and draws the card share sheet.
+ */
+export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: string) {
+  const store = useStore<RootState>();
+  // The values a page gets are those of the moment the host opened.
+  const [opened] = useState(() => {
+    const { user, set } = store.getState();
+    return { user, theme: set.theme };
+  });
+  const shownUrl = useRef('');
+  const loginKey = useRef('');
+  const [thumbnail, setThumbnail] = useState('');
+  const [card, setCard] = useState<{ details: VarietyDetails; round: number } | undefined>(undefined);
+  const sheet = useRef<ImageShareSheetHandle>(null);
+  const mounted = useRef(true);
+
+  const answer = useCallback(
+    (cbKey: string, reply: BridgeReply) => {
+      const url = shownUrl.current;
+      if (!cbKey || !isOwnPage(url)) return;
+      page.current?.deliver(JSON.stringify({ kind: 'answer', cbKey, reply }), originOf(url), PAGE_SCRIPT);
+    },
+    [page],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const address = thumbnailAddress();
+    if (address) {
+      Image.prefetch(address)
+        .catch(() => false)
+        .then(() => mounted.current && setThumbnail(address));
+    }
+    const onLogin = (event: { userInfo?: UserState } | undefined) => {
+      if (loginKey.current) answer(loginKey.current, { code: 1, data: pageUserRecord(event?.userInfo) });
+    };
+    eventBus.on(literalEventNames.loginSuccess, onLogin);
+    return () => {
+      mounted.current = false;
+      eventBus.off(literalEventNames.loginSuccess, onLogin);
+    };
+  }, [answer]);
+
+  const onLoad = useCallback(
+    ({ url }: PageLoad) => {
+      shownUrl.current = url;
+      if (!isOwnPage(url)) return;
+      const values = {
+        statusHeight,
+        theme: opened.theme,
+        userInfo: JSON.stringify(pageUserRecord(opened.user)),
+        deviceInfo: { os: appOs, version: appVersionName() },
+      };
+      page.current?.deliver(JSON.stringify({ kind: 'init', values }), originOf(url), PAGE_SCRIPT);
+    },
+    [opened, page],
+  );
+
+  const onMessage = useCallback(
+    (data: string, senderUrl: string) => {
+      handleBridgeMessage(data, senderUrl, {
+        pop: () => router.back(),
+        jump: (descriptor) => bridgeHandlers.jump(descriptor),
+        toLogin: (cbKey) => {
+          loginKey.current = cbKey;
+          AsyncStorage.setItem(storageKeys.LOGINFROM, 'h5')
+            .catch(() => {})
+            .then(() => bridgeHandlers.login());
+        },
+        takeSession: (loginAnswer) => bridgeHandlers.takeSession(loginAnswer),
+        currentUser: () => store.getState().user,
+        answer,
+        setTitle: (title) => {
+          if (router.currentScene() === sceneKey) router.refresh({ title });
+        },
+        cardShare: (details) => {
+          setCard((last) => ({ details, round: (last?.round ?? 0) + 1 }));
+          setTimeout(() => sheet.current?.open(), CARD_OPEN_DELAY_MS);
+        },
+        shareMiniProgram: () =>
+          void shareMiniProgram({
+            text: '拍照识图、找矿、查价格、查运费',
+            thumbnail,
+            path: `pages/shareWebview?url=${materialPicUrl()}`,
+            title: '澜屿石谱电子版',
+            miniProgramId: settings.ownMiniProgramId,
+          }),
+        call: (phone, title) => void call({ phone, source: 'materialpic', title }),
+      });
+    },
+    [answer, sceneKey, store, thumbnail],
+  );
+
+  // A new sheet for every card, so that its capture and upload start empty.
+  const cardSheet = card ? (
+    <ImageShareSheet
+      key={card.round}
+      ref={sheet}
+      noShareQQ
+      folder="poster"
+      renderImage={<VarietyShareCard details={card.details} />}
+    />
+  ) : null;
+
+  return { onLoad, onMessage, cardSheet };
+}

@@ -1,0 +1,237 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { albumApi, type Album, type AlbumPicture } from '../../../shopManage';
+import type { ThemeName } from '../../../core/store';
+import { img2Height, img2Width, themeStyles, windowWidth } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { caseApi } from '../../caseApi';
+import { useTabPaging } from '../../hooks/useTabPaging';
+import type { CompanyInfo } from '../../shopRecord';
+import type { CaseItem } from '../../types';
+import type { ShopListTabProps } from './ShopGoodsAndCircle';
+import { ChipRow, TabFooter, TabNoData, TwoColumns } from './tabParts';
+
+/** The full-size picture of an album thumbnail: its first "-shop200" taken out. */
+export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
+
+/** An album picture tile: the picture as stored and its name below. */
+export function AlbumPictureTile({
+  item,
+  onPress,
+  theme = 'light',
+}: {
+  item: AlbumPicture;
+  onPress: () => void;
+  theme?: ThemeName;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.tile} testID={`album-picture-${item.ID}`}>
+      <RemoteImage uri={item.p_PicUrl} imgStyles={styles.picture} theme={theme} />
+      <Text style={[styles.name, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
+        {item.p_PicName ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The pictures of an album in a viewer; moving onto the last loaded picture asks for the next page,
+ * so swiping goes on through the whole album.
+ */
+export function AlbumViewer({
+  viewer,
+  pictures,
+  onLast,
+}: {
+  viewer: React.RefObject<ImageViewerHandle | null>;
+  pictures: AlbumPicture[];
+  onLast: () => void;
+}) {
+  if (pictures.length === 0) return null;
+  return (
+    <ImageViewer
+      ref={viewer}
+      images={pictures.map((picture) => ({ url: fullPicture(picture.p_PicUrl) }))}
+      onChange={(index) => {
+        if (index === pictures.length - 1) onLast();
+      }}
+    />
+  );
+}
+
+/** The 相册 tab: one chip per album and the selected album's pictures. */
+export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
+  const [albums, setAlbums] = useState<Album[]>([]);
+  const [queryVal, setQueryVal] = useState<string | number>(0);
+  /** Until the albums are in (or for good when their request failed) the page shows as loading. */
+  const [albumsIn, setAlbumsIn] = useState(false);
+  const viewer = useRef<ImageViewerHandle>(null);
+  const picturesOf = (albumId: string | number) => async (page: number) => {
+    const answer = await albumApi.fetchDetailList({
+      P_ID: albumId,
+      U_ID: param.id,
+      PageSize: 10,
+      PageIndex: page,
+    });
+    return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
+  };
+  const [view, pager] = useTabPaging<AlbumPicture>(async () => ({ rows: [], pages: 0 }));
+
+  useEffect(() => {
+    let alive = true;
+    onRef?.(pager);
+    albumApi
+      .fetchList({ U_ID: param.id })
+      .then((answer) => {
+        if (!alive) return;
+        const list = Array.isArray(answer.Data) ? answer.Data : [];
+        setAlbums(list);
+        setAlbumsIn(true);
+        const first = list[0]?._p_ID;
+        setQueryVal(first ?? '');
+        if (first !== undefined && first !== null && first !== '') void pager.reset(picturesOf(first));
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+    // Built once per visit of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (value: string | number) => {
+    if (String(value) === String(queryVal)) return;
+    setQueryVal(value);
+    void pager.reset(picturesOf(value));
+  };
+
+  const loading = view.loading || !albumsIn;
+  return (
+    <View testID="shop-albums-tab">
+      {albums.length > 0 ? (
+        <ChipRow
+          chips={albums.map((album) => ({ value: album._p_ID, label: album._p_Name }))}
+          selected={queryVal}
+          onChoose={choose}
+          theme={theme}
+        />
+      ) : null}
+      {view.pages !== 0 || loading ? (
+        <>
+          <TwoColumns>
+            {view.rows.map((item, index) => (
+              <AlbumPictureTile
+                key={`${item.ID}-${index}`}
+                item={item}
+                onPress={() => viewer.current?.open(index)}
+                theme={theme}
+              />
+            ))}
+          </TwoColumns>
+          <TabFooter view={albumsIn ? view : { ...view, ended: false }} />
+        </>
+      ) : (
+        <TabNoData height={height} />
+      )}
+      <AlbumViewer viewer={viewer} pictures={view.rows} onLast={() => void pager.scroll()} />
+    </View>
+  );
+}
+
+export type ShopCaseRowProps = {
+  logo?: string;
+  title: string;
+  txt?: string;
+  list: string[];
+  companyInfo?: CompanyInfo;
+  theme?: ThemeName;
+};
+
+const caseWidth = windowWidth - 30;
+
+/** One case of the shop: its cover, title and category; a tap shows its pictures. */
+export function ShopCaseRow({ logo, title, txt, list, companyInfo, theme = 'light' }: ShopCaseRowProps) {
+  const viewer = useRef<ImageViewerHandle>(null);
+  const palette = themeStyles[theme];
+  const open = () => {
+    if (list.length > 0) viewer.current?.open(0);
+  };
+  return (
+    <View style={styles.caseRow}>
+      <Pressable onPress={open} testID={`shop-case-${title}`}>
+        <RemoteImage uri={logo} imgStyles={styles.cover} theme={theme} />
+        <Text style={[styles.caseTitle, { color: palette.fontColor3 }]}>{title}</Text>
+        {txt ? <Text style={styles.caseType}>工程类别：{txt}</Text> : null}
+      </Pressable>
+      {list.length > 0 ? (
+        <ImageViewer
+          ref={viewer}
+          images={list.map((url) => ({ url }))}
+          titleTxt={title}
+          descTxt={companyInfo?.U_PType || undefined}
+          topLogoShow
+          topLogoPath={companyInfo?.headImage ?? ''}
+          topTitleTxt={companyInfo?.UI_Name ?? ''}
+          topVipShow={Number(companyInfo?.IfSupplyMbr) === 1}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type ShopCase = CaseItem & { pictures: string[] };
+
+/** The 案例 tab: the shop's engineering cases, one row each. */
+export function ShopCasesTab({
+  param,
+  height,
+  onRef,
+  companyInfo,
+  theme = 'light',
+}: ShopListTabProps & { companyInfo?: CompanyInfo }) {
+  const [view, pager] = useTabPaging<ShopCase>(async (page) => {
+    const answer = await caseApi.fetchCaseList({
+      AuditingState: 1,
+      U_ID: param.id,
+      U_Name: param.name ?? '',
+      PageSize: 10,
+      PageIndex: page,
+    });
+    const rows = (answer.Data?.list ?? []).map((item) => ({
+      ...item,
+      pictures: (Array.isArray(item.PicList) ? item.PicList : []).map((picture) => picture.At_Path),
+    }));
+    return { rows, pages: Number(answer.Data?.pagecounts) || 0 };
+  });
+  useEffect(() => onRef?.(pager), [onRef, pager]);
+  if (!(view.pages !== 0 || view.loading)) return <TabNoData height={height} />;
+  return (
+    <View testID="shop-cases-tab">
+      {view.rows.map((item, index) => (
+        <ShopCaseRow
+          key={`${item.SD_ID}-${index}`}
+          logo={item.CoverImg}
+          title={item.Title}
+          txt={item.Type}
+          list={item.pictures}
+          companyInfo={companyInfo}
+          theme={theme}
+        />
+      ))}
+      <TabFooter view={view} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: img2Width, marginTop: 10 },
+  picture: { width: img2Width, height: img2Height, borderRadius: 3 },
+  name: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+  caseRow: { paddingHorizontal: 15, paddingTop: 12 },
+  cover: { width: caseWidth, height: (caseWidth * 184) / 345, borderRadius: 3 },
+  caseTitle: { fontSize: 15, fontWeight: 'bold', marginTop: 8 },
+  caseType: { fontSize: 13, color: '#999', marginTop: 4 },
+});

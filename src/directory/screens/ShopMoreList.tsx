@@ -1,0 +1,56 @@
+import React, { useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { albumApi, type AlbumPicture } from '../../shopManage';
+import type { ThemeName } from '../../core/store';
+import { NoData } from '../../ui/NoData';
+import type { ImageViewerHandle } from '../../ui/ImageViewer';
+import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
+import { TabFooter } from '../components/shop/tabParts';
+import { useTabPaging } from '../hooks/useTabPaging';
+
+export type ShopMoreListProps = {
+  param: { albumId: string | number; shopId: string | number };
+  /** The opener's theme; this screen does not read the store. */
+  theme?: ThemeName;
+};
+
+/** The pictures of one album of a shop, two columns, ten more at a time. */
+export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {
+  const viewer = useRef<ImageViewerHandle>(null);
+  const [view, pager] = useTabPaging<AlbumPicture>(async (page) => {
+    const answer = await albumApi.fetchDetailList({
+      P_ID: param.albumId,
+      U_ID: param.shopId,
+      PageSize: 10,
+      PageIndex: page,
+    });
+    return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
+  });
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme === 'dark' ? '#000' : '#fff' }]}
+      testID="shop-more-list"
+    >
+      <FlatList
+        data={view.rows}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        keyExtractor={(item, index) => `${item.ID}-${index}`}
+        renderItem={({ item, index }) => (
+          <AlbumPictureTile item={item} onPress={() => viewer.current?.open(index)} theme={theme} />
+        )}
+        ListEmptyComponent={view.loading ? null : <NoData />}
+        ListFooterComponent={<TabFooter view={view} />}
+        onEndReached={() => void pager.scroll()}
+        onEndReachedThreshold={0.5}
+      />
+      <AlbumViewer viewer={viewer} pictures={view.rows} onLast={() => undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { justifyContent: 'space-between', paddingHorizontal: 15 },
+});

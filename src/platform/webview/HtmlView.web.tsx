@@ -1,0 +1,62 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { HtmlViewProps } from './htmlTypes';
+
+export type { HtmlViewProps } from './htmlTypes';
+
+/** The page's styles and body, without any script: a browser's copy of the page runs none. */
+function inertMarkup(html: string): string {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  parsed.querySelectorAll('script, iframe, object, embed, base, meta, link').forEach((node) => node.remove());
+  const styles = Array.from(parsed.querySelectorAll('style'))
+    .map((node) => node.outerHTML)
+    .join('');
+  return `${styles}<div class="html-view-body">${parsed.body.innerHTML}</div>`;
+}
+
+/**
+ * In a browser an inline page cannot be a frame: a frame of the app's origin would share the app's
+ * window. The markup is drawn inside a shadow root of the app's page instead, where no script runs
+ * and its styles stay its own; its height is measured once its pictures have loaded and reported
+ * as the page itself reports it on phones.
+ */
+export function HtmlView({ html, onMessage, onLoadEnd, style, testID }: HtmlViewProps) {
+  const host = useRef<View>(null);
+  const latest = useRef({ onMessage, onLoadEnd });
+  useEffect(() => {
+    latest.current = { onMessage, onLoadEnd };
+  });
+
+  useEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
+    root.innerHTML = inertMarkup(html);
+    root.addEventListener('click', (event) => event.preventDefault());
+    let live = true;
+    const pictures = Array.from(root.querySelectorAll('img')).map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          if (img.complete) resolve();
+          else {
+            img.addEventListener('load', () => resolve(), { once: true });
+            img.addEventListener('error', () => resolve(), { once: true });
+          }
+        }),
+    );
+    void Promise.all(pictures).then(() => {
+      if (!live) return;
+      latest.current.onLoadEnd?.();
+      const body = root.querySelector('.html-view-body') as HTMLElement | null;
+      const height = Math.ceil(body?.getBoundingClientRect().height ?? 0);
+      latest.current.onMessage?.(JSON.stringify({ type: 'heightChange', data: height }));
+      latest.current.onMessage?.(JSON.stringify({ type: 'heightChangeEnd' }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [html]);
+
+  return <View ref={host} style={style} testID={testID} />;
+}

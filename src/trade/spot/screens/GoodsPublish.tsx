@@ -1,0 +1,537 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { createRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { Code, login, UpdateUserInfoAction } from '../../../account';
+import { RadioOption } from '../../../commerce';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys';
+import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';
+import { Text, TextInput } from '../../../core/text/Text';
+import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { testMobile } from '../../../core/utils/textUtils';
+import { imgCheck } from '../../../device/imgCheck';
+import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
+import { smsApi } from '../../../net/smsApi';
+import { showAlert } from '../../../platform/dialog';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { router } from '../../../navigation/router';
+import { UnauditedAccountTip } from '../../../shopManage';
+import { alert } from '../../../ui/alert';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { FormInputRow } from '../../../ui/FormInputRow';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { PickerModal } from '../../../ui/PickerModal';
+import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
+import { spotGoodsApi } from '../spotGoodsApi';
+import type { GoodsPublishParams } from '../types';
+
+export type GoodsPublishProps = {
+  /** A link may name a listing; the screen always creates a new one. */
+  param?: unknown;
+};
+
+type Props = GoodsPublishProps & {
+  userInfo: UserState;
+  theme: ThemeName;
+  curLocation: LocationState['curLocation'];
+  dispatch: AppDispatch;
+};
+
+type Named = { id: string | number; name: string };
+type Region = { province?: Named; city?: Named; county?: Named } | null;
+
+type State = {
+  title: string;
+  region: Region;
+  proType: Named | null;
+  isRate: 0 | 1;
+  price: string;
+  ratePrice: string;
+  countNum: string;
+  soldNum: string | 0;
+  unitType: Named | null;
+  unitTypeArray: string[];
+  model: string;
+  memo: string;
+  companyName: string;
+  companyMobile: string;
+  code: string;
+  loading: boolean;
+};
+
+export const proTypeArray = [
+  '大理石',
+  '花岗岩',
+  '砂岩',
+  '玉石',
+  '奢石',
+  '人造石材',
+  '板岩',
+  '玄武石',
+  '石灰石',
+];
+export const fallbackUnits = ['平方', '立方', '扎', '米', '件'];
+const RATE_NOTICE = '需通过平台核验，不符合将会被删除。';
+const TIP = '现货板块试运营，不符合现货规则的信息将会被删除。';
+
+const firstPart = (value: unknown) => (typeof value === 'string' ? (value.split(',')[0] ?? '') : '');
+const trimmed = (value: string | 0) => (typeof value === 'string' ? value.trim() : value);
+
+/** The first failing check of a filled form, or nothing. */
+export function publishCheck(state: State, incomplete: boolean): string | undefined {
+  if (!state.title) return '请填写产品名称';
+  if (!state.region || !state.region.province) return '请选择所在位置';
+  if (!state.proType) return '请选择产品类型';
+  if (!state.price) return '请填写单价';
+  if (state.isRate === 1 && !state.ratePrice) return '请填写特价';
+  if (!state.countNum) return '请填写库存';
+  if (!state.unitType) return '请选择单位';
+  if (incomplete) {
+    if (!state.companyName) return '请填写企业名称';
+    if (!state.companyMobile) return '请填写手机号';
+    if (!testMobile(state.companyMobile)) return '请填写正确的手机号';
+    if (!state.code) return '请填写验证码';
+  }
+  return undefined;
+}
+
+/** The form with which a signed-in user publishes a new spot-goods listing. */
+class GoodsPublishView extends BaseComponent<Props, State> {
+  state: State = {
+    title: '',
+    region: null,
+    proType: null,
+    isRate: 0,
+    price: '',
+    ratePrice: '',
+    countNum: '',
+    soldNum: 0,
+    unitType: null,
+    unitTypeArray: fallbackUnits,
+    model: '',
+    memo: '',
+    companyName: '',
+    companyMobile: '',
+    code: '',
+    loading: false,
+  };
+
+  private mounted = false;
+  private submitting = false;
+  private pictures = createRef<ImageUploadForm>();
+
+  /** Without a company name or mobile number the profile is completed here, by SMS code. */
+  private incomplete(): boolean {
+    const { Company, Moblie } = this.props.userInfo;
+    return !Company || !Moblie;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    const { userInfo, curLocation } = this.props;
+    if (!userInfo.UId) {
+      // Publishing is for signed-in users; a guest is sent to the login and nothing is asked.
+      login();
+      return;
+    }
+    spotGoodsApi.fetchType({}).then(
+      (res) => {
+        const units = Array.isArray(res.Data)
+          ? res.Data.filter((u): u is string => typeof u === 'string')
+          : [];
+        if (this.mounted && units.length > 0)
+          this.setState({ unitTypeArray: units, unitType: { id: units[0], name: units[0] } });
+      },
+      () => undefined,
+    );
+    const mobileSource = 'LoginMobile' in userInfo ? userInfo.LoginMobile : userInfo.Moblie;
+    this.setState({
+      companyName: userInfo.Company ?? '',
+      companyMobile: firstPart(mobileSource),
+      region: {
+        province: { name: curLocation?.province ?? '', id: '' },
+        city: { name: curLocation?.city ?? '', id: '' },
+        county: { name: curLocation?.district ?? '', id: '' },
+      },
+    });
+    void this.askAddable();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private async askAddable() {
+    try {
+      const res = await spotGoodsApi.getPublishCounts({});
+      const addable = res.Data?.Addable;
+      if (addable === false || addable === 0 || addable === '0' || addable === 'false') {
+        const leave = () => router.back();
+        showAlert(
+          '',
+          res.Data?.Message ?? '',
+          [
+            { text: '取消', style: 'cancel', onPress: leave },
+            { text: '确认', onPress: leave },
+          ],
+          { cancelable: false },
+        );
+      }
+    } catch {
+      // The request layer has shown its message; the form stays usable.
+    }
+  }
+
+  private toggleRate = () => {
+    const isRate = this.state.isRate === 1 ? 0 : 1;
+    this.setState({ isRate, price: '', ratePrice: '' });
+    if (isRate === 1) alert(RATE_NOTICE);
+  };
+
+  private onRegion = (result: RegionResult) =>
+    this.setState({
+      region: {
+        province: { name: result.province.name, id: result.province.id },
+        city: result.city ? { name: result.city.name, id: result.city.id } : undefined,
+        county: result.county ? { name: result.county.name, id: result.county.id } : undefined,
+      },
+    });
+
+  private submit = async () => {
+    if (this.submitting) return;
+    if (!this.props.userInfo.UId) {
+      login();
+      return;
+    }
+    const s = this.state;
+    const form: State = {
+      ...s,
+      title: s.title.trim(),
+      price: s.price.trim(),
+      ratePrice: s.ratePrice.trim(),
+      countNum: s.countNum.trim(),
+      soldNum: trimmed(s.soldNum),
+      model: s.model.trim(),
+      memo: s.memo.trim(),
+      companyName: s.companyName.trim(),
+      companyMobile: s.companyMobile.trim(),
+      code: s.code.trim(),
+    };
+    this.setState(form);
+    const incomplete = this.incomplete();
+    const failed = publishCheck(form, incomplete);
+    if (failed) {
+      alert(failed);
+      return;
+    }
+    this.submitting = true;
+    this.setState({ loading: true });
+    try {
+      await this.publish(form, incomplete);
+    } finally {
+      this.submitting = false;
+      if (this.mounted) this.setState({ loading: false });
+    }
+  };
+
+  private async publish(form: State, incomplete: boolean) {
+    if (incomplete) {
+      // The number is verified before anything is uploaded; a wrong code publishes nothing.
+      try {
+        await smsApi.CheckMobileCode({ phone: form.companyMobile, code: form.code, type: 'mobile-bind' });
+      } catch {
+        return;
+      }
+      void this.props
+        .dispatch(
+          UpdateUserInfoAction(undefined, 'auth', { Company: form.companyName, mobile: form.companyMobile }),
+        )
+        .catch(() => undefined);
+    }
+    const pics = await this.pictures.current?.onSubmit().catch(() => undefined);
+    if (!pics) return;
+    const check = await imgCheck(pics);
+    if (!check.boo) return;
+    const region = form.region ?? {};
+    const record: GoodsPublishParams = {
+      img_audit_failed: check.imgList ?? [],
+      Name: form.title,
+      PlaceId: region.province?.id ?? '',
+      Place: region.province?.name ?? '',
+      City: region.city?.name ?? '',
+      District: region.county?.name ?? '',
+      Type: form.proType?.name ?? '',
+      Price: form.price,
+      Unit: form.unitType?.name ?? '',
+      RatePrice: form.isRate === 1 ? form.ratePrice : '',
+      CountNum: form.countNum,
+      SoldNum: form.soldNum === '' ? 0 : form.soldNum,
+      Model: form.model,
+      Description: form.memo,
+      Pics: pics,
+      Source: 'App',
+    };
+    let msg: string | undefined;
+    try {
+      msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
+    } catch {
+      return;
+    }
+    if (this.mounted) this.setState({ loading: false });
+    alert(
+      Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功',
+    );
+    eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
+    router.back();
+  }
+
+  private regionText(): string {
+    const { region } = this.state;
+    if (!region?.province?.name) return '';
+    return [region.province.name, region.city?.name, region.county?.name].filter((part) => !!part).join('-');
+  }
+
+  private renderPickerRow(title: string, text: string, testID: string) {
+    const palette = themeStyles[this.props.theme];
+    return (
+      <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
+        <Text style={[styles.label, { color: palette.fontColor3 }]}>
+          {title}
+          <Text style={styles.must}>*</Text>
+        </Text>
+        <Text style={[styles.value, { color: text ? palette.fontColor3 : palette.fontColor9 }]}>
+          {text || '请选择'}
+        </Text>
+        <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+      </View>
+    );
+  }
+
+  render() {
+    const { theme } = this.props;
+    const palette = themeStyles[theme];
+    const s = this.state;
+    const place = this.regionText();
+    const incomplete = this.incomplete();
+    return (
+      <View style={[styles.page, { backgroundColor: palette.background }]}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <UnauditedAccountTip title={TIP} />
+          <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+            <FormInputRow
+              title="产品名称"
+              must
+              value={s.title}
+              onChange={(title) => this.setState({ title })}
+              theme={theme}
+              testID="publish-title"
+            />
+            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} />
+            <RegionPicker
+              type={1}
+              title="选择地区"
+              select="county"
+              checkStrictly={false}
+              onChange={this.onRegion}
+            >
+              <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
+                <Text style={[styles.label, { color: palette.fontColor3 }]}>
+                  所在位置<Text style={styles.must}>*</Text>
+                </Text>
+                <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
+                  {place || '请选择'}
+                </Text>
+                {place ? (
+                  <Pressable
+                    onPress={() => this.setState({ region: null })}
+                    hitSlop={8}
+                    testID="publish-region-clear"
+                  >
+                    <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
+                  </Pressable>
+                ) : (
+                  <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+                )}
+              </View>
+            </RegionPicker>
+            <PickerModal
+              pickerData={proTypeArray}
+              onChange={([name]) => name && this.setState({ proType: { id: name, name } })}
+            >
+              {this.renderPickerRow('产品类型', s.proType?.name ?? '', 'publish-type')}
+            </PickerModal>
+            <View style={[styles.row, { borderBottomColor: palette.line }]}>
+              <RadioOption
+                value={1}
+                actived={s.isRate === 1}
+                lebal="特价处理"
+                onChange={this.toggleRate}
+                theme={theme}
+                testID="publish-rate"
+              />
+            </View>
+            {s.isRate === 1 ? (
+              <>
+                <FormInputRow
+                  title="单价(元)"
+                  must
+                  placeholder="请填写"
+                  keyboardType="numeric"
+                  value={s.price}
+                  onChange={(price) => this.setState({ price })}
+                  theme={theme}
+                  testID="publish-price"
+                />
+                <FormInputRow
+                  title="特价(元)"
+                  must
+                  placeholder="请填写"
+                  keyboardType="numeric"
+                  value={s.ratePrice}
+                  onChange={(ratePrice) => this.setState({ ratePrice })}
+                  theme={theme}
+                  testID="publish-rate-price"
+                />
+              </>
+            ) : (
+              <FormInputRow
+                title="价格(元)"
+                must
+                placeholder="请填写"
+                keyboardType="numeric"
+                value={s.price}
+                onChange={(price) => this.setState({ price })}
+                theme={theme}
+                testID="publish-price"
+              />
+            )}
+            <FormInputRow
+              title="库存"
+              must
+              placeholder="请填写"
+              keyboardType="numeric"
+              value={s.countNum}
+              onChange={(countNum) => this.setState({ countNum })}
+              theme={theme}
+              testID="publish-count"
+            />
+            <FormInputRow
+              title="已售"
+              placeholder="请填写"
+              keyboardType="numeric"
+              value={s.soldNum === 0 ? '' : s.soldNum}
+              onChange={(soldNum) => this.setState({ soldNum })}
+              theme={theme}
+              testID="publish-sold"
+            />
+            <PickerModal
+              pickerData={s.unitTypeArray}
+              onChange={([name]) => name && this.setState({ unitType: { id: name, name } })}
+            >
+              {this.renderPickerRow('单位', s.unitType?.name ?? '', 'publish-unit')}
+            </PickerModal>
+            <FormInputRow
+              title="规格"
+              placeholder="请填写"
+              value={s.model}
+              onChange={(model) => this.setState({ model })}
+              theme={theme}
+              testID="publish-model"
+            />
+            {incomplete ? (
+              <>
+                <FormInputRow
+                  title="公司名称"
+                  must
+                  placeholder="请填写"
+                  value={s.companyName}
+                  onChange={(companyName) => this.setState({ companyName })}
+                  theme={theme}
+                  testID="publish-company"
+                />
+                <View style={[styles.row, { borderBottomColor: palette.line }]}>
+                  <FormInputRow
+                    title="手机号码"
+                    must
+                    placeholder="请填写"
+                    keyboardType="phone-pad"
+                    value={s.companyMobile}
+                    onChange={(companyMobile) => this.setState({ companyMobile })}
+                    theme={theme}
+                    last
+                    style={styles.flex}
+                    testID="publish-mobile"
+                  />
+                  <Code
+                    phone={s.companyMobile.trim()}
+                    type="mobile-bind"
+                    onError={(message) => alert(message)}
+                  />
+                </View>
+                <FormInputRow
+                  title="验证码"
+                  must
+                  placeholder="请填写验证码"
+                  keyboardType="phone-pad"
+                  value={s.code}
+                  onChange={(code) => this.setState({ code })}
+                  theme={theme}
+                  testID="publish-code"
+                />
+              </>
+            ) : null}
+            <Text style={[styles.memoLabel, { color: palette.fontColor3 }]}>描述</Text>
+            <TextInput
+              style={[styles.memo, { color: palette.fontColor3, borderColor: palette.line }]}
+              multiline
+              placeholder="请填写"
+              placeholderTextColor={palette.fontColor9}
+              value={s.memo}
+              onChangeText={(memo) => this.setState({ memo })}
+              testID="publish-memo"
+            />
+          </View>
+        </ScrollView>
+        <BottomButtonBar
+          title="立即发布"
+          btnType="plain"
+          onSubmit={this.submit}
+          theme={theme}
+          testID="publish-submit"
+        />
+        <LoadingModal visible={s.loading} type="loading" title="提交中" />
+      </View>
+    );
+  }
+}
+
+const mapProps = (state: RootState) => ({
+  userInfo: state.user,
+  theme: state.set.theme,
+  curLocation: state.location.curLocation,
+});
+
+export const GoodsPublish = connect(mapProps)(GoodsPublishView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: isNotchedIphone() ? 104 : 70 },
+  card: { paddingHorizontal: 15 },
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  label: { width: 90, fontSize: 14 },
+  must: { color: '#ff0000' },
+  value: { flex: 1, fontSize: 14, textAlign: 'right', marginRight: 6 },
+  flex: { flex: 1 },
+  memoLabel: { fontSize: 14, marginTop: 12 },
+  memo: {
+    minHeight: 90,
+    borderWidth: px1,
+    borderRadius: 3,
+    marginVertical: 10,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 14,
+  },
+});

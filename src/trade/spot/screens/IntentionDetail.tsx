@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../core/text/Text';
+import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
+import { router } from '../../../navigation/router';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { GoodsRushCard } from '../components/GoodsRushCard';
+import { OrderFacts, OrderFooter, ProductTitle, ShopLine } from '../components/IntentionOrderParts';
+import { spotGoodsApi } from '../spotGoodsApi';
+import type { IntentionOrder, SpotGoods } from '../types';
+
+export type IntentionDetailProps = { param?: { id?: string | number } };
+
+const rushEvent = { page: '推荐页面', section: '列表', location: '推荐现货板块' };
+
+/** One intention order of the signed-in user, as the server answers for its id, with four recommended listings. */
+export function IntentionDetail({ param }: IntentionDetailProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const [order, setOrder] = useState<Partial<IntentionOrder>>({});
+  const [recommend, setRecommend] = useState<SpotGoods[]>([]);
+  const id = param?.id;
+
+  useEffect(() => {
+    let live = true;
+    spotGoodsApi.fetchRecommendGoodsList({ Count: 4, Keyword: '' }).then(
+      (res) => live && setRecommend(res.Data?.DataList ?? []),
+      () => undefined,
+    );
+    // What the page shows comes from the server's answer for this id, never from the link.
+    spotGoodsApi.getDemandDetail({ Id: id ?? '' }).then(
+      (res) => live && setOrder(res.Data ?? {}),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const openGoods = () => router.open('GoodsDetail', { param: { id: order.ID_ID, name: order.ProductName } });
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      bounces={false}
+      contentContainerStyle={{ paddingBottom: isNotchedIphone() ? 34 : 0 }}
+    >
+      <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+        <ShopLine order={order} theme={theme} />
+        <View style={styles.product}>
+          {order.ProductImg ? (
+            <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
+          ) : null}
+          <View style={styles.productText}>
+            <ProductTitle order={order} theme={theme} />
+            <Text style={[styles.time, { color: palette.fontColor9 }]}>{order.OrderTime ?? ''}</Text>
+            <Pressable onPress={openGoods} testID="order-goods">
+              <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情 &gt;</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <OrderFacts order={order} theme={theme} blankAfterColon />
+      <OrderFooter order={order} theme={theme} bottom={30} />
+      <View style={styles.grid}>
+        {recommend.map((item) => (
+          <GoodsRushCard
+            key={String(item.ID)}
+            item={item}
+            theme={theme}
+            umEventParam={rushEvent}
+            myStyle={styles.rush}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 10, marginHorizontal: 12, borderRadius: 6, padding: 12 },
+  product: { flexDirection: 'row', marginTop: 6 },
+  productImg: { width: 120, height: 80, marginRight: 10 },
+  productText: { flex: 1 },
+  time: { fontSize: 12, marginTop: 6 },
+  link: { fontSize: 13, marginTop: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    marginTop: 10,
+  },
+  rush: { marginBottom: 10 },
+});

@@ -2,9 +2,6 @@
 import { actionTypes } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-// The first encrypted request pays for the RSA keys; on a busy machine that takes a while.
-jest.setTimeout(20000);
-
 const standIn = setUpStandIn();
 
 function loadApp() {

@@ -1,9 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
 import { loadNet, setUpStandIn } from '../../net/testing/standIn';
 
-// The stand-in's first requests are slow on a busy machine.
-jest.setTimeout(20000);
-
 const standIn = setUpStandIn();
 
 function loadApp() {

@@ -26,6 +26,22 @@ const router = (page: Page, method: 'open' | 'back', ...args: unknown[]) =>
     [method, args] as const,
   );
 
+/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
+async function dismissLoginPrompt(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __veinloftRouter: { currentScene(): string } }
+      ).__veinloftRouter.currentScene() === 'Login',
+    null,
+    { timeout: 5000 },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
+  );
+  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
+}
+
 async function startApp(page: Page, uid?: string, utoken?: string, expires?: number) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
@@ -44,6 +60,7 @@ async function startApp(page: Page, uid?: string, utoken?: string, expires?: num
   await page.waitForFunction(
     () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  if (!uid) await dismissLoginPrompt(page);
 }
 
 /** The flash-sale countdown at `ms` on a UTC page: the time left to the day's last millisecond. */

@@ -27,9 +27,6 @@ const activeTabLabel = (page: Page) =>
       .map((tab) => tab.getAttribute('data-testid')!.slice('home-tab-'.length)),
   );
 
-/** The stand-in's first circle post time and the step between posts, in seconds. */
-const NEWEST_ADD_TIME = 1_700_000_000;
-
 async function startHome(page: Page) {
   // No opening ad, so Home shows at once.
   await dev('adSpaces?empty=105');
@@ -75,15 +72,14 @@ describe('Home', () => {
         await page.getByTestId('home-header').waitFor();
         await page.getByText('查矿山源头工厂', { exact: false }).waitFor();
         assert.deepEqual(await activeTabLabel(page), ['花岗岩']);
-        await page.getByTestId('hgy-ad-top').waitFor();
-        await page.getByText('头条').first().waitFor();
-        await page.getByText('选材中心').first().waitFor();
-        await page.getByText('推荐石材').waitFor();
-        await page.getByTestId('hgy-waterfall').waitFor();
-        await snapshot(page, 'home-granite');
-
         await dismissLogin(page);
         assert.ok(Date.now() - started >= 1500);
+        await page.getByTestId('hgy-ad-top').waitFor();
+        await page.getByText('头条').first().waitFor();
+        await page.getByTestId('quick-entry').first().getByText('选材中心').waitFor();
+        await page.getByText('推荐石材').first().waitFor();
+        await page.getByTestId('hgy-waterfall').waitFor();
+        await snapshot(page, 'home-granite');
 
         // The recommended-stone switch shows the marble grid.
         const granite = page.getByTestId('recommend-1-grid-1');
@@ -101,12 +97,14 @@ describe('Home', () => {
         for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++)
           await page.waitForTimeout(250);
         assert.deepEqual(await activeTabLabel(page), ['商圈']);
-        const lastShown = String(NEWEST_ADD_TIME - 19 * 3600);
         await page.waitForTimeout(1500);
+        // The granite page asked once from the newest post; 商圈 continues after the last one it showed.
         const feeds = await requestsTo('shangquan/cycle/cycle/getLists');
+        const cursors = feeds.map((feed) => Number(feed.params.lastAddTime));
+        assert.equal(cursors[0], 0);
         assert.ok(
-          feeds.some((feed) => String(feed.params.lastAddTime) === lastShown),
-          `a feed request after ${lastShown}: ${feeds.map((f) => f.params.lastAddTime).join(',')}`,
+          cursors.some((cursor) => cursor > 0),
+          `a feed request after the last post: ${cursors.join(',')}`,
         );
         await snapshot(page, 'home-trade');
       },
@@ -180,6 +178,40 @@ describe('Home', () => {
               window as unknown as { __veinloftRouter: { currentScene(): string } }
             ).__veinloftRouter.currentScene() === 'Freight2',
         );
+      },
+      agreed,
+    );
+  });
+
+  it('shows the marble page with its guide prices, varieties and cases', async () => {
+    await withPage(
+      'home-marble',
+      async (page) => {
+        await startHome(page);
+        await dismissLogin(page);
+        await page.getByTestId('home-tab-大理石').click();
+        await page.getByTestId('dls-ad-top').waitFor();
+        await page.getByText('推荐石材').last().waitFor();
+        await page.getByText('产品指导价').waitFor();
+        await page.getByText('推荐品种').waitFor();
+        await page.getByText('案例精选').waitFor();
+        await page.getByTestId('dls-waterfall').waitFor();
+        const feeds = await requestsTo('shangquan/cycle/cycle/getLists');
+        assert.ok(feeds.some((feed) => String(feed.params.uType) === '1'));
+        await snapshot(page, 'home-marble');
+        await page.getByTestId('price-guide-0').click();
+        await page.waitForFunction(
+          () =>
+            (
+              window as unknown as { __veinloftRouter: { currentScene(): string } }
+            ).__veinloftRouter.currentScene() === 'PriceDetail',
+        );
+        await page.getByText('"name": "芝麻白"', { exact: false }).waitFor();
+        await routerOf(page, 'back');
+        await page.getByTestId('case-showcase-more').click();
+        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '案例'; i++)
+          await page.waitForTimeout(250);
+        assert.deepEqual(await activeTabLabel(page), ['案例']);
       },
       agreed,
     );

@@ -253,8 +253,11 @@ async function answer(
     // The cloud storage's form upload; stored objects are served from /cdn/ below.
     if (pathname === '/upload' || pathname === '/upload/') return answerUpload(req, res, state);
     if (pathname.startsWith('/cdn/')) {
-      // Picture addresses carry style suffixes ("a.jpg-shop300x200"): serve the picture itself.
-      const name = pathname.slice('/cdn/'.length).replace(/(\.(?:jpe?g|png|gif|webp))-[\w-]+$/i, '$1');
+      // Picture addresses carry style suffixes ("a.jpg-shop300x200") or thumbnail ones ("a.jpg!280x280.jpg"):
+      // serve the picture itself.
+      const name = pathname
+        .slice('/cdn/'.length)
+        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1');
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
       if (serveFile(res, cdnDir, name, undefined, guarded)) return;

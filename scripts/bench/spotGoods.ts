@@ -18,6 +18,17 @@ export async function spotGoods(distDir: string, executablePath: string): Promis
       await page.waitForFunction(
         () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
       );
+      // A guest is asked to log in shortly after Home shows; the figures start once that is closed.
+      const login = page.getByTestId('scene-Login');
+      if (
+        await login.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await login.getByTestId('nav-back').click();
+        await login.waitFor({ state: 'detached' });
+      }
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let started = Date.now();

@@ -177,6 +177,17 @@ const stoneTiles = (spaceId: number, varieties: string[], pictures: string[]): A
 const granitePictures = ['sample/granite-1.jpg', 'sample/granite-2.jpg', 'sample/granite-3.jpg'];
 const marblePictures = ['sample/marble-1.jpg', 'sample/marble-2.jpg', 'sample/marble-3.jpg'];
 
+/** The marble page's seven spaces: carousels, a shop grid of 7 (a page of 6 and one of 1), stone and varieties. */
+const marbleSpaces: Record<string, AdSeed[]> = {
+  '24567182197043': stoneTiles(2456718, ['雅士白 源头直供', '鱼肚白 大板现货'], ['ads/banner-2.jpg', 'ads/banner-5.jpg']),
+  '24567196334930': stoneTiles(2456719, ['大理石大板 现货万方'], ['ads/banner-2.jpg']),
+  '24567200329888': stoneTiles(2456720, ['石材价格行情 一手掌握'], ['ads/banner-4.jpg']),
+  '24567203302054': stoneTiles(2456721, ['石材物流 全国直达'], ['ads/banner-6.jpg']),
+  '24567213663769': shopGrid.slice(0, 7).map((seed) => ({ ...seed, id: seed.id + 100000 })),
+  '24567218892217': stoneTiles(2456722, ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'], marblePictures),
+  '24567226355129': stoneTiles(2456723, ['雪花白', '金线米黄', '大花白'], marblePictures),
+};
+
 /** The granite page's own spaces; the others take the shared banners below. */
 const graniteSpaces: Record<string, AdSeed[]> = {
   '68': shopGrid,
@@ -223,7 +234,7 @@ const seedsOf = (spaceId: string): AdSeed[] =>
       ? openGrid
       : spaceId === '151'
         ? marbleCities
-        : (graniteSpaces[spaceId] ?? bannersOf(spaceId));
+        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? bannersOf(spaceId));
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];

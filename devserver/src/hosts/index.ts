@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
+import { priceRoutes } from './prices';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
@@ -51,6 +52,7 @@ const modules: HostRoutes[] = [
   unreadRoutes,
   newsRoutes,
   circleRoutes,
+  priceRoutes,
   tradeRoutes,
   spotRoutes,
   shopRoutes,

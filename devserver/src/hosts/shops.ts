@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import { stateOf } from '../state';
+import { recommendedCases } from './cases';
 import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies, type SeedCompany } from './companies';
 import { openUserPaths, sessionOf } from './session';
@@ -270,6 +271,7 @@ export const shopRoutes: HostRoutes = {
     },
     // A shop's own cases; the case list answers only for a shop, as the shop page asks.
     'enterprise/projects/client': (call) => {
+      if (!call.params.U_ID && Number(call.params.Recomment) === 1) return ok(recommendedCases(call));
       const company = shopById(call.params.U_ID);
       const { rows, pages } = page(
         company ? casesOf(call, company) : [],

@@ -209,7 +209,9 @@ const recent: ApiHandler = (call) => {
   const listing = findListing(call, call.params.ID);
   // Every third listing has had no activity yet.
   if (!listing || listing.ID % 3 === 0) return ok({ DataList: [] });
-  const count = Math.min(10, Math.max(0, Math.floor(Number(call.params.Count)) || 10));
+  // Every fifth listing has had one visitor only.
+  const count =
+    listing.ID % 5 === 0 ? 1 : Math.min(10, Math.max(0, Math.floor(Number(call.params.Count)) || 10));
   const DataList = activityNames.slice(0, count).map((UName, index) => ({ UName, Type: (index % 4) + 1 }));
   return ok({ DataList });
 };

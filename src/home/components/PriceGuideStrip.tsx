@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { themeStyles } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { recordLog, type LogInfo } from '../../net/behaviorLog';
+import { priceApi, type RecommendPrice } from '../../prices';
+
+export type PriceGuideStripProps = {
+  logInfo?: Omit<LogInfo, 'value'>;
+  grayScale?: boolean;
+  theme: ThemeName;
+};
+
+/** The recommended guide prices in a row, each opening its price detail, then "查看更多" for the price list. */
+export function PriceGuideStrip({ logInfo, grayScale, theme }: PriceGuideStripProps) {
+  const [list, setList] = useState<RecommendPrice[]>([]);
+  const palette = themeStyles[theme] ?? themeStyles.light;
+
+  useEffect(() => {
+    let live = true;
+    priceApi
+      .fecthRecommendPrice({})
+      .then((answer) => {
+        const lists = answer.Data?.lists;
+        if (live) setList(Array.isArray(lists) ? lists : []);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = (item: RecommendPrice) => {
+    if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(() => undefined);
+    router.open('PriceDetail', { param: { name: item.name } });
+  };
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="price-guide">
+      {list.map((item, index) => (
+        <Pressable
+          key={`${item.name}-${index}`}
+          style={[styles.tile, { backgroundColor: palette.backgroundWhite }]}
+          onPress={() => open(item)}
+          testID={`price-guide-${index}`}
+        >
+          <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
+            {item.name}
+          </Text>
+          <Text style={[styles.price, { color: grayScale ? palette.fontColor3 : '#f86442' }]}>
+            {String(item.price)}
+          </Text>
+          <Text style={styles.unit}>{`(${item.priceUnit}）`}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        style={[styles.more, { backgroundColor: palette.backgroundSearch }]}
+        onPress={() => router.jump('Price')}
+        testID="price-guide-more"
+      >
+        {['查', '看', '更', '多'].map((char) => (
+          <Text key={char} style={styles.moreText}>
+            {char}
+          </Text>
+        ))}
+        <View style={styles.moreIcon}>
+          <Ionicons name="chevron-forward-circle-outline" size={14} color="#999" />
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 10 },
+  tile: {
+    height: 100,
+    marginRight: 10,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 15 },
+  price: { fontSize: 24, lineHeight: 44 },
+  unit: { fontSize: 12, color: '#999' },
+  more: { width: 36, height: 100, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontSize: 12, lineHeight: 15, color: '#999' },
+  moreIcon: { marginTop: 3 },
+});

@@ -1,0 +1,2 @@
+export { priceApi } from './api';
+export type { RecommendPrice, RecommendPriceData } from './types';

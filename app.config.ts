@@ -81,12 +81,12 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     // The original id of the 黛岩集 mine-data WeChat mini-program.
     mineMiniProgramId: setting('VEINLOFT_MINE_MINI_PROGRAM_ID', 'gh_devmine0001'),
     // Host names of the app's own web sites (mobile web host, PC site), comma-separated: only their
-  // https pages get the page bridge.
-  ownWebHosts: setting('VEINLOFT_OWN_WEB_HOSTS', 'm.veinloft.test,www.veinloft.test'),
-  // The original id of the app's own WeChat mini-program and the thumbnail of its share cards.
-  ownMiniProgramId: setting('VEINLOFT_OWN_MINI_PROGRAM_ID', 'gh_devlanjing01'),
-  miniProgramThumb: setting('VEINLOFT_MINI_PROGRAM_THUMB', 'share/lanjing-mini.jpg'),
-  // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
+    // https pages get the page bridge.
+    ownWebHosts: setting('VEINLOFT_OWN_WEB_HOSTS', 'm.veinloft.test,www.veinloft.test'),
+    // The original id of the app's own WeChat mini-program and the thumbnail of its share cards.
+    ownMiniProgramId: setting('VEINLOFT_OWN_MINI_PROGRAM_ID', 'gh_devlanjing01'),
+    miniProgramThumb: setting('VEINLOFT_MINI_PROGRAM_THUMB', 'share/lanjing-mini.jpg'),
+    // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
     // sub-domains are the enterprises' shop sites.
     myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),
     promotionUrl: setting('VEINLOFT_PROMOTION_URL', 'https://m.veinloft.test/download'),

@@ -172,4 +172,47 @@ describe('business-circle feed', () => {
       agreed,
     );
   });
+
+  it('comments on a post and shares it as a mini-program card with the captured page', async () => {
+    await withPage(
+      'circle-detail',
+      async (page) => {
+        await signIn(page);
+        await open(page, 'TradeDetail', { tradeId: 7101 });
+        const detail = page.getByTestId('trade-detail');
+        await detail.getByText('五莲红光面板现货2000平方，工程价格可谈。').first().waitFor();
+        await detail.getByText('暂无评论').waitFor();
+
+        await detail.getByTestId('trade-detail-comment').click();
+        await page.getByTestId('comment-input').fill('  五莲红还有现货吗？ ');
+        await page.getByTestId('comment-input-publish').click();
+        await page.getByText('发布成功').waitFor();
+        await detail.getByText('五莲红还有现货吗？').waitFor();
+        await detail.getByText('评论1').waitFor();
+
+        await detail.getByTestId('trade-detail-share').click();
+        // The browser behaves as an Android phone: the sharing component asks for its consent first.
+        const allow = page.getByText('允许', { exact: true });
+        if (await allow.isVisible({ timeout: 3000 }).catch(() => false)) await allow.click();
+        await page.waitForFunction(
+          () =>
+            ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
+              .length > 0,
+          undefined,
+          { timeout: 30_000 },
+        );
+        const [card] = await page.evaluate(
+          () =>
+            (window as unknown as { __veinloftMiniProgramShares: Record<string, unknown>[] })
+              .__veinloftMiniProgramShares,
+        );
+        assert.equal(card.path, 'pages/tradingDetail?id=7101');
+        assert.equal(card.type, 2);
+        assert.equal(card.title, '璞汇坊');
+        assert.match(String(card.thumbnail), /^https?:\/\/.+-shop200$/);
+        await snapshot(page, 'circle-detail');
+      },
+      agreed,
+    );
+  });
 });

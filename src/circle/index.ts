@@ -25,3 +25,6 @@ export type {
   TradeTopic,
   VideoListParams,
 } from './types';
+export { TradeCommentList } from './components/TradeCommentList';
+export type { ReplyTarget, TradeCommentListProps } from './components/TradeCommentList';
+export { TradeDetail } from './screens/TradeDetail';

@@ -110,7 +110,7 @@ export const CommentInputModal = forwardRef<CommentInputModalHandle, CommentInpu
               style={[styles.input, { backgroundColor: palette.background, color: palette.fontColor3 }]}
               testID="comment-input"
             />
-            {fromPage === 'IdentifyStoneDetail' ? (
+            {fromPage === 'IdentifyStoneDetail' || fromPage === 'TradeDetail' ? (
               <View style={styles.actions}>
                 <Pressable onPress={submit} style={styles.publish} testID="comment-input-publish">
                   <Text style={styles.publishText}>发布</Text>

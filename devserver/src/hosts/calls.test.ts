@@ -1,20 +1,15 @@
 import { createState, type DevState } from '../state';
-import type { ApiCall } from '../types';
+import { answerOf } from '../testing/calls';
 import { callRoutes } from './calls';
 import { userRoutes } from './user';
 
 const php = (state: DevState, path: string, params: Record<string, unknown>) =>
-  (callRoutes.php![path] ?? userRoutes.php![path])({
-    host: 'php',
+  answerOf<{ Code: number; Data: { count?: number } | null }>(
+    callRoutes.php?.[path] ? callRoutes : userRoutes,
     path,
-    method: 'POST',
     params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers: {},
-    state,
-  } as ApiCall) as { Code: number; Data: { count?: number } | null };
+    { host: 'php', state },
+  );
 
 describe('missed-call notices on the stand-in', () => {
   it('counts the notices recorded for a phone and refuses a second one the same day', () => {

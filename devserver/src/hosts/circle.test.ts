@@ -87,4 +87,10 @@ describe('the stand-in circle', () => {
     );
     expect(feed(state).list.map((p: { id: number }) => p.id)).not.toContain(own.id);
   });
+
+  it('answers an unknown post with a detail without id', () => {
+    const state = createState();
+    expect(send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: 1 }).Data.detail).toEqual({});
+    expect(send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: 7101 }).Data.detail.id).toBe(7101);
+  });
 });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { ok } from '../envelope';
 import { fixturesDir } from '../fixtures';
 import type { ApiCall, HostRoutes } from '../types';
-import { openUserPaths } from './session';
+import { stateOf } from '../state';
+import { openUserPaths, sessionOf } from './session';
 
 /**
  * The supplier directory: 40 stone companies in six provinces with their company types, the
@@ -251,6 +252,19 @@ export const companyRoutes: HostRoutes = {
         .slice(0, marketId === ZERO_PAGE_COUNT_MARKET ? 4 : undefined);
       const answer = listOf(call, chosen, 'AreaCode');
       return ok(marketId === ZERO_PAGE_COUNT_MARKET ? { ...answer, PageCounts: 0 } : answer);
+    },
+    // Help-find requests are kept per signed-in user, newest last.
+    'user/help/client/searches/add': (call) => {
+      const uid = sessionOf(call)!.uid;
+      const asked = stateOf(
+        call.state,
+        'helpFind',
+        () => new Map<string, { Type: number; Keyword: string }[]>(),
+      );
+      const mine = asked.get(uid) ?? [];
+      mine.push({ Type: Number(call.params.Type), Keyword: text(call.params.Keyword) });
+      asked.set(uid, mine);
+      return ok(null, '提交成功');
     },
     'user/company/client/areas': () => ok(provinces.map(({ Id, Name }) => ({ Id, Name }))),
     'user/company/client/types': () => ok(types),

@@ -39,7 +39,18 @@ export type StandIn = {
   close(): Promise<void>;
 };
 
-const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
+const hostFetch: typeof fetch = vm.runInThisContext('fetch');
+const HostHeaders: typeof Headers = vm.runInThisContext('Headers');
+
+/**
+ * Node's fetch, one connection a request: a kept-alive connection that the stand-in closes for
+ * idleness just as the next request reuses it fails that request, which on a busy machine happens.
+ */
+const nodeFetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+  const headers = new HostHeaders(init.headers as HeadersInit | undefined);
+  headers.set('connection', 'close');
+  return hostFetch(input, { ...init, headers });
+}) as typeof fetch;
 /** The host's own setImmediate, which fake timers leave alone. */
 const hostSetImmediate: (callback: (value: unknown) => void) => void = vm.runInThisContext('setImmediate');
 

@@ -38,7 +38,12 @@ export const UMShareModule: UMShare = {
     void shareInBrowser({ title, text, url: link }).then(([code, message]) => callback(code, message));
   },
   // No WeChat in a browser: the card's fallback web page goes through the browser's share instead.
-  shareToMinProgram(text, _thumbnail, webpageUrl, _path, title, _id, _type, callback) {
+  shareToMinProgram(text, thumbnail, webpageUrl, path, title, id, type, callback) {
+    // Builds for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) keep every card the app asked to share.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      const hooks = window as unknown as { __veinloftMiniProgramShares?: unknown[] };
+      (hooks.__veinloftMiniProgramShares ??= []).push({ text, thumbnail, webpageUrl, path, title, id, type });
+    }
     void shareInBrowser({ title, text, url: webpageUrl }).then(([code, message]) => callback(code, message));
   },
   // The sandbox stands in for an installed WeChat app, so the WeChat entries show in the browser.

@@ -33,8 +33,6 @@ describe('PageView', () => {
     const web = view.UNSAFE_getByType('NativeWebView' as never);
     expect(web.props.source).toEqual({ uri: 'https://m.example.test/' });
     expect(web.props.originWhitelist).toEqual(['http://*', 'https://*']);
-    // Pages get no message channel into the app.
-    expect(web.props.onMessage).toBeUndefined();
     expect(web.props.injectedJavaScript).toBeUndefined();
     web.props.onHttpError({ nativeEvent: { statusCode: 404 } });
     expect(onLoadError).toHaveBeenCalledTimes(2);

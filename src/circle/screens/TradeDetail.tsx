@@ -1,0 +1,395 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { login } from '../../account';
+import { settings } from '../../core/config/settings';
+import { filterTimestamp } from '../../core/format';
+import { useMapState } from '../../core/store';
+import { color, isNotchedIphone, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { hideMobileMiddle } from '../../core/utils/textUtils';
+import { call } from '../../device/call';
+import { canUseShareCheck } from '../../device/consent';
+import { shareMiniProgram } from '../../device/share';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { recordLog } from '../../net/behaviorLog';
+import { router } from '../../navigation/router';
+import { captureView } from '../../platform/viewShot';
+import { alert } from '../../ui/alert';
+import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
+import { CommentInputModal, type CommentInputModalHandle } from '../../ui/CommentInputModal';
+import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { circleApi } from '../api';
+import { CLOSED_TEXT, firstPhone } from '../components/TradeItem';
+import { PhoneLinkText } from '../components/PhoneLinkText';
+import { TradeCommentList, type ReplyTarget } from '../components/TradeCommentList';
+import { useTradeLike } from '../hooks/useTradeLike';
+import {
+  isVideoPost,
+  pictureAddress,
+  posterAvatar,
+  shownPosterName,
+  topicColor,
+  videoPlayerProps,
+} from '../postView';
+import type { TradePost } from '../types';
+
+const vipBadge = require('../../images/vip.png');
+const mediaHeight = Math.floor((3 * windowWidth) / 4);
+
+export type TradeDetailProps = { tradeId?: string | number; param?: { id?: string | number } };
+
+type Target = { toUserName: string; toShowName: string; toUserId: string | number };
+const noTarget: Target = { toUserName: '', toShowName: '', toUserId: '' };
+
+/** The header title: the video title, else the text, else 商圈详情. */
+export const detailTitle = (post: Partial<TradePost>) => post.title || post.content || '商圈详情';
+
+function dotsFor(count: number): DotStyles {
+  return {
+    row: {
+      position: 'absolute',
+      bottom: 13,
+      left: (windowWidth - 15.4 * count) / 2,
+      backgroundColor: 'rgba(0,0,0,0.3)',
+      borderRadius: 5,
+      paddingHorizontal: 3,
+      paddingVertical: 2,
+    },
+    dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 2, backgroundColor: '#ddd', opacity: 0.3 },
+    active: { backgroundColor: '#fff', opacity: 1 },
+  };
+}
+
+/** One circle post in full, with likes, comments and a mini-program share. */
+export function TradeDetail({ tradeId, param }: TradeDetailProps) {
+  const { UId, UserName, theme } = useMapState((state) => ({
+    UId: state.user.UId,
+    UserName: state.user.UserName,
+    theme: state.set.theme,
+  }));
+  const palette = themeStyles[theme];
+  const id = tradeId ?? param?.id;
+  const [post, setPost] = useState<TradePost>({ id: '', content: '' });
+  const [sharing, setSharing] = useState(false);
+  const target = useRef<{ user: Target; type: number }>({ user: noTarget, type: 0 });
+  const [placeholder, setPlaceholder] = useState('快来评论一下吧！');
+  const input = useRef<CommentInputModalHandle>(null);
+  const viewer = useRef<ImageViewerHandle>(null);
+  const body = useRef<View>(null);
+
+  useEffect(() => {
+    let alive = true;
+    circleApi
+      .fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 })
+      .then((res) => {
+        const detail = (res.Data?.detail ?? {}) as Partial<TradePost>;
+        if (!detail.id) alert('该商圈已删除');
+        if (alive) setPost({ content: '', ...detail, id: detail.id ?? '' });
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLiked = useCallback((next: TradePost) => {
+    const liked = Number(next.isOwnLiked) === 1;
+    alert(liked ? '点赞成功' : '取消点赞');
+    if (liked)
+      recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 1, value: next.id }).catch(
+        () => undefined,
+      );
+    setPost(next);
+  }, []);
+  const like = useTradeLike(post, onLiked);
+
+  const openBox = (type: number, to?: ReplyTarget) => {
+    if (Number(post.words_prohibit) === 1) {
+      alert(CLOSED_TEXT);
+      return;
+    }
+    if (!UserName) {
+      login();
+      return;
+    }
+    const user = to
+      ? { toUserName: to.userName, toUserId: to.userId, toShowName: to.showName }
+      : { toUserName: post.username ?? '', toUserId: post.uid ?? '', toShowName: '快来评论一下吧' };
+    target.current = { user, type };
+    setPlaceholder(type === 1 ? `回复${user.toShowName}` : '快来评论一下吧！');
+    input.current?.show('');
+  };
+
+  const send = async (text: string) => {
+    const content = text.trim();
+    if (!content) {
+      alert('请输入评论内容');
+      return;
+    }
+    const { user, type } = target.current;
+    try {
+      const res = await circleApi.sendComment({
+        aid: post.id,
+        from_uid: UId,
+        from_username: UserName,
+        to_uid: user.toUserId,
+        to_username: user.toUserName,
+        content,
+        type,
+        form: 0,
+        source: 1,
+        client_type: '',
+        commentSource: 1,
+      });
+      alert('发布成功');
+      target.current = { user: noTarget, type: 0 };
+      const list = res.Data?.comment ?? [];
+      const added = list[list.length - 1];
+      setPost((current) => ({
+        ...current,
+        commentLists: [...(current.commentLists ?? []), ...(added ? [added] : [])],
+      }));
+      recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 0, value: post.id }).catch(
+        () => undefined,
+      );
+    } catch {
+      // Nothing typed is lost: the box opens again with the text.
+      input.current?.show(content);
+    }
+  };
+
+  const share = async () => {
+    if (!(await canUseShareCheck().catch(() => false))) return;
+    setSharing(true);
+    let picture = '';
+    try {
+      const file = await captureView(body, { format: 'jpg', quality: 1 });
+      const [url] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo');
+      picture = url ? `${url}-shop200` : '';
+    } catch {
+      // the card goes out without a picture
+    }
+    setSharing(false);
+    void shareMiniProgram({
+      text: '拍照识图、找矿、查价格、查运费',
+      thumbnail: picture,
+      path: `pages/tradingDetail?id=${post.id}`,
+      title: '璞汇坊',
+      miniProgramId: settings.ownMiniProgramId,
+    });
+    recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 2, value: post.id }).catch(() => undefined);
+  };
+
+  const pictures = (post.image ?? []).map(pictureAddress).filter(Boolean);
+  const avatar = posterAvatar(post);
+  const video = isVideoPost(post);
+  const likes = post.likeLists ?? [];
+  const comments = post.commentLists ?? [];
+  const liked = Number(post.isOwnLiked) === 1;
+  const openShop = () => router.open('ShopDetail', { param: { name: post.username, id: post.uid } });
+  const time = Number(post.is_ad_list) === 1 ? '' : filterTimestamp(post.publish_time || post.create_time, 8);
+
+  return (
+    <View testID="trade-detail" style={[styles.screen, { backgroundColor: palette.backgroundWhite }]}>
+      <View style={[styles.header, { paddingTop: statusHeight + 10 }]}>
+        <Pressable testID="nav-back" onPress={() => router.back()} style={styles.back} hitSlop={8}>
+          <Ionicons name="chevron-back" size={24} color={palette.fontColor3} />
+        </Pressable>
+        <Text numberOfLines={1} style={[styles.title, { color: palette.fontColor3 }]}>
+          {detailTitle(post)}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView style={styles.flex}>
+        <View ref={body} collapsable={false} style={{ backgroundColor: palette.backgroundWhite }}>
+          {pictures.length ? (
+            <LoopCarousel
+              key={pictures.length}
+              data={pictures}
+              width={windowWidth}
+              height={mediaHeight}
+              dots={dotsFor(pictures.length)}
+              testID="trade-detail-media"
+              renderPage={(url, index) => (
+                <Pressable
+                  style={styles.flex}
+                  onPress={() =>
+                    video ? router.open('VideoPlayer', videoPlayerProps(post)) : viewer.current?.open(index)
+                  }
+                >
+                  <RemoteImage
+                    uri={url}
+                    imgStyles={{ width: windowWidth, height: mediaHeight }}
+                    theme={theme}
+                  />
+                  {video ? (
+                    <View style={styles.play} pointerEvents="none">
+                      <Ionicons name="play-circle-outline" size={60} color="#fff" />
+                    </View>
+                  ) : null}
+                </Pressable>
+              )}
+            />
+          ) : null}
+          <View style={styles.section}>
+            <PhoneLinkText
+              selectable
+              text={post.content ?? ''}
+              style={[styles.content, { color: palette.fontColor3 }]}
+            />
+            {post.addr ? <Text style={styles.grey}>{post.addr}</Text> : null}
+            <Text style={styles.grey}>{time}</Text>
+            {likes.length ? (
+              <View style={[styles.likes, { backgroundColor: palette.background }]}>
+                <Text style={styles.likeNames}>
+                  <Ionicons name="heart" size={12} color={color.orange} />{' '}
+                  {likes.map((name) => hideMobileMiddle(name)).join(',')}
+                </Text>
+              </View>
+            ) : null}
+            <View style={[styles.card, { borderColor: palette.line }]}>
+              <Pressable onPress={openShop}>
+                <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+              </Pressable>
+              <View style={styles.cardText}>
+                <View style={styles.row}>
+                  <Text
+                    numberOfLines={1}
+                    onPress={openShop}
+                    style={[styles.name, { color: palette.fontColor3 }]}
+                  >
+                    {shownPosterName(post)}
+                  </Text>
+                  {Number(post.ifSupplyMbr) === 1 ? <Image source={vipBadge} style={styles.vip} /> : null}
+                </View>
+                <Text style={[styles.topic, { color: topicColor(post.type, color.main, color.orange) }]}>
+                  #{post.type ?? ''}
+                </Text>
+              </View>
+              {post.mobile ? (
+                <Pressable
+                  testID="trade-detail-dial"
+                  style={styles.dial}
+                  onPress={() =>
+                    void call({
+                      phone: firstPhone(post.mobile),
+                      source: 'tradeDetailCall',
+                      title: `${post.id}-${post.company ?? ''}`,
+                    })
+                  }
+                >
+                  <Feather name="phone" size={12} color={color.main} />
+                  <Text style={styles.dialText}>拨号</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={[styles.heading, { color: palette.fontColor3 }]}>
+              {comments.length ? `评论${comments.length}` : '暂无评论'}
+            </Text>
+            <TradeCommentList item={post} replay={openBox} updateItem={setPost} />
+          </View>
+        </View>
+      </ScrollView>
+      <View
+        style={[styles.bottom, { paddingBottom: isNotchedIphone() ? 34 : 20, borderTopColor: palette.line }]}
+      >
+        <Pressable
+          testID="trade-detail-comment"
+          onPress={() => openBox(0)}
+          style={[styles.box, { backgroundColor: palette.background }]}
+        >
+          <Text style={styles.grey}>发布评论</Text>
+        </Pressable>
+        <Pressable testID="trade-detail-share" onPress={() => void share()} style={styles.action}>
+          <Feather name="share" size={18} color={palette.fontColor3} />
+          <Text style={[styles.actionText, { color: palette.fontColor3 }]}>分享</Text>
+        </Pressable>
+        <Pressable testID="trade-detail-like" onPress={like} style={styles.action}>
+          <Ionicons
+            name={liked ? 'heart' : 'heart-outline'}
+            size={20}
+            color={liked ? color.orange : theme === 'dark' ? '#cccccc' : '#555555'}
+          />
+          <Text style={[styles.actionText, { color: palette.fontColor3 }]}>
+            {Number(post.likeCount) || 0}
+          </Text>
+        </Pressable>
+      </View>
+      <CommentInputModal
+        ref={input}
+        fromPage="TradeDetail"
+        placeholder={placeholder}
+        theme={theme}
+        onSubmit={(text) => void send(text)}
+      />
+      {pictures.length && !video ? (
+        <ImageViewer
+          ref={viewer}
+          images={pictures.map((url) => ({ url }))}
+          titleTxt={post.content}
+          topTitleTxt={shownPosterName(post)}
+          topVipShow={Number(post.ifSupplyMbr) === 1}
+          topLogoShow
+          topLogoPath={avatar}
+        />
+      ) : null}
+      <LoadingModal visible={sharing} title="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 10 },
+  back: { width: 44, height: 32, justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  section: { paddingHorizontal: 15, paddingTop: 12 },
+  content: { fontSize: 16, lineHeight: 24 },
+  grey: { color: '#999999', fontSize: 13, marginTop: 6 },
+  likes: { marginTop: 10, padding: 8, borderRadius: 4 },
+  likeNames: { color: color.main, fontSize: 13, lineHeight: 18 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  avatar: { width: 26, height: 26, borderRadius: 13 },
+  cardText: { flex: 1, marginLeft: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 15 },
+  vip: { width: 16, height: 16, marginLeft: 4 },
+  topic: { fontSize: 10, marginTop: 2 },
+  dial: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: color.main,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    height: 24,
+  },
+  dialText: { color: color.main, fontSize: 12, marginLeft: 3 },
+  heading: { fontSize: 15, marginTop: 14, marginBottom: 4 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  box: { flex: 1, height: 34, borderRadius: 17, justifyContent: 'center', paddingHorizontal: 14 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  actionText: { fontSize: 13, marginLeft: 4 },
+});

@@ -1,0 +1,16 @@
+import { apiRequest } from '../net/apiRequest';
+
+/**
+ * The screen that asks the platform's staff to find suppliers: 2 the picture-library detail,
+ * 3 the map search and the area detail, 5 the material detail, 6 the market detail.
+ */
+export type HelpFindType = 2 | 3 | 5 | 6;
+
+/** Help-find requests of the main host; they act for the signed-in user. */
+export const helpFindApi = {
+  /** Asks the staff to find suppliers for the keyword; without a signed-in user the login starts. */
+  setHelpFind: (params: { Type: HelpFindType; Keyword: string }) =>
+    apiRequest.post<unknown>('/user/help/client/searches/add', params, { isEncrypt: true }),
+};
+
+export const { setHelpFind } = helpFindApi;

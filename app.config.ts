@@ -105,6 +105,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     operatorIcp: setting('VEINLOFT_OPERATOR_ICP', '闽ICP备00000000号-0A'),
     // The WeChat account a browser build's sandbox authorisation grants (development builds only).
     wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
+    // The browser tests' hooks on window: only a development build made for them has them.
+    testHooks: development && env.EXPO_PUBLIC_TEST_HOOKS === '1' ? '1' : '',
   };
   if (missing.length > 0) {
     throw new Error(

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
@@ -14,6 +14,7 @@ async function startApp(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
   await page.waitForFunction(() => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
+  await dismissStartLogin(page);
 }
 
 function open(page: Page, key: string, props: Record<string, unknown> = {}) {

@@ -135,3 +135,11 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
+
+/** Home offers a guest the login once, shortly after start; tests that do not log in put it aside. */
+export async function dismissStartLogin(page: Page): Promise<void> {
+  const login = page.getByTestId('scene-Login');
+  await login.waitFor();
+  await login.getByTestId('nav-back').click();
+  await login.waitFor({ state: 'detached' });
+}

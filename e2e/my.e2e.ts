@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
@@ -31,6 +31,7 @@ async function startOnMy(page: Page) {
   });
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
+  await dismissStartLogin(page);
   await page.getByTestId('tab-My').click();
   await page.getByTestId('scene-my').waitFor();
 }

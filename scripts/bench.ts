@@ -201,11 +201,6 @@ function row(name: string, ...cells: string[]) {
     await blank.close();
   }
   const net = netFigures();
-  rmSync(work, { recursive: true, force: true });
-  await coldStartToGranite(appDist, chromiumPath());
-  await circleFeedFirstRow(appDist, chromiumPath());
-  await spotGoods(appDist, chromiumPath());
-  await shopPage(appDist, chromiumPath());
 
   console.log('');
   row('', 'app', 'blank app', 'ratio');
@@ -245,6 +240,17 @@ function row(name: string, ...cells: string[]) {
   console.log(
     'goals: start chunk ≤ 2×, cold start ≤ 1.3×, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
   );
+
+  // Further figures of single screens; one that fails does not hide the others.
+  console.log('');
+  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods, shopPage]) {
+    try {
+      await figure(appDist, chromiumPath());
+    } catch (error) {
+      console.log(`${figure.name} failed: ${String(error).split('\n')[0]}`);
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
 })().catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;

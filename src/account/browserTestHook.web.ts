@@ -1,3 +1,4 @@
+import { settings } from '../core/config/settings';
 import { login } from './login';
 
 /**
@@ -6,6 +7,6 @@ import { login } from './login';
  * loaded, so the browser tests can start a login from any scene as a screen that needs a user would.
  */
 export function exposeLoginForBrowserTests(): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftLogin?: () => void }).__veinloftLogin = login;
 }

@@ -160,7 +160,7 @@ const rows: Row[] = [
   noBar('ShotVideo'),
   noBar('ShotVideoShop'),
   noBar('VideoPlayer'),
-  noBar('TradeDetail', () => require('../circle/screens/TradeDetail').TradeDetail),
+  noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),

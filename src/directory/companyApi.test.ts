@@ -2,13 +2,6 @@
 import { actionTypes } from '../core/store';
 import { loadNet, setUpStandIn } from '../net/testing/standIn';
 
-jest.mock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../account/login', () => ({ login: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
-
-// The first encrypted request pays for the RSA keys; on a busy machine that takes a while.
-jest.setTimeout(20000);
-
 const standIn = setUpStandIn();
 
 function loadApp() {

@@ -1,3 +1,4 @@
+import { settings } from '../core/config/settings';
 import React, { useEffect, useRef } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
@@ -24,7 +25,7 @@ function TestHost({ type }: { type: PersonalizedType }) {
  * popup of that type over the current scene and calls its `open()`.
  */
 export function exposePopupForBrowserTests(): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftPopup?: object }).__veinloftPopup = {
     open(type: PersonalizedType) {
       shown?.destroy();

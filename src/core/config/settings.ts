@@ -65,6 +65,7 @@ export const settings: Settings = {
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
   wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
+  testHooks: raw.testHooks ?? '',
   ownWebHosts: raw.ownWebHosts ?? '',
   ownMiniProgramId: raw.ownMiniProgramId ?? '',
   miniProgramThumb: raw.miniProgramThumb ?? '',

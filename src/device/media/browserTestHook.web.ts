@@ -1,3 +1,4 @@
+import { settings } from '../../core/config/settings';
 import { addUploadProgressListener, uploadMultipleWithQNSDK, uploadWithQNSDK } from '../upload';
 
 /**
@@ -6,7 +7,7 @@ import { addUploadProgressListener, uploadMultipleWithQNSDK, uploadWithQNSDK } f
  * so the browser tests can hand what the screen returns to them, as a publishing feature does.
  */
 export function exposeUploadsForBrowserTests(): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftUploads?: object }).__veinloftUploads = {
     uploadMultipleWithQNSDK,
     uploadWithQNSDK,

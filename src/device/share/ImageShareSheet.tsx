@@ -214,7 +214,7 @@ export const ImageShareSheet = forwardRef<ImageShareSheetHandle, ImageShareSheet
   ];
 
   const preview = renderImage ? (
-    <View ref={wrapper} collapsable={false} testID="image-share-capture">
+    <View ref={wrapper} collapsable={false} style={styles.capture} testID="image-share-capture">
       {isScroll ? <ScrollView>{renderImage}</ScrollView> : renderImage}
     </View>
   ) : image ? (
@@ -276,6 +276,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   previewArea: { minHeight: windowHeight, justifyContent: 'center', paddingBottom: 10 },
+  capture: { alignSelf: 'center' },
   footer: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', paddingVertical: 20 },
   item: { width: windowWidth / 5, alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { settings } from '../../core/config/settings';
 import type { SceneRouter } from './router';
 
 /**
@@ -6,6 +7,6 @@ import type { SceneRouter } from './router';
  * developer's console) can open scenes by key without a screen that links to them.
  */
 export function exposeForBrowserTests(router: SceneRouter): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftRouter?: SceneRouter }).__veinloftRouter = router;
 }

@@ -1,12 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
 import { loadNet, setUpStandIn } from '../../net/testing/standIn';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-jest.mock('../../account/login', () => ({ login: jest.fn() }));
-
-// The stand-in's first requests are slow on a busy machine.
-jest.setTimeout(20000);
-
 const standIn = setUpStandIn();
 
 function loadApp() {

@@ -1,9 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
 import { loadNet, setUpStandIn, signIn as signInOn } from '../../net/testing/standIn';
 
-// The first encrypted request pays for the RSA keys; on a busy machine that takes a while.
-jest.setTimeout(20000);
-
 const standIn = setUpStandIn();
 
 function loadApp() {

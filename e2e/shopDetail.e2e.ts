@@ -17,6 +17,12 @@ async function startApp(page: Page) {
   await page.waitForFunction(
     () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  // Home asks a guest to log in shortly after it shows; the guest declines.
+  await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
+  );
+  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
 }
 
 const open = (page: Page, key: string, props: Record<string, unknown> = {}) =>

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartToGranite } from './bench/homeStart';
+import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -242,7 +243,7 @@ function row(name: string, ...cells: string[]) {
 
   // Further figures of single screens; one that fails does not hide the others.
   console.log('');
-  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods]) {
+  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods, shopPage]) {
     try {
       await figure(appDist, chromiumPath());
     } catch (error) {

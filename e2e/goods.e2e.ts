@@ -3,27 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
 type Logged = { path: string; params: Record<string, unknown> };
-
-/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
-async function dismissLoginPrompt(page: Page) {
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { __veinloftRouter: { currentScene(): string } }
-      ).__veinloftRouter.currentScene() === 'Login',
-    null,
-    { timeout: 5000 },
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-  );
-  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
-}
 
 async function startApp(page: Page) {
   await page.goto(appUrl('/'));
@@ -31,7 +15,7 @@ async function startApp(page: Page) {
   await page.waitForFunction(
     () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
-  await dismissLoginPrompt(page);
+  await dismissStartLogin(page);
 }
 
 const openScene = (page: Page, key: string) =>

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -31,6 +31,8 @@ async function startApp(page: Page) {
   await page.waitForFunction(
     () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  // Home offers a guest the login shortly after start; these roads open it themselves.
+  await dismissStartLogin(page);
 }
 
 /** The login entry comes with the login screens; they load the first time the login scene shows. */

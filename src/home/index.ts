@@ -22,5 +22,8 @@ export { NewsCommentRow } from './components/NewsCommentRow';
 export { PersonalizedModal } from './components/PersonalizedModal';
 export type { PersonalizedModalHandle, PersonalizedType } from './components/PersonalizedModal';
 export { popupApi } from './popupApi';
+export { SectionTitle } from './components/SectionTitle';
+export { HotNewsTicker } from './components/HotNewsTicker';
+export { AdGrid3Tiles } from './components/AdGrid3';
 
 exposePopupForBrowserTests();

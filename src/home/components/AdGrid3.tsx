@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { img3Height, img3Width, themeStyles } from '../../core/theme';
@@ -35,16 +35,40 @@ function tapTile(ad: AdRecord, logInfo: AdLogInfo | undefined, umEventParam: UmE
   });
 }
 
-/** Ad tiles in rows of three, 10 apart with 6 between rows. */
-function AdGrid3View({ list, title, grayScale, logInfo, umEventParam, theme, testID }: AdGrid3Props) {
+export type AdGrid3TilesProps = {
+  list?: AdRecord[] | null;
+  /** Draws the captions (`alt`). */
+  title?: boolean;
+  grayScale?: boolean;
+  theme?: ThemeName;
+  testID?: string;
+  onTilePress: (ad: AdRecord) => void;
+  /** Where a host lays its rows and captions out its own way. */
+  gridStyle?: StyleProp<ViewStyle>;
+  tileStyle?: StyleProp<ViewStyle>;
+  captionStyle?: StyleProp<ViewStyle>;
+};
+
+/** Ad tiles in rows of three, 10 apart with 6 between rows; hosts memoise it their own way. */
+export function AdGrid3Tiles({
+  list,
+  title,
+  grayScale,
+  theme,
+  testID,
+  onTilePress,
+  gridStyle,
+  tileStyle,
+  captionStyle,
+}: AdGrid3TilesProps) {
   const ads = list ?? [];
   return (
-    <View style={styles.grid} testID={testID}>
+    <View style={[styles.grid, gridStyle]} testID={testID}>
       {ads.map((ad, index) => (
         <Pressable
           key={`${ad.id}-${index}`}
-          style={[styles.tile, index % 3 !== 2 && styles.columnGap]}
-          onPress={() => tapTile(ad, logInfo, umEventParam)}
+          style={[styles.tile, tileStyle, index % 3 !== 2 && styles.columnGap]}
+          onPress={() => onTilePress(ad)}
           testID={testID && `${testID}-tile`}
         >
           <RemoteImage
@@ -56,7 +80,7 @@ function AdGrid3View({ list, title, grayScale, logInfo, umEventParam, theme, tes
             theme={theme}
           />
           {title && ad.alt ? (
-            <View style={styles.caption}>
+            <View style={[styles.caption, captionStyle]}>
               <Text style={styles.captionText} numberOfLines={1}>
                 {ad.alt}
               </Text>
@@ -66,6 +90,10 @@ function AdGrid3View({ list, title, grayScale, logInfo, umEventParam, theme, tes
       ))}
     </View>
   );
+}
+
+function AdGrid3View({ logInfo, umEventParam, ...tiles }: AdGrid3Props) {
+  return <AdGrid3Tiles {...tiles} onTilePress={(ad) => tapTile(ad, logInfo, umEventParam)} />;
 }
 
 /**

@@ -22,6 +22,8 @@ export type HotNewsTickerProps = {
   theme: ThemeName;
   /** Width of the strip; the page width less its margins by default. */
   width?: number;
+  /** What a headline tap does; opening the article with its analytics event by default. */
+  onOpen?: (item: NewsItem) => void;
 };
 
 const HEIGHT = 30;
@@ -50,6 +52,7 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   grayScale,
   theme,
   width = windowWidth - 30,
+  onOpen = openHeadline,
 }: HotNewsTickerProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   const news = list ?? [];
@@ -67,7 +70,7 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   });
 
   const renderItem = ({ item }: { item: NewsItem }) => (
-    <Pressable style={styles.row} onPress={() => openHeadline(item)} testID={`ticker-${item.NI_Id}`}>
+    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`ticker-${item.NI_Id}`}>
       {myTitle ? (
         <Text style={[styles.label, { color: grayScale ? '#333' : '#ff5400' }]}>{myTitle}</Text>
       ) : null}

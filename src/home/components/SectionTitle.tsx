@@ -12,6 +12,8 @@ export type SectionTitleProps = {
   grayScale?: boolean;
   theme: ThemeName;
   testID?: string;
+  /** The link's own test id; `${testID}-more` by default. */
+  moreTestID?: string;
 };
 
 /** The heading row of a page block, with a "更多 >" link that hands control back to the host. */
@@ -21,12 +23,13 @@ export const SectionTitle = memo(function SectionTitle({
   grayScale,
   theme,
   testID,
+  moreTestID = testID && `${testID}-more`,
 }: SectionTitleProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.title, { color: palette.fontColor3 }]}>{title}</Text>
-      <Pressable onPress={() => jumpTo?.()} hitSlop={8} testID={testID && `${testID}-more`}>
+      <Pressable onPress={() => jumpTo?.()} hitSlop={8} testID={moreTestID}>
         <Text style={[styles.more, { color: grayScale ? '#333' : palette.main }]}>{'更多 >'}</Text>
       </Pressable>
     </View>

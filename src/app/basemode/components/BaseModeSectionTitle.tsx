@@ -1,9 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../../core/store';
-import { color, themeStyles } from '../../../core/theme';
-import { Text } from '../../../core/text/Text';
+import { SectionTitle } from '../../../home';
 import { toNormalVersion } from '../toNormalVersion';
 
 /** A block title with a "更多 >" link that offers the switch to the standard version. */
@@ -15,23 +13,11 @@ export const BaseModeSectionTitle = memo(function BaseModeSectionTitle({
   title: string;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={[styles.title, { color: themeStyles[theme].fontColor3 }]}>{title}</Text>
-      <Pressable onPress={() => toNormalVersion()} hitSlop={8} testID={`section-more-${title}`}>
-        <Text style={styles.more}>{'更多 >'}</Text>
-      </Pressable>
-    </View>
+    <SectionTitle
+      title={title}
+      theme={theme}
+      jumpTo={toNormalVersion}
+      moreTestID={`section-more-${title}`}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    height: 30,
-    marginBottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  more: { fontSize: 12, color: color.main },
 });

@@ -1,3 +1,5 @@
+import { envelope } from '../testing/pageMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -13,31 +15,6 @@ import { newsApi } from '../api';
 import { RecommendVarieties } from '../components/RecommendVarieties';
 import { DlsPage } from './DlsPage';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-reanimated-carousel', () => {
-  const { createElement, Fragment, forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Carousel: forwardRef(
-      (props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }, _ref) =>
-        createElement(
-          View,
-          null,
-          props.data.map((item, index) =>
-            createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never),
-          ),
-        ),
-    ),
-  };
-});
-jest.mock('../../circle', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    circleApi: { fetchTradeList2: jest.fn() },
-    TradeCard: ({ item }: { item: { id: number } }) => createElement(View, { testID: `card-${item.id}` }),
-  };
-});
 
 const ad = (id: number, alt = ''): AdRecord => ({
   id,
@@ -46,7 +23,6 @@ const ad = (id: number, alt = ''): AdRecord => ({
   type: 2,
   content: `https://cdn.example/ad${id}.jpg`,
 });
-const envelope = (Data: unknown) => ({ Code: 200, Msg: 'success', Data });
 const emptyGroups = () => Array.from({ length: 7 }, () => ({ ads: [] as AdRecord[] }));
 const banner = jest.spyOn(appConfigApi, 'banner');
 const prices = jest.spyOn(priceApi, 'fecthRecommendPrice');

@@ -1,3 +1,5 @@
+import { envelope } from '../testing/pageMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -12,33 +14,7 @@ import { appConfigApi, type AdRecord } from '../../net/ads';
 import { newsApi } from '../api';
 import { HgyPage } from './HgyPage';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-reanimated-carousel', () => {
-  const { createElement, Fragment, forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Carousel: forwardRef(
-      (props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }, _ref) =>
-        createElement(
-          View,
-          null,
-          props.data.map((item, index) =>
-            createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never),
-          ),
-        ),
-    ),
-  };
-});
 jest.mock('../../device/consent', () => ({ canUsePushCheckSingleDayWithConfig: jest.fn(async () => true) }));
-// The card has its own tests; here only what the page hands it matters.
-jest.mock('../../circle', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    circleApi: { fetchTradeList2: jest.fn() },
-    TradeCard: ({ item }: { item: { id: number } }) => createElement(View, { testID: `card-${item.id}` }),
-  };
-});
 
 const ad = (id: number): AdRecord => ({
   id,
@@ -49,7 +25,6 @@ const ad = (id: number): AdRecord => ({
 /** A grouped answer with `count` groups; group i holds one ad with id 1000 × copy + i. */
 const groups = (count: number, copy: number) =>
   Array.from({ length: count }, (_, i) => ({ ads: [ad(copy * 1000 + i)] }));
-const envelope = (Data: unknown) => ({ Code: 200, Msg: 'success', Data });
 const post = (id: number, addtime: number) => ({ id, content: '芝麻灰荒料到货', image: [], addtime });
 
 const banner = jest.spyOn(appConfigApi, 'banner');

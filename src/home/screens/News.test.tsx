@@ -1,3 +1,5 @@
+import { envelope } from '../testing/pageMocks';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -8,23 +10,6 @@ import { newsApi } from '../api';
 import type { NewsItem } from '../types';
 import { News } from './News';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-reanimated-carousel', () => {
-  const { createElement, Fragment, forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Carousel: forwardRef(
-      (props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }, _ref) =>
-        createElement(
-          View,
-          null,
-          props.data.map((item, index) =>
-            createElement(Fragment, { key: index }, props.renderItem({ item, index }) as never),
-          ),
-        ),
-    ),
-  };
-});
 // A plain list stands in for the recycling one, which draws nothing without a measured window here.
 jest.mock('@shopify/flash-list', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -38,7 +23,6 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 
-const envelope = (Data: unknown) => ({ Code: 200, Msg: 'success', Data });
 const article = (id: number, picture = ''): NewsItem => ({
   NI_Id: id,
   NI_Title: `资讯${id}`,

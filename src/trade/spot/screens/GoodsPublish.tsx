@@ -20,7 +20,7 @@ import { router } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
-import { FormInputRow } from '../../../ui/FormInputRow';
+import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
@@ -41,6 +41,17 @@ type Props = GoodsPublishProps & {
 
 type Named = { id: string | number; name: string };
 type Region = { province?: Named; city?: Named; county?: Named } | null;
+
+type TextField =
+  | 'title'
+  | 'price'
+  | 'ratePrice'
+  | 'countNum'
+  | 'soldNum'
+  | 'model'
+  | 'companyName'
+  | 'companyMobile'
+  | 'code';
 
 type State = {
   title: string;
@@ -293,6 +304,22 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     return [region.province.name, region.city?.name, region.county?.name].filter((part) => !!part).join('-');
   }
 
+  /** A text row bound to its own state field. */
+  private textRow(field: TextField, title: string, testID: string, row: Partial<FormInputRowProps> = {}) {
+    const value = this.state[field];
+    return (
+      <FormInputRow
+        title={title}
+        placeholder="请填写"
+        value={value === 0 ? '' : value}
+        onChange={(text) => this.setState({ [field]: text } as Pick<State, TextField>)}
+        theme={this.props.theme}
+        testID={testID}
+        {...row}
+      />
+    );
+  }
+
   private renderPickerRow(title: string, text: string, testID: string) {
     const palette = themeStyles[this.props.theme];
     return (
@@ -320,14 +347,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-            <FormInputRow
-              title="产品名称"
-              must
-              value={s.title}
-              onChange={(title) => this.setState({ title })}
-              theme={theme}
-              testID="publish-title"
-            />
+            {this.textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
             <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} />
             <RegionPicker
               type={1}
@@ -374,112 +394,45 @@ class GoodsPublishView extends BaseComponent<Props, State> {
             </View>
             {s.isRate === 1 ? (
               <>
-                <FormInputRow
-                  title="单价(元)"
-                  must
-                  placeholder="请填写"
-                  keyboardType="numeric"
-                  value={s.price}
-                  onChange={(price) => this.setState({ price })}
-                  theme={theme}
-                  testID="publish-price"
-                />
-                <FormInputRow
-                  title="特价(元)"
-                  must
-                  placeholder="请填写"
-                  keyboardType="numeric"
-                  value={s.ratePrice}
-                  onChange={(ratePrice) => this.setState({ ratePrice })}
-                  theme={theme}
-                  testID="publish-rate-price"
-                />
+                {this.textRow('price', '单价(元)', 'publish-price', { must: true, keyboardType: 'numeric' })}
+                {this.textRow('ratePrice', '特价(元)', 'publish-rate-price', {
+                  must: true,
+                  keyboardType: 'numeric',
+                })}
               </>
             ) : (
-              <FormInputRow
-                title="价格(元)"
-                must
-                placeholder="请填写"
-                keyboardType="numeric"
-                value={s.price}
-                onChange={(price) => this.setState({ price })}
-                theme={theme}
-                testID="publish-price"
-              />
+              this.textRow('price', '价格(元)', 'publish-price', { must: true, keyboardType: 'numeric' })
             )}
-            <FormInputRow
-              title="库存"
-              must
-              placeholder="请填写"
-              keyboardType="numeric"
-              value={s.countNum}
-              onChange={(countNum) => this.setState({ countNum })}
-              theme={theme}
-              testID="publish-count"
-            />
-            <FormInputRow
-              title="已售"
-              placeholder="请填写"
-              keyboardType="numeric"
-              value={s.soldNum === 0 ? '' : s.soldNum}
-              onChange={(soldNum) => this.setState({ soldNum })}
-              theme={theme}
-              testID="publish-sold"
-            />
+            {this.textRow('countNum', '库存', 'publish-count', { must: true, keyboardType: 'numeric' })}
+            {this.textRow('soldNum', '已售', 'publish-sold', { keyboardType: 'numeric' })}
             <PickerModal
               pickerData={s.unitTypeArray}
               onChange={([name]) => name && this.setState({ unitType: { id: name, name } })}
             >
               {this.renderPickerRow('单位', s.unitType?.name ?? '', 'publish-unit')}
             </PickerModal>
-            <FormInputRow
-              title="规格"
-              placeholder="请填写"
-              value={s.model}
-              onChange={(model) => this.setState({ model })}
-              theme={theme}
-              testID="publish-model"
-            />
+            {this.textRow('model', '规格', 'publish-model')}
             {incomplete ? (
               <>
-                <FormInputRow
-                  title="公司名称"
-                  must
-                  placeholder="请填写"
-                  value={s.companyName}
-                  onChange={(companyName) => this.setState({ companyName })}
-                  theme={theme}
-                  testID="publish-company"
-                />
+                {this.textRow('companyName', '公司名称', 'publish-company', { must: true })}
                 <View style={[styles.row, { borderBottomColor: palette.line }]}>
-                  <FormInputRow
-                    title="手机号码"
-                    must
-                    placeholder="请填写"
-                    keyboardType="phone-pad"
-                    value={s.companyMobile}
-                    onChange={(companyMobile) => this.setState({ companyMobile })}
-                    theme={theme}
-                    last
-                    style={styles.flex}
-                    testID="publish-mobile"
-                  />
+                  {this.textRow('companyMobile', '手机号码', 'publish-mobile', {
+                    must: true,
+                    last: true,
+                    keyboardType: 'phone-pad',
+                    style: styles.flex,
+                  })}
                   <Code
                     phone={s.companyMobile.trim()}
                     type="mobile-bind"
                     onError={(message) => alert(message)}
                   />
                 </View>
-                <FormInputRow
-                  title="验证码"
-                  must
-                  placeholder="请填写验证码"
-                  keyboardType="phone-pad"
-                  value={s.code}
-                  onChange={(code) => this.setState({ code })}
-                  theme={theme}
-                  testID="publish-code"
-                />
+                {this.textRow('code', '验证码', 'publish-code', {
+                  placeholder: '请填写验证码',
+                  must: true,
+                  keyboardType: 'phone-pad',
+                })}
               </>
             ) : null}
             <Text style={[styles.memoLabel, { color: palette.fontColor3 }]}>描述</Text>

@@ -1,5 +1,4 @@
 import { Feather, Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,15 +34,13 @@ import {
   posterName,
   shownPosterName,
   thumbnail,
-  topicColor,
   videoPlayerProps,
 } from '../postView';
 import type { TradeComment, TradePost } from '../types';
 import { PhoneLinkText } from './PhoneLinkText';
+import { DialButton, PosterHeading } from './PosterHeading';
 
 type InputHandle = React.ComponentRef<typeof TextInput>;
-
-const vipBadge = require('../../images/vip.png');
 
 export const CLOSED_TEXT = '该商圈已禁言';
 
@@ -237,23 +234,13 @@ function TradeItemView({
       </Pressable>
       <View style={styles.body}>
         <View style={styles.header}>
-          <View style={styles.headerText}>
-            <View style={styles.nameLine}>
-              <Text numberOfLines={1} onPress={openShop} style={[styles.name, { color: palette.fontColor3 }]}>
-                {shownPosterName(item)}
-              </Text>
-              {Number(item.ifSupplyMbr) === 1 ? <Image source={vipBadge} style={styles.vip} /> : null}
-            </View>
-            <Text style={[styles.topic, { color: topicColor(item.type, color.main, color.orange) }]}>
-              #{item.type ?? ''}
-            </Text>
-          </View>
-          {item.mobile ? (
-            <Pressable testID="trade-dial" onPress={dialPoster} style={styles.dial}>
-              <Feather name="phone" size={12} color={color.main} />
-              <Text style={styles.dialText}>拨号</Text>
-            </Pressable>
-          ) : null}
+          <PosterHeading
+            post={item}
+            onOpenShop={openShop}
+            nameColor={palette.fontColor3}
+            style={styles.headerText}
+          />
+          {item.mobile ? <DialButton testID="trade-dial" onPress={dialPoster} /> : null}
         </View>
 
         <PhoneLinkText
@@ -417,20 +404,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16 },
-  vip: { width: 16, height: 16, marginLeft: 4 },
-  topic: { fontSize: 10, marginTop: 2 },
-  dial: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: color.main,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    height: 24,
-  },
-  dialText: { color: color.main, fontSize: 12, marginLeft: 3 },
   content: { fontSize: 14, lineHeight: 20, marginTop: 6 },
   toggle: { color: color.main, fontSize: 14, marginTop: 2 },
   cover: { width: '100%', height: 171, marginTop: 6 },

@@ -1,5 +1,4 @@
 import { Feather, Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,19 +25,12 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { circleApi } from '../api';
 import { CLOSED_TEXT, firstPhone } from '../components/TradeItem';
 import { PhoneLinkText } from '../components/PhoneLinkText';
+import { DialButton, PosterHeading } from '../components/PosterHeading';
 import { TradeCommentList, type ReplyTarget } from '../components/TradeCommentList';
 import { useTradeLike } from '../hooks/useTradeLike';
-import {
-  isVideoPost,
-  pictureAddress,
-  posterAvatar,
-  shownPosterName,
-  topicColor,
-  videoPlayerProps,
-} from '../postView';
+import { isVideoPost, pictureAddress, posterAvatar, shownPosterName, videoPlayerProps } from '../postView';
 import type { TradePost } from '../types';
 
-const vipBadge = require('../../images/vip.png');
 const mediaHeight = Math.floor((3 * windowWidth) / 4);
 
 export type TradeDetailProps = { tradeId?: string | number; param?: { id?: string | number } };
@@ -258,25 +250,16 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
               <Pressable onPress={openShop}>
                 <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
               </Pressable>
-              <View style={styles.cardText}>
-                <View style={styles.row}>
-                  <Text
-                    numberOfLines={1}
-                    onPress={openShop}
-                    style={[styles.name, { color: palette.fontColor3 }]}
-                  >
-                    {shownPosterName(post)}
-                  </Text>
-                  {Number(post.ifSupplyMbr) === 1 ? <Image source={vipBadge} style={styles.vip} /> : null}
-                </View>
-                <Text style={[styles.topic, { color: topicColor(post.type, color.main, color.orange) }]}>
-                  #{post.type ?? ''}
-                </Text>
-              </View>
+              <PosterHeading
+                post={post}
+                onOpenShop={openShop}
+                nameColor={palette.fontColor3}
+                nameStyle={styles.name}
+                style={styles.cardText}
+              />
               {post.mobile ? (
-                <Pressable
+                <DialButton
                   testID="trade-detail-dial"
-                  style={styles.dial}
                   onPress={() =>
                     void call({
                       phone: firstPhone(post.mobile),
@@ -284,10 +267,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
                       title: `${post.id}-${post.company ?? ''}`,
                     })
                   }
-                >
-                  <Feather name="phone" size={12} color={color.main} />
-                  <Text style={styles.dialText}>拨号</Text>
-                </Pressable>
+                />
               ) : null}
             </View>
             <Text style={[styles.heading, { color: palette.fontColor3 }]}>
@@ -367,20 +347,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 26, height: 26, borderRadius: 13 },
   cardText: { flex: 1, marginLeft: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15 },
-  vip: { width: 16, height: 16, marginLeft: 4 },
-  topic: { fontSize: 10, marginTop: 2 },
-  dial: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: color.main,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    height: 24,
-  },
-  dialText: { color: color.main, fontSize: 12, marginLeft: 3 },
   heading: { fontSize: 15, marginTop: 14, marginBottom: 4 },
   bottom: {
     flexDirection: 'row',

@@ -13,11 +13,6 @@ export const BaseModeSectionTitle = memo(function BaseModeSectionTitle({
   title: string;
 }) {
   return (
-    <SectionTitle
-      title={title}
-      theme={theme}
-      jumpTo={toNormalVersion}
-      moreTestID={`section-more-${title}`}
-    />
+    <SectionTitle title={title} theme={theme} jumpTo={toNormalVersion} moreTestID={`section-more-${title}`} />
   );
 });

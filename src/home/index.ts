@@ -25,5 +25,6 @@ export { popupApi } from './popupApi';
 export { SectionTitle } from './components/SectionTitle';
 export { HotNewsTicker } from './components/HotNewsTicker';
 export { AdGrid3Tiles } from './components/AdGrid3';
+export { nearbyTradeParams } from './nearbyTrade';
 
 exposePopupForBrowserTests();

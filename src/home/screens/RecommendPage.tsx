@@ -18,13 +18,13 @@ import type { LocationRecord, RootState, ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
-import { gcj2bd } from '../../device/location/coords';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { AdRecord } from '../../net/ads';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
 import { Waterfall } from '../../ui/Waterfall';
 import { newsApi } from '../api';
+import { nearbyTradeParams } from '../nearbyTrade';
 import { QuickEntryBar } from '../components/QuickEntryBar';
 import { SectionTitle } from '../components/SectionTitle';
 import { loadHomeAds, type GroupedAdRequest } from '../homeAds';
@@ -152,24 +152,9 @@ export abstract class RecommendPage<
 
   private async getTradeList() {
     const request = ++this.tradeRequest;
-    const { curLocation } = this.props;
-    const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
     try {
       const answer = await circleApi.fetchTradeList2({
-        keyWord: '',
-        cycleType: '',
-        time: '',
-        area: '',
-        username: '',
-        lastAddTime: 0,
-        isRedirect: 0,
-        orderType: 1,
-        lon: longitude,
-        lat: latitude,
-        relevance_area: curLocation.province,
-        isNewApp: 1,
-        pageSize: 20,
-        isNotProgram: 0,
+        ...nearbyTradeParams(this.props.curLocation, 20),
         ...this.feedExtra,
       });
       const list = answer.Data?.list;
@@ -200,7 +185,8 @@ export abstract class RecommendPage<
     if (Math.abs(y - this.lastY) > 10) this.lastY = y;
     // Only a page taller than its window has an end to scroll to; a short one (still loading) has none.
     const scrollable = contentSize.height > layoutMeasurement.height;
-    if (scrollable && y + layoutMeasurement.height >= contentSize.height - 10 && this.canLoadMore) this.reachedBottom();
+    if (scrollable && y + layoutMeasurement.height >= contentSize.height - 10 && this.canLoadMore)
+      this.reachedBottom();
   };
 
   /** The end of the waterfall hands over to the 商圈 tab, which continues after the last post shown. */

@@ -4,8 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { circleApi, type TradePost } from '../../../circle';
 import { pictureApi, type HotPicDetail } from '../../../directory';
-import { newsApi, type NewsItem } from '../../../home';
-import { gcj2bd } from '../../../device/location/coords';
+import { nearbyTradeParams, newsApi, type NewsItem } from '../../../home';
 import { buyApi, type PurchaseRequest } from '../../../trade';
 import {
   adsOfGroup,
@@ -180,25 +179,10 @@ class HgyPage extends BaseComponent<Props, State> {
 
   private async loadTrade() {
     const current = this.begin('trade');
-    const { curLocation } = this.props;
-    const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
     try {
-      const answer = await circleApi.fetchTradeList2({
-        keyWord: '',
-        cycleType: '',
-        time: '',
-        area: '',
-        username: '',
-        lastAddTime: 0,
-        isRedirect: 0,
-        orderType: 1,
-        lon: longitude,
-        lat: latitude,
-        relevance_area: curLocation.province,
-        isNewApp: 1,
-        pageSize: TRADE_PAGE_SIZE,
-        isNotProgram: 0,
-      });
+      const answer = await circleApi.fetchTradeList2(
+        nearbyTradeParams(this.props.curLocation, TRADE_PAGE_SIZE),
+      );
       if (current())
         this.setState({ tradeList: listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE) });
     } catch {

@@ -56,15 +56,6 @@ const caseLogInfo = { logModule: 'case', logPage: 'homePageTabDls', logIndex: 0 
 
 /** The marble recommendation page: its own ads, guide prices, varieties, cases and the marble-side posts. */
 export class DlsPageView extends RecommendPage<DlsAds, Props> {
-  state = {
-    ads: dlsAdsOf([]),
-    newsList: [],
-    tradeList: [],
-    refreshing: false,
-    updateShow: true,
-    stickyTop: -1000,
-  };
-
   protected readonly adKey = storageKeys.HOMEPAGEADDLS;
   protected readonly adRequest = dlsAdRequest;
   protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDls', logIndex: 0 };

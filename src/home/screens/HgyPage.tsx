@@ -82,15 +82,6 @@ const tallHeight = ((windowWidth - 30) / 345) * 138;
 
 /** The granite recommendation page: server-driven ad blocks, headlines, quick entries and nearby posts. */
 export class HgyPageView extends RecommendPage<HgyAds, Props> {
-  state = {
-    ads: hgyAdsOf([]),
-    newsList: [],
-    tradeList: [],
-    refreshing: false,
-    updateShow: true,
-    stickyTop: -1000,
-  };
-
   protected readonly adKey = storageKeys.HOMEPAGEAD;
   protected readonly adRequest = hgyAdRequest;
   protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDefault', logIndex: 0 };

@@ -83,6 +83,15 @@ export abstract class RecommendPage<
   A,
   P extends RecommendPageOwnProps & RecommendPageStoreProps,
 > extends BaseComponent<P, RecommendPageState<A>> {
+  // `adsOf` lives on the page's prototype, so it already answers while the fields are set up.
+  state: RecommendPageState<A> = {
+    ads: this.adsOf([]),
+    newsList: [],
+    tradeList: [],
+    refreshing: false,
+    updateShow: true,
+    stickyTop: HIDDEN,
+  };
   protected abstract readonly adKey: string;
   protected abstract readonly adRequest: GroupedAdRequest;
   protected abstract adsOf(groups: unknown): A;

@@ -26,5 +26,6 @@ export { SectionTitle } from './components/SectionTitle';
 export { HotNewsTicker } from './components/HotNewsTicker';
 export { AdGrid3Tiles } from './components/AdGrid3';
 export { nearbyTradeParams } from './nearbyTrade';
+export { UpgradeStrip } from './components/UpgradeStrip';
 
 exposePopupForBrowserTests();

@@ -1,7 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -15,15 +13,14 @@ import { circleApi, TradeCard, type TradePost } from '../../circle';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import type { LocationRecord, RootState, ThemeName } from '../../core/store';
-import { Text } from '../../core/text/Text';
 import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
-import { showUpgradeAlert } from '../../device/upgrade';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { AdRecord } from '../../net/ads';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
 import { Waterfall } from '../../ui/Waterfall';
 import { newsApi } from '../api';
+import { UpgradeStrip } from '../components/UpgradeStrip';
 import { nearbyTradeParams } from '../nearbyTrade';
 import { QuickEntryBar } from '../components/QuickEntryBar';
 import { SectionTitle } from '../components/SectionTitle';
@@ -247,24 +244,11 @@ export abstract class RecommendPage<
     const { isUpgrade, upgradeAndroidUrl, theme } = this.props;
     if (!isUpgrade || !this.state.updateShow) return null;
     return (
-      <View
-        style={[styles.updateStrip, { backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }]}
-      >
-        <Pressable
-          style={styles.updateTouch}
-          onPress={() => showUpgradeAlert(upgradeAndroidUrl)}
-          testID="update-strip"
-        >
-          <Text style={styles.updateText}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => this.setState({ updateShow: false })}
-          hitSlop={8}
-          testID="update-strip-close"
-        >
-          <Ionicons name="close" size={14} color="#fff" />
-        </Pressable>
-      </View>
+      <UpgradeStrip
+        url={upgradeAndroidUrl}
+        onClose={() => this.setState({ updateShow: false })}
+        style={{ backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }}
+      />
     );
   }
 
@@ -330,8 +314,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBlock: { paddingHorizontal: 15 },
   waterfall: { marginHorizontal: 15, marginBottom: 10 },
-  updateStrip: { height: 30, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  updateTouch: { flex: 1, height: 30, justifyContent: 'center' },
-  updateText: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
   sticky: { position: 'absolute', left: 0, width: windowWidth, borderTopWidth: px1, borderBottomWidth: px1 },
 });

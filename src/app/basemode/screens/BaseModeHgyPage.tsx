@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradePost } from '../../../circle';
 import { pictureApi, type HotPicDetail } from '../../../directory';
-import { nearbyTradeParams, newsApi, type NewsItem } from '../../../home';
+import { nearbyTradeParams, newsApi, UpgradeStrip, type NewsItem } from '../../../home';
 import { buyApi, type PurchaseRequest } from '../../../trade';
 import {
   adsOfGroup,
@@ -18,7 +17,6 @@ import { storageKeys } from '../../../core/keys';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { useMapState, type LocationRecord, type ThemeName } from '../../../core/store';
 import { img3Width, themeStyles, useTheme } from '../../../core/theme';
-import { showUpgradeAlert } from '../../upgrade';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdGrid3 } from '../components/BaseModeAdGrid3';
@@ -249,22 +247,11 @@ class HgyPage extends BaseComponent<Props, State> {
     return (
       <View testID="hgy-page-header">
         {isUpgrade && updateShow ? (
-          <View style={styles.updateStrip}>
-            <Pressable
-              style={styles.updateTouch}
-              onPress={() => showUpgradeAlert(upgradeAndroidUrl)}
-              testID="update-strip"
-            >
-              <Text style={styles.updateText}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => this.setState({ updateShow: false })}
-              hitSlop={8}
-              testID="update-strip-close"
-            >
-              <Ionicons name="close" size={14} color="#fff" />
-            </Pressable>
-          </View>
+          <UpgradeStrip
+            url={upgradeAndroidUrl}
+            onClose={() => this.setState({ updateShow: false })}
+            style={styles.updateStrip}
+          />
         ) : null}
         <View style={styles.block}>
           <BaseModeAdSwiper list={ads.adSwiperV0} testID="ad-swiper-top" />
@@ -376,16 +363,10 @@ const hotLargeWidth = img3Width * 3 + 20 - 108 - 10;
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingBottom: 10 },
   updateStrip: {
-    height: 30,
     marginBottom: 10,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
     // The theme's orange at 70 %, the text and icon staying opaque.
     backgroundColor: 'rgba(236, 170, 72, 0.7)',
   },
-  updateTouch: { flex: 1, height: 30, justifyContent: 'center' },
-  updateText: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
   hotCard: { flexDirection: 'row', justifyContent: 'space-between' },
   hotLarge: { width: hotLargeWidth, height: 152, borderRadius: 3, overflow: 'hidden' },
   hotLargePicture: { width: hotLargeWidth, height: 152, borderRadius: 3 },

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, storageUrl, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, snapshot, storageUrl, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -44,6 +44,7 @@ async function startApp(page: Page) {
   await page.waitForFunction(
     () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  await dismissStartLogin(page);
 }
 
 type Returned = { list: { path: string }[]; source: string };

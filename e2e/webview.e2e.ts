@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, mobileUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -14,6 +14,7 @@ async function startApp(page: Page) {
   await page.waitForFunction(
     () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
   );
+  await dismissStartLogin(page);
 }
 
 /** Opens a scene through the router the browser build exposes. */

@@ -3,19 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dismissStartLogin as dismissLogin,
+  routerCall,
+  snapshot,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
-const routerOf = (page: Page, run: string) =>
-  page.evaluate((code) => {
-    const router = (window as unknown as { __veinloftRouter: { back(): boolean; currentScene(): string } })
-      .__veinloftRouter;
-    return code === 'back' ? String(router.back()) : router.currentScene();
-  }, run);
+const routerOf = (page: Page, run: 'back' | 'currentScene') => routerCall(page, run);
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -32,20 +35,6 @@ async function startHome(page: Page) {
   await dev('adSpaces?empty=105');
   await page.goto(appUrl('/'));
   await page.getByTestId('home-screen').waitFor();
-}
-
-/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
-async function dismissLogin(page: Page) {
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { __veinloftRouter: { currentScene(): string } }
-      ).__veinloftRouter.currentScene() === 'Login',
-    null,
-    { timeout: 5000 },
-  );
-  await routerOf(page, 'back');
-  await page.waitForTimeout(400);
 }
 
 const newsRows = (page: Page): Promise<string[]> =>
@@ -163,21 +152,11 @@ describe('Home', () => {
         if (await page.getByTestId('locate-tip-close').count())
           await page.getByTestId('locate-tip-close').click();
         await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
-        );
+        await waitForScene(page, 'HomeSearchResult');
         await page.getByText('"page": "hgy"', { exact: false }).waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('home-tab-价格').click();
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'Freight2',
-        );
+        await waitForScene(page, 'Freight2');
       },
       agreed,
     );
@@ -200,12 +179,7 @@ describe('Home', () => {
         assert.ok(feeds.some((feed) => String(feed.params.uType) === '1'));
         await snapshot(page, 'home-marble');
         await page.getByTestId('price-guide-0').click();
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'PriceDetail',
-        );
+        await waitForScene(page, 'PriceDetail');
         await page.getByText('"name": "芝麻白"', { exact: false }).waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('case-showcase-more').click();

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, openScene as open, snapshot, startApp, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dialled,
+  openScene as open,
+  recordDialling,
+  snapshot,
+  startApp,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
@@ -110,18 +119,7 @@ describe('settings and privacy settings', () => {
     await withPage(
       'about-us',
       async (page) => {
-        await page.addInitScript(() => {
-          const dialled: string[] = [];
-          (window as unknown as { __dialled: string[] }).__dialled = dialled;
-          document.addEventListener(
-            'click',
-            (event) => {
-              const link = (event.target as HTMLElement | null)?.closest?.('a');
-              if (link?.href.startsWith('tel:')) dialled.push(link.href);
-            },
-            true,
-          );
-        });
+        await recordDialling(page);
         await startApp(page);
         await open(page, 'AboutUs');
         const about = page.getByTestId('about-us');
@@ -131,10 +129,7 @@ describe('settings and privacy settings', () => {
         await about.getByTestId('about-客服电话').click();
         await page.getByText('已复制').waitFor();
         assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
-        assert.deepEqual(
-          await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled),
-          [],
-        );
+        assert.deepEqual(await dialled(page), []);
         await snapshot(page, 'about-us');
       },
       { storage: agreed, context: { permissions: ['clipboard-read', 'clipboard-write'] } },

@@ -226,3 +226,50 @@ export async function signInBySms(page: Page, options: { toast?: boolean } = {})
   await bind.getByText('稍后再说').click();
   await bind.waitFor({ state: 'detached' });
 }
+
+/** Records the tel: links the page follows (a browser cannot dial); read them with `dialled`. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const numbers: string[] = [];
+    (window as unknown as { __dialled: string[] }).__dialled = numbers;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as HTMLElement | null)?.closest?.('a');
+        if (link?.href.startsWith('tel:')) numbers.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+  });
+}
+
+/** The tel: links followed since `recordDialling`. */
+export const dialled = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+
+/** The first news page as both news lists show it: eight articles with an ad after every four. */
+export const firstNewsPage = [
+  '58101',
+  '58102',
+  '58103',
+  '58104',
+  'ad',
+  '58105',
+  '58106',
+  '58107',
+  '58108',
+  'ad',
+];
+
+/** The news rows in screen order, inside `within` (a selector) when given: article ids, and "ad" for an ad. */
+export const newsRows = (page: Page, within = ''): Promise<string[]> =>
+  page.evaluate(
+    (scope) =>
+      Array.from(
+        document.querySelectorAll(`${scope} [data-testid^="news-row-"], ${scope} [data-testid="news-ad"]`),
+      ).map((el) => {
+        const id = el.getAttribute('data-testid')!;
+        return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
+      }),
+    within,
+  );

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   dismissStartLogin as dismissLogin,
+  firstNewsPage,
+  newsRows,
   routerCall,
   snapshot,
   useApp,
@@ -36,18 +38,6 @@ async function startHome(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('home-screen').waitFor();
 }
-
-const newsRows = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll(
-        '[data-testid="news-list"] [data-testid^="news-row-"], [data-testid="news-list"] [data-testid="news-ad"]',
-      ),
-    ).map((el) => {
-      const id = el.getAttribute('data-testid')!;
-      return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
-    }),
-  );
 
 describe('Home', () => {
   useApp();
@@ -110,19 +100,8 @@ describe('Home', () => {
         await page.getByTestId('home-tab-资讯').click();
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByText('最新热点').waitFor();
-        const rows = await newsRows(page);
-        assert.deepEqual(rows.slice(0, 10), [
-          '58101',
-          '58102',
-          '58103',
-          '58104',
-          'ad',
-          '58105',
-          '58106',
-          '58107',
-          '58108',
-          'ad',
-        ]);
+        const rows = await newsRows(page, '[data-testid="news-list"]');
+        assert.deepEqual(rows.slice(0, 10), firstNewsPage);
         await snapshot(page, 'home-news');
         const list = page.locator('[data-testid="news-list"]').first();
         for (let i = 0; i < 8; i++) {

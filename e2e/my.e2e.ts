@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, signInBySms, snapshot, startApp, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dialled,
+  recordDialling,
+  signInBySms,
+  snapshot,
+  startApp,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
@@ -16,18 +25,7 @@ const setup = {
 };
 
 async function startOnMy(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { __dialled: string[] }).__dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as HTMLElement | null)?.closest?.('a');
-        if (link?.href.startsWith('tel:')) dialled.push(link.getAttribute('href') ?? '');
-      },
-      true,
-    );
-  });
+  await recordDialling(page);
   await startApp(page);
   await page.getByTestId('tab-My').click();
   await page.getByTestId('scene-my').waitFor();
@@ -102,10 +100,7 @@ describe('My tab', () => {
         // The service line dials the configured number and asks for no missed-call notice.
         await my.getByTestId('my-entry-call').click();
         await page.waitForFunction(() => (window as unknown as { __dialled: string[] }).__dialled.length > 0);
-        assert.deepEqual(
-          await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled),
-          ['tel:400-960-0000'],
-        );
+        assert.deepEqual(await dialled(page), ['tel:400-960-0000']);
         await page.waitForTimeout(300);
         assert.equal((await requests()).filter((r) => r.path.includes('getInterTimeRecordCount')).length, 0);
 

@@ -83,13 +83,17 @@ export async function withPage(
   await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
   const context = await browser.newContext({ ...phone, ...options.context });
   if (options.storage) {
-    await context.addInitScript((items: Record<string, string>) => {
-      // Only the app's page: frames of other origins, and sandboxed ones without storage, are left alone.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__seeded', '1');
-    }, options.storage);
+    await context.addInitScript(
+      ({ items, appOrigin }: { items: Record<string, string>; appOrigin: string }) => {
+        // Only the app's page: frames of other origins, and sandboxed documents without storage (a
+        // stored file opened on its own, served with a sandbox policy), are left alone.
+        if (window !== window.top || window.location.origin !== appOrigin) return;
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__seeded', '1');
+      },
+      { items: options.storage, appOrigin: new URL(server.url).origin },
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -39,7 +39,7 @@ async function startApp(page: Page) {
   // The test runner's compiler names inner functions through a helper that pages lack.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.addInitScript(installFakeCamera, storageUrl('/cdn/sample/granite-1.jpg'));
-  await startHome(page, { dismissLogin: false });
+  await startHome(page);
 }
 
 type Returned = { list: { path: string }[]; source: string };

@@ -8,7 +8,7 @@ import { mobileUrl, openScene as open, snapshot, startApp as startHome, useApp, 
 const agreed = { storage: { authGuide: 'true' } };
 
 async function startApp(page: Page) {
-  await startHome(page, { dismissLogin: false });
+  await startHome(page);
   await page.getByTestId('tab-PicTab').waitFor();
 }
 

@@ -234,15 +234,18 @@ describe('the 价格 shortcut', () => {
 
 describe('the login prompt', () => {
   it.each([
-    ['asks a guest after 1.5 s', false, 1],
-    ['leaves alone a user who signed in meanwhile', true, 0],
-  ])('%s', async (_name, signIn, calls) => {
+    ['asks a guest after 1.5 s', 'guest', 1],
+    ['leaves alone a user who signed in meanwhile', 'record', 0],
+    ['leaves alone a stored session whose user record is still loading', 'session', 0],
+  ])('%s', async (_name, who, calls) => {
     const appStore = mount();
     await settle(1400);
-    if (signIn) appStore.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '9001' } });
+    if (who === 'record') appStore.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '9001' } });
+    if (who === 'session') globalState.utoken = 'stored-token';
     await settle(99);
     expect(login).not.toHaveBeenCalled();
     await settle(1);
     expect(login).toHaveBeenCalledTimes(calls);
+    globalState.utoken = '';
   });
 });

@@ -77,8 +77,9 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     this.mounted = true;
     globalState.homeInitFinish = true;
     this.later(LOGIN_PROMPT_MS, () => {
-      // The user is read now, not at mount: one who signed in meanwhile is not asked.
-      if (!store.getState().user.UId) wireHandlers.login();
+      // The user is read now, not at mount: one who signed in meanwhile is not asked, nor one whose
+      // stored session is valid while the user record is still on its way.
+      if (!store.getState().user.UId && !globalState.utoken) wireHandlers.login();
     });
     eventBus.on(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
     eventBus.on(eventNames.MAP_LIST_RELOAD, this.onMapListReload);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, firstNewsPage, newsRows, snapshot, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -12,16 +12,6 @@ const requestsTo = async (path: string) => (await requests()).filter((r) => r.pa
 
 const basicMode = { isBaseMode: '1' };
 const SWITCH_TEXT = '请切换到标准版本，体验更多功能';
-
-/** The news list's rows in screen order: article ids, and "ad" for a picture ad. */
-function newsRows(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="news-row-"], [data-testid="news-ad"]')).map((el) => {
-      const id = el.getAttribute('data-testid')!;
-      return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
-    }),
-  );
-}
 
 /** Scrolls the news list to its bottom, as a finger would. */
 async function scrollNewsToEnd(page: Page) {
@@ -114,18 +104,7 @@ describe('basic mode', () => {
         await page.getByTestId('basemode-tab-news').click();
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByTestId('news-swiper').waitFor();
-        assert.deepEqual(await newsRows(page), [
-          '58101',
-          '58102',
-          '58103',
-          '58104',
-          'ad',
-          '58105',
-          '58106',
-          '58107',
-          '58108',
-          'ad',
-        ]);
+        assert.deepEqual(await newsRows(page), firstNewsPage);
         // The article without picture shows its synopsis.
         await page
           .getByText('厦门港一季度进口大理石荒料超过八十万吨，土耳其、意大利货源占比过半。')

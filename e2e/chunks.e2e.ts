@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, useApp, withPage } from './harness';
+import { appUrl, openScene, startApp, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 const chunkDir = path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
@@ -27,32 +27,9 @@ function scriptsOf(page: Page): string[] {
   return scripts;
 }
 
-async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  // Home asks a guest to log in shortly after the start: wait for that and close it, so that the
-  // scenes below open on a quiet app.
-  const prompt = page.getByTestId('scene-Login');
-  if (
-    await prompt.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.evaluate(() =>
-      (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-    );
-    await prompt.waitFor({ state: 'detached' });
-  }
-}
-
-const open = (page: Page, key: string) =>
-  page.evaluate((scene) => {
-    (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(scene);
-  }, key);
+const open = async (page: Page, key: string) => {
+  await openScene(page, key);
+};
 
 describe('scene chunks', () => {
   useApp();

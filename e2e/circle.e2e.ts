@@ -4,48 +4,24 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { findHandler } from '../devserver/src/hosts';
-import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
 import type { ApiCall } from '../devserver/src/types';
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, openScene as open, signInBySms, snapshot, startApp, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
-type BrowserWindow = { __veinloftRouter: Record<string, (...args: unknown[]) => unknown> };
 
 const FEED = 'shangquan/cycle/cycle/getLists';
 const agreed = { storage: { authGuide: 'true' } };
 const requestsTo = async (path: string): Promise<Logged[]> =>
   ((await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[]).filter((r) => r.path === path);
 
-function open(page: Page, key: string, props: Record<string, unknown> = {}) {
-  return page.evaluate(([name, p]) => (window as unknown as BrowserWindow).__veinloftRouter.open(name, p), [
-    key,
-    props,
-  ] as const);
-}
-
 async function signIn(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as Partial<BrowserWindow>).__veinloftRouter ?? {}),
-  );
+  await startApp(page, { dismissLogin: false });
   // Home asks a guest to log in shortly after it shows; open the login only if it did not.
-  const login = page.getByTestId('scene-Login');
-  await login.waitFor({ timeout: 5000 }).catch(() => open(page, 'Login'));
-  await login.waitFor();
-  await login.getByText('验证码登录').click();
-  const form = page.getByTestId('scene-LoginAccount');
-  await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
-  await form.getByText('获取验证码').click();
-  await form.getByPlaceholder('请输入验证码').fill(DEV_ONLY_SMS_CODE);
-  const phoneTab = form.getByTestId('login-phone-tab');
-  await phoneTab.getByText('同意遵守').click();
-  await phoneTab.getByText('登录', { exact: true }).click();
-  await page.getByText('登录成功', { exact: true }).waitFor();
-  const bind = page.getByTestId('scene-BindWx');
-  await bind.waitFor();
-  await bind.getByText('稍后再说').click();
-  await bind.waitFor({ state: 'detached' });
+  await page
+    .getByTestId('scene-Login')
+    .waitFor({ timeout: 5000 })
+    .catch(() => open(page, 'Login'));
+  await signInBySms(page);
 }
 
 /** The feed's rows in screen order: post ids, and "ad" for an ad entry. */

@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dialled,
+  openScene as open,
+  recordDialling,
+  snapshot,
+  startApp,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
 const agreed = { authGuide: 'true' };
 const 厦门 = { latitude: 24.4798, longitude: 118.0894 };
-
-async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(() => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
-  await dismissStartLogin(page);
-}
-
-function open(page: Page, key: string, props: Record<string, unknown> = {}) {
-  return page.evaluate(
-    ([name, record]) =>
-      (window as unknown as { __veinloftRouter: { open(k: string, p: object): boolean } }).__veinloftRouter.open(
-        name,
-        record,
-      ),
-    [key, props] as const,
-  );
-}
 
 describe('city selection', () => {
   useApp();
@@ -50,14 +39,18 @@ describe('city selection', () => {
         await scene.waitFor();
         await scene.getByTestId('city-current').waitFor();
         assert.match(await scene.getByTestId('city-current').innerText(), /^当前：/);
-        await page.waitForFunction(() => document.querySelector('[data-testid="city-located"]')?.textContent?.includes('厦门'));
+        await page.waitForFunction(() =>
+          document.querySelector('[data-testid="city-located"]')?.textContent?.includes('厦门'),
+        );
         await scene.getByText('热门城市：').waitFor();
         await scene.getByText('泉州').first().waitFor();
         assert.ok(await scene.getByText('X', { exact: true }).first().isVisible());
         await snapshot(page, 'city-location');
 
         await scene.getByTestId('city-search-open').click();
-        const before = (await requests()).filter((r) => r.path === 'enterprise/area/client/citySearchList').length;
+        const before = (await requests()).filter(
+          (r) => r.path === 'enterprise/area/client/citySearchList',
+        ).length;
         await page.getByTestId('city-search-input').fill('泉');
         await page.getByTestId('city-result-350500').waitFor();
         const searches = (await requests()).filter((r) => r.path === 'enterprise/area/client/citySearchList');
@@ -113,7 +106,9 @@ describe('settings and privacy settings', () => {
         await snapshot(page, 'privacy-settings');
 
         await page.getByTestId('privacy-agreement-0').click();
-        const agreement = page.frameLocator('[data-testid="agreement-page"] iframe, iframe[src*="agreement_user"]').first();
+        const agreement = page
+          .frameLocator('[data-testid="agreement-page"] iframe, iframe[src*="agreement_user"]')
+          .first();
         await agreement.getByText('用户注册协议').first().waitFor();
       },
       { storage: agreed },
@@ -124,18 +119,7 @@ describe('settings and privacy settings', () => {
     await withPage(
       'about-us',
       async (page) => {
-        await page.addInitScript(() => {
-          const dialled: string[] = [];
-          (window as unknown as { __dialled: string[] }).__dialled = dialled;
-          document.addEventListener(
-            'click',
-            (event) => {
-              const link = (event.target as HTMLElement | null)?.closest?.('a');
-              if (link?.href.startsWith('tel:')) dialled.push(link.href);
-            },
-            true,
-          );
-        });
+        await recordDialling(page);
         await startApp(page);
         await open(page, 'AboutUs');
         const about = page.getByTestId('about-us');
@@ -145,7 +129,7 @@ describe('settings and privacy settings', () => {
         await about.getByTestId('about-客服电话').click();
         await page.getByText('已复制').waitFor();
         assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
-        assert.deepEqual(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled), []);
+        assert.deepEqual(await dialled(page), []);
         await snapshot(page, 'about-us');
       },
       { storage: agreed, context: { permissions: ['clipboard-read', 'clipboard-write'] } },

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage, dev } from './harness';
+import {
+  appUrl,
+  currentScene,
+  dev,
+  openScene as open,
+  snapshot,
+  startApp as startHome,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -14,27 +24,7 @@ const shopLists = async () => (await requests()).filter((r) => r.path === 'user/
 async function startApp(page: Page) {
   // No opening ad, so the router shows at once.
   await dev('adSpaces?empty=71,105');
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  // Home asks a guest to log in shortly after it shows; the guest declines.
-  await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
-  await page.evaluate(() =>
-    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-  );
-  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
-}
-
-function open(page: Page, key: string, props: Record<string, unknown> = {}) {
-  return page.evaluate(
-    ([scene, record]) =>
-      (
-        window as unknown as { __veinloftRouter: { open(k: string, p: unknown): boolean } }
-      ).__veinloftRouter.open(scene as string, record),
-    [key, props] as const,
-  );
+  await startHome(page);
 }
 
 /** The list's own element scrolls; its scrollTo is the list's, so the offset is set directly. */
@@ -42,11 +32,6 @@ const scrollToEnd = (list: Locator) =>
   list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-
-const currentScene = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __veinloftRouter: { currentScene(): string } }).__veinloftRouter.currentScene(),
-  );
 
 describe('supplier directory', () => {
   useApp();
@@ -111,12 +96,7 @@ describe('supplier directory', () => {
         await page.getByTestId('trade-tab-screen').getByTestId('shop-filter-sort-2-on').waitFor();
         await snapshot(page, 'directory-trade-tab');
         await page.getByTestId('shop-nav-search-box').click({ position: { x: 60, y: 10 } });
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
-        );
+        await waitForScene(page, 'HomeSearchResult');
         assert.equal(await currentScene(page), 'HomeSearchResult');
       },
       agreed,

@@ -1,31 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
+import { appUrl, openScene, routerCall, snapshot, startApp, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
 type Logged = { path: string; params: Record<string, unknown> };
-
-async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  await dismissStartLogin(page);
-}
-
-const openScene = (page: Page, key: string) =>
-  page.evaluate(
-    (scene) =>
-      (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(
-        scene,
-      ),
-    key,
-  );
 
 async function listCalls(): Promise<Record<string, unknown>[]> {
   const log = (await fetch(appUrl('/__dev/requests')).then((res) => res.json())) as Logged[];
@@ -158,9 +138,7 @@ describe('spot-goods list', () => {
           ['370000', 1],
         ]);
         before = (await listCalls()).length;
-        await page.evaluate(() =>
-          (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-        );
+        await routerCall(page, 'back');
         await page.getByTestId('scene-Goods').getByTestId('filter-area').getByText('地区').waitFor();
         await new Promise((resume) => setTimeout(resume, 500));
         for (const call of (await listCalls()).slice(before)) assert.equal(call.PlaceId, '');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, useApp, withPage, snapshot } from './harness';
+import { appUrl, dismissStartLogin, routerCall, snapshot, useApp, waitForRouter, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** A self-operated special listing on sale: 30 listed, 20 sold. */
@@ -17,30 +17,7 @@ const requests = async (path: string) =>
     (entry) => entry.path === path,
   );
 
-const router = (page: Page, method: 'open' | 'back', ...args: unknown[]) =>
-  page.evaluate(
-    ([name, list]) =>
-      (
-        window as unknown as { __veinloftRouter: Record<string, (...a: unknown[]) => unknown> }
-      ).__veinloftRouter[name as string](...(list as unknown[])),
-    [method, args] as const,
-  );
-
-/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
-async function dismissLoginPrompt(page: Page) {
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { __veinloftRouter: { currentScene(): string } }
-      ).__veinloftRouter.currentScene() === 'Login',
-    null,
-    { timeout: 5000 },
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-  );
-  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
-}
+const router = (page: Page, method: 'open' | 'back', ...args: unknown[]) => routerCall(page, method, ...args);
 
 async function startApp(page: Page, uid?: string, utoken?: string, expires?: number) {
   await page.goto(appUrl('/'));
@@ -57,10 +34,8 @@ async function startApp(page: Page, uid?: string, utoken?: string, expires?: num
     await page.reload();
     await page.getByTestId('scene-Home').waitFor();
   }
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  if (!uid) await dismissLoginPrompt(page);
+  await waitForRouter(page);
+  if (!uid) await dismissStartLogin(page);
 }
 
 /** The flash-sale countdown at `ms` on a UTC page: the time left to the day's last millisecond. */

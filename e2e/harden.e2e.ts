@@ -3,27 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, useApp, withPage } from './harness';
+import { appUrl, openScene as open, startApp as startAppAt, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true', secretProbe: 'app-secret' } };
 
-async function startApp(page: Page, pathname = '/') {
-  await page.goto(appUrl(pathname));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-}
-
-function open(page: Page, key: string, props: Record<string, unknown>) {
-  return page.evaluate(
-    ([name, record]) =>
-      (
-        window as unknown as { __veinloftRouter: { open(k: string, p: object): boolean } }
-      ).__veinloftRouter.open(name, record),
-    [key, props] as const,
-  );
-}
+const startApp = (page: Page, pathname = '/') => startAppAt(page, { pathname, dismissLogin: false });
 
 describe('hardened roads', () => {
   useApp();

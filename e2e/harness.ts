@@ -11,6 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 
 const root = path.resolve(__dirname, '..');
@@ -147,3 +148,132 @@ export async function dismissStartLogin(page: Page): Promise<void> {
   await login.getByTestId('nav-back').click();
   await login.waitFor({ state: 'detached' });
 }
+
+/** The router the browser build with test hooks exposes (window.__veinloftRouter). */
+export type RouterMethod =
+  'open' | 'back' | 'jump' | 'currentScene' | 'popTo' | 'replace' | 'refresh' | 'reset' | 'rootRoutes';
+
+/** Calls one method of the app's router in the page and hands back its answer. */
+export function routerCall<T = unknown>(page: Page, method: RouterMethod, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, list]) =>
+      (
+        window as unknown as { __veinloftRouter: Record<string, (...a: unknown[]) => unknown> }
+      ).__veinloftRouter[name as string](...(list as unknown[])) as T,
+    [method, args] as const,
+  );
+}
+
+/** Opens a scene by key through the router. */
+export const openScene = (page: Page, key: string, props: Record<string, unknown> = {}): Promise<boolean> =>
+  routerCall<boolean>(page, 'open', key, props);
+
+/** The key of the scene on top. */
+export const currentScene = (page: Page): Promise<string> => routerCall<string>(page, 'currentScene');
+
+/** Waits until the scene `key` is on top. */
+export async function waitForScene(
+  page: Page,
+  key: string,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      (
+        window as unknown as { __veinloftRouter: { currentScene(): string } }
+      ).__veinloftRouter.currentScene() === wanted,
+    key,
+    options,
+  );
+}
+
+/** Waits until the router hook is there (the web build with test hooks sets it once the shell runs). */
+export async function waitForRouter(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
+  );
+}
+
+/**
+ * Opens the app at `pathname`, waits for Home and the router hook, and, unless told not to, puts
+ * aside the login Home offers a guest after the start.
+ */
+export async function startApp(
+  page: Page,
+  options: { pathname?: string; dismissLogin?: boolean } = {},
+): Promise<void> {
+  await page.goto(appUrl(options.pathname ?? '/'));
+  await page.getByTestId('scene-Home').waitFor();
+  await waitForRouter(page);
+  if (options.dismissLogin !== false) await dismissStartLogin(page);
+}
+
+/**
+ * Signs the demo account in by SMS code from the login scene on screen, then declines the WeChat
+ * binding offered afterwards. `toast` also waits for the success toast.
+ */
+export async function signInBySms(page: Page, options: { toast?: boolean } = {}): Promise<void> {
+  const login = page.getByTestId('scene-Login');
+  await login.waitFor();
+  await login.getByText('验证码登录').click();
+  const form = page.getByTestId('scene-LoginAccount');
+  await form.waitFor();
+  await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
+  await form.getByText('获取验证码').click();
+  await form.getByPlaceholder('请输入验证码').fill(DEV_ONLY_SMS_CODE);
+  const phoneTab = form.getByTestId('login-phone-tab');
+  await phoneTab.getByText('同意遵守').click();
+  await phoneTab.getByText('登录', { exact: true }).click();
+  if (options.toast !== false) await page.getByText('登录成功', { exact: true }).waitFor();
+  const bind = page.getByTestId('scene-BindWx');
+  await bind.waitFor();
+  await bind.getByText('稍后再说').click();
+  await bind.waitFor({ state: 'detached' });
+}
+
+/** Records the tel: links the page follows (a browser cannot dial); read them with `dialled`. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const numbers: string[] = [];
+    (window as unknown as { __dialled: string[] }).__dialled = numbers;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as HTMLElement | null)?.closest?.('a');
+        if (link?.href.startsWith('tel:')) numbers.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+  });
+}
+
+/** The tel: links followed since `recordDialling`. */
+export const dialled = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+
+/** The first news page as both news lists show it: eight articles with an ad after every four. */
+export const firstNewsPage = [
+  '58101',
+  '58102',
+  '58103',
+  '58104',
+  'ad',
+  '58105',
+  '58106',
+  '58107',
+  '58108',
+  'ad',
+];
+
+/** The news rows in screen order, inside `within` (a selector) when given: article ids, and "ad" for an ad. */
+export const newsRows = (page: Page, within = ''): Promise<string[]> =>
+  page.evaluate(
+    (scope) =>
+      Array.from(
+        document.querySelectorAll(`${scope} [data-testid^="news-row-"], ${scope} [data-testid="news-ad"]`),
+      ).map((el) => {
+        const id = el.getAttribute('data-testid')!;
+        return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
+      }),
+    within,
+  );

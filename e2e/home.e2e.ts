@@ -3,19 +3,24 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dismissStartLogin as dismissLogin,
+  firstNewsPage,
+  newsRows,
+  routerCall,
+  snapshot,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
-const routerOf = (page: Page, run: string) =>
-  page.evaluate((code) => {
-    const router = (window as unknown as { __veinloftRouter: { back(): boolean; currentScene(): string } })
-      .__veinloftRouter;
-    return code === 'back' ? String(router.back()) : router.currentScene();
-  }, run);
+const routerOf = (page: Page, run: 'back' | 'currentScene') => routerCall(page, run);
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -33,32 +38,6 @@ async function startHome(page: Page) {
   await page.goto(appUrl('/'));
   await page.getByTestId('home-screen').waitFor();
 }
-
-/** A guest is asked to log in 1.5 s after Home shows; the tests go back to Home from there. */
-async function dismissLogin(page: Page) {
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { __veinloftRouter: { currentScene(): string } }
-      ).__veinloftRouter.currentScene() === 'Login',
-    null,
-    { timeout: 5000 },
-  );
-  await routerOf(page, 'back');
-  await page.waitForTimeout(400);
-}
-
-const newsRows = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll(
-        '[data-testid="news-list"] [data-testid^="news-row-"], [data-testid="news-list"] [data-testid="news-ad"]',
-      ),
-    ).map((el) => {
-      const id = el.getAttribute('data-testid')!;
-      return id === 'news-ad' ? 'ad' : id.slice('news-row-'.length);
-    }),
-  );
 
 describe('Home', () => {
   useApp();
@@ -121,19 +100,8 @@ describe('Home', () => {
         await page.getByTestId('home-tab-资讯').click();
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByText('最新热点').waitFor();
-        const rows = await newsRows(page);
-        assert.deepEqual(rows.slice(0, 10), [
-          '58101',
-          '58102',
-          '58103',
-          '58104',
-          'ad',
-          '58105',
-          '58106',
-          '58107',
-          '58108',
-          'ad',
-        ]);
+        const rows = await newsRows(page, '[data-testid="news-list"]');
+        assert.deepEqual(rows.slice(0, 10), firstNewsPage);
         await snapshot(page, 'home-news');
         const list = page.locator('[data-testid="news-list"]').first();
         for (let i = 0; i < 8; i++) {
@@ -163,21 +131,11 @@ describe('Home', () => {
         if (await page.getByTestId('locate-tip-close').count())
           await page.getByTestId('locate-tip-close').click();
         await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'HomeSearchResult',
-        );
+        await waitForScene(page, 'HomeSearchResult');
         await page.getByText('"page": "hgy"', { exact: false }).waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('home-tab-价格').click();
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'Freight2',
-        );
+        await waitForScene(page, 'Freight2');
       },
       agreed,
     );
@@ -200,12 +158,7 @@ describe('Home', () => {
         assert.ok(feeds.some((feed) => String(feed.params.uType) === '1'));
         await snapshot(page, 'home-marble');
         await page.getByTestId('price-guide-0').click();
-        await page.waitForFunction(
-          () =>
-            (
-              window as unknown as { __veinloftRouter: { currentScene(): string } }
-            ).__veinloftRouter.currentScene() === 'PriceDetail',
-        );
+        await waitForScene(page, 'PriceDetail');
         await page.getByText('"name": "芝麻白"', { exact: false }).waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('case-showcase-more').click();

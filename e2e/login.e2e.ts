@@ -4,36 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
-import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
+import { appUrl, currentScene as current, routerCall, snapshot, startApp, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
-type BrowserWindow = {
-  __veinloftRouter: Record<string, (...args: unknown[]) => unknown>;
-  __veinloftLogin?: () => void;
-};
+type BrowserWindow = { __veinloftLogin?: () => void };
 
-function call(page: Page, method: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([name, list]) =>
-      (window as unknown as BrowserWindow).__veinloftRouter[name as string](...(list as unknown[])),
-    [method, args] as const,
-  );
-}
-
-const current = (page: Page) => call(page, 'currentScene') as Promise<string>;
+const call = routerCall;
 const stacks = async (page: Page) =>
-  ((await call(page, 'rootRoutes')) as { routeName: string }[]).map((route) => route.routeName);
-
-async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  // Home offers a guest the login shortly after start; these roads open it themselves.
-  await dismissStartLogin(page);
-}
+  (await routerCall<{ routeName: string }[]>(page, 'rootRoutes')).map((route) => route.routeName);
 
 /** The login entry comes with the login screens; they load the first time the login scene shows. */
 async function loadLoginScreens(page: Page) {

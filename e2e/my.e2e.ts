@@ -3,8 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
-import { appUrl, dismissStartLogin, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dialled,
+  recordDialling,
+  signInBySms,
+  snapshot,
+  startApp,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
@@ -17,21 +25,8 @@ const setup = {
 };
 
 async function startOnMy(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { __dialled: string[] }).__dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as HTMLElement | null)?.closest?.('a');
-        if (link?.href.startsWith('tel:')) dialled.push(link.getAttribute('href') ?? '');
-      },
-      true,
-    );
-  });
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await dismissStartLogin(page);
+  await recordDialling(page);
+  await startApp(page);
   await page.getByTestId('tab-My').click();
   await page.getByTestId('scene-my').waitFor();
 }
@@ -52,25 +47,13 @@ describe('My tab', () => {
 
         // A user entry leads to the login.
         await my.getByTestId('my-top-MyMessageList').click();
-        const login = page.getByTestId('scene-Login');
-        await login.waitFor();
-        await login.getByText('验证码登录').click();
-        const form = page.getByTestId('scene-LoginAccount');
-        await form.waitFor();
-        await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
-        await form.getByText('获取验证码').click();
-        await form.getByPlaceholder('请输入验证码').fill(DEV_ONLY_SMS_CODE);
-        const phoneTab = form.getByTestId('login-phone-tab');
-        await phoneTab.getByText('同意遵守').click();
-        await phoneTab.getByText('登录', { exact: true }).click();
-        await page.getByText('登录成功', { exact: true }).waitFor();
-        const bindWx = page.getByTestId('scene-BindWx');
-        await bindWx.waitFor();
-        await bindWx.getByText('稍后再说').click();
-        await bindWx.waitFor({ state: 'detached' });
+        await signInBySms(page);
 
         await my.getByTestId('my-name').getByText('水头岚石石材有限公司').waitFor();
-        await my.getByTestId('my-points').getByText(/我的积分：1280/).waitFor();
+        await my
+          .getByTestId('my-points')
+          .getByText(/我的积分：1280/)
+          .waitFor();
         assert.match(await my.getByTestId('my-rate').innerText(), /^完善资料（\d+%）>$/);
         assert.equal(await my.getByTestId('my-scan').count(), 1);
         await snapshot(page, 'my-enterprise');
@@ -96,7 +79,10 @@ describe('My tab', () => {
         await page.getByTestId('shop-qr-save').click();
         assert.ok((await download).suggestedFilename());
         const uploads = (await (await fetch(appUrl('/__dev/uploads'))).json()) as { key: string }[];
-        assert.ok(uploads.some((upload) => upload.key.startsWith('UpLoadImg/photo/')), JSON.stringify(uploads));
+        assert.ok(
+          uploads.some((upload) => upload.key.startsWith('UpLoadImg/photo/')),
+          JSON.stringify(uploads),
+        );
         await page.getByTestId('shop-qr-mask').click({ position: { x: 5, y: 5 } });
         await page.getByTestId('shop-qr-modal').waitFor({ state: 'detached' });
 
@@ -105,15 +91,16 @@ describe('My tab', () => {
         await page.getByTestId('share-sheet-wechat').click();
         await page.getByText('允许', { exact: true }).click();
         await page.getByText('当前浏览器不支持直接分享，链接已复制').waitFor();
-        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://m.veinloft.test/download');
+        assert.equal(
+          await page.evaluate(() => navigator.clipboard.readText()),
+          'https://m.veinloft.test/download',
+        );
         assert.equal(await page.getByText('分享成功').count(), 0);
 
         // The service line dials the configured number and asks for no missed-call notice.
         await my.getByTestId('my-entry-call').click();
         await page.waitForFunction(() => (window as unknown as { __dialled: string[] }).__dialled.length > 0);
-        assert.deepEqual(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled), [
-          'tel:400-960-0000',
-        ]);
+        assert.deepEqual(await dialled(page), ['tel:400-960-0000']);
         await page.waitForTimeout(300);
         assert.equal((await requests()).filter((r) => r.path.includes('getInterTimeRecordCount')).length, 0);
 

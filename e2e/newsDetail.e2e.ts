@@ -4,31 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, routerCall, snapshot, useApp, waitForScene, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
-type BrowserRouter = { currentScene(): string; back(): boolean; open(key: string, props?: object): boolean };
-const routerCall = (page: Page, name: keyof BrowserRouter, ...args: unknown[]) =>
-  page.evaluate(
-    ([method, list]) =>
-      String(
-        (
-          window as unknown as { __veinloftRouter: Record<string, (...a: unknown[]) => unknown> }
-        ).__veinloftRouter[method as string](...(list as unknown[])),
-      ),
-    [name, args] as const,
-  );
-const sceneIs = (page: Page, key: string) =>
-  page.waitForFunction(
-    (wanted) =>
-      (window as unknown as { __veinloftRouter: BrowserRouter }).__veinloftRouter.currentScene() === wanted,
-    key,
-    { timeout: 10_000 },
-  );
+const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: 10_000 });
 
 const DEMO_UID = '10001';
 

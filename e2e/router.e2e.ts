@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { routerCall, snapshot, startApp as startHome, useApp, withPage } from './harness';
 
 /** The router the browser build exposes for these tests (window.__veinloftRouter). */
 type BrowserRouter = {
@@ -16,21 +16,10 @@ type BrowserRouter = {
 
 const agreed = { storage: { authGuide: 'true' } };
 
-async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(() => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}));
-}
+const startApp = (page: Page) => startHome(page, { dismissLogin: false });
 
 function call<K extends keyof BrowserRouter>(page: Page, method: K, ...args: Parameters<BrowserRouter[K]>) {
-  return page.evaluate(
-    ([name, list]) => {
-      const router = (window as unknown as { __veinloftRouter: Record<string, (...a: unknown[]) => unknown> })
-        .__veinloftRouter;
-      return router[name as string](...(list as unknown[]));
-    },
-    [method, args] as const,
-  ) as Promise<ReturnType<BrowserRouter[K]>>;
+  return routerCall<ReturnType<BrowserRouter[K]>>(page, method, ...args);
 }
 
 describe('router', () => {
@@ -88,8 +77,11 @@ describe('router', () => {
             if (title) assert.equal(await titleText.textContent(), title);
             else assert.equal(await titleText.count(), 0, `${key} starts without a title`);
           }
-          const shown = propsShown.length ? ((await scene.getByTestId('placeholder-props').textContent()) ?? '') : '';
-          for (const piece of propsShown) assert.ok(shown.includes(piece), `${key} shows ${piece} in ${shown}`);
+          const shown = propsShown.length
+            ? ((await scene.getByTestId('placeholder-props').textContent()) ?? '')
+            : '';
+          for (const piece of propsShown)
+            assert.ok(shown.includes(piece), `${key} shows ${piece} in ${shown}`);
 
           if (title === undefined) await call(page, 'back');
           else await scene.getByTestId('nav-back').click();
@@ -112,8 +104,8 @@ describe('router', () => {
         await call(page, 'refresh', { title: '云浮石材有限公司' });
         await page.waitForFunction(
           () =>
-            document.querySelector('[data-testid="scene-ShopDetail"] [data-testid="nav-title"]')?.textContent ===
-            '云浮石材有限公司',
+            document.querySelector('[data-testid="scene-ShopDetail"] [data-testid="nav-title"]')
+              ?.textContent === '云浮石材有限公司',
         );
         assert.equal(await call(page, 'open', 'NoSuchScene'), false);
         assert.equal(await call(page, 'currentScene'), 'ShopDetail');

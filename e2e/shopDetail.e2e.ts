@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, openScene as open, snapshot, startApp as startHome, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -12,27 +12,8 @@ const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requ
 
 async function startApp(page: Page) {
   await fetch(appUrl('/__dev/adSpaces?empty=71,105'));
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'currentScene' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  // Home asks a guest to log in shortly after it shows; the guest declines.
-  await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
-  await page.evaluate(() =>
-    (window as unknown as { __veinloftRouter: { back(): boolean } }).__veinloftRouter.back(),
-  );
-  await page.getByTestId('scene-Login').waitFor({ state: 'detached' });
+  await startHome(page);
 }
-
-const open = (page: Page, key: string, props: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([scene, record]) =>
-      (
-        window as unknown as { __veinloftRouter: { open(k: string, p: unknown): boolean } }
-      ).__veinloftRouter.open(scene as string, record),
-    [key, props] as const,
-  );
 
 const tabLabels = (page: Page) =>
   page

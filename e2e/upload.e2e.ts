@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, dismissStartLogin, snapshot, storageUrl, useApp, withPage } from './harness';
+import { openScene, snapshot, startApp as startHome, storageUrl, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -39,12 +39,7 @@ async function startApp(page: Page) {
   // The test runner's compiler names inner functions through a helper that pages lack.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.addInitScript(installFakeCamera, storageUrl('/cdn/sample/granite-1.jpg'));
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.waitForFunction(
-    () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  await dismissStartLogin(page);
+  await startHome(page);
 }
 
 type Returned = { list: { path: string }[]; source: string };
@@ -196,11 +191,7 @@ describe('picture upload in the browser', () => {
       'upload-file',
       async (page) => {
         await startApp(page);
-        await page.evaluate(() =>
-          (window as unknown as { __veinloftRouter: { open(key: string): boolean } }).__veinloftRouter.open(
-            'CameraToUpload',
-          ),
-        );
+        await openScene(page, 'CameraToUpload');
         await page.getByTestId('camera-shutter').waitFor();
         // What the album picker hands over in a browser: a blob: address of the chosen file, with its media type.
         const urls = await page.evaluate(async (base64) => {

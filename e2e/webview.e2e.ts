@@ -3,29 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
+import { mobileUrl, openScene as open, snapshot, startApp as startHome, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
 async function startApp(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
+  await startHome(page);
   await page.getByTestId('tab-PicTab').waitFor();
-  await page.waitForFunction(
-    () => 'open' in ((window as { __veinloftRouter?: object }).__veinloftRouter ?? {}),
-  );
-  await dismissStartLogin(page);
-}
-
-/** Opens a scene through the router the browser build exposes. */
-function open(page: Page, key: string, props: Record<string, unknown>) {
-  return page.evaluate(
-    ([name, record]) =>
-      (
-        window as unknown as { __veinloftRouter: { open(k: string, p: object): boolean } }
-      ).__veinloftRouter.open(name, record),
-    [key, props] as const,
-  );
 }
 
 const frameOf = (page: Page, scene: string) => page.frameLocator(`[data-testid="scene-${scene}"] iframe`);

@@ -1,6 +1,4 @@
-import { chromium } from 'playwright-core';
-
-import { startDevServer } from '../../devserver/src/server';
+import { benchPage, median, throttle, withBenchBrowser } from './browser';
 
 /**
  * Cold start to the first granite-page block drawn from a stored ad record, with the CPU slowed
@@ -8,15 +6,11 @@ import { startDevServer } from '../../devserver/src/server';
  * as an earlier start would have left it.
  */
 export async function coldStartToGranite(distDir: string, executablePath: string): Promise<void> {
-  const server = await startDevServer({ distDir, log: false });
-  const browser = await chromium.launch({ executablePath });
-  try {
+  await withBenchBrowser(distDir, executablePath, async (server, browser) => {
     const spaces =
       '62,63,64,66,68,69,70,83,84,85,87,96,98,103,104,106,107,68409374967392,68409503403807,68409506580556';
     // One warm start writes the record exactly as the app stores it.
-    const seed = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await seed.addInitScript(() => localStorage.setItem('authGuide', 'true'));
-    const seedPage = await seed.newPage();
+    const { context: seed, page: seedPage } = await benchPage(browser);
     await seedPage.goto(server.url);
     await seedPage.waitForFunction(
       (ids) =>
@@ -30,26 +24,16 @@ export async function coldStartToGranite(distDir: string, executablePath: string
 
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript((stored: string) => {
-        localStorage.setItem('authGuide', 'true');
-        localStorage.setItem('homePageAd', stored);
-      }, record);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await benchPage(browser, { authGuide: 'true', homePageAd: record });
+      await throttle(context, page);
       const started = Date.now();
       await page.goto(server.url);
       await page.getByTestId('hgy-ad-top-picture-0').first().waitFor({ timeout: 60_000 });
       times.push(Date.now() - started);
       await context.close();
     }
-    times.sort((a, b) => a - b);
     console.log(
-      `cold start to the first granite block from a stored record (4x CPU slow-down, median of 5): ${times[2]} ms`,
+      `cold start to the first granite block from a stored record (4x CPU slow-down, median of 5): ${median(times)} ms`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

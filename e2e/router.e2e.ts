@@ -16,7 +16,8 @@ type BrowserRouter = {
 
 const agreed = { storage: { authGuide: 'true' } };
 
-const startApp = (page: Page) => startHome(page, { dismissLogin: false });
+// Home offers a guest the login shortly after start; the router checks begin once it is put aside.
+const startApp = (page: Page) => startHome(page);
 
 function call<K extends keyof BrowserRouter>(page: Page, method: K, ...args: Parameters<BrowserRouter[K]>) {
   return routerCall<ReturnType<BrowserRouter[K]>>(page, method, ...args);
@@ -52,7 +53,7 @@ describe('router', () => {
 
   const scenes: { key: string; props?: Record<string, unknown>; title?: string; propsShown?: string[] }[] = [
     { key: 'Stone' },
-    { key: 'NewsDetail', props: { param: { id: '7' } }, title: '资讯详情', propsShown: ['"id": "7"'] },
+    { key: 'Case', props: { param: { id: '7' } }, title: '案例列表', propsShown: ['"id": "7"'] },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
     { key: 'Price', propsShown: ['"hoverStyShow": true'] },
     { key: 'Freight2', props: { initialPage: 1 }, propsShown: ['"hoverStyShow": true', '"initialPage": 1'] },

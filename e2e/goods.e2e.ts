@@ -67,6 +67,8 @@ describe('spot-goods list', () => {
         await page.mouse.wheel(0, 4000);
         const more = await callsAfter(before, 1);
         assert.equal(more[0].PageIndex, 2);
+        // The wheel's tail can still reach the list's end once more: let its pages settle first.
+        await page.waitForLoadState('networkidle');
 
         before = (await listCalls()).length;
         await scene.getByTestId('filter-area').click();
@@ -86,6 +88,8 @@ describe('spot-goods list', () => {
         before = (await listCalls()).length;
         await scene.getByTestId('filter-area').click();
         await scene.getByTestId('filter-entry-全部').click();
+        await scene.getByTestId('filter-area').getByText('地区').waitFor();
+        await callsAfter(before, 2);
         await scene.getByTestId('filter-topic').click();
         await scene.getByTestId('filter-entry-全部').click();
         const cleared = (await callsAfter(before, 4)).slice(-2);

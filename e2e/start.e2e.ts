@@ -37,7 +37,13 @@ describe('start sequence', () => {
       async (page) => {
         await page.goto(appUrl('/?link=news&data=12'));
         await page.getByTestId('scene-NewsDetail').waitFor();
-        assert.match(await page.getByTestId('scene-NewsDetail').innerText(), /"id": "12"/);
+        // The article screen asks for the linked article.
+        const asked = async () =>
+          (await requests()).some(
+            (r) => r.path === 'shangquan/news/index/detail' && String(r.params.id) === '12',
+          );
+        for (let i = 0; i < 50 && !(await asked()); i++) await new Promise((done) => setTimeout(done, 200));
+        assert.ok(await asked(), 'the linked article is asked for');
       },
       { storage: agreed },
     );

@@ -4,20 +4,22 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, mobileUrl, snapshot, useApp, withPage } from './harness';
+import { appUrl, dev, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** The stand-in's demo account. */
 const DEMO_UID = '10001';
 
-async function startApp(page: Page) {
+async function startApp(page: Page, { guest = true } = {}) {
   await page.goto(appUrl('/'));
   await page.getByTestId('scene-Home').waitFor();
   // "图库" is in every list, so it shows once the bar has read its list.
   await page.getByTestId('tab-PicTab').waitFor();
+  // Home offers a guest the login shortly after start, over the bar; the guest declines.
+  if (guest) await dismissStartLogin(page);
 }
 
-const tabs = (page: Page) => page.getByRole('tab');
+const tabs = (page: Page) => page.getByTestId('main-tab-bar').getByRole('tab');
 const captions = async (page: Page) =>
   (await tabs(page).allInnerTexts()).map((text) => text.replace(/\d+/g, '').trim());
 const pictureOf = (page: Page, type: string) => page.getByTestId(`tab-${type}-icon`).locator('img').first();
@@ -140,7 +142,7 @@ describe('bottom tab bar', () => {
           },
           { uid: DEMO_UID, utoken: session.utoken, utokenExpiresTime: String(session.expires) },
         );
-        await startApp(page);
+        await startApp(page, { guest: false });
         const badge = page.getByTestId('tab-My').getByTestId('unread-badge');
         await badge.waitFor();
         assert.equal(await badge.innerText(), '5');
@@ -149,7 +151,9 @@ describe('bottom tab bar', () => {
         await page.getByTestId('tab-My').click();
         await page.getByTestId('scene-My').waitFor();
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="unread-badge"]')?.textContent === '127',
+          () =>
+            document.querySelector('[data-testid="tab-My"] [data-testid="unread-badge"]')?.textContent ===
+            '127',
           null,
           { timeout: 10_000 },
         );

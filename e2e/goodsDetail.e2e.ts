@@ -81,10 +81,10 @@ describe('spot-goods detail', () => {
         assert.equal(await clock(), countdownAt(openedAt + 1000));
         await page.clock.resume();
 
-        assert.ok(await flash.getByText('特价倒计时：').isVisible());
+        await flash.getByText('特价倒计时：').waitFor();
         await scene.getByTestId('goods-bubble').waitFor({ state: 'attached' });
         await scene.getByText('锁定现货').waitFor();
-        assert.ok(await scene.getByText('咨询客服').isVisible());
+        await scene.getByText('咨询客服').waitFor();
         await snapshot(page, 'goods-detail-flash');
 
         await scene.getByText('锁定现货').click();

@@ -85,7 +85,6 @@ export const tradeRoutes: HostRoutes = {
         kind,
         countNum: index % 3 === 0 ? '' : `${(index + 1) * 100}平方`,
         redundancy1: ['室内地面', '外墙干挂', '园林景观', '台面'][index % 4],
-        specification: ['600×600×20mm', '800×400×30mm', '规格不限'][index % 3],
         area: ['福建泉州', '广东云浮', '山东日照', '北京'][index % 4],
         ViewCount: 120 + index * 7,
         content: `<p>${base.title}，要求色差小、无裂纹，<b>可提供样品</b>。</p>`,

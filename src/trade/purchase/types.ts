@@ -24,7 +24,6 @@ export type PurchaseRequest = {
   kind?: string;
   countNum?: string;
   redundancy1?: string;
-  specification?: string;
   area?: string;
   ViewCount?: number | string;
   /** May hold HTML; shown as plain text. */

@@ -54,7 +54,7 @@ export function ProductTitle({ order, theme }: PartProps) {
   );
 }
 
-/** The block "明细": specification, quantity, price and the estimate. */
+/** The block "明细": the listing's size (规格), quantity, price and the estimate. */
 export function OrderFacts({ order, theme, blankAfterColon }: PartProps & { blankAfterColon?: boolean }) {
   const palette = themeStyles[theme];
   const unit = order.Unit ?? '';

@@ -117,7 +117,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side tooling: build settings, the stand-in, browser tests and scripts.
-    files: ['app.config.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
+    files: ['app.config.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts', 'jest.afterEnv.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -31,7 +31,6 @@ jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-roads'),
 }));
 
-jest.setTimeout(20000);
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -239,10 +239,6 @@ export async function signIn(
  */
 export function setUpStandIn(mocks: StandInMocks = {}): StandIn {
   mockAppEdges(mocks);
-  // Each test loads the app's modules afresh and talks to a real server (the first encrypted
-  // request also pays for the RSA keys): on a busy machine that takes longer than a unit test's
-  // default allowance.
-  jest.setTimeout(20000);
   let current: StandIn | undefined;
   beforeAll(async () => {
     current = await startStandIn();

@@ -1,4 +1,6 @@
-export { helpFindApi, setHelpFind } from './helpFindApi';
-export type { HelpFindType } from './helpFindApi';
-export { ExpandableText } from './components/ExpandableText';
-export type { ExpandableTextProps } from './components/ExpandableText';
+// The help-find request and the folding text are shared by the directory's screens too, so they live
+// on the wire and widget floors; the map keeps offering them under its own names.
+export { helpFindApi, setHelpFind } from '../net/helpFindApi';
+export type { HelpFindType } from '../net/helpFindApi';
+export { ExpandableText } from '../ui/ExpandableText';
+export type { ExpandableTextProps } from '../ui/ExpandableText';

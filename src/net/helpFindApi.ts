@@ -1,4 +1,4 @@
-import { apiRequest } from '../net/apiRequest';
+import { apiRequest } from './apiRequest';
 
 /**
  * The screen that asks the platform's staff to find suppliers: 2 the picture-library detail,

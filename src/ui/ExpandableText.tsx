@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { themeStyles } from '../../core/theme';
-import { Text } from '../../core/text/Text';
+import type { ThemeName } from '../core/store';
+import { themeStyles } from '../core/theme';
+import { Text } from '../core/text/Text';
 
 export type ExpandableTextProps = {
   content: string;

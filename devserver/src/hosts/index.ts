@@ -31,6 +31,7 @@ import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
+import { videoSocialRoutes } from './videoSocial';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -59,6 +60,7 @@ const modules: HostRoutes[] = [
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
+  videoSocialRoutes,
   companyRoutes,
   callRoutes,
   myRoutes,
@@ -128,11 +130,13 @@ export const guards: Partial<Record<HostName, Guard[]>> = {
 
 /**
  * The handler of a path; a path that ends in a record's id ("shangquan/cycle/delete/123") is
- * answered by the handler registered with "*" in place of its last segment.
+ * answered by the handler registered with "*" in place of its last segment, and one whose id is
+ * followed by an action ("video/operate/incre/17/click") by "*" in place of the one before it.
  */
 export function findHandler(host: HostName, path: string): ApiHandler | undefined {
   const wildcard = path.includes('/') ? path.replace(/\/[^/]+$/, '/*') : undefined;
-  for (const key of wildcard ? [path, wildcard] : [path]) {
+  const inner = /\/[^/]+\/[^/]+$/.test(path) ? path.replace(/\/[^/]+(\/[^/]+)$/, '/*$1') : undefined;
+  for (const key of [path, wildcard, inner].filter((key): key is string => !!key)) {
     for (const module of modules) {
       const handler = module[host]?.[key];
       if (handler) return handler;

@@ -6,6 +6,7 @@ import { recordLog } from './behaviorLog';
 import { toHex, utf8Bytes } from './primitives/bytes';
 import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
+import { ignore } from '../core/utils/ignore';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
 
@@ -249,7 +250,7 @@ export function catchHandle(failure: unknown, option?: FailureOptions | null, fr
   const code = Number(error.code);
   if (fromOwnHost && error.type === 'code' && (code === 401 || code === 412)) {
     try {
-      Promise.resolve(wireHandlers.signOut()).catch(() => undefined);
+      Promise.resolve(wireHandlers.signOut()).catch(ignore.cleanup);
     } catch {
       // signing out must not hide the failure from its caller
     }
@@ -326,7 +327,7 @@ export function recordException(failure: unknown, method: string, address: strin
   const logIndex = error.type === 'code' ? 0 : error.type === 'status' ? 1 : 2;
   Promise.resolve()
     .then(() => recordLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
-    .catch(() => undefined);
+    .catch(ignore.record);
   try {
     Um_Event_APIError({ type: method, url, param, error: value });
   } catch {

@@ -9,6 +9,7 @@ import { permissions, type PermissionName } from '../../platform/permissions';
 import { RNShakeEvent } from '../../platform/shake';
 import { umCommon } from '../../net/push';
 import type { PrivacyItem, PrivacyLists, PrivacyParentKey } from './types';
+import { ignore } from '../../core/utils/ignore';
 
 type ListName = keyof PrivacyLists;
 
@@ -96,7 +97,7 @@ const mainSwitches: Spec[] = [
         // Started, not awaited.
         Promise.resolve()
           .then(() => RNShakeEvent.init())
-          .catch(() => undefined);
+          .catch(ignore.optional);
       },
     ],
     no: [store(K.CAN_USE_SHAKE, 'false')],

@@ -26,7 +26,7 @@ export const RNShakeEvent: ShakeSensor = {
     // and the sensor stays silent, as on a device without one.
     const Motion = (window as unknown as { DeviceMotionEvent?: { requestPermission?: () => Promise<string> } })
       .DeviceMotionEvent;
-    Motion?.requestPermission?.().catch(() => {});
+    Motion?.requestPermission?.().catch(() => undefined); // optional: no sensor, as above
   },
   addListener(handler) {
     handlers.add(handler);

@@ -26,6 +26,7 @@ import { fetchHotCityList, fetchSearchList } from '../api';
 import { cityRecordFromLocation, pushCityHistory, readCityHistory } from '../cityHistory';
 import { GetLocationCityListAction } from '../cityListAction';
 import type { AreaRecord, CityRecord } from '../types';
+import { ignore } from '../../../core/utils/ignore';
 
 /** A search result: a city with the bounds of the keyword's first occurrence in its short name. */
 export type SearchRow = AreaRecord & { firstIndex?: number; lastIndex?: number };
@@ -206,15 +207,15 @@ export function Location() {
 
   useEffect(() => {
     mounted.current = true;
-    if (sections.length === 0) dispatch(GetLocationCityListAction()).catch(() => {});
+    if (sections.length === 0) dispatch(GetLocationCityListAction()).catch(ignore.shown);
     fetchHotCityList({})
       .then((answer) => {
         if (mounted.current && Array.isArray(answer?.Data)) setHotCities(answer.Data);
       })
-      .catch(() => {});
+      .catch(ignore.shown);
     readCityHistory()
       .then((entries) => mounted.current && setHistory(entries))
-      .catch(() => {});
+      .catch(ignore.storage);
     return () => {
       mounted.current = false;
     };
@@ -252,7 +253,7 @@ export function Location() {
     } catch {
       // The choice still counts without a history entry.
     }
-    dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })).catch(() => {});
+    dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })).catch(ignore.shown);
     router.back();
   }, [dispatch]);
 

@@ -245,7 +245,11 @@ function errorToastPosition(errLocation: string | undefined): number {
  * out (whatever the options say), then the error toast unless silenced. Only an answer of one of
  * the app's own hosts speaks for the session: `fromOwnHost` false leaves it alone.
  */
-export function catchHandle(failure: unknown, option?: FailureOptions | null, fromOwnHost = true): RequestError {
+export function catchHandle(
+  failure: unknown,
+  option?: FailureOptions | null,
+  fromOwnHost = true,
+): RequestError {
   const error = normalizeRequestError(failure);
   const code = Number(error.code);
   if (fromOwnHost && error.type === 'code' && (code === 401 || code === 412)) {
@@ -273,7 +277,10 @@ const secretName = /pwd|password|code|token|secret|sign/i;
 const personName = /mobile|moblie|username/i;
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
-export function redactParams<T>(params: T, drop: (key: string) => boolean = (key) => secretName.test(key)): T {
+export function redactParams<T>(
+  params: T,
+  drop: (key: string) => boolean = (key) => secretName.test(key),
+): T {
   const open = new Set<object>();
   const strip = (value: unknown): unknown => {
     if (typeof value !== 'object' || value === null) return value;
@@ -301,7 +308,9 @@ export function redactParams<T>(params: T, drop: (key: string) => boolean = (key
 
 function paramsText(params: unknown): string {
   try {
-    return JSON.stringify(redactParams(params ?? {}, (key) => secretName.test(key) || personName.test(key))) ?? '';
+    return (
+      JSON.stringify(redactParams(params ?? {}, (key) => secretName.test(key) || personName.test(key))) ?? ''
+    );
   } catch {
     return '';
   }

@@ -143,10 +143,7 @@ function forget(): void {
  */
 export async function getUToken(alertWhenExpired = false): Promise<string> {
   if (globalState.utoken) return globalState.utoken;
-  const [utoken, expiresText] = await Promise.all([
-    storedUToken(),
-    AsyncStorage.getItem(EXPIRES),
-  ]);
+  const [utoken, expiresText] = await Promise.all([storedUToken(), AsyncStorage.getItem(EXPIRES)]);
   // A login that finished while the storage was being read has the newer word.
   if (globalState.utoken) return globalState.utoken;
   const expires = Number(expiresText);

@@ -34,9 +34,11 @@ export const PRICE_RETURN_MS = 1000;
 
 // Every page but the granite one is a chunk of its own, so a cold start loads only what it shows.
 const NewsPage = lazyPage<{ tabLabel?: string }>(() => import('./News'));
-const MarblePage = lazyPage<{ tabLabel?: string; grayScale?: boolean; onChangeIndex: PageProps['onChangeIndex'] }>(
-  () => import('./DlsPage'),
-);
+const MarblePage = lazyPage<{
+  tabLabel?: string;
+  grayScale?: boolean;
+  onChangeIndex: PageProps['onChangeIndex'];
+}>(() => import('./DlsPage'));
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],

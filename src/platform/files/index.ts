@@ -19,9 +19,7 @@ const optional = (): void => undefined;
 
 const later = (action: () => unknown) =>
   setTimeout(() => {
-    Promise.resolve()
-      .then(action)
-      .catch(optional);
+    Promise.resolve().then(action).catch(optional);
   }, OPEN_DELAY_MS);
 
 function folderOf(base: string | null, sub = ''): string {

@@ -161,7 +161,7 @@ describe('profile and binding thunks', () => {
   it.each([
     ['address', '石材城B区', {}, { Address: '石材城B区' }, { Address: '石材城B区' }],
     ['companyType', '3', {}, { CompanyType: '3' }, { CompanyTypeName: '装饰工程' }],
-    ['area', '350583', {}, { Area_ID: '350583' }, { Province: '福建省', City: '泉州市' }],
+    ['area', '350583', {}, { Area_ID: '350583' }, { Province: { A_Text: '福建省' }, City: { A_Text: '泉州市' } }],
     [
       'auth',
       '',

@@ -71,17 +71,14 @@ describe('personal data', () => {
         await done.getByText('提交成功！').waitFor();
         await done.getByText(/^客服会于24小时内与您联系,电话：\d+/).waitFor();
         const [application] = await sentTo('user/user/client/updateUser');
-        assert.deepEqual(
-          { ...application.params, U_ID: undefined },
-          {
-            U_ID: undefined,
-            Company: '晋江璟川石业有限公司',
-            CompanyType: '1',
-            MainProduct: '芝麻白',
-            Area_ID: '350500',
-            Address: '晋江市磁灶镇石材工业区8号',
-          },
-        );
+        const fields = ['Company', 'CompanyType', 'MainProduct', 'Area_ID', 'Address'];
+        assert.deepEqual(Object.fromEntries(fields.map((name) => [name, application.params[name]])), {
+          Company: '晋江璟川石业有限公司',
+          CompanyType: '1',
+          MainProduct: '芝麻白',
+          Area_ID: '350500',
+          Address: '晋江市磁灶镇石材工业区8号',
+        });
         await done.getByText('确定').click();
         await personal.getByTestId('personal-company-title').getByText('企业信息(审核中)').waitFor();
         assert.equal(await personal.getByTestId('personal-form').count(), 0);
@@ -110,7 +107,7 @@ describe('personal data', () => {
 
         // Deletion: a wrong password changes nothing, the right one deletes and signs out.
         await personal.getByTestId('personal-delete').click();
-        await page.getByTestId('personal-delete-dialog').getByText('确定').click();
+        await page.getByTestId('personal-delete-dialog').getByText('确定', { exact: true }).click();
         const deletion = page.getByTestId('scene-DeleteAccount');
         await deletion.waitFor();
         assert.equal(

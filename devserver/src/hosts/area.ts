@@ -175,3 +175,19 @@ export const areaRoutes: HostRoutes = {
     },
   },
 };
+
+/**
+ * Where a city's or a county's division code lies in the list the region picker shows: its
+ * province, its city and, for a county, the county; undefined for any other code.
+ */
+export function areaByCode(code: string): { province: AreaRow; city: AreaRow; county?: AreaRow } | undefined {
+  for (const province of areaChildren(AREA_ROOT_CODE)) {
+    if (province.A_Code.slice(0, 2) !== code.slice(0, 2)) continue;
+    for (const city of areaChildren(province.A_Code)) {
+      if (city.A_Code === code) return { province, city };
+      const county = areaChildren(city.A_Code).find((row) => row.A_Code === code);
+      if (county) return { province, city, county };
+    }
+  }
+  return undefined;
+}

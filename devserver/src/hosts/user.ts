@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
-import { cities } from './location';
+import { areaByCode } from './area';
 import { sessionOf } from './session';
 
 /**
@@ -333,7 +333,10 @@ export const userRoutes: HostRoutes = {
     }),
 
     'user/user/client/updateWechatHeadImage': forUser((call, account) => {
-      account.headImage = text(call.params.WX_HeadImg);
+      const url = text(call.params.WX_HeadImg).trim();
+      if (!url) return fail(402, '请上传头像');
+      if (!account.wechatInfo) return fail(402, '请先绑定微信');
+      account.wechatInfo = { ...account.wechatInfo, wx_headImg: url };
       return ok(null, '修改成功');
     }),
 
@@ -358,12 +361,13 @@ export const userRoutes: HostRoutes = {
         account.CompanyType = COMPANY_TYPES[code - 1];
       }
       if ('Area_ID' in p && text(p.Area_ID)) {
-        const city = cities.find((c) => c.code === text(p.Area_ID));
-        if (!city) return fail(402, '地区不存在');
+        // The area code of a city (or county) of the region picker's list.
+        const area = areaByCode(text(p.Area_ID));
+        if (!area) return fail(402, '地区不存在');
         account.AreaInfo = {
-          province: city.province,
-          city: city.parentCity ?? city.name,
-          district: city.parentCity ? city.name : '',
+          province: area.province.A_Text,
+          city: area.city.A_Text,
+          district: area.county?.A_Text ?? '',
         };
       }
       return ok(null, '修改成功');

@@ -62,7 +62,8 @@ function mount() {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const cameraShown = () => screen.queryByTestId('scan-camera') !== null;
 const tipsOpacity = () => StyleSheet.flatten(screen.getByTestId('scan-tips').props.style).opacity;
-const read = (data: string) => act(async () => (camera.props.onBarcodeScanned as (r: { data: string }) => void)({ data }));
+const read = (data: string) =>
+  act(async () => (camera.props.onBarcodeScanned as (r: { data: string }) => void)({ data }));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -172,7 +173,9 @@ describe('Scan: reading codes', () => {
     await read('{"qrcodeKey":"pc-1a2b","status":1}');
     expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith({ qrcodeKey: 'pc-1a2b', status: 1 });
-    expect(router.open).toHaveBeenCalledWith('LoginConfirm', { qrcodeItem: { qrcodeKey: 'pc-1a2b', status: 1 } });
+    expect(router.open).toHaveBeenCalledWith('LoginConfirm', {
+      qrcodeItem: { qrcodeKey: 'pc-1a2b', status: 1 },
+    });
   });
 
   it('ignores reads while another scene lies over it', async () => {
@@ -183,7 +186,7 @@ describe('Scan: reading codes', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('shows the server\'s refusal, or the default text when it has none', async () => {
+  it("shows the server's refusal, or the default text when it has none", async () => {
     await withCamera();
     report.mockRejectedValueOnce({ msg: '二维码已失效' });
     await read('{"qrcodeKey":"pc-1","status":1}');

@@ -7,9 +7,10 @@ import { fontBold } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { PrivacyItem } from '../../device/privacy';
 import { permissions } from '../../platform/permissions';
+import { ignore } from '../../core/utils/ignore';
 
 const openSettings = () => {
-  permissions.openSettings().catch(() => {});
+  permissions.openSettings().catch(ignore.optional);
 };
 
 /** A privacy row: title over its explanation, and a switch or the permission's state with a way to the settings. */

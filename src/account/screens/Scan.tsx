@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backImage: { width: 44, height: 44 },
+  backImage: { width: 10, height: 18 },
   album: { position: 'absolute', right: 15, height: 44, flexDirection: 'row', alignItems: 'center' },
   albumText: { color: '#fff', fontSize: 15, marginLeft: 4 },
 });

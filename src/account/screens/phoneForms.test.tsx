@@ -17,7 +17,12 @@ jest.mock('../userApi', () => ({
 }));
 jest.mock('../../navigation/router', () => ({
   ...jest.requireActual('../../navigation/router'),
-  router: { back: jest.fn(), open: jest.fn(), currentScene: jest.fn(() => ''), rootRoutes: jest.fn(() => []) },
+  router: {
+    back: jest.fn(),
+    open: jest.fn(),
+    currentScene: jest.fn(() => ''),
+    rootRoutes: jest.fn(() => []),
+  },
 }));
 
 const TAKEN = '13800138000';
@@ -69,7 +74,7 @@ describe('SetPhone', () => {
     expect(sms).not.toHaveBeenCalled();
   });
 
-  it('writes a malformed number and the code button\'s errors into its error line, without a request', async () => {
+  it("writes a malformed number and the code button's errors into its error line, without a request", async () => {
     show(<SetPhone />);
     fireEvent.press(screen.getByTestId('sms-code'));
     await flush();
@@ -145,7 +150,11 @@ describe('UpdatePhone', () => {
       type('请输入验证码', '222222', 1);
       fireEvent.press(screen.getByText('确认'));
       await flush();
-      expect(change).toHaveBeenCalledWith({ checkcode: '111111', new_mobile: FREE, new_mobile_checkcode: '222222' });
+      expect(change).toHaveBeenCalledWith({
+        checkcode: '111111',
+        new_mobile: FREE,
+        new_mobile_checkcode: '222222',
+      });
       expect(toasts().at(-1)).toBe('修改成功');
       expect(back).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(2000));

@@ -5,7 +5,7 @@ import { scanFromURLAsync } from 'expo-camera';
 // The browser's code reading (the camera view's and the picture scanner's) decodes with a wasm
 // build of ZXing. By default it would fetch that from a public CDN; the app carries its own copy.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset of the build
-const readerWasm = require('zxing-wasm/dist/reader/zxing_reader.wasm');
+const readerWasm = require('zxing-wasm/reader/zxing_reader.wasm');
 
 let prepared = false;
 

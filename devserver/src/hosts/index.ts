@@ -28,6 +28,7 @@ import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
+import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
@@ -62,6 +63,7 @@ const modules: HostRoutes[] = [
   companyRoutes,
   callRoutes,
   myRoutes,
+  scanLoginRoutes,
 ];
 
 /**

@@ -36,6 +36,9 @@ const NewsPage = lazyPage<{ tabLabel?: string }>(() => import('./News'));
 const MarblePage = lazyPage<{ tabLabel?: string; grayScale?: boolean; onChangeIndex: PageProps['onChangeIndex'] }>(
   () => import('./DlsPage'),
 );
+const CasePage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Case })),
+);
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
@@ -212,6 +215,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Case':
+        return <CasePage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

@@ -131,7 +131,7 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),

@@ -147,7 +147,7 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
@@ -158,8 +158,8 @@ const rows: Row[] = [
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
-  titled('Case', '案例列表'),
-  titled('CaseDetail', '案例详情'),
+  titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
+  titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
   titled('PicDetail', '图库详情'),
   titled('PicVrList', '企业VR'),
   titled('PicVrPlay', '视频播放'),

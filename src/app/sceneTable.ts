@@ -137,22 +137,28 @@ const rows: Row[] = [
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
-  noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
+  noBar('CustomVip', () => screen(import('../directory/screens/CustomVip'), 'CustomVip')),
+  titled('ShopMoreList', '相册图片', () =>
+    screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
+  ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
-  titled('PicDetail', '图库详情'),
-  titled('PicVrList', '企业VR'),
-  titled('PicVrPlay', '视频播放'),
-  titled('PicMoreViewList', '查看更多'),
-  titled('JoinSupply', '入驻供应商'),
-  titled('PicMoreList', '相似石材推荐'),
+  titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
+  titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
+  titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
+  titled('PicMoreViewList', '查看更多', () =>
+    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  ),
+  titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
+  titled('PicMoreList', '相似石材推荐', () =>
+    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  ),
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
-  titled('Picture', '图库'),
+  titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
@@ -171,7 +177,9 @@ const rows: Row[] = [
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
+  noBar('IntentionSuccess', () =>
+    screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
+  ),
   titled('BuyOffer', '我要报价'),
   titled('BuyDetail', '采购详情'),
   titled('BuyPublish', '发布采购'),
@@ -180,8 +188,12 @@ const rows: Row[] = [
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
-  titled('IntentionDetail', '现货意向单详情', () => screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail')),
-  titled('GoodsPublish', '发布现货', () => screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish')),
+  titled('IntentionDetail', '现货意向单详情', () =>
+    screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),
+  ),
+  titled('GoodsPublish', '发布现货', () =>
+    screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish'),
+  ),
   titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 

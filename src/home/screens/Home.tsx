@@ -33,12 +33,18 @@ export const PRICE_RETURN_MS = 1000;
 
 // Every page but the granite one is a chunk of its own, so a cold start loads only what it shows.
 const NewsPage = lazyPage<{ tabLabel?: string }>(() => import('./News'));
-const MarblePage = lazyPage<{ tabLabel?: string; grayScale?: boolean; onChangeIndex: PageProps['onChangeIndex'] }>(
-  () => import('./DlsPage'),
-);
+const MarblePage = lazyPage<{
+  tabLabel?: string;
+  grayScale?: boolean;
+  onChangeIndex: PageProps['onChangeIndex'];
+}>(() => import('./DlsPage'));
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
+);
+const PicPage = lazyPage<{ tabLabel?: string }>(
+  () => import('../../directory').then((directory) => ({ default: directory.Picture })),
+  [eventNames.PIC_JUMP],
 );
 
 type PageProps = {
@@ -212,6 +218,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Pic':
+        return <PicPage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

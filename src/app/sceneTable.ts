@@ -153,24 +153,28 @@ const rows: Row[] = [
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
-  noBar('CustomVip'),
+  noBar('CustomVip', () => screen(import('../directory/screens/CustomVip'), 'CustomVip')),
   titled('ShopMoreList', '相册图片', () =>
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
   titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
-  titled('PicDetail', '图库详情'),
-  titled('PicVrList', '企业VR'),
-  titled('PicVrPlay', '视频播放'),
-  titled('PicMoreViewList', '查看更多'),
-  titled('JoinSupply', '入驻供应商'),
-  titled('PicMoreList', '相似石材推荐'),
+  titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
+  titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
+  titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
+  titled('PicMoreViewList', '查看更多', () =>
+    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  ),
+  titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
+  titled('PicMoreList', '相似石材推荐', () =>
+    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  ),
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
   titled('Market', '市场列表'),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
-  titled('Picture', '图库'),
+  titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.

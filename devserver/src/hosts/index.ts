@@ -17,6 +17,7 @@ import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -62,6 +63,7 @@ const modules: HostRoutes[] = [
   companyRoutes,
   callRoutes,
   myRoutes,
+  marketRoutes,
 ];
 
 /**

@@ -150,7 +150,7 @@ const rows: Row[] = [
   titled('PicMoreList', '相似石材推荐'),
   titled('MarketDetail', '市场详情'),
   titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),

@@ -29,3 +29,5 @@ export { MarketItem, marketPicture } from './components/MarketItem';
 export type { MarketItemProps } from './components/MarketItem';
 export { MarketFilterBar, MarketFilterBarView, marketProvinces } from './components/MarketFilterBar';
 export type { MarketFilterBarProps, MarketQuery, MarketSort } from './components/MarketFilterBar';
+export { Market } from './screens/Market';
+export type { MarketProps } from './screens/Market';

@@ -40,6 +40,9 @@ const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
 );
+const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Market })),
+);
 
 type PageProps = {
   tabLabel: string;
@@ -212,6 +215,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Market':
+        return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

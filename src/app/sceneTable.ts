@@ -148,8 +148,10 @@ const rows: Row[] = [
   titled('PicMoreViewList', '查看更多'),
   titled('JoinSupply', '入驻供应商'),
   titled('PicMoreList', '相似石材推荐'),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
+  titled('MarketDetail', '市场详情', () => screen(import('../directory/screens/MarketDetail'), 'MarketDetail')),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
   titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库'),
@@ -306,6 +308,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -134,6 +134,8 @@ class MarketDetailView extends Component<Props, State> {
   private paging = { currPage: 1, pageCount: 0 };
   private searchVal = '';
   private generation = 0;
+  /** The merchant count of the last first page, ahead of the rendered state. */
+  private merchantCount = 0;
 
   private get marketId() {
     return this.props.param?.id;
@@ -149,7 +151,7 @@ class MarketDetailView extends Component<Props, State> {
     void this.loadDetail();
     void this.loadMerchants(true).then(() => {
       if (!this.alive) return;
-      if (this.state.supplyVipCounts > 0) this.setState({ ifHasSupply: true });
+      if (this.merchantCount > 0) this.setState({ ifHasSupply: true });
       eventBus.on(eventNames.MARKET_UPDATE_JOINSTATE, this.onJoinState);
       this.listening = true;
     });
@@ -265,11 +267,12 @@ class MarketDetailView extends Component<Props, State> {
       if (reset) {
         const onePage = pageCount === 0 && rows.length > 0;
         this.paging = { currPage: 1, pageCount: onePage ? 1 : pageCount };
+        this.merchantCount = onePage ? rows.length : Number(answer.Data?.Counts) || 0;
         this.setState({
           supplyVipList: rows,
           currPage: 1,
           pageCount: this.paging.pageCount,
-          supplyVipCounts: onePage ? rows.length : Number(answer.Data?.Counts) || 0,
+          supplyVipCounts: this.merchantCount,
         });
       } else {
         this.paging = { currPage: pageIndex, pageCount };
@@ -292,7 +295,7 @@ class MarketDetailView extends Component<Props, State> {
     this.lastScroll = now;
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
     if (Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height) > 50) return;
-    if (this.pageLoading || !this.state.ifHasSupply) return;
+    if (this.pageLoading) return;
     if (this.paging.currPage >= this.paging.pageCount) return;
     this.pageLoading = true;
     void this.loadMerchants(false).then(() =>

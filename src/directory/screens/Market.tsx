@@ -171,22 +171,25 @@ class MarketView extends Component<Props, State> {
             <NoData />
           </View>
         ) : (
-          <FlatList
-            ref={this.listRef}
-            style={styles.body}
-            data={list}
-            extraData={theme}
-            keyExtractor={this.keyOf}
-            renderItem={this.renderItem}
-            ListEmptyComponent={failed ? <NoData myStyle={styles.empty} /> : null}
-            ListFooterComponent={failed ? null : lastShown ? <ListEndFooter /> : <ListLoadingFooter />}
-            onEndReached={() => void this.loadMore()}
-            onEndReachedThreshold={0.5}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} />}
-            initialNumToRender={10}
-            windowSize={7}
-            testID="market-list"
-          />
+          <View style={styles.body}>
+            <FlatList
+              ref={this.listRef}
+              data={list}
+              extraData={theme}
+              keyExtractor={this.keyOf}
+              renderItem={this.renderItem}
+              ListEmptyComponent={failed ? <NoData myStyle={styles.empty} /> : null}
+              ListFooterComponent={failed ? null : lastShown ? <ListEndFooter /> : <ListLoadingFooter />}
+              onEndReached={() => void this.loadMore()}
+              onEndReachedThreshold={0.5}
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} />
+              }
+              initialNumToRender={10}
+              windowSize={7}
+              testID="market-list"
+            />
+          </View>
         )}
         <View style={styles.bar}>
           <MarketFilterBar sortShow query={this.query} onRef={this.onBar} />
@@ -206,6 +209,7 @@ export default Market;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The list sits in a box of its own: a margin on the list itself would also go to its refresh control.
   body: { flex: 1, marginTop: BAR_HEIGHT },
   empty: { paddingTop: 80 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },

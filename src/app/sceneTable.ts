@@ -170,9 +170,13 @@ const rows: Row[] = [
   titled('PicMoreList', '相似石材推荐', () =>
     screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
   ),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('MarketDetail', '市场详情', () =>
+    screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
+  ),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
@@ -334,6 +338,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

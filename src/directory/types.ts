@@ -221,3 +221,66 @@ export type CaseCollectEntry = {
 };
 
 export type CaseCollectPage = { DataList?: CaseCollectEntry[] | null; PageCounts?: number | string };
+
+/** One stone market of the market lists (`Data.MarketsList`). */
+export type MarketListEntry = {
+  ID: number | string;
+  MarketName: string;
+  Address?: string;
+  /** Floor area as free text. */
+  Scale?: string;
+  /** Number of merchants; may be empty or 0. */
+  CompanyNum?: number | string;
+  /** Km from the point sent as `Lon`/`Lat`; shown as sent. */
+  DistanceNum?: number | string;
+  /** Picture addresses joined by commas; list pictures may carry "!280x280.jpg". */
+  Pics?: string;
+  [extra: string]: unknown;
+};
+
+/** A stone variety of the picture library related to a market. */
+export type MarketRelatedPic = {
+  ID: number | string;
+  Name: string;
+  ImgPath?: string;
+  Labelss?: string;
+};
+
+/** The record of one market (`Data.MarketsInfo`). */
+export type MarketInfo = {
+  ID: number | string;
+  MarketName: string;
+  Address?: string;
+  DistanceNum?: number | string;
+  Province?: string;
+  /** Picture addresses joined by commas; empty when there are none. */
+  Pics?: string;
+  /** Introduction as HTML. */
+  Synopsis?: string;
+  PicList?: MarketRelatedPic[] | null;
+  /** 1 (number or text) when the user has collected the market. */
+  isCollect?: number | string;
+  collectId?: number | string;
+  Lat?: number | string;
+  Lon?: number | string;
+  LinkMobile?: string;
+  LinkMan?: string;
+  [extra: string]: unknown;
+};
+
+/** A market the signed-in user collected (`Data.CompanyList` of the market favourites). */
+export type CollectedMarket = {
+  MC_ID: number | string;
+  M_ID: number | string;
+  MarketName: string;
+  PicPath?: string;
+  CreateTime?: string;
+};
+
+/** A page of markets. */
+export type MarketPage = {
+  MarketsList?: MarketListEntry[] | null;
+  PageCounts?: number | string;
+  /** Number of hits; the keyword search only. */
+  Counts?: number | string;
+};

@@ -18,6 +18,7 @@ import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -66,6 +67,7 @@ const modules: HostRoutes[] = [
   myRoutes,
   scanLoginRoutes,
   caseRoutes,
+  marketRoutes,
 ];
 
 /**

@@ -50,6 +50,9 @@ const PicPage = lazyPage<{ tabLabel?: string }>(
   () => import('../../directory').then((directory) => ({ default: directory.Picture })),
   [eventNames.PIC_JUMP],
 );
+const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Market })),
+);
 
 type PageProps = {
   tabLabel: string;
@@ -226,6 +229,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <CasePage tabLabel={props.tabLabel} />;
       case 'Pic':
         return <PicPage tabLabel={props.tabLabel} />;
+      case 'Market':
+        return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

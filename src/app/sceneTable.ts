@@ -138,7 +138,9 @@ const rows: Row[] = [
 
   // Directory.
   noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
+  titled('ShopMoreList', '相册图片', () =>
+    screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
+  ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表'),
   titled('CaseDetail', '案例详情'),
@@ -164,14 +166,16 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
+  noBar('IntentionSuccess', () =>
+    screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
+  ),
   titled('BuyOffer', '我要报价'),
   titled('BuyDetail', '采购详情'),
   titled('BuyPublish', '发布采购'),
@@ -180,8 +184,12 @@ const rows: Row[] = [
   titled('MyBuyOfferList', '查看报价'),
   titled('MyOfferList', '我的报价'),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
-  titled('IntentionDetail', '现货意向单详情', () => screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail')),
-  titled('GoodsPublish', '发布现货', () => screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish')),
+  titled('IntentionDetail', '现货意向单详情', () =>
+    screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),
+  ),
+  titled('GoodsPublish', '发布现货', () =>
+    screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish'),
+  ),
   titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 

@@ -31,6 +31,10 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
 /** A personal account (no enterprise) and an enterprise in approval state 0, both logged in by SMS. */
 export const DEV_ONLY_PERSONAL_MOBILE = '13900000001';
 export const DEV_ONLY_PENDING_MOBILE = '13900000002';
+/** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
+export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
+/** How long a phone proven by its SMS code may then be bound or published under. */
+export const VERIFIED_PHONE_MS = 10 * 60_000;
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
   [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
@@ -85,7 +89,13 @@ type Account = {
 
 type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
 
-type Users = { accounts: Map<string, Account>; nextId: number; sms: SentSms[] };
+type Users = {
+  accounts: Map<string, Account>;
+  nextId: number;
+  sms: SentSms[];
+  /** Phones whose code was checked, with the time of the check. */
+  verified: Map<string, number>;
+};
 
 function digest(password: string, salt = randomBytes(16).toString('hex')) {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
@@ -132,7 +142,7 @@ function newAccount(users: Users, fields: Partial<Account>): Account {
 }
 
 function createUsers(): Users {
-  const users: Users = { accounts: new Map(), nextId: 10001, sms: [] };
+  const users: Users = { accounts: new Map(), nextId: 10001, sms: [], verified: new Map() };
   newAccount(users, {
     U_Name: DEV_ONLY_DEMO_ACCOUNT.username,
     U_Mobile: DEV_ONLY_DEMO_ACCOUNT.mobile,
@@ -165,7 +175,19 @@ function createUsers(): Users {
     U_PType: '黄金麻,芝麻白',
     UserAuditingState: 0,
   });
+  newAccount(users, {
+    U_Name: DEV_ONLY_BARE_ACCOUNT.username,
+    DomainName: '',
+    UserAuditingState: 1,
+    password: digest(DEV_ONLY_BARE_ACCOUNT.password),
+  });
   return users;
+}
+
+/** Whether the phone's SMS code was checked within the last minutes. */
+export function recentlyVerified(state: DevState, phone: string): boolean {
+  const at = usersOf(state).verified.get(phone);
+  return at !== undefined && Date.now() - at <= VERIFIED_PHONE_MS;
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
@@ -350,6 +372,13 @@ export const userRoutes: HostRoutes = {
       if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
       if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
       if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
+      if ('mobile' in p) {
+        // A contact phone is taken only once its SMS code has been checked.
+        const mobile = text(p.mobile);
+        if (!isMobile(mobile) || !recentlyVerified(call.state, mobile)) return fail(402, '请先验证手机号');
+        account.UI_Mobil = mobile;
+        if (!account.U_Mobile) account.U_Mobile = mobile;
+      }
       if ('Company' in p) account.UI_Name = text(p.Company).trim();
       if ('CompanyType' in p && text(p.CompanyType)) {
         const code = Number(p.CompanyType);
@@ -468,7 +497,9 @@ export const userRoutes: HostRoutes = {
     'app/sms/checkcode': (call) => {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
-      return codeIsRight(code) ? ok(null, '验证成功') : fail(400, '验证码错误');
+      if (!codeIsRight(code)) return fail(400, '验证码错误');
+      usersOf(call.state).verified.set(phone, Date.now());
+      return ok(null, '验证成功');
     },
   },
 };

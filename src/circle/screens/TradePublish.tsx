@@ -409,7 +409,14 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
         </View>
 
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-          <RegionPicker type={1} title="选择地区" select="county" checkStrictly={false} onChange={onRegion}>
+          <RegionPicker
+            type={1}
+            title="选择地区"
+            select="county"
+            checkStrictly={false}
+            onChange={onRegion}
+            testID="trade-publish-region-picker"
+          >
             <View style={[styles.row, { borderBottomColor: palette.line }]} testID="trade-publish-region">
               <Text style={[styles.label, { color: palette.fontColor3 }]}>
                 所在位置<Text style={styles.must}>*</Text>
@@ -445,7 +452,8 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
                     chosen && { backgroundColor: palette.main, borderColor: palette.main },
                   ]}
                   testID={`trade-publish-topic-${topic.id}`}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="button"
+                  aria-selected={chosen}
                 >
                   <Text
                     style={[

@@ -115,25 +115,27 @@ describe('MyTradeList', () => {
   });
 
   it('pages up to `pages`, then shows the delete tip and loads nothing more; a failed page keeps its number', async () => {
-    const page = (n: number) => Array.from({ length: 10 }, (_, i) => post(n * 100 + i));
-    await mount([page(1), page(2), page(3)]);
-    jest.mocked(circleApi.fetchMyTradeList).mockRejectedValueOnce(new Error('网络错误'));
-    await scrollToEnd();
-    await waitFor(() => expect(circleApi.fetchMyTradeList).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await scrollToEnd();
-    await waitFor(() =>
-      expect(circleApi.fetchMyTradeList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 })),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await scrollToEnd();
-    await waitFor(() =>
-      expect(circleApi.fetchMyTradeList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 })),
-    );
-    await screen.findByText('小提示：向左滑动可以删除哦～');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await scrollToEnd();
-    expect(circleApi.fetchMyTradeList).toHaveBeenCalledTimes(4);
+    jest.useFakeTimers();
+    try {
+      const page = (n: number) => Array.from({ length: 10 }, (_, i) => post(n * 100 + i));
+      await mount([page(1), page(2), page(3)]);
+      const fetched = jest.mocked(circleApi.fetchMyTradeList);
+      /** Scrolls to the end, then lets the load-more guard open again. */
+      const scrollAndSettle = async () => {
+        await scrollToEnd();
+        await act(async () => void jest.advanceTimersByTime(200));
+      };
+      fetched.mockRejectedValueOnce(new Error('网络错误'));
+      await scrollAndSettle();
+      await scrollAndSettle();
+      await scrollAndSettle();
+      expect(fetched.mock.calls.map(([params]) => params.page)).toEqual([1, 2, 2, 3]);
+      expect(screen.getByText('小提示：向左滑动可以删除哦～')).toBeTruthy();
+      await scrollAndSettle();
+      expect(fetched).toHaveBeenCalledTimes(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the comment switch toasts 已禁言 and 已解禁 and reloads the feed; a failure changes nothing', async () => {

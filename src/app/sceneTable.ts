@@ -173,7 +173,7 @@ const rows: Row[] = [
   noBar('IntentionModal'),
   noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
   titled('BuyOffer', '我要报价'),
-  titled('BuyDetail', '采购详情'),
+  titled('BuyDetail', '采购详情', () => screen(import('../trade/purchase/screens/BuyDetail'), 'BuyDetail')),
   titled('BuyPublish', '发布采购'),
   titled('BuyManange', '我的采购'),
   titled('MyBuyList', '我的采购'),

@@ -56,7 +56,7 @@ const COMPANY_TYPES = [
   '其他',
 ];
 
-type Account = {
+export type Account = {
   U_ID: string;
   U_Name: string;
   U_Mobile: string;
@@ -191,11 +191,23 @@ function completion(account: Account): number {
   return Math.round((fields.filter((value) => value !== '' && value !== null).length / fields.length) * 100);
 }
 
+/** The account's user group, mini-program state and member flag, as quotes and the user record carry them. */
+export function memberFields(account: Account) {
+  return {
+    UG_ID: account.UI_Name ? 2 : 1,
+    WX_ProgramStatus: 0,
+    IfSupplyMbr: account.UI_Name && account.UserAuditingState === 1 ? 1 : 0,
+  };
+}
+
 /** The user record as the service sends it: everything but the password and device bookkeeping. */
 function userRecord(account: Account) {
   const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
-  return { ...record, userInfoRate: completion(account) };
+  return { ...record, ...memberFields(account), userInfoRate: completion(account) };
 }
+
+/** Numbers proven by a right SMS code, with the time of the proof, for services that take only proven numbers. */
+export const verifiedPhones = (state: DevState) => stateOf(state, 'verifiedPhones', () => new Map<string, number>());
 
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
   if (typeof call.params.device_num === 'string' && call.params.device_num)
@@ -468,7 +480,9 @@ export const userRoutes: HostRoutes = {
     'app/sms/checkcode': (call) => {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
-      return codeIsRight(code) ? ok(null, '验证成功') : fail(400, '验证码错误');
+      if (!codeIsRight(code)) return fail(400, '验证码错误');
+      verifiedPhones(call.state).set(phone, Date.now());
+      return ok(null, '验证成功');
     },
   },
 };

@@ -43,8 +43,11 @@ function DeleteButton({ onDelete, testID }: { onDelete: () => void; testID?: str
 function Swipeable({ kit, ...props }: SwipeDeleteRowProps & { kit: MotionKit }) {
   const { children, open, onOpen, onClose, onDragStart, onDragEnd, onDelete, testID } = props;
   const methods = useRef<Methods>(null);
+  const wasOpen = useRef(open);
   useEffect(() => {
-    if (!open) methods.current?.close();
+    // Another row opened: this one closes.
+    if (wasOpen.current && !open) methods.current?.close();
+    wasOpen.current = open;
   }, [open]);
   const Row = kit.ReanimatedSwipeable;
   return (

@@ -33,7 +33,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const Swipeable = forwardRef(function Swipeable(props: Record<string, any>, ref) {
     useImperativeHandle(ref, () => ({ close: () => mockClosed.push(props.testID) }));
-    return createElement(View, { testID: props.testID, onSwipeableOpen: props.onSwipeableOpen }, [
+    return createElement(View, { testID: props.testID }, [
       createElement(View, { key: 'row' }, props.children),
       createElement(View, { key: 'actions' }, props.renderRightActions()),
     ]);

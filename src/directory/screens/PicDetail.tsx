@@ -30,6 +30,7 @@ import { LineClampText } from '../components/pic/LineClampText';
 import { SupplyResultList, type SupplyResultListHandle } from '../components/SupplyResultList';
 import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
 import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 export type PicDetailProps = { param: { id: number | string; name?: string; labelss?: string } };
 
@@ -173,7 +174,7 @@ export class PicDetailView extends Component<Props, State> {
         if (this.alive && Number(answer.Data?.isJoinSupplier) === 1)
           this.setState({ joinText: JOINED_TEXT, joined: true });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     picApi
       .updateReadCount({ ID: this.id, ArgsOut_PicStorage: '' })
       .then(() => picApi.getNum({ ID: this.id }))
@@ -184,7 +185,7 @@ export class PicDetailView extends Component<Props, State> {
           likes: Number(answer.Data?.PraiseCount) || 0,
         });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   /** Only the application for this variety marks it applied. */

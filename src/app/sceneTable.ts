@@ -105,12 +105,12 @@ const rows: Row[] = [
 
   // Account.
   noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
-  noBar('Scan'),
+  noBar('Scan', () => screen(import('../account/screens/Scan'), 'Scan')),
   titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
   titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
   titled('Personal', '个人资料', () => screen(import('../account/screens/Personal'), 'Personal')),
   titled('NickName', '昵称', () => screen(import('../account/screens/AccountFieldEditor'), 'NickName')),
-  titled('HeadImg', '个人头像'),
+  titled('HeadImg', '个人头像', () => screen(import('../account/screens/HeadImg'), 'HeadImg')),
   titled('CompanyType', '企业类型', () => screen(import('../account/screens/CompanyType'), 'CompanyType')),
   titled('CompanyProduct', '主营产品', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'CompanyProduct'),
@@ -121,16 +121,24 @@ const rows: Row[] = [
   titled('CompanyLinkName', '联系人', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'CompanyLinkName'),
   ),
-  titled('companyLinkMobile', '修改联系方式'),
+  titled('companyLinkMobile', '修改联系方式', () =>
+    screen(import('../account/screens/CompanyLinkMobile'), 'CompanyLinkMobile'),
+  ),
   titled('companyName', '修改企业名称', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'companyName'),
   ),
-  titled('CompanyProvince', '企业地址'),
-  titled('DeleteAccount', '删除账户', () => screen(import('../account/screens/DeleteAccount'), 'DeleteAccount')),
-  titled('SetPhone', '绑定手机号码'),
-  titled('UpdatePhone', '修改手机号码'),
+  titled('CompanyProvince', '企业地址', () =>
+    screen(import('../account/screens/CompanyProvince'), 'CompanyProvince'),
+  ),
+  titled('DeleteAccount', '删除账户', () =>
+    screen(import('../account/screens/DeleteAccount'), 'DeleteAccount'),
+  ),
+  titled('SetPhone', '绑定手机号码', () => screen(import('../account/screens/SetPhone'), 'SetPhone')),
+  titled('UpdatePhone', '修改手机号码', () =>
+    screen(import('../account/screens/UpdatePhone'), 'UpdatePhone'),
+  ),
   titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
-  titled('LoginConfirm', '扫码登录'),
+  titled('LoginConfirm', '扫码登录', () => screen(import('../account/screens/LoginConfirm'), 'LoginConfirm')),
   barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
   barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
   barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
@@ -139,7 +147,7 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
@@ -150,8 +158,8 @@ const rows: Row[] = [
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
-  titled('Case', '案例列表'),
-  titled('CaseDetail', '案例详情'),
+  titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
+  titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
   titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
   titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
   titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
@@ -162,9 +170,13 @@ const rows: Row[] = [
   titled('PicMoreList', '相似石材推荐', () =>
     screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
   ),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('MarketDetail', '市场详情', () =>
+    screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
+  ),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
   titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
@@ -178,8 +190,8 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.
@@ -326,6 +338,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

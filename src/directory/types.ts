@@ -182,3 +182,105 @@ export type CaseItem = {
 };
 
 export type CasePage = { list?: CaseItem[] | null; pagecounts?: number | string };
+
+/** A picture of a case: `At_Index` 2 shows above the title, any other value after the description. */
+export type CasePicture = { At_Path: string; At_Index?: number | string };
+
+/** A stone variety used in a case; rows without `ID` are not shown. */
+export type CaseVariety = {
+  ID?: number | string | null;
+  Name?: string;
+  /** Picture address, may end in "!280x280.jpg". */
+  Path?: string;
+  /** Labels handed on to the variety page. */
+  Labelss?: unknown;
+};
+
+/** One case as its detail answer carries it (`Data` is the record itself). */
+export type CaseDetailRecord = {
+  SD_ID: number | string;
+  Title?: string;
+  Description?: string;
+  PicList?: CasePicture[] | null;
+  PictureList?: CaseVariety[] | null;
+  /** 1 when the requesting user has the case in the favourites. */
+  IsCollect?: number | string;
+  [extra: string]: unknown;
+};
+
+/** A case's counters. */
+export type CaseCounts = { ViewNum?: number | string; UpNum?: number | string };
+
+/** One row of the user's collected cases. */
+export type CaseCollectEntry = {
+  C_ID: number | string;
+  SD_ID: number | string;
+  SD_Title?: string;
+  SD_PicPath?: string;
+  C_InDate?: string;
+};
+
+export type CaseCollectPage = { DataList?: CaseCollectEntry[] | null; PageCounts?: number | string };
+
+/** One stone market of the market lists (`Data.MarketsList`). */
+export type MarketListEntry = {
+  ID: number | string;
+  MarketName: string;
+  Address?: string;
+  /** Floor area as free text. */
+  Scale?: string;
+  /** Number of merchants; may be empty or 0. */
+  CompanyNum?: number | string;
+  /** Km from the point sent as `Lon`/`Lat`; shown as sent. */
+  DistanceNum?: number | string;
+  /** Picture addresses joined by commas; list pictures may carry "!280x280.jpg". */
+  Pics?: string;
+  [extra: string]: unknown;
+};
+
+/** A stone variety of the picture library related to a market. */
+export type MarketRelatedPic = {
+  ID: number | string;
+  Name: string;
+  ImgPath?: string;
+  Labelss?: string;
+};
+
+/** The record of one market (`Data.MarketsInfo`). */
+export type MarketInfo = {
+  ID: number | string;
+  MarketName: string;
+  Address?: string;
+  DistanceNum?: number | string;
+  Province?: string;
+  /** Picture addresses joined by commas; empty when there are none. */
+  Pics?: string;
+  /** Introduction as HTML. */
+  Synopsis?: string;
+  PicList?: MarketRelatedPic[] | null;
+  /** 1 (number or text) when the user has collected the market. */
+  isCollect?: number | string;
+  collectId?: number | string;
+  Lat?: number | string;
+  Lon?: number | string;
+  LinkMobile?: string;
+  LinkMan?: string;
+  [extra: string]: unknown;
+};
+
+/** A market the signed-in user collected (`Data.CompanyList` of the market favourites). */
+export type CollectedMarket = {
+  MC_ID: number | string;
+  M_ID: number | string;
+  MarketName: string;
+  PicPath?: string;
+  CreateTime?: string;
+};
+
+/** A page of markets. */
+export type MarketPage = {
+  MarketsList?: MarketListEntry[] | null;
+  PageCounts?: number | string;
+  /** Number of hits; the keyword search only. */
+  Counts?: number | string;
+};

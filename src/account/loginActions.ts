@@ -32,11 +32,18 @@ function or<T>(value: unknown, fallback: T): T {
   return value === undefined || value === null || value === '' || value === 0 ? fallback : (value as T);
 }
 
+/** Fields the quote form sends along with a quote, kept in the record only when the server sends them. */
+const quoteFields = ['UG_ID', 'WX_ProgramStatus', 'IfSupplyMbr'] as const;
+
 /** The `user` record of the store, built from the user service's record. */
 export function toUserRecord(data: UserInfoAnswer): UserState {
   const area = data.AreaInfo ?? {};
   const wechat = data.wechatInfo ?? {};
+  const sent: Record<string, unknown> = {};
+  for (const field of quoteFields)
+    if (data[field] !== undefined && data[field] !== null) sent[field] = data[field];
   return {
+    ...sent,
     UId: data.U_ID as string,
     UserName: data.U_Name as string,
     Moblie: or(data.UI_Mobil, ''),
@@ -99,7 +106,7 @@ function takeSession(
       if (!record) throw new Error('登录信息不完整，请重新登录');
       return record;
     } catch (error) {
-      await dispatch(LogoutActions()).catch(ignore);
+      await dispatch(LogoutActions()).catch(ignore.shown);
       throw error;
     }
   };
@@ -154,13 +161,13 @@ export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
     if (!deviceNum) {
       deviceNum = newDeviceNumber();
       if (!deviceNum) throw new Error(DEVICE_NUMBER_FAILED);
-      AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore);
+      AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore.storage);
     }
     let kept = false;
     const keep = () => {
       if (kept) return;
       kept = true;
-      AsyncStorage.setItem(storageKeys.DEVICENUMBER, deviceNum).catch(ignore);
+      AsyncStorage.setItem(storageKeys.DEVICENUMBER, deviceNum).catch(ignore.storage);
       globalState.devicesNumber = deviceNum;
     };
     try {
@@ -193,7 +200,7 @@ export async function GetDeviceNumber(): Promise<string> {
     }
     if (!usable(result)) return '';
     globalState.devicesNumber = result;
-    AsyncStorage.setItem(storageKeys.DEVICENUMBER, result).catch(ignore);
+    AsyncStorage.setItem(storageKeys.DEVICENUMBER, result).catch(ignore.storage);
     return result;
   } catch {
     return '';
@@ -222,12 +229,12 @@ export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
     if ((await AsyncStorage.getItem(storageKeys.LOGINFROM)) === 'h5') {
       eventBus.emit(literalEventNames.loginSuccess, { userInfo: record });
     }
-    AsyncStorage.setItem(storageKeys.USERINFO, JSON.stringify(record)).catch(ignore);
+    AsyncStorage.setItem(storageKeys.USERINFO, JSON.stringify(record)).catch(ignore.storage);
     dispatch({ type: actionTypes.GET_USER_INFO, data: record });
-    bindGuestOrder().catch(ignore);
-    void dispatch(GetIntegralAction()).catch(ignore);
-    void dispatch(GetIfFillInviteCodeAction()).catch(ignore);
-    void dispatch(GetUnreadCountAction()).catch(ignore);
+    bindGuestOrder().catch(ignore.shown);
+    void dispatch(GetIntegralAction()).catch(ignore.shown);
+    void dispatch(GetIfFillInviteCodeAction()).catch(ignore.shown);
+    void dispatch(GetUnreadCountAction()).catch(ignore.shown);
     return record;
   };
 }
@@ -348,7 +355,7 @@ export function DeleteAccountAction(pwd: string): AppThunk<Promise<void>> {
     await userApi.DeleteAccount(pwd);
     await signOut(dispatch);
     // With the stored user gone this refresh sends nothing and leaves all five counters at 0.
-    void dispatch(GetUnreadCountAction()).catch(ignore);
+    void dispatch(GetUnreadCountAction()).catch(ignore.shown);
   };
 }
 

@@ -1,6 +1,7 @@
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { usersOf } from './user';
 
 /**
  * The video host's lists. Position "3" holds short videos, "6" the circle's approved videos ("3,6"
@@ -20,10 +21,34 @@ type Publisher = {
 };
 
 export const PUBLISHERS = {
-  yongsheng: { uid: '20001', user_name: '13906061234', company_name: '福建南安永盛石业', vip: 1, head: 'granite-1.jpg' },
-  huatai: { uid: '20005', user_name: 'huatai', company_name: '云浮市华泰石材厂', vip: 0, head: 'marble-2.jpg' },
-  jinyuan: { uid: '20007', user_name: '13872001234', company_name: '麻城市金源石业', vip: 1, head: 'granite-2.jpg' },
-  fuping: { uid: '20012', user_name: 'fuping', company_name: '阜平县中黑石材', vip: 0, head: 'granite-3.jpg' },
+  yongsheng: {
+    uid: '20001',
+    user_name: '13906061234',
+    company_name: '福建南安永盛石业',
+    vip: 1,
+    head: 'granite-1.jpg',
+  },
+  huatai: {
+    uid: '20005',
+    user_name: 'huatai',
+    company_name: '云浮市华泰石材厂',
+    vip: 0,
+    head: 'marble-2.jpg',
+  },
+  jinyuan: {
+    uid: '20007',
+    user_name: '13872001234',
+    company_name: '麻城市金源石业',
+    vip: 1,
+    head: 'granite-2.jpg',
+  },
+  fuping: {
+    uid: '20012',
+    user_name: 'fuping',
+    company_name: '阜平县中黑石材',
+    vip: 0,
+    head: 'granite-3.jpg',
+  },
   private: { uid: '20024', user_name: '13788889999', company_name: '', vip: 0, head: 'marble-1.jpg' },
 } satisfies Record<string, Publisher>;
 
@@ -33,7 +58,14 @@ export const PUBLISHER_WITHOUT_VIDEOS = '20030';
 /** The clips, each with its cover: two portrait, one landscape. */
 export const CLIPS = ['portrait-1', 'landscape-1', 'portrait-2'] as const;
 
-type Seed = { title: string; by: keyof typeof PUBLISHERS; family: '3' | '6'; zan?: number; share?: number; click?: number };
+type Seed = {
+  title: string;
+  by: keyof typeof PUBLISHERS;
+  family: '3' | '6';
+  zan?: number;
+  share?: number;
+  click?: number;
+};
 
 // Newest first; the last one has the id FIRST_ID, and ids count up towards the first.
 const SEEDS: Seed[] = [
@@ -66,10 +98,47 @@ const SEEDS: Seed[] = [
 
 const FIRST_ID = 3001;
 
-/** Fixed promo films and industry bases (positions "4" and "5"). */
-const FIXED_TITLES: Record<string, string[]> = {
-  '4': ['南安石材城宣传片', '五莲花岗岩产业宣传片', '云浮石材之都'],
-  '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
+/** The demo account (see the user host) and its own videos, newest first. */
+const DEMO_UID = '10001';
+const DEMO_NAME = 'veinloft';
+const OWN_FIRST_ID = 2001;
+const OWN_TITLES = Array.from(
+  { length: 20 },
+  (_, i) =>
+    ['芝麻灰荒料实拍', '工厂切板现场', '大板出库', '黄锈石样板', '异形加工'][i % 5] +
+    (i >= 5 ? `（${Math.floor(i / 5) + 1}）` : ''),
+);
+
+/** Promotional films ("4", by company) and industry bases ("5"); one base has no playable video. */
+type FixedSeed = { title: string; by?: keyof typeof PUBLISHERS; noVideo?: boolean; click: number };
+const FIXED: Record<string, FixedSeed[]> = {
+  '4': [
+    { title: '南安石材城宣传片', by: 'yongsheng', click: 3200 },
+    { title: '五莲花岗岩产业宣传片', by: 'jinyuan', click: 1800 },
+    { title: '云浮石材之都', by: 'huatai', click: 2500 },
+    { title: '永盛石业企业宣传片', by: 'yongsheng', click: 960 },
+    { title: '华泰石材厂形象片', by: 'huatai', click: 740 },
+    { title: '金源石业二十年', by: 'jinyuan', click: 530 },
+    { title: '中黑石材矿山纪实', by: 'fuping', click: 610 },
+    { title: '永盛石业新厂落成', by: 'yongsheng', click: 420 },
+    { title: '云浮大理石加工基地', by: 'huatai', click: 380 },
+    { title: '麻城白的故事', by: 'jinyuan', click: 350 },
+    { title: '荒料到成品全流程', by: 'yongsheng', click: 300 },
+    { title: '石材展会现场', by: 'huatai', click: 280 },
+  ],
+  '5': [
+    { title: '水头石材产业基地', click: 5100 },
+    { title: '麻城花岗岩产业基地', click: 4300 },
+    { title: '曲阳石雕产业基地', click: 3900 },
+    { title: '云浮石材产业基地', click: 3600 },
+    { title: '五莲石材产业基地', click: 2900 },
+    { title: '莱州石材产业基地', click: 2600 },
+    { title: '惠安石雕产业基地', click: 2400 },
+    { title: '阜平花岗岩产业基地', click: 2100 },
+    { title: '岑溪花岗岩产业基地（资料整理中）', noVideo: true, click: 900 },
+    { title: '崇左石材产业园', click: 1700 },
+    { title: '贺州碳酸钙产业基地', click: 1500 },
+  ],
 };
 
 export type VideoRecord = {
@@ -108,12 +177,22 @@ export type VideoComment = {
   to_ifSupplyMbr: number;
 };
 
-export type VideoState = { videos: VideoRecord[]; comments: VideoComment[]; nextId: number; nextCommentId: number };
+export type VideoState = {
+  videos: VideoRecord[];
+  comments: VideoComment[];
+  nextId: number;
+  nextCommentId: number;
+};
 
 function seedComments(videos: VideoRecord[]): VideoComment[] {
   const comments: VideoComment[] = [];
   let id = 61001;
-  const add = (video: VideoRecord, from: Partial<VideoComment> & { from_username: string }, content: string, to?: Partial<VideoComment>) =>
+  const add = (
+    video: VideoRecord,
+    from: Partial<VideoComment> & { from_username: string },
+    content: string,
+    to?: Partial<VideoComment>,
+  ) =>
     comments.push({
       id: id++,
       aid: video.id,
@@ -131,11 +210,25 @@ function seedComments(videos: VideoRecord[]): VideoComment[] {
     });
   const newest = videos[1];
   add(newest, { from_username: '13912345678' }, '这个厂区规模很大，什么时候可以去看货？');
-  add(newest, { from_username: newest.user_name, from_uid: newest.uid, from_company: newest.company_name, from_ifSupplyMbr: 1 }, '欢迎随时来厂，提前电话联系。');
+  add(
+    newest,
+    {
+      from_username: newest.user_name,
+      from_uid: newest.uid,
+      from_company: newest.company_name,
+      from_ifSupplyMbr: 1,
+    },
+    '欢迎随时来厂，提前电话联系。',
+  );
   add(newest, { from_username: 'shiyou', from_wx_nickname: '石友老林' }, '芝麻灰现在什么价？', {});
   add(
     newest,
-    { from_username: newest.user_name, from_uid: newest.uid, from_company: newest.company_name, from_ifSupplyMbr: 1 },
+    {
+      from_username: newest.user_name,
+      from_uid: newest.uid,
+      from_company: newest.company_name,
+      from_ifSupplyMbr: 1,
+    },
     '出厂价私信发您。',
     { to_username: 'shiyou', to_wx_nickname: '石友老林' },
   );
@@ -167,7 +260,31 @@ function createVideos(): VideoState {
       deleted: false,
     };
   });
-  return { videos, comments: seedComments(videos), nextId: FIRST_ID + SEEDS.length, nextCommentId: 62001 };
+  // The demo account's own videos, older than the others, in every audit state.
+  const own = OWN_TITLES.map((title, index): VideoRecord => ({
+    id: OWN_FIRST_ID + OWN_TITLES.length - 1 - index,
+    uid: DEMO_UID,
+    user_name: DEMO_NAME,
+    company_name: '岚璟演示石材',
+    headimg: 'granite-3.jpg',
+    vip: 0,
+    title,
+    description: '',
+    clip: CLIPS[index % CLIPS.length],
+    family: index % 5 === 4 ? '6' : '3',
+    audit_status: [1, 0, 2][index % 3],
+    zan: 0,
+    share: 0,
+    click: index * 7,
+    likers: new Set<string>(),
+    deleted: false,
+  }));
+  return {
+    videos: [...videos, ...own],
+    comments: seedComments(videos),
+    nextId: FIRST_ID + SEEDS.length,
+    nextCommentId: 62001,
+  };
 }
 
 export const videosOf = (state: DevState) => stateOf(state, 'videos', createVideos);
@@ -219,13 +336,29 @@ const NO_CONTENT = { Code: 204, Msg: '暂无数据' };
 
 function fixedList(call: ApiCall, position: string, page: number, size: number) {
   const origin = call.origins.storage;
-  const all = FIXED_TITLES[position] ?? [];
-  const list = all.slice((page - 1) * size, page * size).map((title, index) => ({
-    id: Number(position) * 1000 + (page - 1) * size + index + 1,
-    title,
-    img_url: `${origin}/cdn/sample/${index % 2 === 0 ? 'granite' : 'marble'}-${(index % 3) + 1}.jpg`,
-    video_url: '',
-  }));
+  const company = String(call.params.company_id ?? call.params.uid ?? '');
+  const all = FIXED[position]
+    .map((seed, index) => ({ seed, index }))
+    .filter(({ seed }) => !company || (seed.by !== undefined && PUBLISHERS[seed.by].uid === company));
+  if (company && all.length === 0) return ok({ pages: 0, list: [] });
+  const list = all.slice((page - 1) * size, page * size).map(({ seed, index }) => {
+    const publisher = seed.by ? PUBLISHERS[seed.by] : undefined;
+    const clip = CLIPS[index % CLIPS.length];
+    return {
+      id: Number(position) * 1000 + index + 1,
+      uid: publisher?.uid ?? '',
+      user_name: publisher?.user_name ?? '',
+      company_name: publisher?.company_name ?? '',
+      headimg_url: publisher ? `${origin}/cdn/sample/${publisher.head}` : '',
+      vip: publisher?.vip ?? 0,
+      title: seed.title,
+      img_url: `${origin}/cdn/sample/${index % 2 === 0 ? 'granite' : 'marble'}-${(index % 3) + 1}.jpg`,
+      video_url: seed.noVideo ? '' : `${origin}/cdn/video/${clip}.webm`,
+      video_time: '00:04',
+      click: seed.click,
+      zan: 0,
+    };
+  });
   return ok({ pages: Math.ceil(all.length / size), list });
 }
 
@@ -236,7 +369,7 @@ export const videoListRoutes: HostRoutes = {
       const position = String(p.position ?? '3');
       const size = Math.max(1, Math.floor(Number(p.size)) || 10);
       const page = Math.max(1, Math.floor(Number(p.page)) || 1);
-      if (FIXED_TITLES[position]) return fixedList(call, position, page, size);
+      if (FIXED[position]) return fixedList(call, position, page, size);
       const uid = String(p.uid ?? '');
       if (uid === PUBLISHER_WITHOUT_VIDEOS) return NO_CONTENT;
       const all = listed(call.state, position, uid);
@@ -263,14 +396,45 @@ export const videoListRoutes: HostRoutes = {
       return ok(null);
     },
 
+    // One's own videos in every audit state; the host's wire has no user token, so the body's `uid`
+    // names the user, and only a user the platform knows gets a list.
+    'video/user/index': (call) => {
+      const p = call.params;
+      const uid = String(p.uid ?? '');
+      if (!usersOf(call.state).accounts.has(uid)) return fail(401, '请先登录');
+      const size = Math.max(1, Math.floor(Number(p.size)) || 16);
+      const page = Math.max(1, Math.floor(Number(p.page)) || 1);
+      const all = videosOf(call.state)
+        .videos.filter((video) => !video.deleted && video.uid === uid)
+        .sort((a, b) => b.id - a.id);
+      const list = all.slice((page - 1) * size, page * size).map((video) => ({
+        ...videoRecord(call.state, video, call.origins.storage, uid),
+        audit_status: video.audit_status,
+      }));
+      return ok({ pages: Math.ceil(all.length / size), list });
+    },
+
+    // Deletes a video only for its publisher, named by the body's `uid`.
+    'video/user/delete': (call) => {
+      const video = liveVideo(call.state, call.params.id);
+      if (!video) return fail(404, '视频不存在');
+      if (String(call.params.uid ?? '') !== video.uid) return fail(403, '无权操作');
+      video.deleted = true;
+      return ok(null);
+    },
+
     'video/home/nextLists': (call) => {
       const p = call.params;
       const cursor = Number(p.id) || 0;
       const size = Math.max(1, Math.floor(Number(p.size)) || 10);
       const uid = String(p.uid ?? '');
-      const after = listed(call.state, String(p.position ?? '3'), uid).filter((video) => !cursor || video.id < cursor);
+      const after = listed(call.state, String(p.position ?? '3'), uid).filter(
+        (video) => !cursor || video.id < cursor,
+      );
       return ok({
-        list: after.slice(0, size).map((video) => videoRecord(call.state, video, call.origins.storage, p.visitor_id)),
+        list: after
+          .slice(0, size)
+          .map((video) => videoRecord(call.state, video, call.origins.storage, p.visitor_id)),
       });
     },
   },

@@ -78,9 +78,10 @@ describe('the account editors against the stand-in', () => {
   it("keeps the city of a region picker's area code, and refuses a code it does not list", async () => {
     const app = await signedIn();
     await app.dispatch(app.actions.UpdateUserInfoAction('350200', 'area'));
-    const { Province, City } = app.store.getState().user;
-    const name = (area: unknown) => (typeof area === 'string' ? area : (area as { A_Text?: string })?.A_Text);
-    expect([name(Province), name(City)]).toEqual(['福建省', '厦门市']);
+    expect(app.store.getState().user).toMatchObject({
+      Province: { A_Text: '福建省' },
+      City: { A_Text: '厦门市' },
+    });
     await expect(app.dispatch(app.actions.UpdateUserInfoAction('359999', 'area'))).rejects.toMatchObject({
       msg: '地区不存在',
     });

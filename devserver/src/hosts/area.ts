@@ -166,6 +166,27 @@ export function areaChildren(code: string): AreaRow[] {
   return children.get(code) ?? [];
 }
 
+const parents = new Map<string, string>();
+const rowsByCode = new Map<string, AreaRow>();
+for (const [parent, list] of children) {
+  for (const row of list) {
+    parents.set(row.A_Code, parent);
+    rowsByCode.set(row.A_Code, row);
+  }
+}
+
+/**
+ * The divisions from the province down to the one with this code, as the area list names them:
+ * [province], [province, city] or [province, city, county]; empty for a code the list lacks.
+ */
+export function areaPath(code: string): AreaRow[] {
+  const path: AreaRow[] = [];
+  for (let at = rowsByCode.get(code); at; at = rowsByCode.get(parents.get(at.A_Code) ?? '')) {
+    path.unshift(at);
+  }
+  return path;
+}
+
 export const areaRoutes: HostRoutes = {
   php: {
     'calvaro/Area/list': (call) => {
@@ -175,19 +196,3 @@ export const areaRoutes: HostRoutes = {
     },
   },
 };
-
-/**
- * Where a city's or a county's division code lies in the list the region picker shows: its
- * province, its city and, for a county, the county; undefined for any other code.
- */
-export function areaByCode(code: string): { province: AreaRow; city: AreaRow; county?: AreaRow } | undefined {
-  for (const province of areaChildren(AREA_ROOT_CODE)) {
-    if (province.A_Code.slice(0, 2) !== code.slice(0, 2)) continue;
-    for (const city of areaChildren(province.A_Code)) {
-      if (city.A_Code === code) return { province, city };
-      const county = areaChildren(city.A_Code).find((row) => row.A_Code === code);
-      if (county) return { province, city, county };
-    }
-  }
-  return undefined;
-}

@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { DEV_ONLY_WECHAT_BOUND_MOBILE } from '../devserver/src/hosts/user';
+import {
+  DEV_ONLY_PERSONAL_MOBILE,
+  DEV_ONLY_SMS_CODE,
+  DEV_ONLY_WECHAT_BOUND_MOBILE,
+} from '../devserver/src/hosts/user';
 
 import { dev, openScene, signInBySms, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
 
@@ -114,6 +118,43 @@ describe('the enterprise editors in the browser', () => {
           saved!,
         );
         await snapshot(page, 'editors-avatar');
+      },
+      agreed,
+    );
+  });
+
+  it('changes the login phone with a code to each number, refusing a number another account holds', async () => {
+    await withPage(
+      'account-phone',
+      async (page) => {
+        await startApp(page, { dismissLogin: false });
+        await signInBySms(page);
+        await openScene(page, 'Personal');
+        const personal = page.getByTestId('scene-Personal');
+        await personal.getByText('登录手机号', { exact: true }).click();
+        await waitForScene(page, 'UpdatePhone');
+        const form = page.getByTestId('scene-UpdatePhone');
+        await form.getByText('13800138000').waitFor();
+
+        await form.getByPlaceholder('请输入新手机号').fill(DEV_ONLY_PERSONAL_MOBILE);
+        await page.getByText('此手机已被注册，请选用其他手机号码').waitFor();
+        await form.getByPlaceholder('请输入新手机号').fill('13905950000');
+        await form.getByTestId('sms-code').nth(0).click();
+        await form.getByTestId('sms-code').nth(1).click();
+        await form.getByText('60s后重新获取').nth(1).waitFor();
+        const codes = await form.getByPlaceholder('请输入验证码').all();
+        await codes[0].fill(DEV_ONLY_SMS_CODE);
+        await codes[1].fill(DEV_ONLY_SMS_CODE);
+        await form.getByText('确认', { exact: true }).click();
+        await page.getByText('修改成功').waitFor();
+        await waitForScene(page, 'Personal');
+        await personal.getByText('13905950000').first().waitFor();
+
+        const sent = (await dev('sms')) as { phone: string; type: string }[];
+        assert.deepEqual(
+          sent.filter((sms) => sms.type === 'mobile-bind').map((sms) => sms.phone),
+          ['13800138000', '13905950000'],
+        );
       },
       agreed,
     );

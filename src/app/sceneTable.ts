@@ -147,30 +147,38 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
-  noBar('CustomVip'),
+  noBar('CustomVip', () => screen(import('../directory/screens/CustomVip'), 'CustomVip')),
   titled('ShopMoreList', '相册图片', () =>
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
-  titled('Case', '案例列表'),
-  titled('CaseDetail', '案例详情'),
-  titled('PicDetail', '图库详情'),
-  titled('PicVrList', '企业VR'),
-  titled('PicVrPlay', '视频播放'),
-  titled('PicMoreViewList', '查看更多'),
-  titled('JoinSupply', '入驻供应商'),
-  titled('PicMoreList', '相似石材推荐'),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
+  titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
+  titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
+  titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
+  titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
+  titled('PicMoreViewList', '查看更多', () =>
+    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  ),
+  titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
+  titled('PicMoreList', '相似石材推荐', () =>
+    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  ),
+  titled('MarketDetail', '市场详情', () =>
+    screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
+  ),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
-  titled('Picture', '图库'),
+  titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
@@ -182,8 +190,8 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.
@@ -330,6 +338,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

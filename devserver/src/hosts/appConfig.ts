@@ -196,6 +196,21 @@ const marbleSpaces: Record<string, AdSeed[]> = {
   '24567226355129': stoneTiles(2456723, ['雪花白', '金线米黄', '大花白'], marblePictures),
 };
 
+/** The marble channel's spaces: carousels 72 and 73, and a grid of 8 in 74 (a page of 6 and one of 2). */
+const channelSpaces: Record<string, AdSeed[]> = {
+  '72': stoneTiles(
+    72,
+    ['大理石频道 源头好板', '进口大理石 现货直供'],
+    ['ads/banner-2.jpg', 'ads/banner-5.jpg'],
+  ),
+  '73': stoneTiles(73, ['大理石整装 一站采购'], ['ads/banner-4.jpg']),
+  '74': stoneTiles(
+    74,
+    ['雅士白', '鱼肚白', '卡拉拉白', '爵士白', '黑金花', '浅咖网', '大花绿', '木纹灰'],
+    marblePictures,
+  ),
+};
+
 /** The granite page's own spaces; the others take the shared banners below. */
 const graniteSpaces: Record<string, AdSeed[]> = {
   '68': shopGrid,
@@ -242,7 +257,7 @@ const seedsOf = (spaceId: string): AdSeed[] =>
       ? openGrid
       : spaceId === '151'
         ? marbleCities
-        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? bannersOf(spaceId));
+        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? channelSpaces[spaceId] ?? bannersOf(spaceId));
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];

@@ -78,6 +78,20 @@ export class StoneView extends BaseComponent<Props, State> {
       });
   };
 
+  /**
+   * Shows another list; nothing is fetched. The scroll event of the page's new height (a shorter
+   * list moves the offset) is swallowed like those after a page, so a switch asks no page either.
+   */
+  private switchTo(index: number) {
+    if (index === this.state.currIndex) return;
+    this.setState({ currIndex: index });
+    this.canLoadMore = false;
+    clearTimeout(this.rearm);
+    this.rearm = setTimeout(() => {
+      this.canLoadMore = true;
+    }, STONE_SCROLL_MS);
+  }
+
   private toTop = () => this.scroller.current?.scrollTo({ y: 0, animated: true });
 
   private onBlockLayout = (event: LayoutChangeEvent) => {
@@ -106,7 +120,7 @@ export class StoneView extends BaseComponent<Props, State> {
             <Pressable
               key={caption}
               style={[styles.tab, active && { backgroundColor: palette.main }]}
-              onPress={() => this.setState({ currIndex: index })}
+              onPress={() => this.switchTo(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               testID={`stone-tab-${caption}`}

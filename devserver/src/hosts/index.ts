@@ -18,6 +18,7 @@ import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -29,6 +30,7 @@ import { tradeRoutes } from './trade';
 import { unreadRoutes } from './unread';
 import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
+import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
@@ -63,7 +65,9 @@ const modules: HostRoutes[] = [
   companyRoutes,
   callRoutes,
   myRoutes,
+  scanLoginRoutes,
   caseRoutes,
+  marketRoutes,
 ];
 
 /**

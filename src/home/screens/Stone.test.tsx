@@ -36,6 +36,7 @@ jest.mock('../components/stone/StoneTradeList', () => ({ StoneTradeList: mockLis
 jest.mock('../components/stone/StoneGoodsList', () => ({ StoneGoodsList: mockList('goods') }));
 jest.mock('../components/stone/StoneShopList', () => ({ StoneShopList: mockList('shop') }));
 jest.mock('../components/stone/StoneCaseList', () => ({ StoneCaseList: mockList('case') }));
+jest.mock('../components/stone/StoneMarketList', () => ({ StoneMarketList: mockList('market') }));
 
 const atEnd = {
   contentOffset: { y: 960 },
@@ -93,7 +94,7 @@ describe('Stone', () => {
   it('an opening record changes nothing: the circle list is shown', () => {
     renderWithStore(<Stone {...({ param: { index: 3 } } as object)} />);
     expect(trade().shown.at(-1)).toBe(true);
-    expect(['goods', 'shop', 'case'].every((name) => mockEntry(name).shown.at(-1) === false)).toBe(true);
+    expect(['goods', 'shop', 'case', 'market'].every((name) => mockEntry(name).shown.at(-1) === false)).toBe(true);
   });
 });
 

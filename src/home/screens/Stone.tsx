@@ -20,6 +20,7 @@ import { HomeHeader } from '../components/HomeHeader';
 import { StoneAdHeader } from '../components/stone/StoneAdHeader';
 import { StoneCaseList } from '../components/stone/StoneCaseList';
 import { StoneGoodsList } from '../components/stone/StoneGoodsList';
+import { StoneMarketList } from '../components/stone/StoneMarketList';
 import { StoneShopList } from '../components/stone/StoneShopList';
 import type { StoneListHandle } from '../components/stone/stoneList';
 import { StoneTradeList } from '../components/stone/StoneTradeList';
@@ -158,6 +159,7 @@ export class StoneView extends BaseComponent<Props, State> {
             <StoneGoodsList onRef={this.onRefs[1]} show={currIndex === 1} />
             <StoneShopList onRef={this.onRefs[2]} show={currIndex === 2} />
             <StoneCaseList onRef={this.onRefs[3]} show={currIndex === 3} />
+            <StoneMarketList onRef={this.onRefs[4]} show={currIndex === 4} />
           </View>
         </ScrollView>
         <FloatingActionButton

@@ -190,8 +190,8 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.

@@ -200,13 +200,21 @@ const rows: Row[] = [
   noBar('IntentionSuccess', () =>
     screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
   ),
-  titled('BuyOffer', '我要报价'),
-  titled('BuyDetail', '采购详情'),
-  titled('BuyPublish', '发布采购'),
-  titled('BuyManange', '我的采购'),
-  titled('MyBuyList', '我的采购'),
-  titled('MyBuyOfferList', '查看报价'),
-  titled('MyOfferList', '我的报价'),
+  titled('BuyOffer', '我要报价', () => screen(import('../trade/purchase/screens/BuyOffer'), 'BuyOffer')),
+  titled('BuyDetail', '采购详情', () => screen(import('../trade/purchase/screens/BuyDetail'), 'BuyDetail')),
+  titled('BuyPublish', '发布采购', () =>
+    screen(import('../trade/purchase/screens/BuyPublish'), 'BuyPublish'),
+  ),
+  titled('BuyManange', '我的采购', () =>
+    screen(import('../trade/purchase/screens/BuyManange'), 'BuyManange'),
+  ),
+  titled('MyBuyList', '我的采购', () => screen(import('../trade/purchase/screens/MyBuyList'), 'MyBuyList')),
+  titled('MyBuyOfferList', '查看报价', () =>
+    screen(import('../trade/purchase/screens/MyBuyOfferList'), 'MyBuyOfferList'),
+  ),
+  titled('MyOfferList', '我的报价', () =>
+    screen(import('../trade/purchase/screens/MyOfferList'), 'MyOfferList'),
+  ),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
   titled('IntentionDetail', '现货意向单详情', () =>
     screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),

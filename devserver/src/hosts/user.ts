@@ -80,7 +80,7 @@ const COMPANY_TYPES = [
 /** The divisions of an account's region, as the area list names them; '' where unset. */
 type AreaInfo = { province: AreaRow | ''; city: AreaRow | ''; district: AreaRow | '' };
 
-type Account = {
+export type Account = {
   U_ID: string;
   U_Name: string;
   /** Absent from the records of older accounts, which keep the login phone among the contact numbers. */
@@ -273,10 +273,19 @@ function completion(account: Account): number {
   return Math.round((fields.filter((value) => value !== '' && value !== null).length / fields.length) * 100);
 }
 
+/** The account's user group, mini-program state and member flag, as quotes and the user record carry them. */
+export function memberFields(account: Account) {
+  return {
+    UG_ID: account.UI_Name ? 2 : 1,
+    WX_ProgramStatus: 0,
+    IfSupplyMbr: account.UI_Name && account.UserAuditingState === 1 ? 1 : 0,
+  };
+}
+
 /** The user record as the service sends it: everything but the password and device bookkeeping. */
 function userRecord(account: Account) {
   const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
-  return { ...record, userInfoRate: completion(account) };
+  return { ...record, ...memberFields(account), userInfoRate: completion(account) };
 }
 
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {

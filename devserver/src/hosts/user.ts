@@ -393,7 +393,10 @@ export const userRoutes: HostRoutes = {
     }),
 
     'user/user/client/updateWechatHeadImage': forUser((call, account) => {
-      account.headImage = text(call.params.WX_HeadImg);
+      const url = text(call.params.WX_HeadImg).trim();
+      if (!url) return fail(402, '请上传头像');
+      if (!account.wechatInfo) return fail(402, '请先绑定微信');
+      account.wechatInfo = { ...account.wechatInfo, wx_headImg: url };
       return ok(null, '修改成功');
     }),
 

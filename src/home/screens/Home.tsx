@@ -39,9 +39,16 @@ const MarblePage = lazyPage<{
   grayScale?: boolean;
   onChangeIndex: PageProps['onChangeIndex'];
 }>(() => import('./DlsPage'));
+const CasePage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Case })),
+);
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
+);
+const PicPage = lazyPage<{ tabLabel?: string }>(
+  () => import('../../directory').then((directory) => ({ default: directory.Picture })),
+  [eventNames.PIC_JUMP],
 );
 const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
   import('../../directory').then((directory) => ({ default: directory.Market })),
@@ -218,6 +225,10 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Case':
+        return <CasePage tabLabel={props.tabLabel} />;
+      case 'Pic':
+        return <PicPage tabLabel={props.tabLabel} />;
       case 'Market':
         return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':

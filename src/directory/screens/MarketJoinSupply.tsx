@@ -134,7 +134,7 @@ export function MarketJoinSupply(props: MarketJoinSupplyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  picture: { height: 100, width: 120 },
+  picture: { height: 100, alignSelf: 'stretch' },
   line: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
   button: {
     alignSelf: 'stretch',

@@ -190,8 +190,8 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.
@@ -200,13 +200,21 @@ const rows: Row[] = [
   noBar('IntentionSuccess', () =>
     screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
   ),
-  titled('BuyOffer', '我要报价'),
-  titled('BuyDetail', '采购详情'),
-  titled('BuyPublish', '发布采购'),
-  titled('BuyManange', '我的采购'),
-  titled('MyBuyList', '我的采购'),
-  titled('MyBuyOfferList', '查看报价'),
-  titled('MyOfferList', '我的报价'),
+  titled('BuyOffer', '我要报价', () => screen(import('../trade/purchase/screens/BuyOffer'), 'BuyOffer')),
+  titled('BuyDetail', '采购详情', () => screen(import('../trade/purchase/screens/BuyDetail'), 'BuyDetail')),
+  titled('BuyPublish', '发布采购', () =>
+    screen(import('../trade/purchase/screens/BuyPublish'), 'BuyPublish'),
+  ),
+  titled('BuyManange', '我的采购', () =>
+    screen(import('../trade/purchase/screens/BuyManange'), 'BuyManange'),
+  ),
+  titled('MyBuyList', '我的采购', () => screen(import('../trade/purchase/screens/MyBuyList'), 'MyBuyList')),
+  titled('MyBuyOfferList', '查看报价', () =>
+    screen(import('../trade/purchase/screens/MyBuyOfferList'), 'MyBuyOfferList'),
+  ),
+  titled('MyOfferList', '我的报价', () =>
+    screen(import('../trade/purchase/screens/MyOfferList'), 'MyOfferList'),
+  ),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
   titled('IntentionDetail', '现货意向单详情', () =>
     screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),

@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
-import { usersOf } from './user';
+import { recentlyVerified, usersOf } from './user';
 
 /**
  * The business circle: about 45 short posts of fictional stone companies and buyers (and 45 of the
@@ -200,6 +200,18 @@ type Comment = {
   content: string;
   type: number;
 };
+/** The owner's side of a post: its saving and review state. */
+type Mine = {
+  draft: boolean;
+  /** "YYYY-MM-DD HH:mm:ss" of a scheduled post; it counts as a draft until then. */
+  publishTime?: string;
+  /** As the server sends them, sometimes as texts. */
+  checked: number | string;
+  back: number | string;
+  city?: string;
+  district?: string;
+  addr?: string;
+};
 type Post = {
   seed: Seed;
   id: number;
@@ -207,8 +219,79 @@ type Post = {
   likers: string[];
   comments: Comment[];
   deleted: boolean;
+  /** Overrides the seed's comment switch once the owner changed it. */
+  closed?: boolean;
+  mine?: Mine;
+  /** Addresses of published pictures (seeds name files of the sample CDN). */
+  pictureUrls?: string[];
 };
-type CircleState = { posts: Post[]; nextCommentId: number };
+type CircleState = { posts: Post[]; nextCommentId: number; nextId: number };
+
+/** When a time text "YYYY-MM-DD HH:mm:ss" (local) lies ahead of now. */
+function ahead(time: string | undefined, now = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(time ?? '');
+  return !!m && new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() > now;
+}
+
+/** A draft, or a scheduled post whose time has not come. */
+const unsent = (mine: Mine | undefined) => !!mine && (mine.draft || ahead(mine.publishTime));
+
+/** Shown in the feed: published and passed, or a seed of the sample feed. */
+const inFeed = (post: Post) =>
+  !post.deleted &&
+  (!post.mine || (!unsent(post.mine) && Number(post.mine.checked) === 1 && Number(post.mine.back) === 1));
+
+// The demo account's own posts beyond those of the feed, one of each state My posts knows, some of
+// them with the review flags as texts.
+const DEMO_OWN: [string, number, string[], Partial<Mine> & { later?: number }][] = [
+  ['芝麻白荒料采购计划（草稿）', 2, [], { draft: true }],
+  ['新到一批黄金麻光面板，周末定时发布', 1, ['granite-3.jpg'], { draft: true, later: 3 }],
+  ['山西黑台面板清仓，定时件无图', 3, [], { draft: true, later: 5 }],
+  ['过期的定时件：雪花白大板', 3, ['marble-1.jpg'], { draft: true, later: -30 }],
+  ['求购中国黑荒料，审核中', 2, [], { checked: 1, back: 0 }],
+  ['卡拉拉白大板供应，审核中（文本标记）', 1, ['marble-2.jpg'], { checked: '1', back: '0' }],
+  ['广告嫌疑的石材信息，未通过', 8, [], { checked: '1', back: '2' }],
+  ['雅士白大板，未通过审核', 1, ['marble-3.jpg'], { checked: 1, back: 2 }],
+  ['已下架的黄锈石，可重新发布', 3, ['granite-2.jpg'], { checked: 0, back: 0 }],
+  ['旧的芝麻灰信息，可重新发布（文本标记）', 1, [], { checked: '0', back: '1' }],
+  ['已发布：承接石材养护', 4, [], { checked: '1', back: '1' }],
+];
+
+function demoOwnPosts(firstId: number): Post[] {
+  const posts: Post[] = [];
+  const now = new Date();
+  for (let i = 0; i < 23; i++) {
+    const [content, topic, pictures, state] = DEMO_OWN[i % DEMO_OWN.length];
+    const round = Math.floor(i / DEMO_OWN.length);
+    const { later, ...mine } = state;
+    let publishTime: string | undefined;
+    if (later !== undefined) {
+      // Scheduled for a few minutes from now, kept within today; a negative one lies in the past.
+      const at = new Date(now.getTime() + later * 60_000 * (round + 1));
+      if (at.getDate() !== now.getDate()) at.setTime(now.getTime() + 60_000);
+      publishTime = dateText(Math.floor(at.getTime() / 1000));
+    }
+    posts.push({
+      seed: {
+        content: round ? `${content}（${round + 1}）` : content,
+        company: '水头岚石石材有限公司',
+        username: DEMO_NAME,
+        uid: DEMO_UID,
+        topic,
+        province: '福建省',
+        pictures,
+        mobile: '13800138000',
+      },
+      id: firstId + i,
+      addtime: NEWEST_ADDTIME - (seeds.length + i) * SPACING_SECONDS,
+      likers: [],
+      comments: [],
+      deleted: false,
+      mine: { draft: false, checked: 1, back: 1, city: '泉州市', district: '南安市', ...mine, publishTime },
+    });
+  }
+  return posts;
+}
 
 function createCircle(): CircleState {
   let nextCommentId = 9100;
@@ -233,7 +316,9 @@ function createCircle(): CircleState {
       deleted: false,
     };
   });
-  return { posts, nextCommentId };
+  const own = demoOwnPosts(FIRST_ID + 500);
+  const all = [...posts, ...own].sort((a, b) => b.addtime - a.addtime);
+  return { posts: all, nextCommentId, nextId: FIRST_ID + 1000 };
 }
 
 const circleOf = (state: DevState) => stateOf(state, 'circle', createCircle);
@@ -248,7 +333,7 @@ function caller(call: ApiCall): { uid: string; username: string } | undefined {
 
 function postRecord(post: Post, origin: string, viewer?: string) {
   const { seed } = post;
-  const pictures = (seed.pictures ?? []).map((name) => `${origin}/cdn/sample/${name}`);
+  const pictures = post.pictureUrls ?? (seed.pictures ?? []).map((name) => `${origin}/cdn/sample/${name}`);
   const logo =
     seed.logo === 'cdnRoot'
       ? `${origin}/cdn/`
@@ -278,7 +363,7 @@ function postRecord(post: Post, origin: string, viewer?: string) {
     create_time: dateText(post.addtime),
     addtime: post.addtime,
     is_ad_list: seed.adList ? 1 : 0,
-    words_prohibit: seed.closed ? 1 : 0,
+    words_prohibit: (post.closed ?? seed.closed) ? 1 : 0,
     isOwnLiked: viewer && post.likers.includes(viewer) ? 1 : 0,
     likeCount: post.likers.length,
     likeLists: [...post.likers],
@@ -326,12 +411,12 @@ export const circleRoutes: HostRoutes = {
       const minAge = marble ? (ages[String(p.time ?? '')] ?? 0) : 0;
       const matching = circleOf(call.state).posts.filter(
         (post) =>
-          !post.deleted &&
+          inFeed(post) &&
           !!post.seed.marble === marble &&
           (!topic || String(post.seed.topic) === topic) &&
           (!province || post.seed.province === province) &&
           (!area || post.seed.province.startsWith(area)) &&
-          NEWEST_ADDTIME - post.addtime >= minAge &&
+          (minAge === 0 || NEWEST_ADDTIME - post.addtime >= minAge) &&
           (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
@@ -374,7 +459,7 @@ export const circleRoutes: HostRoutes = {
       if (!user) return LOGIN_FIRST;
       const post = livePost(call.state, call.params.aid);
       if (!post) return fail(404, '该商圈已删除');
-      if (post.seed.closed) return fail(400, '该商圈已禁言');
+      if (post.closed ?? post.seed.closed) return fail(400, '该商圈已禁言');
       const content = String(call.params.content ?? '').trim();
       if (!content) return fail(400, '请输入评论内容');
       const reply = Number(call.params.type) === 1;
@@ -404,6 +489,54 @@ export const circleRoutes: HostRoutes = {
 
     'shangquan/cycle/comment/like': (call) => (caller(call) ? ok(null) : LOGIN_FIRST),
 
+    'shangquan/cycle/cycle/getMyLists': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const size = Math.max(1, Math.floor(Number(call.params.PageSize)) || 10);
+      const page = Math.max(1, Math.floor(Number(call.params.page)) || 1);
+      const own = circleOf(call.state).posts.filter((post) => !post.deleted && post.seed.uid === user.uid);
+      const pages = Math.ceil(own.length / size);
+      return ok({
+        list: own
+          .slice((page - 1) * size, page * size)
+          .map((post) => myRecord(post, call.origins.storage, user.username)),
+        pages,
+      });
+    },
+
+    'shangquan/cycle/cycle/wordProhibit': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.uid !== user.uid) return NO_RIGHT;
+      post.closed = Number(call.params.wordProhibit) === 1;
+      return ok(null, post.closed ? '已禁言' : '已解禁');
+    },
+
+    'shangquan/cycle/republish': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.id);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.uid !== user.uid) return NO_RIGHT;
+      const account = usersOf(call.state).accounts.get(user.uid);
+      if (Number(account?.UserAuditingState) === 0)
+        return fail(402, '您的账号正在审核中，审核通过才能重新发布');
+      const approved = Number(account?.UserAuditingState) === 1 && post.seed.topic !== WANTED_TOPIC;
+      post.mine = {
+        ...(post.mine ?? { city: '', district: '' }),
+        draft: false,
+        checked: 1,
+        back: approved ? 1 : 0,
+      };
+      post.addtime = Math.max(nowSeconds(), newestAddtime(call.state) + 1);
+      sortPosts(call.state);
+      return ok(null, '发布成功');
+    },
+
+    'shangquan/cycle/publish': (call) => publish(call),
+
     // The post's id is the path's last segment; the body's `uid` is not trusted over the token.
     'shangquan/cycle/delete/*': (call) => {
       const user = caller(call);
@@ -417,3 +550,93 @@ export const circleRoutes: HostRoutes = {
     },
   },
 };
+
+const WANTED_TOPIC = 2;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const newestAddtime = (state: DevState) => Math.max(0, ...circleOf(state).posts.map((p) => p.addtime));
+const sortPosts = (state: DevState) => circleOf(state).posts.sort((a, b) => b.addtime - a.addtime);
+const words = (value: unknown) => (value == null ? '' : String(value).trim());
+
+/** A post of the owner's list: the feed record with its saving and review state. */
+function myRecord(post: Post, origin: string, viewer: string) {
+  const mine = post.mine ?? { draft: false, checked: 1, back: 1 };
+  const record = postRecord(post, origin, viewer);
+  return {
+    ...record,
+    addr: mine.addr ?? record.addr,
+    city: mine.city ?? '',
+    district: mine.district ?? '',
+    county: mine.district ?? '',
+    is_draft: unsent(mine) ? 1 : 0,
+    publish_time: mine.publishTime ?? record.publish_time,
+    is_checked: mine.checked,
+    back_check: mine.back,
+  };
+}
+
+/**
+ * Saves a post now, as a draft or for a time later today. Poster, audit state, badge and group come
+ * from the token's account, never from the body; a contact phone must be the account's own or one
+ * whose SMS code was just checked. A post of topic 2, or of an account not yet approved, awaits review.
+ */
+function publish(call: ApiCall) {
+  const user = caller(call);
+  if (!user) return LOGIN_FIRST;
+  const account = usersOf(call.state).accounts.get(user.uid) as
+    { U_Mobile?: string; UI_Mobil?: string; UI_Name?: string; UserAuditingState?: number } | undefined;
+  const p = call.params;
+  const content = words(p.content);
+  if (!content) return fail(400, '请填写发布内容');
+  const topic = Number(p.type);
+  if (!TOPICS.some((t) => t.id === topic)) return fail(400, '请选择话题类型');
+  const mobile = words(p.mobile);
+  const own = [account?.U_Mobile, ...(account?.UI_Mobil ?? '').split(',')].filter(Boolean);
+  if (mobile && !own.includes(mobile) && !recentlyVerified(call.state, mobile))
+    return fail(402, '手机号未验证，请重新获取验证码');
+  const publishTime = words(p.publish_time);
+  if (publishTime && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(publishTime))
+    return fail(400, '定时时间格式错误');
+  const circle = circleOf(call.state);
+  const editing = p.id !== undefined && p.id !== '' ? livePost(call.state, p.id) : undefined;
+  if (p.id !== undefined && p.id !== '' && !editing) return fail(404, '该商圈已删除');
+  if (editing && editing.seed.uid !== user.uid) return NO_RIGHT;
+  const pictures = words(p.image).split(',').filter(Boolean);
+  const approved = Number(account?.UserAuditingState) === 1 && topic !== WANTED_TOPIC;
+  const draft = Number(p.is_draft) === 1;
+  const mine: Mine = {
+    draft,
+    publishTime: draft ? undefined : publishTime || undefined,
+    checked: 1,
+    back: approved ? 1 : 0,
+    city: words(p.city),
+    district: words(p.district),
+    addr: words(p.addr),
+  };
+  const seed: Seed = {
+    content,
+    company: account?.UI_Name ?? '',
+    username: user.username,
+    uid: user.uid,
+    topic,
+    province: words(p.province),
+    pictures: [],
+    mobile,
+    closed: Number(p.wordProhibit) === 1,
+  };
+  const post: Post = editing ?? {
+    seed,
+    id: circle.nextId++,
+    addtime: 0,
+    likers: [],
+    comments: [],
+    deleted: false,
+  };
+  post.seed = { ...seed, pictures: [] };
+  post.closed = seed.closed;
+  post.mine = mine;
+  post.pictureUrls = pictures;
+  post.addtime = Math.max(nowSeconds(), newestAddtime(call.state) + 1);
+  if (!editing) circle.posts.push(post);
+  sortPosts(call.state);
+  return ok({ id: post.id }, draft ? '保存成功' : '发布成功');
+}

@@ -27,6 +27,7 @@ import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
+import { buyQuoteRoutes } from './buyQuotes';
 import { unreadRoutes } from './unread';
 import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
@@ -57,6 +58,7 @@ const modules: HostRoutes[] = [
   circleRoutes,
   priceRoutes,
   tradeRoutes,
+  buyQuoteRoutes,
   spotRoutes,
   shopRoutes,
   shopInfoRoutes,
@@ -65,9 +67,9 @@ const modules: HostRoutes[] = [
   companyRoutes,
   callRoutes,
   myRoutes,
-  marketRoutes,
   scanLoginRoutes,
   caseRoutes,
+  marketRoutes,
 ];
 
 /**

@@ -48,6 +48,10 @@ export const DEV_ONLY_LEGACY_ACCOUNT = {
 };
 /** An account with a bound WeChat account, logged in by SMS. */
 export const DEV_ONLY_WECHAT_BOUND_MOBILE = '13900000006';
+/** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
+export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
+/** How long a phone proven by its SMS code may then be bound or published under. */
+export const VERIFIED_PHONE_MS = 10 * 60_000;
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
   [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
@@ -76,7 +80,7 @@ const COMPANY_TYPES = [
 /** The divisions of an account's region, as the area list names them; '' where unset. */
 type AreaInfo = { province: AreaRow | ''; city: AreaRow | ''; district: AreaRow | '' };
 
-type Account = {
+export type Account = {
   U_ID: string;
   U_Name: string;
   /** Absent from the records of older accounts, which keep the login phone among the contact numbers. */
@@ -106,7 +110,13 @@ type Account = {
 
 type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
 
-type Users = { accounts: Map<string, Account>; nextId: number; sms: SentSms[] };
+type Users = {
+  accounts: Map<string, Account>;
+  nextId: number;
+  sms: SentSms[];
+  /** Phones whose code was checked, with the time of the check. */
+  verified: Map<string, number>;
+};
 
 function digest(password: string, salt = randomBytes(16).toString('hex')) {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
@@ -159,7 +169,7 @@ function areaInfoOf(code: string): AreaInfo | undefined {
 }
 
 function createUsers(): Users {
-  const users: Users = { accounts: new Map(), nextId: 10001, sms: [] };
+  const users: Users = { accounts: new Map(), nextId: 10001, sms: [], verified: new Map() };
   newAccount(users, {
     U_Name: DEV_ONLY_DEMO_ACCOUNT.username,
     U_Mobile: DEV_ONLY_DEMO_ACCOUNT.mobile,
@@ -225,7 +235,19 @@ function createUsers(): Users {
     DomainName: '',
     wechatInfo: { wx_union_id: 'dev-only-union-bound', wx_nickname: '老林', wx_headImg: '' },
   });
+  newAccount(users, {
+    U_Name: DEV_ONLY_BARE_ACCOUNT.username,
+    DomainName: '',
+    UserAuditingState: 1,
+    password: digest(DEV_ONLY_BARE_ACCOUNT.password),
+  });
   return users;
+}
+
+/** Whether the phone's SMS code was checked within the last minutes. */
+export function recentlyVerified(state: DevState, phone: string): boolean {
+  const at = usersOf(state).verified.get(phone);
+  return at !== undefined && Date.now() - at <= VERIFIED_PHONE_MS;
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
@@ -251,10 +273,19 @@ function completion(account: Account): number {
   return Math.round((fields.filter((value) => value !== '' && value !== null).length / fields.length) * 100);
 }
 
+/** The account's user group, mini-program state and member flag, as quotes and the user record carry them. */
+export function memberFields(account: Account) {
+  return {
+    UG_ID: account.UI_Name ? 2 : 1,
+    WX_ProgramStatus: 0,
+    IfSupplyMbr: account.UI_Name && account.UserAuditingState === 1 ? 1 : 0,
+  };
+}
+
 /** The user record as the service sends it: everything but the password and device bookkeeping. */
 function userRecord(account: Account) {
   const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
-  return { ...record, userInfoRate: completion(account) };
+  return { ...record, ...memberFields(account), userInfoRate: completion(account) };
 }
 
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
@@ -416,7 +447,15 @@ export const userRoutes: HostRoutes = {
       if (typeCode !== undefined && !COMPANY_TYPES[typeCode - 1]) return fail(402, '企业类型不存在');
       const area = 'Area_ID' in p && text(p.Area_ID) ? areaInfoOf(text(p.Area_ID)) : undefined;
       if ('Area_ID' in p && text(p.Area_ID) && !area) return fail(402, '地区不存在');
+      // A contact phone is taken only once its SMS code has been checked.
+      const mobile = 'mobile' in p ? text(p.mobile) : undefined;
+      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
+        return fail(402, '请先验证手机号');
 
+      if (mobile !== undefined) {
+        account.UI_Mobil = mobile;
+        if (!account.U_Mobile) account.U_Mobile = mobile;
+      }
       if ('Address' in p) account.U_Address = text(p.Address);
       if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
       if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
@@ -533,7 +572,9 @@ export const userRoutes: HostRoutes = {
     'app/sms/checkcode': (call) => {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
-      return codeIsRight(code) ? ok(null, '验证成功') : fail(400, '验证码错误');
+      if (!codeIsRight(code)) return fail(400, '验证码错误');
+      usersOf(call.state).verified.set(phone, Date.now());
+      return ok(null, '验证成功');
     },
   },
 };

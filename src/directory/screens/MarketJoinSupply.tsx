@@ -13,7 +13,7 @@ import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { marketApi } from '../marketApi';
 
-const joinPicture = require('../../images/join-supply.png');
+const joinPicture = require('../../images/market-join.png');
 
 export type MarketJoinParam = {
   /** Market id (type 2) or production-area id. */

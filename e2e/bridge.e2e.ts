@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   currentScene as current,
+  dev,
   mobileUrl,
   openScene as open,
   signInBySms,
@@ -53,6 +55,63 @@ describe('web page bridge', () => {
           .waitFor()
           .catch(() => undefined);
         await snapshot(page, 'bridge-card-share');
+
+        // "保存图片" asks for the share consent first, then the browser downloads the card as a JPEG.
+        const downloading = page.waitForEvent('download');
+        await page.getByTestId('image-share-10').click();
+        await page.getByText('分享需要第三方SDK', { exact: false }).waitFor();
+        await page.getByText('允许', { exact: true }).click();
+        const download = await downloading;
+        assert.match(download.suggestedFilename(), /\.jpe?g$/);
+        const saved = await readFile((await download.path())!);
+        assert.deepEqual([...saved.subarray(0, 2)], [0xff, 0xd8], 'a JPEG is saved');
+        await page.getByText('图片保存成功').waitFor();
+
+        // "微信好友" uploads the saved capture once to "poster"; the next card is a new sheet, captured and
+        // uploaded afresh.
+        const posterUploads = async () =>
+          ((await dev('uploads')) as { key: string }[]).filter((entry) => /\/poster\//.test(entry.key))
+            .length;
+        assert.equal(await posterUploads(), 0);
+        await page.getByTestId('image-share-2').click();
+        await page.getByTestId('image-share-sheet').waitFor({ state: 'hidden' });
+        assert.equal(await posterUploads(), 1);
+        await frame.getByRole('button', { name: 'cardShare' }).click();
+        await page.getByTestId('image-share-2').click();
+        await page.getByTestId('image-share-sheet').waitFor({ state: 'hidden' });
+        assert.equal(await posterUploads(), 2);
+      },
+      agreed,
+    );
+  });
+
+  it('gives a page of a foreign origin no window.api, and what it posts changes nothing', async () => {
+    await withPage(
+      'bridge-foreign-page',
+      async (page) => {
+        await startApp(page);
+        // The same page under another host name: another origin, not one of the app's own.
+        const foreign = mobileUrl('/m/bridge-test.html').replace('//127.0.0.1:', '//localhost:');
+        await open(page, 'WebView', { url: foreign });
+        const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
+        await frame.getByText('window.api 不可用').waitFor();
+
+        // It speaks the bridge's messages at the app all the same.
+        await frame.locator('body').evaluate(
+          (_body, messages) => {
+            for (const message of messages) window.parent.postMessage(JSON.stringify(message), '*');
+          },
+          [
+            { type: 'setTitle', data: { title: '冒名标题' }, cbKey: '' },
+            { type: 'innerJump', data: { type: 3, path: 'NewsDetail', props: '{"id":1}' }, cbKey: 'k1' },
+            { type: 'toLogin', data: {}, cbKey: 'k2' },
+          ],
+        );
+        await page.waitForTimeout(500);
+        assert.equal(await current(page), 'WebView');
+        assert.equal(await page.getByText('冒名标题').count(), 0);
+        await frame.getByText('window.api 不可用').waitFor();
+        await snapshot(page, 'bridge-foreign-page');
       },
       agreed,
     );

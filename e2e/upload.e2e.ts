@@ -35,11 +35,35 @@ function installFakeCamera(sample: string) {
   });
 }
 
-async function startApp(page: Page) {
+async function startApp(page: Page, sample = storageUrl('/cdn/sample/granite-1.jpg')) {
   // The test runner's compiler names inner functions through a helper that pages lack.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(installFakeCamera, storageUrl('/cdn/sample/granite-1.jpg'));
+  await page.addInitScript(installFakeCamera, sample);
   await startHome(page);
+}
+
+/** Opens CameraToUpload and presses the shutter until the photo shows; resolves what "使用照片" returns. */
+async function takePhoto(page: Page): Promise<Returned> {
+  await page.evaluate(() => {
+    const router = (window as unknown as { __veinloftRouter: { open(key: string, props: object): boolean } })
+      .__veinloftRouter;
+    router.open('CameraToUpload', {
+      onReturnImgs: (list: unknown, source: string) => {
+        (window as unknown as { __returned: unknown }).__returned = { list, source };
+      },
+    });
+  });
+  await page.getByTestId('camera-shutter').waitFor();
+  // The camera needs a few frames before it can take a picture; a capture before that fails quietly.
+  for (let tries = 0; tries < 40 && !(await page.getByTestId('camera-photo').isVisible()); tries += 1) {
+    await page.getByTestId('camera-shutter').click();
+    await page.waitForTimeout(250);
+  }
+  await page.getByTestId('camera-photo').waitFor();
+  await snapshot(page, 'upload-photo-taken');
+  await page.getByTestId('camera-use').click();
+  await page.getByTestId('scene-CameraToUpload').waitFor({ state: 'detached' });
+  return (await page.evaluate(() => (window as unknown as { __returned: unknown }).__returned)) as Returned;
 }
 
 type Returned = { list: { path: string }[]; source: string };
@@ -52,31 +76,7 @@ describe('picture upload in the browser', () => {
       'upload-photo',
       async (page) => {
         await startApp(page);
-        await page.evaluate(() => {
-          const router = (
-            window as unknown as { __veinloftRouter: { open(key: string, props: object): boolean } }
-          ).__veinloftRouter;
-          router.open('CameraToUpload', {
-            onReturnImgs: (list: unknown, source: string) => {
-              (window as unknown as { __returned: unknown }).__returned = { list, source };
-            },
-          });
-        });
-        await page.getByTestId('camera-shutter').waitFor();
-
-        // The camera needs a few frames before it can take a picture; a capture before that fails quietly.
-        for (let tries = 0; tries < 40 && !(await page.getByTestId('camera-photo').isVisible()); tries += 1) {
-          await page.getByTestId('camera-shutter').click();
-          await page.waitForTimeout(250);
-        }
-        await page.getByTestId('camera-photo').waitFor();
-        await snapshot(page, 'upload-photo-taken');
-        await page.getByTestId('camera-use').click();
-        await page.getByTestId('scene-CameraToUpload').waitFor({ state: 'detached' });
-
-        const returned = (await page.evaluate(
-          () => (window as unknown as { __returned: unknown }).__returned,
-        )) as Returned;
+        const returned = await takePhoto(page);
         assert.equal(returned.source, 'local');
         assert.equal(returned.list.length, 1);
         assert.match(returned.list[0].path, /^data:image\/jpeg;base64,/);
@@ -180,6 +180,36 @@ describe('picture upload in the browser', () => {
 
         await page.goto(urls[0]);
         await snapshot(page, 'upload-photo-stored');
+      },
+      agreed,
+    );
+  });
+
+  it('takes the photo the way its preview shows it: a webcam mirrored in the preview is mirrored in the photo', async () => {
+    // A camera that sees red on its left and blue on its right; a webcam preview shows it mirrored.
+    const halves =
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">' +
+          '<rect width="320" height="480" fill="#f00"/><rect x="320" width="320" height="480" fill="#00f"/></svg>',
+      );
+    await withPage(
+      'upload-mirror',
+      async (page) => {
+        await startApp(page, halves);
+        const returned = await takePhoto(page);
+        const left = await page.evaluate(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return [...context.getImageData(Math.round(canvas.width * 0.1), canvas.height >> 1, 1, 1).data];
+        }, returned.list[0].path);
+        assert.ok(left[2] > 180 && left[0] < 80, `the photo's left is blue as in the preview: ${left}`);
       },
       agreed,
     );

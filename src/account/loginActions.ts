@@ -99,7 +99,7 @@ function takeSession(
       if (!record) throw new Error('登录信息不完整，请重新登录');
       return record;
     } catch (error) {
-      await dispatch(LogoutActions()).catch(ignore);
+      await dispatch(LogoutActions()).catch(ignore.shown);
       throw error;
     }
   };
@@ -154,13 +154,13 @@ export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
     if (!deviceNum) {
       deviceNum = newDeviceNumber();
       if (!deviceNum) throw new Error(DEVICE_NUMBER_FAILED);
-      AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore);
+      AsyncStorage.setItem(storageKeys.UUID, deviceNum).catch(ignore.storage);
     }
     let kept = false;
     const keep = () => {
       if (kept) return;
       kept = true;
-      AsyncStorage.setItem(storageKeys.DEVICENUMBER, deviceNum).catch(ignore);
+      AsyncStorage.setItem(storageKeys.DEVICENUMBER, deviceNum).catch(ignore.storage);
       globalState.devicesNumber = deviceNum;
     };
     try {
@@ -193,7 +193,7 @@ export async function GetDeviceNumber(): Promise<string> {
     }
     if (!usable(result)) return '';
     globalState.devicesNumber = result;
-    AsyncStorage.setItem(storageKeys.DEVICENUMBER, result).catch(ignore);
+    AsyncStorage.setItem(storageKeys.DEVICENUMBER, result).catch(ignore.storage);
     return result;
   } catch {
     return '';
@@ -222,12 +222,12 @@ export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
     if ((await AsyncStorage.getItem(storageKeys.LOGINFROM)) === 'h5') {
       eventBus.emit(literalEventNames.loginSuccess, { userInfo: record });
     }
-    AsyncStorage.setItem(storageKeys.USERINFO, JSON.stringify(record)).catch(ignore);
+    AsyncStorage.setItem(storageKeys.USERINFO, JSON.stringify(record)).catch(ignore.storage);
     dispatch({ type: actionTypes.GET_USER_INFO, data: record });
-    bindGuestOrder().catch(ignore);
-    void dispatch(GetIntegralAction()).catch(ignore);
-    void dispatch(GetIfFillInviteCodeAction()).catch(ignore);
-    void dispatch(GetUnreadCountAction()).catch(ignore);
+    bindGuestOrder().catch(ignore.shown);
+    void dispatch(GetIntegralAction()).catch(ignore.shown);
+    void dispatch(GetIfFillInviteCodeAction()).catch(ignore.shown);
+    void dispatch(GetUnreadCountAction()).catch(ignore.shown);
     return record;
   };
 }
@@ -348,7 +348,7 @@ export function DeleteAccountAction(pwd: string): AppThunk<Promise<void>> {
     await userApi.DeleteAccount(pwd);
     await signOut(dispatch);
     // With the stored user gone this refresh sends nothing and leaves all five counters at 0.
-    void dispatch(GetUnreadCountAction()).catch(ignore);
+    void dispatch(GetUnreadCountAction()).catch(ignore.shown);
   };
 }
 

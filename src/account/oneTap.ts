@@ -58,7 +58,7 @@ function openLogin(): void {
 
 function errorRecord(value: string): void {
   try {
-    recordLog({ logModule: 'error', logPage: 'shanyan', logIndex: 0, value }).catch(ignore);
+    recordLog({ logModule: 'error', logPage: 'shanyan', logIndex: 0, value }).catch(ignore.record);
   } catch {
     // a record that cannot be written is dropped
   }
@@ -207,7 +207,7 @@ export function onAndroidChoice(text: string): void {
     case 'wxLogin':
       withAgreement(isChecked, () => {
         closePage();
-        wechatLogin().catch(ignore);
+        wechatLogin().catch(ignore.shown);
       });
       return;
     default:
@@ -267,12 +267,12 @@ export function onIosStatus(status: ShanYanIosStatus): void {
       withAgreement(isChecked, () => {
         delay(800)
           .then(() => wechatLogin(closePage))
-          .catch(ignore);
+          .catch(ignore.shown);
       });
       return;
     case 'appleIDLogin':
       withAgreement(isChecked, () => {
-        appleLogin().then(closePage, ignore);
+        appleLogin().then(closePage, ignore.shown);
       });
       return;
     default:

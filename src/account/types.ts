@@ -1,3 +1,5 @@
+import type { AreaRecord } from '../core/store';
+
 /** The user service's records, with the server's field names. */
 
 /** An answer whose Data the server leaves empty (null); its `Msg` is the text to show. */
@@ -9,6 +11,9 @@ export type LoginAnswer = {
   token: string;
   token_expire: number | string;
 };
+
+/** A division of the account's region as the area list names it; '' where unset. */
+export type UserArea = AreaRecord | '';
 
 /** The signed-in user's record as the user service sends it. */
 export type UserInfoAnswer = {
@@ -22,7 +27,7 @@ export type UserInfoAnswer = {
   UT_ID?: string | number;
   CompanyType?: string;
   U_PType?: string;
-  AreaInfo?: { province?: string; city?: string; district?: string } | null;
+  AreaInfo?: { province?: UserArea; city?: UserArea; district?: UserArea } | null;
   U_Address?: string;
   U_Lat?: string | number;
   U_Lon?: string | number;
@@ -53,3 +58,6 @@ export type AppleLoginRecord = {
 };
 
 export type VisitorLoginRecord = { device_num: string; device_type: string; [field: string]: unknown };
+
+/** The two fields of a desktop login code that the app reports and confirms. */
+export type QrcodeItem = { qrcodeKey: string; status: number | string };

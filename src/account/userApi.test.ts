@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each app run loads its modules afresh, after jest.resetModules */
 import {
   DEV_ONLY_DEMO_ACCOUNT,
+  DEV_ONLY_LEGACY_ACCOUNT,
+  DEV_ONLY_PERSONAL_ACCOUNT,
   DEV_ONLY_SMS_CODE,
   DEV_ONLY_WECHAT_CODES,
 } from '../../devserver/src/hosts/user';
@@ -161,7 +163,7 @@ describe('profile and binding thunks', () => {
   it.each([
     ['address', '石材城B区', {}, { Address: '石材城B区' }, { Address: '石材城B区' }],
     ['companyType', '3', {}, { CompanyType: '3' }, { CompanyTypeName: '装饰工程' }],
-    ['area', '350583', {}, { Area_ID: '350583' }, { Province: '福建省', City: '泉州市' }],
+    ['area', '350583', {}, { Area_ID: '350583' }, { Province: { A_Text: '福建省' }, City: { A_Text: '泉州市' } }],
     [
       'auth',
       '',
@@ -183,6 +185,46 @@ describe('profile and binding thunks', () => {
     if (kind === 'unknown') expect(Object.keys(params).filter((key) => /^[A-Z]/.test(key))).toEqual(['U_ID']);
     expect(received('user/user/client/getUserInfo')).toHaveLength(loads + 1);
     expect(app.store.getState().user).toMatchObject(record);
+  });
+
+  it('puts an enterprise application under review with the region of the picked city', async () => {
+    const app = loadApp();
+    await app.dispatch(
+      app.actions.LoginAction(DEV_ONLY_PERSONAL_ACCOUNT.mobile, DEV_ONLY_PERSONAL_ACCOUNT.password),
+    );
+    // A blank name is refused whole: the products sent beside it are not taken either.
+    await expect(
+      app.dispatch(app.actions.UpdateUserInfoAction('', 'auth', { Company: '  ', MainProduct: '芝麻白' })),
+    ).rejects.toMatchObject({ msg: '请填写企业名称' });
+    expect(app.store.getState().user).toMatchObject({ Company: '', MainProduct: '' });
+
+    await app.dispatch(
+      app.actions.UpdateUserInfoAction('', 'auth', {
+        Company: '晋江璟川石业有限公司',
+        CompanyType: '1',
+        MainProduct: '天然石材',
+        Area_ID: '350500',
+        Address: '晋江市磁灶镇',
+      }),
+    );
+    expect(app.store.getState().user).toMatchObject({
+      Company: '晋江璟川石业有限公司',
+      CompanyTypeName: '天然石材',
+      UserAuditingState: -1,
+      Province: { A_Text: '福建省' },
+      City: { A_Text: '泉州市' },
+      District: '',
+      Address: '晋江市磁灶镇',
+    });
+  });
+
+  it('gives an older account a record without the login-phone field', async () => {
+    const app = loadApp();
+    const record = await app.dispatch(
+      app.actions.LoginAction(DEV_ONLY_LEGACY_ACCOUNT.username, DEV_ONLY_LEGACY_ACCOUNT.password),
+    );
+    expect(record.LoginMobile).toBeUndefined();
+    expect(record.Moblie).toBe(DEV_ONLY_LEGACY_ACCOUNT.mobiles.join(','));
   });
 
   it('binds a mobile to a WeChat account and refuses one that belongs to another account', async () => {

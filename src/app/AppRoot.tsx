@@ -20,16 +20,17 @@ import { _toOpenURL, normalizeLink } from './links/deepLinks';
 import './sceneTable';
 import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
+import { ignore } from '../core/utils/ignore';
 
 registerAppWireHandlers();
 registerAppBridgeHandlers();
 registerAppLinkHandler((link) => _toOpenURL(normalizeLink(link)));
 
 // Keep the platform splash up until the root has decided what to show.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.preventAutoHideAsync().catch(ignore.optional);
 
 function hideSplash() {
-  SplashScreen.hideAsync().catch(() => {});
+  SplashScreen.hideAsync().catch(ignore.cleanup);
 }
 
 const isGray = (gray: unknown) => gray === true || gray === 1 || gray === '1' || gray === 'true';
@@ -41,7 +42,7 @@ function queryGrayScale() {
     .then((answer) => {
       globalState.grayScale = isGray(answer?.Data?.gray);
     })
-    .catch(() => {});
+    .catch(ignore.shown);
 }
 
 /**

@@ -105,24 +105,40 @@ const rows: Row[] = [
 
   // Account.
   noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
-  noBar('Scan'),
+  noBar('Scan', () => screen(import('../account/screens/Scan'), 'Scan')),
   titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
   titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
-  titled('Personal', '个人资料'),
-  titled('NickName', '昵称'),
-  titled('HeadImg', '个人头像'),
-  titled('CompanyType', '企业类型'),
-  titled('CompanyProduct', '主营产品'),
-  titled('CompanyAddress', '详细地址'),
-  titled('CompanyLinkName', '联系人'),
-  titled('companyLinkMobile', '修改联系方式'),
-  titled('companyName', '修改企业名称'),
-  titled('CompanyProvince', '企业地址'),
-  titled('DeleteAccount', '删除账户'),
-  titled('SetPhone', '绑定手机号码'),
-  titled('UpdatePhone', '修改手机号码'),
+  titled('Personal', '个人资料', () => screen(import('../account/screens/Personal'), 'Personal')),
+  titled('NickName', '昵称', () => screen(import('../account/screens/AccountFieldEditor'), 'NickName')),
+  titled('HeadImg', '个人头像', () => screen(import('../account/screens/HeadImg'), 'HeadImg')),
+  titled('CompanyType', '企业类型', () => screen(import('../account/screens/CompanyType'), 'CompanyType')),
+  titled('CompanyProduct', '主营产品', () =>
+    screen(import('../account/screens/AccountFieldEditor'), 'CompanyProduct'),
+  ),
+  titled('CompanyAddress', '详细地址', () =>
+    screen(import('../account/screens/AccountFieldEditor'), 'CompanyAddress'),
+  ),
+  titled('CompanyLinkName', '联系人', () =>
+    screen(import('../account/screens/AccountFieldEditor'), 'CompanyLinkName'),
+  ),
+  titled('companyLinkMobile', '修改联系方式', () =>
+    screen(import('../account/screens/CompanyLinkMobile'), 'CompanyLinkMobile'),
+  ),
+  titled('companyName', '修改企业名称', () =>
+    screen(import('../account/screens/AccountFieldEditor'), 'companyName'),
+  ),
+  titled('CompanyProvince', '企业地址', () =>
+    screen(import('../account/screens/CompanyProvince'), 'CompanyProvince'),
+  ),
+  titled('DeleteAccount', '删除账户', () =>
+    screen(import('../account/screens/DeleteAccount'), 'DeleteAccount'),
+  ),
+  titled('SetPhone', '绑定手机号码', () => screen(import('../account/screens/SetPhone'), 'SetPhone')),
+  titled('UpdatePhone', '修改手机号码', () =>
+    screen(import('../account/screens/UpdatePhone'), 'UpdatePhone'),
+  ),
   titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
-  titled('LoginConfirm', '扫码登录'),
+  titled('LoginConfirm', '扫码登录', () => screen(import('../account/screens/LoginConfirm'), 'LoginConfirm')),
   barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
   barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
   barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
@@ -131,7 +147,7 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
@@ -142,8 +158,8 @@ const rows: Row[] = [
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
-  titled('Case', '案例列表'),
-  titled('CaseDetail', '案例详情'),
+  titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
+  titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
   titled('PicDetail', '图库详情'),
   titled('PicVrList', '企业VR'),
   titled('PicVrPlay', '视频播放'),

@@ -113,3 +113,42 @@ export type CaseItem = {
 };
 
 export type CasePage = { list?: CaseItem[] | null; pagecounts?: number | string };
+
+/** A picture of a case: `At_Index` 2 shows above the title, any other value after the description. */
+export type CasePicture = { At_Path: string; At_Index?: number | string };
+
+/** A stone variety used in a case; rows without `ID` are not shown. */
+export type CaseVariety = {
+  ID?: number | string | null;
+  Name?: string;
+  /** Picture address, may end in "!280x280.jpg". */
+  Path?: string;
+  /** Labels handed on to the variety page. */
+  Labelss?: unknown;
+};
+
+/** One case as its detail answer carries it (`Data` is the record itself). */
+export type CaseDetailRecord = {
+  SD_ID: number | string;
+  Title?: string;
+  Description?: string;
+  PicList?: CasePicture[] | null;
+  PictureList?: CaseVariety[] | null;
+  /** 1 when the requesting user has the case in the favourites. */
+  IsCollect?: number | string;
+  [extra: string]: unknown;
+};
+
+/** A case's counters. */
+export type CaseCounts = { ViewNum?: number | string; UpNum?: number | string };
+
+/** One row of the user's collected cases. */
+export type CaseCollectEntry = {
+  C_ID: number | string;
+  SD_ID: number | string;
+  SD_Title?: string;
+  SD_PicPath?: string;
+  C_InDate?: string;
+};
+
+export type CaseCollectPage = { DataList?: CaseCollectEntry[] | null; PageCounts?: number | string };

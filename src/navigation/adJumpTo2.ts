@@ -2,6 +2,7 @@ import { isOpenableFromOutside, router } from './router';
 import { appConfigApi } from '../net/ads/appConfigApi';
 import type { AdRecord } from '../net/ads/types';
 import { isWebAddress } from '../platform/webview/types';
+import { ignore } from '../core/utils/ignore';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,5 +24,5 @@ export function adJumpTo2(ad: AdRecord, onUnmount?: () => void): void {
   } else if (urlType === 2 && isWebAddress(ad.url)) {
     router.open('WebView', { url: ad.url, onUnmount });
   }
-  appConfigApi.bannerClicked({ id: ad.id }).catch(() => {});
+  appConfigApi.bannerClicked({ id: ad.id }).catch(ignore.record);
 }

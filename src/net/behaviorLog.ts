@@ -5,6 +5,7 @@ import { logDescriptors, type LogDescriptor } from './logDescriptors';
 import { encrypt } from './sign';
 import { getToken } from './token';
 import { fetchNoRedirect, jsonHeaders } from './transport';
+import { ignore } from '../core/utils/ignore';
 
 /** The key of a behaviour-log row and the value its description takes. */
 export type LogInfo = {
@@ -123,7 +124,7 @@ export function recordLog(info: LogInfo): Promise<void> {
     const entry = behaviorLogEntry(info);
     if (entry) {
       const sending: Promise<void> = sendBehaviorLog(entry)
-        .catch(() => undefined)
+        .catch(ignore.record)
         .finally(() => pending.delete(sending));
       pending.add(sending);
     }

@@ -6,6 +6,7 @@ import { recordLog } from './behaviorLog';
 import { toHex, utf8Bytes } from './primitives/bytes';
 import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
+import { ignore } from '../core/utils/ignore';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
 
@@ -244,12 +245,16 @@ function errorToastPosition(errLocation: string | undefined): number {
  * out (whatever the options say), then the error toast unless silenced. Only an answer of one of
  * the app's own hosts speaks for the session: `fromOwnHost` false leaves it alone.
  */
-export function catchHandle(failure: unknown, option?: FailureOptions | null, fromOwnHost = true): RequestError {
+export function catchHandle(
+  failure: unknown,
+  option?: FailureOptions | null,
+  fromOwnHost = true,
+): RequestError {
   const error = normalizeRequestError(failure);
   const code = Number(error.code);
   if (fromOwnHost && error.type === 'code' && (code === 401 || code === 412)) {
     try {
-      Promise.resolve(wireHandlers.signOut()).catch(() => undefined);
+      Promise.resolve(wireHandlers.signOut()).catch(ignore.cleanup);
     } catch {
       // signing out must not hide the failure from its caller
     }
@@ -272,7 +277,10 @@ const secretName = /pwd|password|code|token|secret|sign/i;
 const personName = /mobile|moblie|username/i;
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
-export function redactParams<T>(params: T, drop: (key: string) => boolean = (key) => secretName.test(key)): T {
+export function redactParams<T>(
+  params: T,
+  drop: (key: string) => boolean = (key) => secretName.test(key),
+): T {
   const open = new Set<object>();
   const strip = (value: unknown): unknown => {
     if (typeof value !== 'object' || value === null) return value;
@@ -300,7 +308,9 @@ export function redactParams<T>(params: T, drop: (key: string) => boolean = (key
 
 function paramsText(params: unknown): string {
   try {
-    return JSON.stringify(redactParams(params ?? {}, (key) => secretName.test(key) || personName.test(key))) ?? '';
+    return (
+      JSON.stringify(redactParams(params ?? {}, (key) => secretName.test(key) || personName.test(key))) ?? ''
+    );
   } catch {
     return '';
   }
@@ -326,7 +336,7 @@ export function recordException(failure: unknown, method: string, address: strin
   const logIndex = error.type === 'code' ? 0 : error.type === 'status' ? 1 : 2;
   Promise.resolve()
     .then(() => recordLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
-    .catch(() => undefined);
+    .catch(ignore.record);
   try {
     Um_Event_APIError({ type: method, url, param, error: value });
   } catch {

@@ -12,6 +12,7 @@ import {
   type UMPush,
 } from '../platform/umeng';
 import { apiRequest } from './apiRequest';
+import { ignore } from '../core/utils/ignore';
 
 /** The Umeng SDK start; where the native layer lacks the module, starting does nothing. */
 export const umCommon: UMCommon = {
@@ -48,7 +49,7 @@ export function addToken(): void {
     const uid = await AsyncStorage.getItem(literalStorageKeys.uid);
     if (!uid) return;
     await addUmengToken({ U_ID: uid, deviceToken, platform: isIos ? 2 : 1 });
-  })().catch(() => undefined);
+  })().catch(ignore.retry);
 }
 
 /**

@@ -4,6 +4,7 @@ import { globalState, literalStorageKeys } from '../core/keys';
 import { secureStore } from '../platform/secureStore';
 import { toastPositions, wireHandlers } from './wireHandlers';
 import { apiRequest } from './apiRequest';
+import { ignore } from '../core/utils/ignore';
 
 const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES } = literalStorageKeys;
 
@@ -59,7 +60,7 @@ function usableExpiry(utoken: unknown, expiresSeconds: unknown): number | undefi
 let writes: Promise<unknown> = Promise.resolve();
 function serial<T>(write: () => Promise<T>): Promise<T> {
   const next = writes.then(write, write);
-  writes = next.catch(() => undefined);
+  writes = next.catch(ignore.elsewhere);
   return next;
 }
 
@@ -87,7 +88,7 @@ export function loginInfoStorage({ uid, utoken, utokenExpiresTime }: LoginInfo):
       ]);
     } catch (error) {
       if (globalState.utoken === utoken) globalState.utoken = '';
-      await removeAll().catch(() => undefined);
+      await removeAll().catch(ignore.cleanup);
       throw error;
     }
   });
@@ -131,7 +132,7 @@ function refreshUToken(sentWith: string): void {
 }
 
 function forget(): void {
-  loginInfoClear().catch(() => undefined);
+  loginInfoClear().catch(ignore.cleanup);
 }
 
 /**
@@ -142,10 +143,7 @@ function forget(): void {
  */
 export async function getUToken(alertWhenExpired = false): Promise<string> {
   if (globalState.utoken) return globalState.utoken;
-  const [utoken, expiresText] = await Promise.all([
-    storedUToken(),
-    AsyncStorage.getItem(EXPIRES),
-  ]);
+  const [utoken, expiresText] = await Promise.all([storedUToken(), AsyncStorage.getItem(EXPIRES)]);
   // A login that finished while the storage was being read has the newer word.
   if (globalState.utoken) return globalState.utoken;
   const expires = Number(expiresText);

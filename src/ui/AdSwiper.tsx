@@ -11,6 +11,7 @@ import { HtmlContent } from './HtmlContent';
 import { RemoteImage } from './RemoteImage';
 import { LoopCarousel, type DotStyles } from './carousel/LoopCarousel';
 import { sameList } from './carousel/sameList';
+import { ignore } from '../core/utils/ignore';
 
 /** The behaviour-log entry a tap on an ad records; its value is the ad's `name`. */
 export type AdLogInfo = Omit<LogInfo, 'value'>;
@@ -30,7 +31,7 @@ type State = { width: number };
 /** Follows a tap on an ad, then records it when the owner asked for a log entry. */
 export function openAd(ad: AdRecord, logInfo?: AdLogInfo): void {
   adJumpTo2(ad);
-  if (logInfo) recordLog({ ...logInfo, value: ad.name }).catch(() => undefined);
+  if (logInfo) recordLog({ ...logInfo, value: ad.name }).catch(ignore.record);
 }
 
 /** What a screen reader says for an ad: its caption, else its name, else that it is an ad. */

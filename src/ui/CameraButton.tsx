@@ -7,6 +7,7 @@ import { color } from '../core/theme';
 import { Text } from '../core/text/Text';
 import { Um_Event_Camera, type UmEventParam } from '../net/analytics';
 import { recordLog, type LogInfo } from '../net/behaviorLog';
+import { ignore } from '../core/utils/ignore';
 
 export type CameraButtonProps = {
   /** Glyph colour; the main colour by default. */
@@ -27,7 +28,7 @@ export function CameraButton({
   umEventParam,
 }: CameraButtonProps) {
   const onPress = () => {
-    if (logInfo) recordLog(logInfo).catch(() => {});
+    if (logInfo) recordLog(logInfo).catch(ignore.record);
     router.open('Camera');
     if (umEventParam) Um_Event_Camera(umEventParam);
   };

@@ -14,6 +14,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { isNotchedIphone, statusHeight, windowHeight, windowWidth } from '../core/theme';
 import { Text } from '../core/text/Text';
 import { loadMotionKit, useMotionKit } from './motion';
+import { ignore } from '../core/utils/ignore';
 
 const headPicture = require('../images/head.png');
 const vipBadge = require('../images/vip.png');
@@ -199,7 +200,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   // Fetch the pager's chunk while the screen shows, so that a tap opens the viewer at once.
   const hasImages = count > 0;
   useEffect(() => {
-    if (hasImages) loadMotionKit().catch(() => undefined);
+    if (hasImages) loadMotionKit().catch(ignore.prefetch);
   }, [hasImages]);
 
   const close = useCallback(() => setVisible(false), []);

@@ -20,6 +20,7 @@ import { color, isNotchedIphone, themeStyles, windowHeight, windowWidth, type Pa
 import { Text } from '../core/text/Text';
 import { RegionList } from './region/RegionList';
 import { RegionTabBar } from './region/RegionTabBar';
+import { ignore } from '../core/utils/ignore';
 
 /** The chosen areas, down to the deepest level chosen. */
 export type RegionResult = { province: AreaRow; city?: AreaRow; county?: AreaRow };
@@ -75,7 +76,7 @@ export class RegionPickerView extends BaseComponent<RegionPickerProps & StorePro
   componentDidMount() {
     this.mounted = true;
     // The wrapper shows its own toast; the next picker to mount tries again.
-    if (!this.props.provinceInfo?.length) this.props.dispatch(GetRegionAction()).catch(() => undefined);
+    if (!this.props.provinceInfo?.length) this.props.dispatch(GetRegionAction()).catch(ignore.shown);
   }
 
   componentWillUnmount() {

@@ -166,6 +166,27 @@ export function areaChildren(code: string): AreaRow[] {
   return children.get(code) ?? [];
 }
 
+const parents = new Map<string, string>();
+const rowsByCode = new Map<string, AreaRow>();
+for (const [parent, list] of children) {
+  for (const row of list) {
+    parents.set(row.A_Code, parent);
+    rowsByCode.set(row.A_Code, row);
+  }
+}
+
+/**
+ * The divisions from the province down to the one with this code, as the area list names them:
+ * [province], [province, city] or [province, city, county]; empty for a code the list lacks.
+ */
+export function areaPath(code: string): AreaRow[] {
+  const path: AreaRow[] = [];
+  for (let at = rowsByCode.get(code); at; at = rowsByCode.get(parents.get(at.A_Code) ?? '')) {
+    path.unshift(at);
+  }
+  return path;
+}
+
 export const areaRoutes: HostRoutes = {
   php: {
     'calvaro/Area/list': (call) => {

@@ -5,7 +5,8 @@ import { sessionOf } from './session';
 import { recentlyVerified, usersOf } from './user';
 
 /**
- * The business circle: about 45 short posts of fictional stone companies and buyers, with none, one,
+ * The business circle: about 45 short posts of fictional stone companies and buyers (and 45 of the
+ * marble side, for `uType` 1, filtered by topic, region and age), with none, one,
  * several or nine pictures or a video cover, paged by the time cursor `lastAddTime`, with six ads in
  * the first answer. Likes, comments and deletions belong to the user of the call's user token; the
  * names in the parameters are never trusted over it. Pictures come from the stand-in's CDN.
@@ -56,6 +57,10 @@ type Seed = {
   adList?: boolean;
   likers?: number;
   comments?: [string, string, string?][];
+  /** A post of the marble side: listed for `uType` 1 only, and only there. */
+  marble?: boolean;
+  /** Seconds before the newest post; by default the post's place in the list, an hour apart. */
+  age?: number;
 };
 
 // [author, text, answered user (a reply)]; the post's own user name marks the author's replies.
@@ -109,6 +114,71 @@ const seeds: Seed[] = [
   { content: '石材行业交流群，欢迎同行加入。', company: '', username: '13600001234', uid: '20027', topic: 8, province: '广东省', pictures: [] },
   { content: '最后一条：荔枝面黄锈石现货，数量不多。', company: '麻城市金源石业', username: '13872001234', uid: '20007', topic: 3, province: '湖北省', pictures: ['granite-2.jpg'] },
 ];
+
+const DAY = 86_400;
+const marbleStones = [
+  '雅士白',
+  '鱼肚白',
+  '卡拉拉白',
+  '爵士白',
+  '浅咖网',
+  '金线米黄',
+  '大花绿',
+  '黑金花',
+  '木纹灰',
+];
+const marblePosters: [string, string, string, string][] = [
+  ['云浮市华泰石材厂', 'huatai', '20005', '广东省'],
+  ['佛山石材进出口贸易', 'foshanstone', '20010', '广东省'],
+  ['南安市恒达石材有限公司', '15980001111', '20003', '福建省'],
+  ['水头岚石石材有限公司', DEMO_NAME, DEMO_UID, '福建省'],
+  ['上海静安大理石商行', 'jingan', '20031', '上海市'],
+  ['四川宝兴汉白玉矿业', 'baoxing', '20032', '四川省'],
+  ['山东莱州雪花白石材', 'laizhou', '20033', '山东省'],
+];
+const marblePhrases = [
+  '大板现货到厂，纹路自然，欢迎来厂挑板。',
+  '荒料新到一批，块度整齐，价格可谈。',
+  '整装项目用板，可按图纸切割加工。',
+  '背景墙连纹对花，实拍图片，量大从优。',
+];
+
+/**
+ * 45 posts of the marble side, 0.4 day apart and all younger than 30 days, so that the age filter
+ * "一个月前" finds none; several are the demo account's own, with comments of others.
+ */
+const marbleSeeds: Seed[] = Array.from({ length: 45 }, (_, n) => {
+  const [company, username, uid, province] = marblePosters[n % marblePosters.length];
+  const stone = marbleStones[n % marbleStones.length];
+  const pictures = ALL_PICTURES.filter((name) => name.startsWith('marble')).slice(0, (n % 3) + 1);
+  return {
+    content: `【大理石】${stone}${marblePhrases[n % marblePhrases.length]}`,
+    company,
+    username,
+    uid,
+    topic: TOPICS[n % TOPICS.length].id,
+    province,
+    pictures: n % 5 === 4 ? [] : pictures,
+    likers: n % 4,
+    comments:
+      uid === DEMO_UID
+        ? [
+            ['huatai', `${stone}还有多少平方？`],
+            [DEMO_NAME, '还有三百多平', 'huatai'],
+          ]
+        : [],
+    marble: true,
+    age: 1800 + Math.round(n * 0.4 * DAY),
+  };
+});
+
+/** The age filter of the marble side: at least this old. */
+const ages: Record<string, number> = {
+  yesterday: DAY,
+  threeAgo: 3 * DAY,
+  sevenAgo: 7 * DAY,
+  lastMonthAgo: 30 * DAY,
+};
 
 /** Fixed at start so that the cursor reads the same across the calls of one run. */
 const NEWEST_ADDTIME = 1_700_000_000;
@@ -190,7 +260,9 @@ const DEMO_OWN: [string, number, string[], Partial<Mine> & { later?: number }][]
 function demoOwnPosts(firstId: number): Post[] {
   const posts: Post[] = [];
   const now = new Date();
-  for (let i = 0; i < 23; i++) {
+  // About 25 in all with the account's posts of the feed.
+  const inSeeds = [...seeds, ...marbleSeeds].filter((seed) => seed.uid === DEMO_UID).length;
+  for (let i = 0; i < Math.max(DEMO_OWN.length, 25 - inSeeds); i++) {
     const [content, topic, pictures, state] = DEMO_OWN[i % DEMO_OWN.length];
     const round = Math.floor(i / DEMO_OWN.length);
     const { later, ...mine } = state;
@@ -225,7 +297,7 @@ function demoOwnPosts(firstId: number): Post[] {
 
 function createCircle(): CircleState {
   let nextCommentId = 9100;
-  const posts = seeds.map((seed, index): Post => {
+  const posts = [...seeds, ...marbleSeeds].map((seed, index): Post => {
     const comments = (seed.comments ?? []).map(([author, content, to]) => ({
       id: nextCommentId++,
       from_uid: author === DEMO_NAME ? DEMO_UID : `u-${author}`,
@@ -238,7 +310,7 @@ function createCircle(): CircleState {
     return {
       seed,
       id: FIRST_ID + index,
-      addtime: NEWEST_ADDTIME - index * SPACING_SECONDS,
+      addtime: NEWEST_ADDTIME - (seed.age ?? index * SPACING_SECONDS),
       likers: Array.from({ length: seed.likers ?? 0 }, (_, i) =>
         i % 3 === 0 ? `1390000${String(1000 + i)}` : `石友${i + 1}`,
       ),
@@ -335,11 +407,18 @@ export const circleRoutes: HostRoutes = {
       const topic = String(p.cycleType ?? '');
       const province = String(p.province ?? '');
       const keyWord = String(p.keyWord ?? '').trim();
+      const marble = Number(p.uType) === 1;
+      // The marble side's region (a short name) and age filters.
+      const area = marble ? String(p.area ?? '') : '';
+      const minAge = marble ? (ages[String(p.time ?? '')] ?? 0) : 0;
       const matching = circleOf(call.state).posts.filter(
         (post) =>
           inFeed(post) &&
+          !!post.seed.marble === marble &&
           (!topic || String(post.seed.topic) === topic) &&
           (!province || post.seed.province === province) &&
+          (!area || post.seed.province.startsWith(area)) &&
+          Math.max(0, NEWEST_ADDTIME - post.addtime) >= minAge &&
           (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
@@ -349,8 +428,8 @@ export const circleRoutes: HostRoutes = {
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),
         ads: first ? feedAds(origin) : [],
-        // What is left after this page; 0 at the end.
-        total: after.length - page.length,
+        // The marble side counts every post of the query; the circle feed what is left after this page.
+        total: marble ? matching.length : after.length - page.length,
       });
     },
 

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
-import { cities } from './location';
+import { areaPath, type AreaRow } from './area';
 import { sessionOf } from './session';
 
 /**
@@ -28,13 +28,30 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
   mobile: '13800138000',
   password: 'dev-only-pass',
 };
-/** A personal account (no enterprise) and an enterprise in approval state 0, both logged in by SMS. */
+/**
+ * A personal account (no enterprise; also logs in by password) and an enterprise in approval
+ * state 0, both logged in by SMS.
+ */
 export const DEV_ONLY_PERSONAL_MOBILE = '13900000001';
+export const DEV_ONLY_PERSONAL_ACCOUNT = { mobile: DEV_ONLY_PERSONAL_MOBILE, password: 'dev-only-personal' };
 export const DEV_ONLY_PENDING_MOBILE = '13900000002';
 /** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
 export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
 /** How long a phone proven by its SMS code may then be bound or published under. */
 export const VERIFIED_PHONE_MS = 10 * 60_000;
+/** An enterprise under review (approval state -1), logged in by SMS. */
+export const DEV_ONLY_REVIEW_MOBILE = '13900000003';
+/**
+ * An older account whose record has no login-phone field at all and two contact numbers; it logs
+ * in by name and password.
+ */
+export const DEV_ONLY_LEGACY_ACCOUNT = {
+  username: '南安老石匠',
+  password: 'dev-only-legacy',
+  mobiles: ['13900000004', '13900000005'],
+};
+/** An account with a bound WeChat account, logged in by SMS. */
+export const DEV_ONLY_WECHAT_BOUND_MOBILE = '13900000006';
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
   [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
@@ -60,10 +77,14 @@ const COMPANY_TYPES = [
   '其他',
 ];
 
+/** The divisions of an account's region, as the area list names them; '' where unset. */
+type AreaInfo = { province: AreaRow | ''; city: AreaRow | ''; district: AreaRow | '' };
+
 type Account = {
   U_ID: string;
   U_Name: string;
-  U_Mobile: string;
+  /** Absent from the records of older accounts, which keep the login phone among the contact numbers. */
+  U_Mobile?: string;
   UI_Mobil: string;
   UI_LinkMan: string;
   headImage: string;
@@ -71,7 +92,7 @@ type Account = {
   UT_ID: number | '';
   CompanyType: string;
   U_PType: string;
-  AreaInfo: { province: string; city: string; district: string } | null;
+  AreaInfo: AreaInfo | null;
   U_Address: string;
   U_Lat: string;
   U_Lon: string;
@@ -141,6 +162,12 @@ function newAccount(users: Users, fields: Partial<Account>): Account {
   return account;
 }
 
+/** The region of an area code, down to the level of that code. */
+function areaInfoOf(code: string): AreaInfo | undefined {
+  const [province, city, district] = areaPath(code);
+  return province ? { province, city: city ?? '', district: district ?? '' } : undefined;
+}
+
 function createUsers(): Users {
   const users: Users = { accounts: new Map(), nextId: 10001, sms: [], verified: new Map() };
   newAccount(users, {
@@ -152,7 +179,7 @@ function createUsers(): Users {
     UT_ID: 1,
     CompanyType: COMPANY_TYPES[0],
     U_PType: '芝麻白,芝麻灰,中国黑',
-    AreaInfo: { province: '福建省', city: '南安市', district: '水头镇' },
+    AreaInfo: areaInfoOf('350583') ?? null,
     U_Address: '水头镇石材城A区12号',
     UserAuditingState: 1,
     password: digest(DEV_ONLY_DEMO_ACCOUNT.password),
@@ -163,6 +190,7 @@ function createUsers(): Users {
     U_Mobile: DEV_ONLY_PERSONAL_MOBILE,
     UI_Mobil: DEV_ONLY_PERSONAL_MOBILE,
     DomainName: '',
+    password: digest(DEV_ONLY_PERSONAL_ACCOUNT.password),
   });
   newAccount(users, {
     U_Name: '晋江磐石',
@@ -174,6 +202,38 @@ function createUsers(): Users {
     CompanyType: COMPANY_TYPES[0],
     U_PType: '黄金麻,芝麻白',
     UserAuditingState: 0,
+  });
+  newAccount(users, {
+    U_Name: '五莲花岗岩',
+    U_Mobile: DEV_ONLY_REVIEW_MOBILE,
+    UI_Mobil: DEV_ONLY_REVIEW_MOBILE,
+    UI_LinkMan: '王经理',
+    UI_Name: '五莲县鑫磊石材厂',
+    UT_ID: 1,
+    CompanyType: COMPANY_TYPES[0],
+    U_PType: '五莲红,五莲花',
+    AreaInfo: areaInfoOf('371121') ?? null,
+    UserAuditingState: -1,
+  });
+  newAccount(users, {
+    U_Name: DEV_ONLY_LEGACY_ACCOUNT.username,
+    U_Mobile: undefined,
+    UI_Mobil: DEV_ONLY_LEGACY_ACCOUNT.mobiles.join(','),
+    UI_LinkMan: '洪师傅,洪太太',
+    UI_Name: '南安市官桥洪氏石材加工厂',
+    UT_ID: 1,
+    CompanyType: COMPANY_TYPES[0],
+    U_PType: '泉州白,光泽红',
+    AreaInfo: areaInfoOf('350583') ?? null,
+    UserAuditingState: 2,
+    password: digest(DEV_ONLY_LEGACY_ACCOUNT.password),
+  });
+  newAccount(users, {
+    U_Name: '石材老林',
+    U_Mobile: DEV_ONLY_WECHAT_BOUND_MOBILE,
+    UI_Mobil: DEV_ONLY_WECHAT_BOUND_MOBILE,
+    DomainName: '',
+    wechatInfo: { wx_union_id: 'dev-only-union-bound', wx_nickname: '老林', wx_headImg: '' },
   });
   newAccount(users, {
     U_Name: DEV_ONLY_BARE_ACCOUNT.username,
@@ -355,7 +415,10 @@ export const userRoutes: HostRoutes = {
     }),
 
     'user/user/client/updateWechatHeadImage': forUser((call, account) => {
-      account.headImage = text(call.params.WX_HeadImg);
+      const url = text(call.params.WX_HeadImg).trim();
+      if (!url) return fail(402, '请上传头像');
+      if (!account.wechatInfo) return fail(402, '请先绑定微信');
+      account.wechatInfo = { ...account.wechatInfo, wx_headImg: url };
       return ok(null, '修改成功');
     }),
 
@@ -368,33 +431,36 @@ export const userRoutes: HostRoutes = {
     'user/user/client/updateUser': forUser((call, account) => {
       const p = call.params;
       if (text(p.U_ID) !== account.U_ID) return fail(403, '用户不匹配');
+      // Everything is checked before anything is written: a refused change changes nothing.
+      const name = 'Company' in p ? text(p.Company).trim() : undefined;
+      if (name === '') return fail(402, '请填写企业名称');
+      const typeCode = 'CompanyType' in p && text(p.CompanyType) ? Number(p.CompanyType) : undefined;
+      if (typeCode !== undefined && !COMPANY_TYPES[typeCode - 1]) return fail(402, '企业类型不存在');
+      const area = 'Area_ID' in p && text(p.Area_ID) ? areaInfoOf(text(p.Area_ID)) : undefined;
+      if ('Area_ID' in p && text(p.Area_ID) && !area) return fail(402, '地区不存在');
+      // A contact phone is taken only once its SMS code has been checked.
+      const mobile = 'mobile' in p ? text(p.mobile) : undefined;
+      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
+        return fail(402, '请先验证手机号');
+
       if ('Address' in p) account.U_Address = text(p.Address);
       if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
       if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
       if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
-      if ('mobile' in p) {
-        // A contact phone is taken only once its SMS code has been checked.
-        const mobile = text(p.mobile);
-        if (!isMobile(mobile) || !recentlyVerified(call.state, mobile)) return fail(402, '请先验证手机号');
+      if (mobile !== undefined) {
         account.UI_Mobil = mobile;
         if (!account.U_Mobile) account.U_Mobile = mobile;
       }
-      if ('Company' in p) account.UI_Name = text(p.Company).trim();
-      if ('CompanyType' in p && text(p.CompanyType)) {
-        const code = Number(p.CompanyType);
-        if (!COMPANY_TYPES[code - 1]) return fail(402, '企业类型不存在');
-        account.UT_ID = code;
-        account.CompanyType = COMPANY_TYPES[code - 1];
+      if (name !== undefined) {
+        // A new or changed enterprise name goes to review.
+        account.UI_Name = name;
+        account.UserAuditingState = -1;
       }
-      if ('Area_ID' in p && text(p.Area_ID)) {
-        const city = cities.find((c) => c.code === text(p.Area_ID));
-        if (!city) return fail(402, '地区不存在');
-        account.AreaInfo = {
-          province: city.province,
-          city: city.parentCity ?? city.name,
-          district: city.parentCity ? city.name : '',
-        };
+      if (typeCode !== undefined) {
+        account.UT_ID = typeCode;
+        account.CompanyType = COMPANY_TYPES[typeCode - 1];
       }
+      if (area) account.AreaInfo = area;
       return ok(null, '修改成功');
     }),
 

@@ -7,9 +7,10 @@ import { fontBold } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { PrivacyItem } from '../../device/privacy';
 import { permissions } from '../../platform/permissions';
+import { ignore } from '../../core/utils/ignore';
 
 const openSettings = () => {
-  permissions.openSettings().catch(() => {});
+  permissions.openSettings().catch(ignore.optional);
 };
 
 /** A privacy row: title over its explanation, and a switch or the permission's state with a way to the settings. */
@@ -28,7 +29,9 @@ export function PrivacyRow({
   return (
     <View style={styles.row} testID={item ? `privacy-row-${item.key}` : 'privacy-row'}>
       <View style={styles.texts}>
-        <Text style={[styles.name, bold ? styles.bold : null, { color: palette.fontColor3 }]}>{item?.name ?? ''}</Text>
+        <Text style={[styles.name, bold ? styles.bold : null, { color: palette.fontColor3 }]}>
+          {item?.name ?? ''}
+        </Text>
         <Text style={[styles.desc, { color: palette.fontColor9 }]}>{item?.desc ?? ''}</Text>
       </View>
       {isSwitch && item ? (
@@ -38,8 +41,15 @@ export function PrivacyRow({
           testID={`privacy-switch-${item.key}`}
         />
       ) : (
-        <Pressable style={styles.state} onPress={openSettings} hitSlop={8} testID={item ? `privacy-state-${item.key}` : 'privacy-state'}>
-          <Text style={[styles.stateText, { color: palette.fontColor9 }]}>{item?.state ? '已授权' : '去设置'}</Text>
+        <Pressable
+          style={styles.state}
+          onPress={openSettings}
+          hitSlop={8}
+          testID={item ? `privacy-state-${item.key}` : 'privacy-state'}
+        >
+          <Text style={[styles.stateText, { color: palette.fontColor9 }]}>
+            {item?.state ? '已授权' : '去设置'}
+          </Text>
           <Ionicons name="chevron-forward" size={16} color={palette.fontColor9} />
         </Pressable>
       )}

@@ -27,6 +27,7 @@ import { login } from '../login';
 import { GetUserInfoAction, LogoutActions } from '../loginActions';
 import { shopSiteUrl } from '../shopSite';
 import { userApi } from '../userApi';
+import { ignore } from '../../core/utils/ignore';
 
 const head = require('../../images/head.png');
 
@@ -254,7 +255,7 @@ export function My() {
         const list = Array.isArray(answer?.Data) ? answer.Data : [];
         if (mounted.current && list.length > 0) setAds(list[0]);
       })
-      .catch(() => {});
+      .catch(ignore.shown);
     return () => {
       mounted.current = false;
     };

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { restartApp } from '../../platform/app';
 import { showAlert } from '../../platform/dialog';
 import { literalStorageKeys } from '../../core/keys';
+import { ignore } from '../../core/utils/ignore';
 
 /** The one way out of basic mode: after "确认" the app restarts and the privacy gate asks again. */
 export function toNormalVersion(text?: string): void {
@@ -12,7 +13,7 @@ export function toNormalVersion(text?: string): void {
       text: '确认',
       onPress: () => {
         AsyncStorage.removeItem(literalStorageKeys.isBaseMode)
-          .catch(() => {})
+          .catch(ignore.storage)
           .then(() => restartApp());
       },
     },

@@ -92,23 +92,23 @@ export class AppContainer extends BaseComponent<object, State> {
   constructor(props: object) {
     super(props);
     // Before the first render, without waiting for one another.
-    getToken().catch(ignore);
-    Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore);
-    this.restoreCity().catch(ignore);
-    this.listenForPush().catch(ignore);
+    getToken().catch(ignore.retry);
+    Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore.storage);
+    this.restoreCity().catch(ignore.storage);
+    this.listenForPush().catch(ignore.optional);
   }
 
   componentDidMount() {
-    this.init().catch(ignore);
+    this.init().catch(ignore.shown);
     startSdks(() => {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore.optional);
     });
     AsyncStorage.getItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID)
       .then((page) => {
         if (page === 'hgy' || page === 'dls') globalState.homePageDefaultInitialPageId = page;
       })
-      .catch(ignore);
-    this.refreshUserThenReadLink().catch(ignore);
+      .catch(ignore.storage);
+    this.refreshUserThenReadLink().catch(ignore.shown);
   }
 
   componentWillUnmount() {
@@ -133,13 +133,13 @@ export class AppContainer extends BaseComponent<object, State> {
     if (isAndroid && (await AsyncStorage.getItem(privacyKeys.CAN_PUSH)) !== 'true') return;
     getPushMessage()
       .then((message) => this.entries.launchPush(message))
-      .catch(ignore);
+      .catch(ignore.optional);
     OpenMessage.startListener((message) => this.entries.openedPush(message));
   }
 
   private async init() {
-    prefetchTabIconsAtStart().catch(ignore);
-    prefetchHomeAds().catch(ignore);
+    prefetchTabIconsAtStart().catch(ignore.prefetch);
+    prefetchHomeAds().catch(ignore.prefetch);
     const ad = await readOpeningAd().catch(() => undefined);
     if (this.unmounted) return;
     if (ad) await this.setStateAsync({ adInfo: ad });
@@ -147,8 +147,8 @@ export class AppContainer extends BaseComponent<object, State> {
   }
 
   private async refreshUserThenReadLink() {
-    GetDeviceNumber().catch(ignore);
-    await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore);
+    GetDeviceNumber().catch(ignore.retry);
+    await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore.shown);
     if (this.unmounted) return;
     const url = await Linking.getInitialURL().catch(() => null);
     this.handleOpenURL({ url });
@@ -189,8 +189,8 @@ export class AppContainer extends BaseComponent<object, State> {
         .setShortcutItems([
           { type: 'search', title: '搜索', subtitle: '', icon: 'Search', userInfo: { url: 'search' } },
         ])
-        .catch(ignore);
-      shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore);
+        .catch(ignore.optional);
+      shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore.optional);
     }
     this.entries.routerUp();
   };

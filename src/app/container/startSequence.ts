@@ -31,7 +31,7 @@ const ONE_TAP_TIMEOUT = 5;
 export function prefetch(urls: (string | undefined)[]): void {
   // Only remote pictures: built-in tab icons are named by file and need no download.
   const list = urls.filter((url): url is string => typeof url === 'string' && /^https?:\/\//.test(url));
-  if (list.length > 0) Image.prefetch(list).catch(ignore);
+  if (list.length > 0) Image.prefetch(list).catch(ignore.prefetch);
 }
 
 const pictureAds = (groups: unknown[]): string[] =>
@@ -76,7 +76,7 @@ export async function prefetchTabIconsAtStart(): Promise<void> {
   }
   if (cached) {
     prefetchTabIcons(cached);
-    refreshTabIcons().catch(ignore);
+    refreshTabIcons().catch(ignore.prefetch);
   } else {
     prefetchTabIcons(await refreshTabIcons().catch(() => undefined));
   }
@@ -104,7 +104,7 @@ export async function readOpeningAd(): Promise<OpeningAd | undefined> {
         JSON.stringify({ lastUpdateDate: Date.now(), data: answer }),
       ),
     )
-    .catch(ignore);
+    .catch(ignore.storage);
   if (!text) return undefined;
   let groups: unknown;
   try {
@@ -114,7 +114,7 @@ export async function readOpeningAd(): Promise<OpeningAd | undefined> {
   }
   if (groups === undefined || groups === null) return undefined;
   if (!Array.isArray(groups)) {
-    AsyncStorage.removeItem(storageKeys.OPENSCREENAD).catch(ignore);
+    AsyncStorage.removeItem(storageKeys.OPENSCREENAD).catch(ignore.storage);
     return undefined;
   }
   if (groups.length < 2) return undefined;
@@ -130,20 +130,20 @@ async function startUmeng(): Promise<void> {
   const canPush = await AsyncStorage.getItem(privacyKeys.CAN_PUSH).catch(() => null);
   const canShare = await AsyncStorage.getItem(privacyKeys.CAN_SHARE).catch(() => null);
   if (isIos) {
-    umCommon.umInit().catch(ignore);
+    umCommon.umInit().catch(ignore.record);
     globalState.umengAnalyticsUtilCanUse = true;
   } else {
     if (canPush === 'true') {
       umCommon
         .umInit()
         .then(() => {
-          umCommon.initPush().catch(ignore);
+          umCommon.initPush().catch(ignore.record);
           globalState.umengAnalyticsUtilCanUse = true;
         })
-        .catch(ignore);
+        .catch(ignore.optional);
     }
     if (canShare === 'true') {
-      umCommon.umInit().catch(ignore);
+      umCommon.umInit().catch(ignore.record);
       globalState.umengAnalyticsUtilCanUse = true;
     }
   }
@@ -168,7 +168,7 @@ async function startOneTap(): Promise<void> {
         .then((result) => {
           if (oneTapReady(result)) globalState.isPreGetPhone = true;
         })
-        .catch(ignore);
+        .catch(ignore.optional);
     }, ONE_TAP_REFRESH);
   } catch {
     globalState.isPreGetPhone = false;
@@ -193,7 +193,7 @@ async function startPositioning(): Promise<void> {
           globalState.homePageDefaultInitialPageId = page;
           return AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, page);
         })
-        .catch(ignore);
+        .catch(ignore.shown);
     },
   });
 }
@@ -206,10 +206,10 @@ export function startSdks(lockPortrait: () => void): void {
       RNShakeEvent.init?.();
       globalState.canUseShake = true;
     })
-    .catch(ignore);
-  startUmeng().catch(ignore);
-  startOneTap().catch(ignore);
-  startPositioning().catch(ignore);
+    .catch(ignore.optional);
+  startUmeng().catch(ignore.record);
+  startOneTap().catch(ignore.optional);
+  startPositioning().catch(ignore.optional);
   if (isAndroid) initNativeModules(['RNDeviceInfo', 'Orientation', 'Wxpay', 'upgrade']);
   setTimeout(lockPortrait, 300);
 }

@@ -17,6 +17,7 @@ import {
   termsShareLink,
   termsWelcome,
 } from './privacyTexts';
+import { ignore } from '../../core/utils/ignore';
 
 type Props = {
   theme?: ThemeName;
@@ -31,7 +32,7 @@ type Shown = 'none' | 'terms' | 'notice';
 /** Opens an agreement page of the mobile web host in the system browser. */
 export function openAgreementPage(pagePath: string): void {
   // A page that cannot be opened leaves the dialog as it is.
-  Linking.openURL(settings.mobileWebBase.replace(/\/$/, '') + pagePath).catch(() => undefined);
+  Linking.openURL(settings.mobileWebBase.replace(/\/$/, '') + pagePath).catch(ignore.optional);
 }
 
 /** Whether the user has agreed to the privacy terms (any stored value counts). */
@@ -54,7 +55,7 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
 
   const enterBaseMode = useCallback(() => {
     setShown('none');
-    AsyncStorage.setItem(literalStorageKeys.isBaseMode, '1').catch(() => {});
+    AsyncStorage.setItem(literalStorageKeys.isBaseMode, '1').catch(ignore.storage);
     onBaseMode();
   }, [onBaseMode]);
 
@@ -94,7 +95,7 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
   const agree = async () => {
     setShown('none');
     // The user has agreed: a storage failure must not leave a blank screen, so the app mounts either way.
-    await AsyncStorage.setItem(storageKeys.AUTHGUIDE, 'true').catch(() => {});
+    await AsyncStorage.setItem(storageKeys.AUTHGUIDE, 'true').catch(ignore.storage);
     onAgree();
   };
 

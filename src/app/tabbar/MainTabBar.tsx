@@ -17,6 +17,7 @@ import { UnreadBadge } from '../../ui/UnreadBadge';
 import { formatTabIconList } from './tabIconList';
 import { TabBarIcon } from './TabBarIcon';
 import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
+import { ignore } from '../../core/utils/ignore';
 
 /** Which of "首页" and "商圈" is highlighted while the Home tab shows. */
 type SyncedTabType = typeof HOME_TAB_TYPE | typeof TRADE_TAB_TYPE;
@@ -45,7 +46,7 @@ async function loadTabIconList(): Promise<TabIconItem[]> {
     stored = undefined;
   }
   const list = formatTabIconList(stored);
-  AsyncStorage.setItem(storageKeys.TABICON, JSON.stringify(list)).catch(() => {});
+  AsyncStorage.setItem(storageKeys.TABICON, JSON.stringify(list)).catch(ignore.storage);
   return list;
 }
 

@@ -30,6 +30,7 @@ import { TradeCommentList, type ReplyTarget } from '../components/TradeCommentLi
 import { useTradeLike } from '../hooks/useTradeLike';
 import { isVideoPost, pictureAddress, posterAvatar, shownPosterName, videoPlayerProps } from '../postView';
 import type { TradePost } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 const mediaHeight = Math.floor((3 * windowWidth) / 4);
 
@@ -83,7 +84,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
         if (!detail.id) alert('该商圈已删除');
         if (alive) setPost({ content: '', ...detail, id: detail.id ?? '' });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       alive = false;
     };
@@ -176,7 +177,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
       title: '璞汇坊',
       miniProgramId: settings.ownMiniProgramId,
     });
-    recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 2, value: post.id }).catch(() => undefined);
+    recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 2, value: post.id }).catch(ignore.record);
   };
 
   const pictures = (post.image ?? []).map(pictureAddress).filter(Boolean);

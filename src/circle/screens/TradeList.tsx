@@ -43,6 +43,7 @@ import { TradeTopicBar, type TopicKind } from '../components/TradeTopicBar';
 import { lastPostAddTime, postsOnly, spliceAds, type FeedAdEntry, type FeedEntry } from '../feed';
 import { isAdEntry, pictureAddress } from '../postView';
 import type { TradeFeedPage, TradePost } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 const BANNER_SPACE = '94';
 const cardEvent = { page: '商圈列表页面', section: '列表', location: '大图模式' } as const;
@@ -325,7 +326,7 @@ export function TradeList() {
       login();
       return;
     }
-    recordLog({ logModule: 'trade', logPage: 'list', logIndex: 0 }).catch(() => undefined);
+    recordLog({ logModule: 'trade', logPage: 'list', logIndex: 0 }).catch(ignore.record);
     Um_Event_Publish({ page: '商圈列表页', section: '发布商圈', location: '悬浮按钮' });
     router.open('TradePublish', { from: 'home' });
   };

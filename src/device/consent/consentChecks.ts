@@ -7,6 +7,7 @@ import { isIos } from '../../platform/os';
 import { RNShakeEvent } from '../../platform/shake';
 import { askPermissionDialog } from '../permissions/askPermissionDialog';
 import { umCommon } from '../../net/push';
+import { ignore } from '../../core/utils/ignore';
 
 const DAY = 86_400_000;
 const CONSENTED = 'true';
@@ -99,7 +100,7 @@ export async function canUseShakeCheckSingleDay(): Promise<boolean | undefined> 
 
 async function pushQuestion(askedAt: number, usePermissionDialog: boolean): Promise<boolean> {
   try {
-    AsyncStorage.setItem(storageKeys.LASTPUSHMESSAGECHECKTIME, String(askedAt)).catch(() => {});
+    AsyncStorage.setItem(storageKeys.LASTPUSHMESSAGECHECKTIME, String(askedAt)).catch(ignore.storage);
     const value = await AsyncStorage.getItem(privacyKeys.CAN_PUSH);
     if (isIos || value === CONSENTED) return true;
     const agreed = usePermissionDialog

@@ -4,6 +4,7 @@ import { openAppSettings } from '../permissions/settingsAlert';
 import { showAlert } from '../../platform/dialog';
 import { files } from '../../platform/files';
 import { selectOs } from '../../platform/os';
+import { ignore } from '../../core/utils/ignore';
 
 /** Web pictures are downloaded first, whatever the case of their scheme. */
 const webAddress = /^https?:\/\//i;
@@ -34,7 +35,7 @@ export async function savePhoto(
   if (!picture) return;
   // Without access `ok` never runs: the check's own alert has told the user. With it, the check
   // settles once the save has ended.
-  await photoWriteCheck({ ok: () => save(picture, successText, onSuccess, onDenied) }).catch(() => {});
+  await photoWriteCheck({ ok: () => save(picture, successText, onSuccess, onDenied) }).catch(ignore.shown);
 }
 
 async function save(picture: string, successText: string, onSuccess?: () => void, onDenied?: () => void) {
@@ -62,6 +63,6 @@ async function save(picture: string, successText: string, onSuccess?: () => void
   } catch {
     // A picture that could not be downloaded ends the save without a message.
   } finally {
-    if (temporary) await files.removeFile(temporary).catch(() => {});
+    if (temporary) await files.removeFile(temporary).catch(ignore.cleanup);
   }
 }

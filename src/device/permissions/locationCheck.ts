@@ -6,6 +6,7 @@ import { isIos } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
 import { GetLocationAction, type LocationCancel } from '../location/actions';
 import { noticeAlert, settingsAlert } from './settingsAlert';
+import { ignore } from '../../core/utils/ignore';
 
 const DAY = 86_400_000;
 
@@ -41,7 +42,7 @@ function stampPrompt(): Promise<void> {
 
 function locate(ok: LocationCheckOptions['ok'], cancel: LocationCancel | undefined) {
   // The thunk rejects only when the SDK cannot start, which `cancel` has already been told.
-  dispatch(GetLocationAction({ ok, cancel })).catch(() => {});
+  dispatch(GetLocationAction({ ok, cancel })).catch(ignore.shown);
 }
 
 async function androidLocationCheck({ ok, cancel, noControl }: LocationCheckOptions) {
@@ -55,7 +56,7 @@ async function androidLocationCheck({ ok, cancel, noControl }: LocationCheckOpti
         if (!noControl && (await promptedWithin(2 * DAY))) return;
         noticeAlert(...SERVICE_OFF);
         if (!noControl) await stampPrompt();
-      })().catch(() => {});
+      })().catch(ignore.storage);
     });
     return;
   }

@@ -1,9 +1,10 @@
 import { showAlert } from '../../platform/dialog';
 import { permissions } from '../../platform/permissions';
+import { ignore } from '../../core/utils/ignore';
 
 /** Opens the app's page of the system settings; a failure to open leaves the user where they are. */
 export function openAppSettings(): void {
-  permissions.openSettings().catch(() => {});
+  permissions.openSettings().catch(ignore.optional);
 }
 
 /** The alert that leads to the system settings: "取消" and "立即开启". */

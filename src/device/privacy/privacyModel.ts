@@ -9,6 +9,7 @@ import { permissions, type PermissionName } from '../../platform/permissions';
 import { RNShakeEvent } from '../../platform/shake';
 import { umCommon } from '../../net/push';
 import type { PrivacyItem, PrivacyLists, PrivacyParentKey } from './types';
+import { ignore } from '../../core/utils/ignore';
 
 type ListName = keyof PrivacyLists;
 
@@ -18,12 +19,23 @@ type Step = () => unknown;
 const NO_CONSENT = new Set(['', 'false', 'unknown', '0']);
 const PUBLISH_DELAY_MS = 100;
 
-const store = (key: string, value: string): Step => () => AsyncStorage.setItem(key, value);
-const remove = (key: string): Step => () => AsyncStorage.removeItem(key);
-const stampNow = (key: string): Step => () => AsyncStorage.setItem(key, String(Date.now()));
-const analytics = (on: boolean): Step => () => {
-  globalState.umengAnalyticsUtilCanUse = on;
-};
+const store =
+  (key: string, value: string): Step =>
+  () =>
+    AsyncStorage.setItem(key, value);
+const remove =
+  (key: string): Step =>
+  () =>
+    AsyncStorage.removeItem(key);
+const stampNow =
+  (key: string): Step =>
+  () =>
+    AsyncStorage.setItem(key, String(Date.now()));
+const analytics =
+  (on: boolean): Step =>
+  () => {
+    globalState.umengAnalyticsUtilCanUse = on;
+  };
 
 type Spec = {
   key: PrivacyKey;
@@ -96,7 +108,7 @@ const mainSwitches: Spec[] = [
         // Started, not awaited.
         Promise.resolve()
           .then(() => RNShakeEvent.init())
-          .catch(() => undefined);
+          .catch(ignore.optional);
       },
     ],
     no: [store(K.CAN_USE_SHAKE, 'false')],
@@ -119,7 +131,13 @@ const SCAN_DESC = '用于在电脑端通过APP扫码登录岚璟APP';
 
 const subSwitches: Record<PrivacyParentKey, Spec[]> = {
   location: [
-    stamped(K.LOCATION_SUB_PRICE, '价格模块定位', '用于为您优先展示所在地区的价格信息', '', '允许访问您当前的位置？'),
+    stamped(
+      K.LOCATION_SUB_PRICE,
+      '价格模块定位',
+      '用于为您优先展示所在地区的价格信息',
+      '',
+      '允许访问您当前的位置？',
+    ),
     {
       key: K.LOCATION_SUB_MAP,
       name: '找矿模块定位',
@@ -132,7 +150,13 @@ const subSwitches: Record<PrivacyParentKey, Spec[]> = {
   ],
   camera: [
     stamped(K.CAMERA_SUB_SCAN, '扫一扫', SCAN_DESC, '允许扫一扫访问相机？', ''),
-    stamped(K.CAMERA_SUB_AVATAR, '更换头像', '用于帮助您通过拍摄照片完成头像更换', '', '更改头像是否允许访问相机？'),
+    stamped(
+      K.CAMERA_SUB_AVATAR,
+      '更换头像',
+      '用于帮助您通过拍摄照片完成头像更换',
+      '',
+      '更改头像是否允许访问相机？',
+    ),
   ],
   files: [
     stamped(K.FILES_SUB_SCAN, '扫一扫', SCAN_DESC, '', FILES_MESSAGE),
@@ -141,7 +165,12 @@ const subSwitches: Record<PrivacyParentKey, Spec[]> = {
   ],
 };
 
-const permissionRows: { key: PrivacyKey; name: string; desc: string; permission: PermissionName | PermissionName[] }[] = [
+const permissionRows: {
+  key: PrivacyKey;
+  name: string;
+  desc: string;
+  permission: PermissionName | PermissionName[];
+}[] = [
   { key: K.LOCATION, name: '地理位置信息', desc: '提供与地理位置相关的推荐与服务', permission: 'location' },
   { key: K.CAMERA, name: '相机', desc: '用于实现拍摄照片、录制视频功能', permission: 'camera' },
   { key: K.AUDIO, name: '麦克风', desc: '用于实现拍摄视频时的录音功能', permission: 'microphone' },
@@ -229,9 +258,12 @@ export class PrivacyModel {
     this.lists = {
       privaceList: [
         ...mainSwitches.map((spec) => item(spec, 'privaceList', 'android')),
-        ...permissionRows.map(
-          (row): PrivacyItem => ({ ...row, type: 'permission', state: false, platform: 'all' }),
-        ),
+        ...permissionRows.map((row): PrivacyItem => ({
+          ...row,
+          type: 'permission',
+          state: false,
+          platform: 'all',
+        })),
       ],
       locationPrivaceList: subSwitches.location.map((spec) => item(spec, 'locationPrivaceList')),
       cameraPrivaceList: subSwitches.camera.map((spec) => item(spec, 'cameraPrivaceList')),
@@ -317,7 +349,11 @@ export class PrivacyModel {
     if (!alert) return Promise.resolve(false);
     return new Promise((resolve) => {
       showAlert(alert.title, alert.desc, [
-        { text: alert.no.label, style: 'cancel', onPress: () => void alert.no.onPress().then(() => resolve(false)) },
+        {
+          text: alert.no.label,
+          style: 'cancel',
+          onPress: () => void alert.no.onPress().then(() => resolve(false)),
+        },
         { text: alert.yes.label, onPress: () => void alert.yes.onPress().then(() => resolve(true)) },
       ]);
     });

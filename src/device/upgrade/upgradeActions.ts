@@ -8,6 +8,7 @@ import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
 import { globalState, literalEventNames } from '../../core/keys';
 import { isAllowedPackageUrl } from './packageHosts';
+import { ignore } from '../../core/utils/ignore';
 
 /** Payload of the app-wide `progress` event: the downloaded fraction, 0 to 1 (0 also ends a failed download). */
 export type ProgressEvent = { progress: number };
@@ -99,7 +100,7 @@ export function showUpgradeAlert(url: string): void {
       onPress: () => {
         upgradeBridge
           .openStorePage(`${settings.appStorePageBase}/app/id${settings.appStoreId}`)
-          .catch(() => {});
+          .catch(ignore.optional);
       },
     },
   ]);

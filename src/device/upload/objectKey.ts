@@ -33,7 +33,10 @@ export function randomUploadName(path: string, contentType?: string): string {
   if (/^data:/i.test(path)) {
     extension = dataSubtype(path) ?? 'jpg';
   } else if (/^blob:/i.test(path)) {
-    extension = (contentType ?? '').split('/')[1]?.split(/[;+]/)[0] || 'jpg';
+    // Only a media type names a file kind; a form's own type ("multipart/form-data") does not.
+    const [kind, subtype] = (contentType ?? '').split('/');
+    const media = kind === 'image' || kind === 'video';
+    extension = (media && subtype?.split(/[;+]/)[0]) || 'jpg';
   } else {
     const last = path.split('/').pop() ?? '';
     const dot = last.lastIndexOf('.');

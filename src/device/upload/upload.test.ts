@@ -81,6 +81,7 @@ describe('object keys', () => {
     ['file:///x/y.z/shot.heic', 'heic', undefined],
     ['data:image/png;base64,iVBORw0KGgo/AAAA', 'png', undefined],
     ['blob:http://127.0.0.1/6f1c-44aa', 'webp', 'image/webp'],
+    ['blob:http://127.0.0.1/6f1c-44ab', 'jpg', 'multipart/form-data'],
   ])('names %s with the extension %s', (path, extension, type) => {
     const name = randomUploadName(path, type);
     expect(name).toMatch(new RegExp(`^[0-9a-z]+${Date.now()}\\.${extension}$`));

@@ -6,6 +6,7 @@ import { appOs } from '../../platform/os';
 import { alert } from '../../ui/alert';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { amapRouteLink, baiduRouteLink, type MapPlace } from './mapLinks';
+import { ignore } from '../../core/utils/ignore';
 
 export type MapAppSheetProps = {
   /** "navigation": a route to `end`; the only kind there is. */
@@ -24,7 +25,7 @@ export async function openMapApp(link: string, missingText: string): Promise<voi
   } catch {
     return;
   }
-  Linking.openURL(link).catch(() => undefined);
+  Linking.openURL(link).catch(ignore.optional);
   if (!can) alert(missingText, 'top');
 }
 

@@ -9,6 +9,7 @@ import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { companyApi } from '../companyApi';
 import type { CompanyFilterOption } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 export type ShopSort = 1 | 2;
 export type ShopQuery = (kind: 'topic' | 'area' | 'sort', value: CompanyFilterOption | ShopSort) => void;
@@ -56,11 +57,11 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
     companyApi
       .fetchShopAreaList({})
       .then((answer) => this.mounted && this.setState({ areaList: withAll(answer.Data) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     companyApi
       .fetchShopTypeList({})
       .then((answer) => this.mounted && this.setState({ topicList: withAll(answer.Data) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   componentWillUnmount() {
@@ -86,7 +87,7 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
 
   private chooseSort(sort: ShopSort) {
     if (sort === 2)
-      recordLog({ logModule: 'web', logPage: 'result', logIndex: 5, value: '' }).catch(() => undefined);
+      recordLog({ logModule: 'web', logPage: 'result', logIndex: 5, value: '' }).catch(ignore.record);
     this.setState({ topicShow: false, areaShow: false, sort });
     this.props.query('sort', sort);
   }
@@ -97,7 +98,7 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
       logPage: 'result',
       logIndex: kind === 'topic' ? 3 : 4,
       value: option.Name,
-    }).catch(() => undefined);
+    }).catch(ignore.record);
     if (kind === 'topic') this.setState({ topic: option, topicShow: false });
     else this.setState({ area: option, areaShow: false });
     this.props.query(kind, option);

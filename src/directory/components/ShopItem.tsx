@@ -9,6 +9,7 @@ import { img3Height, img3Width, px1, themeStyles, windowWidth } from '../../core
 import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { CompanyListEntry, CompanySupplyPicture } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -49,7 +50,7 @@ function openShop(props: ShopItemProps, supply?: CompanySupplyPicture) {
     },
   });
   Um_Event_ShopDetail({ ...umEventParam, name: item.U_Name, id: item.U_ID });
-  if (logInfo) recordLog({ ...logInfo, value: item.UI_Name }).catch(() => undefined);
+  if (logInfo) recordLog({ ...logInfo, value: item.UI_Name }).catch(ignore.record);
 }
 
 /** One company in a company list; a tap opens its shop page. */

@@ -21,6 +21,7 @@ import {
 import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 export type ShopProps = {
   /** A preset: the sort (1 综合, 2 离我最近), a province and a company type. */
@@ -94,7 +95,7 @@ class ShopView extends Component<Props, State> {
       .then((answer) => {
         if (this.alive) this.setState({ adList: Array.isArray(answer.Data) ? answer.Data : [] });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   componentWillUnmount() {

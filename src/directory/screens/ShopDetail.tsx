@@ -68,6 +68,7 @@ import {
   type TabFacts,
 } from '../shopRecord';
 import type { CaseItem } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -170,7 +171,7 @@ class ShopDetailView extends Component<Props, State> {
     addFootprint({
       log_company_u_id: this.shopId,
       ...(user.UId ? { log_u_id: user.UId, log_u_name: user.UserName } : {}),
-    }).catch(() => undefined);
+    }).catch(ignore.record);
     void this.loadShop();
     this.later(() => this.loadFirstItems());
   }
@@ -195,11 +196,11 @@ class ShopDetailView extends Component<Props, State> {
     spotGoodsApi
       .fetchGoodsList({ U_ID: id, PageSize: 2, PageIndex: 1 })
       .then((answer) => this.set({ goodsList: listOf<SpotGoods>(answer.Data?.DataList) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     circleApi
       .fetchShopTradeList({ uid: id, pageSize: 3, pageIndex: 1 })
       .then((answer) => this.set({ tradeList: listOf<TradePost>(answer.Data?.lists) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     void (async () => {
       try {
         const base = {
@@ -221,19 +222,19 @@ class ShopDetailView extends Component<Props, State> {
     companyApi
       .fetchProductList({ Flag: 1, IsSupply: 1, IsHasImage: 1, U_ID: id, TypeId: 0 })
       .then((answer) => this.set({ productList: listOf<SupplyItem>(answer.Data?.DataList).slice(0, 6) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     albumApi
       .fetchMorePicList({ U_ID: id, U_Name: name, PageSize: 2, PageIndex: 1 })
       .then((answer) => this.set({ albumList: listOf<Album>(answer.Data?.AlbumList) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     caseApi
       .fetchCaseList({ AuditingState: 1, U_ID: id, U_Name: name, PageSize: 1, PageIndex: 1 })
       .then((answer) => this.set({ caseList: listOf<CaseItem>(answer.Data?.list) }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     companyApi
       .getCollectedState({ CompanyId: id })
       .then((answer) => this.set({ collected: !!answer.Data?.isCollect }))
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   private async loadShop() {
@@ -247,7 +248,7 @@ class ShopDetailView extends Component<Props, State> {
       );
       const hint = hintWordOf(info.U_PType);
       if (hint) {
-        AsyncStorage.setItem(eventNames.SHOPCLICKEDPTYPE, hint).catch(() => undefined);
+        AsyncStorage.setItem(eventNames.SHOPCLICKEDPTYPE, hint).catch(ignore.storage);
         dispatch({ type: actionTypes.GET_SHOPCLICKED_PTYPE, data: { shopClickedPType: hint } });
       }
       this.setState({
@@ -371,7 +372,7 @@ class ShopDetailView extends Component<Props, State> {
     const { companyInfo, phoneList } = this.state;
     if (!companyInfo) return;
     const value = product?.Title ? `${companyInfo.UI_Name}-${product.Title}` : companyInfo.UI_Name;
-    recordLog({ logModule: 'shop', logPage: 'detail', logIndex: 0, value }).catch(() => undefined);
+    recordLog({ logModule: 'shop', logPage: 'detail', logIndex: 0, value }).catch(ignore.record);
     if (phoneList.length > 0) this.phoneRow.current?.openSheet();
   };
 

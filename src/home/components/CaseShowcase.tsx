@@ -6,6 +6,7 @@ import { caseApi, type CaseItem } from '../../directory';
 import { router } from '../../navigation/router';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { ignore } from '../../core/utils/ignore';
 
 export type CaseShowcaseProps = {
   onChangeIndex: (id: number, lastAddTime?: string) => void;
@@ -37,7 +38,7 @@ export function CaseShowcase({ onChangeIndex, logInfo }: CaseShowcaseProps) {
         const cases = answer.Data?.list;
         if (live) setList(Array.isArray(cases) ? cases : []);
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       live = false;
     };
@@ -48,7 +49,7 @@ export function CaseShowcase({ onChangeIndex, logInfo }: CaseShowcaseProps) {
   const open = (item: CaseItem | undefined) => {
     if (!item) return;
     router.open('CaseDetail', { param: { id: item.SD_ID } });
-    if (logInfo) recordLog({ ...logInfo, value: String(item.Keywords ?? '') }).catch(() => undefined);
+    if (logInfo) recordLog({ ...logInfo, value: String(item.Keywords ?? '') }).catch(ignore.record);
   };
   return (
     <View style={styles.row} testID="case-showcase">

@@ -10,6 +10,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { countPersonalizedAsk, removePersonalizedCounter } from '../personalizedCounter';
 import { popupApi, type PopupOperate } from '../popupApi';
+import { ignore } from '../../core/utils/ignore';
 
 /** 1: complete the enterprise data; 3: fixed ranking after a refused refresh; 4: fixed ranking after a saved supply. */
 export type PersonalizedType = 1 | 3 | 4;
@@ -91,7 +92,7 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
       (operate: PopupOperate, goOn?: () => void) => {
         setVisible(false);
         goOn?.();
-        popupApi.addPopups({ Type: type, OperateType: operate }).catch(() => {});
+        popupApi.addPopups({ Type: type, OperateType: operate }).catch(ignore.record);
         void recordLog({ logModule: 'personalized', logPage: logPages[type], logIndex: logIndexOf[operate] });
       },
       [type],

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
+import { ignore } from '../../core/utils/ignore';
 import { px1, statusHeight, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
@@ -30,7 +31,7 @@ type State = { visible: boolean };
 type IconName = keyof typeof Ionicons.glyphMap;
 
 const log = (logIndex: number) =>
-  recordLog({ logModule: 'topEnter', logPage: 'home', logIndex }).catch(() => undefined);
+  recordLog({ logModule: 'topEnter', logPage: 'home', logIndex }).catch(ignore.record);
 
 /** The quick actions under the header's plus button. */
 export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements PlusMenuHandle {

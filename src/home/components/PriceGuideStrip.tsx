@@ -8,6 +8,7 @@ import { themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { priceApi, type RecommendPrice } from '../../prices';
+import { ignore } from '../../core/utils/ignore';
 
 export type PriceGuideStripProps = {
   logInfo?: Omit<LogInfo, 'value'>;
@@ -28,14 +29,14 @@ export function PriceGuideStrip({ logInfo, grayScale, theme }: PriceGuideStripPr
         const lists = answer.Data?.lists;
         if (live) setList(Array.isArray(lists) ? lists : []);
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       live = false;
     };
   }, []);
 
   const open = (item: RecommendPrice) => {
-    if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(() => undefined);
+    if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(ignore.record);
     router.open('PriceDetail', { param: { name: item.name } });
   };
 

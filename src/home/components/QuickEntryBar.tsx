@@ -9,6 +9,7 @@ import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { GrayImage } from '../../ui/GrayImage';
 import { NewBadge } from '../../ui/NewBadge';
+import { ignore } from '../../core/utils/ignore';
 
 export type QuickEntryBarProps = {
   theme: ThemeName;
@@ -78,7 +79,7 @@ const picture = Math.floor((windowWidth - 30) / 5 - 15);
 function tap(entry: Entry, fromPage: string) {
   if (entry.section) Um_Event_ButtonClick({ page: '推荐页面', section: entry.section, location: '按钮组' });
   if (entry.logIndex !== undefined)
-    recordLog({ logModule: 'ICONEnter', logPage: 'home', logIndex: entry.logIndex }).catch(() => undefined);
+    recordLog({ logModule: 'ICONEnter', logPage: 'home', logIndex: entry.logIndex }).catch(ignore.record);
   entry.open(fromPage);
 }
 

@@ -21,6 +21,7 @@ import HomeTabStandIn from '../components/HomeTabStandIn';
 import { lazyPage } from '../components/LazyPage';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
 import { HgyPage } from './HgyPage';
+import { ignore } from '../../core/utils/ignore';
 
 /** The bottom bar's item types that `HOME_TABBAR_SYNC` carries. */
 const HOME_TAB_TYPE = 'Home';
@@ -33,8 +34,13 @@ export const PRICE_RETURN_MS = 1000;
 
 // Every page but the granite one is a chunk of its own, so a cold start loads only what it shows.
 const NewsPage = lazyPage<{ tabLabel?: string }>(() => import('./News'));
-const MarblePage = lazyPage<{ tabLabel?: string; grayScale?: boolean; onChangeIndex: PageProps['onChangeIndex'] }>(
-  () => import('./DlsPage'),
+const MarblePage = lazyPage<{
+  tabLabel?: string;
+  grayScale?: boolean;
+  onChangeIndex: PageProps['onChangeIndex'];
+}>(() => import('./DlsPage'));
+const CasePage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Case })),
 );
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
@@ -153,7 +159,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
       UMAnalyticsModule?.onPageEnd(tabList[previous]?.page ?? '');
       UMAnalyticsModule?.onPageStart(entry.page);
     }
-    recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(() => undefined);
+    recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(ignore.record);
   }
 
   /** The default page by the user's city: marble where ad space 151 names it, granite elsewhere. */
@@ -168,7 +174,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
       const city = store.getState().location.curLocation.city ?? '';
       const id = city && content.includes(city.slice(0, 2)) ? 'dls' : 'hgy';
       globalState.homePageDefaultInitialPageId = id;
-      await AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(() => undefined);
+      await AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(ignore.storage);
       eventBus.emit(eventNames.SWITCHTAB, { id });
       if (!this.mounted) return;
       this.moveTo(linkedPosition(globalState.homePageDefaultInitialPage) ?? (id === 'hgy' ? 0 : 1));
@@ -212,6 +218,8 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Case':
+        return <CasePage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

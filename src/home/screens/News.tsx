@@ -36,6 +36,7 @@ import { NewsTextItem } from '../components/NewsTextItem';
 import { NewsTopSwiper } from '../components/NewsTopSwiper';
 import { isAdRow, weaveAds, type NewsAdRow, type NewsRow } from '../newsRows';
 import type { NewsItem } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 const PAGE_SIZE = 8;
 const adWidth = windowWidth - 30;
@@ -55,7 +56,7 @@ const listOf = (value: unknown): NewsItem[] => (Array.isArray(value) ? value : [
 
 function openNewsAd(ad: NewsAdRow) {
   openAd(ad);
-  recordLog({ logModule: 'ad', logPage: 'news', logIndex: 0, value: ad.name }).catch(() => undefined);
+  recordLog({ logModule: 'ad', logPage: 'news', logIndex: 0, value: ad.name }).catch(ignore.record);
 }
 
 /** The industry news: featured carousel, "最新热点", then the paged articles with two ads a page. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { SceneComponent, SceneRow } from './sceneRegistry';
+import { ignore } from '../../core/utils/ignore';
 
 type Props = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ function lazyScreen(row: SceneRow, first: Promise<SceneComponent>): SceneCompone
       },
     );
     // A failure is shown by the mounted screen; an unmounted one must not leave it unhandled.
-    pending.catch(() => undefined);
+    pending.catch(ignore.elsewhere);
     return pending;
   };
   settle(first);

@@ -11,11 +11,15 @@ export type { FilesModule } from './types';
 /** The pause between a finished download and opening it, so the download's own toast shows first. */
 const OPEN_DELAY_MS = 400;
 
+// Adapters sit below the app's shared helpers, so they name their dropped failures themselves.
+/** Tidying up: a file left behind does no harm. */
+const cleanup = (): void => undefined;
+/** Opening a finished download is an offer: the file is saved either way. */
+const optional = (): void => undefined;
+
 const later = (action: () => unknown) =>
   setTimeout(() => {
-    Promise.resolve()
-      .then(action)
-      .catch(() => {});
+    Promise.resolve().then(action).catch(optional);
   }, OPEN_DELAY_MS);
 
 function folderOf(base: string | null, sub = ''): string {
@@ -31,7 +35,7 @@ async function ensureFolder(folder: string): Promise<void> {
 async function download(url: string, target: string) {
   const answer = await FileSystem.downloadAsync(url, target);
   if (answer.status < 200 || answer.status > 299) {
-    await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => {});
+    await FileSystem.deleteAsync(target, { idempotent: true }).catch(cleanup);
     throw new Error(`下载失败（${answer.status}）`);
   }
   return answer;
@@ -100,7 +104,7 @@ export const files: FilesModule = {
       return target;
     }
     const copy = await copyToDownloads(target, fileName);
-    await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => {});
+    await FileSystem.deleteAsync(target, { idempotent: true }).catch(cleanup);
     later(() => Linking.openURL(copy));
     return copy;
   },

@@ -23,6 +23,15 @@ async function fetchBlob(url: string): Promise<Blob> {
 /** Temporary pictures are blob: addresses; each keeps the extension it was fetched for. */
 const extensions = new Map<string, string>();
 
+/** The file extension of a picture the app holds: a blob by its media type, a path by its own. */
+async function extensionOf(location: string): Promise<string> {
+  if (location.startsWith('blob:')) {
+    const subtype = (await fetchBlob(location)).type.split('/')[1]?.split(/[;+]/)[0];
+    return subtype === 'jpeg' ? 'jpg' : subtype || 'png';
+  }
+  return location.split('.').pop() || 'png';
+}
+
 /**
  * The browser build: a picture is fetched into a blob and offered as a download (the browser's
  * stand-in for the album); documents are offered as downloads by address. Nothing here is ever denied.
@@ -35,7 +44,7 @@ export const files: FilesModule = {
   },
 
   async saveToAlbum(location) {
-    const extension = extensions.get(location) ?? (location.split('.').pop() || 'png');
+    const extension = extensions.get(location) ?? (await extensionOf(location));
     anchorDownload(location, `veinloft-${Date.now()}.${extension}`);
   },
 

@@ -24,9 +24,10 @@ export const RNShakeEvent: ShakeSensor = {
     window.addEventListener('devicemotion', (event) => onMotion(event, detect));
     // iOS Safari grants motion events only on request; without a user gesture the request is refused
     // and the sensor stays silent, as on a device without one.
-    const Motion = (window as unknown as { DeviceMotionEvent?: { requestPermission?: () => Promise<string> } })
-      .DeviceMotionEvent;
-    Motion?.requestPermission?.().catch(() => {});
+    const Motion = (
+      window as unknown as { DeviceMotionEvent?: { requestPermission?: () => Promise<string> } }
+    ).DeviceMotionEvent;
+    Motion?.requestPermission?.().catch(() => undefined); // optional: no sensor, as above
   },
   addListener(handler) {
     handlers.add(handler);

@@ -8,6 +8,7 @@ export type { AuthCallback, ShareCallback, UMShare, WxAuthData } from './types';
 
 type NativeShare = {
   auth?: (platform: number, callback: AuthCallback) => void;
+  deleteOauth?: (platform: number, callback: ShareCallback) => void;
   share?: (
     text: string,
     image: string,
@@ -55,6 +56,13 @@ export const UMShareModule: UMShare = {
   },
   // The WeChat app answers its own URL scheme; the phone build must declare "weixin" among the
   // schemes it queries (iOS LSApplicationQueriesSchemes, Android <queries>), else this reports false.
+  deleteOauth(platform, callback) {
+    if (!native?.deleteOauth) {
+      callback(-1, '当前版本不支持该操作');
+      return;
+    }
+    native.deleteOauth(platform, callback);
+  },
   isWechatInstalled() {
     if (!native?.auth) return Promise.resolve(false);
     return Linking.canOpenURL('weixin://').catch(() => false);

@@ -46,6 +46,10 @@ export const UMShareModule: UMShare = {
     }
     void shareInBrowser({ title, text, url: webpageUrl }).then(([code, message]) => callback(code, message));
   },
+  // The sandbox keeps no authorisation between calls: there is nothing to forget.
+  deleteOauth(_platform, callback) {
+    setTimeout(() => callback(200, ''), 0);
+  },
   // The sandbox stands in for an installed WeChat app, so the WeChat entries show in the browser.
   isWechatInstalled: () => Promise.resolve(true),
 };

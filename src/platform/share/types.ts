@@ -59,4 +59,9 @@ export type UMShare = {
   ): void;
   /** Whether WeChat can be used for authorisation here (the WeChat app is installed); never rejects. */
   isWechatInstalled(): Promise<boolean>;
+  /**
+   * Makes the SDK forget the authorisation it holds for `platform` (2 = WeChat), so that the next
+   * authorisation asks again; reports once through `callback`. Android only.
+   */
+  deleteOauth(platform: number, callback: ShareCallback): void;
 };

@@ -5,8 +5,9 @@ export type CaptureFormat = { format: 'jpg' | 'png'; quality: number };
 
 /**
  * A browser has no temporary files: the view is drawn onto a canvas and the picture resolves as a
- * data: address, which the uploads and saves read like a file. The canvas drawer is a large
- * library that only a capture needs, so it is fetched on the first one.
+ * blob: address of the app's own origin, which uploads and saves treat like the file a phone's
+ * capture writes. The canvas drawer is a large library that only a capture needs, so it is fetched
+ * on the first one.
  */
 export async function captureView(
   view: RefObject<View | null>,
@@ -14,8 +15,11 @@ export async function captureView(
 ): Promise<string> {
   if (!view.current) throw new Error('Nothing to capture');
   const { captureRef } = await import('react-native-view-shot');
-  return captureRef(view, { format, quality, result: 'data-uri' });
+  const drawn = await captureRef(view, { format, quality, result: 'data-uri' });
+  return URL.createObjectURL(await (await fetch(drawn)).blob());
 }
 
-/** A data: address holds no file to delete. */
-export function releaseCapture(_uri: string): void {}
+/** Lets the captured picture go; a download that has just started reads it first. */
+export function releaseCapture(uri: string): void {
+  if (uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(uri), 1000);
+}

@@ -9,6 +9,7 @@ import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
+import { ignore } from '../../../core/utils/ignore';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -65,7 +66,7 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
           setLists((current) => ({ ...current, [key]: Array.isArray(list) ? list : [] }));
         })
         // A failed list keeps what it showed; the request layer has told the user.
-        .catch(() => {});
+        .catch(ignore.shown);
     }
   }, []);
 

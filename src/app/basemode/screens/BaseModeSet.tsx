@@ -9,6 +9,7 @@ import { color, px1, themeStyles, useTheme } from '../../../core/theme';
 import { VersionRow } from '../../upgrade';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
+import { ignore } from '../../../core/utils/ignore';
 
 const agreementRows = [
   { title: '用户注册协议', num: 0 },
@@ -34,7 +35,7 @@ export function BaseModeSet() {
       .then((value) => {
         if (alive && value === '1') setBaseMode(true);
       })
-      .catch(() => {});
+      .catch(ignore.storage);
     return () => {
       alive = false;
     };

@@ -1,5 +1,6 @@
 import { actionTypes } from '../actionTypes';
 import { createReducer, merge } from '../createReducer';
+import type { AreaRecord } from './info';
 
 /** The signed-in user record as the server sends it; the initial record is the signed-out state. */
 export type UserState = {
@@ -14,9 +15,10 @@ export type UserState = {
   CompanyTypeName: string;
   MainProduct: string;
   UI_Synopsis: string;
-  Province: string;
-  City: string;
-  District: string;
+  /** The divisions of the enterprise's region (name in `A_Text`); '' where unset. */
+  Province: AreaRecord | '';
+  City: AreaRecord | '';
+  District: AreaRecord | '';
   Address: string;
   U_Lat: string | number;
   U_Lon: string | number;

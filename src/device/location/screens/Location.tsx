@@ -26,6 +26,7 @@ import { fetchHotCityList, fetchSearchList } from '../api';
 import { cityRecordFromLocation, pushCityHistory, readCityHistory } from '../cityHistory';
 import { GetLocationCityListAction } from '../cityListAction';
 import type { AreaRecord, CityRecord } from '../types';
+import { ignore } from '../../../core/utils/ignore';
 
 /** A search result: a city with the bounds of the keyword's first occurrence in its short name. */
 export type SearchRow = AreaRecord & { firstIndex?: number; lastIndex?: number };
@@ -67,8 +68,17 @@ export function sectionItemLayout(sections: readonly CitySection[], headerHeight
       const count = section.data.length + 2;
       if (flat < count) {
         if (flat === 0) return { length: SECTION_HEADER_HEIGHT, offset, index };
-        if (flat === count - 1) return { length: 0, offset: offset + SECTION_HEADER_HEIGHT + section.data.length * ROW_HEIGHT, index };
-        return { length: ROW_HEIGHT, offset: offset + SECTION_HEADER_HEIGHT + (flat - 1) * ROW_HEIGHT, index };
+        if (flat === count - 1)
+          return {
+            length: 0,
+            offset: offset + SECTION_HEADER_HEIGHT + section.data.length * ROW_HEIGHT,
+            index,
+          };
+        return {
+          length: ROW_HEIGHT,
+          offset: offset + SECTION_HEADER_HEIGHT + (flat - 1) * ROW_HEIGHT,
+          index,
+        };
       }
       offset += SECTION_HEADER_HEIGHT + section.data.length * ROW_HEIGHT;
       flat -= count;
@@ -77,13 +87,22 @@ export function sectionItemLayout(sections: readonly CitySection[], headerHeight
   };
 }
 
-type ChipProps = { label: string; onPress: () => void; palette: Palette; icon?: React.ReactNode; testID?: string };
+type ChipProps = {
+  label: string;
+  onPress: () => void;
+  palette: Palette;
+  icon?: React.ReactNode;
+  testID?: string;
+};
 
 const Chip = memo(function Chip({ label, onPress, palette, icon, testID }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, { minWidth: chipWidth, backgroundColor: palette.backgroundWhite, borderColor: palette.line2 }]}
+      style={[
+        styles.chip,
+        { minWidth: chipWidth, backgroundColor: palette.backgroundWhite, borderColor: palette.line2 },
+      ]}
       testID={testID}
     >
       {icon}
@@ -113,7 +132,15 @@ const CityRow = memo(function CityRow({
   );
 });
 
-function SearchResultRow({ row, palette, onChoose }: { row: SearchRow; palette: Palette; onChoose: (city: CityRecord) => void }) {
+function SearchResultRow({
+  row,
+  palette,
+  onChoose,
+}: {
+  row: SearchRow;
+  palette: Palette;
+  onChoose: (city: CityRecord) => void;
+}) {
   const name = row.A_Text_abbr ?? '';
   const marked = row.firstIndex !== undefined && row.lastIndex !== undefined;
   return (
@@ -166,7 +193,10 @@ function LetterIndex({
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.index, { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.6)' }]}
+      style={[
+        styles.index,
+        { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.6)' },
+      ]}
       testID="city-index"
     >
       <View ref={column} onLayout={measure} {...pan.panHandlers}>
@@ -206,15 +236,15 @@ export function Location() {
 
   useEffect(() => {
     mounted.current = true;
-    if (sections.length === 0) dispatch(GetLocationCityListAction()).catch(() => {});
+    if (sections.length === 0) dispatch(GetLocationCityListAction()).catch(ignore.shown);
     fetchHotCityList({})
       .then((answer) => {
         if (mounted.current && Array.isArray(answer?.Data)) setHotCities(answer.Data);
       })
-      .catch(() => {});
+      .catch(ignore.shown);
     readCityHistory()
       .then((entries) => mounted.current && setHistory(entries))
-      .catch(() => {});
+      .catch(ignore.storage);
     return () => {
       mounted.current = false;
     };
@@ -240,25 +270,32 @@ export function Location() {
     return () => clearTimeout(timer);
   }, [keyword, searching, searchTick]);
 
-  const choose = useCallback(async (city: CityRecord) => {
-    if (!hasValue(city.A_Latitude) || !hasValue(city.A_Longitude)) {
-      alert('改地区经纬度信息不全,请选择其他城市');
-      return;
-    }
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      await pushCityHistory(city);
-    } catch {
-      // The choice still counts without a history entry.
-    }
-    dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })).catch(() => {});
-    router.back();
-  }, [dispatch]);
+  const choose = useCallback(
+    async (city: CityRecord) => {
+      if (!hasValue(city.A_Latitude) || !hasValue(city.A_Longitude)) {
+        alert('改地区经纬度信息不全,请选择其他城市');
+        return;
+      }
+      if (choosing.current) return;
+      choosing.current = true;
+      try {
+        await pushCityHistory(city);
+      } catch {
+        // The choice still counts without a history entry.
+      }
+      dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })).catch(
+        ignore.shown,
+      );
+      router.back();
+    },
+    [dispatch],
+  );
 
   const chooseLocated = () => {
     const { latitude, longitude, adcode, city } = localLocation;
-    void choose(cityRecordFromLocation(Number(latitude), Number(longitude), String(adcode ?? ''), String(city ?? '')));
+    void choose(
+      cityRecordFromLocation(Number(latitude), Number(longitude), String(adcode ?? ''), String(city ?? '')),
+    );
   };
 
   const retry = () => {
@@ -293,7 +330,10 @@ export function Location() {
 
   const located = localLocation.locationCheck === true;
   const header = (
-    <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)} style={styles.header}>
+    <View
+      onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+      style={styles.header}
+    >
       <View style={styles.current}>
         <Ionicons name="location-sharp" size={16} color={palette.main} />
         <Text style={[styles.currentText, { color: palette.fontColor3 }]} testID="city-current">
@@ -317,7 +357,12 @@ export function Location() {
             onPress={retry}
             icon={
               retrying ? (
-                <ActivityIndicator size="small" color={palette.main} style={styles.spinner} testID="city-retrying" />
+                <ActivityIndicator
+                  size="small"
+                  color={palette.main}
+                  style={styles.spinner}
+                  testID="city-retrying"
+                />
               ) : (
                 <Ionicons name="reload" size={14} color={palette.main} />
               )
@@ -326,20 +371,34 @@ export function Location() {
           />
         )}
         {history.map((city) => (
-          <Chip key={`h-${city.A_Code}`} label={labelOf(city)} palette={palette} onPress={() => void choose(city)} testID="city-history" />
+          <Chip
+            key={`h-${city.A_Code}`}
+            label={labelOf(city)}
+            palette={palette}
+            onPress={() => void choose(city)}
+            testID="city-history"
+          />
         ))}
       </View>
       <Text style={[styles.caption, { color: palette.fontColor9 }]}>热门城市：</Text>
       <View style={styles.chips}>
         {hotCities.map((city) => (
-          <Chip key={`hot-${city.A_Code}`} label={labelOf(city)} palette={palette} onPress={() => void choose(city)} />
+          <Chip
+            key={`hot-${city.A_Code}`}
+            label={labelOf(city)}
+            palette={palette}
+            onPress={() => void choose(city)}
+          />
         ))}
       </View>
     </View>
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background, paddingTop: statusHeight }]} testID="scene-location">
+    <View
+      style={[styles.screen, { backgroundColor: palette.background, paddingTop: statusHeight }]}
+      testID="scene-location"
+    >
       <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
         <BackButton theme={theme} />
         <Pressable
@@ -361,16 +420,25 @@ export function Location() {
             <Text style={{ color: palette.fontColor6 }}>{section.title}</Text>
           </View>
         )}
-        renderItem={({ item }) => <CityRow city={item} palette={palette} onChoose={(city) => void choose(city)} />}
+        renderItem={({ item }) => (
+          <CityRow city={item} palette={palette} onChoose={(city) => void choose(city)} />
+        )}
         getItemLayout={sectionItemLayout(sections, headerHeight)}
         stickySectionHeadersEnabled={false}
         onScrollToIndexFailed={() => {}}
         initialNumToRender={20}
         testID="city-list"
       />
-      <LetterIndex titles={sections.map((section) => section.title)} theme={theme} onSelect={scrollToSection} />
+      <LetterIndex
+        titles={sections.map((section) => section.title)}
+        theme={theme}
+        onSelect={scrollToSection}
+      />
       {searching ? (
-        <View style={[styles.panel, { backgroundColor: palette.background, paddingTop: statusHeight }]} testID="city-search-panel">
+        <View
+          style={[styles.panel, { backgroundColor: palette.background, paddingTop: statusHeight }]}
+          testID="city-search-panel"
+        >
           <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
             <BackButton theme={theme} customHandleEvent={closeSearch} />
             <View style={[styles.field, { backgroundColor: palette.backgroundSearch }]}>
@@ -391,14 +459,20 @@ export function Location() {
                 </Pressable>
               ) : null}
             </View>
-            <Pressable onPress={() => setSearchTick((tick) => tick + 1)} style={styles.searchButton} testID="city-search-go">
+            <Pressable
+              onPress={() => setSearchTick((tick) => tick + 1)}
+              style={styles.searchButton}
+              testID="city-search-go"
+            >
               <Text style={{ color: palette.main, fontSize: 15 }}>搜索</Text>
             </Pressable>
           </View>
           <FlatList
             data={results}
             keyExtractor={(row, index) => `${row.A_Code}-${index}`}
-            renderItem={({ item }) => <SearchResultRow row={item} palette={palette} onChoose={(city) => void choose(city)} />}
+            renderItem={({ item }) => (
+              <SearchResultRow row={item} palette={palette} onChoose={(city) => void choose(city)} />
+            )}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={keyword.trim() ? <NoData /> : null}
           />
@@ -441,7 +515,12 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, marginLeft: 2 },
   spinner: { transform: [{ scale: 0.6 }] },
   sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   rowText: { fontSize: 15 },
   index: {
     position: 'absolute',

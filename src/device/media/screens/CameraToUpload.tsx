@@ -6,6 +6,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { router } from '../../../navigation/router';
 import { isNotchedIphone, statusHeight, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
+import { previewIsMirrored } from '../../../platform/camera';
 import { fitPhoto } from '../fitPhoto';
 import type { OnReturnImgs } from '../types';
 
@@ -20,6 +21,7 @@ const close = () => router.back();
 export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
   const palette = usePalette();
   const camera = useRef<CameraView>(null);
+  const frame = useRef<View>(null);
   const taking = useRef(false);
   const mounted = useRef(true);
   const [photo, setPhoto] = useState({ path: '' });
@@ -41,8 +43,10 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
         base64: false,
         exif: false,
         shutterSound: true,
-        // A browser's camera takes PNG unless told otherwise; phones ignore this.
+        // A browser's camera takes PNG unless told otherwise, and unmirrored even where its preview is
+        // mirrored; phones ignore both.
         imageType: 'jpg',
+        isImageMirror: previewIsMirrored(frame.current),
       });
       const path = picture?.uri ? await fitPhoto(picture) : '';
       if (mounted.current) setPhoto({ path });
@@ -73,16 +77,18 @@ export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
           testID="camera-photo"
         />
       ) : (
-        <CameraView
-          ref={camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          flash="off"
-          autofocus="on"
-          mode="picture"
-          mute
-          testID="camera-view"
-        />
+        <View ref={frame} style={StyleSheet.absoluteFill}>
+          <CameraView
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            flash="off"
+            autofocus="on"
+            mode="picture"
+            mute
+            testID="camera-view"
+          />
+        </View>
       )}
       <TouchableOpacity style={styles.close} onPress={close} hitSlop={12} testID="camera-close">
         <AntDesign name="close" size={26} color="#fff" />

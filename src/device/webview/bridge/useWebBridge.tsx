@@ -21,6 +21,7 @@ import { bridgeHandlers } from './bridgeHandlers';
 import { handleBridgeMessage, pageUserRecord, type BridgeReply } from './bridgeMessages';
 import { isOwnPage, originOf } from './ownPage';
 import { PAGE_SCRIPT } from './pageScript';
+import { ignore } from '../../../core/utils/ignore';
 
 const CARD_OPEN_DELAY_MS = 20;
 
@@ -99,7 +100,7 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
         toLogin: (cbKey) => {
           loginKey.current = cbKey;
           AsyncStorage.setItem(storageKeys.LOGINFROM, 'h5')
-            .catch(() => {})
+            .catch(ignore.storage)
             .then(() => bridgeHandlers.login());
         },
         takeSession: (loginAnswer) => bridgeHandlers.takeSession(loginAnswer),

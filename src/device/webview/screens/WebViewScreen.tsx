@@ -8,6 +8,7 @@ import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { PageView, type PageLoad, type PageViewHandle } from '../../../platform/webview';
 import { useWebBridge } from '../bridge/useWebBridge';
+import { ignore } from '../../../core/utils/ignore';
 
 export type WebViewScreenProps = {
   /** The page to show. */
@@ -56,7 +57,7 @@ export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
 
   useEffect(() => {
     // A login asked for by an earlier page is over once another page host opens.
-    AsyncStorage.removeItem(storageKeys.LOGINFROM).catch(() => {});
+    AsyncStorage.removeItem(storageKeys.LOGINFROM).catch(ignore.storage);
   }, []);
 
   useEffect(() => {

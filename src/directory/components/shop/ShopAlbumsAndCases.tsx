@@ -13,6 +13,7 @@ import type { CompanyInfo } from '../../shopRecord';
 import type { CaseItem } from '../../types';
 import type { ShopListTabProps } from './ShopGoodsAndCircle';
 import { ChipRow, TabFooter, TabNoData, TwoColumns } from './tabParts';
+import { ignore } from '../../../core/utils/ignore';
 
 /** The full-size picture of an album thumbnail: its first "-shop200" taken out. */
 export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
@@ -94,7 +95,7 @@ export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopLis
         setQueryVal(first ?? '');
         if (first !== undefined && first !== null && first !== '') void pager.reset(picturesOf(first));
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       alive = false;
     };

@@ -16,6 +16,7 @@ import { useTabPaging } from '../../hooks/useTabPaging';
 import type { CompanyInfo } from '../../shopRecord';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
 import { ChipRow, TabFooter, TabNoData, TwoColumns, type TabPageHandle } from './tabParts';
+import { ignore } from '../../../core/utils/ignore';
 
 export type ShopPageParam = {
   id: string | number;
@@ -94,7 +95,7 @@ export function ShopProductsTab({
     companyApi
       .fetchSupplyTypeList({ U_ID: shopId, PageIndex: 1, PageSize: 999 })
       .then((answer) => alive && setTypes(Array.isArray(answer.Data) ? answer.Data : []))
-      .catch(() => undefined);
+      .catch(ignore.shown);
     onRef?.(pager);
     const initial = param.productInitImg;
     const timer = initial

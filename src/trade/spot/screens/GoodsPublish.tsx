@@ -26,6 +26,7 @@ import { PickerModal } from '../../../ui/PickerModal';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsPublishParams } from '../types';
+import { ignore } from '../../../core/utils/ignore';
 
 export type GoodsPublishProps = {
   /** A link may name a listing; the screen always creates a new one. */
@@ -259,7 +260,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         .dispatch(
           UpdateUserInfoAction(undefined, 'auth', { Company: form.companyName, mobile: form.companyMobile }),
         )
-        .catch(() => undefined);
+        .catch(ignore.shown);
     }
     const pics = await this.pictures.current?.onSubmit().catch(() => undefined);
     if (!pics) return;

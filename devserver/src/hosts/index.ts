@@ -21,6 +21,7 @@ import { locationRoutes } from './location';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
+import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
@@ -66,6 +67,7 @@ const modules: HostRoutes[] = [
   myRoutes,
   scanLoginRoutes,
   caseRoutes,
+  projectRoutes,
 ];
 
 /**

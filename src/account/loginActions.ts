@@ -32,11 +32,18 @@ function or<T>(value: unknown, fallback: T): T {
   return value === undefined || value === null || value === '' || value === 0 ? fallback : (value as T);
 }
 
+/** Fields the quote form sends along with a quote, kept in the record only when the server sends them. */
+const quoteFields = ['UG_ID', 'WX_ProgramStatus', 'IfSupplyMbr'] as const;
+
 /** The `user` record of the store, built from the user service's record. */
 export function toUserRecord(data: UserInfoAnswer): UserState {
   const area = data.AreaInfo ?? {};
   const wechat = data.wechatInfo ?? {};
+  const sent: Record<string, unknown> = {};
+  for (const field of quoteFields)
+    if (data[field] !== undefined && data[field] !== null) sent[field] = data[field];
   return {
+    ...sent,
     UId: data.U_ID as string,
     UserName: data.U_Name as string,
     Moblie: or(data.UI_Mobil, ''),

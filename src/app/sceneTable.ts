@@ -153,24 +153,32 @@ const rows: Row[] = [
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
-  noBar('CustomVip'),
+  noBar('CustomVip', () => screen(import('../directory/screens/CustomVip'), 'CustomVip')),
   titled('ShopMoreList', '相册图片', () =>
     screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
   ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
   titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
   titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
-  titled('PicDetail', '图库详情'),
-  titled('PicVrList', '企业VR'),
-  titled('PicVrPlay', '视频播放'),
-  titled('PicMoreViewList', '查看更多'),
-  titled('JoinSupply', '入驻供应商'),
-  titled('PicMoreList', '相似石材推荐'),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
+  titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
+  titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
+  titled('PicMoreViewList', '查看更多', () =>
+    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  ),
+  titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
+  titled('PicMoreList', '相似石材推荐', () =>
+    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  ),
+  titled('MarketDetail', '市场详情', () =>
+    screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
+  ),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
-  titled('Picture', '图库'),
+  titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
@@ -192,13 +200,21 @@ const rows: Row[] = [
   noBar('IntentionSuccess', () =>
     screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
   ),
-  titled('BuyOffer', '我要报价'),
-  titled('BuyDetail', '采购详情'),
-  titled('BuyPublish', '发布采购'),
-  titled('BuyManange', '我的采购'),
-  titled('MyBuyList', '我的采购'),
-  titled('MyBuyOfferList', '查看报价'),
-  titled('MyOfferList', '我的报价'),
+  titled('BuyOffer', '我要报价', () => screen(import('../trade/purchase/screens/BuyOffer'), 'BuyOffer')),
+  titled('BuyDetail', '采购详情', () => screen(import('../trade/purchase/screens/BuyDetail'), 'BuyDetail')),
+  titled('BuyPublish', '发布采购', () =>
+    screen(import('../trade/purchase/screens/BuyPublish'), 'BuyPublish'),
+  ),
+  titled('BuyManange', '我的采购', () =>
+    screen(import('../trade/purchase/screens/BuyManange'), 'BuyManange'),
+  ),
+  titled('MyBuyList', '我的采购', () => screen(import('../trade/purchase/screens/MyBuyList'), 'MyBuyList')),
+  titled('MyBuyOfferList', '查看报价', () =>
+    screen(import('../trade/purchase/screens/MyBuyOfferList'), 'MyBuyOfferList'),
+  ),
+  titled('MyOfferList', '我的报价', () =>
+    screen(import('../trade/purchase/screens/MyOfferList'), 'MyOfferList'),
+  ),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
   titled('IntentionDetail', '现货意向单详情', () =>
     screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),
@@ -330,6 +346,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

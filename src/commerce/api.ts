@@ -1,4 +1,5 @@
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
+import { fetchBuyedLog } from '../net/buyLogApi';
 
 /** Orders, coupons, addresses and points of the signed-in user. */
 export const orderApi = {
@@ -14,6 +15,8 @@ export const mallApi = {
   /** Attaches a guest's paid mall order to the signed-in account. */
   bindOrder: (record: { order_id: string | number; encrypted_id: string }): Promise<ApiResponse<null>> =>
     apiRequest.post('/user/order/client/bindOrder', record, { isEncrypt: true, needUtoken: 'ignore' }),
+  /** `Data`: the recent buyers of a goods item (`list`) and their number (`num`). */
+  fetchBuyedLog,
 };
 
 /** The new-user gift and invitation codes. */

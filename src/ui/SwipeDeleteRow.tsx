@@ -1,80 +1,96 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../core/text/Text';
+import { useMotionKit, type MotionKit } from './motion';
 
-const BUTTON_WIDTH = 75;
+/** The width of the delete button, which is also the drag that keeps it open. */
+export const DELETE_BUTTON_WIDTH = 75;
 
-/** Keeps at most one row of a list open: opening a row closes the one open before. */
-export class SwipeRowGroup {
-  private open?: SwipeableMethods;
-  opened(row: SwipeableMethods) {
-    if (this.open && this.open !== row) this.open.close();
-    this.open = row;
-  }
-  closed(row: SwipeableMethods) {
-    if (this.open === row) this.open = undefined;
-  }
-}
+type Methods = import('./motion/motionKit').SwipeableMethods;
 
 export type SwipeDeleteRowProps = {
   children: ReactNode;
+  /** Whether this row is the one whose button the list holds open; a row told false closes. */
+  open: boolean;
+  /** The button has opened (the list records this row and closes the one open before). */
+  onOpen: () => void;
+  /** The button has closed. */
+  onClose: () => void;
+  /** A drag starts and ends: the list stops scrolling meanwhile. */
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+  /** A tap on 删除. */
   onDelete: () => void;
-  /** The list's group, so that one row is open at a time. */
-  group?: SwipeRowGroup;
-  /** Reports when a swipe starts and ends, so that the list can hold its scrolling meanwhile. */
-  onSwiping?: (swiping: boolean) => void;
   testID?: string;
 };
 
-/** A list row that, swiped to the left, reveals a red 删除 button 75 wide. */
-export function SwipeDeleteRow({ children, onDelete, group, onSwiping, testID }: SwipeDeleteRowProps) {
-  const row = useRef<SwipeableMethods>(null);
-
-  const renderRight = useCallback(
-    () => (
-      <Pressable
-        style={styles.button}
-        onPress={() => {
-          row.current?.close();
-          onDelete();
-        }}
-        testID={testID && `${testID}-delete`}
-      >
-        <Ionicons name="trash-outline" size={20} color="#fff" />
-        <Text style={styles.text}>删除</Text>
-      </Pressable>
-    ),
-    [onDelete, testID],
-  );
-
+function DeleteButton({ onDelete, testID }: { onDelete: () => void; testID?: string }) {
   return (
-    <ReanimatedSwipeable
-      ref={row}
+    <Pressable
+      style={styles.button}
+      onPress={onDelete}
+      accessibilityRole="button"
+      testID={testID && `${testID}-delete`}
+    >
+      <Ionicons name="trash-outline" size={20} color="#fff" />
+      <Text style={styles.buttonText}>删除</Text>
+    </Pressable>
+  );
+}
+
+function Swipeable({ kit, ...props }: SwipeDeleteRowProps & { kit: MotionKit }) {
+  const { children, open, onOpen, onClose, onDragStart, onDragEnd, onDelete, testID } = props;
+  const methods = useRef<Methods>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    // Another row opened: this one closes.
+    if (wasOpen.current && !open) methods.current?.close();
+    wasOpen.current = open;
+  }, [open]);
+  const Row = kit.ReanimatedSwipeable;
+  return (
+    <Row
+      ref={methods}
       friction={1}
-      rightThreshold={BUTTON_WIDTH / 2}
+      rightThreshold={DELETE_BUTTON_WIDTH / 2}
       overshootRight={false}
-      renderRightActions={renderRight}
-      onSwipeableOpenStartDrag={() => onSwiping?.(true)}
-      onSwipeableCloseStartDrag={() => onSwiping?.(true)}
-      onSwipeableWillOpen={() => {
-        if (row.current) group?.opened(row.current);
-      }}
-      onSwipeableOpen={() => onSwiping?.(false)}
-      onSwipeableClose={() => {
-        if (row.current) group?.closed(row.current);
-        onSwiping?.(false);
-      }}
+      renderRightActions={() => <DeleteButton onDelete={onDelete} testID={testID} />}
+      onSwipeableOpenStartDrag={() => onDragStart?.()}
+      onSwipeableCloseStartDrag={() => onDragStart?.()}
+      onSwipeableWillOpen={() => onDragEnd?.()}
+      onSwipeableWillClose={() => onDragEnd?.()}
+      onSwipeableOpen={() => onOpen()}
+      onSwipeableClose={() => onClose()}
       testID={testID}
     >
       {children}
-    </ReanimatedSwipeable>
+    </Row>
+  );
+}
+
+/**
+ * A list row that a drag to the left opens onto a red 删除 button at its right end. The list holds
+ * which row is open, so that opening one closes the other. Until the gesture chunk arrives the row
+ * is drawn still.
+ */
+export function SwipeDeleteRow(props: SwipeDeleteRowProps) {
+  const kit = useMotionKit();
+  if (!kit) return <View testID={props.testID}>{props.children}</View>;
+  return (
+    <kit.GestureHandlerRootView>
+      <Swipeable {...props} kit={kit} />
+    </kit.GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: BUTTON_WIDTH, backgroundColor: '#ff0000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 13, marginTop: 4 },
+  button: {
+    width: DELETE_BUTTON_WIDTH,
+    backgroundColor: '#ff0000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 14, marginTop: 4 },
 });

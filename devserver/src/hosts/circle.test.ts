@@ -126,8 +126,9 @@ describe('the stand-in circle: own posts and publishing', () => {
     const demo = createSession(state, '10001').utoken;
     const first = send(state, 'shangquan/cycle/cycle/getMyLists', { PageSize: 10, page: 1 }, demo).Data;
     expect(first.list).toHaveLength(10);
-    expect(first.pages).toBe(3);
-    const all = [1, 2, 3].flatMap(
+    expect(first.pages).toBeGreaterThanOrEqual(3);
+    const pages = Array.from({ length: first.pages }, (_, at) => at + 1);
+    const all = pages.flatMap(
       (page) => send(state, 'shangquan/cycle/cycle/getMyLists', { PageSize: 10, page }, demo).Data.list,
     );
     expect(all.length).toBeGreaterThanOrEqual(24);

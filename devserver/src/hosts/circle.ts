@@ -418,7 +418,7 @@ export const circleRoutes: HostRoutes = {
           (!topic || String(post.seed.topic) === topic) &&
           (!province || post.seed.province === province) &&
           (!area || post.seed.province.startsWith(area)) &&
-          Math.max(0, NEWEST_ADDTIME - post.addtime) >= minAge &&
+          (minAge === 0 || NEWEST_ADDTIME - post.addtime >= minAge) &&
           (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;

@@ -18,6 +18,7 @@ import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -27,6 +28,7 @@ import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
 import { tradeRoutes } from './trade';
+import { buyQuoteRoutes } from './buyQuotes';
 import { unreadRoutes } from './unread';
 import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
@@ -57,6 +59,7 @@ const modules: HostRoutes[] = [
   circleRoutes,
   priceRoutes,
   tradeRoutes,
+  buyQuoteRoutes,
   spotRoutes,
   shopRoutes,
   shopInfoRoutes,
@@ -67,6 +70,7 @@ const modules: HostRoutes[] = [
   myRoutes,
   scanLoginRoutes,
   caseRoutes,
+  marketRoutes,
   projectRoutes,
 ];
 

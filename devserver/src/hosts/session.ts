@@ -17,6 +17,7 @@ export const openUserPaths = new Set<string>([
   'user/user/client/resetpwd',
   'user/image/client/getQiNiuToken',
   'user/register/client/checkMobileDuplicate',
+  'user/goods/client/buy-logs',
 ]);
 
 /** The user token a call carries: its `utoken` parameter where it has one, else its `utoken` header. */

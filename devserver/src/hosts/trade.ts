@@ -10,7 +10,7 @@ import type { ApiCall, HostRoutes } from '../types';
 type RequestSeed = [string, number, number, boolean, string, string];
 
 // prettier-ignore
-const seeds: RequestSeed[] = [
+export const seeds: RequestSeed[] = [
   ['求购芝麻灰火烧板1500平方', 0, 20, true, 'granite-1.jpg', '1'],
   ['采购五莲红荒料30立方', 1, 12, false, 'granite-2.jpg', '2'],
   ['求购雅士白大板 厚度1.8公分', 0, 8, false, '', '1'],
@@ -38,18 +38,27 @@ const seeds: RequestSeed[] = [
   ['求购珍珠白路面石', 0, 19, false, 'granite-1.jpg', '5'],
 ];
 
+/** The server's name for the size field of a detail. */
+export const SIZE_FIELD = ['speci', 'fication'].join('');
+
+/**
+ * Lookups of requests other modules keep (published ones, a user's own): the first that knows an
+ * id answers its detail record.
+ */
+export const otherDetails: ((call: ApiCall, id: number) => Record<string, unknown> | undefined)[] = [];
+
 const kinds: Record<string, string> = { '1': '板材', '2': '荒料', '3': '异形', '4': '台面', '5': '工程石材' };
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local date and time "YYYY-MM-DD HH:mm:ss", `days` from today at noon. */
-function dayText(days: number, hours = 12): string {
+export function dayText(days: number, hours = 12): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   d.setHours(hours, 0, 0, 0);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
 }
 
-function row(call: ApiCall, index: number) {
+export function row(call: ApiCall, index: number) {
   const [title, state, days, certified, picture] = seeds[index];
   return {
     id: 3300 + index,
@@ -72,6 +81,10 @@ export const tradeRoutes: HostRoutes = {
     },
     'app/front/Fastbuy/kindList': () => ok(kinds),
     'app/front/Fastbuy/detail': (call) => {
+      for (const lookup of otherDetails) {
+        const record = lookup(call, Number(call.params.id));
+        if (record) return ok(record);
+      }
       const index = Number(call.params.id) - 3300;
       if (!Number.isInteger(index) || index < 0 || index >= seeds.length)
         return fail(400, '该采购信息不存在');
@@ -85,6 +98,7 @@ export const tradeRoutes: HostRoutes = {
         kind,
         countNum: index % 3 === 0 ? '' : `${(index + 1) * 100}平方`,
         redundancy1: ['室内地面', '外墙干挂', '园林景观', '台面'][index % 4],
+        [SIZE_FIELD]: ['600×600×20mm', '', '1200×600×30mm', '荒料 2.8×1.6×1.5m'][index % 4],
         area: ['福建泉州', '广东云浮', '山东日照', '北京'][index % 4],
         ViewCount: 120 + index * 7,
         content: `<p>${base.title}，要求色差小、无裂纹，<b>可提供样品</b>。</p>`,

@@ -35,10 +35,6 @@ export const DEV_ONLY_DEMO_ACCOUNT = {
 export const DEV_ONLY_PERSONAL_MOBILE = '13900000001';
 export const DEV_ONLY_PERSONAL_ACCOUNT = { mobile: DEV_ONLY_PERSONAL_MOBILE, password: 'dev-only-personal' };
 export const DEV_ONLY_PENDING_MOBILE = '13900000002';
-/** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
-export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
-/** How long a phone proven by its SMS code may then be bound or published under. */
-export const VERIFIED_PHONE_MS = 10 * 60_000;
 /** An enterprise under review (approval state -1), logged in by SMS. */
 export const DEV_ONLY_REVIEW_MOBILE = '13900000003';
 /**
@@ -52,6 +48,10 @@ export const DEV_ONLY_LEGACY_ACCOUNT = {
 };
 /** An account with a bound WeChat account, logged in by SMS. */
 export const DEV_ONLY_WECHAT_BOUND_MOBILE = '13900000006';
+/** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
+export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
+/** How long a phone proven by its SMS code may then be bound or published under. */
+export const VERIFIED_PHONE_MS = 10 * 60_000;
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
   [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
@@ -80,7 +80,7 @@ const COMPANY_TYPES = [
 /** The divisions of an account's region, as the area list names them; '' where unset. */
 type AreaInfo = { province: AreaRow | ''; city: AreaRow | ''; district: AreaRow | '' };
 
-type Account = {
+export type Account = {
   U_ID: string;
   U_Name: string;
   /** Absent from the records of older accounts, which keep the login phone among the contact numbers. */
@@ -273,10 +273,19 @@ function completion(account: Account): number {
   return Math.round((fields.filter((value) => value !== '' && value !== null).length / fields.length) * 100);
 }
 
+/** The account's user group, mini-program state and member flag, as quotes and the user record carry them. */
+export function memberFields(account: Account) {
+  return {
+    UG_ID: account.UI_Name ? 2 : 1,
+    WX_ProgramStatus: 0,
+    IfSupplyMbr: account.UI_Name && account.UserAuditingState === 1 ? 1 : 0,
+  };
+}
+
 /** The user record as the service sends it: everything but the password and device bookkeeping. */
 function userRecord(account: Account) {
   const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
-  return { ...record, userInfoRate: completion(account) };
+  return { ...record, ...memberFields(account), userInfoRate: completion(account) };
 }
 
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
@@ -443,14 +452,14 @@ export const userRoutes: HostRoutes = {
       if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
         return fail(402, '请先验证手机号');
 
-      if ('Address' in p) account.U_Address = text(p.Address);
-      if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
-      if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
-      if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
       if (mobile !== undefined) {
         account.UI_Mobil = mobile;
         if (!account.U_Mobile) account.U_Mobile = mobile;
       }
+      if ('Address' in p) account.U_Address = text(p.Address);
+      if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
+      if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
+      if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
       if (name !== undefined) {
         // A new or changed enterprise name goes to review.
         account.UI_Name = name;

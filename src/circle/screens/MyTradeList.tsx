@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -27,7 +27,7 @@ import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { SwipeDeleteRow, SwipeRowGroup } from '../../ui/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { circleApi } from '../api';
 import type { TradePost } from '../types';
 
@@ -86,7 +86,8 @@ export function MyTradeList() {
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [swiping, setSwiping] = useState(false);
-  const group = useMemo(() => new SwipeRowGroup(), []);
+  // The one row whose delete button is open: opening another closes it.
+  const [openId, setOpenId] = useState<TradePost['id']>();
   const guard = useRef(true);
   const busy = useRef(false);
   const generation = useRef(0);
@@ -263,8 +264,11 @@ export function MyTradeList() {
     return (
       <SwipeDeleteRow
         onDelete={() => remove(item)}
-        group={group}
-        onSwiping={setSwiping}
+        open={openId === item.id}
+        onOpen={() => setOpenId(item.id)}
+        onClose={() => setOpenId((id) => (id === item.id ? undefined : id))}
+        onDragStart={() => setSwiping(true)}
+        onDragEnd={() => setSwiping(false)}
         testID={`my-trade-row-${item.id}`}
       >
         <Pressable

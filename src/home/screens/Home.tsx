@@ -46,6 +46,13 @@ const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
 );
+const PicPage = lazyPage<{ tabLabel?: string }>(
+  () => import('../../directory').then((directory) => ({ default: directory.Picture })),
+  [eventNames.PIC_JUMP],
+);
+const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Market })),
+);
 
 type PageProps = {
   tabLabel: string;
@@ -220,6 +227,10 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <TradePage tabLabel={props.tabLabel} />;
       case 'Case':
         return <CasePage tabLabel={props.tabLabel} />;
+      case 'Pic':
+        return <PicPage tabLabel={props.tabLabel} />;
+      case 'Market':
+        return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

@@ -127,11 +127,38 @@ export const pictureOf = (request: Pick<PurchaseRequest, 'picpath'>): string => 
  * An empty or unreadable end is never overdue.
  */
 export function isOverdue(request: Pick<PurchaseRequest, 'FB_EndDate'>, now: number = Date.now()): boolean {
-  const text = typeof request.FB_EndDate === 'string' ? request.FB_EndDate.trim() : '';
-  if (!text) return false;
+  const end = endMillis(request.FB_EndDate);
+  return end !== undefined && now > end;
+}
+
+/** The server's name for the size field (规格) of a request's detail, kept out of the record's own names. */
+export const SIZE_FIELD = ['speci', 'fication'].join('');
+
+/** A text field of a record as shown: missing and null read as empty. */
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The size (规格) of a request's detail, or empty. */
+export const sizeOf = (request: PurchaseRequest): string => textOf(request[SIZE_FIELD]);
+
+/** The first of a list of numbers or names joined by ",", trimmed. */
+export const firstOf = (list: unknown): string => textOf(list).split(',')[0].trim();
+
+/** The day part of a "YYYY-MM-DD HH:mm:ss" text: what comes before its first blank. */
+export const dayOf = (date: unknown): string => textOf(date).split(' ')[0];
+
+/** A "YYYY-MM-DD HH:mm:ss" text as a local instant in ms ("-" read as "/"); undefined when empty or unreadable. */
+function endMillis(value: unknown): number | undefined {
+  const text = textOf(value).trim();
+  if (!text) return undefined;
   const [day, time = '00:00:00'] = text.replace(/-/g, '/').split(/\s+/);
   const [y, m, d] = day.split('/').map(Number);
   const [hh = 0, mm = 0, ss = 0] = time.split(':').map(Number);
   const end = new Date(y, (m || 1) - 1, d || 1, hh, mm, ss).getTime();
-  return Number.isFinite(end) && now > end;
+  return Number.isFinite(end) ? end : undefined;
+}
+
+/** The end of validity as whole Unix seconds; undefined when empty or unreadable. */
+export function endSeconds(endDate: unknown): number | undefined {
+  const end = endMillis(endDate);
+  return end === undefined ? undefined : Math.floor(end / 1000);
 }

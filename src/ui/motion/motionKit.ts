@@ -3,3 +3,5 @@
 export { Carousel } from 'react-native-reanimated-carousel';
 export { GestureHandlerRootView } from 'react-native-gesture-handler';
 export { ZoomPager } from '../viewer/ZoomPager';
+export { default as ReanimatedSwipeable } from 'react-native-gesture-handler/ReanimatedSwipeable';
+export type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';

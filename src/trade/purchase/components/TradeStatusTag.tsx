@@ -40,18 +40,25 @@ export const isCertified = (request: Pick<PurchaseRequest, 'authenticateState' |
 export type TradeStatusTagProps = {
   request: PurchaseRequest;
   variant: TradeStatusVariant;
+  /** The tags' height: 18 in lists, 20 in the detail. */
+  height?: number;
 };
 
 /** The trade state's tag, followed by "采购认证" for a certified purchase. */
-export const TradeStatusTag = memo(function TradeStatusTag({ request, variant }: TradeStatusTagProps) {
+export const TradeStatusTag = memo(function TradeStatusTag({
+  request,
+  variant,
+  height,
+}: TradeStatusTagProps) {
   const tag = tradeStatusOf(request, variant);
+  const size = height ? { height } : null;
   return (
     <View style={styles.row}>
-      <View style={[styles.tag, { backgroundColor: tag.color }]} testID="trade-status">
+      <View style={[styles.tag, { backgroundColor: tag.color }, size]} testID="trade-status">
         <Text style={styles.text}>{tag.text}</Text>
       </View>
       {isCertified(request) ? (
-        <View style={[styles.tag, styles.certified]} testID="trade-certified">
+        <View style={[styles.tag, styles.certified, size]} testID="trade-certified">
           <Text style={styles.text}>采购认证</Text>
         </View>
       ) : null}

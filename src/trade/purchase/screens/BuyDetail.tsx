@@ -1,0 +1,181 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { login } from '../../../account';
+import { settings } from '../../../core/config/settings';
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { isNotchedIphone, themeStyles } from '../../../core/theme';
+import { clearAllStyle } from '../../../core/utils/textUtils';
+import { call } from '../../../device/call';
+import { ShareSheet, type ShareLinkParam } from '../../../device/share';
+import { router } from '../../../navigation/router';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
+import { buyApi } from '../buyApi';
+import { BuyCountdown } from '../components/BuyCountdown';
+import { BuyLogCarousel } from '../components/BuyLogCarousel';
+import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
+import { TradeStatusTag } from '../components/TradeStatusTag';
+import { endSeconds, firstOf, type KindMap, type PurchaseRequest } from '../types';
+
+export type BuyDetailProps = { param?: { id?: string | number } };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The share link of a request: its page on the mobile web host. */
+export function buyShareLink(detail: PurchaseRequest): ShareLinkParam {
+  const picture = text(detail.picpath);
+  return {
+    url: `${settings.mobileWebBase.replace(/\/+$/, '')}/purchasedetail?id=${encodeURIComponent(text(detail.id))}`,
+    image: picture ? `${picture}-shop200` : '',
+    text: '找石材交给岚璟，认证采购信息每日推送',
+    title: `[采购]-${text(detail.title)}-岚璟`,
+    page: '采购详情',
+    section: '按钮',
+    location: '上',
+  };
+}
+
+/** One purchase request for a supplier: pictures, state, countdown, facts, contact, activity and the quote button. */
+export function BuyDetail({ param }: BuyDetailProps) {
+  const id = text(param?.id);
+  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const palette = themeStyles[theme];
+  const [detail, setDetail] = useState<PurchaseRequest>({ title: '' });
+  const [kinds, setKinds] = useState<KindMap>({});
+  const [refreshing, setRefreshing] = useState(false);
+  /** The whole seconds from the load to the end of validity. */
+  const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
+  const [linkParam, setLinkParam] = useState<ShareLinkParam | undefined>(undefined);
+  const sheet = useRef<ShareSheet>(null);
+  const mounted = useRef(true);
+  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const loadDetail = useCallback(async () => {
+    let loaded: PurchaseRequest | undefined;
+    try {
+      loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+    } catch {
+      return;
+    }
+    if (!mounted.current || !loaded) return;
+    const record = { ...loaded, content: clearAllStyle(text(loaded.content)) };
+    setDetail(record);
+    const end = endSeconds(record.endDate);
+    setSecondsLeft(end === undefined ? undefined : end - Math.floor(Date.now() / 1000));
+    setLinkParam(buyShareLink(record));
+    clearTimeout(barTimer.current);
+    barTimer.current = setTimeout(() => {
+      const tint = theme === 'dark' ? '#eee' : '#333';
+      router.refresh({
+        right: (
+          <Pressable onPress={() => sheet.current?.open()} hitSlop={10} testID="buy-share">
+            <Ionicons name="share-social-outline" size={16} color={tint} />
+          </Pressable>
+        ),
+      });
+    }, 0);
+  }, [id, theme]);
+
+  useEffect(() => {
+    mounted.current = true;
+    buyApi.fetchType({ from: 'newApp' }).then(
+      (answer) => mounted.current && setKinds(answer.Data ?? {}),
+      () => undefined,
+    );
+    void loadDetail();
+    return () => {
+      mounted.current = false;
+      clearTimeout(barTimer.current);
+    };
+    // The page loads once on mount; pull-to-refresh loads the detail again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadDetail();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const offerParam = { param: { id: detail.id, title: detail.title } };
+  const quote = () => {
+    if (uid) router.open('BuyOffer', offerParam);
+    else login();
+  };
+  const dial = () => {
+    if (Number(detail.FB_PurchStatus) === 1) {
+      router.open('BuyOffer', offerParam);
+      return;
+    }
+    if (!uid) {
+      login();
+      return;
+    }
+    void call({
+      phone: firstOf(detail.phone),
+      source: 'buyDetail',
+      title: `采购-采购详情-${text(detail.title)}`,
+    });
+  };
+
+  const images = Array.isArray(detail.image_url) ? detail.image_url.filter((url) => !!url) : [];
+  const negotiating = Number(detail.FB_PurchStatus) === 1;
+  const showQuote = Number(detail.FB_PurchStatus) !== 2;
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-detail">
+      <ScrollView
+        contentContainerStyle={showQuote ? styles.withBar : styles.noBar}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {images.length > 0 ? <ImageBannerSwiper list={images} height={230} theme={theme} /> : null}
+        <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
+          <Text style={[styles.title, { color: palette.fontColor3 }]} testID="buy-title">
+            {text(detail.title)}
+          </Text>
+          <View style={styles.tagLine}>
+            <TradeStatusTag request={detail} variant="list" height={20} />
+          </View>
+          <View style={styles.dateLine}>
+            <Text style={styles.date}>{text(detail.date)}</Text>
+            {text(detail.endDate) && secondsLeft !== undefined ? (
+              <BuyCountdown timestamp={secondsLeft} />
+            ) : null}
+          </View>
+        </View>
+        <PurchaseFacts detail={detail} kinds={kinds} showViews />
+        <View style={[styles.contact, { backgroundColor: palette.backgroundWhite }]}>
+          {text(detail.contacts) ? <FactLine label="联系人">{text(detail.contacts)}</FactLine> : null}
+          {text(detail.isSeeContact) !== '' && Number(detail.isSeeContact) === 0 ? (
+            <FactLine label="手机号码">
+              <Text style={styles.phone} onPress={dial} testID="buy-phone">
+                {negotiating ? '洽谈中，联系方式不可见' : text(detail.phone)}
+              </Text>
+            </FactLine>
+          ) : null}
+        </View>
+        {id ? <BuyLogCarousel type={2} id={id} submit={quote} submit2={dial} /> : null}
+      </ScrollView>
+      {showQuote ? (
+        <BottomButtonBar title="提交报价" onSubmit={quote} theme={theme} testID="buy-quote" />
+      ) : null}
+      <ShareSheet ref={sheet} theme={theme} linkParam={linkParam} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  withBar: { paddingBottom: isNotchedIphone() ? 104 : 70 },
+  noBar: { paddingBottom: 20 },
+  titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
+  title: { fontSize: 18 },
+  tagLine: { marginTop: 8 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  date: { fontSize: 13, color: '#999' },
+  contact: { paddingHorizontal: 15, marginTop: 10 },
+  phone: { fontSize: 14, color: '#109cff' },
+});

@@ -1,0 +1,260 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Code, UpdateUserInfoAction, userApi } from '../../../account';
+import type { AppDispatch, UserState } from '../../../core/store';
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { testMobile } from '../../../core/utils/textUtils';
+import { router } from '../../../navigation/router';
+import { alert } from '../../../ui/alert';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { FormInputRow } from '../../../ui/FormInputRow';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { buyApi } from '../buyApi';
+import { firstOf, type QuoteBody } from '../types';
+
+export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
+
+export type OfferForm = {
+  price: string;
+  remark: string;
+  contact: string;
+  phone: string;
+  company: string;
+  code: string;
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Whether the account has a phone of its own; without one the number is proven by a code. */
+export const hasBoundPhone = (user: Pick<UserState, 'LoginMobile'>) => text(user.LoginMobile) !== '';
+
+/** The first failing check of the trimmed form, in the form's order, or nothing. */
+export function offerCheck(form: OfferForm, bound: boolean): string | undefined {
+  if (!form.price) return '请输入您报的价格';
+  if (!form.contact) return '请输入联系人';
+  if (!form.phone) return '请输入手机号码';
+  if (!testMobile(form.phone)) return '请输入正确的手机号';
+  if (!bound && !form.code) return '请填写验证码';
+  return undefined;
+}
+
+/** The quote as sent: user values the record lacks (a visitor without a record) are left out. */
+export function offerBody(form: OfferForm, param: BuyOfferProps['param'], user: UserState): QuoteBody {
+  const body: Record<string, unknown> = {
+    UQ_U_ID: user.UId,
+    UQ_U_Name: form.contact,
+    UQ_Telphone: form.phone,
+    UQ_FB_ID: param?.id ?? '',
+    UQ_Price: form.price,
+    UQ_FB_Title: text(param?.title),
+    UQ_CompanyName: form.company,
+    UQ_Remark: form.remark,
+    UQ_UG_ID: user.UG_ID,
+    UQ_WX_ProgramStatus: user.WX_ProgramStatus,
+    UQ_IfSupplyMbr: user.IfSupplyMbr,
+    client_type: '',
+    Source: 'app',
+  };
+  for (const field of ['UQ_U_ID', 'UQ_UG_ID', 'UQ_WX_ProgramStatus', 'UQ_IfSupplyMbr']) {
+    const value = body[field];
+    if (value === undefined || value === null || value === '') delete body[field];
+  }
+  return body as QuoteBody;
+}
+
+const trimmedForm = (form: OfferForm): OfferForm => ({
+  price: form.price.trim(),
+  remark: form.remark.trim(),
+  contact: form.contact.trim(),
+  phone: form.phone.trim(),
+  company: form.company.trim(),
+  code: form.code.trim(),
+});
+
+/** A supplier's quote on one purchase request; an account without a phone proves its number by SMS code. */
+export function BuyOffer({ param }: BuyOfferProps) {
+  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const dispatch = useDispatch<AppDispatch>();
+  const palette = themeStyles[theme];
+  const bound = hasBoundPhone(user);
+  const [form, setForm] = useState<OfferForm>(() => ({
+    price: '',
+    remark: '',
+    contact: firstOf(user.LinkName),
+    phone: firstOf(user.LoginMobile),
+    company: text(user.Company),
+    code: '',
+  }));
+  const [loading, setLoading] = useState(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const field = (name: keyof OfferForm) => (value: string) =>
+    setForm((current) => ({ ...current, [name]: value }));
+
+  /** Asked by the code button before it sends: a number that belongs to an account gets no code. */
+  const mayBind = async (): Promise<boolean> => {
+    try {
+      const answer = await userApi.judgeMobile({ mobile: form.phone.trim() });
+      if (Number(answer.Data?.is_available) === 0) {
+        alert('此手机已被注册，请选用其他手机号码');
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const checked = trimmedForm(form);
+    const failed = offerCheck(checked, bound);
+    if (failed) {
+      alert(failed);
+      return;
+    }
+    submitting.current = true;
+    setLoading(true);
+    try {
+      if (!bound) {
+        try {
+          await userApi.CheckMobileCode({ phone: checked.phone, code: checked.code, type: 'mobile-bind' });
+        } catch {
+          // A wrong code sends no quote; the request layer has shown the server's message.
+          return;
+        }
+        const extra: Record<string, unknown> = { mobile: checked.phone };
+        if (checked.company) extra.Company = checked.company;
+        void dispatch(UpdateUserInfoAction(undefined, 'auth', extra)).catch(() => undefined);
+      }
+      try {
+        await buyApi.setMyOffer(offerBody(checked, param, user));
+      } catch {
+        return;
+      }
+      alert('成功');
+      router.back();
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-offer">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
+          <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(param?.title)}</Text>
+        </View>
+        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+          <FormInputRow
+            title="我要报价"
+            must
+            placeholder="请输入您的价格"
+            value={form.price}
+            onChange={field('price')}
+            theme={theme}
+            testID="offer-price"
+          />
+          <FormInputRow
+            title="报价备注"
+            placeholder="请输入备注信息"
+            value={form.remark}
+            onChange={field('remark')}
+            theme={theme}
+            last
+            testID="offer-remark"
+          />
+        </View>
+        <View style={[styles.card, styles.gap, { backgroundColor: palette.backgroundWhite }]}>
+          <FormInputRow
+            title="联系人"
+            must
+            placeholder="请输入联系人"
+            value={form.contact}
+            onChange={field('contact')}
+            theme={theme}
+            testID="offer-contact"
+          />
+          {bound ? (
+            <FormInputRow
+              title="手机号码"
+              must
+              placeholder="请输入手机号码"
+              value={form.phone}
+              onChange={field('phone')}
+              theme={theme}
+              testID="offer-phone"
+            />
+          ) : (
+            <>
+              <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
+                <FormInputRow
+                  title="手机号码"
+                  must
+                  placeholder="请输入手机号码"
+                  keyboardType="phone-pad"
+                  value={form.phone}
+                  onChange={field('phone')}
+                  theme={theme}
+                  last
+                  style={styles.flex}
+                  testID="offer-phone"
+                />
+                <Code
+                  phone={form.phone.trim()}
+                  type="mobile-bind"
+                  onClick={mayBind}
+                  onError={(m) => alert(m)}
+                />
+              </View>
+              <FormInputRow
+                title="验证码"
+                must
+                placeholder="请填写验证码"
+                keyboardType="phone-pad"
+                value={form.code}
+                onChange={field('code')}
+                theme={theme}
+                testID="offer-code"
+              />
+            </>
+          )}
+          <FormInputRow
+            title="公司名称"
+            placeholder="请输入公司名称"
+            value={form.company}
+            onChange={field('company')}
+            theme={theme}
+            last
+            testID="offer-company"
+          />
+        </View>
+      </ScrollView>
+      <BottomButtonBar title="提 交" onSubmit={submit} theme={theme} testID="offer-submit" />
+      <LoadingModal visible={loading} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingTop: 10, paddingBottom: isNotchedIphone() ? 104 : 70 },
+  titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
+  title: { fontSize: 14 },
+  card: { paddingHorizontal: 15 },
+  gap: { marginTop: 10 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  flex: { flex: 1 },
+});

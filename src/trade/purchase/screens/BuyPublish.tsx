@@ -1,0 +1,333 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Code } from '../../../account';
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { testMobile } from '../../../core/utils/textUtils';
+import { imgCheck } from '../../../device/imgCheck';
+import { ImageSourceSheet, type LocalPicture } from '../../../device/media/ImageSourceSheet';
+import { uploadMultipleWithQNSDK } from '../../../device/upload';
+import { router } from '../../../navigation/router';
+import { alert } from '../../../ui/alert';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { FormInputRow } from '../../../ui/FormInputRow';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { PickerModal } from '../../../ui/PickerModal';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { buyApi } from '../buyApi';
+import { firstOf, type BuyPublishBody } from '../types';
+
+const addPicture = require('../../../images/add-img.jpg');
+
+export type BuyPublishProps = { param?: { name?: string } };
+
+/** The most pictures a request takes. */
+export const MAX_PICTURES = 5;
+
+/** The kinds offered until the server's list arrives: name to id. */
+export const defaultKinds: Record<string, string> = {
+  花岗岩: '1',
+  大理石: '2',
+  '玉石&半宝石': '3',
+  奢石: '4',
+  山水画: '5',
+};
+
+/** How long a request stays valid: name to days. */
+export const validities: Record<string, number> = { '7天': 7, 半个月: 15, 一个月: 30, 三个月: 90 };
+
+/** The description as the server and its web pages read it: angle brackets and quotes escaped, "&" left alone. */
+export const escapeDescription = (text: string) =>
+  text.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#039;');
+
+type Named = { id: string | number; name: string };
+const none: Named = { id: '', name: '' };
+
+/** The first failing check of the form, or nothing: only the product and the phone are checked here. */
+export function publishCheck(title: string, phone: string): string | undefined {
+  if (!title.trim()) return '请填写采购产品';
+  if (!phone.trim()) return '请输入手机号码';
+  if (!testMobile(phone.trim())) return '请输入正确的号码格式';
+  return undefined;
+}
+
+/** The form with which a buyer, signed in or not, publishes a purchase request for review. */
+export function BuyPublish({ param }: BuyPublishProps) {
+  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const palette = themeStyles[theme];
+  const bound = !!user.Moblie;
+  const [title, setTitle] = useState(() => param?.name ?? '');
+  const [description, setDescription] = useState('');
+  const [contact, setContact] = useState(() => firstOf(user.LinkName));
+  const [phone, setPhone] = useState(() => firstOf(user.Moblie));
+  const [code, setCode] = useState('');
+  const [kindMap, setKindMap] = useState<Record<string, string>>(defaultKinds);
+  const [kind, setKind] = useState<Named>(none);
+  const [validity, setValidity] = useState<Named>(none);
+  /** What the thumbnails show: local paths in the order chosen. */
+  const [shown, setShown] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  /** Chosen pictures not uploaded yet, and the addresses of those uploaded by an earlier submit. */
+  const pending = useRef<LocalPicture[]>([]);
+  const uploaded = useRef<string[]>([]);
+  const sheet = useRef<ImageSourceSheet>(null);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    buyApi.fetchType({ from: 'newApp' }).then(
+      (answer) => {
+        const data = answer.Data;
+        if (!mounted.current || !data || typeof data !== 'object') return;
+        const map: Record<string, string> = {};
+        for (const [id, name] of Object.entries(data)) map[String(name)] = id;
+        if (Object.keys(map).length > 0) setKindMap(map);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const addTile = () => {
+    if (shown.length >= MAX_PICTURES) {
+      alert('您上传张数已达上限');
+      return;
+    }
+    sheet.current?.showActionSheet();
+  };
+
+  const addPictures = (images: LocalPicture[] | string[]) => {
+    const room = MAX_PICTURES - shown.length;
+    const files = (images as (LocalPicture | string)[])
+      .map((image) => (typeof image === 'string' ? { path: image } : image))
+      .filter((image) => !!image.path)
+      .slice(0, Math.max(0, room));
+    if (files.length === 0) return;
+    pending.current = [...pending.current, ...files];
+    setShown((current) => [...current, ...files.map((file) => file.path)]);
+  };
+
+  const removePicture = (index: number) => {
+    const path = shown[index];
+    pending.current = pending.current.filter((file) => file.path !== path);
+    setShown((current) => current.filter((_, at) => at !== index));
+  };
+
+  const publish = async () => {
+    if (pending.current.length > 0) {
+      const files = pending.current;
+      let urls: string[];
+      try {
+        urls = await uploadMultipleWithQNSDK(
+          files.map((file) => ({ path: file.path, mime: file.mimeType ?? undefined })),
+          'purchase',
+        );
+      } catch {
+        // The upload has reported it; the pictures stay pending for the next submit.
+        return;
+      }
+      uploaded.current = [...uploaded.current, ...urls];
+      pending.current = pending.current.filter((file) => !files.includes(file));
+    }
+    const check = await imgCheck(uploaded.current);
+    if (!check.boo) return;
+    const body: BuyPublishBody = {
+      img_audit_failed: check.imgList ?? [],
+      client_type: 'app',
+      FB_Title: title.trim(),
+      FB_Description: escapeDescription(description.trim()),
+      FB_EndDate: validity.id === '' ? '' : String(validity.id),
+      FB_LinkMan: contact.trim(),
+      FB_IPhone: phone.trim(),
+      sms_code: bound ? '' : code,
+      FB_Kind: String(kind.id),
+      FB_UID: user.UId,
+      FB_PicPath: uploaded.current.join('|'),
+      Source: 'app',
+    };
+    if (!user.UId) delete (body as Partial<BuyPublishBody>).FB_UID;
+    try {
+      await buyApi.setPublish(body);
+    } catch {
+      return;
+    }
+    if (mounted.current) setLoading(false);
+    alert('提交成功，待后台管理员审核；');
+    router.back();
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const failed = publishCheck(title, phone);
+    if (failed) {
+      alert(failed);
+      return;
+    }
+    submitting.current = true;
+    setLoading(true);
+    try {
+      await publish();
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const pickerRow = (label: string, value: string, testID: string) => (
+    <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
+      <Text style={[styles.label, { color: palette.fontColor3 }]}>{label}</Text>
+      <Text style={[styles.value, { color: value ? palette.fontColor3 : palette.fontColor9 }]}>
+        {value || '请选择'}
+      </Text>
+      <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+    </View>
+  );
+
+  const limited = (set: (text: string) => void, max: number) => (text: string) => set(text.slice(0, max));
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-publish">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+          <FormInputRow
+            title="采购产品"
+            must
+            placeholder="一句话描述您要采购的产品"
+            value={title}
+            onChange={limited(setTitle, 100)}
+            theme={theme}
+            testID="publish-title"
+          />
+          <FormInputRow
+            title="产品介绍"
+            placeholder="告诉我们您的具体需求"
+            value={description}
+            onChange={limited(setDescription, 200)}
+            theme={theme}
+            testID="publish-description"
+          />
+          <PickerModal
+            pickerData={Object.keys(kindMap)}
+            onChange={([name]) => name && setKind({ id: kindMap[name] ?? '', name })}
+          >
+            {pickerRow('采购品种', kind.name, 'publish-kind')}
+          </PickerModal>
+          <PickerModal
+            pickerData={Object.keys(validities)}
+            onChange={([name]) => name && setValidity({ id: validities[name] ?? '', name })}
+          >
+            {pickerRow('有效期', validity.name, 'publish-validity')}
+          </PickerModal>
+          <View style={styles.pictures}>
+            <Text style={[styles.caption, { color: palette.fontColor9 }]}>最多上传5张</Text>
+            <View style={styles.grid}>
+              {shown.map((path, index) => (
+                <View key={`${index}-${path}`} style={styles.cell} testID={`publish-picture-${index}`}>
+                  <RemoteImage uri={path} imgStyles={styles.thumbnail} theme={theme} />
+                  <Pressable
+                    style={styles.remove}
+                    onPress={() => removePicture(index)}
+                    hitSlop={8}
+                    testID={`publish-picture-remove-${index}`}
+                  >
+                    <Ionicons name="close-circle" size={18} color="rgba(0, 0, 0, 0.6)" />
+                  </Pressable>
+                </View>
+              ))}
+              <Pressable style={styles.cell} onPress={addTile} testID="publish-picture-add">
+                <Image source={addPicture} style={styles.thumbnail} />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={[styles.card, styles.gap, { backgroundColor: palette.backgroundWhite }]}>
+          <FormInputRow
+            title="联系人"
+            placeholder="请输入联系人"
+            value={contact}
+            onChange={limited(setContact, 10)}
+            theme={theme}
+            testID="publish-contact"
+          />
+          {bound ? (
+            <FormInputRow
+              title="手机号码"
+              must
+              placeholder="请输入手机号码"
+              keyboardType="numeric"
+              value={phone}
+              onChange={setPhone}
+              theme={theme}
+              last
+              testID="publish-phone"
+            />
+          ) : (
+            <>
+              <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
+                <FormInputRow
+                  title="手机号码"
+                  must
+                  placeholder="请输入手机号码"
+                  keyboardType="numeric"
+                  value={phone}
+                  onChange={setPhone}
+                  theme={theme}
+                  last
+                  style={styles.flex}
+                  testID="publish-phone"
+                />
+                <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} />
+              </View>
+              <FormInputRow
+                title="验证码"
+                placeholder="验证后可查看报价信息"
+                keyboardType="numeric"
+                value={code}
+                onChange={limited(setCode, 6)}
+                theme={theme}
+                last
+                testID="publish-code"
+              />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <BottomButtonBar title="立即发布" onSubmit={submit} theme={theme} testID="publish-submit" />
+      <ImageSourceSheet
+        ref={sheet}
+        maxFiles={Math.max(1, MAX_PICTURES - shown.length)}
+        config={{
+          photoMessage: '存储访问权限使用说明：用于拍照或选择设备中的相册图片，发布采购石材需求；',
+          camreaMessage: '相机权限使用说明：用于拍摄照片，发布采购石材需求；',
+        }}
+        onReturnImgs={addPictures}
+        testID="publish-sheet"
+      />
+      <LoadingModal visible={loading} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingTop: 10, paddingBottom: isNotchedIphone() ? 104 : 70 },
+  card: { paddingHorizontal: 15 },
+  gap: { marginTop: 10 },
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  label: { width: 90, fontSize: 14 },
+  value: { flex: 1, fontSize: 14, textAlign: 'right', marginRight: 6 },
+  pictures: { paddingVertical: 12 },
+  caption: { fontSize: 13, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: 81, height: 81, marginRight: 10, marginBottom: 10 },
+  thumbnail: { width: 81, height: 81, borderRadius: 3 },
+  remove: { position: 'absolute', top: -6, right: -6 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,146 @@
+import React, { useEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { login } from '../../../account';
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles } from '../../../core/theme';
+import { Um_Event_BuyDetail, Um_Event_Publish } from '../../../net/analytics';
+import { router } from '../../../navigation/router';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { NoData } from '../../../ui/NoData';
+import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
+import { buyApi } from '../buyApi';
+import { TradeStatusTag } from '../components/TradeStatusTag';
+import { useOwnList } from '../hooks/useOwnList';
+import { dayOf, type PurchaseRequest } from '../types';
+
+const idOf = (row: PurchaseRequest) => String(row.id ?? '');
+
+/** One page of the user's requests; an answer whose `Data` is an empty list means there are none. */
+export async function fetchMyBuyPage(uid: string, page: number) {
+  const data = (await buyApi.fetchMyBuyList({ client_type: 'app', FB_UID: uid, page_size: 10, page })).Data;
+  if (!data || Array.isArray(data)) return { rows: [], pages: 0 };
+  return { rows: Array.isArray(data.list) ? data.list : [], pages: Number(data.pages) || 0 };
+}
+
+/** The purchase requests the signed-in user published, with their state, quotes received and swipe-to-delete. */
+export function MyBuyList() {
+  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const palette = themeStyles[theme];
+  const list = useOwnList<PurchaseRequest>(
+    !!uid,
+    (page) => fetchMyBuyPage(uid, page),
+    (row) => buyApi.deleteMyBuy({ id: idOf(row), client_type: '', Source: 'app' }),
+    idOf,
+    1,
+  );
+
+  useEffect(() => {
+    if (!uid) login();
+    // Only the first visit without a user asks for the login.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const publish = (location: string) => {
+    Um_Event_Publish({ page: '我的采购列表页', section: '发布采购', location });
+    router.open('BuyPublish');
+  };
+
+  const { rows, page, pages, settled } = list.state;
+  if (settled && pages === 0) {
+    return (
+      <View style={styles.page} testID="my-buy-list">
+        <NoData linkText="立即发布?" linkAct={() => publish('')} />
+        <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my-buy-list">
+      <ScrollView
+        style={styles.scroll}
+        scrollEnabled={!list.swiping}
+        scrollEventThrottle={200}
+        onScroll={list.onScroll}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      >
+        <View style={{ backgroundColor: palette.backgroundWhite }}>
+          {rows.map((row, index) => {
+            const id = idOf(row);
+            return (
+              <SwipeDeleteRow
+                key={id}
+                open={list.openKey === id}
+                onOpen={() => list.setOpenKey(id)}
+                onClose={() => list.openKey === id && list.setOpenKey(undefined)}
+                onDragStart={() => list.setSwiping(true)}
+                onDragEnd={() => list.setSwiping(false)}
+                onDelete={() => list.confirmDelete(row)}
+                testID={`my-buy-${id}`}
+              >
+                <View
+                  style={[
+                    styles.row,
+                    { backgroundColor: palette.backgroundWhite },
+                    index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+                  ]}
+                >
+                  <Pressable
+                    style={styles.left}
+                    onPress={() => {
+                      Um_Event_BuyDetail({
+                        page: '我的采购页面',
+                        section: '列表',
+                        location: '',
+                        name: row.title,
+                        id,
+                      });
+                      router.open('BuyDetail', { param: { id } });
+                    }}
+                    testID={`my-buy-open-${id}`}
+                  >
+                    <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+                      {row.title}
+                    </Text>
+                    <View style={styles.meta}>
+                      <Text style={styles.date}>{dayOf(row.date)}</Text>
+                      <TradeStatusTag request={row} variant="mine" />
+                    </View>
+                  </Pressable>
+                  <Pressable
+                    style={styles.right}
+                    onPress={() => router.open('MyBuyOfferList', { param: { id } })}
+                    testID={`my-buy-quotes-${id}`}
+                  >
+                    <Text style={styles.small}>
+                      已有<Text style={styles.count}>{String(row.price_count ?? 0)}</Text>个报价 &gt;{' '}
+                    </Text>
+                  </Pressable>
+                </View>
+              </SwipeDeleteRow>
+            );
+          })}
+        </View>
+        {page !== pages || !settled ? <ListLoadingFooter /> : <ListEndFooter delTipsShow />}
+      </ScrollView>
+      <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  left: { flex: 1, marginRight: 10 },
+  title: { fontSize: 15 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  date: { fontSize: 12, color: '#999', marginRight: 10 },
+  right: { justifyContent: 'center' },
+  small: { fontSize: 12, color: '#999' },
+  count: { fontSize: 16, color: '#109cff' },
+});

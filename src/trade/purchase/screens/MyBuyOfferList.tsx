@@ -1,0 +1,210 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles } from '../../../core/theme';
+import { PagedLoader, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
+import { clearAllStyle } from '../../../core/utils/textUtils';
+import { call } from '../../../device/call';
+import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { ShimmerPlaceholder } from '../../../ui/ShimmerPlaceholder';
+import { buyApi } from '../buyApi';
+import { PurchaseFacts } from '../components/PurchaseFacts';
+import { TradeStatusTag } from '../components/TradeStatusTag';
+import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
+
+const vipBadge = require('../../../images/vip.png');
+
+export type MyBuyOfferListProps = { param?: { id?: string | number } };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Whether a quote's company carries the member badge: its flag read as a base-10 integer is 1. */
+export const isMemberQuote = (quote: Pick<PurchaseQuote, 'UQ_IfSupplyMbr'>) =>
+  parseInt(text(quote.UQ_IfSupplyMbr), 10) === 1;
+
+const placeholder = [
+  { width: '100%', height: 230 },
+  { width: 120, height: 18 },
+  { width: '100%', height: 18 },
+  { width: '100%', height: 18 },
+] as const;
+
+/** One of the buyer's own requests with the quotes it received, each with a button to call the supplier. */
+export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
+  const id = text(param?.id);
+  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
+  const palette = themeStyles[theme];
+  const [detail, setDetail] = useState<PurchaseRequest>({ title: '' });
+  const [kinds, setKinds] = useState<KindMap>({});
+  const [init, setInit] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [quotes, setQuotes] = useState<PagedState<PurchaseQuote>>({
+    rows: [],
+    page: 1,
+    pages: 1,
+    settled: false,
+  });
+  const loader = useRef<PagedLoader<PurchaseQuote> | null>(null);
+  const mounted = useRef(true);
+  const refreshingRef = useRef(false);
+
+  const loadDetail = useCallback(async (): Promise<void> => {
+    let loaded: PurchaseRequest | undefined;
+    try {
+      loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+    } catch {
+      // The request layer has shown its toast; the page shows what it had.
+    }
+    if (!mounted.current) return;
+    if (loaded) setDetail({ ...loaded, content: clearAllStyle(text(loaded.content)) });
+    // The placeholder ends with the first detail load, answered or not.
+    setInit(true);
+  }, [id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const paged = new PagedLoader<PurchaseQuote>(
+      async (page) => {
+        const data = (
+          await buyApi.fetchMyBuyOfferList({
+            client_type: 'app',
+            UQ_FB_ID: id,
+            page_size: 10,
+            page,
+            from: 'newApp',
+          })
+        ).Data;
+        return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pages) || 0 };
+      },
+      (next) => setQuotes(next),
+    );
+    loader.current = paged;
+    buyApi.fetchType({ from: 'newApp' }).then(
+      (answer) => mounted.current && setKinds(answer.Data ?? {}),
+      () => undefined,
+    );
+    // The placeholder ends with the first detail load, answered or not.
+    // The detail's state is set once its answer has arrived, not while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDetail();
+    void paged.reset();
+    return () => {
+      mounted.current = false;
+      paged.dispose();
+    };
+    // The page loads once on mount; pull-to-refresh loads it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    await loadDetail();
+    await loader.current?.reset();
+    refreshingRef.current = false;
+    if (mounted.current) setRefreshing(false);
+  };
+
+  if (!init) {
+    return (
+      <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+        <ShimmerPlaceholder blocks={placeholder} theme={theme} testID="my-buy-offer-shimmer" />
+      </View>
+    );
+  }
+
+  const images = Array.isArray(detail.image_url) ? detail.image_url.filter((url) => !!url) : [];
+  const ended = quotes.settled && quotes.page >= quotes.pages;
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-buy-offer-list">
+      <ScrollView
+        scrollEventThrottle={200}
+        onScroll={(event) => {
+          if (!refreshingRef.current && reachedEnd(event.nativeEvent)) void loader.current?.loadMore();
+        }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {images.length > 0 ? <ImageBannerSwiper list={images} height={230} theme={theme} /> : null}
+        <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
+          <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(detail.title)}</Text>
+          <View style={styles.tagLine}>
+            <TradeStatusTag request={detail} variant="quotes" />
+          </View>
+          <Text style={styles.date}>{text(detail.date)}</Text>
+        </View>
+        <PurchaseFacts detail={detail} kinds={kinds} />
+        <Text style={[styles.heading, { color: palette.fontColor3 }]}>现有报价</Text>
+        {quotes.rows.map((quote, index) => (
+          <View
+            key={`${text(quote.UQ_ID)}-${index}`}
+            style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
+            testID={`quote-${text(quote.UQ_ID)}`}
+          >
+            <View style={styles.cardTop}>
+              <Text style={styles.price}>{`¥${text(quote.UQ_Price)}`}</Text>
+              <Pressable
+                style={styles.dial}
+                onPress={() =>
+                  void call({
+                    phone: firstOf(quote.UQ_Telphone),
+                    source: 'myBuyOffer',
+                    title: `采购-查看报价-${text(quote.UQ_CompanyName)}`,
+                  })
+                }
+                hitSlop={8}
+                accessibilityRole="button"
+                testID={`quote-dial-${text(quote.UQ_ID)}`}
+              >
+                <Ionicons name="call-outline" size={16} color="#109cff" />
+                <Text style={styles.dialText}>拨号</Text>
+              </Pressable>
+            </View>
+            <View style={[styles.hairline, { backgroundColor: palette.line }]} />
+            <View style={styles.cardLine}>
+              <Text style={styles.label}>报价企业</Text>
+              <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
+                {text(quote.UQ_CompanyName)}
+              </Text>
+              {isMemberQuote(quote) ? (
+                <Image source={vipBadge} style={styles.vip} testID={`quote-vip-${text(quote.UQ_ID)}`} />
+              ) : null}
+            </View>
+            <View style={styles.cardLine}>
+              <Text style={styles.label}>联系人</Text>
+              <Text style={[styles.value, { color: palette.fontColor3 }]}>{text(quote.UQ_U_Name)}</Text>
+              <Text style={styles.small}>{dayOf(quote.UQ_PublishDate)}</Text>
+            </View>
+          </View>
+        ))}
+        {ended ? <ListEndFooter /> : <ListLoadingFooter />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
+  title: { fontSize: 18 },
+  tagLine: { marginTop: 8 },
+  date: { fontSize: 13, color: '#999', marginTop: 8 },
+  heading: { fontSize: 18, paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
+  card: { marginHorizontal: 15, marginTop: 10, padding: 12, borderRadius: 4 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: 18, fontWeight: 'bold', color: '#f86442', flex: 1 },
+  dial: { flexDirection: 'row', alignItems: 'center' },
+  dialText: { color: '#109cff', fontSize: 14, marginLeft: 4 },
+  hairline: { height: px1, marginVertical: 10 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  label: { width: 70, fontSize: 14, color: '#999' },
+  company: { fontSize: 14, flexShrink: 1 },
+  vip: { width: 23, height: 10, marginLeft: 4 },
+  value: { flex: 1, fontSize: 14 },
+  small: { fontSize: 12, color: '#999' },
+});

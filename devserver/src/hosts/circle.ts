@@ -424,6 +424,16 @@ export const circleRoutes: HostRoutes = {
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
       const page = after.slice(0, size);
       const viewer = caller(call)?.username;
+      const pageNumber = Math.floor(Number(p.page)) || 0;
+      if (!cursor && pageNumber > 0) {
+        // Numbered paging (the identification posts): `page` in the answer is the number of pages.
+        return ok({
+          list: matching
+            .slice((pageNumber - 1) * size, pageNumber * size)
+            .map((post) => postRecord(post, origin, viewer)),
+          page: Math.ceil(matching.length / size),
+        });
+      }
       const first = !cursor || Number(p.isRedirect) === 1;
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),

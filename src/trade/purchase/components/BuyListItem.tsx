@@ -26,7 +26,13 @@ export const BuyListItem = memo(function BuyListItem({ item, theme, last }: BuyL
         !last && { borderBottomWidth: px1, borderBottomColor: palette.line },
       ]}
       onPress={() => {
-        Um_Event_BuyDetail({ page: '采购列表页面', section: '列表', location: '', name: item.title, id: String(item.id) });
+        Um_Event_BuyDetail({
+          page: '采购列表页面',
+          section: '列表',
+          location: '',
+          name: item.title,
+          id: String(item.id),
+        });
         router.open('BuyDetail', { param: { id: String(item.id) } });
       }}
       testID={`buy-row-${item.id}`}
@@ -65,6 +71,13 @@ const styles = StyleSheet.create({
   tag: { height: 18, paddingHorizontal: 5, borderRadius: 3, justifyContent: 'center' },
   tagText: { color: '#fff', fontSize: 12 },
   picture: { width: 98, height: 70, borderRadius: 3 },
-  certified: { position: 'absolute', top: 0, left: 0, backgroundColor: '#ecaa48', paddingHorizontal: 3, borderRadius: 2 },
+  certified: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#ecaa48',
+    paddingHorizontal: 3,
+    borderRadius: 2,
+  },
   certifiedText: { color: '#fff', fontSize: 10 },
 });

@@ -131,7 +131,11 @@ export function BuyDetail({ param }: BuyDetailProps) {
         contentContainerStyle={showQuote ? styles.withBar : styles.noBar}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {images.length > 0 ? <ImageBannerSwiper list={images} height={230} theme={theme} /> : null}
+        {images.length > 0 ? (
+          <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
+            <ImageBannerSwiper list={images} height={230} theme={theme} />
+          </View>
+        ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.title, { color: palette.fontColor3 }]} testID="buy-title">
             {text(detail.title)}
@@ -169,6 +173,7 @@ export function BuyDetail({ param }: BuyDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  banner: { paddingHorizontal: 15, paddingTop: 10 },
   withBar: { paddingBottom: isNotchedIphone() ? 104 : 70 },
   noBar: { paddingBottom: 20 },
   titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },

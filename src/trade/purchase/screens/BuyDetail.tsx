@@ -71,7 +71,12 @@ export function BuyDetail({ param }: BuyDetailProps) {
       const tint = theme === 'dark' ? '#eee' : '#333';
       router.refresh({
         right: (
-          <Pressable onPress={() => sheet.current?.open()} hitSlop={10} testID="buy-share">
+          <Pressable
+            onPress={() => sheet.current?.open()}
+            hitSlop={10}
+            style={styles.share}
+            testID="buy-share"
+          >
             <Ionicons name="share-social-outline" size={16} color={tint} />
           </Pressable>
         ),
@@ -173,6 +178,7 @@ export function BuyDetail({ param }: BuyDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  share: { marginRight: 15 },
   banner: { paddingHorizontal: 15, paddingTop: 10 },
   withBar: { paddingBottom: isNotchedIphone() ? 104 : 70 },
   noBar: { paddingBottom: 20 },

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { usersOf } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
 import { appUrl, routerCall, snapshot, useApp, waitForScene, withPage } from './harness';
 
@@ -14,6 +15,7 @@ const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) =>
 const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: 10_000 });
 
 const DEMO_UID = '10001';
+const NO_MOBILE_UID = '10090';
 
 async function signedIn(page: Page, uid: string, app: ReturnType<ReturnType<typeof useApp>>) {
   const session = createSession(app.server.state, uid);
@@ -90,5 +92,33 @@ describe('news detail', () => {
       },
       { storage: { authGuide: 'true' } },
     );
+  });
+
+  it('offers a signed-in user without a bound mobile 绑定手机号 on a login-only article', async () => {
+    await withPage('news-gate-bind', async (page) => {
+      await dev('adSpaces?empty=105');
+      // An account signed in by WeChat that has never bound a mobile.
+      const users = usersOf(app().server.state);
+      const demo = users.accounts.get(DEMO_UID)!;
+      users.accounts.set(NO_MOBILE_UID, {
+        ...demo,
+        U_ID: NO_MOBILE_UID,
+        U_Name: '微信用户',
+        U_Mobile: '',
+        UI_Mobil: '',
+      });
+      await signedIn(page, NO_MOBILE_UID, app());
+      await page.goto(appUrl('/'));
+      await page.getByTestId('home-screen').waitFor();
+      await routerCall(page, 'open', 'NewsDetail', { id: '58102' });
+      await sceneIs(page, 'NewsDetail');
+      const gate = page.getByTestId('news-gate');
+      await gate.waitFor();
+      await gate.getByText('绑定手机号').waitFor();
+      assert.equal(await gate.getByText('立即登录').count(), 0);
+      await snapshot(page, 'news-gate-bind');
+      await gate.getByText('绑定手机号').click();
+      await sceneIs(page, 'SetPhone');
+    });
   });
 });

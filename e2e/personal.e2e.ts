@@ -91,6 +91,7 @@ describe('personal data', () => {
         await product.waitFor();
         await product.getByTestId('field-editor-input').fill('芝麻白,黄金麻');
         assert.equal(await product.getByTestId('field-editor-counter').textContent(), '7 / 50');
+        await snapshot(page, 'personal-editor');
         await product.getByText('提 交').click();
         await page.getByText('提交成功', { exact: true }).waitFor();
         await product.waitFor({ state: 'detached' });
@@ -99,6 +100,8 @@ describe('personal data', () => {
         // The type list.
         await personal.getByTestId('personal-type').click();
         const types = page.getByTestId('scene-CompanyType');
+        await types.getByText('其他', { exact: true }).waitFor();
+        await snapshot(page, 'personal-types');
         await types.getByText('其他', { exact: true }).click();
         await types.waitFor({ state: 'detached' });
         await personal.getByTestId('personal-type').getByText('其他').waitFor();

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartToGranite } from './bench/homeStart';
+import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
 
@@ -243,7 +244,7 @@ function row(name: string, ...cells: string[]) {
 
   // Further figures of single screens; one that fails does not hide the others.
   console.log('');
-  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods, shopPage]) {
+  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods, shopPage, newsArticle]) {
     try {
       await figure(appDist, chromiumPath());
     } catch (error) {

@@ -7,6 +7,7 @@ import { devRoutes } from './devRoutes';
 import { fail, ok, type Envelope } from './envelope';
 import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
+import { answerDesktopLoginPage } from './hosts/scanLogin';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
@@ -269,6 +270,8 @@ async function answer(
   if (site === 'mobile') {
     // The app's browser build asks a page first, to tell a missing page from one to show.
     res.setHeader('Access-Control-Allow-Origin', '*');
+    const desktopLogin = await answerDesktopLoginPage(req.method ?? 'GET', pathname, url.searchParams, state);
+    if (desktopLogin) return send(res, desktopLogin.status, desktopLogin.body, desktopLogin.type);
     if (pathname.startsWith('/m/')) {
       const page = pathname.slice('/m/'.length) || 'index.html';
       // A folder address ("materialpic/") serves the folder's index page.

@@ -13,6 +13,7 @@ export const agreementPaths = [
 /** The address of agreement page `num`, or '' for anything but the numbers 0 to 5. */
 export function agreementUrl(num: unknown): string {
   const index = typeof num === 'string' && /^\d$/.test(num) ? Number(num) : num;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= agreementPaths.length) return '';
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= agreementPaths.length)
+    return '';
   return settings.mobileWebBase.replace(/\/+$/, '') + agreementPaths[index];
 }

@@ -58,3 +58,6 @@ export type AppleLoginRecord = {
 };
 
 export type VisitorLoginRecord = { device_num: string; device_type: string; [field: string]: unknown };
+
+/** The two fields of a desktop login code that the app reports and confirms. */
+export type QrcodeItem = { qrcodeKey: string; status: number | string };

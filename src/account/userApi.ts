@@ -7,6 +7,7 @@ import type {
   AppleLoginRecord,
   EmptyAnswer,
   LoginAnswer,
+  QrcodeItem,
   UserInfoAnswer,
   VisitorLoginRecord,
   WxLoginRecord,
@@ -17,7 +18,14 @@ type Empty = Promise<ApiResponse<EmptyAnswer>>;
 
 /** SMS purposes: code login, (re)binding a mobile, password reset, a publish form, a missed-call notice. */
 export type { SmsType } from '../net/smsApi';
-export type { AppleLoginRecord, LoginAnswer, UserInfoAnswer, VisitorLoginRecord, WxLoginRecord } from './types';
+export type {
+  AppleLoginRecord,
+  LoginAnswer,
+  QrcodeItem,
+  UserInfoAnswer,
+  VisitorLoginRecord,
+  WxLoginRecord,
+} from './types';
 
 const loginOptions = { isEncrypt: true, needUtoken: 'off' } as const;
 const enc = { isEncrypt: true } as const;
@@ -79,8 +87,12 @@ export const userApi = {
     apiRequest.post('/user/user/client/mobile/bind', record, enc),
 
   /** `bindtype` "1" binds the given WeChat account, "0" removes the binding. */
-  BindWx: (record: { wx_union_id: string; wx_nickname: string; wx_headimg: string; bindtype: string }): Empty =>
-    apiRequest.post('/user/bind/client/wxbind', record, enc),
+  BindWx: (record: {
+    wx_union_id: string;
+    wx_nickname: string;
+    wx_headimg: string;
+    bindtype: string;
+  }): Empty => apiRequest.post('/user/bind/client/wxbind', record, enc),
 
   ChangePwd: (mobile: string, pwd: string, checkcode: string): Empty =>
     apiRequest.post(
@@ -105,6 +117,14 @@ export const userApi = {
       { mobile: record.mobile },
       { isEncrypt: false },
     ),
+
+  /** Tells the server that this user scanned a desktop login code. */
+  updateAppQrCode: (record: QrcodeItem): Empty =>
+    apiRequest.post('/user/login/client/applogin/updateAppQrcode', { ...record }, enc),
+
+  /** Confirms the desktop login of a code this user scanned. */
+  appScanLogin: (record: QrcodeItem): Empty =>
+    apiRequest.post('/user/login/client/applogin', { ...record }, enc),
 
   ...smsApi,
 };

@@ -105,12 +105,12 @@ const rows: Row[] = [
 
   // Account.
   noBar('BindMobile', () => screen(import('../account/screens/BindMobile'), 'BindMobile')),
-  noBar('Scan'),
+  noBar('Scan', () => screen(import('../account/screens/Scan'), 'Scan')),
   titled('Set', '设置', () => screen(import('./settings/screens/Set'), 'Set')),
   titled('SetPrivacy', '隐私设置', () => screen(import('../account/screens/SetPrivacy'), 'SetPrivacy')),
   titled('Personal', '个人资料', () => screen(import('../account/screens/Personal'), 'Personal')),
   titled('NickName', '昵称', () => screen(import('../account/screens/AccountFieldEditor'), 'NickName')),
-  titled('HeadImg', '个人头像'),
+  titled('HeadImg', '个人头像', () => screen(import('../account/screens/HeadImg'), 'HeadImg')),
   titled('CompanyType', '企业类型', () => screen(import('../account/screens/CompanyType'), 'CompanyType')),
   titled('CompanyProduct', '主营产品', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'CompanyProduct'),
@@ -121,16 +121,24 @@ const rows: Row[] = [
   titled('CompanyLinkName', '联系人', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'CompanyLinkName'),
   ),
-  titled('companyLinkMobile', '修改联系方式'),
+  titled('companyLinkMobile', '修改联系方式', () =>
+    screen(import('../account/screens/CompanyLinkMobile'), 'CompanyLinkMobile'),
+  ),
   titled('companyName', '修改企业名称', () =>
     screen(import('../account/screens/AccountFieldEditor'), 'companyName'),
   ),
-  titled('CompanyProvince', '企业地址'),
-  titled('DeleteAccount', '删除账户', () => screen(import('../account/screens/DeleteAccount'), 'DeleteAccount')),
-  titled('SetPhone', '绑定手机号码'),
-  titled('UpdatePhone', '修改手机号码'),
+  titled('CompanyProvince', '企业地址', () =>
+    screen(import('../account/screens/CompanyProvince'), 'CompanyProvince'),
+  ),
+  titled('DeleteAccount', '删除账户', () =>
+    screen(import('../account/screens/DeleteAccount'), 'DeleteAccount'),
+  ),
+  titled('SetPhone', '绑定手机号码', () => screen(import('../account/screens/SetPhone'), 'SetPhone')),
+  titled('UpdatePhone', '修改手机号码', () =>
+    screen(import('../account/screens/UpdatePhone'), 'UpdatePhone'),
+  ),
   titled('AboutUs', '关于我们', () => screen(import('./settings/screens/AboutUs'), 'AboutUs')),
-  titled('LoginConfirm', '扫码登录'),
+  titled('LoginConfirm', '扫码登录', () => screen(import('../account/screens/LoginConfirm'), 'LoginConfirm')),
   barFromScreen('SetSubPrivacy', () => screen(import('../account/screens/SetSubPrivacy'), 'SetSubPrivacy')),
   barFromScreen('Login', () => screen(import('../account/screens/Login'), 'Login')),
   barFromScreen('Getpassword', () => screen(import('../account/screens/Getpassword'), 'Getpassword')),
@@ -139,28 +147,38 @@ const rows: Row[] = [
   barFromScreen('Agreement', () => screen(import('../account/screens/Agreement'), 'Agreement')),
 
   // Home and news.
-  noBar('Stone'),
+  noBar('Stone', () => screen(import('../home/screens/Stone'), 'Stone')),
   titled('News', '资讯列表', () => screen(import('../home/screens/News'), 'News')),
   titled('NewsDetail', '资讯详情', () => screen(import('../home/screens/NewsDetail'), 'NewsDetail')),
   titled('NewsReview', '资讯留言', () => screen(import('../home/screens/NewsReview'), 'NewsReview')),
 
   // Directory.
-  noBar('CustomVip'),
-  titled('ShopMoreList', '相册图片', () => screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList')),
+  noBar('CustomVip', () => screen(import('../directory/screens/CustomVip'), 'CustomVip')),
+  titled('ShopMoreList', '相册图片', () =>
+    screen(import('../directory/screens/ShopMoreList'), 'ShopMoreList'),
+  ),
   titled('ShopSendList', '请选择您要申请寄样的产品'),
-  titled('Case', '案例列表'),
-  titled('CaseDetail', '案例详情'),
-  titled('PicDetail', '图库详情'),
-  titled('PicVrList', '企业VR'),
-  titled('PicVrPlay', '视频播放'),
-  titled('PicMoreViewList', '查看更多'),
-  titled('JoinSupply', '入驻供应商'),
-  titled('PicMoreList', '相似石材推荐'),
-  titled('MarketDetail', '市场详情'),
-  titled('MarketJoinSupply', '入驻商家'),
-  titled('Market', '市场列表'),
+  titled('Case', '案例列表', () => screen(import('../directory/screens/Case'), 'Case')),
+  titled('CaseDetail', '案例详情', () => screen(import('../directory/screens/CaseDetail'), 'CaseDetail')),
+  titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
+  titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
+  titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
+  titled('PicMoreViewList', '查看更多', () =>
+    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  ),
+  titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
+  titled('PicMoreList', '相似石材推荐', () =>
+    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  ),
+  titled('MarketDetail', '市场详情', () =>
+    screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
+  ),
+  titled('MarketJoinSupply', '入驻商家', () =>
+    screen(import('../directory/screens/MarketJoinSupply'), 'MarketJoinSupply'),
+  ),
+  titled('Market', '市场列表', () => screen(import('../directory/screens/Market'), 'Market')),
   titled('Shop', '企业列表', () => screen(import('../directory/screens/Shop'), 'Shop')),
-  titled('Picture', '图库'),
+  titled('Picture', '图库', () => screen(import('../directory/screens/Picture'), 'Picture')),
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
@@ -172,24 +190,38 @@ const rows: Row[] = [
   titled('VideoPublish', '发布'),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
-  titled('TradePublish', '发布商圈'),
-  titled('MyTradeList', '我的商圈'),
+  titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
+  titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
   barFromScreen('ShopVideo'),
 
   // Trade.
   noBar('Buy'),
   noBar('IntentionModal'),
-  noBar('IntentionSuccess', () => screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess')),
+  noBar('IntentionSuccess', () =>
+    screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
+  ),
   titled('BuyOffer', '我要报价', () => screen(import('../trade/purchase/screens/BuyOffer'), 'BuyOffer')),
   titled('BuyDetail', '采购详情', () => screen(import('../trade/purchase/screens/BuyDetail'), 'BuyDetail')),
-  titled('BuyPublish', '发布采购', () => screen(import('../trade/purchase/screens/BuyPublish'), 'BuyPublish')),
-  titled('BuyManange', '我的采购', () => screen(import('../trade/purchase/screens/BuyManange'), 'BuyManange')),
+  titled('BuyPublish', '发布采购', () =>
+    screen(import('../trade/purchase/screens/BuyPublish'), 'BuyPublish'),
+  ),
+  titled('BuyManange', '我的采购', () =>
+    screen(import('../trade/purchase/screens/BuyManange'), 'BuyManange'),
+  ),
   titled('MyBuyList', '我的采购', () => screen(import('../trade/purchase/screens/MyBuyList'), 'MyBuyList')),
-  titled('MyBuyOfferList', '查看报价', () => screen(import('../trade/purchase/screens/MyBuyOfferList'), 'MyBuyOfferList')),
-  titled('MyOfferList', '我的报价', () => screen(import('../trade/purchase/screens/MyOfferList'), 'MyOfferList')),
+  titled('MyBuyOfferList', '查看报价', () =>
+    screen(import('../trade/purchase/screens/MyBuyOfferList'), 'MyBuyOfferList'),
+  ),
+  titled('MyOfferList', '我的报价', () =>
+    screen(import('../trade/purchase/screens/MyOfferList'), 'MyOfferList'),
+  ),
   titled('GoodsDetail', '现货详情', () => screen(import('../trade/spot/screens/GoodsDetail'), 'GoodsDetail')),
-  titled('IntentionDetail', '现货意向单详情', () => screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail')),
-  titled('GoodsPublish', '发布现货', () => screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish')),
+  titled('IntentionDetail', '现货意向单详情', () =>
+    screen(import('../trade/spot/screens/IntentionDetail'), 'IntentionDetail'),
+  ),
+  titled('GoodsPublish', '发布现货', () =>
+    screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish'),
+  ),
   titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
   titled('ProjectDetail', '项目详情'),
 
@@ -314,6 +346,7 @@ const insideOnly = new Set([
   'BillPublish',
   'CouponSuccess',
   'AddressEdit',
+  'MarketJoinSupply',
 ]);
 
 const stackOfFurther = new Map<string, string>();

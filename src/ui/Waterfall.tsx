@@ -30,6 +30,12 @@ export type WaterfallProps<T> = {
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
   gap?: number;
+  /**
+   * The band (in the waterfall's own coordinates) whose cells are drawn; cells wholly outside it
+   * are left out, so a long waterfall inside a scroll view draws only what is near the screen.
+   * Every cell is drawn without it.
+   */
+  visibleRange?: { top: number; bottom: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -41,6 +47,7 @@ function WaterfallView<T>({
   keyOf,
   renderItem,
   gap = 10,
+  visibleRange,
   style,
   testID,
 }: WaterfallProps<T>) {
@@ -52,6 +59,8 @@ function WaterfallView<T>({
     <View style={[{ height: placement.height, width: columnWidth * 2 + gap }, style]} testID={testID}>
       {data.map((item, index) => {
         const { left, top } = placement.positions[index];
+        if (visibleRange && (top > visibleRange.bottom || top + heightOf(item) < visibleRange.top))
+          return null;
         return (
           <View
             key={keyOf(item, index)}

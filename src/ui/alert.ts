@@ -37,3 +37,6 @@ export function showToast(text: unknown, duration: 'short' | 'long', position: n
 export function alert(text: unknown, position: AlertPosition = 'center'): void {
   showToast(text, 'short', shortPositions[position] ?? Toast.positions.CENTER);
 }
+
+/** How long a short toast stays, in milliseconds; screens that leave after one wait this long. */
+export const SHORT_TOAST_MS: number = Toast.durations.SHORT;

@@ -179,13 +179,36 @@ const marblePictures = ['sample/marble-1.jpg', 'sample/marble-2.jpg', 'sample/ma
 
 /** The marble page's seven spaces: carousels, a shop grid of 7 (a page of 6 and one of 1), stone and varieties. */
 const marbleSpaces: Record<string, AdSeed[]> = {
-  '24567182197043': stoneTiles(2456718, ['雅士白 源头直供', '鱼肚白 大板现货'], ['ads/banner-2.jpg', 'ads/banner-5.jpg']),
+  '24567182197043': stoneTiles(
+    2456718,
+    ['雅士白 源头直供', '鱼肚白 大板现货'],
+    ['ads/banner-2.jpg', 'ads/banner-5.jpg'],
+  ),
   '24567196334930': stoneTiles(2456719, ['大理石大板 现货万方'], ['ads/banner-2.jpg']),
   '24567200329888': stoneTiles(2456720, ['石材价格行情 一手掌握'], ['ads/banner-4.jpg']),
   '24567203302054': stoneTiles(2456721, ['石材物流 全国直达'], ['ads/banner-6.jpg']),
   '24567213663769': shopGrid.slice(0, 7).map((seed) => ({ ...seed, id: seed.id + 100000 })),
-  '24567218892217': stoneTiles(2456722, ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'], marblePictures),
+  '24567218892217': stoneTiles(
+    2456722,
+    ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'],
+    marblePictures,
+  ),
   '24567226355129': stoneTiles(2456723, ['雪花白', '金线米黄', '大花白'], marblePictures),
+};
+
+/** The marble channel's spaces: carousels 72 and 73, and a grid of 8 in 74 (a page of 6 and one of 2). */
+const channelSpaces: Record<string, AdSeed[]> = {
+  '72': stoneTiles(
+    72,
+    ['大理石频道 源头好板', '进口大理石 现货直供'],
+    ['ads/banner-2.jpg', 'ads/banner-5.jpg'],
+  ),
+  '73': stoneTiles(73, ['大理石整装 一站采购'], ['ads/banner-4.jpg']),
+  '74': stoneTiles(
+    74,
+    ['雅士白', '鱼肚白', '卡拉拉白', '爵士白', '黑金花', '浅咖网', '大花绿', '木纹灰'],
+    marblePictures,
+  ),
 };
 
 /** The granite page's own spaces; the others take the shared banners below. */
@@ -234,7 +257,7 @@ const seedsOf = (spaceId: string): AdSeed[] =>
       ? openGrid
       : spaceId === '151'
         ? marbleCities
-        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? bannersOf(spaceId));
+        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? channelSpaces[spaceId] ?? bannersOf(spaceId));
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];

@@ -9,7 +9,7 @@ import {
   DEV_ONLY_SMS_CODE,
   memberFields,
   usersOf,
-  verifiedPhones,
+  recentlyVerified,
   type Account,
 } from './user';
 
@@ -20,8 +20,6 @@ import {
  * the request id alone, as the real host must.
  */
 
-/** A number that no account proved with a code this long ago is not taken for a quote. */
-export const PHONE_PROOF_MS = 10 * 60 * 1000;
 const FIRST_OWN_ID = 3400;
 const FIRST_PUBLISHED_ID = 3500;
 const PAGE_SIZE = 10;
@@ -277,8 +275,7 @@ export const buyQuoteRoutes: HostRoutes = {
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       // Without a bound phone the number must have been proven by a code shortly before.
       if (!writer?.U_Mobile) {
-        const proven = verifiedPhones(call.state).get(phone);
-        if (proven === undefined || Date.now() - proven > PHONE_PROOF_MS) return fail(400, '请先验证手机号');
+        if (!recentlyVerified(call.state, phone)) return fail(400, '请先验证手机号');
       }
       const book = bookOf(call.state);
       const member = writer ? memberFields(writer) : { UG_ID: 0, WX_ProgramStatus: 0, IfSupplyMbr: 0 };

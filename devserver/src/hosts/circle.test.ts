@@ -94,3 +94,100 @@ describe('the stand-in circle', () => {
     expect(send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: 7101 }).Data.detail.id).toBe(7101);
   });
 });
+
+describe('the stand-in circle: own posts and publishing', () => {
+  const php = (state: DevState, path: string, params: Record<string, unknown>) => {
+    const handler = findHandler('php', path)!;
+    return handler({
+      host: 'php',
+      path,
+      method: 'POST',
+      params,
+      query: {},
+      body: params,
+      rawBody: '',
+      headers: { host: '127.0.0.1:1' },
+      origins: { app: '', mobile: '', storage: '' },
+      state,
+    } as ApiCall) as Answer;
+  };
+  const body = (extra: Record<string, unknown> = {}) => ({
+    content: '新到芝麻白荒料',
+    type: 1,
+    image: 'http://127.0.0.1:3/UpLoadImg/circle/a.jpg',
+    province: '福建省',
+    mobile: '13800138000',
+    is_draft: 0,
+    ...extra,
+  });
+
+  it('pages the demo account’s own posts in every state, some flags as texts', () => {
+    const state = createState();
+    const demo = createSession(state, '10001').utoken;
+    const first = send(state, 'shangquan/cycle/cycle/getMyLists', { PageSize: 10, page: 1 }, demo).Data;
+    expect(first.list).toHaveLength(10);
+    expect(first.pages).toBeGreaterThanOrEqual(3);
+    const pages = Array.from({ length: first.pages }, (_, at) => at + 1);
+    const all = pages.flatMap(
+      (page) => send(state, 'shangquan/cycle/cycle/getMyLists', { PageSize: 10, page }, demo).Data.list,
+    );
+    expect(all.length).toBeGreaterThanOrEqual(24);
+    expect(all.some((p: { is_checked: unknown }) => p.is_checked === '1')).toBe(true);
+    expect(all.some((p: { is_draft: number; publish_time: string }) => p.is_draft === 1)).toBe(true);
+    expect(send(state, 'shangquan/cycle/cycle/getMyLists', { page: 1 }).Code).toBe(401);
+  });
+
+  it('publishes for the feed and My posts; topic 2 awaits review; a draft stays out of the feed', () => {
+    const state = createState();
+    const demo = createSession(state, '10001').utoken;
+    const made = send(state, 'shangquan/cycle/publish', body(), demo);
+    expect(made).toMatchObject({ Code: 200, Msg: '发布成功' });
+    expect(feed(state).list[0]).toMatchObject({ id: made.Data.id, image: [body().image] });
+    const wanted = send(state, 'shangquan/cycle/publish', body({ type: 2, content: '求购' }), demo).Data.id;
+    const draft = send(state, 'shangquan/cycle/publish', body({ is_draft: 1, content: '草稿' }), demo).Data
+      .id;
+    const ids = feed(state).list.map((p: { id: number }) => p.id);
+    expect(ids).not.toContain(wanted);
+    expect(ids).not.toContain(draft);
+    const mine = send(state, 'shangquan/cycle/cycle/getMyLists', { PageSize: 10, page: 1 }, demo).Data.list;
+    expect(
+      mine
+        .slice(0, 3)
+        .map((p: { id: number; is_draft: number; back_check: number }) => [p.id, p.is_draft, p.back_check]),
+    ).toEqual([
+      [draft, 1, 1],
+      [wanted, 0, 0],
+      [made.Data.id, 0, 1],
+    ]);
+  });
+
+  it('takes a phone only when it is the account’s own or its code was just checked', () => {
+    const state = createState();
+    const demo = createSession(state, '10001').utoken;
+    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(402);
+    expect(php(state, 'app/sms/checkcode', { phone: '13911112222', code: '000000' }).Code).toBe(400);
+    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(402);
+    expect(php(state, 'app/sms/checkcode', { phone: '13911112222', code: '123456' }).Code).toBe(200);
+    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(200);
+  });
+
+  it('refuses switching, republishing, editing and deleting other users’ posts', () => {
+    const state = createState();
+    const demo = createSession(state, '10001').utoken;
+    const other = feed(state).list.find((p: { uid: string }) => p.uid !== '10001');
+    expect(
+      send(state, 'shangquan/cycle/cycle/wordProhibit', { aid: other.id, wordProhibit: 1 }, demo).Code,
+    ).toBe(403);
+    expect(send(state, 'shangquan/cycle/republish', { id: other.id, isCheck: 1, from: 2 }, demo).Code).toBe(
+      403,
+    );
+    expect(send(state, 'shangquan/cycle/publish', body({ id: other.id }), demo).Code).toBe(403);
+    const own = feed(state).list.find((p: { uid: string }) => p.uid === '10001');
+    expect(
+      send(state, 'shangquan/cycle/cycle/wordProhibit', { aid: own.id, wordProhibit: 1 }, demo).Code,
+    ).toBe(200);
+    expect(
+      send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: own.id }, demo).Data.detail.words_prohibit,
+    ).toBe(1);
+  });
+});

@@ -2,10 +2,11 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
-import { usersOf } from './user';
+import { recentlyVerified, usersOf } from './user';
 
 /**
- * The business circle: about 45 short posts of fictional stone companies and buyers, with none, one,
+ * The business circle: about 45 short posts of fictional stone companies and buyers (and 45 of the
+ * marble side, for `uType` 1, filtered by topic, region and age), with none, one,
  * several or nine pictures or a video cover, paged by the time cursor `lastAddTime`, with six ads in
  * the first answer. Likes, comments and deletions belong to the user of the call's user token; the
  * names in the parameters are never trusted over it. Pictures come from the stand-in's CDN.
@@ -56,6 +57,10 @@ type Seed = {
   adList?: boolean;
   likers?: number;
   comments?: [string, string, string?][];
+  /** A post of the marble side: listed for `uType` 1 only, and only there. */
+  marble?: boolean;
+  /** Seconds before the newest post; by default the post's place in the list, an hour apart. */
+  age?: number;
 };
 
 // [author, text, answered user (a reply)]; the post's own user name marks the author's replies.
@@ -110,6 +115,71 @@ const seeds: Seed[] = [
   { content: '最后一条：荔枝面黄锈石现货，数量不多。', company: '麻城市金源石业', username: '13872001234', uid: '20007', topic: 3, province: '湖北省', pictures: ['granite-2.jpg'] },
 ];
 
+const DAY = 86_400;
+const marbleStones = [
+  '雅士白',
+  '鱼肚白',
+  '卡拉拉白',
+  '爵士白',
+  '浅咖网',
+  '金线米黄',
+  '大花绿',
+  '黑金花',
+  '木纹灰',
+];
+const marblePosters: [string, string, string, string][] = [
+  ['云浮市华泰石材厂', 'huatai', '20005', '广东省'],
+  ['佛山石材进出口贸易', 'foshanstone', '20010', '广东省'],
+  ['南安市恒达石材有限公司', '15980001111', '20003', '福建省'],
+  ['水头岚石石材有限公司', DEMO_NAME, DEMO_UID, '福建省'],
+  ['上海静安大理石商行', 'jingan', '20031', '上海市'],
+  ['四川宝兴汉白玉矿业', 'baoxing', '20032', '四川省'],
+  ['山东莱州雪花白石材', 'laizhou', '20033', '山东省'],
+];
+const marblePhrases = [
+  '大板现货到厂，纹路自然，欢迎来厂挑板。',
+  '荒料新到一批，块度整齐，价格可谈。',
+  '整装项目用板，可按图纸切割加工。',
+  '背景墙连纹对花，实拍图片，量大从优。',
+];
+
+/**
+ * 45 posts of the marble side, 0.4 day apart and all younger than 30 days, so that the age filter
+ * "一个月前" finds none; several are the demo account's own, with comments of others.
+ */
+const marbleSeeds: Seed[] = Array.from({ length: 45 }, (_, n) => {
+  const [company, username, uid, province] = marblePosters[n % marblePosters.length];
+  const stone = marbleStones[n % marbleStones.length];
+  const pictures = ALL_PICTURES.filter((name) => name.startsWith('marble')).slice(0, (n % 3) + 1);
+  return {
+    content: `【大理石】${stone}${marblePhrases[n % marblePhrases.length]}`,
+    company,
+    username,
+    uid,
+    topic: TOPICS[n % TOPICS.length].id,
+    province,
+    pictures: n % 5 === 4 ? [] : pictures,
+    likers: n % 4,
+    comments:
+      uid === DEMO_UID
+        ? [
+            ['huatai', `${stone}还有多少平方？`],
+            [DEMO_NAME, '还有三百多平', 'huatai'],
+          ]
+        : [],
+    marble: true,
+    age: 1800 + Math.round(n * 0.4 * DAY),
+  };
+});
+
+/** The age filter of the marble side: at least this old. */
+const ages: Record<string, number> = {
+  yesterday: DAY,
+  threeAgo: 3 * DAY,
+  sevenAgo: 7 * DAY,
+  lastMonthAgo: 30 * DAY,
+};
+
 /** Fixed at start so that the cursor reads the same across the calls of one run. */
 const NEWEST_ADDTIME = 1_700_000_000;
 const SPACING_SECONDS = 3600;
@@ -130,6 +200,18 @@ type Comment = {
   content: string;
   type: number;
 };
+/** The owner's side of a post: its saving and review state. */
+type Mine = {
+  draft: boolean;
+  /** "YYYY-MM-DD HH:mm:ss" of a scheduled post; it counts as a draft until then. */
+  publishTime?: string;
+  /** As the server sends them, sometimes as texts. */
+  checked: number | string;
+  back: number | string;
+  city?: string;
+  district?: string;
+  addr?: string;
+};
 type Post = {
   seed: Seed;
   id: number;
@@ -137,12 +219,83 @@ type Post = {
   likers: string[];
   comments: Comment[];
   deleted: boolean;
+  /** Overrides the seed's comment switch once the owner changed it. */
+  closed?: boolean;
+  mine?: Mine;
+  /** Addresses of published pictures (seeds name files of the sample CDN). */
+  pictureUrls?: string[];
 };
-type CircleState = { posts: Post[]; nextCommentId: number };
+type CircleState = { posts: Post[]; nextCommentId: number; nextId: number };
+
+/** When a time text "YYYY-MM-DD HH:mm:ss" (local) lies ahead of now. */
+function ahead(time: string | undefined, now = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(time ?? '');
+  return !!m && new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() > now;
+}
+
+/** A draft, or a scheduled post whose time has not come. */
+const unsent = (mine: Mine | undefined) => !!mine && (mine.draft || ahead(mine.publishTime));
+
+/** Shown in the feed: published and passed, or a seed of the sample feed. */
+const inFeed = (post: Post) =>
+  !post.deleted &&
+  (!post.mine || (!unsent(post.mine) && Number(post.mine.checked) === 1 && Number(post.mine.back) === 1));
+
+// The demo account's own posts beyond those of the feed, one of each state My posts knows, some of
+// them with the review flags as texts.
+const DEMO_OWN: [string, number, string[], Partial<Mine> & { later?: number }][] = [
+  ['芝麻白荒料采购计划（草稿）', 2, [], { draft: true }],
+  ['新到一批黄金麻光面板，周末定时发布', 1, ['granite-3.jpg'], { draft: true, later: 3 }],
+  ['山西黑台面板清仓，定时件无图', 3, [], { draft: true, later: 5 }],
+  ['过期的定时件：雪花白大板', 3, ['marble-1.jpg'], { draft: true, later: -30 }],
+  ['求购中国黑荒料，审核中', 2, [], { checked: 1, back: 0 }],
+  ['卡拉拉白大板供应，审核中（文本标记）', 1, ['marble-2.jpg'], { checked: '1', back: '0' }],
+  ['广告嫌疑的石材信息，未通过', 8, [], { checked: '1', back: '2' }],
+  ['雅士白大板，未通过审核', 1, ['marble-3.jpg'], { checked: 1, back: 2 }],
+  ['已下架的黄锈石，可重新发布', 3, ['granite-2.jpg'], { checked: 0, back: 0 }],
+  ['旧的芝麻灰信息，可重新发布（文本标记）', 1, [], { checked: '0', back: '1' }],
+  ['已发布：承接石材养护', 4, [], { checked: '1', back: '1' }],
+];
+
+function demoOwnPosts(firstId: number): Post[] {
+  const posts: Post[] = [];
+  const now = new Date();
+  for (let i = 0; i < 23; i++) {
+    const [content, topic, pictures, state] = DEMO_OWN[i % DEMO_OWN.length];
+    const round = Math.floor(i / DEMO_OWN.length);
+    const { later, ...mine } = state;
+    let publishTime: string | undefined;
+    if (later !== undefined) {
+      // Scheduled for a few minutes from now, kept within today; a negative one lies in the past.
+      const at = new Date(now.getTime() + later * 60_000 * (round + 1));
+      if (at.getDate() !== now.getDate()) at.setTime(now.getTime() + 60_000);
+      publishTime = dateText(Math.floor(at.getTime() / 1000));
+    }
+    posts.push({
+      seed: {
+        content: round ? `${content}（${round + 1}）` : content,
+        company: '水头岚石石材有限公司',
+        username: DEMO_NAME,
+        uid: DEMO_UID,
+        topic,
+        province: '福建省',
+        pictures,
+        mobile: '13800138000',
+      },
+      id: firstId + i,
+      addtime: NEWEST_ADDTIME - (seeds.length + i) * SPACING_SECONDS,
+      likers: [],
+      comments: [],
+      deleted: false,
+      mine: { draft: false, checked: 1, back: 1, city: '泉州市', district: '南安市', ...mine, publishTime },
+    });
+  }
+  return posts;
+}
 
 function createCircle(): CircleState {
   let nextCommentId = 9100;
-  const posts = seeds.map((seed, index): Post => {
+  const posts = [...seeds, ...marbleSeeds].map((seed, index): Post => {
     const comments = (seed.comments ?? []).map(([author, content, to]) => ({
       id: nextCommentId++,
       from_uid: author === DEMO_NAME ? DEMO_UID : `u-${author}`,
@@ -155,7 +308,7 @@ function createCircle(): CircleState {
     return {
       seed,
       id: FIRST_ID + index,
-      addtime: NEWEST_ADDTIME - index * SPACING_SECONDS,
+      addtime: NEWEST_ADDTIME - (seed.age ?? index * SPACING_SECONDS),
       likers: Array.from({ length: seed.likers ?? 0 }, (_, i) =>
         i % 3 === 0 ? `1390000${String(1000 + i)}` : `石友${i + 1}`,
       ),
@@ -163,7 +316,9 @@ function createCircle(): CircleState {
       deleted: false,
     };
   });
-  return { posts, nextCommentId };
+  const own = demoOwnPosts(FIRST_ID + 500);
+  const all = [...posts, ...own].sort((a, b) => b.addtime - a.addtime);
+  return { posts: all, nextCommentId, nextId: FIRST_ID + 1000 };
 }
 
 const circleOf = (state: DevState) => stateOf(state, 'circle', createCircle);
@@ -178,7 +333,7 @@ function caller(call: ApiCall): { uid: string; username: string } | undefined {
 
 function postRecord(post: Post, origin: string, viewer?: string) {
   const { seed } = post;
-  const pictures = (seed.pictures ?? []).map((name) => `${origin}/cdn/sample/${name}`);
+  const pictures = post.pictureUrls ?? (seed.pictures ?? []).map((name) => `${origin}/cdn/sample/${name}`);
   const logo =
     seed.logo === 'cdnRoot'
       ? `${origin}/cdn/`
@@ -208,7 +363,7 @@ function postRecord(post: Post, origin: string, viewer?: string) {
     create_time: dateText(post.addtime),
     addtime: post.addtime,
     is_ad_list: seed.adList ? 1 : 0,
-    words_prohibit: seed.closed ? 1 : 0,
+    words_prohibit: (post.closed ?? seed.closed) ? 1 : 0,
     isOwnLiked: viewer && post.likers.includes(viewer) ? 1 : 0,
     likeCount: post.likers.length,
     likeLists: [...post.likers],
@@ -250,11 +405,18 @@ export const circleRoutes: HostRoutes = {
       const topic = String(p.cycleType ?? '');
       const province = String(p.province ?? '');
       const keyWord = String(p.keyWord ?? '').trim();
+      const marble = Number(p.uType) === 1;
+      // The marble side's region (a short name) and age filters.
+      const area = marble ? String(p.area ?? '') : '';
+      const minAge = marble ? (ages[String(p.time ?? '')] ?? 0) : 0;
       const matching = circleOf(call.state).posts.filter(
         (post) =>
-          !post.deleted &&
+          inFeed(post) &&
+          !!post.seed.marble === marble &&
           (!topic || String(post.seed.topic) === topic) &&
           (!province || post.seed.province === province) &&
+          (!area || post.seed.province.startsWith(area)) &&
+          (minAge === 0 || NEWEST_ADDTIME - post.addtime >= minAge) &&
           (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
@@ -264,8 +426,8 @@ export const circleRoutes: HostRoutes = {
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),
         ads: first ? feedAds(origin) : [],
-        // What is left after this page; 0 at the end.
-        total: after.length - page.length,
+        // The marble side counts every post of the query; the circle feed what is left after this page.
+        total: marble ? matching.length : after.length - page.length,
       });
     },
 
@@ -297,7 +459,7 @@ export const circleRoutes: HostRoutes = {
       if (!user) return LOGIN_FIRST;
       const post = livePost(call.state, call.params.aid);
       if (!post) return fail(404, '该商圈已删除');
-      if (post.seed.closed) return fail(400, '该商圈已禁言');
+      if (post.closed ?? post.seed.closed) return fail(400, '该商圈已禁言');
       const content = String(call.params.content ?? '').trim();
       if (!content) return fail(400, '请输入评论内容');
       const reply = Number(call.params.type) === 1;
@@ -327,6 +489,54 @@ export const circleRoutes: HostRoutes = {
 
     'shangquan/cycle/comment/like': (call) => (caller(call) ? ok(null) : LOGIN_FIRST),
 
+    'shangquan/cycle/cycle/getMyLists': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const size = Math.max(1, Math.floor(Number(call.params.PageSize)) || 10);
+      const page = Math.max(1, Math.floor(Number(call.params.page)) || 1);
+      const own = circleOf(call.state).posts.filter((post) => !post.deleted && post.seed.uid === user.uid);
+      const pages = Math.ceil(own.length / size);
+      return ok({
+        list: own
+          .slice((page - 1) * size, page * size)
+          .map((post) => myRecord(post, call.origins.storage, user.username)),
+        pages,
+      });
+    },
+
+    'shangquan/cycle/cycle/wordProhibit': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.aid);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.uid !== user.uid) return NO_RIGHT;
+      post.closed = Number(call.params.wordProhibit) === 1;
+      return ok(null, post.closed ? '已禁言' : '已解禁');
+    },
+
+    'shangquan/cycle/republish': (call) => {
+      const user = caller(call);
+      if (!user) return LOGIN_FIRST;
+      const post = livePost(call.state, call.params.id);
+      if (!post) return fail(404, '该商圈已删除');
+      if (post.seed.uid !== user.uid) return NO_RIGHT;
+      const account = usersOf(call.state).accounts.get(user.uid);
+      if (Number(account?.UserAuditingState) === 0)
+        return fail(402, '您的账号正在审核中，审核通过才能重新发布');
+      const approved = Number(account?.UserAuditingState) === 1 && post.seed.topic !== WANTED_TOPIC;
+      post.mine = {
+        ...(post.mine ?? { city: '', district: '' }),
+        draft: false,
+        checked: 1,
+        back: approved ? 1 : 0,
+      };
+      post.addtime = Math.max(nowSeconds(), newestAddtime(call.state) + 1);
+      sortPosts(call.state);
+      return ok(null, '发布成功');
+    },
+
+    'shangquan/cycle/publish': (call) => publish(call),
+
     // The post's id is the path's last segment; the body's `uid` is not trusted over the token.
     'shangquan/cycle/delete/*': (call) => {
       const user = caller(call);
@@ -340,3 +550,93 @@ export const circleRoutes: HostRoutes = {
     },
   },
 };
+
+const WANTED_TOPIC = 2;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const newestAddtime = (state: DevState) => Math.max(0, ...circleOf(state).posts.map((p) => p.addtime));
+const sortPosts = (state: DevState) => circleOf(state).posts.sort((a, b) => b.addtime - a.addtime);
+const words = (value: unknown) => (value == null ? '' : String(value).trim());
+
+/** A post of the owner's list: the feed record with its saving and review state. */
+function myRecord(post: Post, origin: string, viewer: string) {
+  const mine = post.mine ?? { draft: false, checked: 1, back: 1 };
+  const record = postRecord(post, origin, viewer);
+  return {
+    ...record,
+    addr: mine.addr ?? record.addr,
+    city: mine.city ?? '',
+    district: mine.district ?? '',
+    county: mine.district ?? '',
+    is_draft: unsent(mine) ? 1 : 0,
+    publish_time: mine.publishTime ?? record.publish_time,
+    is_checked: mine.checked,
+    back_check: mine.back,
+  };
+}
+
+/**
+ * Saves a post now, as a draft or for a time later today. Poster, audit state, badge and group come
+ * from the token's account, never from the body; a contact phone must be the account's own or one
+ * whose SMS code was just checked. A post of topic 2, or of an account not yet approved, awaits review.
+ */
+function publish(call: ApiCall) {
+  const user = caller(call);
+  if (!user) return LOGIN_FIRST;
+  const account = usersOf(call.state).accounts.get(user.uid) as
+    { U_Mobile?: string; UI_Mobil?: string; UI_Name?: string; UserAuditingState?: number } | undefined;
+  const p = call.params;
+  const content = words(p.content);
+  if (!content) return fail(400, '请填写发布内容');
+  const topic = Number(p.type);
+  if (!TOPICS.some((t) => t.id === topic)) return fail(400, '请选择话题类型');
+  const mobile = words(p.mobile);
+  const own = [account?.U_Mobile, ...(account?.UI_Mobil ?? '').split(',')].filter(Boolean);
+  if (mobile && !own.includes(mobile) && !recentlyVerified(call.state, mobile))
+    return fail(402, '手机号未验证，请重新获取验证码');
+  const publishTime = words(p.publish_time);
+  if (publishTime && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(publishTime))
+    return fail(400, '定时时间格式错误');
+  const circle = circleOf(call.state);
+  const editing = p.id !== undefined && p.id !== '' ? livePost(call.state, p.id) : undefined;
+  if (p.id !== undefined && p.id !== '' && !editing) return fail(404, '该商圈已删除');
+  if (editing && editing.seed.uid !== user.uid) return NO_RIGHT;
+  const pictures = words(p.image).split(',').filter(Boolean);
+  const approved = Number(account?.UserAuditingState) === 1 && topic !== WANTED_TOPIC;
+  const draft = Number(p.is_draft) === 1;
+  const mine: Mine = {
+    draft,
+    publishTime: draft ? undefined : publishTime || undefined,
+    checked: 1,
+    back: approved ? 1 : 0,
+    city: words(p.city),
+    district: words(p.district),
+    addr: words(p.addr),
+  };
+  const seed: Seed = {
+    content,
+    company: account?.UI_Name ?? '',
+    username: user.username,
+    uid: user.uid,
+    topic,
+    province: words(p.province),
+    pictures: [],
+    mobile,
+    closed: Number(p.wordProhibit) === 1,
+  };
+  const post: Post = editing ?? {
+    seed,
+    id: circle.nextId++,
+    addtime: 0,
+    likers: [],
+    comments: [],
+    deleted: false,
+  };
+  post.seed = { ...seed, pictures: [] };
+  post.closed = seed.closed;
+  post.mine = mine;
+  post.pictureUrls = pictures;
+  post.addtime = Math.max(nowSeconds(), newestAddtime(call.state) + 1);
+  if (!editing) circle.posts.push(post);
+  sortPosts(call.state);
+  return ok({ id: post.id }, draft ? '保存成功' : '发布成功');
+}

@@ -238,9 +238,11 @@ export const companyRoutes: HostRoutes = {
   main: {
     'user/company/client/list/yellow': (call) => {
       const keyword = text(call.params.Keyword);
-      const chosen = keyword
-        ? seedCompanies.filter((c) => c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
-        : seedCompanies;
+      // `U_Type` 1 asks for the marble side's companies: here every other one.
+      const marble = Number(call.params.U_Type) === 1;
+      const chosen = seedCompanies
+        .filter((c) => !keyword || c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
+        .filter((c) => !marble || c.U_ID % 2 === 1);
       return ok(listOf(call, chosen, 'Area_ID'));
     },
     'user/company/client/list/suppliers': (call) => {

@@ -9,6 +9,7 @@ import { appConfigRoutes } from './appConfig';
 import { areaRoutes } from './area';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
+import { caseRoutes } from './cases';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { priceRoutes } from './prices';
@@ -17,6 +18,7 @@ import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
+import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -29,6 +31,7 @@ import { buyQuoteRoutes } from './buyQuotes';
 import { unreadRoutes } from './unread';
 import { uploadRoutes, videoClientProblem } from './upload';
 import { userRoutes } from './user';
+import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
@@ -64,6 +67,9 @@ const modules: HostRoutes[] = [
   companyRoutes,
   callRoutes,
   myRoutes,
+  scanLoginRoutes,
+  caseRoutes,
+  marketRoutes,
 ];
 
 /**
@@ -130,11 +136,15 @@ export const guards: Partial<Record<HostName, Guard[]>> = {
 
 /**
  * The handler of a path; a path that ends in a record's id ("shangquan/cycle/delete/123") is
- * answered by the handler registered with "*" in place of its last segment.
+ * answered by the handler registered with "*" in place of its last segment, and one with the id
+ * before its last segment by the handler with "*" there.
  */
 export function findHandler(host: HostName, path: string): ApiHandler | undefined {
   const wildcard = path.includes('/') ? path.replace(/\/[^/]+$/, '/*') : undefined;
-  for (const key of wildcard ? [path, wildcard] : [path]) {
+  // A record's id may also stand before an action word ("enterprise/projects/client/123/collect").
+  const inner = /\/[^/]+\/[^/]+$/.test(path) ? path.replace(/\/[^/]+(\/[^/]+)$/, '/*$1') : undefined;
+  const keys = [path, wildcard, inner].filter((key): key is string => !!key);
+  for (const key of keys) {
     for (const module of modules) {
       const handler = module[host]?.[key];
       if (handler) return handler;

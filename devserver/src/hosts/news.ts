@@ -240,13 +240,11 @@ function attachmentsOf(index: number, origin: string) {
     [3, 'docs/sample-list.xyz', '样品清单'],
     [4, 'docs/price-table.pdf', '../../价格表'],
   ];
-  return files
-    .slice(0, index === 0 ? 4 : 2)
-    .map(([id, path, name]) => ({
-      attach_id: id,
-      attach_file_link: `${origin}/cdn/${path}`,
-      attach_file_name: name,
-    }));
+  return files.slice(0, index === 0 ? 4 : 2).map(([id, path, name]) => ({
+    attach_id: id,
+    attach_file_link: `${origin}/cdn/${path}`,
+    attach_file_name: name,
+  }));
 }
 
 /** Articles whose category shows the full text only to users with a bound login mobile. */

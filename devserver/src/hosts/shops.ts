@@ -1,6 +1,5 @@
 import { ok } from '../envelope';
 import { stateOf } from '../state';
-import { recommendedCases } from './cases';
 import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies, type SeedCompany } from './companies';
 import { openUserPaths, sessionOf } from './session';
@@ -141,6 +140,17 @@ function page<T>(rows: T[], index: unknown, size: unknown, fallback = 10) {
 
 const caseTypes = ['居住别墅', '商业办公', '星级酒店', '市政工程', ''];
 
+/** A shop's own cases, as the shop page and its case tab ask for them by `U_ID`. */
+export function shopCasePage(call: ApiCall) {
+  const company = shopById(call.params.U_ID);
+  const { rows, pages } = page(
+    company ? casesOf(call, company) : [],
+    call.params.PageIndex,
+    call.params.PageSize,
+  );
+  return { list: rows, pagecounts: pages };
+}
+
 function casesOf(call: ApiCall, company: SeedCompany) {
   if (!isMember(company)) return [];
   return caseTypes.map((type, n) => ({
@@ -268,17 +278,6 @@ export const shopRoutes: HostRoutes = {
         call.params.pageSize,
       );
       return ok({ lists: rows, pages });
-    },
-    // A shop's own cases; the case list answers only for a shop, as the shop page asks.
-    'enterprise/projects/client': (call) => {
-      if (!call.params.U_ID && Number(call.params.Recomment) === 1) return ok(recommendedCases(call));
-      const company = shopById(call.params.U_ID);
-      const { rows, pages } = page(
-        company ? casesOf(call, company) : [],
-        call.params.PageIndex,
-        call.params.PageSize,
-      );
-      return ok({ list: rows, pagecounts: pages });
     },
   },
 };

@@ -48,6 +48,10 @@ export const DEV_ONLY_LEGACY_ACCOUNT = {
 };
 /** An account with a bound WeChat account, logged in by SMS. */
 export const DEV_ONLY_WECHAT_BOUND_MOBILE = '13900000006';
+/** An account with neither phone nor enterprise, logged in by password; it adds both when it publishes. */
+export const DEV_ONLY_BARE_ACCOUNT = { username: 'shiyou-li', password: 'dev-only-pass' };
+/** How long a phone proven by its SMS code may then be bound or published under. */
+export const VERIFIED_PHONE_MS = 10 * 60_000;
 export const DEV_ONLY_WECHAT_CODES: Readonly<Record<string, string>> = {
   [DEV_ONLY_SETTINGS.wechatSandboxAccount.code]: DEV_ONLY_SETTINGS.wechatSandboxAccount.unionid,
 };
@@ -106,7 +110,13 @@ export type Account = {
 
 type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
 
-type Users = { accounts: Map<string, Account>; nextId: number; sms: SentSms[] };
+type Users = {
+  accounts: Map<string, Account>;
+  nextId: number;
+  sms: SentSms[];
+  /** Phones whose code was checked, with the time of the check. */
+  verified: Map<string, number>;
+};
 
 function digest(password: string, salt = randomBytes(16).toString('hex')) {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
@@ -159,7 +169,7 @@ function areaInfoOf(code: string): AreaInfo | undefined {
 }
 
 function createUsers(): Users {
-  const users: Users = { accounts: new Map(), nextId: 10001, sms: [] };
+  const users: Users = { accounts: new Map(), nextId: 10001, sms: [], verified: new Map() };
   newAccount(users, {
     U_Name: DEV_ONLY_DEMO_ACCOUNT.username,
     U_Mobile: DEV_ONLY_DEMO_ACCOUNT.mobile,
@@ -225,7 +235,19 @@ function createUsers(): Users {
     DomainName: '',
     wechatInfo: { wx_union_id: 'dev-only-union-bound', wx_nickname: '老林', wx_headImg: '' },
   });
+  newAccount(users, {
+    U_Name: DEV_ONLY_BARE_ACCOUNT.username,
+    DomainName: '',
+    UserAuditingState: 1,
+    password: digest(DEV_ONLY_BARE_ACCOUNT.password),
+  });
   return users;
+}
+
+/** Whether the phone's SMS code was checked within the last minutes. */
+export function recentlyVerified(state: DevState, phone: string): boolean {
+  const at = usersOf(state).verified.get(phone);
+  return at !== undefined && Date.now() - at <= VERIFIED_PHONE_MS;
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
@@ -265,9 +287,6 @@ function userRecord(account: Account) {
   const { password: _password, deviceNum: _device, lastRefreshDay: _refresh, ...record } = account;
   return { ...record, ...memberFields(account), userInfoRate: completion(account) };
 }
-
-/** Numbers proven by a right SMS code, with the time of the proof, for services that take only proven numbers. */
-export const verifiedPhones = (state: DevState) => stateOf(state, 'verifiedPhones', () => new Map<string, number>());
 
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
   if (typeof call.params.device_num === 'string' && call.params.device_num)
@@ -405,7 +424,10 @@ export const userRoutes: HostRoutes = {
     }),
 
     'user/user/client/updateWechatHeadImage': forUser((call, account) => {
-      account.headImage = text(call.params.WX_HeadImg);
+      const url = text(call.params.WX_HeadImg).trim();
+      if (!url) return fail(402, '请上传头像');
+      if (!account.wechatInfo) return fail(402, '请先绑定微信');
+      account.wechatInfo = { ...account.wechatInfo, wx_headImg: url };
       return ok(null, '修改成功');
     }),
 
@@ -425,7 +447,15 @@ export const userRoutes: HostRoutes = {
       if (typeCode !== undefined && !COMPANY_TYPES[typeCode - 1]) return fail(402, '企业类型不存在');
       const area = 'Area_ID' in p && text(p.Area_ID) ? areaInfoOf(text(p.Area_ID)) : undefined;
       if ('Area_ID' in p && text(p.Area_ID) && !area) return fail(402, '地区不存在');
+      // A contact phone is taken only once its SMS code has been checked.
+      const mobile = 'mobile' in p ? text(p.mobile) : undefined;
+      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
+        return fail(402, '请先验证手机号');
 
+      if (mobile !== undefined) {
+        account.UI_Mobil = mobile;
+        if (!account.U_Mobile) account.U_Mobile = mobile;
+      }
       if ('Address' in p) account.U_Address = text(p.Address);
       if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
       if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
@@ -543,7 +573,7 @@ export const userRoutes: HostRoutes = {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!codeIsRight(code)) return fail(400, '验证码错误');
-      verifiedPhones(call.state).set(phone, Date.now());
+      usersOf(call.state).verified.set(phone, Date.now());
       return ok(null, '验证成功');
     },
   },

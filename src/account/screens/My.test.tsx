@@ -18,11 +18,15 @@ jest.mock('../../net/ads', () => ({
 }));
 jest.mock('../userApi', () => ({ userApi: { CompanyReflash: jest.fn() } }));
 jest.mock('../login', () => ({ login: jest.fn() }));
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), currentScene: jest.fn(() => 'Main') } }));
+jest.mock('../../navigation/router', () => ({
+  router: { open: jest.fn(), currentScene: jest.fn(() => 'Main') },
+}));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn(), toWxXcx: jest.fn() }));
-jest.mock('../../device/consent', () => ({ canUsePushCheckSingleDayWithConfig: jest.fn(() => Promise.resolve(false)) }));
+jest.mock('../../device/consent', () => ({
+  canUsePushCheckSingleDayWithConfig: jest.fn(() => Promise.resolve(false)),
+}));
 jest.mock('../components/ShopQrCodeModal', () => ({ ShopQrCodeModal: () => null }));
 jest.mock('../../home', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
@@ -139,7 +143,12 @@ describe('My entries', () => {
     signIn(enterprise);
     await mount();
     fireEvent.press(screen.getByTestId('my-entry-logout'));
-    const [, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[], object];
+    const [, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      object,
+    ];
     expect([message, options]).toEqual(['确定要退出吗', { cancelable: false }]);
     await act(async () => buttons.find((button) => button.text === '确认')!.onPress!());
     expect(screen.getByTestId('my-name')).toHaveTextContent('登录/注册');

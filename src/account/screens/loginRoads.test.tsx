@@ -31,7 +31,6 @@ jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-roads'),
 }));
 
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();

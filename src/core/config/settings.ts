@@ -69,6 +69,7 @@ export const settings: Settings = {
   ownWebHosts: raw.ownWebHosts ?? '',
   ownMiniProgramId: raw.ownMiniProgramId ?? '',
   miniProgramThumb: raw.miniProgramThumb ?? '',
+  mapMiniProgramId: raw.mapMiniProgramId ?? '',
   myBannerSpaceId: raw.myBannerSpaceId ?? '',
   promotionUrl: raw.promotionUrl ?? '',
   shopSiteDomain: raw.shopSiteDomain ?? '',

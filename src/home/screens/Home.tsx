@@ -39,9 +39,19 @@ const MarblePage = lazyPage<{
   grayScale?: boolean;
   onChangeIndex: PageProps['onChangeIndex'];
 }>(() => import('./DlsPage'));
+const CasePage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Case })),
+);
 const TradePage = lazyPage<{ tabLabel?: string }>(
   () => import('../../circle').then((circle) => ({ default: circle.TradeList })),
   [eventNames.TRADE_JUMP],
+);
+const PicPage = lazyPage<{ tabLabel?: string }>(
+  () => import('../../directory').then((directory) => ({ default: directory.Picture })),
+  [eventNames.PIC_JUMP],
+);
+const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Market })),
 );
 
 type PageProps = {
@@ -215,6 +225,12 @@ export class HomeView extends BaseComponent<StoreProps, State> {
         return <NewsPage tabLabel={props.tabLabel} />;
       case 'Trade':
         return <TradePage tabLabel={props.tabLabel} />;
+      case 'Case':
+        return <CasePage tabLabel={props.tabLabel} />;
+      case 'Pic':
+        return <PicPage tabLabel={props.tabLabel} />;
+      case 'Market':
+        return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':
         return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
       default:

@@ -109,15 +109,15 @@ describe('building', () => {
 describe('stacks', () => {
   it('opens further scenes inside their stack and back walks down it', async () => {
     await mount();
-    nav(() => router.open('Personal'));
-    nav(() => router.open('NickName', { value: '老王' }));
-    await screen.findByTestId('scene-NickName');
-    expect(stacks()).toEqual(['Lightbox', 'Personal']);
-    expect(router.currentScene()).toBe('NickName');
-    expect(shownProps('NickName')).toEqual({ value: '老王' });
+    nav(() => router.open('ShopManage'));
+    nav(() => router.open('SupplyDetail', { value: '老王' }));
+    await screen.findByTestId('scene-SupplyDetail');
+    expect(stacks()).toEqual(['Lightbox', 'ShopManage']);
+    expect(router.currentScene()).toBe('SupplyDetail');
+    expect(shownProps('SupplyDetail')).toEqual({ value: '老王' });
 
     expect(nav(() => router.back())).toBe(true);
-    expect(router.currentScene()).toBe('Personal');
+    expect(router.currentScene()).toBe('ShopManage');
     expect(nav(() => router.back())).toBe(true);
     expect(router.currentScene()).toBe('_Home');
     expect(stacks()).toEqual(['Lightbox']);
@@ -165,18 +165,18 @@ describe('stacks', () => {
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
     nav(() => router.jump('Map', { from: 'tab' }));
-    nav(() => router.open('Personal', { param: { id: 1 } }));
-    nav(() => router.open('NickName', { value: 'a' }));
+    nav(() => router.open('ShopManage', { param: { id: 1 } }));
+    nav(() => router.open('SupplyDetail', { value: 'a' }));
     nav(() => router.back());
     act(() => jest.advanceTimersByTime(2000));
-    nav(() => router.open('NickName', { value: 'b' }));
+    nav(() => router.open('SupplyDetail', { value: 'b' }));
     act(() => jest.advanceTimersByTime(2000));
     // A refresh merges into the record the router still holds for each open scene.
     nav(() => router.refresh({ n: 1 }));
-    expect(shownProps('NickName')).toEqual({ value: 'b', n: 1 });
+    expect(shownProps('SupplyDetail')).toEqual({ value: 'b', n: 1 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 2 }));
-    expect(shownProps('Personal')).toEqual({ param: { id: 1 }, n: 2 });
+    expect(shownProps('ShopManage')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
     expect(shownProps('Map')).toEqual({ from: 'tab', n: 3 });

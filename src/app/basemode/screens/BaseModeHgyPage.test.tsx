@@ -6,7 +6,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { circleApi, videoApi } from '../../../circle';
-import { pictureApi } from '../../../directory';
+import { picApi } from '../../../directory';
 import { newsApi } from '../../../home';
 import { buyApi } from '../../../trade';
 import { appConfigApi, type AdRecord } from '../../../net/ads';
@@ -50,7 +50,7 @@ beforeEach(async () => {
   jest.spyOn(newsApi, 'fetchNewsList').mockResolvedValue(envelope({ list: [] }) as never);
   jest.spyOn(buyApi, 'fetchBuyList').mockResolvedValue({ Code: 200, data: { list: [] } });
   jest.spyOn(circleApi, 'fetchTradeList2').mockResolvedValue(envelope({ list: [] }) as never);
-  jest.spyOn(pictureApi, 'fetchHotPicList').mockRejectedValue(new Error('网络错误'));
+  jest.spyOn(picApi, 'fetchHotPicList').mockRejectedValue(new Error('网络错误'));
   jest.spyOn(videoApi, 'fetchVideoList').mockResolvedValue(envelope({ list: [], pages: 0 }) as never);
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradePost } from '../../../circle';
-import { pictureApi, type HotPicDetail } from '../../../directory';
+import { picApi, type HotPicDetail } from '../../../directory';
 import { nearbyTradeParams, newsApi, UpgradeStrip, type NewsItem } from '../../../home';
 import { buyApi, type PurchaseRequest } from '../../../trade';
 import {
@@ -191,7 +191,7 @@ class HgyPage extends BaseComponent<Props, State> {
   private async loadHotPic() {
     const current = this.begin('pic');
     try {
-      const answer = await pictureApi.fetchHotPicList({});
+      const answer = await picApi.fetchHotPicList({});
       if (current()) this.setState({ picDetail: answer.Data ?? null });
     } catch {
       // keeps what it showed

@@ -1,0 +1,108 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { useMapActions } from '../../core/store';
+import { themeStyles, useTheme } from '../../core/theme';
+import { Text, TextInput } from '../../core/text/Text';
+import { testMobile } from '../../core/utils/textUtils';
+import { alert } from '../../ui/alert';
+import { formStyles as form } from '../../ui/formStyles';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { Code } from '../components/Code';
+import { FormButton } from '../components/FormButton';
+import { formTheme } from '../components/formTheme';
+import { BindMobileAction } from '../loginActions';
+import { mobileIsFree } from '../profile/duplicateCheck';
+import { useLeaveLater } from '../profile/useLeaveLater';
+
+const actions = { BindMobileAction };
+
+/** Binds a login phone, proven by an SMS code, to a signed-in account that has none. */
+export function SetPhone() {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const colours = formTheme(palette);
+  const bound = useMapActions(actions);
+  const leaveLater = useLeaveLater();
+  const [phone, setPhone] = useState('');
+  const [qrCode, setQrCode] = useState('');
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  /** Checks a full-length number as soon as it is typed, and again before a code is sent for it. */
+  const checkMobile = async (text: string): Promise<boolean | undefined> => {
+    setPhone(text);
+    if (text.length !== 11) return undefined;
+    if (!testMobile(text)) {
+      setError('手机号格式错误');
+      return undefined;
+    }
+    return mobileIsFree(text);
+  };
+
+  const bindPhone = async () => {
+    if (busy.current) return;
+    if (!phone) return setError('请输入手机号');
+    if (!testMobile(phone)) return setError('手机号格式错误');
+    if (!qrCode) return setError('请输入验证码');
+    busy.current = true;
+    setError('');
+    setLoading(true);
+    try {
+      await bound.BindMobileAction({ mobile: phone, checkcode: qrCode });
+    } catch {
+      // The request layer has shown the server's message; the input stays for a correction.
+      busy.current = false;
+      return;
+    } finally {
+      setLoading(false);
+    }
+    alert('绑定成功');
+    leaveLater();
+  };
+
+  const inputProps: TextInputProps = {
+    style: [form.textInputSize, styles.input, colours.input],
+    placeholderTextColor: colours.placeholder,
+    underlineColorAndroid: 'transparent',
+    keyboardType: 'number-pad',
+  };
+  const row = [form.textInputStyle, colours.inputRow];
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={row}>
+          <TextInput
+            {...inputProps}
+            value={phone}
+            onChangeText={(text) => void checkMobile(text)}
+            placeholder="请输入手机号"
+            maxLength={11}
+          />
+        </View>
+        <View style={row}>
+          <TextInput {...inputProps} value={qrCode} onChangeText={setQrCode} placeholder="请输入验证码" />
+          <Code phone={phone} type="mobile-bind" onClick={() => checkMobile(phone)} onError={setError} />
+        </View>
+        {error ? (
+          <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <FormButton label="提交" onPress={bindPhone} filled />
+        </View>
+      </ScrollView>
+      <LoadingModal visible={loading} type="loading" title="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 40, paddingTop: 20 },
+  input: { padding: 0 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,284 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { Component } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ThemeName } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { themeStyles, windowHeight, windowWidth, type Palette } from '../../../core/theme';
+import { picApi } from '../../picApi';
+import type { PicAreaOption } from '../../types';
+
+const allColoursPicture = require('../../../images/pic-color.jpg');
+
+export type PicFilterKind = 'sort' | 'area' | 'color' | 'recommend';
+
+/** The values of the four filters; the empty text means any. */
+export type PicFilters = { sort: string; color: string; area: string; recommend: string };
+
+type Entry = { label: string; value: string };
+type ColourEntry = Entry & { swatch?: string };
+
+export const kindEntries: readonly Entry[] = [
+  { label: '全部', value: '' },
+  ...['花岗岩', '大理石', '砂岩', '板岩', '人造石', '石灰石', '玄武石', '玉石', '奢石'].map((value) => ({
+    label: value,
+    value,
+  })),
+];
+
+export const colourEntries: readonly ColourEntry[] = [
+  { label: '全部', value: '' },
+  { label: '白色', value: '白', swatch: '#fff' },
+  { label: '黑色', value: '黑', swatch: '#000' },
+  { label: '灰色', value: '灰', swatch: '#9c9c9c' },
+  { label: '黄色', value: '黄', swatch: '#efe312' },
+  { label: '绿色', value: '绿', swatch: '#009944' },
+  { label: '紫色', value: '紫', swatch: '#7d25d0' },
+  { label: '蓝色', value: '蓝', swatch: '#0682ba' },
+  { label: '棕色', value: '棕', swatch: '#a66b0d' },
+  { label: '红色', value: '红', swatch: '#db0000' },
+  { label: '米黄色', value: '米', swatch: '#fbe5bf' },
+];
+
+const ALL_AREAS: Entry = { label: '全部', value: '' };
+
+type Panel = 'none' | 'sort' | 'area' | 'color';
+
+export type PicFilterBarProps = {
+  /** Reports a choice: the filter and its new value. */
+  query: (kind: PicFilterKind, value: string) => void;
+  onRef?: (bar: PicFilterBar) => void;
+  currStyle?: StyleProp<ViewStyle>;
+  theme?: ThemeName;
+};
+
+type State = {
+  sortEntry?: Entry;
+  areaEntry?: Entry;
+  colorEntry?: ColourEntry;
+  recommend: string;
+  panel: Panel;
+  domestic: Entry[];
+  abroad: Entry[];
+};
+
+const areaEntry = (option: PicAreaOption): Entry => ({ label: option.A_Text, value: String(option.A_Code) });
+
+/** Whether an entry is a real choice, which the header shows instead of its placeholder. */
+const chosen = (entry?: Entry) => !!entry && entry.value !== '';
+
+/** The library's filter bar: kind, area and colour panels and the recommended switch. */
+export class PicFilterBar extends Component<PicFilterBarProps, State> {
+  state: State = { recommend: '', panel: 'none', domestic: [], abroad: [] };
+
+  private alive = false;
+
+  componentDidMount() {
+    this.alive = true;
+    this.props.onRef?.(this);
+    picApi
+      .fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })
+      .then((answer) => {
+        if (!this.alive) return;
+        const lists = answer.Data ?? {};
+        this.setState({
+          domestic: (Array.isArray(lists.Domestic) ? lists.Domestic : []).map(areaEntry),
+          abroad: (Array.isArray(lists.Abroad) ? lists.Abroad : []).map(areaEntry),
+        });
+      })
+      .catch(() => undefined);
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+  }
+
+  /** Shows these values without reporting anything. */
+  setInit({ sort, color, area, recommend }: PicFilters) {
+    const match = <E extends Entry>(entries: readonly E[], value: string) =>
+      value ? entries.find((entry) => entry.value === value) : undefined;
+    this.setState((state) => ({
+      sortEntry: kindEntries.find((entry) => entry.value === sort),
+      colorEntry: match(colourEntries, color),
+      areaEntry: match([...state.domestic, ...state.abroad], area),
+      recommend,
+      panel: 'none',
+    }));
+  }
+
+  private toggle(panel: Exclude<Panel, 'none'>) {
+    this.setState((state) => ({ panel: state.panel === panel ? 'none' : panel }));
+  }
+
+  private flipRecommend = () => {
+    const recommend = this.state.recommend === '1' ? '' : '1';
+    this.setState({ recommend, panel: 'none' });
+    this.props.query('recommend', recommend);
+  };
+
+  private choose(kind: 'sort' | 'area' | 'color', entry: Entry) {
+    if (kind === 'sort') this.setState({ sortEntry: entry, panel: 'none' });
+    else if (kind === 'area') this.setState({ areaEntry: entry, panel: 'none' });
+    else this.setState({ colorEntry: entry, panel: 'none' });
+    this.props.query(kind, entry.value);
+  }
+
+  private headButton(
+    panel: Exclude<Panel, 'none'>,
+    placeholder: string,
+    entry: Entry | undefined,
+    palette: Palette,
+  ) {
+    const on = chosen(entry);
+    const open = this.state.panel === panel;
+    return (
+      <Pressable style={styles.headButton} onPress={() => this.toggle(panel)} testID={`pic-filter-${panel}`}>
+        <Text style={[styles.headText, { color: on ? palette.main : palette.fontColor6 }]} numberOfLines={1}>
+          {on ? entry!.label : placeholder}
+        </Text>
+        <AntDesign name={open ? 'caret-up' : 'caret-down'} size={10} color={on ? palette.main : '#ccc'} />
+      </Pressable>
+    );
+  }
+
+  private gridEntry(
+    kind: 'sort' | 'area',
+    entry: Entry,
+    selected: boolean,
+    columns: number,
+    palette: Palette,
+  ) {
+    const width = (windowWidth - 30 - (columns - 1) * 10) / columns;
+    return (
+      <Pressable
+        key={`${kind}-${entry.value}`}
+        onPress={() => this.choose(kind, entry)}
+        style={[styles.gridEntry, { width, backgroundColor: selected ? palette.main : palette.background }]}
+        testID={`pic-${kind}-option-${entry.label}`}
+      >
+        <Text style={[styles.gridText, { color: selected ? '#fff' : palette.fontColor3 }]} numberOfLines={1}>
+          {entry.label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private renderPanel(palette: Palette) {
+    const { panel, sortEntry, areaEntry: area, colorEntry, domestic, abroad } = this.state;
+    if (panel === 'none') return null;
+    let body: React.ReactNode;
+    if (panel === 'sort') {
+      body = (
+        <View style={styles.grid}>
+          {kindEntries.map((entry) =>
+            this.gridEntry(
+              'sort',
+              entry,
+              (sortEntry?.value ?? '') === entry.value && !!sortEntry,
+              3,
+              palette,
+            ),
+          )}
+        </View>
+      );
+    } else if (panel === 'area') {
+      const isArea = (entry: Entry) => !!area && area.value === entry.value;
+      body = (
+        <>
+          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国内</Text>
+          <View style={styles.grid}>
+            {[ALL_AREAS, ...domestic].map((entry) =>
+              this.gridEntry('area', entry, isArea(entry), 4, palette),
+            )}
+          </View>
+          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国外</Text>
+          <View style={styles.grid}>
+            {abroad.map((entry) => this.gridEntry('area', entry, isArea(entry), 4, palette))}
+          </View>
+        </>
+      );
+    } else {
+      const width = (windowWidth - 30 - 20) / 3;
+      body = (
+        <View style={styles.grid}>
+          {colourEntries.map((entry) => {
+            const selected = !!colorEntry && colorEntry.value === entry.value;
+            return (
+              <Pressable
+                key={`color-${entry.value}`}
+                onPress={() => this.choose('color', entry)}
+                style={[styles.colourEntry, { width }]}
+                testID={`pic-color-option-${entry.label}`}
+              >
+                <View style={[styles.swatchBox, { borderColor: selected ? palette.main : palette.line2 }]}>
+                  {entry.swatch ? (
+                    <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
+                  ) : (
+                    <Image source={allColoursPicture} style={styles.swatch} />
+                  )}
+                </View>
+                <Text style={[styles.gridText, { color: selected ? palette.main : palette.fontColor3 }]}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+        contentContainerStyle={styles.panelContent}
+        testID={`pic-panel-${panel}`}
+      >
+        {body}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { currStyle, theme = 'light' } = this.props;
+    const palette = themeStyles[theme] ?? themeStyles.light;
+    const { sortEntry, areaEntry: area, colorEntry, recommend } = this.state;
+    return (
+      <View style={[styles.bar, currStyle]} testID="pic-filter-bar">
+        <View
+          style={[styles.head, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
+        >
+          {this.headButton('sort', '类型', sortEntry, palette)}
+          {this.headButton('area', '地区', area, palette)}
+          {this.headButton('color', '颜色', colorEntry, palette)}
+          <Pressable style={styles.headButton} onPress={this.flipRecommend} testID="pic-filter-recommend">
+            <Text style={[styles.headText, { color: recommend === '1' ? palette.main : palette.fontColor6 }]}>
+              推荐
+            </Text>
+          </Pressable>
+        </View>
+        {this.renderPanel(palette)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  head: { height: 35, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  headButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headText: { fontSize: 14, marginRight: 3, maxWidth: windowWidth / 4 - 20 },
+  panel: { maxHeight: windowHeight - 300 },
+  panelContent: { padding: 15, paddingBottom: 5 },
+  heading: { fontSize: 14, fontWeight: 'bold', marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  gridEntry: {
+    height: 30,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  gridText: { fontSize: 13 },
+  colourEntry: { alignItems: 'center', marginBottom: 10 },
+  swatchBox: { borderWidth: 1, padding: 2, borderRadius: 3, marginBottom: 4 },
+  swatch: { width: 60, height: 30 },
+});

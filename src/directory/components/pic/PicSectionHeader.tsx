@@ -1,0 +1,51 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ThemeName } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { themeStyles } from '../../../core/theme';
+import { router } from '../../../navigation/router';
+
+/** The library's filters and one letter, as the letter list asks for them. */
+export type PicLetterParam = { sort: string; color: string; area: string; letter: string };
+
+export type PicSectionHeaderProps = { keyName: string; param: PicLetterParam; theme?: ThemeName };
+
+/** The height of a letter's heading row. */
+export const PIC_SECTION_HEADER_HEIGHT = 40;
+
+/** A letter's heading, with "更多" opening every variety of the letter under the same filters. */
+export const PicSectionHeader = memo(function PicSectionHeader({
+  keyName,
+  param,
+  theme = 'light',
+}: PicSectionHeaderProps) {
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View
+      style={[styles.row, { backgroundColor: palette.backgroundWhite }]}
+      testID={`pic-section-${keyName}`}
+    >
+      <Text style={[styles.letter, { color: palette.fontColor3 }]}>{keyName}</Text>
+      <Pressable
+        onPress={() => router.open('PicMoreList', { param, theme })}
+        hitSlop={8}
+        testID={`pic-section-more-${keyName}`}
+      >
+        <Text style={[styles.more, { color: palette.main }]}>更多</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: PIC_SECTION_HEADER_HEIGHT,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  letter: { fontSize: 16, fontWeight: 'bold' },
+  more: { fontSize: 13 },
+});

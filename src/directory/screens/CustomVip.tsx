@@ -1,0 +1,200 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { PagedLoader, reachedEnd, type PagedState } from '../../core/utils/pagedLoader';
+import { router } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { ListEndFooter } from '../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { NoData } from '../../ui/NoData';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
+import { toggleChoice } from '../picChoice';
+import { picApi } from '../picApi';
+import type { PicEntry } from '../types';
+
+const placeholder = require('../../images/loading.png');
+
+export type CustomVipProps = {
+  onChange?: (urls: string[]) => void;
+  /** The most pictures that may be chosen; no limit when absent or 0. */
+  maxFiles?: number;
+  theme?: ThemeName;
+};
+
+const PAGE_SIZE = 32;
+const TILE = (windowWidth - 48) / 4;
+const EMPTY: PagedState<PicEntry> = { rows: [], page: 1, pages: 0, settled: false };
+
+/**
+ * Picks pictures of the library: search by keyword, tick pictures on a four-column grid, and hand
+ * the chosen addresses back in the order they were chosen. The choice outlives searches and failures.
+ */
+export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const [paged, setPaged] = useState<PagedState<PicEntry>>(EMPTY);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selection, setSelection] = useState<string[]>([]);
+  const selectionRef = useRef<string[]>([]);
+  const loader = useRef<PagedLoader<PicEntry> | null>(null);
+  const text = useRef('');
+  const refreshingRef = useRef(false);
+
+  useEffect(() => () => loader.current?.dispose(), []);
+
+  /** A new search from page 1; the answers of every earlier search are dropped. */
+  const search = useCallback(async (keyword: string) => {
+    text.current = keyword;
+    loader.current?.dispose();
+    setPaged(EMPTY);
+    const next = new PagedLoader<PicEntry>(async (page) => {
+      setLoading(true);
+      try {
+        const answer = await picApi.fetchPicList({
+          PageIndex: page,
+          PageSize: PAGE_SIZE,
+          SearchContent: keyword,
+          ArgsOutList: 'ID,Name,Labelss',
+        });
+        const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+        return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+      } finally {
+        if (loader.current === next) setLoading(false);
+      }
+    }, setPaged);
+    loader.current = next;
+    await next.reset();
+  }, []);
+
+  const refresh = async () => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    await search(text.current);
+    refreshingRef.current = false;
+    setRefreshing(false);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (refreshingRef.current || !reachedEnd(event.nativeEvent)) return;
+    void loader.current?.loadMore();
+  };
+
+  const tick = (url: string) => {
+    const next = toggleChoice(selectionRef.current, url, maxFiles);
+    if (next.full) {
+      alert('您上传的数量已达上限');
+      return;
+    }
+    selectionRef.current = next.selection;
+    setSelection(next.selection);
+  };
+
+  const submit = () => {
+    onChange?.([...selectionRef.current]);
+    router.back();
+  };
+
+  const renderTile = ({ item, index }: { item: PicEntry; index: number }) => {
+    const url = item.ImgUrl ?? '';
+    const chosen = !!url && selection.includes(url);
+    return (
+      <View style={[styles.tile, index % 4 !== 3 && styles.tileGap]}>
+        <RemoteImage
+          uri={url || undefined}
+          defaultSource={placeholder}
+          imgStyles={styles.picture}
+          theme={theme}
+        />
+        <Pressable
+          style={[styles.check, { backgroundColor: chosen ? palette.main : 'rgba(0,0,0,0.4)' }]}
+          onPress={() => url && tick(url)}
+          hitSlop={6}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: chosen }}
+          testID={`custom-vip-check-${item.ID}`}
+        >
+          <AntDesign name="check" size={12} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const listed = paged.pages !== 0;
+  const atEnd = paged.page >= paged.pages && !loading;
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="custom-vip-screen">
+      <SearchHeaderBar theme={theme} onSubmit={(keyword) => void search(keyword)} />
+      {listed ? (
+        <FlatList
+          data={paged.rows}
+          numColumns={4}
+          keyExtractor={(entry, index) => `${entry.ID}-${index}`}
+          renderItem={renderTile}
+          extraData={selection}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={200}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          ListFooterComponent={atEnd ? <ListEndFooter /> : <ListLoadingFooter />}
+          testID="custom-vip-grid"
+        />
+      ) : loading ? (
+        <ListLoadingFooter />
+      ) : (
+        <NoData />
+      )}
+      {listed ? (
+        <View style={[styles.bottom, { borderTopColor: palette.line }]}>
+          <Pressable
+            style={[styles.submit, { backgroundColor: palette.main }]}
+            onPress={submit}
+            testID="custom-vip-submit"
+          >
+            <Text style={styles.submitText}>提 交</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 15, paddingTop: 10 },
+  tile: { width: TILE, height: TILE, marginBottom: 6 },
+  tileGap: { marginRight: 6 },
+  picture: { width: TILE, height: TILE },
+  check: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: {
+    height: isNotchedIphone() ? 104 : 70,
+    paddingBottom: isNotchedIphone() ? 34 : 0,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#fff', fontSize: 16 },
+});

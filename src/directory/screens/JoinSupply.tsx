@@ -1,0 +1,98 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { isBusinessUserAndApproved } from '../../account';
+import { eventBus } from '../../core/events/eventBus';
+import { eventNames } from '../../core/keys';
+import { store, type RootState } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { themeStyles, windowWidth } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { picApi } from '../picApi';
+
+const joinPicture = require('../../images/join-supply.png');
+
+export type JoinSupplyProps = { param?: { id?: number | string; name?: string } };
+
+/**
+ * The application to be listed as a supplier of one variety. Links can open the scene, so it runs
+ * the enterprise check itself on arrival and sends nothing before that passes or without a variety.
+ */
+export function JoinSupply({ param }: JoinSupplyProps) {
+  const theme = useSelector((state: RootState) => state.set.theme);
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const [allowed, setAllowed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const alive = useRef(true);
+  const id = param?.id;
+  const name = param?.name ?? '';
+  const hasVariety = id !== undefined && id !== null && String(id) !== '';
+
+  useEffect(() => {
+    alive.current = true;
+    isBusinessUserAndApproved({ callbackOk: () => alive.current && setAllowed(true) });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (!allowed || !hasVariety || submitting) return;
+    const user = store.getState().user;
+    setSubmitting(true);
+    try {
+      await picApi.joinSupply({
+        userid: user.UId,
+        UserName: user.UserName,
+        Moblie: user.Moblie,
+        Company: user.Company,
+        IsVisible: user.UserAuditingState,
+        picID: id,
+        picName: name,
+        client_type: '',
+      });
+      eventBus.emit(eventNames.PIC_UPDATE_JOINSTATE, { ifJoin: true, id });
+      alert('申请已提交,请等待工作人员处理');
+      router.back();
+    } catch {
+      // The request layer has shown its toast; the button is ready for another try.
+    } finally {
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="join-supply-screen">
+      <Image source={joinPicture} style={styles.picture} resizeMode="contain" />
+      <Text style={[styles.line, { color: palette.fontColor3 }]}>申请成为岚璟APP-{name}【供应商】</Text>
+      <Pressable
+        style={[styles.button, { backgroundColor: palette.main }, !(allowed && hasVariety) && styles.off]}
+        onPress={() => void submit()}
+        disabled={!(allowed && hasVariety)}
+        testID="join-supply-submit"
+      >
+        <Text style={styles.buttonText}>申请入驻</Text>
+      </Pressable>
+      <LoadingModal visible={submitting} title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { width: windowWidth, height: 100 },
+  line: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 30, paddingHorizontal: 15 },
+  button: {
+    marginTop: 40,
+    marginHorizontal: 40,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.5 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

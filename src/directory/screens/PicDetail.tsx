@@ -1,0 +1,451 @@
+import React, { Component, createRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { isBusinessUserAndApproved, login } from '../../account';
+import { settings } from '../../core/config/settings';
+import { eventBus } from '../../core/events/eventBus';
+import { eventNames } from '../../core/keys';
+import { store, type RootState, type ThemeName } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { color, themeStyles, windowWidth, type Palette } from '../../core/theme';
+import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
+import { clearAllStyle } from '../../core/utils/textUtils';
+import type { ShareLinkParam } from '../../device/share';
+import { DetailBottomBar } from '../../device/share/DetailBottomBar';
+import { router } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { CameraButton } from '../../ui/CameraButton';
+import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { HdScanButton } from '../components/pic/HdScanButton';
+import { LineClampText } from '../components/pic/LineClampText';
+import { SupplyResultList, type SupplyResultListHandle } from '../components/SupplyResultList';
+import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
+import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
+
+export type PicDetailProps = { param: { id: number | string; name?: string; labelss?: string } };
+
+type Props = PicDetailProps & { theme: ThemeName };
+
+type State = {
+  info: PicInfo | null;
+  pictures: PicImage[];
+  viewer: ViewerImage[];
+  price: PicReferencePrice | null;
+  similar: PicEntry[];
+  collected: boolean;
+  liked: boolean;
+  views: number;
+  likes: number;
+  joinText: string;
+  joined: boolean;
+  linkParam: ShareLinkParam;
+};
+
+const JOIN_TEXT = '免费入驻';
+const JOINED_TEXT = '您已申请';
+const SHARE_TEXT = '找石材、看案例、矿区源头厂家，岚璟帮您搞定！';
+const supplierEvent = { page: '图库详情页面', section: '列表', location: '供应商板块' };
+const cameraEvent = { page: '图库详情页', section: '按钮', location: '标题栏右边按钮' };
+
+const BLOCK_WIDTH = windowWidth - 30;
+
+/** The share record of a variety: its page on the mobile web host, its first small picture. */
+export function picShareRecord(info: PicInfo, pictures: readonly PicImage[]): ShareLinkParam {
+  const base = settings.mobileWebBase.replace(/\/+$/, '');
+  const name = info.Name;
+  return {
+    url: `${base}/picdetail?id=${encodeURIComponent(String(info.ID))}`,
+    image: pictures[0]?.PI_SmallSrc ?? '',
+    text: SHARE_TEXT,
+    title: `[图库]-${name}，${name}案例，${name}厂家；`,
+    page: '图库详情',
+    section: '按钮',
+    location: '下',
+  };
+}
+
+/** The description as plain text; empty when it holds nothing but markup. */
+export const descriptionOf = (remark: unknown) =>
+  clearAllStyle(typeof remark === 'string' ? remark : '').trim();
+
+const priceOf = (value: unknown): PicReferencePrice | null =>
+  value && typeof value === 'object' ? (value as PicReferencePrice) : null;
+
+/** One stone variety: its facts, pictures, description, similar varieties and suppliers. */
+export class PicDetailView extends Component<Props, State> {
+  state: State = {
+    info: null,
+    pictures: [],
+    viewer: [],
+    price: null,
+    similar: [],
+    collected: false,
+    liked: false,
+    views: 0,
+    likes: 0,
+    joinText: JOIN_TEXT,
+    joined: false,
+    linkParam: {},
+  };
+
+  private alive = false;
+  private suppliers: SupplyResultListHandle | null = null;
+  private supplierLoading = false;
+  private collecting = false;
+  private readonly viewerRef = createRef<ImageViewerHandle>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  componentDidMount() {
+    this.alive = true;
+    this.later(0, () =>
+      router.refresh({
+        title: this.props.param?.name ?? '',
+        right: <CameraButton color={color.main} umEventParam={cameraEvent} />,
+      }),
+    );
+    eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
+    void this.load();
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+    eventBus.off(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
+    this.timers.forEach(clearTimeout);
+  }
+
+  private later(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.alive) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private get id() {
+    return this.props.param?.id;
+  }
+
+  private async load() {
+    const uid = store.getState().user.UId ?? '';
+    let info: PicInfo;
+    try {
+      const answer = await picApi.fetchPicDetail({
+        U_ID: uid,
+        ID: this.id,
+        ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
+      });
+      const data = answer.Data;
+      if (!data?.Info) return;
+      info = data.Info;
+      const pictures = Array.isArray(data.PicList) ? data.PicList : [];
+      if (!this.alive) return;
+      this.setState({
+        info,
+        pictures,
+        viewer: pictures.map((picture) => ({ url: picture.PI_BigSrc })),
+        price: priceOf(data.ReferencePrice),
+        similar: Array.isArray(data.Similar) ? data.Similar : [],
+        collected: Number(info.IsCollect) === 1,
+        linkParam: picShareRecord(info, pictures),
+      });
+    } catch {
+      // The request layer has shown its toast; the block stays away.
+      return;
+    }
+    picApi
+      .ifJoinSupply({
+        userid: uid,
+        picID: this.id,
+        picName: this.props.param?.name ?? '',
+        from: 'newApp',
+        client_type: '',
+      })
+      .then((answer) => {
+        if (this.alive && Number(answer.Data?.isJoinSupplier) === 1)
+          this.setState({ joinText: JOINED_TEXT, joined: true });
+      })
+      .catch(() => undefined);
+    picApi
+      .updateReadCount({ ID: this.id, ArgsOut_PicStorage: '' })
+      .then(() => picApi.getNum({ ID: this.id }))
+      .then((answer) => {
+        if (!this.alive) return;
+        this.setState({
+          views: Number(answer.Data?.ReadCount) || 0,
+          likes: Number(answer.Data?.PraiseCount) || 0,
+        });
+      })
+      .catch(() => undefined);
+  }
+
+  /** Only the application for this variety marks it applied. */
+  private onJoinState = (payload?: { ifJoin?: unknown; id?: unknown }) => {
+    if (payload?.ifJoin !== true || String(payload.id) !== String(this.id)) return;
+    this.later(0, () => this.setState({ joinText: JOINED_TEXT, joined: true }));
+  };
+
+  private join = () => {
+    if (this.state.joined) {
+      alert(JOINED_TEXT);
+      return;
+    }
+    const { id, name } = this.props.param ?? {};
+    isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
+  };
+
+  private like = async () => {
+    if (this.state.liked) return;
+    try {
+      await picApi.setThumbsUp({ ID: this.id, ArgsOut_PicStorage: '' });
+      if (!this.alive) return;
+      alert('点赞成功');
+      this.setState((state) => ({ liked: true, likes: state.likes + 1 }));
+    } catch {
+      // The request layer has shown its toast.
+    }
+  };
+
+  private collect = async () => {
+    const { UId } = store.getState().user;
+    if (!UId) {
+      login();
+      return;
+    }
+    if (this.collecting) return;
+    const { info, pictures, collected } = this.state;
+    this.collecting = true;
+    try {
+      await picApi.setCollect({
+        U_ID: UId,
+        P_ID: info?.ID ?? this.id,
+        P_Name: info?.Name ?? this.props.param?.name ?? '',
+        P_PicPath: pictures[0]?.PI_SmallSrc ?? '',
+        P_Labelss: info?.Labelss ?? '',
+      });
+      alert(collected ? '取消收藏' : '收藏成功');
+      if (this.alive) this.setState({ collected: !collected });
+    } catch {
+      // The request layer has shown its toast.
+    } finally {
+      this.collecting = false;
+    }
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (this.supplierLoading || !reachedEnd(event.nativeEvent)) return;
+    this.supplierLoading = true;
+    void (this.suppliers?.scroll() ?? Promise.resolve()).finally(() =>
+      this.later(PAGE_GUARD_MS, () => {
+        this.supplierLoading = false;
+      }),
+    );
+  };
+
+  private onSuppliers = (list: SupplyResultListHandle) => {
+    this.suppliers = list;
+  };
+
+  private openViewer = (index: number) => {
+    if (this.state.viewer.length > 0) this.viewerRef.current?.open(index);
+  };
+
+  private picture(picture: PicImage | undefined, index: number, style: object, big = false) {
+    return (
+      <Pressable onPress={() => this.openViewer(index)} testID={`pic-detail-picture-${index}`}>
+        <RemoteImage
+          uri={big ? picture?.PI_BigSrc : picture?.PI_SmallSrc}
+          imgStyles={style}
+          theme={this.props.theme}
+        />
+      </Pressable>
+    );
+  }
+
+  private renderPictures() {
+    const { pictures, info } = this.state;
+    const { theme } = this.props;
+    let block: React.ReactNode;
+    if (pictures.length === 1) {
+      block = this.picture(pictures[0], 0, styles.onePicture, true);
+    } else if (pictures.length === 2) {
+      block = (
+        <View style={styles.pictureRow}>
+          {this.picture(pictures[0], 0, styles.halfPicture)}
+          {this.picture(pictures[1], 1, styles.halfPicture)}
+        </View>
+      );
+    } else {
+      block = (
+        <View style={styles.pictureRow}>
+          {this.picture(pictures[0], 0, styles.mainPicture)}
+          <View style={styles.sideColumn}>
+            {this.picture(pictures[1], 1, styles.sidePicture)}
+            <View>
+              <RemoteImage uri={pictures[2]?.PI_SmallSrc} imgStyles={styles.sidePicture} theme={theme} />
+              <Pressable
+                style={styles.moreCover}
+                onPress={() => router.open('PicMoreViewList', { list: pictures, theme })}
+                testID="pic-detail-more-pictures"
+              >
+                <Text style={styles.moreText}>查看更多&gt;</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.pictureBlock} testID={`pic-detail-pictures-${pictures.length}`}>
+        {block}
+        <HdScanButton id={info?.MallGoodsId} />
+      </View>
+    );
+  }
+
+  private renderInfo(palette: Palette) {
+    const { info, price, similar } = this.state;
+    if (!info) return null;
+    const { theme } = this.props;
+    const description = descriptionOf(info.Remark);
+    const pair = (label: string, value: unknown) => (
+      <View style={styles.pair}>
+        <Text style={[styles.label, { color: palette.fontColor9 }]}>{label}</Text>
+        <Text style={[styles.value, { color: palette.fontColor3 }]} numberOfLines={1}>
+          {value === undefined || value === null ? '' : String(value)}
+        </Text>
+      </View>
+    );
+    return (
+      <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]} testID="pic-detail-info">
+        <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
+          {info.Name}
+        </Text>
+        {price ? (
+          <Text style={[styles.price, { color: palette.fontColor6 }]} testID="pic-detail-price">
+            参考价：<Text style={{ color: palette.tangerine }}>{String(price.price ?? '')}</Text>
+            {price.unit ?? ''}
+          </Text>
+        ) : null}
+        <View style={styles.pairs}>
+          {pair('类别', info.Sort)}
+          {pair('色系', info.Color)}
+        </View>
+        <View style={styles.pairs}>
+          {pair('产地', info.AreaName)}
+          {pair('纹理', info.Texture)}
+        </View>
+        {this.renderPictures()}
+        {description ? (
+          <View style={styles.description}>
+            <LineClampText content={description} maxLines={3} theme={theme} />
+          </View>
+        ) : null}
+        {similar.length > 0 ? (
+          <Pressable
+            style={[styles.similar, { borderColor: palette.main }]}
+            onPress={() =>
+              router.open('PicMoreList', {
+                param: { sort: '', color: '', area: '', letter: '' },
+                list: similar,
+                theme,
+              })
+            }
+            testID="pic-detail-similar"
+          >
+            <Text style={[styles.similarText, { color: palette.main }]}>相似石材推荐&gt;</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  render() {
+    const { theme, param } = this.props;
+    const palette = themeStyles[theme] ?? themeStyles.light;
+    const { viewer, views, likes, liked, collected, joinText, linkParam } = this.state;
+    return (
+      <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
+        <ScrollView onScroll={this.onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
+          {this.renderInfo(palette)}
+          <View style={styles.suppliers}>
+            <SupplyResultList
+              onRef={this.onSuppliers}
+              param={{ name: param?.name ?? '', label: param?.labelss ?? '', sort: '1' }}
+              findParam={{ type: 2 }}
+              umEventParam={supplierEvent}
+            />
+          </View>
+        </ScrollView>
+        <DetailBottomBar
+          theme={theme}
+          browserNum={views}
+          likeNum={likes}
+          thumbsUped={liked}
+          onThumbsUp={() => void this.like()}
+          collected={collected}
+          onCollect={() => void this.collect()}
+          moreOpt={4}
+          moreTxt={joinText}
+          onSettled={this.join}
+          linkParam={linkParam}
+          testID="pic-detail-bar"
+        />
+        <ImageViewer ref={this.viewerRef} images={viewer} />
+      </View>
+    );
+  }
+}
+
+export const PicDetail = connect((state: RootState) => ({ theme: state.set.theme }))(PicDetailView);
+
+const SIDE_WIDTH = (BLOCK_WIDTH - 6) / 3;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  block: { paddingHorizontal: 15, paddingVertical: 15 },
+  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  price: { fontSize: 14, textAlign: 'center', marginTop: 8 },
+  pairs: { flexDirection: 'row', marginTop: 10 },
+  pair: { flex: 1, flexDirection: 'row' },
+  label: { fontSize: 14, marginRight: 10 },
+  value: { flex: 1, fontSize: 14 },
+  pictureBlock: { marginTop: 15 },
+  pictureRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  onePicture: { width: BLOCK_WIDTH, height: 153 },
+  halfPicture: { width: (BLOCK_WIDTH - 6) / 2, height: 153 },
+  mainPicture: { width: BLOCK_WIDTH - SIDE_WIDTH - 6, height: 153 },
+  sideColumn: { width: SIDE_WIDTH, justifyContent: 'space-between' },
+  sidePicture: { width: SIDE_WIDTH, height: 72 },
+  moreCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: { color: '#fff', fontSize: 13 },
+  description: { marginTop: 15 },
+  similar: {
+    marginTop: 15,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 15,
+    paddingHorizontal: 15,
+    height: 30,
+    justifyContent: 'center',
+  },
+  similarText: { fontSize: 14 },
+  suppliers: { marginTop: 10 },
+});

@@ -1,0 +1,46 @@
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { PagedLoader, type PageResult, type PagedState } from '../../../core/utils/pagedLoader';
+import type { StoneListHandle, StoneListProps } from './stoneList';
+
+export type NumberedState<R> = { paged: PagedState<R> };
+
+/**
+ * The channel's lists that count pages: page 1 on mount and on every filter change, the next page
+ * when the channel calls `scroll()`. Answers of an older filter are dropped and a failed page keeps
+ * its number, so the next `scroll()` asks for it again.
+ */
+export abstract class NumberedStoneList<R, P extends StoneListProps, S extends NumberedState<R>>
+  extends BaseComponent<P, S>
+  implements StoneListHandle
+{
+  protected mounted = false;
+  protected readonly loader = new PagedLoader<R>(
+    (page) => this.fetchPage(page),
+    (paged) => {
+      if (this.mounted) this.setState({ paged } as Pick<S, 'paged'>);
+    },
+  );
+
+  protected abstract fetchPage(page: number): Promise<PageResult<R>>;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.props.onRef?.(this);
+    void this.loader.reset();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.loader.dispose();
+  }
+
+  scroll = (): Promise<void> => this.loader.loadMore();
+
+  /** Page 1 of the filters now held, in place of everything shown. */
+  protected reload() {
+    return this.loader.reset();
+  }
+}
+
+export const firstPaged = <R,>(): PagedState<R> => ({ rows: [], page: 1, pages: 0, settled: false });
+export const rowsOf = <R,>(value: unknown): R[] => (Array.isArray(value) ? (value as R[]) : []);

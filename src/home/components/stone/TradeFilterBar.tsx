@@ -1,0 +1,209 @@
+import { AntDesign } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { circleApi, type TradeTopic } from '../../../circle';
+import type { ThemeName } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { themeStyles, windowWidth } from '../../../core/theme';
+import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+
+export type TradeFilterKind = 'topic' | 'area' | 'time';
+export type TradeFilterOption = { label: string; value: string };
+
+/** The regions, four to a row; 全部 reports the empty value, every other its own caption. */
+export const tradeRegions: readonly TradeFilterOption[] = [
+  '全部',
+  '北京',
+  '天津',
+  '上海',
+  '重庆',
+  '河北',
+  '山西',
+  '陕西',
+  '内蒙古',
+  '辽宁',
+  '吉林',
+  '黑龙江',
+  '山东',
+  '安徽',
+  '江西',
+  '江苏',
+  '浙江',
+  '福建',
+  '湖北',
+  '河南',
+  '湖南',
+  '广东',
+  '广西',
+  '海南',
+  '四川',
+  '云南',
+  '贵州',
+  '甘肃',
+  '青海',
+  '宁夏',
+  '新疆',
+  '西藏',
+  '香港',
+  '澳门',
+  '台湾',
+  '其他',
+].map((label) => ({ label, value: label === '全部' ? '' : label }));
+
+/** How old a post is, three to a row. */
+export const tradeAges: readonly TradeFilterOption[] = [
+  { label: '全部', value: '' },
+  { label: '昨天', value: 'yesterday' },
+  { label: '三天前', value: 'threeAgo' },
+  { label: '一周前', value: 'sevenAgo' },
+  { label: '一个月前', value: 'lastMonthAgo' },
+];
+
+const heads: { kind: TradeFilterKind; placeholder: string; perRow: number }[] = [
+  { kind: 'topic', placeholder: '话题筛选', perRow: 3 },
+  { kind: 'area', placeholder: '地区筛选', perRow: 4 },
+  { kind: 'time', placeholder: '时间筛选', perRow: 3 },
+];
+
+export type TradeFilterBarProps = {
+  /** Called on every choice with its kind and value. */
+  query: (kind: TradeFilterKind, value: string) => void;
+  theme: ThemeName;
+};
+
+type State = {
+  open: TradeFilterKind | null;
+  chosen: Partial<Record<TradeFilterKind, TradeFilterOption>>;
+  topics: TradeFilterOption[];
+};
+
+/** Topic, region and age of the marble circle list: three heads, each opening a grid of chips over the list. */
+export class TradeFilterBar extends BaseComponent<TradeFilterBarProps, State> {
+  state: State = { open: null, chosen: {}, topics: [] };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.loadTopics();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private async loadTopics() {
+    try {
+      const answer = await circleApi.fetchTradeTopicType();
+      const types: TradeTopic[] = Array.isArray(answer.Data) ? answer.Data : [];
+      if (this.mounted)
+        this.setState({
+          topics: [
+            { label: '全部', value: '' },
+            ...types.map((type) => ({ label: String(type.name), value: String(type.id) })),
+          ],
+        });
+    } catch {
+      // The request layer has shown its toast; the topic panel stays empty.
+    }
+  }
+
+  private optionsOf(kind: TradeFilterKind): readonly TradeFilterOption[] {
+    return kind === 'topic' ? this.state.topics : kind === 'area' ? tradeRegions : tradeAges;
+  }
+
+  private toggle = (kind: TradeFilterKind) =>
+    this.setState(({ open }) => ({ open: open === kind ? null : kind }));
+
+  private choose(kind: TradeFilterKind, option: TradeFilterOption) {
+    this.setState(({ chosen }) => ({ chosen: { ...chosen, [kind]: option }, open: null }));
+    this.props.query(kind, option.value);
+  }
+
+  render() {
+    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
+    const { open, chosen } = this.state;
+    const panel = heads.find((head) => head.kind === open);
+    return (
+      <View style={styles.bar} testID="trade-filter-bar">
+        <View style={[styles.heads, { backgroundColor: palette.backgroundWhite, borderColor: palette.line }]}>
+          {heads.map(({ kind, placeholder }) => {
+            const option = chosen[kind];
+            const named = !!option && option.value !== '';
+            return (
+              <Pressable
+                key={kind}
+                style={styles.head}
+                onPress={() => this.toggle(kind)}
+                testID={`trade-filter-${kind}`}
+                accessibilityRole="button"
+              >
+                <Text
+                  style={[styles.headText, { color: named ? palette.main : palette.fontColor3 }]}
+                  numberOfLines={1}
+                >
+                  {named ? option.label : placeholder}
+                </Text>
+                <AntDesign
+                  name={open === kind ? 'caret-up' : 'caret-down'}
+                  size={10}
+                  color={named ? palette.main : palette.fontColor9}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        {panel ? (
+          <View
+            style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+            testID={`trade-filter-panel-${panel.kind}`}
+          >
+            {this.optionsOf(panel.kind).map((option) => {
+              const picked = chosen[panel.kind]?.label === option.label;
+              const width = (windowWidth - 30 - (panel.perRow - 1) * 10) / panel.perRow;
+              return (
+                <Pressable
+                  key={option.label}
+                  onPress={() => this.choose(panel.kind, option)}
+                  style={[
+                    styles.chip,
+                    { width, backgroundColor: picked ? palette.main : palette.background },
+                  ]}
+                  testID={`trade-filter-option-${option.label}`}
+                >
+                  <Text style={[styles.chipText, { color: picked ? '#fff' : palette.fontColor3 }]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 10 },
+  heads: { height: 35, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  head: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headText: { fontSize: 14, marginRight: 4, flexShrink: 1 },
+  panel: {
+    position: 'absolute',
+    top: 35,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+  },
+  chip: { height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 13 },
+});

@@ -181,13 +181,17 @@ describe('the short-video feed', () => {
     renderWithStore(<ShotVideo param={{ id: '20001' }} />);
     await layout();
     await waitFor(() => expect(pageIds()).toEqual(['1', '2']));
+    // Nothing more is asked before the last video is on screen.
     await act(async () => list().props.onEndReached());
+    expect(listCalls).toHaveBeenCalledTimes(1);
+    await show(1);
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect(listCalls.mock.calls.slice(1).map(([p]) => [p.page, p.last_id, p.no_cache, p.uid])).toEqual([
       [2, 2, 0, '20001'],
       [2, 2, 0, '20001'],
     ]);
+    await show(2);
     await act(async () => list().props.onEndReached());
     expect(listCalls).toHaveBeenCalledTimes(3);
   });
@@ -326,7 +330,7 @@ describe("the publisher's video feed", () => {
     expect(screen.getByTestId('list-loading-footer')).toBeTruthy();
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([5, 4, 3]));
-    await act(async () => list().props.onEndReached());
+    await show(2);
     await waitFor(() => expect(screen.getByText('没有更多数据了')).toBeTruthy());
     expect(next.mock.calls.map(([p]) => p.id)).toEqual([5, 5, 3]);
   });

@@ -154,6 +154,8 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
   const nextPage = useCallback(() => {
     const { page: at, pages: total, loading: busy } = paging.current;
     if (at >= total || busy) return;
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
+    if (currentRef.current < listRef.current.length - 1) return;
     void load(at + 1);
   }, [load]);
 

@@ -1,1 +1,3 @@
 export { identifyApi } from './api';
+export { IdentifyStoneTab } from './components/IdentifyStoneTab';
+export type { IdentifyStoneTabProps } from './components/IdentifyStoneTab';

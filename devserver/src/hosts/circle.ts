@@ -3,6 +3,8 @@ import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
 import { recentlyVerified, usersOf } from './user';
+import { CLIPS } from './videoLists';
+import { addVideoComment } from './videoSocial';
 
 /**
  * The business circle: about 45 short posts of fictional stone companies and buyers (and 45 of the
@@ -260,7 +262,9 @@ const DEMO_OWN: [string, number, string[], Partial<Mine> & { later?: number }][]
 function demoOwnPosts(firstId: number): Post[] {
   const posts: Post[] = [];
   const now = new Date();
-  for (let i = 0; i < 23; i++) {
+  // About 25 in all with the account's posts of the feed.
+  const inSeeds = [...seeds, ...marbleSeeds].filter((seed) => seed.uid === DEMO_UID).length;
+  for (let i = 0; i < Math.max(DEMO_OWN.length, 25 - inSeeds); i++) {
     const [content, topic, pictures, state] = DEMO_OWN[i % DEMO_OWN.length];
     const round = Math.floor(i / DEMO_OWN.length);
     const { later, ...mine } = state;
@@ -354,7 +358,7 @@ function postRecord(post: Post, origin: string, viewer?: string) {
     title: seed.video ? seed.content.slice(0, 12) : '',
     image: pictures.slice(0, seed.video ? 1 : 9),
     image_type: seed.video ? 1 : 0,
-    video_path: seed.video ? `${origin}/cdn/sample/video-${post.id}.mp4` : '',
+    video_path: seed.video ? `${origin}/cdn/video/${CLIPS[post.id % CLIPS.length]}.webm` : '',
     video_id: seed.video ? 500 + post.id : '',
     mobile: seed.mobile ?? '',
     addr: seed.province,
@@ -422,6 +426,16 @@ export const circleRoutes: HostRoutes = {
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
       const page = after.slice(0, size);
       const viewer = caller(call)?.username;
+      const pageNumber = Math.floor(Number(p.page)) || 0;
+      if (!cursor && pageNumber > 0) {
+        // Numbered paging (the identification posts): `page` in the answer is the number of pages.
+        return ok({
+          list: matching
+            .slice((pageNumber - 1) * size, pageNumber * size)
+            .map((post) => postRecord(post, origin, viewer)),
+          page: Math.ceil(matching.length / size),
+        });
+      }
       const first = !cursor || Number(p.isRedirect) === 1;
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),
@@ -455,6 +469,8 @@ export const circleRoutes: HostRoutes = {
     },
 
     'shangquan/cycle/comment': (call) => {
+      // The same path takes comments on short videos.
+      if (Number(call.params.commentSource) === 2) return addVideoComment(call);
       const user = caller(call);
       if (!user) return LOGIN_FIRST;
       const post = livePost(call.state, call.params.aid);

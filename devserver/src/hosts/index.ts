@@ -22,6 +22,7 @@ import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
+import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
@@ -35,6 +36,7 @@ import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
+import { videoSocialRoutes } from './videoSocial';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -64,12 +66,14 @@ const modules: HostRoutes[] = [
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
+  videoSocialRoutes,
   companyRoutes,
   callRoutes,
   myRoutes,
   scanLoginRoutes,
   caseRoutes,
   marketRoutes,
+  projectRoutes,
 ];
 
 /**

@@ -56,7 +56,8 @@ describe('purchase requests and quotes', () => {
       'buy-quote-visitor',
       async (page) => {
         await startApp(page);
-        await openScene(page, 'BuyDetail', { param: { id: OPEN_ID } });
+        await openScene(page, 'Buy');
+        await page.getByTestId('scene-Buy').getByTestId(`buy-row-${OPEN_ID}`).click();
         const detail = page.getByTestId('scene-BuyDetail');
         await detail.getByTestId('buy-title').getByText(TITLE).waitFor();
         await detail.getByText('报价中').waitFor();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -125,7 +125,9 @@ export function Buy({ initialPage }: BuyProps) {
           <ProjectList />
         </View>
         <View style={styles.tabPage}>
-          <IdentifyStoneTab tabLabel="鉴石中心" />
+          <Suspense fallback={null}>
+            <IdentifyStoneTab tabLabel="鉴石中心" />
+          </Suspense>
         </View>
         <View style={styles.tabPage}>
           <BuyList />

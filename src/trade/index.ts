@@ -43,3 +43,12 @@ export type { GoodsRushCardProps } from './spot/components/GoodsRushCard';
 export { QuantityStepper } from '../ui/QuantityStepper';
 export type { QuantityStepperProps, StepperValue } from '../ui/QuantityStepper';
 export { GoodsPublish } from './spot/screens/GoodsPublish';
+
+export { projectApi } from './projects/projectApi';
+export type {
+  ProjectDetailRecord,
+  ProjectFilters,
+  ProjectItem,
+  ProjectListParams,
+  ProjectPage,
+} from './projects/types';

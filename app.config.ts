@@ -50,6 +50,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     iconHost: setting('VEINLOFT_ICON_HOST', ':+2/cdn/'),
     uploadUrl: setting('VEINLOFT_UPLOAD', ':+2/upload/'),
     mobileWebBase: setting('VEINLOFT_MOBILE_WEB', ':+1/m/'),
+    // The mobile shop web host that shared video links point at ("/" + user name + "/cycleDetail...").
+    mobileShopWebBase: setting('VEINLOFT_MOBILE_SHOP_WEB', 'https://ms.veinloft.test'),
     linkHost: setting('VEINLOFT_LINK_HOST', 'link.veinloft.test'),
     // Hosts that serve Android upgrade packages besides the app's own, comma-separated (https only).
     upgradeHosts: setting('VEINLOFT_UPGRADE_HOSTS', ':+2/cdn/'),

@@ -79,6 +79,17 @@ describe('picture library', () => {
         const box = (await heading.boundingBox())!;
         assert.ok(Math.abs(box.y - list.y) < 60, `section ${letter} at ${box.y}, list top ${list.y}`);
         await snapshot(page, 'picture-library-jump');
+
+        // "更多" lists the letter under the kind chosen, titled with both.
+        await library.getByTestId(`pic-section-more-${letter}`).click();
+        await waitForScene(page, 'PicMoreList');
+        const more = page.getByTestId('scene-PicMoreList');
+        await more.getByText(`${letter}-大理石`).waitFor();
+        await more
+          .getByTestId(/^pic-item-\d+$/)
+          .first()
+          .waitFor();
+        await snapshot(page, 'picture-more-list');
       },
       agreed,
     );

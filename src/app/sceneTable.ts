@@ -183,8 +183,8 @@ const rows: Row[] = [
 
   // Business circle and video.
   noBar('Video'),
-  noBar('ShotVideo'),
-  noBar('ShotVideoShop'),
+  noBar('ShotVideo', () => screen(import('../circle/video/screens/ShotVideo'), 'ShotVideo')),
+  noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
   noBar('VideoPlayer'),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
   titled('VideoPublish', '发布'),

@@ -1,4 +1,5 @@
-import { apiRequest } from '../net/apiRequest';
+import { getQiniuToken } from '../device/upload';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
 import { videoRequest } from '../net/videoRequest';
 import type {
   CommentRecord,
@@ -9,8 +10,11 @@ import type {
   TradePost,
   TradePublishBody,
   TradeTopic,
+  VideoCommentPage,
+  VideoDetailData,
   VideoListData,
   VideoListParams,
+  ShortVideo,
 } from './types';
 
 type Id = number | string;
@@ -83,7 +87,7 @@ export const circleApi = {
     return apiRequest.post<unknown>('/shangquan/video/comment/unLike', params);
   },
   fetchCommentList(params: { id: Id; pageIndex: number; pageSize: number; no_cache: number }) {
-    return apiRequest.post<{ list?: unknown[]; counts?: number; pages?: number }>(
+    return apiRequest.post<VideoCommentPage>(
       '/shangquan/video/comment/getVideoComment',
       params,
     );
@@ -96,10 +100,51 @@ export const circleApi = {
   },
 };
 
-/** The video host's lists; failures reject after the request layer's toast. */
+type VideoAnswer<D> = Promise<ApiResponse<D>>;
+
+/**
+ * The video host: one function per path, each a POST of the caller's record (the request layer adds
+ * the video client's own fields). Failures reject after the request layer's toast.
+ */
 export const videoApi = {
-  /** One page of the videos of a position (`Data` {pages, list}). */
-  fetchVideoList(params: VideoListParams) {
+  /** Saves a published video; nothing but success is read. */
+  uploadVideo(params: Record<string, unknown>): VideoAnswer<unknown> {
+    return videoRequest.post<unknown>('/video/home/save', params);
+  },
+  /** One page of the videos of a position (`Data` {pages, list}; a 204 may carry no `Data`). */
+  fetchVideoList(params: VideoListParams): VideoAnswer<VideoListData> {
     return videoRequest.post<VideoListData>('/video/home/index', params);
+  },
+  /** The signed-in user's own videos, with their audit state. */
+  fetchMyVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
+    return videoRequest.post<VideoListData>('/video/user/index', params);
+  },
+  setVideoDelete(params: Record<string, unknown>): VideoAnswer<unknown> {
+    return videoRequest.post<unknown>('/video/user/delete', params);
+  },
+  /** The publisher's videos after the cursor `id`; an empty `list` ends the feed. */
+  fetchVideoShopList(params: {
+    source: number;
+    position: string;
+    id: Id;
+    size: number;
+    uid: Id;
+    visitor_id: Id;
+  }): VideoAnswer<{ list?: (ShortVideo | null)[] }> {
+    return videoRequest.post<{ list?: (ShortVideo | null)[] }>('/video/home/nextLists', params);
+  },
+  fetchVideoDetail(params: { source: number; id: Id }): VideoAnswer<VideoDetailData> {
+    return videoRequest.post<VideoDetailData>('/video/home/detail', params);
+  },
+  /** The upload token for one video file (`Data.token`); the upload function asks the same path. */
+  getQiniuToken(params: { source: number }) {
+    return getQiniuToken(params);
+  },
+  /** Adds to a counter: the suffix (such as "/17/click") is appended to the path as given. */
+  addCounts(suffix: string, body: Record<string, unknown> = {}): VideoAnswer<unknown> {
+    return videoRequest.post<unknown>(`/video/operate/incre${suffix}`, body);
+  },
+  fetchAreaVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
+    return videoRequest.post<VideoListData>('/video/home/productArea', params);
   },
 };

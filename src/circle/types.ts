@@ -159,16 +159,44 @@ export type TradePublishBody = {
   is_draft: number;
 };
 
-/** A video of the video host. */
+/** One short video as the video host's lists return it. Ids are compared as numbers. */
 export type ShortVideo = {
   id: number | string;
+  /** The publisher's user id. */
+  uid?: number | string;
+  /** The publisher's account name: names the shop, the share link and the author mark. */
+  user_name?: string;
+  headimg_url?: string;
+  /** Empty when the publisher is not an enterprise user (no shop page to open). */
+  company_name?: string;
+  vip?: number | string | boolean;
+  /** The caption; may hold a line break. */
+  title: string;
+  description?: string;
   /** Cover picture address. */
   img_url: string;
-  title: string;
+  video_url?: string;
+  video_time?: string;
+  zan?: number;
+  share?: number;
+  ping?: number;
+  click?: number;
+  visitor_liked?: number | string;
+  /** Only in one's own list: 0 waiting, 1 approved, anything else refused. */
+  audit_status?: number | string;
   [extra: string]: unknown;
 };
 
-/** The query of the video lists; `position` "3" short videos, "4" promo films, "5" industry bases. */
+/** Which family of videos a list returns. */
+export const videoPositions = {
+  SHORT: '3',
+  PROMO: '4',
+  BASE: '5',
+  CIRCLE: '6',
+  SHORT_AND_CIRCLE: '3,6',
+} as const;
+
+/** The query of the video lists; `position` is one of `videoPositions`. */
 export type VideoListParams = {
   source: number;
   position: string;
@@ -177,7 +205,36 @@ export type VideoListParams = {
   size: number;
   last_id: number | string;
   uid: string;
+  no_cache?: number;
+  company_id?: number | string;
+  firstId?: number | string;
   [extra: string]: unknown;
 };
 
-export type VideoListData = { pages: number; list: ShortVideo[] };
+/** A list answer; an entry may be null. A 204 answer may carry no `Data` at all. */
+export type VideoListData = { pages: number; list: (ShortVideo | null)[]; counts?: number };
+
+/** A video's current counters. */
+export type VideoDetailData = { zan?: number; share?: number; ping?: number };
+
+/** One comment of a short video. */
+export type VideoComment = {
+  id: number | string;
+  /** 0 a comment on the video; anything else a reply to another commenter. */
+  type: number | string;
+  content: string;
+  from_uid: number | string;
+  from_username: string;
+  from_company?: string;
+  from_wx_nickname?: string;
+  from_wx_HeadImg?: string;
+  from_logo?: string;
+  from_ifSupplyMbr?: number | string;
+  to_username?: string;
+  to_company?: string;
+  to_wx_nickname?: string;
+  to_ifSupplyMbr?: number | string;
+  [extra: string]: unknown;
+};
+
+export type VideoCommentPage = { list?: VideoComment[]; counts?: number; pages?: number };

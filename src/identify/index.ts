@@ -1,12 +1,5 @@
-import { lazy } from 'react';
-
-export { identifyApi } from './api';
+// The unread count of appraisal answers is read by the notices too, so the request lives on the wire floor.
+export { identifyApi } from '../net/identifyApi';
+export { IdentifyStoneTab } from './components/IdentifyStoneTab';
 export type { IdentifyStoneTabProps } from './components/IdentifyStoneTab';
 
-/**
- * The 鉴石中心 tab, loaded when it is first drawn: it reads the circle's posts, and the circle in turn
- * needs the unread counters that load this module's API at start.
- */
-export const IdentifyStoneTab = lazy(() =>
-  import('./components/IdentifyStoneTab').then((module) => ({ default: module.IdentifyStoneTab })),
-);

@@ -3,6 +3,8 @@ import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
 import { recentlyVerified, usersOf } from './user';
+import { CLIPS } from './videoLists';
+import { addVideoComment } from './videoSocial';
 
 /**
  * The business circle: about 45 short posts of fictional stone companies and buyers (and 45 of the
@@ -356,7 +358,7 @@ function postRecord(post: Post, origin: string, viewer?: string) {
     title: seed.video ? seed.content.slice(0, 12) : '',
     image: pictures.slice(0, seed.video ? 1 : 9),
     image_type: seed.video ? 1 : 0,
-    video_path: seed.video ? `${origin}/cdn/sample/video-${post.id}.mp4` : '',
+    video_path: seed.video ? `${origin}/cdn/video/${CLIPS[post.id % CLIPS.length]}.webm` : '',
     video_id: seed.video ? 500 + post.id : '',
     mobile: seed.mobile ?? '',
     addr: seed.province,
@@ -467,6 +469,8 @@ export const circleRoutes: HostRoutes = {
     },
 
     'shangquan/cycle/comment': (call) => {
+      // The same path takes comments on short videos.
+      if (Number(call.params.commentSource) === 2) return addVideoComment(call);
       const user = caller(call);
       if (!user) return LOGIN_FIRST;
       const post = livePost(call.state, call.params.aid);

@@ -36,6 +36,7 @@ import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
+import { videoSocialRoutes } from './videoSocial';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -65,6 +66,7 @@ const modules: HostRoutes[] = [
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
+  videoSocialRoutes,
   companyRoutes,
   callRoutes,
   myRoutes,

@@ -38,6 +38,7 @@ export const settings: Settings = {
   iconHost: resolveAddress(raw.iconHost),
   uploadUrl: resolveAddress(raw.uploadUrl),
   mobileWebBase: resolveAddress(raw.mobileWebBase),
+  mobileShopWebBase: resolveAddress(raw.mobileShopWebBase),
   linkHost: raw.linkHost ?? '',
   upgradeHosts: (raw.upgradeHosts ?? '')
     .split(',')

@@ -16,6 +16,7 @@ import { NoData } from '../../ui/NoData';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
 import { ShopItem } from './ShopItem';
+import { ignore } from '../../core/utils/ignore';
 
 const PAGE_SIZE = 10;
 
@@ -156,7 +157,7 @@ export class SupplyResultListView extends Component<Props, State> implements Sup
     }
     setHelpFind({ Type: this.props.findParam.type, Keyword: this.keyword })
       .then(() => alert('提交成功，客服会在48小时内与您联系。'))
-      .catch(() => undefined);
+      .catch(ignore.shown);
   };
 
   render() {

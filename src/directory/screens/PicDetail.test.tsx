@@ -127,6 +127,19 @@ describe('picture detail layout', () => {
     });
   });
 
+  it('searches the suppliers and titles the screen by the detail’s name for a link that carries only the id', async () => {
+    renderWithStore(<PicDetail param={{ id: 7001 }} />, store);
+    await screen.findByTestId('pic-detail-info');
+    await waitFor(() =>
+      expect(companyApi.fetchSupplyList).toHaveBeenCalledWith(
+        expect.objectContaining({ Keywords: '芝麻白' }),
+      ),
+    );
+    expect(companyApi.fetchSupplyList).toHaveBeenCalledTimes(1);
+    expect(router.refresh).toHaveBeenCalledWith({ title: '芝麻白' });
+    expect(api.ifJoinSupply).toHaveBeenCalledWith(expect.objectContaining({ picName: '芝麻白' }));
+  });
+
   it('sends neither the join state nor the counters when the detail fails', async () => {
     api.fetchPicDetail.mockImplementation(() => Promise.reject(new Error('网络错误')));
     renderWithStore(<PicDetail param={{ id: 7001, name: '芝麻白' }} />, store);

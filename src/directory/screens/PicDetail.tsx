@@ -30,6 +30,7 @@ import { LineClampText } from '../components/pic/LineClampText';
 import { SupplyResultList, type SupplyResultListHandle } from '../components/SupplyResultList';
 import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
 import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
+import { ignore } from '../../core/utils/ignore';
 
 export type PicDetailProps = { param: { id: number | string; name?: string; labelss?: string } };
 
@@ -134,6 +135,11 @@ export class PicDetailView extends Component<Props, State> {
     return this.props.param?.id;
   }
 
+  /** The variety's name: the opener's, or for a link that carries none, the detail's own. */
+  private get name() {
+    return this.props.param?.name || this.state.info?.Name || '';
+  }
+
   private async load() {
     const uid = store.getState().user.UId ?? '';
     let info: PicInfo;
@@ -157,6 +163,11 @@ export class PicDetailView extends Component<Props, State> {
         collected: Number(info.IsCollect) === 1,
         linkParam: picShareRecord(info, pictures),
       });
+      if (!this.props.param?.name) {
+        // Opened by a link with the id alone: the name comes with the detail.
+        router.refresh({ title: info.Name });
+        void this.suppliers?.updateKeyWords(info.Name);
+      }
     } catch {
       // The request layer has shown its toast; the block stays away.
       return;
@@ -165,7 +176,7 @@ export class PicDetailView extends Component<Props, State> {
       .ifJoinSupply({
         userid: uid,
         picID: this.id,
-        picName: this.props.param?.name ?? '',
+        picName: this.props.param?.name || info.Name,
         from: 'newApp',
         client_type: '',
       })
@@ -173,7 +184,7 @@ export class PicDetailView extends Component<Props, State> {
         if (this.alive && Number(answer.Data?.isJoinSupplier) === 1)
           this.setState({ joinText: JOINED_TEXT, joined: true });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     picApi
       .updateReadCount({ ID: this.id, ArgsOut_PicStorage: '' })
       .then(() => picApi.getNum({ ID: this.id }))
@@ -184,7 +195,7 @@ export class PicDetailView extends Component<Props, State> {
           likes: Number(answer.Data?.PraiseCount) || 0,
         });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   /** Only the application for this variety marks it applied. */
@@ -198,7 +209,8 @@ export class PicDetailView extends Component<Props, State> {
       alert(JOINED_TEXT);
       return;
     }
-    const { id, name } = this.props.param ?? {};
+    const id = this.id;
+    const name = this.name;
     isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
   };
 
@@ -379,7 +391,7 @@ export class PicDetailView extends Component<Props, State> {
           <View style={styles.suppliers}>
             <SupplyResultList
               onRef={this.onSuppliers}
-              param={{ name: param?.name ?? '', label: param?.labelss ?? '', sort: '1' }}
+              param={param?.name ? { name: param.name, label: param.labelss ?? '', sort: '1' } : undefined}
               findParam={{ type: 2 }}
               umEventParam={supplierEvent}
             />

@@ -63,7 +63,9 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
         .then((answer) => {
           if (!alive.current) return;
           const list = answer.Data?.list;
-          setLists((current) => ({ ...current, [key]: Array.isArray(list) ? list : [] }));
+          // A null entry of the list is skipped.
+          const videos = Array.isArray(list) ? list.filter((video): video is ShortVideo => !!video) : [];
+          setLists((current) => ({ ...current, [key]: videos }));
         })
         // A failed list keeps what it showed; the request layer has told the user.
         .catch(ignore.shown);

@@ -7,6 +7,7 @@ import { Text } from '../../../core/text/Text';
 import { themeStyles, windowHeight, windowWidth, type Palette } from '../../../core/theme';
 import { picApi } from '../../picApi';
 import type { PicAreaOption } from '../../types';
+import { ignore } from '../../../core/utils/ignore';
 
 const allColoursPicture = require('../../../images/pic-color.jpg');
 
@@ -86,7 +87,7 @@ export class PicFilterBar extends Component<PicFilterBarProps, State> {
           abroad: (Array.isArray(lists.Abroad) ? lists.Abroad : []).map(areaEntry),
         });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }
 
   componentWillUnmount() {

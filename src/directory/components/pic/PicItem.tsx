@@ -8,6 +8,7 @@ import { router } from '../../../navigation/router';
 import { Um_Event_PicDetail } from '../../../net/analytics';
 import { recordLog, type LogInfo } from '../../../net/behaviorLog';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { ignore } from '../../../core/utils/ignore';
 
 export type PicItemProps = {
   imgUrl?: string;
@@ -34,7 +35,7 @@ export const PicItem = memo(function PicItem({
   const palette = themeStyles[theme] ?? themeStyles.light;
   const open = () => {
     if (logInfo?.logModule === 'web' && logInfo.logPage === 'pic')
-      recordLog({ logModule: 'web', logPage: 'pic', logIndex: 1, value: title }).catch(() => undefined);
+      recordLog({ logModule: 'web', logPage: 'pic', logIndex: 1, value: title }).catch(ignore.record);
     Um_Event_PicDetail({
       page: '图库列表页面',
       section: '列表',

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -125,9 +125,7 @@ export function Buy({ initialPage }: BuyProps) {
           <ProjectList />
         </View>
         <View style={styles.tabPage}>
-          <Suspense fallback={null}>
-            <IdentifyStoneTab tabLabel="鉴石中心" />
-          </Suspense>
+          <IdentifyStoneTab tabLabel="鉴石中心" />
         </View>
         <View style={styles.tabPage}>
           <BuyList />

@@ -1,0 +1,415 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { login } from '../../../account';
+import { useMapState } from '../../../core/store';
+import { isNotchedIphone, px1, themeStyles, windowHeight } from '../../../core/theme';
+import { Text, TextInput } from '../../../core/text/Text';
+import { showAlert } from '../../../platform/dialog';
+import { isIos } from '../../../platform/os';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { ModalToast } from '../../../ui/ModalToast';
+import { NoData } from '../../../ui/NoData';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { circleApi } from '../../api';
+import type { VideoComment } from '../../types';
+import { playableAddress, repliedName, writerName } from '../videoView';
+
+const vipPicture = require('../../../images/vip.png') as number;
+
+const SHEET_HEIGHT = windowHeight * 0.6;
+const PAGE_SIZE = 20;
+const COMMENT_PROMPT = '快来评论一下吧';
+
+/** The video whose comments the sheet shows. */
+export type CommentVideo = {
+  id: number | string;
+  /** The publisher's account name: the author mark and the default reply target. */
+  username: string;
+  uid: number | string;
+  videoContent: string;
+  videoPublisher: string;
+};
+
+export type VideoCommentSheetHandle = { open(video: CommentVideo): void; close(): void };
+
+export type VideoCommentSheetProps = {
+  /** Called on close with the comment count of the video shown, once a first page of it has loaded. */
+  openCommentCallback?: (count: number) => void;
+};
+
+type Composer = { name: string; id: number | string; shown: string; kind: 0 | 1 };
+
+const emptyVideo: CommentVideo = { id: '', username: '', uid: '', videoContent: '', videoPublisher: '' };
+
+/**
+ * The bottom sheet of a video's comments: list, reply, send and delete own comments. It lives as
+ * long as its feed and only hides between uses. Opening another video empties the list at once,
+ * and answers that come late for an earlier video are dropped.
+ */
+export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommentSheetProps>(
+  function VideoCommentSheet({ openCommentCallback }, ref) {
+    const { UId, UserName, theme } = useMapState((state) => ({
+      UId: state.user.UId,
+      UserName: state.user.UserName,
+      theme: state.set.theme,
+    }));
+    const palette = themeStyles[theme];
+    const [visible, setVisible] = useState(false);
+    const [video, setVideo] = useState<CommentVideo>(emptyVideo);
+    const [list, setList] = useState<VideoComment[]>([]);
+    const [count, setCount] = useState(0);
+    const [page, setPage] = useState(1);
+    const [pages, setPages] = useState(1);
+    const [loading, setLoading] = useState(false);
+    const [refreshing, setRefreshing] = useState(false);
+    const [busy, setBusy] = useState(false);
+    const [composer, setComposer] = useState<Composer>({ name: '', id: '', shown: COMMENT_PROMPT, kind: 0 });
+    const [text, setText] = useState('');
+    const [focused, setFocused] = useState(false);
+    const [message, setMessage] = useState('');
+    const slide = useRef(new Animated.Value(SHEET_HEIGHT)).current;
+
+    // Guards that must not wait for a redraw.
+    const videoId = useRef<number | string>('');
+    const loadingRef = useRef(false);
+    const busyRef = useRef(false);
+    /** Whether a first page of the video now shown has loaded: only then does closing report a count. */
+    const counted = useRef(false);
+    const countRef = useRef(0);
+    const paging = useRef({ page: 1, pages: 1 });
+
+    const load = useCallback(async (n = 1) => {
+      const forVideo = videoId.current;
+      loadingRef.current = true;
+      setLoading(true);
+      try {
+        const answer = await circleApi.fetchCommentList({
+          id: forVideo,
+          pageIndex: n,
+          pageSize: PAGE_SIZE,
+          no_cache: 1,
+        });
+        if (videoId.current !== forVideo) return;
+        const data = answer.Data ?? {};
+        const rows = Array.isArray(data.list) ? data.list : [];
+        const total = Number(data.pages) || 0;
+        paging.current = { page: n, pages: total };
+        setPage(n);
+        setPages(total);
+        if (n === 1) {
+          setList(rows);
+          countRef.current = Number(data.counts) || 0;
+          counted.current = true;
+          setCount(countRef.current);
+        } else {
+          setList((current) => [...current, ...rows]);
+        }
+      } catch {
+        // The request layer has shown its toast; what the sheet shows stays.
+      } finally {
+        if (videoId.current === forVideo) {
+          loadingRef.current = false;
+          setLoading(false);
+        }
+      }
+    }, []);
+
+    const resetComposer = (next: CommentVideo) => {
+      setComposer({ name: next.username, id: next.uid, shown: COMMENT_PROMPT, kind: 0 });
+      setText('');
+    };
+
+    const close = useCallback(() => {
+      if (counted.current) openCommentCallback?.(countRef.current);
+      setVisible(false);
+    }, [openCommentCallback]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        open(next: CommentVideo) {
+          setVideo(next);
+          resetComposer(next);
+          setVisible(true);
+          if (String(next.id) !== String(videoId.current)) {
+            videoId.current = next.id;
+            counted.current = false;
+            countRef.current = 0;
+            paging.current = { page: 1, pages: 1 };
+            loadingRef.current = false;
+            setList([]);
+            setCount(0);
+            setPage(1);
+            setPages(1);
+            setLoading(false);
+            void load(1);
+          }
+        },
+        close,
+      }),
+      [close, load],
+    );
+
+    useEffect(() => {
+      if (!visible) return;
+      slide.setValue(SHEET_HEIGHT);
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: 200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    }, [visible, slide]);
+
+    const nextPage = () => {
+      const { page: at, pages: total } = paging.current;
+      if (at >= total || loadingRef.current) return;
+      void load(at + 1);
+    };
+
+    const refresh = async () => {
+      setRefreshing(true);
+      await load(1);
+      setRefreshing(false);
+    };
+
+    const reply = (comment: VideoComment) => {
+      setComposer({
+        name: comment.from_username,
+        id: comment.from_uid,
+        shown: writerName(comment, video.username),
+        kind: 1,
+      });
+      setText('');
+    };
+
+    const send = async () => {
+      if (!UserName) {
+        login();
+        return;
+      }
+      if (!text) {
+        setMessage('请输入评论内容');
+        return;
+      }
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await circleApi.sendComment({
+          aid: video.id,
+          from_uid: UId,
+          from_username: UserName,
+          to_uid: composer.id,
+          to_username: composer.name,
+          content: text,
+          type: composer.kind,
+          form: 0,
+          source: 1,
+          client_type: '',
+          commentSource: 2,
+          videoContent: video.videoContent,
+          videoPublisher: video.videoPublisher,
+        });
+        setText('');
+        await load(1);
+      } catch {
+        // The text stays for another try.
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    };
+
+    const remove = (comment: VideoComment) => {
+      showAlert(
+        '',
+        '是否确认删除？',
+        [
+          { text: '取消', style: 'cancel' },
+          {
+            text: '确认',
+            onPress: () => {
+              if (busyRef.current) return;
+              busyRef.current = true;
+              setBusy(true);
+              circleApi
+                .deleteVideoComment({ id: comment.id })
+                .then(() => load(1))
+                .catch(() => undefined)
+                .finally(() => {
+                  busyRef.current = false;
+                  setBusy(false);
+                });
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    };
+
+    const renderRow = ({ item, index }: { item: VideoComment; index: number }) => {
+      const own = !!UserName && item.from_username === UserName;
+      const deleteLink = own ? (
+        <Text style={{ color: palette.main }} onPress={() => remove(item)} testID="video-comment-delete">
+          删除
+        </Text>
+      ) : null;
+      return (
+        <View
+          style={[styles.row, index < list.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line }]}
+          testID={`video-comment-${item.id}`}
+        >
+          <RemoteImage
+            uri={playableAddress(item.from_wx_HeadImg) || playableAddress(item.from_logo)}
+            imgStyles={styles.avatar}
+            theme={theme}
+          />
+          <View style={styles.rowBody}>
+            <Pressable onPress={() => reply(item)} style={styles.nameRow} testID="video-comment-writer">
+              <Text style={[styles.name, { color: palette.fontColor9 }]}>{writerName(item, video.username)}</Text>
+              {Number(item.from_ifSupplyMbr) ? <Image source={vipPicture} style={styles.vip} /> : null}
+            </Pressable>
+            {Number(item.type) === 0 ? (
+              <Text style={[styles.content, { color: palette.fontColor3 }]}>
+                {item.content}
+                {own ? '    ' : ''}
+                {deleteLink}
+              </Text>
+            ) : (
+              <Text style={[styles.content, { color: palette.fontColor3 }]}>
+                {' 回复'}
+                <Text style={{ color: palette.fontColor9 }}>{repliedName(item, video.username)}</Text>
+                {Number(item.to_ifSupplyMbr) ? <Image source={vipPicture} style={styles.vip} /> : null}
+                {`:${item.content}`}
+                {own ? '    ' : ''}
+                {deleteLink}
+              </Text>
+            )}
+          </View>
+        </View>
+      );
+    };
+
+    const footer = () => {
+      if (pages === 0) return null;
+      return page >= pages && !loading ? <ListEndFooter /> : <ListLoadingFooter />;
+    };
+
+    const placeholder = composer.kind === 1 ? `回复${composer.shown}` : composer.shown;
+    const showSend = !!text && !(isIos && focused);
+
+    return (
+      <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+        <View style={styles.layer} testID="video-comment-sheet">
+          <Pressable style={styles.backdrop} onPress={close} testID="video-comment-backdrop" />
+          <KeyboardAvoidingView
+            behavior={isIos ? 'padding' : undefined}
+            keyboardVerticalOffset={windowHeight * 0.4}
+            style={styles.keyboard}
+            pointerEvents="box-none"
+          >
+            <Animated.View
+              style={[
+                styles.sheet,
+                { backgroundColor: palette.backgroundWhite, transform: [{ translateY: slide }] },
+              ]}
+            >
+              <View style={[styles.header, { borderBottomColor: palette.line }]}>
+                <Text style={[styles.title, { color: palette.fontColor3 }]} testID="video-comment-title">
+                  {`评论(${count})`}
+                </Text>
+                <Pressable onPress={close} hitSlop={10} testID="video-comment-close">
+                  <AntDesign name="close" size={20} color={palette.fontColor9} />
+                </Pressable>
+              </View>
+              <FlatList
+                style={styles.list}
+                data={list}
+                keyExtractor={(item, index) => `${item.id}-${index}`}
+                renderItem={renderRow}
+                onEndReached={nextPage}
+                onEndReachedThreshold={0.5}
+                ListFooterComponent={footer}
+                ListEmptyComponent={pages === 0 ? <NoData /> : null}
+                refreshControl={
+                  <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#bbb" colors={['#bbb']} />
+                }
+              />
+              <View style={[styles.inputBar, { paddingBottom: isNotchedIphone() ? 34 + 8 : 8 }]}>
+                <TextInput
+                  style={[styles.input, { backgroundColor: palette.background, color: palette.fontColor3 }]}
+                  value={text}
+                  onChangeText={setText}
+                  placeholder={placeholder}
+                  placeholderTextColor="#999"
+                  returnKeyType="send"
+                  onSubmitEditing={() => void send()}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  testID="video-comment-input"
+                />
+                {showSend ? (
+                  <Pressable onPress={() => void send()} style={[styles.send, { backgroundColor: palette.main }]}>
+                    <Text style={styles.sendText}>发送</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <ModalToast title={message} reset={() => setMessage('')} />
+            </Animated.View>
+          </KeyboardAvoidingView>
+          <LoadingModal visible={busy} title="执行中" />
+        </View>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  keyboard: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    width: '100%',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  header: {
+    height: 49,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: px1,
+  },
+  title: { fontSize: 15 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  rowBody: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { fontSize: 12 },
+  vip: { width: 23, height: 10, marginLeft: 4 },
+  content: { fontSize: 14, lineHeight: 20 },
+  inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 8 },
+  input: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 15, fontSize: 14 },
+  send: { marginLeft: 10, height: 34, paddingHorizontal: 14, borderRadius: 17, justifyContent: 'center' },
+  sendText: { color: '#fff', fontSize: 14 },
+});

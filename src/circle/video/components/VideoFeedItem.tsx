@@ -1,0 +1,239 @@
+import { AntDesign, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { login } from '../../../account';
+import { useMapState } from '../../../core/store';
+import { fontBold, themeStyles } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { recordLog } from '../../../net/behaviorLog';
+import { router } from '../../../navigation/router';
+import { alert } from '../../../ui/alert';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { circleApi, videoApi } from '../../api';
+import type { ShortVideo } from '../../types';
+import { captionText, playableAddress } from '../videoView';
+import { FeedVideoView } from './FeedVideoView';
+
+const vipPicture = require('../../../images/vip.png') as number;
+const NEAR_WHITE = '#feffff';
+
+export type VideoFeedItemProps = {
+  videoItem: ShortVideo;
+  /** True while another page is on screen: the page then holds no player. */
+  paused: boolean;
+  HEIGHT: number;
+  openShare: () => void;
+  openComment: () => void;
+  adaptBottom?: boolean;
+  /** The feed is covered by another scene: the current page then holds no player either. */
+  suspended?: boolean;
+};
+
+const isSet = (flag: unknown) => !!flag && Number(flag) !== 0;
+
+/**
+ * A value of the page's own that starts from, and returns to, what its record says: a set value
+ * holds while the record field it came from (`source`) stays the same.
+ */
+function useFollowing<T>(source: unknown, fromRecord: T): [T, (next: T | ((now: T) => T)) => void] {
+  const [own, setOwn] = useState<{ source: unknown; value: T } | null>(null);
+  const value = own && own.source === source ? own.value : fromRecord;
+  const sourceRef = useRef(source);
+  const valueRef = useRef(value);
+  useEffect(() => {
+    sourceRef.current = source;
+    valueRef.current = value;
+  });
+  const set = useCallback((next: T | ((now: T) => T)) => {
+    const now = valueRef.current;
+    const resolved = typeof next === 'function' ? (next as (now: T) => T)(now) : next;
+    // The same value again redraws nothing.
+    if (Object.is(resolved, now)) return;
+    valueRef.current = resolved;
+    setOwn({ source: sourceRef.current, value: resolved });
+  }, []);
+  return [value, set];
+}
+
+/**
+ * One page of a full-screen video feed. Each time it becomes the page on screen it counts a play,
+ * refreshes its counters and writes the behaviour log; its like state and counts are its own.
+ */
+function VideoFeedItemView({
+  videoItem,
+  paused,
+  HEIGHT,
+  openShare,
+  openComment,
+  adaptBottom,
+  suspended,
+}: VideoFeedItemProps) {
+  const { UId, UserName, theme } = useMapState((state) => ({
+    UId: state.user.UId,
+    UserName: state.user.UserName,
+    theme: state.set.theme,
+  }));
+  const palette = themeStyles[theme];
+  // The page's own values: each follows its record field until the page sets it, and the record's
+  // value again once that field changes.
+  const [liked, setLiked] = useFollowing(`${videoItem.visitor_liked}|${videoItem.zan}`, isSet(videoItem.visitor_liked));
+  const [likeCount, setLikeCount] = useFollowing(`${videoItem.visitor_liked}|${videoItem.zan}`, Number(videoItem.zan) || 0);
+  const [shareCount, setShareCount] = useFollowing(videoItem.share, Number(videoItem.share) || 0);
+  const [commentCount, setCommentCount] = useFollowing(videoItem.ping, Number(videoItem.ping) || 0);
+  const liking = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const { id } = videoItem;
+  useEffect(() => {
+    if (paused) return;
+    videoApi.addCounts(`/${id}/click`, {}).catch(() => undefined);
+    let current = true;
+    videoApi
+      .fetchVideoDetail({ source: 1, id })
+      .then((answer) => {
+        if (!current || !alive.current) return;
+        const data = answer.Data ?? {};
+        if (data.zan !== undefined) setLikeCount(Number(data.zan) || 0);
+        if (data.share !== undefined) setShareCount(Number(data.share) || 0);
+        if (data.ping !== undefined) setCommentCount(Number(data.ping) || 0);
+        recordLog({ logModule: 'video', logPage: 'list1', logIndex: 1, value: captionText(videoItem.title) }).catch(
+          () => undefined,
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+    // Runs when the page becomes the one on screen; the caption is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paused, id]);
+
+  const like = async () => {
+    if (!UserName) {
+      login();
+      return;
+    }
+    if (liking.current) return;
+    liking.current = true;
+    try {
+      if (liked) {
+        await circleApi.cancelVideoThumbsUp({ aid: id, uid: UId });
+        if (!alive.current) return;
+        setLiked(false);
+        setLikeCount((count) => Math.max(0, count - 1));
+        alert('取消点赞');
+      } else {
+        await circleApi.setVideoThumbsUp({
+          aid: id,
+          from_uid: UId,
+          from_username: UserName,
+          to_uid: videoItem.uid,
+          videoContent: videoItem.title,
+          videoPublisher: videoItem.user_name,
+        });
+        if (!alive.current) return;
+        setLiked(true);
+        setLikeCount((count) => count + 1);
+        alert('点赞成功');
+      }
+    } catch {
+      // The request layer has shown its toast; nothing changes.
+    } finally {
+      liking.current = false;
+    }
+  };
+
+  const openShop = () => {
+    if (videoItem.company_name) {
+      router.open('ShopDetail', { param: { name: videoItem.user_name, id: videoItem.uid } });
+    } else {
+      alert('该用户不是企业用户，不可进入店铺');
+    }
+  };
+
+  const vip = isSet(videoItem.vip);
+  return (
+    <View style={[styles.page, { height: HEIGHT }]} testID={`video-page-${id}`}>
+      {!paused && !suspended ? (
+        <FeedVideoView
+          source={{ uri: playableAddress(videoItem.video_url) }}
+          height={HEIGHT}
+          adaptBottom={adaptBottom}
+        />
+      ) : null}
+      <View style={styles.bottom} pointerEvents="box-none">
+        {videoItem.company_name ? (
+          <View style={styles.companyRow}>
+            <Text style={styles.company} numberOfLines={1}>
+              {`@${videoItem.company_name}  `}
+            </Text>
+            {vip ? <Image source={vipPicture} style={styles.vip} /> : null}
+          </View>
+        ) : null}
+        <Text style={styles.caption} numberOfLines={2}>
+          {captionText(videoItem.title)}
+        </Text>
+        <Pressable onPress={openShop} hitSlop={6} testID="video-shop-link">
+          <Text style={[styles.link, { color: palette.main }]}>查看详情&gt;</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.column, { bottom: HEIGHT * 0.08 }]}>
+        <Pressable onPress={openShop} style={styles.avatarBox} testID="video-avatar">
+          <RemoteImage uri={playableAddress(videoItem.headimg_url)} imgStyles={styles.avatar} theme={theme} />
+          {vip ? <Image source={vipPicture} style={styles.vip} /> : null}
+        </Pressable>
+        <Pressable onPress={() => void like()} style={styles.button} testID="video-like">
+          <AntDesign name="heart" size={30} color={liked ? palette.yellow : '#fff'} />
+          <Text style={styles.count} testID="video-like-count">
+            {likeCount}
+          </Text>
+        </Pressable>
+        <Pressable onPress={openComment} style={styles.button} testID="video-comment">
+          <FontAwesome name="commenting" size={30} color="#fff" />
+          <Text style={styles.count} testID="video-comment-count">
+            {commentCount}
+          </Text>
+        </Pressable>
+        <Pressable onPress={openShare} style={styles.button} testID="video-share">
+          <MaterialCommunityIcons name="share" size={30} color="#fff" />
+          <Text style={styles.count} testID="video-share-count">
+            {shareCount}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A page redraws only when it becomes or stops being current, or its record, shares or comments change. */
+export const sameFeedPage = (before: VideoFeedItemProps, after: VideoFeedItemProps) =>
+  before.paused === after.paused &&
+  !before.suspended === !after.suspended &&
+  before.videoItem.id === after.videoItem.id &&
+  before.videoItem.share === after.videoItem.share &&
+  before.videoItem.ping === after.videoItem.ping &&
+  before.HEIGHT === after.HEIGHT;
+
+export const VideoFeedItem = memo(VideoFeedItemView, sameFeedPage);
+
+const styles = StyleSheet.create({
+  page: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  bottom: { position: 'absolute', left: 11, right: 61, bottom: 40 },
+  companyRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  company: { color: NEAR_WHITE, fontSize: 18, fontWeight: fontBold.fb6 as '600', flexShrink: 1 },
+  caption: { color: NEAR_WHITE, fontSize: 14, lineHeight: 20, marginBottom: 6 },
+  link: { fontSize: 14 },
+  vip: { width: 23, height: 10, marginTop: 2 },
+  column: { position: 'absolute', right: 5, alignItems: 'center', width: 50 },
+  avatarBox: { alignItems: 'center', marginBottom: 14 },
+  avatar: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
+  button: { alignItems: 'center', marginBottom: 14 },
+  count: { color: NEAR_WHITE, fontSize: 12, marginTop: 2 },
+});

@@ -187,7 +187,7 @@ const rows: Row[] = [
   noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
   noBar('VideoPlayer'),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
-  titled('VideoPublish', '发布'),
+  titled('VideoPublish', '发布', () => screen(import('../circle/video/screens/VideoPublish'), 'VideoPublish')),
   titled('MyVideoList', '我的视频'),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
   titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),

@@ -188,7 +188,12 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         endThreshold={0.8}
         footer={footer}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#bbb" colors={['#bbb']} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor="#bbb"
+            colors={['#bbb']}
+          />
         }
         openShare={openShare}
         openComment={openComment}
@@ -198,7 +203,10 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         pointerEvents="none"
         style={[
           styles.band,
-          { height: 50 + statusHeight, backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' },
+          {
+            height: 50 + statusHeight,
+            backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)',
+          },
         ]}
       />
       {backShow ? (

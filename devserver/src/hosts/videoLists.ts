@@ -66,41 +66,10 @@ const SEEDS: Seed[] = [
 
 const FIRST_ID = 3001;
 
-/**
- * Promotional films (position "4") of the companies, and industry bases (position "5") of the
- * platform, pages of 10 in the video centre; the third industry base has no playable address yet.
- */
-type FixedSeed = { title: string; by: keyof typeof PUBLISHERS; click: number; noVideo?: boolean };
-const FIXED: Record<string, FixedSeed[]> = {
-  '4': [
-    { title: '南安石材城宣传片', by: 'yongsheng', click: 3200 },
-    { title: '五莲花岗岩产业宣传片', by: 'jinyuan', click: 1800 },
-    { title: '云浮石材之都', by: 'huatai', click: 2600 },
-    { title: '永盛石业企业宣传片', by: 'yongsheng', click: 950 },
-    { title: '华泰石材厂二十年', by: 'huatai', click: 720 },
-    { title: '金源石业矿山实景', by: 'jinyuan', click: 610 },
-    { title: '中黑石材开采纪实', by: 'fuping', click: 480 },
-    { title: '永盛石业新厂区落成', by: 'yongsheng', click: 430 },
-    { title: '华泰大理石加工车间', by: 'huatai', click: 390 },
-    { title: '金源石业工程案例集', by: 'jinyuan', click: 350 },
-    { title: '永盛石业荒料堆场', by: 'yongsheng', click: 300 },
-    { title: '华泰石材出口专线', by: 'huatai', click: 260 },
-    { title: '金源石业品牌故事', by: 'jinyuan', click: 210 },
-  ],
-  '5': [
-    { title: '水头石材产业基地', by: 'yongsheng', click: 5200 },
-    { title: '麻城花岗岩产业基地', by: 'jinyuan', click: 4100 },
-    { title: '曲阳石雕产业基地', by: 'fuping', click: 2300, noVideo: true },
-    { title: '云浮石材产业基地', by: 'huatai', click: 3900 },
-    { title: '五莲花岗岩产业基地', by: 'jinyuan', click: 1500 },
-    { title: '岑溪花岗岩产业基地', by: 'huatai', click: 1300 },
-    { title: '惠安石雕产业基地', by: 'yongsheng', click: 1200 },
-    { title: '阜平中国黑产业基地', by: 'fuping', click: 1100 },
-    { title: '莱州石材产业基地', by: 'jinyuan', click: 900 },
-    { title: '平邑石材产业基地', by: 'huatai', click: 800 },
-    { title: '随州石材产业基地', by: 'jinyuan', click: 700 },
-    { title: '雅安石材产业基地', by: 'huatai', click: 600 },
-  ],
+/** Fixed promo films and industry bases (positions "4" and "5"). */
+const FIXED_TITLES: Record<string, string[]> = {
+  '4': ['南安石材城宣传片', '五莲花岗岩产业宣传片', '云浮石材之都'],
+  '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
 };
 
 export type VideoRecord = {
@@ -248,30 +217,15 @@ function listed(state: DevState, position: string, uid: string) {
 
 const NO_CONTENT = { Code: 204, Msg: '暂无数据' };
 
-/** A page of promo films or industry bases; `uid` (with `company_id` for films) keeps one company's. */
 function fixedList(call: ApiCall, position: string, page: number, size: number) {
   const origin = call.origins.storage;
-  const owner = String(call.params.company_id ?? call.params.uid ?? '');
-  const all = FIXED[position]
-    .map((seed, index) => ({ seed, index }))
-    .filter(({ seed }) => !owner || PUBLISHERS[seed.by].uid === owner);
-  const list = all.slice((page - 1) * size, page * size).map(({ seed, index }) => {
-    const publisher = PUBLISHERS[seed.by];
-    const clip = CLIPS[index % CLIPS.length];
-    return {
-      id: Number(position) * 1000 + index + 1,
-      uid: publisher.uid,
-      user_name: publisher.user_name,
-      headimg_url: `${origin}/cdn/sample/${publisher.head}`,
-      company_name: publisher.company_name,
-      vip: publisher.vip,
-      title: seed.title,
-      img_url: `${origin}/cdn/video/${clip}.jpg`,
-      video_url: seed.noVideo ? '' : `${origin}/cdn/video/${clip}.webm`,
-      zan: 0,
-      click: seed.click,
-    };
-  });
+  const all = FIXED_TITLES[position] ?? [];
+  const list = all.slice((page - 1) * size, page * size).map((title, index) => ({
+    id: Number(position) * 1000 + (page - 1) * size + index + 1,
+    title,
+    img_url: `${origin}/cdn/sample/${index % 2 === 0 ? 'granite' : 'marble'}-${(index % 3) + 1}.jpg`,
+    video_url: '',
+  }));
   return ok({ pages: Math.ceil(all.length / size), list });
 }
 
@@ -282,7 +236,7 @@ export const videoListRoutes: HostRoutes = {
       const position = String(p.position ?? '3');
       const size = Math.max(1, Math.floor(Number(p.size)) || 10);
       const page = Math.max(1, Math.floor(Number(p.page)) || 1);
-      if (FIXED[position]) return fixedList(call, position, page, size);
+      if (FIXED_TITLES[position]) return fixedList(call, position, page, size);
       const uid = String(p.uid ?? '');
       if (uid === PUBLISHER_WITHOUT_VIDEOS) return NO_CONTENT;
       const all = listed(call.state, position, uid);

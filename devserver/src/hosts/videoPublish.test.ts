@@ -78,22 +78,3 @@ describe('own videos on the stand-in', () => {
     expect(list()[0].id).not.toBe(id);
   });
 });
-
-describe('promo films and industry bases on the stand-in', () => {
-  const list = (params: Record<string, unknown>) =>
-    answerOf(videoListRoutes, 'video/home/index', { source: 1, page: 1, size: 10, ...params }, video).Data;
-
-  it('pages both families by 10 for all publishers; one industry base has no playable address', () => {
-    expect(list({ position: '4' }).pages).toBe(2);
-    expect(list({ position: '4' }).list).toHaveLength(10);
-    const bases = [...list({ position: '5' }).list, ...list({ position: '5', page: 2 }).list];
-    expect(bases.filter((v: { video_url: string }) => !v.video_url)).toHaveLength(1);
-  });
-
-  it('lists one company’s films 15 a page, and none for a company without any', () => {
-    const mine = list({ position: '4', size: 15, uid: '20001', company_id: '20001' });
-    expect(mine.pages).toBe(1);
-    expect(mine.list.every((v: { uid: string }) => v.uid === '20001')).toBe(true);
-    expect(list({ position: '4', size: 15, uid: '20030', company_id: '20030' })).toEqual({ pages: 0, list: [] });
-  });
-});

@@ -11,7 +11,7 @@ import { alert } from '../../../ui/alert';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
-import { auditText, cardHeight, MyVideoList } from './MyVideoList';
+import { auditText, MyVideoList } from './MyVideoList';
 
 jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null, Ionicons: () => null }));
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
@@ -51,11 +51,6 @@ describe('MyVideoList', () => {
     [-1, '审核不通过'],
   ])('audit state %j reads %s', (state, text) => {
     expect(auditText(state)).toBe(text);
-  });
-
-  it('makes cards 280 high up to 10 title characters, 305 beyond', () => {
-    expect(cardHeight({ title: '一二三四五六七八九十' })).toBe(280);
-    expect(cardHeight({ title: '一二三四五六七八九十一' })).toBe(305);
   });
 
   it('a guest is sent to log in and nothing is loaded', () => {

@@ -15,7 +15,7 @@ import { login } from '../../../account';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import { useMapState, type ThemeName, type UserState } from '../../../core/store';
-import { themeStyles } from '../../../core/theme';
+import { img2Width, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
@@ -27,7 +27,8 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { Waterfall } from '../../../ui/Waterfall';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
-import { presentVideos } from '../videoView';
+import { shortVideoCardHeight } from '../tabs/ShopShortVideoTab';
+import { playableAddress, presentVideos } from '../videoView';
 
 const PAGE_SIZE = 16;
 const INSET = 15;
@@ -36,11 +37,8 @@ const GAP = 10;
 const END_DISTANCE = 50;
 const SCROLL_THROTTLE = 200;
 
-/** The width of a waterfall card: two columns inside the insets and the gap. */
-export const img2Width = Math.floor((Dimensions.get('window').width - 40) / 2);
-
-/** A card is taller when its title needs a second line. */
-export const cardHeight = (video: Pick<ShortVideo, 'title'>) => (String(video.title ?? '').length > 10 ? 305 : 280);
+/** The same card heights as a company's short-video waterfall. */
+const cardHeight = (video: ShortVideo) => shortVideoCardHeight(video.title);
 
 /** The audit state as the user reads it. */
 export function auditText(state: unknown): string {
@@ -61,7 +59,7 @@ type CardProps = {
 
 const MyVideoCard = memo(function MyVideoCard({ video, theme, onOpen, onDelete }: CardProps) {
   const palette = themeStyles[theme];
-  const cover = typeof video.img_url === 'string' ? video.img_url : '';
+  const cover = playableAddress(video.img_url);
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID={`my-video-${video.id}`}>
       <Pressable onPress={() => onOpen(video)} testID={`my-video-open-${video.id}`}>

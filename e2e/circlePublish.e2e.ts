@@ -145,10 +145,15 @@ describe('business-circle publishing', () => {
         await tab.getByPlaceholder('请输入密码').fill(DEV_ONLY_BARE_ACCOUNT.password);
         await tab.getByText('同意遵守').click();
         await tab.getByText('登录', { exact: true }).click();
+        // An account without WeChat is offered the binding first; wait for whichever comes.
         const bind = page.getByTestId('scene-BindWx');
-        if (await bind.isVisible({ timeout: 5000 }).catch(() => false))
-          await bind.getByText('稍后再说').click();
-        await page.getByTestId('scene-Home').waitFor();
+        const home = page.getByTestId('scene-Home');
+        await page
+          .locator('[data-testid="scene-BindWx"]:visible, [data-testid="scene-Home"]:visible')
+          .first()
+          .waitFor();
+        if (await bind.isVisible()) await bind.getByText('稍后再说').click();
+        await home.waitFor();
 
         await open(page, 'TradePublish', { from: 'home' });
         const form = page.getByTestId('scene-TradePublish');

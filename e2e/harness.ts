@@ -209,22 +209,30 @@ export async function startApp(
 }
 
 /**
- * Signs the demo account in by SMS code from the login scene on screen, then declines the WeChat
- * binding offered afterwards. `toast` also waits for the success toast.
+ * Signs the demo account (or the account of `mobile`) in by SMS code from the login scene on screen,
+ * then declines the WeChat binding offered afterwards, which an account with `wechatBound` is not
+ * offered. `toast` also waits for the success toast.
  */
-export async function signInBySms(page: Page, options: { toast?: boolean } = {}): Promise<void> {
+export async function signInBySms(
+  page: Page,
+  options: { toast?: boolean; mobile?: string; wechatBound?: boolean } = {},
+): Promise<void> {
   const login = page.getByTestId('scene-Login');
   await login.waitFor();
   await login.getByText('验证码登录').click();
   const form = page.getByTestId('scene-LoginAccount');
   await form.waitFor();
-  await form.getByPlaceholder('请输入手机号').fill(DEV_ONLY_DEMO_ACCOUNT.mobile);
+  await form.getByPlaceholder('请输入手机号').fill(options.mobile ?? DEV_ONLY_DEMO_ACCOUNT.mobile);
   await form.getByText('获取验证码').click();
   await form.getByPlaceholder('请输入验证码').fill(DEV_ONLY_SMS_CODE);
   const phoneTab = form.getByTestId('login-phone-tab');
   await phoneTab.getByText('同意遵守').click();
   await phoneTab.getByText('登录', { exact: true }).click();
   if (options.toast !== false) await page.getByText('登录成功', { exact: true }).waitFor();
+  if (options.wechatBound) {
+    await form.waitFor({ state: 'detached' });
+    return;
+  }
   const bind = page.getByTestId('scene-BindWx');
   await bind.waitFor();
   await bind.getByText('稍后再说').click();

@@ -32,8 +32,60 @@ async function pickFromAlbum(page: Page, file: { name: string; mimeType: string;
   await (await chooser).setFiles(file);
 }
 
+/**
+ * A fake back camera for a machine without one: getUserMedia hands out the stream of a canvas that
+ * shows the picture at `address`.
+ */
+function installFakeCamera(address: string) {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext('2d')!;
+  const picture = new Image();
+  picture.src = address;
+  setInterval(() => {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 640, 480);
+    if (picture.complete && picture.naturalWidth) context.drawImage(picture, 200, 120, 240, 240);
+  }, 50);
+  Object.assign(navigator.mediaDevices, {
+    getUserMedia: async () => canvas.captureStream(20),
+    enumerateDevices: async () => [
+      { kind: 'videoinput', label: 'fake back camera', deviceId: 'fake', groupId: 'fake' },
+    ],
+  });
+}
+
 describe('scan-to-login in the browser', () => {
   useApp();
+
+  it('reads a desktop login code with the live camera once camera and scan consent are granted', async () => {
+    await withPage(
+      'scan-login-camera',
+      async (page, context) => {
+        const desktop = await context.newPage();
+        await desktop.goto(mobileUrl('/m/pclogin'));
+        await desktop.locator('[data-testid="desktop-code"] svg').waitFor();
+        const code = await desktop.getByTestId('desktop-code').screenshot();
+
+        // The test runner's compiler names inner functions through a helper that pages lack.
+        await page.addInitScript({ content: 'window.__name = (target) => target;' });
+        await page.addInitScript(installFakeCamera, `data:image/png;base64,${code.toString('base64')}`);
+        await startApp(page, { dismissLogin: false });
+        await signInBySms(page);
+        await page.getByTestId('tab-My').click();
+        await page.getByTestId('my-scan').click();
+        await waitForScene(page, 'Scan');
+        // The camera view reads the code in view on its own; the confirmation opens above the scanner.
+        await waitForScene(page, 'LoginConfirm', { timeout: 20000 });
+        await desktop.getByText('扫码成功，请在APP上确认登录').waitFor();
+      },
+      {
+        storage: { ...agreed.storage, camera_sub_scan: now },
+        context: { permissions: ['camera'] },
+      },
+    );
+  });
 
   it('confirms a desktop login from a picture of its code, and refuses a picture without one', async () => {
     await withPage(

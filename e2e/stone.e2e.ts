@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, dev, snapshot, useApp, withPage } from './harness';
+import { appUrl, dev, dismissStartLogin, snapshot, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -33,6 +33,9 @@ describe('Marble channel', () => {
         await dev('adSpaces?empty=105');
         await page.goto(appUrl('/?link=Stone'));
         const screen = page.getByTestId('scene-Stone');
+        await screen.waitFor();
+        // Home below offers a guest the login shortly after the start.
+        await dismissStartLogin(page);
         await screen.getByTestId('stone-ad-72').waitFor();
         await screen.getByTestId('stone-trade-cards').waitFor();
         await snapshot(page, 'stone');
@@ -41,7 +44,9 @@ describe('Marble channel', () => {
 
         // Scroll to the end: the next page after the last post shown.
         const scroller = screen.getByTestId('stone-scroll');
-        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
         await until(async () => (await marbleFeed()).length === 2, 'the second page of marble posts');
         const second = (await marbleFeed())[1];
         assert.notEqual(String(second.params.lastAddTime), '0');

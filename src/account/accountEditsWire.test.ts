@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each app run loads its modules afresh, after jest.resetModules */
-import { desktopCodeText, newDesktopLogin } from '../../devserver/src/hosts/scanLogin';
+import {
+  DESKTOP_CODE_LIFETIME_MS,
+  desktopCodeText,
+  newDesktopLogin,
+} from '../../devserver/src/hosts/scanLogin';
 import {
   DEV_ONLY_DEMO_ACCOUNT,
   DEV_ONLY_PERSONAL_MOBILE,
@@ -33,6 +37,15 @@ describe('the desktop login on the stand-in', () => {
     await expect(app.userApi.updateAppQrCode({ qrcodeKey: 'pc-unknown', status: 1 })).rejects.toMatchObject({
       type: 'code',
     });
+  });
+
+  it('refuses a confirmation that comes more than a few minutes after the scan', async () => {
+    const app = await signedIn();
+    const item = newCode();
+    await app.userApi.updateAppQrCode(item);
+    const logins = standIn.server.state.bag.get('desktopLogins') as Map<string, { scannedAt: number }>;
+    logins.get(item.qrcodeKey)!.scannedAt -= DESKTOP_CODE_LIFETIME_MS + 1000;
+    await expect(app.userApi.appScanLogin(item)).rejects.toMatchObject({ msg: '二维码已失效，请重新扫码' });
   });
 
   it('refuses a code scanned by another account', async () => {

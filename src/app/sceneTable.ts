@@ -195,7 +195,7 @@ const rows: Row[] = [
   barFromScreen('ShopVideo', () => screen(import('../circle/video/screens/ShopVideo'), 'ShopVideo')),
 
   // Trade.
-  noBar('Buy'),
+  noBar('Buy', () => screen(import('../trade/purchase/screens/Buy'), 'Buy')),
   noBar('IntentionModal'),
   noBar('IntentionSuccess', () =>
     screen(import('../trade/spot/screens/IntentionSuccess'), 'IntentionSuccess'),
@@ -223,7 +223,9 @@ const rows: Row[] = [
     screen(import('../trade/spot/screens/GoodsPublish'), 'GoodsPublish'),
   ),
   titled('Goods', '现货列表', () => screen(import('../trade/spot/screens/Goods'), 'Goods')),
-  titled('ProjectDetail', '项目详情'),
+  titled('ProjectDetail', '项目详情', () =>
+    screen(import('../trade/projects/screens/ProjectDetail'), 'ProjectDetail'),
+  ),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.
   noBar('Price', placeholder, priceProps),

@@ -28,3 +28,4 @@ export type {
 export { TradeCommentList } from './components/TradeCommentList';
 export type { ReplyTarget, TradeCommentListProps } from './components/TradeCommentList';
 export { TradeDetail } from './screens/TradeDetail';
+export { pictureAddress, posterAvatar } from './postView';

@@ -4,3 +4,5 @@ export { helpFindApi, setHelpFind } from '../net/helpFindApi';
 export type { HelpFindType } from '../net/helpFindApi';
 export { ExpandableText } from '../ui/ExpandableText';
 export type { ExpandableTextProps } from '../ui/ExpandableText';
+export { PeriodCalendar } from './components/PeriodCalendar';
+export type { PeriodCalendarHandle, PeriodCalendarProps } from './components/PeriodCalendar';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { literalStorageKeys } from '../core/keys';
 import { actionTypes, type AppThunk, type NoticeState } from '../core/store';
-import { identifyApi } from '../identify';
+import { identifyApi } from '../net/identifyApi';
 import { notificationApi } from './api';
 
 const none: NoticeState = {

@@ -43,3 +43,8 @@ export type { GoodsRushCardProps } from './spot/components/GoodsRushCard';
 export { QuantityStepper } from '../ui/QuantityStepper';
 export type { QuantityStepperProps, StepperValue } from '../ui/QuantityStepper';
 export { GoodsPublish } from './spot/screens/GoodsPublish';
+/** The activity tickers (type 1: a mall goods item's recent buyers) and the purchase countdown. */
+export { BuyLogCarousel } from './purchase/components/BuyLogCarousel';
+export type { BuyLogCarouselProps } from './purchase/components/BuyLogCarousel';
+export { BuyCountdown } from './purchase/components/BuyCountdown';
+export type { BuyCountdownProps } from './purchase/components/BuyCountdown';

@@ -339,9 +339,12 @@ export const buyQuoteRoutes: HostRoutes = {
       const owner = account(call.state, call.params.FB_UID);
       if (!owner) return fail(400, '用户不存在');
       const book = bookOf(call.state);
-      const own = [...book.requests.values()].filter((r) => r.owner === owner.U_ID).map((r) => r.id);
+      const own = [...book.requests.values()]
+        .filter((r) => r.owner === owner.U_ID)
+        .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id))
+        .map((r) => r.id);
       const publicIds = owner.U_ID === demoUid(call.state) ? demoPublic.map((index) => 3300 + index) : [];
-      const ids = [...own.sort((a, b) => b - a), ...publicIds].filter((id) => !book.deleted.has(id));
+      const ids = [...own, ...publicIds].filter((id) => !book.deleted.has(id));
       if (ids.length === 0) return ok([]);
       return ok(
         page(

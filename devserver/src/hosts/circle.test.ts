@@ -25,6 +25,23 @@ const feed = (state: DevState, params: Record<string, unknown> = {}, utoken = ''
   send(state, 'shangquan/cycle/cycle/getLists', { lastAddTime: 0, ...params }, utoken).Data;
 
 describe('the stand-in circle', () => {
+  it('keeps the marble side apart: uType 1 only, by region and age, counting every post of the query', () => {
+    const state = createState();
+    const marble = feed(state, { uType: 1 });
+    expect(marble.total).toBe(45);
+    expect(marble.list.every((post: { content: string }) => post.content.startsWith('【大理石】'))).toBe(
+      true,
+    );
+    expect(feed(state).list.some((post: { content: string }) => post.content.startsWith('【大理石】'))).toBe(
+      false,
+    );
+    const fujian = feed(state, { uType: 1, area: '福建' });
+    expect(fujian.list.every((post: { province: string }) => post.province.startsWith('福建'))).toBe(true);
+    expect(feed(state, { uType: 1, time: 'sevenAgo' }).total).toBeLessThan(45);
+    expect(feed(state, { uType: 1, time: 'lastMonthAgo' })).toMatchObject({ list: [], total: 0 });
+    expect(feed(state, { uType: 1, area: '其他' }).list).toEqual([]);
+  });
+
   it('pages by the time cursor with ads in the first answer and total 0 at the end', () => {
     const state = createState();
     const first = feed(state);

@@ -262,7 +262,9 @@ const DEMO_OWN: [string, number, string[], Partial<Mine> & { later?: number }][]
 function demoOwnPosts(firstId: number): Post[] {
   const posts: Post[] = [];
   const now = new Date();
-  for (let i = 0; i < 23; i++) {
+  // About 25 in all with the account's posts of the feed.
+  const inSeeds = [...seeds, ...marbleSeeds].filter((seed) => seed.uid === DEMO_UID).length;
+  for (let i = 0; i < Math.max(DEMO_OWN.length, 25 - inSeeds); i++) {
     const [content, topic, pictures, state] = DEMO_OWN[i % DEMO_OWN.length];
     const round = Math.floor(i / DEMO_OWN.length);
     const { later, ...mine } = state;
@@ -424,6 +426,16 @@ export const circleRoutes: HostRoutes = {
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
       const page = after.slice(0, size);
       const viewer = caller(call)?.username;
+      const pageNumber = Math.floor(Number(p.page)) || 0;
+      if (!cursor && pageNumber > 0) {
+        // Numbered paging (the identification posts): `page` in the answer is the number of pages.
+        return ok({
+          list: matching
+            .slice((pageNumber - 1) * size, pageNumber * size)
+            .map((post) => postRecord(post, origin, viewer)),
+          page: Math.ceil(matching.length / size),
+        });
+      }
       const first = !cursor || Number(p.isRedirect) === 1;
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),

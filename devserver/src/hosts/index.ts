@@ -22,6 +22,7 @@ import { marketRoutes } from './markets';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
+import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
@@ -74,6 +75,7 @@ const modules: HostRoutes[] = [
   scanLoginRoutes,
   caseRoutes,
   marketRoutes,
+  projectRoutes,
 ];
 
 /**

@@ -66,10 +66,36 @@ const SEEDS: Seed[] = [
 
 const FIRST_ID = 3001;
 
-/** Fixed promo films and industry bases (positions "4" and "5"). */
-const FIXED_TITLES: Record<string, string[]> = {
-  '4': ['南安石材城宣传片', '五莲花岗岩产业宣传片', '云浮石材之都'],
-  '5': ['水头石材产业基地', '麻城花岗岩产业基地', '曲阳石雕产业基地'],
+/** Promotional films ("4", by company) and industry bases ("5"); one base has no playable video. */
+type FixedSeed = { title: string; by?: keyof typeof PUBLISHERS; noVideo?: boolean; click: number };
+const FIXED: Record<string, FixedSeed[]> = {
+  '4': [
+    { title: '南安石材城宣传片', by: 'yongsheng', click: 3200 },
+    { title: '五莲花岗岩产业宣传片', by: 'jinyuan', click: 1800 },
+    { title: '云浮石材之都', by: 'huatai', click: 2500 },
+    { title: '永盛石业企业宣传片', by: 'yongsheng', click: 960 },
+    { title: '华泰石材厂形象片', by: 'huatai', click: 740 },
+    { title: '金源石业二十年', by: 'jinyuan', click: 530 },
+    { title: '中黑石材矿山纪实', by: 'fuping', click: 610 },
+    { title: '永盛石业新厂落成', by: 'yongsheng', click: 420 },
+    { title: '云浮大理石加工基地', by: 'huatai', click: 380 },
+    { title: '麻城白的故事', by: 'jinyuan', click: 350 },
+    { title: '荒料到成品全流程', by: 'yongsheng', click: 300 },
+    { title: '石材展会现场', by: 'huatai', click: 280 },
+  ],
+  '5': [
+    { title: '水头石材产业基地', click: 5100 },
+    { title: '麻城花岗岩产业基地', click: 4300 },
+    { title: '曲阳石雕产业基地', click: 3900 },
+    { title: '云浮石材产业基地', click: 3600 },
+    { title: '五莲石材产业基地', click: 2900 },
+    { title: '莱州石材产业基地', click: 2600 },
+    { title: '惠安石雕产业基地', click: 2400 },
+    { title: '阜平花岗岩产业基地', click: 2100 },
+    { title: '岑溪花岗岩产业基地（资料整理中）', noVideo: true, click: 900 },
+    { title: '崇左石材产业园', click: 1700 },
+    { title: '贺州碳酸钙产业基地', click: 1500 },
+  ],
 };
 
 export type VideoRecord = {
@@ -219,13 +245,29 @@ const NO_CONTENT = { Code: 204, Msg: '暂无数据' };
 
 function fixedList(call: ApiCall, position: string, page: number, size: number) {
   const origin = call.origins.storage;
-  const all = FIXED_TITLES[position] ?? [];
-  const list = all.slice((page - 1) * size, page * size).map((title, index) => ({
-    id: Number(position) * 1000 + (page - 1) * size + index + 1,
-    title,
-    img_url: `${origin}/cdn/sample/${index % 2 === 0 ? 'granite' : 'marble'}-${(index % 3) + 1}.jpg`,
-    video_url: '',
-  }));
+  const company = String(call.params.company_id ?? call.params.uid ?? '');
+  const all = FIXED[position]
+    .map((seed, index) => ({ seed, index }))
+    .filter(({ seed }) => !company || (seed.by !== undefined && PUBLISHERS[seed.by].uid === company));
+  if (company && all.length === 0) return ok({ pages: 0, list: [] });
+  const list = all.slice((page - 1) * size, page * size).map(({ seed, index }) => {
+    const publisher = seed.by ? PUBLISHERS[seed.by] : undefined;
+    const clip = CLIPS[index % CLIPS.length];
+    return {
+      id: Number(position) * 1000 + index + 1,
+      uid: publisher?.uid ?? '',
+      user_name: publisher?.user_name ?? '',
+      company_name: publisher?.company_name ?? '',
+      headimg_url: publisher ? `${origin}/cdn/sample/${publisher.head}` : '',
+      vip: publisher?.vip ?? 0,
+      title: seed.title,
+      img_url: `${origin}/cdn/sample/${index % 2 === 0 ? 'granite' : 'marble'}-${(index % 3) + 1}.jpg`,
+      video_url: seed.noVideo ? '' : `${origin}/cdn/video/${clip}.webm`,
+      video_time: '00:04',
+      click: seed.click,
+      zan: 0,
+    };
+  });
   return ok({ pages: Math.ceil(all.length / size), list });
 }
 
@@ -236,7 +278,7 @@ export const videoListRoutes: HostRoutes = {
       const position = String(p.position ?? '3');
       const size = Math.max(1, Math.floor(Number(p.size)) || 10);
       const page = Math.max(1, Math.floor(Number(p.page)) || 1);
-      if (FIXED_TITLES[position]) return fixedList(call, position, page, size);
+      if (FIXED[position]) return fixedList(call, position, page, size);
       const uid = String(p.uid ?? '');
       if (uid === PUBLISHER_WITHOUT_VIDEOS) return NO_CONTENT;
       const all = listed(call.state, position, uid);

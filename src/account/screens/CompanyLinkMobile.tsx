@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign, Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -95,7 +95,7 @@ export function CompanyLinkMobile({ value }: CompanyLinkMobileProps) {
                 testID={`contact-mobile-${index}`}
               />
               <Pressable onPress={() => remove(row.id)} hitSlop={8} testID={`contact-delete-${index}`}>
-                <AntDesign name="minus-circle" size={20} color={palette.red} />
+                <Ionicons name="remove-circle" size={22} color={palette.red} />
               </Pressable>
             </View>
           ))}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
@@ -140,6 +140,26 @@ describe('Scan on Android: the camera check', () => {
     await advance(1200);
     expect(cameraShown()).toBe(false);
     expect(tipsOpacity()).toBe(1);
+  });
+});
+
+describe('Scan: back from the background', () => {
+  it('checks the camera again when the app returns while the scanner shows, and only then', async () => {
+    check.mockResolvedValue('granted');
+    mount();
+    await advance(1200);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    // The system mock of AppState records the listener the scanner added.
+    const [[, listener]] = (AppState.addEventListener as jest.Mock).mock.calls.filter(
+      ([type]) => type === 'change',
+    );
+    await AsyncStorage.setItem(SCAN_CONSENT, String(START));
+    (router.currentScene as jest.Mock).mockReturnValueOnce('LoginConfirm');
+    await act(async () => listener('active'));
+    expect(cameraShown()).toBe(false);
+    await act(async () => listener('active'));
+    expect(cameraShown()).toBe(true);
+    expect(dialog).toHaveBeenCalledTimes(1);
   });
 });
 

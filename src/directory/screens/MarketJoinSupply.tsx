@@ -6,7 +6,7 @@ import { isBusinessUserAndApproved } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import type { LocationRecord, RootState, ThemeName, UserState } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
@@ -134,7 +134,7 @@ export function MarketJoinSupply(props: MarketJoinSupplyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  picture: { height: 100, width: 120 },
+  picture: { width: windowWidth - 60, height: 100 },
   line: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
   button: {
     alignSelf: 'stretch',

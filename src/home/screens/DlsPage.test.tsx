@@ -15,7 +15,6 @@ import { newsApi } from '../api';
 import { RecommendVarieties } from '../components/RecommendVarieties';
 import { DlsPage } from './DlsPage';
 
-
 const ad = (id: number, alt = ''): AdRecord => ({
   id,
   name: `广告${id}`,

@@ -22,7 +22,8 @@ import {
 
 /** The seven ad spaces of the marble page; a group's position in the answer is its id's place here. */
 export const dlsAdRequest = {
-  space_id: '24567182197043,24567196334930,24567200329888,24567203302054,24567213663769,24567218892217,24567226355129',
+  space_id:
+    '24567182197043,24567196334930,24567200329888,24567203302054,24567213663769,24567218892217,24567226355129',
   as_group: true,
 } as const;
 
@@ -92,14 +93,26 @@ export class DlsPageView extends RecommendPage<DlsAds, Props> {
       <>
         {ads.adShopPages.length > 0 ? (
           <View style={styles.block}>
-            <AdGridSwiper list={ads.adShopPages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID="dls-ad-shop" />
+            <AdGridSwiper
+              list={ads.adShopPages}
+              grayScale={grayScale}
+              logInfo={logInfo}
+              theme={theme}
+              testID="dls-ad-shop"
+            />
           </View>
         ) : null}
         {ads.adSwiperV1.length > 0 ? this.swiper(ads.adSwiperV1, 'dls-ad-1', grayScale) : null}
         {ads.adDlsPages.length > 0 ? (
           <View style={styles.block} testID="dls-stone">
             {this.heading('推荐石材')}
-            <AdGridSwiper list={ads.adDlsPages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID="dls-ad-stone" />
+            <AdGridSwiper
+              list={ads.adDlsPages}
+              grayScale={grayScale}
+              logInfo={logInfo}
+              theme={theme}
+              testID="dls-ad-stone"
+            />
           </View>
         ) : null}
         {ads.adSwiperV2.length > 0 ? this.swiper(ads.adSwiperV2, 'dls-ad-2', grayScale) : null}

@@ -20,6 +20,7 @@ import { HomeHeader } from '../components/HomeHeader';
 import { StoneAdHeader } from '../components/stone/StoneAdHeader';
 import { StoneCaseList } from '../components/stone/StoneCaseList';
 import { StoneGoodsList } from '../components/stone/StoneGoodsList';
+import { StoneMarketList } from '../components/stone/StoneMarketList';
 import { StoneShopList } from '../components/stone/StoneShopList';
 import type { StoneListHandle } from '../components/stone/stoneList';
 import { StoneTradeList } from '../components/stone/StoneTradeList';
@@ -78,6 +79,20 @@ export class StoneView extends BaseComponent<Props, State> {
       });
   };
 
+  /**
+   * Shows another list; nothing is fetched. The scroll event of the page's new height (a shorter
+   * list moves the offset) is swallowed like those after a page, so a switch asks no page either.
+   */
+  private switchTo(index: number) {
+    if (index === this.state.currIndex) return;
+    this.setState({ currIndex: index });
+    this.canLoadMore = false;
+    clearTimeout(this.rearm);
+    this.rearm = setTimeout(() => {
+      this.canLoadMore = true;
+    }, STONE_SCROLL_MS);
+  }
+
   private toTop = () => this.scroller.current?.scrollTo({ y: 0, animated: true });
 
   private onBlockLayout = (event: LayoutChangeEvent) => {
@@ -106,7 +121,7 @@ export class StoneView extends BaseComponent<Props, State> {
             <Pressable
               key={caption}
               style={[styles.tab, active && { backgroundColor: palette.main }]}
-              onPress={() => this.setState({ currIndex: index })}
+              onPress={() => this.switchTo(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               testID={`stone-tab-${caption}`}
@@ -144,6 +159,7 @@ export class StoneView extends BaseComponent<Props, State> {
             <StoneGoodsList onRef={this.onRefs[1]} show={currIndex === 1} />
             <StoneShopList onRef={this.onRefs[2]} show={currIndex === 2} />
             <StoneCaseList onRef={this.onRefs[3]} show={currIndex === 3} />
+            <StoneMarketList onRef={this.onRefs[4]} show={currIndex === 4} />
           </View>
         </ScrollView>
         <FloatingActionButton

@@ -71,7 +71,12 @@ export function BuyDetail({ param }: BuyDetailProps) {
       const tint = theme === 'dark' ? '#eee' : '#333';
       router.refresh({
         right: (
-          <Pressable onPress={() => sheet.current?.open()} hitSlop={10} testID="buy-share">
+          <Pressable
+            onPress={() => sheet.current?.open()}
+            hitSlop={10}
+            style={styles.share}
+            testID="buy-share"
+          >
             <Ionicons name="share-social-outline" size={16} color={tint} />
           </Pressable>
         ),
@@ -131,7 +136,11 @@ export function BuyDetail({ param }: BuyDetailProps) {
         contentContainerStyle={showQuote ? styles.withBar : styles.noBar}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {images.length > 0 ? <ImageBannerSwiper list={images} height={230} theme={theme} /> : null}
+        {images.length > 0 ? (
+          <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
+            <ImageBannerSwiper list={images} height={230} theme={theme} />
+          </View>
+        ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.title, { color: palette.fontColor3 }]} testID="buy-title">
             {text(detail.title)}
@@ -169,6 +178,8 @@ export function BuyDetail({ param }: BuyDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  share: { marginRight: 15 },
+  banner: { paddingHorizontal: 15, paddingTop: 10 },
   withBar: { paddingBottom: isNotchedIphone() ? 104 : 70 },
   noBar: { paddingBottom: 20 },
   titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },

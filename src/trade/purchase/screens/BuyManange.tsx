@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row' },
   tab: { width: windowWidth / 3, height: 60, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, marginTop: 4 },
-  add: { fontSize: 15, color: color.main },
+  add: { fontSize: 15, color: color.main, marginRight: 15 },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

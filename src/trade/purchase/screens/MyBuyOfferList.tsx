@@ -130,7 +130,11 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
         }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {images.length > 0 ? <ImageBannerSwiper list={images} height={230} theme={theme} /> : null}
+        {images.length > 0 ? (
+          <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
+            <ImageBannerSwiper list={images} height={230} theme={theme} />
+          </View>
+        ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(detail.title)}</Text>
           <View style={styles.tagLine}>
@@ -190,6 +194,7 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  banner: { paddingHorizontal: 15, paddingTop: 10 },
   titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
   title: { fontSize: 18 },
   tagLine: { marginTop: 8 },

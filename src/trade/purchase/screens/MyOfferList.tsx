@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
@@ -19,10 +19,14 @@ import { dayOf, type PurchaseQuote } from '../types';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const idOf = (row: PurchaseQuote) => text(row.UQ_ID);
 
-/** One page of the user's quotes; an empty list, or one without `list`, means there are none. */
-export async function fetchMyOfferPage(uid: string, page: number) {
+/**
+ * One page of the user's quotes. A first page that is an empty list, or holds no `list`, means there
+ * are none; a further page without a list adds nothing and keeps the page count `pagesBefore`.
+ */
+export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 0) {
   const data = (await buyApi.fetchMyOfferList({ client_type: '', userID: uid, page_size: 10, page })).Data;
-  if (!data || Array.isArray(data) || !Array.isArray(data.list)) return { rows: [], pages: 0 };
+  if (!data || Array.isArray(data) || !Array.isArray(data.list))
+    return { rows: [], pages: page > 1 ? pagesBefore : 0 };
   return { rows: data.list, pages: Number(data.pages) || 0 };
 }
 
@@ -30,9 +34,10 @@ export async function fetchMyOfferPage(uid: string, page: number) {
 export function MyOfferList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
+  const pagesBefore = useRef(0);
   const list = useOwnList<PurchaseQuote>(
     !!uid,
-    (page) => fetchMyOfferPage(uid, page),
+    (page) => fetchMyOfferPage(uid, page, pagesBefore.current),
     (row) => buyApi.deleteMyOffer({ id: idOf(row), Source: 'app', uid }),
     idOf,
     0,
@@ -45,6 +50,9 @@ export function MyOfferList() {
   }, []);
 
   const { rows, page, pages } = list.state;
+  useEffect(() => {
+    pagesBefore.current = pages;
+  }, [pages]);
   if (pages === 0) {
     return (
       <View style={styles.page} testID="my-offer-list">

@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '../net/apiRequest';
+import { apiRequest, type ApiResponse } from './apiRequest';
 
 /** Stone identification: records, appraisal requests and their notices. */
 export const identifyApi = {

@@ -1,0 +1,173 @@
+import { Feather } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { circleApi, posterAvatar, type TradePost } from '../../circle';
+import { img2Width, usePalette, type Palette } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { hideMobileMiddle, setLineNumAndHei } from '../../core/utils/textUtils';
+import { router } from '../../navigation/router';
+import { ListEndFooter } from '../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { Waterfall } from '../../ui/Waterfall';
+
+export type IdentifyStoneTabProps = { tabLabel?: string };
+
+const IDENTIFY_TOPIC = 9;
+
+const IdentifyPostCard = memo(function IdentifyPostCard({
+  post,
+  palette,
+}: {
+  post: TradePost;
+  palette: Palette;
+}) {
+  const picture = Array.isArray(post.image) ? post.image[0] : undefined;
+  const count = Number(post.comment_user_count) || 0;
+  const avatar = posterAvatar(post);
+  const name = hideMobileMiddle(post.company || post.wx_nickname || post.username || '');
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
+      onPress={() => router.open('IdentifyStoneDetail', { param: { id: post.id } })}
+      testID={`identify-card-${post.id}`}
+    >
+      {picture ? (
+        <View>
+          <RemoteImage uri={picture} imgStyles={styles.picture} />
+          {count > 0 ? <Text style={styles.tip} numberOfLines={1}>{`已有${count}人参与鉴石`}</Text> : null}
+        </View>
+      ) : null}
+      <Text
+        style={[styles.content, { color: palette.fontColor3 }, post.lineNum === 1 && styles.oneLine]}
+        numberOfLines={2}
+      >
+        {post.content}
+      </Text>
+      <View style={styles.footer}>
+        {avatar ? <RemoteImage uri={avatar} imgStyles={styles.avatar} /> : <View style={styles.avatar} />}
+        <Text style={[styles.name, { color: palette.fontColor9 }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Feather name="feather" size={14} color={palette.main} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The 鉴石中心 tab: the identification posts of the circle as a two-column waterfall. */
+export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
+  const palette = usePalette();
+  const [list, setList] = useState<TradePost[]>([]);
+  const [page, setPage] = useState(1);
+  const [pageCount, setPageCount] = useState(1);
+  const [busy, setBusy] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const state = useRef({ page: 1, count: 1 });
+
+  const load = useCallback(async (target: number) => {
+    running.current = true;
+    try {
+      const answer = await circleApi.fetchTradeList2({
+        cycleType: IDENTIFY_TOPIC,
+        lastAddTime: 0,
+        pageSize: 10,
+        page: target,
+      });
+      const posts = setLineNumAndHei(Array.isArray(answer.Data?.list) ? answer.Data.list : []);
+      const count = answer.Data ? Number(answer.Data.page) || 0 : 0;
+      state.current = { page: target, count };
+      setPage(target);
+      setPageCount(count);
+      setList((old) => (target === 1 ? posts : [...old, ...posts]));
+    } catch {
+      // The request layer has shown why; the list stays.
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The first page comes from the server; its answer is applied later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(1);
+  }, [load]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y < contentSize.height - 100) return;
+    if (running.current || state.current.page >= state.current.count) return;
+    void load(state.current.page + 1);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load(1);
+    setRefreshing(false);
+  };
+
+  if (pageCount === 0) {
+    return (
+      <View style={styles.empty} testID="identify-tab">
+        <Text style={{ color: palette.fontColor9 }}>暂无数据</Text>
+        <Pressable style={[styles.go, { borderColor: palette.main }]} onPress={() => router.open('Camera')}>
+          <Text style={{ color: palette.main }}>去鉴石</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.scroll}
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="identify-tab"
+    >
+      <Waterfall
+        data={list}
+        columnWidth={img2Width}
+        gap={10}
+        heightOf={(post) => Math.max(0, (post.hei ?? 0) - 11)}
+        keyOf={(post) => String(post.id)}
+        renderItem={(post) => <IdentifyPostCard post={post} palette={palette} />}
+      />
+      {page !== pageCount || busy ? <ListLoadingFooter /> : <ListEndFooter />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 15, paddingTop: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  go: { marginTop: 12, borderWidth: 1, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
+  card: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  picture: { width: img2Width, height: img2Width },
+  tip: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    color: '#fff',
+    fontSize: 11,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: 6,
+    borderRadius: 8,
+  },
+  content: { fontSize: 14, lineHeight: 24, marginHorizontal: 8, marginTop: 6 },
+  oneLine: { height: 24 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  avatar: { width: 18, height: 18, borderRadius: 9, marginRight: 5 },
+  name: { flex: 1, fontSize: 12 },
+});

@@ -88,4 +88,31 @@ describe('video player', () => {
       agreed,
     );
   });
+
+  it('lists the video centre and a company’s videos, and opens their players', async () => {
+    await withPage(
+      'video-centre',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Video', { page: 1 });
+        const centre = page.getByTestId('scene-Video');
+        await centre.getByText('水头石材产业基地').first().waitFor();
+        await snapshot(page, 'video-centre-bases');
+        await centre.getByTestId('video-tab-button-0').click();
+        await centre.getByText('南安石材城宣传片').first().waitFor();
+        await centre.getByTestId('video-card-cover').first().click();
+        await waitForScene(page, 'VideoPlayer');
+        await until(async () => !(await videoState(page)).paused, 'the film to play');
+
+        await open(page, 'ShopVideo', { param: { id: '20001', title: '福建南安永盛石业' } });
+        const shop = page.getByTestId('scene-ShopVideo');
+        await shop.getByText('福建南安永盛石业').first().waitFor();
+        await shop.getByTestId('short-video-card-3025').waitFor();
+        await snapshot(page, 'shop-videos');
+        await shop.getByTestId('short-video-card-3025').getByTestId('short-video-cover').click();
+        await waitForScene(page, 'ShotVideoShop');
+      },
+      agreed,
+    );
+  });
 });

@@ -188,7 +188,9 @@ const rows: Row[] = [
   noBar('VideoPlayer', () => screen(import('../circle/video/screens/VideoPlayer'), 'VideoPlayer')),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
   titled('VideoPublish', '发布', () => screen(import('../circle/video/screens/VideoPublish'), 'VideoPublish')),
-  titled('MyVideoList', '我的视频', () => screen(import('../circle/video/screens/MyVideoList'), 'MyVideoList')),
+  titled('MyVideoList', '我的视频', () =>
+    screen(import('../circle/video/screens/MyVideoList'), 'MyVideoList'),
+  ),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
   titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
   titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),

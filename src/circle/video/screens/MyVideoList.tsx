@@ -1,7 +1,7 @@
-import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { AntDesign } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
+  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { login } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
-import { useMapState, type ThemeName, type UserState } from '../../../core/store';
-import { img2Width, themeStyles } from '../../../core/theme';
+import { eventBus } from '../../../core/events/eventBus';
+import { useMapState } from '../../../core/store';
+import { img2Width, themeStyles, windowHeight } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
@@ -27,184 +27,113 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { Waterfall } from '../../../ui/Waterfall';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
+import { useVideoPages } from '../hooks/useVideoPages';
 import { shortVideoCardHeight } from '../tabs/ShopShortVideoTab';
-import { playableAddress, presentVideos } from '../videoView';
+import { playableAddress } from '../videoView';
 
-const PAGE_SIZE = 16;
-const INSET = 15;
-const GAP = 10;
-/** How near the end of the content (in points) the next page is asked for. */
-const END_DISTANCE = 50;
-const SCROLL_THROTTLE = 200;
+const loadingPictures = {
+  light: require('../../../images/loading-light.png') as number,
+  dark: require('../../../images/loading-dark.png') as number,
+};
 
-/** The same card heights as a company's short-video waterfall. */
-const cardHeight = (video: ShortVideo) => shortVideoCardHeight(video.title);
-
-/** The audit state as the user reads it. */
-export function auditText(state: unknown): string {
-  const value = Number(state);
-  if (state !== '' && state !== null && state !== undefined && value === 0) return '待审核';
+/** The text of an audit state: 0 waiting, 1 approved, anything else refused. */
+export function auditText(status: unknown): string {
+  const value = Number(status);
+  if (value === 0) return '待审核';
   if (value === 1) return '审核通过';
   return '审核不通过';
 }
 
-const keyOf = (video: ShortVideo) => String(video.id);
-
 type CardProps = {
-  video: ShortVideo;
-  theme: ThemeName;
-  onOpen: (video: ShortVideo) => void;
-  onDelete: (video: ShortVideo) => void;
+  item: ShortVideo;
+  onOpen: (item: ShortVideo) => void;
+  onDelete: (item: ShortVideo) => void;
 };
 
-const MyVideoCard = memo(function MyVideoCard({ video, theme, onOpen, onDelete }: CardProps) {
+const MyVideoCard = memo(function MyVideoCard({ item, onOpen, onDelete }: CardProps) {
+  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
   const palette = themeStyles[theme];
-  const cover = playableAddress(video.img_url);
+  const cover = playableAddress(item.img_url);
   return (
-    <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID={`my-video-${video.id}`}>
-      <Pressable onPress={() => onOpen(video)} testID={`my-video-open-${video.id}`}>
-        <RemoteImage
-          uri={cover}
-          imgStyles={[styles.cover, !cover && { backgroundColor: palette.backgroundImg }]}
-          resizeMode={cover ? 'cover' : 'contain'}
-          theme={theme}
-        />
+    <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID={`my-video-${item.id}`}>
+      <Pressable onPress={() => onOpen(item)} testID="my-video-cover">
+        {cover ? (
+          <RemoteImage uri={cover} imgStyles={styles.cover} theme={theme} />
+        ) : (
+          <View style={[styles.cover, styles.noCover, { backgroundColor: palette.backgroundImg }]}>
+            <Image source={loadingPictures[theme]} style={styles.noCoverPicture} resizeMode="contain" />
+          </View>
+        )}
         <View style={styles.play} pointerEvents="none">
-          <AntDesign name="play-circle" size={49} color="rgba(255,255,255,0.85)" />
+          <AntDesign name="play-circle" size={49} color="rgba(255,255,255,0.9)" />
         </View>
       </Pressable>
-      <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
-        {video.title}
-      </Text>
-      <View style={styles.bottom}>
-        <Text style={[styles.audit, { color: palette.fontColor9 }]}>{auditText(video.audit_status)}</Text>
-        <Pressable onPress={() => onDelete(video)} hitSlop={8} testID={`my-video-delete-${video.id}`}>
-          <Ionicons name="trash-outline" size={16} color={palette.red} />
-        </Pressable>
+      <View style={styles.below}>
+        <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.audit, { color: palette.fontColor9 }]}>{auditText(item.audit_status)}</Text>
+          <Pressable onPress={() => onDelete(item)} hitSlop={8} testID="my-video-delete">
+            <AntDesign name="delete" size={16} color={palette.red} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 });
 
-/** The videos the signed-in user has published, with their audit state; each can be deleted. */
+/** The signed-in user's own videos with their audit state; each can be opened and deleted. */
 export function MyVideoList() {
-  const { user, theme } = useMapState((state) => ({ user: state.user, theme: state.set.theme }));
-  const palette = themeStyles[theme];
-  const [list, setList] = useState<ShortVideo[]>([]);
-  const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [visible, setVisible] = useState({ top: 0, bottom: Dimensions.get('window').height * 2 });
-
-  const userRef = useRef<UserState>(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
-  const listRef = useRef<ShortVideo[]>([]);
-  const paging = useRef({ page: 1, pages: 1, loading: false, canLoadMore: true, run: 0 });
-  const deleting = useRef(false);
-  const lastScroll = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(async (reset: boolean) => {
-    const uid = userRef.current.UId;
-    if (!uid) return;
-    const state = paging.current;
-    const next = reset ? 1 : state.page + 1;
-    if (reset) state.run += 1;
-    const run = state.run;
-    state.loading = true;
-    setLoading(true);
-    try {
-      const last = listRef.current[listRef.current.length - 1];
-      const answer = await videoApi.fetchMyVideoList({
+  const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
+  const request = useCallback(
+    (page: number, lastId: number | string) => {
+      // A guest has no videos to list: the login is offered instead and nothing is asked.
+      if (!UId) return Promise.resolve({ Code: 204 });
+      return videoApi.fetchMyVideoList({
         source: 1,
-        uid,
-        visitor_id: uid,
-        page: next,
-        size: PAGE_SIZE,
-        last_id: next === 1 || !last ? '' : last.id,
-        no_cache: next === 1 ? 1 : 0,
+        uid: UId,
+        visitor_id: UId,
+        page,
+        size: 16,
+        last_id: lastId,
+        no_cache: page === 1 ? 1 : 0,
       });
-      if (!mounted.current || run !== state.run) return;
-      const data = answer.Data ?? { pages: 0, list: [] };
-      const videos = presentVideos(data.list);
-      const merged = reset ? videos : [...listRef.current, ...videos];
-      listRef.current = merged;
-      setList(merged);
-      // The page rises only with an answer, so a failed page is asked again.
-      state.page = next;
-      setPage(next);
-      if (reset) {
-        state.pages = Number(data.pages) || 0;
-        setPages(state.pages);
-      }
-    } catch {
-      // The request layer has shown why; the list stays as it was.
-    } finally {
-      if (run === state.run) state.loading = false;
-      if (mounted.current && run === state.run) setLoading(false);
-    }
-  }, []);
+    },
+    [UId],
+  );
+  const { list, page, pages, loading, refreshing, refresh, nextPage, reload } = useVideoPages(request);
+  const [visible, setVisible] = useState({ top: 0, bottom: windowHeight * 2 });
+  const deleting = useRef(false);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    if (!userRef.current.UId) {
-      login();
-      return () => {
-        mounted.current = false;
-      };
-    }
-    void load(true);
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    if (!UId) login();
+  }, [UId]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const onReload = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        void load(true);
-      }, 0);
-      timers.add(timer);
+      clearTimeout(timer);
+      timer = setTimeout(() => void reloadRef.current(), 0);
     };
     eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
     return () => {
-      mounted.current = false;
+      clearTimeout(timer);
       eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
-      timers.forEach(clearTimeout);
     };
-  }, [load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(true);
-    if (mounted.current) setRefreshing(false);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const screenHeight = layoutMeasurement.height;
-    setVisible({ top: contentOffset.y - screenHeight, bottom: contentOffset.y + screenHeight * 2 });
-    const now = Date.now();
-    if (now - lastScroll.current < SCROLL_THROTTLE) return;
-    lastScroll.current = now;
-    if (refreshing) return;
-    const state = paging.current;
-    if (contentOffset.y + screenHeight < contentSize.height - END_DISTANCE) return;
-    if (!state.canLoadMore || state.loading || state.page >= state.pages) return;
-    state.canLoadMore = false;
-    void load(false).finally(() => {
-      setTimeout(() => {
-        state.canLoadMore = true;
-      }, SCROLL_THROTTLE);
-    });
-  };
-
-  const open = useCallback((video: ShortVideo) => {
-    const { UId, UserName } = userRef.current;
-    router.open('ShotVideoShop', { param: { id: UId, name: UserName, item: video }, backShow: true });
   }, []);
 
+  const open = useCallback(
+    (item: ShortVideo) =>
+      router.open('ShotVideoShop', { param: { id: UId, name: UserName, item }, backShow: true }),
+    [UId, UserName],
+  );
   const remove = useCallback(
-    (video: ShortVideo) => {
+    (item: ShortVideo) =>
       showAlert(
         '',
         '确认删除吗？',
@@ -212,39 +141,43 @@ export function MyVideoList() {
           { text: '取消', style: 'cancel' },
           {
             text: '确认',
-            onPress: async () => {
+            onPress: () => {
               if (deleting.current) return;
               deleting.current = true;
-              try {
-                await videoApi.setVideoDelete({ id: video.id, uid: userRef.current.UId, source: 1 });
-                alert('删除成功');
-                await load(true);
-              } catch {
-                // The request layer has shown why; the list stays.
-              } finally {
-                deleting.current = false;
-              }
+              videoApi
+                .setVideoDelete({ id: item.id, uid: UId, source: 1 })
+                .then(() => {
+                  alert('删除成功');
+                  return reloadRef.current();
+                })
+                .catch(() => undefined)
+                .finally(() => {
+                  deleting.current = false;
+                });
             },
           },
         ],
         { cancelable: false },
-      );
-    },
-    [load],
+      ),
+    [UId],
   );
 
-  const renderItem = useCallback(
-    (video: ShortVideo) => <MyVideoCard video={video} theme={theme} onOpen={open} onDelete={remove} />,
-    [open, remove, theme],
-  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    setVisible({
+      top: contentOffset.y - windowHeight,
+      bottom: contentOffset.y + layoutMeasurement.height + windowHeight,
+    });
+    if (refreshing) return;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 50) nextPage();
+  };
 
   return (
     <ScrollView
-      style={[styles.page, { backgroundColor: palette.background }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="my-video-list"
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="my-videos"
     >
       {pages === 0 ? (
         <NoData />
@@ -253,10 +186,10 @@ export function MyVideoList() {
           <Waterfall
             data={list}
             columnWidth={img2Width}
-            heightOf={cardHeight}
-            keyOf={keyOf}
-            renderItem={renderItem}
-            gap={GAP}
+            gap={10}
+            heightOf={(item) => shortVideoCardHeight(item.title)}
+            keyOf={(item) => String(item.id)}
+            renderItem={(item) => <MyVideoCard item={item} onOpen={open} onDelete={remove} />}
             visibleRange={visible}
             style={styles.waterfall}
           />
@@ -268,18 +201,14 @@ export function MyVideoList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  waterfall: { marginHorizontal: INSET, marginTop: GAP },
-  card: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  waterfall: { marginHorizontal: 15, marginTop: 10 },
+  card: { flex: 1, borderRadius: 6, overflow: 'hidden' },
   cover: { width: '100%', height: 222 },
+  noCover: { alignItems: 'center', justifyContent: 'center' },
+  noCoverPicture: { width: '60%', height: '60%' },
   play: { position: 'absolute', top: 86, left: 0, right: 0, alignItems: 'center' },
-  title: { fontSize: 14, lineHeight: 20, paddingHorizontal: 8, paddingTop: 8 },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    flex: 1,
-  },
+  below: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  title: { fontSize: 13, lineHeight: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   audit: { fontSize: 12 },
 });

@@ -191,4 +191,29 @@ describe('business-circle publishing', () => {
       agreed,
     );
   });
+
+  it('schedules a post for later today from the home opener and lands in My posts', async () => {
+    await withPage(
+      'circle-schedule',
+      async (page) => {
+        await openLogin(page);
+        await signInBySms(page);
+        await open(page, 'TradePublish', { from: 'home' });
+        const form = page.getByTestId('scene-TradePublish');
+        await form.getByTestId('trade-publish-content').fill('定时发布的黄金麻光面板');
+        await chooseRegion(page);
+        await form.getByTestId('trade-publish-schedule').click();
+        const dialog = page.getByTestId('schedule-dialog');
+        await dialog.getByText('选择定时发送时间').waitFor();
+        await snapshot(page, 'circle-schedule-dialog');
+        await dialog.getByTestId('schedule-submit').click();
+        await page.getByTestId('scene-MyTradeList').waitFor();
+        const [publish] = await requestsTo('shangquan/cycle/publish');
+        assert.match(String(publish.params.publish_time), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+        assert.equal(publish.params.is_draft, 0);
+        await page.getByTestId('scene-MyTradeList').getByText('定时发布的黄金麻光面板').waitFor();
+      },
+      agreed,
+    );
+  });
 });

@@ -187,7 +187,7 @@ const rows: Row[] = [
   noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
   noBar('VideoPlayer', () => screen(import('../circle/video/screens/VideoPlayer'), 'VideoPlayer')),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
-  titled('VideoPublish', '发布'),
+  titled('VideoPublish', '发布', () => screen(import('../circle/video/screens/VideoPublish'), 'VideoPublish')),
   titled('MyVideoList', '我的视频', () =>
     screen(import('../circle/video/screens/MyVideoList'), 'MyVideoList'),
   ),

@@ -36,6 +36,7 @@ import { scanLoginRoutes } from './scanLogin';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
+import { videoPublishRoutes } from './videoPublish';
 import { videoSocialRoutes } from './videoSocial';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
@@ -66,6 +67,7 @@ const modules: HostRoutes[] = [
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,
+  videoPublishRoutes,
   videoSocialRoutes,
   companyRoutes,
   callRoutes,

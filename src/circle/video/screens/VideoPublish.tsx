@@ -1,0 +1,395 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Code, login, UpdateUserInfoAction } from '../../../account';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys';
+import { useMapActions, useMapState } from '../../../core/store';
+import { px1, themeStyles } from '../../../core/theme';
+import { Text, TextInput } from '../../../core/text/Text';
+import { VideoPickerSheet, type OnReturnImgs, type PickedVideo, type VideoPickerSheetHandle } from '../../../device/media';
+import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
+import { router } from '../../../navigation/router';
+import { smsApi } from '../../../net/smsApi';
+import { isIos } from '../../../platform/os';
+import { alert } from '../../../ui/alert';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { FormInputRow } from '../../../ui/FormInputRow';
+import { LoadingModal } from '../../../ui/LoadingModal';
+import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
+import { circleApi, videoApi } from '../../api';
+import { ChosenVideo, type ChosenVideoHandle } from '../components/ChosenVideo';
+import {
+  DURATION_LIMIT,
+  DURATION_MESSAGE,
+  regionAddress,
+  regionFromLocation,
+  videoPublishCheck,
+  videoSaveBody,
+  wholeSeconds,
+  type VideoRegion,
+} from '../publish';
+
+const addPicture = require('../../../images/add-img.jpg');
+
+export type VideoPublishProps = {
+  /** "trade": a circle video; anything else a short video. */
+  videoType?: string;
+  /** "video" or "trade": the scene opened after a successful save. */
+  returnPage?: string;
+};
+
+const NO_VIDEO: PickedVideo = { uri: '', filename: '', size: 0 };
+const UNREADABLE = '视频读取失败，请重新选择';
+
+/** Two decimals of an upload fraction. */
+const twoDecimals = (fraction: number) => Math.round((Number(fraction) || 0) * 100) / 100;
+
+/** Publishes one short video or circle video: text, one video of at most a minute, the region. */
+export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
+  const circle = videoType === 'trade';
+  const { user, localLocation, theme } = useMapState((state) => ({
+    user: state.user,
+    localLocation: state.location.localLocation,
+    theme: state.set.theme,
+  }));
+  const actions = useMapActions({ UpdateUserInfoAction });
+  const palette = themeStyles[theme];
+
+  const [text, setText] = useState('');
+  const [video, setVideo] = useState<PickedVideo>(NO_VIDEO);
+  // A new key for every pick, so that each choice is measured afresh.
+  const [videoKey, setVideoKey] = useState(0);
+  const [seconds, setSeconds] = useState(0);
+  const [measuring, setMeasuring] = useState(false);
+  const [region, setRegion] = useState<VideoRegion>(() => regionFromLocation(localLocation));
+  const [phone, setPhone] = useState(() => user.Moblie ?? '');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [topic, setTopic] = useState({ id: '', name: '' });
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState(0);
+
+  const regionChosen = useRef(false);
+  const phoneTyped = useRef(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  const sheet = useRef<VideoPickerSheetHandle>(null);
+  const preview = useRef<ChosenVideoHandle>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!user.UId) login();
+    return () => {
+      mounted.current = false;
+    };
+    // A guest reaching the form by a link is asked to log in once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The device position fills the region until the user picks or clears one.
+  useEffect(() => {
+    if (!regionChosen.current) setRegion(regionFromLocation(localLocation));
+  }, [localLocation]);
+
+  // The account's number fills the phone field until the user types one.
+  useEffect(() => {
+    if (!phoneTyped.current) setPhone(user.Moblie ?? '');
+  }, [user]);
+
+  useEffect(() => {
+    const subscription = addUploadProgressListener((event) => setProgress(twoDecimals(event.progress)));
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    circleApi
+      .fetchTradeTopicType()
+      .then((answer) => {
+        const list = Array.isArray(answer.Data) ? answer.Data : [];
+        const last = list[list.length - 1];
+        if (live && last) setTopic({ id: String(last.id), name: last.name });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onVideo = useCallback<OnReturnImgs>((result) => {
+    if (Array.isArray(result) || !result?.uri) return;
+    preview.current?.pause();
+    setMeasuring(true);
+    setSeconds(0);
+    setVideo(result);
+    setVideoKey((key) => key + 1);
+  }, []);
+
+  const onMeasured = useCallback((duration: number) => {
+    setMeasuring(false);
+    const whole = wholeSeconds(duration);
+    setSeconds(whole);
+    if (whole > DURATION_LIMIT) alert(DURATION_MESSAGE);
+  }, []);
+
+  const onUnreadable = useCallback(() => {
+    setMeasuring(false);
+    setSeconds(0);
+    setVideo(NO_VIDEO);
+    alert(UNREADABLE);
+  }, []);
+
+  const removeVideo = () => {
+    preview.current?.pause();
+    setVideo(NO_VIDEO);
+    setSeconds(0);
+  };
+
+  const refuse = (message: string) => {
+    alert(message);
+    setError(message);
+  };
+
+  const needsPhone = circle && !user.Moblie;
+
+  const submit = async () => {
+    if (submitting.current) return;
+    preview.current?.pause();
+    if (!user.UId) {
+      login();
+      return;
+    }
+    const fields = {
+      text: text.trim(),
+      seconds: video.uri ? seconds : 0,
+      region,
+      needsPhone,
+      phone: phone.trim(),
+      code: code.trim(),
+    };
+    const failed = videoPublishCheck(fields);
+    if (failed) {
+      refuse(failed);
+      return;
+    }
+    submitting.current = true;
+    try {
+      await publish(fields.text, fields.phone, fields.code);
+    } finally {
+      submitting.current = false;
+      if (mounted.current) {
+        setUploading(false);
+        setProgress(0);
+      }
+    }
+  };
+
+  const publish = async (title: string, mobile: string, smsCode: string) => {
+    if (needsPhone) {
+      try {
+        await smsApi.CheckMobileCode({ phone: mobile, code: smsCode, type: 'mobile-bind' });
+      } catch {
+        return;
+      }
+      // Binding the number reloads the user record; the save does not wait for it.
+      void Promise.resolve(actions.UpdateUserInfoAction('', 'auth', { mobile })).catch(() => undefined);
+    }
+    setProgress(0);
+    setUploading(true);
+    let hash: string;
+    try {
+      hash = (await uploadWithQNSDK({ uri: video.uri.replace('file://', '') })).hash;
+    } catch {
+      return;
+    }
+    const body = videoSaveBody({
+      user,
+      circle,
+      videoKey: hash,
+      text: title,
+      region,
+      topicId: topic.id,
+      phone: mobile,
+      location: localLocation,
+    });
+    try {
+      await videoApi.uploadVideo(body);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setUploading(false);
+    alert(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功');
+    if (circle) eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
+    else eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
+    router.back();
+    if (returnPage === 'video') router.open('Video', {});
+    else if (returnPage === 'trade') router.open('TradeList', {});
+  };
+
+  const onRegion = (result: RegionResult) => {
+    regionChosen.current = true;
+    setRegion({
+      province: { name: result.province.name, id: result.province.id },
+      city: result.city ? { name: result.city.name, id: result.city.id } : undefined,
+      county: result.county ? { name: result.county.name, id: result.county.id } : undefined,
+    });
+  };
+
+  const clearRegion = () => {
+    regionChosen.current = true;
+    setRegion(null);
+  };
+
+  const previewShown = !!video.uri && seconds > 0 && seconds <= DURATION_LIMIT;
+  const place = regionAddress(region);
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: palette.background }]}
+      behavior={isIos ? 'padding' : undefined}
+      testID="video-publish"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+          <TextInput
+            style={[styles.content, { color: palette.fontColor3 }]}
+            multiline
+            placeholder="添加正文..."
+            placeholderTextColor={palette.fontColor9}
+            returnKeyType="send"
+            blurOnSubmit
+            onSubmitEditing={() => void submit()}
+            value={text}
+            onChangeText={setText}
+            testID="video-publish-text"
+          />
+          <View style={styles.videoArea}>
+            {video.uri ? (
+              <ChosenVideo
+                key={videoKey}
+                ref={preview}
+                uri={video.uri}
+                shown={previewShown}
+                onMeasured={onMeasured}
+                onUnreadable={onUnreadable}
+                onDelete={removeVideo}
+              />
+            ) : null}
+            {previewShown ? null : (
+              <Pressable style={styles.add} onPress={() => sheet.current?.open()} testID="video-publish-add">
+                <Image source={addPicture} style={styles.add} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+
+        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+          <RegionPicker
+            type={1}
+            title="选择地区"
+            select="county"
+            checkStrictly={false}
+            onChange={onRegion}
+            testID="video-publish-region-picker"
+          >
+            <View style={[styles.row, { borderBottomColor: palette.line }]} testID="video-publish-region">
+              <Ionicons name="location-outline" size={16} color={palette.fontColor3} />
+              <Text style={[styles.label, { color: palette.fontColor3 }]}>
+                所在位置<Text style={styles.must}>*</Text>
+              </Text>
+              <Text
+                style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}
+                testID="video-publish-region-text"
+              >
+                {place || '请选择'}
+              </Text>
+              {place ? (
+                <Pressable onPress={clearRegion} hitSlop={8} testID="video-publish-region-clear">
+                  <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
+                </Pressable>
+              ) : (
+                <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+              )}
+            </View>
+          </RegionPicker>
+          {needsPhone ? (
+            <>
+              <View style={[styles.row, { borderBottomColor: palette.line }]}>
+                <FormInputRow
+                  title="手机号"
+                  placeholder="请输入"
+                  value={phone}
+                  onChange={(value) => {
+                    phoneTyped.current = true;
+                    setPhone(value);
+                  }}
+                  keyboardType="phone-pad"
+                  must
+                  last
+                  style={styles.flex}
+                  theme={theme}
+                  testID="video-publish-phone"
+                />
+                <Code phone={phone.trim()} type="mobile-bind" onError={(message) => alert(message)} />
+              </View>
+              <FormInputRow
+                title="验证码"
+                placeholder="请填写验证码"
+                value={code}
+                onChange={setCode}
+                keyboardType="phone-pad"
+                must
+                last
+                theme={theme}
+                testID="video-publish-code"
+              />
+            </>
+          ) : null}
+        </View>
+        {error ? (
+          <Text style={styles.error} testID="video-publish-error">
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <BottomButtonBar title="立即发布" onSubmit={() => void submit()} theme={theme} testID="video-publish-submit" />
+      <VideoPickerSheet ref={sheet} onReturnImgs={onVideo} maxSecond={60} />
+      <LoadingModal visible={measuring} type="loading" title="加载中..." />
+      <Modal visible={uploading} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+        <View style={styles.cover} testID="video-publish-uploading">
+          <View style={styles.box}>
+            <Text style={styles.boxTitle}>上传中...</Text>
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${Math.round(progress * 100)}%`, backgroundColor: palette.main }]} />
+            </View>
+            <Text style={styles.percent} testID="video-publish-progress">{`${Math.round(progress * 100)}%`}</Text>
+          </View>
+        </View>
+      </Modal>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 40 },
+  card: { paddingHorizontal: 15, marginBottom: 10 },
+  content: { minHeight: 120, fontSize: 15, paddingVertical: 12, textAlignVertical: 'top' },
+  videoArea: { flexDirection: 'row', paddingBottom: 12 },
+  add: { width: 81, height: 81, borderRadius: 3 },
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  label: { fontSize: 14, marginLeft: 4 },
+  must: { color: '#ff0000' },
+  value: { flex: 1, fontSize: 14, textAlign: 'right', marginRight: 6 },
+  flex: { flex: 1 },
+  error: { color: '#ff0000', fontSize: 12, paddingHorizontal: 15, paddingVertical: 6 },
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  box: { width: 220, borderRadius: 10, padding: 16, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
+  boxTitle: { color: '#fff', fontSize: 14, marginBottom: 12 },
+  track: { width: '100%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  bar: { height: 6 },
+  percent: { color: '#fff', fontSize: 12, marginTop: 8 },
+});

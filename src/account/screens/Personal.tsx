@@ -34,6 +34,7 @@ import {
   type LinkEntry,
 } from '../personalData';
 import { wechatAuthorise } from '../wechat';
+import { ignore } from '../../core/utils/ignore';
 
 const head = require('../../images/head.png');
 
@@ -130,7 +131,8 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
   const isEnterprise = !!user.Company;
 
   const toSetPhone = () => router.open('SetPhone');
-  const toUpdateLoginPhone = (phone: string) => router.open('UpdatePhone', { param: { phone: phone.split(',')[0] } });
+  const toUpdateLoginPhone = (phone: string) =>
+    router.open('UpdatePhone', { param: { phone: phone.split(',')[0] } });
 
   const toWxBindOrNo = (kind: '0' | '1') => {
     if (!user.UId) {
@@ -203,7 +205,7 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
           onPress: () => {
             void bound
               .LogoutActions()
-              .catch(() => undefined)
+              .catch(ignore.shown)
               .then(() => router.back());
           },
         },
@@ -380,7 +382,9 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
             palette={palette}
             arrow={!approved}
             onPress={
-              approved ? () => onCallKF('name') : () => router.open('companyName', { value: textOf(user.Company) })
+              approved
+                ? () => onCallKF('name')
+                : () => router.open('companyName', { value: textOf(user.Company) })
             }
             testID="personal-company"
           >
@@ -513,7 +517,12 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
         {section('个人信息')}
         <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
           {wxBound ? (
-            <Row label="个人头像" palette={palette} onPress={() => router.open('HeadImg')} testID="personal-avatar">
+            <Row
+              label="个人头像"
+              palette={palette}
+              onPress={() => router.open('HeadImg')}
+              testID="personal-avatar"
+            >
               {user.wx_HeadImg ? (
                 <RemoteImage uri={textOf(user.wx_HeadImg)} imgStyles={styles.avatar} />
               ) : (
@@ -580,12 +589,20 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
       </ScrollView>
 
       {showForm ? (
-        <BottomButtonBar title="提交申请" onSubmit={() => void submit()} theme={theme} testID="personal-submit" />
+        <BottomButtonBar
+          title="提交申请"
+          onSubmit={() => void submit()}
+          theme={theme}
+          testID="personal-submit"
+        />
       ) : null}
 
       <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
         <View style={styles.dim}>
-          <View style={[styles.dialog, { backgroundColor: palette.backgroundWhite }]} testID="personal-delete-dialog">
+          <View
+            style={[styles.dialog, { backgroundColor: palette.backgroundWhite }]}
+            testID="personal-delete-dialog"
+          >
             <Ionicons name="warning" size={44} color={color.tangerine} />
             <Text style={[styles.dialogText, { color: palette.fontColor3 }]}>
               注销成功后，您的所有信息将会被删除，请慎重考虑，是否确定注销？
@@ -606,7 +623,7 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
                 onPress={() => setVisible(false)}
                 testID="personal-delete-cancel"
               >
-                <Text style={[styles.dialogButtonText, { fontWeight: "bold", color: color.main }]}>取消</Text>
+                <Text style={[styles.dialogButtonText, { fontWeight: 'bold', color: color.main }]}>取消</Text>
               </Pressable>
             </View>
           </View>
@@ -643,7 +660,13 @@ const styles = StyleSheet.create({
   clear: { paddingRight: 15 },
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 280, borderRadius: 10, paddingTop: 20, alignItems: 'center', overflow: 'hidden' },
-  dialogText: { fontSize: 15, lineHeight: 22, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
+  dialogText: {
+    fontSize: 15,
+    lineHeight: 22,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    textAlign: 'center',
+  },
   dialogButtons: { flexDirection: 'row', alignSelf: 'stretch', borderTopWidth: px1 },
   dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   dialogButtonText: { fontSize: 16 },

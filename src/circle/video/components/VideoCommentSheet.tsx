@@ -28,6 +28,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { circleApi } from '../../api';
 import type { VideoComment } from '../../types';
 import { playableAddress, repliedName, writerName } from '../videoView';
+import { ignore } from '../../../core/utils/ignore';
 
 const vipPicture = require('../../../images/vip.png') as number;
 
@@ -251,7 +252,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
               circleApi
                 .deleteVideoComment({ id: comment.id })
                 .then(() => load(1))
-                .catch(() => undefined)
+                .catch(ignore.shown)
                 .finally(() => {
                   busyRef.current = false;
                   setBusy(false);

@@ -14,6 +14,7 @@ import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
+import { ignore } from '../../../core/utils/ignore';
 
 const vipPicture = require('../../../images/vip.png') as number;
 const NEAR_WHITE = '#feffff';
@@ -99,7 +100,7 @@ function VideoFeedItemView({
   const { id } = videoItem;
   useEffect(() => {
     if (paused) return;
-    videoApi.addCounts(`/${id}/click`, {}).catch(() => undefined);
+    videoApi.addCounts(`/${id}/click`, {}).catch(ignore.record);
     let current = true;
     videoApi
       .fetchVideoDetail({ source: 1, id })
@@ -114,9 +115,9 @@ function VideoFeedItemView({
           logPage: 'list1',
           logIndex: 1,
           value: captionText(videoItem.title),
-        }).catch(() => undefined);
+        }).catch(ignore.record);
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       current = false;
     };

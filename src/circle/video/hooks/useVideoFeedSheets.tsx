@@ -6,6 +6,7 @@ import { circleApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { VideoCommentSheet, type VideoCommentSheetHandle } from '../components/VideoCommentSheet';
 import { sameId } from '../videoView';
+import { ignore } from '../../../core/utils/ignore';
 
 /**
  * The comment and share sheets of a full-screen feed. `openShare` and `openComment` are stable,
@@ -82,7 +83,7 @@ export function useVideoFeedSheets(
         videoPublisher: video.user_name,
       })
       .then(() => update(video, (entry) => ({ share: (Number(entry.share) || 0) + 1 })))
-      .catch(() => undefined);
+      .catch(ignore.shown);
   }, [update]);
 
   const onCommentsClosed = useCallback(

@@ -30,6 +30,7 @@ import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { shortVideoCardHeight } from '../tabs/ShopShortVideoTab';
 import { playableAddress } from '../videoView';
+import { ignore } from '../../../core/utils/ignore';
 
 const loadingPictures = {
   light: require('../../../images/loading-light.png') as number,
@@ -150,7 +151,7 @@ export function MyVideoList() {
                   alert('删除成功');
                   return reloadRef.current();
                 })
-                .catch(() => undefined)
+                .catch(ignore.shown)
                 .finally(() => {
                   deleting.current = false;
                 });

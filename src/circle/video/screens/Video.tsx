@@ -10,6 +10,7 @@ import { BackButton } from '../../../navigation/nav';
 import { UMAnalyticsModule } from '../../../platform/umeng';
 import { checkFirstLaunch, setTipsHide } from '../firstLaunch';
 import { VideoTabList } from '../tabs/VideoTabList';
+import { ignore } from '../../../core/utils/ignore';
 
 type Route = { key: 'InVideo' | 'AdVideo'; title: string };
 const routes: Route[] = [
@@ -40,10 +41,10 @@ export function Video({ page }: { page?: number | string }) {
         setTip(true);
         timer = setTimeout(() => {
           setTip(false);
-          setTipsHide(storageKeys.VIDEO_PUBLISH).catch(() => undefined);
+          setTipsHide(storageKeys.VIDEO_PUBLISH).catch(ignore.storage);
         }, TIP_MS);
       })
-      .catch(() => undefined);
+      .catch(ignore.storage);
     return () => clearTimeout(timer);
   }, []);
 

@@ -30,6 +30,7 @@ import { videoApi } from '../../api';
 import { SeekSlider } from '../components/SeekSlider';
 import { askedRecently, dragKind, dragLevel, dragMovement, type DragKind } from '../playerGestures';
 import { playableAddress } from '../videoView';
+import { ignore } from '../../../core/utils/ignore';
 
 export type VideoPlayerProps = {
   source?: { uri?: string };
@@ -192,7 +193,7 @@ export function VideoPlayer({
         }
       });
       if (videoInfo?.video_id && comeFrom !== 'trade') {
-        videoApi.addCounts(`/${videoInfo.video_id}/click`, {}).catch(() => undefined);
+        videoApi.addCounts(`/${videoInfo.video_id}/click`, {}).catch(ignore.record);
       }
       if (logInfo) {
         recordLog({ ...logInfo, value: videoInfo?.title ?? '' }).catch(() => undefined);
@@ -209,7 +210,7 @@ export function VideoPlayer({
       if (askedRecently(await AsyncStorage.getItem(storageKeys.LASTWIFICHECKTIME), now)) return;
       await AsyncStorage.setItem(storageKeys.LASTWIFICHECKTIME, String(now));
       if (alive && (await privacy.requestPrivacyItem(key))) start();
-    })().catch(() => undefined);
+    })().catch(ignore.storage);
     return () => {
       alive = false;
       stop?.();
@@ -316,7 +317,7 @@ export function VideoPlayer({
             .then((level) => {
               if (drag.current === now) now.start = level;
             })
-            .catch(() => undefined);
+            .catch(ignore.optional);
           return;
         }
         if (now.kind === 'none' || now.start < 0) return;

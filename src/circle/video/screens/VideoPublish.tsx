@@ -9,7 +9,12 @@ import { eventNames } from '../../../core/keys';
 import { useMapActions, useMapState } from '../../../core/store';
 import { px1, themeStyles } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
-import { VideoPickerSheet, type OnReturnImgs, type PickedVideo, type VideoPickerSheetHandle } from '../../../device/media';
+import {
+  VideoPickerSheet,
+  type OnReturnImgs,
+  type PickedVideo,
+  type VideoPickerSheetHandle,
+} from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
 import { router } from '../../../navigation/router';
 import { smsApi } from '../../../net/smsApi';
@@ -31,6 +36,7 @@ import {
   wholeSeconds,
   type VideoRegion,
 } from '../publish';
+import { ignore } from '../../../core/utils/ignore';
 
 const addPicture = require('../../../images/add-img.jpg');
 
@@ -113,7 +119,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
         const last = list[list.length - 1];
         if (live && last) setTopic({ id: String(last.id), name: last.name });
       })
-      .catch(() => undefined);
+      .catch(ignore.shown);
     return () => {
       live = false;
     };
@@ -195,7 +201,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
         return;
       }
       // Binding the number reloads the user record; the save does not wait for it.
-      void Promise.resolve(actions.UpdateUserInfoAction('', 'auth', { mobile })).catch(() => undefined);
+      void Promise.resolve(actions.UpdateUserInfoAction('', 'auth', { mobile })).catch(ignore.shown);
     }
     setProgress(0);
     setUploading(true);
@@ -355,17 +361,36 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButtonBar title="立即发布" onSubmit={() => void submit()} theme={theme} testID="video-publish-submit" />
+      <BottomButtonBar
+        title="立即发布"
+        onSubmit={() => void submit()}
+        theme={theme}
+        testID="video-publish-submit"
+      />
       <VideoPickerSheet ref={sheet} onReturnImgs={onVideo} maxSecond={60} />
       <LoadingModal visible={measuring} type="loading" title="加载中..." />
-      <Modal visible={uploading} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+      <Modal
+        visible={uploading}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => {}}
+      >
         <View style={styles.cover} testID="video-publish-uploading">
           <View style={styles.box}>
             <Text style={styles.boxTitle}>上传中...</Text>
             <View style={styles.track}>
-              <View style={[styles.bar, { width: `${Math.round(progress * 100)}%`, backgroundColor: palette.main }]} />
+              <View
+                style={[
+                  styles.bar,
+                  { width: `${Math.round(progress * 100)}%`, backgroundColor: palette.main },
+                ]}
+              />
             </View>
-            <Text style={styles.percent} testID="video-publish-progress">{`${Math.round(progress * 100)}%`}</Text>
+            <Text
+              style={styles.percent}
+              testID="video-publish-progress"
+            >{`${Math.round(progress * 100)}%`}</Text>
           </View>
         </View>
       </Modal>
@@ -387,9 +412,21 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   error: { color: '#ff0000', fontSize: 12, paddingHorizontal: 15, paddingVertical: 6 },
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { width: 220, borderRadius: 10, padding: 16, backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
+  box: {
+    width: 220,
+    borderRadius: 10,
+    padding: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+  },
   boxTitle: { color: '#fff', fontSize: 14, marginBottom: 12 },
-  track: { width: '100%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  track: {
+    width: '100%',
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    overflow: 'hidden',
+  },
   bar: { height: 6 },
   percent: { color: '#fff', fontSize: 12, marginTop: 8 },
 });

@@ -15,6 +15,7 @@ import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
+import { ignore } from '../../../core/utils/ignore';
 
 export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
 
@@ -136,7 +137,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
         }
         const extra: Record<string, unknown> = { mobile: checked.phone };
         if (checked.company) extra.Company = checked.company;
-        void dispatch(UpdateUserInfoAction(undefined, 'auth', extra)).catch(() => undefined);
+        void dispatch(UpdateUserInfoAction(undefined, 'auth', extra)).catch(ignore.shown);
       }
       try {
         await buyApi.setMyOffer(offerBody(checked, param, user));

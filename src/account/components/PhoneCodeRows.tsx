@@ -3,6 +3,7 @@ import { View, type TextInputProps } from 'react-native';
 
 import { themeStyles, useTheme } from '../../core/theme';
 import { TextInput } from '../../core/text/Text';
+import { testMobile } from '../../core/utils/textUtils';
 import type { SmsType } from '../userApi';
 import { Code } from './Code';
 import { formFields } from './formTheme';
@@ -23,6 +24,14 @@ export type PhoneCodeRowsProps = {
   phoneMaxLength?: number;
   codeRef?: Ref<ComponentRef<typeof TextInput>>;
 };
+
+/** The first failed check of a phone and its SMS code, in the order phone, format, code; empty when both pass. */
+export function phoneCodeError(phone: string, code: string): string {
+  if (!phone) return '请输入手机号';
+  if (!testMobile(phone)) return '手机号格式错误';
+  if (!code) return '请输入验证码';
+  return '';
+}
 
 /** The phone row and the SMS code row, with its send button, of the login forms. */
 export function PhoneCodeRows({

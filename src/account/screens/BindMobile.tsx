@@ -9,10 +9,9 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { BindMobileAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
 import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
-import { PhoneCodeRows } from '../components/PhoneCodeRows';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { leaveLoginGroup } from '../judgeRouter';
 
 const actions = { BindMobileAction };
@@ -35,9 +34,8 @@ export function BindMobile() {
 
   const bind = async () => {
     if (busy.current) return;
-    if (!phone) return alert('请输入手机号');
-    if (!testMobile(phone)) return alert('手机号格式错误');
-    if (!code) return alert('请输入验证码');
+    const refused = phoneCodeError(phone, code);
+    if (refused) return alert(refused);
     busy.current = true;
     setError('');
     setLoading(true);

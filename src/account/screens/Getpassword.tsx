@@ -8,10 +8,9 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { SetPasswordAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
 import { FormButton } from '../components/FormButton';
 import { formFields, formTheme } from '../components/formTheme';
-import { PhoneCodeRows } from '../components/PhoneCodeRows';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { leaveLoginGroup } from '../judgeRouter';
 
 const actions = { SetPasswordAction };
@@ -26,9 +25,8 @@ export const PASSWORD_MAX = 20;
  * the password, so one with blanks at either end could never be used and is refused here.
  */
 export function passwordResetError(phone: string, code: string, password: string): string {
-  if (!phone) return '请输入手机号';
-  if (!testMobile(phone)) return '手机号格式错误';
-  if (!code) return '请输入验证码';
+  const refused = phoneCodeError(phone, code);
+  if (refused) return refused;
   if (!password) return '请输入新密码';
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return '密码格式为6-20位，请重新输入';
   if (password.trim() !== password) return '密码首尾不能包含空格';

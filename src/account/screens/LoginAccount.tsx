@@ -9,10 +9,9 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { LoginAction, RegMemberAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
 import { FormButton } from '../components/FormButton';
 import { formFields } from '../components/formTheme';
-import { PhoneCodeRows } from '../components/PhoneCodeRows';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { judgeRouter } from '../judgeRouter';
 
 export type LoginAccountProps = {
@@ -101,9 +100,8 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
 
   const phoneLogin = () => {
     if (!agreed()) return;
-    if (!phone) return alert('请输入手机号');
-    if (!testMobile(phone)) return alert('手机号格式错误');
-    if (!code) return alert('请输入验证码');
+    const refused = phoneCodeError(phone, code);
+    if (refused) return alert(refused);
     void run(() => bound.RegMemberAction(phone, code));
   };
 

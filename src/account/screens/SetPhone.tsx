@@ -9,7 +9,7 @@ import { alert } from '../../ui/alert';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { FormButton } from '../components/FormButton';
-import { PhoneCodeRows } from '../components/PhoneCodeRows';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { BindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
 import { useLeaveLater } from '../profile/useLeaveLater';
@@ -42,9 +42,8 @@ export function SetPhone() {
 
   const bindPhone = async () => {
     if (busy.current) return;
-    if (!phone) return setError('请输入手机号');
-    if (!testMobile(phone)) return setError('手机号格式错误');
-    if (!qrCode) return setError('请输入验证码');
+    const refused = phoneCodeError(phone, qrCode);
+    if (refused) return setError(refused);
     busy.current = true;
     setError('');
     setLoading(true);

@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { createSession } from '../devserver/src/sessions';
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   appUrl,
@@ -12,7 +11,7 @@ import {
   snapshot,
   startApp,
   useApp,
-  waitForRouter,
+  signInBySms,
   waitForScene,
   withPage,
 } from './harness';
@@ -32,23 +31,6 @@ const samples = ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg', 'marble-1.jp
   (name) => path.join(__dirname, '..', 'devserver', 'cdn', 'sample', name),
 );
 
-/** Starts the app signed in as the demo account. */
-async function startSignedIn(page: Page, uid: string, utoken: string, expires: number) {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('scene-Home').waitFor();
-  await page.evaluate(
-    ([id, token, until]) => {
-      localStorage.setItem('uid', id);
-      localStorage.setItem('utoken', token);
-      localStorage.setItem('utokenExpiresTime', until);
-    },
-    [uid, utoken, String(expires)] as const,
-  );
-  await page.reload();
-  await page.getByTestId('scene-Home').waitFor();
-  await waitForRouter(page);
-}
-
 /** Drags a row to the left with one finger, as a phone user opens its delete button. */
 async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>) {
   const box = (await target.boundingBox())!;
@@ -67,14 +49,15 @@ async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>) {
 }
 
 describe('purchase requests and quotes', () => {
-  const app = useApp();
+  useApp();
 
   it('a visitor reads an open request, signs in without a phone and quotes after proving the number', async () => {
     await withPage(
       'buy-quote-visitor',
       async (page) => {
         await startApp(page);
-        await openScene(page, 'BuyDetail', { param: { id: OPEN_ID } });
+        await openScene(page, 'Buy');
+        await page.getByTestId('scene-Buy').getByTestId(`buy-row-${OPEN_ID}`).click();
         const detail = page.getByTestId('scene-BuyDetail');
         await detail.getByTestId('buy-title').getByText(TITLE).waitFor();
         await detail.getByText('报价中').waitFor();
@@ -197,8 +180,10 @@ describe('purchase requests and quotes', () => {
     await withPage(
       'buy-my-requests',
       async (page) => {
-        const session = createSession(app().server.state, '10001');
-        await startSignedIn(page, session.uid, session.utoken, session.expires);
+        // The demo account signs in by code from the login Home offers after the start.
+        await startApp(page, { dismissLogin: false });
+        await signInBySms(page);
+        await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('"UId":"10001"'));
         await openScene(page, 'BuyManange');
         const manage = page.getByTestId('scene-BuyManange');
         await manage.getByTestId('buy-manage-add').waitFor();

@@ -145,10 +145,15 @@ describe('business-circle publishing', () => {
         await tab.getByPlaceholder('请输入密码').fill(DEV_ONLY_BARE_ACCOUNT.password);
         await tab.getByText('同意遵守').click();
         await tab.getByText('登录', { exact: true }).click();
+        // An account without WeChat is offered the binding first; wait for whichever comes.
         const bind = page.getByTestId('scene-BindWx');
-        if (await bind.isVisible({ timeout: 5000 }).catch(() => false))
-          await bind.getByText('稍后再说').click();
-        await page.getByTestId('scene-Home').waitFor();
+        const home = page.getByTestId('scene-Home');
+        await page
+          .locator('[data-testid="scene-BindWx"]:visible, [data-testid="scene-Home"]:visible')
+          .first()
+          .waitFor();
+        if (await bind.isVisible()) await bind.getByText('稍后再说').click();
+        await home.waitFor();
 
         await open(page, 'TradePublish', { from: 'home' });
         const form = page.getByTestId('scene-TradePublish');
@@ -182,6 +187,31 @@ describe('business-circle publishing', () => {
         const bare = users.find((u) => u.U_Name === DEV_ONLY_BARE_ACCOUNT.username)!;
         assert.equal(bare.U_Mobile, '13911112222');
         assert.equal(bare.UI_Name, '南安石友石材');
+      },
+      agreed,
+    );
+  });
+
+  it('schedules a post for later today from the home opener and lands in My posts', async () => {
+    await withPage(
+      'circle-schedule',
+      async (page) => {
+        await openLogin(page);
+        await signInBySms(page);
+        await open(page, 'TradePublish', { from: 'home' });
+        const form = page.getByTestId('scene-TradePublish');
+        await form.getByTestId('trade-publish-content').fill('定时发布的黄金麻光面板');
+        await chooseRegion(page);
+        await form.getByTestId('trade-publish-schedule').click();
+        const dialog = page.getByTestId('schedule-dialog');
+        await dialog.getByText('选择定时发送时间').waitFor();
+        await snapshot(page, 'circle-schedule-dialog');
+        await dialog.getByTestId('schedule-submit').click();
+        await page.getByTestId('scene-MyTradeList').waitFor();
+        const [publish] = await requestsTo('shangquan/cycle/publish');
+        assert.match(String(publish.params.publish_time), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+        assert.equal(publish.params.is_draft, 0);
+        await page.getByTestId('scene-MyTradeList').getByText('定时发布的黄金麻光面板').waitFor();
       },
       agreed,
     );

@@ -53,7 +53,7 @@ describe('router', () => {
 
   const scenes: { key: string; props?: Record<string, unknown>; title?: string; propsShown?: string[] }[] = [
     { key: 'Stone' },
-    { key: 'Case', props: { param: { id: '7' } }, title: '案例列表', propsShown: ['"id": "7"'] },
+    { key: 'PriceDetail', props: { param: { id: '7' } }, title: '价格详情', propsShown: ['"id": "7"'] },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
     { key: 'Price', propsShown: ['"hoverStyShow": true'] },
     { key: 'Freight2', props: { initialPage: 1 }, propsShown: ['"hoverStyShow": true', '"initialPage": 1'] },

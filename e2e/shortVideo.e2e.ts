@@ -20,7 +20,8 @@ import {
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const agreed = { storage: { authGuide: 'true', canShare: 'true' } };
-const requests = async (): Promise<Logged[]> => (await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[];
+const requests = async (): Promise<Logged[]> =>
+  (await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[];
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const until = async (check: () => Promise<boolean>, what: string) => {
   for (let i = 0; i < 100; i += 1) {
@@ -31,11 +32,16 @@ const until = async (check: () => Promise<boolean>, what: string) => {
 };
 
 /** The `<video>` elements in the page and what they play. */
-const videos = (page: Page) => page.$$eval('video', (nodes) => nodes.map((node) => (node as HTMLVideoElement).src));
+const videos = (page: Page) =>
+  page.$$eval('video', (nodes) => nodes.map((node) => (node as HTMLVideoElement).src));
 const playingVideo = (page: Page) =>
   page.waitForFunction(() => {
     const list = document.querySelectorAll('video');
-    return list.length === 1 && !(list[0] as HTMLVideoElement).paused && (list[0] as HTMLVideoElement).currentTime > 0;
+    return (
+      list.length === 1 &&
+      !(list[0] as HTMLVideoElement).paused &&
+      (list[0] as HTMLVideoElement).currentTime > 0
+    );
   });
 
 /** How the one video of the page fits its box. */
@@ -55,7 +61,11 @@ const scrolled = (page: Page, scene: string) =>
   page
     .getByTestId(scene)
     .getByTestId('video-pages')
-    .evaluate((node) => Array.from(node.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 10)?.scrollTop ?? 0);
+    .evaluate(
+      (node) =>
+        Array.from(node.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 10)
+          ?.scrollTop ?? 0,
+    );
 
 /** Scrolls the page list on by one screen, as a swipe up does; a wheel turn the page let pass is turned again. */
 async function nextVideo(page: Page, scene: string, direction: 1 | -1 = 1) {
@@ -81,12 +91,14 @@ describe('short-video feeds', () => {
         await open(page, 'WebView', { url: mobileUrl('/m/bridge-test.html') });
         const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
         await frame.getByText('window.api 可用：android').waitFor();
-        await frame.locator('body').evaluate(() =>
-          (window as unknown as { api: { innerJump(d: object, cb: () => void): void } }).api.innerJump(
-            { type: 3, path: 'ShotVideo', props: { firstId: 3024 } },
-            () => undefined,
-          ),
-        );
+        await frame
+          .locator('body')
+          .evaluate(() =>
+            (window as unknown as { api: { innerJump(d: object, cb: () => void): void } }).api.innerJump(
+              { type: 3, path: 'ShotVideo', props: { firstId: 3024 } },
+              () => undefined,
+            ),
+          );
         await waitForScene(page, 'ShotVideo');
         const scene = page.getByTestId('scene-ShotVideo');
         await scene.getByTestId('video-page-3024').getByTestId('feed-video').waitFor();
@@ -100,13 +112,19 @@ describe('short-video feeds', () => {
         const [list] = await requestsTo('video/home/index');
         assert.equal(list.params.firstId, 3024);
         assert.equal(list.params.position, '3,6');
-        await until(async () => (await requestsTo('video/operate/incre/3024/click')).length === 1, 'the play counter');
+        await until(
+          async () => (await requestsTo('video/operate/incre/3024/click')).length === 1,
+          'the play counter',
+        );
         assert.ok((await requestsTo('video/home/detail')).some((r) => r.params.id === 3024));
         await snapshot(page, 'short-video-first');
 
         await nextVideo(page, 'scene-ShotVideo');
         await scene.getByTestId('video-page-3025').getByTestId('feed-video').waitFor();
-        await until(async () => (await requestsTo('video/operate/incre/3025/click')).length === 1, 'the next counter');
+        await until(
+          async () => (await requestsTo('video/operate/incre/3025/click')).length === 1,
+          'the next counter',
+        );
         assert.equal((await videos(page)).length, 1);
         await until(async () => (await fit(page)) === 'cover', 'a portrait video filling the page');
 
@@ -134,10 +152,16 @@ describe('short-video feeds', () => {
         const shares = Number(await second.getByTestId('video-share-count').textContent());
         await second.getByTestId('video-share').click();
         await page.getByTestId('video-share-sheet-wechat').click();
-        await until(async () => (await requestsTo('shangquan/video/relay/addRelay')).length === 1, 'the share record');
+        await until(
+          async () => (await requestsTo('shangquan/video/relay/addRelay')).length === 1,
+          'the share record',
+        );
         const [relay] = await requestsTo('shangquan/video/relay/addRelay');
         assert.equal(relay.params.videoId, 3025);
-        await second.getByTestId('video-share-count').getByText(String(shares + 1)).waitFor();
+        await second
+          .getByTestId('video-share-count')
+          .getByText(String(shares + 1))
+          .waitFor();
       },
       agreed,
     );
@@ -172,7 +196,10 @@ describe('short-video feeds', () => {
         await shop.getByTestId('video-page-3018').getByTestId('feed-video').waitFor();
         await playingVideo(page);
         await shop.getByText('没有更多数据了').waitFor();
-        await until(async () => (await requestsTo('video/operate/incre/3018/click')).length === 1, 'the play counter');
+        await until(
+          async () => (await requestsTo('video/operate/incre/3018/click')).length === 1,
+          'the play counter',
+        );
         await nextVideo(page, 'scene-ShotVideoShop');
         await page.waitForTimeout(500);
         const asked = await requestsTo('video/home/nextLists');
@@ -198,7 +225,14 @@ describe('short-video feeds', () => {
       async (page) => {
         await startApp(page);
         // A video in the middle of the publisher's list: the feed goes on from it, never backwards.
-        const item = { id: 3012, uid: '20001', user_name: '13906061234', company_name: '福建南安永盛石业', title: '芝麻黑荒料开采', img_url: '' };
+        const item = {
+          id: 3012,
+          uid: '20001',
+          user_name: '13906061234',
+          company_name: '福建南安永盛石业',
+          title: '芝麻黑荒料开采',
+          img_url: '',
+        };
         await open(page, 'ShotVideoShop', { param: { id: '20001', item }, backShow: true });
         const shop = page.getByTestId('scene-ShotVideoShop');
         await shop.getByTestId('video-page-3012').waitFor();
@@ -213,7 +247,10 @@ describe('short-video feeds', () => {
           await nextVideo(page, 'scene-ShotVideoShop');
           await shop.getByTestId(`video-page-${id}`).getByTestId('feed-video').waitFor();
         }
-        await until(async () => (await requestsTo('video/home/nextLists')).length >= 2, 'the failing request');
+        await until(
+          async () => (await requestsTo('video/home/nextLists')).length >= 2,
+          'the failing request',
+        );
         await page.waitForTimeout(300);
         if ((await requestsTo('video/home/nextLists')).length === 2) {
           // The failure came after the last video settled: back one video and on to the last again.

@@ -12,6 +12,7 @@ import { coldStartToGranite } from './bench/homeStart';
 import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
+import { buyCentre } from './bench/buyCentre';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -244,7 +245,14 @@ function row(name: string, ...cells: string[]) {
 
   // Further figures of single screens; one that fails does not hide the others.
   console.log('');
-  for (const figure of [coldStartToGranite, circleFeedFirstRow, spotGoods, shopPage, newsArticle]) {
+  for (const figure of [
+    coldStartToGranite,
+    circleFeedFirstRow,
+    spotGoods,
+    shopPage,
+    newsArticle,
+    buyCentre,
+  ]) {
     try {
       await figure(appDist, chromiumPath());
     } catch (error) {

@@ -34,6 +34,7 @@ function loadApp() {
     ...net,
     actions: require('./loginActions') as typeof import('./loginActions'),
     application: require('expo-application') as jest.Mocked<typeof import('expo-application')>,
+    secureStore: (require('../platform/secureStore') as typeof import('../platform/secureStore')).secureStore,
   };
 }
 
@@ -49,8 +50,16 @@ async function eventually<T>(read: () => Promise<T> | T, ok: (value: T) => boole
 }
 
 const sessionKeys = ['uid', 'utoken', 'utokenExpiresTime'];
+// The browser's secret store keeps the token in the page's storage under a key of its own.
 const stored = async (app: ReturnType<typeof loadApp>, keys: string[]) =>
-  Object.fromEntries(await app.AsyncStorage.multiGet(keys));
+  Object.fromEntries(
+    await Promise.all(
+      keys.map(async (key) => [
+        key,
+        key === 'utoken' ? await app.secureStore.getItem(key) : await app.AsyncStorage.getItem(key),
+      ]),
+    ),
+  );
 
 async function demoLogin(app = loadApp()) {
   const record = await app.dispatch(

@@ -182,17 +182,19 @@ const rows: Row[] = [
   barFromScreen('ShopDetail', () => screen(import('../directory/screens/ShopDetail'), 'ShopDetail')),
 
   // Business circle and video.
-  noBar('Video'),
+  noBar('Video', () => screen(import('../circle/video/screens/Video'), 'Video')),
   noBar('ShotVideo', () => screen(import('../circle/video/screens/ShotVideo'), 'ShotVideo')),
   noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
-  noBar('VideoPlayer'),
+  noBar('VideoPlayer', () => screen(import('../circle/video/screens/VideoPlayer'), 'VideoPlayer')),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
   titled('VideoPublish', '发布'),
-  titled('MyVideoList', '我的视频'),
+  titled('MyVideoList', '我的视频', () =>
+    screen(import('../circle/video/screens/MyVideoList'), 'MyVideoList'),
+  ),
   titled('TradeList', '商圈列表', () => screen(import('../circle/screens/TradeList'), 'TradeList')),
   titled('TradePublish', '发布商圈', () => screen(import('../circle/screens/TradePublish'), 'TradePublish')),
   titled('MyTradeList', '我的商圈', () => screen(import('../circle/screens/MyTradeList'), 'MyTradeList')),
-  barFromScreen('ShopVideo'),
+  barFromScreen('ShopVideo', () => screen(import('../circle/video/screens/ShopVideo'), 'ShopVideo')),
 
   // Trade.
   noBar('Buy', () => screen(import('../trade/purchase/screens/Buy'), 'Buy')),

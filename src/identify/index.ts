@@ -2,3 +2,4 @@
 export { identifyApi } from '../net/identifyApi';
 export { IdentifyStoneTab } from './components/IdentifyStoneTab';
 export type { IdentifyStoneTabProps } from './components/IdentifyStoneTab';
+

@@ -48,3 +48,12 @@ export { BuyLogCarousel } from './purchase/components/BuyLogCarousel';
 export type { BuyLogCarouselProps } from './purchase/components/BuyLogCarousel';
 export { BuyCountdown } from './purchase/components/BuyCountdown';
 export type { BuyCountdownProps } from './purchase/components/BuyCountdown';
+
+export { projectApi } from './projects/projectApi';
+export type {
+  ProjectDetailRecord,
+  ProjectFilters,
+  ProjectItem,
+  ProjectListParams,
+  ProjectPage,
+} from './projects/types';

@@ -208,3 +208,16 @@ describe('the stand-in circle: own posts and publishing', () => {
     ).toBe(1);
   });
 });
+
+describe('the stand-in circle: numbered pages', () => {
+  it('pages identification posts by number and answers the page count in `page`', () => {
+    const state = createState();
+    const first = feed(state, { cycleType: 9, page: 1, pageSize: 2 });
+    expect(first.list).toHaveLength(2);
+    expect(first.list.every((p: { type: string }) => p.type === '高手鉴石')).toBe(true);
+    expect(first.page).toBeGreaterThan(1);
+    const last = feed(state, { cycleType: 9, page: first.page, pageSize: 2 });
+    expect(last.list.length).toBeGreaterThan(0);
+    expect(feed(state, { cycleType: 9, page: first.page + 1, pageSize: 2 }).list).toEqual([]);
+  });
+});

@@ -91,10 +91,10 @@ function createNotices(): Notice[] {
             : today.getTime() + (10 + i) * DAY + 14.5 * 3_600_000,
       open: tender && i % 3 === 0 ? today.getTime() + (12 + i) * DAY + 9 * 3_600_000 : '',
       tenderee: `${province[2] || province[1]}城市建设投资集团有限公司`,
-      agent: i % 4 === 1 ? '' : '中建招标咨询有限公司',
+      agent: i % 4 === 2 ? '' : '中建招标咨询有限公司',
       resultCompany: tender ? '' : ['水头岚石石材有限公司', '福建南安永盛石业', '云浮市华泰石材厂'][i % 3],
       contactPhone: i % 3 === 1 ? '' : `0${10 + (i % 80)}-8866${two(i)}01`,
-      agentPhone: i % 4 === 1 ? '' : '13905951234',
+      agentPhone: i % 4 === 2 ? '' : '13905951234',
       products: i % 6 === 5 ? [] : [`${stone}火烧板`, `${STONES[(i + 3) % STONES.length]}光面板`],
     };
   });

@@ -66,7 +66,8 @@ export function row(call: ApiCall, index: number) {
     date: dayText(-1 - index, 9),
     FB_EndDate: dayText(days),
     FB_PurchStatus: state,
-    picpath: picture.endsWith('.jpg') ? `${call.origins.storage}/cdn/sample/${picture}` : picture,
+    // The server's own placeholder path is sent as it is.
+    picpath: /^[\w-]+\.jpg$/.test(picture) ? `${call.origins.storage}/cdn/sample/${picture}` : picture,
     authenticateState: certified ? 2 : 0,
   };
 }

@@ -1,6 +1,7 @@
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { usersOf } from './user';
 
 /**
  * The video host's lists. Position "3" holds short videos, "6" the circle's approved videos ("3,6"
@@ -20,10 +21,34 @@ type Publisher = {
 };
 
 export const PUBLISHERS = {
-  yongsheng: { uid: '20001', user_name: '13906061234', company_name: '福建南安永盛石业', vip: 1, head: 'granite-1.jpg' },
-  huatai: { uid: '20005', user_name: 'huatai', company_name: '云浮市华泰石材厂', vip: 0, head: 'marble-2.jpg' },
-  jinyuan: { uid: '20007', user_name: '13872001234', company_name: '麻城市金源石业', vip: 1, head: 'granite-2.jpg' },
-  fuping: { uid: '20012', user_name: 'fuping', company_name: '阜平县中黑石材', vip: 0, head: 'granite-3.jpg' },
+  yongsheng: {
+    uid: '20001',
+    user_name: '13906061234',
+    company_name: '福建南安永盛石业',
+    vip: 1,
+    head: 'granite-1.jpg',
+  },
+  huatai: {
+    uid: '20005',
+    user_name: 'huatai',
+    company_name: '云浮市华泰石材厂',
+    vip: 0,
+    head: 'marble-2.jpg',
+  },
+  jinyuan: {
+    uid: '20007',
+    user_name: '13872001234',
+    company_name: '麻城市金源石业',
+    vip: 1,
+    head: 'granite-2.jpg',
+  },
+  fuping: {
+    uid: '20012',
+    user_name: 'fuping',
+    company_name: '阜平县中黑石材',
+    vip: 0,
+    head: 'granite-3.jpg',
+  },
   private: { uid: '20024', user_name: '13788889999', company_name: '', vip: 0, head: 'marble-1.jpg' },
 } satisfies Record<string, Publisher>;
 
@@ -33,7 +58,14 @@ export const PUBLISHER_WITHOUT_VIDEOS = '20030';
 /** The clips, each with its cover: two portrait, one landscape. */
 export const CLIPS = ['portrait-1', 'landscape-1', 'portrait-2'] as const;
 
-type Seed = { title: string; by: keyof typeof PUBLISHERS; family: '3' | '6'; zan?: number; share?: number; click?: number };
+type Seed = {
+  title: string;
+  by: keyof typeof PUBLISHERS;
+  family: '3' | '6';
+  zan?: number;
+  share?: number;
+  click?: number;
+};
 
 // Newest first; the last one has the id FIRST_ID, and ids count up towards the first.
 const SEEDS: Seed[] = [
@@ -65,6 +97,17 @@ const SEEDS: Seed[] = [
 ];
 
 const FIRST_ID = 3001;
+
+/** The demo account (see the user host) and its own videos, newest first. */
+const DEMO_UID = '10001';
+const DEMO_NAME = 'veinloft';
+const OWN_FIRST_ID = 2001;
+const OWN_TITLES = Array.from(
+  { length: 20 },
+  (_, i) =>
+    ['芝麻灰荒料实拍', '工厂切板现场', '大板出库', '黄锈石样板', '异形加工'][i % 5] +
+    (i >= 5 ? `（${Math.floor(i / 5) + 1}）` : ''),
+);
 
 /** Promotional films ("4", by company) and industry bases ("5"); one base has no playable video. */
 type FixedSeed = { title: string; by?: keyof typeof PUBLISHERS; noVideo?: boolean; click: number };
@@ -134,12 +177,22 @@ export type VideoComment = {
   to_ifSupplyMbr: number;
 };
 
-export type VideoState = { videos: VideoRecord[]; comments: VideoComment[]; nextId: number; nextCommentId: number };
+export type VideoState = {
+  videos: VideoRecord[];
+  comments: VideoComment[];
+  nextId: number;
+  nextCommentId: number;
+};
 
 function seedComments(videos: VideoRecord[]): VideoComment[] {
   const comments: VideoComment[] = [];
   let id = 61001;
-  const add = (video: VideoRecord, from: Partial<VideoComment> & { from_username: string }, content: string, to?: Partial<VideoComment>) =>
+  const add = (
+    video: VideoRecord,
+    from: Partial<VideoComment> & { from_username: string },
+    content: string,
+    to?: Partial<VideoComment>,
+  ) =>
     comments.push({
       id: id++,
       aid: video.id,
@@ -157,11 +210,25 @@ function seedComments(videos: VideoRecord[]): VideoComment[] {
     });
   const newest = videos[1];
   add(newest, { from_username: '13912345678' }, '这个厂区规模很大，什么时候可以去看货？');
-  add(newest, { from_username: newest.user_name, from_uid: newest.uid, from_company: newest.company_name, from_ifSupplyMbr: 1 }, '欢迎随时来厂，提前电话联系。');
+  add(
+    newest,
+    {
+      from_username: newest.user_name,
+      from_uid: newest.uid,
+      from_company: newest.company_name,
+      from_ifSupplyMbr: 1,
+    },
+    '欢迎随时来厂，提前电话联系。',
+  );
   add(newest, { from_username: 'shiyou', from_wx_nickname: '石友老林' }, '芝麻灰现在什么价？', {});
   add(
     newest,
-    { from_username: newest.user_name, from_uid: newest.uid, from_company: newest.company_name, from_ifSupplyMbr: 1 },
+    {
+      from_username: newest.user_name,
+      from_uid: newest.uid,
+      from_company: newest.company_name,
+      from_ifSupplyMbr: 1,
+    },
     '出厂价私信发您。',
     { to_username: 'shiyou', to_wx_nickname: '石友老林' },
   );
@@ -193,7 +260,31 @@ function createVideos(): VideoState {
       deleted: false,
     };
   });
-  return { videos, comments: seedComments(videos), nextId: FIRST_ID + SEEDS.length, nextCommentId: 62001 };
+  // The demo account's own videos, older than the others, in every audit state.
+  const own = OWN_TITLES.map((title, index): VideoRecord => ({
+    id: OWN_FIRST_ID + OWN_TITLES.length - 1 - index,
+    uid: DEMO_UID,
+    user_name: DEMO_NAME,
+    company_name: '岚璟演示石材',
+    headimg: 'granite-3.jpg',
+    vip: 0,
+    title,
+    description: '',
+    clip: CLIPS[index % CLIPS.length],
+    family: index % 5 === 4 ? '6' : '3',
+    audit_status: [1, 0, 2][index % 3],
+    zan: 0,
+    share: 0,
+    click: index * 7,
+    likers: new Set<string>(),
+    deleted: false,
+  }));
+  return {
+    videos: [...videos, ...own],
+    comments: seedComments(videos),
+    nextId: FIRST_ID + SEEDS.length,
+    nextCommentId: 62001,
+  };
 }
 
 export const videosOf = (state: DevState) => stateOf(state, 'videos', createVideos);
@@ -305,14 +396,45 @@ export const videoListRoutes: HostRoutes = {
       return ok(null);
     },
 
+    // One's own videos in every audit state; the host's wire has no user token, so the body's `uid`
+    // names the user, and only a user the platform knows gets a list.
+    'video/user/index': (call) => {
+      const p = call.params;
+      const uid = String(p.uid ?? '');
+      if (!usersOf(call.state).accounts.has(uid)) return fail(401, '请先登录');
+      const size = Math.max(1, Math.floor(Number(p.size)) || 16);
+      const page = Math.max(1, Math.floor(Number(p.page)) || 1);
+      const all = videosOf(call.state)
+        .videos.filter((video) => !video.deleted && video.uid === uid)
+        .sort((a, b) => b.id - a.id);
+      const list = all.slice((page - 1) * size, page * size).map((video) => ({
+        ...videoRecord(call.state, video, call.origins.storage, uid),
+        audit_status: video.audit_status,
+      }));
+      return ok({ pages: Math.ceil(all.length / size), list });
+    },
+
+    // Deletes a video only for its publisher, named by the body's `uid`.
+    'video/user/delete': (call) => {
+      const video = liveVideo(call.state, call.params.id);
+      if (!video) return fail(404, '视频不存在');
+      if (String(call.params.uid ?? '') !== video.uid) return fail(403, '无权操作');
+      video.deleted = true;
+      return ok(null);
+    },
+
     'video/home/nextLists': (call) => {
       const p = call.params;
       const cursor = Number(p.id) || 0;
       const size = Math.max(1, Math.floor(Number(p.size)) || 10);
       const uid = String(p.uid ?? '');
-      const after = listed(call.state, String(p.position ?? '3'), uid).filter((video) => !cursor || video.id < cursor);
+      const after = listed(call.state, String(p.position ?? '3'), uid).filter(
+        (video) => !cursor || video.id < cursor,
+      );
       return ok({
-        list: after.slice(0, size).map((video) => videoRecord(call.state, video, call.origins.storage, p.visitor_id)),
+        list: after
+          .slice(0, size)
+          .map((video) => videoRecord(call.state, video, call.origins.storage, p.visitor_id)),
       });
     },
   },

@@ -15,7 +15,14 @@ import { alert } from '../../ui/alert';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
 import type { TradePublishBody } from '../types';
-import { TradePublish, orderTopics, publishCheck, savedMessage, type PublishForm } from './TradePublish';
+import {
+  TradePublish,
+  firstPhone,
+  orderTopics,
+  publishCheck,
+  savedMessage,
+  type PublishForm,
+} from './TradePublish';
 
 jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
@@ -133,6 +140,18 @@ describe('the publish checks', () => {
     ],
   ])('%s', (_case, value, noPhone, company, message) => {
     expect(publishCheck(value, noPhone, company)).toBe(message);
+  });
+
+  it.each([
+    ['the login phone', { LoginMobile: '13800138000', Moblie: '13911112222' }, '13800138000'],
+    ['an empty login phone', { LoginMobile: '', Moblie: '13911112222' }, ''],
+    [
+      'no login phone: the first contact phone',
+      { LoginMobile: undefined, Moblie: '13900000004,13900000005' },
+      '13900000004',
+    ],
+  ])('the phone field takes %s', (_case, user, phone) => {
+    expect(firstPhone(user as { LoginMobile?: string; Moblie: string })).toBe(phone);
   });
 
   it('orders the topics with the server’s first last, and words the results', () => {

@@ -61,8 +61,10 @@ const PERMISSION_TEXTS = {
   camreaMessage: '相机权限使用说明：用于拍摄石材照片，发布最新商圈动态；',
 };
 
-const firstPhone = (user: UserState) => {
-  const source = 'LoginMobile' in user ? user.LoginMobile : user.Moblie;
+/** The login phone, or the first contact phone of a record without one (older accounts). */
+export const firstPhone = (user: Pick<UserState, 'LoginMobile' | 'Moblie'>) => {
+  // A record read from the server may carry the field with no value; that counts as lacking it.
+  const source = typeof user.LoginMobile === 'string' ? user.LoginMobile : user.Moblie;
   return typeof source === 'string' ? (source.split(',')[0] ?? '').trim() : '';
 };
 

@@ -13,7 +13,13 @@ export const captionText = (title: unknown) => (typeof title === 'string' ? titl
 
 /** Ids arrive as numbers or texts; they are the same video when they are the same number. */
 export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && Number(a) === Number(b);
+  a !== undefined &&
+  a !== null &&
+  a !== '' &&
+  b !== undefined &&
+  b !== null &&
+  b !== '' &&
+  Number(a) === Number(b);
 
 /** The shared link of a video on the mobile shop web host. */
 export function videoShareUrl(video: Pick<ShortVideo, 'user_name' | 'id'>): string {
@@ -23,13 +29,20 @@ export function videoShareUrl(video: Pick<ShortVideo, 'user_name' | 'id'>): stri
 
 /** The null entries a list may carry are skipped. */
 export const presentVideos = (list: unknown): ShortVideo[] =>
-  Array.isArray(list) ? list.filter((video): video is ShortVideo => !!video && typeof video === 'object') : [];
+  Array.isArray(list)
+    ? list.filter((video): video is ShortVideo => !!video && typeof video === 'object')
+    : [];
 
 /**
  * A commenter's name: company, else WeChat nickname, else account name, a phone number's middle
  * digits masked, with "[作者]" after the video's publisher.
  */
-export function commenterName(company: unknown, nickname: unknown, username: unknown, publisher: string): string {
+export function commenterName(
+  company: unknown,
+  nickname: unknown,
+  username: unknown,
+  publisher: string,
+): string {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const name = hideMobileMiddle(text(company) || text(nickname) || text(username));
   return publisher && text(username) === publisher ? `${name}[作者]` : name;

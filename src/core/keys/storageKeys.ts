@@ -18,6 +18,8 @@ export const storageKeys = {
   LASTPUSHMESSAGECHECKTIME: 'lastPushMessageCheckTime',
   LASTSHAKECHECKTIME: 'lastShakeCheckTime',
   VARSIONFIRSTLAUNCH: 'varsionFirstLaunch',
+  /** A first-launch tip key, stored inside the first-launch record. */
+  VIDEO_PUBLISH: 'videoPublish',
   LASTVERSIONTIME: 'lastVersionTime',
   LASTESTLOCATIONCITYHISTORY: 'lastestLocationCityHistory',
   BILLINFOLIST: 'billInfoList',

@@ -17,7 +17,6 @@ import { appConfigApi } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { UMAnalyticsModule } from '../../platform/umeng';
 import { HomeHeader } from '../components/HomeHeader';
-import HomeTabStandIn from '../components/HomeTabStandIn';
 import { lazyPage } from '../components/LazyPage';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
 import { HgyPage } from './HgyPage';
@@ -53,6 +52,16 @@ const PicPage = lazyPage<{ tabLabel?: string }>(
 const MarketPage = lazyPage<{ tabLabel?: string }>(() =>
   import('../../directory').then((directory) => ({ default: directory.Market })),
 );
+const ShopPage = lazyPage<{ tabLabel?: string; searchParams?: { sort?: number } }>(() =>
+  import('../../directory').then((directory) => ({ default: directory.Shop })),
+);
+
+const GoodsPage = lazyPage<{ tabLabel?: string; param?: { type?: string } }>(() =>
+  import('../../trade').then((trade) => ({ default: trade.Goods })),
+);
+
+// The 企业 tab lists the nearest suppliers first.
+const SHOP_PRESET = { sort: 2 };
 
 type PageProps = {
   tabLabel: string;
@@ -232,9 +241,11 @@ export class HomeView extends BaseComponent<StoreProps, State> {
       case 'Market':
         return <MarketPage tabLabel={props.tabLabel} />;
       case 'Shop':
-        return <HomeTabStandIn tabLabel={props.tabLabel} searchParams={{ sort: 2 }} />;
+        return <ShopPage tabLabel={props.tabLabel} searchParams={SHOP_PRESET} />;
+      case 'Goods':
+        return <GoodsPage tabLabel={props.tabLabel} />;
       default:
-        return <HomeTabStandIn tabLabel={props.tabLabel} />;
+        return null;
     }
   };
 

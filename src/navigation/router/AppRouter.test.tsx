@@ -279,19 +279,19 @@ describe('jump, refresh and reset', () => {
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {
     await mount();
     const backPress = jest.fn();
-    nav(() => router.open('ShopVideo', { param: { id: 3 } }));
-    await screen.findByTestId('scene-ShopVideo');
+    nav(() => router.open('MinerAndBuy', { param: { id: 3 } }));
+    await screen.findByTestId('scene-MinerAndBuy');
     expect(screen.queryByTestId('nav-title')).toBeNull();
     nav(() => router.refresh({ title: '云浮石材', backPress }));
     expect(screen.getByTestId('nav-title')).toHaveTextContent('云浮石材');
-    expect(shownProps('ShopVideo')).toEqual({
+    expect(shownProps('MinerAndBuy')).toEqual({
       param: { id: 3 },
       title: '云浮石材',
       backPress: '[function]',
     });
     fireEvent.press(screen.getByTestId('nav-back'));
     expect(backPress).toHaveBeenCalledTimes(1);
-    expect(router.currentScene()).toBe('ShopVideo');
+    expect(router.currentScene()).toBe('MinerAndBuy');
   });
 
   it('resets to a scene alone above the tabs, without page bookkeeping', async () => {

@@ -27,7 +27,12 @@ type Times = { duration: number; buffered: number; position: number };
  * shown whole. It starts once loaded; a tap pauses and resumes it. Sound plays with an iPhone's
  * silent switch on, as the player keeps the playback audio session.
  */
-export function FeedVideoView({ source, height = windowHeight, videoStyle, adaptBottom }: FeedVideoViewProps) {
+export function FeedVideoView({
+  source,
+  height = windowHeight,
+  videoStyle,
+  adaptBottom,
+}: FeedVideoViewProps) {
   const uri = playableAddress(source.uri);
   const player = useVideoPlayer(uri ? { uri } : null, (created) => {
     created.loop = true;
@@ -120,7 +125,13 @@ export function FeedVideoView({ source, height = windowHeight, videoStyle, adapt
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden', backgroundColor: '#000', justifyContent: 'center', alignItems: 'center' },
+  box: {
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: '#000',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   // Sized outright: the browser's video element does not stretch between its edges.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   placeholder: { width: 200, height: 40 },

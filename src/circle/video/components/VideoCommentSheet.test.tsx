@@ -22,8 +22,20 @@ const comment = (id: number, extra: Partial<VideoComment> = {}): VideoComment =>
   from_username: `user${id}`,
   ...extra,
 });
-const videoA: CommentVideo = { id: 1, username: 'yongsheng', uid: '20001', videoContent: '荒料开切', videoPublisher: 'yongsheng' };
-const videoB: CommentVideo = { id: 2, username: 'huatai', uid: '20005', videoContent: '大板装车', videoPublisher: 'huatai' };
+const videoA: CommentVideo = {
+  id: 1,
+  username: 'yongsheng',
+  uid: '20001',
+  videoContent: '荒料开切',
+  videoPublisher: 'yongsheng',
+};
+const videoB: CommentVideo = {
+  id: 2,
+  username: 'huatai',
+  uid: '20005',
+  videoContent: '大板装车',
+  videoPublisher: 'huatai',
+};
 
 type Page = { list: VideoComment[]; counts: number; pages: number } | 'fail' | (() => Promise<never>);
 let answers: Record<string, Page>;
@@ -42,7 +54,8 @@ beforeEach(() => {
 
 function mount(signedIn = true) {
   const store = createAppStore();
-  if (signedIn) store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft' } });
+  if (signedIn)
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft' } });
   const sheet = createRef<VideoCommentSheetHandle>();
   const onClose = jest.fn();
   renderWithStore(<VideoCommentSheet ref={sheet} openCommentCallback={onClose} />, store);
@@ -70,7 +83,13 @@ describe('the video comment sheet', () => {
     answers['1:1'] = {
       list: [
         comment(11, { from_username: 'yongsheng', from_company: '永盛石业' }),
-        comment(12, { type: 1, from_username: 'shiyou', to_username: 'yongsheng', to_company: '永盛石业', content: '价格？' }),
+        comment(12, {
+          type: 1,
+          from_username: 'shiyou',
+          to_username: 'yongsheng',
+          to_company: '永盛石业',
+          content: '价格？',
+        }),
       ],
       counts: 2,
       pages: 1,
@@ -101,12 +120,23 @@ describe('the video comment sheet', () => {
     fireEvent.changeText(screen.getByTestId('video-comment-input'), '  ');
     await act(async () => fireEvent.press(screen.getByText('发送')));
     expect(send).toHaveBeenLastCalledWith(
-      expect.objectContaining({ aid: 1, content: '  ', type: 1, to_username: 'shiyou', to_uid: '7', commentSource: 2, videoContent: '荒料开切', videoPublisher: 'yongsheng' }),
+      expect.objectContaining({
+        aid: 1,
+        content: '  ',
+        type: 1,
+        to_username: 'shiyou',
+        to_uid: '7',
+        commentSource: 2,
+        videoContent: '荒料开切',
+        videoPublisher: 'yongsheng',
+      }),
     );
     expect(fetchComments).toHaveBeenCalledTimes(2);
     fireEvent.changeText(screen.getByTestId('video-comment-input'), '好的');
     await act(async () => fireEvent(screen.getByTestId('video-comment-input'), 'submitEditing'));
-    expect(send).toHaveBeenLastCalledWith(expect.objectContaining({ content: '好的', type: 1, to_username: 'shiyou' }));
+    expect(send).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: '好的', type: 1, to_username: 'shiyou' }),
+    );
   });
 
   it('sends nothing for a guest or an empty text', async () => {
@@ -157,14 +187,26 @@ describe('the video comment sheet', () => {
       counts: 2,
       pages: 1,
     };
-    const remove = jest.spyOn(circleApi, 'deleteVideoComment').mockImplementation(() => new Promise(() => undefined));
+    const remove = jest
+      .spyOn(circleApi, 'deleteVideoComment')
+      .mockImplementation(() => new Promise(() => undefined));
     const { open } = mount();
     await open(videoA);
     await screen.findByText('评论(2)');
     expect(screen.getAllByTestId('video-comment-delete')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('video-comment-delete'));
-    const [title, text, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[], object];
-    expect([title, text, buttons.map((b) => b.text), options]).toEqual(['', '是否确认删除？', ['取消', '确认'], { cancelable: false }]);
+    const [title, text, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      object,
+    ];
+    expect([title, text, buttons.map((b) => b.text), options]).toEqual([
+      '',
+      '是否确认删除？',
+      ['取消', '确认'],
+      { cancelable: false },
+    ]);
     act(() => buttons[1].onPress!());
     act(() => buttons[1].onPress!());
     expect(remove).toHaveBeenCalledTimes(1);

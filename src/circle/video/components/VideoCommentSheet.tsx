@@ -272,7 +272,10 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
       ) : null;
       return (
         <View
-          style={[styles.row, index < list.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line }]}
+          style={[
+            styles.row,
+            index < list.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line },
+          ]}
           testID={`video-comment-${item.id}`}
         >
           <RemoteImage
@@ -282,7 +285,9 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
           />
           <View style={styles.rowBody}>
             <Pressable onPress={() => reply(item)} style={styles.nameRow} testID="video-comment-writer">
-              <Text style={[styles.name, { color: palette.fontColor9 }]}>{writerName(item, video.username)}</Text>
+              <Text style={[styles.name, { color: palette.fontColor9 }]}>
+                {writerName(item, video.username)}
+              </Text>
               {Number(item.from_ifSupplyMbr) ? <Image source={vipPicture} style={styles.vip} /> : null}
             </Pressable>
             {Number(item.type) === 0 ? (
@@ -348,7 +353,12 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                 ListFooterComponent={footer}
                 ListEmptyComponent={pages === 0 ? <NoData /> : null}
                 refreshControl={
-                  <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#bbb" colors={['#bbb']} />
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void refresh()}
+                    tintColor="#bbb"
+                    colors={['#bbb']}
+                  />
                 }
               />
               <View style={[styles.inputBar, { paddingBottom: isNotchedIphone() ? 34 + 8 : 8 }]}>
@@ -365,7 +375,10 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                   testID="video-comment-input"
                 />
                 {showSend ? (
-                  <Pressable onPress={() => void send()} style={[styles.send, { backgroundColor: palette.main }]}>
+                  <Pressable
+                    onPress={() => void send()}
+                    style={[styles.send, { backgroundColor: palette.main }]}
+                  >
                     <Text style={styles.sendText}>发送</Text>
                   </Pressable>
                 ) : null}
@@ -382,7 +395,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   keyboard: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     height: SHEET_HEIGHT,

@@ -77,8 +77,14 @@ function VideoFeedItemView({
   const palette = themeStyles[theme];
   // The page's own values: each follows its record field until the page sets it, and the record's
   // value again once that field changes.
-  const [liked, setLiked] = useFollowing(`${videoItem.visitor_liked}|${videoItem.zan}`, isSet(videoItem.visitor_liked));
-  const [likeCount, setLikeCount] = useFollowing(`${videoItem.visitor_liked}|${videoItem.zan}`, Number(videoItem.zan) || 0);
+  const [liked, setLiked] = useFollowing(
+    `${videoItem.visitor_liked}|${videoItem.zan}`,
+    isSet(videoItem.visitor_liked),
+  );
+  const [likeCount, setLikeCount] = useFollowing(
+    `${videoItem.visitor_liked}|${videoItem.zan}`,
+    Number(videoItem.zan) || 0,
+  );
   const [shareCount, setShareCount] = useFollowing(videoItem.share, Number(videoItem.share) || 0);
   const [commentCount, setCommentCount] = useFollowing(videoItem.ping, Number(videoItem.ping) || 0);
   const liking = useRef(false);
@@ -103,9 +109,12 @@ function VideoFeedItemView({
         if (data.zan !== undefined) setLikeCount(Number(data.zan) || 0);
         if (data.share !== undefined) setShareCount(Number(data.share) || 0);
         if (data.ping !== undefined) setCommentCount(Number(data.ping) || 0);
-        recordLog({ logModule: 'video', logPage: 'list1', logIndex: 1, value: captionText(videoItem.title) }).catch(
-          () => undefined,
-        );
+        recordLog({
+          logModule: 'video',
+          logPage: 'list1',
+          logIndex: 1,
+          value: captionText(videoItem.title),
+        }).catch(() => undefined);
       })
       .catch(() => undefined);
     return () => {

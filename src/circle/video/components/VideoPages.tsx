@@ -78,7 +78,11 @@ export function VideoPages({
   };
 
   const getItemLayout = useCallback(
-    (_: ArrayLike<ShortVideo> | null | undefined, index: number) => ({ length: height, offset: height * index, index }),
+    (_: ArrayLike<ShortVideo> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
     [height],
   );
   const renderItem = ({ item, index }: { item: ShortVideo; index: number }) => (

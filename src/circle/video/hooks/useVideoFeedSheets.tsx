@@ -39,7 +39,9 @@ export function useVideoFeedSheets(
 
   const update = useCallback(
     (video: ShortVideo, change: (video: ShortVideo) => Partial<ShortVideo>) =>
-      setList((list) => list.map((entry) => (sameId(entry.id, video.id) ? { ...entry, ...change(entry) } : entry))),
+      setList((list) =>
+        list.map((entry) => (sameId(entry.id, video.id) ? { ...entry, ...change(entry) } : entry)),
+      ),
     [setList],
   );
 
@@ -94,7 +96,12 @@ export function useVideoFeedSheets(
   const sheets = (
     <>
       <VideoCommentSheet ref={comments} openCommentCallback={onCommentsClosed} />
-      <BottomShareSheet ref={share} linkParam={linkParam} onShareCallback={onShareCallback} testID="video-share-sheet" />
+      <BottomShareSheet
+        ref={share}
+        linkParam={linkParam}
+        onShareCallback={onShareCallback}
+        testID="video-share-sheet"
+      />
     </>
   );
   return { openShare, openComment, sheets };

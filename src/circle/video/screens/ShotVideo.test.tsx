@@ -15,7 +15,12 @@ import { placeFirstVideo } from '../feedPaging';
 import { ShotVideo } from './ShotVideo';
 import { ShotVideoShop } from './ShotVideoShop';
 
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null, FontAwesome: () => null, MaterialCommunityIcons: () => null, Feather: () => null }));
+jest.mock('@expo/vector-icons', () => ({
+  AntDesign: () => null,
+  FontAwesome: () => null,
+  MaterialCommunityIcons: () => null,
+  Feather: () => null,
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake is made inside the mock factory
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());
 jest.mock('../../../account', () => ({ login: jest.fn() }));
@@ -27,7 +32,8 @@ jest.mock('../../../navigation/router', () => ({
 jest.mock('../../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 // The share sheet reports a chosen target at once.
 jest.mock('../../../device/share', () => {
-  const { forwardRef: ref, useImperativeHandle: handle } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef: ref, useImperativeHandle: handle } =
+    jest.requireActual<typeof import('react')>('react');
   return {
     BottomShareSheet: ref(function Sheet(props: { onShareCallback?: () => void }, sheet) {
       handle(sheet, () => ({ open: () => props.onShareCallback?.() }));
@@ -73,7 +79,10 @@ beforeEach(() => {
   jest.spyOn(videoApi, 'fetchVideoDetail').mockImplementation(() => ok({ zan: 1, share: 2, ping: 3 }));
 });
 
-function answerPages(pages: Record<number, ShortVideo[] | 'fail' | 'empty'>, total = Object.keys(pages).length) {
+function answerPages(
+  pages: Record<number, ShortVideo[] | 'fail' | 'empty'>,
+  total = Object.keys(pages).length,
+) {
   listCalls = jest.spyOn(videoApi, 'fetchVideoList').mockImplementation(async (params) => {
     const answer = pages[params.page];
     if (answer === 'fail' || answer === undefined) throw new Error('failed');
@@ -83,12 +92,18 @@ function answerPages(pages: Record<number, ShortVideo[] | 'fail' | 'empty'>, tot
 }
 
 async function layout() {
-  fireEvent(screen.getByTestId('video-pages'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+  fireEvent(screen.getByTestId('video-pages'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 800 } },
+  });
   await act(async () => undefined);
 }
 const list = () => screen.UNSAFE_getByType(FlatList);
 const show = async (index: number) => {
-  await act(async () => list().props.onViewableItemsChanged({ viewableItems: [{ index, item: null, key: '', isViewable: true }] }));
+  await act(async () =>
+    list().props.onViewableItemsChanged({
+      viewableItems: [{ index, item: null, key: '', isViewable: true }],
+    }),
+  );
 };
 const dataIds = () => (list().props.data as ShortVideo[]).map((v) => v.id);
 const pageIds = () =>
@@ -122,7 +137,15 @@ describe('the short-video feed', () => {
     renderWithStore(<ShotVideo firstId={2} />);
     await layout();
     await waitFor(() => expect(dataIds()).toEqual([2, 1, 3]));
-    expect(listCalls.mock.calls[0][0]).toMatchObject({ position: '3,6', page: 1, size: 10, last_id: '', no_cache: 1, firstId: 2, uid: '' });
+    expect(listCalls.mock.calls[0][0]).toMatchObject({
+      position: '3,6',
+      page: 1,
+      size: 10,
+      last_id: '',
+      no_cache: 1,
+      firstId: 2,
+      uid: '',
+    });
     await waitFor(() => expect(videoApi.addCounts).toHaveBeenCalledWith('/2/click', {}));
     expect(screen.getAllByTestId('feed-video')).toHaveLength(1);
     await show(1);
@@ -158,13 +181,17 @@ describe('the short-video feed', () => {
     renderWithStore(<ShotVideo param={{ id: '20001' }} />);
     await layout();
     await waitFor(() => expect(pageIds()).toEqual(['1', '2']));
+    // Nothing more is asked before the last video is on screen.
     await act(async () => list().props.onEndReached());
+    expect(listCalls).toHaveBeenCalledTimes(1);
+    await show(1);
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect(listCalls.mock.calls.slice(1).map(([p]) => [p.page, p.last_id, p.no_cache, p.uid])).toEqual([
       [2, 2, 0, '20001'],
       [2, 2, 0, '20001'],
     ]);
+    await show(2);
     await act(async () => list().props.onEndReached());
     expect(listCalls).toHaveBeenCalledTimes(3);
   });
@@ -188,9 +215,15 @@ describe('the short-video feed', () => {
 
   it('counts a share on the current video only after the share record is accepted', async () => {
     answerPages({ 1: [video(1), video(2)] }, 1);
-    const relay = jest.spyOn(circleApi, 'addShareInfo').mockResolvedValueOnce({ Code: 200 }).mockRejectedValueOnce(new Error('x'));
+    const relay = jest
+      .spyOn(circleApi, 'addShareInfo')
+      .mockResolvedValueOnce({ Code: 200 })
+      .mockRejectedValueOnce(new Error('x'));
     const store = createAppStore();
-    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石业' } });
+    store.dispatch({
+      type: actionTypes.GET_USER_INFO,
+      data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石业' },
+    });
     renderWithStore(<ShotVideo />, store);
     await layout();
     await waitFor(() => expect(pageIds()).toEqual(['1', '2']));
@@ -217,7 +250,9 @@ describe('the short-video feed', () => {
 
   it("shows the closed comment sheet's count under the current video's comment icon", async () => {
     answerPages({ 1: [video(1), video(2)] }, 1);
-    jest.spyOn(circleApi, 'fetchCommentList').mockResolvedValue({ Code: 200, Data: { list: [], counts: 9, pages: 0 } });
+    jest
+      .spyOn(circleApi, 'fetchCommentList')
+      .mockResolvedValue({ Code: 200, Data: { list: [], counts: 9, pages: 0 } });
     renderWithStore(<ShotVideo />);
     await layout();
     await waitFor(() => expect(pageIds()).toEqual(['1', '2']));
@@ -246,7 +281,9 @@ describe('the short-video feed', () => {
     } finally {
       jest.useRealTimers();
     }
-    await waitFor(() => expect(screen.getByTestId('video-page-1')).toContainElement(screen.getByTestId('feed-video')));
+    await waitFor(() =>
+      expect(screen.getByTestId('video-page-1')).toContainElement(screen.getByTestId('feed-video')),
+    );
   });
 });
 
@@ -254,14 +291,23 @@ describe("the publisher's video feed", () => {
   const tapped = video(5, { uid: '20012' });
 
   it('plays the tapped video at once, ends on an empty answer and announces its close', async () => {
-    const next = jest.spyOn(videoApi, 'fetchVideoShopList').mockResolvedValue({ Code: 200, Data: { list: [] } });
+    const next = jest
+      .spyOn(videoApi, 'fetchVideoShopList')
+      .mockResolvedValue({ Code: 200, Data: { list: [] } });
     const reload = jest.fn();
     eventBus.on(eventNames.VIDEO_LIST_RELOAD, reload);
     const view = renderWithStore(<ShotVideoShop param={{ id: '20012', item: tapped }} backShow />);
     await layout();
     expect(screen.getByTestId('video-page-5')).toContainElement(screen.getByTestId('feed-video'));
     await waitFor(() => expect(screen.getByText('没有更多数据了')).toBeTruthy());
-    expect(next).toHaveBeenCalledWith({ source: 1, position: '3', id: 5, size: 10, uid: '20012', visitor_id: '' });
+    expect(next).toHaveBeenCalledWith({
+      source: 1,
+      position: '3',
+      id: 5,
+      size: 10,
+      uid: '20012',
+      visitor_id: '',
+    });
     list().props.onEndReached();
     expect(next).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('video-back'));
@@ -284,7 +330,7 @@ describe("the publisher's video feed", () => {
     expect(screen.getByTestId('list-loading-footer')).toBeTruthy();
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([5, 4, 3]));
-    await act(async () => list().props.onEndReached());
+    await show(2);
     await waitFor(() => expect(screen.getByText('没有更多数据了')).toBeTruthy());
     expect(next.mock.calls.map(([p]) => p.id)).toEqual([5, 5, 3]);
   });

@@ -154,6 +154,8 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
   const nextPage = useCallback(() => {
     const { page: at, pages: total, loading: busy } = paging.current;
     if (at >= total || busy) return;
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
+    if (currentRef.current < listRef.current.length - 1) return;
     void load(at + 1);
   }, [load]);
 
@@ -188,7 +190,12 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         endThreshold={0.8}
         footer={footer}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#bbb" colors={['#bbb']} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor="#bbb"
+            colors={['#bbb']}
+          />
         }
         openShare={openShare}
         openComment={openComment}
@@ -198,7 +205,10 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         pointerEvents="none"
         style={[
           styles.band,
-          { height: 50 + statusHeight, backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' },
+          {
+            height: 50 + statusHeight,
+            backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)',
+          },
         ]}
       />
       {backShow ? (

@@ -117,6 +117,8 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
     if (atEndRef.current) return;
     const last = listRef.current[listRef.current.length - 1];
     if (!last || String(last.id) === String(answered.current)) return;
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
+    if (currentRef.current < listRef.current.length - 1) return;
     void loadMore();
   }, [loadMore]);
 

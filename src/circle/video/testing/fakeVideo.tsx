@@ -19,6 +19,7 @@ export type FakePlayer = {
   availableVideoTracks: { size: { width: number; height: number } }[];
   play: jest.Mock;
   pause: jest.Mock;
+  seekBy: jest.Mock;
   addListener(name: string, listener: Listener): { remove(): void };
   /** The player has loaded a video of this size and length. */
   ready(size?: { width: number; height: number }, duration?: number): void;
@@ -46,6 +47,9 @@ export function fakeExpoVideo() {
       availableVideoTracks: [],
       play: jest.fn(),
       pause: jest.fn(),
+      seekBy: jest.fn((seconds: number) => {
+        player.currentTime += seconds;
+      }),
       addListener(name, listener) {
         if (!listeners.has(name)) listeners.set(name, new Set());
         listeners.get(name)!.add(listener);

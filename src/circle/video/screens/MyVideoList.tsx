@@ -1,0 +1,214 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { login } from '../../../account';
+import { eventNames } from '../../../core/keys';
+import { eventBus } from '../../../core/events/eventBus';
+import { useMapState } from '../../../core/store';
+import { img2Width, themeStyles, windowHeight } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { router } from '../../../navigation/router';
+import { showAlert } from '../../../platform/dialog';
+import { alert } from '../../../ui/alert';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { NoData } from '../../../ui/NoData';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Waterfall } from '../../../ui/Waterfall';
+import { videoApi } from '../../api';
+import type { ShortVideo } from '../../types';
+import { useVideoPages } from '../hooks/useVideoPages';
+import { shortVideoCardHeight } from '../tabs/ShopShortVideoTab';
+import { playableAddress } from '../videoView';
+
+const loadingPictures = {
+  light: require('../../../images/loading-light.png') as number,
+  dark: require('../../../images/loading-dark.png') as number,
+};
+
+/** The text of an audit state: 0 waiting, 1 approved, anything else refused. */
+export function auditText(status: unknown): string {
+  const value = Number(status);
+  if (value === 0) return '待审核';
+  if (value === 1) return '审核通过';
+  return '审核不通过';
+}
+
+type CardProps = {
+  item: ShortVideo;
+  onOpen: (item: ShortVideo) => void;
+  onDelete: (item: ShortVideo) => void;
+};
+
+const MyVideoCard = memo(function MyVideoCard({ item, onOpen, onDelete }: CardProps) {
+  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
+  const palette = themeStyles[theme];
+  const cover = playableAddress(item.img_url);
+  return (
+    <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID={`my-video-${item.id}`}>
+      <Pressable onPress={() => onOpen(item)} testID="my-video-cover">
+        {cover ? (
+          <RemoteImage uri={cover} imgStyles={styles.cover} theme={theme} />
+        ) : (
+          <View style={[styles.cover, styles.noCover, { backgroundColor: palette.backgroundImg }]}>
+            <Image source={loadingPictures[theme]} style={styles.noCoverPicture} resizeMode="contain" />
+          </View>
+        )}
+        <View style={styles.play} pointerEvents="none">
+          <AntDesign name="play-circle" size={49} color="rgba(255,255,255,0.9)" />
+        </View>
+      </Pressable>
+      <View style={styles.below}>
+        <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.audit, { color: palette.fontColor9 }]}>{auditText(item.audit_status)}</Text>
+          <Pressable onPress={() => onDelete(item)} hitSlop={8} testID="my-video-delete">
+            <AntDesign name="delete" size={16} color={palette.red} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The signed-in user's own videos with their audit state; each can be opened and deleted. */
+export function MyVideoList() {
+  const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
+  const request = useCallback(
+    (page: number, lastId: number | string) => {
+      // A guest has no videos to list: the login is offered instead and nothing is asked.
+      if (!UId) return Promise.resolve({ Code: 204 });
+      return videoApi.fetchMyVideoList({
+        source: 1,
+        uid: UId,
+        visitor_id: UId,
+        page,
+        size: 16,
+        last_id: lastId,
+        no_cache: page === 1 ? 1 : 0,
+      });
+    },
+    [UId],
+  );
+  const { list, page, pages, loading, refreshing, refresh, nextPage, reload } = useVideoPages(request);
+  const [visible, setVisible] = useState({ top: 0, bottom: windowHeight * 2 });
+  const deleting = useRef(false);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+
+  useEffect(() => {
+    if (!UId) login();
+  }, [UId]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onReload = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void reloadRef.current(), 0);
+    };
+    eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
+    return () => {
+      clearTimeout(timer);
+      eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
+    };
+  }, []);
+
+  const open = useCallback(
+    (item: ShortVideo) =>
+      router.open('ShotVideoShop', { param: { id: UId, name: UserName, item }, backShow: true }),
+    [UId, UserName],
+  );
+  const remove = useCallback(
+    (item: ShortVideo) =>
+      showAlert(
+        '',
+        '确认删除吗？',
+        [
+          { text: '取消', style: 'cancel' },
+          {
+            text: '确认',
+            onPress: () => {
+              if (deleting.current) return;
+              deleting.current = true;
+              videoApi
+                .setVideoDelete({ id: item.id, uid: UId, source: 1 })
+                .then(() => {
+                  alert('删除成功');
+                  return reloadRef.current();
+                })
+                .catch(() => undefined)
+                .finally(() => {
+                  deleting.current = false;
+                });
+            },
+          },
+        ],
+        { cancelable: false },
+      ),
+    [UId],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    setVisible({
+      top: contentOffset.y - windowHeight,
+      bottom: contentOffset.y + layoutMeasurement.height + windowHeight,
+    });
+    if (refreshing) return;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 50) nextPage();
+  };
+
+  return (
+    <ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="my-videos"
+    >
+      {pages === 0 ? (
+        <NoData />
+      ) : (
+        <>
+          <Waterfall
+            data={list}
+            columnWidth={img2Width}
+            gap={10}
+            heightOf={(item) => shortVideoCardHeight(item.title)}
+            keyOf={(item) => String(item.id)}
+            renderItem={(item) => <MyVideoCard item={item} onOpen={open} onDelete={remove} />}
+            visibleRange={visible}
+            style={styles.waterfall}
+          />
+          {page !== pages || loading ? <ListLoadingFooter /> : <ListEndFooter />}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  waterfall: { marginHorizontal: 15, marginTop: 10 },
+  card: { flex: 1, borderRadius: 6, overflow: 'hidden' },
+  cover: { width: '100%', height: 222 },
+  noCover: { alignItems: 'center', justifyContent: 'center' },
+  noCoverPicture: { width: '60%', height: '60%' },
+  play: { position: 'absolute', top: 86, left: 0, right: 0, alignItems: 'center' },
+  below: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  title: { fontSize: 13, lineHeight: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  audit: { fontSize: 12 },
+});

@@ -1,0 +1,191 @@
+import { AntDesign, FontAwesome } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { eventNames } from '../../../core/keys';
+import { eventBus } from '../../../core/events/eventBus';
+import { useMapState } from '../../../core/store';
+import { color, img2Width, themeStyles, windowHeight } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { router } from '../../../navigation/router';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { NoData } from '../../../ui/NoData';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Waterfall } from '../../../ui/Waterfall';
+import { circleApi, videoApi } from '../../api';
+import type { ShortVideo } from '../../types';
+import { useVideoPages } from '../hooks/useVideoPages';
+import { playableAddress, sameId } from '../videoView';
+import type { ShopVideoParam } from './ShopPromoFilmTab';
+
+const GAP = 10;
+const COVER_HEIGHT = 222;
+
+/** A card is taller when its title needs a second line (more than 10 characters). */
+export const shortVideoCardHeight = (title: unknown) => (String(title ?? '').length > 10 ? 305 : 280);
+
+type CardProps = { item: ShortVideo; onOpen: (item: ShortVideo) => void; onLike: (item: ShortVideo) => void };
+
+const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: CardProps) {
+  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
+  const palette = themeStyles[theme];
+  const liked = Number(item.visitor_liked) === 1;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
+      testID={`short-video-card-${item.id}`}
+    >
+      <Pressable onPress={() => onOpen(item)} testID="short-video-cover">
+        <RemoteImage uri={playableAddress(item.img_url)} imgStyles={styles.cover} theme={theme} />
+        <View style={styles.play} pointerEvents="none">
+          <AntDesign name="play-circle" size={49} color="rgba(255,255,255,0.9)" />
+        </View>
+      </Pressable>
+      <View style={styles.below}>
+        <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Pressable style={styles.like} onPress={() => onLike(item)} hitSlop={6} testID="short-video-like">
+          <FontAwesome
+            name={liked ? 'heart' : 'heart-o'}
+            size={14}
+            color={liked ? color.orange : palette.fontColor9}
+          />
+          <Text style={[styles.zan, { color: palette.fontColor9 }]}>{Number(item.zan) || 0}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** A company's short and circle videos as a two-column waterfall with likes. */
+export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
+  const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
+  const company = param.id ?? '';
+  const request = useCallback(
+    (page: number, lastId: number | string) =>
+      videoApi.fetchVideoList({
+        source: 1,
+        position: '3,6',
+        size: 15,
+        uid: String(company),
+        visitor_id: UId || '',
+        page,
+        last_id: lastId,
+        no_cache: page === 1 ? 1 : 0,
+      }),
+    [company, UId],
+  );
+  const { list, setList, page, pages, loading, refreshing, refresh, nextPage, reload } =
+    useVideoPages(request);
+  const [visible, setVisible] = useState({ top: 0, bottom: windowHeight * 2 });
+  const liking = useRef(false);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onReload = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void reloadRef.current(), 0);
+    };
+    eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
+    return () => {
+      clearTimeout(timer);
+      eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
+    };
+  }, []);
+
+  const open = useCallback(
+    (item: ShortVideo) => router.open('ShotVideoShop', { param: { ...param, item }, backShow: true }),
+    [param],
+  );
+  const like = useCallback(
+    async (item: ShortVideo) => {
+      if (liking.current) return;
+      liking.current = true;
+      const liked = Number(item.visitor_liked) === 1;
+      try {
+        if (liked) await circleApi.cancelVideoThumbsUp({ aid: item.id, uid: UId });
+        else
+          await circleApi.setVideoThumbsUp({
+            aid: item.id,
+            from_uid: UId,
+            from_username: UserName,
+            to_uid: item.uid,
+          });
+        setList((held) =>
+          held.map((entry) =>
+            sameId(entry.id, item.id)
+              ? { ...entry, zan: (Number(entry.zan) || 0) + (liked ? -1 : 1), visitor_liked: liked ? 0 : 1 }
+              : entry,
+          ),
+        );
+      } catch {
+        // The request layer has shown its toast; the card stays.
+      } finally {
+        liking.current = false;
+      }
+    },
+    [UId, UserName, setList],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    setVisible({
+      top: contentOffset.y - windowHeight,
+      bottom: contentOffset.y + layoutMeasurement.height + windowHeight,
+    });
+    if (refreshing) return;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 50) nextPage();
+  };
+
+  return (
+    <ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="shop-short-videos"
+    >
+      {pages === 0 ? (
+        <NoData />
+      ) : (
+        <>
+          <Waterfall
+            data={list}
+            columnWidth={img2Width}
+            gap={GAP}
+            heightOf={(item) => shortVideoCardHeight(item.title)}
+            keyOf={(item) => String(item.id)}
+            renderItem={(item) => <ShortVideoCard item={item} onOpen={open} onLike={(v) => void like(v)} />}
+            visibleRange={visible}
+            style={styles.waterfall}
+          />
+          {page !== pages || loading ? <ListLoadingFooter /> : <ListEndFooter />}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  waterfall: { marginHorizontal: 15, marginTop: 10 },
+  card: { flex: 1, borderRadius: 6, overflow: 'hidden' },
+  cover: { width: '100%', height: COVER_HEIGHT },
+  play: { position: 'absolute', top: 86, left: 0, right: 0, alignItems: 'center' },
+  below: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  title: { fontSize: 13, lineHeight: 18 },
+  like: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  zan: { fontSize: 12, marginLeft: 4 },
+});

@@ -9,9 +9,17 @@ import {
   DEV_ONLY_WECHAT_BOUND_MOBILE,
 } from '../devserver/src/hosts/user';
 
-import { dev, openScene, signInBySms, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
-
-type Logged = { path: string; params: Record<string, unknown> };
+import {
+  dev,
+  loggedRequests,
+  openScene,
+  signInBySms,
+  snapshot,
+  startApp,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 // The push and shake questions were answered a moment ago, so none comes up over the editors.
 const now = String(Date.now());
@@ -61,9 +69,7 @@ describe('the enterprise editors in the browser', () => {
         await personal.getByText('福建省厦门市').waitFor();
         await snapshot(page, 'editors-personal');
 
-        const saves = ((await dev('requests')) as Logged[]).filter(
-          (r) => r.path === 'user/user/client/updateUser',
-        );
+        const saves = await loggedRequests('user/user/client/updateUser');
         assert.deepEqual(
           saves.map(({ params }) => ({
             UI_Mobile: params.UI_Mobile,

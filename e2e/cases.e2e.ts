@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, dev, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
+import { dev, loggedRequests, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const caseListRequests = async (): Promise<Logged[]> =>
-  ((await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[]).filter(
-    (request) =>
-      request.path === 'enterprise/projects/client' && String(request.params.Recomment ?? '') !== '1',
+const caseListRequests = async () =>
+  (await loggedRequests('enterprise/projects/client')).filter(
+    (request) => String(request.params.Recomment ?? '') !== '1',
   );
 
 describe('Engineering cases', () => {

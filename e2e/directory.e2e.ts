@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import {
-  appUrl,
+  agreed,
   currentScene,
-  dev,
+  loggedRequests,
   openScene as open,
   snapshot,
-  startApp as startHome,
+  startAppWithoutAd as startApp,
   useApp,
   waitForScene,
   withPage,
 } from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const agreed = { storage: { authGuide: 'true' } };
-const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
-const shopLists = async () => (await requests()).filter((r) => r.path === 'user/company/client/list/yellow');
-
-async function startApp(page: Page) {
-  // No opening ad, so the router shows at once.
-  await dev('adSpaces?empty=71,105');
-  await startHome(page);
-}
+const shopLists = () => loggedRequests('user/company/client/list/yellow');
 
 /** The list's own element scrolls; its scrollTo is the list's, so the offset is set directly. */
 const scrollToEnd = (list: Locator) =>

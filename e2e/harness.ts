@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -125,6 +126,27 @@ export function dev(route: string): Promise<unknown> {
   return fetch(`${session!.server.url}/__dev/${route}`, { method }).then((answer) => answer.json());
 }
 
+/** The start storage of a user who has accepted the agreement guide, for `withPage`. */
+export const agreed = { storage: { authGuide: 'true' } };
+
+/** A request the stand-in logged. */
+export type LoggedRequest = { host: string; path: string; params: Record<string, unknown> };
+
+/** The requests the stand-in has logged, oldest first; with `path`, only those to that path. */
+export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
+  const log = (await dev('requests')) as LoggedRequest[];
+  return path === undefined ? log : log.filter((request) => request.path === path);
+}
+
+/** Waits until `check` holds, asking again every 200 ms for up to 10 s; else fails with `what`. */
+export async function until(check: () => Promise<boolean>, what = 'the condition did not come true') {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await new Promise((resume) => setTimeout(resume, 200));
+  }
+  assert.fail(what);
+}
+
 /** An address on the stand-in's mobile web pages' own origin (/m/). */
 export function mobileUrl(pathname: string): string {
   return session!.server.mobileUrl + pathname;
@@ -237,6 +259,28 @@ export async function signInBySms(
   await bind.waitFor();
   await bind.getByText('稍后再说').click();
   await bind.waitFor({ state: 'detached' });
+}
+
+/** Starts the app as `startApp` does, with no opening ad, so the router shows at once. */
+export async function startAppWithoutAd(
+  page: Page,
+  options: { pathname?: string; dismissLogin?: boolean } = {},
+): Promise<void> {
+  await dev('adSpaces?empty=71,105');
+  await startApp(page, options);
+}
+
+/**
+ * Starts the app with no opening ad and signs the demo account in by SMS code from the login Home
+ * offers a guest (opened by hand when it does not come).
+ */
+export async function startSignedIn(page: Page): Promise<void> {
+  await startAppWithoutAd(page, { dismissLogin: false });
+  await page
+    .getByTestId('scene-Login')
+    .waitFor({ timeout: 5000 })
+    .catch(() => openScene(page, 'Login'));
+  await signInBySms(page);
 }
 
 /** Records the tel: links the page follows (a browser cannot dial); read them with `dialled`. */

@@ -4,9 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  agreed,
   appUrl,
   dismissStartLogin as dismissLogin,
   firstNewsPage,
+  loggedRequests as requestsTo,
   newsRows,
   routerCall,
   snapshot,
@@ -15,14 +17,8 @@ import {
   withPage,
 } from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
-const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
 const routerOf = (page: Page, run: 'back' | 'currentScene') => routerCall(page, run);
-
-const agreed = { storage: { authGuide: 'true' } };
 
 /** The active top tab draws its label at 22 px, the others at 18 px. */
 const activeTabLabel = (page: Page) =>

@@ -4,22 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  dev,
+  agreed,
+  loggedRequests as requests,
   openScene as open,
-  signInBySms,
   snapshot,
-  startApp as startHome,
+  startAppWithoutAd as startApp,
+  startSignedIn,
+  until,
   useApp,
   waitForScene,
   withPage,
 } from './harness';
-
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const agreed = { storage: { authGuide: 'true' } };
-const requests = async (path: string): Promise<Logged[]> =>
-  ((await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[]).filter((r) => r.path === path);
 
 /** The market ids of the rows shown, in screen order. */
 const marketRows = (page: Page) =>
@@ -30,22 +25,7 @@ const marketRows = (page: Page) =>
       .map((id) => id.slice('market-item-'.length)),
   );
 
-/** Waits until `check` holds, asking again every 200 ms for up to 10 s. */
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((resume) => setTimeout(resume, 200));
-  }
-  assert.fail('the condition did not come true');
-}
-
 const shuitou = { param: { id: 3001, name: '水头国际石材城' } };
-
-async function startApp(page: Page, options: { dismissLogin?: boolean } = {}) {
-  // No opening ad, so the router shows at once.
-  await dev('adSpaces?empty=71,105');
-  await startHome(page, options);
-}
 
 describe('stone markets', () => {
   useApp();
@@ -115,12 +95,7 @@ describe('stone markets', () => {
     await withPage(
       'markets-join',
       async (page) => {
-        await startApp(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => open(page, 'Login'));
-        await signInBySms(page);
+        await startSignedIn(page);
         await open(page, 'MarketDetail', { param: { id: 3005, name: '南安石材交易中心' } });
         const detail = page.getByTestId('scene-MarketDetail');
         await detail.getByTestId('market-detail-bar-免费入驻').click();

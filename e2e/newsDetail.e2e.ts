@@ -5,12 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { usersOf } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, routerCall, snapshot, useApp, waitForScene, withPage } from './harness';
+import {
+  appUrl,
+  loggedRequests as requestsTo,
+  routerCall,
+  snapshot,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
-const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
 const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: 10_000 });
 

@@ -4,13 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_PERSONAL_ACCOUNT } from '../devserver/src/hosts/user';
-import { appUrl, currentScene, dev, snapshot, startApp, useApp, withPage } from './harness';
+import { agreed, currentScene, dev, loggedRequests, snapshot, startApp, useApp, withPage } from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
-const sentTo = async (path: string) => (await requests()).filter((line) => line.path.endsWith(path));
+const sentTo = async (path: string) => (await loggedRequests()).filter((line) => line.path.endsWith(path));
 
-const agreed = { storage: { authGuide: 'true' } };
 const WRONG_PASSWORD = 'not-the-password-7';
 
 /** Signs the personal account in by password from the My tab, declining the WeChat offer after it. */

@@ -4,23 +4,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  dev,
+  agreed,
+  loggedRequests as requestsTo,
   openScene as open,
-  signInBySms,
   snapshot,
-  startApp,
+  startAppWithoutAd,
+  startSignedIn,
   useApp,
   waitForScene,
   withPage,
 } from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
 const LIBRARY = 'enterprise/pictures/app/picStorageListByFirstLetter';
-const agreed = { storage: { authGuide: 'true' } };
-const requestsTo = async (path: string): Promise<Logged[]> =>
-  ((await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[]).filter((r) => r.path === path);
 
 /** The letters of the section headings on screen, in order. */
 const sectionLetters = (page: Page) =>
@@ -40,8 +35,7 @@ describe('picture library', () => {
     await withPage(
       'picture-library',
       async (page) => {
-        await dev('adSpaces?empty=71,105');
-        await startApp(page);
+        await startAppWithoutAd(page);
         await page.getByTestId('home-tab-图库').click();
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
@@ -99,13 +93,7 @@ describe('picture library', () => {
     await withPage(
       'picture-detail-join',
       async (page) => {
-        await dev('adSpaces?empty=71,105');
-        await startApp(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => open(page, 'Login'));
-        await signInBySms(page);
+        await startSignedIn(page);
 
         await open(page, 'PicDetail', ZHIMABAI);
         const detail = page.getByTestId('scene-PicDetail');

@@ -3,25 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, dev, dismissStartLogin, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dev,
+  dismissStartLogin,
+  loggedRequests as requests,
+  snapshot,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
-type Logged = { host: string; path: string; params: Record<string, unknown> };
-
-const requests = async (): Promise<Logged[]> => (await fetch(appUrl('/__dev/requests'))).json();
 const marbleFeed = async () =>
   (await requests()).filter(
     (request) => request.path === 'shangquan/cycle/cycle/getLists' && String(request.params.uType) === '1',
   );
 const scrollTop = (page: Page) =>
   page.getByTestId('stone-scroll').evaluate((element) => (element as HTMLElement).scrollTop);
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 40; i++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  assert.fail(what);
-}
 
 describe('Marble channel', () => {
   useApp();

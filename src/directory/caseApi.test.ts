@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../net/testing/standIn';
 
 const standIn = setUpStandIn();
 
@@ -8,17 +7,6 @@ function loadApp() {
   const net = loadNet(standIn);
   net.globalState.homeInitFinish = true;
   return { ...net, caseApi: (require('./caseApi') as typeof import('./caseApi')).caseApi };
-}
-type App = ReturnType<typeof loadApp>;
-
-async function signIn(app: App, uid = '10001') {
-  const session = app.sessions.createSession(standIn.server.state, uid);
-  await app.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-  app.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: 'demo' } });
 }
 
 const listQuery = { Title: '', PageSize: 8, is_admin: 1, AuditingState: 1 };
@@ -56,7 +44,7 @@ describe('caseApi on the wire', () => {
 
   it('loads a case by an id in the path and the query, counts its views, likes and toggles the favourite', async () => {
     const app = loadApp();
-    await signIn(app);
+    await signIn(standIn, app, '10001', 'demo');
     const first = await app.caseApi.fetchCaseDetail({ ID: 9001, U_ID: '10001', is_admin: 1 });
     const detailRequest = standIn.sent.find((request) => /projects\/client\/9001\?/.test(request.url))!;
     expect(new URL(detailRequest.url).searchParams.get('ID')).toBe('9001');
@@ -100,7 +88,7 @@ describe('caseApi on the wire', () => {
 
   it('refuses favourites and their flag for a user other than the token’s', async () => {
     const app = loadApp();
-    await signIn(app);
+    await signIn(standIn, app, '10001', 'demo');
     await expect(app.caseApi.toCollected({ U_ID: '10002', SD_ID: 9001 })).rejects.toMatchObject({
       type: 'code',
     });

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../net/testing/standIn';
 
 const standIn = setUpStandIn();
 
@@ -13,17 +12,6 @@ function loadApp() {
     setHelpFind: (require('../map') as typeof import('../map')).setHelpFind,
     login: (require('../account/login') as { login: jest.Mock }).login,
   };
-}
-type App = ReturnType<typeof loadApp>;
-
-async function signIn(app: App, uid = '10001') {
-  const session = app.sessions.createSession(standIn.server.state, uid);
-  await app.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-  app.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: 'demo' } });
 }
 
 const list = { UT_ID: '', Area_ID: '', Lon: 119.303, Lat: 26.1059, SupplyCount: 3, PageSize: 10 };
@@ -78,7 +66,7 @@ describe('companyApi on the wire', () => {
     expect(app.login).toHaveBeenCalled();
     expect(standIn.sent.some((request) => /client\/collect|searches\/add/.test(request.url))).toBe(false);
 
-    await signIn(app);
+    await signIn(standIn, app, '10001', 'demo');
     expect((await app.companyApi.getCollectedState({ CompanyId: 20002 })).Data!.isCollect).toBeFalsy();
     await app.companyApi.setCollectedState({ ...collect, UserName: 'demo' });
     expect((await app.companyApi.getCollectedState({ CompanyId: 20002 })).Data!.isCollect).toBeTruthy();

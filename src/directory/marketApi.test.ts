@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../net/testing/standIn';
 
 const standIn = setUpStandIn();
 
@@ -10,20 +9,10 @@ function loadApp() {
   return { ...net, marketApi: (require('./marketApi') as typeof import('./marketApi')).marketApi };
 }
 
-async function signIn(app: ReturnType<typeof loadApp>, uid = '10001') {
-  const session = app.sessions.createSession(standIn.server.state, uid);
-  await app.session.loginInfoStorage({
-    uid,
-    utoken: session.utoken,
-    utokenExpiresTime: session.expires / 1000,
-  });
-  app.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: uid, UserName: 'veinloft' } });
-}
-
 describe('marketApi on the wire', () => {
   it('collects a market for the signed-in user and lists it under CompanyList', async () => {
     const app = loadApp();
-    await signIn(app);
+    await signIn(standIn, app, '10001', 'veinloft');
     const detail = await app.marketApi.fetchMarketDetail({
       U_ID: '10001',
       MId: 3001,

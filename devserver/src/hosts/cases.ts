@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { text } from './listing';
 import { sessionOf } from './session';
 import { shopCasePage } from './shops';
 
@@ -83,7 +84,6 @@ const seedCases: SeedCase[] = Array.from({ length: CASE_COUNT }, (_, n) => {
   };
 });
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const thumb = (call: ApiCall, picture: string) => `${call.origins.storage}/cdn/sample/${picture}!280x280.jpg`;
 
 /** A `Type` filter as a category code: a code as it is, a caption as its category. */

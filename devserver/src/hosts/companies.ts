@@ -5,6 +5,7 @@ import { ok } from '../envelope';
 import { fixturesDir } from '../fixtures';
 import type { ApiCall, HostRoutes } from '../types';
 import { stateOf } from '../state';
+import { distanceKm, pageOf, pointOf, samplePictures, text } from './listing';
 import { openUserPaths, sessionOf } from './session';
 
 /**
@@ -130,15 +131,6 @@ export const seedCompanies: SeedCompany[] = Array.from({ length: 40 }, (_, index
   };
 });
 
-/** Great-circle distance in km, two decimals. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return Number((6371 * 2 * Math.asin(Math.sqrt(a))).toFixed(2));
-}
-
 function entryOf(
   company: SeedCompany,
   index: number,
@@ -146,25 +138,19 @@ function entryOf(
   supplyCount: number,
   from?: { lat: number; lon: number },
 ) {
-  const pictures = [
-    'granite-1.jpg',
-    'marble-1.jpg',
-    'granite-2.jpg',
-    'marble-2.jpg',
-    'granite-3.jpg',
-    'marble-3.jpg',
-  ];
   const Supplies = Array.from({ length: Math.min(3, supplyCount) }, (_, n) => ({
     Title: `${company.U_PType.split('/')[0] || '石材'}${supplyTitles[(index + n) % supplyTitles.length]}`,
     // Every sixth company has one supply without a picture; the row must leave no gap for it.
     PicUrl:
-      index % 6 === 2 && n === 1 ? '' : `${origin}/cdn/sample/${pictures[(index + n) % pictures.length]}`,
+      index % 6 === 2 && n === 1
+        ? ''
+        : `${origin}/cdn/sample/${samplePictures[(index + n) % samplePictures.length]}`,
   }));
   return {
     U_ID: company.U_ID,
     U_Name: company.U_Name,
     UI_Name: company.UI_Name,
-    Logo: `${origin}/cdn/sample/${pictures[index % pictures.length]}`,
+    Logo: `${origin}/cdn/sample/${samplePictures[index % samplePictures.length]}`,
     IsSupplyMbrMember: company.IsSupplyMbrMember,
     IsVip: company.IsVip,
     IsFixed: company.IsFixed,
@@ -174,25 +160,6 @@ function entryOf(
     Supplies,
     UI_Mobile: company.UI_Mobile,
     UI_LinkMan: company.UI_LinkMan,
-  };
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-
-/** A point sent as `Lon`/`Lat`, when both are numbers. */
-function pointOf(params: Record<string, unknown>) {
-  const lat = Number(params.Lat);
-  const lon = Number(params.Lon);
-  return Number.isFinite(lat) && Number.isFinite(lon) && text(params.Lat) !== '' ? { lat, lon } : undefined;
-}
-
-function page<T>(rows: T[], params: Record<string, unknown>) {
-  const size = Math.max(1, Number(params.PageSize) || 10);
-  const index = Math.max(1, Number(params.PageIndex) || 1);
-  return {
-    DataList: rows.slice((index - 1) * size, index * size),
-    PageCounts: Math.ceil(rows.length / size),
-    Counts: rows.length,
   };
 }
 
@@ -217,9 +184,10 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
     : rows.sort(
         (a, b) => Number(b.company.IsFixed) - Number(a.company.IsFixed) || a.company.U_ID - b.company.U_ID,
       );
-  return page(
+  return pageOf(
     rows.map((row) => row.entry),
     params,
+    'DataList',
   );
 }
 

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { distanceKm, pageOf, pointOf, samplePictures, text } from './listing';
 import { sessionOf } from './session';
 import { usersOf } from './user';
 
@@ -95,32 +96,6 @@ const varieties = [
   '卡拉拉白',
 ];
 
-const samples = [
-  'granite-1.jpg',
-  'marble-1.jpg',
-  'granite-2.jpg',
-  'marble-2.jpg',
-  'granite-3.jpg',
-  'marble-3.jpg',
-];
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-
-/** Great-circle distance in km, two decimals. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return Number((6371 * 2 * Math.asin(Math.sqrt(a))).toFixed(2));
-}
-
-function pointOf(params: Record<string, unknown>) {
-  const lat = Number(params.Lat);
-  const lon = Number(params.Lon);
-  return text(params.Lat) !== '' && Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : undefined;
-}
-
 /** Pictures of a market: none for every fourth; the list carries thumbnails as the platform does. */
 function picsOf(market: SeedMarket, origin: string, thumbnail: boolean): string {
   const index = market.ID - 3001;
@@ -128,7 +103,7 @@ function picsOf(market: SeedMarket, origin: string, thumbnail: boolean): string 
   return [0, 1, 2]
     .map(
       (n) =>
-        `${origin}/cdn/sample/${samples[(index + n) % samples.length]}${thumbnail ? '!280x280.jpg' : ''}`,
+        `${origin}/cdn/sample/${samplePictures[(index + n) % samplePictures.length]}${thumbnail ? '!280x280.jpg' : ''}`,
     )
     .join(',');
 }
@@ -142,16 +117,6 @@ function entryOf(market: SeedMarket, origin: string, from?: { lat: number; lon: 
     CompanyNum: market.CompanyNum,
     DistanceNum: from ? distanceKm(from.lat, from.lon, market.lat, market.lon) : '',
     Pics: picsOf(market, origin, true),
-  };
-}
-
-function page<T>(rows: T[], params: Record<string, unknown>) {
-  const size = Math.max(1, Number(params.PageSize) || 10);
-  const index = Math.max(1, Number(params.PageIndex) || 1);
-  return {
-    MarketsList: rows.slice((index - 1) * size, index * size),
-    PageCounts: Math.ceil(rows.length / size),
-    Counts: rows.length,
   };
 }
 
@@ -220,7 +185,7 @@ function picListOf(market: SeedMarket, origin: string) {
   return varieties.slice(0, count).map((Name, n) => ({
     ID: 501 + n,
     Name,
-    ImgPath: `${origin}/cdn/sample/${samples[n % samples.length]}`,
+    ImgPath: `${origin}/cdn/sample/${samplePictures[n % samplePictures.length]}`,
     Labelss: n % 3 === 2 ? '大理石' : '花岗岩',
   }));
 }
@@ -243,9 +208,10 @@ export const marketRoutes: HostRoutes = {
             distanceKm(from.lat, from.lon, a.lat, a.lon) - distanceKm(from.lat, from.lon, b.lat, b.lon),
         );
       return ok(
-        page(
+        pageOf(
           chosen.map((market) => entryOf(market, call.origins.storage, from)),
           params,
+          'MarketsList',
         ),
       );
     },
@@ -253,9 +219,10 @@ export const marketRoutes: HostRoutes = {
       const keyword = text(call.params.KeyWord);
       const chosen = markets.filter((market) => !keyword || market.MarketName.includes(keyword));
       return ok(
-        page(
+        pageOf(
           chosen.map((market) => entryOf(market, call.origins.storage)),
           call.params,
+          'MarketsList',
         ),
       );
     },

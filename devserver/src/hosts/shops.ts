@@ -2,6 +2,7 @@ import { ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies, type SeedCompany } from './companies';
+import { samplePictures, text } from './listing';
 import { openUserPaths, sessionOf } from './session';
 import { shopInfoRoutes } from './shopInfo';
 
@@ -21,17 +22,8 @@ export const SERVICE_NUMBER_SHOP = 20003;
 export const MARKET_MEMBER_SHOP = 20005;
 const SERVICE_NUMBER = '400-960-0000';
 
-const pictures = [
-  'granite-1.jpg',
-  'marble-1.jpg',
-  'granite-2.jpg',
-  'marble-2.jpg',
-  'granite-3.jpg',
-  'marble-3.jpg',
-];
 const cdn = (call: ApiCall, index: number) =>
-  `${call.origins.storage}/cdn/sample/${pictures[index % pictures.length]}`;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+  `${call.origins.storage}/cdn/sample/${samplePictures[index % samplePictures.length]}`;
 
 /** Member shops: every company the list marks as a member, and the first one through `G016` alone. */
 const isMember = (company: SeedCompany) => company.IsSupplyMbrMember || company.U_ID === 20001;

@@ -1,15 +1,15 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useMapActions, type RootState } from '../../core/store';
 import { color, themeStyles } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
-import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { login } from '../login';
 import { UpdateUserInfoAction, UpdateUserNickName } from '../loginActions';
+import { useSave } from '../profile/useSave';
 
 const actions = { UpdateUserInfoAction, UpdateUserNickName };
 type Bound = ReturnType<typeof useMapActions<typeof actions>>;
@@ -87,12 +87,10 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
   const [text, setText] = useState(() => (typeof value === 'string' ? value : ''));
-  const [loading, setLoading] = useState(false);
-  // Holds off a second tap that lands before the overlay has been drawn.
-  const busy = useRef(false);
+  // One save at a time: a second tap that lands before the overlay has been drawn is held off.
+  const { saving, save } = useSave();
 
   const submit = async () => {
-    if (busy.current) return;
     const taken = member.trim ? text.trim() : text;
     if (!taken) {
       alert(member.emptyToast);
@@ -107,19 +105,8 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
       login();
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      await member.save(taken, bound);
-    } catch {
-      // The request layer has shown its message; the text stays for another try.
-      return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-    alert('提交成功');
-    router.back();
+    // A failed save has been shown by the request layer; the text stays for another try.
+    await save(() => member.save(taken, bound));
   };
 
   return (
@@ -133,7 +120,9 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
         <TextInput
           style={[styles.input, { color: palette.fontColor3 }]}
           value={text}
-          onChangeText={(next) => setText(next.length > member.maxLength ? next.slice(0, member.maxLength) : next)}
+          onChangeText={(next) =>
+            setText(next.length > member.maxLength ? next.slice(0, member.maxLength) : next)
+          }
           maxLength={member.maxLength}
           placeholder={member.placeholder}
           placeholderTextColor="#999"
@@ -150,7 +139,7 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
       <Pressable style={styles.button} onPress={() => void submit()} testID="field-editor-submit">
         <Text style={styles.buttonText}>{member.button}</Text>
       </Pressable>
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <LoadingModal visible={saving} type="loading" title="提交中" />
     </ScrollView>
   );
 }

@@ -1,21 +1,21 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavBar } from '../../navigation/nav';
 import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { Text, TextInput } from '../../core/text/Text';
+import { Text } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { BindMobileAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
-import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { leaveLoginGroup } from '../judgeRouter';
 
 const actions = { BindMobileAction };
+const numberPad = { keyboardType: 'number-pad' } as const;
 
 /**
  * After a WeChat or Apple login of an account without a mobile: binds a phone proven by an SMS
@@ -34,9 +34,8 @@ export function BindMobile() {
 
   const bind = async () => {
     if (busy.current) return;
-    if (!phone) return alert('请输入手机号');
-    if (!testMobile(phone)) return alert('手机号格式错误');
-    if (!code) return alert('请输入验证码');
+    const refused = phoneCodeError(phone, code);
+    if (refused) return alert(refused);
     busy.current = true;
     setError('');
     setLoading(true);
@@ -52,14 +51,6 @@ export function BindMobile() {
     alert('绑定成功');
     leaveLoginGroup();
   };
-
-  const inputProps: TextInputProps = {
-    style: [form.textInputSize, styles.input, colours.input],
-    placeholderTextColor: colours.placeholder,
-    underlineColorAndroid: 'transparent',
-    keyboardType: 'number-pad',
-  };
-  const row = [form.textInputStyle, colours.inputRow];
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
@@ -79,13 +70,15 @@ export function BindMobile() {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[form.title, colours.title]}>登录成功,请绑定手机号</Text>
-        <View style={row}>
-          <TextInput {...inputProps} value={phone} onChangeText={setPhone} placeholder="请输入手机号" />
-        </View>
-        <View style={row}>
-          <TextInput {...inputProps} value={code} onChangeText={setCode} placeholder="请输入验证码" />
-          <Code phone={phone} type="mobile-bind" onError={setError} />
-        </View>
+        <PhoneCodeRows
+          phone={phone}
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
+          smsType="mobile-bind"
+          onCodeError={setError}
+          inputProps={numberPad}
+        />
         <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
           {error}
         </Text>
@@ -97,7 +90,6 @@ export function BindMobile() {
 }
 
 const styles = StyleSheet.create({
-  input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 46 },
   skip: { fontSize: 16, paddingHorizontal: 15, lineHeight: 44 },

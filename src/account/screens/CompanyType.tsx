@@ -1,14 +1,13 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useMapActions, type RootState } from '../../core/store';
 import { px1, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { UpdateUserInfoAction } from '../loginActions';
+import { useSave } from '../profile/useSave';
 
 const actions = { UpdateUserInfoAction };
 
@@ -31,25 +30,10 @@ export function CompanyType() {
   const theme = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { saving, save } = useSave();
 
-  const choose = async (code: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await bound.UpdateUserInfoAction(code, 'companyType');
-    } catch {
-      // The request layer has shown its message; the list stays for another tap.
-      return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-    alert('提交成功');
-    router.back();
-  };
+  // A failed save has been shown by the request layer; the list stays for another tap.
+  const choose = (code: string) => save(() => bound.UpdateUserInfoAction(code, 'companyType'));
 
   return (
     <ScrollView style={{ backgroundColor: palette.background }}>
@@ -65,7 +49,7 @@ export function CompanyType() {
           </Pressable>
         ))}
       </View>
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <LoadingModal visible={saving} type="loading" title="提交中" />
     </ScrollView>
   );
 }

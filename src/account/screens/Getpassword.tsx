@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
@@ -8,13 +8,13 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { SetPasswordAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
-import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
-import { formTheme } from '../components/formTheme';
+import { formFields, formTheme } from '../components/formTheme';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { leaveLoginGroup } from '../judgeRouter';
 
 const actions = { SetPasswordAction };
+const plainText = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 20;
@@ -25,9 +25,8 @@ export const PASSWORD_MAX = 20;
  * the password, so one with blanks at either end could never be used and is refused here.
  */
 export function passwordResetError(phone: string, code: string, password: string): string {
-  if (!phone) return '请输入手机号';
-  if (!testMobile(phone)) return '手机号格式错误';
-  if (!code) return '请输入验证码';
+  const refused = phoneCodeError(phone, code);
+  if (refused) return refused;
   if (!password) return '请输入新密码';
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return '密码格式为6-20位，请重新输入';
   if (password.trim() !== password) return '密码首尾不能包含空格';
@@ -71,27 +70,23 @@ export function Getpassword() {
     leaveLoginGroup();
   };
 
-  const inputProps: TextInputProps = {
-    style: [form.textInputSize, styles.input, colours.input],
-    placeholderTextColor: colours.placeholder,
-    underlineColorAndroid: 'transparent',
-    autoCapitalize: 'none',
-    autoCorrect: false,
-  };
-  const row = [form.textInputStyle, colours.inputRow];
+  const fields = formFields(palette);
+  const inputProps = { ...fields.input, ...plainText };
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[form.title, colours.title]}>找回密码</Text>
-        <View style={row}>
-          <TextInput {...inputProps} value={phone} onChangeText={setPhone} placeholder="请输入手机号" />
-        </View>
-        <View style={row}>
-          <TextInput {...inputProps} value={code} onChangeText={setCode} placeholder="请输入验证码" />
-          <Code phone={phone} type="pwd-forgot" onError={setError} />
-        </View>
-        <View style={row}>
+        <PhoneCodeRows
+          phone={phone}
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
+          smsType="pwd-forgot"
+          onCodeError={setError}
+          inputProps={plainText}
+        />
+        <View style={fields.row}>
           <TextInput
             {...inputProps}
             value={password}
@@ -111,7 +106,6 @@ export function Getpassword() {
 }
 
 const styles = StyleSheet.create({
-  input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 46 },
 });

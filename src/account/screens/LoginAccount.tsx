@@ -1,19 +1,17 @@
 import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { router } from '../../navigation/router';
 import { useMapActions } from '../../core/store';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { AgreementLine } from '../../ui/AgreementLine';
-import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { LoginAction, RegMemberAction } from '../loginActions';
-import { testMobile } from '../../core/utils/textUtils';
-import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
-import { formTheme } from '../components/formTheme';
+import { formFields } from '../components/formTheme';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { judgeRouter } from '../judgeRouter';
 
 export type LoginAccountProps = {
@@ -27,6 +25,7 @@ type Tab = 1 | 2;
 
 const TIP_MS = 3000;
 const actions = { LoginAction, RegMemberAction };
+const numberPad = { keyboardType: 'number-pad' } as const;
 
 /**
  * Login by phone and SMS code (an unknown phone becomes a new account) or by account and password.
@@ -36,7 +35,6 @@ const actions = { LoginAction, RegMemberAction };
 export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const colours = formTheme(palette);
   const bound = useMapActions(actions);
   const [loginType, setLoginType] = useState<Tab>(tab === 2 ? 2 : 1);
   const [phone, setPhone] = useState('');
@@ -102,9 +100,8 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
 
   const phoneLogin = () => {
     if (!agreed()) return;
-    if (!phone) return alert('请输入手机号');
-    if (!testMobile(phone)) return alert('手机号格式错误');
-    if (!code) return alert('请输入验证码');
+    const refused = phoneCodeError(phone, code);
+    if (refused) return alert(refused);
     void run(() => bound.RegMemberAction(phone, code));
   };
 
@@ -122,12 +119,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
     return true;
   };
 
-  const inputProps: TextInputProps = {
-    style: [form.textInputSize, styles.input, colours.input],
-    placeholderTextColor: colours.placeholder,
-    underlineColorAndroid: 'transparent',
-  };
-  const row = [form.textInputStyle, colours.inputRow];
+  const { input: inputProps, row } = formFields(palette);
   const agreement = (
     <View>
       <AgreementLine
@@ -171,26 +163,17 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
         </View>
 
         <View style={loginType === 1 ? null : styles.hidden} testID="login-phone-tab">
-          <View style={row}>
-            <TextInput
-              {...inputProps}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="请输入手机号"
-              keyboardType="number-pad"
-            />
-          </View>
-          <View style={row}>
-            <TextInput
-              {...inputProps}
-              ref={codeInput}
-              value={code}
-              onChangeText={setCode}
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-            />
-            <Code phone={phone} type="login" onError={alert} onClick={focusCode} />
-          </View>
+          <PhoneCodeRows
+            phone={phone}
+            onPhoneChange={setPhone}
+            code={code}
+            onCodeChange={setCode}
+            smsType="login"
+            onCodeError={alert}
+            onCodeClick={focusCode}
+            inputProps={numberPad}
+            codeRef={codeInput}
+          />
           {agreement}
           <FormButton label="登录" onPress={phoneLogin} filled={Boolean(phone)} />
           <Text style={[styles.note, { color: palette.fontColor9 }]}>
@@ -235,7 +218,6 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { padding: 0 },
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 30, paddingBottom: 40 },
   hidden: { display: 'none' },

@@ -1,27 +1,26 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
-import { Text, TextInput } from '../../core/text/Text';
+import { Text } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
 import { alert } from '../../ui/alert';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { Code } from '../components/Code';
 import { FormButton } from '../components/FormButton';
-import { formTheme } from '../components/formTheme';
+import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { BindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
 import { useLeaveLater } from '../profile/useLeaveLater';
 
 const actions = { BindMobileAction };
+const numberPad = { keyboardType: 'number-pad' } as const;
 
 /** Binds a login phone, proven by an SMS code, to a signed-in account that has none. */
 export function SetPhone() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const colours = formTheme(palette);
   const bound = useMapActions(actions);
   const leaveLater = useLeaveLater();
   const [phone, setPhone] = useState('');
@@ -43,9 +42,8 @@ export function SetPhone() {
 
   const bindPhone = async () => {
     if (busy.current) return;
-    if (!phone) return setError('请输入手机号');
-    if (!testMobile(phone)) return setError('手机号格式错误');
-    if (!qrCode) return setError('请输入验证码');
+    const refused = phoneCodeError(phone, qrCode);
+    if (refused) return setError(refused);
     busy.current = true;
     setError('');
     setLoading(true);
@@ -62,30 +60,20 @@ export function SetPhone() {
     leaveLater();
   };
 
-  const inputProps: TextInputProps = {
-    style: [form.textInputSize, styles.input, colours.input],
-    placeholderTextColor: colours.placeholder,
-    underlineColorAndroid: 'transparent',
-    keyboardType: 'number-pad',
-  };
-  const row = [form.textInputStyle, colours.inputRow];
-
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={row}>
-          <TextInput
-            {...inputProps}
-            value={phone}
-            onChangeText={(text) => void checkMobile(text)}
-            placeholder="请输入手机号"
-            maxLength={11}
-          />
-        </View>
-        <View style={row}>
-          <TextInput {...inputProps} value={qrCode} onChangeText={setQrCode} placeholder="请输入验证码" />
-          <Code phone={phone} type="mobile-bind" onClick={() => checkMobile(phone)} onError={setError} />
-        </View>
+        <PhoneCodeRows
+          phone={phone}
+          onPhoneChange={(text) => void checkMobile(text)}
+          code={qrCode}
+          onCodeChange={setQrCode}
+          smsType="mobile-bind"
+          onCodeClick={() => checkMobile(phone)}
+          onCodeError={setError}
+          inputProps={numberPad}
+          phoneMaxLength={11}
+        />
         {error ? (
           <Text style={form.errorMessage} numberOfLines={1} testID="form-error">
             {error}
@@ -103,6 +91,5 @@ export function SetPhone() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 40, paddingTop: 20 },
-  input: { padding: 0 },
   button: { marginTop: 20 },
 });

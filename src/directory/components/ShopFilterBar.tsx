@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { recordLog } from '../../net/behaviorLog';
 import type { ThemeName } from '../../core/store';
-import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
-import { Text } from '../../core/text/Text';
+import { themeStyles, useTheme } from '../../core/theme';
+import { FilterChipPanel, FilterHeadCell, FilterSortCell } from '../../ui/FilterBarParts';
 import { companyApi } from '../companyApi';
 import type { CompanyFilterOption } from '../types';
 import { ignore } from '../../core/utils/ignore';
@@ -106,81 +105,49 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
 
   private renderHead(kind: 'topic' | 'area', label: string) {
     const option = kind === 'topic' ? this.state.topic : this.state.area;
-    const open = kind === 'topic' ? this.state.topicShow : this.state.areaShow;
-    const palette = themeStyles[this.props.theme];
     const chosen = isChosen(option);
     return (
-      <Pressable
-        style={styles.cell}
+      <FilterHeadCell
+        label={chosen && option ? option.Name : label}
+        chosen={chosen}
+        open={kind === 'topic' ? this.state.topicShow : this.state.areaShow}
         onPress={() => this.toggle(kind === 'topic' ? 'topicShow' : 'areaShow')}
+        palette={themeStyles[this.props.theme]}
         testID={`shop-filter-${kind}`}
-      >
-        <Text
-          style={[styles.cellText, { color: chosen ? color.main : palette.fontColor3 }]}
-          numberOfLines={1}
-        >
-          {chosen ? option!.Name : label}
-        </Text>
-        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={10} color={chosen ? color.main : '#999'} />
-      </Pressable>
+      />
     );
   }
 
   private renderSort(sort: ShopSort, label: string) {
-    const palette = themeStyles[this.props.theme];
-    const on = this.state.sort === sort;
     return (
-      <Pressable
-        style={styles.cell}
+      <FilterSortCell
+        label={label}
+        on={this.state.sort === sort}
         onPress={() => this.chooseSort(sort)}
+        palette={themeStyles[this.props.theme]}
         testID={`shop-filter-sort-${sort}`}
-      >
-        <Text
-          style={[styles.cellText, { color: on ? color.main : palette.fontColor3 }]}
-          testID={on ? `shop-filter-sort-${sort}-on` : undefined}
-        >
-          {label}
-        </Text>
-      </Pressable>
+      />
     );
   }
 
   private renderPanel(kind: 'topic' | 'area') {
     const list = kind === 'topic' ? this.state.topicList : this.state.areaList;
     const current = kind === 'topic' ? this.state.topic : this.state.area;
-    const perRow = kind === 'topic' ? 3 : 4;
-    const chipWidth = Math.floor((windowWidth - 20) / perRow) - 10;
-    const palette = themeStyles[this.props.theme];
     const currentId = current ? String(current.Id) : '';
     return (
-      <ScrollView
-        style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+      <FilterChipPanel
+        chips={list.map((option) => ({
+          key: `${option.Id}-${option.Name}`,
+          label: option.Name,
+          on: String(option.Id) === currentId,
+          onPress: () => this.choose(kind, option),
+          testID: `shop-chip-${kind}-${option.Name}`,
+        }))}
+        perRow={kind === 'topic' ? 3 : 4}
+        maxHeight={300}
+        palette={themeStyles[this.props.theme]}
         testID={`shop-panel-${kind}`}
-      >
-        <View style={styles.chips}>
-          {list.map((option) => {
-            const on = String(option.Id) === currentId;
-            return (
-              <Pressable
-                key={`${option.Id}-${option.Name}`}
-                onPress={() => this.choose(kind, option)}
-                style={[
-                  styles.chip,
-                  { width: chipWidth, backgroundColor: on ? color.main : palette.background },
-                ]}
-                testID={`shop-chip-${kind}-${option.Name}`}
-              >
-                <Text
-                  style={[styles.chipText, { color: on ? '#fff' : palette.fontColor3 }]}
-                  numberOfLines={1}
-                >
-                  {option.Name}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </ScrollView>
+      />
     );
   }
 
@@ -210,10 +177,4 @@ export function ShopFilterBar(props: ShopFilterBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: 35, flexDirection: 'row' },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontSize: 14, marginRight: 3 },
-  panel: { maxHeight: 300 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 10 },
-  chip: { height: 30, margin: 5, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontSize: 13 },
 });

@@ -7,49 +7,16 @@ import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, windowWidth } from '../../../core/theme';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { provinceNames } from '../../../ui/FilterBarParts';
 
 export type TradeFilterKind = 'topic' | 'area' | 'time';
 export type TradeFilterOption = { label: string; value: string };
 
 /** The regions, four to a row; 全部 reports the empty value, every other its own caption. */
 export const tradeRegions: readonly TradeFilterOption[] = [
-  '全部',
-  '北京',
-  '天津',
-  '上海',
-  '重庆',
-  '河北',
-  '山西',
-  '陕西',
-  '内蒙古',
-  '辽宁',
-  '吉林',
-  '黑龙江',
-  '山东',
-  '安徽',
-  '江西',
-  '江苏',
-  '浙江',
-  '福建',
-  '湖北',
-  '河南',
-  '湖南',
-  '广东',
-  '广西',
-  '海南',
-  '四川',
-  '云南',
-  '贵州',
-  '甘肃',
-  '青海',
-  '宁夏',
-  '新疆',
-  '西藏',
-  '香港',
-  '澳门',
-  '台湾',
-  '其他',
-].map((label) => ({ label, value: label === '全部' ? '' : label }));
+  { label: '全部', value: '' },
+  ...provinceNames.map((label) => ({ label, value: label })),
+];
 
 /** How old a post is, three to a row. */
 export const tradeAges: readonly TradeFilterOption[] = [

@@ -73,6 +73,11 @@ type PageProps = {
 type Route = { key: string; title: string };
 const routes: Route[] = tabList.map((tab) => ({ key: tab.page, title: tab.name }));
 
+// The directory and trade lists mount when their tab is first shown: at start they would only send
+// requests and draw pages nobody sees yet.
+const LATER_PAGES = new Set(['Shop', 'Goods', 'Case', 'Market', 'Pic']);
+const mountsLater = ({ route }: { route: Route }) => LATER_PAGES.has(route.key);
+
 type StoreProps = { theme: ThemeName; tradeCount: number };
 
 type State = { index: number; currPage: HomeTab };
@@ -329,6 +334,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
           renderScene={this.renderScene}
           onIndexChange={this.onIndexChange}
           renderTabBar={() => null}
+          lazy={mountsLater}
           initialLayout={{ width: windowWidth }}
           style={styles.pages}
         />

@@ -9,7 +9,11 @@ type Named = { name: string; id?: string | number; [field: string]: unknown };
 export type VideoRegion = { province: Named; city?: Named; county?: Named } | null;
 
 /** The device position's region: names only, empty ids; nothing while the province is unknown. */
-export function regionFromLocation(location: { province?: string; city?: string; district?: string }): VideoRegion {
+export function regionFromLocation(location: {
+  province?: string;
+  city?: string;
+  district?: string;
+}): VideoRegion {
   if (!location.province) return null;
   return {
     province: { name: location.province, id: '' },
@@ -40,7 +44,8 @@ export function escapeTitle(text: string): string {
 }
 
 /** Whole seconds of a measured duration. */
-export const wholeSeconds = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0);
+export const wholeSeconds = (seconds: number) =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
 
 export type PublishFields = {
   text: string;

@@ -86,7 +86,9 @@ export const ChosenVideo = forwardRef<ChosenVideoHandle, ChosenVideoProps>(funct
       {shown ? (
         <>
           <Pressable style={styles.cover} onPress={toggle} testID="video-publish-preview-play">
-            {isAndroid || paused ? <Ionicons name="play-circle" size={40} color="rgba(255,255,255,0.9)" /> : null}
+            {isAndroid || paused ? (
+              <Ionicons name="play-circle" size={40} color="rgba(255,255,255,0.9)" />
+            ) : null}
           </Pressable>
           <Pressable style={styles.delete} onPress={onDelete} hitSlop={8} testID="video-publish-delete">
             <Ionicons name="close-circle" size={20} color="rgba(0, 0, 0, 0.6)" />
@@ -101,6 +103,14 @@ const styles = StyleSheet.create({
   preview: { width: 127, height: 167, borderRadius: 3, overflow: 'hidden', backgroundColor: '#000' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
   video: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   delete: { position: 'absolute', top: 4, right: 4 },
 });

@@ -1,34 +1,21 @@
 import { AntDesign } from '@expo/vector-icons';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
-import { img2Width, themeStyles, windowHeight } from '../../../core/theme';
+import { themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
 import { alert } from '../../../ui/alert';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { Waterfall } from '../../../ui/Waterfall';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
-import { shortVideoCardHeight } from '../tabs/ShopShortVideoTab';
+import { ShortVideoWaterfall } from '../tabs/ShortVideoWaterfall';
 import { playableAddress } from '../videoView';
 import { ignore } from '../../../core/utils/ignore';
 
@@ -104,7 +91,6 @@ export function MyVideoList() {
     [UId],
   );
   const { list, page, pages, loading, refreshing, refresh, nextPage, reload } = useVideoPages(request);
-  const [visible, setVisible] = useState({ top: 0, bottom: windowHeight * 2 });
   const deleting = useRef(false);
   const reloadRef = useRef(reload);
   useEffect(() => {
@@ -163,46 +149,22 @@ export function MyVideoList() {
     [UId],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    setVisible({
-      top: contentOffset.y - windowHeight,
-      bottom: contentOffset.y + layoutMeasurement.height + windowHeight,
-    });
-    if (refreshing) return;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 50) nextPage();
-  };
-
   return (
-    <ScrollView
-      onScroll={onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    <ShortVideoWaterfall
+      list={list}
+      page={page}
+      pages={pages}
+      loading={loading}
+      refreshing={refreshing}
+      refresh={refresh}
+      nextPage={nextPage}
+      renderItem={(item) => <MyVideoCard item={item} onOpen={open} onDelete={remove} />}
       testID="my-videos"
-    >
-      {pages === 0 ? (
-        <NoData />
-      ) : (
-        <>
-          <Waterfall
-            data={list}
-            columnWidth={img2Width}
-            gap={10}
-            heightOf={(item) => shortVideoCardHeight(item.title)}
-            keyOf={(item) => String(item.id)}
-            renderItem={(item) => <MyVideoCard item={item} onOpen={open} onDelete={remove} />}
-            visibleRange={visible}
-            style={styles.waterfall}
-          />
-          {page !== pages || loading ? <ListLoadingFooter /> : <ListEndFooter />}
-        </>
-      )}
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  waterfall: { marginHorizontal: 15, marginTop: 10 },
   card: { flex: 1, borderRadius: 6, overflow: 'hidden' },
   cover: { width: '100%', height: 222 },
   noCover: { alignItems: 'center', justifyContent: 'center' },

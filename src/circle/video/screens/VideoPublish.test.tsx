@@ -59,7 +59,11 @@ const demo = {
 };
 const located = { province: '福建省', city: '泉州市', district: '南安市', latitude: 24.9, longitude: 118.4 };
 
-function mount(props: Record<string, unknown> = {}, user: Record<string, unknown> = demo, location = located) {
+function mount(
+  props: Record<string, unknown> = {},
+  user: Record<string, unknown> = demo,
+  location = located,
+) {
   const store = createAppStore();
   if (user.UId) store.dispatch({ type: actionTypes.GET_USER_INFO, data: user });
   store.dispatch({ type: actionTypes.GET_LOCALLOCATION_INFO, data: location });
@@ -106,7 +110,10 @@ describe('the saved caption and region', () => {
   });
 
   it.each([
-    [{ province: { name: '福建省' }, city: { name: '泉州市' }, county: { name: '南安市' } }, '福建省-泉州市-南安市'],
+    [
+      { province: { name: '福建省' }, city: { name: '泉州市' }, county: { name: '南安市' } },
+      '福建省-泉州市-南安市',
+    ],
     [{ province: { name: '福建省' }, city: { name: '' }, county: { name: '南安市' } }, '福建省-南安市'],
     [{ province: { name: '福建省' }, city: { name: '泉州市' } }, '福建省-泉州市'],
     [null, ''],
@@ -126,11 +133,41 @@ describe('the saved caption and region', () => {
       location: { latitude: '', longitude: '' },
     });
     expect(Object.keys(body)).toEqual([
-      'source', 'uid', 'user_name', 'headimg_url', 'position', 'video_key', 'video_source', 'title', 'province',
-      'city', 'county', 'company_name', 'vip', 'user_type', 'address', 'topic', 'mobile', 'ug_id', 'if_supply_mbr',
-      'wx_program_status', 'push_from', 'is_check', 'u_type', 'lon', 'lat',
+      'source',
+      'uid',
+      'user_name',
+      'headimg_url',
+      'position',
+      'video_key',
+      'video_source',
+      'title',
+      'province',
+      'city',
+      'county',
+      'company_name',
+      'vip',
+      'user_type',
+      'address',
+      'topic',
+      'mobile',
+      'ug_id',
+      'if_supply_mbr',
+      'wx_program_status',
+      'push_from',
+      'is_check',
+      'u_type',
+      'lon',
+      'lat',
     ]);
-    expect(body).toMatchObject({ position: 6, topic: '9', headimg_url: 'https://cdn.example/wx.jpg', user_type: 2, lat: '', lon: '', county: '' });
+    expect(body).toMatchObject({
+      position: 6,
+      topic: '9',
+      headimg_url: 'https://cdn.example/wx.jpg',
+      user_type: 2,
+      lat: '',
+      lon: '',
+      county: '',
+    });
   });
 });
 
@@ -217,7 +254,13 @@ describe('VideoPublish', () => {
     expect(alert).toHaveBeenLastCalledWith('请填写验证码');
     fireEvent.changeText(screen.getByTestId('video-publish-code-input'), '000000');
     fireEvent.press(screen.getByTestId('video-publish-submit-button'));
-    await waitFor(() => expect(smsApi.CheckMobileCode).toHaveBeenCalledWith({ phone: '13700000000', code: '000000', type: 'mobile-bind' }));
+    await waitFor(() =>
+      expect(smsApi.CheckMobileCode).toHaveBeenCalledWith({
+        phone: '13700000000',
+        code: '000000',
+        type: 'mobile-bind',
+      }),
+    );
     expect(uploadWithQNSDK).not.toHaveBeenCalled();
     expect(saved).toHaveLength(0);
   });
@@ -232,7 +275,10 @@ describe('VideoPublish', () => {
     expect(screen.getByTestId('video-publish-region-text')).toHaveTextContent('福建省-泉州市-南安市');
     fireEvent.press(screen.getByTestId('video-publish-region-clear'));
     act(() => {
-      store.dispatch({ type: actionTypes.GET_LOCALLOCATION_INFO, data: { ...located, province: '广东省', city: '云浮市', district: '云城区' } });
+      store.dispatch({
+        type: actionTypes.GET_LOCALLOCATION_INFO,
+        data: { ...located, province: '广东省', city: '云浮市', district: '云城区' },
+      });
     });
     expect(screen.getByTestId('video-publish-region-text')).toHaveTextContent('请选择');
   });

@@ -1,37 +1,24 @@
 import { AntDesign, FontAwesome } from '@expo/vector-icons';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
-import { color, img2Width, themeStyles, windowHeight } from '../../../core/theme';
+import { color, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { Waterfall } from '../../../ui/Waterfall';
 import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { playableAddress, sameId } from '../videoView';
 import type { ShopVideoParam } from './ShopPromoFilmTab';
+import { ShortVideoWaterfall } from './ShortVideoWaterfall';
 
-const GAP = 10;
 const COVER_HEIGHT = 222;
 
 /** A card is taller when its title needs a second line (more than 10 characters). */
-export const shortVideoCardHeight = (title: unknown) => (String(title ?? '').length > 10 ? 305 : 280);
 
 type CardProps = { item: ShortVideo; onOpen: (item: ShortVideo) => void; onLike: (item: ShortVideo) => void };
 
@@ -87,7 +74,6 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   );
   const { list, setList, page, pages, loading, refreshing, refresh, nextPage, reload } =
     useVideoPages(request);
-  const [visible, setVisible] = useState({ top: 0, bottom: windowHeight * 2 });
   const liking = useRef(false);
   const reloadRef = useRef(reload);
   useEffect(() => {
@@ -141,46 +127,22 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
     [UId, UserName, setList],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    setVisible({
-      top: contentOffset.y - windowHeight,
-      bottom: contentOffset.y + layoutMeasurement.height + windowHeight,
-    });
-    if (refreshing) return;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 50) nextPage();
-  };
-
   return (
-    <ScrollView
-      onScroll={onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    <ShortVideoWaterfall
+      list={list}
+      page={page}
+      pages={pages}
+      loading={loading}
+      refreshing={refreshing}
+      refresh={refresh}
+      nextPage={nextPage}
+      renderItem={(item) => <ShortVideoCard item={item} onOpen={open} onLike={(v) => void like(v)} />}
       testID="shop-short-videos"
-    >
-      {pages === 0 ? (
-        <NoData />
-      ) : (
-        <>
-          <Waterfall
-            data={list}
-            columnWidth={img2Width}
-            gap={GAP}
-            heightOf={(item) => shortVideoCardHeight(item.title)}
-            keyOf={(item) => String(item.id)}
-            renderItem={(item) => <ShortVideoCard item={item} onOpen={open} onLike={(v) => void like(v)} />}
-            visibleRange={visible}
-            style={styles.waterfall}
-          />
-          {page !== pages || loading ? <ListLoadingFooter /> : <ListEndFooter />}
-        </>
-      )}
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  waterfall: { marginHorizontal: 15, marginTop: 10 },
   card: { flex: 1, borderRadius: 6, overflow: 'hidden' },
   cover: { width: '100%', height: COVER_HEIGHT },
   play: { position: 'absolute', top: 86, left: 0, right: 0, alignItems: 'center' },

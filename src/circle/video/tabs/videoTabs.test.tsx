@@ -12,7 +12,7 @@ import type { ShortVideo } from '../../types';
 import { checkFirstLaunch, setTipsHide } from '../firstLaunch';
 import { ShopVideo } from '../screens/ShopVideo';
 import { Video } from '../screens/Video';
-import { shortVideoCardHeight } from './ShopShortVideoTab';
+import { shortVideoCardHeight } from './ShortVideoWaterfall';
 
 jest.mock('@expo/vector-icons', () => ({
   AntDesign: () => null,

@@ -1,5 +1,24 @@
 import * as Brightness from 'expo-brightness';
-import { VolumeManager } from 'react-native-volume-manager';
+
+type VolumeManagerModule = (typeof import('react-native-volume-manager'))['VolumeManager'];
+let volumeModule: VolumeManagerModule | null | undefined;
+
+/**
+ * The volume module, loaded on first use: it throws as it loads in a build without its native
+ * side, and the player must still open there.
+ */
+function volumeManager(): VolumeManagerModule | null {
+  if (volumeModule === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when first used
+      volumeModule = (require('react-native-volume-manager') as typeof import('react-native-volume-manager'))
+        .VolumeManager;
+    } catch {
+      volumeModule = null;
+    }
+  }
+  return volumeModule;
+}
 
 /**
  * The app window's brightness and the music-stream volume, each a level from 0 to 1, through the
@@ -30,7 +49,8 @@ export async function setBrightness(level: number): Promise<void> {
 
 export async function getVolume(): Promise<number> {
   try {
-    volume = clamp((await VolumeManager.getVolume()).volume);
+    const manager = volumeManager();
+    if (manager) volume = clamp((await manager.getVolume()).volume);
   } catch {
     // The module is missing: the last level stands.
   }
@@ -40,5 +60,5 @@ export async function getVolume(): Promise<number> {
 /** Sets the music stream with the system's volume indicator shown. */
 export async function setVolume(level: number): Promise<void> {
   volume = clamp(level);
-  await VolumeManager.setVolume(volume, { type: 'music', showUI: true }).catch(optional);
+  await volumeManager()?.setVolume(volume, { type: 'music', showUI: true }).catch(optional);
 }

@@ -116,4 +116,31 @@ describe('web page bridge', () => {
       agreed,
     );
   });
+
+  it('gives the 图库 tab its window.api, and the page shares the 芝麻白 card through it', async () => {
+    await withPage(
+      'bridge-picture-tab',
+      async (page) => {
+        await startApp(page);
+        await page.getByTestId('tab-PicTab').click();
+        const scene = page.getByTestId('scene-WebViewV2');
+        await scene.waitFor();
+        const body = page.frameLocator('[data-testid="scene-WebViewV2"] iframe').locator('body');
+        await body.getByRole('button', { name: '分享卡片' }).waitFor();
+        for (let tries = 0; tries < 50; tries += 1) {
+          if (await body.evaluate(() => 'api' in window)) break;
+          await page.waitForTimeout(100);
+        }
+        assert.equal(await body.evaluate(() => 'api' in window), true, 'the page has window.api');
+        await body.getByRole('button', { name: '分享卡片' }).click();
+        const card = page.getByTestId('variety-card');
+        await page.getByTestId('image-share-sheet').waitFor();
+        await card.getByText('芝麻白').waitFor();
+        await card.getByText('产地：福建南安').waitFor();
+        await card.getByText('我也想入驻').waitFor();
+        await snapshot(page, 'bridge-picture-tab');
+      },
+      agreed,
+    );
+  });
 });

@@ -39,6 +39,10 @@ beforeEach(async () => {
   jest.spyOn(videoApi, 'addCounts').mockResolvedValue({ Code: 200 });
 });
 
+// The controls fade and the lists lay out on animation frames; let the last of them run before the
+// test environment goes, or they fire into a torn-down one.
+afterAll(() => act(() => new Promise((resume) => setTimeout(resume, 500))));
+
 describe('player gestures', () => {
   it.each([
     ['up an eighth in the left half', 10, -50, 50, 400, 200, 'brightness', 0.5, 0.6875],

@@ -7,7 +7,6 @@ import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
 import { getDyadicArray } from '../../core/utils/textUtils';
 import { adsOfGroup, type AdRecord } from '../../net/ads';
-import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { CaseShowcase } from '../components/CaseShowcase';
 import { HotNewsTicker } from '../components/HotNewsTicker';
 import { PriceGuideStrip } from '../components/PriceGuideStrip';
@@ -92,27 +91,13 @@ export class DlsPageView extends RecommendPage<DlsAds, Props> {
     return (
       <>
         {ads.adShopPages.length > 0 ? (
-          <View style={styles.block}>
-            <AdGridSwiper
-              list={ads.adShopPages}
-              grayScale={grayScale}
-              logInfo={logInfo}
-              theme={theme}
-              testID="dls-ad-shop"
-            />
-          </View>
+          <View style={styles.block}>{this.grid(ads.adShopPages, 'dls-ad-shop')}</View>
         ) : null}
         {ads.adSwiperV1.length > 0 ? this.swiper(ads.adSwiperV1, 'dls-ad-1', grayScale) : null}
         {ads.adDlsPages.length > 0 ? (
           <View style={styles.block} testID="dls-stone">
             {this.heading('推荐石材')}
-            <AdGridSwiper
-              list={ads.adDlsPages}
-              grayScale={grayScale}
-              logInfo={logInfo}
-              theme={theme}
-              testID="dls-ad-stone"
-            />
+            {this.grid(ads.adDlsPages, 'dls-ad-stone')}
           </View>
         ) : null}
         {ads.adSwiperV2.length > 0 ? this.swiper(ads.adSwiperV2, 'dls-ad-2', grayScale) : null}

@@ -8,7 +8,6 @@ import { getDyadicArray } from '../../core/utils/textUtils';
 import { canUsePushCheckSingleDayWithConfig } from '../../device/consent';
 import { router } from '../../navigation/router';
 import { adsOfGroup, type AdRecord } from '../../net/ads';
-import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { HotNewsTicker } from '../components/HotNewsTicker';
 import { RecommendStone } from '../components/RecommendStone';
 import { SectionTitle } from '../components/SectionTitle';
@@ -149,18 +148,11 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
   protected renderBlocks() {
     const { theme, grayScale, onChangeIndex } = this.props;
     const { ads } = this.state;
-    const logInfo = this.logInfo;
     return (
       <>
         {this.swiper(ads.adSwiperV1, 'hgy-ad-1', grayScale)}
         <View style={[styles.block, ads.adShopPages.length === 0 && styles.noSpace]}>
-          <AdGridSwiper
-            list={ads.adShopPages}
-            grayScale={grayScale}
-            logInfo={logInfo}
-            theme={theme}
-            testID="hgy-ad-shop"
-          />
+          {this.grid(ads.adShopPages, 'hgy-ad-shop')}
         </View>
         <View style={styles.block}>
           <RecommendStone
@@ -197,26 +189,12 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
               theme={theme}
               testID="hgy-hot-marble-title"
             />
-            <AdGridSwiper
-              list={ads.adA3Pages}
-              grayScale={grayScale}
-              logInfo={logInfo}
-              theme={theme}
-              testID="hgy-ad-a3"
-            />
+            {this.grid(ads.adA3Pages, 'hgy-ad-a3')}
           </View>
         ) : null}
         {ads.adSwiperV8.length > 0 ? this.swiper(ads.adSwiperV8, 'hgy-ad-8', grayScale) : null}
         {ads.adA4.length > 0 ? (
-          <View style={styles.block}>
-            <AdGridSwiper
-              list={ads.adA4Pages}
-              grayScale={grayScale}
-              logInfo={logInfo}
-              theme={theme}
-              testID="hgy-ad-a4"
-            />
-          </View>
+          <View style={styles.block}>{this.grid(ads.adA4Pages, 'hgy-ad-a4')}</View>
         ) : null}
         {ads.adSwiperV42.length > 0 ? this.swiper(ads.adSwiperV42, 'hgy-ad-42', grayScale, tallHeight) : null}
         {ads.adSwiperV7.length > 0 ? this.swiper(ads.adSwiperV7, 'hgy-ad-7', undefined, tallHeight) : null}

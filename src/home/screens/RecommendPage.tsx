@@ -17,6 +17,7 @@ import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { AdRecord } from '../../net/ads';
+import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
 import { Waterfall } from '../../ui/Waterfall';
 import { newsApi } from '../api';
@@ -225,6 +226,19 @@ export abstract class RecommendPage<
   );
 
   /** An ad carousel block of the page. */
+  /** A grid space's pages, in the page's colours and with its log record. */
+  protected grid(pages: AdRecord[][], testID: string) {
+    return (
+      <AdGridSwiper
+        list={pages}
+        grayScale={this.props.grayScale}
+        logInfo={this.logInfo}
+        theme={this.props.theme}
+        testID={testID}
+      />
+    );
+  }
+
   protected swiper(list: AdRecord[], testID: string, grayScale: boolean | undefined, height?: number) {
     return (
       <View style={pageStyles.block}>

@@ -94,7 +94,9 @@ describe('Stone', () => {
   it('an opening record changes nothing: the circle list is shown', () => {
     renderWithStore(<Stone {...({ param: { index: 3 } } as object)} />);
     expect(trade().shown.at(-1)).toBe(true);
-    expect(['goods', 'shop', 'case', 'market'].every((name) => mockEntry(name).shown.at(-1) === false)).toBe(true);
+    expect(['goods', 'shop', 'case', 'market'].every((name) => mockEntry(name).shown.at(-1) === false)).toBe(
+      true,
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { showAlert } from '../../../platform/dialog';
+import type { SwipeDeleteRowProps } from '../../../ui/SwipeDeleteRow';
 import { PagedLoader, reachedEnd, type PageResult, type PagedState } from '../../../core/utils/pagedLoader';
 
 export type OwnList<R> = {
@@ -9,11 +10,10 @@ export type OwnList<R> = {
   refreshing: boolean;
   refresh: () => Promise<void>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The key of the row whose delete button is open. */
-  openKey: string | undefined;
-  setOpenKey: (key: string | undefined) => void;
+  /** Whether a row is being dragged: the list holds its scrolling meanwhile. */
   swiping: boolean;
-  setSwiping: (swiping: boolean) => void;
+  /** What a row's swipe-to-delete wrapper takes: one row open at a time, delete after the question. */
+  swipeRow: (row: R) => Omit<SwipeDeleteRowProps, 'children' | 'testID'>;
   deleting: boolean;
   /** Asks "您确定删除吗？"; 确认 deletes the row on the server and then from the list. */
   confirmDelete: (row: R) => void;
@@ -122,10 +122,18 @@ export function useOwnList<R>(
     refreshing,
     refresh,
     onScroll,
-    openKey,
-    setOpenKey,
     swiping,
-    setSwiping,
+    swipeRow: (row: R) => {
+      const key = keyOf(row);
+      return {
+        open: openKey === key,
+        onOpen: () => setOpenKey(key),
+        onClose: () => setOpenKey((open) => (open === key ? undefined : open)),
+        onDragStart: () => setSwiping(true),
+        onDragEnd: () => setSwiping(false),
+        onDelete: () => confirmDelete(row),
+      };
+    },
     deleting,
     confirmDelete,
   };

@@ -74,12 +74,7 @@ export function MyBuyList() {
             return (
               <SwipeDeleteRow
                 key={id}
-                open={list.openKey === id}
-                onOpen={() => list.setOpenKey(id)}
-                onClose={() => list.openKey === id && list.setOpenKey(undefined)}
-                onDragStart={() => list.setSwiping(true)}
-                onDragEnd={() => list.setSwiping(false)}
-                onDelete={() => list.confirmDelete(row)}
+                {...list.swipeRow(row)}
                 testID={`my-buy-${id}`}
               >
                 <View

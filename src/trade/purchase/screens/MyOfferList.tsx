@@ -84,12 +84,7 @@ export function MyOfferList() {
           return (
             <SwipeDeleteRow
               key={id}
-              open={list.openKey === id}
-              onOpen={() => list.setOpenKey(id)}
-              onClose={() => list.openKey === id && list.setOpenKey(undefined)}
-              onDragStart={() => list.setSwiping(true)}
-              onDragEnd={() => list.setSwiping(false)}
-              onDelete={() => list.confirmDelete(row)}
+              {...list.swipeRow(row)}
               testID={`my-offer-${id}`}
             >
               <Pressable

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_BARE_ACCOUNT } from '../devserver/src/hosts/user';
 import {
+  chooseFromAlbum,
   appUrl,
   openScene as open,
   signInBySms,
@@ -56,18 +57,7 @@ async function chooseRegion(page: Page) {
 async function addPictures(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const form = page.getByTestId('scene-TradePublish');
   await form.getByTestId('trade-publish-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册中选取').click();
-  // The permission explanation of a first use may come first.
-  const allow = page.getByText(/^(允许|确定|去设置)$/);
-  if (
-    await allow
-      .first()
-      .isVisible({ timeout: 1500 })
-      .catch(() => false)
-  )
-    await allow.first().click();
-  await (await chooser).setFiles(files);
+  await chooseFromAlbum(page, '从手机相册中选取', files);
   await form.getByTestId(`trade-publish-picture-${files.length - 1}`).waitFor();
 }
 

@@ -329,3 +329,18 @@ export const newsRows = (page: Page, within = ''): Promise<string[]> =>
       }),
     within,
   );
+
+type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
+
+/**
+ * Taps an album entry of the picture or video source sheet and hands the browser's file chooser
+ * the files; the permission explanation of a first use, when it comes first, is accepted.
+ */
+export async function chooseFromAlbum(page: Page, entry: string, files: ChosenFile | ChosenFile[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(entry).click();
+  const allow = page.getByText(/^(允许|确定|去设置)$/).first();
+  const first = await Promise.race([chooser.then(() => 'chooser'), allow.waitFor().then(() => 'allow')]);
+  if (first === 'allow') await allow.click();
+  await (await chooser).setFiles(files);
+}

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, openScene as open, signInBySms, snapshot, startApp, storageUrl, useApp, withPage } from './harness';
+import {
+  appUrl,
+  chooseFromAlbum,
+  openScene as open,
+  signInBySms,
+  snapshot,
+  startApp,
+  storageUrl,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -25,18 +35,8 @@ async function signIn(page: Page) {
 async function pickClip(page: Page) {
   const form = page.getByTestId('scene-VideoPublish');
   await form.getByTestId('video-publish-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册/图库').click();
-  const allow = page.getByText(/^(允许|确定|去设置)$/);
-  if (
-    await allow
-      .first()
-      .isVisible({ timeout: 1500 })
-      .catch(() => false)
-  )
-    await allow.first().click();
   const buffer = Buffer.from(await (await fetch(storageUrl('/cdn/video/landscape-1.webm'))).arrayBuffer());
-  await (await chooser).setFiles({ name: 'landscape-1.webm', mimeType: 'video/webm', buffer });
+  await chooseFromAlbum(page, '相册/图库', { name: 'landscape-1.webm', mimeType: 'video/webm', buffer });
 }
 
 describe('video publishing', () => {
@@ -75,11 +75,36 @@ describe('video publishing', () => {
         assert.ok(save, 'the video was saved');
         const keys = Object.keys(save.params);
         const order = [
-          'source', 'uid', 'user_name', 'headimg_url', 'position', 'video_key', 'video_source', 'title',
-          'province', 'city', 'county', 'company_name', 'vip', 'user_type', 'address', 'topic', 'mobile',
-          'ug_id', 'if_supply_mbr', 'wx_program_status', 'push_from', 'is_check', 'u_type', 'lon', 'lat',
+          'source',
+          'uid',
+          'user_name',
+          'headimg_url',
+          'position',
+          'video_key',
+          'video_source',
+          'title',
+          'province',
+          'city',
+          'county',
+          'company_name',
+          'vip',
+          'user_type',
+          'address',
+          'topic',
+          'mobile',
+          'ug_id',
+          'if_supply_mbr',
+          'wx_program_status',
+          'push_from',
+          'is_check',
+          'u_type',
+          'lon',
+          'lat',
         ];
-        assert.deepEqual(keys.filter((key) => order.includes(key)), order);
+        assert.deepEqual(
+          keys.filter((key) => order.includes(key)),
+          order,
+        );
         assert.equal(save.params.position, 6);
         assert.equal(save.params.title, '厂里新到的芝麻灰荒料 & 大板');
         assert.equal(save.params.address, place);

@@ -143,6 +143,30 @@ describe('stand-in platform', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('answers byte ranges of stored files with 206, so videos can seek', async () => {
+    const address = `${server.storageUrl}/cdn/video/landscape-1.webm`;
+    const whole = await fetch(address);
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    const size = bytes.byteLength;
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+
+    for (const [range, start, end] of [
+      ['bytes=0-', 0, size - 1],
+      ['bytes=100-199', 100, 199],
+      ['bytes=-50', size - 50, size - 1],
+      [`bytes=10-${size + 100}`, 10, size - 1],
+    ] as const) {
+      const part = await fetch(address, { headers: { Range: range } });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(start, end + 1));
+    }
+    const outside = await fetch(address, { headers: { Range: `bytes=${size}-` } });
+    expect(outside.status).toBe(416);
+    expect(outside.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
   it('serves its own pages and storage from origins of their own, and neither from the app origin', async () => {
     expect((await fetch(`${server.mobileUrl}/m/agreement_user.html`)).status).toBe(200);
     expect((await fetch(`${server.storageUrl}/cdn/sample/granite-1.jpg`)).status).toBe(200);

@@ -115,17 +115,51 @@ function serveFile(
   typeOf: (file: string) => string = (file) =>
     contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
   headers: Record<string, string> = {},
+  range?: string,
 ): boolean {
   const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
   if (!file.startsWith(dir + path.sep) && file !== dir) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': typeOf(file),
-    'Content-Length': statSync(file).size,
-  });
-  createReadStream(file).pipe(res);
+  const size = statSync(file).size;
+  const head = { ...headers, 'Content-Type': typeOf(file), 'Accept-Ranges': 'bytes' };
+  if (range === undefined) {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+  const part = byteRange(range, size);
+  if (part === 'whole') {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+  } else if (part === undefined) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+  } else {
+    res.writeHead(206, {
+      ...head,
+      'Content-Range': `bytes ${part.start}-${part.end}/${size}`,
+      'Content-Length': part.end - part.start + 1,
+    });
+    createReadStream(file, part).pipe(res);
+  }
   return true;
+}
+
+/**
+ * The one byte range a `Range` header asks of a file of `size` bytes ("bytes=0-", "bytes=100-199",
+ * "bytes=-500"), as media elements send them to seek; `undefined` when it lies outside the file, and
+ * "whole" for a header this server does not read (several ranges, other units), answered in full.
+ */
+function byteRange(header: string, size: number): { start: number; end: number } | 'whole' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  if (match[1] === '') {
+    const last = Math.min(Number(match[2]), size);
+    return last > 0 ? { start: size - last, end: size - 1 } : undefined;
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start < size && start <= end ? { start, end } : undefined;
 }
 
 /** The body as text, or undefined when it is larger than `limit` bytes (the rest is drained unread). */
@@ -262,8 +296,10 @@ async function answer(
         .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1');
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
-      if (serveFile(res, cdnDir, name, undefined, guarded)) return;
-      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded)) return;
+      // Media elements seek by byte ranges; a plain 200 leaves a video unseekable in the browser.
+      const range = req.headers.range;
+      if (serveFile(res, cdnDir, name, undefined, guarded, range)) return;
+      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded, range)) return;
     }
     return send(res, 404, 'not found');
   }

@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
 import { answerDesktopLoginPage } from './hosts/scanLogin';
+import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
@@ -35,6 +36,8 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.apk': 'application/vnd.android.package-archive',
+  // Browsers compile WebAssembly as it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 export type DevServerOptions = {
@@ -293,7 +296,9 @@ async function answer(
       // serve the picture itself.
       const name = pathname
         .slice('/cdn/'.length)
-        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1');
+        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
+        // A record's own address drawn from a shared sample: "sample/granite-2/7001-0.jpg".
+        .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
       // Media elements seek by byte ranges; a plain 200 leaves a video unseekable in the browser.
@@ -305,6 +310,13 @@ async function answer(
   }
 
   if (site === 'mobile') {
+    if (pathname === '/m/login') {
+      // The site's own login answers its own pages only (no CORS).
+      if (req.method !== 'POST') return sendJson(res, 405, fail(405, 'POST only'));
+      const raw = await readBody(req);
+      if (raw === undefined) return sendJson(res, 413, fail(413, '请求数据过大'));
+      return sendJson(res, 200, answerPageLogin(state, parseBody(raw, 'application/json')));
+    }
     // The app's browser build asks a page first, to tell a missing page from one to show.
     res.setHeader('Access-Control-Allow-Origin', '*');
     const desktopLogin = await answerDesktopLoginPage(req.method ?? 'GET', pathname, url.searchParams, state);

@@ -3,7 +3,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { dayText, otherDetails, row, seeds, SIZE_FIELD } from './trade';
+import { dayText, otherDetails, row, seeds } from './trade';
 import {
   DEV_ONLY_DEMO_ACCOUNT,
   DEV_ONLY_SMS_CODE,
@@ -204,7 +204,7 @@ otherDetails.push((call, id) => {
     kind: own.kind,
     countNum: '',
     redundancy1: '',
-    [SIZE_FIELD]: '',
+    specification: '',
     area: '',
     ViewCount: 0,
     content: own.content,

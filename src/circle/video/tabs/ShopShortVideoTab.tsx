@@ -2,6 +2,7 @@ import { AntDesign, FontAwesome } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { login } from '../../../account';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
@@ -99,6 +100,11 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   );
   const like = useCallback(
     async (item: ShortVideo) => {
+      // A like is a user's: a guest is offered the login instead of a like without a user.
+      if (!UId) {
+        login();
+        return;
+      }
       if (liking.current) return;
       liking.current = true;
       const liked = Number(item.visitor_liked) === 1;

@@ -349,7 +349,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
             {this.textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} />
+            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} testID="publish-pictures" />
             <RegionPicker
               type={1}
               title="选择地区"

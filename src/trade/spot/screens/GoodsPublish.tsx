@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Code, login, UpdateUserInfoAction } from '../../../account';
-import { RadioOption } from '../../../commerce';
+import { RadioOption } from '../../../ui/RadioOption';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';

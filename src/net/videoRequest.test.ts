@@ -2,7 +2,7 @@
 import vm from 'node:vm';
 
 import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 

@@ -106,7 +106,7 @@ function createBook(state: DevState): Book {
       id,
       owner,
       title,
-      date: dayText(-index, 10),
+      date: dayText(-index - 1, 10),
       FB_EndDate: dayText(days),
       FB_PurchStatus: trade,
       FB_AuditingState: audit,

@@ -11,6 +11,7 @@ import { answerDesktopLoginPage } from './hosts/scanLogin';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
+import { serveBuildFile } from './webBuild';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -24,6 +25,8 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -104,6 +107,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
+function fileInside(dir: string, relative: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+const contentTypeOf = (file: string) =>
+  contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /**
  * Serves a file under `dir`, refusing anything that would leave it. `typeOf` names its content
  * type; `headers` are added to the answer.
@@ -112,13 +126,11 @@ function serveFile(
   res: ServerResponse,
   dir: string,
   relative: string,
-  typeOf: (file: string) => string = (file) =>
-    contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  typeOf: (file: string) => string = contentTypeOf,
   headers: Record<string, string> = {},
 ): boolean {
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  if (!file.startsWith(dir + path.sep) && file !== dir) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  const file = fileInside(dir, relative);
+  if (!file) return false;
   res.writeHead(200, {
     ...headers,
     'Content-Type': typeOf(file),
@@ -339,8 +351,9 @@ async function answer(
       : sendJson(res, result.status, result.body);
   }
   if (distDir) {
-    if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
-    if (serveFile(res, distDir, 'index.html')) return;
+    // Unknown paths are the app's own addresses: they get the page, which routes them.
+    const file = (pathname !== '/' && fileInside(distDir, pathname)) || fileInside(distDir, 'index.html');
+    if (file) return serveBuildFile(req, res, file, contentTypeOf(file));
   }
   return send(res, 404, 'The web build is missing: run npm start.');
 }

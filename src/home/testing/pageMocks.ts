@@ -2,7 +2,7 @@
  * Test-only stand-ins shared by the home page tests. Import this before the screen under test: the icon
  * font and the carousel draw nothing useful under Jest, and the trade card has its own tests.
  */
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 // Every slide at once, in order, so a test can find any of them.
 jest.mock('react-native-reanimated-carousel', () => {

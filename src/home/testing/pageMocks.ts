@@ -23,11 +23,11 @@ jest.mock('react-native-reanimated-carousel', () => {
 });
 
 // Here only what a page hands the card matters.
-jest.mock('../../circle', () => {
+jest.mock('../../circle/api', () => ({ circleApi: { fetchTradeList2: jest.fn() } }));
+jest.mock('../../circle/components/TradeCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    circleApi: { fetchTradeList2: jest.fn() },
     TradeCard: ({ item }: { item: { id: number } }) => createElement(View, { testID: `card-${item.id}` }),
   };
 });

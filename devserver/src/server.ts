@@ -12,6 +12,7 @@ import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
+import { serveBuildFile } from './webBuild';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -25,6 +26,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -107,6 +109,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
+function fileInside(dir: string, relative: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+const contentTypeOf = (file: string) =>
+  contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /**
  * Serves a file under `dir`, refusing anything that would leave it. `typeOf` names its content
  * type; `headers` are added to the answer.
@@ -115,14 +128,12 @@ function serveFile(
   res: ServerResponse,
   dir: string,
   relative: string,
-  typeOf: (file: string) => string = (file) =>
-    contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  typeOf: (file: string) => string = contentTypeOf,
   headers: Record<string, string> = {},
   range?: string,
 ): boolean {
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  if (!file.startsWith(dir + path.sep) && file !== dir) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  const file = fileInside(dir, relative);
+  if (!file) return false;
   const size = statSync(file).size;
   const head = { ...headers, 'Content-Type': typeOf(file), 'Accept-Ranges': 'bytes' };
   if (range === undefined) {
@@ -387,8 +398,9 @@ async function answer(
       : sendJson(res, result.status, result.body);
   }
   if (distDir) {
-    if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
-    if (serveFile(res, distDir, 'index.html')) return;
+    // Unknown paths are the app's own addresses: they get the page, which routes them.
+    const file = (pathname !== '/' && fileInside(distDir, pathname)) || fileInside(distDir, 'index.html');
+    if (file) return serveBuildFile(req, res, file, contentTypeOf(file));
   }
   return send(res, 404, 'The web build is missing: run npm start.');
 }

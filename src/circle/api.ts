@@ -1,4 +1,4 @@
-import { getQiniuToken } from '../device/upload';
+import { getQiniuToken } from '../device/upload/tokens';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
 import { videoRequest } from '../net/videoRequest';
 import type {

@@ -12,7 +12,7 @@ import { projectApi } from './projectApi';
 import { ProjectDetail, detailDate, detailTags } from './screens/ProjectDetail';
 import type { ProjectDetailRecord, ProjectItem, ProjectPage } from './types';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/linking', () => ({ dial: jest.fn(async () => undefined) }));
 
 const item = (id: number, extra: Partial<ProjectItem> = {}): ProjectItem => ({

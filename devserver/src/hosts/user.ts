@@ -8,7 +8,7 @@ import { createSession, endSessions, tokenExpireSeconds, type Session } from '..
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
 import { areaPath, type AreaRow } from './area';
-import { sessionOf } from './session';
+import { sessionOf, utokenOf } from './session';
 
 /**
  * The stand-in's user service: accounts, logins by every road, the user record, bindings,
@@ -114,7 +114,7 @@ type Users = {
   accounts: Map<string, Account>;
   nextId: number;
   sms: SentSms[];
-  /** Phones whose code was checked, with the time of the check. */
+  /** Phones whose code was checked, by the user token that checked them, with the time of the check. */
   verified: Map<string, number>;
 };
 
@@ -244,10 +244,22 @@ function createUsers(): Users {
   return users;
 }
 
-/** Whether the phone's SMS code was checked within the last minutes. */
-export function recentlyVerified(state: DevState, phone: string): boolean {
-  const at = usersOf(state).verified.get(phone);
+/** A proof is the session's own: another caller cannot use a number someone else proved. */
+const proofKey = (call: ApiCall, phone: string) => `${utokenOf(call)}\n${phone}`;
+
+/** Whether the phone's SMS code was checked within the last minutes, in the session of this call. */
+export function recentlyVerified(call: ApiCall, phone: string): boolean {
+  if (!utokenOf(call)) return false;
+  const at = usersOf(call.state).verified.get(proofKey(call, phone));
   return at !== undefined && Date.now() - at <= VERIFIED_PHONE_MS;
+}
+
+/**
+ * Whether an account may use a phone number: its login mobile, or a number this session proved by
+ * code shortly before. Contact numbers saved in the profile prove nothing by themselves.
+ */
+export function phoneProven(call: ApiCall, account: Account, phone: string): boolean {
+  return (!!account.U_Mobile && phone === account.U_Mobile) || recentlyVerified(call, phone);
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
@@ -449,7 +461,7 @@ export const userRoutes: HostRoutes = {
       if ('Area_ID' in p && text(p.Area_ID) && !area) return fail(402, '地区不存在');
       // A contact phone is taken only once its SMS code has been checked.
       const mobile = 'mobile' in p ? text(p.mobile) : undefined;
-      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
+      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call, mobile)))
         return fail(402, '请先验证手机号');
 
       if (mobile !== undefined) {
@@ -573,7 +585,8 @@ export const userRoutes: HostRoutes = {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!codeIsRight(code)) return fail(400, '验证码错误');
-      usersOf(call.state).verified.set(phone, Date.now());
+      // The proof belongs to the session that checked it; a guest's check proves nothing to anyone.
+      if (utokenOf(call)) usersOf(call.state).verified.set(proofKey(call, phone), Date.now());
       return ok(null, '验证成功');
     },
   },

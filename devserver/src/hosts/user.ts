@@ -62,6 +62,10 @@ const SMS_TYPES = new Set(['login', 'mobile-bind', 'pwd-forgot', 'pub', 'call'])
 const SMS_INTERVAL_MS = 60_000;
 /** The platform sends a callee at most one missed-call notice within this time. */
 export const CALL_NOTICE_INTERVAL_MS = 24 * 60 * 60 * 1000;
+/** And one caller at most this many notices an hour, whoever they go to. */
+export const CALL_NOTICES_PER_SENDER_HOUR = 5;
+/** The label a notice names the calling page by: short plain text only. */
+const NOTICE_LABEL_CHARS = 20;
 
 /** Enterprise types by code, as the app's type picker numbers them. */
 const COMPANY_TYPES = [
@@ -108,7 +112,15 @@ export type Account = {
   lastRefreshDay: string;
 };
 
-type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
+type SentSms = {
+  phone: string;
+  type: string;
+  time: number;
+  params: Record<string, unknown>;
+  /** The caller of a missed-call notice and the text the platform wrote for it. */
+  sender?: string;
+  text?: string;
+};
 
 type Users = {
   accounts: Map<string, Account>;
@@ -130,7 +142,7 @@ function passwordMatches(account: Account, password: unknown): boolean {
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-function newAccount(users: Users, fields: Partial<Account>): Account {
+export function newAccount(users: Users, fields: Partial<Account>): Account {
   const uid = String(users.nextId++);
   const account: Account = {
     U_ID: uid,
@@ -363,6 +375,47 @@ function deleteAccount(state: DevState, account: Account) {
 devRoutes.set('users', (state) => [...usersOf(state).accounts.values()].map(userRecord));
 devRoutes.set('sms', (state) => usersOf(state).sms);
 
+/** The label of the calling page as the notice may carry it: letters, digits, CJK and dashes, cut short. */
+export function noticeLabel(value: unknown): string {
+  return [...text(value).replace(/[^\p{L}\p{N}\-]/gu, '')].slice(0, NOTICE_LABEL_CHARS).join('');
+}
+
+/**
+ * A missed-call notice: only from a signed-in caller, only to a number the platform has on its
+ * record of a shop (the one `shop_uid` names, when it names one), in a text the platform writes from
+ * its own records. A callee gets one a day; a caller a few an hour.
+ */
+function sendCallNotice(call: ApiCall, phone: string): ApiAnswer {
+  const sender = signedIn(call);
+  if (!utokenOf(call)) return fail(401, '请先登录');
+  if (!sender) return fail(412, '登录已过期，请重新登录');
+  const numbers = (account: Account) => [account.U_Mobile, ...account.UI_Mobil.split(',')].filter(Boolean);
+  const named = text(call.params.shop_uid);
+  const shop = named
+    ? usersOf(call.state).accounts.get(named)
+    : find(call.state, (account) => numbers(account).includes(phone));
+  if (!shop || !numbers(shop).includes(phone)) return fail(400, '该号码不是店铺的联系电话');
+  const users = usersOf(call.state);
+  const now = Date.now();
+  const notices = users.sms.filter((sms) => sms.type === 'call');
+  if (notices.some((sms) => sms.phone === phone && now - sms.time < CALL_NOTICE_INTERVAL_MS))
+    return fail(400, '发送过于频繁，请稍后再试');
+  const lastHour = notices.filter((sms) => sms.sender === sender.U_ID && now - sms.time < 3600_000);
+  if (lastHour.length >= CALL_NOTICES_PER_SENDER_HOUR) return fail(400, '发送过于频繁，请稍后再试');
+  const label = noticeLabel(call.params.shop);
+  const caller = sender.UI_Name || sender.U_Name;
+  const shopName = shop.UI_Name || shop.U_Name;
+  users.sms.push({
+    phone,
+    type: 'call',
+    time: now,
+    params: { ...call.params },
+    sender: sender.U_ID,
+    text: `【岚璟】${shopName}您好，${caller}${label ? `在“${label}”` : ''}给您打过电话，请留意回电。`,
+  });
+  return ok(null, '发送成功');
+}
+
 export const userRoutes: HostRoutes = {
   main: {
     'user/login/client/account': encrypted((call) => {
@@ -565,6 +618,7 @@ export const userRoutes: HostRoutes = {
       const { phone, type } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!SMS_TYPES.has(text(type))) return fail(400, '短信类型错误');
+      if (type === 'call') return sendCallNotice(call, phone);
       const users = usersOf(call.state);
       // A callee gets one missed-call notice a day; codes may be asked for again after a minute.
       const interval = type === 'call' ? CALL_NOTICE_INTERVAL_MS : SMS_INTERVAL_MS;

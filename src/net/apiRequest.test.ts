@@ -378,7 +378,9 @@ describe('phpRequest', () => {
     await signIn(net);
     net.settings.developmentBuild = '';
 
-    await net.phpRequest.post('/dev/echo', { phone: '13800000000' }, { noToast: true }).catch(() => undefined);
+    await net.phpRequest
+      .post('/dev/echo', { phone: '13800000000' }, { noToast: true })
+      .catch(() => undefined);
 
     const [request] = sentTo('/api/php/dev/echo');
     expect(request.headers.utoken).toBeUndefined();

@@ -41,8 +41,14 @@ async function request<D>(
  * Resolves with the whole envelope or rejects with a RequestError (already toasted and logged).
  */
 export const phpRequest = {
-  get: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('GET', url, params, option),
-  post: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('POST', url, params, option),
+  get: <D = unknown>(
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('GET', url, params, option),
+  post: <D = unknown>(
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option),
 };

@@ -629,7 +629,7 @@ export const userRoutes: HostRoutes = {
       users.sms.push({ phone, type: text(type), time: Date.now(), params: { ...call.params } });
       if (process.env.NODE_ENV !== 'test') {
         console.log(
-          `[stand-in] SMS "${type}" to ${phone}: every code is the dev-only code ${DEV_ONLY_SMS_CODE}`,
+          `[stand-in] SMS "${type}" to ${phone.slice(0, 3)}****${phone.slice(-4)}: every code is the dev-only code ${DEV_ONLY_SMS_CODE}`,
         );
       }
       return ok(null, '发送成功');

@@ -80,14 +80,26 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretName = /pwd|password|code|token|secret|sign/i;
+const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+/** Parameter names of people's names, which the log shows masked. */
+const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 
-function redacted(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redacted);
+/** Mobile numbers anywhere in a text, their middle four digits masked. */
+export const maskPhones = (text: string) => text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+
+const maskName = (name: string) => {
+  const chars = [...name];
+  return chars.length === 0 ? '' : chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
+};
+
+/** A parameter record as the exposed request log shows it: no secrets, phones and names masked. */
+export function redacted(value: unknown, key = ''): unknown {
+  if (secretName.test(key)) return '[redacted]';
+  if (typeof value === 'string')
+    return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
+  if (Array.isArray(value)) return value.map((item) => redacted(item));
   if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, secretName.test(key) ? '[redacted]' : redacted(item)]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, redacted(item, name)]));
 }
 
 const root = path.resolve(__dirname, '..');
@@ -434,11 +446,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const servers = sites.map((site) =>
     http.createServer(async (req, res) => {
       const started = Date.now();
-      // The console shows paths only: queries carry tokens, signs and codes.
+      // The console shows paths only (queries carry tokens, signs and codes), any phone in them masked.
       res.on('finish', () => {
         if (log)
           console.log(
-            `${req.method} ${site} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+            `${req.method} ${site} ${maskPhones((req.url ?? '/').split('?')[0])} ${res.statusCode} ${Date.now() - started}ms`,
           );
       });
       try {

@@ -13,7 +13,7 @@ import { testMobile } from '../../core/utils/textUtils';
 import { imgCheck } from '../../device/imgCheck';
 import { gcj2bd } from '../../device/location';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
-import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { KeyedPictures, type ShownPicture } from '../../device/upload/keyedPictures';
 import { smsApi } from '../../net/smsApi';
 import { router } from '../../navigation/router';
 import { isIos } from '../../platform/os';
@@ -38,9 +38,6 @@ export type TradePublishProps = {
 
 type Named = { name: string; id: string | number };
 export type PublishRegion = { province: Named; city?: Named; county?: Named } | null;
-
-/** A picture of the strip: what it shows, and its key in the local or remote list. */
-type Shown = { key: number; uri: string };
 
 export type PublishForm = {
   content: string;
@@ -146,15 +143,13 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   const [companyMobile, setCompanyMobile] = useState(() => firstPhone(user));
   const [code, setCode] = useState('');
   const [mobileInputVisible] = useState(() => !firstPhone(user));
-  const [shown, setShown] = useState<Shown[]>([]);
+  const [shown, setShown] = useState<ShownPicture[]>([]);
   const [id, setId] = useState<string | number | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
 
   // What will be saved: local files not yet uploaded, and picture addresses (uploads appended).
-  const locals = useRef<{ key: number; file: LocalPicture }[]>([]);
-  const remotes = useRef<{ key: number; url: string }[]>([]);
-  const nextKey = useRef(1);
+  const pictures = useRef(new KeyedPictures());
   const mounted = useRef(true);
   const submitting = useRef(false);
   const sheet = useRef<ImageSourceSheet>(null);
@@ -172,10 +167,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
     const images = Array.isArray(post.image)
       ? post.image.filter((u): u is string => typeof u === 'string')
       : [];
-    const items = images.map((url) => ({ key: nextKey.current++, url }));
-    remotes.current = items;
-    locals.current = [];
-    setShown(items.map(({ key, url }) => ({ key, uri: url })));
+    setShown(pictures.current.reset(images));
     setContent(post.content ?? '');
     setType(topics.find((topic) => topic.name === post.type) ?? NO_TYPE);
     setForbidden(Number(post.words_prohibit) === 1);
@@ -223,24 +215,13 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   }, []);
 
   const addPictures = (images: LocalPicture[] | string[], kind: PictureKind) => {
-    const room = Math.max(0, MAX_PICTURES - shown.length);
-    const added: Shown[] = [];
-    for (const image of (images ?? []).slice(0, room)) {
-      const key = nextKey.current++;
-      if (kind === 'remote' || typeof image === 'string') {
-        remotes.current = [...remotes.current, { key, url: String(image) }];
-        added.push({ key, uri: String(image) });
-      } else {
-        locals.current = [...locals.current, { key, file: image }];
-        added.push({ key, uri: image.path });
-      }
-    }
+    const given = (images ?? []).map((image) => (kind === 'remote' ? String(image) : image));
+    const added = pictures.current.add(given, MAX_PICTURES - shown.length);
     if (added.length) setShown((list) => [...list, ...added]);
   };
 
   const removePicture = (key: number) => {
-    locals.current = locals.current.filter((item) => item.key !== key);
-    remotes.current = remotes.current.filter((item) => item.key !== key);
+    pictures.current.remove(key);
     setShown((list) => list.filter((item) => item.key !== key));
   };
 
@@ -290,26 +271,12 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
         return;
       }
     }
-    if (locals.current.length > 0) {
-      const waiting = locals.current;
-      let urls: string[];
-      try {
-        urls = await uploadMultipleWithQNSDK(
-          waiting.map(({ file }) => ({ path: file.path, mime: file.mimeType ?? undefined })),
-          'circle',
-        );
-      } catch {
-        return;
-      }
-      // Pictures removed while the upload ran stay removed.
-      const still = new Set(locals.current.map((item) => item.key));
-      const uploaded = waiting
-        .map((item, index) => ({ key: item.key, url: urls[index] }))
-        .filter((item) => still.has(item.key) && !!item.url);
-      remotes.current = [...remotes.current, ...uploaded];
-      locals.current = locals.current.filter((item) => !waiting.includes(item));
+    let urls: string[];
+    try {
+      urls = await pictures.current.upload('circle');
+    } catch {
+      return;
     }
-    const urls = remotes.current.map((item) => item.url);
     const check = await imgCheck(urls);
     if (!check.boo) return;
 

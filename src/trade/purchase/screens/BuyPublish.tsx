@@ -9,7 +9,7 @@ import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../../device/media/ImageSourceSheet';
-import { uploadMultipleWithQNSDK } from '../../../device/upload';
+import { KeyedPictures, type ShownPicture } from '../../../device/upload/keyedPictures';
 import { router } from '../../../navigation/router';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
@@ -67,12 +67,11 @@ export function BuyPublish({ param }: BuyPublishProps) {
   const [kindMap, setKindMap] = useState<Record<string, string>>(defaultKinds);
   const [kind, setKind] = useState<Named>(none);
   const [validity, setValidity] = useState<Named>(none);
-  /** What the thumbnails show: local paths in the order chosen. */
-  const [shown, setShown] = useState<string[]>([]);
+  /** What the thumbnails show, in the order chosen, each under its key. */
+  const [shown, setShown] = useState<ShownPicture[]>([]);
   const [loading, setLoading] = useState(false);
   /** Chosen pictures not uploaded yet, and the addresses of those uploaded by an earlier submit. */
-  const pending = useRef<LocalPicture[]>([]);
-  const uploaded = useRef<string[]>([]);
+  const pictures = useRef(new KeyedPictures());
   const sheet = useRef<ImageSourceSheet>(null);
   const submitting = useRef(false);
   const mounted = useRef(true);
@@ -103,39 +102,28 @@ export function BuyPublish({ param }: BuyPublishProps) {
   };
 
   const addPictures = (images: LocalPicture[] | string[]) => {
-    const room = MAX_PICTURES - shown.length;
+    // Every pick is a file to upload, also when the sheet hands back a bare path.
     const files = (images as (LocalPicture | string)[])
       .map((image) => (typeof image === 'string' ? { path: image } : image))
-      .filter((image) => !!image.path)
-      .slice(0, Math.max(0, room));
-    if (files.length === 0) return;
-    pending.current = [...pending.current, ...files];
-    setShown((current) => [...current, ...files.map((file) => file.path)]);
+      .filter((image) => !!image.path);
+    const added = pictures.current.add(files, MAX_PICTURES - shown.length);
+    if (added.length > 0) setShown((current) => [...current, ...added]);
   };
 
-  const removePicture = (index: number) => {
-    const path = shown[index];
-    pending.current = pending.current.filter((file) => file.path !== path);
-    setShown((current) => current.filter((_, at) => at !== index));
+  const removePicture = (key: number) => {
+    pictures.current.remove(key);
+    setShown((current) => current.filter((item) => item.key !== key));
   };
 
   const publish = async () => {
-    if (pending.current.length > 0) {
-      const files = pending.current;
-      let urls: string[];
-      try {
-        urls = await uploadMultipleWithQNSDK(
-          files.map((file) => ({ path: file.path, mime: file.mimeType ?? undefined })),
-          'purchase',
-        );
-      } catch {
-        // The upload has reported it; the pictures stay pending for the next submit.
-        return;
-      }
-      uploaded.current = [...uploaded.current, ...urls];
-      pending.current = pending.current.filter((file) => !files.includes(file));
+    let urls: string[];
+    try {
+      urls = await pictures.current.upload('purchase');
+    } catch {
+      // The upload has reported it; the pictures stay pending for the next submit.
+      return;
     }
-    const check = await imgCheck(uploaded.current);
+    const check = await imgCheck(urls);
     if (!check.boo) return;
     const body: BuyPublishBody = {
       img_audit_failed: check.imgList ?? [],
@@ -148,7 +136,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
       sms_code: bound ? '' : code,
       FB_Kind: String(kind.id),
       FB_UID: user.UId,
-      FB_PicPath: uploaded.current.join('|'),
+      FB_PicPath: urls.join('|'),
       Source: 'app',
     };
     if (!user.UId) delete (body as Partial<BuyPublishBody>).FB_UID;
@@ -227,12 +215,12 @@ export function BuyPublish({ param }: BuyPublishProps) {
           <View style={styles.pictures}>
             <Text style={[styles.caption, { color: palette.fontColor9 }]}>最多上传5张</Text>
             <View style={styles.grid}>
-              {shown.map((path, index) => (
-                <View key={`${index}-${path}`} style={styles.cell} testID={`publish-picture-${index}`}>
-                  <RemoteImage uri={path} imgStyles={styles.thumbnail} theme={theme} />
+              {shown.map((item, index) => (
+                <View key={item.key} style={styles.cell} testID={`publish-picture-${index}`}>
+                  <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} theme={theme} />
                   <Pressable
                     style={styles.remove}
-                    onPress={() => removePicture(index)}
+                    onPress={() => removePicture(item.key)}
                     hitSlop={8}
                     testID={`publish-picture-remove-${index}`}
                   >

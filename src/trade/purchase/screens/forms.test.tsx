@@ -248,6 +248,26 @@ describe('BuyPublish', () => {
     expect(router.back).toHaveBeenCalled();
   });
 
+  it('sends no picture that was removed after a refused submit, uploaded or not', async () => {
+    (uploadMultipleWithQNSDK as jest.Mock)
+      .mockResolvedValueOnce(['https://cdn.example/p/a.jpg', 'https://cdn.example/p/b.jpg'])
+      .mockResolvedValueOnce(['https://cdn.example/p/c.jpg']);
+    renderWithStore(<BuyPublish param={{ name: '求购芝麻白' }} />, storeWith(supplier));
+    mockSheet.next = [{ path: 'file:///a.jpg' }, { path: 'file:///b.jpg' }];
+    await press('publish-picture-add');
+    publish.mockRejectedValueOnce(rejectWith('发布失败'));
+    await press('publish-submit-button');
+    expect(publish.mock.calls[0][0].FB_PicPath).toBe('https://cdn.example/p/a.jpg|https://cdn.example/p/b.jpg');
+
+    // The first picture, already uploaded, goes; a new one comes.
+    await press('publish-picture-remove-0');
+    mockSheet.next = [{ path: 'file:///c.jpg' }];
+    await press('publish-picture-add');
+    await press('publish-submit-button');
+    expect(uploadMultipleWithQNSDK).toHaveBeenLastCalledWith([{ path: 'file:///c.jpg' }], 'purchase');
+    expect(publish.mock.calls[1][0].FB_PicPath).toBe('https://cdn.example/p/b.jpg|https://cdn.example/p/c.jpg');
+  });
+
   it('checks the product and the phone, keeps the form after a refused code and sends a visitor without FB_UID', async () => {
     renderWithStore(<BuyPublish param={{ name: '黄锈石' }} />, storeWith(null));
     type('publish-title', '');

@@ -4,11 +4,12 @@ import { router } from '../navigation/router';
 import { alert } from './alert';
 
 /**
- * What a form's submit work answers when the server said yes. `say` is toasted; `then` decides what
+ * What a form's submit work answers when the server said yes. `say` is toasted; `after` decides what
  * follows: "back" (the default) leaves the screen, "stay" keeps the form open for another submit, a
  * function goes elsewhere (and, like "back", keeps the form from sending again on its way out).
+ * (Not named `then`: a record with a `then` method would be taken for a promise.)
  */
-export type Done = { say?: string; then?: 'back' | 'stay' | (() => void) };
+export type Done = { say?: string; after?: 'back' | 'stay' | (() => void) };
 
 /**
  * A form's submit work. It resolves with a `Done` only on the server's yes; it resolves with nothing
@@ -21,7 +22,7 @@ export type SubmitWork<Args extends unknown[]> = (...args: Args) => Promise<Done
 export type Submit<Args extends unknown[]> = (...args: Args) => Promise<boolean>;
 
 /** The yes of a submit that leaves the screen with a toast, the commonest case. */
-export const done = (say?: string, then?: Done['then']): Done => ({ say, then });
+export const done = (say?: string, after?: Done['after']): Done => ({ say, after });
 
 /**
  * One submit at a time for a form: a second tap while one runs, or after a yes that leaves, sends
@@ -57,11 +58,11 @@ export class Submitter<Args extends unknown[]> {
       this.report(false);
     }
     if (!answer) return false;
-    const then = answer.then ?? 'back';
-    if (then !== 'stay') this.left = true;
+    const after = answer.after ?? 'back';
+    if (after !== 'stay') this.left = true;
     if (answer.say) alert(answer.say);
-    if (then === 'back') router.back();
-    else if (typeof then === 'function') then();
+    if (after === 'back') router.back();
+    else if (typeof after === 'function') after();
     return true;
   };
 

@@ -14,7 +14,7 @@ import type { NewsDetailData } from '../types';
 import { NewsDetail } from './NewsDetail';
 import { NewsReview } from './NewsReview';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../device/call', () => ({ call: jest.fn(async () => undefined) }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 // The body's renderer has its own tests; here the HTML handed to it is what matters.

@@ -92,6 +92,8 @@ export function useTabPaging<R>(fetch: Fetch<R>): [TabPagingView<R>, TabPager<R>
     page: 1,
     pages: 0,
     settled: false,
+    failed: false,
+    moreFailed: false,
     loading: true,
     ended: false,
     empty: false,

@@ -39,7 +39,7 @@ export const carouselQuery = {
 };
 
 const tileEventParam = { page: '案例列表页面', section: '列表', location: '' };
-const firstState: PagedState<CaseItem> = { rows: [], page: 1, pages: 0, settled: false };
+const firstState: PagedState<CaseItem> = { rows: [], page: 1, pages: 0, settled: false, loading: false, failed: false, moreFailed: false };
 const listOf = (value: unknown): CaseItem[] => (Array.isArray(value) ? (value as CaseItem[]) : []);
 
 type Row = { item: CaseItem; index: number };

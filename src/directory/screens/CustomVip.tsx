@@ -36,7 +36,7 @@ export type CustomVipProps = {
 
 const PAGE_SIZE = 32;
 const TILE = (windowWidth - 48) / 4;
-const EMPTY: PagedState<PicEntry> = { rows: [], page: 1, pages: 0, settled: false };
+const EMPTY: PagedState<PicEntry> = { rows: [], page: 1, pages: 0, settled: false, loading: false, failed: false, moreFailed: false };
 
 /**
  * Picks pictures of the library: search by keyword, tick pictures on a four-column grid, and hand

@@ -42,5 +42,5 @@ export abstract class NumberedStoneList<R, P extends StoneListProps, S extends N
   }
 }
 
-export const firstPaged = <R,>(): PagedState<R> => ({ rows: [], page: 1, pages: 0, settled: false });
+export const firstPaged = <R,>(): PagedState<R> => ({ rows: [], page: 1, pages: 0, settled: false, loading: false, failed: false, moreFailed: false });
 export const rowsOf = <R,>(value: unknown): R[] => (Array.isArray(value) ? (value as R[]) : []);

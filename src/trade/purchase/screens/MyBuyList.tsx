@@ -7,14 +7,14 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail, Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
+import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
 import { TradeStatusTag } from '../components/TradeStatusTag';
-import { useOwnList } from '../hooks/useOwnList';
 import { dayOf, type PurchaseRequest } from '../types';
 
 const idOf = (row: PurchaseRequest) => String(row.id ?? '');
@@ -30,12 +30,15 @@ export async function fetchMyBuyPage(uid: string, page: number) {
 export function MyBuyList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const list = useOwnList<PurchaseRequest>(
-    !!uid,
-    (page) => fetchMyBuyPage(uid, page),
+  // Until an answer says otherwise the list counts one page, so it shows with its pull to refresh.
+  const list = usePagedList<PurchaseRequest>((page) => fetchMyBuyPage(uid, page), {
+    active: !!uid,
+    initialPages: 1,
+  });
+  const rowDelete = useSwipeDelete<PurchaseRequest>(
+    list,
     (row) => buyApi.deleteMyBuy({ id: idOf(row), client_type: '', Source: 'app' }),
     idOf,
-    1,
   );
 
   useEffect(() => {
@@ -49,12 +52,12 @@ export function MyBuyList() {
     router.open('BuyPublish');
   };
 
-  const { rows, page, pages, settled } = list.state;
-  if (settled && pages === 0) {
+  const { rows } = list;
+  if (list.settled && !list.failed && list.pages === 0) {
     return (
       <View style={styles.page} testID="my-buy-list">
         <NoData linkText="立即发布?" linkAct={() => publish('')} />
-        <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+        <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
       </View>
     );
   }
@@ -63,18 +66,19 @@ export function MyBuyList() {
     <View style={styles.page} testID="my-buy-list">
       <ScrollView
         style={styles.scroll}
-        scrollEnabled={!list.swiping}
+        scrollEnabled={!rowDelete.swiping}
         scrollEventThrottle={200}
         onScroll={list.onScroll}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       >
         <View style={{ backgroundColor: palette.backgroundWhite }}>
+          {list.error ? <LoadFailed onRetry={list.retry} /> : null}
           {rows.map((row, index) => {
             const id = idOf(row);
             return (
               <SwipeDeleteRow
                 key={id}
-                {...list.swipeRow(row)}
+                {...rowDelete.swipeRow(row)}
                 testID={`my-buy-${id}`}
               >
                 <View
@@ -120,9 +124,9 @@ export function MyBuyList() {
             );
           })}
         </View>
-        {page !== pages || !settled ? <ListLoadingFooter /> : <ListEndFooter delTipsShow />}
+        {list.error ? null : <PagedListFooter list={list} delTipsShow />}
       </ScrollView>
-      <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+      <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
@@ -7,13 +7,13 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
+import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
-import { useOwnList } from '../hooks/useOwnList';
 import { dayOf, type PurchaseQuote } from '../types';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -34,13 +34,14 @@ export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 
 export function MyOfferList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const pagesBefore = useRef(0);
-  const list = useOwnList<PurchaseQuote>(
-    !!uid,
-    (page) => fetchMyOfferPage(uid, page, pagesBefore.current),
+  const list = usePagedList<PurchaseQuote>(
+    (page, before) => fetchMyOfferPage(uid, page, before.pages),
+    { active: !!uid },
+  );
+  const rowDelete = useSwipeDelete<PurchaseQuote>(
+    list,
     (row) => buyApi.deleteMyOffer({ id: idOf(row), Source: 'app', uid }),
     idOf,
-    0,
   );
 
   useEffect(() => {
@@ -49,15 +50,12 @@ export function MyOfferList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { rows, page, pages } = list.state;
-  useEffect(() => {
-    pagesBefore.current = pages;
-  }, [pages]);
-  if (pages === 0) {
+  const { rows } = list;
+  if (list.pages === 0 && !list.error) {
     return (
       <View style={styles.page} testID="my-offer-list">
         <NoData linkText="进入采购中心?" linkAct={() => router.open('Buy')} />
-        <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+        <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
       </View>
     );
   }
@@ -73,18 +71,19 @@ export function MyOfferList() {
     <View style={styles.page} testID="my-offer-list">
       <ScrollView
         style={[styles.scroll, { backgroundColor: palette.backgroundWhite }]}
-        scrollEnabled={!list.swiping}
+        scrollEnabled={!rowDelete.swiping}
         scrollEventThrottle={200}
         onScroll={list.onScroll}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       >
+        {list.error ? <LoadFailed onRetry={list.retry} /> : null}
         {rows.map((row, index) => {
           const id = idOf(row);
           const requestId = text(row.UQ_FB_ID);
           return (
             <SwipeDeleteRow
               key={id}
-              {...list.swipeRow(row)}
+              {...rowDelete.swipeRow(row)}
               testID={`my-offer-${id}`}
             >
               <Pressable
@@ -118,9 +117,9 @@ export function MyOfferList() {
             </SwipeDeleteRow>
           );
         })}
-        {page === pages ? <ListEndFooter delTipsShow /> : <ListLoadingFooter />}
+        {list.error ? null : <PagedListFooter list={list} delTipsShow />}
       </ScrollView>
-      <LoadingModal visible={list.deleting} type="loading" title="提交中" />
+      <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { dateText } from '../clock';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -223,7 +224,7 @@ export const pictureRoutes: HostRoutes = {
         P_Name: text(call.params.P_Name) || variety.Name,
         P_PicPath: text(call.params.P_PicPath),
         P_Labelss: text(call.params.P_Labelss),
-        PC_InDate: new Date().toISOString().slice(0, 10),
+        PC_InDate: dateText(),
       });
       return ok(null, '收藏成功');
     },

@@ -1,3 +1,4 @@
+import { dateText } from '../clock';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
@@ -128,7 +129,7 @@ function passwordMatches(account: Account, password: unknown): boolean {
   return timingSafeEqual(given, Buffer.from(account.password.hash, 'hex'));
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dateText();
 
 function newAccount(users: Users, fields: Partial<Account>): Account {
   const uid = String(users.nextId++);

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
@@ -8,12 +8,11 @@ import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail, Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { LoadingModal } from '../../../ui/LoadingModal';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
+import { OwnListPage } from '../components/OwnListPage';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, type PurchaseRequest } from '../types';
 
@@ -53,86 +52,68 @@ export function MyBuyList() {
   };
 
   const { rows } = list;
-  if (list.settled && !list.failed && list.pages === 0) {
-    return (
-      <View style={styles.page} testID="my-buy-list">
-        <NoData linkText="立即发布?" linkAct={() => publish('')} />
-        <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.page} testID="my-buy-list">
-      <ScrollView
-        style={styles.scroll}
-        scrollEnabled={!rowDelete.swiping}
-        scrollEventThrottle={200}
-        onScroll={list.onScroll}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      >
-        <View style={{ backgroundColor: palette.backgroundWhite }}>
-          {list.error ? <LoadFailed onRetry={list.retry} /> : null}
-          {rows.map((row, index) => {
-            const id = idOf(row);
-            return (
-              <SwipeDeleteRow
-                key={id}
-                {...rowDelete.swipeRow(row)}
-                testID={`my-buy-${id}`}
+    <OwnListPage
+      list={list}
+      rowDelete={rowDelete}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={<NoData linkText="立即发布?" linkAct={() => publish('')} />}
+      testID="my-buy-list"
+      scrollStyle={styles.scroll}
+    >
+      <View style={{ backgroundColor: palette.backgroundWhite }}>
+        {rows.map((row, index) => {
+          const id = idOf(row);
+          return (
+            <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-buy-${id}`}>
+              <View
+                style={[
+                  styles.row,
+                  { backgroundColor: palette.backgroundWhite },
+                  index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+                ]}
               >
-                <View
-                  style={[
-                    styles.row,
-                    { backgroundColor: palette.backgroundWhite },
-                    index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
-                  ]}
+                <Pressable
+                  style={styles.left}
+                  onPress={() => {
+                    Um_Event_BuyDetail({
+                      page: '我的采购页面',
+                      section: '列表',
+                      location: '',
+                      name: row.title,
+                      id,
+                    });
+                    router.open('BuyDetail', { param: { id } });
+                  }}
+                  testID={`my-buy-open-${id}`}
                 >
-                  <Pressable
-                    style={styles.left}
-                    onPress={() => {
-                      Um_Event_BuyDetail({
-                        page: '我的采购页面',
-                        section: '列表',
-                        location: '',
-                        name: row.title,
-                        id,
-                      });
-                      router.open('BuyDetail', { param: { id } });
-                    }}
-                    testID={`my-buy-open-${id}`}
-                  >
-                    <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
-                      {row.title}
-                    </Text>
-                    <View style={styles.meta}>
-                      <Text style={styles.date}>{dayOf(row.date)}</Text>
-                      <TradeStatusTag request={row} variant="mine" />
-                    </View>
-                  </Pressable>
-                  <Pressable
-                    style={styles.right}
-                    onPress={() => router.open('MyBuyOfferList', { param: { id } })}
-                    testID={`my-buy-quotes-${id}`}
-                  >
-                    <Text style={styles.small}>
-                      已有<Text style={styles.count}>{String(row.price_count ?? 0)}</Text>个报价 &gt;{' '}
-                    </Text>
-                  </Pressable>
-                </View>
-              </SwipeDeleteRow>
-            );
-          })}
-        </View>
-        {list.error ? null : <PagedListFooter list={list} delTipsShow />}
-      </ScrollView>
-      <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
-    </View>
+                  <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+                    {row.title}
+                  </Text>
+                  <View style={styles.meta}>
+                    <Text style={styles.date}>{dayOf(row.date)}</Text>
+                    <TradeStatusTag request={row} variant="mine" />
+                  </View>
+                </Pressable>
+                <Pressable
+                  style={styles.right}
+                  onPress={() => router.open('MyBuyOfferList', { param: { id } })}
+                  testID={`my-buy-quotes-${id}`}
+                >
+                  <Text style={styles.small}>
+                    已有<Text style={styles.count}>{String(row.price_count ?? 0)}</Text>个报价 &gt;{' '}
+                  </Text>
+                </Pressable>
+              </View>
+            </SwipeDeleteRow>
+          );
+        })}
+      </View>
+    </OwnListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   left: { flex: 1, marginRight: 10 },

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
@@ -8,12 +8,11 @@ import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { LoadingModal } from '../../../ui/LoadingModal';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
+import { OwnListPage } from '../components/OwnListPage';
 import { dayOf, type PurchaseQuote } from '../types';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -34,10 +33,9 @@ export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 
 export function MyOfferList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const list = usePagedList<PurchaseQuote>(
-    (page, before) => fetchMyOfferPage(uid, page, before.pages),
-    { active: !!uid },
-  );
+  const list = usePagedList<PurchaseQuote>((page, before) => fetchMyOfferPage(uid, page, before.pages), {
+    active: !!uid,
+  });
   const rowDelete = useSwipeDelete<PurchaseQuote>(
     list,
     (row) => buyApi.deleteMyOffer({ id: idOf(row), Source: 'app', uid }),
@@ -51,15 +49,6 @@ export function MyOfferList() {
   }, []);
 
   const { rows } = list;
-  if (list.pages === 0 && !list.error) {
-    return (
-      <View style={styles.page} testID="my-offer-list">
-        <NoData linkText="进入采购中心?" linkAct={() => router.open('Buy')} />
-        <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
-      </View>
-    );
-  }
-
   const line = (label: string, value: string, main = false) => (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -68,64 +57,55 @@ export function MyOfferList() {
   );
 
   return (
-    <View style={styles.page} testID="my-offer-list">
-      <ScrollView
-        style={[styles.scroll, { backgroundColor: palette.backgroundWhite }]}
-        scrollEnabled={!rowDelete.swiping}
-        scrollEventThrottle={200}
-        onScroll={list.onScroll}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      >
-        {list.error ? <LoadFailed onRetry={list.retry} /> : null}
-        {rows.map((row, index) => {
-          const id = idOf(row);
-          const requestId = text(row.UQ_FB_ID);
-          return (
-            <SwipeDeleteRow
-              key={id}
-              {...rowDelete.swipeRow(row)}
-              testID={`my-offer-${id}`}
+    <OwnListPage
+      list={list}
+      rowDelete={rowDelete}
+      empty={list.pages === 0 && !list.error}
+      emptyView={<NoData linkText="进入采购中心?" linkAct={() => router.open('Buy')} />}
+      testID="my-offer-list"
+      scrollStyle={[styles.scroll, { backgroundColor: palette.backgroundWhite }]}
+    >
+      {rows.map((row, index) => {
+        const id = idOf(row);
+        const requestId = text(row.UQ_FB_ID);
+        return (
+          <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-offer-${id}`}>
+            <Pressable
+              style={[
+                styles.row,
+                { backgroundColor: palette.backgroundWhite },
+                index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+              ]}
+              onPress={() => {
+                Um_Event_BuyDetail({
+                  page: '我的报价页面',
+                  section: '列表',
+                  location: '',
+                  name: text(row.UQ_FB_Title),
+                  id: requestId,
+                });
+                router.open('BuyDetail', { param: { id: requestId } });
+              }}
+              testID={`my-offer-open-${id}`}
             >
-              <Pressable
-                style={[
-                  styles.row,
-                  { backgroundColor: palette.backgroundWhite },
-                  index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
-                ]}
-                onPress={() => {
-                  Um_Event_BuyDetail({
-                    page: '我的报价页面',
-                    section: '列表',
-                    location: '',
-                    name: text(row.UQ_FB_Title),
-                    id: requestId,
-                  });
-                  router.open('BuyDetail', { param: { id: requestId } });
-                }}
-                testID={`my-offer-open-${id}`}
-              >
-                <Text style={styles.title} numberOfLines={1}>
-                  {text(row.UQ_FB_Title)}
-                </Text>
-                {line('报价', text(row.UQ_Price))}
-                {line('备注', text(row.UQ_Remark))}
-                {line('联系人', text(row.UQ_U_Name))}
-                {line('联系电话', text(row.UQ_Telphone), true)}
-                {line('报价企业', text(row.UQ_CompanyName))}
-                {line('报价时间', dayOf(row.UQ_PublishDate))}
-              </Pressable>
-            </SwipeDeleteRow>
-          );
-        })}
-        {list.error ? null : <PagedListFooter list={list} delTipsShow />}
-      </ScrollView>
-      <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />
-    </View>
+              <Text style={styles.title} numberOfLines={1}>
+                {text(row.UQ_FB_Title)}
+              </Text>
+              {line('报价', text(row.UQ_Price))}
+              {line('备注', text(row.UQ_Remark))}
+              {line('联系人', text(row.UQ_U_Name))}
+              {line('联系电话', text(row.UQ_Telphone), true)}
+              {line('报价企业', text(row.UQ_CompanyName))}
+              {line('报价时间', dayOf(row.UQ_PublishDate))}
+            </Pressable>
+          </SwipeDeleteRow>
+        );
+      })}
+    </OwnListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { marginTop: 10 },
   row: { paddingHorizontal: 15, paddingVertical: 10 },
   title: { fontSize: 15, color: '#109cff', marginBottom: 4 },

@@ -166,11 +166,25 @@ describe('stand-in platform', () => {
 
   it('keeps a bounded request log and shows it without secrets', async () => {
     for (let i = 0; i < 3; i += 1)
-      await post('/api/php/app/front/nothing-here', { pwd: 'p', nested: { wxAuthCode: 'c' }, keep: i });
+      await post('/api/php/app/front/nothing-here', {
+        pwd: 'p',
+        nested: { wxAuthCode: 'c', video_key: 'k', passwd: 'p' },
+        keep: i,
+        phone: '13912345678',
+        username: '林经理',
+        note: '找13800138000',
+      });
     const log = (await fetch(`${server.url}/__dev/requests`).then((res) => res.json())) as {
       params: object;
     }[];
-    expect(log.at(-1)?.params).toEqual({ pwd: '[redacted]', nested: { wxAuthCode: '[redacted]' }, keep: 2 });
+    expect(log.at(-1)?.params).toEqual({
+      pwd: '[redacted]',
+      nested: { wxAuthCode: '[redacted]', video_key: '[redacted]', passwd: '[redacted]' },
+      keep: 2,
+      phone: '139****5678',
+      username: '林**',
+      note: '找138****8000',
+    });
     server.state.requestLog.push(
       ...Array.from({ length: REQUEST_LOG_LIMIT }, () => server.state.requestLog[0]),
     );

@@ -12,6 +12,7 @@ import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
+import { serveBuildFile } from './webBuild';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -25,6 +26,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -78,14 +80,26 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretName = /pwd|password|code|token|secret|sign/i;
+const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+/** Parameter names of people's names, which the log shows masked. */
+const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 
-function redacted(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redacted);
+/** Mobile numbers anywhere in a text, their middle four digits masked. */
+export const maskPhones = (text: string) => text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+
+const maskName = (name: string) => {
+  const chars = [...name];
+  return chars.length === 0 ? '' : chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
+};
+
+/** A parameter record as the exposed request log shows it: no secrets, phones and names masked. */
+export function redacted(value: unknown, key = ''): unknown {
+  if (secretName.test(key)) return '[redacted]';
+  if (typeof value === 'string')
+    return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
+  if (Array.isArray(value)) return value.map((item) => redacted(item));
   if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, secretName.test(key) ? '[redacted]' : redacted(item)]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, redacted(item, name)]));
 }
 
 const root = path.resolve(__dirname, '..');
@@ -107,6 +121,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
+function fileInside(dir: string, relative: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+const contentTypeOf = (file: string) =>
+  contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /**
  * Serves a file under `dir`, refusing anything that would leave it. `typeOf` names its content
  * type; `headers` are added to the answer.
@@ -115,14 +140,12 @@ function serveFile(
   res: ServerResponse,
   dir: string,
   relative: string,
-  typeOf: (file: string) => string = (file) =>
-    contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  typeOf: (file: string) => string = contentTypeOf,
   headers: Record<string, string> = {},
   range?: string,
 ): boolean {
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  if (!file.startsWith(dir + path.sep) && file !== dir) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  const file = fileInside(dir, relative);
+  if (!file) return false;
   const size = statSync(file).size;
   const head = { ...headers, 'Content-Type': typeOf(file), 'Accept-Ranges': 'bytes' };
   if (range === undefined) {
@@ -387,8 +410,9 @@ async function answer(
       : sendJson(res, result.status, result.body);
   }
   if (distDir) {
-    if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
-    if (serveFile(res, distDir, 'index.html')) return;
+    // Unknown paths are the app's own addresses: they get the page, which routes them.
+    const file = (pathname !== '/' && fileInside(distDir, pathname)) || fileInside(distDir, 'index.html');
+    if (file) return serveBuildFile(req, res, file, contentTypeOf(file));
   }
   return send(res, 404, 'The web build is missing: run npm start.');
 }
@@ -422,11 +446,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const servers = sites.map((site) =>
     http.createServer(async (req, res) => {
       const started = Date.now();
-      // The console shows paths only: queries carry tokens, signs and codes.
+      // The console shows paths only (queries carry tokens, signs and codes), any phone in them masked.
       res.on('finish', () => {
         if (log)
           console.log(
-            `${req.method} ${site} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+            `${req.method} ${site} ${maskPhones((req.url ?? '/').split('?')[0])} ${res.statusCode} ${Date.now() - started}ms`,
           );
       });
       try {

@@ -14,7 +14,8 @@ import { circleApi } from '../api';
 import type { TradeFeedPage, TradeListParams, TradePost } from '../types';
 import { TradeList } from './TradeList';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));

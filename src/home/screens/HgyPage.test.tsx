@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { circleApi } from '../../circle';
+import { circleApi } from '../../circle/api';
 import { canUsePushCheckSingleDayWithConfig } from '../../device/consent';
 import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';

@@ -9,7 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { circleApi, TradeCard, type TradePost } from '../../circle';
+// Home draws first: it takes the circle's card and feed request alone, not the circle's screens.
+import { circleApi } from '../../circle/api';
+import { TradeCard } from '../../circle/components/TradeCard';
+import type { TradePost } from '../../circle/types';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import type { LocationRecord, RootState, ThemeName } from '../../core/store';

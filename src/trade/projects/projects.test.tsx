@@ -13,7 +13,7 @@ import { ProjectDetail, detailDate, detailTags } from './screens/ProjectDetail';
 import type { ProjectDetailRecord, ProjectItem, ProjectPage } from './types';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/linking', () => ({ dial: jest.fn(async () => undefined) }));
 
 const item = (id: number, extra: Partial<ProjectItem> = {}): ProjectItem => ({

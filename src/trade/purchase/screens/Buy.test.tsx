@@ -15,7 +15,8 @@ import { BuyListItem } from '../components/BuyListItem';
 import { Buy, initialTab } from './Buy';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, Feather: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../projects/components/ProjectList', () => ({ ProjectList: () => null }));
 jest.mock('../../../identify', () => ({ IdentifyStoneTab: () => null }));
 jest.mock('../../../platform/umeng', () => ({

@@ -9,7 +9,7 @@ import type { GoodsListParams, SpotGoods } from '../types';
 import { GoodsTabList, type GoodsTabId } from './GoodsTabList';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const listing = (ID: number): SpotGoods => ({
   ID,

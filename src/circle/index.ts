@@ -1,4 +1,5 @@
 export { circleApi, videoApi } from './api';
+export { openPostVideo, openTradeDetail, openTradePublish } from './openers';
 export { trimLikeList, applyLike } from './likes';
 export { splitPhoneLinks } from './phoneLinks';
 export type { TextPiece } from './phoneLinks';

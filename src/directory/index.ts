@@ -1,4 +1,5 @@
 export { picApi } from './picApi';
+export { openCaseDetail, openMarketDetail, openPicDetail, openShopDetail } from './openers';
 export { companyApi } from './companyApi';
 export type {
   CollectedCompany,

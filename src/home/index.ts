@@ -14,7 +14,8 @@ export type {
 export { articleOfDetail } from './types';
 export { NewsImageItem } from './components/NewsImageItem';
 export { NewsTextItem } from './components/NewsTextItem';
-export { openNewsDetail, newsTimeText } from './components/newsRow';
+export { newsTimeText } from './components/newsRow';
+export { openNewsDetail } from './openers';
 export type { NewsItemProps } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsAdRow, NewsRow } from './newsRows';

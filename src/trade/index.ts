@@ -1,4 +1,5 @@
 export { buyApi } from './purchase/buyApi';
+export { openBuyDetail, openGoodsDetail } from './openers';
 export type {
   ActivityLogEntry,
   BuyListAnswer,

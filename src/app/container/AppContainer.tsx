@@ -82,7 +82,7 @@ export function createBackPressRule(deps: {
 export class AppContainer extends BaseComponent<object, State> {
   state: State = { isInit: false, adInfo: '' };
 
-  private readonly entries = new EntryPoints((key) => router.open(key));
+  private readonly entries = new EntryPoints((key) => router.openNamed(key));
   private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
   private unmounted = false;
   private backSubscription: NativeEventSubscription | undefined;

@@ -7,7 +7,6 @@ import type { ThemeName } from '../../core/store';
 import { color, img2Width, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../net/analytics';
-import { router } from '../../navigation/router';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTradeLike } from '../hooks/useTradeLike';
 import {
@@ -17,9 +16,10 @@ import {
   shownPosterName,
   thumbnail,
   topicColor,
-  videoPlayerProps,
 } from '../postView';
 import type { TradePost } from '../types';
+import { openPostVideo, openTradeDetail } from '../openers';
+import { openShopDetail } from '../../directory';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -57,13 +57,13 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
 
   const openDetail = useCallback(() => {
     Um_Event_TradeDetail({ ...umEventParam, name: item.company, id: item.id });
-    router.open('TradeDetail', { tradeId: item.id });
+    openTradeDetail(item.id);
   }, [item.company, item.id, umEventParam]);
   const openShop = useCallback(
-    () => router.open('ShopDetail', { param: { name: item.username, id: item.uid } }),
+    () => openShopDetail(item.uid, item.username),
     [item.username, item.uid],
   );
-  const play = useCallback(() => router.open('VideoPlayer', videoPlayerProps(item)), [item]);
+  const play = useCallback(() => openPostVideo(item), [item]);
 
   return (
     <Pressable

@@ -44,6 +44,7 @@ import { lastPostAddTime, postsOnly, spliceAds, type FeedAdEntry, type FeedEntry
 import { isAdEntry, pictureAddress } from '../postView';
 import type { TradeFeedPage, TradePost } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import { openTradePublish } from '../openers';
 
 const BANNER_SPACE = '94';
 const cardEvent = { page: '商圈列表页面', section: '列表', location: '大图模式' } as const;
@@ -328,7 +329,7 @@ export function TradeList() {
     }
     recordLog({ logModule: 'trade', logPage: 'list', logIndex: 0 }).catch(ignore.record);
     Um_Event_Publish({ page: '商圈列表页', section: '发布商圈', location: '悬浮按钮' });
-    router.open('TradePublish', { from: 'home' });
+    openTradePublish({ from: 'home' });
   };
 
   const header = (

@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { PagedLoader, reachedEnd, type PagedState } from '../../core/utils/pagedLoader';
@@ -24,15 +23,11 @@ import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
 import { toggleChoice } from '../picChoice';
 import { picApi } from '../picApi';
 import type { PicEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
 const placeholder = require('../../images/loading.png');
 
-export type CustomVipProps = {
-  onChange?: (urls: string[]) => void;
-  /** The most pictures that may be chosen; no limit when absent or 0. */
-  maxFiles?: number;
-  theme?: ThemeName;
-};
+export type CustomVipProps = SceneParams['CustomVip'];
 
 const PAGE_SIZE = 32;
 const TILE = (windowWidth - 48) / 4;

@@ -40,10 +40,12 @@ import { ShopPhoneRow } from '../components/ShopPhoneRow';
 import { SupplierSearchBar } from '../components/SupplierSearchBar';
 import { marketApi } from '../marketApi';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
+import type { SceneParams } from '../../navigation/router';
+import { openPicDetail } from '../openers';
 
 const marketBanner = require('../../images/market-banner.png');
 
-export type MarketDetailProps = { param: { id: number | string; name?: string } };
+export type MarketDetailProps = SceneParams['MarketDetail'];
 
 type Props = MarketDetailProps & { theme: ThemeName; user: UserState };
 
@@ -421,7 +423,7 @@ class MarketDetailView extends Component<Props, State> {
       name: item.Name,
       id: item.ID,
     });
-    router.open('PicDetail', { param: { id: item.ID, name: item.Name, labelss: item.Labelss } });
+    openPicDetail(item.ID, item.Name, item.Labelss);
   };
 
   private openMorePics = () => {

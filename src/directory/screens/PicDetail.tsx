@@ -31,8 +31,9 @@ import { SupplyResultList, type SupplyResultListHandle } from '../components/Sup
 import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
 import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
 
-export type PicDetailProps = { param: { id: number | string; name?: string; labelss?: string } };
+export type PicDetailProps = SceneParams['PicDetail'];
 
 type Props = PicDetailProps & { theme: ThemeName };
 

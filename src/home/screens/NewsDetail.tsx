@@ -50,6 +50,7 @@ import {
   type NewsCommentReply,
   type NewsItem,
 } from '../types';
+import { openShopDetail } from '../../directory';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -353,7 +354,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   private openShop = () => {
     const advertiser = this.state.advertiser;
     if (!advertiser) return;
-    router.open('ShopDetail', { param: { name: advertiser.U_Name, id: advertiser.U_ID } });
+    openShopDetail(advertiser.U_ID, advertiser.U_Name);
     recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: advertiser.UI_Name }).catch(
       () => undefined,
     );

@@ -17,12 +17,9 @@ import type { CompanyInfo } from '../../shopRecord';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
 import { ChipRow, TabFooter, TabNoData, TwoColumns, type TabPageHandle } from './tabParts';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams } from '../../../navigation/router';
 
-export type ShopPageParam = {
-  id: string | number;
-  name?: string;
-  productInitImg?: { Title?: string; Pics?: string[] };
-};
+export type ShopPageParam = SceneParams['ShopDetail']['param'];
 
 export type ShopProductsTabProps = {
   param: ShopPageParam;

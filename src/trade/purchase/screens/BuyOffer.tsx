@@ -16,8 +16,9 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
+export type BuyOfferProps = SceneParams['BuyOffer'];
 
 export type OfferForm = {
   price: string;

@@ -16,6 +16,7 @@ import { buyApi } from '../buyApi';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { useOwnList } from '../hooks/useOwnList';
 import { dayOf, type PurchaseRequest } from '../types';
+import { openBuyDetail } from '../../openers';
 
 const idOf = (row: PurchaseRequest) => String(row.id ?? '');
 
@@ -94,7 +95,7 @@ export function MyBuyList() {
                         name: row.title,
                         id,
                       });
-                      router.open('BuyDetail', { param: { id } });
+                      openBuyDetail(id);
                     }}
                     testID={`my-buy-open-${id}`}
                   >

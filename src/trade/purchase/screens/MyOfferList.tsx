@@ -15,6 +15,7 @@ import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { buyApi } from '../buyApi';
 import { useOwnList } from '../hooks/useOwnList';
 import { dayOf, type PurchaseQuote } from '../types';
+import { openBuyDetail } from '../../openers';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const idOf = (row: PurchaseQuote) => text(row.UQ_ID);
@@ -101,7 +102,7 @@ export function MyOfferList() {
                     name: text(row.UQ_FB_Title),
                     id: requestId,
                   });
-                  router.open('BuyDetail', { param: { id: requestId } });
+                  openBuyDetail(requestId);
                 }}
                 testID={`my-offer-open-${id}`}
               >

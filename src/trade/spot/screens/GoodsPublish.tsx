@@ -27,11 +27,9 @@ import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsPublishParams } from '../types';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams } from '../../../navigation/router';
 
-export type GoodsPublishProps = {
-  /** A link may name a listing; the screen always creates a new one. */
-  param?: unknown;
-};
+export type GoodsPublishProps = SceneParams['GoodsPublish'];
 
 type Props = GoodsPublishProps & {
   userInfo: UserState;

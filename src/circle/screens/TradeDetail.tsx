@@ -104,7 +104,8 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
       );
     setPost(next);
   }, []);
-  const like = useTradeLike(post, onLiked);
+  // A like made elsewhere on this post (a feed row below) shows here too, without the toast.
+  const like = useTradeLike(post, onLiked, setPost);
 
   const openBox = (type: number, to?: ReplyTarget) => {
     if (Number(post.words_prohibit) === 1) {

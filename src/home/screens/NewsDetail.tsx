@@ -51,6 +51,7 @@ import {
   type NewsItem,
 } from '../types';
 import { openShopDetail } from '../../directory';
+import type { AppListener } from '../../core/events/appEvents';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -176,7 +177,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
     if (this.state.article) this.shareSheet.current?.open();
   };
 
-  private onNewComment = (payload?: { data?: NewsComment; id?: unknown }) => {
+  private onNewComment: AppListener<'reloadReviewList'> = (payload) => {
     // Only a comment on this article heads its list.
     if (!payload?.data || (payload.id !== undefined && String(payload.id) !== this.id)) return;
     this.set({ comments: [payload.data, ...this.state.comments] });

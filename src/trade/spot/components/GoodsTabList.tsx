@@ -16,6 +16,7 @@ import type { GoodsListParams, SpotGoods, SpotOption } from '../types';
 import { GoodsGridItem } from './GoodsGridItem';
 import { GoodsRowItem } from './GoodsRowItem';
 import type { GoodsLogInfo } from './goodsCardRules';
+import type { AppListener, GoodsFilterSignal } from '../../../core/events/appEvents';
 
 export type GoodsTabId = 'all' | 'tj' | 'zy';
 
@@ -26,7 +27,7 @@ export type GoodsFilter = { area?: SpotOption | null; topic?: string };
  * The payload of `GOODS_LIST_RELOAD`: filter fields with the id of the screen that chose them. Only that
  * screen's lists take the filter; every other spot list keeps its own and reloads.
  */
-export type GoodsReloadPayload = GoodsFilter & { fromScreen?: string };
+export type GoodsReloadPayload = GoodsFilterSignal;
 
 export type GoodsTabListProps = {
   tabId: GoodsTabId;
@@ -123,10 +124,10 @@ class GoodsTabListView extends BaseComponent<Props, State> {
     eventBus.off(eventNames.GOODS_LIST_RELOAD, this.onReload);
   }
 
-  private onReload = (payload?: unknown) => {
+  private onReload: AppListener<'goodsListReload'> = (payload) => {
     this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
     if (payload && typeof payload === 'object') {
-      const { fromScreen, ...fields } = payload as GoodsReloadPayload;
+      const { fromScreen, ...fields } = payload;
       if (fromScreen !== undefined && fromScreen === this.props.screenId)
         this.filter = { ...this.filter, ...fields };
     }

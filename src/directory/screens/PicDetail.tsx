@@ -32,6 +32,7 @@ import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
 import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneParams } from '../../navigation/router';
+import type { AppListener } from '../../core/events/appEvents';
 
 export type PicDetailProps = SceneParams['PicDetail'];
 
@@ -103,6 +104,8 @@ export class PicDetailView extends Component<Props, State> {
   private suppliers: SupplyResultListHandle | null = null;
   private supplierLoading = false;
   private collecting = false;
+  /** Taken before the like request, so a second tap while it runs sends nothing. */
+  private liking = false;
   private readonly viewerRef = createRef<ImageViewerHandle>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -200,7 +203,7 @@ export class PicDetailView extends Component<Props, State> {
   }
 
   /** Only the application for this variety marks it applied. */
-  private onJoinState = (payload?: { ifJoin?: unknown; id?: unknown }) => {
+  private onJoinState: AppListener<'updatePicJoinState'> = (payload) => {
     if (payload?.ifJoin !== true || String(payload.id) !== String(this.id)) return;
     this.later(0, () => this.setState({ joinText: JOINED_TEXT, joined: true }));
   };
@@ -216,7 +219,8 @@ export class PicDetailView extends Component<Props, State> {
   };
 
   private like = async () => {
-    if (this.state.liked) return;
+    if (this.state.liked || this.liking) return;
+    this.liking = true;
     try {
       await picApi.setThumbsUp({ ID: this.id, ArgsOut_PicStorage: '' });
       if (!this.alive) return;
@@ -224,6 +228,8 @@ export class PicDetailView extends Component<Props, State> {
       this.setState((state) => ({ liked: true, likes: state.likes + 1 }));
     } catch {
       // The request layer has shown its toast.
+    } finally {
+      this.liking = false;
     }
   };
 

@@ -16,7 +16,9 @@ function Shown({ testID, post }: { testID: string; post: TradePost }) {
   const like = useTradeLike(shown, setShown);
   return (
     <Pressable testID={testID} onPress={like}>
-      <Text testID={`${testID}-state`}>{`${shown.isOwnLiked}:${shown.likeCount}:${(shown.likeLists ?? []).join(',')}`}</Text>
+      <Text
+        testID={`${testID}-state`}
+      >{`${shown.isOwnLiked}:${shown.likeCount}:${(shown.likeLists ?? []).join(',')}`}</Text>
     </Pressable>
   );
 }
@@ -53,7 +55,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('a like reaches every screen that shows the post', () => {
   it('carries a like and an unlike made on the detail to the feed row of the same post, and no other', async () => {
-    jest.spyOn(circleApi, 'setThumbsUp').mockResolvedValue({ Code: 200, Data: { likeLists: ['seller', 'veinloft'] } });
+    jest
+      .spyOn(circleApi, 'setThumbsUp')
+      .mockResolvedValue({ Code: 200, Data: { likeLists: ['seller', 'veinloft'] } });
     jest.spyOn(circleApi, 'cancelThumbsUp').mockResolvedValue({ Code: 200, Data: { likeLists: ['seller'] } });
     mount(['row', post(7100)], ['other', post(7200)], ['detail', post(7100)]);
 

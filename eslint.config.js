@@ -30,6 +30,17 @@ const floors = [
   ['app'],
 ];
 const features = floors[6];
+/**
+ * Modules that other features may import without the feature's index: the start path (sign-in,
+ * Home's first page) takes these alone, where the index would load every screen and widget the
+ * feature shares.
+ */
+const startPathModules = {
+  circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
+  directory: ['./openers.ts'],
+  commerce: ['./api.ts', './actions.ts'],
+  personal: ['./actions.ts'],
+};
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -49,7 +60,7 @@ for (const feature of features) {
     floorZones.push({
       target: `./src/${feature}`,
       from: `./src/${other}`,
-      except: ['./index.ts'],
+      except: ['./index.ts', ...(startPathModules[other] ?? [])],
       message: `Reach src/${other} through its index.ts.`,
     });
   }

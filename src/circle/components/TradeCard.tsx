@@ -1,4 +1,5 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -19,7 +20,8 @@ import {
 } from '../postView';
 import type { TradePost } from '../types';
 import { openPostVideo, openTradeDetail } from '../openers';
-import { openShopDetail } from '../../directory';
+// The card is drawn by Home's first page, which takes the directory's openers alone.
+import { openShopDetail } from '../../directory/openers';
 
 const vipBadge = require('../../images/vip.png');
 

@@ -71,6 +71,7 @@ export function standInSettings(url: string, mobileUrl = url, storageUrl = url) 
     videoToken: devOnlySettings.videoToken,
     requestPublicKey: devOnlySettings.requestPublicKey,
     answerPrivateKey: devOnlySettings.answerPrivateKey,
+    developmentBuild: '1',
   };
 }
 

@@ -94,8 +94,11 @@ async function request<D>(
  * in or no app token could be had). A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const apiRequest = {
-  get: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('GET', url, params, option, {}),
+  get: <D = unknown>(
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('GET', url, params, option, {}),
   post: <D = unknown>(
     url: string,
     params: Params = {},

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
+import { usersOf } from './user';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -362,15 +363,17 @@ export const newsRoutes: HostRoutes = {
       const content = String(call.params.content ?? '');
       if (!content) return fail(400, '请输入留言');
       const news = newsOf(call.state);
+      // The author is the token's account as the platform records it; the body's names count for nothing.
+      const author = usersOf(call.state).accounts.get(tokenUser(call));
       const comment = {
         id: news.nextComment++,
         content,
         like_count: 0,
-        fromPic: '',
-        from_wx_HeadImg: '',
-        from_wx_nickname: '',
-        from_company: '',
-        from_username: String(call.params.fromUsername ?? ''),
+        fromPic: author?.headImage ?? '',
+        from_wx_HeadImg: author?.wechatInfo?.wx_headImg ?? '',
+        from_wx_nickname: author?.wechatInfo?.wx_nickname ?? '',
+        from_company: author?.UI_Name ?? '',
+        from_username: author?.U_Name ?? '',
         reply: [],
       };
       const list = news.written.get(FIRST_ID + index) ?? [];

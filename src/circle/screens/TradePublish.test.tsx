@@ -24,7 +24,8 @@ import {
   type PublishForm,
 } from './TradePublish';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../device/imgCheck', () => ({ imgCheck: jest.fn(async () => ({ boo: true, imgList: [] })) }));

@@ -19,7 +19,8 @@ import { VideoPublish } from './VideoPublish';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake is made inside the mock factory
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../device/upload', () => ({
   uploadWithQNSDK: jest.fn(async () => ({ hash: 'FhVideoHash', key: 'FhVideoHash' })),

@@ -14,7 +14,7 @@ import { buyApi } from '../buyApi';
 import { BuyOffer, offerCheck, type OfferForm } from './BuyOffer';
 import { BuyPublish, escapeDescription } from './BuyPublish';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));

@@ -101,7 +101,10 @@ describe('userApi on the wire', () => {
 
   it('tells a signed-in user whether a mobile is registered or free', async () => {
     const app = loadApp();
-    await expect(app.userApi.judgeMobile({ mobile: '13912345678' })).rejects.toBe('登录过期，请重新登录。');
+    await expect(app.userApi.judgeMobile({ mobile: '13912345678' })).rejects.toMatchObject({
+      code: 'signedOut',
+      msg: '登录过期，请重新登录。',
+    });
     await app.dispatch(
       app.actions.LoginAction(DEV_ONLY_DEMO_ACCOUNT.username, DEV_ONLY_DEMO_ACCOUNT.password),
     );
@@ -151,11 +154,15 @@ describe('social logins need a credential the platform can check', () => {
 });
 
 describe('profile and binding thunks', () => {
-  it('send nothing while nobody is signed in', async () => {
+  it('refuse, sending nothing, while nobody is signed in', async () => {
     const app = loadApp();
-    await app.dispatch(app.actions.UpdateUserNickName('石友'));
-    await app.dispatch(app.actions.UpdateUserInfoAction('水头', 'address'));
-    await app.dispatch(app.actions.UpdateLatLonAction({ lon: 118.4, lat: 24.7 }));
+    // The change is refused, not taken for done, whatever the storage holds.
+    for (const change of [
+      app.actions.UpdateUserNickName('石友'),
+      app.actions.UpdateUserInfoAction('水头', 'address'),
+      app.actions.UpdateLatLonAction({ lon: 118.4, lat: 24.7 }),
+    ])
+      await expect(app.dispatch(change)).rejects.toMatchObject({ code: 'signedOut', toastHandled: true });
     await expect(app.dispatch(app.actions.GetUserInfoAction())).resolves.toBeUndefined();
     expect(standIn.sent).toHaveLength(0);
   });

@@ -234,6 +234,30 @@ export function createTimeoutError(context: RequestErrorContext = {}): RequestEr
   );
 }
 
+/** The code of a request that was not sent because nobody is signed in. */
+export const SIGNED_OUT_CODE = 'signedOut';
+/** The code of a request that was not sent because no app token could be had. */
+export const NO_TOKEN_CODE = 'noToken';
+export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录。';
+export const TOKEN_FAILED_TEXT = 'token获取失败。';
+
+/**
+ * A request that ends before anything is sent: nobody is signed in (the login is offered instead of
+ * a toast) or no app token could be had (its fetch has shown its own failure). It is a RequestError
+ * like every other failure of the wire, marked as already shown.
+ */
+export function createUnsentError(
+  reason: typeof SIGNED_OUT_CODE | typeof NO_TOKEN_CODE,
+  context: RequestErrorContext = {},
+): RequestError {
+  const msg = reason === SIGNED_OUT_CODE ? LOGIN_EXPIRED_TEXT : TOKEN_FAILED_TEXT;
+  return { ...createCodeError(reason, msg, context), message: msg, toastHandled: true };
+}
+
+/** Whether a failure is the refusal of a request or change that needs a signed-in user. */
+export const isSignedOutError = (failure: unknown): boolean =>
+  typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === SIGNED_OUT_CODE;
+
 /** Error toast positions in the toast kit's units. */
 function errorToastPosition(errLocation: string | undefined): number {
   if (errLocation === 'top') return 120;

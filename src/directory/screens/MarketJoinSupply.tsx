@@ -11,6 +11,7 @@ import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, Submitter } from '../../ui/submit';
 import { marketApi } from '../marketApi';
 import type { SceneParams } from '../../navigation/router';
 
@@ -33,7 +34,7 @@ const isMarket = (type: unknown) => Number(type) === 2;
 class MarketJoinSupplyView extends Component<Props, State> {
   state: State = { loading: false, applied: false };
   private alive = false;
-  private sending = false;
+  private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
 
   componentDidMount() {
     this.alive = true;
@@ -43,6 +44,7 @@ class MarketJoinSupplyView extends Component<Props, State> {
 
   componentWillUnmount() {
     this.alive = false;
+    this.sender.dispose();
   }
 
   private submit = () => {
@@ -51,51 +53,40 @@ class MarketJoinSupplyView extends Component<Props, State> {
       alert('您已申请');
       return;
     }
-    isBusinessUserAndApproved({ callbackOk: () => void this.send() });
+    isBusinessUserAndApproved({ callbackOk: () => void this.sender.submit() });
   };
 
   private send = async () => {
     const { param, user, curLocation } = this.props;
-    if (this.sending) return;
-    this.sending = true;
-    this.setState({ loading: true });
-    try {
-      await marketApi.joinSupply({
-        from: 'newApp',
-        userid: user.UId,
-        UserName: user.UserName,
-        province: curLocation.province,
-        city: curLocation.city,
-        area: param.name,
-        longitude: param.longitude,
-        latitude: param.latitude,
-        Moblie: user.Moblie,
-        LinkName: user.LinkName,
-        Company: user.Company,
-        IsVisible: user.UserAuditingState,
-        type: param.type,
-        client_type: '',
-      });
-      if (this.alive) this.setState({ applied: true });
-      const signal = { id: param.id, ifJoin: true };
-      if (isMarket(param.type)) {
-        eventBus.emit(eventNames.MARKET_UPDATE_JOINSTATE, signal);
-        alert('申请已提交,请等待工作人员处理');
-        router.back();
-      } else {
-        eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
-        alert(`申请已提交，您可以考虑购买“${param.name}”固定排名`);
-        router.open('OROrder', {
-          orderType: 6,
-          param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
-        });
-      }
-    } catch {
-      // Shown by the request layer; the screen stays as it was.
-    } finally {
-      this.sending = false;
-      if (this.alive) this.setState({ loading: false });
+    await marketApi.joinSupply({
+      from: 'newApp',
+      userid: user.UId,
+      UserName: user.UserName,
+      province: curLocation.province,
+      city: curLocation.city,
+      area: param.name,
+      longitude: param.longitude,
+      latitude: param.latitude,
+      Moblie: user.Moblie,
+      LinkName: user.LinkName,
+      Company: user.Company,
+      IsVisible: user.UserAuditingState,
+      type: param.type,
+      client_type: '',
+    });
+    if (this.alive) this.setState({ applied: true });
+    const signal = { id: param.id, ifJoin: true };
+    if (isMarket(param.type)) {
+      eventBus.emit(eventNames.MARKET_UPDATE_JOINSTATE, signal);
+      return done('申请已提交,请等待工作人员处理');
     }
+    eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
+    return done(`申请已提交，您可以考虑购买“${param.name}”固定排名`, () =>
+      router.open('OROrder', {
+        orderType: 6,
+        param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
+      }),
+    );
   };
 
   render() {

@@ -106,7 +106,8 @@ function createBook(state: DevState): Book {
       id,
       owner,
       title,
-      date: dayText(-index, 10),
+      // Seeded times lie in the past at any hour: the newest request is from yesterday.
+      date: dayText(-index - 1, 10),
       FB_EndDate: dayText(days),
       FB_PurchStatus: trade,
       FB_AuditingState: audit,
@@ -129,7 +130,7 @@ function createBook(state: DevState): Book {
     UQ_U_Name: '黄经理',
     UQ_Telphone: '13906061234',
     UQ_CompanyName: '',
-    UQ_PublishDate: dayText(-index, 15),
+    UQ_PublishDate: dayText(-index - 1, 15),
     UQ_IfSupplyMbr: 0,
     UQ_U_ID: '20001',
     UQ_UG_ID: 1,

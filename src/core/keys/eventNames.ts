@@ -8,6 +8,8 @@ export const eventNames = {
   TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
   VIDEO_LIST_RELOAD: 'videoListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
+  /** A quote was given on a purchase request; the payload is {id} of the request. */
+  BUY_DETAIL_RELOAD: 'buyDetailReload',
   TRADE_JUMP: 'tradeJump',
   PIC_JUMP: 'picJump',
   PIC_UPDATE_JOINSTATE: 'updatePicJoinState',

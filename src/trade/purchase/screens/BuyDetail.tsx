@@ -4,6 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles } from '../../../core/theme';
@@ -18,7 +20,7 @@ import { BuyCountdown } from '../components/BuyCountdown';
 import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
-import { endSeconds, firstOf, type KindMap, type PurchaseRequest } from '../types';
+import { endSeconds, firstOf, guestPhone, type KindMap, type PurchaseRequest } from '../types';
 
 export type BuyDetailProps = { param?: { id?: string | number } };
 
@@ -52,6 +54,8 @@ export function BuyDetail({ param }: BuyDetailProps) {
   const sheet = useRef<ShareSheet>(null);
   const mounted = useRef(true);
   const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Raised after a quote on this request, so that the activity carousel loads its counts again. */
+  const [quoted, setQuoted] = useState(0);
 
   const loadDetail = useCallback(async () => {
     let loaded: PurchaseRequest | undefined;
@@ -98,6 +102,19 @@ export function BuyDetail({ param }: BuyDetailProps) {
     // The page loads once on mount; pull-to-refresh loads the detail again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A quote given on this request shows at once: the detail and its activity load again.
+  useEffect(() => {
+    const onQuoted = (payload?: { id?: string }) => {
+      if (text(payload?.id) !== id) return;
+      setQuoted((n) => n + 1);
+      void loadDetail();
+    };
+    eventBus.on(eventNames.BUY_DETAIL_RELOAD, onQuoted);
+    return () => {
+      eventBus.off(eventNames.BUY_DETAIL_RELOAD, onQuoted);
+    };
+  }, [id, loadDetail]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -161,12 +178,12 @@ export function BuyDetail({ param }: BuyDetailProps) {
           {text(detail.isSeeContact) !== '' && Number(detail.isSeeContact) === 0 ? (
             <FactLine label="手机号码">
               <Text style={styles.phone} onPress={dial} testID="buy-phone">
-                {negotiating ? '洽谈中，联系方式不可见' : text(detail.phone)}
+                {negotiating ? '洽谈中，联系方式不可见' : uid ? text(detail.phone) : guestPhone(detail.phone)}
               </Text>
             </FactLine>
           ) : null}
         </View>
-        {id ? <BuyLogCarousel type={2} id={id} submit={quote} submit2={dial} /> : null}
+        {id ? <BuyLogCarousel key={quoted} type={2} id={id} submit={quote} submit2={dial} /> : null}
       </ScrollView>
       {showQuote ? (
         <BottomButtonBar title="提交报价" onSubmit={quote} theme={theme} testID="buy-quote" />

@@ -4,6 +4,8 @@ import { useDispatch } from 'react-redux';
 
 import { Code, UpdateUserInfoAction, userApi } from '../../../account';
 import type { AppDispatch, UserState } from '../../../core/store';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
@@ -145,6 +147,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
         return;
       }
       alert('成功');
+      eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: text(param?.id) });
       router.back();
     } finally {
       submitting.current = false;

@@ -232,16 +232,22 @@ class ShopView extends Component<Props, State> {
           stickyTopY={0}
           stickyScrollY={this.scrollY}
           myChildren={
-            <>
-              <ShopFilterBar sortShow query={this.query} onRef={this.onBar} />
+            // The tip lies under the bar: an open panel of the bar covers it instead of pushing it
+            // down onto the rows.
+            <View style={rankTipShow ? styles.withTip : null}>
+              <View style={styles.bar}>
+                <ShopFilterBar sortShow query={this.query} onRef={this.onBar} />
+              </View>
               {rankTipShow ? (
-                <FixedRankTip
-                  sourceType={2}
-                  params={{ name: area?.Name, id: area?.Id }}
-                  close={this.closeTip}
-                />
+                <View style={styles.tip}>
+                  <FixedRankTip
+                    sourceType={2}
+                    params={{ name: area?.Name, id: area?.Id }}
+                    close={this.closeTip}
+                  />
+                </View>
               ) : null}
-            </>
+            </View>
           }
         />
       </View>
@@ -258,4 +264,7 @@ export function Shop(props: ShopProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   banner: { paddingHorizontal: 15, paddingTop: 10 },
+  withTip: { minHeight: 65 },
+  bar: { zIndex: 1 },
+  tip: { position: 'absolute', top: 35, left: 0, right: 0 },
 });

@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
+
+const { mutualFeaturesRule } = require('./scripts/lint/featurePairs');
+
+const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
 
 /**
  * The floors of src/, lowest first. A folder imports only from its own floor or lower ones; the
@@ -30,6 +35,16 @@ const floors = [
   ['app'],
 ];
 const features = floors[6];
+/**
+ * Modules that other features may import without the feature's index: the start path (sign-in,
+ * Home's first page) takes these alone, where the index would load every screen and widget the
+ * feature shares.
+ */
+const startPathModules = {
+  circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
+  commerce: ['./api.ts', './actions.ts'],
+  personal: ['./actions.ts'],
+};
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -49,7 +64,7 @@ for (const feature of features) {
     floorZones.push({
       target: `./src/${feature}`,
       from: `./src/${other}`,
-      except: ['./index.ts'],
+      except: ['./index.ts', ...(startPathModules[other] ?? [])],
       message: `Reach src/${other} through its index.ts.`,
     });
   }
@@ -86,7 +101,13 @@ module.exports = defineConfig([
     files: ['src/**'],
     // Tests and their helpers may reach any floor to set up what they check.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+    plugins: {
+      floors: { rules: { 'no-mutual-features': mutualFeaturesRule(srcDir, features) } },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+      'floors/no-mutual-features': 'error',
+    },
   },
   {
     files: [

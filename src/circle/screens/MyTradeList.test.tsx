@@ -15,7 +15,8 @@ import { circleApi } from '../api';
 import type { TradePost } from '../types';
 import { MyTradeList, postState } from './MyTradeList';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -54,7 +55,7 @@ async function mount(
 async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('my-trade-list'), {
     nativeEvent: {
-      contentOffset: { y: 1000 },
+      contentOffset: { y: 800 },
       contentSize: { height: 1200, width: 300 },
       layoutMeasurement: { height: 400, width: 300 },
     },

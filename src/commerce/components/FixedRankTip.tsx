@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: 'rgba(16, 156, 255, 0.08)',
+    // The main colour at 8 % over white, opaque: the strip lies over the list's rows.
+    backgroundColor: '#ecf7ff',
   },
   textBox: { flex: 1, marginHorizontal: 6 },
   text: { fontSize: 12, color: color.main },

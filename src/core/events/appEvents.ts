@@ -26,6 +26,8 @@ export type AppEvents = {
   videoListReload: Reload;
   /** Filter fields with the id of the screen that chose them; only that screen's lists take them. */
   goodsListReload: [payload?: GoodsFilterSignal];
+  /** A quote was given on the purchase request `id`. */
+  buyDetailReload: [payload: { id: string }];
   tradeJump: [payload?: { lastAddTime?: number | string }];
   picJump: [payload?: { recommend?: string; sort?: string }];
   updatePicJoinState: JoinState;
@@ -72,6 +74,7 @@ export const eventNames = {
   TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
   VIDEO_LIST_RELOAD: 'videoListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
+  BUY_DETAIL_RELOAD: 'buyDetailReload',
   TRADE_JUMP: 'tradeJump',
   PIC_JUMP: 'picJump',
   PIC_UPDATE_JOINSTATE: 'updatePicJoinState',

@@ -15,7 +15,7 @@ import { done, Submitter } from '../../ui/submit';
 import { marketApi } from '../marketApi';
 import type { SceneParams } from '../../navigation/router';
 
-const joinPicture = require('../../images/market-join.png');
+const joinPicture = require('../../images/join-supply.png');
 
 export type MarketJoinParam = SceneParams['MarketJoinSupply']['param'];
 
@@ -95,7 +95,12 @@ class MarketJoinSupplyView extends Component<Props, State> {
     return (
       <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="market-join-screen">
         <LoadingModal visible={this.state.loading} type="loading" title="提交中" />
-        <Image source={joinPicture} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={joinPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="market-join-picture"
+        />
         <Text style={[styles.line, { color: palette.fontColor3 }]}>
           {`申请成为岚璟APP-${param?.name ?? ''}【商家/供应商】`}
         </Text>

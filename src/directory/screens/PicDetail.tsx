@@ -154,7 +154,12 @@ export class PicDetailView extends Component<Props, State> {
         ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
       });
       const data = answer.Data;
-      if (!data?.Info) return;
+      if (!data?.Info) {
+        // The library knows no such variety ("no data" is a success on this host, so the request
+        // layer says nothing): the page says so instead of staying blank.
+        if (this.alive) alert(answer.Msg || '暂无数据');
+        return;
+      }
       info = data.Info;
       const pictures = Array.isArray(data.PicList) ? data.PicList : [];
       if (!this.alive) return;

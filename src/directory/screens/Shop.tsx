@@ -140,22 +140,28 @@ export function Shop({ searchParams }: ShopProps) {
         stickyTopY={0}
         stickyScrollY={scrollY}
         myChildren={
-          <>
-            <ShopFilterBar
-              sortShow
-              query={query}
-              onRef={(view) => {
-                bar.current = view;
-              }}
-            />
-            {rankTipShow ? (
-              <FixedRankTip
-                sourceType={2}
-                params={{ name: area?.Name, id: area?.Id }}
-                close={() => setRankTipShow(false)}
+          // The tip lies under the bar: an open panel of the bar covers it instead of pushing it
+          // down onto the rows.
+          <View style={rankTipShow ? styles.withTip : null}>
+            <View style={styles.bar}>
+              <ShopFilterBar
+                sortShow
+                query={query}
+                onRef={(view) => {
+                  bar.current = view;
+                }}
               />
+            </View>
+            {rankTipShow ? (
+              <View style={styles.tip}>
+                <FixedRankTip
+                  sourceType={2}
+                  params={{ name: area?.Name, id: area?.Id }}
+                  close={() => setRankTipShow(false)}
+                />
+              </View>
             ) : null}
-          </>
+          </View>
         }
       />
     </View>
@@ -165,4 +171,7 @@ export function Shop({ searchParams }: ShopProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   banner: { paddingHorizontal: 15, paddingTop: 10 },
+  withTip: { minHeight: 65 },
+  bar: { zIndex: 1 },
+  tip: { position: 'absolute', top: 35, left: 0, right: 0 },
 });

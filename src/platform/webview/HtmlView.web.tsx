@@ -49,7 +49,9 @@ export function HtmlView({ html, onMessage, onLoadEnd, style, testID }: HtmlView
       if (!live) return;
       latest.current.onLoadEnd?.();
       const body = root.querySelector('.html-view-body') as HTMLElement | null;
-      const height = Math.ceil(body?.getBoundingClientRect().height ?? 0);
+      // The layout height, as the page measures itself on phones: a box drawn scaled down (the
+      // share card is) must still report its whole height, or its capture is cut off.
+      const height = Math.ceil(body?.offsetHeight ?? 0);
       latest.current.onMessage?.(JSON.stringify({ type: 'heightChange', data: height }));
       latest.current.onMessage?.(JSON.stringify({ type: 'heightChangeEnd' }));
     });

@@ -277,6 +277,29 @@ const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
 /** Who made a failed request stays out of its records as well. */
 const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;
 
+/**
+ * An address as a failure record keeps it: the query without its secret parameters (`token`,
+ * `sign`, `utoken`, codes and keys), the rest as it was.
+ */
+export function addressWithoutSecrets(address: string): string {
+  const at = address.indexOf('?');
+  if (at < 0) return address;
+  const kept = address
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => {
+      const name = pair.split('=')[0];
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed name is judged as written.
+      }
+      return pair !== '' && !secretName.test(decoded);
+    });
+  return kept.length ? `${address.slice(0, at)}?${kept.join('&')}` : address.slice(0, at);
+}
+
 /** A copy of a parameter record without its secrets, for logs and analytics. */
 export function redactParams<T>(
   params: T,

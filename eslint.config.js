@@ -30,6 +30,16 @@ const floors = [
   ['app'],
 ];
 const features = floors[6];
+/**
+ * Modules that other features may import without the feature's index: the start path (sign-in,
+ * Home's first page) takes these alone, where the index would load every screen and widget the
+ * feature shares.
+ */
+const startPathModules = {
+  circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
+  commerce: ['./api.ts', './actions.ts'],
+  personal: ['./actions.ts'],
+};
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -49,7 +59,7 @@ for (const feature of features) {
     floorZones.push({
       target: `./src/${feature}`,
       from: `./src/${other}`,
-      except: ['./index.ts'],
+      except: ['./index.ts', ...(startPathModules[other] ?? [])],
       message: `Reach src/${other} through its index.ts.`,
     });
   }

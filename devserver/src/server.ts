@@ -8,9 +8,11 @@ import { fail, ok, type Envelope } from './envelope';
 import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
 import { answerDesktopLoginPage } from './hosts/scanLogin';
+import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
+import { serveBuildFile } from './webBuild';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -24,6 +26,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -35,6 +38,8 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.apk': 'application/vnd.android.package-archive',
+  // Browsers compile WebAssembly as it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 export type DevServerOptions = {
@@ -116,6 +121,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
+function fileInside(dir: string, relative: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+const contentTypeOf = (file: string) =>
+  contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /**
  * Serves a file under `dir`, refusing anything that would leave it. `typeOf` names its content
  * type; `headers` are added to the answer.
@@ -124,20 +140,52 @@ function serveFile(
   res: ServerResponse,
   dir: string,
   relative: string,
-  typeOf: (file: string) => string = (file) =>
-    contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  typeOf: (file: string) => string = contentTypeOf,
   headers: Record<string, string> = {},
+  range?: string,
 ): boolean {
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  if (!file.startsWith(dir + path.sep) && file !== dir) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': typeOf(file),
-    'Content-Length': statSync(file).size,
-  });
-  createReadStream(file).pipe(res);
+  const file = fileInside(dir, relative);
+  if (!file) return false;
+  const size = statSync(file).size;
+  const head = { ...headers, 'Content-Type': typeOf(file), 'Accept-Ranges': 'bytes' };
+  if (range === undefined) {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+  const part = byteRange(range, size);
+  if (part === 'whole') {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+  } else if (part === undefined) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+  } else {
+    res.writeHead(206, {
+      ...head,
+      'Content-Range': `bytes ${part.start}-${part.end}/${size}`,
+      'Content-Length': part.end - part.start + 1,
+    });
+    createReadStream(file, part).pipe(res);
+  }
   return true;
+}
+
+/**
+ * The one byte range a `Range` header asks of a file of `size` bytes ("bytes=0-", "bytes=100-199",
+ * "bytes=-500"), as media elements send them to seek; `undefined` when it lies outside the file, and
+ * "whole" for a header this server does not read (several ranges, other units), answered in full.
+ */
+function byteRange(header: string, size: number): { start: number; end: number } | 'whole' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  if (match[1] === '') {
+    const last = Math.min(Number(match[2]), size);
+    return last > 0 ? { start: size - last, end: size - 1 } : undefined;
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start < size && start <= end ? { start, end } : undefined;
 }
 
 /** The body as text, or undefined when it is larger than `limit` bytes (the rest is drained unread). */
@@ -271,16 +319,27 @@ async function answer(
       // serve the picture itself.
       const name = pathname
         .slice('/cdn/'.length)
-        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1');
+        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
+        // A record's own address drawn from a shared sample: "sample/granite-2/7001-0.jpg".
+        .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
-      if (serveFile(res, cdnDir, name, undefined, guarded)) return;
-      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded)) return;
+      // Media elements seek by byte ranges; a plain 200 leaves a video unseekable in the browser.
+      const range = req.headers.range;
+      if (serveFile(res, cdnDir, name, undefined, guarded, range)) return;
+      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded, range)) return;
     }
     return send(res, 404, 'not found');
   }
 
   if (site === 'mobile') {
+    if (pathname === '/m/login') {
+      // The site's own login answers its own pages only (no CORS).
+      if (req.method !== 'POST') return sendJson(res, 405, fail(405, 'POST only'));
+      const raw = await readBody(req);
+      if (raw === undefined) return sendJson(res, 413, fail(413, '请求数据过大'));
+      return sendJson(res, 200, answerPageLogin(state, parseBody(raw, 'application/json')));
+    }
     // The app's browser build asks a page first, to tell a missing page from one to show.
     res.setHeader('Access-Control-Allow-Origin', '*');
     const desktopLogin = await answerDesktopLoginPage(req.method ?? 'GET', pathname, url.searchParams, state);
@@ -351,8 +410,9 @@ async function answer(
       : sendJson(res, result.status, result.body);
   }
   if (distDir) {
-    if (pathname !== '/' && serveFile(res, distDir, pathname)) return;
-    if (serveFile(res, distDir, 'index.html')) return;
+    // Unknown paths are the app's own addresses: they get the page, which routes them.
+    const file = (pathname !== '/' && fileInside(distDir, pathname)) || fileInside(distDir, 'index.html');
+    if (file) return serveBuildFile(req, res, file, contentTypeOf(file));
   }
   return send(res, 404, 'The web build is missing: run npm start.');
 }

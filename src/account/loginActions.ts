@@ -5,8 +5,10 @@ import * as Crypto from 'expo-crypto';
 import { eventBus } from '../core/events/eventBus';
 import { globalState, literalEventNames, literalStorageKeys, storageKeys } from '../core/keys';
 import { actionTypes, type AppThunk, type UserState } from '../core/store';
-import { GetIntegralAction, giftApi, mallApi } from '../commerce';
-import { GetUnreadCountAction } from '../personal';
+// The start path signs the user in: it takes the two actions alone, not their features' indexes.
+import { GetIntegralAction } from '../commerce/actions';
+import { giftApi, mallApi } from '../commerce/api';
+import { GetUnreadCountAction } from '../personal/actions';
 import { appOs, isIos } from '../platform/os';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';

@@ -1,8 +1,9 @@
-import { H5ToAppUserInfoAction, login } from '../account';
+import { login } from '../account/login';
+import { H5ToAppUserInfoAction } from '../account/loginActions';
 import { dispatch } from '../core/store';
-import { registerBridgeHandlers } from '../device/webview';
+import { registerBridgeHandlers } from '../device/webview/bridge';
 import type { ApiResponse } from '../net/apiRequest';
-import type { LoginAnswer } from '../account';
+import type { LoginAnswer } from '../account/userApi';
 import { massageJumpTo, type JumpDescriptor } from './links/deepLinks';
 
 /** Lets the web pages' bridge log in, take over a page's session and follow its jumps. */

@@ -1,4 +1,5 @@
-import { LogoutActions, login } from '../account';
+import { login } from '../account/login';
+import { LogoutActions } from '../account/loginActions';
 import { dispatch } from '../core/store';
 import { registerWireHandlers } from '../net/wireHandlers';
 import { showToast } from '../ui/alert';

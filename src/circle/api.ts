@@ -1,5 +1,5 @@
 import { decodeEntities } from '../core/utils/textUtils';
-import { getQiniuToken } from '../device/upload';
+import { getQiniuToken } from '../device/upload/tokens';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
 import { videoRequest } from '../net/videoRequest';
 import type {

@@ -8,7 +8,8 @@ import { splitPhoneLinks } from './phoneLinks';
 import type { AdRecord } from '../net/ads';
 import type { TradePost } from './types';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `用户${i + 1}`);
 const posts = (n: number, from = 0): TradePost[] =>

@@ -8,7 +8,7 @@ import { CommentInputModal, type CommentInputModalHandle } from './CommentInputM
 import { SearchNavBar } from './SearchNavBar';
 
 // Icons load their font asynchronously, which only adds noise here.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const store = createAppStore();
 const inStore = (element: React.ReactElement) => <Provider store={store}>{element}</Provider>;

@@ -3,7 +3,8 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { dayText, otherDetails, row, seeds, SIZE_FIELD } from './trade';
+import { agoText, dayText, timeText } from '../clock';
+import { otherDetails, row, seeds, SIZE_FIELD } from './trade';
 import { actingUser, isRefusal, NOT_YOURS } from './actor';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE, memberFields, phoneProven, usersOf } from './user';
 
@@ -79,11 +80,7 @@ type Book = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isMobile = (value: string) => /^1\d{10}$/.test(value);
 
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => timeText(0);
 
 const demoUid = (state: DevState) =>
   [...usersOf(state).accounts.values()].find((a) => a.U_Name === DEV_ONLY_DEMO_ACCOUNT.username)?.U_ID ?? '';
@@ -97,7 +94,7 @@ function createBook(state: DevState): Book {
       id,
       owner,
       title,
-      date: dayText(-index, 10),
+      date: agoText(index, 1),
       FB_EndDate: dayText(days),
       FB_PurchStatus: trade,
       FB_AuditingState: audit,
@@ -120,7 +117,7 @@ function createBook(state: DevState): Book {
     UQ_U_Name: '黄经理',
     UQ_Telphone: '13906061234',
     UQ_CompanyName: '',
-    UQ_PublishDate: dayText(-index, 15),
+    UQ_PublishDate: agoText(index, 0.5),
     UQ_IfSupplyMbr: 0,
     UQ_U_ID: '20001',
     UQ_UG_ID: 1,

@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -187,11 +188,7 @@ const NEWEST_ADDTIME = 1_700_000_000;
 const SPACING_SECONDS = 3600;
 const FIRST_ID = 7100;
 
-const pad = (value: number) => String(value).padStart(2, '0');
-function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const dateText = (seconds: number) => timeText(0, seconds * 1000);
 
 type Comment = {
   id: number;

@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -286,7 +287,7 @@ export const marketRoutes: HostRoutes = {
         M_ID: market.ID,
         MarketName: text(call.params.MarketName) || market.MarketName,
         PicPath: text(call.params.PicPath),
-        CreateTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        CreateTime: timeText(),
         uid: session.uid,
       };
       own.favourites.push(favourite);

@@ -1,3 +1,4 @@
+import { dateText, timeText } from '../clock';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
@@ -46,14 +47,6 @@ const seeds: ArticleSeed[] = [
 
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A local date and time as the platform writes it: "2025-03-18 09:30:00". */
-function dateText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Views and thumbs-ups the app has added since the last reset. */
 type NewsState = {
@@ -107,7 +100,7 @@ function articleOf(index: number, origin: string, state: DevState) {
     NI_Syno: synopsis,
     NI_BrowseNumber: 300 + ((index * 137) % 2400) + (newsOf(state).views.get(id) ?? 0),
     NI_Like: ((index * 7) % 60) + (newsOf(state).articleLikes.get(id) ?? 0),
-    NI_ViewDate: dateText(published),
+    NI_ViewDate: timeText(0, published),
     NI_SourceName: source,
   };
 }
@@ -255,7 +248,6 @@ const needsLogin = (index: number) => index === 1 || index === 6;
 const tokenUser = (call: ApiCall) => sessionOf(call)?.uid ?? '';
 const ownName = (call: ApiCall, value: unknown) =>
   !!tokenUser(call) && String(value ?? '') === tokenUser(call);
-const dayText = () => new Date().toISOString().slice(0, 10);
 
 const indexOfId = (id: unknown) => {
   const index = Number(id) - FIRST_ID;
@@ -333,7 +325,7 @@ export const newsRoutes: HostRoutes = {
       );
       if (existing) return ok({ collectId: existing[0] }, '收藏成功');
       const collectId = news.nextFavourite++;
-      news.favourites.set(collectId, { newsId: FIRST_ID + index, uid: tokenUser(call), date: dayText() });
+      news.favourites.set(collectId, { newsId: FIRST_ID + index, uid: tokenUser(call), date: dateText() });
       return ok({ collectId }, '收藏成功');
     },
     'shangquan/news/index/unCollect': (call) => {

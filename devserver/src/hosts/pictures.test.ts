@@ -65,6 +65,17 @@ describe('picture library on the stand-in', () => {
     });
   });
 
+  it('gives every picture of every variety an address of its own', () => {
+    const covers = main(undefined, 'SearchPicStorageList', { PageIndex: 1, PageSize: 60 }).Data.DataList.map(
+      (entry: { ImgUrl: string }) => entry.ImgUrl,
+    );
+    expect(covers).toHaveLength(60);
+    expect(new Set(covers).size).toBe(60);
+    const detail = main(undefined, 'getPicStorageDetailApp', { ID: 7001 }).Data.PicList;
+    const addresses = detail.map((picture: { PI_BigSrc: string }) => picture.PI_BigSrc);
+    expect(new Set(addresses).size).toBe(5);
+  });
+
   it('binds the asking user to the user token and toggles the collection', () => {
     const state = createState();
     const { utoken } = createSession(state, DEMO);

@@ -1,3 +1,4 @@
+import { dateText } from '../clock';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -63,9 +64,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
 
 const byId = (id: unknown) => seed.varieties.find((v) => String(v.ID) === text(id).trim());
 
+/**
+ * Each picture of each variety has an address of its own (pickers and caches tell pictures apart by
+ * it); the storage draws it from one of the sample pictures of its kind.
+ */
 function pictureUrl(call: ApiCall, variety: Variety, n: number) {
   const kind = variety.Sort === '花岗岩' ? 'granite' : 'marble';
-  return `${call.origins.storage}/cdn/sample/${kind}-${((variety.ID + n) % 3) + 1}.jpg`;
+  return `${call.origins.storage}/cdn/sample/${kind}-${((variety.ID + n) % 3) + 1}/${variety.ID}-${n}.jpg`;
 }
 
 function picturesOf(call: ApiCall, variety: Variety) {
@@ -221,7 +226,7 @@ export const pictureRoutes: HostRoutes = {
         P_Name: text(call.params.P_Name) || variety.Name,
         P_PicPath: text(call.params.P_PicPath),
         P_Labelss: text(call.params.P_Labelss),
-        PC_InDate: new Date().toISOString().slice(0, 10),
+        PC_InDate: dateText(),
       });
       return ok(null, '收藏成功');
     },

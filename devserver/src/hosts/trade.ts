@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { agoText, dayText } from '../clock';
 import type { ApiCall, HostRoutes } from '../types';
 
 /** The purchase requests of the PHP host, which answers its list with a lower-case `data`. */
@@ -49,21 +50,12 @@ export const otherDetails: ((call: ApiCall, id: number) => Record<string, unknow
 
 const kinds: Record<string, string> = { '1': '板材', '2': '荒料', '3': '异形', '4': '台面', '5': '工程石材' };
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date and time "YYYY-MM-DD HH:mm:ss", `days` from today at noon. */
-export function dayText(days: number, hours = 12): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hours, 0, 0, 0);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
-}
-
 export function row(call: ApiCall, index: number) {
   const [title, state, days, certified, picture] = seeds[index];
   return {
     id: 3300 + index,
     title,
-    date: dayText(-1 - index, 9),
+    date: agoText(1 + index),
     FB_EndDate: dayText(days),
     FB_PurchStatus: state,
     // The server's own placeholder path is sent as it is.

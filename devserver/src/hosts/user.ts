@@ -1,9 +1,10 @@
+import { dateText } from '../clock';
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
 import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
@@ -142,7 +143,7 @@ function passwordMatches(account: Account, password: unknown): boolean {
   return timingSafeEqual(given, Buffer.from(account.password.hash, 'hex'));
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dateText();
 
 export function newAccount(users: Users, fields: Partial<Account>): Account {
   const uid = String(users.nextId++);
@@ -317,11 +318,27 @@ function userRecord(account: Account) {
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
   if (typeof call.params.device_num === 'string' && call.params.device_num)
     account.deviceNum = call.params.device_num;
-  const session: Session = createSession(call.state, account.U_ID);
+  return sessionAnswer(call.state, account);
+}
+
+function sessionAnswer(state: DevState, account: Account): Envelope {
+  const session: Session = createSession(state, account.U_ID);
   return ok(
     { userInfo: userRecord(account), token: session.utoken, token_expire: tokenExpireSeconds(session) },
     '登录成功',
   );
+}
+
+/**
+ * The mobile site's own login by password (POST /m/login with a JSON body {username, password}):
+ * a page of the platform signs in by itself and hands the platform's login answer to the app.
+ */
+export function answerPageLogin(state: DevState, body: unknown): Envelope {
+  const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const name = text(fields.username).trim();
+  const account = name ? find(state, (a) => a.U_Name === name || a.U_Mobile === name) : undefined;
+  if (!account || !passwordMatches(account, fields.password)) return fail(402, '账号或密码错误');
+  return sessionAnswer(state, account);
 }
 
 const isMobile = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value);

@@ -9,7 +9,8 @@ import { circleApi } from '../api';
 import type { TradePost } from '../types';
 import { TradeCard } from './TradeCard';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 
 const post: TradePost = {

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

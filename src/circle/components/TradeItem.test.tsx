@@ -10,7 +10,8 @@ import { circleApi } from '../api';
 import type { TradePost } from '../types';
 import { TradeItem } from './TradeItem';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));

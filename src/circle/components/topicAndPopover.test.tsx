@@ -4,7 +4,7 @@ import React, { createRef } from 'react';
 import { CommentDeletePopover, popoverOrigin, type CommentDeletePopoverHandle } from './CommentDeletePopover';
 import { TradeTopicBar } from './TradeTopicBar';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 
 describe('TradeTopicBar', () => {
   it('starts on 最新动态, ignores a tap on the active entry and taps while a query runs', async () => {

@@ -15,7 +15,8 @@ import { circleApi } from '../api';
 import type { TradePost } from '../types';
 import { MyTradeList, postState } from './MyTradeList';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));

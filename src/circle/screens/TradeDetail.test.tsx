@@ -16,7 +16,8 @@ import { likeCountText } from '../components/TradeCommentList';
 import type { TradeComment, TradePost } from '../types';
 import { TradeDetail, detailTitle } from './TradeDetail';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null, Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));

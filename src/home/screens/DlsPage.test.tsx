@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { circleApi } from '../../circle';
+import { circleApi } from '../../circle/api';
 import { createAppStore } from '../../core/store';
 import { caseApi } from '../../directory';
 import { router } from '../../navigation/router';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { circleApi } from '../../circle';
+import { circleApi } from '../../circle/api';
 import { canUsePushCheckSingleDayWithConfig } from '../../device/consent';
 import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
@@ -152,6 +152,9 @@ describe('the granite page waterfall and scrolling', () => {
     const top = () => [sticky()].flat(3).reduce((found, style) => style?.top ?? found, undefined);
     scrollTo(900);
     expect(top()).toBe(-1000);
+    scrollTo(600);
+    expect(top()).toBe(0);
+    // The event the browser sends again at the same offset when the scroll ends.
     scrollTo(600);
     expect(top()).toBe(0);
     scrollTo(100);

@@ -14,7 +14,7 @@ import type { NewsDetailData } from '../types';
 import { NewsDetail } from './NewsDetail';
 import { NewsReview } from './NewsReview';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn(async () => undefined) }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));

@@ -7,7 +7,8 @@ import { newsApi } from '../api';
 import { StoneAdHeader } from '../components/stone/StoneAdHeader';
 import { Stone, STONE_SCROLL_MS } from './Stone';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, AntDesign: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../components/HomeHeader', () => ({ HomeHeader: () => null }));
 jest.mock('../components/stone/StoneAdHeader', () => ({ StoneAdHeader: () => null }));
 

@@ -2,7 +2,7 @@
  * Test-only stand-ins shared by the home page tests. Import this before the screen under test: the icon
  * font and the carousel draw nothing useful under Jest, and the trade card has its own tests.
  */
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 // Every slide at once, in order, so a test can find any of them.
 jest.mock('react-native-reanimated-carousel', () => {
@@ -23,11 +23,11 @@ jest.mock('react-native-reanimated-carousel', () => {
 });
 
 // Here only what a page hands the card matters.
-jest.mock('../../circle', () => {
+jest.mock('../../circle/api', () => ({ circleApi: { fetchTradeList2: jest.fn() } }));
+jest.mock('../../circle/components/TradeCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    circleApi: { fetchTradeList2: jest.fn() },
     TradeCard: ({ item }: { item: { id: number } }) => createElement(View, { testID: `card-${item.id}` }),
   };
 });

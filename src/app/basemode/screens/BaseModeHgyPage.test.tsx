@@ -13,7 +13,7 @@ import { appConfigApi, type AdRecord } from '../../../net/ads';
 import { createAppStore } from '../../../core/store';
 import { BaseModeHgyPage } from './BaseModeHgyPage';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-reanimated-carousel', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -10,7 +10,7 @@ import type { VideoComment } from '../../types';
 import { commenterName } from '../videoView';
 import { VideoCommentSheet, type CommentVideo, type VideoCommentSheetHandle } from './VideoCommentSheet';
 
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../account', () => ({ login: jest.fn() }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 

@@ -10,7 +10,8 @@ import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { auditText, MyVideoList } from './MyVideoList';
 
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null, FontAwesome: () => null }));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('../../../account', () => ({ login: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));

@@ -15,12 +15,10 @@ import { placeFirstVideo } from '../feedPaging';
 import { ShotVideo } from './ShotVideo';
 import { ShotVideoShop } from './ShotVideoShop';
 
-jest.mock('@expo/vector-icons', () => ({
-  AntDesign: () => null,
-  FontAwesome: () => null,
-  MaterialCommunityIcons: () => null,
-  Feather: () => null,
-}));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake is made inside the mock factory
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());
 jest.mock('../../../account', () => ({ login: jest.fn() }));

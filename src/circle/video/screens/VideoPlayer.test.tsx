@@ -11,7 +11,7 @@ import { askedRecently, DAY_MS, dragKind, dragLevel, dragMovement } from '../pla
 import type { FakePlayer } from '../testing/fakeVideo';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake is made inside the mock factory
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());

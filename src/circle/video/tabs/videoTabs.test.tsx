@@ -14,11 +14,9 @@ import { ShopVideo } from '../screens/ShopVideo';
 import { Video } from '../screens/Video';
 import { shortVideoCardHeight } from './ShortVideoWaterfall';
 
-jest.mock('@expo/vector-icons', () => ({
-  AntDesign: () => null,
-  Feather: () => null,
-  FontAwesome: () => null,
-}));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn() },
 }));

@@ -1,4 +1,5 @@
-import { AntDesign, Feather } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
 import { CameraView } from 'expo-camera';
 import * as Device from 'expo-device';
 import { useVideoPlayer, VideoView } from 'expo-video';

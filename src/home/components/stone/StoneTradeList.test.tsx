@@ -10,7 +10,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import type { StoneListHandle } from './stoneList';
 import { StoneTradeList } from './StoneTradeList';
 
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../personal', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));

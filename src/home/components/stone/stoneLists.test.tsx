@@ -9,7 +9,9 @@ import { StoneGoodsList, type StoneGoodsListView } from './StoneGoodsList';
 import { StoneMarketList, type StoneMarketListView } from './StoneMarketList';
 import { StoneShopList, type StoneShopListView } from './StoneShopList';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, AntDesign: () => null, Feather: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 // The filter bars have their own tests; the lists are driven through the calls the bars make.
 jest.mock('../../../trade', () => ({
   ...jest.requireActual('../../../trade'),

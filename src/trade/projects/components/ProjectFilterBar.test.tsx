@@ -7,7 +7,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import type { ProjectFilters } from '../types';
 import { ProjectFilterBar, filtersOf, initialFilterValues, toggleProvince } from './ProjectFilterBar';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 let reports: ProjectFilters[];
 const mount = () => {

@@ -10,7 +10,7 @@ import { buyApi } from '../buyApi';
 import { BuyCountdown, countdownCells } from './BuyCountdown';
 import { BuyLogCarousel } from './BuyLogCarousel';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 // The carousel pages on the UI thread, which Jest lacks: a stand-in lays every page out and keeps its props.
 const mockCarousels: Record<string, unknown>[] = [];
 jest.mock('react-native-reanimated-carousel', () => {

@@ -14,7 +14,8 @@ import { BuyList } from '../components/BuyList';
 import { BuyListItem } from '../components/BuyListItem';
 import { Buy, initialTab } from './Buy';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, Feather: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../projects/components/ProjectList', () => ({ ProjectList: () => null }));
 jest.mock('../../../identify', () => ({ IdentifyStoneTab: () => null }));
 jest.mock('../../../platform/umeng', () => ({

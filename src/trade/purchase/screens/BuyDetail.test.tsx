@@ -10,7 +10,7 @@ import { buyApi } from '../buyApi';
 import { SIZE_FIELD, type PurchaseRequest } from '../types';
 import { BuyDetail, buyShareLink } from './BuyDetail';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));

@@ -16,7 +16,8 @@ import { MyBuyList } from './MyBuyList';
 import { MyBuyOfferList } from './MyBuyOfferList';
 import { MyOfferList } from './MyOfferList';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, Feather: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));

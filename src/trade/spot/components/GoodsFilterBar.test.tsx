@@ -5,7 +5,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { GoodsFilterBar, isChosen, type GoodsFilterBarBase } from './GoodsFilterBar';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const ok = <D,>(Data: D) => ({ Code: 200, Msg: 'success', Data });
 

@@ -8,7 +8,7 @@ import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsListParams, SpotGoods } from '../types';
 import { GoodsTabList, type GoodsTabId } from './GoodsTabList';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const listing = (ID: number): SpotGoods => ({
   ID,

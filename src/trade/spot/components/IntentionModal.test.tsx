@@ -9,7 +9,8 @@ import type { SpotGoods } from '../types';
 import { IntentionModal } from './IntentionModal';
 import { estimateText } from './intentionRules';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, AntDesign: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../navigation/router', () => ({ router: { open: jest.fn() } }));
 
 const listing = (fields: Partial<SpotGoods> = {}): SpotGoods => ({

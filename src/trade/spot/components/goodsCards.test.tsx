@@ -8,7 +8,7 @@ import type { SpotGoods } from '../types';
 import { GoodsGridItem } from './GoodsGridItem';
 import { GoodsRowItem } from './GoodsRowItem';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../navigation/router', () => ({ router: { open: jest.fn() } }));
 

@@ -12,7 +12,8 @@ import type { SpotGoods } from '../types';
 import { GoodsDetail } from './GoodsDetail';
 import { countdownParts, endOfDay, shareText, soldBarLabel } from './goodsDetailRules';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, AntDesign: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), refresh: jest.fn(), back: jest.fn() },
 }));

@@ -12,7 +12,8 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { GoodsPublish, publishCheck } from './GoodsPublish';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, AntDesign: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), currentScene: () => '' },
 }));

@@ -6,7 +6,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { IntentionDetail } from './IntentionDetail';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../navigation/router', () => ({ router: { open: jest.fn() } }));
 
 const ok = <D,>(Data: D) => ({ Code: 200, Msg: 'success', Data });

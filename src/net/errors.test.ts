@@ -326,12 +326,14 @@ describe('redactParams', () => {
       list: [{ utoken: 'u', name: '板材' }, 'text', 3],
       info: { A_Code: '350200', inner: { code: '9' } },
       empty: null,
+      keywords: '芝麻白',
     };
     expect(redactParams(input)).toEqual({
       LoginMobile: '13912345678',
       list: [{ name: '板材' }, 'text', 3],
       info: { inner: {} },
       empty: null,
+      keywords: '芝麻白',
     });
     expect(input.password).toBe('p');
     expect(input.info.inner.code).toBe('9');

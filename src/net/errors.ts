@@ -270,9 +270,12 @@ export function catchHandle(
 /**
  * Parameter names whose values never go into a log or an analytics event: passwords, SMS and
  * authorisation codes, tokens, secrets and signatures (`wxAuthCode`, `identityToken`, `new_pwd`,
- * `sign`, ...). Matched by what the name contains, without regard to case, at any depth.
+ * `sign`, `video_key`, `passwd`, ...). Matched by what the name contains, without regard to case, at any depth.
  */
-const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+/** A key as a name's last word (`key`, `video_key`, `appKey`, `keyId`), not a keyword. */
+const keyWord = /[kK][eE][yY](?![a-z])/;
+const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
 
 /** Who made a failed request stays out of its records as well. */
 const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;

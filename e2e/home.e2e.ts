@@ -71,10 +71,10 @@ describe('Home', () => {
         const sticky = page.getByTestId('hgy-sticky');
         const stickyShown = async () => ((await sticky.boundingBox())?.y ?? -1000) >= 0;
         const below = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight - 400);
-        await scroll.evaluate((el, y) => el.scrollTo({ top: y }), below);
+        await scroll.evaluate((el, y) => void (el.scrollTop = y), below);
         await page.waitForTimeout(400);
         assert.equal(await stickyShown(), false, 'scrolling down leaves the bar hidden');
-        await scroll.evaluate((el, y) => el.scrollTo({ top: y }), below - 300);
+        await scroll.evaluate((el, y) => void (el.scrollTop = y), below - 300);
         await page.waitForTimeout(600);
         assert.equal(await stickyShown(), true, 'the bar stays after the scroll ends');
         await snapshot(page, 'home-granite-sticky');

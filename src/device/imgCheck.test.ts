@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the check is loaded afresh with the network modules */
 import type { AlertButton } from '../platform/dialog';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 

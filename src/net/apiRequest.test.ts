@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
-import { loadNet, setUpStandIn, signIn as signInOn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from '../testing/standIn';
 import { urlHandle } from './urlHandle';
 
 const standIn = setUpStandIn();

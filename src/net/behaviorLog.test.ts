@@ -2,7 +2,7 @@ import { actionTypes } from '../core/store';
 import { behaviorLogEntry } from './behaviorLog';
 import { matchesInSources } from '../core/testing/appSources';
 import { logDescriptors } from './logDescriptors';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 describe('logDescriptors', () => {
   it('defines every row the code logs by literal names', () => {

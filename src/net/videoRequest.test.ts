@@ -2,7 +2,7 @@
 import vm from 'node:vm';
 
 import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn, signIn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 

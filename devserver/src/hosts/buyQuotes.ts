@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { agoText, dayText, timeText } from '../clock';
-import { otherDetails, row, seeds, SIZE_FIELD } from './trade';
+import { otherDetails, row, seeds } from './trade';
 import { actingUser, isRefusal, NOT_YOURS } from './actor';
 import { utokenOf } from './session';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE, memberFields, phoneProven, usersOf } from './user';
@@ -193,7 +193,7 @@ otherDetails.push((call, id) => {
     kind: own.kind,
     countNum: '',
     redundancy1: '',
-    [SIZE_FIELD]: '',
+    specification: '',
     area: '',
     ViewCount: 0,
     content: own.content,

@@ -39,9 +39,6 @@ export const seeds: RequestSeed[] = [
   ['求购珍珠白路面石', 0, 19, false, 'granite-1.jpg', '5'],
 ];
 
-/** The server's name for the size field of a detail. */
-export const SIZE_FIELD = ['speci', 'fication'].join('');
-
 /**
  * Lookups of requests other modules keep (published ones, a user's own): the first that knows an
  * id answers its detail record.
@@ -91,7 +88,7 @@ export const tradeRoutes: HostRoutes = {
         kind,
         countNum: index % 3 === 0 ? '' : `${(index + 1) * 100}平方`,
         redundancy1: ['室内地面', '外墙干挂', '园林景观', '台面'][index % 4],
-        [SIZE_FIELD]: ['600×600×20mm', '', '1200×600×30mm', '荒料 2.8×1.6×1.5m'][index % 4],
+        specification: ['600×600×20mm', '', '1200×600×30mm', '荒料 2.8×1.6×1.5m'][index % 4],
         area: ['福建泉州', '广东云浮', '山东日照', '北京'][index % 4],
         ViewCount: 120 + index * 7,
         content: `<p>${base.title}，要求色差小、无裂纹，<b>可提供样品</b>。</p>`,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Code, login, proveAndBindPhone } from '../../../account';
-import { RadioOption } from '../../../commerce';
+import { RadioOption } from '../../../ui/RadioOption';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';
@@ -326,7 +326,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
             {this.textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} />
+            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} testID="publish-pictures" />
             <RegionPicker
               type={1}
               title="选择地区"

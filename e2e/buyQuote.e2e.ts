@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
+  appUrl,
   openScene,
   snapshot,
   startApp,

@@ -14,6 +14,7 @@ import {
   signInBySms,
   waitForScene,
   withPage,
+  loggedRequests,
 } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
@@ -22,10 +23,7 @@ const OPEN_ID = '3300';
 const TITLE = '求购芝麻灰火烧板1500平方';
 
 type Logged = { path: string; params: Record<string, unknown> };
-const requests = async (wanted: string) =>
-  ((await fetch(appUrl('/__dev/requests')).then((res) => res.json())) as Logged[]).filter(
-    (entry) => entry.path === wanted,
-  );
+const requests = (wanted: string): Promise<Logged[]> => loggedRequests(wanted);
 
 const samples = ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg', 'marble-1.jpg', 'marble-2.jpg'].map(
   (name) => path.join(__dirname, '..', 'devserver', 'cdn', 'sample', name),

@@ -80,7 +80,10 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+/** A key as a name's last word (`key`, `video_key`, `appKey`), not a keyword. */
+const keyWord = /[kK][eE][yY](?![a-z])/;
+const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
 /** Parameter names of people's names, which the log shows masked. */
 const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 

@@ -294,12 +294,38 @@ export function catchHandle(
 /**
  * Parameter names whose values never go into a log or an analytics event: passwords, SMS and
  * authorisation codes, tokens, secrets and signatures (`wxAuthCode`, `identityToken`, `new_pwd`,
- * `sign`, ...). Matched by what the name contains, without regard to case, at any depth.
+ * `sign`, `video_key`, `passwd`, ...). Matched by what the name contains, without regard to case, at any depth.
  */
-const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+/** A key as a name's last word (`key`, `video_key`, `appKey`, `keyId`), not a keyword. */
+const keyWord = /[kK][eE][yY](?![a-z])/;
+const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
 
 /** Who made a failed request stays out of its records as well. */
 const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;
+
+/**
+ * An address as a failure record keeps it: the query without its secret parameters (`token`,
+ * `sign`, `utoken`, codes and keys), the rest as it was.
+ */
+export function addressWithoutSecrets(address: string): string {
+  const at = address.indexOf('?');
+  if (at < 0) return address;
+  const kept = address
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => {
+      const name = pair.split('=')[0];
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed name is judged as written.
+      }
+      return pair !== '' && !secretName.test(decoded);
+    });
+  return kept.length ? `${address.slice(0, at)}?${kept.join('&')}` : address.slice(0, at);
+}
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
 export function redactParams<T>(

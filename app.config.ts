@@ -109,6 +109,9 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     operatorIcp: setting('VEINLOFT_OPERATOR_ICP', '闽ICP备00000000号-0A'),
     // The WeChat account a browser build's sandbox authorisation grants (development builds only).
     wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
+    // A development build talks to the stand-in over plain http; a release build sends its tokens
+    // over https only.
+    developmentBuild: development ? '1' : '',
     // The browser tests' hooks on window: only a development build made for them has them.
     testHooks: development && env.EXPO_PUBLIC_TEST_HOOKS === '1' ? '1' : '',
   };

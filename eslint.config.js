@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
+
+const { mutualFeaturesRule } = require('./scripts/lint/featurePairs');
+
+const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
 
 /**
  * The floors of src/, lowest first. A folder imports only from its own floor or lower ones; the
@@ -96,7 +101,13 @@ module.exports = defineConfig([
     files: ['src/**'],
     // Tests and their helpers may reach any floor to set up what they check.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+    plugins: {
+      floors: { rules: { 'no-mutual-features': mutualFeaturesRule(srcDir, features) } },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+      'floors/no-mutual-features': 'error',
+    },
   },
   {
     files: [

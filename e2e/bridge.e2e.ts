@@ -6,11 +6,16 @@ import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   currentScene as current,
   dev,
+  dialled,
   mobileUrl,
   openScene as open,
+  recordDialling,
+  routerCall,
   signInBySms,
   snapshot,
   startApp,
+  storageUrl,
+  until,
   useApp,
   withPage,
 } from './harness';
@@ -35,9 +40,6 @@ describe('web page bridge', () => {
         await frame.getByRole('button', { name: 'innerJump LoginConfirm' }).click();
         await page.waitForTimeout(300);
         assert.equal(await current(page), 'WebView');
-
-        await frame.getByRole('button', { name: 'updateUserInfo' }).click();
-        await frame.getByText(/^updateUserInfo \{"code":-1/).waitFor();
 
         await frame.getByRole('button', { name: 'toLogin' }).click();
         await signInBySms(page, { toast: false });
@@ -85,6 +87,34 @@ describe('web page bridge', () => {
     );
   });
 
+  it('takes the session of an own page that signed in by itself', async () => {
+    await withPage(
+      'bridge-page-session',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'WebView', { url: mobileUrl('/m/bridge-test.html') });
+        const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
+        await frame.getByText('window.api 可用：android').waitFor();
+
+        // A refused login hands nothing over.
+        await frame.getByPlaceholder('账号').fill(DEV_ONLY_DEMO_ACCOUNT.username);
+        await frame.getByPlaceholder('密码').fill('not-the-password');
+        await frame.getByRole('button', { name: 'updateUserInfo' }).click();
+        await frame.getByText(/^login \{"Code":402/).waitFor();
+
+        // The page's own login answer becomes the app's session: the app now knows the account.
+        await frame.getByPlaceholder('密码').fill(DEV_ONLY_DEMO_ACCOUNT.password);
+        await frame.getByRole('button', { name: 'updateUserInfo' }).click();
+        await frame.getByText(/^updateUserInfo \{"code":1/).waitFor();
+        await snapshot(page, 'bridge-page-session');
+        await routerCall(page, 'back');
+        await page.getByTestId('tab-My').click();
+        await page.getByTestId('my-name').getByText('水头岚石石材有限公司').waitFor();
+      },
+      agreed,
+    );
+  });
+
   it('gives a page of a foreign origin no window.api, and what it posts changes nothing', async () => {
     await withPage(
       'bridge-foreign-page',
@@ -117,28 +147,81 @@ describe('web page bridge', () => {
     );
   });
 
-  it('gives the 图库 tab its window.api, and the page shares the 芝麻白 card through it', async () => {
+  it('gives the 图库 tab its window.api, and the page shares its cards, calls and shares the mini-program through it', async () => {
     await withPage(
       'bridge-picture-tab',
       async (page) => {
+        const pictures: string[] = [];
+        page.on('response', (answer) => {
+          const frame = answer.request().frame();
+          if (frame.url().includes('/m/materialpic') && /\.jpg/.test(answer.url()))
+            pictures.push(`${answer.status()} ${answer.url()}`);
+        });
+        await recordDialling(page);
         await startApp(page);
         await page.getByTestId('tab-PicTab').click();
         const scene = page.getByTestId('scene-WebViewV2');
         await scene.waitFor();
         const body = page.frameLocator('[data-testid="scene-WebViewV2"] iframe').locator('body');
-        await body.getByRole('button', { name: '分享卡片' }).waitFor();
+        const figure = (name: string) => body.locator('figure', { hasText: name });
+        await figure('芝麻白').getByRole('button', { name: '分享卡片' }).waitFor();
         for (let tries = 0; tries < 50; tries += 1) {
           if (await body.evaluate(() => 'api' in window)) break;
           await page.waitForTimeout(100);
         }
         assert.equal(await body.evaluate(() => 'api' in window), true, 'the page has window.api');
-        await body.getByRole('button', { name: '分享卡片' }).click();
+        // Every picture comes from the storage's origin at once: none is asked of the page's own.
+        await until(
+          async () =>
+            await body
+              .locator('img')
+              .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
+        );
+        assert.deepEqual(
+          pictures.filter((line) => !line.startsWith('200 ') || !line.includes(storageUrl('/cdn/'))),
+          [],
+        );
+        await snapshot(page, 'bridge-picture-tab-page');
+
         const card = page.getByTestId('variety-card');
-        await page.getByTestId('image-share-sheet').waitFor();
-        await card.getByText('芝麻白').waitFor();
-        await card.getByText('产地：福建南安').waitFor();
-        await card.getByText('我也想入驻').waitFor();
-        await snapshot(page, 'bridge-picture-tab');
+        // Three suppliers leave a cell to join; one supplier alone is the exclusive one.
+        for (const [name, place, sign] of [
+          ['芝麻白', '福建南安', '我也想入驻'],
+          ['中国黑', '内蒙古丰镇', '独家'],
+          ['雪花白', '河北曲阳', '定州石材'],
+        ]) {
+          await figure(name).getByRole('button', { name: '分享卡片' }).click();
+          await page.getByTestId('image-share-sheet').waitFor();
+          await card.getByText(name, { exact: true }).first().waitFor();
+          await card.getByText(`产地：${place}`).waitFor();
+          await card.getByText(sign).waitFor();
+          await snapshot(page, `bridge-picture-tab-${name}`);
+          await page.getByTestId('image-share-cancel').click();
+          await page.getByTestId('image-share-sheet').waitFor({ state: 'hidden' });
+        }
+
+        await figure('中国黑').getByRole('button', { name: '拨打电话' }).click();
+        await until(async () => (await dialled(page)).length > 0, 'the call');
+        assert.deepEqual(await dialled(page), ['tel:13904740001']);
+
+        // The mini-program card asks the share consent, then carries the thumbnail of the storage.
+        await body.getByRole('button', { name: '分享到微信小程序' }).click();
+        await page.getByText('分享需要第三方SDK', { exact: false }).waitFor();
+        await page.getByText('允许', { exact: true }).click();
+        const shares = () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __veinloftMiniProgramShares?: { thumbnail: string; title: string }[] })
+                .__veinloftMiniProgramShares ?? [],
+          );
+        await until(async () => (await shares()).length === 1, 'the mini-program share');
+        const [share] = await shares();
+        assert.equal(share.title, '澜屿石谱电子版');
+        const thumbnail = await page.evaluate(
+          (address) => fetch(address).then((res) => res.status),
+          share.thumbnail,
+        );
+        assert.equal(thumbnail, 200, share.thumbnail);
       },
       agreed,
     );

@@ -65,8 +65,22 @@ describe('Home', () => {
         assert.equal(await granite.isVisible(), false);
         await page.getByText('雅士白').first().waitFor();
 
+        // Scrolling back up below the header shows the sticky quick-entry bar, and it stays when the
+        // scroll ends (the browser then repeats the last offset).
+        const scroll = page.getByTestId('hgy-scroll');
+        const sticky = page.getByTestId('hgy-sticky');
+        const stickyShown = async () => ((await sticky.boundingBox())?.y ?? -1000) >= 0;
+        const below = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight - 400);
+        await scroll.evaluate((el, y) => void (el.scrollTop = y), below);
+        await page.waitForTimeout(400);
+        assert.equal(await stickyShown(), false, 'scrolling down leaves the bar hidden');
+        await scroll.evaluate((el, y) => void (el.scrollTop = y), below - 300);
+        await page.waitForTimeout(600);
+        assert.equal(await stickyShown(), true, 'the bar stays after the scroll ends');
+        await snapshot(page, 'home-granite-sticky');
+
         // Scrolling to the end hands over to 商圈, which continues after the last post shown.
-        await page.getByTestId('hgy-scroll').evaluate((el) => {
+        await scroll.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
         for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++)

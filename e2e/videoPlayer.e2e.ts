@@ -47,8 +47,21 @@ describe('video player', () => {
         await until(async () => !(await videoState(page)).paused, 'the video to play');
         assert.equal(await player.getByText('视频加载中...').count(), 0);
 
-        // Off Wi-Fi the video goes and the prompt asks; 流量播放 goes on from where it stood.
+        // Off Wi-Fi the video goes and the prompt asks; 流量播放 goes on from where it stood. Paused
+        // first, the screen's held position settles on the video's own.
         await until(async () => (await videoState(page)).time > 1, 'a second of play');
+        await player.getByTestId('player-surface').dblclick();
+        await until(async () => (await videoState(page)).paused, 'the pause before going off Wi-Fi');
+        await page.waitForTimeout(600);
+        const held = (await videoState(page)).time;
+        await page.evaluate(() => {
+          const seen = window as unknown as { __resumedAt?: number };
+          document.addEventListener(
+            'playing',
+            (event) => (seen.__resumedAt ??= (event.target as HTMLVideoElement).currentTime),
+            true,
+          );
+        });
         await reportNetwork(page, 'cellular');
         await player.getByText('当前属于移动网络').waitFor();
         assert.equal((await videoState(page)).count, 0);
@@ -56,8 +69,44 @@ describe('video player', () => {
         await player.getByText('流量播放').click();
         await until(async () => {
           const state = await videoState(page);
-          return state.count === 1 && !state.paused && state.time >= 0.9;
-        }, 'play from the held position');
+          return state.count === 1 && !state.paused;
+        }, 'play again');
+        const resumedAt = await page.evaluate(
+          () => (window as unknown as { __resumedAt?: number }).__resumedAt,
+        );
+        assert.ok(
+          resumedAt !== undefined && Math.abs(resumedAt - held) <= 0.3,
+          `resumed at ${resumedAt} s, held ${held} s`,
+        );
+
+        // A drag along the slider seeks there; a tap on it neither seeks nor starts playback.
+        const slider = await player.getByTestId('seek-slider').boundingBox();
+        assert.ok(slider, 'the seek slider is shown');
+        const { duration } = await page.evaluate(() => ({
+          duration: document.querySelector('video')!.duration,
+        }));
+        const middle = slider.y + slider.height / 2;
+        const thumbX = slider.x + (slider.width * (await videoState(page)).time) / duration;
+        await page.mouse.move(thumbX, middle);
+        await page.mouse.down();
+        await page.mouse.move(slider.x + slider.width * 0.5, middle, { steps: 8 });
+        await page.mouse.move(slider.x + slider.width * 0.75, middle, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+        const slid = (await videoState(page)).time;
+        assert.ok(Math.abs(slid - duration * 0.75) < 0.6, `slid to ${slid} s of ${duration} s`);
+        await player.getByTestId('player-surface').dblclick();
+        await until(async () => (await videoState(page)).paused, 'the pause after the slide');
+        const paused = (await videoState(page)).time;
+        await page.mouse.click(slider.x + slider.width * 0.1, middle);
+        await page.waitForTimeout(400);
+        const tapped = await videoState(page);
+        assert.ok(
+          tapped.paused && Math.abs(tapped.time - paused) < 0.05,
+          `a tap left ${JSON.stringify(tapped)}`,
+        );
+        await player.getByTestId('player-play').click();
+        await until(async () => !(await videoState(page)).paused, 'play again');
 
         // A double tap pauses; a single tap hides and shows the controls, which hide by themselves after 5 s.
         const surface = player.getByTestId('player-surface');

@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { signMac } from './contracts/sign';
 import { tokenRequestSign } from './contracts/tokenSign';
 import { devSettings } from './devSettings';
+import { DEV_ONLY_DEMO_ACCOUNT } from './hosts/user';
 import { REQUEST_LOG_LIMIT, startDevServer, type DevServer } from './server';
+import { findSession } from './sessions';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -62,6 +67,49 @@ describe('stand-in platform', () => {
     expect(styled.headers.get('content-type')).toBe('image/jpeg');
     const escape = await fetch(`${server.storageUrl}/cdn/..%2F..%2Fpackage.json`);
     expect(escape.status).toBe(404);
+    // A variety's own picture address and the mini-program card's thumbnail.
+    for (const address of ['sample/granite-2/7001-0.jpg-shop300x200', 'share/lanjing-mini.jpg-shop200']) {
+      const picture = await fetch(`${server.storageUrl}/cdn/${address}`);
+      expect([address, picture.status, picture.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        'image/jpeg',
+      ]);
+    }
+  });
+
+  it('signs a page of its mobile site in by password, for the page to hand the session to the app', async () => {
+    const login = (body: unknown) =>
+      fetch(`${server.mobileUrl}/m/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const refused = await login({ username: DEV_ONLY_DEMO_ACCOUNT.username, password: 'wrong' });
+    expect(await refused.json()).toMatchObject({ Code: 402 });
+    const signed = await login({
+      username: DEV_ONLY_DEMO_ACCOUNT.username,
+      password: DEV_ONLY_DEMO_ACCOUNT.password,
+    });
+    expect(signed.headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await signed.json();
+    expect(answer).toMatchObject({ Code: 200, Data: { userInfo: { U_ID: expect.any(String) } } });
+    expect(findSession(server.state, answer.Data.token)?.uid).toBe(answer.Data.userInfo.U_ID);
+    expect((await fetch(`${server.mobileUrl}/m/login`)).status).toBe(405);
+  });
+
+  it('serves the web build’s WebAssembly as application/wasm', async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'veinloft-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html>');
+    await writeFile(path.join(dist, 'decoder.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+    const built = await startDevServer({ log: false, distDir: dist });
+    try {
+      const wasm = await fetch(`${built.url}/decoder.wasm`);
+      expect(wasm.headers.get('content-type')).toBe('application/wasm');
+    } finally {
+      await built.close();
+      await rm(dist, { recursive: true, force: true });
+    }
   });
 
   it('allows a dev server on another port to call it', async () => {
@@ -118,11 +166,25 @@ describe('stand-in platform', () => {
 
   it('keeps a bounded request log and shows it without secrets', async () => {
     for (let i = 0; i < 3; i += 1)
-      await post('/api/php/app/front/nothing-here', { pwd: 'p', nested: { wxAuthCode: 'c' }, keep: i });
+      await post('/api/php/app/front/nothing-here', {
+        pwd: 'p',
+        nested: { wxAuthCode: 'c', video_key: 'k', passwd: 'p' },
+        keep: i,
+        phone: '13912345678',
+        username: '林经理',
+        note: '找13800138000',
+      });
     const log = (await fetch(`${server.url}/__dev/requests`).then((res) => res.json())) as {
       params: object;
     }[];
-    expect(log.at(-1)?.params).toEqual({ pwd: '[redacted]', nested: { wxAuthCode: '[redacted]' }, keep: 2 });
+    expect(log.at(-1)?.params).toEqual({
+      pwd: '[redacted]',
+      nested: { wxAuthCode: '[redacted]', video_key: '[redacted]', passwd: '[redacted]' },
+      keep: 2,
+      phone: '139****5678',
+      username: '林**',
+      note: '找138****8000',
+    });
     server.state.requestLog.push(
       ...Array.from({ length: REQUEST_LOG_LIMIT }, () => server.state.requestLog[0]),
     );
@@ -141,6 +203,30 @@ describe('stand-in platform', () => {
     const answer = await fetch(`${server.url}/__dev/${route}`, { method, headers });
     expect(answer.status).toBe(status);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers byte ranges of stored files with 206, so videos can seek', async () => {
+    const address = `${server.storageUrl}/cdn/video/landscape-1.webm`;
+    const whole = await fetch(address);
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    const size = bytes.byteLength;
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+
+    for (const [range, start, end] of [
+      ['bytes=0-', 0, size - 1],
+      ['bytes=100-199', 100, 199],
+      ['bytes=-50', size - 50, size - 1],
+      [`bytes=10-${size + 100}`, 10, size - 1],
+    ] as const) {
+      const part = await fetch(address, { headers: { Range: range } });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(start, end + 1));
+    }
+    const outside = await fetch(address, { headers: { Range: `bytes=${size}-` } });
+    expect(outside.status).toBe(416);
+    expect(outside.headers.get('content-range')).toBe(`bytes */${size}`);
   });
 
   it('serves its own pages and storage from origins of their own, and neither from the app origin', async () => {

@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { readFixture } from './fixtures';
 import { findHandler, guards } from './hosts';
 import { answerDesktopLoginPage } from './hosts/scanLogin';
+import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType, uploadsDir } from './uploads';
@@ -26,7 +27,6 @@ const contentTypes: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -38,6 +38,8 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.apk': 'application/vnd.android.package-archive',
+  // Browsers compile WebAssembly as it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 export type DevServerOptions = {
@@ -78,14 +80,26 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretName = /pwd|password|code|token|secret|sign/i;
+const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+/** Parameter names of people's names, which the log shows masked. */
+const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 
-function redacted(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redacted);
+/** Mobile numbers anywhere in a text, their middle four digits masked. */
+export const maskPhones = (text: string) => text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+
+const maskName = (name: string) => {
+  const chars = [...name];
+  return chars.length === 0 ? '' : chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
+};
+
+/** A parameter record as the exposed request log shows it: no secrets, phones and names masked. */
+export function redacted(value: unknown, key = ''): unknown {
+  if (secretName.test(key)) return '[redacted]';
+  if (typeof value === 'string')
+    return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
+  if (Array.isArray(value)) return value.map((item) => redacted(item));
   if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, secretName.test(key) ? '[redacted]' : redacted(item)]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, redacted(item, name)]));
 }
 
 const root = path.resolve(__dirname, '..');
@@ -128,16 +142,50 @@ function serveFile(
   relative: string,
   typeOf: (file: string) => string = contentTypeOf,
   headers: Record<string, string> = {},
+  range?: string,
 ): boolean {
   const file = fileInside(dir, relative);
   if (!file) return false;
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': typeOf(file),
-    'Content-Length': statSync(file).size,
-  });
-  createReadStream(file).pipe(res);
+  const size = statSync(file).size;
+  const head = { ...headers, 'Content-Type': typeOf(file), 'Accept-Ranges': 'bytes' };
+  if (range === undefined) {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+  const part = byteRange(range, size);
+  if (part === 'whole') {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+  } else if (part === undefined) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+  } else {
+    res.writeHead(206, {
+      ...head,
+      'Content-Range': `bytes ${part.start}-${part.end}/${size}`,
+      'Content-Length': part.end - part.start + 1,
+    });
+    createReadStream(file, part).pipe(res);
+  }
   return true;
+}
+
+/**
+ * The one byte range a `Range` header asks of a file of `size` bytes ("bytes=0-", "bytes=100-199",
+ * "bytes=-500"), as media elements send them to seek; `undefined` when it lies outside the file, and
+ * "whole" for a header this server does not read (several ranges, other units), answered in full.
+ */
+function byteRange(header: string, size: number): { start: number; end: number } | 'whole' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  if (match[1] === '') {
+    const last = Math.min(Number(match[2]), size);
+    return last > 0 ? { start: size - last, end: size - 1 } : undefined;
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start < size && start <= end ? { start, end } : undefined;
 }
 
 /** The body as text, or undefined when it is larger than `limit` bytes (the rest is drained unread). */
@@ -271,16 +319,27 @@ async function answer(
       // serve the picture itself.
       const name = pathname
         .slice('/cdn/'.length)
-        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1');
+        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
+        // A record's own address drawn from a shared sample: "sample/granite-2/7001-0.jpg".
+        .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
-      if (serveFile(res, cdnDir, name, undefined, guarded)) return;
-      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded)) return;
+      // Media elements seek by byte ranges; a plain 200 leaves a video unseekable in the browser.
+      const range = req.headers.range;
+      if (serveFile(res, cdnDir, name, undefined, guarded, range)) return;
+      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded, range)) return;
     }
     return send(res, 404, 'not found');
   }
 
   if (site === 'mobile') {
+    if (pathname === '/m/login') {
+      // The site's own login answers its own pages only (no CORS).
+      if (req.method !== 'POST') return sendJson(res, 405, fail(405, 'POST only'));
+      const raw = await readBody(req);
+      if (raw === undefined) return sendJson(res, 413, fail(413, '请求数据过大'));
+      return sendJson(res, 200, answerPageLogin(state, parseBody(raw, 'application/json')));
+    }
     // The app's browser build asks a page first, to tell a missing page from one to show.
     res.setHeader('Access-Control-Allow-Origin', '*');
     const desktopLogin = await answerDesktopLoginPage(req.method ?? 'GET', pathname, url.searchParams, state);
@@ -387,11 +446,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const servers = sites.map((site) =>
     http.createServer(async (req, res) => {
       const started = Date.now();
-      // The console shows paths only: queries carry tokens, signs and codes.
+      // The console shows paths only (queries carry tokens, signs and codes), any phone in them masked.
       res.on('finish', () => {
         if (log)
           console.log(
-            `${req.method} ${site} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+            `${req.method} ${site} ${maskPhones((req.url ?? '/').split('?')[0])} ${res.statusCode} ${Date.now() - started}ms`,
           );
       });
       try {

@@ -1,5 +1,5 @@
 // Request-layer figures, run by scripts/bench.ts through Jest (the app's modules need its environment).
-import { loadNet, startStandIn, type StandIn } from '../../src/net/testing/standIn';
+import { loadNet, startStandIn, type StandIn } from '../../src/testing/standIn';
 
 jest.mock('../../src/ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('../../src/platform/secureStore', () =>

@@ -20,6 +20,8 @@ export {
   UpdateUserNickName,
   toUserRecord,
 } from './loginActions';
+export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
+export type { PhoneBinding } from './phoneProof';
 export { userApi } from './userApi';
 export type { LoginAnswer, SmsType, UserApi, UserInfoAnswer } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';

@@ -2,7 +2,7 @@
 import vm from 'node:vm';
 
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/hosts/user';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),

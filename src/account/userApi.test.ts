@@ -6,7 +6,7 @@ import {
   DEV_ONLY_SMS_CODE,
   DEV_ONLY_WECHAT_CODES,
 } from '../../devserver/src/hosts/user';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 

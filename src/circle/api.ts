@@ -1,3 +1,4 @@
+import { decodeEntities } from '../core/utils/textUtils';
 import { getQiniuToken } from '../device/upload/tokens';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
 import { videoRequest } from '../net/videoRequest';
@@ -87,10 +88,7 @@ export const circleApi = {
     return apiRequest.post<unknown>('/shangquan/video/comment/unLike', params);
   },
   fetchCommentList(params: { id: Id; pageIndex: number; pageSize: number; no_cache: number }) {
-    return apiRequest.post<VideoCommentPage>(
-      '/shangquan/video/comment/getVideoComment',
-      params,
-    );
+    return apiRequest.post<VideoCommentPage>('/shangquan/video/comment/getVideoComment', params);
   },
   deleteVideoComment(params: { id: Id }) {
     return apiRequest.post<unknown>('/shangquan/video/comment/commentVideoDelete', params);
@@ -101,6 +99,19 @@ export const circleApi = {
 };
 
 type VideoAnswer<D> = Promise<ApiResponse<D>>;
+
+/** The host keeps captions escaped; each is decoded once here, so every screen shows it as written. */
+async function withCaptions<D extends { list?: (ShortVideo | null)[] }>(
+  answer: VideoAnswer<D>,
+): VideoAnswer<D> {
+  const resolved = await answer;
+  const list = resolved.Data?.list;
+  if (!Array.isArray(list)) return resolved;
+  const decoded = list.map((video) =>
+    video && typeof video.title === 'string' ? { ...video, title: decodeEntities(video.title) } : video,
+  );
+  return { ...resolved, Data: { ...resolved.Data!, list: decoded } };
+}
 
 /**
  * The video host: one function per path, each a POST of the caller's record (the request layer adds
@@ -113,11 +124,11 @@ export const videoApi = {
   },
   /** One page of the videos of a position (`Data` {pages, list}; a 204 may carry no `Data`). */
   fetchVideoList(params: VideoListParams): VideoAnswer<VideoListData> {
-    return videoRequest.post<VideoListData>('/video/home/index', params);
+    return withCaptions(videoRequest.post<VideoListData>('/video/home/index', params));
   },
   /** The signed-in user's own videos, with their audit state. */
   fetchMyVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
-    return videoRequest.post<VideoListData>('/video/user/index', params);
+    return withCaptions(videoRequest.post<VideoListData>('/video/user/index', params));
   },
   setVideoDelete(params: Record<string, unknown>): VideoAnswer<unknown> {
     return videoRequest.post<unknown>('/video/user/delete', params);
@@ -131,7 +142,7 @@ export const videoApi = {
     uid: Id;
     visitor_id: Id;
   }): VideoAnswer<{ list?: (ShortVideo | null)[] }> {
-    return videoRequest.post<{ list?: (ShortVideo | null)[] }>('/video/home/nextLists', params);
+    return withCaptions(videoRequest.post<{ list?: (ShortVideo | null)[] }>('/video/home/nextLists', params));
   },
   fetchVideoDetail(params: { source: number; id: Id }): VideoAnswer<VideoDetailData> {
     return videoRequest.post<VideoDetailData>('/video/home/detail', params);

@@ -5,5 +5,3 @@ export type { FixedRankTipProps, RankSourceType } from './components/FixedRankTi
 // The app's WeChat module: payment and the mini-program launch.
 export { Wxpay } from '../platform/pay';
 export type { WxpayModule } from '../platform/pay';
-export { RadioOption } from './components/RadioOption';
-export type { RadioOptionProps } from './components/RadioOption';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the check is loaded afresh with the network modules */
 import type { AlertButton } from '../platform/dialog';
-import { loadNet, setUpStandIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 
@@ -67,6 +67,30 @@ describe('imgCheck', () => {
       ['取消', 'cancel'],
       ['确认', undefined],
     ]);
+  });
+
+  it.each([
+    ['fewer verdicts than pictures: the unjudged one is not counted as passed', [{ passed: true }], [], false],
+    ['no picture judged at all', [{}, null], undefined, false],
+    [
+      'passed as the text "false" is a refusal',
+      [{ passed: true }, { passed: 'false', message: '违规' }],
+      [img('b.jpg')],
+      true,
+    ],
+    [
+      'passed as the text "true" is no pass',
+      [{ passed: 'true', message: '违规' }, { passed: true }],
+      [img('a.jpg')],
+      true,
+    ],
+  ])('%s', async (_case, verdicts, imgList, asked) => {
+    const net = load();
+    jest.spyOn(net.apiRequest, 'post').mockResolvedValueOnce({ Code: 200, Data: verdicts });
+    const outcome = net.imgCheck([img('a.jpg'), img('b.jpg')]);
+    if (asked) await answer(net.showAlert, '取消');
+    await expect(outcome).resolves.toEqual(asked ? { boo: false, imgList } : { boo: true, imgList });
+    expect(net.showAlert).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it.each([

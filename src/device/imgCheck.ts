@@ -2,7 +2,7 @@ import { showAlert } from '../platform/dialog';
 import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 /** One picture's verdict, in the order of the addresses sent. */
-export type ImageCheckItem = { passed?: boolean; img?: string; message?: string };
+export type ImageCheckItem = { passed?: boolean | string; img?: string; message?: string };
 
 export type ImageCheckOutcome = {
   /** true: go on publishing; false: the user chose not to publish. */
@@ -35,11 +35,22 @@ function ask(message: string): Promise<boolean> {
 }
 
 /**
- * Asks the server to check pictures already in the cloud storage before they are published. Failed
+ * A picture's verdict: passed only when `passed` is the value true; a verdict that is missing (no
+ * entry for the picture, or one without `passed`) means the picture was not checked; any other
+ * (false, "false", "true", 0) is a refusal.
+ */
+function verdictOf(item: ImageCheckItem | null | undefined): 'passed' | 'unchecked' | 'refused' {
+  if (!item || typeof item !== 'object' || item.passed === undefined || item.passed === null)
+    return 'unchecked';
+  return item.passed === true ? 'passed' : 'refused';
+}
+
+/**
+ * Asks the server to check pictures already in the cloud storage before they are published. Refused
  * pictures are named in a dialog, where the user decides whether to publish anyway; the server
- * moderates what is published with failed pictures. The check is advisory: when it cannot be
- * carried out (a failed request, already shown by the request layer, or an answer without
- * verdicts) publishing goes on with no picture marked. Never rejects.
+ * moderates what is published with refused pictures. The check is advisory: where it was not
+ * carried out (a failed request, already shown by the request layer, an answer without verdicts,
+ * or no verdict for a picture) publishing goes on with that picture unmarked. Never rejects.
  */
 export async function imgCheck(images: string[] | null | undefined): Promise<ImageCheckOutcome> {
   if (!Array.isArray(images) || images.length === 0) return { boo: true };
@@ -55,12 +66,19 @@ export async function imgCheck(images: string[] | null | undefined): Promise<Ima
   const labels: string[] = [];
   const failed: string[] = [];
   let message = '';
-  verdicts.forEach((item, index) => {
-    if (item?.passed) return;
+  let checked = 0;
+  images.forEach((image, index) => {
+    const item = verdicts[index];
+    const verdict = verdictOf(item);
+    if (verdict === 'unchecked') return;
+    checked += 1;
+    if (verdict === 'passed') return;
     labels.push(`第${index + 1}张`);
-    failed.push(item?.img ?? images[index] ?? '');
-    message = item?.message ?? '';
+    failed.push(typeof item?.img === 'string' && item.img ? item.img : image);
+    message = typeof item?.message === 'string' ? item.message : '';
   });
+  // No picture was judged: the check did not run.
+  if (checked === 0) return { boo: true };
   if (failed.length === 0) return { boo: true, imgList: [] };
 
   const text = images.length > 1 ? labels.join(',') + message : message;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { loadNet, setUpStandIn, signIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 

@@ -1,4 +1,5 @@
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
+import { shopInfoApi } from '../net/shopInfoApi';
 import type { CompanyProductType, SupplyItem } from '../shopManage';
 import type {
   CollectedCompany,
@@ -6,7 +7,6 @@ import type {
   CompanyListEntry,
   PagedList,
   PriceSupplierPage,
-  ShopInfo,
 } from './types';
 
 type Params = Record<string, unknown>;
@@ -30,8 +30,7 @@ export const companyApi = {
   fetchShopTypeList: (params: Params = {}) =>
     apiRequest.post<CompanyFilterOption[]>('/user/company/client/types', params, open),
   /** `Data` is missing when no such shop exists. */
-  fetchShopDetailINfo: (params: { U_ID: number | string; port: 'app' }) =>
-    apiRequest.post<ShopInfo | null>('/user/user/client/getShopInfo', params, open),
+  fetchShopDetailINfo: shopInfoApi.fetchShopDetailINfo,
   setThumbsUp: (params: { U_ID: number | string }) =>
     apiRequest.post<unknown>('/user/user/client/like', params, open),
   getCollectedState: (params: { CompanyId: number | string }) =>

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { loadNet, setUpStandIn, signIn } from '../net/testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 
@@ -41,8 +41,9 @@ describe('marketApi on the wire', () => {
     expect(Number(again.Data?.MarketsInfo?.isCollect)).toBe(1);
   });
 
-  it('sends the joining calls to the PHP host with `Moblie` and no app token; 401 means applied', async () => {
+  it('sends the joining calls to the PHP host with `Moblie`, the user token and no app token; 401 means applied', async () => {
     const app = loadApp();
+    const { utoken } = await signIn(standIn, app, '10001', 'veinloft');
     const before = await app.marketApi.ifJoinSupplyNew({
       userid: '10001',
       latitude: 24.96,
@@ -74,6 +75,7 @@ describe('marketApi on the wire', () => {
     expect(body).toMatchObject({ Moblie: '13800138000', client_type: '' });
     expect(body).not.toHaveProperty('token');
     expect(body).not.toHaveProperty('app_id');
+    expect(sent.headers.utoken).toBe(utoken);
     const after = await app.marketApi.ifJoinSupplyNew({
       userid: '10001',
       latitude: 24.96,

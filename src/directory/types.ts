@@ -104,36 +104,7 @@ export type CompanyListEntry = {
   [extra: string]: unknown;
 };
 
-/** A listing programme of a shop, by its code in `member`. */
-export type ShopMembership = { Status?: number | string };
-
-/** The record of one shop page, as the server sends it. */
-export type ShopInfo = {
-  U_ID: number | string;
-  U_Name: string;
-  UI_Name: string;
-  U_PType?: unknown;
-  UI_Area?: string;
-  U_Lat?: number | string;
-  U_Lon?: number | string;
-  banner?: unknown;
-  member?: Record<string, ShopMembership | undefined> | null;
-  IfSupplyMbr?: number | string;
-  U_Tags?: string;
-  customer_service?: string;
-  UI_Mobil?: string;
-  UI_LinkMan?: string;
-  Telephone?: string;
-  Fax?: string;
-  UI_HomePage?: string;
-  UI_Synopsis?: string;
-  DomainName?: string;
-  headImage?: string;
-  U_AccessNum?: number;
-  U_PraiseNum?: number;
-  U_ServiceName?: string;
-  [extra: string]: unknown;
-};
+export type { ShopInfo, ShopMembership } from '../net/shopInfoApi';
 
 /** A province or company type of the company filter. */
 export type CompanyFilterOption = { Id: number | string; Name: string };

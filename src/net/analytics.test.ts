@@ -48,6 +48,7 @@ describe('analytics events', () => {
     ['Um_Event_Search', Um_Event_Search, { name: '黄金麻' }, { UM_Key_SearchValue: '黄金麻' }],
     ['Um_Event_Share', Um_Event_Share, { type: '朋友圈' }, { UM_Key_type: '朋友圈' }],
     ['Um_Event_Call', Um_Event_Call, { name: '王经理' }, { UM_Key_Name: '王经理' }],
+    ['Um_Event_Call', Um_Event_Call, { name: '王经理13912345678' }, { UM_Key_Name: '王经理139****5678' }],
     ['Um_Event_Map', Um_Event_Map, {}, {}],
   ])('%s carries the source, the user as of sending and its own keys', (name, wrapper, fields, extra) => {
     store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: 'U1001', UserName: '福建石业' } });
@@ -61,7 +62,7 @@ describe('analytics events', () => {
       Um_Key_SourceLocation: '推荐采购板块',
     };
     expect(sent()).toEqual([
-      [name, { ...common, UM_Key_UserID: 'U1001', UM_Key_UserName: '福建石业', ...extra }],
+      [name, { ...common, UM_Key_UserID: 'U1001', UM_Key_UserName: '福***', ...extra }],
       [name, { ...common, UM_Key_UserID: '', UM_Key_UserName: '', ...extra }],
     ]);
   });

@@ -1,5 +1,6 @@
 import { globalState } from '../core/keys';
 import { store } from '../core/store';
+import { maskName, maskPhones } from '../core/utils/mask';
 import { UMAnalyticsModule, type AnalyticsRecord } from '../platform/umeng';
 
 /** The argument of the analytics event wrappers: where the action happened and what it concerned. */
@@ -22,7 +23,14 @@ export type UmEventParam = {
 function sendEvent(eventName: string, record: AnalyticsRecord): void {
   if (globalState.umengAnalyticsUtilCanUse !== true || !UMAnalyticsModule) return;
   try {
-    UMAnalyticsModule.onEventObject(eventName, record);
+    // No phone number leaves the app in an event, wherever in its texts it stands.
+    const masked = Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? maskPhones(value) : value,
+      ]),
+    ) as AnalyticsRecord;
+    UMAnalyticsModule.onEventObject(eventName, masked);
   } catch {
     // analytics never breaks what the user is doing
   }
@@ -36,7 +44,7 @@ function commonKeys(param: UmEventParam): AnalyticsRecord {
     Um_Key_SourceSection: param.section,
     Um_Key_SourceLocation: param.location,
     UM_Key_UserID: user.UId ? String(user.UId) : '',
-    UM_Key_UserName: user.UserName ?? '',
+    UM_Key_UserName: maskName(user.UserName ?? ''),
   };
 }
 

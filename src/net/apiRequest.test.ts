@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { actionTypes } from '../core/store';
 import { LOGIN_EXPIRED_TEXT } from './apiRequest';
-import { loadNet, setUpStandIn, signIn as signInOn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from '../testing/standIn';
 import { urlHandle } from './urlHandle';
 
 const standIn = setUpStandIn();
@@ -349,7 +349,7 @@ describe('apiRequest', () => {
 });
 
 describe('phpRequest', () => {
-  it('sends the sign and client fields only, even for a signed-in user', async () => {
+  it('sends the sign and client fields in the body and the user token as its header only', async () => {
     const net = loadNet(standIn);
     await signIn(net);
 
@@ -364,7 +364,26 @@ describe('phpRequest', () => {
       'tempCurrVersion',
     ]);
     const [request] = sentTo('/api/php/dev/echo');
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(request.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      utoken: net.globalState.utoken,
+    });
+    expect(net.globalState.utoken).not.toBe('');
     expect(standIn.sent.some((sent) => sent.url.includes('auth/token'))).toBe(false);
+  });
+
+  it('sends neither sign nor user token to its host over plain http in a release build', async () => {
+    const net = loadNet(standIn);
+    await signIn(net);
+    net.settings.developmentBuild = '';
+
+    await net.phpRequest
+      .post('/dev/echo', { phone: '13800000000' }, { noToast: true })
+      .catch(() => undefined);
+
+    const [request] = sentTo('/api/php/dev/echo');
+    expect(request.headers.utoken).toBeUndefined();
+    expect(JSON.parse(request.body!).sign).toBeUndefined();
   });
 });

@@ -95,8 +95,11 @@ async function request<D>(
  * TOKEN_FAILED_TEXT. A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const apiRequest = {
-  get: <D = unknown>(url: string, params: Params = {}, option: RequestOptions = {}): Promise<ApiResponse<D>> =>
-    request<D>('GET', url, params, option, {}),
+  get: <D = unknown>(
+    url: string,
+    params: Params = {},
+    option: RequestOptions = {},
+  ): Promise<ApiResponse<D>> => request<D>('GET', url, params, option, {}),
   post: <D = unknown>(
     url: string,
     params: Params = {},

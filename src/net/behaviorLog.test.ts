@@ -2,7 +2,7 @@ import { actionTypes } from '../core/store';
 import { behaviorLogEntry } from './behaviorLog';
 import { matchesInSources } from '../core/testing/appSources';
 import { logDescriptors } from './logDescriptors';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 describe('logDescriptors', () => {
   it('defines every row the code logs by literal names', () => {
@@ -99,7 +99,7 @@ describe('recordLog', () => {
       page_enname: 'NewsDetail',
       txt_describe: '点击店铺名称-【水头石材城】',
       u_id: 'U1001',
-      u_name: '福建石业',
+      u_name: '福***',
       mac_address: '',
       province: '福建省',
       city: '厦门市',

@@ -1,4 +1,5 @@
 import { store } from '../core/store';
+import { maskName, maskPhones } from '../core/utils/mask';
 import { appVersionName, clientFields, systemVersion } from './clientInfo';
 import { configApi } from './config';
 import { logDescriptors, type LogDescriptor } from './logDescriptors';
@@ -50,7 +51,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function behaviorLogEntry(info: LogInfo): BehaviorLogEntry | undefined {
   const row = descriptorOf(info);
   if (!row) return undefined;
-  const value = text(info.value);
+  const value = maskPhones(text(info.value));
   const { user, location } = store.getState();
   const place = location.localLocation;
   let versions: { system: string; app: string };
@@ -70,7 +71,7 @@ export function behaviorLogEntry(info: LogInfo): BehaviorLogEntry | undefined {
     // The value is put in literally: a function replacement keeps "$&" and the like as typed.
     txt_describe: row.txtDescribe.replace('logValue', () => value),
     u_id: text(user.UId),
-    u_name: text(user.UserName),
+    u_name: maskName(text(user.UserName)),
     mac_address: '',
     province: text(place.province),
     city: text(place.city),

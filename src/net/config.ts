@@ -65,9 +65,12 @@ export const configGapi: { readonly baseUrl: string } = {
 
 /**
  * Whether an absolute address lies on one of the app's own API hosts. Only those addresses get
- * the app token, the request sign and the user token; anything else is sent without them.
+ * the app token, the request sign and the user token; anything else is sent without them. A
+ * release build counts only https addresses as its own: no token travels in clear. (The
+ * development build talks to the stand-in on http://127.0.0.1.)
  */
 export function isConfiguredHost(address: string): boolean {
+  if (!settings.developmentBuild && !address.startsWith('https://')) return false;
   return [configApi, configPhp, configVideo, configGapi].some(
     ({ baseUrl }) => !!baseUrl && address.startsWith(baseUrl),
   );

@@ -267,6 +267,25 @@ describe('recordException', () => {
     });
   });
 
+  it('masks phone numbers anywhere in the record and the event, and leaves out contact names', async () => {
+    const error = createCodeError(400, '号码13912345678已被占用', ctx);
+    recordException(error, 'POST', 'https://h/app/app/Fastbuy/addUserQuote', {
+      UQ_Telphone: '13912345678',
+      FB_LinkMan: '林经理',
+      contacts: '黄经理',
+      remark: '请打13800138000或0595-86980001',
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const { value } = (recordLog as jest.Mock).mock.calls[0][0];
+    expect(value).toBe(
+      'codeError|400|号码139****5678已被占用|https://h/app/app/Fastbuy/addUserQuote|{"remark":"请打138****8000或0595-86980001"}',
+    );
+    expect((Um_Event_APIError as jest.Mock).mock.calls[0][0].param).toBe(
+      '{"remark":"请打138****8000或0595-86980001"}',
+    );
+  });
+
   it.each([
     [createStatusError(502, 'Bad Gateway', ctx), 1, 'statusError|502|Bad Gateway|/a|{}'],
     [createTimeoutError(ctx), 2, 'timeoutError|timeout|请求超时|/a|{}'],
@@ -333,6 +352,10 @@ describe('redactParams by name pattern', () => {
     'SIGNATURE',
     'clientSecret',
     'authorizationCode',
+    'video_key',
+    'appKey',
+    'passwd',
+    'old_passwd',
   ])('drops %s at the top and deep inside', (name) => {
     const record = { keep: '花岗岩', [name]: 'x', deep: [{ inner: { [name]: 'y', keep: 1 } }] };
     expect(redactParams(record)).toEqual({ keep: '花岗岩', deep: [{ inner: { keep: 1 } }] });

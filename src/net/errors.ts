@@ -7,6 +7,7 @@ import { toHex, utf8Bytes } from './primitives/bytes';
 import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
 import { ignore } from '../core/utils/ignore';
+import { maskPhones } from '../core/utils/mask';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
 
@@ -271,10 +272,10 @@ export function catchHandle(
  * authorisation codes, tokens, secrets and signatures (`wxAuthCode`, `identityToken`, `new_pwd`,
  * `sign`, ...). Matched by what the name contains, without regard to case, at any depth.
  */
-const secretName = /pwd|password|code|token|secret|sign/i;
+const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
 
 /** Who made a failed request stays out of its records as well. */
-const personName = /mobile|moblie|username/i;
+const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
 export function redactParams<T>(
@@ -331,14 +332,14 @@ export function recordException(failure: unknown, method: string, address: strin
   }
   parts.push(text(error.message) ?? text(error.msg) ?? '');
   parts.push(url, param);
-  const value = parts.join('|');
+  const value = maskPhones(parts.join('|'));
 
   const logIndex = error.type === 'code' ? 0 : error.type === 'status' ? 1 : 2;
   Promise.resolve()
     .then(() => recordLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
     .catch(ignore.record);
   try {
-    Um_Event_APIError({ type: method, url, param, error: value });
+    Um_Event_APIError({ type: method, url, param: maskPhones(param), error: value });
   } catch {
     // analytics never breaks a request's failure path
   }

@@ -1,4 +1,4 @@
-import { loadNet, setUpStandIn, signIn as signInOn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn as signInOn } from '../testing/standIn';
 
 jest.mock('../platform/umeng', () => ({
   ...jest.requireActual('../platform/umeng'),

@@ -1,4 +1,4 @@
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 // The phone's secure storage, kept in memory; the session's other keys go to the key-value storage.
 jest.mock('expo-secure-store', () => {

@@ -161,3 +161,13 @@ export async function getUToken(alertWhenExpired = false): Promise<string> {
   refreshUToken(utoken);
   return utoken;
 }
+
+/**
+ * The `utoken` header for a request to one of the platform's own hosts while a user is signed in,
+ * by which the host knows who asks; nothing for other addresses or a guest.
+ */
+export async function userTokenHeader(ownHost: boolean): Promise<Record<string, string>> {
+  if (!ownHost) return {};
+  const utoken = await getUToken(false);
+  return utoken ? { utoken } : {};
+}

@@ -1,5 +1,5 @@
 import { tokenRequestSign, verifyTokenRequestSign } from '../../devserver/src/contracts/tokenSign';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 import { tokenSign } from './tokenSign';
 
 const standIn = setUpStandIn();

@@ -2,7 +2,7 @@
 import vm from 'node:vm';
 
 import { actionTypes } from '../core/store';
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn, signIn } from '../testing/standIn';
 
 const standIn = setUpStandIn();
 
@@ -44,6 +44,15 @@ describe('videoRequest', () => {
     expect(request.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
     // No app token is fetched for this host.
     expect(sentTo('auth/token')).toEqual([]);
+  });
+
+  it('names the signed-in user by the utoken header on its own host only', async () => {
+    const net = load();
+    const { utoken } = await signIn(standIn, net);
+    await net.videoRequest.get('/dev/echo', { page: 1 });
+    await net.videoRequest.get('https://elsewhere.invalid/v', {}, { noToast: true }).catch(() => undefined);
+    expect(sentTo('/api/video/dev/echo')[0].headers.utoken).toBe(utoken);
+    expect(sentTo('elsewhere.invalid')[0]?.headers.utoken).toBeUndefined();
   });
 
   it('with noToken sends the caller parameters alone', async () => {

@@ -1,6 +1,7 @@
 import type { ApiResponse, RequestOptions } from './apiRequest';
 import { clientFields } from './clientInfo';
 import { configVideo, isConfiguredHost } from './config';
+import { userTokenHeader } from './session';
 import { exchange, jsonHeaders, withQuery } from './transport';
 import { urlHandle } from './urlHandle';
 
@@ -14,7 +15,7 @@ type Params = Record<string, unknown>;
 /** This host takes only the numbers 200 and 204 as success; a code written as text is a failure. */
 const isVideoSuccess = (code: unknown) => code === configVideo.successCode || code === configVideo.noDataCode;
 
-function request<D>(
+async function request<D>(
   method: 'GET' | 'POST',
   url: string,
   params: Params,
@@ -22,9 +23,10 @@ function request<D>(
 ): Promise<ApiResponse<D>> {
   const address = urlHandle(url, configVideo.baseUrl);
   const record: Params = { ...params };
+  const ownHost = isConfiguredHost(address);
   if (!option.noToken) {
     // The access token identifies the app to the video host; it goes to no other address.
-    if (isConfiguredHost(address)) {
+    if (ownHost) {
       record.token = configVideo.token;
       record.app_id = configVideo.appId;
       record.voucher_validate_scene = 2;
@@ -38,7 +40,7 @@ function request<D>(
     url,
     requestUrl: method === 'GET' ? withQuery(address, record) : address,
     record,
-    headers: { ...jsonHeaders },
+    headers: { ...jsonHeaders, ...(await userTokenHeader(ownHost)) },
     body: method === 'POST' ? JSON.stringify(record) : undefined,
     isSuccess: isVideoSuccess,
     option,
@@ -46,8 +48,8 @@ function request<D>(
 }
 
 /**
- * The video API host. It identifies itself with the configured access token (no app token, sign or
- * user token) and never encrypts. Each call resolves with the whole envelope when `Code` is the
+ * The video API host. It identifies the app with the configured access token and the signed-in
+ * user with the `utoken` header (no app token or sign) and never encrypts. Each call resolves with the whole envelope when `Code` is the
  * number 200 or 204, and otherwise rejects with a RequestError that has been toasted (unless
  * silenced) and logged without the token. A `timeout` parameter (ms) sets the time-out and is sent along.
  */

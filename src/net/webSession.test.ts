@@ -1,4 +1,4 @@
-import { loadNet, setUpStandIn } from './testing/standIn';
+import { loadNet, setUpStandIn } from '../testing/standIn';
 
 // The browser's secret store: the page's own storage, as the web build has it.
 const standIn = setUpStandIn();

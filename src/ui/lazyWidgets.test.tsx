@@ -67,6 +67,6 @@ describe('widgets whose libraries arrive later', () => {
       </Provider>,
     );
     expect(screen.getByTestId('html-loading')).toBeTruthy();
-    expect(await screen.findByText('芝麻白大板', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('芝麻白大板')).toBeTruthy();
   });
 });

@@ -3,21 +3,16 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { dayText, otherDetails, row, seeds, SIZE_FIELD } from './trade';
-import {
-  DEV_ONLY_DEMO_ACCOUNT,
-  DEV_ONLY_SMS_CODE,
-  memberFields,
-  usersOf,
-  recentlyVerified,
-  type Account,
-} from './user';
+import { agoText, dayText, timeText } from '../clock';
+import { otherDetails, row, seeds } from './trade';
+import { actingUser, isRefusal, NOT_YOURS } from './actor';
+import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE, memberFields, phoneProven, usersOf } from './user';
 
 /**
- * Quotes, publishing and the users' own lists of the purchase-request service. The PHP host's wire
- * carries no user token: calls that name a user (`FB_UID`, `userID`, `uid`, `UQ_U_ID`) are answered
- * for that user when the service knows it; `putPrice` and `delete` name no user and are answered by
- * the request id alone, as the real host must.
+ * Quotes, publishing and the users' own lists of the purchase-request service. Who asks is the user
+ * of the call's user token: a body that names another user (`FB_UID`, `userID`, `uid`, `UQ_U_ID`) is
+ * refused, and so is a write on another user's record or a read of another user's quotes received.
+ * A number other than the account's login mobile needs a code checked by the same session.
  */
 
 const FIRST_OWN_ID = 3400;
@@ -85,14 +80,7 @@ type Book = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isMobile = (value: string) => /^1\d{10}$/.test(value);
 
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-const account = (state: DevState, uid: unknown): Account | undefined =>
-  uid === undefined || uid === null || text(uid) === '' ? undefined : usersOf(state).accounts.get(text(uid));
+const now = () => timeText(0);
 
 const demoUid = (state: DevState) =>
   [...usersOf(state).accounts.values()].find((a) => a.U_Name === DEV_ONLY_DEMO_ACCOUNT.username)?.U_ID ?? '';
@@ -106,7 +94,7 @@ function createBook(state: DevState): Book {
       id,
       owner,
       title,
-      date: dayText(-index - 1, 10),
+      date: agoText(index, 1),
       FB_EndDate: dayText(days),
       FB_PurchStatus: trade,
       FB_AuditingState: audit,
@@ -129,7 +117,7 @@ function createBook(state: DevState): Book {
     UQ_U_Name: '黄经理',
     UQ_Telphone: '13906061234',
     UQ_CompanyName: '',
-    UQ_PublishDate: dayText(-index, 15),
+    UQ_PublishDate: agoText(index, 0.5),
     UQ_IfSupplyMbr: 0,
     UQ_U_ID: '20001',
     UQ_UG_ID: 1,
@@ -204,7 +192,7 @@ otherDetails.push((call, id) => {
     kind: own.kind,
     countNum: '',
     redundancy1: '',
-    [SIZE_FIELD]: '',
+    specification: '',
     area: '',
     ViewCount: 0,
     content: own.content,
@@ -265,20 +253,18 @@ export const buyQuoteRoutes: HostRoutes = {
 
     'app/app/Fastbuy/addUserQuote': (call) => {
       const p = call.params;
+      const writer = actingUser(call, 'UQ_U_ID');
+      if (isRefusal(writer)) return writer;
       const target = requestOf(call, Number(p.UQ_FB_ID));
       if (!target) return fail(400, '该采购信息不存在');
-      const writer = account(call.state, p.UQ_U_ID);
-      if (text(p.UQ_U_ID) && !writer) return fail(400, '用户不存在');
       const phone = text(p.UQ_Telphone).trim();
       if (!text(p.UQ_Price).trim()) return fail(400, '请输入您报的价格');
       if (!text(p.UQ_U_Name).trim()) return fail(400, '请输入联系人');
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
-      // Without a bound phone the number must have been proven by a code shortly before.
-      if (!writer?.U_Mobile) {
-        if (!recentlyVerified(call.state, phone)) return fail(400, '请先验证手机号');
-      }
+      // Any number but the login mobile must have been proven by a code shortly before.
+      if (!phoneProven(call, writer, phone)) return fail(400, '请先验证手机号');
       const book = bookOf(call.state);
-      const member = writer ? memberFields(writer) : { UG_ID: 0, WX_ProgramStatus: 0, IfSupplyMbr: 0 };
+      const member = memberFields(writer);
       book.quotes.unshift({
         UQ_ID: book.nextQuote++,
         UQ_FB_ID: Number(p.UQ_FB_ID),
@@ -290,7 +276,7 @@ export const buyQuoteRoutes: HostRoutes = {
         UQ_CompanyName: text(p.UQ_CompanyName),
         UQ_PublishDate: now(),
         UQ_IfSupplyMbr: member.IfSupplyMbr,
-        UQ_U_ID: writer?.U_ID ?? '',
+        UQ_U_ID: writer.U_ID,
         UQ_UG_ID: member.UG_ID,
         UQ_WX_ProgramStatus: member.WX_ProgramStatus,
       });
@@ -299,15 +285,15 @@ export const buyQuoteRoutes: HostRoutes = {
 
     'app/front/Fastbuy/add': (call) => {
       const p = call.params;
-      const owner = account(call.state, p.FB_UID);
-      if (text(p.FB_UID) && !owner) return fail(400, '用户不存在');
+      const owner = actingUser(call, 'FB_UID');
+      if (isRefusal(owner)) return owner;
       const title = text(p.FB_Title).trim();
       const phone = text(p.FB_IPhone).trim();
       if (!title) return fail(400, '请填写采购产品');
       if (!isMobile(phone)) return fail(400, '请输入正确的号码格式');
       const code = text(p.sms_code).trim();
       if (code && code !== DEV_ONLY_SMS_CODE) return fail(400, '验证码错误');
-      if (!code && !owner?.U_Mobile && !owner?.UI_Mobil) return fail(400, '请输入验证码');
+      if (!code && !phoneProven(call, owner, phone)) return fail(400, '请输入验证码');
       const days = text(p.FB_EndDate);
       if (days && ![7, 15, 30, 90].includes(Number(days))) return fail(400, '有效期错误');
       const pictures = text(p.FB_PicPath)
@@ -317,7 +303,7 @@ export const buyQuoteRoutes: HostRoutes = {
       const id = book.nextRequest++;
       book.requests.set(id, {
         id,
-        owner: owner?.U_ID ?? '',
+        owner: owner.U_ID,
         title,
         date: now(),
         FB_EndDate: days ? dayText(Number(days)) : '',
@@ -336,8 +322,8 @@ export const buyQuoteRoutes: HostRoutes = {
     },
 
     'app/front/Fastbuy/myList': (call) => {
-      const owner = account(call.state, call.params.FB_UID);
-      if (!owner) return fail(400, '用户不存在');
+      const owner = actingUser(call, 'FB_UID');
+      if (isRefusal(owner)) return owner;
       const book = bookOf(call.state);
       const own = [...book.requests.values()]
         .filter((r) => r.owner === owner.U_ID)
@@ -355,15 +341,24 @@ export const buyQuoteRoutes: HostRoutes = {
     },
 
     'app/front/Fastbuy/delete': (call) => {
+      const user = actingUser(call, 'FB_UID');
+      if (isRefusal(user)) return user;
       const id = Number(call.params.id);
-      if (!requestOf(call, id)) return fail(400, '该采购信息不存在');
+      const target = requestOf(call, id);
+      if (!target) return fail(400, '该采购信息不存在');
+      if (target.owner !== user.U_ID) return NOT_YOURS;
       bookOf(call.state).deleted.add(id);
       return ok(null, '删除成功');
     },
 
+    // The quotes received on a request, with the suppliers' names and phones: for its buyer only.
     'app/front/Fastbuy/putPrice': (call) => {
+      const user = actingUser(call, 'FB_UID');
+      if (isRefusal(user)) return user;
       const id = Number(call.params.UQ_FB_ID);
-      if (!requestOf(call, id)) return fail(400, '该采购信息不存在');
+      const target = requestOf(call, id);
+      if (!target) return fail(400, '该采购信息不存在');
+      if (target.owner !== user.U_ID) return NOT_YOURS;
       return ok(
         page(
           bookOf(call.state).quotes.filter((q) => q.UQ_FB_ID === id),
@@ -373,17 +368,18 @@ export const buyQuoteRoutes: HostRoutes = {
     },
 
     'app/app/Fastbuy/userQuoteList': (call) => {
-      const writer = account(call.state, call.params.userID);
-      if (!writer) return fail(400, '用户不存在');
+      const writer = actingUser(call, 'userID');
+      if (isRefusal(writer)) return writer;
       const mine = bookOf(call.state).quotes.filter((q) => q.UQ_U_ID === writer.U_ID);
       return ok(mine.length ? page(mine, call) : []);
     },
 
     'app/app/Fastbuy/userQuoteDelete': (call) => {
-      const writer = account(call.state, call.params.uid);
+      const writer = actingUser(call, 'uid');
+      if (isRefusal(writer)) return writer;
       const book = bookOf(call.state);
       const at = book.quotes.findIndex((q) => String(q.UQ_ID) === text(call.params.id));
-      if (!writer || at < 0 || book.quotes[at].UQ_U_ID !== writer.U_ID) return fail(400, '无权删除该报价');
+      if (at < 0 || book.quotes[at].UQ_U_ID !== writer.U_ID) return fail(403, '无权删除该报价');
       book.quotes.splice(at, 1);
       return ok(null, '删除成功');
     },

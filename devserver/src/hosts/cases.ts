@@ -1,3 +1,4 @@
+import { dateText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -259,7 +260,7 @@ export const caseRoutes: HostRoutes = {
       const state = casesOf(call);
       mine.set(item.SD_ID, {
         C_ID: state.nextFavouriteId++,
-        C_InDate: new Date().toISOString().slice(0, 10),
+        C_InDate: dateText(),
       });
       return ok(null, '收藏成功');
     },

@@ -2,6 +2,7 @@ import { createSession } from '../sessions';
 import { createState, type DevState } from '../state';
 import type { ApiCall } from '../types';
 import { findHandler } from '.';
+import { usersOf } from './user';
 
 type Answer = { Code: number; Msg: string; Data: any };
 
@@ -113,7 +114,7 @@ describe('the stand-in circle', () => {
 });
 
 describe('the stand-in circle: own posts and publishing', () => {
-  const php = (state: DevState, path: string, params: Record<string, unknown>) => {
+  const php = (state: DevState, path: string, params: Record<string, unknown>, utoken = '') => {
     const handler = findHandler('php', path)!;
     return handler({
       host: 'php',
@@ -123,7 +124,7 @@ describe('the stand-in circle: own posts and publishing', () => {
       query: {},
       body: params,
       rawBody: '',
-      headers: { host: '127.0.0.1:1' },
+      headers: { host: '127.0.0.1:1', utoken },
       origins: { app: '', mobile: '', storage: '' },
       state,
     } as ApiCall) as Answer;
@@ -178,14 +179,23 @@ describe('the stand-in circle: own posts and publishing', () => {
     ]);
   });
 
-  it('takes a phone only when it is the account’s own or its code was just checked', () => {
+  it('takes a phone only when it is the login mobile or this session just checked its code', () => {
     const state = createState();
     const demo = createSession(state, '10001').utoken;
-    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(402);
-    expect(php(state, 'app/sms/checkcode', { phone: '13911112222', code: '000000' }).Code).toBe(400);
-    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(402);
-    expect(php(state, 'app/sms/checkcode', { phone: '13911112222', code: '123456' }).Code).toBe(200);
-    expect(send(state, 'shangquan/cycle/publish', body({ mobile: '13911112222' }), demo).Code).toBe(200);
+    const other = createSession(state, '10002').utoken;
+    const publish = (mobile: string) => send(state, 'shangquan/cycle/publish', body({ mobile }), demo).Code;
+    const check = (code: string, utoken: string) =>
+      php(state, 'app/sms/checkcode', { phone: '13911112222', code }, utoken).Code;
+    expect(publish('13911112222')).toBe(402);
+    expect(check('000000', demo)).toBe(400);
+    expect(publish('13911112222')).toBe(402);
+    // Saved as a contact number without a code, or proven by another caller: still unproven.
+    usersOf(state).accounts.get('10001')!.UI_Mobil = '13911112222';
+    expect(check('123456', other)).toBe(200);
+    expect(publish('13911112222')).toBe(402);
+    expect(check('123456', demo)).toBe(200);
+    expect(publish('13911112222')).toBe(200);
+    expect(publish('13800138000')).toBe(200);
   });
 
   it('refuses switching, republishing, editing and deleting other users’ posts', () => {

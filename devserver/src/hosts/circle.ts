@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -187,11 +188,7 @@ const NEWEST_ADDTIME = 1_700_000_000;
 const SPACING_SECONDS = 3600;
 const FIRST_ID = 7100;
 
-const pad = (value: number) => String(value).padStart(2, '0');
-function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const dateText = (seconds: number) => timeText(0, seconds * 1000);
 
 type Comment = {
   id: number;
@@ -592,8 +589,8 @@ function myRecord(post: Post, origin: string, viewer: string) {
 
 /**
  * Saves a post now, as a draft or for a time later today. Poster, audit state, badge and group come
- * from the token's account, never from the body; a contact phone must be the account's own or one
- * whose SMS code was just checked. A post of topic 2, or of an account not yet approved, awaits review.
+ * from the token's account, never from the body; a contact phone must be the account's login mobile
+ * or one whose SMS code this session just checked (saved contact numbers prove nothing). A post of topic 2, or of an account not yet approved, awaits review.
  */
 function publish(call: ApiCall) {
   const user = caller(call);
@@ -606,8 +603,7 @@ function publish(call: ApiCall) {
   const topic = Number(p.type);
   if (!TOPICS.some((t) => t.id === topic)) return fail(400, '请选择话题类型');
   const mobile = words(p.mobile);
-  const own = [account?.U_Mobile, ...(account?.UI_Mobil ?? '').split(',')].filter(Boolean);
-  if (mobile && !own.includes(mobile) && !recentlyVerified(call.state, mobile))
+  if (mobile && mobile !== account?.U_Mobile && !recentlyVerified(call, mobile))
     return fail(402, '手机号未验证，请重新获取验证码');
   const publishTime = words(p.publish_time);
   if (publishTime && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(publishTime))

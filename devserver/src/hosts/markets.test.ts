@@ -1,6 +1,6 @@
 import { createSession } from '../sessions';
 import { createState } from '../state';
-import { answerOf } from '../testing/calls';
+import { answerOf, asUser } from '../testing/calls';
 import { marketRoutes } from './markets';
 
 const state = () => createState();
@@ -60,7 +60,11 @@ describe('stone markets on the stand-in', () => {
   it('answers the join state by record and takes the approval from its own user record', () => {
     const s = state();
     const php = (path: string, params: Record<string, unknown>) =>
-      answerOf(marketRoutes, path, params, { host: 'php', state: s });
+      answerOf(marketRoutes, path, params, {
+        host: 'php',
+        state: s,
+        headers: params.userid ? asUser(s, String(params.userid)) : {},
+      });
     const joined = (userid: string, area: string) =>
       php('app/app/Members/isJoinAreaSupplier', { userid, area, type: 2, from: 'newApp' }).Data.code;
     expect(joined('10001', '云浮国际石材城')).toBe(200);

@@ -1,9 +1,10 @@
+import { timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { distanceKm, pageOf, pointOf, samplePictures, text } from './listing';
 import { sessionOf } from './session';
-import { usersOf } from './user';
+import { actingUser, isRefusal } from './actor';
 
 /**
  * Stone markets: 30 markets in the stone provinces (three pages of ten), ordered overall or by
@@ -286,7 +287,7 @@ export const marketRoutes: HostRoutes = {
         M_ID: market.ID,
         MarketName: text(call.params.MarketName) || market.MarketName,
         PicPath: text(call.params.PicPath),
-        CreateTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        CreateTime: timeText(),
         uid: session.uid,
       };
       own.favourites.push(favourite);
@@ -322,7 +323,9 @@ export const marketRoutes: HostRoutes = {
   php: {
     // 200: listed; 401: applied and waiting; 100: not applied yet.
     'app/app/Members/isJoinAreaSupplier': (call) => {
-      const userid = text(call.params.userid);
+      const user = text(call.params.userid) ? actingUser(call, 'userid') : undefined;
+      if (user && isRefusal(user)) return user;
+      const userid = user?.U_ID ?? '';
       const area = text(call.params.area);
       const type = text(call.params.type);
       const application = userid
@@ -335,14 +338,14 @@ export const marketRoutes: HostRoutes = {
         ? ok({ code: 200 }, '已入驻')
         : ok({ code: 401 }, '已申请，审核中');
     },
-    // The PHP host carries no user token: the applicant is the `userid` of the body, and the approval
-    // is taken from the platform's own record of that user, not from the body's `IsVisible`.
+    // The applicant is the token's user (a body `userid` naming anyone else is refused), and the
+    // approval is taken from the platform's own record of that user, not from the body's `IsVisible`.
     'app/app/Members/joinProAreaSupplier': (call) => {
-      const userid = text(call.params.userid);
+      const account = actingUser(call, 'userid');
+      if (isRefusal(account)) return account;
+      const userid = account.U_ID;
       const area = text(call.params.area);
       const type = text(call.params.type);
-      const account = usersOf(call.state).accounts.get(userid);
-      if (!account) return fail(400, '用户不存在');
       if (!account.UI_Name) return fail(400, '您还不是企业用户');
       if (account.UserAuditingState !== 1) return fail(400, '您的企业信息未审核通过');
       if (!area) return fail(400, '缺少入驻区域');

@@ -1,8 +1,10 @@
+import { dateText, timeText } from '../clock';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
+import { usersOf } from './user';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -45,14 +47,6 @@ const seeds: ArticleSeed[] = [
 
 const PAGE_SIZE_DEFAULT = 8;
 const FIRST_ID = 58101;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A local date and time as the platform writes it: "2025-03-18 09:30:00". */
-function dateText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Views and thumbs-ups the app has added since the last reset. */
 type NewsState = {
@@ -106,7 +100,7 @@ function articleOf(index: number, origin: string, state: DevState) {
     NI_Syno: synopsis,
     NI_BrowseNumber: 300 + ((index * 137) % 2400) + (newsOf(state).views.get(id) ?? 0),
     NI_Like: ((index * 7) % 60) + (newsOf(state).articleLikes.get(id) ?? 0),
-    NI_ViewDate: dateText(published),
+    NI_ViewDate: timeText(0, published),
     NI_SourceName: source,
   };
 }
@@ -254,7 +248,6 @@ const needsLogin = (index: number) => index === 1 || index === 6;
 const tokenUser = (call: ApiCall) => sessionOf(call)?.uid ?? '';
 const ownName = (call: ApiCall, value: unknown) =>
   !!tokenUser(call) && String(value ?? '') === tokenUser(call);
-const dayText = () => new Date().toISOString().slice(0, 10);
 
 const indexOfId = (id: unknown) => {
   const index = Number(id) - FIRST_ID;
@@ -332,7 +325,7 @@ export const newsRoutes: HostRoutes = {
       );
       if (existing) return ok({ collectId: existing[0] }, '收藏成功');
       const collectId = news.nextFavourite++;
-      news.favourites.set(collectId, { newsId: FIRST_ID + index, uid: tokenUser(call), date: dayText() });
+      news.favourites.set(collectId, { newsId: FIRST_ID + index, uid: tokenUser(call), date: dateText() });
       return ok({ collectId }, '收藏成功');
     },
     'shangquan/news/index/unCollect': (call) => {
@@ -370,15 +363,17 @@ export const newsRoutes: HostRoutes = {
       const content = String(call.params.content ?? '');
       if (!content) return fail(400, '请输入留言');
       const news = newsOf(call.state);
+      // The author is the token's account as the platform records it; the body's names count for nothing.
+      const author = usersOf(call.state).accounts.get(tokenUser(call));
       const comment = {
         id: news.nextComment++,
         content,
         like_count: 0,
-        fromPic: '',
-        from_wx_HeadImg: '',
-        from_wx_nickname: '',
-        from_company: '',
-        from_username: String(call.params.fromUsername ?? ''),
+        fromPic: author?.headImage ?? '',
+        from_wx_HeadImg: author?.wechatInfo?.wx_headImg ?? '',
+        from_wx_nickname: author?.wechatInfo?.wx_nickname ?? '',
+        from_company: author?.UI_Name ?? '',
+        from_username: author?.U_Name ?? '',
         reply: [],
       };
       const list = news.written.get(FIRST_ID + index) ?? [];

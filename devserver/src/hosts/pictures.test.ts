@@ -1,6 +1,6 @@
 import { createSession } from '../sessions';
 import { createState } from '../state';
-import { answerOf } from '../testing/calls';
+import { answerOf, asUser } from '../testing/calls';
 import { pictureRoutes } from './pictures';
 
 const DEMO = '10001';
@@ -12,8 +12,13 @@ const main = (state = createState(), path: string, params: Record<string, unknow
     state,
     headers: utoken ? { utoken } : {},
   });
+/** A PHP call signed in as the body's `userid` (a guest where it names none). */
 const php = (state = createState(), path: string, params: Record<string, unknown>) =>
-  answerOf(pictureRoutes, `app/app/Members/${path}`, params, { host: 'php', state });
+  answerOf(pictureRoutes, `app/app/Members/${path}`, params, {
+    host: 'php',
+    state,
+    headers: params.userid ? asUser(state, String(params.userid)) : {},
+  });
 
 describe('picture library on the stand-in', () => {
   it('groups the library by letter, in the order of its menu, under the filters', () => {
@@ -60,6 +65,17 @@ describe('picture library on the stand-in', () => {
     });
   });
 
+  it('gives every picture of every variety an address of its own', () => {
+    const covers = main(undefined, 'SearchPicStorageList', { PageIndex: 1, PageSize: 60 }).Data.DataList.map(
+      (entry: { ImgUrl: string }) => entry.ImgUrl,
+    );
+    expect(covers).toHaveLength(60);
+    expect(new Set(covers).size).toBe(60);
+    const detail = main(undefined, 'getPicStorageDetailApp', { ID: 7001 }).Data.PicList;
+    const addresses = detail.map((picture: { PI_BigSrc: string }) => picture.PI_BigSrc);
+    expect(new Set(addresses).size).toBe(5);
+  });
+
   it('binds the asking user to the user token and toggles the collection', () => {
     const state = createState();
     const { utoken } = createSession(state, DEMO);
@@ -84,7 +100,7 @@ describe('picture library on the stand-in', () => {
     const joined = (userid: string) =>
       php(state, 'isJoinSupplier', { userid, picID: 7001, from: 'newApp', client_type: '' }).Data
         .isJoinSupplier;
-    expect([join('99999'), join(PERSONAL), join(PENDING)]).toEqual([40004, 40003, 40003]);
+    expect([join('99999'), join(PERSONAL), join(PENDING)]).toEqual([412, 40003, 40003]);
     expect(joined(DEMO)).toBe(0);
     expect(join(DEMO)).toBe(200);
     expect([joined(DEMO), joined(PENDING), joined('')]).toEqual([1, 0, 0]);

@@ -1,3 +1,4 @@
+import { dateText } from '../clock';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,7 +7,7 @@ import { fixturesDir } from '../fixtures';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
-import { usersOf } from './user';
+import { actingUser, isRefusal } from './actor';
 
 /**
  * The picture library: 60 granite and marble varieties under a dozen initial letters, with kind,
@@ -63,9 +64,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
 
 const byId = (id: unknown) => seed.varieties.find((v) => String(v.ID) === text(id).trim());
 
+/**
+ * Each picture of each variety has an address of its own (pickers and caches tell pictures apart by
+ * it); the storage draws it from one of the sample pictures of its kind.
+ */
 function pictureUrl(call: ApiCall, variety: Variety, n: number) {
   const kind = variety.Sort === '花岗岩' ? 'granite' : 'marble';
-  return `${call.origins.storage}/cdn/sample/${kind}-${((variety.ID + n) % 3) + 1}.jpg`;
+  return `${call.origins.storage}/cdn/sample/${kind}-${((variety.ID + n) % 3) + 1}/${variety.ID}-${n}.jpg`;
 }
 
 function picturesOf(call: ApiCall, variety: Variety) {
@@ -119,8 +124,6 @@ function askingUser(call: ApiCall): { uid: string } | ApiAnswer {
 
 const isAnswer = (value: { uid: string } | ApiAnswer): value is ApiAnswer => !('uid' in value);
 
-/** The PHP host knows the user only by `userid`; it must be an account of the platform. */
-const knownAccount = (state: DevState, userid: unknown) => usersOf(state).accounts.get(text(userid));
 
 export const pictureRoutes: HostRoutes = {
   main: {
@@ -223,7 +226,7 @@ export const pictureRoutes: HostRoutes = {
         P_Name: text(call.params.P_Name) || variety.Name,
         P_PicPath: text(call.params.P_PicPath),
         P_Labelss: text(call.params.P_Labelss),
-        PC_InDate: new Date().toISOString().slice(0, 10),
+        PC_InDate: dateText(),
       });
       return ok(null, '收藏成功');
     },
@@ -250,15 +253,18 @@ export const pictureRoutes: HostRoutes = {
     },
   },
   php: {
+    // Whether the token's user applied to supply a variety; a guest has applied for nothing.
     'app/app/Members/isJoinSupplier': (call) => {
-      const userid = text(call.params.userid);
-      const joined = !!userid && !!pictureState(call.state).joins.get(userid)?.has(Number(call.params.picID));
+      const user = text(call.params.userid) ? actingUser(call, 'userid') : undefined;
+      if (user && isRefusal(user)) return user;
+      const joined = !!user && !!pictureState(call.state).joins.get(user.U_ID)?.has(Number(call.params.picID));
       return ok({ isJoinSupplier: joined ? 1 : 0 });
     },
-    // The approval comes from the platform's own record of the user, never from the body.
+    // The applicant is the token's user; the approval comes from the platform's own record of that
+    // user, never from the body.
     'app/app/Members/joinSupplier': (call) => {
-      const account = knownAccount(call.state, call.params.userid);
-      if (!account) return fail(40004, '用户不存在');
+      const account = actingUser(call, 'userid');
+      if (isRefusal(account)) return account;
       if (!account.UI_Name || account.UserAuditingState !== 1)
         return fail(40003, '您的企业信息未审核通过，请审核通过后再来');
       const variety = byId(call.params.picID);

@@ -1,3 +1,4 @@
+import { dateText, timeText as localTime } from '../clock';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
@@ -38,14 +39,8 @@ const KINDS = [
 ];
 const DAY = 86_400_000;
 const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (t: number) => {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-const timeText = (t: number) => {
-  const d = new Date(t);
-  return `${dayText(t)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const dayText = (t: number) => dateText(0, t);
+const timeText = (t: number) => localTime(0, t);
 
 type Notice = {
   id: number;

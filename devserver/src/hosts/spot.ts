@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -113,7 +114,7 @@ const samplePictures = [
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.PageIndex)) || 1);
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const now = () => timeText();
 
 /** A listing as the service sends it: pictures as CDN addresses, the collect flag of the caller. */
 function record(call: ApiCall, listing: Listing) {

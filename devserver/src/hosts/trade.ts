@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { agoText, dayText } from '../clock';
 import type { ApiCall, HostRoutes } from '../types';
 
 /** The purchase requests of the PHP host, which answers its list with a lower-case `data`. */
@@ -38,9 +39,6 @@ export const seeds: RequestSeed[] = [
   ['求购珍珠白路面石', 0, 19, false, 'granite-1.jpg', '5'],
 ];
 
-/** The server's name for the size field of a detail. */
-export const SIZE_FIELD = ['speci', 'fication'].join('');
-
 /**
  * Lookups of requests other modules keep (published ones, a user's own): the first that knows an
  * id answers its detail record.
@@ -49,21 +47,12 @@ export const otherDetails: ((call: ApiCall, id: number) => Record<string, unknow
 
 const kinds: Record<string, string> = { '1': '板材', '2': '荒料', '3': '异形', '4': '台面', '5': '工程石材' };
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date and time "YYYY-MM-DD HH:mm:ss", `days` from today at noon. */
-export function dayText(days: number, hours = 12): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hours, 0, 0, 0);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
-}
-
 export function row(call: ApiCall, index: number) {
   const [title, state, days, certified, picture] = seeds[index];
   return {
     id: 3300 + index,
     title,
-    date: dayText(-1 - index, 9),
+    date: agoText(1 + index),
     FB_EndDate: dayText(days),
     FB_PurchStatus: state,
     // The server's own placeholder path is sent as it is.
@@ -99,7 +88,7 @@ export const tradeRoutes: HostRoutes = {
         kind,
         countNum: index % 3 === 0 ? '' : `${(index + 1) * 100}平方`,
         redundancy1: ['室内地面', '外墙干挂', '园林景观', '台面'][index % 4],
-        [SIZE_FIELD]: ['600×600×20mm', '', '1200×600×30mm', '荒料 2.8×1.6×1.5m'][index % 4],
+        specification: ['600×600×20mm', '', '1200×600×30mm', '荒料 2.8×1.6×1.5m'][index % 4],
         area: ['福建泉州', '广东云浮', '山东日照', '北京'][index % 4],
         ViewCount: 120 + index * 7,
         content: `<p>${base.title}，要求色差小、无裂纹，<b>可提供样品</b>。</p>`,

@@ -1,14 +1,15 @@
+import { dateText } from '../clock';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
 import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { createSession, endSessions, tokenExpireSeconds, type Session } from '../sessions';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, ApiHandler, HostRoutes } from '../types';
 import { areaPath, type AreaRow } from './area';
-import { sessionOf } from './session';
+import { sessionOf, utokenOf } from './session';
 
 /**
  * The stand-in's user service: accounts, logins by every road, the user record, bindings,
@@ -62,6 +63,10 @@ const SMS_TYPES = new Set(['login', 'mobile-bind', 'pwd-forgot', 'pub', 'call'])
 const SMS_INTERVAL_MS = 60_000;
 /** The platform sends a callee at most one missed-call notice within this time. */
 export const CALL_NOTICE_INTERVAL_MS = 24 * 60 * 60 * 1000;
+/** And one caller at most this many notices an hour, whoever they go to. */
+export const CALL_NOTICES_PER_SENDER_HOUR = 5;
+/** The label a notice names the calling page by: short plain text only. */
+const NOTICE_LABEL_CHARS = 20;
 
 /** Enterprise types by code, as the app's type picker numbers them. */
 const COMPANY_TYPES = [
@@ -108,13 +113,21 @@ export type Account = {
   lastRefreshDay: string;
 };
 
-type SentSms = { phone: string; type: string; time: number; params: Record<string, unknown> };
+type SentSms = {
+  phone: string;
+  type: string;
+  time: number;
+  params: Record<string, unknown>;
+  /** The caller of a missed-call notice and the text the platform wrote for it. */
+  sender?: string;
+  text?: string;
+};
 
 type Users = {
   accounts: Map<string, Account>;
   nextId: number;
   sms: SentSms[];
-  /** Phones whose code was checked, with the time of the check. */
+  /** Phones whose code was checked, by the user token that checked them, with the time of the check. */
   verified: Map<string, number>;
 };
 
@@ -128,9 +141,9 @@ function passwordMatches(account: Account, password: unknown): boolean {
   return timingSafeEqual(given, Buffer.from(account.password.hash, 'hex'));
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dateText();
 
-function newAccount(users: Users, fields: Partial<Account>): Account {
+export function newAccount(users: Users, fields: Partial<Account>): Account {
   const uid = String(users.nextId++);
   const account: Account = {
     U_ID: uid,
@@ -244,10 +257,22 @@ function createUsers(): Users {
   return users;
 }
 
-/** Whether the phone's SMS code was checked within the last minutes. */
-export function recentlyVerified(state: DevState, phone: string): boolean {
-  const at = usersOf(state).verified.get(phone);
+/** A proof is the session's own: another caller cannot use a number someone else proved. */
+const proofKey = (call: ApiCall, phone: string) => `${utokenOf(call)}\n${phone}`;
+
+/** Whether the phone's SMS code was checked within the last minutes, in the session of this call. */
+export function recentlyVerified(call: ApiCall, phone: string): boolean {
+  if (!utokenOf(call)) return false;
+  const at = usersOf(call.state).verified.get(proofKey(call, phone));
   return at !== undefined && Date.now() - at <= VERIFIED_PHONE_MS;
+}
+
+/**
+ * Whether an account may use a phone number: its login mobile, or a number this session proved by
+ * code shortly before. Contact numbers saved in the profile prove nothing by themselves.
+ */
+export function phoneProven(call: ApiCall, account: Account, phone: string): boolean {
+  return (!!account.U_Mobile && phone === account.U_Mobile) || recentlyVerified(call, phone);
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
@@ -291,11 +316,27 @@ function userRecord(account: Account) {
 function loginAnswer(call: ApiCall, account: Account): ApiAnswer {
   if (typeof call.params.device_num === 'string' && call.params.device_num)
     account.deviceNum = call.params.device_num;
-  const session: Session = createSession(call.state, account.U_ID);
+  return sessionAnswer(call.state, account);
+}
+
+function sessionAnswer(state: DevState, account: Account): Envelope {
+  const session: Session = createSession(state, account.U_ID);
   return ok(
     { userInfo: userRecord(account), token: session.utoken, token_expire: tokenExpireSeconds(session) },
     '登录成功',
   );
+}
+
+/**
+ * The mobile site's own login by password (POST /m/login with a JSON body {username, password}):
+ * a page of the platform signs in by itself and hands the platform's login answer to the app.
+ */
+export function answerPageLogin(state: DevState, body: unknown): Envelope {
+  const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const name = text(fields.username).trim();
+  const account = name ? find(state, (a) => a.U_Name === name || a.U_Mobile === name) : undefined;
+  if (!account || !passwordMatches(account, fields.password)) return fail(402, '账号或密码错误');
+  return sessionAnswer(state, account);
 }
 
 const isMobile = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value);
@@ -350,6 +391,47 @@ function deleteAccount(state: DevState, account: Account) {
 
 devRoutes.set('users', (state) => [...usersOf(state).accounts.values()].map(userRecord));
 devRoutes.set('sms', (state) => usersOf(state).sms);
+
+/** The label of the calling page as the notice may carry it: letters, digits, CJK and dashes, cut short. */
+export function noticeLabel(value: unknown): string {
+  return [...text(value).replace(/[^\p{L}\p{N}\-]/gu, '')].slice(0, NOTICE_LABEL_CHARS).join('');
+}
+
+/**
+ * A missed-call notice: only from a signed-in caller, only to a number the platform has on its
+ * record of a shop (the one `shop_uid` names, when it names one), in a text the platform writes from
+ * its own records. A callee gets one a day; a caller a few an hour.
+ */
+function sendCallNotice(call: ApiCall, phone: string): ApiAnswer {
+  const sender = signedIn(call);
+  if (!utokenOf(call)) return fail(401, '请先登录');
+  if (!sender) return fail(412, '登录已过期，请重新登录');
+  const numbers = (account: Account) => [account.U_Mobile, ...account.UI_Mobil.split(',')].filter(Boolean);
+  const named = text(call.params.shop_uid);
+  const shop = named
+    ? usersOf(call.state).accounts.get(named)
+    : find(call.state, (account) => numbers(account).includes(phone));
+  if (!shop || !numbers(shop).includes(phone)) return fail(400, '该号码不是店铺的联系电话');
+  const users = usersOf(call.state);
+  const now = Date.now();
+  const notices = users.sms.filter((sms) => sms.type === 'call');
+  if (notices.some((sms) => sms.phone === phone && now - sms.time < CALL_NOTICE_INTERVAL_MS))
+    return fail(400, '发送过于频繁，请稍后再试');
+  const lastHour = notices.filter((sms) => sms.sender === sender.U_ID && now - sms.time < 3600_000);
+  if (lastHour.length >= CALL_NOTICES_PER_SENDER_HOUR) return fail(400, '发送过于频繁，请稍后再试');
+  const label = noticeLabel(call.params.shop);
+  const caller = sender.UI_Name || sender.U_Name;
+  const shopName = shop.UI_Name || shop.U_Name;
+  users.sms.push({
+    phone,
+    type: 'call',
+    time: now,
+    params: { ...call.params },
+    sender: sender.U_ID,
+    text: `【岚璟】${shopName}您好，${caller}${label ? `在“${label}”` : ''}给您打过电话，请留意回电。`,
+  });
+  return ok(null, '发送成功');
+}
 
 export const userRoutes: HostRoutes = {
   main: {
@@ -449,7 +531,7 @@ export const userRoutes: HostRoutes = {
       if ('Area_ID' in p && text(p.Area_ID) && !area) return fail(402, '地区不存在');
       // A contact phone is taken only once its SMS code has been checked.
       const mobile = 'mobile' in p ? text(p.mobile) : undefined;
-      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call.state, mobile)))
+      if (mobile !== undefined && (!isMobile(mobile) || !recentlyVerified(call, mobile)))
         return fail(402, '请先验证手机号');
 
       if (mobile !== undefined) {
@@ -553,6 +635,7 @@ export const userRoutes: HostRoutes = {
       const { phone, type } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!SMS_TYPES.has(text(type))) return fail(400, '短信类型错误');
+      if (type === 'call') return sendCallNotice(call, phone);
       const users = usersOf(call.state);
       // A callee gets one missed-call notice a day; codes may be asked for again after a minute.
       const interval = type === 'call' ? CALL_NOTICE_INTERVAL_MS : SMS_INTERVAL_MS;
@@ -563,7 +646,7 @@ export const userRoutes: HostRoutes = {
       users.sms.push({ phone, type: text(type), time: Date.now(), params: { ...call.params } });
       if (process.env.NODE_ENV !== 'test') {
         console.log(
-          `[stand-in] SMS "${type}" to ${phone}: every code is the dev-only code ${DEV_ONLY_SMS_CODE}`,
+          `[stand-in] SMS "${type}" to ${phone.slice(0, 3)}****${phone.slice(-4)}: every code is the dev-only code ${DEV_ONLY_SMS_CODE}`,
         );
       }
       return ok(null, '发送成功');
@@ -573,7 +656,8 @@ export const userRoutes: HostRoutes = {
       const { phone, code } = call.params;
       if (!isMobile(phone)) return fail(400, '请输入正确的手机号');
       if (!codeIsRight(code)) return fail(400, '验证码错误');
-      usersOf(call.state).verified.set(phone, Date.now());
+      // The proof belongs to the session that checked it; a guest's check proves nothing to anyone.
+      if (utokenOf(call)) usersOf(call.state).verified.set(proofKey(call, phone), Date.now());
       return ok(null, '验证成功');
     },
   },

@@ -102,20 +102,24 @@ describe('the stand-in video host', () => {
     expect(next(3001)).toEqual([]);
   });
 
-  it('lists and deletes one’s own videos only for a known user and the publisher', () => {
+  it('lists and deletes one’s own videos only for the user of the token', () => {
     const state = createState();
     usersOf(state);
-    const mine = send(state, 'video', 'video/user/index', { uid: '10001', page: 1, size: 16 }).Data;
+    const demo = createSession(state, '10001').utoken;
+    const other = createSession(state, '10002').utoken;
+    const mine = send(state, 'video', 'video/user/index', { uid: '10001', page: 1, size: 16 }, demo).Data;
     expect(mine.pages).toBe(2);
     expect(new Set(mine.list.map((v: { audit_status: number }) => v.audit_status))).toEqual(
       new Set([0, 1, 2]),
     );
-    expect(send(state, 'video', 'video/user/index', { uid: '99999' }).Code).toBe(401);
+    expect(send(state, 'video', 'video/user/index', { uid: '10001' }).Code).toBe(401);
+    expect(send(state, 'video', 'video/user/index', { uid: '10001' }, other).Code).toBe(403);
     const id = mine.list[0].id;
-    expect(send(state, 'video', 'video/user/delete', { id, uid: '20001' }).Code).toBe(403);
-    expect(send(state, 'video', 'video/user/delete', { id, uid: '10001' }).Code).toBe(200);
+    expect(send(state, 'video', 'video/user/delete', { id, uid: '10001' }, other).Code).toBe(403);
+    expect(send(state, 'video', 'video/user/delete', { id }, other).Code).toBe(403);
+    expect(send(state, 'video', 'video/user/delete', { id, uid: '10001' }, demo).Code).toBe(200);
     expect(
-      send(state, 'video', 'video/user/index', { uid: '10001', page: 1, size: 16 }).Data.list[0].id,
+      send(state, 'video', 'video/user/index', { uid: '10001', page: 1, size: 16 }, demo).Data.list[0].id,
     ).not.toBe(id);
   });
 });

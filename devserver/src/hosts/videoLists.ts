@@ -1,15 +1,15 @@
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { usersOf } from './user';
+import { actingUser, isRefusal, NOT_YOURS } from './actor';
 
 /**
  * The video host's lists. Position "3" holds short videos, "6" the circle's approved videos ("3,6"
  * both), "4" promotional films and "5" industry bases. The short and circle videos belong to a few
  * fictional stone companies and one private publisher, newest (highest id) first; their clips are
  * small WebM files under /cdn/video/. Counters (plays, likes, shares, comments) live in the state.
- * The host's wire carries no user token: `visitor_id` and `uid` come from the body, as the real host
- * takes them.
+ * Public lists take `visitor_id` and `uid` from the body; one's own list and deletions belong to the
+ * user of the call's token.
  */
 
 type Publisher = {
@@ -396,12 +396,12 @@ export const videoListRoutes: HostRoutes = {
       return ok(null);
     },
 
-    // One's own videos in every audit state; the host's wire has no user token, so the body's `uid`
-    // names the user, and only a user the platform knows gets a list.
+    // One's own videos in every audit state, for the user of the call's token only.
     'video/user/index': (call) => {
       const p = call.params;
-      const uid = String(p.uid ?? '');
-      if (!usersOf(call.state).accounts.has(uid)) return fail(401, '请先登录');
+      const user = actingUser(call, 'uid');
+      if (isRefusal(user)) return user;
+      const uid = user.U_ID;
       const size = Math.max(1, Math.floor(Number(p.size)) || 16);
       const page = Math.max(1, Math.floor(Number(p.page)) || 1);
       const all = videosOf(call.state)
@@ -414,11 +414,13 @@ export const videoListRoutes: HostRoutes = {
       return ok({ pages: Math.ceil(all.length / size), list });
     },
 
-    // Deletes a video only for its publisher, named by the body's `uid`.
+    // Deletes a video only for its publisher, the user of the call's token.
     'video/user/delete': (call) => {
+      const user = actingUser(call, 'uid');
+      if (isRefusal(user)) return user;
       const video = liveVideo(call.state, call.params.id);
       if (!video) return fail(404, '视频不存在');
-      if (String(call.params.uid ?? '') !== video.uid) return fail(403, '无权操作');
+      if (user.U_ID !== video.uid) return NOT_YOURS;
       video.deleted = true;
       return ok(null);
     },

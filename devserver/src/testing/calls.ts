@@ -1,4 +1,5 @@
 import { createState, type DevState } from '../state';
+import { createSession } from '../sessions';
 import type { ApiCall, HostName, HostRoutes } from '../types';
 
 /** The origins a stand-in started on a fixed port pair would hand out. */
@@ -47,4 +48,14 @@ export function answerOf<A = { Code: number; Msg?: string; Data: any }>(
   const handler = routes[options.host ?? 'main']?.[path];
   if (!handler) throw new Error(`No route ${options.host ?? 'main'} ${path}`);
   return handler(apiCall(path, params, options)) as unknown as A;
+}
+
+const sessionTokens = new WeakMap<DevState, Map<string, string>>();
+
+/** The `utoken` header of a session of user `uid` (one per user and state, opened on first use). */
+export function asUser(state: DevState, uid: string): Record<string, string> {
+  const tokens = sessionTokens.get(state) ?? new Map<string, string>();
+  sessionTokens.set(state, tokens);
+  if (!tokens.has(uid)) tokens.set(uid, createSession(state, uid).utoken);
+  return { utoken: tokens.get(uid)! };
 }

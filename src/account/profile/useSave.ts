@@ -1,7 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 
 /**
  * The save of an account editor: one at a time, with the saving overlay while it runs. Only a save
@@ -9,32 +6,9 @@ import { alert } from '../../ui/alert';
  * leaves the input as it was.
  */
 export function useSave(): { saving: boolean; save: (run: () => Promise<unknown>) => Promise<boolean> } {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const save = useCallback(async (run: () => Promise<unknown>) => {
-    if (busy.current) return false;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await run();
-    } catch {
-      return false;
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
-    alert('提交成功');
-    router.back();
-    return true;
-  }, []);
-
-  return { saving, save };
+  const { busy, submit } = useSubmit(async (run: () => Promise<unknown>) => {
+    await run();
+    return done('提交成功');
+  });
+  return { saving: busy, save: submit };
 }

@@ -16,7 +16,7 @@ import { AppRouter, router } from '../../navigation/router';
 import { dispatch, store } from '../../core/store';
 import { alert, showToast } from '../../ui/alert';
 import { LogoutActions } from '../loginActions';
-import { standInSettings, startStandIn, type StandIn } from '../../net/testing/standIn';
+import { standInSettings, startStandIn, type StandIn } from '../../testing/standIn';
 
 jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../login', () => ({ login: jest.fn() }));

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { clampToNow, type HourMinute } from '../scheduleTime';
-import { WheelColumn } from './WheelColumn';
+import { WheelColumn } from '../../ui/WheelColumn';
 
 export type TimeWheelPickerProps = {
   /** Read once, when the picker is created. */

@@ -266,4 +266,38 @@ describe('TradeList strip, button and deletions', () => {
     expect(screen.getAllByTestId(/^trade-card-\d+$/)).toHaveLength(8);
     expect(screen.queryByTestId('trade-feed-ad')).toBeNull();
   });
+
+  it('大图模式 draws only the cards near the visible part, each kept by its post', async () => {
+    fetchList.mockReset();
+    fetchList
+      .mockResolvedValueOnce(answer({ list: posts(1, 80), total: 0 }))
+      .mockResolvedValueOnce(answer({ list: posts(2, 79), total: 0 }))
+      .mockResolvedValue(answer({ list: [], total: 0 }));
+    mount();
+    await waitFor(() => expect(rowIds()).toHaveLength(80));
+    fireEvent.press(screen.getByTestId('mode-large'));
+    const drawn = () =>
+      screen.getAllByTestId(/^trade-card-\d+$/).map((card) => Number(String(card.props.testID).slice(11)));
+    const first = drawn();
+    expect(first).toContain(1);
+    expect(first).not.toContain(80);
+
+    // A refresh that no longer holds the first post keeps every other card as it was.
+    const third = screen.getByTestId('trade-card-3');
+    const waterfall = screen.getByTestId('trade-waterfall');
+    await act(async () => waterfall.props.refreshControl.props.onRefresh());
+    expect(drawn()).not.toContain(1);
+    expect(screen.getByTestId('trade-card-3')).toBe(third);
+
+    fireEvent.scroll(waterfall, {
+      nativeEvent: {
+        contentOffset: { y: 4000 },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: 100000 },
+      },
+    });
+    const later = drawn();
+    expect(later).not.toContain(3);
+    expect(later.some((id) => !first.includes(id))).toBe(true);
+  });
 });

@@ -16,7 +16,7 @@ import { login } from '../../account';
 import { eventNames } from '../../core/keys';
 import { eventBus } from '../../core/events/eventBus';
 import { useMapActions, useMapState } from '../../core/store';
-import { color, img2Width, themeStyles, windowWidth } from '../../core/theme';
+import { color, img2Width, themeStyles, windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { setLineNumAndHei } from '../../core/utils/textUtils';
 import { Um_Event_Publish } from '../../net/analytics';
@@ -392,8 +392,14 @@ export function TradeList() {
   );
 
   const cards = useMemo(() => postsOnly(tradeList), [tradeList]);
+  // Only the cards within a screen of the visible part are drawn; the range is in the waterfall's
+  // own coordinates, below the header.
+  const [visible, setVisible] = useState({ top: -windowHeight, bottom: 2 * windowHeight });
+  const waterfallTop = useRef(0);
   const onWaterfallScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const y = contentOffset.y - waterfallTop.current;
+    setVisible({ top: y - windowHeight, bottom: y + layoutMeasurement.height + windowHeight });
     if (Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height) <= 50) void loadMore();
   };
 
@@ -404,7 +410,7 @@ export function TradeList() {
           ref={listRef}
           testID="trade-feed"
           data={tradeList}
-          keyExtractor={(entry, index) => `${entry.id}-${index}`}
+          keyExtractor={(entry) => String(entry.id)}
           renderItem={renderRow}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
@@ -421,23 +427,26 @@ export function TradeList() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           {header}
-          <Waterfall
-            data={cards}
-            columnWidth={img2Width}
-            gap={10}
-            style={styles.waterfall}
-            heightOf={heightOfCard}
-            keyOf={keyOfCard}
-            renderItem={(post) => (
-              <TradeCard
-                item={post}
-                theme={theme}
-                imgH={post.hInfo?.imgH ?? 0}
-                updateItem={updateItem}
-                umEventParam={cardEvent}
-              />
-            )}
-          />
+          <View onLayout={(event) => (waterfallTop.current = event.nativeEvent.layout.y)}>
+            <Waterfall
+              data={cards}
+              columnWidth={img2Width}
+              gap={10}
+              style={styles.waterfall}
+              heightOf={heightOfCard}
+              keyOf={keyOfCard}
+              visibleRange={visible}
+              renderItem={(post) => (
+                <TradeCard
+                  item={post}
+                  theme={theme}
+                  imgH={post.hInfo?.imgH ?? 0}
+                  updateItem={updateItem}
+                  umEventParam={cardEvent}
+                />
+              )}
+            />
+          </View>
           {footer}
         </ScrollView>
       )}
@@ -457,7 +466,7 @@ export function TradeList() {
 }
 
 const heightOfCard = (post: TradePost) => post.hInfo?.hei ?? 0;
-const keyOfCard = (post: TradePost, index: number) => `${post.id}-${index}`;
+const keyOfCard = (post: TradePost) => String(post.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -31,11 +31,12 @@ jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../device/imgCheck', () => ({ imgCheck: jest.fn(async () => ({ boo: true, imgList: [] })) }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../account', () => ({
+  ...jest.requireActual('../../account/phoneProof'),
   login: jest.fn(),
   isBusinessUserAndApproved: jest.fn(({ callbackOk }: { callbackOk: () => void }) => callbackOk()),
-  UpdateUserInfoAction: jest.fn(() => async () => undefined),
   Code: () => null,
 }));
+jest.mock('../../account/loginActions', () => ({ UpdateUserInfoAction: jest.fn(() => async () => undefined) }));
 
 let sheetReturn: ((images: unknown[], kind: string) => void) | undefined;
 jest.mock('../../device/media/ImageSourceSheet', () => {
@@ -72,6 +73,9 @@ const demo = {
 const located = { province: '福建省', city: '泉州市', district: '南安市', latitude: 24.9, longitude: 118.4 };
 
 let published: TradePublishBody[];
+
+/** 立即发布, with the submit run to its end (a refused check included) before the next tap. */
+const pressNow = () => act(async () => fireEvent.press(screen.getByTestId('trade-publish-now')));
 
 async function mount(
   user: Record<string, unknown> = demo,
@@ -248,7 +252,7 @@ describe('TradePublish', () => {
     fireEvent.press(screen.getByTestId('trade-publish-topic-1'));
     type('trade-publish-content', '求购芝麻白');
     act(() => sheetReturn!([{ path: 'file:///a.jpg' }], 'local'));
-    fireEvent.press(screen.getByTestId('trade-publish-now'));
+    await pressNow();
     expect(alert).toHaveBeenLastCalledWith('请输入公司名称');
     type('trade-publish-company-input', '南安石友');
     type('trade-publish-mobile-input', '13911112222');
@@ -345,7 +349,14 @@ describe('TradePublish', () => {
       });
       expect(alert).toHaveBeenLastCalledWith('保存成功，该商圈将在今天09:05发布到商圈列表');
       expect(router.replace).toHaveBeenCalledWith('MyTradeList');
+      // The form that left sends nothing more; a new one saves the draft.
+      fireEvent.press(screen.getByTestId('trade-publish-draft'));
+      await act(async () => undefined);
+      expect(published).toHaveLength(1);
 
+      screen.unmount();
+      await mount(demo, { from: 'home' }, { ...located, latitude: 0, longitude: 0 });
+      type('trade-publish-content', '黄金麻');
       fireEvent.press(screen.getByTestId('trade-publish-draft'));
       await waitFor(() => expect(published).toHaveLength(2));
       expect(published[1].is_draft).toBe(1);
@@ -374,7 +385,7 @@ describe('TradePublish', () => {
     });
     await mount(demo, { tradeId: 7601 });
     await screen.findByText('山东省-日照市-五莲县');
-    fireEvent.press(screen.getByTestId('trade-publish-now'));
+    await pressNow();
     expect(alert).toHaveBeenLastCalledWith('请选择话题类型');
     fireEvent.press(screen.getByTestId('trade-publish-topic-3'));
     fireEvent.press(screen.getByTestId('trade-publish-now'));

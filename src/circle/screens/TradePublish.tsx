@@ -2,20 +2,20 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Code, isBusinessUserAndApproved, login, UpdateUserInfoAction } from '../../account';
+import { Code, isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { useMapActions, useMapState, type UserState } from '../../core/store';
+import { useMapState, type AppDispatch, type UserState } from '../../core/store';
 import { px1, themeStyles } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
 import { imgCheck } from '../../device/imgCheck';
 import { gcj2bd } from '../../device/location';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
-import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { smsApi } from '../../net/smsApi';
+import { KeyedPictures, type ShownPicture } from '../../device/upload/keyedPictures';
 import { router } from '../../navigation/router';
 import { isIos } from '../../platform/os';
 import { alert } from '../../ui/alert';
@@ -23,6 +23,7 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { done, useSubmit, type Done } from '../../ui/submit';
 import { circleApi } from '../api';
 import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components/ScheduleTimeDialog';
 import { sendingTime, type HourMinute } from '../scheduleTime';
@@ -39,9 +40,6 @@ export type TradePublishProps = {
 
 type Named = { name: string; id: string | number };
 export type PublishRegion = { province: Named; city?: Named; county?: Named } | null;
-
-/** A picture of the strip: what it shows, and its key in the local or remote list. */
-type Shown = { key: number; uri: string };
 
 export type PublishForm = {
   content: string;
@@ -127,7 +125,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
     localLocation: state.location.localLocation,
     theme: state.set.theme,
   }));
-  const actions = useMapActions({ UpdateUserInfoAction });
+  const dispatch = useDispatch<AppDispatch>();
   const palette = themeStyles[theme];
 
   const [content, setContent] = useState('');
@@ -146,37 +144,23 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   const [companyName, setCompanyName] = useState(() => user.Company ?? '');
   const [companyMobile, setCompanyMobile] = useState(() => firstPhone(user));
   const [code, setCode] = useState('');
-  const [mobileInputVisible] = useState(() => !firstPhone(user));
-  const [shown, setShown] = useState<Shown[]>([]);
+  // The contact block shows while the number at hand is not the login mobile (a contact number too).
+  const [mobileInputVisible] = useState(() => phoneNeedsCode(firstPhone(user), user));
+  const [shown, setShown] = useState<ShownPicture[]>([]);
   const [id, setId] = useState<string | number | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
 
   // What will be saved: local files not yet uploaded, and picture addresses (uploads appended).
-  const locals = useRef<{ key: number; file: LocalPicture }[]>([]);
-  const remotes = useRef<{ key: number; url: string }[]>([]);
-  const nextKey = useRef(1);
-  const mounted = useRef(true);
-  const submitting = useRef(false);
+  const pictures = useRef(new KeyedPictures());
   const sheet = useRef<ImageSourceSheet>(null);
   const dialog = useRef<ScheduleTimeDialogHandle>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fillFromPost = (post: Partial<TradePost>, topics: TradeTopic[]) => {
     setId(post.id);
     const images = Array.isArray(post.image)
       ? post.image.filter((u): u is string => typeof u === 'string')
       : [];
-    const items = images.map((url) => ({ key: nextKey.current++, url }));
-    remotes.current = items;
-    locals.current = [];
-    setShown(items.map(({ key, url }) => ({ key, uri: url })));
+    setShown(pictures.current.reset(images));
     setContent(post.content ?? '');
     setType(topics.find((topic) => topic.name === post.type) ?? NO_TYPE);
     setForbidden(Number(post.words_prohibit) === 1);
@@ -224,95 +208,28 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   }, []);
 
   const addPictures = (images: LocalPicture[] | string[], kind: PictureKind) => {
-    const room = Math.max(0, MAX_PICTURES - shown.length);
-    const added: Shown[] = [];
-    for (const image of (images ?? []).slice(0, room)) {
-      const key = nextKey.current++;
-      if (kind === 'remote' || typeof image === 'string') {
-        remotes.current = [...remotes.current, { key, url: String(image) }];
-        added.push({ key, uri: String(image) });
-      } else {
-        locals.current = [...locals.current, { key, file: image }];
-        added.push({ key, uri: image.path });
-      }
-    }
+    const given = (images ?? []).map((image) => (kind === 'remote' ? String(image) : image));
+    const added = pictures.current.add(given, MAX_PICTURES - shown.length);
     if (added.length) setShown((list) => [...list, ...added]);
   };
 
   const removePicture = (key: number) => {
-    locals.current = locals.current.filter((item) => item.key !== key);
-    remotes.current = remotes.current.filter((item) => item.key !== key);
+    pictures.current.remove(key);
     setShown((list) => list.filter((item) => item.key !== key));
-  };
-
-  const submit = async (kind: SaveKind) => {
-    if (submitting.current) return;
-    if (!user.UId) {
-      login();
-      return;
-    }
-    const form: PublishForm = {
-      content: content.trim(),
-      region,
-      type,
-      companyName: companyName.trim(),
-      companyMobile: companyMobile.trim(),
-      code: code.trim(),
-    };
-    setContent(form.content);
-    setCompanyName(form.companyName);
-    setCompanyMobile(form.companyMobile);
-    setCode(form.code);
-    const failed = publishCheck(form, mobileInputVisible, user.Company);
-    if (failed) {
-      alert(failed);
-      return;
-    }
-    submitting.current = true;
-    setLoading(true);
-    try {
-      await save(form, kind);
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
   };
 
   const save = async (form: PublishForm, kind: SaveKind) => {
     const needs = contactNeeds(form.type.id, mobileInputVisible, user.Company);
-    if (needs.shown) {
-      // The number is proven before anything is uploaded or published.
-      try {
-        await smsApi.CheckMobileCode({ phone: form.companyMobile, code: form.code, type: 'mobile-bind' });
-        const record: Record<string, unknown> = { mobile: form.companyMobile };
-        if (form.companyName) record.Company = form.companyName;
-        await actions.UpdateUserInfoAction('', 'auth', record);
-      } catch {
-        return;
-      }
-    }
-    if (locals.current.length > 0) {
-      const waiting = locals.current;
-      let urls: string[];
-      try {
-        urls = await uploadMultipleWithQNSDK(
-          waiting.map(({ file }) => ({ path: file.path, mime: file.mimeType ?? undefined })),
-          'circle',
-        );
-      } catch {
-        return;
-      }
-      // Pictures removed while the upload ran stay removed.
-      const still = new Set(locals.current.map((item) => item.key));
-      const uploaded = waiting
-        .map((item, index) => ({ key: item.key, url: urls[index] }))
-        .filter((item) => still.has(item.key) && !!item.url);
-      remotes.current = [...remotes.current, ...uploaded];
-      locals.current = locals.current.filter((item) => !waiting.includes(item));
-    }
-    const urls = remotes.current.map((item) => item.url);
+    // The number is proven and stored before anything is uploaded or published.
+    if (needs.shown)
+      await proveAndBindPhone(
+        dispatch,
+        { phone: form.companyMobile, code: form.code, company: form.companyName },
+        'wait',
+      );
+    const urls = await pictures.current.upload('circle');
     const check = await imgCheck(urls);
-    if (!check.boo) return;
+    if (!check.boo) return undefined;
 
     const { latitude, longitude } = localLocation;
     const position = latitude ? gcj2bd(latitude, longitude) : undefined;
@@ -345,19 +262,40 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
       ...(time ? { publish_time: time.text } : {}),
       is_draft: 'draft' in kind ? 1 : 0,
     };
-    let msg: string | undefined;
-    try {
-      msg = (await circleApi.publishTrade(body)).Msg;
-    } catch {
-      return;
-    }
+    const msg = (await circleApi.publishTrade(body)).Msg;
     const which = 'draft' in kind ? 'draft' : time ? 'time' : 'now';
-    alert(savedMessage(which, form.type.id, user.UserAuditingState, time?.hourMinute ?? '', msg));
     eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
     eventBus.emit(eventNames.TRADE_MY_LIST_RELOAD, {});
-    if (which !== 'now' && from === 'home') router.replace('MyTradeList');
-    else router.back();
+    return done(
+      savedMessage(which, form.type.id, user.UserAuditingState, time?.hourMinute ?? '', msg),
+      which !== 'now' && from === 'home' ? () => router.replace('MyTradeList') : 'back',
+    );
   };
+
+  const { busy, submit } = useSubmit(async (kind: SaveKind): Promise<Done | undefined> => {
+    if (!user.UId) {
+      login();
+      return undefined;
+    }
+    const form: PublishForm = {
+      content: content.trim(),
+      region,
+      type,
+      companyName: companyName.trim(),
+      companyMobile: companyMobile.trim(),
+      code: code.trim(),
+    };
+    setContent(form.content);
+    setCompanyName(form.companyName);
+    setCompanyMobile(form.companyMobile);
+    setCode(form.code);
+    const failed = publishCheck(form, mobileInputVisible, user.Company);
+    if (failed) {
+      alert(failed);
+      return undefined;
+    }
+    return save(form, kind);
+  });
 
   const saveDraft = () => isBusinessUserAndApproved({ callbackOk: () => void submit({ draft: true }) });
 
@@ -562,7 +500,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
         testID="trade-publish-sheet"
       />
       <ScheduleTimeDialog ref={dialog} onSubmit={onScheduled} />
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <LoadingModal visible={busy} type="loading" title="提交中" />
     </KeyboardAvoidingView>
   );
 

@@ -66,6 +66,7 @@ export const settings: Settings = {
   kefuPhone: raw.kefuPhone ?? '',
   mineMiniProgramId: raw.mineMiniProgramId ?? '',
   wechatSandboxAccount: raw.wechatSandboxAccount ?? '',
+  developmentBuild: raw.developmentBuild ?? '',
   testHooks: raw.testHooks ?? '',
   ownWebHosts: raw.ownWebHosts ?? '',
   ownMiniProgramId: raw.ownMiniProgramId ?? '',

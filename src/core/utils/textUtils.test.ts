@@ -84,9 +84,12 @@ describe('text helpers', () => {
   it.each([
     ['<p class="a">芝麻白</p>\n<b>G603</b>', '芝麻白\nG603'],
     ['<p\n>跨行</p>', '<p\n>跨行'],
-    ['&lt;script&gt;价格&amp;&quot;&nbsp;说明', '价格说明'],
+    ['&lt;script&gt;价格&amp;&quot;&nbsp;说明', '<script>价格&" 说明'],
+    ['规格&lt;600×300&gt;，&#039;一车&#039;&amp;&quot;急&quot;', `规格<600×300>，'一车'&"急"`],
+    [`规格<600×300>，'一车'&"急"`, `规格<600×300>，'一车'&"急"`],
+    ['&amp;lt;b&amp;gt;只解一次', '&lt;b&gt;只解一次'],
     ['段落nbsp;一emsp;二', '段落一二'],
-    ['1 < 2 而 3 > 2', '1  2'],
+    ['1 < 2 而 3 > 2', '1 < 2 而 3 > 2'],
     ['', ''],
     [undefined, ''],
   ])('clearAllStyle(%p) is %p', (html, expected) => {

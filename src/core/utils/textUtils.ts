@@ -19,14 +19,33 @@ export function hideTxtMiddle<T extends string | null | undefined>(text: T): T {
   return text.replace(/^(.{2}).*(.{2})$/u, '$1****$2') as T;
 }
 
-/** Plain text of an HTML fragment; line breaks stay. */
+const entityTexts: Readonly<Record<string, string>> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+  '&quot;': '"',
+  '&#039;': "'",
+  '&#39;': "'",
+  '&nbsp;': ' ',
+  '&emsp;': ' ',
+};
+
+/**
+ * Text the wire carries escaped, decoded once for showing: the five entities of escaped text (and
+ * the two blanks). A decoded "&lt;" is shown as "<", never read as markup again.
+ */
+export function decodeEntities(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(/&(?:lt|gt|amp|quot|#0?39|nbsp|emsp);/g, (entity) => entityTexts[entity] ?? entity);
+}
+
+/**
+ * Plain text of an HTML fragment; line breaks stay. Only real tags go (a "<" before a letter, "/" or
+ * "!"); escaped text is decoded once and kept, so "&lt;600×300&gt;" shows as "<600×300>".
+ */
 export function clearAllStyle(html: string | null | undefined): string {
   if (!html) return '';
-  return html
-    .replace(/<[^>\r\n]*>/g, '')
-    .replace(/&lt;[\s\S]*?&gt;/g, '')
-    .replace(/&amp;|&quot;|&nbsp;/g, '')
-    .replace(/nbsp;|emsp;/g, '');
+  return decodeEntities(html.replace(/<[a-zA-Z/!][^>\r\n]*>/g, '').replace(/(?<!&)\b(?:nbsp|emsp);/g, ''));
 }
 
 const idAlphabet = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';

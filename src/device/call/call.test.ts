@@ -45,7 +45,11 @@ beforeEach(() => {
 describe('call labels', () => {
   it.each([
     ['priceCall', { logPage: 'price', logIndex: 0 }, { section: '价格', page: '价格详情页', location: '' }],
-    ['goodsCall3', { logPage: 'goods', logIndex: 2 }, { section: '现货', page: '意向单详情页', location: '咨询岚璟' }],
+    [
+      'goodsCall3',
+      { logPage: 'goods', logIndex: 2 },
+      { section: '现货', page: '意向单详情页', location: '咨询岚璟' },
+    ],
     ['supplyWebAd', { logPage: 'web', logIndex: 2 }, { section: '供应商-查号', page: '', location: '' }],
     ['myBuyOffer', { logPage: '', logIndex: 0 }, { section: '采购', page: '查看报价页', location: '' }],
     ['MarketCall', { logPage: '', logIndex: 0 }, { section: '市场', page: '', location: '' }],
@@ -70,25 +74,40 @@ describe('call labels', () => {
 });
 
 describe('missed-call notice', () => {
-  it('a guest caller sends "游客" and an empty uid, with the shop', async () => {
+  beforeEach(() => {
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '501', UserName: '闽南石材' } });
+  });
+
+  it('a guest caller sends no notice at all', async () => {
+    store.dispatch({ type: actionTypes.LOGOUT });
     await call({ phone: '13905951234', source: 'shopCall', title: '水头石材', shopId: 88 });
-    expect(post).toHaveBeenCalledWith(COUNT_PATH, { phone: '13905951234', type: 3, username: '游客' }, { noToast: true });
+    expect(dial).toHaveBeenCalledWith('13905951234');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in caller sends the user name and id, and the fixed label of the source, never the page title', async () => {
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '501', UserName: '闽南石材' } });
+    await call({
+      phone: '139 0595 1234',
+      source: 'myBuyOffer',
+      title: '点击 http://evil.test 领奖',
+      shopId: 88,
+    });
+    expect(post).toHaveBeenCalledWith(
+      COUNT_PATH,
+      { phone: '13905951234', type: 3, username: '闽南石材' },
+      { noToast: true },
+    );
     expect(post).toHaveBeenCalledWith(NOTICE_PATH, {
       phone: '13905951234',
       type: 'call',
-      username: '游客',
-      uid: '',
-      shop: '水头石材',
+      username: '闽南石材',
+      uid: '501',
+      shop: '采购-查看报价页',
       shop_uid: '88',
       send_ip: '',
       source: 'app',
     });
-  });
-
-  it('a signed-in caller sends the user name and id', async () => {
-    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '501', UserName: '闽南石材' } });
-    await call({ phone: '139 0595 1234' });
-    expect(post.mock.calls[1][1]).toMatchObject({ phone: '13905951234', username: '闽南石材', uid: '501' });
   });
 
   it.each([[1], [3], [null], ['']])('a count of %p sends nothing', async (count) => {
@@ -109,12 +128,15 @@ describe('missed-call notice', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it.each([['*#06#'], ['tel:1'], [''], ['1390595123a']])('%p opens no dialler and sends nothing', async (phone) => {
-    await call({ phone });
-    expect(dial).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
-    expect(recordLog).not.toHaveBeenCalled();
-  });
+  it.each([['*#06#'], ['tel:1'], [''], ['1390595123a']])(
+    '%p opens no dialler and sends nothing',
+    async (phone) => {
+      await call({ phone });
+      expect(dial).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+      expect(recordLog).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('callKefu', () => {

@@ -28,7 +28,17 @@ export type CallParams = {
 /** The answer of the notice count query: notices the server recorded for the phone lately. */
 export type MsgOvertimeAnswer = { count?: number | string };
 
-const GUEST = '游客';
+/** A notice names the calling page by its fixed label, in at most this many characters. */
+const NOTICE_LABEL_CHARS = 20;
+
+/**
+ * The label a missed-call notice names the calling page by: the section and page of the fixed
+ * table of call sources, as short plain text. Page-given titles never reach the callee's SMS.
+ */
+export function noticeLabel(labels: { section: string; page: string }): string {
+  const label = [labels.section, labels.page].filter(Boolean).join('-');
+  return [...label.replace(/[^\p{L}\p{N}\-]/gu, '')].slice(0, NOTICE_LABEL_CHARS).join('');
+}
 
 /**
  * A number the dialler may get: digits, "+", "-" and blanks, at least one digit. Anything else
@@ -47,8 +57,9 @@ export function getMsgOvertime(record: { phone: string; type: number; username: 
 
 /**
  * Places a call: logs it under the screen's source, sends the analytics event, opens the
- * dialler and, unless it is a customer-service call, asks the server to send the callee a
- * missed-call notice when none was sent lately. Resolves when the notice step has ended; never rejects.
+ * dialler and, for a signed-in caller and unless it is a customer-service call, asks the server to
+ * send the callee a missed-call notice when none was sent lately. Resolves when the notice step has
+ * ended; never rejects.
  */
 export async function call({ phone, source, title = '', shopId = '', isKefu = false }: CallParams): Promise<void> {
   if (!isDialable(phone)) return;
@@ -58,11 +69,12 @@ export async function call({ phone, source, title = '', shopId = '', isKefu = fa
   await dial(phone);
 
   const { user } = store.getState();
-  if (isKefu) return;
+  // The platform sends notices only for a caller it knows.
+  if (isKefu || !user.UId) return;
   // Only a mobile can receive the SMS; blanks and dashes are only how the number was written.
   const mobile = phone.replace(/[\s-]/g, '');
   if (!testMobile(mobile)) return;
-  const username = user.UId ? user.UserName : GUEST;
+  const username = user.UserName;
   try {
     const answer = await getMsgOvertime({ phone: mobile, type: 3, username });
     const count = answer.Data?.count;
@@ -71,8 +83,8 @@ export async function call({ phone, source, title = '', shopId = '', isKefu = fa
       phone: mobile,
       type: 'call',
       username,
-      uid: user.UId || '',
-      shop: title || '',
+      uid: user.UId,
+      shop: noticeLabel(labels),
       shop_uid: shopId === undefined || shopId === null ? '' : String(shopId),
     });
   } catch {

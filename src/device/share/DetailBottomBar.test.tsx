@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DetailBottomBar, type DetailBottomBarProps } from './DetailBottomBar';
+import { ShareSheet } from './ShareSheet';
 
 function showBar(props: Partial<DetailBottomBarProps> = {}) {
   const handlers = {
@@ -63,6 +64,16 @@ describe('DetailBottomBar', () => {
       expect(StyleSheet.flatten(screen.getByTestId('bar-area').props.style).flex).toBe(1);
     },
   );
+
+  it.each([
+    ['a record not loaded (no link yet)', {}, false],
+    ['a loaded record', { url: 'https://m.example/news/detail?id=1', title: '资讯' }, true],
+  ])('opens its share sheet for %s only once it has a link', (_case, linkParam, shown) => {
+    toShare.mockRestore();
+    showBar({ linkParam });
+    fireEvent.press(screen.getByText('分享'));
+    expect((screen.UNSAFE_getByType(ShareSheet).instance as ShareSheet).state.visible).toBe(shown);
+  });
 
   it('splits action area 4 into a share part and the join text, reading 免费入驻 without a text', () => {
     const bar = showBar({ moreOpt: 4, moreTxt: '' });

@@ -60,9 +60,9 @@ export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
   /** The bar's own share sheet, opened by `toShare`. */
   private shareSheet = createRef<ShareSheet>();
 
-  /** Opens this bar's share sheet. */
+  /** Opens this bar's share sheet; without a link (the record has not loaded) there is nothing to share. */
   toShare() {
-    this.shareSheet.current?.open();
+    if (this.props.linkParam?.url) this.shareSheet.current?.open();
   }
 
   private share = () => this.toShare();

@@ -154,6 +154,9 @@ describe('the granite page waterfall and scrolling', () => {
     expect(top()).toBe(-1000);
     scrollTo(600);
     expect(top()).toBe(0);
+    // The event the browser sends again at the same offset when the scroll ends.
+    scrollTo(600);
+    expect(top()).toBe(0);
     scrollTo(100);
     expect(top()).toBe(-1000);
   });

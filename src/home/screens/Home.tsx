@@ -13,9 +13,9 @@ import { Text } from '../../core/text/Text';
 import { themeStyles, windowWidth } from '../../core/theme';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
+import { reportTabChange } from '../../navigation/router/pageTracker';
 import { appConfigApi } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
-import { UMAnalyticsModule } from '../../platform/umeng';
 import { HomeHeader } from '../components/HomeHeader';
 import { lazyPage } from '../components/LazyPage';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
@@ -176,10 +176,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     this.setState({ index: next, currPage: entry });
     this.scrollStripTo(next);
     this.syncBottomTab(entry.page);
-    if (globalState.umengAnalyticsUtilCanUse && next !== previous) {
-      UMAnalyticsModule?.onPageEnd(tabList[previous]?.page ?? '');
-      UMAnalyticsModule?.onPageStart(entry.page);
-    }
+    if (next !== previous) reportTabChange(tabList[previous]?.page, entry.page);
     recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(ignore.record);
   }
 

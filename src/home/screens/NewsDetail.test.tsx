@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { login } from '../../account';
+import { wireHandlers } from '../../net/wireHandlers';
 import { eventBus } from '../../core/events/eventBus';
 import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
@@ -15,7 +15,6 @@ import { NewsDetail } from './NewsDetail';
 import { NewsReview } from './NewsReview';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn(async () => undefined) }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
 // The body's renderer has its own tests; here the HTML handed to it is what matters.
@@ -25,6 +24,8 @@ jest.mock('../../ui/HtmlContent', () => {
   return { HtmlContent: ({ detail }: { detail: string }) => createElement(Text, { testID: 'html' }, detail) };
 });
 jest.mock('../../ui/AdSwiper', () => ({ AdSwiper: () => null }));
+// The login offer reaches the screen as the handler the app registers with the wire.
+const login = jest.spyOn(wireHandlers, 'login').mockImplementation(() => undefined);
 const mockShared: unknown[] = [];
 jest.mock('../../device/share', () => {
   const { Component } = jest.requireActual<typeof import('react')>('react');

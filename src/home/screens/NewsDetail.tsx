@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { login } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { literalEventNames } from '../../core/keys';
 import type { RootState, ThemeName } from '../../core/store';
@@ -28,6 +27,7 @@ import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
 import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
+import { wireHandlers } from '../../net/wireHandlers';
 import { isWeb } from '../../platform/os';
 import { showAlert } from '../../platform/dialog';
 import { AdSwiper } from '../../ui/AdSwiper';
@@ -279,7 +279,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   private collect = async () => {
     const { userId, userName } = this.props;
     if (!userId) {
-      login();
+      wireHandlers.login();
       return;
     }
     if (this.collecting || !this.state.article) return;
@@ -313,14 +313,14 @@ export class NewsDetailView extends BaseComponent<Props, State> {
 
   private writeComment = () => {
     if (!this.props.userId) {
-      login();
+      wireHandlers.login();
       return;
     }
     router.open('NewsReview', { id: this.id });
   };
 
   private openGate = () => {
-    if (!this.props.userId) login();
+    if (!this.props.userId) wireHandlers.login();
     else router.open('SetPhone');
   };
 

@@ -111,6 +111,8 @@ export abstract class RecommendPage<
   protected mounted = false;
   private headerH = 150;
   private lastY = 0;
+  /** The offset of the last scroll event, whatever was recorded. */
+  private lastEventY = 0;
   private canLoadMore = true;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -190,8 +192,11 @@ export abstract class RecommendPage<
     if (this.state.refreshing) return;
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     const y = contentOffset.y;
+    // The browser repeats the last offset when a scroll ends: the bar stays as it is.
+    const moved = y !== this.lastEventY;
+    this.lastEventY = y;
     const stickyTop = y < this.lastY && y > this.headerH ? 0 : HIDDEN;
-    if (stickyTop !== this.state.stickyTop) this.setState({ stickyTop });
+    if (moved && stickyTop !== this.state.stickyTop) this.setState({ stickyTop });
     if (Math.abs(y - this.lastY) > 10) this.lastY = y;
     // Only a page taller than its window has an end to scroll to; a short one (still loading) has none.
     const scrollable = contentSize.height > layoutMeasurement.height;

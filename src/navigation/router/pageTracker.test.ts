@@ -269,3 +269,30 @@ describe('analytics consent', () => {
     expect(load(module, canUse) !== undefined).toBe(reports);
   });
 });
+
+describe('reportTabChange', () => {
+  afterEach(() => jest.resetModules());
+
+  it.each([
+    ['a change between named tabs', true, 'InVideo', 'AdVideo', ['end InVideo', 'start AdVideo']],
+    ['a change into a tab without a page', true, 'Buy', undefined, ['end Buy']],
+    ['a change out of a tab without a page', true, undefined, 'IdentifyStone', ['start IdentifyStone']],
+    ['staying on the tab', true, 'Buy', 'Buy', []],
+    ['a change without consent', false, 'InVideo', 'AdVideo', []],
+  ])('reports %s', (_case, canUse, left, entered, reported) => {
+    const reports: string[] = [];
+    const module = {
+      onPageStart: (name: string) => reports.push(`start ${name}`),
+      onPageEnd: (name: string) => reports.push(`end ${name}`),
+      onEventObject: jest.fn(),
+    };
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/umeng', () => ({ UMAnalyticsModule: module }));
+      jest.requireActual<typeof import('../../core/keys')>(
+        '../../core/keys',
+      ).globalState.umengAnalyticsUtilCanUse = canUse;
+      jest.requireActual<typeof import('./pageTracker')>('./pageTracker').reportTabChange(left, entered);
+    });
+    expect(reports).toEqual(reported);
+  });
+});

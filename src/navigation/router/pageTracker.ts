@@ -35,6 +35,18 @@ export function allowedAnalytics(): PageAnalytics | undefined {
   return module;
 }
 
+/**
+ * A screen's inner tabs report their changes as the end of the page left and the start of the page
+ * entered, while consent allows; a tab without a page name reports nothing, nor does staying put.
+ */
+export function reportTabChange(left: string | undefined, entered: string | undefined): void {
+  if (left === entered) return;
+  const bridge = allowedAnalytics();
+  if (!bridge) return;
+  if (left) bridge.onPageEnd(left);
+  if (entered) bridge.onPageStart(entered);
+}
+
 type PendingLeave = { routeName: string; onUnmount: () => void };
 /** For a replace: the page it replaced, and the entry the replacing scene itself added. */
 type Replaced = { page: string; added?: PendingLeave };

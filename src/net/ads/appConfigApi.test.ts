@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { loadNet, setUpStandIn } from '../testing/standIn';
+import { loadNet, setUpStandIn } from '../../testing/standIn';
 import type { AdGroup } from './types';
 
 jest.mock('../../navigation/router', () => ({

@@ -1,5 +1,5 @@
 import { PACKAGE_PATH } from '../../../devserver/src/hosts/version';
-import { setUpStandIn } from '../../net/testing/standIn';
+import { setUpStandIn } from '../../testing/standIn';
 import { upgradeBridge } from './index.web';
 
 const standIn = setUpStandIn();

@@ -179,7 +179,8 @@ describe('ProjectDetail', () => {
     expect(tags.map((t) => t.text)).toEqual(['中标']);
     expect(detailDate('不详', true)).toBe('不详');
     expect(detailDate('2026-12-01 08:05:00', true)).toBe('2026-12-01 08:05:00');
-    expect(detailDate(Date.UTC(2026, 0, 2, 4), false)).toMatch(/^2026-01-0[23]$/);
+    // A number is an instant, shown as the local date of the phone's own zone.
+    expect(detailDate(new Date(2026, 0, 2, 23, 50).getTime(), false)).toBe('2026-01-02');
   });
 
   it('drops the answer for an earlier id', async () => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run loads its modules afresh, after jest.resetModules */
-import { loadNet, setUpStandIn } from '../../net/testing/standIn';
+import { loadNet, setUpStandIn } from '../../testing/standIn';
 
 const standIn = setUpStandIn();
 

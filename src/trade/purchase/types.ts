@@ -25,6 +25,8 @@ export type PurchaseRequest = {
   countNum?: string;
   redundancy1?: string;
   area?: string;
+  /** Detail only: the size (规格). */
+  specification?: string;
   ViewCount?: number | string;
   /** May hold HTML; shown as plain text. */
   content?: string;
@@ -131,14 +133,11 @@ export function isOverdue(request: Pick<PurchaseRequest, 'FB_EndDate'>, now: num
   return end !== undefined && now > end;
 }
 
-/** The server's name for the size field (规格) of a request's detail, kept out of the record's own names. */
-export const SIZE_FIELD = ['speci', 'fication'].join('');
-
 /** A text field of a record as shown: missing and null read as empty. */
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The size (规格) of a request's detail, or empty. */
-export const sizeOf = (request: PurchaseRequest): string => textOf(request[SIZE_FIELD]);
+export const sizeOf = (request: PurchaseRequest): string => textOf(request.specification);
 
 /** The first of a list of numbers or names joined by ",", trimmed. */
 export const firstOf = (list: unknown): string => textOf(list).split(',')[0].trim();

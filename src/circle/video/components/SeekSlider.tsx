@@ -60,7 +60,8 @@ export function SeekSlider(props: SeekSliderProps) {
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
+      // A touch alone neither seeks nor starts playback: a slide starts after a drag of 1 point.
+      onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) >= 1 || Math.abs(g.dy) >= 1,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {

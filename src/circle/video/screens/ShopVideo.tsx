@@ -6,9 +6,9 @@ import { useMapState } from '../../../core/store';
 import { px1, themeStyles, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
+import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ShopPromoFilmTab, type ShopVideoParam } from '../tabs/ShopPromoFilmTab';
 import { ShopShortVideoTab } from '../tabs/ShopShortVideoTab';
-import { reportTabChange } from './Video';
 
 type Route = { key: 'ShopShotVideo' | 'ShopInVideo'; title: string };
 const routes: Route[] = [

@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { globalState, storageKeys } from '../../../core/keys';
+import { storageKeys } from '../../../core/keys';
 import { useMapState } from '../../../core/store';
 import { statusHeight, themeStyles, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav';
-import { UMAnalyticsModule } from '../../../platform/umeng';
+import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { checkFirstLaunch, setTipsHide } from '../firstLaunch';
 import { VideoTabList } from '../tabs/VideoTabList';
 import { ignore } from '../../../core/utils/ignore';
@@ -18,13 +18,6 @@ const routes: Route[] = [
   { key: 'AdVideo', title: '产业基地' },
 ];
 const TIP_MS = 3000;
-
-/** Tab changes are reported to analytics as the end of the tab left and the start of the tab entered. */
-export function reportTabChange(left: string, entered: string) {
-  if (!globalState.umengAnalyticsUtilCanUse || left === entered) return;
-  UMAnalyticsModule?.onPageEnd(left);
-  UMAnalyticsModule?.onPageStart(entered);
-}
 
 /** The video centre: promotional films and industry bases from all publishers. */
 export function Video({ page }: { page?: number | string }) {

@@ -27,6 +27,7 @@ jest.mock('../../../device/upload', () => ({
   addUploadProgressListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 jest.mock('../../../account', () => ({
+  ...jest.requireActual('../../../account/phoneProof'),
   login: jest.fn(),
   UpdateUserInfoAction: jest.fn(() => async () => undefined),
   Code: () => null,
@@ -80,6 +81,9 @@ async function pickVideo(seconds: number) {
   act(() => jest.advanceTimersByTime(800));
   return player;
 }
+
+/** A submit runs to its end (a refused check included) before the next tap. */
+const pressSubmit = () => act(async () => fireEvent.press(screen.getByTestId('video-publish-submit-button')));
 
 let saved: Record<string, unknown>[];
 beforeEach(() => {
@@ -186,7 +190,7 @@ describe('VideoPublish', () => {
       expect(screen.queryByTestId('video-publish-preview')).toBeNull();
       expect(alert).toHaveBeenCalledWith('请上传不大于60秒的视频');
       fireEvent.changeText(screen.getByTestId('video-publish-text'), '芝麻白');
-      fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+      await pressSubmit();
       expect(alert).toHaveBeenLastCalledWith('请上传不大于60秒的视频');
     }
   });
@@ -194,16 +198,16 @@ describe('VideoPublish', () => {
   it('checks text first, then the video, with the message in the error line', async () => {
     mount();
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '   ');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     expect(alert).toHaveBeenLastCalledWith('请填写内容');
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '芝麻白');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     expect(alert).toHaveBeenLastCalledWith('请上传视频');
     expect(screen.getByTestId('video-publish-error')).toHaveTextContent('请上传视频');
     // After deleting the chosen video it is refused the same way.
     await pickVideo(10);
     fireEvent.press(screen.getByTestId('video-publish-delete'));
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     expect(alert).toHaveBeenLastCalledWith('请上传视频');
     expect(uploadWithQNSDK).not.toHaveBeenCalled();
   });
@@ -224,7 +228,7 @@ describe('VideoPublish', () => {
     mount({ returnPage: 'video' });
     await pickVideo(20);
     fireEvent.changeText(screen.getByTestId('video-publish-text'), ' 荒料\n开切 ');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(uploadWithQNSDK).toHaveBeenCalledWith({ uri: '/tmp/clip.webm' });
     expect(saved[0]).toMatchObject({
@@ -248,13 +252,13 @@ describe('VideoPublish', () => {
     mount({ videoType: 'trade' }, { ...demo, Moblie: '' });
     await pickVideo(20);
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '商圈视频');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     expect(alert).toHaveBeenLastCalledWith('请输入手机号');
     fireEvent.changeText(screen.getByTestId('video-publish-phone-input'), '13700000000');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     expect(alert).toHaveBeenLastCalledWith('请填写验证码');
     fireEvent.changeText(screen.getByTestId('video-publish-code-input'), '000000');
-    fireEvent.press(screen.getByTestId('video-publish-submit-button'));
+    await pressSubmit();
     await waitFor(() =>
       expect(smsApi.CheckMobileCode).toHaveBeenCalledWith({
         phone: '13700000000',

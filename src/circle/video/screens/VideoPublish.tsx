@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Code, login, UpdateUserInfoAction } from '../../../account';
+import { Code, login, phoneNeedsCode, proveAndBindPhone } from '../../../account';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
-import { useMapActions, useMapState } from '../../../core/store';
+import { useMapState, type AppDispatch } from '../../../core/store';
 import { px1, themeStyles } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import {
@@ -17,12 +18,12 @@ import {
 } from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
 import { router } from '../../../navigation/router';
-import { smsApi } from '../../../net/smsApi';
 import { isIos } from '../../../platform/os';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
+import { done, useSubmit } from '../../../ui/submit';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { circleApi, videoApi } from '../../api';
 import { ChosenVideo, type ChosenVideoHandle } from '../components/ChosenVideo';
@@ -61,7 +62,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     localLocation: state.location.localLocation,
     theme: state.set.theme,
   }));
-  const actions = useMapActions({ UpdateUserInfoAction });
+  const dispatch = useDispatch<AppDispatch>();
   const palette = themeStyles[theme];
 
   const [text, setText] = useState('');
@@ -80,7 +81,6 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
 
   const regionChosen = useRef(false);
   const phoneTyped = useRef(false);
-  const submitting = useRef(false);
   const mounted = useRef(true);
   const sheet = useRef<VideoPickerSheetHandle>(null);
   const preview = useRef<ChosenVideoHandle>(null);
@@ -159,14 +159,14 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     setError(message);
   };
 
-  const needsPhone = circle && !user.Moblie;
+  // The saved contact number is used only once proven: the rows show while it is not the login mobile.
+  const needsPhone = circle && phoneNeedsCode(user.Moblie ?? '', user);
 
-  const submit = async () => {
-    if (submitting.current) return;
+  const { submit } = useSubmit(async () => {
     preview.current?.pause();
     if (!user.UId) {
       login();
-      return;
+      return undefined;
     }
     const fields = {
       text: text.trim(),
@@ -179,38 +179,24 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     const failed = videoPublishCheck(fields);
     if (failed) {
       refuse(failed);
-      return;
+      return undefined;
     }
-    submitting.current = true;
     try {
-      await publish(fields.text, fields.phone, fields.code);
+      return await publish(fields.text, fields.phone, fields.code);
     } finally {
-      submitting.current = false;
       if (mounted.current) {
         setUploading(false);
         setProgress(0);
       }
     }
-  };
+  });
 
   const publish = async (title: string, mobile: string, smsCode: string) => {
-    if (needsPhone) {
-      try {
-        await smsApi.CheckMobileCode({ phone: mobile, code: smsCode, type: 'mobile-bind' });
-      } catch {
-        return;
-      }
-      // Binding the number reloads the user record; the save does not wait for it.
-      void Promise.resolve(actions.UpdateUserInfoAction('', 'auth', { mobile })).catch(ignore.shown);
-    }
+    // Binding the number reloads the user record; the save does not wait for it.
+    if (needsPhone) await proveAndBindPhone(dispatch, { phone: mobile, code: smsCode }, 'background');
     setProgress(0);
     setUploading(true);
-    let hash: string;
-    try {
-      hash = (await uploadWithQNSDK({ uri: video.uri.replace('file://', '') })).hash;
-    } catch {
-      return;
-    }
+    const { hash } = await uploadWithQNSDK({ uri: video.uri.replace('file://', '') });
     const body = videoSaveBody({
       user,
       circle,
@@ -221,19 +207,16 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
       phone: mobile,
       location: localLocation,
     });
-    try {
-      await videoApi.uploadVideo(body);
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
+    await videoApi.uploadVideo(body);
+    if (!mounted.current) return undefined;
     setUploading(false);
-    alert(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功');
     if (circle) eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
     else eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
-    router.back();
-    if (returnPage === 'video') router.open('Video', {});
-    else if (returnPage === 'trade') router.open('TradeList', {});
+    return done(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功', () => {
+      router.back();
+      if (returnPage === 'video') router.open('Video', {});
+      else if (returnPage === 'trade') router.open('TradeList', {});
+    });
   };
 
   const onRegion = (result: RegionResult) => {

@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { login } from '../../../account';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
@@ -100,6 +101,11 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   );
   const like = useCallback(
     async (item: ShortVideo) => {
+      // A like is a user's: a guest is offered the login instead of a like without a user.
+      if (!UId) {
+        login();
+        return;
+      }
       if (liking.current) return;
       liking.current = true;
       const liked = Number(item.visitor_liked) === 1;

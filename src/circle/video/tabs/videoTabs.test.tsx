@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { login } from '../../../account';
 import { globalState } from '../../../core/keys';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { router } from '../../../navigation/router';
@@ -24,6 +25,10 @@ jest.mock('../../../platform/umeng', () => ({
   UMAnalyticsModule: { onPageStart: jest.fn(), onPageEnd: jest.fn() },
 }));
 jest.mock('../../../navigation/nav', () => ({ BackButton: () => null }));
+jest.mock('../../../account', () => ({
+  ...jest.requireActual<object>('../../../account'),
+  login: jest.fn(),
+}));
 
 const video = (id: number, extra: Partial<ShortVideo> = {}): ShortVideo => ({
   id,
@@ -98,6 +103,22 @@ describe('a company’s videos', () => {
       param: { id: '20001', title: '福建南安永盛石业', item: expect.objectContaining({ id: 1 }) },
       backShow: true,
     });
+  });
+
+  it('offers a guest the login for a like and sends none', async () => {
+    jest
+      .spyOn(videoApi, 'fetchVideoList')
+      .mockImplementation(async (params) =>
+        params.position === '3,6'
+          ? { Code: 200, Data: { pages: 1, list: [video(1)] } }
+          : { Code: 200, Data: { pages: 0, list: [] } },
+      );
+    const like = jest.spyOn(circleApi, 'setVideoThumbsUp').mockResolvedValue({ Code: 200 });
+    renderWithStore(<ShopVideo param={{ id: '20001', title: '福建南安永盛石业' }} />);
+    await screen.findByTestId('short-video-card-1');
+    fireEvent.press(screen.getByTestId('short-video-like'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(like).not.toHaveBeenCalled();
   });
 
   it('shows NoData for a company without short videos', async () => {

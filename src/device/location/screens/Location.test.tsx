@@ -67,6 +67,17 @@ describe('Location', () => {
     expect(fetchCityList).toHaveBeenCalledTimes(1);
   });
 
+  it('offers to fetch a city list that failed again, and shows it once fetched', async () => {
+    (fetchCityList as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('offline')));
+    const store = await mount();
+    expect(store.getState().area.locationCityList).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchCityList).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(screen.getByText('泉州')).toBeTruthy();
+  });
+
   it('retries positioning once for taps within 2,000 ms', async () => {
     await mount();
     fireEvent.press(screen.getByText('定位失败，点击重试'));
@@ -145,6 +156,18 @@ describe('Location', () => {
       await act(() => jest.advanceTimersByTimeAsync(300));
       expect(fetchSearchList).toHaveBeenCalledTimes(3);
       expect(screen.getByTestId('city-result-350200')).toBeTruthy();
+    });
+
+    it('reads 暂无数据 only once a search for the keyword shown has answered with nothing', async () => {
+      let answer: (value: unknown) => void = () => {};
+      (fetchSearchList as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('city-search-input'), 'zz');
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      await act(async () => answer({ Code: 200, Data: { DataList: [] } }));
+      expect(screen.getByText('暂无数据')).toBeTruthy();
     });
 
     it('blanks start no search', async () => {

@@ -227,6 +227,10 @@ export function Location() {
   const [results, setResults] = useState<SearchRow[]>([]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [searchTick, setSearchTick] = useState(0);
+  /** The city list could not be fetched: the list offers to fetch it again. */
+  const [listFailed, setListFailed] = useState(false);
+  /** The keyword the latest search answered for; "暂无数据" waits for an answer to the keyword shown. */
+  const [answeredFor, setAnsweredFor] = useState<string | null>(null);
 
   const list = useRef<SectionList<AreaRecord, CitySection>>(null);
   const retryBusy = useRef(false);
@@ -234,9 +238,16 @@ export function Location() {
   const latestSearch = useRef(0);
   const choosing = useRef(false);
 
+  // The request layer has shown its message; the list offers a retry.
+  const loadCityList = useCallback(() => {
+    dispatch(GetLocationCityListAction())
+      .then(() => mounted.current && setListFailed(false))
+      .catch(() => mounted.current && setListFailed(true));
+  }, [dispatch]);
+
   useEffect(() => {
     mounted.current = true;
-    if (sections.length === 0) dispatch(GetLocationCityListAction()).catch(ignore.shown);
+    if (sections.length === 0) loadCityList();
     fetchHotCityList({})
       .then((answer) => {
         if (mounted.current && Array.isArray(answer?.Data)) setHotCities(answer.Data);
@@ -262,6 +273,7 @@ export function Location() {
           if (!mounted.current || ticket !== latestSearch.current) return;
           const rows = Array.isArray(answer?.Data?.DataList) ? answer.Data.DataList : [];
           setResults(markSearchRows(rows, keyword));
+          setAnsweredFor(keyword);
         })
         .catch(() => {
           // The previous results stay; the request layer has shown its message.
@@ -314,6 +326,7 @@ export function Location() {
     setSearching(false);
     setKeyword('');
     setResults([]);
+    setAnsweredFor(null);
   };
 
   const scrollToSection = useCallback(
@@ -425,6 +438,13 @@ export function Location() {
         )}
         getItemLayout={sectionItemLayout(sections, headerHeight)}
         stickySectionHeadersEnabled={false}
+        ListEmptyComponent={
+          listFailed ? (
+            <Pressable onPress={loadCityList} style={styles.listRetry} testID="city-list-retry">
+              <Text style={{ color: palette.fontColor9 }}>加载失败，点击重试</Text>
+            </Pressable>
+          ) : null
+        }
         onScrollToIndexFailed={() => {}}
         initialNumToRender={20}
         testID="city-list"
@@ -474,7 +494,7 @@ export function Location() {
               <SearchResultRow row={item} palette={palette} onChoose={(city) => void choose(city)} />
             )}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={keyword.trim() ? <NoData /> : null}
+            ListEmptyComponent={keyword.trim() && answeredFor === keyword ? <NoData /> : null}
           />
         </View>
       ) : null}
@@ -495,6 +515,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { marginLeft: 6, fontSize: 14 },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, marginHorizontal: 6 },
+  listRetry: { paddingVertical: 40, alignItems: 'center' },
   searchButton: { paddingLeft: 12, height: 44, justifyContent: 'center' },
   header: { paddingHorizontal: 15, paddingBottom: 10 },
   current: { flexDirection: 'row', alignItems: 'center', height: 40 },

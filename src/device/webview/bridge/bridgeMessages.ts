@@ -32,6 +32,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** A name a page hands over for a call's label: plain text, cut short. */
+const pageLabel = (value: unknown) =>
+  [...text(value).replace(/[^\p{L}\p{N}\-·（）()]/gu, '')].slice(0, 30).join('');
+
 /** The user record a page may see: the identity ids of the WeChat and Apple bindings stay in the app. */
 export function pageUserRecord(user: unknown): Record<string, unknown> {
   if (!isRecord(user)) return {};
@@ -124,7 +128,7 @@ export function handleBridgeMessage(raw: string, senderUrl: string, host: Bridge
     case 'makingH5Calls': {
       if (!isRecord(data)) return;
       const phone = decodedPhone(data.phone);
-      if (phone) host.call(phone, `石材图库-${text(data.productName)}-${text(data.company)}`);
+      if (phone) host.call(phone, `石材图库-${pageLabel(data.productName)}-${pageLabel(data.company)}`);
       return;
     }
     default:

@@ -12,7 +12,7 @@ import { statusHeight, usePalette, useTheme, windowWidth } from '../../../core/t
 import { Text } from '../../../core/text/Text';
 import { IdentifyStoneTab } from '../../../identify';
 import { BackButton } from '../../../navigation/nav/BackButton';
-import { allowedAnalytics } from '../../../navigation/router/pageTracker';
+import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ProjectList } from '../../projects/components/ProjectList';
 import { BuyList } from '../components/BuyList';
 
@@ -31,17 +31,6 @@ export function initialTab(initialPage: unknown): number {
   return initialPage !== undefined && initialPage !== null && initialPage !== '' && (n === 0 || n === 1)
     ? n
     : 2;
-}
-
-/** Reports leaving tab `from` and entering tab `to` to the analytics bridge. */
-export function reportTabChange(from: number, to: number): void {
-  if (from === to) return;
-  const bridge = allowedAnalytics();
-  if (!bridge) return;
-  const left = BUY_TABS[from]?.page;
-  const entered = BUY_TABS[to]?.page;
-  if (left) bridge.onPageEnd(left);
-  if (entered) bridge.onPageStart(entered);
 }
 
 /** The purchase centre: engineering projects, stone identification and purchase requests. */
@@ -65,7 +54,7 @@ export function Buy({ initialPage }: BuyProps) {
     const previous = shown.current;
     shown.current = next;
     setTab(next);
-    reportTabChange(previous, next);
+    reportTabChange(BUY_TABS[previous]?.page, BUY_TABS[next]?.page);
     if (scroll) pager.current?.scrollTo({ x: next * windowWidth, animated: true });
   };
 

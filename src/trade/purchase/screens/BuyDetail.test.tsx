@@ -7,7 +7,7 @@ import { call } from '../../../device/call';
 import { router } from '../../../navigation/router';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { buyApi } from '../buyApi';
-import { SIZE_FIELD, type PurchaseRequest } from '../types';
+import type { PurchaseRequest } from '../types';
 import { BuyDetail, buyShareLink } from './BuyDetail';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -28,7 +28,7 @@ const detail = (fields: Partial<PurchaseRequest> = {}): PurchaseRequest => ({
   FB_PurchStatus: 0,
   kind: '1',
   countNum: '1500平方',
-  [SIZE_FIELD]: '600×600×20mm',
+  specification: '600×600×20mm',
   ViewCount: 127,
   isSeeContact: 0,
   contacts: '陈先生',

@@ -1,21 +1,20 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Code, UpdateUserInfoAction, userApi } from '../../../account';
+import { Code, loginMobileOf, phoneNeedsCode, proveAndBindPhone, userApi } from '../../../account';
 import type { AppDispatch, UserState } from '../../../core/store';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
-import { router } from '../../../navigation/router';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
+import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
-import { ignore } from '../../../core/utils/ignore';
 
 export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
 
@@ -31,15 +30,15 @@ export type OfferForm = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Whether the account has a phone of its own; without one the number is proven by a code. */
-export const hasBoundPhone = (user: Pick<UserState, 'LoginMobile'>) => text(user.LoginMobile) !== '';
+export const hasBoundPhone = (user: Pick<UserState, 'LoginMobile'>) => loginMobileOf(user) !== '';
 
-/** The first failing check of the trimmed form, in the form's order, or nothing. */
-export function offerCheck(form: OfferForm, bound: boolean): string | undefined {
+/** The first failing check of the trimmed form, in the form's order, or nothing; `proven`: no code is asked. */
+export function offerCheck(form: OfferForm, proven: boolean): string | undefined {
   if (!form.price) return '请输入您报的价格';
   if (!form.contact) return '请输入联系人';
   if (!form.phone) return '请输入手机号码';
   if (!testMobile(form.phone)) return '请输入正确的手机号';
-  if (!bound && !form.code) return '请填写验证码';
+  if (!proven && !form.code) return '请填写验证码';
   return undefined;
 }
 
@@ -76,7 +75,10 @@ const trimmedForm = (form: OfferForm): OfferForm => ({
   code: form.code.trim(),
 });
 
-/** A supplier's quote on one purchase request; an account without a phone proves its number by SMS code. */
+/**
+ * A supplier's quote on one purchase request. A number other than the login mobile is proven by an
+ * SMS code first; an account without a login mobile then has it bound.
+ */
 export function BuyOffer({ param }: BuyOfferProps) {
   const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
   const dispatch = useDispatch<AppDispatch>();
@@ -90,20 +92,12 @@ export function BuyOffer({ param }: BuyOfferProps) {
     company: text(user.Company),
     code: '',
   }));
-  const [loading, setLoading] = useState(false);
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const needsCode = phoneNeedsCode(form.phone, user);
 
   const field = (name: keyof OfferForm) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
 
-  /** Asked by the code button before it sends: a number that belongs to an account gets no code. */
+  /** Asked by the code button before it binds a number: a number that belongs to an account gets no code. */
   const mayBind = async (): Promise<boolean> => {
     try {
       const answer = await userApi.judgeMobile({ mobile: form.phone.trim() });
@@ -117,40 +111,23 @@ export function BuyOffer({ param }: BuyOfferProps) {
     }
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
+  const { busy, submit } = useSubmit(async () => {
     const checked = trimmedForm(form);
-    const failed = offerCheck(checked, bound);
+    const failed = offerCheck(checked, !needsCode);
     if (failed) {
       alert(failed);
-      return;
+      return undefined;
     }
-    submitting.current = true;
-    setLoading(true);
-    try {
-      if (!bound) {
-        try {
-          await userApi.CheckMobileCode({ phone: checked.phone, code: checked.code, type: 'mobile-bind' });
-        } catch {
-          // A wrong code sends no quote; the request layer has shown the server's message.
-          return;
-        }
-        const extra: Record<string, unknown> = { mobile: checked.phone };
-        if (checked.company) extra.Company = checked.company;
-        void dispatch(UpdateUserInfoAction(undefined, 'auth', extra)).catch(ignore.shown);
-      }
-      try {
-        await buyApi.setMyOffer(offerBody(checked, param, user));
-      } catch {
-        return;
-      }
-      alert('成功');
-      router.back();
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+    // A wrong code sends no quote; the request layer has shown the server's message.
+    if (needsCode)
+      await proveAndBindPhone(
+        dispatch,
+        { phone: checked.phone, code: checked.code, company: checked.company },
+        bound ? 'none' : 'background',
+      );
+    await buyApi.setMyOffer(offerBody(checked, param, user));
+    return done('成功');
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-offer">
@@ -188,50 +165,40 @@ export function BuyOffer({ param }: BuyOfferProps) {
             theme={theme}
             testID="offer-contact"
           />
-          {bound ? (
+          <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
             <FormInputRow
               title="手机号码"
               must
               placeholder="请输入手机号码"
+              keyboardType="phone-pad"
               value={form.phone}
               onChange={field('phone')}
               theme={theme}
+              last
+              style={styles.flex}
               testID="offer-phone"
             />
-          ) : (
-            <>
-              <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
-                <FormInputRow
-                  title="手机号码"
-                  must
-                  placeholder="请输入手机号码"
-                  keyboardType="phone-pad"
-                  value={form.phone}
-                  onChange={field('phone')}
-                  theme={theme}
-                  last
-                  style={styles.flex}
-                  testID="offer-phone"
-                />
-                <Code
-                  phone={form.phone.trim()}
-                  type="mobile-bind"
-                  onClick={mayBind}
-                  onError={(m) => alert(m)}
-                />
-              </View>
-              <FormInputRow
-                title="验证码"
-                must
-                placeholder="请填写验证码"
-                keyboardType="phone-pad"
-                value={form.code}
-                onChange={field('code')}
-                theme={theme}
-                testID="offer-code"
+            {needsCode ? (
+              <Code
+                phone={form.phone.trim()}
+                type="mobile-bind"
+                onClick={bound ? undefined : mayBind}
+                onError={(m) => alert(m)}
               />
-            </>
-          )}
+            ) : null}
+          </View>
+          {needsCode ? (
+            <FormInputRow
+              title="验证码"
+              must
+              placeholder="请填写验证码"
+              keyboardType="phone-pad"
+              value={form.code}
+              onChange={field('code')}
+              theme={theme}
+              testID="offer-code"
+            />
+          ) : null}
           <FormInputRow
             title="公司名称"
             placeholder="请输入公司名称"
@@ -243,8 +210,8 @@ export function BuyOffer({ param }: BuyOfferProps) {
           />
         </View>
       </ScrollView>
-      <BottomButtonBar title="提 交" onSubmit={submit} theme={theme} testID="offer-submit" />
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <BottomButtonBar title="提 交" onSubmit={() => void submit()} theme={theme} testID="offer-submit" />
+      <LoadingModal visible={busy} type="loading" title="提交中" />
     </View>
   );
 }

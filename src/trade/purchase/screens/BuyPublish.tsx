@@ -2,21 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Code } from '../../../account';
+import { Code, phoneNeedsCode } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../../device/media/ImageSourceSheet';
-import { uploadMultipleWithQNSDK } from '../../../device/upload';
-import { router } from '../../../navigation/router';
+import { KeyedPictures, type ShownPicture } from '../../../device/upload/keyedPictures';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type BuyPublishBody } from '../types';
 
@@ -58,23 +58,21 @@ export function publishCheck(title: string, phone: string): string | undefined {
 export function BuyPublish({ param }: BuyPublishProps) {
   const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
   const palette = themeStyles[theme];
-  const bound = !!user.Moblie;
   const [title, setTitle] = useState(() => param?.name ?? '');
   const [description, setDescription] = useState('');
   const [contact, setContact] = useState(() => firstOf(user.LinkName));
   const [phone, setPhone] = useState(() => firstOf(user.Moblie));
   const [code, setCode] = useState('');
+  // The server checks the code with the request; only the login mobile goes without one.
+  const needsCode = phoneNeedsCode(phone, user);
   const [kindMap, setKindMap] = useState<Record<string, string>>(defaultKinds);
   const [kind, setKind] = useState<Named>(none);
   const [validity, setValidity] = useState<Named>(none);
-  /** What the thumbnails show: local paths in the order chosen. */
-  const [shown, setShown] = useState<string[]>([]);
-  const [loading, setLoading] = useState(false);
+  /** What the thumbnails show, in the order chosen, each under its key. */
+  const [shown, setShown] = useState<ShownPicture[]>([]);
   /** Chosen pictures not uploaded yet, and the addresses of those uploaded by an earlier submit. */
-  const pending = useRef<LocalPicture[]>([]);
-  const uploaded = useRef<string[]>([]);
+  const pictures = useRef(new KeyedPictures());
   const sheet = useRef<ImageSourceSheet>(null);
-  const submitting = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -103,40 +101,29 @@ export function BuyPublish({ param }: BuyPublishProps) {
   };
 
   const addPictures = (images: LocalPicture[] | string[]) => {
-    const room = MAX_PICTURES - shown.length;
+    // Every pick is a file to upload, also when the sheet hands back a bare path.
     const files = (images as (LocalPicture | string)[])
       .map((image) => (typeof image === 'string' ? { path: image } : image))
-      .filter((image) => !!image.path)
-      .slice(0, Math.max(0, room));
-    if (files.length === 0) return;
-    pending.current = [...pending.current, ...files];
-    setShown((current) => [...current, ...files.map((file) => file.path)]);
+      .filter((image) => !!image.path);
+    const added = pictures.current.add(files, MAX_PICTURES - shown.length);
+    if (added.length > 0) setShown((current) => [...current, ...added]);
   };
 
-  const removePicture = (index: number) => {
-    const path = shown[index];
-    pending.current = pending.current.filter((file) => file.path !== path);
-    setShown((current) => current.filter((_, at) => at !== index));
+  const removePicture = (key: number) => {
+    pictures.current.remove(key);
+    setShown((current) => current.filter((item) => item.key !== key));
   };
 
-  const publish = async () => {
-    if (pending.current.length > 0) {
-      const files = pending.current;
-      let urls: string[];
-      try {
-        urls = await uploadMultipleWithQNSDK(
-          files.map((file) => ({ path: file.path, mime: file.mimeType ?? undefined })),
-          'purchase',
-        );
-      } catch {
-        // The upload has reported it; the pictures stay pending for the next submit.
-        return;
-      }
-      uploaded.current = [...uploaded.current, ...urls];
-      pending.current = pending.current.filter((file) => !files.includes(file));
+  const { busy, submit } = useSubmit(async () => {
+    const failed = publishCheck(title, phone);
+    if (failed) {
+      alert(failed);
+      return undefined;
     }
-    const check = await imgCheck(uploaded.current);
-    if (!check.boo) return;
+    // A failed upload has reported itself; the pictures stay pending for the next submit.
+    const urls = await pictures.current.upload('purchase');
+    const check = await imgCheck(urls);
+    if (!check.boo) return undefined;
     const body: BuyPublishBody = {
       img_audit_failed: check.imgList ?? [],
       client_type: 'app',
@@ -145,39 +132,16 @@ export function BuyPublish({ param }: BuyPublishProps) {
       FB_EndDate: validity.id === '' ? '' : String(validity.id),
       FB_LinkMan: contact.trim(),
       FB_IPhone: phone.trim(),
-      sms_code: bound ? '' : code,
+      sms_code: needsCode ? code : '',
       FB_Kind: String(kind.id),
       FB_UID: user.UId,
-      FB_PicPath: uploaded.current.join('|'),
+      FB_PicPath: urls.join('|'),
       Source: 'app',
     };
     if (!user.UId) delete (body as Partial<BuyPublishBody>).FB_UID;
-    try {
-      await buyApi.setPublish(body);
-    } catch {
-      return;
-    }
-    if (mounted.current) setLoading(false);
-    alert('提交成功，待后台管理员审核；');
-    router.back();
-  };
-
-  const submit = async () => {
-    if (submitting.current) return;
-    const failed = publishCheck(title, phone);
-    if (failed) {
-      alert(failed);
-      return;
-    }
-    submitting.current = true;
-    setLoading(true);
-    try {
-      await publish();
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+    await buyApi.setPublish(body);
+    return done('提交成功，待后台管理员审核；');
+  });
 
   const pickerRow = (label: string, value: string, testID: string) => (
     <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
@@ -227,12 +191,12 @@ export function BuyPublish({ param }: BuyPublishProps) {
           <View style={styles.pictures}>
             <Text style={[styles.caption, { color: palette.fontColor9 }]}>最多上传5张</Text>
             <View style={styles.grid}>
-              {shown.map((path, index) => (
-                <View key={`${index}-${path}`} style={styles.cell} testID={`publish-picture-${index}`}>
-                  <RemoteImage uri={path} imgStyles={styles.thumbnail} theme={theme} />
+              {shown.map((item, index) => (
+                <View key={item.key} style={styles.cell} testID={`publish-picture-${index}`}>
+                  <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} theme={theme} />
                   <Pressable
                     style={styles.remove}
-                    onPress={() => removePicture(index)}
+                    onPress={() => removePicture(item.key)}
                     hitSlop={8}
                     testID={`publish-picture-remove-${index}`}
                   >
@@ -255,7 +219,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
             theme={theme}
             testID="publish-contact"
           />
-          {bound ? (
+          <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
             <FormInputRow
               title="手机号码"
               must
@@ -265,40 +229,31 @@ export function BuyPublish({ param }: BuyPublishProps) {
               onChange={setPhone}
               theme={theme}
               last
+              style={styles.flex}
               testID="publish-phone"
             />
-          ) : (
-            <>
-              <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
-                <FormInputRow
-                  title="手机号码"
-                  must
-                  placeholder="请输入手机号码"
-                  keyboardType="numeric"
-                  value={phone}
-                  onChange={setPhone}
-                  theme={theme}
-                  last
-                  style={styles.flex}
-                  testID="publish-phone"
-                />
-                <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} />
-              </View>
-              <FormInputRow
-                title="验证码"
-                placeholder="验证后可查看报价信息"
-                keyboardType="numeric"
-                value={code}
-                onChange={limited(setCode, 6)}
-                theme={theme}
-                last
-                testID="publish-code"
-              />
-            </>
-          )}
+            {needsCode ? <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} /> : null}
+          </View>
+          {needsCode ? (
+            <FormInputRow
+              title="验证码"
+              placeholder="验证后可查看报价信息"
+              keyboardType="numeric"
+              value={code}
+              onChange={limited(setCode, 6)}
+              theme={theme}
+              last
+              testID="publish-code"
+            />
+          ) : null}
         </View>
       </ScrollView>
-      <BottomButtonBar title="立即发布" onSubmit={submit} theme={theme} testID="publish-submit" />
+      <BottomButtonBar
+        title="立即发布"
+        onSubmit={() => void submit()}
+        theme={theme}
+        testID="publish-submit"
+      />
       <ImageSourceSheet
         ref={sheet}
         maxFiles={Math.max(1, MAX_PICTURES - shown.length)}
@@ -309,7 +264,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
         onReturnImgs={addPictures}
         testID="publish-sheet"
       />
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <LoadingModal visible={busy} type="loading" title="提交中" />
     </View>
   );
 }

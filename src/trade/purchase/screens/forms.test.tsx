@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
 import { userApi } from '../../../account';
+import { smsApi } from '../../../net/smsApi';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { imgCheck } from '../../../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../../../device/upload';
@@ -56,7 +57,7 @@ function storeWith(user: Record<string, unknown> | null) {
 
 const offer = jest.spyOn(buyApi, 'setMyOffer');
 const publish = jest.spyOn(buyApi, 'setPublish');
-const checkCode = jest.spyOn(userApi, 'CheckMobileCode');
+const checkCode = jest.spyOn(smsApi, 'CheckMobileCode');
 const judge = jest.spyOn(userApi, 'judgeMobile');
 const sendCode = jest.spyOn(userApi, 'SendMobileCode');
 const updateUser = jest.spyOn(userApi, 'UpdateUserInfo');
@@ -110,14 +111,21 @@ describe('BuyOffer', () => {
     expect(offerCheck(form(fields), bound)).toBe(message);
   });
 
-  it('prefills a bound account, shows no code rows and sends the trimmed quote with its user fields', async () => {
+  it('prefills a bound account, asks a code only for a number other than the login mobile and sends the trimmed quote', async () => {
     renderWithStore(<BuyOffer param={param} />, storeWith(supplier));
     expect(screen.queryByTestId('offer-code')).toBeNull();
     expect(screen.getByTestId('offer-contact-input').props.value).toBe('林经理');
     type('offer-price', ' 85元/平方 ');
     type('offer-phone', ' 13905951234 ');
+    expect(screen.getByTestId('offer-code')).toBeTruthy();
     await press('offer-submit-button');
-    expect(checkCode).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenLastCalledWith('请填写验证码');
+    expect(offer).not.toHaveBeenCalled();
+    type('offer-code', ' 123456 ');
+    await press('offer-submit-button');
+    expect(checkCode).toHaveBeenCalledWith({ phone: '13905951234', code: '123456', type: 'mobile-bind' });
+    // The number serves this quote only: the account keeps its own.
+    expect(updateUser).not.toHaveBeenCalled();
     expect(offer).toHaveBeenCalledWith({
       UQ_U_ID: '10001',
       UQ_U_Name: '林经理',
@@ -135,6 +143,14 @@ describe('BuyOffer', () => {
     });
     expect(alert).toHaveBeenCalledWith('成功');
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it('takes the login mobile without a code', async () => {
+    renderWithStore(<BuyOffer param={param} />, storeWith(supplier));
+    type('offer-price', '85');
+    await press('offer-submit-button');
+    expect(checkCode).not.toHaveBeenCalled();
+    expect(offer).toHaveBeenCalledWith(expect.objectContaining({ UQ_Telphone: '13800138000' }));
   });
 
   it('without a bound phone: a taken number gets no code, a failed code check sends no quote and keeps the form', async () => {
@@ -246,6 +262,35 @@ describe('BuyPublish', () => {
     });
     expect(alert).toHaveBeenLastCalledWith('提交成功，待后台管理员审核；');
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it('asks the code of a number other than the login mobile, also when it is the saved contact number', async () => {
+    renderWithStore(<BuyPublish param={{ name: '黄锈石' }} />, storeWith({ ...supplier, Moblie: '13905951234' }));
+    expect(screen.getByTestId('publish-code')).toBeTruthy();
+    type('publish-phone', '13800138000');
+    expect(screen.queryByTestId('publish-code')).toBeNull();
+    await press('publish-submit-button');
+    expect(publish.mock.calls[0][0]).toMatchObject({ FB_IPhone: '13800138000', sms_code: '' });
+  });
+
+  it('sends no picture that was removed after a refused submit, uploaded or not', async () => {
+    (uploadMultipleWithQNSDK as jest.Mock)
+      .mockResolvedValueOnce(['https://cdn.example/p/a.jpg', 'https://cdn.example/p/b.jpg'])
+      .mockResolvedValueOnce(['https://cdn.example/p/c.jpg']);
+    renderWithStore(<BuyPublish param={{ name: '求购芝麻白' }} />, storeWith(supplier));
+    mockSheet.next = [{ path: 'file:///a.jpg' }, { path: 'file:///b.jpg' }];
+    await press('publish-picture-add');
+    publish.mockRejectedValueOnce(rejectWith('发布失败'));
+    await press('publish-submit-button');
+    expect(publish.mock.calls[0][0].FB_PicPath).toBe('https://cdn.example/p/a.jpg|https://cdn.example/p/b.jpg');
+
+    // The first picture, already uploaded, goes; a new one comes.
+    await press('publish-picture-remove-0');
+    mockSheet.next = [{ path: 'file:///c.jpg' }];
+    await press('publish-picture-add');
+    await press('publish-submit-button');
+    expect(uploadMultipleWithQNSDK).toHaveBeenLastCalledWith([{ path: 'file:///c.jpg' }], 'purchase');
+    expect(publish.mock.calls[1][0].FB_PicPath).toBe('https://cdn.example/p/b.jpg|https://cdn.example/p/c.jpg');
   });
 
   it('checks the product and the phone, keeps the form after a refused code and sends a visitor without FB_UID', async () => {

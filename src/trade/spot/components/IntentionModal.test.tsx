@@ -7,7 +7,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
 import { IntentionModal } from './IntentionModal';
-import { estimateText } from './intentionRules';
+import { estimateLine, estimateText } from './intentionRules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -85,12 +85,13 @@ describe('IntentionModal', () => {
   });
 
   it.each([
-    [12, 125, '1,500'],
-    [3, '33.335', '100.01'],
-    [7, '0.1', '0.7'],
-    ['', 125, '0'],
-    [5, '面议', '面议'],
-  ] as const)('estimates %p at %p as ¥%s', (num, price, text) => {
-    expect(estimateText(num, price)).toBe(text);
+    [12, 125, '预估价：¥1,500'],
+    [3, '33.335', '预估价：¥100.01'],
+    [7, '0.1', '预估价：¥0.7'],
+    ['', 125, '预估价：¥0'],
+    [5, '面议', '预估价：面议'],
+    [5, 'abc', '预估价：面议'],
+  ] as const)('estimates %p at %p as %s', (num, price, text) => {
+    expect(estimateLine(estimateText(num, price))).toBe(text);
   });
 });

@@ -15,7 +15,7 @@ import { ModalToast } from '../../../ui/ModalToast';
 import { QuantityStepper, type StepperValue } from '../../../ui/QuantityStepper';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
-import { estimateText, stockLeftOf, unitPriceOf } from './intentionRules';
+import { estimateLine, estimateText, stockLeftOf, unitPriceOf } from './intentionRules';
 
 export type IntentionModalProps = {
   detail: SpotGoods;
@@ -149,7 +149,7 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
             <View style={styles.sumRow}>
               <Text style={[styles.small, { color: palette.fontColor3 }]}>{`已选${num}平方`}</Text>
               <Text style={[styles.small, styles.sum, { color: palette.red }]}>
-                {`预估价：¥${estimateText(num, price)}`}
+                {estimateLine(estimateText(num, price))}
               </Text>
             </View>
             <Text style={[styles.note, { color: palette.fontColor9 }]}>

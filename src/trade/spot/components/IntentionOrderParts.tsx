@@ -9,6 +9,7 @@ import { isNotchedIphone, themeStyles } from '../../../core/theme';
 import { callKefu } from '../../../device/call';
 import { router } from '../../../navigation/router';
 import type { IntentionOrder } from '../types';
+import { estimateLine } from './intentionRules';
 
 const zyBadge = require('../../../images/goods-zy.png');
 const appLogo = require('../../../images/app-logo.png');
@@ -70,9 +71,9 @@ export function OrderFacts({ order, theme, blankAfterColon }: PartProps & { blan
       <Text
         style={[styles.text, { color: palette.fontColor6 }]}
       >{`价格：${order.OrderPrice ?? ''}元/${unit}`}</Text>
-      <Text
-        style={[styles.text, styles.sum, { color: palette.red }]}
-      >{`预估价：¥${orderSumText(order)}`}</Text>
+      <Text style={[styles.text, styles.sum, { color: palette.red }]}>
+        {estimateLine(orderSumText(order))}
+      </Text>
     </View>
   );
 }

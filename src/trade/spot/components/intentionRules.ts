@@ -29,3 +29,7 @@ export function estimateText(num: number | '', price: unknown): string {
   const product = unit.times(num === '' ? 0 : num).toDecimalPlaces(2);
   return formatNumber(product.toFixed());
 }
+
+/** The estimate's line: the amount after "¥", or "面议" alone when there is no amount to sign. */
+export const estimateLine = (amount: string): string =>
+  amount === '面议' ? '预估价：面议' : `预估价：¥${amount}`;

@@ -4,7 +4,7 @@ import React from 'react';
 import { login } from '../../../account';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call, callKefu } from '../../../device/call';
-import { companyApi, type ShopInfo } from '../../../directory';
+import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
 import { alert } from '../../../ui/alert';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -52,7 +52,7 @@ const shop = (fields: Partial<ShopInfo> = {}): ShopInfo => ({
 });
 
 const detailApi = jest.spyOn(spotGoodsApi, 'fetchGoodsDetailInfo');
-const shopApi = jest.spyOn(companyApi, 'fetchShopDetailINfo');
+const shopApi = jest.spyOn(shopInfoApi, 'fetchShopDetailINfo');
 const expertApi = jest.spyOn(spotGoodsApi, 'fetchExpertInfo');
 const collectApi = jest.spyOn(spotGoodsApi, 'setCollect');
 

@@ -13,7 +13,7 @@ import {
 import { connect } from 'react-redux';
 
 import { login } from '../../../account';
-import { companyApi, type ShopInfo } from '../../../directory';
+import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
 import { literalEventNames } from '../../../core/keys';
@@ -192,7 +192,7 @@ class GoodsDetailView extends BaseComponent<Props, State> {
   private async loadShop(detail: SpotGoods, current: () => boolean) {
     let shop: Partial<ShopInfo> = {};
     try {
-      shop = (await companyApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
+      shop = (await shopInfoApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
     } catch {
       if (current()) this.setState({ shopInfo: {}, moreOpt: 1 });
       return;

@@ -3,8 +3,8 @@ import React, { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { Code, login, UpdateUserInfoAction } from '../../../account';
-import { RadioOption } from '../../../commerce';
+import { Code, login, proveAndBindPhone } from '../../../account';
+import { RadioOption } from '../../../ui/RadioOption';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';
@@ -13,7 +13,6 @@ import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
-import { smsApi } from '../../../net/smsApi';
 import { showAlert } from '../../../platform/dialog';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
@@ -22,11 +21,11 @@ import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
+import { done, Submitter } from '../../../ui/submit';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsPublishParams } from '../types';
-import { ignore } from '../../../core/utils/ignore';
 
 export type GoodsPublishProps = {
   /** A link may name a listing; the screen always creates a new one. */
@@ -131,7 +130,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
   };
 
   private mounted = false;
-  private submitting = false;
+  private readonly submitter = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
   private pictures = createRef<ImageUploadForm>();
 
   /** Without a company name or mobile number the profile is completed here, by SMS code. */
@@ -173,6 +172,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.submitter.dispose();
   }
 
   private async askAddable() {
@@ -211,11 +211,10 @@ class GoodsPublishView extends BaseComponent<Props, State> {
       },
     });
 
-  private submit = async () => {
-    if (this.submitting) return;
+  private send = async () => {
     if (!this.props.userInfo.UId) {
       login();
-      return;
+      return undefined;
     }
     const s = this.state;
     const form: State = {
@@ -236,36 +235,23 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     const failed = publishCheck(form, incomplete);
     if (failed) {
       alert(failed);
-      return;
+      return undefined;
     }
-    this.submitting = true;
-    this.setState({ loading: true });
-    try {
-      await this.publish(form, incomplete);
-    } finally {
-      this.submitting = false;
-      if (this.mounted) this.setState({ loading: false });
-    }
+    return this.publish(form, incomplete);
   };
 
   private async publish(form: State, incomplete: boolean) {
-    if (incomplete) {
-      // The number is verified before anything is uploaded; a wrong code publishes nothing.
-      try {
-        await smsApi.CheckMobileCode({ phone: form.companyMobile, code: form.code, type: 'mobile-bind' });
-      } catch {
-        return;
-      }
-      void this.props
-        .dispatch(
-          UpdateUserInfoAction(undefined, 'auth', { Company: form.companyName, mobile: form.companyMobile }),
-        )
-        .catch(ignore.shown);
-    }
+    // The number is verified before anything is uploaded; a wrong code publishes nothing.
+    if (incomplete)
+      await proveAndBindPhone(
+        this.props.dispatch,
+        { phone: form.companyMobile, code: form.code, company: form.companyName },
+        'background',
+      );
     const pics = await this.pictures.current?.onSubmit().catch(() => undefined);
-    if (!pics) return;
+    if (!pics) return undefined;
     const check = await imgCheck(pics);
-    if (!check.boo) return;
+    if (!check.boo) return undefined;
     const region = form.region ?? {};
     const record: GoodsPublishParams = {
       img_audit_failed: check.imgList ?? [],
@@ -285,18 +271,9 @@ class GoodsPublishView extends BaseComponent<Props, State> {
       Pics: pics,
       Source: 'App',
     };
-    let msg: string | undefined;
-    try {
-      msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
-    } catch {
-      return;
-    }
-    if (this.mounted) this.setState({ loading: false });
-    alert(
-      Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功',
-    );
+    const msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
     eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
-    router.back();
+    return done(Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功');
   }
 
   private regionText(): string {
@@ -349,7 +326,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
             {this.textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} />
+            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} testID="publish-pictures" />
             <RegionPicker
               type={1}
               title="选择地区"
@@ -451,7 +428,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         <BottomButtonBar
           title="立即发布"
           btnType="plain"
-          onSubmit={this.submit}
+          onSubmit={() => void this.submitter.submit()}
           theme={theme}
           testID="publish-submit"
         />

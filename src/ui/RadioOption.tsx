@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { ThemeName } from '../../core/store';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
-import { RadioCheck } from '../../ui/RadioCheck';
+import type { ThemeName } from '../core/store';
+import { BaseComponent } from '../navigation/nav/BaseComponent';
+import { RadioCheck } from './RadioCheck';
 
 export type RadioOptionProps<V = string> = {
   value: V;

@@ -6,9 +6,9 @@
  */
 import vm from 'node:vm';
 
-import devOnlySettings from '../../../devserver/dev-only-settings.json';
-import { actionTypes } from '../../core/store/actionTypes';
-import { startDevServer, type DevServer } from '../../../devserver/src/server';
+import devOnlySettings from '../../devserver/dev-only-settings.json';
+import { actionTypes } from '../core/store/actionTypes';
+import { startDevServer, type DevServer } from '../../devserver/src/server';
 
 export type SentRequest = {
   url: string;
@@ -71,6 +71,7 @@ export function standInSettings(url: string, mobileUrl = url, storageUrl = url) 
     videoToken: devOnlySettings.videoToken,
     requestPublicKey: devOnlySettings.requestPublicKey,
     answerPrivateKey: devOnlySettings.answerPrivateKey,
+    developmentBuild: '1',
   };
 }
 
@@ -114,7 +115,7 @@ export async function startStandIn(): Promise<StandIn> {
   const settle = async () => {
     for (;;) {
       const started = sent.length;
-      await (require('../behaviorLog') as typeof import('../behaviorLog')).behaviorLogsSent();
+      await (require('../net/behaviorLog') as typeof import('../net/behaviorLog')).behaviorLogsSent();
       await Promise.allSettled([...inFlight]);
       await new Promise((resume) => hostSetImmediate(resume));
       if (sent.length === started && inFlight.size === 0) return;
@@ -158,28 +159,28 @@ function asyncStorage(): typeof import('@react-native-async-storage/async-storag
  */
 export function loadNet(standIn: StandIn) {
   jest.resetModules();
-  const { settings } = require('../../core/config/settings');
+  const { settings } = require('../core/config/settings');
   const { url, mobileUrl, storageUrl } = standIn.server;
   Object.assign(settings, standInSettings(url, mobileUrl, storageUrl));
   const modules = {
     settings,
     /** The toast functions, when the test file mocks src/ui/alert. */
-    toasts: require('../../ui/alert') as jest.Mocked<typeof import('../../ui/alert')>,
-    apiRequest: require('../apiRequest').apiRequest as typeof import('../apiRequest').apiRequest,
-    phpRequest: require('../phpRequest').phpRequest as typeof import('../phpRequest').phpRequest,
-    getToken: require('../token').getToken as typeof import('../token').getToken,
-    session: require('../session') as typeof import('../session'),
-    recordLog: require('../behaviorLog').recordLog as typeof import('../behaviorLog').recordLog,
-    push: require('../push') as typeof import('../push'),
-    globalState: require('../../core/keys').globalState as typeof import('../../core/keys').globalState,
-    store: require('../../core/store').store as typeof import('../../core/store').store,
+    toasts: require('../ui/alert') as jest.Mocked<typeof import('../ui/alert')>,
+    apiRequest: require('../net/apiRequest').apiRequest as typeof import('../net/apiRequest').apiRequest,
+    phpRequest: require('../net/phpRequest').phpRequest as typeof import('../net/phpRequest').phpRequest,
+    getToken: require('../net/token').getToken as typeof import('../net/token').getToken,
+    session: require('../net/session') as typeof import('../net/session'),
+    recordLog: require('../net/behaviorLog').recordLog as typeof import('../net/behaviorLog').recordLog,
+    push: require('../net/push') as typeof import('../net/push'),
+    globalState: require('../core/keys').globalState as typeof import('../core/keys').globalState,
+    store: require('../core/store').store as typeof import('../core/store').store,
     /** The store's dispatch, which also runs thunks. */
-    dispatch: require('../../core/store').store.dispatch as import('../../core/store').AppDispatch,
+    dispatch: require('../core/store').store.dispatch as import('../core/store').AppDispatch,
     AsyncStorage: asyncStorage(),
-    sessions: require('../../../devserver/src/sessions') as typeof import('../../../devserver/src/sessions'),
+    sessions: require('../../devserver/src/sessions') as typeof import('../../devserver/src/sessions'),
   };
   // The app's handlers carry the wire's toasts, login offers and sign-outs, as at start.
-  require('../../app/wireHandlers').registerAppWireHandlers();
+  require('../app/wireHandlers').registerAppWireHandlers();
   standIn.installFetch();
   return modules;
 }
@@ -197,16 +198,14 @@ export type StandInMocks = {
  * mock functions. A test file's own `jest.mock` of one of them wins where the options leave it out.
  */
 function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks) {
-  jest.doMock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
-  jest.doMock('../../account/login', () => ({ login: jest.fn() }));
+  jest.doMock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+  jest.doMock('../account/login', () => ({ login: jest.fn() }));
   if (webSecureStore) {
-    jest.doMock('../../platform/secureStore', () =>
-      jest.requireActual('../../platform/secureStore/index.web'),
-    );
+    jest.doMock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));
   }
   if (analytics) {
-    jest.doMock('../../platform/umeng', () => ({
-      ...jest.requireActual('../../platform/umeng'),
+    jest.doMock('../platform/umeng', () => ({
+      ...jest.requireActual('../platform/umeng'),
       UMAnalyticsModule: { onEventObject: jest.fn(), onPageStart: jest.fn(), onPageEnd: jest.fn() },
     }));
   }

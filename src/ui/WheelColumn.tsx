@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../../core/theme';
-import { isAndroid } from '../../platform/os';
+import { useTheme } from '../core/theme';
+import { isAndroid } from '../platform/os';
 
 export type WheelColumnProps<T> = {
   items: readonly T[];

@@ -1,0 +1,76 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Relative import specifiers in a module's text: static, re-exports, dynamic imports and requires. */
+const SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\(\s*)['"](\.[^'"]*)['"]/g;
+
+const isSource = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
+
+/** The feature folder of `file` under `srcDir`, or undefined. */
+function featureOf(srcDir, features, file) {
+  const first = path.relative(srcDir, file).split(path.sep)[0];
+  return features.includes(first) ? first : undefined;
+}
+
+/**
+ * Which features each feature imports, read from the source files under `srcDir` (tests and
+ * testing helpers left out, as the floors leave them out).
+ */
+function featureImportGraph(srcDir, features) {
+  const graph = new Map(features.map((feature) => [feature, new Set()]));
+  const walk = (dir, feature) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(full, feature);
+        continue;
+      }
+      if (!isSource(entry.name)) continue;
+      const text = fs.readFileSync(full, 'utf8');
+      for (const match of text.matchAll(SPECIFIER)) {
+        const target = featureOf(srcDir, features, path.resolve(dir, match[1]));
+        if (target && target !== feature) graph.get(feature).add(target);
+      }
+    }
+  };
+  for (const feature of features) {
+    const dir = path.join(srcDir, feature);
+    if (fs.existsSync(dir)) walk(dir, feature);
+  }
+  return graph;
+}
+
+/**
+ * A lint rule: an import of another feature fails when that feature imports this one too. Two
+ * features never import each other both ways; what both need moves down a floor.
+ */
+function mutualFeaturesRule(srcDir, features) {
+  let graph;
+  return {
+    meta: { type: 'problem', schema: [] },
+    create(context) {
+      const file = context.filename;
+      if (!isSource(path.basename(file)) || file.split(path.sep).includes('testing')) return {};
+      const feature = featureOf(srcDir, features, file);
+      if (!feature) return {};
+      graph ??= featureImportGraph(srcDir, features);
+      const check = (node, source) => {
+        if (typeof source !== 'string' || !source.startsWith('.')) return;
+        const target = featureOf(srcDir, features, path.resolve(path.dirname(file), source));
+        if (!target || target === feature || !graph.get(target)?.has(feature)) return;
+        context.report({
+          node,
+          message: `src/${feature} and src/${target} import each other: move what both need down a floor.`,
+        });
+      };
+      return {
+        ImportDeclaration: (node) => check(node, node.source.value),
+        ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+        ExportAllDeclaration: (node) => check(node, node.source.value),
+        ImportExpression: (node) => check(node, node.source.value),
+      };
+    },
+  };
+}
+
+module.exports = { featureImportGraph, mutualFeaturesRule };

@@ -13,6 +13,7 @@ import {
   startApp,
   useApp,
   withPage,
+  until,
 } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
@@ -60,8 +61,14 @@ describe('purchase centre', () => {
         );
         await snapshot(page, 'buy-requests');
 
-        await rows.locator('[data-testid="buy-row-3309"]').scrollIntoViewIfNeeded();
-        await rows.locator('[data-testid="buy-row-3310"]').waitFor();
+        // The list asks for more at most every 200 ms: a scroll that lands sooner after the first page
+        // is passed over, so scroll on until the second page is there.
+        await page.mouse.move(195, 500);
+        await until(async () => {
+          await rows.locator('[data-testid="buy-row-3309"]').scrollIntoViewIfNeeded();
+          await page.mouse.wheel(0, 300);
+          return (await rows.locator('[data-testid="buy-row-3310"]').count()) > 0;
+        }, 'the second page of requests arrives');
         const pages = (await requestsTo('app/front/Fastbuy/listNew')).map((r) => r.params.page);
         assert.deepEqual(pages.slice(0, 2), [1, 2]);
 

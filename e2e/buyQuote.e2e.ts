@@ -154,10 +154,9 @@ describe('purchase requests and quotes', () => {
         await page.getByText('成功', { exact: true }).waitFor();
         const sent = await requests('app/app/Fastbuy/addUserQuote');
         assert.equal(sent.length, before + 1);
-        // The stand-in's request log masks numbers.
-        assert.equal(sent.at(-1)?.params.UQ_Telphone, '139****5671');
+        assert.equal(sent.at(-1)?.params.UQ_Telphone, '13912345671');
         const checked = await requests('app/sms/checkcode');
-        assert.equal(checked.at(-1)?.params.phone, '139****5671');
+        assert.equal(checked.at(-1)?.params.phone, '13912345671');
       },
       agreed,
     );

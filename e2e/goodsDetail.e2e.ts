@@ -5,17 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dismissStartLogin, routerCall, snapshot, useApp, waitForRouter, withPage } from './harness';
+import { appUrl, dismissStartLogin, loggedRequests, routerCall, snapshot, useApp, waitForRouter, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** A self-operated special listing on sale: 30 listed, 20 sold. */
 const FLASH_ID = 5006;
 
-type Logged = { path: string; params: Record<string, unknown> };
-const requests = async (path: string) =>
-  ((await fetch(appUrl('/__dev/requests')).then((res) => res.json())) as Logged[]).filter(
-    (entry) => entry.path === path,
-  );
+// The in-process log holds the parameters as sent; the stand-in's /__dev/requests view masks numbers.
+const requests = (path: string) => loggedRequests(path);
 
 const router = (page: Page, method: 'open' | 'back', ...args: unknown[]) => routerCall(page, method, ...args);
 

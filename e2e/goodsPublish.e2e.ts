@@ -49,7 +49,7 @@ describe('spot-goods publishing', () => {
         await form.getByText(/^北京/).waitFor();
 
         await form.getByTestId('publish-type').click();
-        await page.locator('select').last().selectOption({ label: '花岗岩' });
+        await page.getByRole('radio', { name: '花岗岩', exact: true }).last().click();
         await page.getByText('确认', { exact: true }).last().click();
         await form.getByTestId('publish-type').getByText('花岗岩').waitFor();
 

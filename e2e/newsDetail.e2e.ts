@@ -7,6 +7,7 @@ import { usersOf } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  dismissStartLogin,
   loggedRequests as requestsTo,
   routerCall,
   snapshot,
@@ -85,6 +86,8 @@ describe('news detail', () => {
         await dev('adSpaces?empty=105');
         await page.goto(appUrl('/'));
         await page.getByTestId('home-screen').waitFor();
+        // A guest is offered the login at start; the article is read behind it.
+        await dismissStartLogin(page);
         await routerCall(page, 'open', 'NewsDetail', { id: '58102' });
         await sceneIs(page, 'NewsDetail');
         await page.getByTestId('news-gate').waitFor();

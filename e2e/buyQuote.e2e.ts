@@ -212,4 +212,31 @@ describe('purchase requests and quotes', () => {
       agreed,
     );
   });
+
+  it('shows a failed first load of my requests as 加载失败 with a retry, which brings the list', async () => {
+    await withPage(
+      'buy-my-requests-failed',
+      async (page) => {
+        await startApp(page, { dismissLogin: false });
+        await signInBySms(page);
+        await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('"UId":"10001"'));
+        await fetch(appUrl('/__dev/fail'), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: 'app/front/Fastbuy/myList', times: 1 }),
+        });
+        await openScene(page, 'BuyManange');
+        const list = page.getByTestId('scene-BuyManange').getByTestId('my-buy-list');
+        await list.getByText('加载失败').waitFor();
+        assert.equal(await list.getByText('立即发布?').count(), 0, 'a failure is not the empty list');
+        await snapshot(page, 'buy-my-requests-failed');
+
+        await list.getByText('点击重试').click();
+        await list.getByText('审核中').first().waitFor();
+        assert.equal(await list.getByText('加载失败').count(), 0);
+        assert.equal((await requests('app/front/Fastbuy/myList')).length, 2);
+      },
+      agreed,
+    );
+  });
 });

@@ -9,7 +9,7 @@ export type { TradeItemProps } from './components/TradeItem';
 export { PhoneLinkText } from './components/PhoneLinkText';
 export { TradeTopicBar } from './components/TradeTopicBar';
 export type { TradeTopicBarProps, TopicKind } from './components/TradeTopicBar';
-export { CommentDeletePopover } from './components/CommentDeletePopover';
+export { CommentDeletePopover, confirmCommentDelete } from './components/CommentDeletePopover';
 export type {
   CommentDeletePopoverHandle,
   CommentDeletePopoverProps,

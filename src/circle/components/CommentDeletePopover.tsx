@@ -2,6 +2,10 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
+import { showAlert } from '../../platform/dialog';
+import { alert } from '../../ui/alert';
+import { circleApi } from '../api';
+import type { TradeComment } from '../types';
 import { windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 
@@ -16,6 +20,45 @@ export type CommentDeletePopoverProps = {
   deleteComment: (commentId: Id, postId: Id) => void;
   theme?: ThemeName;
 };
+
+/**
+ * Asks "您确认要删除该评论？" for a comment the bubble was opened on; 删除 deletes it for `userName`,
+ * says "评论已删除", closes the bubble and hands over the post's comments as the server now has them.
+ * A failed deletion keeps the bubble open; 取消 closes it.
+ */
+export function confirmCommentDelete(
+  commentId: Id,
+  postId: Id,
+  userName: string,
+  popover: CommentDeletePopoverHandle | null,
+  deleted: (comments: TradeComment[]) => void,
+) {
+  showAlert(
+    '',
+    '您确认要删除该评论？',
+    [
+      { text: '取消', style: 'cancel', onPress: () => popover?.close() },
+      {
+        text: '删除',
+        onPress: async () => {
+          try {
+            const answer = await circleApi.deleteComment({
+              id: commentId,
+              aid: postId,
+              from_username: userName,
+            });
+            alert('评论已删除', 'bottom');
+            popover?.close();
+            deleted(answer.Data?.comment ?? []);
+          } catch {
+            // The bubble stays open; nothing changes.
+          }
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
 
 /** Where the bubble stands for a press at (pageX, pageY): centred above the point. */
 export const popoverOrigin = (pageX: number, pageY: number) => ({ left: pageX - 25, top: pageY - 48 });

@@ -55,7 +55,7 @@ async function mount(
 async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('my-trade-list'), {
     nativeEvent: {
-      contentOffset: { y: 1000 },
+      contentOffset: { y: 800 },
       contentSize: { height: 1200, width: 300 },
       layoutMeasurement: { height: 400, width: 300 },
     },

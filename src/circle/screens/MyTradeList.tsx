@@ -1,19 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, View } from 'react-native';
 
 import { login } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { filterTimestamp } from '../../core/format';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store';
 import { px1, themeStyles, type Palette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -22,8 +14,7 @@ import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { UnauditedAccountTip } from '../../shopManage';
 import { alert } from '../../ui/alert';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -79,65 +70,37 @@ const toneColor = (tone: PostState['tone'], palette: Palette) =>
 export function MyTradeList() {
   const { user, theme } = useMapState((state) => ({ user: state.user, theme: state.set.theme }));
   const palette = themeStyles[theme];
-  const [list, setList] = useState<TradePost[]>([]);
-  const [currPage, setCurrPage] = useState(1);
-  const [pageCount, setPageCount] = useState(1);
-  const [loadingPage, setLoadingPage] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [swiping, setSwiping] = useState(false);
   // The one row whose delete button is open: opening another closes it.
   const [openId, setOpenId] = useState<TradePost['id']>();
-  const guard = useRef(true);
-  const busy = useRef(false);
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const page = useRef({ curr: 1, count: 1 });
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
-
-  const load = useCallback(async (reload: boolean) => {
-    const { UserName, UId } = userRef.current;
-    if (!UId) return;
-    const target = reload ? 1 : page.current.curr + 1;
-    const ticket = ++generation.current;
-    busy.current = true;
-    setLoadingPage(true);
-    try {
+  // Until an answer says otherwise the list counts one page, so it shows with its pull to refresh.
+  const list = usePagedList<TradePost>(
+    async (page, before) => {
       const answer = await circleApi.fetchMyTradeList({
-        username: UserName,
+        username: userRef.current.UserName,
         PageSize: PAGE_SIZE,
-        page: target,
+        page,
         from: 2,
       });
-      if (!mounted.current || ticket !== generation.current) return;
-      const rows = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
       const pages = Number(answer.Data?.pages);
-      page.current = { curr: target, count: Number.isFinite(pages) ? pages : page.current.count };
-      setCurrPage(page.current.curr);
-      setPageCount(page.current.count);
-      setList((old) => (reload ? rows : [...old, ...rows]));
-    } catch {
-      // The page number stays, so the next scroll asks for the same page again.
-    } finally {
-      if (ticket === generation.current) {
-        busy.current = false;
-        if (mounted.current) setLoadingPage(false);
-      }
-    }
-  }, []);
-
-  const reload = useCallback(() => load(true), [load]);
+      return {
+        rows: Array.isArray(answer.Data?.list) ? answer.Data.list : [],
+        pages: Number.isFinite(pages) ? pages : before.pages,
+      };
+    },
+    { active: !!user.UId, initialPages: 1 },
+  );
+  const { reload, updateRows } = list;
 
   useEffect(() => {
-    mounted.current = true;
     if (!userRef.current.UId) {
       login();
-      return () => {
-        mounted.current = false;
-      };
+      return undefined;
     }
     router.refresh({
       right: (
@@ -153,7 +116,6 @@ export function MyTradeList() {
         </Pressable>
       ),
     });
-    void reload();
     let tick: ReturnType<typeof setTimeout> | undefined;
     const onReload = () => {
       clearTimeout(tick);
@@ -161,32 +123,12 @@ export function MyTradeList() {
     };
     eventBus.on(eventNames.TRADE_MY_LIST_RELOAD, onReload);
     return () => {
-      mounted.current = false;
       clearTimeout(tick);
       eventBus.off(eventNames.TRADE_MY_LIST_RELOAD, onReload);
     };
     // Opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted.current) setRefreshing(false);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (refreshing || !guard.current || busy.current) return;
-    if (layoutMeasurement.height + contentOffset.y < contentSize.height - 50) return;
-    if (page.current.curr >= page.current.count) return;
-    guard.current = false;
-    void load(false).finally(() => {
-      setTimeout(() => {
-        guard.current = true;
-      }, 200);
-    });
-  };
 
   const openPost = (post: TradePost) => {
     Um_Event_TradeDetail({ page: '我的商圈页面', section: '列表', location: '', name: '', id: post.id });
@@ -201,7 +143,7 @@ export function MyTradeList() {
     } catch {
       return;
     }
-    setList((rows) =>
+    updateRows((rows) =>
       rows.map((row) => (row.id === post.id ? { ...row, words_prohibit: wordProhibit } : row)),
     );
     alert(wordProhibit === 1 ? '已禁言' : '已解禁');
@@ -221,7 +163,7 @@ export function MyTradeList() {
     } catch {
       // The request layer has shown why.
     } finally {
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     }
   };
 
@@ -238,11 +180,11 @@ export function MyTradeList() {
             try {
               await circleApi.deleteTrade({ id: post.id, uid: userRef.current.UId, source: 2 });
               eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
-              if (mounted.current) setList((rows) => rows.filter((row) => row.id !== post.id));
+              updateRows((rows) => rows.filter((row) => row.id !== post.id));
             } catch {
               // The request layer has shown why; the row stays.
             } finally {
-              if (mounted.current) setLoading(false);
+              setLoading(false);
             }
           },
         },
@@ -276,7 +218,7 @@ export function MyTradeList() {
           style={[
             styles.row,
             { backgroundColor: palette.backgroundWhite },
-            index < list.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line },
+            index < list.rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line },
           ]}
           testID={`my-trade-open-${item.id}`}
         >
@@ -342,7 +284,7 @@ export function MyTradeList() {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       {unaudited ? <UnauditedAccountTip title="发布的商圈" /> : null}
-      {pageCount === 0 ? (
+      {list.settled && !list.failed && list.pages === 0 ? (
         <NoData
           text="暂无数据"
           linkText="立即发布?"
@@ -353,17 +295,18 @@ export function MyTradeList() {
         />
       ) : (
         <FlatList
-          data={list}
+          data={list.rows}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           scrollEnabled={!swiping}
-          onScroll={onScroll}
+          onScroll={list.onScroll}
           scrollEventThrottle={200}
           ListHeaderComponent={<View style={styles.gap} />}
-          ListFooterComponent={
-            currPage !== pageCount || loadingPage ? <ListLoadingFooter /> : <ListEndFooter delTipsShow />
+          ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
+          ListFooterComponent={list.error ? null : <PagedListFooter list={list} delTipsShow />}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           testID="my-trade-list"
         />
       )}

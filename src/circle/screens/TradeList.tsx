@@ -24,7 +24,6 @@ import { appConfigApi, type AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { router } from '../../navigation/router';
-import { showAlert } from '../../platform/dialog';
 import { GetUnreadCountAction } from '../../personal';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { alert } from '../../ui/alert';
@@ -36,7 +35,11 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
 import { circleApi } from '../api';
-import { CommentDeletePopover, type CommentDeletePopoverHandle } from '../components/CommentDeletePopover';
+import {
+  CommentDeletePopover,
+  confirmCommentDelete,
+  type CommentDeletePopoverHandle,
+} from '../components/CommentDeletePopover';
 import { TradeCard } from '../components/TradeCard';
 import { TradeItem } from '../components/TradeItem';
 import { TradeTopicBar, type TopicKind } from '../components/TradeTopicBar';
@@ -284,34 +287,11 @@ export function TradeList() {
   }, []);
 
   const deleteComment = useCallback(
-    (commentId: Id, postId: Id) => {
-      showAlert(
-        '',
-        '您确认要删除该评论？',
-        [
-          { text: '取消', onPress: () => popover.current?.close() },
-          {
-            text: '删除',
-            onPress: async () => {
-              try {
-                const res = await circleApi.deleteComment({
-                  id: commentId,
-                  aid: postId,
-                  from_username: latest.current.UserName,
-                });
-                alert('评论已删除', 'bottom');
-                popover.current?.close();
-                const post = work.current.list.find((entry) => String(entry.id) === String(postId));
-                if (post) updateItem({ ...(post as TradePost), commentLists: res.Data?.comment ?? [] });
-              } catch {
-                // the popover stays open
-              }
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-    },
+    (commentId: Id, postId: Id) =>
+      confirmCommentDelete(commentId, postId, latest.current.UserName, popover.current, (comments) => {
+        const post = work.current.list.find((entry) => String(entry.id) === String(postId));
+        if (post) updateItem({ ...(post as TradePost), commentLists: comments });
+      }),
     [updateItem],
   );
 

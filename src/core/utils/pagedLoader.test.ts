@@ -136,8 +136,8 @@ describe('paged loading', () => {
     await settle();
     expect(loader.state).toMatchObject({ rows: [11, 12], page: 1, pages: 2 });
 
-    const seen = states.length;
     void loader.reset();
+    const seen = states.length;
     loader.dispose();
     requests[2].resolve(2);
     await settle();

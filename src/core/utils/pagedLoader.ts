@@ -1,6 +1,23 @@
 /** One answered page: its rows and the list's page count. */
 export type PageResult<R> = { rows: R[]; pages: number };
 
+/** Asks for one page; `before` is what the list shows as it asks (its rows give a cursor). */
+export type PageFetch<R> = (page: number, before: PagedState<R>) => Promise<PageResult<R>>;
+
+/** One answered page of a list paged by a cursor: its rows and whether more follow. */
+export type CursorResult<R> = { rows: R[]; more: boolean };
+
+/**
+ * The cursor form of a paged list: `fetch` gets the last row shown (none for page 1) and says whether
+ * more follow; as pages the list then counts one beyond the last page while more follow.
+ */
+export function byCursor<R>(fetch: (last: R | undefined) => Promise<CursorResult<R>>): PageFetch<R> {
+  return async (page, { rows }) => {
+    const answer = await fetch(page === 1 ? undefined : rows[rows.length - 1]);
+    return { rows: answer.rows, pages: answer.more ? page + 1 : page };
+  };
+}
+
 /** What a paged list shows. */
 export type PagedState<R> = {
   rows: R[];
@@ -10,7 +27,18 @@ export type PagedState<R> = {
   pages: number;
   /** Whether a first load has ended (answered or failed). */
   settled: boolean;
+  /** A page request of the current list is under way. */
+  loading: boolean;
+  /** The last first-page load failed (the rows of an earlier answer, if any, stay). */
+  failed: boolean;
+  /** The last later page failed; its number stays, so the next scroll or a retry asks for it again. */
+  moreFailed: boolean;
 };
+
+/** What a list shows before its first answer; `pages` is the count it starts with. */
+export function initialPagedState<R>(pages = 0): PagedState<R> {
+  return { rows: [], page: 1, pages, settled: false, loading: false, failed: false, moreFailed: false };
+}
 
 /** The pause after a page load before the next one may start, so one scroll gesture loads one page. */
 export const PAGE_GUARD_MS = 200;
@@ -39,19 +67,26 @@ export function isLastPage(state: Pick<PagedState<unknown>, 'page' | 'pages'>): 
  *   next may start only 200 ms after the last has ended;
  * - paging stops once the last page loaded reaches the page count, a count of 0 included;
  * - a failed page leaves the page number where it was, so the next scroll asks for it again;
+ * - a failed first page keeps the page count the list started with and is marked `failed`;
+ * - no later page is asked for while a first page loads;
  * - the latest request wins: a reset drops the answers of every request started before it.
  */
 export class PagedLoader<R> {
-  private current: PagedState<R> = { rows: [], page: 1, pages: 0, settled: false };
+  private current: PagedState<R>;
   private generation = 0;
+  /** The generation of the first-page load under way; 0 when none. */
+  private resetting = 0;
   private guardOpen = true;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<PageResult<R>>,
+    private readonly fetchPage: PageFetch<R>,
     private readonly onChange: (state: PagedState<R>) => void,
-  ) {}
+    initialPages = 0,
+  ) {
+    this.current = initialPagedState<R>(initialPages);
+  }
 
   get state(): PagedState<R> {
     return this.current;
@@ -66,27 +101,47 @@ export class PagedLoader<R> {
   /** Loads page 1 in place of everything shown. Never rejects. */
   async reset(): Promise<void> {
     const generation = ++this.generation;
+    this.resetting = generation;
+    this.apply({ loading: true });
     try {
-      const answer = await this.fetchPage(1);
+      const answer = await this.fetchPage(1, this.current);
       if (generation !== this.generation) return;
-      this.apply({ rows: answer.rows, page: 1, pages: Number(answer.pages) || 0, settled: true });
+      this.apply({
+        rows: answer.rows,
+        page: 1,
+        pages: Number(answer.pages) || 0,
+        settled: true,
+        loading: false,
+        failed: false,
+        moreFailed: false,
+      });
     } catch {
-      if (generation === this.generation) this.apply({ settled: true });
+      if (generation === this.generation) this.apply({ settled: true, loading: false, failed: true });
+    } finally {
+      if (this.resetting === generation) this.resetting = 0;
     }
   }
 
   /** Loads the next page when there is one and no other page load is under way. Never rejects. */
   async loadMore(): Promise<void> {
-    if (!this.guardOpen || isLastPage(this.current)) return;
+    if (!this.guardOpen || this.resetting || isLastPage(this.current)) return;
     this.guardOpen = false;
     const generation = this.generation;
     const page = this.current.page + 1;
+    this.apply({ loading: true });
     try {
-      const answer = await this.fetchPage(page);
+      const answer = await this.fetchPage(page, this.current);
       if (generation !== this.generation) return;
-      this.apply({ rows: [...this.current.rows, ...answer.rows], page, pages: Number(answer.pages) || 0 });
+      this.apply({
+        rows: [...this.current.rows, ...answer.rows],
+        page,
+        pages: Number(answer.pages) || 0,
+        loading: false,
+        moreFailed: false,
+      });
     } catch {
       // The page number stays, so the next scroll retries this page.
+      if (generation === this.generation) this.apply({ loading: false, moreFailed: true });
     } finally {
       clearTimeout(this.guardTimer);
       this.guardTimer = setTimeout(() => {

@@ -1,5 +1,4 @@
-import React, { createRef } from 'react';
-import { connect } from 'react-redux';
+import React, { Component, createRef, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -10,12 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootState, ThemeName } from '../../core/store';
-import { img2Width, themeStyles, windowHeight } from '../../core/theme';
-import { isLastPage, PagedLoader, reachedEnd, type PagedState } from '../../core/utils/pagedLoader';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
+import type { ThemeName } from '../../core/store';
+import { img2Width, themeStyles, useTheme, windowHeight } from '../../core/theme';
+import { reachedEnd } from '../../core/utils/pagedLoader';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { Waterfall } from '../../ui/Waterfall';
 import { caseApi } from '../caseApi';
@@ -39,130 +38,41 @@ export const carouselQuery = {
 };
 
 const tileEventParam = { page: '案例列表页面', section: '列表', location: '' };
-const firstState: PagedState<CaseItem> = { rows: [], page: 1, pages: 0, settled: false };
 const listOf = (value: unknown): CaseItem[] => (Array.isArray(value) ? (value as CaseItem[]) : []);
 
 type Row = { item: CaseItem; index: number };
 const heightOf = (row: Row) => caseTileHeight(row.index);
 const keyOf = (row: Row) => `${row.item.SD_ID}-${row.index}`;
 
-type Props = { tabLabel?: string; theme: ThemeName };
-type State = {
+type ViewProps = {
+  theme: ThemeName;
   carousel: CaseItem[];
   type: string;
-  paged: PagedState<CaseItem>;
+  list: PagedList<CaseItem>;
   rows: Row[];
-  /** Page loads under way. */
-  loads: number;
-  refreshing: boolean;
-  /** The latest first page failed. */
-  failed: boolean;
+  onChoose: (type: string) => void;
+  onRefresh: () => void;
+};
+type State = {
   /** Only tiles within a screen's height of the visible part are drawn. */
   visibleRange: { top: number; bottom: number };
 };
 
-/**
- * The engineering cases: the recommended carousel, category chips that stick to the top once
- * scrolled past, and a waterfall of cases eight at a time; pull down to refresh. It is the scene
- * `Case` and the Home tab 案例.
- */
-export class CaseView extends BaseComponent<Props, State> {
-  state: State = {
-    carousel: [],
-    type: '',
-    paged: firstState,
-    rows: [],
-    loads: 0,
-    refreshing: false,
-    failed: false,
-    visibleRange: { top: -windowHeight, bottom: 2 * windowHeight },
-  };
+/** The drawing of the case list: it keeps the scroll bands, its data comes from `Case`. */
+class CaseListView extends Component<ViewProps, State> {
+  state: State = { visibleRange: { top: -windowHeight, bottom: 2 * windowHeight } };
 
-  private mounted = false;
-  /** The chosen category, ahead of the rendered state. */
-  private type = '';
-  private resetRun = 0;
-  private carouselRun = 0;
   private lastScroll = 0;
   private band = 0;
   private waterfallTop = 0;
   private viewport = windowHeight;
   private scroller = createRef<ScrollView>();
 
-  private loader = new PagedLoader<CaseItem>(
-    (page) => this.fetchPage(page),
-    (paged) => {
-      if (this.mounted) this.setState({ paged, rows: paged.rows.map((item, index) => ({ item, index })) });
-    },
-  );
-
-  componentDidMount() {
-    this.mounted = true;
-    void this.loadCarousel();
-    void this.reload();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.loader.dispose();
-  }
-
-  private countLoad(step: 1 | -1) {
-    if (this.mounted) this.setState(({ loads }) => ({ loads: loads + step }));
-  }
-
-  private async fetchPage(page: number) {
-    const run = this.resetRun;
-    const latestFirst = () => page === 1 && run === this.resetRun && this.mounted;
-    this.countLoad(1);
-    try {
-      const answer = await caseApi.fetchCaseList({
-        Title: '',
-        Type: this.type,
-        PageSize: CASE_PAGE_SIZE,
-        PageIndex: page,
-        is_admin: 1,
-        AuditingState: 1,
-      });
-      if (latestFirst()) this.setState({ failed: false });
-      return { rows: listOf(answer.Data?.list), pages: Number(answer.Data?.pagecounts) || 0 };
-    } catch (error) {
-      if (latestFirst()) this.setState({ failed: true });
-      throw error;
-    } finally {
-      this.countLoad(-1);
-    }
-  }
-
-  private reload = () => {
-    this.resetRun += 1;
-    return this.loader.reset();
-  };
-
-  private async loadCarousel() {
-    const run = ++this.carouselRun;
-    try {
-      const answer = await caseApi.fetchCaseList(carouselQuery);
-      if (this.mounted && run === this.carouselRun) this.setState({ carousel: listOf(answer.Data?.list) });
-    } catch {
-      // The carousel stays as it was.
-    }
-  }
-
   /** The chosen chip reloads too; every choice shows page 1 from the top. */
   private choose = (value: string) => {
     this.scroller.current?.scrollTo({ y: 0, animated: false });
-    this.type = value;
-    this.setState({ type: value });
     this.showBand(0);
-    void this.reload();
-  };
-
-  private refresh = async () => {
-    this.setState({ refreshing: true });
-    await this.reload();
-    void this.loadCarousel();
-    if (this.mounted) this.setState({ refreshing: false });
+    this.props.onChoose(value);
   };
 
   private showBand(band: number) {
@@ -174,12 +84,12 @@ export class CaseView extends BaseComponent<Props, State> {
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
     const now = Date.now();
-    if (this.state.refreshing || now - this.lastScroll < SCROLL_EVERY_MS) return;
+    if (this.props.list.refreshing || now - this.lastScroll < SCROLL_EVERY_MS) return;
     this.lastScroll = now;
     this.viewport = nativeEvent.layoutMeasurement.height || this.viewport;
     const band = Math.floor(nativeEvent.contentOffset.y / (this.viewport / 2));
     if (band !== this.band) this.showBand(band);
-    if (reachedEnd(nativeEvent) && !isLastPage(this.loader.state)) void this.loader.loadMore();
+    if (reachedEnd(nativeEvent)) void this.props.list.loadMore();
   };
 
   private onWaterfallLayout = (event: LayoutChangeEvent) => {
@@ -190,14 +100,10 @@ export class CaseView extends BaseComponent<Props, State> {
     <CaseTile item={row.item} index={row.index} theme={this.props.theme} umEventParam={tileEventParam} />
   );
 
-  private retry = () => void this.reload();
-
   render() {
-    const { theme } = this.props;
-    const { carousel, type, paged, rows, loads, refreshing, failed, visibleRange } = this.state;
+    const { theme, carousel, type, list, rows, onRefresh } = this.props;
+    const { visibleRange } = this.state;
     const palette = themeStyles[theme] ?? themeStyles.light;
-    const empty = paged.settled && paged.rows.length === 0 && (failed || paged.pages === 0);
-    const loading = !paged.settled || loads > 0 || paged.page !== paged.pages;
     return (
       <View style={[styles.page, { backgroundColor: palette.background }]} testID="case-list">
         <ScrollView
@@ -205,17 +111,15 @@ export class CaseView extends BaseComponent<Props, State> {
           scrollEventThrottle={SCROLL_EVERY_MS}
           onScroll={this.onScroll}
           stickyHeaderIndices={[1]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
           testID="case-list-scroll"
         >
           <CaseSwiper list={carousel} theme={theme} />
           <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={this.choose} theme={theme} />
-          {empty ? (
-            failed ? (
-              <NoData linkText="点击重试" linkAct={this.retry} myStyle={styles.noData} />
-            ) : (
-              <NoData myStyle={styles.noData} />
-            )
+          {list.error ? (
+            <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
+          ) : list.empty ? (
+            <NoData myStyle={styles.noData} />
           ) : (
             <View onLayout={this.onWaterfallLayout}>
               <Waterfall
@@ -229,7 +133,7 @@ export class CaseView extends BaseComponent<Props, State> {
                 style={styles.waterfall}
                 testID="case-waterfall"
               />
-              {loading ? <ListLoadingFooter /> : <ListEndFooter />}
+              <PagedListFooter list={list} />
             </View>
           )}
         </ScrollView>
@@ -238,10 +142,51 @@ export class CaseView extends BaseComponent<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState) => ({ theme: state.set.theme });
-
-/** Scene `Case` and the Home tab 案例. */
-export const Case = connect(mapStateToProps)(CaseView);
+/**
+ * The engineering cases: the recommended carousel, category chips that stick to the top once
+ * scrolled past, and a waterfall of cases eight at a time; pull down to refresh. It is the scene
+ * `Case` and the Home tab 案例.
+ */
+export function Case(_props: { tabLabel?: string }) {
+  const theme = useTheme();
+  const [type, setType] = useState('');
+  const carousel = useRemote(async () => listOf((await caseApi.fetchCaseList(carouselQuery)).Data?.list));
+  // Another chip empties the waterfall and loads its page 1; answers of the chip before are dropped.
+  const list = usePagedList<CaseItem>(
+    async (page) => {
+      const answer = await caseApi.fetchCaseList({
+        Title: '',
+        Type: type,
+        PageSize: CASE_PAGE_SIZE,
+        PageIndex: page,
+        is_admin: 1,
+        AuditingState: 1,
+      });
+      return { rows: listOf(answer.Data?.list), pages: Number(answer.Data?.pagecounts) || 0 };
+    },
+    { key: type },
+  );
+  const rows = useMemo(() => list.rows.map((item, index) => ({ item, index })), [list.rows]);
+  const choose = (value: string) => {
+    if (value === type) void list.reload();
+    else setType(value);
+  };
+  const refresh = async () => {
+    await list.refresh();
+    void carousel.reload();
+  };
+  return (
+    <CaseListView
+      theme={theme}
+      carousel={carousel.data ?? []}
+      type={type}
+      list={list}
+      rows={rows}
+      onChoose={choose}
+      onRefresh={() => void refresh()}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

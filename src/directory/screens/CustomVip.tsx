@@ -1,22 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
-import { PagedLoader, reachedEnd, type PagedState } from '../../core/utils/pagedLoader';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
-import { ListEndFooter } from '../../ui/ListEndFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -36,7 +28,6 @@ export type CustomVipProps = {
 
 const PAGE_SIZE = 32;
 const TILE = (windowWidth - 48) / 4;
-const EMPTY: PagedState<PicEntry> = { rows: [], page: 1, pages: 0, settled: false };
 
 /**
  * Picks pictures of the library: search by keyword, tick pictures on a four-column grid, and hand
@@ -45,53 +36,24 @@ const EMPTY: PagedState<PicEntry> = { rows: [], page: 1, pages: 0, settled: fals
 export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
-  const [paged, setPaged] = useState<PagedState<PicEntry>>(EMPTY);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const selectionRef = useRef<string[]>([]);
-  const loader = useRef<PagedLoader<PicEntry> | null>(null);
-  const text = useRef('');
-  const refreshingRef = useRef(false);
-
-  useEffect(() => () => loader.current?.dispose(), []);
-
-  /** A new search from page 1; the answers of every earlier search are dropped. */
-  const search = useCallback(async (keyword: string) => {
-    text.current = keyword;
-    loader.current?.dispose();
-    setPaged(EMPTY);
-    const next = new PagedLoader<PicEntry>(async (page) => {
-      setLoading(true);
-      try {
-        const answer = await picApi.fetchPicList({
-          PageIndex: page,
-          PageSize: PAGE_SIZE,
-          SearchContent: keyword,
-          ArgsOutList: 'ID,Name,Labelss',
-        });
-        const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-        return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-      } finally {
-        if (loader.current === next) setLoading(false);
-      }
-    }, setPaged);
-    loader.current = next;
-    await next.reset();
-  }, []);
-
-  const refresh = async () => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    await search(text.current);
-    refreshingRef.current = false;
-    setRefreshing(false);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (refreshingRef.current || !reachedEnd(event.nativeEvent)) return;
-    void loader.current?.loadMore();
-  };
+  /** The search in force; every submit is a new one from page 1, the same words included. */
+  const [query, setQuery] = useState({ keyword: '', round: 0 });
+  const paged = usePagedList<PicEntry>(
+    async (page) => {
+      const answer = await picApi.fetchPicList({
+        PageIndex: page,
+        PageSize: PAGE_SIZE,
+        SearchContent: query.keyword,
+        ArgsOutList: 'ID,Name,Labelss',
+      });
+      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+    { active: query.round > 0, key: query.round },
+  );
+  const search = (keyword: string) => setQuery((old) => ({ keyword, round: old.round + 1 }));
 
   const tick = (url: string) => {
     const next = toggleChoice(selectionRef.current, url, maxFiles);
@@ -133,11 +95,10 @@ export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
     );
   };
 
-  const listed = paged.pages !== 0;
-  const atEnd = paged.page >= paged.pages && !loading;
+  const listed = paged.pages !== 0 || (paged.failed && paged.rows.length > 0);
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="custom-vip-screen">
-      <SearchHeaderBar theme={theme} onSubmit={(keyword) => void search(keyword)} />
+      <SearchHeaderBar theme={theme} onSubmit={search} />
       {listed ? (
         <FlatList
           data={paged.rows}
@@ -146,14 +107,18 @@ export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
           renderItem={renderTile}
           extraData={selection}
           contentContainerStyle={styles.content}
-          onScroll={onScroll}
+          onScroll={paged.onScroll}
           scrollEventThrottle={200}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListFooterComponent={atEnd ? <ListEndFooter /> : <ListLoadingFooter />}
+          refreshControl={
+            <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
+          }
+          ListFooterComponent={<PagedListFooter list={paged} />}
           testID="custom-vip-grid"
         />
-      ) : loading ? (
+      ) : paged.loading ? (
         <ListLoadingFooter />
+      ) : paged.error ? (
+        <LoadFailed onRetry={paged.retry} />
       ) : (
         <NoData />
       )}

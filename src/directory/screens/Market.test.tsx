@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { globalState } from '../../core/keys';
+import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { store } from '../../core/store';
 import { router } from '../../navigation/router';
 import { marketApi } from '../marketApi';
@@ -45,7 +46,11 @@ async function showMarket() {
   await act(async () => {});
 }
 
-const endReached = () => act(async () => screen.getByTestId('market-list').props.onEndReached());
+/** A scroll to the end, then the pause after a page load before the next one may start. */
+const endReached = async () => {
+  await act(async () => screen.getByTestId('market-list').props.onEndReached());
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+};
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => {

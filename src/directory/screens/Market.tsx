@@ -1,12 +1,12 @@
-import React, { Component, createRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { gcj2bd } from '../../device/location';
 import { globalState } from '../../core/keys';
-import { store, type ThemeName } from '../../core/store';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { store } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import {
   MarketFilterBar,
@@ -20,68 +20,25 @@ import type { MarketListEntry } from '../types';
 
 export type MarketProps = { tabLabel?: string };
 
-type Props = MarketProps & { theme: ThemeName };
-
-type State = {
-  sort: MarketSort;
-  area: string;
-  list: MarketListEntry[];
-  currPage: number;
-  pageCount: number;
-  loading: boolean;
-  refreshing: boolean;
-  /** The last first-page request failed: nothing to show but the empty state. */
-  failed: boolean;
-};
-
 const BAR_HEIGHT = 35;
+
+const keyOf = (item: MarketListEntry) => String(item.ID);
 
 /**
  * The stone markets by province, overall or nearest first, ten a page. Only the latest first-page
  * request is applied; a failed page keeps its number, so the next scroll asks for it again.
  */
-class MarketView extends Component<Props, State> {
-  state: State = {
-    sort: '1',
-    area: '',
-    list: [],
-    currPage: 1,
-    pageCount: 1,
-    loading: true,
-    refreshing: false,
-    failed: false,
-  };
-
-  private bar: MarketFilterBarView | null = null;
-  private readonly listRef = createRef<FlatList<MarketListEntry>>();
-  /** The filters and paging in force, ahead of the rendered state. */
-  private filters = { sort: '1' as MarketSort, area: '' };
-  private paging = { currPage: 1, pageCount: 1 };
-  private generation = 0;
-  private pageLoading = false;
-  private refreshingNow = false;
-  private alive = false;
-
-  componentDidMount() {
-    this.alive = true;
-    // The bar has registered itself through onRef by now; choosing 离我最近 loads the first page.
-    if (globalState.locationCheck && this.bar) this.bar.setSearchParam('sort2');
-    else void this.loadPage(1);
-  }
-
-  componentWillUnmount() {
-    this.alive = false;
-  }
-
-  /** Loads a page; resolves whether its answer was applied. */
-  private async loadPage(pageIndex: number): Promise<boolean> {
-    const first = pageIndex === 1;
-    const mine = first ? ++this.generation : this.generation;
-    const { latitude, longitude } = store.getState().location.curLocation;
-    const point = gcj2bd(latitude, longitude);
-    const { sort, area } = this.filters;
-    this.setState({ loading: true });
-    try {
+export function Market(_props: MarketProps) {
+  const theme = useTheme();
+  const [sort, setSort] = useState<MarketSort>('1');
+  const [area, setArea] = useState('');
+  /** Whether the order to start with is settled: a located user starts with 离我最近. */
+  const [ready, setReady] = useState(false);
+  const bar = useRef<MarketFilterBarView | null>(null);
+  const list = usePagedList<MarketListEntry>(
+    async (page) => {
+      const { latitude, longitude } = store.getState().location.curLocation;
+      const point = gcj2bd(latitude, longitude);
       const answer = await marketApi.fetchMarketList2({
         UT_ID: '',
         Province: area,
@@ -89,120 +46,66 @@ class MarketView extends Component<Props, State> {
         Lon: point.longitude,
         Lat: point.latitude,
         PageSize: 10,
-        PageIndex: pageIndex,
+        PageIndex: page,
       });
-      if (!this.alive || mine !== this.generation) return false;
       const rows = Array.isArray(answer.Data?.MarketsList) ? answer.Data.MarketsList : [];
-      if (first) {
-        const pageCount = Number(answer.Data?.PageCounts) || 0;
-        this.paging = { currPage: 1, pageCount };
-        this.setState({ list: rows, pageCount, currPage: 1, failed: false });
-      } else {
-        this.paging.currPage = pageIndex;
-        this.setState((state) => ({ list: [...state.list, ...rows], currPage: pageIndex }));
-      }
-      return true;
-    } catch {
-      // The request layer has shown its toast. A failed first page leaves nothing to list.
-      if (first && this.alive && mine === this.generation) {
-        this.paging = { currPage: 1, pageCount: 1 };
-        this.setState({ list: [], currPage: 1, pageCount: 1, failed: true });
-      }
-      return false;
-    } finally {
-      if (this.alive && mine === this.generation) this.setState({ loading: false });
-    }
-  }
-
-  private query: MarketQuery = (kind, value) => {
-    if (kind === 'sort') {
-      if (value === this.filters.sort) return;
-      this.filters = { ...this.filters, sort: value as MarketSort };
-      this.setState({ sort: value as MarketSort });
-    } else {
-      if (value === this.filters.area) return;
-      this.filters = { ...this.filters, area: value };
-      this.setState({ area: value });
-    }
-    void this.loadPage(1).then((applied) => {
-      if (applied && this.state.list.length > 0)
-        this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    });
-  };
-
-  private loadMore = async () => {
-    if (this.refreshingNow || this.pageLoading) return;
-    if (this.paging.currPage >= this.paging.pageCount) return;
-    this.pageLoading = true;
-    try {
-      await this.loadPage(this.paging.currPage + 1);
-    } finally {
-      this.pageLoading = false;
-    }
-  };
-
-  private refresh = async () => {
-    this.refreshingNow = true;
-    this.setState({ refreshing: true });
-    await this.loadPage(1);
-    this.refreshingNow = false;
-    if (this.alive) this.setState({ refreshing: false });
-  };
-
-  private onBar = (bar: MarketFilterBarView) => {
-    this.bar = bar;
-  };
-
-  private renderItem = ({ item }: { item: MarketListEntry }) => (
-    <MarketItem item={item} sort="2" theme={this.props.theme} />
+      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+    { active: ready, key: `${sort}\u0000${area}`, initialPages: 1 },
   );
 
-  private keyOf = (item: MarketListEntry) => String(item.ID);
+  useEffect(() => {
+    // The bar has registered itself through onRef by now; choosing 离我最近 sets the first order.
+    if (globalState.locationCheck && bar.current) bar.current.setSearchParam('sort2');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load waits for the order
+    setReady(true);
+  }, []);
 
-  render() {
-    const { theme } = this.props;
-    const { list, currPage, pageCount, loading, refreshing, failed } = this.state;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const lastShown = currPage === pageCount && !loading;
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.background }]} testID="market-list-screen">
-        {pageCount === 0 ? (
-          <View style={styles.body}>
-            <NoData />
-          </View>
-        ) : (
-          <View style={styles.body}>
-            <FlatList
-              ref={this.listRef}
-              data={list}
-              extraData={theme}
-              keyExtractor={this.keyOf}
-              renderItem={this.renderItem}
-              ListEmptyComponent={failed ? <NoData myStyle={styles.empty} /> : null}
-              ListFooterComponent={failed ? null : lastShown ? <ListEndFooter /> : <ListLoadingFooter />}
-              onEndReached={() => void this.loadMore()}
-              onEndReachedThreshold={0.5}
-              refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} />
-              }
-              initialNumToRender={10}
-              windowSize={7}
-              testID="market-list"
-            />
-          </View>
-        )}
-        <View style={styles.bar}>
-          <MarketFilterBar sortShow query={this.query} onRef={this.onBar} />
+  const query: MarketQuery = (kind, value) => {
+    if (kind === 'sort') setSort(value as MarketSort);
+    else setArea(value);
+  };
+
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="market-list-screen">
+      {list.empty && list.pages === 0 ? (
+        <View style={styles.body}>
+          <NoData />
         </View>
+      ) : (
+        <View style={styles.body}>
+          <FlatList
+            data={list.rows}
+            extraData={theme}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <MarketItem item={item} sort="2" theme={theme} />}
+            ListEmptyComponent={
+              list.error ? <LoadFailed onRetry={list.retry} myStyle={styles.empty} /> : null
+            }
+            ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            initialNumToRender={10}
+            windowSize={7}
+            testID="market-list"
+          />
+        </View>
+      )}
+      <View style={styles.bar}>
+        <MarketFilterBar
+          sortShow
+          query={query}
+          onRef={(view) => {
+            bar.current = view;
+          }}
+        />
       </View>
-    );
-  }
-}
-
-/** The market list in the store's theme; as a Home tab it is drawn without a navigation bar. */
-export function Market(props: MarketProps) {
-  const theme = useTheme();
-  return <MarketView {...props} theme={theme} />;
+    </View>
+  );
 }
 
 export default Market;

@@ -32,7 +32,7 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
     area: param?.area ?? '',
     letter: param?.letter ?? '',
   }));
-  const [paged, setPaged] = useState<PagedState<PicEntry>>({ rows: [], page: 1, pages: 1, settled: false });
+  const [paged, setPaged] = useState<PagedState<PicEntry>>({ rows: [], page: 1, pages: 1, settled: false, loading: false, failed: false, moreFailed: false });
   const [loading, setLoading] = useState(!handed);
   /** A failed first page shows an empty list closed by the end footer, not the empty view. */
   const [firstFailed, setFirstFailed] = useState(false);

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { router } from '../../navigation/router';
 import { appConfigApi } from '../../net/ads';
 import { store } from '../../core/store';
+import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
 import { Shop, type ShopProps } from './Shop';
@@ -52,7 +53,11 @@ async function showShop(props: ShopProps = {}) {
   await act(async () => {});
 }
 
-const endReached = () => act(async () => screen.getByTestId('shop-list').props.onEndReached());
+/** A scroll to the end, then the pause after a page load before the next one may start. */
+const endReached = async () => {
+  await act(async () => screen.getByTestId('shop-list').props.onEndReached());
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+};
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -6,8 +6,8 @@ import type { ThemeName } from '../../core/store';
 import { NoData } from '../../ui/NoData';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
-import { TabFooter } from '../components/shop/tabParts';
-import { useTabPaging } from '../hooks/useTabPaging';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 
 export type ShopMoreListProps = {
   param: { albumId: string | number; shopId: string | number };
@@ -18,7 +18,7 @@ export type ShopMoreListProps = {
 /** The pictures of one album of a shop, two columns, ten more at a time. */
 export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {
   const viewer = useRef<ImageViewerHandle>(null);
-  const [view, pager] = useTabPaging<AlbumPicture>(async (page) => {
+  const view = usePagedList<AlbumPicture>(async (page) => {
     const answer = await albumApi.fetchDetailList({
       P_ID: param.albumId,
       U_ID: param.shopId,
@@ -40,9 +40,9 @@ export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {
         renderItem={({ item, index }) => (
           <AlbumPictureTile item={item} onPress={() => viewer.current?.open(index)} theme={theme} />
         )}
-        ListEmptyComponent={view.loading ? null : <NoData />}
-        ListFooterComponent={<TabFooter view={view} />}
-        onEndReached={() => void pager.scroll()}
+        ListEmptyComponent={view.error ? <LoadFailed onRetry={view.retry} /> : view.empty ? <NoData /> : null}
+        ListFooterComponent={view.error ? null : <PagedListFooter list={view} />}
+        onEndReached={() => void view.loadMore()}
         onEndReachedThreshold={0.5}
       />
       <AlbumViewer viewer={viewer} pictures={view.rows} onLast={() => undefined} />

@@ -11,6 +11,7 @@ import { ProjectList, cardTags, productsText } from './components/ProjectList';
 import { projectApi } from './projectApi';
 import { ProjectDetail, detailDate, detailTags } from './screens/ProjectDetail';
 import type { ProjectDetailRecord, ProjectItem, ProjectPage } from './types';
+import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/linking', () => ({ dial: jest.fn(async () => undefined) }));
@@ -113,17 +114,22 @@ describe('ProjectList', () => {
     renderWithStore(<ProjectList />);
     await screen.findByTestId('project-card-2');
     const list = screen.getByTestId('project-list');
-    await act(async () => void list.props.onEndReached());
+    // Each scroll waits out the pause after a page load before the next one may start.
+    const scroll = async () => {
+      await act(async () => void list.props.onEndReached());
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+    };
+    await scroll();
     expect(fetch.mock.calls[1][0].page).toBe(2);
     expect(screen.getByTestId('project-card-1')).toBeTruthy();
-    await act(async () => void list.props.onEndReached());
+    await scroll();
     expect(fetch.mock.calls[2][0].page).toBe(2);
     await screen.findByTestId('project-card-3');
 
     fetch.mockRejectedValueOnce(new Error('网络错误')).mockResolvedValueOnce(page([item(9)], 1));
     fireEvent.changeText(screen.getByTestId('search-nav-input'), '黄金麻');
     await screen.findByText('加载失败');
-    fireEvent.press(screen.getByText('重试'));
+    fireEvent.press(screen.getByText('点击重试'));
     await screen.findByTestId('project-card-9');
   });
 });

@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   NewsImageItem,
@@ -18,25 +10,21 @@ import {
   type NewsItem,
   type NewsRow,
 } from '../../../home';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import type { ThemeName } from '../../../core/store';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { BaseModeNewsSwiper } from '../components/BaseModeNewsSwiper';
 
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
 
 const PAGE_SIZE = 8;
 const SWIPER_SIZE = 6;
 const adWidth = windowWidth - 30;
 const adHeight = (180 * adWidth) / 690;
-
-type Props = { theme: ThemeName };
-type State = PagedState<NewsRow> & { swiperList: NewsItem[]; refreshing: boolean };
 
 /** Loads one page of the list with its two ads woven in. */
 async function fetchNewsPage(page: number) {
@@ -45,93 +33,59 @@ async function fetchNewsPage(page: number) {
   return { rows: weaveAds(data?.news, data?.ads, page), pages: Number(data?.pages) || 0 };
 }
 
-class NewsList extends BaseComponent<Props, State> {
-  private loader = new PagedLoader<NewsRow>(fetchNewsPage, (paged) => this.setState(paged));
-  private mounted = false;
+/** The news tab of basic mode: featured carousel, then the paged articles with two ads a page. */
+export function BaseModeNewsList() {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const swiper = useRemote(async (): Promise<NewsItem[]> => {
+    const list = (await newsApi.fetchNewsSwiper({ pageSize: SWIPER_SIZE })).Data?.list;
+    return Array.isArray(list) ? list : [];
+  });
+  const list = usePagedList<NewsRow>(fetchNewsPage);
 
-  state: State = { ...this.loader.state, swiperList: [], refreshing: false };
-
-  componentDidMount() {
-    this.mounted = true;
-    this.loadSwiper();
-    void this.loader.reset();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.loader.dispose();
-  }
-
-  private async loadSwiper() {
-    try {
-      const answer = await newsApi.fetchNewsSwiper({ pageSize: SWIPER_SIZE });
-      const list = answer.Data?.list;
-      if (this.mounted) this.setState({ swiperList: Array.isArray(list) ? list : [] });
-    } catch {
-      // The carousel stays empty; the request layer has shown its toast.
-    }
-  }
-
-  private refresh = async () => {
-    await this.setStateAsync({ refreshing: true });
-    await this.loader.reset();
-    if (this.mounted) this.setState({ refreshing: false });
-  };
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (this.state.refreshing) return;
-    if (reachedEnd(event.nativeEvent)) void this.loader.loadMore();
-  };
-
-  private renderRow = ({ item }: { item: NewsRow }) => {
+  const renderRow = ({ item }: { item: NewsRow }) => {
     if (isAdRow(item)) {
       return Number(item.type) === 2 ? (
         <Pressable style={styles.ad} onPress={() => toNormalVersion()} testID="news-ad">
-          <RemoteImage uri={item.content} imgStyles={styles.adPicture} theme={this.props.theme} />
+          <RemoteImage uri={item.content} imgStyles={styles.adPicture} theme={theme} />
         </Pressable>
       ) : (
         <View testID="news-ad-text" />
       );
     }
     return item.NI_PicPath ? (
-      <NewsImageItem item={item} theme={this.props.theme} />
+      <NewsImageItem item={item} theme={theme} />
     ) : (
-      <NewsTextItem item={item} theme={this.props.theme} />
+      <NewsTextItem item={item} theme={theme} />
     );
   };
 
-  private renderFooter() {
-    const { settled, rows } = this.state;
-    if (settled && rows.length === 0 && isLastPage(this.state)) return <NoData myStyle={styles.empty} />;
-    return settled && isLastPage(this.state) ? <ListEndFooter /> : <ListLoadingFooter />;
-  }
+  const footer = list.error ? (
+    <LoadFailed onRetry={list.retry} myStyle={styles.empty} />
+  ) : list.empty ? (
+    <NoData myStyle={styles.empty} />
+  ) : (
+    <PagedListFooter list={list} />
+  );
 
-  render() {
-    const palette = themeStyles[this.props.theme];
-    return (
-      <FlatList
-        style={{ backgroundColor: palette.backgroundWhite }}
-        data={this.state.rows}
-        renderItem={this.renderRow}
-        keyExtractor={(row) => String(row.NI_Id)}
-        ListHeaderComponent={
-          <View style={styles.swiper}>
-            <BaseModeNewsSwiper swiperlist={this.state.swiperList} />
-          </View>
-        }
-        ListFooterComponent={this.renderFooter()}
-        onScroll={this.onScroll}
-        scrollEventThrottle={PAGE_GUARD_MS}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
-        testID="news-list"
-      />
-    );
-  }
-}
-
-/** The news tab of basic mode: featured carousel, then the paged articles with two ads a page. */
-export function BaseModeNewsList() {
-  return <NewsList theme={useTheme()} />;
+  return (
+    <FlatList
+      style={{ backgroundColor: palette.backgroundWhite }}
+      data={list.rows}
+      renderItem={renderRow}
+      keyExtractor={(row) => String(row.NI_Id)}
+      ListHeaderComponent={
+        <View style={styles.swiper}>
+          <BaseModeNewsSwiper swiperlist={swiper.data ?? []} />
+        </View>
+      }
+      ListFooterComponent={footer}
+      onScroll={list.onScroll}
+      scrollEventThrottle={PAGE_GUARD_MS}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+      testID="news-list"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

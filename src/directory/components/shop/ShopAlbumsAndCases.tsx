@@ -8,12 +8,13 @@ import { Text } from '../../../core/text/Text';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { caseApi } from '../../caseApi';
-import { useTabPaging } from '../../hooks/useTabPaging';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { useRemote } from '../../../core/hooks/useRemote';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import type { CompanyInfo } from '../../shopRecord';
 import type { CaseItem } from '../../types';
 import type { ShopListTabProps } from './ShopGoodsAndCircle';
-import { ChipRow, TabFooter, TabNoData, TwoColumns } from './tabParts';
-import { ignore } from '../../../core/utils/ignore';
+import { ChipRow, TabList, TabNoData, TwoColumns } from './tabParts';
 
 /** The full-size picture of an album thumbnail: its first "-shop200" taken out. */
 export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
@@ -65,51 +66,37 @@ export function AlbumViewer({
 
 /** The 相册 tab: one chip per album and the selected album's pictures. */
 export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
-  const [albums, setAlbums] = useState<Album[]>([]);
-  const [queryVal, setQueryVal] = useState<string | number>(0);
-  /** Until the albums are in (or for good when their request failed) the page shows as loading. */
-  const [albumsIn, setAlbumsIn] = useState(false);
+  const albumsLoad = useRemote(async (): Promise<Album[]> => {
+    const answer = await albumApi.fetchList({ U_ID: param.id });
+    return Array.isArray(answer.Data) ? answer.Data : [];
+  });
+  const albums = albumsLoad.data ?? [];
+  const [chosen, setChosen] = useState<string | number | undefined>(undefined);
+  const first = albums[0]?._p_ID;
+  const queryVal = chosen ?? first ?? '';
+  const hasAlbum = queryVal !== null && queryVal !== '';
   const viewer = useRef<ImageViewerHandle>(null);
-  const picturesOf = (albumId: string | number) => async (page: number) => {
-    const answer = await albumApi.fetchDetailList({
-      P_ID: albumId,
-      U_ID: param.id,
-      PageSize: 10,
-      PageIndex: page,
-    });
-    return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
-  };
-  const [view, pager] = useTabPaging<AlbumPicture>(async () => ({ rows: [], pages: 0 }));
-
-  useEffect(() => {
-    let alive = true;
-    onRef?.(pager);
-    albumApi
-      .fetchList({ U_ID: param.id })
-      .then((answer) => {
-        if (!alive) return;
-        const list = Array.isArray(answer.Data) ? answer.Data : [];
-        setAlbums(list);
-        setAlbumsIn(true);
-        const first = list[0]?._p_ID;
-        setQueryVal(first ?? '');
-        if (first !== undefined && first !== null && first !== '') void pager.reset(picturesOf(first));
-      })
-      .catch(ignore.shown);
-    return () => {
-      alive = false;
-    };
-    // Built once per visit of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A new album empties the grid and loads its page 1; answers for the album left are dropped.
+  const view = usePagedList<AlbumPicture>(
+    async (page) => {
+      const answer = await albumApi.fetchDetailList({
+        P_ID: queryVal,
+        U_ID: param.id,
+        PageSize: 10,
+        PageIndex: page,
+      });
+      return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
+    },
+    { active: hasAlbum, key: String(queryVal) },
+  );
+  const { loadMore } = view;
+  useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
 
   const choose = (value: string | number) => {
-    if (String(value) === String(queryVal)) return;
-    setQueryVal(value);
-    void pager.reset(picturesOf(value));
+    if (String(value) !== String(queryVal)) setChosen(value);
   };
 
-  const loading = view.loading || !albumsIn;
+  const albumsIn = albumsLoad.data !== undefined;
   return (
     <View testID="shop-albums-tab">
       {albums.length > 0 ? (
@@ -120,8 +107,12 @@ export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopLis
           theme={theme}
         />
       ) : null}
-      {view.pages !== 0 || loading ? (
-        <>
+      {albumsLoad.failed && !albumsIn ? (
+        <LoadFailed onRetry={albumsLoad.retry} myStyle={{ minHeight: Math.max(0, height ?? 0) }} />
+      ) : albumsIn && !hasAlbum ? (
+        <TabNoData height={height} />
+      ) : (
+        <TabList list={view} height={height} waiting={!albumsIn}>
           <TwoColumns>
             {view.rows.map((item, index) => (
               <AlbumPictureTile
@@ -132,12 +123,9 @@ export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopLis
               />
             ))}
           </TwoColumns>
-          <TabFooter view={albumsIn ? view : { ...view, ended: false }} />
-        </>
-      ) : (
-        <TabNoData height={height} />
+        </TabList>
       )}
-      <AlbumViewer viewer={viewer} pictures={view.rows} onLast={() => void pager.scroll()} />
+      <AlbumViewer viewer={viewer} pictures={view.rows} onLast={() => void view.loadMore()} />
     </View>
   );
 }
@@ -193,7 +181,7 @@ export function ShopCasesTab({
   companyInfo,
   theme = 'light',
 }: ShopListTabProps & { companyInfo?: CompanyInfo }) {
-  const [view, pager] = useTabPaging<ShopCase>(async (page) => {
+  const view = usePagedList<ShopCase>(async (page) => {
     const answer = await caseApi.fetchCaseList({
       AuditingState: 1,
       U_ID: param.id,
@@ -207,22 +195,23 @@ export function ShopCasesTab({
     }));
     return { rows, pages: Number(answer.Data?.pagecounts) || 0 };
   });
-  useEffect(() => onRef?.(pager), [onRef, pager]);
-  if (!(view.pages !== 0 || view.loading)) return <TabNoData height={height} />;
+  const { loadMore } = view;
+  useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   return (
     <View testID="shop-cases-tab">
-      {view.rows.map((item, index) => (
-        <ShopCaseRow
-          key={`${item.SD_ID}-${index}`}
-          logo={item.CoverImg}
-          title={item.Title}
-          txt={item.Type}
-          list={item.pictures}
-          companyInfo={companyInfo}
-          theme={theme}
-        />
-      ))}
-      <TabFooter view={view} />
+      <TabList list={view} height={height}>
+        {view.rows.map((item, index) => (
+          <ShopCaseRow
+            key={`${item.SD_ID}-${index}`}
+            logo={item.CoverImg}
+            title={item.Title}
+            txt={item.Type}
+            list={item.pictures}
+            companyInfo={companyInfo}
+            theme={theme}
+          />
+        ))}
+      </TabList>
     </View>
   );
 }

@@ -10,9 +10,9 @@ import { img3Width, px1, themeStyles, windowWidth } from '../../../core/theme';
 import { filterTimestamp } from '../../../core/format';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { useTabPaging } from '../../hooks/useTabPaging';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { ShopPageParam } from './ShopProductsTab';
-import { TabFooter, TabNoData, TwoColumns, type TabPageHandle } from './tabParts';
+import { TabList, TwoColumns, type TabPageHandle } from './tabParts';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -28,26 +28,27 @@ export const circlePlace = { page: '店铺详情页', section: 'tab切换', loca
 
 /** The 现货 tab: the shop's spot goods, two columns. */
 export function ShopGoodsTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
-  const [view, pager] = useTabPaging<SpotGoods>(async (page) => {
+  const view = usePagedList<SpotGoods>(async (page) => {
     const answer = await spotGoodsApi.fetchGoodsList({ U_ID: param.id, PageSize: 10, PageIndex: page });
     return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.PageCounts) || 0 };
   });
-  useEffect(() => onRef?.(pager), [onRef, pager]);
-  if (!(view.pages !== 0 || view.loading)) return <TabNoData height={height} />;
+  const { loadMore } = view;
+  useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   return (
     <View testID="shop-goods-tab">
-      <TwoColumns>
-        {view.rows.map((item, index) => (
-          <GoodsGridItem
-            key={`${item.ID}-${index}`}
-            item={item}
-            theme={theme}
-            umEventParam={goodsPlace}
-            myStyle={styles.goods}
-          />
-        ))}
-      </TwoColumns>
-      <TabFooter view={view} />
+      <TabList list={view} height={height}>
+        <TwoColumns>
+          {view.rows.map((item, index) => (
+            <GoodsGridItem
+              key={`${item.ID}-${index}`}
+              item={item}
+              theme={theme}
+              umEventParam={goodsPlace}
+              myStyle={styles.goods}
+            />
+          ))}
+        </TwoColumns>
+      </TabList>
     </View>
   );
 }
@@ -106,27 +107,28 @@ export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: 
 
 /** The 商圈 tab: the shop's circle posts, one card each. */
 export function ShopCircleTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
-  const [view, pager] = useTabPaging<TradePost>(async (page) => {
+  const view = usePagedList<TradePost>(async (page) => {
     const answer = await circleApi.fetchShopTradeList({ uid: param.id, pageSize: 10, pageIndex: page });
     return { rows: answer.Data?.lists ?? [], pages: Number(answer.Data?.pages) || 0 };
   });
-  useEffect(() => onRef?.(pager), [onRef, pager]);
-  if (!(view.pages !== 0 || view.loading)) return <TabNoData height={height} />;
+  const { loadMore } = view;
+  useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   const palette = themeStyles[theme];
   return (
     <View testID="shop-circle-tab" style={{ backgroundColor: palette.backgroundWhite }}>
-      {view.rows.map((item, index) => (
-        <ShopTradeCard
-          key={`${item.id}-${index}`}
-          item={item}
-          umEventParam={circlePlace}
-          theme={theme}
-          myStyle={
-            index < view.rows.length - 1 ? [styles.divider, { borderBottomColor: palette.line }] : undefined
-          }
-        />
-      ))}
-      <TabFooter view={view} />
+      <TabList list={view} height={height}>
+        {view.rows.map((item, index) => (
+          <ShopTradeCard
+            key={`${item.id}-${index}`}
+            item={item}
+            umEventParam={circlePlace}
+            theme={theme}
+            myStyle={
+              index < view.rows.length - 1 ? [styles.divider, { borderBottomColor: palette.line }] : undefined
+            }
+          />
+        ))}
+      </TabList>
     </View>
   );
 }

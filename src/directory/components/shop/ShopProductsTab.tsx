@@ -12,11 +12,11 @@ import { img2Height, img2Width, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { companyApi } from '../../companyApi';
-import { useTabPaging } from '../../hooks/useTabPaging';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { useRemote } from '../../../core/hooks/useRemote';
 import type { CompanyInfo } from '../../shopRecord';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
-import { ChipRow, TabFooter, TabNoData, TwoColumns, type TabPageHandle } from './tabParts';
-import { ignore } from '../../../core/utils/ignore';
+import { ChipRow, TabList, TwoColumns, type TabPageHandle } from './tabParts';
 
 export type ShopPageParam = {
   id: string | number;
@@ -68,35 +68,38 @@ export function ShopProductsTab({
   onRef,
   theme = 'light',
 }: ShopProductsTabProps) {
-  const [types, setTypes] = useState<CompanyProductType[]>([]);
+  const types =
+    useRemote(async (): Promise<CompanyProductType[]> => {
+      const answer = await companyApi.fetchSupplyTypeList({ U_ID: param.id, PageIndex: 1, PageSize: 999 });
+      return Array.isArray(answer.Data) ? answer.Data : [];
+    }).data ?? [];
   const [queryVal, setQueryVal] = useState<string | number>(0);
   const [currSelect, setCurrSelect] = useState<ViewerProduct>(emptyItem);
   const viewer = useRef<ShopProductViewerHandle>(null);
   const shopId = param.id;
-  const productsOf = (typeId: string | number) => async (page: number) => {
-    const answer = await companyApi.fetchProductList({
-      Flag: 1,
-      IsSupply: 1,
-      IsHasImage: 1,
-      U_ID: shopId,
-      TypeId: typeId,
-      PageSize: 10,
-      PageIndex: page,
-    });
-    return {
-      rows: normalizeProductVideos(answer.Data?.DataList),
-      pages: Number(answer.Data?.PageCounts) || 0,
-    };
-  };
-  const [view, pager] = useTabPaging(productsOf(0));
+  // Another chip empties the grid and loads its page 1; answers for the chip left are dropped.
+  const view = usePagedList(
+    async (page) => {
+      const answer = await companyApi.fetchProductList({
+        Flag: 1,
+        IsSupply: 1,
+        IsHasImage: 1,
+        U_ID: shopId,
+        TypeId: queryVal,
+        PageSize: 10,
+        PageIndex: page,
+      });
+      return {
+        rows: normalizeProductVideos(answer.Data?.DataList),
+        pages: Number(answer.Data?.PageCounts) || 0,
+      };
+    },
+    { key: String(queryVal) },
+  );
+  const { loadMore } = view;
+  useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
 
   useEffect(() => {
-    let alive = true;
-    companyApi
-      .fetchSupplyTypeList({ U_ID: shopId, PageIndex: 1, PageSize: 999 })
-      .then((answer) => alive && setTypes(Array.isArray(answer.Data) ? answer.Data : []))
-      .catch(ignore.shown);
-    onRef?.(pager);
     const initial = param.productInitImg;
     const timer = initial
       ? setTimeout(() => {
@@ -104,10 +107,7 @@ export function ShopProductsTab({
           viewer.current?.open();
         }, 0)
       : undefined;
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Built once per visit of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,7 +115,6 @@ export function ShopProductsTab({
   const choose = (value: string | number) => {
     if (String(value) === String(queryVal)) return;
     setQueryVal(value);
-    void pager.reset(productsOf(value));
   };
 
   const openImg = (item: NormalizedSupplyItem) => {
@@ -132,23 +131,18 @@ export function ShopProductsTab({
       {chips.length > 0 ? (
         <ChipRow chips={chips} selected={queryVal} onChoose={choose} theme={theme} />
       ) : null}
-      {view.pages !== 0 || view.loading ? (
-        <>
-          <TwoColumns>
-            {view.rows.map((item, index) => (
-              <ProductTile
-                key={`${item.ID}-${index}`}
-                item={item}
-                onPress={() => openImg(item)}
-                theme={theme}
-              />
-            ))}
-          </TwoColumns>
-          <TabFooter view={view} />
-        </>
-      ) : (
-        <TabNoData height={height} />
-      )}
+      <TabList list={view} height={height}>
+        <TwoColumns>
+          {view.rows.map((item, index) => (
+            <ProductTile
+              key={`${item.ID}-${index}`}
+              item={item}
+              onPress={() => openImg(item)}
+              theme={theme}
+            />
+          ))}
+        </TwoColumns>
+      </TabList>
       <ShopProductViewer ref={viewer} item={currSelect} companyInfo={companyInfo} onSubmit={onSubmit} />
     </View>
   );

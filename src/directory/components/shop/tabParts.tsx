@@ -4,17 +4,38 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../../core/store';
 import { color, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import type { PagedList } from '../../../core/hooks/usePagedList';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
-import type { TabPagingView } from '../../hooks/useTabPaging';
 
 /** What the shop page calls on the current tab page when its end comes into view. */
 export type TabPageHandle = { scroll: () => void };
 
-/** The end of a tab page's list: the end text once the last page is in, else a spinner. */
-export function TabFooter({ view }: { view: TabPagingView<unknown> }) {
-  return view.ended ? <ListEndFooter /> : <ListLoadingFooter />;
+/**
+ * A tab page's list: its rows with the paging footer, the empty state once it answered with nothing,
+ * and "加载失败" with a retry when its first page failed; `waiting` keeps the spinner (the chips are
+ * not in yet).
+ */
+export function TabList({
+  list,
+  height,
+  waiting = false,
+  children,
+}: {
+  list: Pick<PagedList<unknown>, 'error' | 'empty' | 'ended' | 'moreFailed' | 'loading' | 'retry'>;
+  height?: number;
+  waiting?: boolean;
+  children: React.ReactNode;
+}) {
+  const minHeight = { minHeight: Math.max(0, height ?? 0) };
+  if (list.error && !waiting) return <LoadFailed onRetry={list.retry} myStyle={minHeight} />;
+  if (list.empty && !waiting) return <TabNoData height={height} />;
+  return (
+    <>
+      {children}
+      <PagedListFooter list={waiting ? { ...list, ended: false } : list} />
+    </>
+  );
 }
 
 /** The empty state of a tab page, filling the room the shop page hands down. */

@@ -1,5 +1,10 @@
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import { PagedLoader, type PageResult, type PagedState } from '../../../core/utils/pagedLoader';
+import {
+  PagedLoader,
+  initialPagedState,
+  type PageResult,
+  type PagedState,
+} from '../../../core/utils/pagedLoader';
 import type { StoneListHandle, StoneListProps } from './stoneList';
 
 export type NumberedState<R> = { paged: PagedState<R> };
@@ -13,24 +18,20 @@ export abstract class NumberedStoneList<R, P extends StoneListProps, S extends N
   extends BaseComponent<P, S>
   implements StoneListHandle
 {
-  protected mounted = false;
+  // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
   protected readonly loader = new PagedLoader<R>(
     (page) => this.fetchPage(page),
-    (paged) => {
-      if (this.mounted) this.setState({ paged } as Pick<S, 'paged'>);
-    },
+    (paged) => this.setState({ paged } as Pick<S, 'paged'>),
   );
 
   protected abstract fetchPage(page: number): Promise<PageResult<R>>;
 
   componentDidMount() {
-    this.mounted = true;
     this.props.onRef?.(this);
     void this.loader.reset();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     this.loader.dispose();
   }
 
@@ -42,5 +43,5 @@ export abstract class NumberedStoneList<R, P extends StoneListProps, S extends N
   }
 }
 
-export const firstPaged = <R,>(): PagedState<R> => ({ rows: [], page: 1, pages: 0, settled: false });
+export const firstPaged = <R,>(): PagedState<R> => initialPagedState<R>();
 export const rowsOf = <R,>(value: unknown): R[] => (Array.isArray(value) ? (value as R[]) : []);

@@ -15,17 +15,23 @@ jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../personal', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));
 // Cards and rows have their own tests; here a row offers its delete buttons and a comment's long press.
+jest.mock('../../../circle/api', () => ({
+  circleApi: {
+    fetchTradeList2: jest.fn(),
+    fetchTradeTopicType: jest.fn(),
+    deleteTrade: jest.fn(),
+    deleteComment: jest.fn(),
+  },
+}));
 jest.mock('../../../circle', () => {
   const { createElement, forwardRef, useImperativeHandle } =
     jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    circleApi: {
-      fetchTradeList2: jest.fn(),
-      fetchTradeTopicType: jest.fn(),
-      deleteTrade: jest.fn(),
-      deleteComment: jest.fn(),
-    },
+    circleApi: jest.requireMock('../../../circle/api').circleApi,
+    // The circle's own question before a comment goes, over the wire stand-in above.
+    confirmCommentDelete: jest.requireActual('../../../circle/components/CommentDeletePopover')
+      .confirmCommentDelete,
     TradeCard: ({ item }: { item: { id: number } }) => createElement(View, { testID: `card-${item.id}` }),
     TradeItem: ({
       item,

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import {
   circleApi,
   CommentDeletePopover,
+  confirmCommentDelete,
   TradeCard,
   TradeItem,
   type CommentDeletePopoverHandle,
@@ -21,8 +22,6 @@ import { gcj2bd } from '../../../device/location';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { GetUnreadCountAction } from '../../../personal';
-import { showAlert } from '../../../platform/dialog';
-import { alert } from '../../../ui/alert';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
@@ -200,34 +199,11 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
   openDeleteModel = (commentId: Id, postId: Id, pageX: number, pageY: number) =>
     this.popover.current?.open(commentId, postId, pageX, pageY);
 
-  deleteComment = (commentId: Id, postId: Id) => {
-    showAlert(
-      '',
-      '您确认要删除该评论？',
-      [
-        { text: '取消', style: 'cancel', onPress: () => this.popover.current?.close() },
-        {
-          text: '删除',
-          onPress: async () => {
-            try {
-              const answer = await circleApi.deleteComment({
-                id: commentId,
-                aid: postId,
-                from_username: this.props.userName,
-              });
-              alert('评论已删除', 'bottom');
-              this.popover.current?.close();
-              const post = this.state.tradeList.find((item) => String(item.id) === String(postId));
-              if (post) this.updateItem({ ...post, commentLists: answer.Data?.comment ?? [] });
-            } catch {
-              // The popover stays open; nothing changes.
-            }
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  };
+  deleteComment = (commentId: Id, postId: Id) =>
+    confirmCommentDelete(commentId, postId, this.props.userName, this.popover.current, (comments) => {
+      const post = this.state.tradeList.find((item) => String(item.id) === String(postId));
+      if (post) this.updateItem({ ...post, commentLists: comments });
+    });
 
   /** A row's reply box opened: the channel brings the row's lower edge into view. */
   private bringIntoView(postId: Id) {

@@ -1,13 +1,13 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { filterTimestamp } from '../../../core/format';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useMapState } from '../../../core/store';
 import { usePalette, type Palette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { SearchNavBar } from '../../../ui/SearchNavBar';
 import { projectApi } from '../projectApi';
@@ -113,85 +113,31 @@ export function ProjectList() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const [keyword, setKeyword] = useState('');
   const [filters, setFilters] = useState<Partial<ProjectFilters>>({});
-  const [rows, setRows] = useState<ProjectItem[]>([]);
-  const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [searchHeight, setSearchHeight] = useState(0);
-  const generation = useRef(0);
-  const running = useRef(false);
-  const query = useRef({ keyword, filters });
-
-  const load = useCallback(async (target: number) => {
-    const reload = target === 1;
-    const ticket = reload ? ++generation.current : generation.current;
-    if (reload) {
-      setPage(1);
-      setRows([]);
-      setLoaded(false);
-      setFailed(false);
-    } else {
-      setPage(target);
-    }
-    running.current = true;
-    setLoading(true);
-    const params: ProjectListParams = {
-      page_size: PAGE_SIZE,
-      page: target,
-      module_type: 'tenders',
-      sort_field: 'release_date',
-      web_type: 5,
-      fields: '*',
-      keywords: query.current.keyword,
-      ...query.current.filters,
-    };
-    try {
+  // A new keyword, a new filter report or any change of the user record empties the list and loads
+  // page 1 again; only the newest request lands.
+  const list = usePagedList<ProjectItem>(
+    async (page) => {
+      const params: ProjectListParams = {
+        page_size: PAGE_SIZE,
+        page,
+        module_type: 'tenders',
+        sort_field: 'release_date',
+        web_type: 5,
+        fields: '*',
+        keywords: keyword,
+        ...filters,
+      };
       const answer = await projectApi.fetchProjectList(params);
-      if (ticket !== generation.current) return;
       if (!answer.Data) throw new Error('no data');
-      const list = Array.isArray(answer.Data.list) ? answer.Data.list : [];
-      setRows((old) => (reload ? list : [...old, ...list]));
-      setPages(Number(answer.Data.pages) || 0);
-      setLoaded(true);
-    } catch {
-      if (ticket !== generation.current) return;
-      if (reload) {
-        // An empty list with a way to try again, rather than a blank page.
-        setRows([]);
-        setPages(0);
-        setFailed(true);
-      } else {
-        // The cards stay, and the next scroll asks for the same page again.
-        setPage(target - 1);
-      }
-    }
-    running.current = false;
-    setLoading(false);
-  }, []);
+      return {
+        rows: Array.isArray(answer.Data.list) ? answer.Data.list : [],
+        pages: Number(answer.Data.pages) || 0,
+      };
+    },
+    { key: JSON.stringify([keyword, filters, user]) },
+  );
 
-  // Reloads on mounting, on a new keyword or filter report, and on every change of the user record.
-  useEffect(() => {
-    query.current = { keyword, filters };
-    // The reload empties the list at once, as the new search or filter asks.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(1);
-  }, [keyword, filters, user, load]);
-
-  const onEnd = () => {
-    if (running.current || page >= pages) return;
-    void load(page + 1);
-  };
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load(1);
-    setRefreshing(false);
-  };
-
-  const footer = loading ? <ListLoadingFooter /> : loaded && page >= pages ? <ListEndFooter /> : null;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <SearchNavBar
@@ -201,19 +147,21 @@ export function ProjectList() {
         onLayout={setSearchHeight}
       />
       <View style={styles.band} />
-      {failed ? (
-        <NoData text="加载失败" linkText="重试" linkAct={() => void load(1)} />
-      ) : loaded && rows.length === 0 ? (
+      {list.error ? (
+        <LoadFailed onRetry={list.retry} />
+      ) : list.empty ? (
         <NoData />
       ) : (
         <FlatList
-          data={rows}
+          data={list.rows}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <ProjectCard item={item} palette={palette} />}
-          onEndReached={onEnd}
+          onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
-          ListFooterComponent={footer}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          ListFooterComponent={list.settled || list.loading ? <PagedListFooter list={list} /> : null}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
           testID="project-list"
         />
       )}

@@ -13,6 +13,7 @@ import type { BuyListAnswer, PurchaseRequest } from '../types';
 import { BuyList } from '../components/BuyList';
 import { BuyListItem } from '../components/BuyListItem';
 import { Buy, initialTab } from './Buy';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
@@ -82,10 +83,15 @@ describe('BuyList', () => {
     renderWithStore(<BuyList />);
     await screen.findByTestId('buy-row-1');
     const rows = screen.getByTestId('buy-list-rows');
-    await act(async () => void rows.props.onEndReached());
-    await act(async () => void rows.props.onEndReached());
+    // Each scroll waits out the pause after a page load before the next one may start.
+    const scroll = async () => {
+      await act(async () => void rows.props.onEndReached());
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+    };
+    await scroll();
+    await scroll();
     await screen.findByTestId('buy-row-2');
-    await act(async () => void rows.props.onEndReached());
+    await scroll();
     expect(fetch.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2]);
     expect(fetch).toHaveBeenCalledWith({ client_type: 'app', page_size: 10, page: 1 });
     await screen.findByText('没有更多数据了');

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles } from '../../../core/theme';
@@ -43,31 +44,34 @@ export function BuyDetail({ param }: BuyDetailProps) {
   const id = text(param?.id);
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const [detail, setDetail] = useState<PurchaseRequest>({ title: '' });
-  const [kinds, setKinds] = useState<KindMap>({});
+  const detailLoad = useRemote(
+    async (): Promise<PurchaseRequest> => {
+      const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+      // Without a record the page keeps what it showed.
+      if (!loaded) throw new Error('no detail');
+      return { ...loaded, content: clearAllStyle(text(loaded.content)) };
+    },
+    { key: id },
+  );
+  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, {
+    initial: {},
+  }).data as KindMap;
   const [refreshing, setRefreshing] = useState(false);
   /** The whole seconds from the load to the end of validity. */
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const [linkParam, setLinkParam] = useState<ShareLinkParam | undefined>(undefined);
   const sheet = useRef<ShareSheet>(null);
-  const mounted = useRef(true);
-  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loaded = detailLoad.data;
+  const detail = loaded ?? { title: '' };
 
-  const loadDetail = useCallback(async () => {
-    let loaded: PurchaseRequest | undefined;
-    try {
-      loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
-    } catch {
-      return;
-    }
-    if (!mounted.current || !loaded) return;
-    const record = { ...loaded, content: clearAllStyle(text(loaded.content)) };
-    setDetail(record);
-    const end = endSeconds(record.endDate);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const end = endSeconds(loaded.endDate);
+    // The countdown and the share link follow each loaded record.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setSecondsLeft(end === undefined ? undefined : end - Math.floor(Date.now() / 1000));
-    setLinkParam(buyShareLink(record));
-    clearTimeout(barTimer.current);
-    barTimer.current = setTimeout(() => {
+    setLinkParam(buyShareLink(loaded));
+    const timer = setTimeout(() => {
       const tint = theme === 'dark' ? '#eee' : '#333';
       router.refresh({
         right: (
@@ -82,27 +86,13 @@ export function BuyDetail({ param }: BuyDetailProps) {
         ),
       });
     }, 0);
-  }, [id, theme]);
-
-  useEffect(() => {
-    mounted.current = true;
-    buyApi.fetchType({ from: 'newApp' }).then(
-      (answer) => mounted.current && setKinds(answer.Data ?? {}),
-      () => undefined,
-    );
-    void loadDetail();
-    return () => {
-      mounted.current = false;
-      clearTimeout(barTimer.current);
-    };
-    // The page loads once on mount; pull-to-refresh loads the detail again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => clearTimeout(timer);
+  }, [loaded, theme]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await loadDetail();
-    if (mounted.current) setRefreshing(false);
+    await detailLoad.reload();
+    setRefreshing(false);
   };
 
   const offerParam = { param: { id: detail.id, title: detail.title } };

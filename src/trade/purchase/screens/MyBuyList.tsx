@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
@@ -7,14 +7,13 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail, Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { LoadingModal } from '../../../ui/LoadingModal';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
+import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
+import { OwnListPage } from '../components/OwnListPage';
 import { TradeStatusTag } from '../components/TradeStatusTag';
-import { useOwnList } from '../hooks/useOwnList';
 import { dayOf, type PurchaseRequest } from '../types';
 
 const idOf = (row: PurchaseRequest) => String(row.id ?? '');
@@ -30,12 +29,15 @@ export async function fetchMyBuyPage(uid: string, page: number) {
 export function MyBuyList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const list = useOwnList<PurchaseRequest>(
-    !!uid,
-    (page) => fetchMyBuyPage(uid, page),
+  // Until an answer says otherwise the list counts one page, so it shows with its pull to refresh.
+  const list = usePagedList<PurchaseRequest>((page) => fetchMyBuyPage(uid, page), {
+    active: !!uid,
+    initialPages: 1,
+  });
+  const rowDelete = useSwipeDelete<PurchaseRequest>(
+    list,
     (row) => buyApi.deleteMyBuy({ id: idOf(row), client_type: '', Source: 'app' }),
     idOf,
-    1,
   );
 
   useEffect(() => {
@@ -49,86 +51,69 @@ export function MyBuyList() {
     router.open('BuyPublish');
   };
 
-  const { rows, page, pages, settled } = list.state;
-  if (settled && pages === 0) {
-    return (
-      <View style={styles.page} testID="my-buy-list">
-        <NoData linkText="立即发布?" linkAct={() => publish('')} />
-        <LoadingModal visible={list.deleting} type="loading" title="提交中" />
-      </View>
-    );
-  }
-
+  const { rows } = list;
   return (
-    <View style={styles.page} testID="my-buy-list">
-      <ScrollView
-        style={styles.scroll}
-        scrollEnabled={!list.swiping}
-        scrollEventThrottle={200}
-        onScroll={list.onScroll}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      >
-        <View style={{ backgroundColor: palette.backgroundWhite }}>
-          {rows.map((row, index) => {
-            const id = idOf(row);
-            return (
-              <SwipeDeleteRow
-                key={id}
-                {...list.swipeRow(row)}
-                testID={`my-buy-${id}`}
+    <OwnListPage
+      list={list}
+      rowDelete={rowDelete}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={<NoData linkText="立即发布?" linkAct={() => publish('')} />}
+      testID="my-buy-list"
+      scrollStyle={styles.scroll}
+    >
+      <View style={{ backgroundColor: palette.backgroundWhite }}>
+        {rows.map((row, index) => {
+          const id = idOf(row);
+          return (
+            <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-buy-${id}`}>
+              <View
+                style={[
+                  styles.row,
+                  { backgroundColor: palette.backgroundWhite },
+                  index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+                ]}
               >
-                <View
-                  style={[
-                    styles.row,
-                    { backgroundColor: palette.backgroundWhite },
-                    index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
-                  ]}
+                <Pressable
+                  style={styles.left}
+                  onPress={() => {
+                    Um_Event_BuyDetail({
+                      page: '我的采购页面',
+                      section: '列表',
+                      location: '',
+                      name: row.title,
+                      id,
+                    });
+                    router.open('BuyDetail', { param: { id } });
+                  }}
+                  testID={`my-buy-open-${id}`}
                 >
-                  <Pressable
-                    style={styles.left}
-                    onPress={() => {
-                      Um_Event_BuyDetail({
-                        page: '我的采购页面',
-                        section: '列表',
-                        location: '',
-                        name: row.title,
-                        id,
-                      });
-                      router.open('BuyDetail', { param: { id } });
-                    }}
-                    testID={`my-buy-open-${id}`}
-                  >
-                    <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
-                      {row.title}
-                    </Text>
-                    <View style={styles.meta}>
-                      <Text style={styles.date}>{dayOf(row.date)}</Text>
-                      <TradeStatusTag request={row} variant="mine" />
-                    </View>
-                  </Pressable>
-                  <Pressable
-                    style={styles.right}
-                    onPress={() => router.open('MyBuyOfferList', { param: { id } })}
-                    testID={`my-buy-quotes-${id}`}
-                  >
-                    <Text style={styles.small}>
-                      已有<Text style={styles.count}>{String(row.price_count ?? 0)}</Text>个报价 &gt;{' '}
-                    </Text>
-                  </Pressable>
-                </View>
-              </SwipeDeleteRow>
-            );
-          })}
-        </View>
-        {page !== pages || !settled ? <ListLoadingFooter /> : <ListEndFooter delTipsShow />}
-      </ScrollView>
-      <LoadingModal visible={list.deleting} type="loading" title="提交中" />
-    </View>
+                  <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+                    {row.title}
+                  </Text>
+                  <View style={styles.meta}>
+                    <Text style={styles.date}>{dayOf(row.date)}</Text>
+                    <TradeStatusTag request={row} variant="mine" />
+                  </View>
+                </Pressable>
+                <Pressable
+                  style={styles.right}
+                  onPress={() => router.open('MyBuyOfferList', { param: { id } })}
+                  testID={`my-buy-quotes-${id}`}
+                >
+                  <Text style={styles.small}>
+                    已有<Text style={styles.count}>{String(row.price_count ?? 0)}</Text>个报价 &gt;{' '}
+                  </Text>
+                </Pressable>
+              </View>
+            </SwipeDeleteRow>
+          );
+        })}
+      </View>
+    </OwnListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   left: { flex: 1, marginRight: 10 },

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
-import { PagedLoader, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { clearAllStyle } from '../../../core/utils/textUtils';
 import { call } from '../../../device/call';
 import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { PagedListFooter } from '../../../ui/LoadFailed';
 import { ShimmerPlaceholder } from '../../../ui/ShimmerPlaceholder';
 import { buyApi } from '../buyApi';
 import { PurchaseFacts } from '../components/PurchaseFacts';
@@ -39,75 +39,35 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
   const id = text(param?.id);
   const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
   const palette = themeStyles[theme];
-  const [detail, setDetail] = useState<PurchaseRequest>({ title: '' });
-  const [kinds, setKinds] = useState<KindMap>({});
-  const [init, setInit] = useState(false);
+  const detailLoad = useRemote(
+    async (): Promise<PurchaseRequest> => {
+      const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+      return loaded ? { ...loaded, content: clearAllStyle(text(loaded.content)) } : { title: '' };
+    },
+    { key: id },
+  );
+  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, { initial: {} })
+    .data as KindMap;
+  // Until the first answer the list counts one page, so its footer shows the spinner.
+  const quotes = usePagedList<PurchaseQuote>(
+    async (page) => {
+      const data = (
+        await buyApi.fetchMyBuyOfferList({ client_type: 'app', UQ_FB_ID: id, page_size: 10, page, from: 'newApp' })
+      ).Data;
+      return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pages) || 0 };
+    },
+    { key: id, initialPages: 1 },
+  );
   const [refreshing, setRefreshing] = useState(false);
-  const [quotes, setQuotes] = useState<PagedState<PurchaseQuote>>({
-    rows: [],
-    page: 1,
-    pages: 1,
-    settled: false,
-  });
-  const loader = useRef<PagedLoader<PurchaseQuote> | null>(null);
-  const mounted = useRef(true);
-  const refreshingRef = useRef(false);
-
-  const loadDetail = useCallback(async (): Promise<void> => {
-    let loaded: PurchaseRequest | undefined;
-    try {
-      loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
-    } catch {
-      // The request layer has shown its toast; the page shows what it had.
-    }
-    if (!mounted.current) return;
-    if (loaded) setDetail({ ...loaded, content: clearAllStyle(text(loaded.content)) });
-    // The placeholder ends with the first detail load, answered or not.
-    setInit(true);
-  }, [id]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const paged = new PagedLoader<PurchaseQuote>(
-      async (page) => {
-        const data = (
-          await buyApi.fetchMyBuyOfferList({
-            client_type: 'app',
-            UQ_FB_ID: id,
-            page_size: 10,
-            page,
-            from: 'newApp',
-          })
-        ).Data;
-        return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pages) || 0 };
-      },
-      (next) => setQuotes(next),
-    );
-    loader.current = paged;
-    buyApi.fetchType({ from: 'newApp' }).then(
-      (answer) => mounted.current && setKinds(answer.Data ?? {}),
-      () => undefined,
-    );
-    // The placeholder ends with the first detail load, answered or not.
-    // The detail's state is set once its answer has arrived, not while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDetail();
-    void paged.reset();
-    return () => {
-      mounted.current = false;
-      paged.dispose();
-    };
-    // The page loads once on mount; pull-to-refresh loads it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const detail = detailLoad.data ?? { title: '' };
+  // The placeholder ends with the first detail load, answered or not.
+  const init = detailLoad.data !== undefined || detailLoad.failed;
 
   const refresh = async () => {
-    refreshingRef.current = true;
     setRefreshing(true);
-    await loadDetail();
-    await loader.current?.reset();
-    refreshingRef.current = false;
-    if (mounted.current) setRefreshing(false);
+    await detailLoad.reload();
+    await quotes.reload();
+    setRefreshing(false);
   };
 
   if (!init) {
@@ -119,15 +79,12 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
   }
 
   const images = Array.isArray(detail.image_url) ? detail.image_url.filter((url) => !!url) : [];
-  const ended = quotes.settled && quotes.page >= quotes.pages;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-buy-offer-list">
       <ScrollView
         scrollEventThrottle={200}
-        onScroll={(event) => {
-          if (!refreshingRef.current && reachedEnd(event.nativeEvent)) void loader.current?.loadMore();
-        }}
+        onScroll={quotes.onScroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {images.length > 0 ? (
@@ -186,7 +143,7 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
             </View>
           </View>
         ))}
-        {ended ? <ListEndFooter /> : <ListLoadingFooter />}
+        <PagedListFooter list={quotes} />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
@@ -7,13 +7,12 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { LoadingModal } from '../../../ui/LoadingModal';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { NoData } from '../../../ui/NoData';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
+import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
-import { useOwnList } from '../hooks/useOwnList';
+import { OwnListPage } from '../components/OwnListPage';
 import { dayOf, type PurchaseQuote } from '../types';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -34,13 +33,13 @@ export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 
 export function MyOfferList() {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
-  const pagesBefore = useRef(0);
-  const list = useOwnList<PurchaseQuote>(
-    !!uid,
-    (page) => fetchMyOfferPage(uid, page, pagesBefore.current),
+  const list = usePagedList<PurchaseQuote>((page, before) => fetchMyOfferPage(uid, page, before.pages), {
+    active: !!uid,
+  });
+  const rowDelete = useSwipeDelete<PurchaseQuote>(
+    list,
     (row) => buyApi.deleteMyOffer({ id: idOf(row), Source: 'app', uid }),
     idOf,
-    0,
   );
 
   useEffect(() => {
@@ -49,19 +48,7 @@ export function MyOfferList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { rows, page, pages } = list.state;
-  useEffect(() => {
-    pagesBefore.current = pages;
-  }, [pages]);
-  if (pages === 0) {
-    return (
-      <View style={styles.page} testID="my-offer-list">
-        <NoData linkText="进入采购中心?" linkAct={() => router.open('Buy')} />
-        <LoadingModal visible={list.deleting} type="loading" title="提交中" />
-      </View>
-    );
-  }
-
+  const { rows } = list;
   const line = (label: string, value: string, main = false) => (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -70,63 +57,55 @@ export function MyOfferList() {
   );
 
   return (
-    <View style={styles.page} testID="my-offer-list">
-      <ScrollView
-        style={[styles.scroll, { backgroundColor: palette.backgroundWhite }]}
-        scrollEnabled={!list.swiping}
-        scrollEventThrottle={200}
-        onScroll={list.onScroll}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      >
-        {rows.map((row, index) => {
-          const id = idOf(row);
-          const requestId = text(row.UQ_FB_ID);
-          return (
-            <SwipeDeleteRow
-              key={id}
-              {...list.swipeRow(row)}
-              testID={`my-offer-${id}`}
+    <OwnListPage
+      list={list}
+      rowDelete={rowDelete}
+      empty={list.pages === 0 && !list.error}
+      emptyView={<NoData linkText="进入采购中心?" linkAct={() => router.open('Buy')} />}
+      testID="my-offer-list"
+      scrollStyle={[styles.scroll, { backgroundColor: palette.backgroundWhite }]}
+    >
+      {rows.map((row, index) => {
+        const id = idOf(row);
+        const requestId = text(row.UQ_FB_ID);
+        return (
+          <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-offer-${id}`}>
+            <Pressable
+              style={[
+                styles.row,
+                { backgroundColor: palette.backgroundWhite },
+                index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+              ]}
+              onPress={() => {
+                Um_Event_BuyDetail({
+                  page: '我的报价页面',
+                  section: '列表',
+                  location: '',
+                  name: text(row.UQ_FB_Title),
+                  id: requestId,
+                });
+                router.open('BuyDetail', { param: { id: requestId } });
+              }}
+              testID={`my-offer-open-${id}`}
             >
-              <Pressable
-                style={[
-                  styles.row,
-                  { backgroundColor: palette.backgroundWhite },
-                  index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
-                ]}
-                onPress={() => {
-                  Um_Event_BuyDetail({
-                    page: '我的报价页面',
-                    section: '列表',
-                    location: '',
-                    name: text(row.UQ_FB_Title),
-                    id: requestId,
-                  });
-                  router.open('BuyDetail', { param: { id: requestId } });
-                }}
-                testID={`my-offer-open-${id}`}
-              >
-                <Text style={styles.title} numberOfLines={1}>
-                  {text(row.UQ_FB_Title)}
-                </Text>
-                {line('报价', text(row.UQ_Price))}
-                {line('备注', text(row.UQ_Remark))}
-                {line('联系人', text(row.UQ_U_Name))}
-                {line('联系电话', text(row.UQ_Telphone), true)}
-                {line('报价企业', text(row.UQ_CompanyName))}
-                {line('报价时间', dayOf(row.UQ_PublishDate))}
-              </Pressable>
-            </SwipeDeleteRow>
-          );
-        })}
-        {page === pages ? <ListEndFooter delTipsShow /> : <ListLoadingFooter />}
-      </ScrollView>
-      <LoadingModal visible={list.deleting} type="loading" title="提交中" />
-    </View>
+              <Text style={styles.title} numberOfLines={1}>
+                {text(row.UQ_FB_Title)}
+              </Text>
+              {line('报价', text(row.UQ_Price))}
+              {line('备注', text(row.UQ_Remark))}
+              {line('联系人', text(row.UQ_U_Name))}
+              {line('联系电话', text(row.UQ_Telphone), true)}
+              {line('报价企业', text(row.UQ_CompanyName))}
+              {line('报价时间', dayOf(row.UQ_PublishDate))}
+            </Pressable>
+          </SwipeDeleteRow>
+        );
+      })}
+    </OwnListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { marginTop: 10 },
   row: { paddingHorizontal: 15, paddingVertical: 10 },
   title: { fontSize: 15, color: '#109cff', marginBottom: 4 },

@@ -142,6 +142,16 @@ describe('MyBuyList', () => {
     expect(screen.getByText('求购2')).toBeTruthy();
   });
 
+  it('a failed first load shows 加载失败 with a retry, not the empty state', async () => {
+    myList.mockRejectedValueOnce(new Error('网络错误'));
+    myList.mockResolvedValueOnce(ok({ list: [request(1, {})], pages: 1 }));
+    renderWithStore(<MyBuyList />, signedIn());
+    fireEvent.press(await screen.findByText('点击重试'));
+    expect(screen.queryByText('立即发布?')).toBeNull();
+    expect(await screen.findByText('求购1')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('a user without requests sees the empty state with its publish link', async () => {
     myList.mockResolvedValue(ok([]));
     renderWithStore(<MyBuyList />, signedIn());

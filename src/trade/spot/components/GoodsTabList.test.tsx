@@ -7,6 +7,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsListParams, SpotGoods } from '../types';
 import { GoodsTabList, type GoodsTabId } from './GoodsTabList';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -39,10 +40,12 @@ function mount(tabId: GoodsTabId = 'all', screenId = 'goods-a') {
   renderWithStore(<GoodsTabList tabId={tabId} screenId={screenId} />);
   return screen.getByTestId(`goods-tab-${tabId}`);
 }
+/** A scroll to the end, then the pause after a page load before the next one may start. */
 const scrollToEnd = async () => {
   await act(async () => {
     fireEvent(screen.getByTestId(/goods-tab-/), 'onEndReached');
   });
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
 };
 
 describe('GoodsTabList paging', () => {

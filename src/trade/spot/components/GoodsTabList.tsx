@@ -1,15 +1,13 @@
-import React, { createRef } from 'react';
-import { connect } from 'react-redux';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
-import { img2Width, px1, themeStyles } from '../../../core/theme';
-import type { RootState, ThemeName } from '../../../core/store';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { useRemote } from '../../../core/hooks/useRemote';
+import { img2Width, px1, themeStyles, useTheme } from '../../../core/theme';
 import type { UmEventParam } from '../../../net/analytics';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsListParams, SpotGoods, SpotOption } from '../types';
@@ -35,17 +33,6 @@ export type GoodsTabListProps = {
   tabLabel?: string;
   /** The id of the screen that holds the list; filter reloads from that screen apply here. */
   screenId?: string;
-};
-
-type Props = GoodsTabListProps & { theme: ThemeName };
-
-type State = {
-  list: SpotGoods[];
-  recommandList: SpotGoods[];
-  currPage: number;
-  pageCount: number;
-  loading: boolean;
-  refreshing: boolean;
 };
 
 const tabRules: Record<GoodsTabId, { IsSupport: 1 | ''; IsRate: 1 | ''; prefix: string }> = {
@@ -83,126 +70,73 @@ export function goodsListParams(tabId: GoodsTabId, filter: GoodsFilter, page: nu
 
 const keyOf = (item: SpotGoods) => String(item.ID);
 
-/** One paged two-column grid of spot goods, reloading on `GOODS_LIST_RELOAD`. */
-class GoodsTabListView extends BaseComponent<Props, State> {
-  state: State = {
-    list: [],
-    recommandList: [],
-    currPage: 1,
-    pageCount: 1,
-    loading: false,
-    refreshing: false,
+/** One paged two-column grid of spot goods in the form `tabId`, reloading on `GOODS_LIST_RELOAD`. */
+export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
+  const theme = useTheme();
+  const listRef = useRef<FlatList<SpotGoods>>(null);
+  // The filter in force; a reload from this screen changes it before the list loads again.
+  const filter = useRef<GoodsFilter>({ ...params });
+  const list = usePagedList<SpotGoods>(
+    async (page) => {
+      const res = await spotGoodsApi.fetchGoodsList(goodsListParams(tabId, filter.current, page));
+      return { rows: res.Data?.DataList ?? [], pages: Number(res.Data?.PageCounts) || 0 };
+    },
+    { key: tabId, initialPages: 1 },
+  );
+  const recommend = useRemote(
+    async () => (await spotGoodsApi.fetchRecommendGoodsList({ Count: 3, Keyword: '' })).Data?.DataList ?? [],
+    { active: tabId === 'zy', key: tabId },
+  );
+  const { reload } = list;
+  const { reload: reloadRecommend } = recommend;
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onReload = (payload?: unknown) => {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      if (payload && typeof payload === 'object') {
+        const { fromScreen, ...fields } = payload as GoodsReloadPayload;
+        if (fromScreen !== undefined && fromScreen === screenId)
+          filter.current = { ...filter.current, ...fields };
+      }
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (tabId === 'zy') void reloadRecommend();
+        void reload();
+      }, RELOAD_DELAY);
+    };
+    eventBus.on(eventNames.GOODS_LIST_RELOAD, onReload);
+    return () => {
+      clearTimeout(timer);
+      eventBus.off(eventNames.GOODS_LIST_RELOAD, onReload);
+    };
+  }, [reload, reloadRecommend, screenId, tabId]);
+
+  const refresh = () => {
+    if (tabId === 'zy') void recommend.reload();
+    void list.refresh();
   };
 
-  private filter: GoodsFilter = { ...this.props.params };
-  /** Each reset starts a new generation; answers of an older one are dropped. */
-  private generation = 0;
-  private moreUnderWay = false;
-  /** The loaded page and the page count, kept in step with the state for the paging guards. */
-  private page = 1;
-  private pages = 1;
-  private mounted = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private listRef = createRef<FlatList<SpotGoods>>();
-  private logInfo: GoodsLogInfo = {
+  const logInfo: GoodsLogInfo = {
     logModule: 'goods',
     logPage: 'list',
     logIndex: 1,
-    value: tabRules[this.props.tabId].prefix,
+    value: tabRules[tabId].prefix,
   };
-
-  componentDidMount() {
-    this.mounted = true;
-    eventBus.on(eventNames.GOODS_LIST_RELOAD, this.onReload);
-    void this.load(true);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    clearTimeout(this.timer);
-    eventBus.off(eventNames.GOODS_LIST_RELOAD, this.onReload);
-  }
-
-  private onReload = (payload?: unknown) => {
-    this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    if (payload && typeof payload === 'object') {
-      const { fromScreen, ...fields } = payload as GoodsReloadPayload;
-      if (fromScreen !== undefined && fromScreen === this.props.screenId)
-        this.filter = { ...this.filter, ...fields };
-    }
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.load(true), RELOAD_DELAY);
-  };
-
-  private async load(reset: boolean): Promise<void> {
-    if (reset) {
-      this.generation += 1;
-      this.moreUnderWay = false;
-    }
-    const mine = this.generation;
-    const current = () => this.mounted && mine === this.generation;
-    const { tabId } = this.props;
-    const target = reset ? 1 : this.page + 1;
-    this.setState({ loading: true });
-    if (reset && tabId === 'zy') {
-      spotGoodsApi.fetchRecommendGoodsList({ Count: 3, Keyword: '' }).then(
-        (res) => current() && this.setState({ recommandList: res.Data?.DataList ?? [] }),
-        () => undefined,
-      );
-    }
-    try {
-      const res = await spotGoodsApi.fetchGoodsList(goodsListParams(tabId, this.filter, target));
-      if (!current()) return;
-      const rows = res.Data?.DataList ?? [];
-      // The page moves on only with its answer, so a failed page is asked for again.
-      this.page = target;
-      if (reset) {
-        this.pages = Number(res.Data?.PageCounts) || 0;
-        this.setState({ list: rows, pageCount: this.pages, currPage: target });
-      } else {
-        this.setState((old) => ({ list: [...old.list, ...rows], currPage: target }));
-      }
-    } catch {
-      // The request layer has shown its toast; the list stays as it was.
-    } finally {
-      if (current()) this.setState({ loading: false });
-    }
-  }
-
-  private loadMore = async () => {
-    if (this.state.refreshing || this.moreUnderWay || this.page >= this.pages) return;
-    this.moreUnderWay = true;
-    const mine = this.generation;
-    await this.load(false);
-    if (mine === this.generation) this.moreUnderWay = false;
-  };
-
-  private refresh = async () => {
-    this.setState({ refreshing: true });
-    await this.load(true);
-    if (this.mounted) this.setState({ refreshing: false });
-  };
-
-  private renderItem: ListRenderItem<SpotGoods> = ({ item }) => {
-    const { theme } = this.props;
-    return (
-      <View style={[styles.cell, { borderBottomColor: themeStyles[theme].line }]}>
-        <GoodsGridItem
-          item={item}
-          theme={theme}
-          myStyle={styles.card}
-          logInfo={this.logInfo}
-          umEventParam={gridEvent}
-        />
-      </View>
-    );
-  };
-
-  private renderHeader() {
-    const { tabId, theme } = this.props;
-    const { recommandList } = this.state;
-    if (tabId !== 'zy' || recommandList.length === 0) return null;
-    return (
+  const renderItem: ListRenderItem<SpotGoods> = ({ item }) => (
+    <View style={[styles.cell, { borderBottomColor: themeStyles[theme].line }]}>
+      <GoodsGridItem
+        item={item}
+        theme={theme}
+        myStyle={styles.card}
+        logInfo={logInfo}
+        umEventParam={gridEvent}
+      />
+    </View>
+  );
+  const recommandList = tabId === 'zy' ? (recommend.data ?? []) : [];
+  const header =
+    recommandList.length === 0 ? null : (
       <View style={styles.recommend}>
         {recommandList.map((item) => (
           <GoodsRowItem
@@ -216,40 +150,31 @@ class GoodsTabListView extends BaseComponent<Props, State> {
         ))}
       </View>
     );
-  }
 
-  render() {
-    const { tabId, theme } = this.props;
-    const { list, currPage, pageCount, loading, refreshing } = this.state;
-    if (pageCount === 0) return <NoData />;
-    return (
-      <FlatList
-        ref={this.listRef}
-        style={{ backgroundColor: themeStyles[theme].backgroundWhite }}
-        data={list}
-        extraData={theme}
-        keyExtractor={keyOf}
-        renderItem={this.renderItem}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        ListHeaderComponent={this.renderHeader()}
-        ListFooterComponent={loading || currPage !== pageCount ? <ListLoadingFooter /> : <ListEndFooter />}
-        onEndReached={this.loadMore}
-        onEndReachedThreshold={0.1}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        testID={`goods-tab-${tabId}`}
-      />
-    );
-  }
+  if (list.empty && list.pages === 0) return <NoData />;
+  return (
+    <FlatList
+      ref={listRef}
+      style={{ backgroundColor: themeStyles[theme].backgroundWhite }}
+      data={list.rows}
+      extraData={theme}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      ListHeaderComponent={header}
+      ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
+      ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
+      onEndReached={() => void list.loadMore()}
+      onEndReachedThreshold={0.1}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      testID={`goods-tab-${tabId}`}
+    />
+  );
 }
-
-const mapTheme = (state: RootState) => ({ theme: state.set.theme });
-
-/** One paged two-column grid of spot goods in the form `tabId`, reloading on `GOODS_LIST_RELOAD`. */
-export const GoodsTabList = connect(mapTheme)(GoodsTabListView);
 
 const styles = StyleSheet.create({
   columns: { justifyContent: 'space-between', paddingHorizontal: 10 },

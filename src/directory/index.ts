@@ -10,6 +10,8 @@ export type {
   PicEntry,
   PicImage,
   PicInfo,
+  PriceSupplier,
+  PriceSupplierPage,
 } from './types';
 export { Shop } from './screens/Shop';
 export type { ShopProps } from './screens/Shop';

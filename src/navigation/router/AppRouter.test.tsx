@@ -24,6 +24,11 @@ jest.mock('../../home/screens/Home', () => ({
   Home: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
 
+// The price scenes' own screen is not under test either: the placeholder shows what they were given.
+jest.mock('../../prices/screens/Price', () => ({
+  Price: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -270,10 +275,11 @@ describe('jump, refresh and reset', () => {
     await mount();
     nav(() => router.jump('Price', { from: 'push' }));
     nav(() => router.open('Freight2', { initialPage: 1 }));
-    expect(shownProps('Freight2')).toEqual({ initialPage: 1, hoverStyShow: true });
+    await screen.findByTestId('placeholder-props');
+    expect(shownProps('Freight2')).toEqual({ initialPage: 1, back: true, hoverStyShow: true });
     nav(() => router.jump('Price', { tab: 2 }));
     expect(stacks()).toEqual(['Lightbox', 'Price']);
-    expect(shownProps('Price')).toEqual({ from: 'push', tab: 2, hoverStyShow: true });
+    expect(shownProps('Price')).toEqual({ from: 'push', tab: 2, back: true, hoverStyShow: true });
   });
 
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {

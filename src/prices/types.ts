@@ -1,3 +1,5 @@
+import type { RegionChoice } from '../navigation/router';
+
 /** One recommended guide price: a variety, its price (text or number, shown as it comes) and its unit. */
 export type RecommendPrice = {
   name: string;
@@ -43,10 +45,9 @@ export type PriceOption = { label: string; value: string };
 export type PriceFilterKind = 'type' | 'color' | 'thick' | 'process';
 export type PriceFilters = Record<PriceFilterKind, string>;
 
+export type { RegionChoice };
 /** A level of a region choice: its shown name, its `A_Id` and its `A_Code`. */
-export type RegionLevel = { name: string; id: string | number; code?: string | number };
-/** A region choice; the empty text while none is made. */
-export type RegionChoice = { province: RegionLevel; city?: RegionLevel; county?: RegionLevel } | '';
+export type RegionLevel = Exclude<RegionChoice, ''>['province'];
 
 /** One freight route as the PHP host sends it (the estimated route has the same fields). */
 export type FreightRoute = {

@@ -15,12 +15,12 @@ import {
   checkContacts,
   emptyRow,
   initialRows,
-  type ContactPair,
   type ContactRow,
 } from '../profile/contactList';
 import { useSave } from '../profile/useSave';
+import type { SceneParams } from '../../navigation/router';
 
-export type CompanyLinkMobileProps = { value?: ContactPair[] };
+export type CompanyLinkMobileProps = SceneParams['companyLinkMobile'];
 
 const actions = { UpdateUserInfoAction };
 

@@ -36,12 +36,13 @@ import {
 } from '../personalData';
 import { wechatAuthorise } from '../wechat';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
 
 const head = require('../../images/head.png');
 
 const actions = { BindWxAction, LogoutActions, UpdateLatLonAction, UpdateUserInfoAction };
 
-export type PersonalProps = { authShow?: boolean };
+export type PersonalProps = SceneParams['Personal'];
 
 type FormRegion = { province: RegionResult['province']; city: NonNullable<RegionResult['city']> };
 type FormType = { value: number; label: string };

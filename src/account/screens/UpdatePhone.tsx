@@ -12,8 +12,9 @@ import { Code } from '../components/Code';
 import { UpdateBindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
 import { useLeaveLater } from '../profile/useLeaveLater';
+import type { SceneParams } from '../../navigation/router';
 
-export type UpdatePhoneProps = { param?: { phone?: string } };
+export type UpdatePhoneProps = SceneParams['UpdatePhone'];
 
 const actions = { UpdateBindMobileAction };
 

@@ -12,10 +12,11 @@ import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { picApi } from '../picApi';
+import type { SceneParams } from '../../navigation/router';
 
 const joinPicture = require('../../images/join-supply.png');
 
-export type JoinSupplyProps = { param?: { id?: number | string; name?: string } };
+export type JoinSupplyProps = SceneParams['JoinSupply'];
 
 /**
  * The application to be listed as a supplier of one variety. Links can open the scene, so it runs

@@ -12,21 +12,13 @@ import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { marketApi } from '../marketApi';
+import type { SceneParams } from '../../navigation/router';
 
 const joinPicture = require('../../images/market-join.png');
 
-export type MarketJoinParam = {
-  /** Market id (type 2) or production-area id. */
-  id: number | string;
-  /** Market name, or the area's district name. */
-  name: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  /** 2 for a market; any other value is a production area. */
-  type: number | string;
-};
+export type MarketJoinParam = SceneParams['MarketJoinSupply']['param'];
 
-export type MarketJoinSupplyProps = { param: MarketJoinParam };
+export type MarketJoinSupplyProps = SceneParams['MarketJoinSupply'];
 
 type Props = MarketJoinSupplyProps & { theme: ThemeName; user: UserState; curLocation: LocationRecord };
 

@@ -22,11 +22,9 @@ import {
 import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
-export type ShopProps = {
-  /** A preset: the sort (1 综合, 2 离我最近), a province and a company type. */
-  searchParams?: { sort?: number; area?: CompanyFilterOption; topic?: CompanyFilterOption };
-};
+export type ShopProps = SceneParams['Shop'];
 
 const umEventParam = { page: '企业列表页面', section: '列表', location: '供应商板块' };
 

@@ -5,10 +5,9 @@ import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, type Palette } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { call } from '../../device/call';
-import type { PriceSupplier } from '../../directory';
+import { openShopDetail, type PriceSupplier } from '../../directory';
 import { Um_Event_ShopDetail, type UmEventParam } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
 
 export type PriceSupplierCardProps = {
@@ -50,7 +49,7 @@ export const PriceSupplierCard = memo(function PriceSupplierCard({
             value: `【${productName}】-【${item.company}】`,
           }).catch(ignore.record);
           Um_Event_ShopDetail({ ...umEventParam, name: item.username, id: item.userId });
-          router.open('ShopDetail', { param: { name: item.username, id: item.userId } });
+          openShopDetail(item.userId, item.username);
         }}
       >
         <Text style={[styles.companyText, { color: palette.fontColor3 }]} numberOfLines={1}>

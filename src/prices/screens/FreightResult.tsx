@@ -9,6 +9,7 @@ import { color, px1, themeStyles, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import type { SceneParams } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
 import { freightApi } from '../api';
 import {
@@ -24,12 +25,7 @@ import {
 } from '../freight';
 import type { FreightRoute, RegionChoice } from '../types';
 
-export type FreightResultProps = {
-  sendRegion: RegionChoice;
-  receiveRegion: RegionChoice;
-  checkBoxType: string;
-  checkBoxWay: string;
-};
+export type FreightResultProps = SceneParams['FreightResult'];
 
 /**
  * One page of routes. With no route on page 1 the driving distance gives one estimated route, or

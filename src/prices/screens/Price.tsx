@@ -6,17 +6,12 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, statusHeight, themeStyles, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
+import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
 import { FreightQueryTab } from './FreightQueryTab';
 import { PriceListTab } from './PriceListTab';
 
-export type PriceProps = {
-  /** 0 opens the freight tab; anything else the prices. */
-  initialPage?: number;
-  param?: { keywords?: string };
-  back?: boolean;
-  hoverStyShow?: boolean;
-};
+export type PriceProps = SceneParams['Price'];
 
 type Route = { key: 'Carry' | 'Price'; title: string };
 const routes: Route[] = [

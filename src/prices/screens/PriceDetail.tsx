@@ -12,7 +12,7 @@ import { ShareSheet } from '../../device/share';
 import { companyApi, type PriceSupplier } from '../../directory';
 import { Um_Event_ButtonClick, Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { router } from '../../navigation/router';
+import { router, type SceneParams } from '../../navigation/router';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter } from '../../ui/LoadFailed';
 import { fetchPriceDetail } from '../api';
@@ -20,7 +20,7 @@ import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
 
-export type PriceDetailProps = { param?: { name?: string } };
+export type PriceDetailProps = SceneParams['PriceDetail'];
 
 const sourceEvent = { page: '价格详情页面', section: '列表', location: '供应商板块' };
 

@@ -38,15 +38,11 @@ import {
   type VideoRegion,
 } from '../publish';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams } from '../../../navigation/router';
 
 const addPicture = require('../../../images/add-img.jpg');
 
-export type VideoPublishProps = {
-  /** "trade": a circle video; anything else a short video. */
-  videoType?: string;
-  /** "video" or "trade": the scene opened after a successful save. */
-  returnPage?: string;
-};
+export type VideoPublishProps = SceneParams['VideoPublish'];
 
 const NO_VIDEO: PickedVideo = { uri: '', filename: '', size: 0 };
 const UNREADABLE = '视频读取失败，请重新选择';

@@ -15,8 +15,9 @@ import { BackButton } from '../../../navigation/nav/BackButton';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ProjectList } from '../../projects/components/ProjectList';
 import { BuyList } from '../components/BuyList';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyProps = { initialPage?: number | string };
+export type BuyProps = SceneParams['Buy'];
 
 /** The three tabs with the page names they report to analytics (工程项目 reports none). */
 export const BUY_TABS: { label: string; page?: string }[] = [

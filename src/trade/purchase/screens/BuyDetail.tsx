@@ -20,8 +20,9 @@ import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { endSeconds, firstOf, type KindMap, type PurchaseRequest } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyDetailProps = { param?: { id?: string | number } };
+export type BuyDetailProps = SceneParams['BuyDetail'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

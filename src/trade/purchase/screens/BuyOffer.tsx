@@ -15,8 +15,9 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
+export type BuyOfferProps = SceneParams['BuyOffer'];
 
 export type OfferForm = {
   price: string;

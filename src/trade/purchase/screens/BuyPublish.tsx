@@ -19,10 +19,11 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type BuyPublishBody } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
 const addPicture = require('../../../images/add-img.jpg');
 
-export type BuyPublishProps = { param?: { name?: string } };
+export type BuyPublishProps = SceneParams['BuyPublish'];
 
 /** The most pictures a request takes. */
 export const MAX_PICTURES = 5;

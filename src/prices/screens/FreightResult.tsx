@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -69,10 +70,14 @@ const RouteRow = memo(function RouteRow({
           收货地:{' '}
           {placeLine(item.LS_DestinationProvince, item.LS_DestinationCity, item.LS_DestinationDistrict)}
         </Text>
-        <Text style={styles.routeType}>
-          🚚 运输类型: {item.LS_TransportType}
-          {item.LS_Transport}
-        </Text>
+        <View style={styles.typeLine}>
+          <Ionicons name="car-outline" size={14} color="#999" />
+          <Text style={styles.routeType}>
+            {' '}
+            运输类型: {item.LS_TransportType}
+            {item.LS_Transport}
+          </Text>
+        </View>
       </View>
       <Text style={styles.price} testID="freight-price">
         ￥{freightPriceText(item)}元/吨{' '}
@@ -162,6 +167,9 @@ export function FreightResult(props: FreightResultProps) {
           renderItem={renderItem}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
+          // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }
@@ -188,6 +196,7 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   routeLeft: { flex: 1, marginRight: 10 },
   routeText: { fontSize: 14, lineHeight: 22 },
+  typeLine: { flexDirection: 'row', alignItems: 'center' },
   routeType: { fontSize: 13, color: '#999', lineHeight: 22 },
   price: { fontSize: 15, fontWeight: 'bold', color: '#f33' },
 });

@@ -156,6 +156,11 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
             if (!list.refreshing) void list.loadMore();
           }}
           onEndReachedThreshold={0.5}
+          // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
+          onScroll={(event) => {
+            if (!list.refreshing) list.onScroll(event);
+          }}
+          scrollEventThrottle={200}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }

@@ -13,6 +13,7 @@ import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
 import { buyCentre } from './bench/buyCentre';
+import { priceList } from './bench/priceList';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -252,6 +253,7 @@ function row(name: string, ...cells: string[]) {
     shopPage,
     newsArticle,
     buyCentre,
+    priceList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -93,6 +93,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     // The My tab's banner ad space, the app's promotion page and the shop-site domain whose
     // sub-domains are the enterprises' shop sites.
     myBannerSpaceId: setting('VEINLOFT_MY_BANNER_SPACE_ID', '160'),
+    // The price list's banner ad space.
+    priceBannerSpaceId: setting('VEINLOFT_PRICE_BANNER_SPACE_ID', '170'),
     promotionUrl: setting('VEINLOFT_PROMOTION_URL', 'https://m.veinloft.test/download'),
     shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
     // The operator's data on the about page and the settings footer (fictional development values).

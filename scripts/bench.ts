@@ -16,6 +16,7 @@ import { buyCentre } from './bench/buyCentre';
 import { printBreakdown } from './bench/breakdown';
 import { hermesBundle, phoneTransform } from './bench/hermes';
 import { lighthouseRuns } from './bench/lighthouse';
+import { priceList } from './bench/priceList';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -298,6 +299,7 @@ function row(name: string, ...cells: string[]) {
     shopPage,
     newsArticle,
     buyCentre,
+    priceList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

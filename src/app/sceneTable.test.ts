@@ -46,8 +46,8 @@ describe('scene table', () => {
 
   it('gives only the two price scenes fixed properties, and titles only to scenes with the bar', () => {
     expect(sceneTable.filter((row) => row.fixedProps).map((row) => [row.key, row.fixedProps])).toEqual([
-      ['Price', { hoverStyShow: true }],
-      ['Freight2', { hoverStyShow: true }],
+      ['Price', { back: true, hoverStyShow: true }],
+      ['Freight2', { back: true, hoverStyShow: true }],
     ]);
     expect(sceneTable.filter((row) => row.title && !row.bar)).toEqual([]);
   });

@@ -81,7 +81,7 @@ export const furtherScenes: Readonly<Record<string, readonly string[]>> = {
   AddressList: ['AddressEdit'],
 };
 
-const priceProps = { hoverStyShow: true } as const;
+const priceProps = { back: true, hoverStyShow: true } as const;
 
 const rows: Row[] = [
   // The tabs scene and its tab scenes.
@@ -187,7 +187,9 @@ const rows: Row[] = [
   noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
   noBar('VideoPlayer', () => screen(import('../circle/video/screens/VideoPlayer'), 'VideoPlayer')),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
-  titled('VideoPublish', '发布', () => screen(import('../circle/video/screens/VideoPublish'), 'VideoPublish')),
+  titled('VideoPublish', '发布', () =>
+    screen(import('../circle/video/screens/VideoPublish'), 'VideoPublish'),
+  ),
   titled('MyVideoList', '我的视频', () =>
     screen(import('../circle/video/screens/MyVideoList'), 'MyVideoList'),
   ),
@@ -230,17 +232,19 @@ const rows: Row[] = [
   ),
 
   // Prices and materials. `Price` and `Freight2` mount the same screen.
-  noBar('Price', placeholder, priceProps),
-  noBar('Freight2', placeholder, priceProps),
+  noBar('Price', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
+  noBar('Freight2', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Material'),
   titled('MaterialProductList', '成品中心'),
   titled('FilterForm', '智能筛选'),
   titled('FilterList', '智能筛选'),
   titled('MaterialDetail', '石材详情'),
-  titled('PriceDetail', '价格详情'),
+  titled('PriceDetail', '价格详情', () => screen(import('../prices/screens/PriceDetail'), 'PriceDetail')),
   titled('PriceJoinSupply', '加入供应商'),
   titled('PricePublish', '我要报价'),
-  titled('FreightResult', '物流运费'),
+  titled('FreightResult', '物流运费', () =>
+    screen(import('../prices/screens/FreightResult'), 'FreightResult'),
+  ),
   titled('GoodsMaterial', '选材中心'),
 
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.

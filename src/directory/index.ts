@@ -1,7 +1,7 @@
 export { picApi } from './picApi';
 export { openCaseDetail, openShopDetail } from './openers';
 export { companyApi } from './companyApi';
-export type { CompanyFilterOption, CompanyListEntry, HotPicDetail, ShopInfo } from './types';
+export type { CompanyFilterOption, CompanyListEntry, HotPicDetail, PriceSupplier, ShopInfo } from './types';
 export { ShopItem } from './components/ShopItem';
 export { ShopFilterBar } from './components/ShopFilterBar';
 export { caseApi } from './caseApi';

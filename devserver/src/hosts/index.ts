@@ -13,6 +13,7 @@ import { caseRoutes } from './cases';
 import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { priceRoutes } from './prices';
+import { freightRoutes } from './freight';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
@@ -60,6 +61,7 @@ const modules: HostRoutes[] = [
   newsRoutes,
   circleRoutes,
   priceRoutes,
+  freightRoutes,
   tradeRoutes,
   buyQuoteRoutes,
   spotRoutes,

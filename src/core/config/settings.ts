@@ -73,6 +73,7 @@ export const settings: Settings = {
   miniProgramThumb: raw.miniProgramThumb ?? '',
   mapMiniProgramId: raw.mapMiniProgramId ?? '',
   myBannerSpaceId: raw.myBannerSpaceId ?? '',
+  priceBannerSpaceId: raw.priceBannerSpaceId ?? '',
   promotionUrl: raw.promotionUrl ?? '',
   shopSiteDomain: raw.shopSiteDomain ?? '',
   operatorName: raw.operatorName ?? '',

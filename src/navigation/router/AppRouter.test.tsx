@@ -25,6 +25,11 @@ jest.mock('../../home/screens/Home', () => ({
   Home: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
 
+// The price scenes' own screen is not under test either: the placeholder shows what they were given.
+jest.mock('../../prices/screens/Price', () => ({
+  Price: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -196,7 +201,12 @@ describe('stacks', () => {
 });
 
 describe('replace', () => {
-  it.each<{ name: string; from: SceneKey; to: 'Identify' | 'OrderSuccess' | 'MapAreaDetail'; after: string[] }>([
+  it.each<{
+    name: string;
+    from: SceneKey;
+    to: 'Identify' | 'OrderSuccess' | 'MapAreaDetail';
+    after: string[];
+  }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
     { name: 'a whole stack', from: 'MallOrder', to: 'OrderSuccess', after: ['Lightbox', 'OrderSuccess'] },
     {
@@ -272,10 +282,16 @@ describe('jump, refresh and reset', () => {
     await mount();
     nav(() => router.jump('Price', { param: { keywords: '芝麻白' } }));
     nav(() => router.open('Freight2', { initialPage: 1 }));
-    expect(shownProps('Freight2')).toEqual({ initialPage: 1, hoverStyShow: true });
+    await screen.findByTestId('placeholder-props');
+    expect(shownProps('Freight2')).toEqual({ initialPage: 1, back: true, hoverStyShow: true });
     nav(() => router.jump('Price', { initialPage: 1 }));
     expect(stacks()).toEqual(['Lightbox', 'Price']);
-    expect(shownProps('Price')).toEqual({ param: { keywords: '芝麻白' }, initialPage: 1, hoverStyShow: true });
+    expect(shownProps('Price')).toEqual({
+      param: { keywords: '芝麻白' },
+      initialPage: 1,
+      back: true,
+      hoverStyShow: true,
+    });
   });
 
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {

@@ -21,6 +21,7 @@ export type {
   SceneArgs,
   SceneCommon,
   SceneKey,
+  RegionChoice,
   SceneParams,
   TabInnerName,
 } from './sceneParams';

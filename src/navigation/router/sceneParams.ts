@@ -141,7 +141,8 @@ export type SceneParams = {
   PriceDetail: { param?: { name?: string } };
   PriceJoinSupply: { param?: { name?: string } };
   PricePublish: { param?: { id?: Id; name?: string; price?: number | string } };
-  FreightResult: { sendRegion?: unknown; receiveRegion?: unknown; checkBoxType?: unknown; checkBoxWay?: unknown };
+  /** The freight query form's state at the moment of the query. */
+  FreightResult: { sendRegion: RegionChoice; receiveRegion: RegionChoice; checkBoxType: string; checkBoxWay: string };
   GoodsMaterial: NoProps;
 
   // ----- map and mines -----
@@ -312,8 +313,15 @@ type PriceParams = {
   initialPage?: number;
   /** `keywords`: the stone-price tab searches it. */
   param?: { keywords?: string };
+  /** Shows the back button in the tab header. */
+  back?: boolean;
   hoverStyShow?: boolean;
 };
+
+/** One level of a region choice: the shown name and the area's id (`A_Id`) and code. */
+type RegionLevel = { name: string; id: Id; code?: Id };
+/** A region choice down to the level chosen; the empty text while none is made. */
+export type RegionChoice = { province: RegionLevel; city?: RegionLevel; county?: RegionLevel } | '';
 
 /** The production-area map: `isReturnShow` places its toolbars for a scene opened from elsewhere; `param` a first search. */
 type MapParams = {

@@ -1,0 +1,97 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { BackButton } from '../../navigation/nav';
+import type { SceneParams } from '../../navigation/router';
+import { reportTabChange } from '../../navigation/router/pageTracker';
+import { FreightQueryTab } from './FreightQueryTab';
+import { PriceListTab } from './PriceListTab';
+
+export type PriceProps = SceneParams['Price'];
+
+type Route = { key: 'Carry' | 'Price'; title: string };
+const routes: Route[] = [
+  { key: 'Carry', title: '运费查询' },
+  { key: 'Price', title: '石材价格' },
+];
+
+/** The price and freight centre: the freight query and the stone price list, swiped or tapped between. */
+export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
+  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const palette = themeStyles[theme];
+  const [index, setIndex] = useState(initialPage === 0 ? 0 : 1);
+
+  const onIndexChange = useCallback((next: number) => {
+    setIndex((previous) => {
+      if (next !== previous) reportTabChange(routes[previous]?.key, routes[next]?.key);
+      return next;
+    });
+  }, []);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) =>
+    route.key === 'Carry' ? (
+      <FreightQueryTab tabLabel="运费查询" />
+    ) : (
+      <PriceListTab keywords={param?.keywords} hoverStyShow={hoverStyShow} />
+    );
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: statusHeight, backgroundColor: palette.backgroundWhite }]}
+      testID="price-screen"
+    >
+      <View style={styles.header}>
+        <View style={styles.side}>{back ? <BackButton /> : null}</View>
+        <View style={styles.titles}>
+          {routes.map((route, position) => {
+            const active = position === index;
+            return (
+              <Pressable
+                key={route.key}
+                style={styles.title}
+                onPress={() => onIndexChange(position)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                testID={`price-tab-${route.key}`}
+              >
+                <Text
+                  style={[
+                    styles.titleText,
+                    active
+                      ? { fontWeight: 'bold', color: palette.fontColor3 }
+                      : { color: palette.fontColor9 },
+                  ]}
+                >
+                  {route.title}
+                </Text>
+                <View style={[styles.bar, active && { backgroundColor: color.main }]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.side} />
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={onIndexChange}
+        renderTabBar={() => null}
+        initialLayout={{ width: windowWidth }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 50, justifyContent: 'center' },
+  titles: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  title: { marginHorizontal: 15, alignItems: 'center', paddingTop: 6 },
+  titleText: { fontSize: 16 },
+  bar: { width: 20, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: 'transparent' },
+});

@@ -32,7 +32,9 @@ describe('All-web search', () => {
       'search',
       async (page) => {
         await startAppWithoutAd(page);
-        await page.getByTestId('home-search').click();
+        if (await page.getByTestId('locate-tip-close').count())
+          await page.getByTestId('locate-tip-close').click();
+        await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
         await waitForScene(page, 'HomeSearchResult');
         const panel = page.getByTestId('search-history-panel');
         await panel.getByText('热门搜索').waitFor();
@@ -59,11 +61,10 @@ describe('All-web search', () => {
         await page.getByTestId('search-history-panel').getByTestId('search-word-芝麻白').waitFor();
         await snapshot(page, 'search-history');
 
+        // The panel is shorter than the phone's screen: the scroll a finger's drag reports at the bottom.
         await page.getByTestId('search-history-scroll').evaluate((node) => {
-          const scroller = (
-            node.scrollHeight > node.clientHeight ? node : node.firstElementChild
-          ) as HTMLElement;
-          scroller.scrollTop = scroller.scrollHeight;
+          node.scrollTop = node.scrollHeight;
+          node.dispatchEvent(new Event('scroll'));
         });
         await waitForScene(page, 'Material');
       },

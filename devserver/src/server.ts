@@ -81,6 +81,8 @@ export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
 const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+/** Search words are no keys: the log shows them. */
+const searchWordName = /^key_?words?$/i;
 /** Parameter names of people's names, which the log shows masked. */
 const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 
@@ -94,7 +96,7 @@ const maskName = (name: string) => {
 
 /** A parameter record as the exposed request log shows it: no secrets, phones and names masked. */
 export function redacted(value: unknown, key = ''): unknown {
-  if (secretName.test(key)) return '[redacted]';
+  if (secretName.test(key) && !searchWordName.test(key)) return '[redacted]';
   if (typeof value === 'string')
     return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
   if (Array.isArray(value)) return value.map((item) => redacted(item));

@@ -64,7 +64,8 @@ for (const feature of features) {
     floorZones.push({
       target: `./src/${feature}`,
       from: `./src/${other}`,
-      except: ['./index.ts', ...(startPathModules[other] ?? [])],
+      // A feature's openers only open its scenes, so any feature may take them alone.
+      except: ['./index.ts', './openers.ts', ...(startPathModules[other] ?? [])],
       message: `Reach src/${other} through its index.ts.`,
     });
   }

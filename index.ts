@@ -1,3 +1,6 @@
+// Lazy screens may load as groups of files: the loader learns it before anything is imported.
+import './src/platform/chunks/chunkGroups.install';
+
 import { AppRegistry } from 'react-native';
 
 import { AppRoot, appDescriptor } from './src/app/AppRoot';

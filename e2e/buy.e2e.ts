@@ -109,7 +109,10 @@ describe('purchase centre', () => {
           .locator('[data-testid^="project-card-"]')
           .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
         assert.ok(regions.length > 0);
-        assert.ok(regions.every((text) => /北京|广东/.test(text)), regions.join('\n'));
+        assert.ok(
+          regions.every((text) => /北京|广东/.test(text)),
+          regions.join('\n'),
+        );
 
         await buy.getByTestId('project-filter-more').click();
         await buy.getByTestId('project-budget-50万-100万').click();

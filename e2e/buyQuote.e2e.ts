@@ -14,6 +14,7 @@ import {
   signInBySms,
   waitForScene,
   withPage,
+  loggedRequests,
 } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
@@ -22,10 +23,7 @@ const OPEN_ID = '3300';
 const TITLE = '求购芝麻灰火烧板1500平方';
 
 type Logged = { path: string; params: Record<string, unknown> };
-const requests = async (wanted: string) =>
-  ((await fetch(appUrl('/__dev/requests')).then((res) => res.json())) as Logged[]).filter(
-    (entry) => entry.path === wanted,
-  );
+const requests = (wanted: string): Promise<Logged[]> => loggedRequests(wanted);
 
 const samples = ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg', 'marble-1.jpg', 'marble-2.jpg'].map(
   (name) => path.join(__dirname, '..', 'devserver', 'cdn', 'sample', name),
@@ -120,6 +118,46 @@ describe('purchase requests and quotes', () => {
         await manage.getByTestId('my-offer-list').getByText(TITLE).waitFor();
         await manage.getByText('85元/平方').waitFor();
         await snapshot(page, 'buy-my-quotes');
+      },
+      agreed,
+    );
+  });
+
+  it('asks a signed-in account for a code when its quote gives a number other than the login mobile', async () => {
+    await withPage(
+      'buy-quote-other-number',
+      async (page) => {
+        await startApp(page, { dismissLogin: false });
+        await signInBySms(page);
+        await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('"UId":"10001"'));
+        await openScene(page, 'BuyOffer', { param: { id: OPEN_ID, title: TITLE } });
+        const form = page.getByTestId('scene-BuyOffer');
+        await form.getByText(TITLE).waitFor();
+        const phone = form.getByPlaceholder('请输入手机号码');
+        assert.match(await phone.inputValue(), /^1\d{10}$/);
+        // The login mobile needs no code.
+        assert.equal(await form.getByPlaceholder('请填写验证码').count(), 0);
+
+        await form.getByPlaceholder('请输入您的价格').fill('90元/平方');
+        await form.getByPlaceholder('请输入联系人').fill('林经理');
+        await phone.fill('13912345671');
+        await form.getByPlaceholder('请填写验证码').waitFor();
+        await form.getByText('获取验证码').waitFor();
+        await snapshot(page, 'buy-quote-other-number');
+        const before = (await requests('app/app/Fastbuy/addUserQuote')).length;
+        await form.getByText('提 交').click();
+        await page.getByText('请填写验证码', { exact: true }).waitFor();
+        assert.equal((await requests('app/app/Fastbuy/addUserQuote')).length, before);
+
+        await form.getByPlaceholder('请填写验证码').fill('123456');
+        await form.getByText('提 交').click();
+        await page.getByText('成功', { exact: true }).waitFor();
+        const sent = await requests('app/app/Fastbuy/addUserQuote');
+        assert.equal(sent.length, before + 1);
+        // The stand-in's request log masks numbers.
+        assert.equal(sent.at(-1)?.params.UQ_Telphone, '139****5671');
+        const checked = await requests('app/sms/checkcode');
+        assert.equal(checked.at(-1)?.params.phone, '139****5671');
       },
       agreed,
     );

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -8,7 +8,36 @@ import type { Page } from 'playwright-core';
 import { appUrl, openScene, startApp, useApp, withPage } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
-const chunkDir = path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+const distDir = path.resolve(__dirname, '..', 'dist');
+const chunkDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+
+/**
+ * What the page may load before the app runs: twice the start scripts of a blank Expo app with
+ * react-navigation on the same Expo release (762,880 bytes on SDK 56, as `npm run bench` prints
+ * it). At an Expo upgrade, take the blank app's new figure from the bench; a start that grows past
+ * this means the chunk split (metro/lazySharedChunks.js) no longer keeps shared code lazy.
+ */
+const START_SCRIPTS_LIMIT = 2 * 762_880;
+
+/**
+ * Scenes the first screen draws: Home, its news page (a scene of its own as well), and the sign-in
+ * Home offers a guest after a moment.
+ */
+const FIRST_SCREEN_SCENES = new Set(['Home', 'News', 'Login']);
+
+/** Lazy chunks of libraries the first screen does not draw, by the module they are named after. */
+const LATER_LIBRARIES =
+  /^(shared-)?(HtmlRenderer|zxing-exported|decimal|MaterialCommunityIcons|WebCameraUtils|Record|VideoPlayer|WebViewScreen|PeriodCalendar|ImageUploadForm)-/;
+
+/** The chunk names of every scene the router can open, from the scene tables. */
+function sceneChunkNames(): Set<string> {
+  const names = new Set<string>();
+  for (const table of ['src/app/sceneTable.ts', 'src/app/basemode/BaseModeRouter.tsx']) {
+    const source = readFileSync(path.resolve(__dirname, '..', table), 'utf8');
+    for (const match of source.matchAll(/import\('[^']*\/([A-Za-z]+)'\)/g)) names.add(match[1]);
+  }
+  return names;
+}
 
 /** The file name of the web export's chunk for a module, e.g. "LoginAccount-3f….js". */
 function chunkOf(moduleName: string): string {
@@ -61,6 +90,43 @@ describe('scene chunks', () => {
         await page.getByTestId('scene-AboutUs').getByTestId('about-us').waitFor();
         assert.equal(scripts.filter((file) => file === about).length, 1);
         assert.equal(scripts.filter((file) => file === accountLogin).length, 1);
+      },
+      agreed,
+    );
+  });
+
+  it('loads only the runtime and the start chunk before the app runs, within twice a blank app', () => {
+    const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+    const tags = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+    assert.deepEqual(
+      tags.map((src) =>
+        src
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]+\.js$/, ''),
+      ),
+      ['__expo-metro-runtime', 'index'],
+      'no __common chunk at start: code that lazy chunks share stays lazy',
+    );
+    const bytes = tags.reduce((sum, src) => sum + statSync(path.join(distDir, src)).size, 0);
+    assert.ok(bytes <= START_SCRIPTS_LIMIT, `start scripts ${bytes} B > ${START_SCRIPTS_LIMIT} B`);
+  });
+
+  it('starts without the chunks of other scenes and of libraries Home does not draw', async () => {
+    const scenes = sceneChunkNames();
+    assert.ok(scenes.has('Home') && scenes.has('AboutUs'), 'the scene tables are read');
+    await withPage(
+      'chunks-at-start',
+      async (page) => {
+        const scripts = scriptsOf(page);
+        await startApp(page, { dismissLogin: false });
+        await page.waitForLoadState('networkidle');
+        const names = scripts.map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+        const otherScenes = names.filter((name) => scenes.has(name) && !FIRST_SCREEN_SCENES.has(name));
+        assert.deepEqual(otherScenes, [], 'no chunk of a scene the first screen does not show');
+        const libraries = scripts.filter((file) => LATER_LIBRARIES.test(file));
+        assert.deepEqual(libraries, [], 'no chunk of a library the first screen does not draw');
+        assert.ok(names.includes('Home'));
       },
       agreed,
     );

@@ -132,9 +132,17 @@ export const agreed = { storage: { authGuide: 'true' } };
 /** A request the stand-in logged. */
 export type LoggedRequest = { host: string; path: string; params: Record<string, unknown> };
 
-/** The requests the stand-in has logged, oldest first; with `path`, only those to that path. */
+/**
+ * The requests the stand-in has logged, oldest first; with `path`, only those to that path. Read
+ * from the stand-in running in this process, unmasked: its /__dev/requests view masks phones and
+ * names and hides secrets.
+ */
 export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
-  const log = (await dev('requests')) as LoggedRequest[];
+  const log = session!.server.state.requestLog.map(({ host, path: at, params }) => ({
+    host,
+    path: at,
+    params,
+  }));
   return path === undefined ? log : log.filter((request) => request.path === path);
 }
 

@@ -50,7 +50,7 @@ describe('personal data', () => {
         await personal.getByText('若您为企业，请填写企业信息 >').click();
         await personal.getByTestId('personal-form-name').fill('晋江璟川石业有限公司');
         await personal.getByTestId('personal-form-type').click();
-        await page.getByTestId('personal-form-type-wheel').selectOption('天然石材');
+        await page.getByTestId('personal-form-type-wheel').getByText('天然石材', { exact: true }).click();
         await page.getByTestId('personal-form-type-confirm').click();
         await personal.getByTestId('personal-form').getByText('天然石材').waitFor();
         await personal.getByTestId('personal-form-product').fill('芝麻白');

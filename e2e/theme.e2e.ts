@@ -19,7 +19,9 @@ describe('theme follows the system appearance', () => {
       assert.equal(await background(page), 'rgb(245, 245, 247)');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForFunction(
-        () => getComputedStyle(document.querySelector('[data-testid="launch-screen"]')!).backgroundColor === 'rgb(0, 0, 0)',
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="launch-screen"]')!).backgroundColor ===
+          'rgb(0, 0, 0)',
       );
     });
   });

@@ -13,13 +13,13 @@ import {
   storageUrl,
   useApp,
   withPage,
+  loggedRequests,
 } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
 const agreed = { authGuide: 'true' };
-const requests = async (): Promise<Logged[]> =>
-  (await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[];
+const requests = (): Promise<Logged[]> => loggedRequests();
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
 
 async function signIn(page: Page) {

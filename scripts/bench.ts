@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -13,6 +13,9 @@ import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
 import { buyCentre } from './bench/buyCentre';
+import { printBreakdown } from './bench/breakdown';
+import { hermesBundle, phoneTransform } from './bench/hermes';
+import { lighthouseRuns } from './bench/lighthouse';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -37,7 +40,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}) {
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    // Source maps for the breakdown of the start scripts; they add one comment line per file.
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps'],
     {
       cwd,
       encoding: 'utf8',
@@ -53,12 +57,17 @@ function startChunk(distDir: string) {
   const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of files) {
     const full = path.join(distDir, file.replace(/^\//, ''));
     raw += statSync(full).size;
     gzip += gzipSync(readFileSync(full)).length;
+    // What the stand-in sends a browser that accepts brotli.
+    brotli += brotliCompressSync(readFileSync(full), {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+    }).length;
   }
-  return { raw, gzip, files: files.length };
+  return { raw, gzip, brotli, files: files.length };
 }
 
 function chromiumPath(): string {
@@ -194,9 +203,14 @@ function row(name: string, ...cells: string[]) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let cold: { app: number; blank: number };
   let news: Awaited<ReturnType<typeof newsScroll>>;
+  let lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> | undefined;
   try {
     cold = await coldStarts(browser, app, blank);
     news = await newsScroll(browser, app);
+    lighthouse = await lighthouseRuns(chromiumPath(), app.url, blank.url).catch((error: unknown) => {
+      console.log(`lighthouse failed: ${String(error).split('\n')[0]}`);
+      return undefined;
+    });
   } finally {
     await browser.close();
     await app.close();
@@ -219,11 +233,41 @@ function row(name: string, ...cells: string[]) {
     ratio(sizes.app.gzip, sizes.blank.gzip),
   );
   row(
+    'start chunk transferred (brotli)',
+    kib(sizes.app.brotli),
+    kib(sizes.blank.brotli),
+    ratio(sizes.app.brotli, sizes.blank.brotli),
+  );
+  row(
     `cold start to Home (4× CPU, median of ${COLD_RUNS})`,
     ms(cold.app),
     ms(cold.blank),
     ratio(cold.app, cold.blank),
   );
+  if (lighthouse) {
+    row(
+      `Lighthouse mobile performance (median of ${lighthouse.runs})`,
+      String(lighthouse.app.score),
+      String(lighthouse.blank.score),
+      `${lighthouse.app.score - lighthouse.blank.score} points`,
+    );
+    row('Lighthouse first contentful paint', ms(lighthouse.app.fcp), ms(lighthouse.blank.fcp));
+  }
+  try {
+    const hermes = {
+      app: hermesBundle(root, work, 'app', { VEINLOFT_DEV: '1' }),
+      blank: hermesBundle(blankDir, work, 'blank'),
+    };
+    const transform = await phoneTransform(root);
+    row(
+      `Hermes bundle, android (inlineRequires ${transform.inlineRequires ? 'on' : 'OFF'})`,
+      kib(hermes.app),
+      kib(hermes.blank),
+      ratio(hermes.app, hermes.blank),
+    );
+  } catch (error) {
+    console.log(`Hermes bundle failed: ${String(error).split('\n')[0]}`);
+  }
   console.log('');
   const wrapped = Number(net.get('wrapper median'));
   const raw = Number(net.get('raw fetch median'));
@@ -240,8 +284,10 @@ function row(name: string, ...cells: string[]) {
   );
   console.log('');
   console.log(
-    'goals: start chunk ≤ 2×, cold start ≤ 1.3×, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
+    'goals: start chunk ≤ 2×, cold start ≤ 1.3×, Lighthouse within 10 points, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
   );
+  console.log('\nthe start scripts of the app, by package and own file (raw, gzip):');
+  printBreakdown(appDist, 30);
 
   // Further figures of single screens; one that fails does not hide the others.
   console.log('');

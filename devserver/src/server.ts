@@ -80,9 +80,10 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
-/** Search words are no keys: the log shows them. */
-const searchWordName = /^key_?words?$/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+/** A key as a name's last word (`key`, `video_key`, `appKey`), not a keyword. */
+const keyWord = /[kK][eE][yY](?![a-z])/;
+const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
 /** Parameter names of people's names, which the log shows masked. */
 const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
 
@@ -96,7 +97,7 @@ const maskName = (name: string) => {
 
 /** A parameter record as the exposed request log shows it: no secrets, phones and names masked. */
 export function redacted(value: unknown, key = ''): unknown {
-  if (secretName.test(key) && !searchWordName.test(key)) return '[redacted]';
+  if (secretName.test(key)) return '[redacted]';
   if (typeof value === 'string')
     return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
   if (Array.isArray(value)) return value.map((item) => redacted(item));

@@ -6,6 +6,12 @@ const SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\(\s*)['"]
 
 const isSource = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
 
+/**
+ * A feature's openers module only opens its scenes through the router and imports nothing of the
+ * feature, so importing it ties no two features together.
+ */
+const isOpeners = (file) => /[\\/]openers(\.tsx?)?$/.test(file);
+
 /** The feature folder of `file` under `srcDir`, or undefined. */
 function featureOf(srcDir, features, file) {
   const first = path.relative(srcDir, file).split(path.sep)[0];
@@ -28,8 +34,9 @@ function featureImportGraph(srcDir, features) {
       if (!isSource(entry.name)) continue;
       const text = fs.readFileSync(full, 'utf8');
       for (const match of text.matchAll(SPECIFIER)) {
-        const target = featureOf(srcDir, features, path.resolve(dir, match[1]));
-        if (target && target !== feature) graph.get(feature).add(target);
+        const resolved = path.resolve(dir, match[1]);
+        const target = featureOf(srcDir, features, resolved);
+        if (target && target !== feature && !isOpeners(resolved)) graph.get(feature).add(target);
       }
     }
   };
@@ -56,7 +63,9 @@ function mutualFeaturesRule(srcDir, features) {
       graph ??= featureImportGraph(srcDir, features);
       const check = (node, source) => {
         if (typeof source !== 'string' || !source.startsWith('.')) return;
-        const target = featureOf(srcDir, features, path.resolve(path.dirname(file), source));
+        const resolved = path.resolve(path.dirname(file), source);
+        if (isOpeners(resolved)) return;
+        const target = featureOf(srcDir, features, resolved);
         if (!target || target === feature || !graph.get(target)?.has(feature)) return;
         context.report({
           node,

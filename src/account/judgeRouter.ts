@@ -12,7 +12,7 @@ const HOME_TAB = '_Home';
 export function judgeRouter(): void {
   const key = globalState.prevScreenAboutLogin;
   if (!key) router.jump(HOME_TAB);
-  else if (key.startsWith('_')) router.jump(key);
+  else if (key.startsWith('_')) router.openNamed(key);
   else if (!router.popTo(key) && router.currentScene() !== key) router.jump(HOME_TAB);
   globalState.prevScreenAboutLogin = '';
 }

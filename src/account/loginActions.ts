@@ -4,7 +4,7 @@ import * as Crypto from 'expo-crypto';
 
 import { eventBus } from '../core/events/eventBus';
 import { globalState, literalEventNames, literalStorageKeys, storageKeys } from '../core/keys';
-import { actionTypes, type AppThunk, type UserState } from '../core/store';
+import { actionTypes, type AppThunk, type RootState, type UserState } from '../core/store';
 // The start path signs the user in: it takes the two actions alone, not their features' indexes.
 import { GetIntegralAction } from '../commerce/actions';
 import { giftApi, mallApi } from '../commerce/api';
@@ -12,7 +12,9 @@ import { GetUnreadCountAction } from '../personal/actions';
 import { appOs, isIos } from '../platform/os';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';
+import { createUnsentError, SIGNED_OUT_CODE } from '../net/errors';
 import { addToken } from '../net/push';
+import { wireHandlers } from '../net/wireHandlers';
 import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
 import {
   userApi,
@@ -222,7 +224,7 @@ async function bindGuestOrder(): Promise<void> {
   await AsyncStorage.removeItem(ORDER_INFO);
 }
 
-/** Loads the signed-in user's record into the store; nothing happens while nobody is signed in. */
+/** Loads the record of the stored session into the store (the store's user is what it fills); nothing happens without a session. */
 export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
   return async (dispatch) => {
     if (!(await storedUid())) return undefined;
@@ -253,9 +255,9 @@ export function SetAsyncStorageUserInfoAction(): AppThunk<Promise<void>> {
 
 /** Marks the user record once the user has bound an invitation code (any gift state but 401). */
 export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const uid = await storedUid();
+      const uid = signedInUid(getState);
       if (!uid) return;
       const answer = await giftApi.onIfGetGift({ uid });
       if (Number(answer.Data?.code) !== 401)
@@ -266,11 +268,23 @@ export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
   };
 }
 
-/** Runs a change for the signed-in user and reloads the record; does nothing while nobody is signed in. */
+/** The signed-in user's id: the store's user, the one source of "signed in". */
+const signedInUid = (getState: () => RootState): string => {
+  const uid = getState().user.UId;
+  return uid === undefined || uid === null ? '' : String(uid);
+};
+
+/**
+ * Runs a change for the signed-in user and reloads the record. With nobody signed in it offers the
+ * login and rejects (a RequestError marked as shown), so no caller takes it for a success.
+ */
 function whenSignedIn(change: (uid: string) => Promise<unknown>): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const uid = await storedUid();
-    if (!uid) return;
+  return async (dispatch, getState) => {
+    const uid = signedInUid(getState);
+    if (!uid) {
+      wireHandlers.login();
+      throw createUnsentError(SIGNED_OUT_CODE);
+    }
     await change(uid);
     await dispatch(GetUserInfoAction());
   };

@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each app run loads its modules afresh, after jest.resetModules */
+import { createHmac } from 'node:crypto';
+
 import {
+  DEV_ONLY_APPLE_SIGNING_KEY,
   DEV_ONLY_DEMO_ACCOUNT,
   DEV_ONLY_LEGACY_ACCOUNT,
   DEV_ONLY_PERSONAL_ACCOUNT,
@@ -25,9 +28,13 @@ const received = (path: string) =>
 
 const [wxCode, wxUnionId] = Object.entries(DEV_ONLY_WECHAT_CODES)[0];
 
-/** An identity token as Apple issues it: only its payload is read by the stand-in. */
-const appleToken = (claims: Record<string, unknown>) =>
-  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'c2ln'].join('.');
+/** An identity token signed with the stand-in's development key (or, with `key` '', not at all). */
+function appleToken(claims: Record<string, unknown>, key = DEV_ONLY_APPLE_SIGNING_KEY): string {
+  const head = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+  const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
+  const sign = key ? createHmac('sha256', key).update(`${head}.${body}`).digest('base64url') : 'c2ln';
+  return [head, body, sign].join('.');
+}
 
 describe('userApi on the wire', () => {
   it('sends the device fields known at the moment of the login, an empty device number included', async () => {
@@ -101,7 +108,10 @@ describe('userApi on the wire', () => {
 
   it('tells a signed-in user whether a mobile is registered or free', async () => {
     const app = loadApp();
-    await expect(app.userApi.judgeMobile({ mobile: '13912345678' })).rejects.toBe('登录过期，请重新登录。');
+    await expect(app.userApi.judgeMobile({ mobile: '13912345678' })).rejects.toMatchObject({
+      code: 'signedOut',
+      msg: '登录过期，请重新登录。',
+    });
     await app.dispatch(
       app.actions.LoginAction(DEV_ONLY_DEMO_ACCOUNT.username, DEV_ONLY_DEMO_ACCOUNT.password),
     );
@@ -140,22 +150,30 @@ describe('social logins need a credential the platform can check', () => {
     ],
     ['Apple with a token of another user', { iss: 'https://appleid.apple.com', sub: 'apple-2' }, false],
     ['Apple with a token of another issuer', { iss: 'https://example.test', sub: 'apple-1' }, false],
-  ])('%s', async (_name, claims, accepted) => {
+    [
+      'Apple with an unsigned token',
+      { iss: 'https://appleid.apple.com', sub: 'apple-1', unsigned: true },
+      false,
+    ],
+  ])('%s', async (_name, { unsigned, ...claims }: Record<string, unknown>, accepted) => {
     const app = loadApp();
-    const login = app.dispatch(
-      app.actions.AppleLoginAction({ appleOpenId: 'apple-1', identityToken: appleToken(claims) }),
-    );
+    const identityToken = appleToken(claims, unsigned ? '' : DEV_ONLY_APPLE_SIGNING_KEY);
+    const login = app.dispatch(app.actions.AppleLoginAction({ appleOpenId: 'apple-1', identityToken }));
     if (accepted) await expect(login).resolves.toMatchObject({ apple_openId: 'apple-1' });
     else await expect(login).rejects.toMatchObject({ type: 'code' });
   });
 });
 
 describe('profile and binding thunks', () => {
-  it('send nothing while nobody is signed in', async () => {
+  it('refuse, sending nothing, while nobody is signed in', async () => {
     const app = loadApp();
-    await app.dispatch(app.actions.UpdateUserNickName('石友'));
-    await app.dispatch(app.actions.UpdateUserInfoAction('水头', 'address'));
-    await app.dispatch(app.actions.UpdateLatLonAction({ lon: 118.4, lat: 24.7 }));
+    // The change is refused, not taken for done, whatever the storage holds.
+    for (const change of [
+      app.actions.UpdateUserNickName('石友'),
+      app.actions.UpdateUserInfoAction('水头', 'address'),
+      app.actions.UpdateLatLonAction({ lon: 118.4, lat: 24.7 }),
+    ])
+      await expect(app.dispatch(change)).rejects.toMatchObject({ code: 'signedOut', toastHandled: true });
     await expect(app.dispatch(app.actions.GetUserInfoAction())).resolves.toBeUndefined();
     expect(standIn.sent).toHaveLength(0);
   });
@@ -163,7 +181,13 @@ describe('profile and binding thunks', () => {
   it.each([
     ['address', '石材城B区', {}, { Address: '石材城B区' }, { Address: '石材城B区' }],
     ['companyType', '3', {}, { CompanyType: '3' }, { CompanyTypeName: '装饰工程' }],
-    ['area', '350583', {}, { Area_ID: '350583' }, { Province: { A_Text: '福建省' }, City: { A_Text: '泉州市' } }],
+    [
+      'area',
+      '350583',
+      {},
+      { Area_ID: '350583' },
+      { Province: { A_Text: '福建省' }, City: { A_Text: '泉州市' } },
+    ],
     [
       'auth',
       '',

@@ -10,8 +10,7 @@ import { appConfigApi } from '../net/ads';
 import { AppContainer } from './container/AppContainer';
 import { globalState } from '../core/keys';
 import { PrivacyGate } from './privacy/PrivacyGate';
-import { router } from '../navigation/router';
-import { BaseModeRouter } from './basemode/BaseModeRouter';
+import { BaseModeRouter, baseModeNavigation } from './basemode/BaseModeRouter';
 import { registerAppBridgeHandlers } from './bridgeHandlers';
 import { registerAppWireHandlers } from './wireHandlers';
 import { ChoiceSheetHost } from '../ui/choiceSheet';
@@ -46,23 +45,30 @@ function queryGrayScale() {
 }
 
 /**
- * Below the store: the basic-mode router until the privacy gate reports agreement, then the full app;
- * the gate draws its dialogs above either.
+ * Below the store: nothing until the privacy gate has read what the user chose, then the full app
+ * for one who agreed, or the basic-mode router (the launch picture under the gate's dialogs, or
+ * basic mode); the gate draws its dialogs above either. A returning user never builds the
+ * basic-mode router.
  */
 function RootBody() {
-  const [agreed, setAgreed] = useState(false);
+  const [decided, setDecided] = useState<'agreed' | 'gate'>();
   const theme = useSelector((state: RootState) => state.set.theme);
   const onAgree = useCallback(() => {
-    setAgreed(true);
+    setDecided('agreed');
     hideSplash();
   }, []);
+  const onLoaded = useCallback(() => {
+    setDecided((now) => now ?? 'gate');
+    hideSplash();
+  }, []);
+  // The basic-mode router may not be built yet: its navigation keeps the reset until it is ready.
   const onBaseMode = useCallback(() => {
-    router.reset('BaseMode');
+    baseModeNavigation.reset('BaseMode');
   }, []);
   return (
     <>
-      {agreed ? <AppContainer /> : <BaseModeRouter />}
-      <PrivacyGate theme={theme} onAgree={onAgree} onLoaded={hideSplash} onBaseMode={onBaseMode} />
+      {decided === 'agreed' ? <AppContainer /> : decided === 'gate' ? <BaseModeRouter /> : null}
+      <PrivacyGate theme={theme} onAgree={onAgree} onLoaded={onLoaded} onBaseMode={onBaseMode} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import type { PostLikeChange } from '../core/events/appEvents';
 import type { TradePost } from './types';
 
 /** More than 10 liker names are kept as the first 8, "..." and the last 2. */
@@ -20,4 +21,29 @@ export function applyLike<T extends TradePost>(
     likeCount: Math.max(0, count + (liked ? 1 : -1)),
     isOwnLiked: liked ? 1 : 0,
   };
+}
+
+/** The like state of a post as the bus announces it. */
+export function likeChangeOf(post: TradePost): PostLikeChange {
+  return {
+    id: post.id,
+    isOwnLiked: Number(post.isOwnLiked) === 1 ? 1 : 0,
+    likeCount: Number(post.likeCount) || 0,
+    likeLists: [...(post.likeLists ?? [])],
+  };
+}
+
+/**
+ * The post with an announced like state, when the announcement is about this post and changes what
+ * it shows; undefined otherwise (another post, or the screen that liked it already shows it).
+ */
+export function followLike<T extends TradePost>(post: T, change: PostLikeChange): T | undefined {
+  if (!post.id || String(post.id) !== String(change.id)) return undefined;
+  const shown = likeChangeOf(post);
+  const same =
+    shown.isOwnLiked === change.isOwnLiked &&
+    shown.likeCount === change.likeCount &&
+    shown.likeLists.join('\u0000') === change.likeLists.join('\u0000');
+  if (same) return undefined;
+  return { ...post, isOwnLiked: change.isOwnLiked, likeCount: change.likeCount, likeLists: [...change.likeLists] };
 }

@@ -1,27 +1,16 @@
 import { exposePopupForBrowserTests } from './browserTestHook';
 
 export { newsApi } from './api';
-export type {
-  NewsAdsUser,
-  NewsAttachment,
-  NewsCollectEntry,
-  NewsComment,
-  NewsCommentReply,
-  NewsDetailData,
-  NewsItem,
-  NewsListData,
-} from './types';
+export type { NewsComment, NewsCommentReply, NewsItem } from './types';
 export { articleOfDetail } from './types';
 export { NewsImageItem } from './components/NewsImageItem';
 export { NewsTextItem } from './components/NewsTextItem';
-export { openNewsDetail, newsTimeText } from './components/newsRow';
-export type { NewsItemProps } from './components/newsRow';
+export { newsTimeText } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
-export type { NewsAdRow, NewsRow } from './newsRows';
+export type { NewsRow } from './newsRows';
 export { NewsCommentRow } from './components/NewsCommentRow';
 export { PersonalizedModal } from './components/PersonalizedModal';
-export type { PersonalizedModalHandle, PersonalizedType } from './components/PersonalizedModal';
-export { popupApi } from './popupApi';
+export type { PersonalizedModalHandle } from './components/PersonalizedModal';
 export { SectionTitle } from './components/SectionTitle';
 export { HotNewsTicker } from './components/HotNewsTicker';
 export { AdGrid3Tiles } from './components/AdGrid3';

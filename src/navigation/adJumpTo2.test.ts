@@ -7,7 +7,7 @@ jest.mock('../net/ads/appConfigApi', () => ({
   appConfigApi: { bannerClicked: jest.fn(() => Promise.resolve()) },
 }));
 
-const open = jest.spyOn(router, 'open').mockReturnValue(true);
+const open = jest.spyOn(router, 'openNamed').mockReturnValue(true);
 const Screen = () => null;
 
 beforeAll(() => {

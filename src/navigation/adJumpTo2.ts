@@ -19,7 +19,7 @@ export function adJumpTo2(ad: AdRecord, onUnmount?: () => void): void {
   const param = ad.url_page_params;
   if (urlType === 3 && typeof path === 'string' && path) {
     if (isOpenableFromOutside(path) && (param === undefined || param === null || isRecord(param))) {
-      router.open(path, { param, onUnmount });
+      router.openNamed(path, { param, onUnmount });
     }
   } else if (urlType === 2 && isWebAddress(ad.url)) {
     router.open('WebView', { url: ad.url, onUnmount });

@@ -146,13 +146,15 @@ describe('apiRequest', () => {
       const net = loadNet(standIn);
       const { login } = jest.requireMock('../account/login') as { login: jest.Mock };
 
-      await expect(net.apiRequest.post('user/user/client/getUserInfo', {}, { isEncrypt: true })).rejects.toBe(
-        LOGIN_EXPIRED_TEXT,
-      );
+      // A RequestError like every other failure, marked as shown: the login offer is its message.
+      const signedOut = { type: 'code', code: 'signedOut', msg: LOGIN_EXPIRED_TEXT, toastHandled: true };
+      await expect(
+        net.apiRequest.post('user/user/client/getUserInfo', {}, { isEncrypt: true }),
+      ).rejects.toMatchObject({ ...signedOut, requestIdSource: 'user/user/client/getUserInfo' });
       expect(login).not.toHaveBeenCalled();
 
       net.globalState.homeInitFinish = true;
-      await expect(net.apiRequest.get('/user/user/client/getUserInfo')).rejects.toBe(LOGIN_EXPIRED_TEXT);
+      await expect(net.apiRequest.get('/user/user/client/getUserInfo')).rejects.toMatchObject(signedOut);
       expect(login).toHaveBeenCalledTimes(1);
 
       // (Behaviour-log records of earlier tests may still be on their way.)

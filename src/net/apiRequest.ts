@@ -2,6 +2,7 @@ import { globalState } from '../core/keys';
 import { clientFields } from './clientInfo';
 import { configApi, isConfiguredHost } from './config';
 import { encode } from './crypto';
+import { createUnsentError, NO_TOKEN_CODE, SIGNED_OUT_CODE } from './errors';
 import { wireHandlers } from './wireHandlers';
 import { getUToken } from './session';
 import { encrypt } from './sign';
@@ -26,9 +27,7 @@ export type RequestOptions = {
 
 type Params = Record<string, unknown>;
 
-/** Failures that end a request before anything is sent; they reject as these plain texts. */
-export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录。';
-export const TOKEN_FAILED_TEXT = 'token获取失败。';
+export { LOGIN_EXPIRED_TEXT, TOKEN_FAILED_TEXT } from './errors';
 
 const isUserPath = (url: string) => url.startsWith('/user/') || url.startsWith('user/');
 
@@ -54,7 +53,7 @@ async function request<D>(
     utoken = await getUToken(policy !== 'off');
     if (policy === 'must' && !utoken) {
       if (globalState.homeInitFinish) wireHandlers.login();
-      throw LOGIN_EXPIRED_TEXT;
+      throw createUnsentError(SIGNED_OUT_CODE, { requestIdSource: url, requestUrl: address });
     }
     if (policy !== 'off') record.utoken = utoken;
   } else if (ownHost) {
@@ -63,7 +62,7 @@ async function request<D>(
 
   if (ownHost) {
     const token = await getToken();
-    if (!token) throw TOKEN_FAILED_TEXT;
+    if (!token) throw createUnsentError(NO_TOKEN_CODE, { requestIdSource: url, requestUrl: address });
     record.token = token;
     record.sign = encrypt();
     record.app_id = configApi.appId;
@@ -91,8 +90,8 @@ async function request<D>(
 
 /**
  * The main API host. Each call resolves with the whole envelope on success and rejects with a
- * RequestError (already toasted and logged), or before sending with LOGIN_EXPIRED_TEXT or
- * TOKEN_FAILED_TEXT. A `timeout` parameter (ms) sets the time-out and is sent along.
+ * RequestError (already toasted and logged; before sending, one marked as shown when nobody is signed
+ * in or no app token could be had). A `timeout` parameter (ms) sets the time-out and is sent along.
  */
 export const apiRequest = {
   get: <D = unknown>(

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { globalState } from '../core/keys';
 import { appOs } from '../platform/os';
+import { osVersion } from '../platform/os/osVersion';
 
 const usable = (version: string | null | undefined): version is string => !!version && version !== 'unknown';
 
@@ -20,7 +20,7 @@ export function appVersionName(): string {
 
 /** The platform name followed by the system's version ("android14"). */
 export function systemVersion(): string {
-  return `${appOs}${Device.osVersion ?? ''}`;
+  return `${appOs}${osVersion() ?? ''}`;
 }
 
 /** The client fields every request to the app's hosts carries. */

@@ -6,6 +6,7 @@ import { actionTypes, store } from '../core/store';
 import { Um_Event_APIError } from './analytics';
 import { recordLog } from './behaviorLog';
 import {
+  addressWithoutSecrets,
   catchHandle,
   createCodeError,
   createStatusError,
@@ -325,12 +326,14 @@ describe('redactParams', () => {
       list: [{ utoken: 'u', name: '板材' }, 'text', 3],
       info: { A_Code: '350200', inner: { code: '9' } },
       empty: null,
+      keywords: '芝麻白',
     };
     expect(redactParams(input)).toEqual({
       LoginMobile: '13912345678',
       list: [{ name: '板材' }, 'text', 3],
       info: { inner: {} },
       empty: null,
+      keywords: '芝麻白',
     });
     expect(input.password).toBe('p');
     expect(input.info.inner.code).toBe('9');
@@ -359,5 +362,16 @@ describe('redactParams by name pattern', () => {
   ])('drops %s at the top and deep inside', (name) => {
     const record = { keep: '花岗岩', [name]: 'x', deep: [{ inner: { [name]: 'y', keep: 1 } }] };
     expect(redactParams(record)).toEqual({ keep: '花岗岩', deep: [{ inner: { keep: 1 } }] });
+  });
+});
+
+describe('addressWithoutSecrets', () => {
+  it.each([
+    ['https://h/a?page=1&token=t&sign=s&utoken=u&关键词=石', 'https://h/a?page=1&关键词=石'],
+    ['https://h/a?token=t&sign=s', 'https://h/a'],
+    ['https://h/a?video_key=k&app%5Fkey=x&id=2', 'https://h/a?id=2'],
+    ['https://h/a', 'https://h/a'],
+  ])('%s keeps %s', (address, kept) => {
+    expect(addressWithoutSecrets(address)).toBe(kept);
   });
 });

@@ -234,6 +234,30 @@ export function createTimeoutError(context: RequestErrorContext = {}): RequestEr
   );
 }
 
+/** The code of a request that was not sent because nobody is signed in. */
+export const SIGNED_OUT_CODE = 'signedOut';
+/** The code of a request that was not sent because no app token could be had. */
+export const NO_TOKEN_CODE = 'noToken';
+export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录。';
+export const TOKEN_FAILED_TEXT = 'token获取失败。';
+
+/**
+ * A request that ends before anything is sent: nobody is signed in (the login is offered instead of
+ * a toast) or no app token could be had (its fetch has shown its own failure). It is a RequestError
+ * like every other failure of the wire, marked as already shown.
+ */
+export function createUnsentError(
+  reason: typeof SIGNED_OUT_CODE | typeof NO_TOKEN_CODE,
+  context: RequestErrorContext = {},
+): RequestError {
+  const msg = reason === SIGNED_OUT_CODE ? LOGIN_EXPIRED_TEXT : TOKEN_FAILED_TEXT;
+  return { ...createCodeError(reason, msg, context), message: msg, toastHandled: true };
+}
+
+/** Whether a failure is the refusal of a request or change that needs a signed-in user. */
+export const isSignedOutError = (failure: unknown): boolean =>
+  typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === SIGNED_OUT_CODE;
+
 /** Error toast positions in the toast kit's units. */
 function errorToastPosition(errLocation: string | undefined): number {
   if (errLocation === 'top') return 120;
@@ -270,12 +294,38 @@ export function catchHandle(
 /**
  * Parameter names whose values never go into a log or an analytics event: passwords, SMS and
  * authorisation codes, tokens, secrets and signatures (`wxAuthCode`, `identityToken`, `new_pwd`,
- * `sign`, ...). Matched by what the name contains, without regard to case, at any depth.
+ * `sign`, `video_key`, `passwd`, ...). Matched by what the name contains, without regard to case, at any depth.
  */
-const secretName = /pwd|passwd|password|code|token|secret|sign|key/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+/** A key as a name's last word (`key`, `video_key`, `appKey`, `keyId`), not a keyword. */
+const keyWord = /[kK][eE][yY](?![a-z])/;
+const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
 
 /** Who made a failed request stays out of its records as well. */
 const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;
+
+/**
+ * An address as a failure record keeps it: the query without its secret parameters (`token`,
+ * `sign`, `utoken`, codes and keys), the rest as it was.
+ */
+export function addressWithoutSecrets(address: string): string {
+  const at = address.indexOf('?');
+  if (at < 0) return address;
+  const kept = address
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => {
+      const name = pair.split('=')[0];
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed name is judged as written.
+      }
+      return pair !== '' && !secretName.test(decoded);
+    });
+  return kept.length ? `${address.slice(0, at)}?${kept.join('&')}` : address.slice(0, at);
+}
 
 /** A copy of a parameter record without its secrets, for logs and analytics. */
 export function redactParams<T>(

@@ -1,4 +1,5 @@
 import {
+  addressWithoutSecrets,
   catchHandle,
   createCodeError,
   createStatusError,
@@ -137,7 +138,8 @@ export function exchange<E>({
   isSuccess,
   option,
 }: Exchange): Promise<E> {
-  const context = { requestIdSource: url, requestUrl };
+  // Failures keep the address, never the tokens and the sign of its query.
+  const context = { requestIdSource: url, requestUrl: addressWithoutSecrets(requestUrl) };
   return netTimeout(
     async (signal) => {
       try {
@@ -155,7 +157,7 @@ export function exchange<E>({
       }
     },
     timeoutOf(record.timeout),
-    { url: requestUrl, requestIdSource: url, params: record, type: method },
+    { url: context.requestUrl, requestIdSource: url, params: record, type: method },
     option,
   );
 }

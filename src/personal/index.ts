@@ -1,3 +1,1 @@
-export { notificationApi } from './api';
-export type { UnreadFilter } from './api';
 export { GetUnreadCountAction } from './actions';

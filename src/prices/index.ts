@@ -1,2 +1,2 @@
 export { priceApi } from './api';
-export type { RecommendPrice, RecommendPriceData } from './types';
+export type { RecommendPrice } from './types';

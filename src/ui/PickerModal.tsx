@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { isNotchedIphone } from '../core/theme';
 import { Text } from '../core/text/Text';
+import { PickerWheel } from './PickerWheel';
 
 /** A hex colour text (#rrggbb or #rgb) and an opacity between 0 and 1. */
 export type ColorPair = [hex: string, opacity: number];
@@ -92,18 +92,14 @@ export class PickerModal extends BaseComponent<PickerModalProps, State> {
                   <Text style={styles.button}>确认</Text>
                 </Pressable>
               </View>
-              <Picker
-                selectedValue={this.state.pending}
-                onValueChange={(value) => this.setState({ pending: String(value) })}
-                style={{ color: textColor, backgroundColor: cssColor(pickerBg, WHITE) }}
-                itemStyle={{ color: textColor }}
-                dropdownIconColor={textColor}
+              <PickerWheel
+                values={pickerData ?? []}
+                selected={this.state.pending}
+                onSelect={(value) => this.setState({ pending: value })}
+                textColor={textColor}
+                background={cssColor(pickerBg, WHITE)}
                 testID={testID && `${testID}-wheel`}
-              >
-                {(pickerData ?? []).map((value, index) => (
-                  <Picker.Item key={`${index}-${value}`} label={value} value={value} color={textColor} />
-                ))}
-              </Picker>
+              />
             </View>
           </View>
         </Modal>

@@ -1,7 +1,8 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import { answerOf } from '../testing/calls';
-import { appConfigRoutes } from './appConfig';
+import { answerOf, apiCall, TEST_ORIGINS } from '../testing/calls';
+import { adsOfSpace, appConfigRoutes, seededSpaceIds } from './appConfig';
+import { findHandler } from '.';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
   // The Host header names another host: the addresses handed out must not follow it.
@@ -78,6 +79,37 @@ describe('the stand-in tab-icon switches', () => {
       expect(call(state, 'enterprise/themes/client/index', {}).Data).toHaveLength(5);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('links every ad to a record the stand-in has: varieties, shops and articles open with content', async () => {
+    const state = createState();
+    const targets = seededSpaceIds()
+      .flatMap((space) => adsOfSpace(state, space, TEST_ORIGINS))
+      .filter((ad) => ad.url_type === 3 && ad.url_page_path);
+    expect(
+      targets.some((ad) => ad.url_page_path === 'PicDetail' && ad.url_page_params.name === '芝麻白'),
+    ).toBe(true);
+    const lookups: Record<string, (id: unknown) => [string, Record<string, unknown>]> = {
+      PicDetail: (id) => ['enterprise/pictures/app/getPicStorageDetailApp', { ID: id }],
+      ShopDetail: (id) => ['user/user/client/getShopInfo', { U_ID: id }],
+      NewsDetail: (id) => ['shangquan/news/index/detail', { id }],
+    };
+    for (const ad of targets) {
+      const lookup = lookups[ad.url_page_path];
+      expect(lookup).toBeDefined();
+      const [path, params] = lookup(ad.url_page_params.id);
+      const answer = (await findHandler('main', path)!(apiCall(path, params, { state }))) as {
+        Code: number;
+        Data: any;
+      };
+      const found =
+        ad.url_page_path === 'PicDetail' ? answer.Data?.Info?.ID : (answer.Data?.detail ?? answer.Data);
+      expect([ad.name, answer.Code, Array.isArray(found) ? found.length : !!found]).toEqual([
+        ad.name,
+        200,
+        true,
+      ]);
     }
   });
 });

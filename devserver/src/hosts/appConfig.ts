@@ -2,6 +2,8 @@ import { devRoutes } from '../devRoutes';
 import { ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { seedCompanies } from './companies';
+import { varietyIdOf } from './pictures';
 
 /**
  * The platform's app-wide configuration: ad spaces, the grey-scale day, the tab-bar icon theme and
@@ -32,11 +34,12 @@ type AdSeed = Omit<Ad, 'content' | 'alt' | 'url_page_path' | 'url_page_params' |
   shopInfo?: { UI_ID: number; UI_Name: string };
 };
 
-const shop = (id: number, name: string) => ({
-  url_type: 3,
-  url_page_path: 'ShopDetail',
-  url_page_params: { id, name },
-});
+/** A link to the shop page of one of the directory's companies (by its U_ID), named as the directory names it. */
+const shop = (id: number) => {
+  const company = seedCompanies.find((c) => c.U_ID === id);
+  if (!company) throw new Error(`The directory has no company ${id}`);
+  return { url_type: 3, url_page_path: 'ShopDetail', url_page_params: { id, name: company.UI_Name } };
+};
 
 /** The full-screen opening ad (space 105). */
 const openScreen: AdSeed[] = [
@@ -53,7 +56,7 @@ const openScreen: AdSeed[] = [
     name: '五莲红源头矿山',
     type: 2,
     content: 'ads/open-granite.jpg',
-    ...shop(2031, '五莲县鑫磊石材有限公司'),
+    ...shop(20002),
   },
 ];
 
@@ -65,7 +68,7 @@ const openGrid: AdSeed[] = [
     alt: '雅士白 大板特惠',
     type: 2,
     content: 'ads/grid-1.jpg',
-    ...shop(1001, '南安市恒达石材有限公司'),
+    ...shop(20001),
   },
   {
     id: 7102,
@@ -73,7 +76,7 @@ const openGrid: AdSeed[] = [
     alt: '芝麻灰 工程板',
     type: 2,
     content: 'ads/grid-2.jpg',
-    ...shop(1002, '福建南安永盛石业'),
+    ...shop(20013),
   },
   {
     id: 7103,
@@ -81,7 +84,7 @@ const openGrid: AdSeed[] = [
     alt: '鱼肚白 精选荒料',
     type: 2,
     content: 'ads/grid-3.jpg',
-    ...shop(1003, '云浮市华泰石材厂'),
+    ...shop(20003),
   },
   {
     id: 7104,
@@ -89,7 +92,7 @@ const openGrid: AdSeed[] = [
     alt: '',
     type: 2,
     content: 'ads/grid-4.jpg',
-    ...shop(1004, '阜平县中黑石材'),
+    ...shop(20010),
   },
   {
     id: 7105,
@@ -179,8 +182,8 @@ const marbleCities: AdSeed[] = [
 ];
 
 const banners: [string, string, Partial<AdSeed>][] = [
-  ['花岗岩荒料 源头直采', 'ads/banner-1.jpg', shop(1101, '山东五莲花岗岩矿业')],
-  ['大理石大板 现货万方', 'ads/banner-2.jpg', shop(1001, '南安市恒达石材有限公司')],
+  ['花岗岩荒料 源头直采', 'ads/banner-1.jpg', shop(20002)],
+  ['大理石大板 现货万方', 'ads/banner-2.jpg', shop(20004)],
   [
     '石材工程招标 每日更新',
     'ads/banner-3.jpg',
@@ -188,31 +191,11 @@ const banners: [string, string, Partial<AdSeed>][] = [
   ],
   ['石材价格行情 一手掌握', 'ads/banner-4.jpg', { url_type: 2, url: 'agreement_privacy.html' }],
   ['找矿山 上岚璟', 'ads/banner-5.jpg', { url_type: 1 }],
-  ['石材物流 全国直达', 'ads/banner-6.jpg', shop(1203, '水头石材物流园')],
+  ['石材物流 全国直达', 'ads/banner-6.jpg', shop(20001)],
 ];
 
 /** Shop tiles of the granite page's grid carousel (space 68): 19, one more than a page of 18. */
-const shopNames = [
-  '南安市恒达石材有限公司',
-  '福建南安永盛石业',
-  '云浮市华泰石材厂',
-  '阜平县中黑石材',
-  '山东五莲花岗岩矿业',
-  '麻城市金源石业',
-  '水头石材物流园',
-  '厦门鹭岛石材工程',
-  '惠安县石雕工艺厂',
-  '佛山石材进出口贸易',
-  '山西黑石材有限公司',
-  '泉州洁美石材养护',
-  '英德青石板专业合作社',
-  '五莲县鑫磊石材有限公司',
-  '莆田市金盛石材',
-  '随州市白麻石业',
-  '曲阳县雕刻石材厂',
-  '岑溪市花岗岩矿业',
-  '贺州市大理石开发公司',
-];
+const shopNames = seedCompanies.slice(0, 19);
 const gridPictures = [
   'ads/grid-1.jpg',
   'ads/grid-2.jpg',
@@ -220,27 +203,40 @@ const gridPictures = [
   'ads/grid-4.jpg',
   'ads/grid-5.jpg',
 ];
-const shopGrid: AdSeed[] = shopNames.map((name, i) => ({
+const shopGrid: AdSeed[] = shopNames.map((company, i) => ({
   id: 6801 + i,
-  name,
-  alt: name.replace(/有限公司|公司$/, ''),
+  name: company.UI_Name,
+  alt: company.UI_Name.replace(/有限公司|公司$/, ''),
   type: 2,
   content: gridPictures[i % gridPictures.length],
-  ...shop(1001 + i, name),
+  ...shop(company.U_ID),
 }));
 
-/** Recommended-stone tiles: a caption and the shop or variety they lead to, read by the analytics event. */
-const stoneTiles = (spaceId: number, varieties: string[], pictures: string[]): AdSeed[] =>
-  varieties.map((variety, i) => ({
-    id: spaceId * 100 + i + 1,
-    name: variety,
-    alt: variety,
-    type: 2,
-    content: pictures[i % pictures.length],
-    url_type: 3,
-    url_page_path: 'PicDetail',
-    url_page_params: { id: 3000 + spaceId * 10 + i, name: variety },
-  }));
+/**
+ * Recommended-stone tiles: a caption and the variety of the picture library it leads to, read by the
+ * analytics event. A caption that is a slogan names its variety as [caption, variety]; a tile whose
+ * variety the library lacks stops the stand-in at start, so that no tile opens an empty page.
+ */
+const stoneTiles = (
+  spaceId: number,
+  varieties: (string | [string, string])[],
+  pictures: string[],
+): AdSeed[] =>
+  varieties.map((entry, i) => {
+    const [caption, variety] = typeof entry === 'string' ? [entry, entry.split(' ')[0]] : entry;
+    const id = varietyIdOf(variety);
+    if (id === undefined) throw new Error(`The picture library has no variety ${variety}`);
+    return {
+      id: spaceId * 100 + i + 1,
+      name: caption,
+      alt: caption,
+      type: 2,
+      content: pictures[i % pictures.length],
+      url_type: 3,
+      url_page_path: 'PicDetail',
+      url_page_params: { id, name: variety },
+    };
+  });
 
 const granitePictures = ['sample/granite-1.jpg', 'sample/granite-2.jpg', 'sample/granite-3.jpg'];
 const marblePictures = ['sample/marble-1.jpg', 'sample/marble-2.jpg', 'sample/marble-3.jpg'];
@@ -252,13 +248,13 @@ const marbleSpaces: Record<string, AdSeed[]> = {
     ['雅士白 源头直供', '鱼肚白 大板现货'],
     ['ads/banner-2.jpg', 'ads/banner-5.jpg'],
   ),
-  '24567196334930': stoneTiles(2456719, ['大理石大板 现货万方'], ['ads/banner-2.jpg']),
-  '24567200329888': stoneTiles(2456720, ['石材价格行情 一手掌握'], ['ads/banner-4.jpg']),
-  '24567203302054': stoneTiles(2456721, ['石材物流 全国直达'], ['ads/banner-6.jpg']),
+  '24567196334930': stoneTiles(2456719, [['大理石大板 现货万方', '雅士白']], ['ads/banner-2.jpg']),
+  '24567200329888': stoneTiles(2456720, [['石材价格行情 一手掌握', '芝麻白']], ['ads/banner-4.jpg']),
+  '24567203302054': stoneTiles(2456721, [['石材物流 全国直达', '黄金麻']], ['ads/banner-6.jpg']),
   '24567213663769': shopGrid.slice(0, 7).map((seed) => ({ ...seed, id: seed.id + 100000 })),
   '24567218892217': stoneTiles(
     2456722,
-    ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'],
+    ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '帝王金', '卡布奇诺'],
     marblePictures,
   ),
   '24567226355129': stoneTiles(2456723, ['雪花白', '金线米黄', '大花白'], marblePictures),
@@ -268,13 +264,16 @@ const marbleSpaces: Record<string, AdSeed[]> = {
 const channelSpaces: Record<string, AdSeed[]> = {
   '72': stoneTiles(
     72,
-    ['大理石频道 源头好板', '进口大理石 现货直供'],
+    [
+      ['大理石频道 源头好板', '大花白'],
+      ['进口大理石 现货直供', '卡拉拉白'],
+    ],
     ['ads/banner-2.jpg', 'ads/banner-5.jpg'],
   ),
-  '73': stoneTiles(73, ['大理石整装 一站采购'], ['ads/banner-4.jpg']),
+  '73': stoneTiles(73, [['大理石整装 一站采购', '卡拉拉白']], ['ads/banner-4.jpg']),
   '74': stoneTiles(
     74,
-    ['雅士白', '鱼肚白', '卡拉拉白', '爵士白', '黑金花', '浅咖网', '大花绿', '木纹灰'],
+    ['雅士白', '鱼肚白', '卡拉拉白', '爵士白', '帝王金', '卡布奇诺', '大花绿', '法国木纹灰'],
     marblePictures,
   ),
 };
@@ -283,19 +282,19 @@ const channelSpaces: Record<string, AdSeed[]> = {
 const graniteSpaces: Record<string, AdSeed[]> = {
   '68': shopGrid,
   '69': stoneTiles(69, ['芝麻灰', '芝麻白', '黄金麻', '中国黑', '五莲红', '山西黑'], granitePictures),
-  '70': stoneTiles(70, ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '黑金花', '浅咖网'], marblePictures),
+  '70': stoneTiles(70, ['雅士白', '爵士白', '鱼肚白', '卡拉拉白', '帝王金', '卡布奇诺'], marblePictures),
   '85': stoneTiles(85, ['白麻', '黄锈石', '蒙古黑'], granitePictures),
-  '87': stoneTiles(87, ['金线米黄', '大花白', '木纹灰'], marblePictures),
-  '96': stoneTiles(96, ['樱花红', '福鼎黑', '虾红'], granitePictures),
-  '98': stoneTiles(98, ['黑白根', '紫罗红', '啡网纹'], marblePictures),
+  '87': stoneTiles(87, ['金线米黄', '大花白', '法国木纹灰'], marblePictures),
+  '96': stoneTiles(96, ['印度红', '福鼎黑', '虾红'], granitePictures),
+  '98': stoneTiles(98, ['波斯灰', '紫罗红', '啡网纹'], marblePictures),
   '68409374967392': stoneTiles(
     6840937,
-    ['雅士白', '鱼肚白', '卡拉拉白', '黑金花', '爵士白', '浅咖网', '大花白'],
+    ['雅士白', '鱼肚白', '卡拉拉白', '帝王金', '爵士白', '卡布奇诺', '大花白'],
     marblePictures,
   ),
   '68409506580556': stoneTiles(
     6840950,
-    ['木纹灰', '金线米黄', '黑白根', '紫罗红', '银白龙', '莎安娜'],
+    ['法国木纹灰', '金线米黄', '波斯灰', '紫罗红', '维纳斯灰', '古典米黄'],
     marblePictures,
   ),
 };
@@ -370,6 +369,16 @@ const configOf = (state: DevState) =>
     noTabIcons: false,
     tabIconDelay: 0,
   }));
+
+/** The spaces whose ads the stand-in writes out one by one (every other space gets shared banners). */
+export const seededSpaceIds = (): string[] => [
+  '105',
+  '71',
+  '151',
+  ...Object.keys(graniteSpaces),
+  ...Object.keys(marbleSpaces),
+  ...Object.keys(channelSpaces),
+];
 
 export function adsOfSpace(state: DevState, spaceId: string, origins: Origins): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];

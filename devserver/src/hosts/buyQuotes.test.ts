@@ -162,6 +162,12 @@ describe('the stand-in quotes and own lists', () => {
       200,
     );
 
+    // A guest publishes a request of no one's, only with its code.
+    const guest = (fields: Record<string, unknown>) =>
+      send(state, 'app/front/Fastbuy/add', { ...body, FB_UID: '', ...fields }).Msg;
+    expect(guest({ sms_code: '' })).toBe('请输入验证码');
+    expect(guest({ sms_code: '123456' })).toBe('提交成功');
+
     const other = phoneless(state);
     expect(myList(other)).toEqual([]);
     expect(send(state, 'app/front/Fastbuy/myList', { FB_UID: '', page: 1 }).Code).toBe(401);

@@ -6,6 +6,7 @@ import type { ApiCall, HostRoutes } from '../types';
 import { agoText, dayText, timeText } from '../clock';
 import { otherDetails, row, seeds } from './trade';
 import { actingUser, isRefusal, NOT_YOURS } from './actor';
+import { utokenOf } from './session';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE, memberFields, phoneProven, usersOf } from './user';
 
 /**
@@ -285,15 +286,17 @@ export const buyQuoteRoutes: HostRoutes = {
 
     'app/front/Fastbuy/add': (call) => {
       const p = call.params;
-      const owner = actingUser(call, 'FB_UID');
-      if (isRefusal(owner)) return owner;
+      // A guest may publish a request of no one's under a number proven by its code; a request that
+      // names a user is that signed-in user's only.
+      const owner = text(p.FB_UID) || utokenOf(call) ? actingUser(call, 'FB_UID') : undefined;
+      if (owner && isRefusal(owner)) return owner;
       const title = text(p.FB_Title).trim();
       const phone = text(p.FB_IPhone).trim();
       if (!title) return fail(400, '请填写采购产品');
       if (!isMobile(phone)) return fail(400, '请输入正确的号码格式');
       const code = text(p.sms_code).trim();
       if (code && code !== DEV_ONLY_SMS_CODE) return fail(400, '验证码错误');
-      if (!code && !phoneProven(call, owner, phone)) return fail(400, '请输入验证码');
+      if (!code && !(owner && phoneProven(call, owner, phone))) return fail(400, '请输入验证码');
       const days = text(p.FB_EndDate);
       if (days && ![7, 15, 30, 90].includes(Number(days))) return fail(400, '有效期错误');
       const pictures = text(p.FB_PicPath)
@@ -303,7 +306,7 @@ export const buyQuoteRoutes: HostRoutes = {
       const id = book.nextRequest++;
       book.requests.set(id, {
         id,
-        owner: owner.U_ID,
+        owner: owner?.U_ID ?? '',
         title,
         date: now(),
         FB_EndDate: days ? dayText(Number(days)) : '',

@@ -62,6 +62,11 @@ const pictureState = (state: DevState) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+/** The library's id of a variety by its name, for the fixtures that link to it. */
+export function varietyIdOf(name: string): number | undefined {
+  return seed.varieties.find((v) => v.Name === name)?.ID;
+}
+
 const byId = (id: unknown) => seed.varieties.find((v) => String(v.ID) === text(id).trim());
 
 /**

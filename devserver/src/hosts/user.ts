@@ -1,5 +1,5 @@
 import { dateText } from '../clock';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { wasEncrypted } from '../contracts/crypto';
 import { DEV_ONLY_SETTINGS } from '../devSecrets';
@@ -20,9 +20,11 @@ import { sessionOf, utokenOf } from './session';
  * - DEV_ONLY_DEMO_ACCOUNT logs in by password;
  * - the browser's WeChat sandbox grants its account with DEV_ONLY_WECHAT_CODES;
  * - a carrier one-tap token "sandbox-carrier-<mobile>" stands for that mobile;
- * - an Apple identity token is accepted when its payload names the Apple user (`sub`) and Apple
- *   as its issuer; its signature cannot be checked here.
+ * - an Apple identity token is accepted only when it is signed (HS256) with
+ *   DEV_ONLY_APPLE_SIGNING_KEY, names the Apple user (`sub`) and Apple as its issuer and has not
+ *   lapsed; Apple's own keys are not reachable here, so a token of the real service is refused.
  */
+export const DEV_ONLY_APPLE_SIGNING_KEY = 'dev-only-apple-identity-signing-key';
 export const DEV_ONLY_SMS_CODE = '123456';
 export const DEV_ONLY_DEMO_ACCOUNT = {
   username: 'veinloft',
@@ -365,12 +367,17 @@ const encrypted =
   (call) =>
     wasEncrypted(call) ? handle(call) : fail(40005, '请求数据未加密');
 
-/** The payload of a JSON web token, unchecked; undefined when it is not one. */
-function jwtPayload(token: unknown): Record<string, unknown> | undefined {
+/** The payload of a JSON web token signed HS256 with the given key; undefined for any other. */
+function signedJwtPayload(token: unknown, key: string): Record<string, unknown> | undefined {
   if (typeof token !== 'string') return undefined;
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   try {
+    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
+    if (header?.alg !== 'HS256') return undefined;
+    const expected = createHmac('sha256', key).update(`${parts[0]}.${parts[1]}`).digest();
+    const given = Buffer.from(parts[2], 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
     return payload && typeof payload === 'object' ? payload : undefined;
   } catch {
@@ -472,7 +479,7 @@ export const userRoutes: HostRoutes = {
 
     'user/login/client/apple': encrypted((call) => {
       const { appleOpenId, identityToken } = call.params;
-      const claims = jwtPayload(identityToken);
+      const claims = signedJwtPayload(identityToken, DEV_ONLY_APPLE_SIGNING_KEY);
       const expired = typeof claims?.exp === 'number' && claims.exp * 1000 <= Date.now();
       if (!appleOpenId || !claims || claims.iss !== APPLE_ISSUER || claims.sub !== appleOpenId || expired) {
         return fail(402, 'Apple登录校验失败，请重新登录');

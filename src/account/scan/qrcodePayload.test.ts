@@ -4,9 +4,9 @@ describe('reading a scanned login code', () => {
   it.each([
     ['a number status', '{"qrcodeKey":"pc-1A_b","status":1}', { qrcodeKey: 'pc-1A_b', status: 1 }],
     [
-      'a short text status, extra fields dropped',
+      'a short text status, replaced by the app’s own, extra fields dropped',
       '{"qrcodeKey":"k1","status":"0","url":"x"}',
-      { qrcodeKey: 'k1', status: '0' },
+      { qrcodeKey: 'k1', status: 1 },
     ],
   ])('takes %s', (_name, text, item) => {
     expect(readLoginCode(text)).toEqual(item);

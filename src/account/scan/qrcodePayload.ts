@@ -6,10 +6,14 @@ export const UNSUPPORTED_CODE_TEXT = '您的二维码暂不支持访问，请检
 const KEY = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_STATUS_LENGTH = 32;
 
+/** The state the app reports for a code it has read: scanned (the desktop page's codes carry 1 too). */
+export const SCANNED_STATUS = 1;
+
 /**
  * The login fields of a scanned code, or undefined for anything else. A code comes from outside the
  * app: only a JSON object with a key of letters, digits, "-" and "_" and a status that is a number or
- * a short text counts, and only those two fields are ever sent on.
+ * a short text counts. Only the key goes on, with the app's own status: the code's status is a
+ * page's word, not the app's.
  */
 export function readLoginCode(text: unknown): QrcodeItem | undefined {
   if (typeof text !== 'string') return undefined;
@@ -26,5 +30,5 @@ export function readLoginCode(text: unknown): QrcodeItem | undefined {
     (typeof status === 'number' && Number.isFinite(status)) ||
     (typeof status === 'string' && status.length <= MAX_STATUS_LENGTH);
   if (!statusOk) return undefined;
-  return { qrcodeKey, status: status as number | string };
+  return { qrcodeKey, status: SCANNED_STATUS };
 }

@@ -63,7 +63,7 @@ describe('BindMobile', () => {
   it('binds, says so and leaves; a refusal keeps the inputs', async () => {
     open();
     type('请输入手机号', '13912345678');
-    fireEvent.press(screen.getByText('立即绑定'));
+    await act(async () => fireEvent.press(screen.getByText('立即绑定')));
     expect(toasts()).toEqual(['请输入验证码']);
 
     bindCall.mockImplementationOnce(() => () => Promise.reject(new Error('验证码错误')));

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavBar } from '../../navigation/nav';
@@ -8,6 +8,7 @@ import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { BindMobileAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
 import { formTheme } from '../components/formTheme';
@@ -29,28 +30,17 @@ export function BindMobile() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const bind = async () => {
-    if (busy.current) return;
+  // A refused binding has been shown by the request layer; the inputs stay for a correction.
+  const { busy: loading, submit: bind } = useSubmit(async () => {
     const refused = phoneCodeError(phone, code);
-    if (refused) return alert(refused);
-    busy.current = true;
-    setError('');
-    setLoading(true);
-    try {
-      await bound.BindMobileAction({ mobile: phone, checkcode: code });
-    } catch {
-      // The request layer has shown the server's message; the inputs stay for a correction.
-      return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
+    if (refused) {
+      alert(refused);
+      return undefined;
     }
-    alert('绑定成功');
-    leaveLoginGroup();
-  };
+    setError('');
+    await bound.BindMobileAction({ mobile: phone, checkcode: code });
+    return done('绑定成功', leaveLoginGroup);
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>

@@ -15,12 +15,12 @@ import {
   checkContacts,
   emptyRow,
   initialRows,
-  type ContactPair,
   type ContactRow,
 } from '../profile/contactList';
 import { useSave } from '../profile/useSave';
+import type { SceneParams } from '../../navigation/router';
 
-export type CompanyLinkMobileProps = { value?: ContactPair[] };
+export type CompanyLinkMobileProps = SceneParams['companyLinkMobile'];
 
 const actions = { UpdateUserInfoAction };
 
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 15, paddingBottom: 15 },
   heading: { fontSize: 16, fontWeight: 'bold', paddingVertical: 14 },
   line: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  input: { fontSize: 15, padding: 0, height: 40 },
+  // A browser's input keeps a default width as its least one: it may shrink here, so the delete icon stays on screen.
+  input: { fontSize: 15, padding: 0, height: 40, minWidth: 0 },
   name: { flex: 2 },
   mobile: { flex: 3 },
   dash: { marginHorizontal: 8, fontSize: 15 },

@@ -11,8 +11,9 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { UpdateUserInfoAction } from '../loginActions';
 import { useSave } from '../profile/useSave';
+import type { SceneParams } from '../../navigation/router';
 
-export type CompanyProvinceProps = { value?: string };
+export type CompanyProvinceProps = SceneParams['CompanyProvince'];
 
 type Chosen = Required<Pick<RegionResult, 'province' | 'city'>>;
 

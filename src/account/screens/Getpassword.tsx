@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapActions } from '../../core/store';
@@ -7,6 +7,7 @@ import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { SetPasswordAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
 import { formFields, formTheme } from '../components/formTheme';
@@ -43,32 +44,19 @@ export function Getpassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
+  // A refused reset has been shown by the request layer; the inputs stay.
+  const { busy: loading, submit } = useSubmit(async () => {
     const refused = passwordResetError(phone, code, password);
     if (refused) {
       setError(refused);
       alert(refused);
-      return;
+      return undefined;
     }
-    busy.current = true;
     setError('');
-    setLoading(true);
-    try {
-      // The action shows "修改成功" itself.
-      await bound.SetPasswordAction(phone, password, code);
-    } catch {
-      // The request layer has shown the server's message; the inputs stay.
-      return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-    leaveLoginGroup();
-  };
+    // The action shows "修改成功" itself.
+    await bound.SetPasswordAction(phone, password, code);
+    return done(undefined, leaveLoginGroup);
+  });
 
   const fields = formFields(palette);
   const inputProps = { ...fields.input, ...plainText };

@@ -13,13 +13,9 @@ import { FormButton } from '../components/FormButton';
 import { formFields } from '../components/formTheme';
 import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { judgeRouter } from '../judgeRouter';
+import type { SceneParams } from '../../navigation/router';
 
-export type LoginAccountProps = {
-  /** 1: phone and SMS code; 2: account and password. */
-  tab?: number;
-  /** The agreement tick of the screen that opened this one. */
-  isChecked?: boolean;
-};
+export type LoginAccountProps = SceneParams['LoginAccount'];
 
 type Tab = 1 | 2;
 

@@ -8,12 +8,12 @@ import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { readLoginCode } from '../scan/qrcodePayload';
-import type { QrcodeItem } from '../types';
 import { userApi } from '../userApi';
+import type { SceneParams } from '../../navigation/router';
 
 const scanIcon = require('../../images/scan_icon.png');
 
-export type LoginConfirmProps = { qrcodeItem?: QrcodeItem };
+export type LoginConfirmProps = SceneParams['LoginConfirm'];
 
 const REFUSED_TEXT = '操作失败,请扫码后重试';
 

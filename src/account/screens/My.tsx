@@ -16,7 +16,7 @@ import { canUsePushCheckSingleDayWithConfig } from '../../device/consent';
 import { ShareSheet } from '../../device/share';
 import { recordLog } from '../../net/behaviorLog';
 import { appConfigApi, type AdRecord } from '../../net/ads';
-import { router } from '../../navigation/router';
+import { router, type SceneKey } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { alert } from '../../ui/alert';
 import { GradientView } from '../../ui/GradientView';
@@ -32,17 +32,23 @@ import { GetUserInfoAction, LogoutActions } from '../loginActions';
 import { shopSiteUrl } from '../shopSite';
 import { userApi } from '../userApi';
 import { ignore } from '../../core/utils/ignore';
+import { openShopDetail } from '../../directory/openers';
 
 const head = require('../../images/head.png');
 
 type IconFont = 'antdesign' | 'simplelineicons' | 'feather' | 'ionicons' | 'material';
+
+/** What an entry does that is not opening the scene of its name. */
+const myActions = ['price', 'project', 'share', 'call', 'refresh', 'code', 'webview', 'logout'] as const;
+type MyAction = (typeof myActions)[number];
+const isScene = (page: SceneKey | MyAction): page is SceneKey => !(myActions as readonly string[]).includes(page);
 
 /** One entry of the tab: its label, glyph, action key, whether it needs a user and its log row. */
 export type MyEntry = {
   title: string;
   icon: string;
   font: IconFont;
-  page: string;
+  page: SceneKey | MyAction;
   noLogin?: boolean;
   logIndex?: number;
 };
@@ -206,7 +212,7 @@ const products = [
     page: 'OnlineStoneDetail',
     logIndex: 18,
   },
-];
+] satisfies { page: SceneKey; [field: string]: unknown }[];
 
 function Glyph({ font, name, size, color }: { font: IconFont; name: string; size: number; color: string }) {
   const props = { size, color, name: name as never };
@@ -280,7 +286,7 @@ export function My() {
   }, []);
 
   const jumpToPage = useCallback(
-    ({ type, noLogin, logIndex }: { type: string; noLogin?: boolean; logIndex?: number }) => {
+    ({ type, noLogin, logIndex }: { type: MyEntry['page']; noLogin?: boolean; logIndex?: number }) => {
       if (typeof logIndex === 'number') void recordLog({ logModule: 'my', logPage: 'my', logIndex });
       if (noLogin) {
         switch (type) {
@@ -295,7 +301,7 @@ export function My() {
           case 'call':
             return void callKefu({ source: 'my', title: '我的-联系客服' });
           default:
-            return void router.open(type);
+            return void (isScene(type) && router.open(type));
         }
       }
       const current = reduxStore.getState().user;
@@ -307,7 +313,7 @@ export function My() {
         case 'Shop':
           return isBusinessUser({
             callbackOk: () =>
-              router.open('ShopDetail', { param: { name: current.UserName, id: current.UId }, myShop: true }),
+              openShopDetail(current.UId, current.UserName, { myShop: true }),
           });
         case 'refresh':
           return void oneKeyRefresh();
@@ -337,7 +343,7 @@ export function My() {
           if (type === 'MyMessageList' || type === 'MySubsList') {
             void canUsePushCheckSingleDayWithConfig({ delay: 0, usePermissionDialog: true });
           }
-          router.open(type);
+          if (isScene(type)) router.open(type);
       }
     },
     [dispatch, oneKeyRefresh, reduxStore],

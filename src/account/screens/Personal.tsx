@@ -36,12 +36,14 @@ import {
 } from '../personalData';
 import { wechatAuthorise } from '../wechat';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
+import { done, useSubmit } from '../../ui/submit';
 
 const head = require('../../images/head.png');
 
 const actions = { BindWxAction, LogoutActions, UpdateLatLonAction, UpdateUserInfoAction };
 
-export type PersonalProps = { authShow?: boolean };
+export type PersonalProps = SceneParams['Personal'];
 
 type FormRegion = { province: RegionResult['province']; city: NonNullable<RegionResult['city']> };
 type FormType = { value: number; label: string };
@@ -228,16 +230,16 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
     );
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  // A refused application has been shown by the request layer; the form keeps its input.
+  const { busy: submitting, submit } = useSubmit(async () => {
     if (!effectiveLoginPhone(user)) {
       alert('请先绑定登录手机号');
-      return;
+      return undefined;
     }
     const name = companyName.trim();
     if (!name) {
       alert('请填写企业名称');
-      return;
+      return undefined;
     }
     const record: Record<string, unknown> = {
       Company: name,
@@ -247,22 +249,12 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
       Address: address,
     };
     if (fType) record.CompanyType = String(fType.value);
-    busy.current = true;
-    setLoading(true);
-    try {
-      await bound.UpdateUserInfoAction('', 'auth', record);
-    } catch {
-      // The request layer has shown its message; the form keeps its input.
-      setLoading(false);
-      return;
-    } finally {
-      busy.current = false;
-    }
-    setLoading(false);
+    await bound.UpdateUserInfoAction('', 'auth', record);
     showAlert('提交成功！', `客服会于24小时内与您联系,电话：${settings.kefuPhone}`, [{ text: '确定' }], {
       cancelable: false,
     });
-  };
+    return done(undefined, 'stay');
+  });
 
   const locate = async () => {
     if (!globalState.locationCheck) {
@@ -631,7 +623,7 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
         </View>
       </Modal>
 
-      <LoadingModal visible={loading} type="loading" title="提交中" />
+      <LoadingModal visible={loading || submitting} type="loading" title="提交中" />
       <LoadingModal visible={lonlatLoading} type="loading" title="获取中" />
     </View>
   );

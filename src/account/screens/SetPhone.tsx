@@ -1,11 +1,11 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapActions } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
-import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { FormButton } from '../components/FormButton';
@@ -26,8 +26,6 @@ export function SetPhone() {
   const [phone, setPhone] = useState('');
   const [qrCode, setQrCode] = useState('');
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   /** Checks a full-length number as soon as it is typed, and again before a code is sent for it. */
   const checkMobile = async (text: string): Promise<boolean | undefined> => {
@@ -40,25 +38,17 @@ export function SetPhone() {
     return mobileIsFree(text);
   };
 
-  const bindPhone = async () => {
-    if (busy.current) return;
+  // A refused binding has been shown by the request layer; the input stays for a correction.
+  const { busy: loading, submit: bindPhone } = useSubmit(async () => {
     const refused = phoneCodeError(phone, qrCode);
-    if (refused) return setError(refused);
-    busy.current = true;
-    setError('');
-    setLoading(true);
-    try {
-      await bound.BindMobileAction({ mobile: phone, checkcode: qrCode });
-    } catch {
-      // The request layer has shown the server's message; the input stays for a correction.
-      busy.current = false;
-      return;
-    } finally {
-      setLoading(false);
+    if (refused) {
+      setError(refused);
+      return undefined;
     }
-    alert('绑定成功');
-    leaveLater();
-  };
+    setError('');
+    await bound.BindMobileAction({ mobile: phone, checkcode: qrCode });
+    return done('绑定成功', leaveLater);
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useMapActions } from '../../core/store';
@@ -7,13 +7,15 @@ import { Text, TextInput } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Code } from '../components/Code';
 import { UpdateBindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
 import { useLeaveLater } from '../profile/useLeaveLater';
+import type { SceneParams } from '../../navigation/router';
 
-export type UpdatePhoneProps = { param?: { phone?: string } };
+export type UpdatePhoneProps = SceneParams['UpdatePhone'];
 
 const actions = { UpdateBindMobileAction };
 
@@ -27,8 +29,6 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
   const [newPhone, setNewPhone] = useState('');
   const [oldCode, setOldCode] = useState('');
   const [newCode, setNewCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   const changeNewPhone = (text: string) => {
     setNewPhone(text);
@@ -37,29 +37,27 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
     else void mobileIsFree(text);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!newPhone) return alert('请填写新手机号');
-    if (!testMobile(newPhone)) return alert('手机号格式错误');
-    if (!oldCode) return alert('请输入原手机号验证码');
-    if (!newCode) return alert('请输入新手机号验证码');
-    busy.current = true;
-    setLoading(true);
-    try {
-      await bound.UpdateBindMobileAction({
-        checkcode: oldCode,
-        new_mobile: newPhone,
-        new_mobile_checkcode: newCode,
-      });
-    } catch {
-      busy.current = false;
-      return;
-    } finally {
-      setLoading(false);
+  const { busy: loading, submit } = useSubmit(async () => {
+    const refused = !newPhone
+      ? '请填写新手机号'
+      : !testMobile(newPhone)
+        ? '手机号格式错误'
+        : !oldCode
+          ? '请输入原手机号验证码'
+          : !newCode
+            ? '请输入新手机号验证码'
+            : undefined;
+    if (refused) {
+      alert(refused);
+      return undefined;
     }
-    alert('修改成功');
-    leaveLater();
-  };
+    await bound.UpdateBindMobileAction({
+      checkcode: oldCode,
+      new_mobile: newPhone,
+      new_mobile_checkcode: newCode,
+    });
+    return done('修改成功', leaveLater);
+  });
 
   const text = { color: palette.fontColor3 };
   const inputProps: TextInputProps = {

@@ -92,10 +92,12 @@ describe('SetPhone', () => {
       show(<SetPhone />);
       fireEvent.press(screen.getByText('提交'));
       expect(errorLine()).toBe('请输入手机号');
+      await flush();
       type('请输入手机号', FREE);
       await flush();
       fireEvent.press(screen.getByText('提交'));
       expect(errorLine()).toBe('请输入验证码');
+      await flush();
       type('请输入验证码', '123456');
       fireEvent.press(screen.getByText('提交'));
       await flush();
@@ -141,9 +143,11 @@ describe('UpdatePhone', () => {
       await flush();
       type('请输入验证码', '', 0);
       fireEvent.press(screen.getByText('确认'));
+      await flush();
       type('请输入验证码', '111111', 0);
       type('请输入验证码', '', 1);
       fireEvent.press(screen.getByText('确认'));
+      await flush();
       expect(toasts()).toEqual(['请填写新手机号', '请输入原手机号验证码', '请输入新手机号验证码']);
       expect(change).not.toHaveBeenCalled();
 

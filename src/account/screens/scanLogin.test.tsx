@@ -49,8 +49,8 @@ const SCAN_CONSENT = privacyKeys.CAMERA_SUB_SCAN;
 const START = new Date('2026-12-01T08:00:00Z').getTime();
 const MINUTE = 60_000;
 
-let banner: { visible: boolean; message: string }[];
-const onBanner = (event: { visible: boolean; message: string }) => banner.push(event);
+let banner: ({ visible?: boolean; message?: string } | undefined)[];
+const onBanner = (event?: { visible?: boolean; message?: string }) => banner.push(event);
 
 function mount() {
   return render(

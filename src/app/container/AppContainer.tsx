@@ -37,6 +37,7 @@ import {
   type OpeningAd,
 } from './startSequence';
 import { ignore } from '../../core/utils/ignore';
+import type { AppListener } from '../../core/events/appEvents';
 
 type State = { isInit: boolean; adInfo: OpeningAd | '' };
 
@@ -82,7 +83,7 @@ export function createBackPressRule(deps: {
 export class AppContainer extends BaseComponent<object, State> {
   state: State = { isInit: false, adInfo: '' };
 
-  private readonly entries = new EntryPoints((key) => router.open(key));
+  private readonly entries = new EntryPoints((key) => router.openNamed(key));
   private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
   private unmounted = false;
   private backSubscription: NativeEventSubscription | undefined;
@@ -168,8 +169,7 @@ export class AppContainer extends BaseComponent<object, State> {
     this.setState({ adInfo: '' });
   };
 
-  private readonly applyShortcut = (item: Parameters<EntryPoints['shortcut']>[0]) =>
-    this.entries.shortcut(item);
+  private readonly applyShortcut: AppListener<'quickActionShortcut'> = (item) => this.entries.shortcut(item);
 
   private readonly onBackPress = createBackPressRule({
     currentScene: () => router.currentScene(),

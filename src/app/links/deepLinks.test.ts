@@ -6,7 +6,7 @@ import { recordLog } from '../../net/behaviorLog';
 jest.mock('../../core/config/settings', () => ({ settings: { linkHost: 'link.veinloft.test' } }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn() }));
 
-const open = jest.spyOn(router, 'open').mockReturnValue(true);
+const open = jest.spyOn(router, 'openNamed').mockReturnValue(true);
 // A refused scene is named in a development warning.
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 const refusal = (key: string) => `[links] "${key}" cannot be opened from a link or message`;

@@ -51,7 +51,7 @@ function openFromOutside(key: string, props: Record<string, unknown>): boolean {
     if (__DEV__) console.warn(`[links] "${key}" cannot be opened from a link or message`);
     return false;
   }
-  return router.open(key, props);
+  return router.openNamed(key, props);
 }
 
 /** Opens the scene a normalised link names. */

@@ -18,6 +18,7 @@ import { formatTabIconList } from './tabIconList';
 import { TabBarIcon } from './TabBarIcon';
 import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
 import { ignore } from '../../core/utils/ignore';
+import type { AppListener } from '../../core/events/appEvents';
 
 /** Which of "首页" and "商圈" is highlighted while the Home tab shows. */
 type SyncedTabType = typeof HOME_TAB_TYPE | typeof TRADE_TAB_TYPE;
@@ -67,7 +68,7 @@ export function MainTabBar({ state }: MainTabBarProps) {
     loadTabIconList().then((list) => {
       if (mounted) setTabIconList(list);
     });
-    const onSync = (event?: { activeTabType?: unknown }) => {
+    const onSync: AppListener<'homeTabbarSync'> = (event) => {
       const type = event?.activeTabType;
       if (type === HOME_TAB_TYPE || type === TRADE_TAB_TYPE) setSyncedTabType(type);
     };

@@ -6,8 +6,8 @@ import { literalEventNames } from '../../core/keys';
 import type { ThemeName } from '../../core/store';
 import { color, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import type { ProgressEvent } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
+import type { AppListener } from '../../core/events/appEvents';
 
 const BAR_WIDTH = 176;
 
@@ -25,7 +25,7 @@ export function UpgradeProgressModal(_props: { theme?: ThemeName }) {
   const [shown, setShown] = useState(0);
 
   useEffect(() => {
-    const onProgress = (event: ProgressEvent) => {
+    const onProgress: AppListener<'progress'> = (event) => {
       const progress = Number(event?.progress) || 0;
       setShown((value) => nextShownProgress(value, progress));
     };

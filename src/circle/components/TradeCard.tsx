@@ -8,7 +8,6 @@ import type { ThemeName } from '../../core/store';
 import { color, img2Width, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../net/analytics';
-import { router } from '../../navigation/router';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTradeLike } from '../hooks/useTradeLike';
 import {
@@ -18,9 +17,11 @@ import {
   shownPosterName,
   thumbnail,
   topicColor,
-  videoPlayerProps,
 } from '../postView';
 import type { TradePost } from '../types';
+import { openPostVideo, openTradeDetail } from '../openers';
+// The card is drawn by Home's first page, which takes the directory's openers alone.
+import { openShopDetail } from '../../directory/openers';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -58,13 +59,13 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
 
   const openDetail = useCallback(() => {
     Um_Event_TradeDetail({ ...umEventParam, name: item.company, id: item.id });
-    router.open('TradeDetail', { tradeId: item.id });
+    openTradeDetail(item.id);
   }, [item.company, item.id, umEventParam]);
   const openShop = useCallback(
-    () => router.open('ShopDetail', { param: { name: item.username, id: item.uid } }),
+    () => openShopDetail(item.uid, item.username),
     [item.username, item.uid],
   );
-  const play = useCallback(() => router.open('VideoPlayer', videoPlayerProps(item)), [item]);
+  const play = useCallback(() => openPostVideo(item), [item]);
 
   return (
     <Pressable

@@ -20,7 +20,6 @@ import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { hideMobileMiddle } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
-import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { isWeb } from '../../platform/os';
 import { alert } from '../../ui/alert';
@@ -35,11 +34,12 @@ import {
   posterName,
   shownPosterName,
   thumbnail,
-  videoPlayerProps,
 } from '../postView';
 import type { TradeComment, TradePost } from '../types';
 import { PhoneLinkText } from './PhoneLinkText';
 import { DialButton, PosterHeading } from './PosterHeading';
+import { openPostVideo } from '../openers';
+import { openShopDetail } from '../../directory/openers';
 
 type InputHandle = React.ComponentRef<typeof TextInput>;
 
@@ -124,7 +124,7 @@ function TradeItemView({
   const closed = Number(item.words_prohibit) === 1;
   const own = !!UId && String(UId) === String(item.uid ?? '');
 
-  const openShop = () => router.open('ShopDetail', { param: { name: item.username, id: item.uid } });
+  const openShop = () => openShopDetail(item.uid, item.username);
   const dialPoster = () =>
     void call({ phone: firstPhone(item.mobile), source: 'tradeCall', title: `商圈-${posterName(item)}` });
 
@@ -262,7 +262,7 @@ function TradeItemView({
             <Pressable
               key={index}
               testID="trade-item-video"
-              onPress={() => router.open('VideoPlayer', videoPlayerProps(item))}
+              onPress={() => openPostVideo(item)}
               style={styles.cover}
             >
               <RemoteImage uri={url} imgStyles={styles.coverImage} theme={theme} />

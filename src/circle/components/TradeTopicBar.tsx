@@ -65,6 +65,7 @@ export function TradeTopicBar({ query, theme = 'light' }: TradeTopicBarProps) {
     <ScrollView
       ref={scroll}
       horizontal
+      role="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}

@@ -21,6 +21,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { circleApi } from '../api';
 import type { TradePost } from '../types';
+import { openTradeDetail, openTradePublish } from '../openers';
 
 const PAGE_SIZE = 10;
 
@@ -107,7 +108,7 @@ export function MyTradeList() {
         <Pressable
           onPress={() => {
             Um_Event_Publish({ page: '我的商圈列表页', section: '发布商圈', location: '标题栏右侧按钮' });
-            router.open('TradePublish');
+            openTradePublish();
           }}
           hitSlop={8}
           testID="my-trade-add"
@@ -132,8 +133,8 @@ export function MyTradeList() {
 
   const openPost = (post: TradePost) => {
     Um_Event_TradeDetail({ page: '我的商圈页面', section: '列表', location: '', name: '', id: post.id });
-    if (Number(post.is_draft)) router.open('TradePublish', { tradeId: post.id });
-    else router.open('TradeDetail', { tradeId: post.id });
+    if (Number(post.is_draft)) openTradePublish({ tradeId: post.id });
+    else openTradeDetail(post.id);
   };
 
   const switchComments = async (post: TradePost) => {
@@ -237,7 +238,7 @@ export function MyTradeList() {
               {draft && !scheduled ? (
                 <Pressable
                   style={[styles.go, { backgroundColor: palette.main }]}
-                  onPress={() => router.open('TradePublish', { tradeId: item.id })}
+                  onPress={() => openTradePublish({ tradeId: item.id })}
                   testID={`my-trade-go-${item.id}`}
                 >
                   <Text style={styles.goText}>去发布</Text>
@@ -290,7 +291,7 @@ export function MyTradeList() {
           linkText="立即发布?"
           linkAct={() => {
             Um_Event_Publish({ page: '我的商圈列表页', section: '发布商圈', location: '' });
-            router.open('TradePublish');
+            openTradePublish();
           }}
         />
       ) : (

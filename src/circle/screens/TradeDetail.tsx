@@ -29,13 +29,16 @@ import { PhoneLinkText } from '../components/PhoneLinkText';
 import { DialButton, PosterHeading } from '../components/PosterHeading';
 import { TradeCommentList, type ReplyTarget } from '../components/TradeCommentList';
 import { useTradeLike } from '../hooks/useTradeLike';
-import { isVideoPost, pictureAddress, posterAvatar, shownPosterName, videoPlayerProps } from '../postView';
+import { isVideoPost, pictureAddress, posterAvatar, shownPosterName } from '../postView';
 import type { TradePost } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
+import { openPostVideo } from '../openers';
+import { openShopDetail } from '../../directory/openers';
 
 const mediaHeight = Math.floor((3 * windowWidth) / 4);
 
-export type TradeDetailProps = { tradeId?: string | number; param?: { id?: string | number } };
+export type TradeDetailProps = SceneParams['TradeDetail'];
 
 type Target = { toUserName: string; toShowName: string; toUserId: string | number };
 const noTarget: Target = { toUserName: '', toShowName: '', toUserId: '' };
@@ -102,7 +105,8 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
       );
     setPost(next);
   }, []);
-  const like = useTradeLike(post, onLiked);
+  // A like made elsewhere on this post (a feed row below) shows here too, without the toast.
+  const like = useTradeLike(post, onLiked, setPost);
 
   const openBox = (type: number, to?: ReplyTarget) => {
     if (Number(post.words_prohibit) === 1) {
@@ -187,7 +191,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   const likes = post.likeLists ?? [];
   const comments = post.commentLists ?? [];
   const liked = Number(post.isOwnLiked) === 1;
-  const openShop = () => router.open('ShopDetail', { param: { name: post.username, id: post.uid } });
+  const openShop = () => openShopDetail(post.uid, post.username);
   const time = Number(post.is_ad_list) === 1 ? '' : filterTimestamp(post.publish_time || post.create_time, 8);
 
   return (
@@ -215,7 +219,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
                 <Pressable
                   style={styles.flex}
                   onPress={() =>
-                    video ? router.open('VideoPlayer', videoPlayerProps(post)) : viewer.current?.open(index)
+                    video ? openPostVideo(post) : viewer.current?.open(index)
                   }
                 >
                   <RemoteImage

@@ -47,6 +47,8 @@ import { lastPostAddTime, postsOnly, spliceAds, type FeedAdEntry, type FeedEntry
 import { isAdEntry, pictureAddress } from '../postView';
 import type { TradeFeedPage, TradePost } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import { openTradePublish } from '../openers';
+import type { AppListener } from '../../core/events/appEvents';
 
 const BANNER_SPACE = '94';
 const cardEvent = { page: '商圈列表页面', section: '列表', location: '大图模式' } as const;
@@ -55,8 +57,6 @@ const adHeight = (180 * adWidth) / 690;
 
 type Id = TradePost['id'];
 type Filters = { topic: string; dynamic: string };
-type ReloadPayload = { unReload?: boolean; province?: string } | undefined;
-type JumpPayload = { lastAddTime?: number | string } | undefined;
 
 const actions = { GetUnreadCountAction };
 
@@ -225,13 +225,13 @@ export function TradeList() {
     void loadFirst(0);
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (fn: () => void) => timers.push(setTimeout(fn, 0));
-    const onReload = (payload?: ReloadPayload) =>
+    const onReload: AppListener<'tradeListReload'> = (payload) =>
       later(() => {
         if (payload?.unReload) return;
         if (payload?.province !== undefined) work.current.filters.dynamic = payload.province;
         void loadFirst(0);
       });
-    const onJump = (payload?: JumpPayload) =>
+    const onJump: AppListener<'tradeJump'> = (payload) =>
       later(() => {
         if (payload?.lastAddTime === undefined) return;
         void jump(payload.lastAddTime);
@@ -308,7 +308,7 @@ export function TradeList() {
     }
     recordLog({ logModule: 'trade', logPage: 'list', logIndex: 0 }).catch(ignore.record);
     Um_Event_Publish({ page: '商圈列表页', section: '发布商圈', location: '悬浮按钮' });
-    router.open('TradePublish', { from: 'home' });
+    openTradePublish({ from: 'home' });
   };
 
   const header = (

@@ -28,15 +28,11 @@ import { circleApi } from '../api';
 import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components/ScheduleTimeDialog';
 import { sendingTime, type HourMinute } from '../scheduleTime';
 import type { TradePost, TradePublishBody, TradeTopic } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
 const addPicture = require('../../images/add-img.jpg');
 
-export type TradePublishProps = {
-  /** 'home': a draft or scheduled save leads on to My posts. */
-  from?: string;
-  /** One of the user's posts, to fill the form from and to update. */
-  tradeId?: number | string;
-};
+export type TradePublishProps = SceneParams['TradePublish'];
 
 type Named = { name: string; id: string | number };
 export type PublishRegion = { province: Named; city?: Named; county?: Named } | null;

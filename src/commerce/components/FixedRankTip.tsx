@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { router } from '../../navigation/router';
+import { router, type SceneKey } from '../../navigation/router';
 import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 
@@ -16,7 +16,7 @@ export type FixedRankTipProps = {
   close: () => void;
 };
 
-const pickers: Record<RankSourceType, string> = { 1: 'DSearchDetail', 2: 'DShopDetail', 3: 'DAreaDetail' };
+const pickers: Record<RankSourceType, SceneKey> = { 1: 'DSearchDetail', 2: 'DShopDetail', 3: 'DAreaDetail' };
 const kindWords: Record<RankSourceType, string> = { 1: '搜索', 2: '省', 3: '产区' };
 
 /** Opens the ranking order for what the host shows, or the picker when it shows nothing in particular. */
@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: 'rgba(16, 156, 255, 0.08)',
+    // The main colour at 8 % over white, opaque: the strip lies over the list's rows.
+    backgroundColor: '#ecf7ff',
   },
   textBox: { flex: 1, marginHorizontal: 6 },
   text: { fontSize: 12, color: color.main },

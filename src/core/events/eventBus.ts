@@ -1,4 +1,6 @@
 import EventEmitter from 'eventemitter3';
 
-/** The one app-wide emitter. Names come from `eventNames` (or the literal names listed beside it). */
-export const eventBus = new EventEmitter();
+import type { AppEvents } from './appEvents';
+
+/** The one app-wide emitter, typed by `AppEvents`: names come from `eventNames` and `literalEventNames`. */
+export const eventBus = new EventEmitter<AppEvents>();

@@ -31,8 +31,8 @@ const os = (jest.requireMock('../../platform/os') as { os: { ios: boolean } }).o
 const perms = permissions as jest.Mocked<typeof permissions>;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
-let banner: { visible?: boolean; message?: string }[] = [];
-const onBanner = (payload: { visible?: boolean; message?: string }) => banner.push(payload);
+let banner: ({ visible?: boolean; message?: string } | undefined)[] = [];
+const onBanner = (payload?: { visible?: boolean; message?: string }) => banner.push(payload);
 const bannerShown = () => banner.at(-1)?.visible === true;
 
 function given(status: PermissionStatus, afterRequest?: PermissionStatus) {
@@ -92,7 +92,7 @@ describe('Android photo, camera and microphone checks', () => {
     const cancel = jest.fn();
     await cameraCheck({ ok, cancel });
     expect(bannerShown()).toBe(true);
-    expect(banner[0].message).toBe('相机权限使用说明：用于拍照或选择设备中的相册图片场景 ');
+    expect(banner[0]?.message).toBe('相机权限使用说明：用于拍照或选择设备中的相册图片场景 ');
     const alert = lastAlert();
     expect([alert.title, alert.message]).toEqual(['无相机访问权限', '请开启相机访问权限，以获得更好的服务']);
     expect(alert.texts).toEqual(['取消', '立即开启']);
@@ -107,7 +107,7 @@ describe('Android photo, camera and microphone checks', () => {
   it('"立即开启" hides the banner and opens the settings', async () => {
     given('denied', 'denied');
     await audioCheck({ ok: jest.fn(), cancel: jest.fn() });
-    expect(banner[0].message).toBe('麦克风权限使用说明：用于录制视频时录音，发布到石材商圈');
+    expect(banner[0]?.message).toBe('麦克风权限使用说明：用于录制视频时录音，发布到石材商圈');
     const alert = lastAlert();
     expect(alert.title).toBe('无麦克风访问权限');
     alert.press('立即开启');
@@ -127,7 +127,7 @@ describe('Android photo, camera and microphone checks', () => {
   it('takes the default banner text for an empty message', async () => {
     given('blocked');
     await photoCheck({ ok: jest.fn(), config: { message: '' } });
-    expect(banner[0].message).toBe(
+    expect(banner[0]?.message).toBe(
       '存储访问权限使用说明：用于拍照或选择照片，识别石材类型或者上传图片使用场景 ',
     );
     expect(lastAlert().title).toBe('无访问相册权限');

@@ -336,19 +336,23 @@ export class PrivacyModel {
 
   getPrivacyItem = (key: string): Promise<boolean> => getPrivacyItem(key);
 
-  /** Asks with the item's consent alert and carries out the answer; iOS grants without asking. */
-  requestPrivacyItem = async (key: string, parentKey?: string): Promise<boolean> => {
+  /**
+   * Asks with the item's consent alert and carries out the answer; iOS grants without asking. When
+   * `signal` aborts first (the asking screen left), the alert goes unanswered: nothing is stored and
+   * the answer is false.
+   */
+  requestPrivacyItem = async (key: string, parentKey?: string, signal?: AbortSignal): Promise<boolean> => {
     if (isIos) return true;
     const row = this.find(key, parentKey);
     if (!row?.alert) throw new Error(`No consent item "${key}"`);
-    return this.ask(row);
+    return this.ask(row, signal);
   };
 
-  private ask(row: PrivacyItem): Promise<boolean> {
+  private ask(row: PrivacyItem, signal?: AbortSignal): Promise<boolean> {
     const { alert } = row;
-    if (!alert) return Promise.resolve(false);
+    if (!alert || signal?.aborted) return Promise.resolve(false);
     return new Promise((resolve) => {
-      showAlert(alert.title, alert.desc, [
+      const close = showAlert(alert.title, alert.desc, [
         {
           text: alert.no.label,
           style: 'cancel',
@@ -356,6 +360,10 @@ export class PrivacyModel {
         },
         { text: alert.yes.label, onPress: () => void alert.yes.onPress().then(() => resolve(true)) },
       ]);
+      signal?.addEventListener('abort', () => {
+        close?.();
+        resolve(false);
+      });
     });
   }
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
 import { Um_Event_CaseDetail } from '../../net/analytics';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { CaseItem } from '../types';
+import { openCaseDetail } from '../openers';
 
 const BOX_WIDTH = windowWidth - 30;
 const PICTURE_HEIGHT = (BOX_WIDTH / 345) * 170;
@@ -43,7 +43,7 @@ export const CaseSwiper = memo(function CaseSwiper({ list, theme }: { list: Case
   if (list.length === 0) return null;
   const open = (item: CaseItem) => {
     Um_Event_CaseDetail({ ...umEventParam, name: item.Title, id: item.SD_ID });
-    router.open('CaseDetail', { param: { id: item.SD_ID, title: item.Title } });
+    openCaseDetail(item.SD_ID, item.Title);
   };
   return (
     <View style={styles.box} testID="case-swiper">

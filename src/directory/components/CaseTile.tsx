@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { img2Width, themeStyles } from '../../core/theme';
-import { router } from '../../navigation/router';
 import { Um_Event_CaseDetail, type UmEventParam } from '../../net/analytics';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { CaseItem } from '../types';
+import { openCaseDetail } from '../openers';
 
 const CAPTION_HEIGHT = 40;
 
@@ -34,7 +34,7 @@ export const CaseTile = memo(function CaseTile({ item, index, theme, umEventPara
   const palette = themeStyles[theme] ?? themeStyles.light;
   const open = () => {
     Um_Event_CaseDetail({ ...umEventParam, name: item.Title, id: item.SD_ID });
-    router.open('CaseDetail', { param: { id: item.SD_ID } });
+    openCaseDetail(item.SD_ID);
   };
   return (
     <Pressable onPress={open} style={styles.tile} testID={`case-tile-${index}`} accessibilityRole="button">

@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { router } from '../../navigation/router';
 import { Um_Event_MarketDetail } from '../../net/analytics';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import type { ThemeName } from '../../core/store';
@@ -10,6 +9,7 @@ import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { MarketListEntry } from '../types';
 import { distanceText } from './ShopItem';
+import { openMarketDetail } from '../openers';
 
 export type MarketItemProps = {
   item: MarketListEntry;
@@ -47,7 +47,7 @@ function openMarket({ item, logInfo }: MarketItemProps) {
     name: item.MarketName,
     id: item.ID,
   });
-  router.open('MarketDetail', { param: { id: item.ID, name: item.MarketName } });
+  openMarketDetail(item.ID, item.MarketName);
 }
 
 /** One stone market in a market list; a tap opens its page. */

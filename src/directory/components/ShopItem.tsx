@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { router } from '../../navigation/router';
 import { Um_Event_ShopDetail, type UmEventParam } from '../../net/analytics';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import type { ThemeName } from '../../core/store';
@@ -10,6 +9,7 @@ import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { CompanyListEntry, CompanySupplyPicture } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import { openShopDetail } from '../openers';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -42,12 +42,8 @@ export const suppliesWithPictures = (supplies: CompanyListEntry['Supplies']): Co
 
 function openShop(props: ShopItemProps, supply?: CompanySupplyPicture) {
   const { item, umEventParam, logInfo } = props;
-  router.open('ShopDetail', {
-    param: {
-      name: item.U_Name,
-      id: item.U_ID,
-      productInitImg: supply ? { Title: supply.Title, Pics: [supply.PicUrl] } : undefined,
-    },
+  openShopDetail(item.U_ID, item.U_Name, {
+    productInitImg: supply?.PicUrl ? { Title: supply.Title, Pics: [supply.PicUrl] } : undefined,
   });
   Um_Event_ShopDetail({ ...umEventParam, name: item.U_Name, id: item.U_ID });
   if (logInfo) recordLog({ ...logInfo, value: item.UI_Name }).catch(ignore.record);

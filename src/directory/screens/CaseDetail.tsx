@@ -20,6 +20,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { caseApi } from '../caseApi';
 import { caseViewOf, fullPicture, type CaseView } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
+import { openPicDetail } from '../openers';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -185,7 +186,8 @@ export class CaseDetailView extends BaseComponent<Props, State> {
       name: variety.Name,
       id: variety.ID ?? undefined,
     });
-    router.open('PicDetail', { param: { id: variety.ID, name: variety.Name, labelss: variety.Labelss } });
+    const labelss = typeof variety.Labelss === 'string' ? variety.Labelss : undefined;
+    openPicDetail(variety.ID, variety.Name, labelss);
   }
 
   private renderPage(record: CaseDetailRecord) {

@@ -2,7 +2,6 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
@@ -16,15 +15,11 @@ import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
 import { toggleChoice } from '../picChoice';
 import { picApi } from '../picApi';
 import type { PicEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
 const placeholder = require('../../images/loading.png');
 
-export type CustomVipProps = {
-  onChange?: (urls: string[]) => void;
-  /** The most pictures that may be chosen; no limit when absent or 0. */
-  maxFiles?: number;
-  theme?: ThemeName;
-};
+export type CustomVipProps = SceneParams['CustomVip'];
 
 const PAGE_SIZE = 32;
 const TILE = (windowWidth - 48) / 4;

@@ -8,14 +8,14 @@ import { eventNames } from '../../core/keys';
 import { store, type RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
 import { picApi } from '../picApi';
+import type { SceneParams } from '../../navigation/router';
 
 const joinPicture = require('../../images/join-supply.png');
 
-export type JoinSupplyProps = { param?: { id?: number | string; name?: string } };
+export type JoinSupplyProps = SceneParams['JoinSupply'];
 
 /**
  * The application to be listed as a supplier of one variety. Links can open the scene, so it runs
@@ -25,7 +25,6 @@ export function JoinSupply({ param }: JoinSupplyProps) {
   const theme = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme] ?? themeStyles.light;
   const [allowed, setAllowed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const alive = useRef(true);
   const id = param?.id;
   const name = param?.name ?? '';
@@ -39,30 +38,23 @@ export function JoinSupply({ param }: JoinSupplyProps) {
     };
   }, []);
 
-  const submit = async () => {
-    if (!allowed || !hasVariety || submitting) return;
+  // A refused application has been toasted by the request layer; the button is ready for another try.
+  const { busy: submitting, submit } = useSubmit(async () => {
+    if (!allowed || !hasVariety) return undefined;
     const user = store.getState().user;
-    setSubmitting(true);
-    try {
-      await picApi.joinSupply({
-        userid: user.UId,
-        UserName: user.UserName,
-        Moblie: user.Moblie,
-        Company: user.Company,
-        IsVisible: user.UserAuditingState,
-        picID: id,
-        picName: name,
-        client_type: '',
-      });
-      eventBus.emit(eventNames.PIC_UPDATE_JOINSTATE, { ifJoin: true, id });
-      alert('申请已提交,请等待工作人员处理');
-      router.back();
-    } catch {
-      // The request layer has shown its toast; the button is ready for another try.
-    } finally {
-      if (alive.current) setSubmitting(false);
-    }
-  };
+    await picApi.joinSupply({
+      userid: user.UId,
+      UserName: user.UserName,
+      Moblie: user.Moblie,
+      Company: user.Company,
+      IsVisible: user.UserAuditingState,
+      picID: id,
+      picName: name,
+      client_type: '',
+    });
+    eventBus.emit(eventNames.PIC_UPDATE_JOINSTATE, { ifJoin: true, id });
+    return done('申请已提交,请等待工作人员处理');
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="join-supply-screen">

@@ -316,6 +316,17 @@ describe('MarketDetail', () => {
     expect(screen.getByText('您已申请')).toBeTruthy();
   });
 
+  it('sends one like for a double tap while the first is on its way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.setThumbsUp.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    await showDetail();
+    fireEvent.press(screen.getByTestId('market-detail-bar-like'));
+    fireEvent.press(screen.getByTestId('market-detail-bar-like'));
+    expect(api.setThumbsUp).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ Code: 200, Data: null }));
+    expect(screen.getByTestId('market-detail-bar-like')).toHaveTextContent(/13/);
+  });
+
   it('a guest likes once per visit, while collect sends the guest to login', async () => {
     await showDetail();
     await press('market-detail-bar-like');

@@ -40,10 +40,13 @@ import { ShopPhoneRow } from '../components/ShopPhoneRow';
 import { SupplierSearchBar } from '../components/SupplierSearchBar';
 import { marketApi } from '../marketApi';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
+import type { SceneParams } from '../../navigation/router';
+import { openPicDetail } from '../openers';
+import type { AppListener } from '../../core/events/appEvents';
 
 const marketBanner = require('../../images/market-banner.png');
 
-export type MarketDetailProps = { param: { id: number | string; name?: string } };
+export type MarketDetailProps = SceneParams['MarketDetail'];
 
 type Props = MarketDetailProps & { theme: ThemeName; user: UserState };
 
@@ -71,7 +74,6 @@ type State = {
 };
 
 /** The join-state signal: only the market it names is updated. */
-export type JoinStatePayload = { id?: number | string; ifJoin?: boolean };
 
 export const STRIP_INTERVAL_MS = 3000;
 const SCROLL_THROTTLE_MS = 200;
@@ -128,6 +130,8 @@ class MarketDetailView extends Component<Props, State> {
   private readonly strip = createRef<FlatList<MarketRelatedPic>>();
   private listening = false;
   private collecting = false;
+  /** Taken before the like request, so a second tap while it runs sends nothing. */
+  private liking = false;
   private pageLoading = false;
   private lastScroll = 0;
   /** Merchant paging and keyword in force, ahead of the rendered state. */
@@ -172,7 +176,7 @@ class MarketDetailView extends Component<Props, State> {
     if (this.alive) this.setState(update);
   }
 
-  private onJoinState = (payload: JoinStatePayload = {}) => {
+  private onJoinState: AppListener<'updateMarketJoinState'> = (payload = {}) => {
     if (payload.ifJoin !== true || String(payload.id) !== String(this.marketId)) return;
     this.later(() => this.set({ joinTxt: APPLIED, ifJoin: true }));
   };
@@ -312,7 +316,8 @@ class MarketDetailView extends Component<Props, State> {
   };
 
   private like = async () => {
-    if (this.state.thumbsUped) return;
+    if (this.state.thumbsUped || this.liking) return;
+    this.liking = true;
     try {
       await marketApi.setThumbsUp({ MId: this.marketId });
       if (!this.alive) return;
@@ -320,6 +325,8 @@ class MarketDetailView extends Component<Props, State> {
       this.setState((state) => ({ thumbsUped: true, likeNum: state.likeNum + 1 }));
     } catch {
       // Shown by the request layer.
+    } finally {
+      this.liking = false;
     }
   };
 
@@ -421,7 +428,7 @@ class MarketDetailView extends Component<Props, State> {
       name: item.Name,
       id: item.ID,
     });
-    router.open('PicDetail', { param: { id: item.ID, name: item.Name, labelss: item.Labelss } });
+    openPicDetail(item.ID, item.Name, item.Labelss);
   };
 
   private openMorePics = () => {

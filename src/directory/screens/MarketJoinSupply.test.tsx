@@ -67,6 +67,13 @@ beforeEach(() => {
 });
 
 describe('MarketJoinSupply', () => {
+  it('shows the supplier picture of joining', async () => {
+    await showJoin(market);
+    expect(screen.getByTestId('market-join-picture').props.source).toBe(
+      require('../../images/join-supply.png'),
+    );
+  });
+
   it('a market: checks the gate at mount, sends the user, the current city and the market, signals it and goes back', async () => {
     const back = jest.spyOn(router, 'back').mockReturnValue(true);
     await showJoin(market);

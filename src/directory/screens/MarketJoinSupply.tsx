@@ -11,22 +11,15 @@ import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, Submitter } from '../../ui/submit';
 import { marketApi } from '../marketApi';
+import type { SceneParams } from '../../navigation/router';
 
-const joinPicture = require('../../images/market-join.png');
+const joinPicture = require('../../images/join-supply.png');
 
-export type MarketJoinParam = {
-  /** Market id (type 2) or production-area id. */
-  id: number | string;
-  /** Market name, or the area's district name. */
-  name: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  /** 2 for a market; any other value is a production area. */
-  type: number | string;
-};
+export type MarketJoinParam = SceneParams['MarketJoinSupply']['param'];
 
-export type MarketJoinSupplyProps = { param: MarketJoinParam };
+export type MarketJoinSupplyProps = SceneParams['MarketJoinSupply'];
 
 type Props = MarketJoinSupplyProps & { theme: ThemeName; user: UserState; curLocation: LocationRecord };
 
@@ -41,7 +34,7 @@ const isMarket = (type: unknown) => Number(type) === 2;
 class MarketJoinSupplyView extends Component<Props, State> {
   state: State = { loading: false, applied: false };
   private alive = false;
-  private sending = false;
+  private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
 
   componentDidMount() {
     this.alive = true;
@@ -51,6 +44,7 @@ class MarketJoinSupplyView extends Component<Props, State> {
 
   componentWillUnmount() {
     this.alive = false;
+    this.sender.dispose();
   }
 
   private submit = () => {
@@ -59,51 +53,40 @@ class MarketJoinSupplyView extends Component<Props, State> {
       alert('您已申请');
       return;
     }
-    isBusinessUserAndApproved({ callbackOk: () => void this.send() });
+    isBusinessUserAndApproved({ callbackOk: () => void this.sender.submit() });
   };
 
   private send = async () => {
     const { param, user, curLocation } = this.props;
-    if (this.sending) return;
-    this.sending = true;
-    this.setState({ loading: true });
-    try {
-      await marketApi.joinSupply({
-        from: 'newApp',
-        userid: user.UId,
-        UserName: user.UserName,
-        province: curLocation.province,
-        city: curLocation.city,
-        area: param.name,
-        longitude: param.longitude,
-        latitude: param.latitude,
-        Moblie: user.Moblie,
-        LinkName: user.LinkName,
-        Company: user.Company,
-        IsVisible: user.UserAuditingState,
-        type: param.type,
-        client_type: '',
-      });
-      if (this.alive) this.setState({ applied: true });
-      const signal = { id: param.id, ifJoin: true };
-      if (isMarket(param.type)) {
-        eventBus.emit(eventNames.MARKET_UPDATE_JOINSTATE, signal);
-        alert('申请已提交,请等待工作人员处理');
-        router.back();
-      } else {
-        eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
-        alert(`申请已提交，您可以考虑购买“${param.name}”固定排名`);
-        router.open('OROrder', {
-          orderType: 6,
-          param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
-        });
-      }
-    } catch {
-      // Shown by the request layer; the screen stays as it was.
-    } finally {
-      this.sending = false;
-      if (this.alive) this.setState({ loading: false });
+    await marketApi.joinSupply({
+      from: 'newApp',
+      userid: user.UId,
+      UserName: user.UserName,
+      province: curLocation.province,
+      city: curLocation.city,
+      area: param.name,
+      longitude: param.longitude,
+      latitude: param.latitude,
+      Moblie: user.Moblie,
+      LinkName: user.LinkName,
+      Company: user.Company,
+      IsVisible: user.UserAuditingState,
+      type: param.type,
+      client_type: '',
+    });
+    if (this.alive) this.setState({ applied: true });
+    const signal = { id: param.id, ifJoin: true };
+    if (isMarket(param.type)) {
+      eventBus.emit(eventNames.MARKET_UPDATE_JOINSTATE, signal);
+      return done('申请已提交,请等待工作人员处理');
     }
+    eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
+    return done(`申请已提交，您可以考虑购买“${param.name}”固定排名`, () =>
+      router.open('OROrder', {
+        orderType: 6,
+        param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
+      }),
+    );
   };
 
   render() {
@@ -112,7 +95,12 @@ class MarketJoinSupplyView extends Component<Props, State> {
     return (
       <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="market-join-screen">
         <LoadingModal visible={this.state.loading} type="loading" title="提交中" />
-        <Image source={joinPicture} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={joinPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="market-join-picture"
+        />
         <Text style={[styles.line, { color: palette.fontColor3 }]}>
           {`申请成为岚璟APP-${param?.name ?? ''}【商家/供应商】`}
         </Text>

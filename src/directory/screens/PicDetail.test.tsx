@@ -167,6 +167,20 @@ describe('picture detail actions', () => {
     expect(within(screen.getByTestId('pic-detail-bar-like')).getByText('9')).toBeTruthy();
   });
 
+  it('sends one like for a double tap while the first is on its way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.setThumbsUp.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    await openDetail();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('pic-detail-bar-like')).getByText('8')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByTestId('pic-detail-bar-like'));
+    fireEvent.press(screen.getByTestId('pic-detail-bar-like'));
+    expect(api.setThumbsUp).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ Code: 200, Data: null }));
+    expect(within(screen.getByTestId('pic-detail-bar-like')).getByText('9')).toBeTruthy();
+  });
+
   it('collects and uncollects with the first small picture', async () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('pic-detail-bar-collect'));

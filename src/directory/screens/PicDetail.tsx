@@ -31,8 +31,10 @@ import { SupplyResultList, type SupplyResultListHandle } from '../components/Sup
 import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
 import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
+import type { AppListener } from '../../core/events/appEvents';
 
-export type PicDetailProps = { param: { id: number | string; name?: string; labelss?: string } };
+export type PicDetailProps = SceneParams['PicDetail'];
 
 type Props = PicDetailProps & { theme: ThemeName };
 
@@ -102,6 +104,8 @@ export class PicDetailView extends Component<Props, State> {
   private suppliers: SupplyResultListHandle | null = null;
   private supplierLoading = false;
   private collecting = false;
+  /** Taken before the like request, so a second tap while it runs sends nothing. */
+  private liking = false;
   private readonly viewerRef = createRef<ImageViewerHandle>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -150,7 +154,12 @@ export class PicDetailView extends Component<Props, State> {
         ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
       });
       const data = answer.Data;
-      if (!data?.Info) return;
+      if (!data?.Info) {
+        // The library knows no such variety ("no data" is a success on this host, so the request
+        // layer says nothing): the page says so instead of staying blank.
+        if (this.alive) alert(answer.Msg || '暂无数据');
+        return;
+      }
       info = data.Info;
       const pictures = Array.isArray(data.PicList) ? data.PicList : [];
       if (!this.alive) return;
@@ -199,7 +208,7 @@ export class PicDetailView extends Component<Props, State> {
   }
 
   /** Only the application for this variety marks it applied. */
-  private onJoinState = (payload?: { ifJoin?: unknown; id?: unknown }) => {
+  private onJoinState: AppListener<'updatePicJoinState'> = (payload) => {
     if (payload?.ifJoin !== true || String(payload.id) !== String(this.id)) return;
     this.later(0, () => this.setState({ joinText: JOINED_TEXT, joined: true }));
   };
@@ -215,7 +224,8 @@ export class PicDetailView extends Component<Props, State> {
   };
 
   private like = async () => {
-    if (this.state.liked) return;
+    if (this.state.liked || this.liking) return;
+    this.liking = true;
     try {
       await picApi.setThumbsUp({ ID: this.id, ArgsOut_PicStorage: '' });
       if (!this.alive) return;
@@ -223,6 +233,8 @@ export class PicDetailView extends Component<Props, State> {
       this.setState((state) => ({ liked: true, likes: state.likes + 1 }));
     } catch {
       // The request layer has shown its toast.
+    } finally {
+      this.liking = false;
     }
   };
 

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { PagedLoader, type PagedState } from '../../core/utils/pagedLoader';
 import { router } from '../../navigation/router';
@@ -9,12 +8,12 @@ import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
 import { PicItem } from '../components/pic/PicItem';
-import type { PicLetterParam } from '../components/pic/PicSectionHeader';
 import { picApi } from '../picApi';
 import { letterListTitle } from '../picLetters';
 import type { PicEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
-export type PicMoreListProps = { param?: Partial<PicLetterParam>; list?: PicEntry[]; theme?: ThemeName };
+export type PicMoreListProps = Omit<SceneParams['PicMoreList'], 'list'> & { list?: PicEntry[] };
 
 const PAGE_SIZE = 10;
 

@@ -1,15 +1,15 @@
 import React, { useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { img2Height, img2Width, themeStyles, useTheme } from '../../core/theme';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PicImage } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
-export type PicMoreViewListProps = { list?: PicImage[]; theme?: ThemeName };
+export type PicMoreViewListProps = Omit<SceneParams['PicMoreViewList'], 'list'> & { list?: PicImage[] };
 
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
 export function PicMoreViewList({ list }: PicMoreViewListProps) {

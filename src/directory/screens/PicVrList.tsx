@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { NoData } from '../../ui/NoData';
+import type { SceneParams } from '../../navigation/router';
 
-export type PicVrListProps = { param?: { name?: string } };
+export type PicVrListProps = SceneParams['PicVrList'];
 
 /** The enterprise VR videos of a variety: the library serves none, so the list stays empty. */
 export function PicVrList(_props: PicVrListProps) {

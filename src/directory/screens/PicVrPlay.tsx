@@ -4,8 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { router } from '../../navigation/router';
+import type { SceneParams } from '../../navigation/router';
 
-export type PicVrPlayProps = { uri?: string; title?: string; coverUri?: string };
+export type PicVrPlayProps = SceneParams['PicVrPlay'];
 
 /** A video filling the screen below the bar, fitted whole, playing at once, its poster until the first frame. */
 export function PicVrPlay({ uri, title, coverUri }: PicVrPlayProps) {

@@ -30,6 +30,7 @@ import {
   type ScrollDirection,
 } from '../picLetters';
 import type { PicEntry } from '../types';
+import type { AppListener } from '../../core/events/appEvents';
 
 /** A letter of the library: its heading and one item, the whole grid of its varieties. */
 type LetterSection = { key: string; letter: string; data: PicEntry[][] };
@@ -169,7 +170,7 @@ export class PictureView extends Component<Props, State> {
     void this.load();
   };
 
-  private onPicJump = (payload?: { recommend?: unknown; sort?: unknown }) => {
+  private onPicJump: AppListener<'picJump'> = (payload) => {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.alive) return;

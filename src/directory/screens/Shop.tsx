@@ -22,11 +22,9 @@ import {
 import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
-export type ShopProps = {
-  /** A preset: the sort (1 综合, 2 离我最近), a province and a company type. */
-  searchParams?: { sort?: number; area?: CompanyFilterOption; topic?: CompanyFilterOption };
-};
+export type ShopProps = SceneParams['Shop'];
 
 const umEventParam = { page: '企业列表页面', section: '列表', location: '供应商板块' };
 
@@ -142,22 +140,28 @@ export function Shop({ searchParams }: ShopProps) {
         stickyTopY={0}
         stickyScrollY={scrollY}
         myChildren={
-          <>
-            <ShopFilterBar
-              sortShow
-              query={query}
-              onRef={(view) => {
-                bar.current = view;
-              }}
-            />
-            {rankTipShow ? (
-              <FixedRankTip
-                sourceType={2}
-                params={{ name: area?.Name, id: area?.Id }}
-                close={() => setRankTipShow(false)}
+          // The tip lies under the bar: an open panel of the bar covers it instead of pushing it
+          // down onto the rows.
+          <View style={rankTipShow ? styles.withTip : null}>
+            <View style={styles.bar}>
+              <ShopFilterBar
+                sortShow
+                query={query}
+                onRef={(view) => {
+                  bar.current = view;
+                }}
               />
+            </View>
+            {rankTipShow ? (
+              <View style={styles.tip}>
+                <FixedRankTip
+                  sourceType={2}
+                  params={{ name: area?.Name, id: area?.Id }}
+                  close={() => setRankTipShow(false)}
+                />
+              </View>
             ) : null}
-          </>
+          </View>
         }
       />
     </View>
@@ -167,4 +171,7 @@ export function Shop({ searchParams }: ShopProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   banner: { paddingHorizontal: 15, paddingTop: 10 },
+  withTip: { minHeight: 65 },
+  bar: { zIndex: 1 },
+  tip: { position: 'absolute', top: 35, left: 0, right: 0 },
 });

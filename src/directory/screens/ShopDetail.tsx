@@ -50,7 +50,7 @@ import { ShopAlbumsTab, ShopCasesTab } from '../components/shop/ShopAlbumsAndCas
 import { ShopContactTab, ShopIntroTab } from '../components/shop/ShopContactTab';
 import { ShopCircleTab, ShopGoodsTab } from '../components/shop/ShopGoodsAndCircle';
 import { ShopHomeTab } from '../components/shop/ShopHomeTab';
-import { ShopProductsTab, type ShopPageParam } from '../components/shop/ShopProductsTab';
+import { ShopProductsTab } from '../components/shop/ShopProductsTab';
 import type { ViewerProduct } from '../components/shop/ShopProductViewer';
 import type { TabPageHandle } from '../components/shop/tabParts';
 import {
@@ -69,14 +69,11 @@ import {
 } from '../shopRecord';
 import type { CaseItem } from '../types';
 import { ignore } from '../../core/utils/ignore';
+import type { SceneParams } from '../../navigation/router';
 
 const vipBadge = require('../../images/vip.png');
 
-export type ShopDetailProps = {
-  param: ShopPageParam;
-  /** Set by the owner's own entries; counts only for the signed-in user's own shop. */
-  myShop?: boolean;
-};
+export type ShopDetailProps = SceneParams['ShopDetail'];
 
 type Props = ShopDetailProps & { theme: ThemeName; user: UserState };
 

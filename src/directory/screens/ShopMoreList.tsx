@@ -2,18 +2,14 @@ import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { albumApi, type AlbumPicture } from '../../shopManage';
-import type { ThemeName } from '../../core/store';
 import { NoData } from '../../ui/NoData';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import type { SceneParams } from '../../navigation/router';
 
-export type ShopMoreListProps = {
-  param: { albumId: string | number; shopId: string | number };
-  /** The opener's theme; this screen does not read the store. */
-  theme?: ThemeName;
-};
+export type ShopMoreListProps = SceneParams['ShopMoreList'];
 
 /** The pictures of one album of a shop, two columns, ten more at a time. */
 export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {

@@ -2,8 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { caseApi, type CaseItem } from '../../directory';
-import { router } from '../../navigation/router';
+import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ignore } from '../../core/utils/ignore';
@@ -48,7 +47,7 @@ export function CaseShowcase({ onChangeIndex, logInfo }: CaseShowcaseProps) {
   const [first, second, third] = list;
   const open = (item: CaseItem | undefined) => {
     if (!item) return;
-    router.open('CaseDetail', { param: { id: item.SD_ID } });
+    openCaseDetail(item.SD_ID);
     if (logInfo) recordLog({ ...logInfo, value: String(item.Keywords ?? '') }).catch(ignore.record);
   };
   return (

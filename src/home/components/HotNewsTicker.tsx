@@ -5,11 +5,11 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
 import { Um_Event_NewsDetail } from '../../net/analytics';
 import { AUTOPLAY_INTERVAL } from '../../ui/carousel/LoopCarousel';
 import { useMotionKit } from '../../ui/motion';
 import type { NewsItem } from '../types';
+import { openNewsDetail } from '../openers';
 
 export type HotNewsTickerProps = {
   list?: NewsItem[] | null;
@@ -38,7 +38,7 @@ function openHeadline(item: NewsItem) {
     name: item.NI_Title,
     id,
   });
-  router.open('NewsDetail', { id });
+  openNewsDetail(id);
 }
 
 /**

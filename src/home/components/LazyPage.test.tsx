@@ -10,7 +10,7 @@ import { lazyPage } from './LazyPage';
 function Listening() {
   const [heard, setHeard] = useState<string[]>([]);
   useEffect(() => {
-    const hear = (payload: { to: string }) => setHeard((before) => [...before, payload.to]);
+    const hear = (payload?: { sort?: string }) => setHeard((before) => [...before, payload?.sort ?? '']);
     eventBus.on(eventNames.PIC_JUMP, hear);
     return () => void eventBus.off(eventNames.PIC_JUMP, hear);
   }, []);
@@ -25,14 +25,14 @@ describe('lazyPage', () => {
     expect(screen.queryByTestId('heard')).toBeNull();
 
     act(() => {
-      eventBus.emit(eventNames.PIC_JUMP, { to: 'first' });
-      eventBus.emit(eventNames.PIC_JUMP, { to: 'latest' });
+      eventBus.emit(eventNames.PIC_JUMP, { sort: 'first' });
+      eventBus.emit(eventNames.PIC_JUMP, { sort: 'latest' });
     });
     await act(async () => arrive({ default: Listening }));
     expect(screen.getByTestId('heard')).toHaveTextContent('latest', { exact: true });
 
     // Once loaded, the body hears each signal itself, and nothing is sent twice.
-    act(() => void eventBus.emit(eventNames.PIC_JUMP, { to: 'after' }));
+    act(() => void eventBus.emit(eventNames.PIC_JUMP, { sort: 'after' }));
     expect(screen.getByTestId('heard')).toHaveTextContent('latest,after', { exact: true });
   });
 });

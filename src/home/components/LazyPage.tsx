@@ -1,6 +1,7 @@
 import React, { Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { AppEventName } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -16,16 +17,16 @@ function Mounted({ onMount }: { onMount: () => void }) {
  * the body before its chunk arrived (the last payload of each of `heldEvents`) are sent again once
  * it has mounted and listens.
  */
-export function lazyPage<P extends object>(load: Loader<P>, heldEvents: readonly string[] = []) {
+export function lazyPage<P extends object>(load: Loader<P>, heldEvents: readonly AppEventName[] = []) {
   const Body = React.lazy(load);
   return function LazyPage(props: P) {
-    const held = useRef(new Map<string, unknown>());
+    const held = useRef(new Map<AppEventName, unknown[]>());
     const loaded = useRef(false);
 
     useEffect(() => {
       const off = heldEvents.map((name) => {
-        const keep = (payload: unknown) => {
-          if (!loaded.current) held.current.set(name, payload);
+        const keep = (...args: unknown[]) => {
+          if (!loaded.current) held.current.set(name, args);
         };
         eventBus.on(name, keep);
         return () => eventBus.off(name, keep);
@@ -38,7 +39,9 @@ export function lazyPage<P extends object>(load: Loader<P>, heldEvents: readonly
         loaded.current = true;
         const pending = [...held.current];
         held.current.clear();
-        for (const [name, payload] of pending) eventBus.emit(name, payload);
+        // Each name is sent again with the very arguments it was sent with.
+        const replay = eventBus.emit.bind(eventBus) as (name: AppEventName, ...args: unknown[]) => boolean;
+        for (const [name, args] of pending) replay(name, ...args);
       },
       [],
     );

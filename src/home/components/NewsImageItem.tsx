@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { px1, themeStyles } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
-import { newsTimeText, openNewsDetail, readCountText, type NewsItemProps } from './newsRow';
+import { newsTimeText, openNewsRow, readCountText, type NewsItemProps } from './newsRow';
 
 /** A news row with its picture at the right. */
 export const NewsImageItem = memo(function NewsImageItem({ item, theme = 'light' }: NewsItemProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   return (
-    <Pressable onPress={() => openNewsDetail(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
+    <Pressable onPress={() => openNewsRow(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
       <View style={styles.left}>
         <View style={styles.titleBox}>
           <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>

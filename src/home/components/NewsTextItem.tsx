@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { px1, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { newsTimeText, openNewsDetail, readCountText, type NewsItemProps } from './newsRow';
+import { newsTimeText, openNewsRow, readCountText, type NewsItemProps } from './newsRow';
 
 /** A news row without picture, showing the synopsis instead. */
 export const NewsTextItem = memo(function NewsTextItem({ item, theme = 'light' }: NewsItemProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   return (
-    <Pressable onPress={() => openNewsDetail(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
+    <Pressable onPress={() => openNewsRow(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
         {item.NI_Title}
       </Text>

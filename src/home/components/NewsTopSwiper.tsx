@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
 import { Um_Event_NewsDetail } from '../../net/analytics';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
 import type { NewsItem } from '../types';
+import { openNewsDetail } from '../openers';
 
 const width = windowWidth - 30;
 const height = (width / 345) * 160;
@@ -28,7 +28,7 @@ function open(item: NewsItem) {
     name: item.NI_Title,
     id,
   });
-  router.open('NewsDetail', { id });
+  openNewsDetail(id);
 }
 
 /** The picture carousel of featured articles at the top of the news list. */

@@ -9,6 +9,7 @@ import { color, themeStyles } from '../../core/theme';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import type { AdRecord } from '../../net/ads';
 import { AdGrid3 } from './AdGrid3';
+import type { AppListener } from '../../core/events/appEvents';
 
 export type RecommendStoneProps = {
   /** Draws the heading "推荐石材" with the 花岗岩 / 大理石 switch. */
@@ -43,7 +44,7 @@ export function RecommendStone({
   const palette = themeStyles[theme] ?? themeStyles.light;
 
   useEffect(() => {
-    const onSwitch = (payload?: { id?: string }) => setActive(payload?.id === 'hgy' ? 1 : 2);
+    const onSwitch: AppListener<'switchTab'> = (payload) => setActive(payload?.id === 'hgy' ? 1 : 2);
     eventBus.on(eventNames.SWITCHTAB, onSwitch);
     return () => {
       eventBus.off(eventNames.SWITCHTAB, onSwitch);

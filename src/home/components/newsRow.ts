@@ -1,8 +1,8 @@
 import { filterTimestamp } from '../../core/format';
-import { router } from '../../navigation/router';
 import type { ThemeName } from '../../core/store';
 import { Um_Event_NewsDetail } from '../../net/analytics';
 import type { NewsItem } from '../types';
+import { openNewsDetail } from '../openers';
 
 export type NewsItemProps = {
   item: NewsItem;
@@ -11,10 +11,10 @@ export type NewsItemProps = {
 };
 
 /** Reports the tap, then opens the article (the basic-mode article page while basic mode runs). */
-export function openNewsDetail(item: NewsItem): void {
+export function openNewsRow(item: NewsItem): void {
   const id = String(item.NI_Id);
   Um_Event_NewsDetail({ page: '资讯页面', section: '列表', location: '', name: item.NI_Title, id });
-  router.open('NewsDetail', { id });
+  openNewsDetail(id);
 }
 
 /** How long ago an article appeared, from its "2025-03-18 09:30:00" style date. */

@@ -167,7 +167,7 @@ describe('the granite page waterfall and scrolling', () => {
     );
     mount();
     await waitFor(() => expect(fetchTrade).toHaveBeenCalledTimes(1));
-    act(() => void eventBus.emit('tradeListReload', { any: 'payload' }));
+    act(() => void eventBus.emit('tradeListReload', { province: '福建省' }));
     await waitFor(() => expect(fetchTrade).toHaveBeenCalledTimes(2));
   });
 });

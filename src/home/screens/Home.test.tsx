@@ -47,7 +47,7 @@ const cityAd = (content: unknown) => envelope([{ id: 15101, name: '城市', type
 
 const emitted: [string, unknown][] = [];
 const watch = [eventNames.SWITCHTAB, eventNames.PIC_JUMP, eventNames.TRADE_JUMP, eventNames.HOME_TABBAR_SYNC];
-const listeners = watch.map((name) => [name, (payload: unknown) => emitted.push([name, payload])] as const);
+const listeners = watch.map((name) => [name, (payload?: unknown) => emitted.push([name, payload])] as const);
 
 beforeAll(() => listeners.forEach(([name, listener]) => eventBus.on(name, listener)));
 afterAll(() => listeners.forEach(([name, listener]) => eventBus.off(name, listener)));

@@ -21,6 +21,7 @@ import { lazyPage } from '../components/LazyPage';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
 import { HgyPage } from './HgyPage';
 import { ignore } from '../../core/utils/ignore';
+import type { AppListener } from '../../core/events/appEvents';
 
 /** The bottom bar's item types that `HOME_TABBAR_SYNC` carries. */
 const HOME_TAB_TYPE = 'Home';
@@ -129,7 +130,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     this.timers.add(timer);
   }
 
-  private onJumpToRecommand = (payload?: { pageIndex?: unknown }) =>
+  private onJumpToRecommand: AppListener<'jumpToHomeRecommand'> = (payload) =>
     this.changeIndex(Number(payload?.pageIndex));
 
   private onMapListReload = () => this.later(CITY_RULE_DELAY_MS, () => void this._getAreaAd());

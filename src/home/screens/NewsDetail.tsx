@@ -50,6 +50,8 @@ import {
   type NewsCommentReply,
   type NewsItem,
 } from '../types';
+import { openShopDetail } from '../../directory';
+import type { AppListener } from '../../core/events/appEvents';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -175,7 +177,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
     if (this.state.article) this.shareSheet.current?.open();
   };
 
-  private onNewComment = (payload?: { data?: NewsComment; id?: unknown }) => {
+  private onNewComment: AppListener<'reloadReviewList'> = (payload) => {
     // Only a comment on this article heads its list.
     if (!payload?.data || (payload.id !== undefined && String(payload.id) !== this.id)) return;
     this.set({ comments: [payload.data, ...this.state.comments] });
@@ -353,7 +355,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   private openShop = () => {
     const advertiser = this.state.advertiser;
     if (!advertiser) return;
-    router.open('ShopDetail', { param: { name: advertiser.U_Name, id: advertiser.U_ID } });
+    openShopDetail(advertiser.U_ID, advertiser.U_Name);
     recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: advertiser.UI_Name }).catch(
       () => undefined,
     );

@@ -8,6 +8,7 @@ import { globalState } from '../../core/keys';
 import { createAppStore } from '../../core/store';
 import { AppRouter } from './AppRouter';
 import { navigationRef, router } from './router';
+import type { SceneKey } from './sceneParams';
 import { sceneByKey } from '../../app/sceneTable';
 
 const mockReports: string[] = [];
@@ -110,11 +111,11 @@ describe('stacks', () => {
   it('opens further scenes inside their stack and back walks down it', async () => {
     await mount();
     nav(() => router.open('ShopManage'));
-    nav(() => router.open('SupplyDetail', { value: '老王' }));
+    nav(() => router.open('SupplyDetail', { id: '老王' }));
     await screen.findByTestId('scene-SupplyDetail');
     expect(stacks()).toEqual(['Lightbox', 'ShopManage']);
     expect(router.currentScene()).toBe('SupplyDetail');
-    expect(shownProps('SupplyDetail')).toEqual({ value: '老王' });
+    expect(shownProps('SupplyDetail')).toEqual({ id: '老王' });
 
     expect(nav(() => router.back())).toBe(true);
     expect(router.currentScene()).toBe('ShopManage');
@@ -164,22 +165,23 @@ describe('stacks', () => {
 
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
-    nav(() => router.jump('Map', { from: 'tab' }));
-    nav(() => router.open('ShopManage', { param: { id: 1 } }));
-    nav(() => router.open('SupplyDetail', { value: 'a' }));
+    nav(() => router.jump('Map', { isReturnShow: false }));
+    // A record the scene does not declare still travels, as one from a link would.
+    nav(() => router.openNamed('ShopManage', { param: { id: 1 } }));
+    nav(() => router.open('SupplyDetail', { id: 'a' }));
     nav(() => router.back());
     act(() => jest.advanceTimersByTime(2000));
-    nav(() => router.open('SupplyDetail', { value: 'b' }));
+    nav(() => router.open('SupplyDetail', { id: 'b' }));
     act(() => jest.advanceTimersByTime(2000));
     // A refresh merges into the record the router still holds for each open scene.
     nav(() => router.refresh({ n: 1 }));
-    expect(shownProps('SupplyDetail')).toEqual({ value: 'b', n: 1 });
+    expect(shownProps('SupplyDetail')).toEqual({ id: 'b', n: 1 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 2 }));
     expect(shownProps('ShopManage')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
-    expect(shownProps('Map')).toEqual({ from: 'tab', n: 3 });
+    expect(shownProps('Map')).toEqual({ isReturnShow: false, n: 3 });
   });
 
   it('does nothing for a pop-to of a scene that is not open or already shows', async () => {
@@ -194,7 +196,7 @@ describe('stacks', () => {
 });
 
 describe('replace', () => {
-  it.each([
+  it.each<{ name: string; from: SceneKey; to: 'Identify' | 'OrderSuccess' | 'MapAreaDetail'; after: string[] }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
     { name: 'a whole stack', from: 'MallOrder', to: 'OrderSuccess', after: ['Lightbox', 'OrderSuccess'] },
     {
@@ -209,7 +211,7 @@ describe('replace', () => {
     const next = jest.fn();
     nav(() => router.open(from, { onUnmount: replaced }));
     mockReports.length = 0;
-    nav(() => router.replace(to, { onUnmount: next, step: 2 }));
+    nav(() => router.replace(to, { onUnmount: next, param: { id: 2 } }));
     expect(router.currentScene()).toBe(to);
     expect(stacks()).toEqual(after);
     expect(mockReports).toEqual([`end ${from}`, `start ${to}`]);
@@ -217,7 +219,7 @@ describe('replace', () => {
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(next).not.toHaveBeenCalled();
     expect(mockReports).toHaveLength(2);
-    expect(shownProps(to)).toEqual({ onUnmount: '[function]', step: 2 });
+    expect(shownProps(to)).toEqual({ onUnmount: '[function]', param: { id: 2 } });
 
     nav(() => router.back());
     expect(router.currentScene()).toBe('_Home');
@@ -268,12 +270,12 @@ describe('jump, refresh and reset', () => {
 
   it('goes back to an open Price instead of opening another, with fixed properties on both price scenes', async () => {
     await mount();
-    nav(() => router.jump('Price', { from: 'push' }));
+    nav(() => router.jump('Price', { param: { keywords: '芝麻白' } }));
     nav(() => router.open('Freight2', { initialPage: 1 }));
     expect(shownProps('Freight2')).toEqual({ initialPage: 1, hoverStyShow: true });
-    nav(() => router.jump('Price', { tab: 2 }));
+    nav(() => router.jump('Price', { initialPage: 1 }));
     expect(stacks()).toEqual(['Lightbox', 'Price']);
-    expect(shownProps('Price')).toEqual({ from: 'push', tab: 2, hoverStyShow: true });
+    expect(shownProps('Price')).toEqual({ param: { keywords: '芝麻白' }, initialPage: 1, hoverStyShow: true });
   });
 
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {
@@ -316,8 +318,10 @@ describe('safe forms', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     nav(() => router.open('News'));
     for (const operation of [
-      () => router.open('NoSuch'),
+      () => router.openNamed('NoSuch'),
+      // @ts-expect-error -- the facade refuses an unknown key at compile time
       () => router.replace('NoSuch'),
+      // @ts-expect-error -- the facade refuses an unknown key at compile time
       () => router.jump('NoSuch'),
     ]) {
       expect(nav(operation)).toBe(false);

@@ -14,6 +14,16 @@ export type {
   TabKey,
 } from './sceneRegistry';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export type {
+  JumpTarget,
+  NoProps,
+  ParamsOf,
+  SceneArgs,
+  SceneCommon,
+  SceneKey,
+  SceneParams,
+  TabInnerName,
+} from './sceneParams';
 export { useSceneInfo } from './SceneInfo';
 export type { RouterDelegate } from './router';
 export { screenOf } from './lazyScreen';

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { createPageTracker, type RouterAction } from './pageTracker';
+import type { JumpTarget, SceneArgs, SceneKey } from './sceneParams';
 import { MAIN, sceneByKey, tabKeys, type TabKey } from './sceneRegistry';
 
 export type { RouterAction } from './pageTracker';
@@ -70,21 +71,23 @@ function innerRoutes(route: NavRoute): { state?: NavState; names: string[]; top:
 
 /**
  * A second router that takes the operations while it is mounted instead of the standard one: basic
- * mode runs its own small router, and the screens both modes share keep calling this facade.
+ * mode runs its own small router, and the screens both modes share keep calling this facade, which
+ * has checked keys and properties already.
  */
-export type RouterDelegate = Pick<
-  SceneRouter,
-  | 'currentScene'
-  | 'rootRoutes'
-  | 'propsOf'
-  | 'open'
-  | 'back'
-  | 'popTo'
-  | 'replace'
-  | 'jump'
-  | 'refresh'
-  | 'reset'
->;
+export type RouterDelegate = {
+  currentScene(): string;
+  rootRoutes(): RootRoute[];
+  propsOf(params: RouteParams | undefined): SceneProps;
+  open(key: string, props?: SceneProps): boolean;
+  back(): boolean;
+  popTo(key: string): boolean;
+  replace(key: string, props?: SceneProps): boolean;
+  jump(key: string, props?: SceneProps): boolean;
+  refresh(props: SceneProps): boolean;
+  reset(key: string, props?: SceneProps): boolean;
+};
+
+const recordOf = (args: readonly unknown[]): SceneProps => (args[0] as SceneProps | undefined) ?? {};
 
 /**
  * The app's router: screens open, leave and refresh scenes by key through it and never touch the
@@ -145,9 +148,17 @@ export class SceneRouter {
   // ----- navigating -----
 
   /** Opens a scene by key; a tab key switches to that tab. Returns whether anything was opened. */
-  open(key: string, props: SceneProps = {}): boolean {
+  open<K extends SceneKey>(key: K, ...props: SceneArgs<K>): boolean {
+    return this.openNamed(key, recordOf(props));
+  }
+
+  /**
+   * Opens a scene named at run time (a link, a push message, an ad, a web page), with the record
+   * its sender gave; the key is checked against the scene table here, the record by the screen.
+   */
+  openNamed(key: string, props: SceneProps = {}): boolean {
     if (this.delegate) return this.delegate.open(key, props);
-    if (tabOf(key) || key === MAIN) return this.jump(key, props);
+    if (tabOf(key) || key === MAIN) return this.jumpNamed(key, props);
     const row = sceneByKey.get(key);
     if (!row) {
       warn(`open: no scene "${key}"; nothing opened`);
@@ -196,9 +207,13 @@ export class SceneRouter {
   }
 
   /** Swaps the current scene for another. Over the tabs scene, where nothing can be swapped, it opens the scene. */
-  replace(key: string, props: SceneProps = {}): boolean {
+  replace<K extends SceneKey>(key: K, ...props: SceneArgs<K>): boolean {
+    return this.replaceNamed(key, recordOf(props));
+  }
+
+  private replaceNamed(key: string, props: SceneProps): boolean {
     if (this.delegate) return this.delegate.replace(key, props);
-    if (tabOf(key) || key === MAIN) return this.jump(key, props);
+    if (tabOf(key) || key === MAIN) return this.jumpNamed(key, props);
     const row = sceneByKey.get(key);
     if (!row) {
       warn(`replace: no scene "${key}"; nothing replaced`);
@@ -207,7 +222,7 @@ export class SceneRouter {
     const root = this.rootState();
     if (!root) return this.notReady('replace', key);
     const top = root.routes[topIndex(root)];
-    if (top.name === LIGHTBOX) return this.open(key, props);
+    if (top.name === LIGHTBOX) return this.openNamed(key, props);
     const inner = innerRoutes(top);
     const params: RouteParams = { propsId: this.keepProps(props) };
     const newStack = { screen: key, params };
@@ -229,7 +244,11 @@ export class SceneRouter {
    * Goes to a scene: a tab (by key or inner name) or `Main` shows the tabs with that tab, closing the
    * stacks above them; another key returns to that scene when it is open, and opens it otherwise.
    */
-  jump(key: string, props: SceneProps = {}): boolean {
+  jump<K extends JumpTarget>(key: K, ...props: SceneArgs<K>): boolean {
+    return this.jumpNamed(key, recordOf(props));
+  }
+
+  private jumpNamed(key: string, props: SceneProps): boolean {
     if (this.delegate) return this.delegate.jump(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('jump', key);
@@ -240,7 +259,7 @@ export class SceneRouter {
         return false;
       }
       const change = this.popChange(root, key);
-      if (change === 'missing') return this.open(key, props);
+      if (change === 'missing') return this.openNamed(key, props);
       if (change === 'here') return this.refreshInstead(props);
       this.run({ kind: 'open', target: key, props }, () => {
         change();
@@ -269,7 +288,11 @@ export class SceneRouter {
    * Closes every stack. With a key of a stack scene, that scene is opened alone above the tabs;
    * with a tab key (or none), the tabs show, on that tab.
    */
-  reset(key: string = MAIN, props: SceneProps = {}): boolean {
+  reset<K extends JumpTarget = 'Main'>(key?: K, ...props: SceneArgs<K>): boolean {
+    return this.resetNamed(key ?? MAIN, recordOf(props));
+  }
+
+  private resetNamed(key: string, props: SceneProps): boolean {
     if (this.delegate) return this.delegate.reset(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('reset', key);

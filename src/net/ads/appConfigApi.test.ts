@@ -3,7 +3,11 @@ import { loadNet, setUpStandIn } from '../../testing/standIn';
 import type { AdGroup } from './types';
 
 jest.mock('../../navigation/router', () => ({
-  router: { open: jest.fn() },
+  router: (() => {
+    // A scene named by the server goes through the named opener, a web page through the typed one.
+    const open = jest.fn();
+    return { open, openNamed: open };
+  })(),
   isOpenableFromOutside: (key: string) => key !== 'DeleteAccount',
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.10' }));

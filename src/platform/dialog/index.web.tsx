@@ -9,30 +9,36 @@ import type { AlertButton, AlertOptions } from './types';
 export type { AlertButton, AlertOptions } from './types';
 
 // react-native-web's Alert does nothing, so the browser draws the alert itself above every screen.
-function close(sibling: RootSiblings) {
-  sibling.destroy();
-}
-
+/**
+ * Shows the alert; hands back a closer that takes it away unanswered (no button runs), for a screen
+ * that leaves while its question is still open.
+ */
 export function showAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
+): () => void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: '确定' }];
   let sibling: RootSiblings | null = null;
+  const close = () => {
+    sibling?.destroy();
+    sibling = null;
+  };
   const press = (button: AlertButton) => {
-    if (sibling) close(sibling);
+    if (!sibling) return;
+    close();
     button.onPress?.();
   };
   const dismiss = () => {
     if (!options?.cancelable || !sibling) return;
-    close(sibling);
+    close();
     options.onDismiss?.();
   };
   sibling = new RootSiblings(
     <AlertView title={title} message={message} buttons={list} onPress={press} onDismiss={dismiss} />,
   );
+  return close;
 }
 
 function AlertView(props: {

@@ -20,6 +20,17 @@ async function fetchBlob(url: string): Promise<Blob> {
   return answer.blob();
 }
 
+/**
+ * A document is fetched first and handed to the download bar as a blob of this page: an address
+ * that answers a page or an error rejects (the caller says "下载失败"), and the tab never leaves the app.
+ */
+async function blobDownload(url: string, fileName: string): Promise<void> {
+  const location = URL.createObjectURL(await fetchBlob(url));
+  anchorDownload(location, fileName);
+  // The download reads the blob first; let it start before the address goes.
+  setTimeout(() => URL.revokeObjectURL(location), 1000);
+}
+
 /** Temporary pictures are blob: addresses; each keeps the extension it was fetched for. */
 const extensions = new Map<string, string>();
 
@@ -34,7 +45,7 @@ async function extensionOf(location: string): Promise<string> {
 
 /**
  * The browser build: a picture is fetched into a blob and offered as a download (the browser's
- * stand-in for the album); documents are offered as downloads by address. Nothing here is ever denied.
+ * stand-in for the album), and so is a document. Nothing here is ever denied.
  */
 export const files: FilesModule = {
   async downloadToCache(url, extension) {
@@ -65,12 +76,12 @@ export const files: FilesModule = {
   },
 
   async downloadDocument(url, fileName) {
-    anchorDownload(url, fileName);
+    await blobDownload(url, fileName);
     return fileName;
   },
 
   async saveDocument(url, fileName) {
-    anchorDownload(url, fileName);
+    await blobDownload(url, fileName);
     return { uri: url, fileName };
   },
 };

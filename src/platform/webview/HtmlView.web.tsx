@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -5,14 +6,22 @@ import type { HtmlViewProps } from './htmlTypes';
 
 export type { HtmlViewProps } from './htmlTypes';
 
-/** The page's styles and body, without any script: a browser's copy of the page runs none. */
-function inertMarkup(html: string): string {
+/**
+ * The page's styles and body through the sanitizer: no script, no frame or form, no `on*` handler
+ * and no address but http(s) (and `data:` for pictures), so nothing of it runs in the app's page.
+ */
+export function inertMarkup(html: string): string {
   const parsed = new DOMParser().parseFromString(html, 'text/html');
-  parsed.querySelectorAll('script, iframe, object, embed, base, meta, link').forEach((node) => node.remove());
   const styles = Array.from(parsed.querySelectorAll('style'))
     .map((node) => node.outerHTML)
     .join('');
-  return `${styles}<div class="html-view-body">${parsed.body.innerHTML}</div>`;
+  const markup = `${styles}<div class="html-view-body">${parsed.body.innerHTML}</div>`;
+  return DOMPurify.sanitize(markup, {
+    FORCE_BODY: true,
+    ADD_TAGS: ['style'],
+    FORBID_TAGS: ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'form'],
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  });
 }
 
 /**
@@ -49,7 +58,9 @@ export function HtmlView({ html, onMessage, onLoadEnd, style, testID }: HtmlView
       if (!live) return;
       latest.current.onLoadEnd?.();
       const body = root.querySelector('.html-view-body') as HTMLElement | null;
-      const height = Math.ceil(body?.getBoundingClientRect().height ?? 0);
+      // The layout height, as the page measures itself on phones: a box drawn scaled down (the
+      // share card is) must still report its whole height, or its capture is cut off.
+      const height = Math.ceil(body?.offsetHeight ?? 0);
       latest.current.onMessage?.(JSON.stringify({ type: 'heightChange', data: height }));
       latest.current.onMessage?.(JSON.stringify({ type: 'heightChangeEnd' }));
     });

@@ -142,6 +142,16 @@ export const sizeOf = (request: PurchaseRequest): string => textOf(request.speci
 /** The first of a list of numbers or names joined by ",", trimmed. */
 export const firstOf = (list: unknown): string => textOf(list).split(',')[0].trim();
 
+/**
+ * A buyer's numbers as a guest sees them: the four digits before the last four of each number hidden
+ * ("139****1234,0595-****1234"). The whole number is for a signed-in supplier, who may dial it.
+ */
+export const guestPhone = (phone: unknown): string =>
+  textOf(phone)
+    .split(',')
+    .map((number) => number.replace(/\d{4}(?=\d{4}$)/, '****'))
+    .join(',');
+
 /** The day part of a "YYYY-MM-DD HH:mm:ss" text: what comes before its first blank. */
 export const dayOf = (date: unknown): string => textOf(date).split(' ')[0];
 

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../../core/store';
 import { themeStyles, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import { router } from '../../../navigation/router';
+import { router, type SceneKey } from '../../../navigation/router';
 import { VersionRow } from '../../upgrade';
 import { SettingsFooter } from '../SettingsFooter';
 
@@ -16,7 +16,7 @@ export function Set() {
   const palette = themeStyles[theme];
   const signedIn = useSelector((state: RootState) => !!state.user.UId);
 
-  const row = (title: string, scene: string) => (
+  const row = (title: string, scene: SceneKey) => (
     <Pressable
       style={[styles.row, { borderBottomColor: palette.line, backgroundColor: palette.backgroundWhite }]}
       onPress={() => router.open(scene)}

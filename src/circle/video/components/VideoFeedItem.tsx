@@ -9,7 +9,6 @@ import { useMapState } from '../../../core/store';
 import { fontBold, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { recordLog } from '../../../net/behaviorLog';
-import { router } from '../../../navigation/router';
 import { alert } from '../../../ui/alert';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { circleApi, videoApi } from '../../api';
@@ -17,6 +16,7 @@ import type { ShortVideo } from '../../types';
 import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
 import { ignore } from '../../../core/utils/ignore';
+import { openShopDetail } from '../../../directory/openers';
 
 const vipPicture = require('../../../images/vip.png') as number;
 const NEAR_WHITE = '#feffff';
@@ -164,7 +164,7 @@ function VideoFeedItemView({
 
   const openShop = () => {
     if (videoItem.company_name) {
-      router.open('ShopDetail', { param: { name: videoItem.user_name, id: videoItem.uid } });
+      openShopDetail(videoItem.uid, videoItem.user_name);
     } else {
       alert('该用户不是企业用户，不可进入店铺');
     }

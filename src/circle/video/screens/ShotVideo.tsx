@@ -16,14 +16,9 @@ import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
+import type { SceneParams } from '../../../navigation/router';
 
-export type ShotVideoProps = {
-  /** `id`: one publisher's videos only. */
-  param?: { id?: string | number };
-  /** A video to show first. */
-  firstId?: string | number;
-  backShow?: boolean;
-};
+export type ShotVideoProps = SceneParams['ShotVideo'];
 
 const PAGE_SIZE = 10;
 /** The wait after a reload signal before the list loads again. */

@@ -15,11 +15,10 @@ import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
+import type { SceneParams } from '../../../navigation/router';
 
-export type ShotVideoShopProps = {
-  /** `id` the publisher, `item` the video tapped; `name` and `title` are the opener's. */
-  param?: { id?: string | number; item?: ShortVideo; name?: string; title?: string };
-  backShow?: boolean;
+export type ShotVideoShopProps = Omit<SceneParams['ShotVideoShop'], 'param'> & {
+  param?: Omit<NonNullable<SceneParams['ShotVideoShop']['param']>, 'item'> & { item?: ShortVideo };
 };
 
 function shareRecord(video: ShortVideo) {

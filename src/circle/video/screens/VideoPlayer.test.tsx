@@ -90,8 +90,14 @@ describe('VideoPlayer', () => {
       logInfo: { logModule: 'video', logPage: 'list2', logIndex: 0 },
     };
     const first = renderWithStore(<VideoPlayer {...props} />);
-    await waitFor(() => expect(privacy.requestPrivacyItem).toHaveBeenCalledWith('allowWifiAndIp'));
+    await waitFor(() =>
+      expect(privacy.requestPrivacyItem).toHaveBeenCalledWith('allowWifiAndIp', undefined, expect.anything()),
+    );
+    // The question goes with the player: leaving takes it away unanswered.
+    const asked: AbortSignal = privacy.requestPrivacyItem.mock.calls[0][2];
+    expect(asked.aborted).toBe(false);
     first.unmount();
+    expect(asked.aborted).toBe(true);
     renderWithStore(<VideoPlayer {...props} />);
     await waitFor(() => expect(privacy.getPrivacyItem).toHaveBeenCalledTimes(2));
     await act(async () => undefined);

@@ -181,6 +181,8 @@ export function VideoPlayer({
   useEffect(() => {
     let alive = true;
     let stop: (() => void) | undefined;
+    // The consent question belongs to this player: leaving takes it away unanswered.
+    const leaving = new AbortController();
     const start = () => {
       if (!alive) return;
       stop = watchConnectionType((type) => {
@@ -209,10 +211,11 @@ export function VideoPlayer({
       const now = Date.now();
       if (askedRecently(await AsyncStorage.getItem(storageKeys.LASTWIFICHECKTIME), now)) return;
       await AsyncStorage.setItem(storageKeys.LASTWIFICHECKTIME, String(now));
-      if (alive && (await privacy.requestPrivacyItem(key))) start();
+      if (alive && (await privacy.requestPrivacyItem(key, undefined, leaving.signal))) start();
     })().catch(ignore.storage);
     return () => {
       alive = false;
+      leaving.abort();
       stop?.();
       cancelHide();
       clearTimeout(tapTimer.current);

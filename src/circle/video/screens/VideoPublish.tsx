@@ -38,15 +38,15 @@ import {
   type VideoRegion,
 } from '../publish';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams } from '../../../navigation/router';
+
+/** What the video host takes: common phone and browser video files, checked before any upload. */
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp', 'webm'];
+const VIDEO_MAX_BYTES = 200 * 1024 * 1024;
 
 const addPicture = require('../../../images/add-img.jpg');
 
-export type VideoPublishProps = {
-  /** "trade": a circle video; anything else a short video. */
-  videoType?: string;
-  /** "video" or "trade": the scene opened after a successful save. */
-  returnPage?: string;
-};
+export type VideoPublishProps = SceneParams['VideoPublish'];
 
 const NO_VIDEO: PickedVideo = { uri: '', filename: '', size: 0 };
 const UNREADABLE = '视频读取失败，请重新选择';
@@ -350,7 +350,13 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
         theme={theme}
         testID="video-publish-submit"
       />
-      <VideoPickerSheet ref={sheet} onReturnImgs={onVideo} maxSecond={60} />
+      <VideoPickerSheet
+        ref={sheet}
+        onReturnImgs={onVideo}
+        maxSecond={60}
+        allowedExtensions={VIDEO_EXTENSIONS}
+        maxSizeBytes={VIDEO_MAX_BYTES}
+      />
       <LoadingModal visible={measuring} type="loading" title="加载中..." />
       <Modal
         visible={uploading}

@@ -9,6 +9,7 @@ import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { ShortVideo } from '../../types';
 import { playableAddress } from '../videoView';
+import { openShopDetail } from '../../../directory/openers';
 
 const vipPicture = require('../../../images/vip.png') as number;
 
@@ -47,7 +48,7 @@ export const VideoListCard = memo(function VideoListCard({
       {headerShow ? (
         <Pressable
           style={styles.header}
-          onPress={() => router.open('ShopDetail', { param: { name: item.user_name, id: item.uid } })}
+          onPress={() => openShopDetail(item.uid, item.user_name)}
           testID="video-card-publisher"
         >
           <RemoteImage uri={playableAddress(item.headimg_url)} imgStyles={styles.avatar} theme={theme} />

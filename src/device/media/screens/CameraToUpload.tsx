@@ -9,8 +9,9 @@ import { Text } from '../../../core/text/Text';
 import { previewIsMirrored } from '../../../platform/camera';
 import { fitPhoto } from '../fitPhoto';
 import type { OnReturnImgs } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type CameraToUploadProps = { onReturnImgs?: OnReturnImgs };
+export type CameraToUploadProps = Omit<SceneParams['CameraToUpload'], 'onReturnImgs'> & { onReturnImgs?: OnReturnImgs };
 
 const close = () => router.back();
 

@@ -14,8 +14,9 @@ import { Text } from '../../../core/text/Text';
 import { alert } from '../../../ui/alert';
 import { isWeb } from '../../../platform/os';
 import type { OnReturnImgs, PickedVideo } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type RecordProps = { onReturnImgs?: OnReturnImgs };
+export type RecordProps = Omit<SceneParams['Record'], 'onReturnImgs'> & { onReturnImgs?: OnReturnImgs };
 
 type Phase = 'start' | 'active' | 'finish';
 

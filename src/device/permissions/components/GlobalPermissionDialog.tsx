@@ -6,6 +6,7 @@ import { eventNames } from '../../../core/keys';
 import { color, px1, usePalette, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import type { PermissionDialogRequest } from '../types';
+import type { AppListener } from '../../../core/events/appEvents';
 
 type DialogState = Required<Omit<PermissionDialogRequest, 'onCancel' | 'onConfirm'>> &
   Pick<PermissionDialogRequest, 'onCancel' | 'onConfirm'>;
@@ -29,7 +30,7 @@ export function GlobalPermissionDialog() {
   const shown = useRef<DialogState>(hidden);
 
   useEffect(() => {
-    const onRequest = (payload: PermissionDialogRequest = {}) => {
+    const onRequest: AppListener<'showGlobalPermissionDialog'> = (payload = {}) => {
       if (payload.visible === false) {
         shown.current = hidden;
         setRequest(hidden);

@@ -6,7 +6,7 @@ import { eventNames } from '../../../core/keys';
 import { statusHeight, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { isAndroid } from '../../../platform/os';
-import type { PermissionsInfoRequest } from '../types';
+import type { AppListener } from '../../../core/events/appEvents';
 
 /**
  * The banner that explains, while Android asks for a permission, what the app uses it for.
@@ -17,7 +17,7 @@ export function GlobalPermissionsInfo() {
   const [info, setInfo] = useState({ visible: false, message: '' });
 
   useEffect(() => {
-    const onInfo = (payload: PermissionsInfoRequest = {}) =>
+    const onInfo: AppListener<'showGlobalPermissionsInfo'> = (payload = {}) =>
       setInfo({ visible: payload.visible === true, message: payload.message ?? '' });
     eventBus.on(eventNames.SHOW_GLOBAL_PERMISSIONS_INFO, onInfo);
     return () => {

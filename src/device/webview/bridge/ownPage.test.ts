@@ -5,6 +5,8 @@ describe('own pages', () => {
   it.each([
     ['https://m.veinloft.test/materialpic/', 'https://m.veinloft.test/', true],
     ['https://WWW.veinloft.test/', 'https://m.veinloft.test/', true],
+    ['https://m.veinloft.test:443/a', 'https://m.veinloft.test/', true],
+    ['https://m.veinloft.test:8443/a', 'https://m.veinloft.test/', false],
     ['http://127.0.0.1:9001/m/test.html', 'http://127.0.0.1:9001/m/', true],
     ['http://127.0.0.1:9002/m/test.html', 'http://127.0.0.1:9001/m/', false],
     ['http://127.0.0.1:8081/m/test.html', 'http://127.0.0.1:8081/m/', false],

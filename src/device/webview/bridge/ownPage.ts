@@ -20,7 +20,8 @@ export function ownWebHosts(): string[] {
 
 /**
  * Whether a page is one of the app's own, the only pages that get the bridge: an https page whose
- * host is exactly one of the own web hosts. A development build also trusts its configured mobile
+ * whole origin is one of the own web hosts on the default port (another port of that host is
+ * another server). A development build also trusts its configured mobile
  * web origin on the loopback address, where the stand-in serves the mobile pages over plain http.
  * The app's own origin never counts: its frames would share the app's window.
  */
@@ -30,7 +31,8 @@ export function isOwnPage(url: unknown): boolean {
   if (!page) return false;
   const appOrigin = parse(resolveAddress('/'))?.origin;
   if (appOrigin && page.origin === appOrigin) return false;
-  if (page.protocol === 'https:' && ownWebHosts().includes(page.hostname.toLowerCase())) return true;
+  // `host` names the port unless it is the default one, so only the default port matches a host name.
+  if (page.protocol === 'https:' && ownWebHosts().includes(page.host.toLowerCase())) return true;
   const mobile = parse(settings.mobileWebBase);
   return (
     !!mobile && mobile.protocol === 'http:' && LOOPBACK.has(mobile.hostname) && page.origin === mobile.origin

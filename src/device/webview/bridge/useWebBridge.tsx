@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
 import { literalEventNames, storageKeys } from '../../../core/keys';
-import type { RootState, UserState } from '../../../core/store';
+import type { RootState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { appVersionName } from '../../../net/clientInfo';
 import { router } from '../../../navigation/router';
@@ -22,6 +22,7 @@ import { handleBridgeMessage, pageUserRecord, type BridgeReply } from './bridgeM
 import { isOwnPage, originOf } from './ownPage';
 import { PAGE_SCRIPT } from './pageScript';
 import { ignore } from '../../../core/utils/ignore';
+import type { AppListener } from '../../../core/events/appEvents';
 
 const CARD_OPEN_DELAY_MS = 20;
 
@@ -67,7 +68,7 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
         .catch(() => false)
         .then(() => mounted.current && setThumbnail(address));
     }
-    const onLogin = (event: { userInfo?: UserState } | undefined) => {
+    const onLogin: AppListener<'loginSuccess'> = (event) => {
       if (loginKey.current) answer(loginKey.current, { code: 1, data: pageUserRecord(event?.userInfo) });
     };
     eventBus.on(literalEventNames.loginSuccess, onLogin);

@@ -9,15 +9,9 @@ import { Text } from '../../../core/text/Text';
 import { PageView, type PageLoad, type PageViewHandle } from '../../../platform/webview';
 import { useWebBridge } from '../bridge/useWebBridge';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneParams, SceneCommon } from '../../../navigation/router';
 
-export type WebViewScreenProps = {
-  /** The page to show. */
-  url?: string;
-  /** The bar's title; the page's own title when absent. */
-  titleCustom?: string;
-  /** Run by the router when the scene is left. */
-  onUnmount?: () => void;
-};
+export type WebViewScreenProps = SceneParams['WebView'] & SceneCommon;
 
 /** A page that has not finished loading by then is given up, with "加载失败" and "点击重试". */
 export const PAGE_LOAD_TIMEOUT = 30000;

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { img2Height, img2Width, themeStyles } from '../../../core/theme';
-import { router } from '../../../navigation/router';
 import { Um_Event_PicDetail } from '../../../net/analytics';
 import { recordLog, type LogInfo } from '../../../net/behaviorLog';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { ignore } from '../../../core/utils/ignore';
+import { openPicDetail } from '../../openers';
 
 export type PicItemProps = {
   imgUrl?: string;
@@ -43,7 +43,7 @@ export const PicItem = memo(function PicItem({
       name: title,
       id: String(picId),
     });
-    router.open('PicDetail', { param: { id: picId, name: title, labelss } });
+    openPicDetail(picId, title, labelss);
   };
   return (
     <Pressable onPress={open} style={styles.tile} testID={`pic-item-${picId}`} accessibilityRole="button">

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles } from '../../../core/theme';
-import { router } from '../../../navigation/router';
+import { router, type SceneParams } from '../../../navigation/router';
 
 /** The library's filters and one letter, as the letter list asks for them. */
-export type PicLetterParam = { sort: string; color: string; area: string; letter: string };
+export type PicLetterParam = Required<NonNullable<SceneParams['PicMoreList']['param']>>;
 
 export type PicSectionHeaderProps = { keyName: string; param: PicLetterParam; theme?: ThemeName };
 

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { circleApi, type TradePost } from '../../../circle';
 import { GoodsGridItem, spotGoodsApi, type SpotGoods } from '../../../trade';
-import { router } from '../../../navigation/router';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../../net/analytics';
 import type { ThemeName } from '../../../core/store';
 import { img3Width, px1, themeStyles, windowWidth } from '../../../core/theme';
@@ -13,6 +12,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { ShopPageParam } from './ShopProductsTab';
 import { TabList, TwoColumns, type TabPageHandle } from './tabParts';
+import { openTradeDetail } from '../../../circle/openers';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -67,7 +67,7 @@ export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: 
   const video = Number(item.image_type) === 1;
   const open = () => {
     Um_Event_TradeDetail({ ...umEventParam, name: item.company, id: item.id });
-    router.open('TradeDetail', { tradeId: item.id });
+    openTradeDetail(item.id);
   };
   return (
     <Pressable onPress={open} style={[styles.card, myStyle]} testID={`shop-trade-card-${item.id}`}>

@@ -17,12 +17,9 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import type { CompanyInfo } from '../../shopRecord';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
 import { ChipRow, TabList, TwoColumns, type TabPageHandle } from './tabParts';
+import type { SceneParams } from '../../../navigation/router';
 
-export type ShopPageParam = {
-  id: string | number;
-  name?: string;
-  productInitImg?: { Title?: string; Pics?: string[] };
-};
+export type ShopPageParam = SceneParams['ShopDetail']['param'];
 
 export type ShopProductsTabProps = {
   param: ShopPageParam;

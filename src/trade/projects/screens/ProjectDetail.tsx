@@ -8,8 +8,9 @@ import { HtmlContent } from '../../../ui/HtmlContent';
 import { regionTag, TAG, type CardTag } from '../components/ProjectList';
 import { projectApi } from '../projectApi';
 import type { ProjectDetailRecord } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type ProjectDetailProps = { id?: number | string };
+export type ProjectDetailProps = SceneParams['ProjectDetail'];
 
 const present = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
 const two = (n: number) => String(n).padStart(2, '0');

@@ -5,10 +5,10 @@ import type { ThemeName } from '../../../core/store';
 import { px1, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
-import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { pictureOf, type PurchaseRequest } from '../types';
 import { isCertified, tradeStatusOf } from './TradeStatusTag';
+import { openBuyDetail } from '../../openers';
 
 export type BuyListItemProps = { item: PurchaseRequest; theme: ThemeName; last?: boolean };
 
@@ -33,7 +33,7 @@ export const BuyListItem = memo(function BuyListItem({ item, theme, last }: BuyL
           name: item.title,
           id: String(item.id),
         });
-        router.open('BuyDetail', { param: { id: String(item.id) } });
+        openBuyDetail(String(item.id));
       }}
       testID={`buy-row-${item.id}`}
     >

@@ -15,8 +15,9 @@ import { BackButton } from '../../../navigation/nav/BackButton';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ProjectList } from '../../projects/components/ProjectList';
 import { BuyList } from '../components/BuyList';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyProps = { initialPage?: number | string };
+export type BuyProps = SceneParams['Buy'];
 
 /** The three tabs with the page names they report to analytics (工程项目 reports none). */
 export const BUY_TABS: { label: string; page?: string }[] = [
@@ -73,7 +74,7 @@ export function Buy({ initialPage }: BuyProps) {
         <View style={styles.side}>
           <BackButton theme={theme} />
         </View>
-        <View style={styles.labels}>
+        <View style={styles.labels} accessibilityRole="tablist">
           {BUY_TABS.map(({ label }, index) => (
             <Pressable
               key={label}
@@ -128,8 +129,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 36 },
-  labels: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  label: { width: 120, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Three 120-wide labels do not fit between the two slots on a narrow phone: they shrink evenly
+  // there, so that none covers the back arrow.
+  labels: { flex: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'center' },
+  label: { width: 120, flexShrink: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   labelText: { fontSize: 18 },
   underline: { position: 'absolute', bottom: 2, width: 40, height: 3, borderRadius: 2 },
   tabPage: { width: windowWidth, flex: 1 },

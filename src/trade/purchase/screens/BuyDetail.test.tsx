@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../../account';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys/eventNames';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call } from '../../../device/call';
 import { router } from '../../../navigation/router';
@@ -82,6 +84,26 @@ describe('BuyDetail', () => {
     });
     fireEvent.press(screen.getByText('提交报价'));
     expect(router.open).toHaveBeenCalledWith('BuyOffer', { param: { id: 3300, title: '求购芝麻灰火烧板' } });
+  });
+
+  it('shows a guest the numbers in part, and reloads the request and its activity after a quote on it', async () => {
+    getDetail.mockResolvedValue(ok(detail()));
+    mount(false);
+    fireEvent.press(await screen.findByText('139****1234,0595-****1234'));
+    expect(login).toHaveBeenCalled();
+    expect(call).not.toHaveBeenCalled();
+
+    const logs = jest.mocked(buyApi.fetchQuoteLog);
+    const [details, activity] = [getDetail.mock.calls.length, logs.mock.calls.length];
+    await act(async () => {
+      eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: '9999' });
+    });
+    expect(getDetail).toHaveBeenCalledTimes(details);
+    await act(async () => {
+      eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: '3300' });
+    });
+    expect(getDetail).toHaveBeenCalledTimes(details + 1);
+    expect(logs).toHaveBeenCalledTimes(activity + 1);
   });
 
   it('in negotiation hides the phone and opens the quote form even for a visitor; state 2 hides the bar', async () => {

@@ -4,7 +4,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
+import { eventBus } from '../../../core/events/eventBus';
+import type { AppListener } from '../../../core/events/appEvents';
 import { useRemote } from '../../../core/hooks/useRemote';
+import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles } from '../../../core/theme';
@@ -19,9 +22,10 @@ import { BuyCountdown } from '../components/BuyCountdown';
 import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
-import { endSeconds, firstOf, type KindMap, type PurchaseRequest } from '../types';
+import { endSeconds, firstOf, guestPhone, type KindMap, type PurchaseRequest } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyDetailProps = { param?: { id?: string | number } };
+export type BuyDetailProps = SceneParams['BuyDetail'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -61,6 +65,8 @@ export function BuyDetail({ param }: BuyDetailProps) {
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const [linkParam, setLinkParam] = useState<ShareLinkParam | undefined>(undefined);
   const sheet = useRef<ShareSheet>(null);
+  /** Raised after a quote on this request, so that the activity carousel loads its counts again. */
+  const [quoted, setQuoted] = useState(0);
   const loaded = detailLoad.data;
   const detail = loaded ?? { title: '' };
 
@@ -88,6 +94,20 @@ export function BuyDetail({ param }: BuyDetailProps) {
     }, 0);
     return () => clearTimeout(timer);
   }, [loaded, theme]);
+
+  const reloadDetail = detailLoad.reload;
+  // A quote given on this request shows at once: the detail and its activity load again.
+  useEffect(() => {
+    const onQuoted: AppListener<'buyDetailReload'> = (payload) => {
+      if (text(payload?.id) !== id) return;
+      setQuoted((n) => n + 1);
+      void reloadDetail();
+    };
+    eventBus.on(eventNames.BUY_DETAIL_RELOAD, onQuoted);
+    return () => {
+      eventBus.off(eventNames.BUY_DETAIL_RELOAD, onQuoted);
+    };
+  }, [id, reloadDetail]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -151,12 +171,12 @@ export function BuyDetail({ param }: BuyDetailProps) {
           {text(detail.isSeeContact) !== '' && Number(detail.isSeeContact) === 0 ? (
             <FactLine label="手机号码">
               <Text style={styles.phone} onPress={dial} testID="buy-phone">
-                {negotiating ? '洽谈中，联系方式不可见' : text(detail.phone)}
+                {negotiating ? '洽谈中，联系方式不可见' : uid ? text(detail.phone) : guestPhone(detail.phone)}
               </Text>
             </FactLine>
           ) : null}
         </View>
-        {id ? <BuyLogCarousel type={2} id={id} submit={quote} submit2={dial} /> : null}
+        {id ? <BuyLogCarousel key={quoted} type={2} id={id} submit={quote} submit2={dial} /> : null}
       </ScrollView>
       {showQuote ? (
         <BottomButtonBar title="提交报价" onSubmit={quote} theme={theme} testID="buy-quote" />

@@ -4,6 +4,8 @@ import { useDispatch } from 'react-redux';
 
 import { Code, loginMobileOf, phoneNeedsCode, proveAndBindPhone, userApi } from '../../../account';
 import type { AppDispatch, UserState } from '../../../core/store';
+import { eventBus } from '../../../core/events/eventBus';
+import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
@@ -15,8 +17,9 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type BuyOfferProps = { param?: { id?: string | number; title?: string } };
+export type BuyOfferProps = SceneParams['BuyOffer'];
 
 export type OfferForm = {
   price: string;
@@ -126,6 +129,8 @@ export function BuyOffer({ param }: BuyOfferProps) {
         bound ? 'none' : 'background',
       );
     await buyApi.setMyOffer(offerBody(checked, param, user));
+    // The request the quote answers shows it at once.
+    eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: text(param?.id) });
     return done('成功');
   });
 

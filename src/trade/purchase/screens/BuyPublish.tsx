@@ -19,10 +19,11 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type BuyPublishBody } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
 const addPicture = require('../../../images/add-img.jpg');
 
-export type BuyPublishProps = { param?: { name?: string } };
+export type BuyPublishProps = SceneParams['BuyPublish'];
 
 /** The most pictures a request takes. */
 export const MAX_PICTURES = 5;
@@ -272,17 +273,25 @@ export function BuyPublish({ param }: BuyPublishProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingTop: 10, paddingBottom: isNotchedIphone() ? 104 : 70 },
-  card: { paddingHorizontal: 15 },
+  // The input rows bring their own 15 of padding; every other row takes the same, so the labels
+  // stand in one column.
+  card: {},
   gap: { marginTop: 10 },
-  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  row: {
+    minHeight: 46,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: px1,
+  },
   label: { width: 90, fontSize: 14 },
   value: { flex: 1, fontSize: 14, textAlign: 'right', marginRight: 6 },
-  pictures: { paddingVertical: 12 },
+  pictures: { paddingVertical: 12, paddingHorizontal: 15 },
   caption: { fontSize: 13, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: 81, height: 81, marginRight: 10, marginBottom: 10 },
   thumbnail: { width: 81, height: 81, borderRadius: 3 },
   remove: { position: 'absolute', top: -6, right: -6 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 15, borderBottomWidth: px1 },
   flex: { flex: 1 },
 });

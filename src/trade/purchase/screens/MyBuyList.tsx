@@ -15,6 +15,7 @@ import { buyApi } from '../buyApi';
 import { OwnListPage } from '../components/OwnListPage';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, type PurchaseRequest } from '../types';
+import { openBuyDetail } from '../../openers';
 
 const idOf = (row: PurchaseRequest) => String(row.id ?? '');
 
@@ -83,7 +84,7 @@ export function MyBuyList() {
                       name: row.title,
                       id,
                     });
-                    router.open('BuyDetail', { param: { id } });
+                    openBuyDetail(id);
                   }}
                   testID={`my-buy-open-${id}`}
                 >

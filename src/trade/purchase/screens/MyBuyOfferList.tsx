@@ -16,10 +16,11 @@ import { buyApi } from '../buyApi';
 import { PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
 const vipBadge = require('../../../images/vip.png');
 
-export type MyBuyOfferListProps = { param?: { id?: string | number } };
+export type MyBuyOfferListProps = SceneParams['MyBuyOfferList'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

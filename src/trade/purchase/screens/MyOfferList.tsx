@@ -14,6 +14,7 @@ import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
 import { OwnListPage } from '../components/OwnListPage';
 import { dayOf, type PurchaseQuote } from '../types';
+import { openBuyDetail } from '../../openers';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const idOf = (row: PurchaseQuote) => text(row.UQ_ID);
@@ -84,7 +85,7 @@ export function MyOfferList() {
                   name: text(row.UQ_FB_Title),
                   id: requestId,
                 });
-                router.open('BuyDetail', { param: { id: requestId } });
+                openBuyDetail(requestId);
               }}
               testID={`my-offer-open-${id}`}
             >

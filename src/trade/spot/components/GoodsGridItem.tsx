@@ -8,7 +8,7 @@ import type { UmEventParam } from '../../../net/analytics';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, isSoldOut, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
-import { openGoodsDetail, tileOf, type GoodsLogInfo } from './goodsCardRules';
+import { openGoodsCard, tileOf, type GoodsLogInfo } from './goodsCardRules';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
@@ -37,7 +37,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({
   return (
     <Pressable
       style={[styles.card, myStyle]}
-      onPress={() => openGoodsDetail(item, logInfo, umEventParam)}
+      onPress={() => openGoodsCard(item, logInfo, umEventParam)}
       testID={`goods-grid-${item.ID}`}
     >
       <View style={pictureStyle}>

@@ -10,7 +10,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { SoldBar } from './SoldBar';
-import { openGoodsDetail, tileOf, type GoodsLogInfo } from './goodsCardRules';
+import { openGoodsCard, tileOf, type GoodsLogInfo } from './goodsCardRules';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
@@ -44,7 +44,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
   return (
     <Pressable
       style={[styles.row, line, myStyle]}
-      onPress={() => openGoodsDetail(item, logInfo, umEventParam)}
+      onPress={() => openGoodsCard(item, logInfo, umEventParam)}
       testID={`goods-row-${item.ID}`}
     >
       <View style={pictureStyle}>

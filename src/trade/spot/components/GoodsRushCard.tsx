@@ -11,7 +11,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { SoldBar } from './SoldBar';
-import { openGoodsDetail, tileOf, type GoodsLogInfo } from './goodsCardRules';
+import { openGoodsCard, tileOf, type GoodsLogInfo } from './goodsCardRules';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
@@ -31,7 +31,7 @@ const rushColors = ['#ff416b', '#ff4a2e'] as const;
 export class GoodsRushCard extends BaseComponent<GoodsRushCardProps> {
   private press = () => {
     const { item, logInfo, umEventParam } = this.props;
-    openGoodsDetail(item, logInfo ? { ...logInfo, value: '' } : undefined, umEventParam);
+    openGoodsCard(item, logInfo ? { ...logInfo, value: '' } : undefined, umEventParam);
   };
 
   render() {

@@ -14,6 +14,7 @@ import type { GoodsListParams, SpotGoods, SpotOption } from '../types';
 import { GoodsGridItem } from './GoodsGridItem';
 import { GoodsRowItem } from './GoodsRowItem';
 import type { GoodsLogInfo } from './goodsCardRules';
+import type { AppListener, GoodsFilterSignal } from '../../../core/events/appEvents';
 
 export type GoodsTabId = 'all' | 'tj' | 'zy';
 
@@ -24,7 +25,7 @@ export type GoodsFilter = { area?: SpotOption | null; topic?: string };
  * The payload of `GOODS_LIST_RELOAD`: filter fields with the id of the screen that chose them. Only that
  * screen's lists take the filter; every other spot list keeps its own and reloads.
  */
-export type GoodsReloadPayload = GoodsFilter & { fromScreen?: string };
+export type GoodsReloadPayload = GoodsFilterSignal;
 
 export type GoodsTabListProps = {
   tabId: GoodsTabId;
@@ -92,10 +93,10 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = (payload?: unknown) => {
+    const onReload: AppListener<'goodsListReload'> = (payload) => {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
       if (payload && typeof payload === 'object') {
-        const { fromScreen, ...fields } = payload as GoodsReloadPayload;
+        const { fromScreen, ...fields } = payload;
         if (fromScreen !== undefined && fromScreen === screenId)
           filter.current = { ...filter.current, ...fields };
       }

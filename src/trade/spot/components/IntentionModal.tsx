@@ -11,6 +11,7 @@ import { isIos } from '../../../platform/os';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { LoadingModal } from '../../../ui/LoadingModal';
+import { done, Submitter } from '../../../ui/submit';
 import { ModalToast } from '../../../ui/ModalToast';
 import { QuantityStepper, type StepperValue } from '../../../ui/QuantityStepper';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -48,7 +49,8 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
   private keyboard: EmitterSubscription[] = [];
   private mounted = false;
   /** Set while an order is being sent, so a second tap sends nothing. */
-  private sending = false;
+  // The modal opens again for another order, so a sent order leaves it ready ("stay").
+  private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
 
   componentDidMount() {
     this.mounted = true;
@@ -64,6 +66,7 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.sender.dispose();
     for (const subscription of this.keyboard) subscription.remove();
   }
 
@@ -75,31 +78,25 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
 
   private setToast = (toast: string) => this.setState({ toast });
 
-  private submit = async () => {
+  private submit = () => void this.sender.submit();
+
+  private send = async () => {
     const { detail, userInfo } = this.props;
     const { num } = this.state;
-    if (this.sending) return;
     if (!Number(num)) {
       this.setToast(FILL_IN_TEXT);
-      return;
+      return undefined;
     }
-    this.sending = true;
-    this.setState({ loading: true });
-    try {
-      const res = await spotGoodsApi.addDemandOrder({
-        Mobile: userInfo.Moblie ?? '',
-        SD_ID: detail.ID,
-        OrderNum: Number(num),
-      });
-      eventBus.emit(literalEventNames.reloadGoodsDetail);
-      if (this.mounted) this.setState({ loading: false, visible: false });
-      router.open('IntentionSuccess', { param: { id: res.Data?.Id } });
-    } catch {
-      // The request layer has shown the server's message at the top; the chosen quantity stays.
-      if (this.mounted) this.setState({ loading: false });
-    } finally {
-      this.sending = false;
-    }
+    // A refusal has been shown by the request layer at the top; the chosen quantity stays.
+    const res = await spotGoodsApi.addDemandOrder({
+      Mobile: userInfo.Moblie ?? '',
+      SD_ID: detail.ID,
+      OrderNum: Number(num),
+    });
+    eventBus.emit(literalEventNames.reloadGoodsDetail);
+    if (this.mounted) this.setState({ visible: false });
+    router.open('IntentionSuccess', { param: { id: res.Data?.Id } });
+    return done(undefined, 'stay');
   };
 
   render() {

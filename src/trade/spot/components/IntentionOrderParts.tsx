@@ -7,9 +7,9 @@ import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles } from '../../../core/theme';
 import { callKefu } from '../../../device/call';
-import { router } from '../../../navigation/router';
 import type { IntentionOrder } from '../types';
 import { estimateLine } from './intentionRules';
+import { openShopDetail } from '../../../directory/openers';
 
 const zyBadge = require('../../../images/goods-zy.png');
 const appLogo = require('../../../images/app-logo.png');
@@ -27,7 +27,7 @@ export const orderSumText = (order: Partial<IntentionOrder>) =>
   has(order.OrderPriceSum) ? formatNumber(order.OrderPriceSum) : '';
 
 export const openShopOf = (order: Partial<IntentionOrder>) =>
-  router.open('ShopDetail', { param: { id: order.Shop_Id, name: order.ShopName } });
+  openShopDetail(order.Shop_Id, order.ShopName);
 
 type PartProps = { order: Partial<IntentionOrder>; theme: ThemeName };
 

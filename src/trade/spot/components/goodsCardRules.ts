@@ -1,7 +1,7 @@
 import { recordLog, type LogInfo } from '../../../net/behaviorLog';
 import { Um_Event_GoodsDetail, type UmEventParam } from '../../../net/analytics';
-import { router } from '../../../navigation/router';
 import type { SpotGoods } from '../types';
+import { openGoodsDetail } from '../../openers';
 
 /** The behaviour-log row of a card tap; `value` is a prefix put before the listing's name. */
 export type GoodsLogInfo = Omit<LogInfo, 'value'> & { value?: string };
@@ -36,7 +36,7 @@ export const hasDiscount = (goods: Pick<SpotGoods, 'RateDiscount'>): boolean =>
   goods.RateDiscount !== undefined && goods.RateDiscount !== null && String(goods.RateDiscount).trim() !== '';
 
 /** Logs the tap when asked, reports it to analytics and opens the listing's detail. */
-export function openGoodsDetail(goods: SpotGoods, logInfo?: GoodsLogInfo, umEventParam?: UmEventParam): void {
+export function openGoodsCard(goods: SpotGoods, logInfo?: GoodsLogInfo, umEventParam?: UmEventParam): void {
   if (logInfo) {
     void recordLog({
       logModule: logInfo.logModule,
@@ -46,5 +46,5 @@ export function openGoodsDetail(goods: SpotGoods, logInfo?: GoodsLogInfo, umEven
     });
   }
   Um_Event_GoodsDetail({ ...umEventParam, name: goods.Name, id: goods.ID });
-  router.open('GoodsDetail', { param: { name: goods.Name, id: goods.ID } });
+  openGoodsDetail(goods.ID, goods.Name);
 }

@@ -21,13 +21,9 @@ import {
   type GoodsTabId,
 } from '../components/GoodsTabList';
 import type { SpotOption } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type GoodsProps = {
-  /** `type` preselects a product type. */
-  param?: { type?: string };
-  /** Each new truthy value resets the screen to its first tab and reloads. */
-  reflash?: unknown;
-};
+export type GoodsProps = SceneParams['Goods'];
 
 type Route = { key: GoodsTabId; title: string; icon: 'grid-outline' | 'ribbon-outline' };
 

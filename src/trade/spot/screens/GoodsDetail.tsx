@@ -40,12 +40,14 @@ import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { activityText, flagSet, type SpotActivityEntry, type SpotGoods } from '../types';
 import { countdownParts, endOfDay, firstPhone, placeText, shareText, soldBarLabel } from './goodsDetailRules';
+import type { SceneParams } from '../../../navigation/router';
+import { openShopDetail } from '../../../directory/openers';
 
 const zyBadge = require('../../../images/goods-zy.png');
 const tjBadge = require('../../../images/goods-tj.png');
 const vipBadge = require('../../../images/vip.png');
 
-export type GoodsDetailProps = { param?: { id?: string | number; name?: string } };
+export type GoodsDetailProps = SceneParams['GoodsDetail'];
 
 type Props = GoodsDetailProps & { theme: ThemeName; user: UserState };
 
@@ -312,9 +314,7 @@ class GoodsDetailView extends BaseComponent<Props, State> {
 
   private openShop = () => {
     const { shopInfo, detail } = this.state;
-    router.open('ShopDetail', {
-      param: { name: shopInfo.U_Name ?? detail?.U_Name, id: shopInfo.U_ID ?? detail?.U_ID },
-    });
+    openShopDetail(shopInfo.U_ID ?? detail?.U_ID, shopInfo.U_Name ?? detail?.U_Name);
   };
 
   private renderBubble(withPictures: boolean) {

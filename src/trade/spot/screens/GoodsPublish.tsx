@@ -26,11 +26,9 @@ import { PickerModal } from '../../../ui/PickerModal';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsPublishParams } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
-export type GoodsPublishProps = {
-  /** A link may name a listing; the screen always creates a new one. */
-  param?: unknown;
-};
+export type GoodsPublishProps = SceneParams['GoodsPublish'];
 
 type Props = GoodsPublishProps & {
   userInfo: UserState;

@@ -3,14 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
-import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { GoodsRushCard } from '../components/GoodsRushCard';
 import { OrderFacts, OrderFooter, ProductTitle, ShopLine } from '../components/IntentionOrderParts';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder, SpotGoods } from '../types';
+import type { SceneParams } from '../../../navigation/router';
+import { openGoodsDetail } from '../../openers';
 
-export type IntentionDetailProps = { param?: { id?: string | number } };
+export type IntentionDetailProps = SceneParams['IntentionDetail'];
 
 const rushEvent = { page: '推荐页面', section: '列表', location: '推荐现货板块' };
 
@@ -38,7 +39,7 @@ export function IntentionDetail({ param }: IntentionDetailProps) {
     };
   }, [id]);
 
-  const openGoods = () => router.open('GoodsDetail', { param: { id: order.ID_ID, name: order.ProductName } });
+  const openGoods = () => openGoodsDetail(order.ID_ID, order.ProductName);
 
   return (
     <ScrollView

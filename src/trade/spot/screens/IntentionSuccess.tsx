@@ -15,11 +15,12 @@ import {
 } from '../components/IntentionOrderParts';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder } from '../types';
+import type { SceneParams } from '../../../navigation/router';
 
 const successPicture = require('../../../images/order-success.png');
 const successIcon = require('../../../images/order-success-icon.png');
 
-export type IntentionSuccessProps = { param?: { id?: string | number } };
+export type IntentionSuccessProps = SceneParams['IntentionSuccess'];
 
 const back = () => router.back();
 

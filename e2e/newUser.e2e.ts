@@ -1,0 +1,296 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  agreed,
+  currentScene,
+  mobileUrl,
+  openScene as open,
+  routerCall,
+  snapshot,
+  startApp,
+  signInBySms,
+  startSignedIn,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element has no box');
+  return found;
+}
+
+/** Asserts that the box lies inside the 390-wide phone viewport. */
+async function insideScreen(page: Page, locator: Locator, what: string): Promise<Box> {
+  const b = await box(locator);
+  const { width, height } = page.viewportSize()!;
+  assert.ok(
+    b.x >= 0 && b.y >= 0 && b.x + b.width <= width + 0.5 && b.y + b.height <= height + 0.5,
+    `${what} lies outside the screen: ${JSON.stringify(b)}`,
+  );
+  return b;
+}
+
+/** Width and height of a baseline or progressive JPEG, read from its frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no JPEG frame header');
+}
+
+/** The tabs on the page that no tab list holds (screen readers cannot tell them apart). */
+const orphanTabs = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[role="tab"]')).filter(
+        (tab) => !tab.parentElement?.closest('[role="tablist"]'),
+      ).length,
+  );
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+describe('what a new user meets', () => {
+  useApp();
+
+  it('the purchase centre: the back arrow is not covered by the tabs and goes back', async () => {
+    await withPage(
+      'newuser-buy-back',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Buy');
+        const buy = page.getByTestId('scene-Buy');
+        await buy.getByTestId('buy-tab-2').waitFor();
+        const back = await insideScreen(page, buy.getByTestId('nav-back'), 'the back arrow');
+        for (const index of [0, 1, 2]) {
+          const tab = await insideScreen(page, buy.getByTestId(`buy-tab-${index}`), `tab ${index}`);
+          assert.ok(!overlap(tab, back), `tab ${index} covers the back arrow`);
+        }
+        assert.equal(await orphanTabs(page), 0, 'tabs without a tab list');
+        await snapshot(page, 'newuser-buy');
+        await buy.getByTestId('nav-back').click();
+        await buy.waitFor({ state: 'detached' });
+        assert.notEqual(await currentScene(page), 'Buy');
+      },
+      agreed,
+    );
+  });
+
+  it('the consent question of the player goes with the player', async () => {
+    await withPage(
+      'newuser-player-consent',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'TradeList');
+        const feed = page.getByTestId('scene-TradeList');
+        await feed.getByTestId('trade-item-video').first().waitFor();
+        assert.equal(await orphanTabs(page), 0, 'topic tabs without a tab list');
+        await feed.getByTestId('trade-item-video').first().click();
+        await waitForScene(page, 'VideoPlayer');
+        await page.getByTestId('app-alert').waitFor();
+        await snapshot(page, 'newuser-player-asking');
+        // The phone's back key leaves the player while its question is still open.
+        await routerCall(page, 'back');
+        await waitForScene(page, 'TradeList');
+        await page.waitForTimeout(500);
+        assert.equal(await page.getByTestId('app-alert').count(), 0);
+        await snapshot(page, 'newuser-player-left');
+      },
+      agreed,
+    );
+  });
+
+  it("a quote shows on the request at once; a guest sees the buyer's numbers only in part", async () => {
+    await withPage(
+      'newuser-quote',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'BuyDetail', { param: { id: '3306' } });
+        const guest = page.getByTestId('scene-BuyDetail');
+        assert.equal(await guest.getByTestId('buy-phone').textContent(), '139****1234,0595-****1234');
+        await routerCall(page, 'back');
+        await guest.waitFor({ state: 'detached' });
+
+        await open(page, 'Login');
+        await signInBySms(page);
+        await open(page, 'BuyDetail', { param: { id: '3306' } });
+        const detail = page.getByTestId('scene-BuyDetail');
+        assert.equal(await detail.getByTestId('buy-phone').textContent(), '13905951234,0595-86981234');
+        const quotes = detail.getByTestId('buy-log-quotes');
+        await quotes.waitFor();
+        const count = async () => Number((await quotes.textContent())!.match(/(\d+)人已报价/)![1]);
+        const before = await count();
+        await detail.getByText('提交报价').click();
+        const form = page.getByTestId('scene-BuyOffer');
+        await form.getByPlaceholder('请输入您的价格').fill('560元/平方');
+        await form.getByText('提 交').click();
+        await page.getByText('成功', { exact: true }).waitFor();
+        await form.waitFor({ state: 'detached' });
+        await until(async () => (await count()) === before + 1, 'the new quote to be counted');
+        await snapshot(page, 'newuser-quoted');
+      },
+      agreed,
+    );
+  });
+
+  it('a recommended variety opens with its pictures and price; an unknown one says so', async () => {
+    await withPage(
+      'newuser-variety',
+      async (page) => {
+        await startApp(page);
+        const tile = page.getByTestId('scene-Home').getByText('芝麻白', { exact: true }).first();
+        await tile.scrollIntoViewIfNeeded();
+        await tile.click();
+        const detail = page.getByTestId('scene-PicDetail');
+        await detail.getByText('85', { exact: false }).first().waitFor();
+        assert.ok((await detail.locator('img').count()) > 0);
+        await snapshot(page, 'newuser-variety');
+        await routerCall(page, 'back');
+        await detail.waitFor({ state: 'detached' });
+        await open(page, 'PicDetail', { param: { id: 3691, name: '芝麻白' } });
+        await page.getByText('暂无数据', { exact: true }).waitFor();
+      },
+      agreed,
+    );
+  });
+
+  it('the shared variety card is saved whole, suppliers and 我也想入驻 included', async () => {
+    await withPage(
+      'newuser-card',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'WebView', { url: mobileUrl('/m/bridge-test.html') });
+        const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
+        await frame.getByRole('button', { name: 'cardShare' }).click();
+        const card = page.getByTestId('variety-card');
+        await card.getByText('我也想入驻').waitFor();
+        await page.waitForTimeout(500);
+        await snapshot(page, 'newuser-card');
+        // The page's own height, unscaled, and the width it is laid out at.
+        const laid = await card.getByTestId('variety-card-page').evaluate((host) => {
+          const body = host.shadowRoot!.querySelector('.html-view-body') as HTMLElement;
+          return { width: body.offsetWidth, height: body.offsetHeight };
+        });
+        const downloading = page.waitForEvent('download');
+        await page.getByTestId('image-share-10').click();
+        await page.getByText('允许', { exact: true }).click();
+        const saved = jpegSize(await readFile((await (await downloading).path())!));
+        // The capture holds the card drawn scaled down inside its box: it is at least as tall, for its
+        // width, as the whole page.
+        assert.ok(
+          saved.height / saved.width >= laid.height / laid.width - 0.01,
+          `the saved card is ${saved.width}x${saved.height}, the page ${laid.width}x${laid.height}`,
+        );
+      },
+      agreed,
+    );
+  });
+
+  it('the contact editor keeps every row with its delete icon on screen', async () => {
+    await withPage(
+      'newuser-contacts',
+      async (page) => {
+        await startSignedIn(page);
+        // The push consent a first sign-in asks for.
+        await page
+          .getByText('禁止', { exact: true })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await open(page, 'companyLinkMobile', { value: [{ user: '林经理', mobile: '13800138000' }] });
+        const editor = page.getByTestId('scene-companyLinkMobile');
+        await editor.getByTestId('contact-add').click();
+        await editor.getByTestId('contact-delete-0').waitFor();
+        const rows = await editor.locator('[data-testid^="contact-delete-"]').count();
+        for (let index = 0; index < rows; index += 1) {
+          const icon = await insideScreen(
+            page,
+            editor.getByTestId(`contact-delete-${index}`),
+            `delete ${index}`,
+          );
+          const mobile = await box(editor.getByTestId(`contact-mobile-${index}`));
+          assert.ok(!overlap(icon, mobile), `the number of row ${index} runs under its delete icon`);
+        }
+        await snapshot(page, 'newuser-contacts');
+      },
+      { storage: { authGuide: 'true', canPush: 'false' } },
+    );
+  });
+
+  it("发布采购 picks its kind and validity in the app's own sheet, its labels in one column", async () => {
+    await withPage(
+      'newuser-buy-publish',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'BuyPublish');
+        const form = page.getByTestId('scene-BuyPublish');
+        const lefts = [];
+        for (const label of ['采购产品', '产品介绍', '采购品种', '有效期', '最多上传5张', '联系人']) {
+          lefts.push(Math.round((await box(form.getByText(label).first())).x));
+        }
+        assert.equal(new Set(lefts).size, 1, `labels start at ${lefts.join(', ')}`);
+        await form.getByTestId('publish-kind').click();
+        assert.equal(await page.locator('select').count(), 0, 'a bare browser picker shows');
+        const second = page.getByRole('radio').nth(1);
+        const kind = (await second.textContent())!;
+        await insideScreen(page, second, `the choice ${kind}`);
+        await second.click();
+        await snapshot(page, 'newuser-buy-publish-sheet');
+        await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+        await form.getByTestId('publish-kind').getByText(kind).waitFor();
+        await form.getByTestId('publish-validity').click();
+        await page.getByRole('radio', { name: '三个月', exact: true }).click();
+        await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+        await form.getByTestId('publish-validity').getByText('三个月').waitFor();
+        await snapshot(page, 'newuser-buy-publish');
+      },
+      agreed,
+    );
+  });
+
+  it('the fixed-ranking tip of the company list is opaque, and an open filter panel lies over it', async () => {
+    await withPage(
+      'newuser-rank-tip',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'TradeTab');
+        const screen = page.getByTestId('scene-TradeTab');
+        const tip = screen.getByTestId('fixed-rank-tip');
+        await tip.waitFor();
+        await screen.locator('[data-testid^="shop-item-"], [data-testid^="shop-row-"]').first().waitFor();
+        const background = await tip.evaluate((node) => getComputedStyle(node).backgroundColor);
+        assert.match(background, /^rgb\(/, `the tip's background is ${background}`);
+        const before = await box(tip);
+        await screen.getByTestId('shop-filter-bar').getByText('类别').click();
+        const panel = screen.getByTestId('shop-panel-topic');
+        await panel.waitFor();
+        const after = await box(tip);
+        assert.deepEqual(after, before, 'the open panel pushed the tip down');
+        const covered = await page.evaluate(
+          ({ x, y }) => !document.elementFromPoint(x, y)?.closest('[data-testid="fixed-rank-tip"]'),
+          { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+        );
+        assert.ok(covered, 'the tip shows through the open panel');
+        await snapshot(page, 'newuser-rank-tip-panel');
+      },
+      agreed,
+    );
+  });
+});

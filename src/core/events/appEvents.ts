@@ -1,0 +1,156 @@
+import type { ShortcutItem } from '../../platform/shortcuts/types';
+import type { UserState } from '../store/slices/user';
+
+type Id = string | number;
+
+/** A reload signal: every payload is a record, and a reload's is empty. */
+type Reload = [payload?: Record<string, never>];
+
+/** A supplier application has been accepted; the detail that shows the joined record says so. */
+type JoinState = [payload?: { ifJoin?: boolean; id?: Id }];
+
+/**
+ * The signals screens send each other on the app-wide event bus: event name → the arguments its
+ * listeners receive. Each payload is declared here once; `eventBus` is typed by this map, so a
+ * sender and its listeners cannot disagree.
+ */
+export type AppEvents = {
+  albumListReload: Reload;
+  albumImgListReload: Reload;
+  proTypeListReload: Reload;
+  /** `showPersonalizedModal`: the supply list also offers the personalised-service sheet. */
+  supplyListReload: [payload?: { showPersonalizedModal?: boolean }];
+  /** `province`: the circle feeds filter by it from now on; `unReload`: the signal only passes through. */
+  tradeListReload: [payload?: { province?: string; unReload?: boolean }];
+  tradeMyListReload: Reload;
+  videoListReload: Reload;
+  /** Filter fields with the id of the screen that chose them; only that screen's lists take them. */
+  goodsListReload: [payload?: GoodsFilterSignal];
+  /** A quote was given on the purchase request `id`. */
+  buyDetailReload: [payload: { id: string }];
+  tradeJump: [payload?: { lastAddTime?: number | string }];
+  picJump: [payload?: { recommend?: string; sort?: string }];
+  updatePicJoinState: JoinState;
+  updateMarketJoinState: JoinState;
+  updateMapJoinState: JoinState;
+  updatePriceJoinState: JoinState;
+  updateIdentifyState: [payload?: { type?: unknown }];
+  mapListReload: Reload;
+  jumpToHomeRecommand: [payload?: { pageIndex?: number }];
+  /** `id`: "hgy" (granite) or "dls" (marble). */
+  switchTab: [payload?: { id?: string }];
+  parseVideo: [payload?: unknown];
+  showGlobalPermissionsInfo: [payload?: PermissionsInfoRequest];
+  showGlobalPermissionDialog: [payload?: PermissionDialogRequest];
+  orderListReload: [payload?: { orderId?: Id }];
+  addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id }];
+  homeTabbarSync: [payload?: { activeTabType?: string }];
+  shopClickedPType: [payload?: unknown];
+  /** A like or unlike of a circle post has been accepted: the post's like state as it now stands. */
+  tradePostLiked: [change: PostLikeChange];
+
+  loginSuccess: [payload?: { userInfo?: UserState }];
+  androidPayPurchaseSuccess: [payload?: unknown];
+  androidPayPurchaseFail: [payload?: unknown];
+  /** A comment was added to the article `id`; `data` is the comment as the server answered it. */
+  reloadReviewList: [payload?: { data?: CommentRecord; id?: Id }];
+  reloadGoodsDetail: [];
+  /** The upgrade download: `progress` from 0 to 1. */
+  progress: [event: { progress: number }];
+  LOAD_PROGRESS: [percent: number];
+  quickActionShortcut: [item: ShortcutItem | null | undefined];
+};
+
+/** A name of the app-wide event bus. */
+export type AppEventName = keyof AppEvents;
+
+/** Names of the signals that screens send each other on the app-wide event bus. */
+export const eventNames = {
+  ALBUM_LIST_RELOAD: 'albumListReload',
+  ALBUMIMG_LIST_RELOAD: 'albumImgListReload',
+  PROTYPE_LIST_RELOAD: 'proTypeListReload',
+  SUPPLY_LIST_RELOAD: 'supplyListReload',
+  TRADE_LIST_RELOAD: 'tradeListReload',
+  TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
+  VIDEO_LIST_RELOAD: 'videoListReload',
+  GOODS_LIST_RELOAD: 'goodsListReload',
+  BUY_DETAIL_RELOAD: 'buyDetailReload',
+  TRADE_JUMP: 'tradeJump',
+  PIC_JUMP: 'picJump',
+  PIC_UPDATE_JOINSTATE: 'updatePicJoinState',
+  MARKET_UPDATE_JOINSTATE: 'updateMarketJoinState',
+  MAP_UPDATE_JOINSTATE: 'updateMapJoinState',
+  PRICE_UPDATE_JOINSTATE: 'updatePriceJoinState',
+  IDENTIFY_UPDATE_STATE: 'updateIdentifyState',
+  MAP_LIST_RELOAD: 'mapListReload',
+  JUMP_TO_RECOMMAND: 'jumpToHomeRecommand',
+  SWITCHTAB: 'switchTab',
+  PARSEVIDEO: 'parseVideo',
+  SHOW_GLOBAL_PERMISSIONS_INFO: 'showGlobalPermissionsInfo',
+  SHOW_GLOBAL_PERMISSION_DIALOG: 'showGlobalPermissionDialog',
+  ORDER_LIST_RELOAD: 'orderListReload',
+  ADDRESS_LIST_RELOAD: 'addressListReload',
+  HOME_TABBAR_SYNC: 'homeTabbarSync',
+  /** Also the storage key of the main product type of the shop detail opened last. */
+  SHOPCLICKEDPTYPE: 'shopClickedPType',
+  TRADE_POST_LIKED: 'tradePostLiked',
+} as const satisfies Record<string, AppEventName>;
+
+/** Event names that their senders write as literals. */
+export const literalEventNames = {
+  loginSuccess: 'loginSuccess',
+  androidPayPurchaseSuccess: 'androidPayPurchaseSuccess',
+  androidPayPurchaseFail: 'androidPayPurchaseFail',
+  reloadReviewList: 'reloadReviewList',
+  reloadGoodsDetail: 'reloadGoodsDetail',
+  progress: 'progress',
+  LOAD_PROGRESS: 'LOAD_PROGRESS',
+  quickActionShortcut: 'quickActionShortcut',
+} as const satisfies Record<string, AppEventName>;
+
+export type EventName = (typeof eventNames)[keyof typeof eventNames];
+
+// Every event of the map has its name above: an unnamed one makes this record demand a field.
+type Named = EventName | (typeof literalEventNames)[keyof typeof literalEventNames];
+const everyEventNamed: Record<Exclude<AppEventName, Named>, never> = {};
+void everyEventNamed;
+
+/** A request to the app's consent dialog, sent with `SHOW_GLOBAL_PERMISSION_DIALOG`. */
+export type PermissionDialogRequest = {
+  /** false hides the dialog; true or absent shows it. */
+  visible?: boolean;
+  title?: string;
+  message?: string;
+  /** Left button, "不允许" unless given. */
+  cancelText?: string;
+  /** Right button, "允许" unless given. */
+  confirmText?: string;
+  /** Hides the left button and its divider. */
+  hideCancel?: boolean;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+};
+
+/** The payload of `SHOW_GLOBAL_PERMISSIONS_INFO`: the explanation banner above every screen. */
+export type PermissionsInfoRequest = { visible?: boolean; message?: string };
+
+/** The payload of `GOODS_LIST_RELOAD`. */
+export type GoodsFilterSignal = {
+  area?: { Id: Id; Name: string } | null;
+  topic?: string;
+  fromScreen?: string;
+};
+
+/** A reader comment as the server answers it. */
+export type CommentRecord = { id: Id; content: string; like_count: number; [extra: string]: unknown };
+
+/** The like state of one circle post after a like or an unlike. */
+export type PostLikeChange = {
+  id: Id;
+  isOwnLiked: 0 | 1;
+  likeCount: number;
+  likeLists: string[];
+};
+
+/** A listener of one event of the bus, typed by the map. */
+export type AppListener<K extends AppEventName> = (...args: AppEvents[K]) => void;

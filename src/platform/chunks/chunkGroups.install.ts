@@ -1,0 +1,3 @@
+import { installChunkGroups } from './chunkGroups';
+
+installChunkGroups();

@@ -112,7 +112,7 @@ const searchHistorySwiper: AdSeed[] = [
     alt: '芝麻白',
     type: 2,
     content: 'ads/banner-1.jpg',
-    ...shop(1101, '山东五莲花岗岩矿业'),
+    ...shop(20002),
   },
   {
     id: 4120432,
@@ -137,8 +137,8 @@ const searchHistorySwiper: AdSeed[] = [
     alt: '石材物流',
     type: 2,
     content: 'ads/banner-6.jpg',
-    ...shop(1203, '水头石材物流园'),
-    shopInfo: { UI_ID: 1203, UI_Name: '水头石材物流园' },
+    ...shop(20005),
+    shopInfo: { UI_ID: 20005, UI_Name: shop(20005).url_page_params.name },
   },
 ];
 
@@ -149,16 +149,16 @@ const searchHistoryGrid: AdSeed[] = [
     name: '芝麻灰工程板',
     type: 2,
     content: 'ads/grid-2.jpg',
-    ...shop(1002, '福建南安永盛石业'),
+    ...shop(20006),
   },
   {
     id: 4120242,
     name: '鱼肚白精选荒料',
     type: 2,
     content: 'ads/grid-3.jpg',
-    ...shop(1003, '云浮市华泰石材厂'),
+    ...shop(20007),
   },
-  { id: 4120243, name: '中国黑火烧面', type: 2, content: 'ads/grid-4.jpg', ...shop(1004, '阜平县中黑石材') },
+  { id: 4120243, name: '中国黑火烧面', type: 2, content: 'ads/grid-4.jpg', ...shop(20008) },
   { id: 4120244, name: '卡拉拉白进口大板', type: 1, content: 'ads/grid-5.jpg', url_type: 1 },
   {
     id: 4120245,

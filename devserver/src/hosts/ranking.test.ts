@@ -12,7 +12,7 @@ describe('the search history spaces and the keyword ranking', () => {
     const swiper = ads('41204317164403');
     expect(swiper.map((ad: any) => ad.type)).toEqual([2, 2, 2, 1, 2]);
     expect(swiper[3].content).toMatch(/^<p>/);
-    expect(swiper[4].shopInfo).toEqual({ UI_ID: 1203, UI_Name: '水头石材物流园' });
+    expect(swiper[4].shopInfo).toEqual({ UI_ID: 20005, UI_Name: '曲阳金达石雕厂' });
     const grid = ads('41202418919290');
     expect(grid).toHaveLength(5);
     for (const ad of grid) expect(ad.content).toMatch(/\/cdn\/ads\/grid-\d\.jpg$/);

@@ -60,6 +60,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     signAccessKey: setting('VEINLOFT_SIGN_ACCESS_KEY', dev.signAccessKey),
     videoAppId: setting('VEINLOFT_VIDEO_APP_ID', dev.videoAppId),
     videoToken: setting('VEINLOFT_VIDEO_TOKEN', dev.videoToken),
+    // The 21-character access token of the keyword-ranking report of searched words.
+    keywordToken: setting('VEINLOFT_KEYWORD_TOKEN', dev.keywordToken),
     // The carrier one-tap login's app id and key, one pair per phone system (8 characters each).
     shanyanAndroidAppId: setting('VEINLOFT_SHANYAN_ANDROID_APP_ID', dev.shanyanAndroidAppId),
     shanyanAndroidAppKey: setting('VEINLOFT_SHANYAN_ANDROID_APP_KEY', dev.shanyanAndroidAppKey),

@@ -271,7 +271,7 @@ const rows: Row[] = [
   barFromScreen('MinerAndBuy'),
 
   // Search.
-  noBar('HomeSearchResult'),
+  noBar('HomeSearchResult', () => screen(import('../search/screens/HomeSearchResult'), 'HomeSearchResult')),
   titled('ShopSearch', '供应商'),
   titled('CaseSearch', '案例搜索'),
   titled('GoodsSearch', '现货列表'),

@@ -1,3 +1,4 @@
+import { settings } from '../core/config/settings';
 import { apiRequest } from './apiRequest';
 
 /**
@@ -11,6 +12,9 @@ export const helpFindApi = {
   /** Asks the staff to find suppliers for the keyword; without a signed-in user the login starts. */
   setHelpFind: (params: { Type: HelpFindType; Keyword: string }) =>
     apiRequest.post<unknown>('/user/help/client/searches/add', params, { isEncrypt: true }),
+  /** Reports one searched word to the keyword ranking; the access token is a build setting. */
+  addKeywords: (params: { Keyword: string; Sort: string; Token?: string }) =>
+    apiRequest.post<unknown>('/enterprise/ranking/client/updCount', { Token: settings.keywordToken, ...params }),
 };
 
-export const { setHelpFind } = helpFindApi;
+export const { setHelpFind, addKeywords } = helpFindApi;

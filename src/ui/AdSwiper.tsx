@@ -1,5 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { recordLog, type LogInfo } from '../net/behaviorLog';
 import { type AdRecord } from '../net/ads';
@@ -23,15 +31,21 @@ export type AdSwiperProps = {
   grayScale?: boolean;
   logInfo?: AdLogInfo;
   theme?: ThemeName;
+  /** The value the tap's log entry records; the ad's `name` by default. */
+  logValue?: (ad: AdRecord) => string;
+  /** Style of each slide's box. */
+  pageStyle?: StyleProp<ViewStyle>;
+  /** Style of a picture slide; by default it fills the box with slightly rounded corners. */
+  pictureStyle?: StyleProp<ImageStyle>;
   testID?: string;
 };
 
 type State = { width: number };
 
 /** Follows a tap on an ad, then records it when the owner asked for a log entry. */
-export function openAd(ad: AdRecord, logInfo?: AdLogInfo): void {
+export function openAd(ad: AdRecord, logInfo?: AdLogInfo, value: string = ad.name): void {
   adJumpTo2(ad);
-  if (logInfo) recordLog({ ...logInfo, value: ad.name }).catch(ignore.record);
+  if (logInfo) recordLog({ ...logInfo, value }).catch(ignore.record);
 }
 
 /** What a screen reader says for an ad: its caption, else its name, else that it is an ad. */
@@ -66,11 +80,11 @@ export class AdSwiper extends BaseComponent<AdSwiperProps, State> {
   };
 
   private renderPage = (ad: AdRecord, index: number) => {
-    const { grayScale, theme, testID } = this.props;
+    const { grayScale, theme, testID, logValue, pageStyle, pictureStyle } = this.props;
     return (
       <Pressable
-        style={styles.page}
-        onPress={() => openAd(ad, this.props.logInfo)}
+        style={[styles.page, pageStyle]}
+        onPress={() => openAd(ad, this.props.logInfo, logValue ? logValue(ad) : ad.name)}
         testID={testID && `${testID}-page-${index}`}
         accessibilityRole="link"
         accessibilityLabel={adLabel(ad)}
@@ -80,7 +94,7 @@ export class AdSwiper extends BaseComponent<AdSwiperProps, State> {
             // The picture widget redraws only for a new address, style or theme; grey is drawn anew.
             key={grayScale ? 'gray' : 'color'}
             uri={ad.content}
-            imgStyles={styles.picture}
+            imgStyles={[styles.picture, pictureStyle]}
             grayScale={grayScale}
             theme={theme}
             testID={testID && `${testID}-picture-${index}`}

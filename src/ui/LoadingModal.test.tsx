@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LoadingModal } from './LoadingModal';
+import { LoadingModal, SearchLoadingToast } from './LoadingModal';
 import { Text } from '../core/text/Text';
 
 describe('LoadingModal', () => {
@@ -22,5 +22,18 @@ describe('LoadingModal', () => {
     );
     expect(screen.getByText('自定义')).toBeTruthy();
     expect(screen.UNSAFE_queryByProps({ name: 'check' })).toBeNull();
+  });
+});
+
+describe('SearchLoadingToast', () => {
+  it('draws nothing while hidden, and the box with its title only for an unknown type', () => {
+    const { rerender } = render(<SearchLoadingToast visible={false} type="loading" title="加载中" />);
+    expect(screen.queryByTestId('search-loading-toast')).toBeNull();
+    rerender(<SearchLoadingToast visible type="loading" title="加载中" />);
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ size: 'large', color: '#fff' })).toBeTruthy();
+    rerender(<SearchLoadingToast visible title="加载中" />);
+    expect(screen.UNSAFE_queryByProps({ size: 'large', color: '#fff' })).toBeNull();
+    expect(screen.getByText('加载中')).toBeTruthy();
   });
 });

@@ -30,6 +30,8 @@ type AdSeed = Omit<Ad, 'content' | 'alt' | 'url_page_path' | 'url_page_params' |
   url_page_params?: Record<string, unknown>;
   /** A page below /m/ or a full address. */
   url?: string;
+  /** The shop behind the ad, on the spaces that name one. */
+  shopInfo?: { UI_ID: number; UI_Name: string };
 };
 
 /** A link to the shop page of one of the directory's companies (by its U_ID), named as the directory names it. */
@@ -99,6 +101,72 @@ const openGrid: AdSeed[] = [
     type: 2,
     content: 'ads/grid-5.jpg',
     url_type: 1,
+  },
+];
+
+/** The search-history carousel (space 41204317164403): three pictures, one HTML notice, one shop ad with its shop record. */
+const searchHistorySwiper: AdSeed[] = [
+  {
+    id: 4120431,
+    name: '芝麻白荒料 源头直供',
+    alt: '芝麻白',
+    type: 2,
+    content: 'ads/banner-1.jpg',
+    ...shop(20002),
+  },
+  {
+    id: 4120432,
+    name: '雅士白大板 现货万方',
+    alt: '雅士白',
+    type: 2,
+    content: 'ads/banner-2.jpg',
+    url_type: 2,
+    url: 'ad-expo.html',
+  },
+  { id: 4120433, name: '黄金麻工程板', alt: '黄金麻', type: 2, content: 'ads/banner-3.jpg', url_type: 1 },
+  {
+    id: 4120434,
+    name: '石材行情周报',
+    type: 1,
+    content: '<p><b>石材行情周报</b></p><p>本周芝麻灰、黄金麻荒料价格平稳，雅士白大板到港增加。</p>',
+    url_type: 1,
+  },
+  {
+    id: 4120435,
+    name: '水头石材物流园',
+    alt: '石材物流',
+    type: 2,
+    content: 'ads/banner-6.jpg',
+    ...shop(20005),
+    shopInfo: { UI_ID: 20005, UI_Name: shop(20005).url_page_params.name },
+  },
+];
+
+/** The search-history grid (space 41202418919290): five ads, one of them HTML, all drawn as pictures. */
+const searchHistoryGrid: AdSeed[] = [
+  {
+    id: 4120241,
+    name: '芝麻灰工程板',
+    type: 2,
+    content: 'ads/grid-2.jpg',
+    ...shop(20006),
+  },
+  {
+    id: 4120242,
+    name: '鱼肚白精选荒料',
+    type: 2,
+    content: 'ads/grid-3.jpg',
+    ...shop(20007),
+  },
+  { id: 4120243, name: '中国黑火烧面', type: 2, content: 'ads/grid-4.jpg', ...shop(20008) },
+  { id: 4120244, name: '卡拉拉白进口大板', type: 1, content: 'ads/grid-5.jpg', url_type: 1 },
+  {
+    id: 4120245,
+    name: '雅士白大板特惠',
+    type: 2,
+    content: 'ads/grid-1.jpg',
+    url_type: 2,
+    url: 'ad-expo.html',
   },
 ];
 
@@ -256,7 +324,14 @@ const seedsOf = (spaceId: string): AdSeed[] =>
       ? openGrid
       : spaceId === '151'
         ? marbleCities
-        : (graniteSpaces[spaceId] ?? marbleSpaces[spaceId] ?? channelSpaces[spaceId] ?? bannersOf(spaceId));
+        : spaceId === '41204317164403'
+          ? searchHistorySwiper
+          : spaceId === '41202418919290'
+            ? searchHistoryGrid
+            : (graniteSpaces[spaceId] ??
+              marbleSpaces[spaceId] ??
+              channelSpaces[spaceId] ??
+              bannersOf(spaceId));
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];
@@ -267,7 +342,11 @@ function adOf(seed: AdSeed, origins: Origins): Ad {
     url_page_path: '',
     url_page_params: {},
     ...seed,
-    content: seed.type === 2 ? `${origins.storage}/cdn/${seed.content}` : seed.content,
+    // A picture below /cdn/: every ad of type 2, and an HTML ad whose space shows its content as a picture.
+    content:
+      seed.type === 2 || /^ads\/[\w-]+\.jpg$/.test(seed.content)
+        ? `${origins.storage}/cdn/${seed.content}`
+        : seed.content,
     url,
   };
 }

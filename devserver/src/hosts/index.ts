@@ -25,6 +25,7 @@ import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
 import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
+import { rankingRoutes } from './ranking';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -78,6 +79,7 @@ const modules: HostRoutes[] = [
   caseRoutes,
   marketRoutes,
   projectRoutes,
+  rankingRoutes,
 ];
 
 /**

@@ -29,6 +29,7 @@ describe('build settings', () => {
       devOnly.mainAppKey,
       devOnly.signAccessKey,
       devOnly.videoToken,
+      devOnly.keywordToken,
       devOnly.answerPrivateKey,
     ])
       expect(values).not.toContain(secret);

@@ -50,6 +50,7 @@ export const settings: Settings = {
   signAccessKey: raw.signAccessKey ?? '',
   videoAppId: raw.videoAppId ?? '',
   videoToken: raw.videoToken ?? '',
+  keywordToken: raw.keywordToken ?? '',
   shanyanAndroidAppId: raw.shanyanAndroidAppId ?? '',
   shanyanAndroidAppKey: raw.shanyanAndroidAppKey ?? '',
   shanyanIosAppId: raw.shanyanIosAppId ?? '',

@@ -1,0 +1,2 @@
+export { HomeSearchResult } from './screens/HomeSearchResult';
+export type { SearchTabHandle, SearchTabProps } from './tabContract';

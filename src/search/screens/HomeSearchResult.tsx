@@ -1,0 +1,221 @@
+import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { globalState } from '../../core/keys';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, themeStyles, windowWidth } from '../../core/theme';
+import { ignore } from '../../core/utils/ignore';
+import { recordLog } from '../../net/behaviorLog';
+import { UMAnalyticsModule } from '../../platform/umeng';
+import { SearchLoadingToast } from '../../ui/LoadingModal';
+import { SearchHeaderBar, type SearchHeaderBarHandle } from '../../ui/SearchHeaderBar';
+import { PendingSearchTab } from '../components/PendingSearchTab';
+import { SearchHistoryPanel, type SearchHistoryHandle } from '../components/SearchHistoryPanel';
+import {
+  searchTabs,
+  setInitPage,
+  type SearchTabHandle,
+  type SearchTabKey,
+  type SearchTabProps,
+} from '../tabContract';
+
+/** The quiet time after the last edit before a keyword is searched. */
+export const SEARCH_DEBOUNCE_MS = 300;
+/** The wait before the field takes the focus. */
+export const FOCUS_DELAY_MS = 600;
+const DEFAULT_HINT = '请输入要搜索的内容';
+
+/** The screen of each tab; a slot whose result list has not been built keeps the contract on its own. */
+const tabScreens: Record<SearchTabKey, ComponentType<SearchTabProps>> = {
+  AllWeb: PendingSearchTab,
+  ShopSearch: PendingSearchTab,
+  PicSearch: PendingSearchTab,
+  TradeSearch: PendingSearchTab,
+  GoodsSearch: PendingSearchTab,
+  MarketSearch: PendingSearchTab,
+  CaseSearch: PendingSearchTab,
+};
+
+export type HomeSearchResultProps = {
+  searchVal?: string;
+  /** Ads and jump descriptors pass the first keyword in here. */
+  param?: { searchVal?: string };
+  page?: string;
+  placeholder?: string;
+  pageSource?: string;
+};
+
+type Route = { key: SearchTabKey; title: string };
+const routes: Route[] = searchTabs.map(({ key, title }) => ({ key, title }));
+const initialLayout = { width: windowWidth };
+
+/** Reports leaving one tab and entering another, only while analytics are consented to. */
+function reportTabSwitch(from: number, to: number) {
+  if (from === to || globalState.umengAnalyticsUtilCanUse !== true || !UMAnalyticsModule) return;
+  UMAnalyticsModule.onPageEnd(searchTabs[from].key);
+  UMAnalyticsModule.onPageStart(searchTabs[to].key);
+}
+
+/** The all-platform search: one keyword, debounced, searched in seven result tabs at once. */
+export function HomeSearchResult(props: HomeSearchResultProps) {
+  const { theme, shopClickedPType } = useMapState((state) => ({
+    theme: state.set.theme,
+    shopClickedPType: state.info.shopClickedPType,
+  }));
+  const palette = themeStyles[theme];
+  const firstKeyword = props.searchVal ?? props.param?.searchVal ?? '';
+  const [searchValue, setSearchValue] = useState(firstKeyword);
+  const [loading, setLoading] = useState(false);
+  const [index, setIndex] = useState(() => setInitPage(props.page));
+  const tabs = useRef<Partial<Record<SearchTabKey, SearchTabHandle>>>({});
+  const bar = useRef<SearchHeaderBarHandle | undefined>(undefined);
+  const panel = useRef<SearchHistoryHandle | undefined>(undefined);
+  const current = useRef(firstKeyword);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastSearch = useRef(0);
+  const hint = props.placeholder || shopClickedPType || DEFAULT_HINT;
+
+  const search = useCallback(async (keyword: string) => {
+    const id = ++lastSearch.current;
+    setLoading(true);
+    panel.current?.onVisible(false);
+    panel.current?.addHis(keyword);
+    try {
+      await tabs.current.AllWeb?.onRefresh?.(keyword);
+    } catch {
+      // 全网 shows its own failure; the toast hides all the same.
+    }
+    for (const { key } of searchTabs.slice(1)) tabs.current[key]?.onRefresh?.(keyword)?.catch(ignore.shown);
+    // An older search that ends later leaves a newer one's toast alone.
+    if (id === lastSearch.current) setLoading(false);
+  }, []);
+
+  const searchValChange = useCallback(
+    (text: string) => {
+      const keyword = text.trim();
+      if (keyword && keyword === current.current) return;
+      current.current = keyword;
+      setSearchValue(keyword);
+      clearTimeout(pending.current);
+      pending.current = undefined;
+      if (!keyword) {
+        // A cleared field searches nothing, also not a keyword still waiting.
+        panel.current?.onVisible(true);
+        return;
+      }
+      panel.current?.onVisible(false);
+      pending.current = setTimeout(() => {
+        pending.current = undefined;
+        void search(keyword);
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [search],
+  );
+
+  const submit = (text: string) => {
+    const keyword = text.trim();
+    if (keyword && keyword === current.current) return;
+    if (current.current) return;
+    const fallback = props.placeholder || shopClickedPType;
+    if (fallback) searchValChange(fallback);
+  };
+
+  useEffect(() => {
+    recordLog({ logModule: 'web', logPage: 'result', logIndex: 0, value: firstKeyword }).catch(ignore.record);
+    const focus = setTimeout(() => bar.current?.textInoutRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => {
+      clearTimeout(focus);
+      clearTimeout(pending.current);
+    };
+    // The visit is logged once, for the keyword the scene opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onHomeSearchOpen = useCallback(() => searchValChange(''), [searchValChange]);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const tab = searchTabs.find(({ key }) => key === route.key)!;
+    const Screen = tabScreens[tab.key];
+    return (
+      <Screen
+        tabLabel={tab.title}
+        onRef={(handle) => {
+          tabs.current[tab.key] = handle;
+        }}
+        {...{ [tab.keywordProp]: searchValue }}
+        onHomeSearchOpen={tab.key === 'AllWeb' ? onHomeSearchOpen : undefined}
+      />
+    );
+  };
+
+  const changeIndex = (next: number) => {
+    reportTabSwitch(index, next);
+    setIndex(next);
+  };
+
+  const renderTabBar = ({ jumpTo }: SceneRendererProps) => (
+    <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        {routes.map((route, i) => (
+          <Pressable
+            key={route.key}
+            style={styles.tab}
+            onPress={() => jumpTo(route.key)}
+            testID={`search-tab-${route.key}`}
+          >
+            <Text style={i === index ? styles.activeLabel : [styles.label, { color: palette.fontColor3 }]}>
+              {route.title}
+            </Text>
+            {i === index ? <View style={styles.underline} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="home-search-result">
+      <SearchHeaderBar
+        onRef={(handle) => {
+          bar.current = handle;
+        }}
+        theme={theme}
+        placeholder={hint}
+        cameraVisible
+        autoFocus={false}
+        value={searchValue}
+        onChange={searchValChange}
+        onSubmit={submit}
+      />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={changeIndex}
+        initialLayout={initialLayout}
+        style={styles.tabs}
+      />
+      <SearchHistoryPanel
+        onRef={(handle) => {
+          panel.current = handle;
+        }}
+        page={props.page}
+        initVisible={!firstKeyword}
+        searchSubmit={searchValChange}
+      />
+      <SearchLoadingToast visible={loading} type="loading" title="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1 },
+  bar: { height: 34 },
+  tab: { height: 34, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16 },
+  activeLabel: { fontSize: 20, fontWeight: 'bold', color: color.main },
+  underline: { position: 'absolute', bottom: 0, width: 25, height: 2, backgroundColor: color.main },
+});

@@ -6,9 +6,11 @@
  */
 (function () {
   let appOrigin = null;
+  // The nonce of this load, from the bridge values; the app takes no message without it.
+  let nonce = '';
   function post(type, data, cbKey) {
     if (!appOrigin) return;
-    let message = { type: type };
+    let message = { type: type, nonce: nonce };
     if (data !== undefined) message.data = data;
     if (cbKey !== undefined) message.cbKey = cbKey;
     window.parent.postMessage(JSON.stringify(message), appOrigin);
@@ -32,9 +34,14 @@
       return;
     }
     if (!message || typeof message !== 'object') return;
-    if (message.kind === 'init' && !appOrigin) {
+    if (message.kind === 'init' && appOrigin && event.origin === appOrigin) {
+      // The app hands out the bridge values again (a title the page reported counts as a load):
+      // only the nonce changes.
+      nonce = String((message.values || {}).nonce || '');
+    } else if (message.kind === 'init' && !appOrigin) {
       appOrigin = event.origin;
       let values = message.values || {};
+      nonce = String(values.nonce || '');
       window.postMessageCallback = {};
       window.api = {
         statusHeight: values.statusHeight,

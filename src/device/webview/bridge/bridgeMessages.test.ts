@@ -19,8 +19,15 @@ function fakeHost(overrides: Partial<BridgeContext> = {}) {
   };
   return Object.assign(host, overrides) as typeof host;
 }
+const NONCE = 'load-nonce-1';
+// Messages as the page half posts them: with the nonce of the load.
 const send = (host: BridgeContext, message: unknown, sender = OWN) =>
-  handleBridgeMessage(typeof message === 'string' ? message : JSON.stringify(message), sender, host);
+  handleBridgeMessage(
+    typeof message === 'string' ? message : JSON.stringify({ nonce: NONCE, ...(message as object) }),
+    sender,
+    host,
+    NONCE,
+  );
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(() =>
@@ -44,6 +51,21 @@ describe('page messages', () => {
     expect(host.call).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no nonce', undefined, NONCE],
+    ["another load's nonce", 'load-nonce-0', NONCE],
+    ['a nonce while no load has one', '', ''],
+  ])('with %s are ignored', (_label, nonce, loadNonce) => {
+    const host = fakeHost();
+    for (const message of [
+      { type: 'pop', nonce },
+      { type: 'makingH5Calls', data: { phone: '13905951234' }, cbKey: '', nonce },
+      { type: 'toLogin', cbKey: 'k1', nonce },
+    ])
+      handleBridgeMessage(JSON.stringify(message), OWN, host, loadNonce);
+    expect(Object.values(host).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+  });
+
   it('ignores text that is no JSON object and unknown types', () => {
     const host = fakeHost();
     for (const raw of ['pop', '"pop"', '[1]', 'null', '{"type":"eval","data":"1"}']) send(host, raw);
@@ -51,9 +73,18 @@ describe('page messages', () => {
   });
 
   it.each([
-    [{ type: 3, path: 'NewsDetail', props: '{"id":1}' }, { type: 3, path: 'NewsDetail', props: { id: 1 } }],
-    [{ type: '3', path: 'NewsDetail', props: { id: 2 } }, { type: 3, path: 'NewsDetail', props: { id: 2 } }],
-    [{ type: 2, path: 'https://m.veinloft.test/a' }, { type: 2, path: 'https://m.veinloft.test/a' }],
+    [
+      { type: 3, path: 'NewsDetail', props: '{"id":1}' },
+      { type: 3, path: 'NewsDetail', props: { id: 1 } },
+    ],
+    [
+      { type: '3', path: 'NewsDetail', props: { id: 2 } },
+      { type: 3, path: 'NewsDetail', props: { id: 2 } },
+    ],
+    [
+      { type: 2, path: 'https://m.veinloft.test/a' },
+      { type: 2, path: 'https://m.veinloft.test/a' },
+    ],
     [{ type: 2, path: 'javascript:alert(1)' }, undefined],
     [{ type: 3, path: 'NewsDetail', props: '{bad' }, undefined],
     [{ type: 3, path: 'NewsDetail', props: [1] }, undefined],
@@ -66,7 +97,13 @@ describe('page messages', () => {
   });
 
   it('updateUserInfo takes only a login answer and answers with the loaded record, without identity ids', async () => {
-    const loaded = { ...initialUser, UId: '10001', UserName: '闽南石材', wx_openId: 'wx-1', apple_openId: 'ap-1' };
+    const loaded = {
+      ...initialUser,
+      UId: '10001',
+      UserName: '闽南石材',
+      wx_openId: 'wx-1',
+      apple_openId: 'ap-1',
+    };
     const host = fakeHost({ takeSession: jest.fn(() => Promise.resolve(loaded)) });
     const answer = { Code: 200, Data: { userInfo: { U_ID: 10001 }, token: 't0k', token_expire: 7200 } };
     send(host, { type: 'updateUserInfo', data: answer, cbKey: 'x8k2j1714521600000' });
@@ -85,7 +122,9 @@ describe('page messages', () => {
   });
 
   it('a failed session answers code -1 with the prompt', async () => {
-    const host = fakeHost({ takeSession: jest.fn(() => Promise.reject({ code: 412, promptText: '登录已过期' })) });
+    const host = fakeHost({
+      takeSession: jest.fn(() => Promise.reject({ code: 412, promptText: '登录已过期' })),
+    });
     send(host, {
       type: 'updateUserInfo',
       data: { Data: { userInfo: { U_ID: '1' }, token: 't', token_expire: '60' } },
@@ -104,7 +143,11 @@ describe('page messages', () => {
   });
 
   it.each([
-    [{ phone: '139%200595%201234', productName: '芝麻白', company: '南安石业' }, '139 0595 1234', '石材图库-芝麻白-南安石业'],
+    [
+      { phone: '139%200595%201234', productName: '芝麻白', company: '南安石业' },
+      '139 0595 1234',
+      '石材图库-芝麻白-南安石业',
+    ],
     [{ phone: '13905951234' }, '13905951234', '石材图库--'],
     [{ phone: '%E0%A4%A' }, undefined, ''],
     [{ phone: '%2A%2306%23' }, undefined, ''],

@@ -85,11 +85,16 @@ function decodedPhone(value: unknown): string | undefined {
 }
 
 /**
- * One message of a page, untrusted: only own pages count, only a JSON object with a known type,
- * and each handler checks its `data`. Anything else is dropped without a word.
+ * One message of a page, untrusted: only own pages count, only a JSON object with a known type
+ * that carries the nonce of the page's current load, and each handler checks its `data`. Anything else is dropped without a word.
  */
-export function handleBridgeMessage(raw: string, senderUrl: string, host: BridgeContext): void {
-  if (!isOwnPage(senderUrl)) return;
+export function handleBridgeMessage(
+  raw: string,
+  senderUrl: string,
+  host: BridgeContext,
+  loadNonce: string,
+): void {
+  if (!isOwnPage(senderUrl) || !loadNonce) return;
   let message: unknown;
   try {
     message = JSON.parse(raw);
@@ -97,6 +102,9 @@ export function handleBridgeMessage(raw: string, senderUrl: string, host: Bridge
     return;
   }
   if (!isRecord(message) || typeof message.type !== 'string') return;
+  // Only the page that received this load's bridge values knows the nonce; a frame inside it,
+  // which an old Android web view reports under the page's address, does not.
+  if (message.nonce !== loadNonce) return;
   const { type, data } = message;
   const cbKey = typeof message.cbKey === 'string' && CALLBACK_KEY.test(message.cbKey) ? message.cbKey : '';
   switch (type) {

@@ -13,7 +13,23 @@ describe('own pages', () => {
     ['http://10.0.0.8:9001/m/', 'http://10.0.0.8:9001/m/', false],
     ['javascript:alert(1)', 'https://m.veinloft.test/', false],
   ])('%s with the mobile web base %s: %p', (url, mobileWebBase, own) => {
-    Object.assign(settings, { ownWebHosts: 'm.veinloft.test,www.veinloft.test', mobileWebBase });
+    Object.assign(settings, {
+      ownWebHosts: 'm.veinloft.test,www.veinloft.test',
+      mobileWebBase,
+      developmentBuild: '1',
+    });
+    expect(isOwnPage(url)).toBe(own);
+  });
+
+  it.each([
+    ['http://127.0.0.1:9001/m/test.html', false],
+    ['https://m.veinloft.test/materialpic/', true],
+  ])('a release build trusts %s: %p', (url, own) => {
+    Object.assign(settings, {
+      ownWebHosts: 'm.veinloft.test',
+      mobileWebBase: 'http://127.0.0.1:9001/m/',
+      developmentBuild: '',
+    });
     expect(isOwnPage(url)).toBe(own);
   });
 });

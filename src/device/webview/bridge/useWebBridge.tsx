@@ -9,6 +9,7 @@ import { literalEventNames, storageKeys } from '../../../core/keys';
 import type { RootState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { appVersionName } from '../../../net/clientInfo';
+import { secureRandomBytes } from '../../../net/primitives/random';
 import { router } from '../../../navigation/router';
 import { appOs } from '../../../platform/os';
 import type { PageLoad, PageViewHandle } from '../../../platform/webview';
@@ -31,6 +32,11 @@ function thumbnailAddress(): string {
   return settings.miniProgramThumb ? `${base}/${settings.miniProgramThumb.replace(/^\/+/, '')}-shop200` : '';
 }
 
+/** A page load's bridge nonce: 16 secure random bytes in hex. */
+function bridgeNonce(): string {
+  return Array.from(secureRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 const materialPicUrl = () => `${settings.mobileWebBase.replace(/\/+$/, '')}/materialpic/`;
 
 /**
@@ -45,6 +51,8 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
     return { user, theme: set.theme };
   });
   const shownUrl = useRef('');
+  // A fresh nonce for every load of an own page; none while the view shows any other page.
+  const loadNonce = useRef('');
   const loginKey = useRef('');
   const [thumbnail, setThumbnail] = useState('');
   const [card, setCard] = useState<{ details: VarietyDetails; round: number } | undefined>(undefined);
@@ -81,8 +89,11 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
   const onLoad = useCallback(
     ({ url }: PageLoad) => {
       shownUrl.current = url;
+      loadNonce.current = '';
       if (!isOwnPage(url)) return;
+      loadNonce.current = bridgeNonce();
       const values = {
+        nonce: loadNonce.current,
         statusHeight,
         theme: opened.theme,
         userInfo: JSON.stringify(pageUserRecord(opened.user)),
@@ -95,35 +106,40 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
 
   const onMessage = useCallback(
     (data: string, senderUrl: string) => {
-      handleBridgeMessage(data, senderUrl, {
-        pop: () => router.back(),
-        jump: (descriptor) => bridgeHandlers.jump(descriptor),
-        toLogin: (cbKey) => {
-          loginKey.current = cbKey;
-          AsyncStorage.setItem(storageKeys.LOGINFROM, 'h5')
-            .catch(ignore.storage)
-            .then(() => bridgeHandlers.login());
+      handleBridgeMessage(
+        data,
+        senderUrl,
+        {
+          pop: () => router.back(),
+          jump: (descriptor) => bridgeHandlers.jump(descriptor),
+          toLogin: (cbKey) => {
+            loginKey.current = cbKey;
+            AsyncStorage.setItem(storageKeys.LOGINFROM, 'h5')
+              .catch(ignore.storage)
+              .then(() => bridgeHandlers.login());
+          },
+          takeSession: (loginAnswer) => bridgeHandlers.takeSession(loginAnswer),
+          currentUser: () => store.getState().user,
+          answer,
+          setTitle: (title) => {
+            if (router.currentScene() === sceneKey) router.refresh({ title });
+          },
+          cardShare: (details) => {
+            setCard((last) => ({ details, round: (last?.round ?? 0) + 1 }));
+            setTimeout(() => sheet.current?.open(), CARD_OPEN_DELAY_MS);
+          },
+          shareMiniProgram: () =>
+            void shareMiniProgram({
+              text: '拍照识图、找矿、查价格、查运费',
+              thumbnail,
+              path: `pages/shareWebview?url=${materialPicUrl()}`,
+              title: '澜屿石谱电子版',
+              miniProgramId: settings.ownMiniProgramId,
+            }),
+          call: (phone, title) => void call({ phone, source: 'materialpic', title }),
         },
-        takeSession: (loginAnswer) => bridgeHandlers.takeSession(loginAnswer),
-        currentUser: () => store.getState().user,
-        answer,
-        setTitle: (title) => {
-          if (router.currentScene() === sceneKey) router.refresh({ title });
-        },
-        cardShare: (details) => {
-          setCard((last) => ({ details, round: (last?.round ?? 0) + 1 }));
-          setTimeout(() => sheet.current?.open(), CARD_OPEN_DELAY_MS);
-        },
-        shareMiniProgram: () =>
-          void shareMiniProgram({
-            text: '拍照识图、找矿、查价格、查运费',
-            thumbnail,
-            path: `pages/shareWebview?url=${materialPicUrl()}`,
-            title: '澜屿石谱电子版',
-            miniProgramId: settings.ownMiniProgramId,
-          }),
-        call: (phone, title) => void call({ phone, source: 'materialpic', title }),
-      });
+        loadNonce.current,
+      );
     },
     [answer, sceneKey, store, thumbnail],
   );

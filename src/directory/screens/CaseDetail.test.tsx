@@ -179,8 +179,10 @@ describe('CaseDetail', () => {
         <CaseDetail param={{ id: 9001 }} />
       </Provider>,
     );
-    fireEvent.press(await screen.findByText('点击重试'));
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
     await screen.findByTestId('case-detail-title');
+    expect(api.detail).toHaveBeenCalledTimes(2);
     api.collect.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
     await act(async () => {});

@@ -1,24 +1,25 @@
 import { Image } from 'expo-image';
-import React, { createRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
-import type { RootState, ThemeName } from '../../core/store';
+import { useRemote } from '../../core/hooks/useRemote';
+import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
 import { Um_Event_PicDetail } from '../../net/analytics';
 import { alert } from '../../ui/alert';
 import { AutoSizeImage } from '../../ui/AutoSizeImage';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { caseApi } from '../caseApi';
-import { caseViewOf, fullPicture, type CaseView } from '../caseDetail';
+import { caseViewOf, fullPicture } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
 import { openPicDetail } from '../openers';
 
@@ -30,155 +31,111 @@ const TOP_PICTURE_HEIGHT = (170 * PAGE_WIDTH) / 345;
 const VARIETY_HEIGHT = (97 * PAGE_WIDTH) / 345;
 
 type OwnProps = { param?: { id?: number | string; title?: string } | null };
-type StoreProps = { theme: ThemeName; userId: string };
-type Props = OwnProps & StoreProps;
-
-type State = CaseView & {
-  loading: boolean;
-  record: CaseDetailRecord | null;
-  failed: boolean;
-  views: number;
-  likes: number;
-  liked: boolean;
-};
-
-const emptyView: CaseView = {
-  topPictures: [],
-  lowerPictures: [],
-  varieties: [],
-  viewerList: [],
-  collected: false,
-  linkParam: {},
-};
 
 /** One engineering case: its pictures, text and varieties, with reads, like, collect and share. */
-export class CaseDetailView extends BaseComponent<Props, State> {
-  state: State = {
-    ...emptyView,
-    loading: false,
-    record: null,
-    failed: false,
-    views: 0,
-    likes: 0,
-    liked: false,
+function CaseDetailScreen({ param }: OwnProps) {
+  const theme = useTheme();
+  const userId = useSelector((state: RootState) => (state.user.UId ? String(state.user.UId) : ''));
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const id = param?.id === undefined || param?.id === null ? '' : param.id;
+  const viewer = useRef<ImageViewerHandle>(null);
+  const [counts, setCounts] = useState({ views: 0, likes: 0 });
+  const [liked, setLiked] = useState(false);
+  /** The flag as the latest collect left it; until one, the case's own. */
+  const [collectedNow, setCollectedNow] = useState<boolean | undefined>(undefined);
+  const liking = useRef(false);
+  const collecting = useRef(false);
+  const collectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const countRead = async () => {
+    try {
+      await caseApi.updateReadCount({ SD_ID: id });
+      const answer = await caseApi.getNum({ SD_ID: id });
+      setCounts({ views: Number(answer.Data?.ViewNum) || 0, likes: Number(answer.Data?.UpNum) || 0 });
+    } catch {
+      // The counts stay as they were.
+    }
   };
 
-  private mounted = false;
-  private viewer = createRef<ImageViewerHandle>();
-  private barTimer: ReturnType<typeof setTimeout> | undefined;
-  private collectTimer: ReturnType<typeof setTimeout> | undefined;
-  private collecting = false;
-  private liking = false;
+  // A failure has had its toast from the request layer; a case already shown stays.
+  const detail = useRemote<CaseDetailRecord>(async () => {
+    const answer = await caseApi.fetchCaseDetail({ ID: id, U_ID: userId || '', is_admin: 1 });
+    const record = answer.Data;
+    if (!record || typeof record !== 'object') throw new Error('no case');
+    setCollectedNow(undefined);
+    void countRead();
+    return record;
+  });
+  const record = detail.data ?? null;
+  const view = useMemo(() => (record ? caseViewOf(record) : null), [record]);
+  const collected = collectedNow ?? view?.collected ?? false;
 
-  private get id() {
-    const id = this.props.param?.id;
-    return id === undefined || id === null ? '' : id;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    this.barTimer = setTimeout(() => {
+  const titleRef = useRef('');
+  useEffect(() => {
+    titleRef.current = record?.Title ?? '';
+  });
+  useEffect(() => {
+    // The search of cases by the title of the case shown now (empty before it has loaded).
+    const search = () => router.open('HomeSearchResult', { page: 'case', searchVal: titleRef.current });
+    const barTimer = setTimeout(() => {
       router.refresh({
         right: (
-          <Pressable onPress={this.search} hitSlop={8} style={styles.searchIcon} testID="case-detail-search">
+          <Pressable onPress={search} hitSlop={8} style={styles.searchIcon} testID="case-detail-search">
             <Image source={searchIcon} style={styles.searchPicture} contentFit="contain" />
           </Pressable>
         ),
       });
     }, 0);
-    void this.load();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    clearTimeout(this.barTimer);
-    clearTimeout(this.collectTimer);
-  }
-
-  private set(next: Partial<State>) {
-    if (this.mounted) this.setState(next as State);
-  }
-
-  /** The search of cases by the title of the case shown now (empty before it has loaded). */
-  private search = () => {
-    router.open('HomeSearchResult', { page: 'case', searchVal: this.state.record?.Title ?? '' });
-  };
-
-  load = async () => {
-    this.set({ loading: true, failed: false });
-    try {
-      const answer = await caseApi.fetchCaseDetail({
-        ID: this.id,
-        U_ID: this.props.userId || '',
-        is_admin: 1,
-      });
-      const record = answer.Data;
-      if (!record || typeof record !== 'object') throw new Error('no case');
-      this.set({ ...caseViewOf(record), record, loading: false });
-    } catch {
-      // The request layer has shown its toast.
-      this.set({ loading: false, failed: !this.state.record });
-      return;
-    }
-    void this.countRead();
-  };
-
-  private async countRead() {
-    try {
-      await caseApi.updateReadCount({ SD_ID: this.id });
-      const answer = await caseApi.getNum({ SD_ID: this.id });
-      this.set({ views: Number(answer.Data?.ViewNum) || 0, likes: Number(answer.Data?.UpNum) || 0 });
-    } catch {
-      // The counts stay as they were.
-    }
-  }
+    return () => {
+      clearTimeout(barTimer);
+      clearTimeout(collectTimer.current);
+    };
+  }, []);
 
   /** One like a visit, one request at a time; no sign-in needed. */
-  private like = async () => {
-    const record = this.state.record;
-    if (this.state.liked || this.liking || !record) return;
-    this.liking = true;
+  const like = async () => {
+    if (liked || liking.current || !record) return;
+    liking.current = true;
     try {
       await caseApi.toTumpUp({ SD_ID: record.SD_ID });
       alert('点赞成功');
-      this.set({ liked: true, likes: this.state.likes + 1 });
+      setLiked(true);
+      setCounts((last) => ({ ...last, likes: last.likes + 1 }));
     } catch {
       // Nothing changes; the user may try again.
     } finally {
-      this.liking = false;
+      liking.current = false;
     }
   };
 
   /** The same call collects and uncollects; the flag turns only once the server has done it. */
-  private collect = async () => {
-    const { userId } = this.props;
+  const collect = async () => {
     if (!userId) {
       login();
       return;
     }
-    const record = this.state.record;
-    if (this.collecting || !record) return;
-    this.collecting = true;
+    if (collecting.current || !record) return;
+    collecting.current = true;
     try {
       await caseApi.toCollected({ U_ID: userId, SD_ID: record.SD_ID });
-      if (this.state.collected) {
+      if (collected) {
         alert('取消收藏');
-        this.set({ collected: false });
+        setCollectedNow(false);
       } else {
         alert('收藏成功');
-        this.set({ collected: true });
+        setCollectedNow(true);
       }
     } catch {
       // The flag stays as it was.
     } finally {
-      clearTimeout(this.collectTimer);
-      this.collectTimer = setTimeout(() => {
-        this.collecting = false;
+      clearTimeout(collectTimer.current);
+      collectTimer.current = setTimeout(() => {
+        collecting.current = false;
       }, COLLECT_GUARD_MS);
     }
   };
 
-  private openVariety(variety: CaseVariety) {
+  const openVariety = (variety: CaseVariety) => {
     Um_Event_PicDetail({
       page: '案例详情页面',
       section: '列表',
@@ -188,18 +145,17 @@ export class CaseDetailView extends BaseComponent<Props, State> {
     });
     const labelss = typeof variety.Labelss === 'string' ? variety.Labelss : undefined;
     openPicDetail(variety.ID, variety.Name, labelss);
-  }
+  };
 
-  private renderPage(record: CaseDetailRecord) {
-    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
-    const { topPictures, lowerPictures, varieties } = this.state;
+  const renderPage = (shown: CaseDetailRecord) => {
+    const { topPictures, lowerPictures, varieties } = view ?? caseViewOf(shown);
     return (
       <ScrollView contentContainerStyle={styles.content} testID="case-detail-page">
         {topPictures.map((picture, index) => (
           <Pressable
             key={`top-${index}`}
             style={styles.picture}
-            onPress={() => this.viewer.current?.open(index)}
+            onPress={() => viewer.current?.open(index)}
             testID={`case-top-picture-${index}`}
           >
             <AutoSizeImage
@@ -211,14 +167,14 @@ export class CaseDetailView extends BaseComponent<Props, State> {
           </Pressable>
         ))}
         <Text style={[styles.title, { color: palette.fontColor3 }]} testID="case-detail-title">
-          {record.Title ?? ''}
+          {shown.Title ?? ''}
         </Text>
-        <Text style={styles.description}>{record.Description ?? ''}</Text>
+        <Text style={styles.description}>{shown.Description ?? ''}</Text>
         {lowerPictures.map((picture, index) => (
           <Pressable
             key={`lower-${index}`}
             style={styles.picture}
-            onPress={() => this.viewer.current?.open(index + topPictures.length)}
+            onPress={() => viewer.current?.open(index + topPictures.length)}
             testID={`case-lower-picture-${index}`}
           >
             <AutoSizeImage width={PAGE_WIDTH} source={{ uri: fullPicture(picture.At_Path) }} />
@@ -229,12 +185,12 @@ export class CaseDetailView extends BaseComponent<Props, State> {
           <Pressable
             key={`variety-${variety.ID}-${index}`}
             style={styles.variety}
-            onPress={() => this.openVariety(variety)}
+            onPress={() => openVariety(variety)}
             testID={`case-variety-${index}`}
           >
             <RemoteImage
               uri={fullPicture(variety.Path)}
-              theme={this.props.theme}
+              theme={theme}
               imgStyles={styles.varietyPicture}
               accessibilityLabel={variety.Name}
             />
@@ -247,49 +203,37 @@ export class CaseDetailView extends BaseComponent<Props, State> {
         ))}
       </ScrollView>
     );
-  }
+  };
 
-  render() {
-    const { theme } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const { record, failed, loading, views, likes, liked, collected, linkParam, viewerList } = this.state;
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="case-detail">
-        <LoadingModal visible={loading} title="加载中" />
-        {record ? (
-          this.renderPage(record)
-        ) : failed ? (
-          <NoData linkText="点击重试" linkAct={() => void this.load()} />
-        ) : (
-          <NoData />
-        )}
-        <DetailBottomBar
-          theme={theme}
-          browserNum={views}
-          likeNum={likes}
-          thumbsUped={liked}
-          onThumbsUp={this.like}
-          collected={collected}
-          onCollect={this.collect}
-          linkParam={linkParam}
-          testID="case-detail-bar"
-        />
-        <ImageViewer ref={this.viewer} images={viewerList} />
-      </View>
-    );
-  }
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="case-detail">
+      <LoadingModal visible={detail.busy} title="加载中" />
+      {record ? (
+        renderPage(record)
+      ) : detail.failed ? (
+        <LoadFailed onRetry={detail.retry} />
+      ) : (
+        <NoData />
+      )}
+      <DetailBottomBar
+        theme={theme}
+        browserNum={counts.views}
+        likeNum={counts.likes}
+        thumbsUped={liked}
+        onThumbsUp={like}
+        collected={collected}
+        onCollect={collect}
+        linkParam={view?.linkParam ?? {}}
+        testID="case-detail-bar"
+      />
+      <ImageViewer ref={viewer} images={view?.viewerList ?? []} />
+    </View>
+  );
 }
-
-const mapStateToProps = (state: RootState): StoreProps => ({
-  theme: state.set.theme,
-  userId: state.user.UId ? String(state.user.UId) : '',
-});
-
-const Connected = connect(mapStateToProps)(CaseDetailView);
 
 /** Scene `CaseDetail`: a new case id is a new screen. */
 export function CaseDetail(props: OwnProps) {
-  return <Connected key={String(props.param?.id ?? '')} {...props} />;
+  return <CaseDetailScreen key={String(props.param?.id ?? '')} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { router } from '../../navigation/router';
@@ -86,5 +86,14 @@ describe('more varieties', () => {
       expect.objectContaining({ Firstletter: '', Sort: '', PageIndex: 1 }),
     );
     expect(router.refresh).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure with a retry when the first page fails, and the list after the retry', async () => {
+    api.fetchPicList.mockRejectedValueOnce(new Error('网络错误')).mockReturnValueOnce(page(entries(2), 1));
+    renderWithStore(<PicMoreList param={{ ...empty, letter: 'C' }} />);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId(/^pic-item-/)).toHaveLength(2);
+    expect(api.fetchPicList).toHaveBeenCalledTimes(2);
   });
 });

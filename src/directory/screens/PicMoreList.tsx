@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { themeStyles, useTheme } from '../../core/theme';
-import { PagedLoader, type PagedState } from '../../core/utils/pagedLoader';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { router } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { PicItem } from '../components/pic/PicItem';
 import { picApi } from '../picApi';
@@ -31,62 +31,44 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
     area: param?.area ?? '',
     letter: param?.letter ?? '',
   }));
-  const [paged, setPaged] = useState<PagedState<PicEntry>>({ rows: [], page: 1, pages: 1, settled: false, loading: false, failed: false, moreFailed: false });
-  const [loading, setLoading] = useState(!handed);
-  /** A failed first page shows an empty list closed by the end footer, not the empty view. */
-  const [firstFailed, setFirstFailed] = useState(false);
-
-  const loader = useMemo(
-    () =>
-      new PagedLoader<PicEntry>(async (page) => {
-        setLoading(true);
-        try {
-          const answer = await picApi.fetchPicList({
-            Area: filters.area,
-            Color: filters.color,
-            Sort: filters.sort,
-            Firstletter: filters.letter,
-            Texture: '',
-            ArgsOutList: 'ID,Name',
-            PageSize: PAGE_SIZE,
-            PageIndex: page,
-            SearchContent: '',
-          });
-          const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-          return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-        } catch (error) {
-          if (page === 1) setFirstFailed(true);
-          throw error;
-        } finally {
-          setLoading(false);
-        }
-      }, setPaged),
-    [filters],
+  const paged = usePagedList<PicEntry>(
+    async (page) => {
+      const answer = await picApi.fetchPicList({
+        Area: filters.area,
+        Color: filters.color,
+        Sort: filters.sort,
+        Firstletter: filters.letter,
+        Texture: '',
+        ArgsOutList: 'ID,Name',
+        PageSize: PAGE_SIZE,
+        PageIndex: page,
+        SearchContent: '',
+      });
+      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+    { active: !handed, initialPages: 1 },
   );
 
   useEffect(() => {
-    if (!handed) void loader.reset();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (filters.letter) timer = setTimeout(() => router.refresh({ title: letterListTitle(filters) }), 0);
-    return () => {
-      clearTimeout(timer);
-      loader.dispose();
-    };
-  }, [handed, loader, filters]);
+    if (!filters.letter) return undefined;
+    const timer = setTimeout(() => router.refresh({ title: letterListTitle(filters) }), 0);
+    return () => clearTimeout(timer);
+  }, [filters]);
 
   const rows = handed ?? paged.rows;
+  const { loadMore } = paged;
   const onEnd = useCallback(() => {
-    if (!handed) void loader.loadMore();
-  }, [handed, loader]);
+    if (!handed) void loadMore();
+  }, [handed, loadMore]);
 
-  if (!handed && paged.settled && !firstFailed && paged.pages === 0) {
+  if (!handed && (paged.empty || paged.error)) {
     return (
       <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]}>
-        <NoData />
+        {paged.error ? <LoadFailed onRetry={paged.retry} /> : <NoData />}
       </View>
     );
   }
-  const atEnd = handed || firstFailed || (paged.page >= paged.pages && !loading);
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="pic-more-list">
       <FlatList
@@ -108,7 +90,7 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
         )}
         onEndReached={onEnd}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={atEnd ? <ListEndFooter /> : <ListLoadingFooter />}
+        ListFooterComponent={handed ? <ListEndFooter /> : <PagedListFooter list={paged} />}
         testID="pic-more-list-rows"
       />
     </View>

@@ -148,6 +148,16 @@ describe('picture library filters', () => {
     await choose('sort', '砂岩');
     expect(await screen.findByTestId('no-data')).toBeTruthy();
   });
+
+  it('shows the failure with a retry when the library fails, and asks again under the same filters', async () => {
+    api.fetchPicList2.mockRejectedValueOnce(new Error('网络错误'));
+    renderWithStore(<Picture />);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    api.fetchPicList2.mockResolvedValueOnce(library(['A']));
+    fireEvent.press(screen.getByText('点击重试'));
+    await screen.findByTestId('pic-section-A');
+    expect(sent()).toEqual([sent()[0], sent()[0]]);
+  });
 });
 
 describe('picture library letter index', () => {

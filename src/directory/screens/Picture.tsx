@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { Component, createRef, useCallback, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -9,13 +9,14 @@ import {
   type SectionListData,
   type ViewToken,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import type { RootState, ThemeName } from '../../core/store';
-import { themeStyles } from '../../core/theme';
+import { useRemote } from '../../core/hooks/useRemote';
+import type { ThemeName } from '../../core/store';
+import { themeStyles, useTheme } from '../../core/theme';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { PicFilterBar, type PicFilterKind, type PicFilters } from '../components/pic/PicFilterBar';
 import { PIC_TILE_HEIGHT, PicItem } from '../components/pic/PicItem';
@@ -29,21 +30,32 @@ import {
   type LetterBand,
   type ScrollDirection,
 } from '../picLetters';
-import type { PicEntry } from '../types';
+import type { PicEntry, PicLetterLibrary } from '../types';
 import type { AppListener } from '../../core/events/appEvents';
 
 /** A letter of the library: its heading and one item, the whole grid of its varieties. */
 type LetterSection = { key: string; letter: string; data: PicEntry[][] };
 
-type Props = { theme: ThemeName; tabLabel?: string };
+/** The answer for one request of the library; `round` tells the requests apart. */
+type Library = { round: number; answer: { Data?: PicLetterLibrary } };
+
+type Props = {
+  theme: ThemeName;
+  /** The latest answer shown; only the latest request's answer ever arrives here. */
+  library: Library | undefined;
+  busy: boolean;
+  failed: boolean;
+  refreshing: boolean;
+  retry: () => void;
+  /** Asks for the library under these filters (again, when they are the same). */
+  ask: (filters: PicFilters, refresh?: boolean) => void;
+};
 
 type State = PicFilters & {
   sections: LetterSection[];
   letters: string[];
   current: number;
   currentHasExtent: boolean;
-  loading: boolean;
-  refreshing: boolean;
   /** Renews the index on every answer, so its cells are laid out (and their bands recorded) again. */
   indexKey: number;
 };
@@ -83,8 +95,6 @@ export class PictureView extends Component<Props, State> {
     letters: [],
     current: 0,
     currentHasExtent: false,
-    loading: false,
-    refreshing: false,
     indexKey: 0,
   };
 
@@ -96,58 +106,40 @@ export class PictureView extends Component<Props, State> {
   private readonly lock = new LetterIndexLock();
   private direction: ScrollDirection = 'up';
   private dragStartOffset = 0;
-  private generation = 0;
-  private alive = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   componentDidMount() {
-    this.alive = true;
     eventBus.on(eventNames.PIC_JUMP, this.onPicJump);
-    void this.load();
+  }
+
+  componentDidUpdate(prev: Props) {
+    const { library } = this.props;
+    if (library && library !== prev.library) this.show(library);
   }
 
   componentWillUnmount() {
-    this.alive = false;
     eventBus.off(eventNames.PIC_JUMP, this.onPicJump);
     this.lock.dispose();
     this.timers.forEach(clearTimeout);
   }
 
-  /** Loads the whole filtered library; resolves once its answer is shown or dropped. */
-  private async load() {
-    const mine = ++this.generation;
-    const { sort, area, color, recommend } = this.filters;
-    this.setState({ loading: true });
-    try {
-      const answer = await picApi.fetchPicList2({
-        Sort: sort,
-        Area: area,
-        Color: color,
-        Recommend: recommend,
-        Picuse: '',
-        Texture: '',
-      });
-      if (!this.alive || mine !== this.generation) return;
-      const groups = Array.isArray(answer.Data?.infolist) ? answer.Data.infolist : [];
-      const sections = groups.map((group, index) => ({
-        key: `${index}-${group.Key}`,
-        letter: String(group.Key),
-        data: [Array.isArray(group.Value) ? group.Value : []],
-      }));
-      this.layouts = layoutTable(sections);
-      this.bands = [];
-      this.setState({
-        sections,
-        letters: lettersOf(answer.Data?.menu),
-        current: 0,
-        currentHasExtent: false,
-        indexKey: mine,
-      });
-    } catch {
-      // The request layer has shown its toast.
-    } finally {
-      if (this.alive && mine === this.generation) this.setState({ loading: false });
-    }
+  /** Shows an answer of the library, from its first letter. */
+  private show({ round, answer }: Library) {
+    const groups = Array.isArray(answer.Data?.infolist) ? answer.Data.infolist : [];
+    const sections = groups.map((group, index) => ({
+      key: `${index}-${group.Key}`,
+      letter: String(group.Key),
+      data: [Array.isArray(group.Value) ? group.Value : []],
+    }));
+    this.layouts = layoutTable(sections);
+    this.bands = [];
+    this.setState({
+      sections,
+      letters: lettersOf(answer.Data?.menu),
+      current: 0,
+      currentHasExtent: false,
+      indexKey: round,
+    });
   }
 
   /** Takes the list back to the first letter and clears it. */
@@ -167,13 +159,12 @@ export class PictureView extends Component<Props, State> {
     if (this.filters[kind] === value) return;
     this.setFilters({ ...this.filters, [kind]: value });
     this.empty();
-    void this.load();
+    this.props.ask(this.filters);
   };
 
   private onPicJump: AppListener<'picJump'> = (payload) => {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.alive) return;
       const next: PicFilters = {
         recommend: String(payload?.recommend ?? ''),
         sort: String(payload?.sort ?? ''),
@@ -183,17 +174,15 @@ export class PictureView extends Component<Props, State> {
       this.setFilters(next);
       this.empty();
       this.bar?.setInit(next);
-      void this.load();
+      this.props.ask(next);
     }, 0);
     this.timers.add(timer);
   };
 
-  private refresh = async () => {
-    this.setState({ refreshing: true });
+  private refresh = () => {
     this.setFilters({ ...EMPTY_FILTERS });
     this.bar?.setInit({ ...EMPTY_FILTERS });
-    await this.load();
-    if (this.alive) this.setState({ refreshing: false });
+    this.props.ask({ ...EMPTY_FILTERS }, true);
   };
 
   private jumpTo(sectionIndex: number) {
@@ -275,16 +264,17 @@ export class PictureView extends Component<Props, State> {
   };
 
   render() {
-    const { theme } = this.props;
-    const { sections, letters, current, currentHasExtent, loading, refreshing, sort, color, area } =
-      this.state;
+    const { theme, busy, failed, refreshing, retry } = this.props;
+    const { sections, letters, current, currentHasExtent, sort, color, area } = this.state;
     const palette = themeStyles[theme] ?? themeStyles.light;
     return (
       <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="picture-screen">
         <View style={styles.content}>
           {sections.length === 0 ? (
-            loading ? (
+            busy ? (
               <ListLoadingFooter />
+            ) : failed ? (
+              <LoadFailed onRetry={retry} />
             ) : (
               <NoData />
             )
@@ -305,7 +295,7 @@ export class PictureView extends Component<Props, State> {
               onScroll={this.onScroll}
               scrollEventThrottle={200}
               refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} />
+                <RefreshControl refreshing={refreshing} onRefresh={this.refresh} />
               }
               testID="picture-list"
             />
@@ -328,8 +318,47 @@ export class PictureView extends Component<Props, State> {
   }
 }
 
-/** The scene `Picture` and the Home tab's 图库 page. */
-export const Picture = connect((state: RootState) => ({ theme: state.set.theme }))(PictureView);
+type Query = { filters: PicFilters; round: number; refresh: boolean };
+
+/** The scene `Picture` and the Home tab's 图库 page: the library is loaded here, drawn by `PictureView`. */
+export function Picture(_props: { tabLabel?: string }) {
+  const theme = useTheme();
+  const [query, setQuery] = useState<Query>({ filters: EMPTY_FILTERS, round: 1, refresh: false });
+  const library = useRemote<Library>(
+    async () => {
+      const { sort, area, color, recommend } = query.filters;
+      const answer = await picApi.fetchPicList2({
+        Sort: sort,
+        Area: area,
+        Color: color,
+        Recommend: recommend,
+        Picuse: '',
+        Texture: '',
+      });
+      return { round: query.round, answer };
+    },
+    { key: query.round },
+  );
+  const ask = useCallback(
+    (filters: PicFilters, refresh = false) =>
+      setQuery((last) => ({ filters, round: last.round + 1, refresh })),
+    [],
+  );
+  // The pull's spinner turns until its own answer (or failure) is in.
+  const refreshing =
+    query.refresh && (library.busy || (!library.failed && library.data?.round !== query.round));
+  return (
+    <PictureView
+      theme={theme}
+      library={library.data}
+      busy={library.busy}
+      failed={library.failed}
+      refreshing={refreshing}
+      retry={library.retry}
+      ask={ask}
+    />
+  );
+}
 
 export default Picture;
 

@@ -76,6 +76,16 @@ describe('TradeDetail', () => {
     expect(detailTitle({ content: '正文' })).toBe('正文');
   });
 
+  it('a failed load offers 点击重试, which loads the post', async () => {
+    jest.spyOn(circleApi, 'fetchTradeDetail').mockRejectedValueOnce(new Error('offline'));
+    await mount();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('新到芝麻灰荒料')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByText('新到芝麻灰荒料')).not.toHaveLength(0);
+    expect(circleApi.fetchTradeDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('a closed post refuses comments, also to a guest; a guest liking is sent to log in', async () => {
     await mount({ ...post, words_prohibit: '1' }, false);
     fireEvent.press(screen.getByTestId('trade-detail-comment'));

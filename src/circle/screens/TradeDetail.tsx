@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { settings } from '../../core/config/settings';
 import { filterTimestamp } from '../../core/format';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import { color, isNotchedIphone, statusHeight, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -21,6 +22,7 @@ import { alert } from '../../ui/alert';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
 import { CommentInputModal, type CommentInputModalHandle } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { circleApi } from '../api';
@@ -42,6 +44,7 @@ export type TradeDetailProps = SceneParams['TradeDetail'];
 
 type Target = { toUserName: string; toShowName: string; toUserId: string | number };
 const noTarget: Target = { toUserName: '', toShowName: '', toUserId: '' };
+const emptyPost: TradePost = { id: '', content: '' };
 
 /** The header title: the video title, else the text, else 商圈详情. */
 export const detailTitle = (post: Partial<TradePost>) => post.title || post.content || '商圈详情';
@@ -71,7 +74,6 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   }));
   const palette = themeStyles[theme];
   const id = tradeId ?? param?.id;
-  const [post, setPost] = useState<TradePost>({ id: '', content: '' });
   const [sharing, setSharing] = useState(false);
   const target = useRef<{ user: Target; type: number }>({ user: noTarget, type: 0 });
   const [placeholder, setPlaceholder] = useState('快来评论一下吧！');
@@ -79,32 +81,36 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   const viewer = useRef<ImageViewerHandle>(null);
   const body = useRef<View>(null);
 
-  useEffect(() => {
-    let alive = true;
-    circleApi
-      .fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 })
-      .then((res) => {
-        const detail = (res.Data?.detail ?? {}) as Partial<TradePost>;
-        if (!detail.id) alert('该商圈已删除');
-        if (alive) setPost({ content: '', ...detail, id: detail.id ?? '' });
-      })
-      .catch(ignore.shown);
-    return () => {
-      alive = false;
-    };
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the screen opens; a like or a comment changes the post in place.
+  const detail = useRemote(
+    async () => {
+      const res = await circleApi.fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 });
+      const found = (res.Data?.detail ?? {}) as Partial<TradePost>;
+      if (!found.id) alert('该商圈已删除');
+      return { content: '', ...found, id: found.id ?? '' };
+    },
+    { initial: emptyPost },
+  );
+  const post = detail.data ?? emptyPost;
+  const { setData } = detail;
+  const setPost = useCallback(
+    (next: SetStateAction<TradePost>) =>
+      setData((current) => (typeof next === 'function' ? next(current ?? emptyPost) : next)),
+    [setData],
+  );
 
-  const onLiked = useCallback((next: TradePost) => {
-    const liked = Number(next.isOwnLiked) === 1;
-    alert(liked ? '点赞成功' : '取消点赞');
-    if (liked)
-      recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 1, value: next.id }).catch(
-        () => undefined,
-      );
-    setPost(next);
-  }, []);
+  const onLiked = useCallback(
+    (next: TradePost) => {
+      const liked = Number(next.isOwnLiked) === 1;
+      alert(liked ? '点赞成功' : '取消点赞');
+      if (liked)
+        recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 1, value: next.id }).catch(
+          () => undefined,
+        );
+      setPost(next);
+    },
+    [setPost],
+  );
   // A like made elsewhere on this post (a feed row below) shows here too, without the toast.
   const like = useTradeLike(post, onLiked, setPost);
 
@@ -205,84 +211,86 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
         </Text>
         <View style={styles.back} />
       </View>
-      <ScrollView style={styles.flex}>
-        <View ref={body} collapsable={false} style={{ backgroundColor: palette.backgroundWhite }}>
-          {pictures.length ? (
-            <LoopCarousel
-              key={pictures.length}
-              data={pictures}
-              width={windowWidth}
-              height={mediaHeight}
-              dots={dotsFor(pictures.length)}
-              testID="trade-detail-media"
-              renderPage={(url, index) => (
-                <Pressable
-                  style={styles.flex}
-                  onPress={() =>
-                    video ? openPostVideo(post) : viewer.current?.open(index)
-                  }
-                >
-                  <RemoteImage
-                    uri={url}
-                    imgStyles={{ width: windowWidth, height: mediaHeight }}
-                    theme={theme}
-                  />
-                  {video ? (
-                    <View style={styles.play} pointerEvents="none">
-                      <Ionicons name="play-circle-outline" size={60} color="#fff" />
-                    </View>
-                  ) : null}
-                </Pressable>
-              )}
-            />
-          ) : null}
-          <View style={styles.section}>
-            <PhoneLinkText
-              selectable
-              text={post.content ?? ''}
-              style={[styles.content, { color: palette.fontColor3 }]}
-            />
-            {post.addr ? <Text style={styles.grey}>{post.addr}</Text> : null}
-            <Text style={styles.grey}>{time}</Text>
-            {likes.length ? (
-              <View style={[styles.likes, { backgroundColor: palette.background }]}>
-                <Text style={styles.likeNames}>
-                  <Ionicons name="heart" size={12} color={color.orange} />{' '}
-                  {likes.map((name) => hideMobileMiddle(name)).join(',')}
-                </Text>
-              </View>
-            ) : null}
-            <View style={[styles.card, { borderColor: palette.line }]}>
-              <Pressable onPress={openShop}>
-                <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
-              </Pressable>
-              <PosterHeading
-                post={post}
-                onOpenShop={openShop}
-                nameColor={palette.fontColor3}
-                nameStyle={styles.name}
-                style={styles.cardText}
+      {detail.failed && !post.id ? (
+        <LoadFailed onRetry={detail.retry} />
+      ) : (
+        <ScrollView style={styles.flex}>
+          <View ref={body} collapsable={false} style={{ backgroundColor: palette.backgroundWhite }}>
+            {pictures.length ? (
+              <LoopCarousel
+                key={pictures.length}
+                data={pictures}
+                width={windowWidth}
+                height={mediaHeight}
+                dots={dotsFor(pictures.length)}
+                testID="trade-detail-media"
+                renderPage={(url, index) => (
+                  <Pressable
+                    style={styles.flex}
+                    onPress={() => (video ? openPostVideo(post) : viewer.current?.open(index))}
+                  >
+                    <RemoteImage
+                      uri={url}
+                      imgStyles={{ width: windowWidth, height: mediaHeight }}
+                      theme={theme}
+                    />
+                    {video ? (
+                      <View style={styles.play} pointerEvents="none">
+                        <Ionicons name="play-circle-outline" size={60} color="#fff" />
+                      </View>
+                    ) : null}
+                  </Pressable>
+                )}
               />
-              {post.mobile ? (
-                <DialButton
-                  testID="trade-detail-dial"
-                  onPress={() =>
-                    void call({
-                      phone: firstPhone(post.mobile),
-                      source: 'tradeDetailCall',
-                      title: `${post.id}-${post.company ?? ''}`,
-                    })
-                  }
-                />
+            ) : null}
+            <View style={styles.section}>
+              <PhoneLinkText
+                selectable
+                text={post.content ?? ''}
+                style={[styles.content, { color: palette.fontColor3 }]}
+              />
+              {post.addr ? <Text style={styles.grey}>{post.addr}</Text> : null}
+              <Text style={styles.grey}>{time}</Text>
+              {likes.length ? (
+                <View style={[styles.likes, { backgroundColor: palette.background }]}>
+                  <Text style={styles.likeNames}>
+                    <Ionicons name="heart" size={12} color={color.orange} />{' '}
+                    {likes.map((name) => hideMobileMiddle(name)).join(',')}
+                  </Text>
+                </View>
               ) : null}
+              <View style={[styles.card, { borderColor: palette.line }]}>
+                <Pressable onPress={openShop}>
+                  <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+                </Pressable>
+                <PosterHeading
+                  post={post}
+                  onOpenShop={openShop}
+                  nameColor={palette.fontColor3}
+                  nameStyle={styles.name}
+                  style={styles.cardText}
+                />
+                {post.mobile ? (
+                  <DialButton
+                    testID="trade-detail-dial"
+                    onPress={() =>
+                      void call({
+                        phone: firstPhone(post.mobile),
+                        source: 'tradeDetailCall',
+                        title: `${post.id}-${post.company ?? ''}`,
+                      })
+                    }
+                  />
+                ) : null}
+              </View>
+              <Text style={[styles.heading, { color: palette.fontColor3 }]}>
+                {comments.length ? `评论${comments.length}` : '暂无评论'}
+              </Text>
+              <TradeCommentList item={post} replay={openBox} updateItem={setPost} />
             </View>
-            <Text style={[styles.heading, { color: palette.fontColor3 }]}>
-              {comments.length ? `评论${comments.length}` : '暂无评论'}
-            </Text>
-            <TradeCommentList item={post} replay={openBox} updateItem={setPost} />
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      )}
       <View
         style={[styles.bottom, { paddingBottom: isNotchedIphone() ? 34 : 20, borderTopColor: palette.line }]}
       >

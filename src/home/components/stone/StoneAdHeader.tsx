@@ -1,19 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import type { ThemeName } from '../../../core/store';
 import { getDyadicArray } from '../../../core/utils/textUtils';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { appConfigApi, type AdGroup, type AdRecord } from '../../../net/ads';
 import { AdGridSwiper } from '../../../ui/AdGridSwiper';
 import { AdSwiper } from '../../../ui/AdSwiper';
 import { newsApi } from '../../api';
-import type { NewsItem } from '../../types';
 import { HotNewsTicker } from '../HotNewsTicker';
 
 const GRID_PAGE = 6;
 
-type State = { top: AdRecord[]; bottom: AdRecord[]; grid: AdRecord[][]; news: NewsItem[] };
+type Ads = { top: AdRecord[]; bottom: AdRecord[]; grid: AdRecord[][] };
+
+const noAds: Ads = { top: [], bottom: [], grid: [] };
 
 const adsOf = (groups: unknown, index: number): AdRecord[] => {
   const group = Array.isArray(groups) ? (groups[index] as AdGroup | undefined) : undefined;
@@ -25,73 +26,46 @@ const adsOf = (groups: unknown, index: number): AdRecord[] => {
  * 74 in pages of six and the carousel of space 73; each block only while it has something. Ads
  * keep their colours and write no behaviour log.
  */
-export class StoneAdHeader extends BaseComponent<{ theme: ThemeName }, State> {
-  state: State = { top: [], bottom: [], grid: [], news: [] };
-  private mounted = false;
-
-  componentDidMount() {
-    this.mounted = true;
-    void this.loadAds();
-    void this.loadNews();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  private async loadAds() {
-    try {
-      const answer = await appConfigApi.banner<AdGroup[]>({ space_id: '72,73,74', as_group: true });
-      const groups = answer.Data;
-      if (this.mounted)
-        this.setState({
-          top: adsOf(groups, 0),
-          bottom: adsOf(groups, 1),
-          grid: getDyadicArray(adsOf(groups, 2), GRID_PAGE),
-        });
-    } catch {
-      // The request layer has shown its toast; the ad blocks stay hidden.
-    }
-  }
-
-  private async loadNews() {
-    try {
-      const answer = await newsApi.fetchNewsList({});
-      const list = answer.Data?.list;
-      if (this.mounted) this.setState({ news: Array.isArray(list) ? list : [] });
-    } catch {
-      // The ticker stays hidden.
-    }
-  }
-
-  render() {
-    const { theme } = this.props;
-    const { top, bottom, grid, news } = this.state;
-    return (
-      <View testID="stone-ad-header">
-        {top.length ? (
-          <View style={styles.box}>
-            <AdSwiper list={top} theme={theme} testID="stone-ad-72" />
-          </View>
-        ) : null}
-        {news.length ? (
-          <View style={styles.box}>
-            <HotNewsTicker list={news} theme={theme} myTitle="头条" lineShow />
-          </View>
-        ) : null}
-        {grid.length ? (
-          <View style={styles.box}>
-            <AdGridSwiper list={grid} theme={theme} testID="stone-ad-74" />
-          </View>
-        ) : null}
-        {bottom.length ? (
-          <View style={styles.box}>
-            <AdSwiper list={bottom} theme={theme} testID="stone-ad-73" />
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+export function StoneAdHeader({ theme }: { theme: ThemeName }) {
+  // A failed load leaves its blocks hidden; the request layer has shown its toast.
+  const ads = useRemote(async () => {
+    const groups = (await appConfigApi.banner<AdGroup[]>({ space_id: '72,73,74', as_group: true })).Data;
+    return {
+      top: adsOf(groups, 0),
+      bottom: adsOf(groups, 1),
+      grid: getDyadicArray(adsOf(groups, 2), GRID_PAGE),
+    };
+  });
+  const headlines = useRemote(async () => {
+    const list = (await newsApi.fetchNewsList({})).Data?.list;
+    return Array.isArray(list) ? list : [];
+  });
+  const { top, bottom, grid } = ads.data ?? noAds;
+  const news = headlines.data ?? [];
+  return (
+    <View testID="stone-ad-header">
+      {top.length ? (
+        <View style={styles.box}>
+          <AdSwiper list={top} theme={theme} testID="stone-ad-72" />
+        </View>
+      ) : null}
+      {news.length ? (
+        <View style={styles.box}>
+          <HotNewsTicker list={news} theme={theme} myTitle="头条" lineShow />
+        </View>
+      ) : null}
+      {grid.length ? (
+        <View style={styles.box}>
+          <AdGridSwiper list={grid} theme={theme} testID="stone-ad-74" />
+        </View>
+      ) : null}
+      {bottom.length ? (
+        <View style={styles.box}>
+          <AdSwiper list={bottom} theme={theme} testID="stone-ad-73" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
+import { done, useSubmit, type Done } from '../../ui/submit';
 import { getAppleIdInfo } from '../appleId';
 import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../loginActions';
 import { UMShareModule } from '../../platform/share';
@@ -58,7 +59,6 @@ export function Login() {
   const [wechat, setWechat] = useState(false);
   const [apple, setApple] = useState(false);
   const pending = useRef<LoginRoute | ''>('');
-  const running = useRef(false);
   const sheet = useRef<AgreementConsentSheetHandle>(null);
   const [pages] = useState(agreementPages);
 
@@ -77,42 +77,34 @@ export function Login() {
     };
   }, []);
 
-  /** Runs one social or visitor login at a time; a second tap meanwhile starts nothing. */
-  const once = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-    } finally {
-      running.current = false;
-    }
-  };
+  /** One social or visitor login at a time; a second tap meanwhile starts nothing. */
+  const { submit: once } = useSubmit((work: () => Promise<Done | undefined>) => work());
 
   /**
-   * A social login: shows the loading box while it runs, then returns to the scene that asked and
-   * offers the phone binding to an account without a mobile. A failure has already been told.
+   * A social login: shows the loading box while it runs; on the server's yes returns to the scene
+   * that asked and offers the phone binding to an account without a mobile. A failure has already
+   * been told.
    */
-  const socialLogin = async (run: () => Promise<{ Moblie?: string }>) => {
+  const socialLogin = async (run: () => Promise<{ Moblie?: string }>): Promise<Done> => {
     setLoading(true);
     let record;
     try {
       record = await run();
-    } catch {
+    } finally {
       setLoading(false);
-      return;
     }
-    alert('登录成功');
-    setLoading(false);
-    judgeRouter();
-    if (!record.Moblie) router.open('BindMobile');
+    return done('登录成功', () => {
+      judgeRouter();
+      if (!record.Moblie) router.open('BindMobile');
+    });
   };
 
   const wechatLogin = () =>
     once(async () => {
-      if (!(await wechatLoginConsent())) return;
+      if (!(await wechatLoginConsent())) return undefined;
       const account = await wechatAuthorise();
-      if (!account) return;
-      await socialLogin(() =>
+      if (!account) return undefined;
+      return socialLogin(() =>
         bound.WxLoginAction({
           wxUnionId: account.unionid,
           wxNickName: account.name,
@@ -139,12 +131,12 @@ export function Login() {
       try {
         await bound.VisitorLoginAction();
       } catch (error) {
-        setLoading(false);
         showUnshown(error);
-        return;
+        return undefined;
+      } finally {
+        setLoading(false);
       }
-      setLoading(false);
-      judgeRouter();
+      return done(undefined, judgeRouter);
     });
 
   const choose = (route: LoginRoute, forced = false) => {

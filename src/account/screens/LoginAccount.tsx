@@ -8,6 +8,7 @@ import { AgreementLine } from '../../ui/AgreementLine';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { LoginAction, RegMemberAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
 import { formFields } from '../components/formTheme';
@@ -39,8 +40,6 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
   const [password, setPassword] = useState('');
   const [userProtocol, setUserProtocol] = useState(isChecked === true);
   const [showTips, setShowTips] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
   const tipTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -67,38 +66,29 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
     setCode('');
     setUsername('');
     setPassword('');
-    setLoading(false);
     setUserProtocol(false);
   };
 
-  const finish = (record: { wx_openId?: string }) => {
-    alert('登录成功');
-    judgeRouter();
-    if (!record.wx_openId) router.open('BindWx');
-  };
-
-  const run = async (login: () => Promise<{ wx_openId?: string }>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    let record;
-    try {
-      record = await login();
-    } catch {
-      // The request layer has shown the server's message; inputs and tick stay.
-      return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-    finish(record);
-  };
+  /**
+   * One login at a time. A refused login has been shown by the request layer, and the inputs and the
+   * tick stay. On the server's yes the app returns to the scene that asked and offers the WeChat
+   * binding to an account without one.
+   */
+  const { busy: loading, submit } = useSubmit(
+    async (login: () => Promise<{ wx_openId?: string }>) => {
+      const record = await login();
+      return done('登录成功', () => {
+        judgeRouter();
+        if (!record.wx_openId) router.open('BindWx');
+      });
+    },
+  );
 
   const phoneLogin = () => {
     if (!agreed()) return;
     const refused = phoneCodeError(phone, code);
     if (refused) return alert(refused);
-    void run(() => bound.RegMemberAction(phone, code));
+    void submit(() => bound.RegMemberAction(phone, code));
   };
 
   const accountLogin = () => {
@@ -107,7 +97,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
     const pwd = password.trim();
     if (!account) return alert('请输入手机号或账号');
     if (!pwd) return alert('请输入密码');
-    void run(() => bound.LoginAction(account, pwd));
+    void submit(() => bound.LoginAction(account, pwd));
   };
 
   const focusCode = () => {

@@ -25,6 +25,7 @@ import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { done, useSubmit } from '../../ui/submit';
 import { circleApi } from '../api';
 import { CLOSED_TEXT, firstPhone } from '../components/TradeItem';
 import { PhoneLinkText } from '../components/PhoneLinkText';
@@ -131,12 +132,8 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
     input.current?.show('');
   };
 
-  const send = async (text: string) => {
-    const content = text.trim();
-    if (!content) {
-      alert('请输入评论内容');
-      return;
-    }
+  /** One comment at a time; the post stays open for the next. */
+  const { submit: sendOnce } = useSubmit(async (content: string) => {
     const { user, type } = target.current;
     try {
       const res = await circleApi.sendComment({
@@ -152,7 +149,6 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
         client_type: '',
         commentSource: 1,
       });
-      alert('发布成功');
       target.current = { user: noTarget, type: 0 };
       const list = res.Data?.comment ?? [];
       const added = list[list.length - 1];
@@ -166,7 +162,18 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
     } catch {
       // Nothing typed is lost: the box opens again with the text.
       input.current?.show(content);
+      return undefined;
     }
+    return done('发布成功', 'stay');
+  });
+
+  const send = (text: string) => {
+    const content = text.trim();
+    if (!content) {
+      alert('请输入评论内容');
+      return;
+    }
+    void sendOnce(content);
   };
 
   const share = async () => {
@@ -321,7 +328,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
         fromPage="TradeDetail"
         placeholder={placeholder}
         theme={theme}
-        onSubmit={(text) => void send(text)}
+        onSubmit={send}
       />
       {pictures.length && !video ? (
         <ImageViewer

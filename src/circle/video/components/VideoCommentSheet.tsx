@@ -29,6 +29,7 @@ import { circleApi } from '../../api';
 import type { VideoComment } from '../../types';
 import { playableAddress, repliedName, writerName } from '../videoView';
 import { ignore } from '../../../core/utils/ignore';
+import { done, useSubmit } from '../../../ui/submit';
 
 const vipPicture = require('../../../images/vip.png') as number;
 
@@ -78,7 +79,6 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     const [pages, setPages] = useState(1);
     const [loading, setLoading] = useState(false);
     const [refreshing, setRefreshing] = useState(false);
-    const [busy, setBusy] = useState(false);
     const [composer, setComposer] = useState<Composer>({ name: '', id: '', shown: COMMENT_PROMPT, kind: 0 });
     const [text, setText] = useState('');
     const [focused, setFocused] = useState(false);
@@ -88,7 +88,6 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     // Guards that must not wait for a redraw.
     const videoId = useRef<number | string>('');
     const loadingRef = useRef(false);
-    const busyRef = useRef(false);
     /** Whether a first page of the video now shown has loaded: only then does closing report a count. */
     const counted = useRef(false);
     const countRef = useRef(0);
@@ -199,7 +198,13 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
       setText('');
     };
 
-    const send = async () => {
+    /** One send or delete at a time; the sheet stays open for the next. */
+    const { busy, submit: run } = useSubmit(async (work: () => Promise<unknown>) => {
+      await work();
+      return done(undefined, 'stay');
+    });
+
+    const send = () => {
       if (!UserName) {
         login();
         return;
@@ -208,10 +213,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
         setMessage('请输入评论内容');
         return;
       }
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
+      void run(async () => {
         await circleApi.sendComment({
           aid: video.id,
           from_uid: UId,
@@ -227,14 +229,10 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
           videoContent: video.videoContent,
           videoPublisher: video.videoPublisher,
         });
+        // Only a sent comment clears the text; a refused one stays for another try.
         setText('');
         await load(1);
-      } catch {
-        // The text stays for another try.
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      });
     };
 
     const remove = (comment: VideoComment) => {
@@ -245,19 +243,13 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
           { text: '取消', style: 'cancel' },
           {
             text: '确认',
-            onPress: () => {
-              if (busyRef.current) return;
-              busyRef.current = true;
-              setBusy(true);
-              circleApi
-                .deleteVideoComment({ id: comment.id })
-                .then(() => load(1))
-                .catch(ignore.shown)
-                .finally(() => {
-                  busyRef.current = false;
-                  setBusy(false);
-                });
-            },
+            onPress: () =>
+              void run(() =>
+                circleApi
+                  .deleteVideoComment({ id: comment.id })
+                  .then(() => load(1))
+                  .catch(ignore.shown),
+              ),
           },
         ],
         { cancelable: false },

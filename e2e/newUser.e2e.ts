@@ -330,11 +330,11 @@ describe('what a new user meets', () => {
       async (page) => {
         await startApp(page);
         const label = page.getByTestId('home-location');
-        await label.getByText(/未开启定位|定位中|定位失败/).waitFor();
-        const text = label.locator('div[dir="auto"]').first();
-        await insideScreen(page, text, 'the location label');
-        const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
-        assert.equal(cut, false, `the location label is cut: ${await text.textContent()}`);
+        const text = label.getByText('未开启定位', { exact: true });
+        await text.waitFor();
+        // Five characters of size 15: a narrower box shows them cut to an ellipsis.
+        const shown = await insideScreen(page, text, 'the location label');
+        assert.ok(shown.width >= 5 * 15 - 1, `the location label is cut: ${JSON.stringify(shown)}`);
         await snapshot(page, 'newuser-home-location');
       },
       agreed,

@@ -293,4 +293,51 @@ describe('what a new user meets', () => {
       agreed,
     );
   });
+
+  it('the nav-bar icons of a shop, a market and a variety stand 15 from the right edge', async () => {
+    await withPage(
+      'newuser-nav-icons',
+      async (page) => {
+        await startApp(page);
+        const scenes: [string, Record<string, unknown>, string][] = [
+          ['ShopDetail', { param: { id: 20001, name: 'shop20001' } }, 'shop-detail-share'],
+          ['MarketDetail', { param: { id: 3005, name: '南安石材交易中心' } }, 'market-detail-share'],
+          ['PicDetail', { param: { id: 7001, name: '芝麻白' } }, 'camera-button'],
+          ['NewsDetail', { param: { id: '7' } }, 'news-detail-share'],
+        ];
+        const { width } = page.viewportSize()!;
+        for (const [scene, props, testId] of scenes) {
+          await open(page, scene, props);
+          await waitForScene(page, scene);
+          const button = page.getByTestId(testId).last();
+          await button.waitFor();
+          const glyph = await insideScreen(page, button.locator(':scope > *').first(), `${scene}'s nav-bar icon`);
+          assert.ok(
+            width - (glyph.x + glyph.width) >= 14.5,
+            `${scene}'s nav-bar icon ends ${width - (glyph.x + glyph.width)} from the right edge`,
+          );
+          await snapshot(page, `newuser-nav-${scene}`);
+          await routerCall(page, 'back');
+        }
+      },
+      agreed,
+    );
+  });
+
+  it('the Home location label shows its whole text at 390 px, clear of the logo', async () => {
+    await withPage(
+      'newuser-home-location',
+      async (page) => {
+        await startApp(page);
+        const label = page.getByTestId('home-location');
+        const text = label.getByText('未开启定位', { exact: true });
+        await text.waitFor();
+        // Five characters of size 15: a narrower box shows them cut to an ellipsis.
+        const shown = await insideScreen(page, text, 'the location label');
+        assert.ok(shown.width >= 5 * 15 - 1, `the location label is cut: ${JSON.stringify(shown)}`);
+        await snapshot(page, 'newuser-home-location');
+      },
+      agreed,
+    );
+  });
 });

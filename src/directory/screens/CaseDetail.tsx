@@ -22,6 +22,7 @@ import { caseApi } from '../caseApi';
 import { caseViewOf, fullPicture } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
 import { openPicDetail } from '../openers';
+import { navBarStyles } from '../../ui/navBarStyles';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -80,7 +81,7 @@ function CaseDetailScreen({ param }: OwnProps) {
     const barTimer = setTimeout(() => {
       router.refresh({
         right: (
-          <Pressable onPress={search} hitSlop={8} style={styles.searchIcon} testID="case-detail-search">
+          <Pressable onPress={search} hitSlop={8} style={navBarStyles.rightIcon} testID="case-detail-search">
             <Image source={searchIcon} style={styles.searchPicture} contentFit="contain" />
           </Pressable>
         ),
@@ -238,7 +239,6 @@ export function CaseDetail(props: OwnProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  searchIcon: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   searchPicture: { width: 22, height: 22 },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   picture: { marginBottom: 10 },

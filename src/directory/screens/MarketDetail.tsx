@@ -43,6 +43,7 @@ import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
 import type { SceneParams } from '../../navigation/router';
 import { openPicDetail } from '../openers';
 import type { AppListener } from '../../core/events/appEvents';
+import { navBarStyles } from '../../ui/navBarStyles';
 
 const marketBanner = require('../../images/market-banner.png');
 
@@ -410,7 +411,7 @@ class MarketDetailView extends Component<Props, State> {
 
   private shareButton() {
     return (
-      <Pressable onPress={this.share} hitSlop={8} testID="market-detail-share">
+      <Pressable onPress={this.share} hitSlop={8} style={navBarStyles.rightIcon} testID="market-detail-share">
         <Ionicons
           name="share-social-outline"
           size={16}

@@ -33,6 +33,7 @@ import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneParams } from '../../navigation/router';
 import type { AppListener } from '../../core/events/appEvents';
+import { navBarStyles } from '../../ui/navBarStyles';
 
 export type PicDetailProps = SceneParams['PicDetail'];
 
@@ -114,7 +115,7 @@ export class PicDetailView extends Component<Props, State> {
     this.later(0, () =>
       router.refresh({
         title: this.props.param?.name ?? '',
-        right: <CameraButton color={color.main} umEventParam={cameraEvent} />,
+        right: <CameraButton color={color.main} umEventParam={cameraEvent} myStyle={navBarStyles.rightIcon} />,
       }),
     );
     eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);

@@ -70,6 +70,7 @@ import {
 import type { CaseItem } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneParams } from '../../navigation/router';
+import { navBarStyles } from '../../ui/navBarStyles';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -275,7 +276,7 @@ class ShopDetailView extends Component<Props, State> {
 
   private shareButton() {
     return (
-      <Pressable onPress={() => this.bottomBar.current?.toShare()} hitSlop={8} testID="shop-detail-share">
+      <Pressable onPress={() => this.bottomBar.current?.toShare()} hitSlop={8} style={navBarStyles.rightIcon} testID="shop-detail-share">
         <Ionicons
           name="share-social-outline"
           size={20}

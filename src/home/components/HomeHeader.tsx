@@ -198,7 +198,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 30, width: 90 },
-  location: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  // The side slot is a quarter of the row, too narrow for "未开启定位": the label runs on into the
+  // middle slot's free half up to the logo, and only a longer city name ends in an ellipsis.
+  location: { height: 44, width: '150%', flexDirection: 'row', alignItems: 'center' },
   city: { marginLeft: 5, fontSize: 15, fontWeight: '500', flexShrink: 1 },
   plus: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   search: {

@@ -52,6 +52,7 @@ import {
 } from '../types';
 import { openShopDetail } from '../../directory';
 import type { AppListener } from '../../core/events/appEvents';
+import { navBarStyles } from '../../ui/navBarStyles';
 
 const vipBadge = require('../../images/vip.png');
 
@@ -140,7 +141,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
     this.barTimer = setTimeout(() => {
       router.refresh({
         right: (
-          <Pressable onPress={this.openShare} hitSlop={8} style={styles.shareIcon} testID="news-detail-share">
+          <Pressable onPress={this.openShare} hitSlop={8} style={navBarStyles.rightIcon} testID="news-detail-share">
             <Ionicons
               name="share-social-outline"
               size={20}
@@ -585,7 +586,6 @@ export function NewsDetail(props: OwnProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shareIcon: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   failed: { paddingVertical: 40 },
   head: { paddingHorizontal: 15, paddingTop: 15 },
   title: { fontSize: 22, lineHeight: 34, fontWeight: 'bold' },

@@ -146,6 +146,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      'expo-font',
       'expo-image',
       'expo-secure-store',
       'expo-sharing',

@@ -1,34 +1,6 @@
-import { markEncrypted } from '../contracts/crypto';
 import { createState, type DevState } from '../state';
-import { asUser } from '../testing/calls';
-import type { ApiCall, HostName } from '../types';
-import { findHandler } from '.';
+import { send } from '../testing/calls';
 import { usersOf } from './user';
-
-type Answer = { Code: number; Msg: string; Data: any };
-
-/** One call; `as` names the signed-in user whose token it carries (none: a guest). */
-function send(
-  state: DevState,
-  path: string,
-  params: Record<string, unknown>,
-  { host = 'php', as }: { host?: HostName; as?: string } = {},
-): Answer {
-  const call = {
-    host,
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers: { host: '127.0.0.1:1', ...(as ? asUser(state, as) : {}) },
-    origins: { app: 'http://127.0.0.1:1', mobile: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
-    state,
-  } as ApiCall;
-  if (host === 'main') markEncrypted(call);
-  return findHandler(host, path)!(call) as Answer;
-}
 
 const uidOf = (state: DevState, name: string) =>
   [...usersOf(state).accounts.values()].find((a) => a.U_Name === name || a.U_Mobile === name)!.U_ID;

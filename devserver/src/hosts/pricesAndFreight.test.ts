@@ -1,33 +1,7 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import { asUser } from '../testing/calls';
-import type { ApiCall, HostName } from '../types';
-import { findHandler } from '.';
+import { send } from '../testing/calls';
 import { usersOf } from './user';
-
-type Answer = { Code: number; Msg: string; Data: any };
-
-function send(
-  state: DevState,
-  path: string,
-  params: Record<string, unknown>,
-  as?: string,
-  host: HostName = 'php',
-): Answer {
-  const call = {
-    host,
-    path,
-    method: 'POST',
-    params,
-    query: {},
-    body: params,
-    rawBody: '',
-    headers: { host: '127.0.0.1:1', ...(as ? asUser(state, as) : {}) },
-    origins: { app: 'http://127.0.0.1:1', mobile: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
-    state,
-  } as ApiCall;
-  return findHandler(host, path)!(call) as Answer;
-}
 
 const routes = (state: DevState, page: number, to = '445300') =>
   send(state, 'app/app/Logistics/checkLogisticsList', {
@@ -58,14 +32,14 @@ describe('the freight stand-in', () => {
     const [uid, account] = [...usersOf(state).accounts.entries()][0]!;
     const body = { User: account.U_Name, LocationProvinceCode: '350000', DestinationProvinceCode: '440000' };
     expect(send(state, 'app/app/Logistics/addLogistics', body).Code).toBe(401);
-    expect(send(state, 'app/app/Logistics/addLogistics', { ...body, User: '别人' }, uid).Code).toBe(403);
-    expect(send(state, 'app/app/Logistics/addLogistics', body, uid).Code).toBe(200);
+    expect(send(state, 'app/app/Logistics/addLogistics', { ...body, User: '别人' }, { as: uid }).Code).toBe(403);
+    expect(send(state, 'app/app/Logistics/addLogistics', body, { as: uid }).Code).toBe(200);
   });
 });
 
 describe('the price stand-in', () => {
   const list = (state: DevState, params: Record<string, unknown>) =>
-    send(state, 'shangquan/price/index/list', { pageSize: '20', pageIndex: 1, ...params }, undefined, 'main');
+    send(state, 'shangquan/price/index/list', { pageSize: '20', pageIndex: 1, ...params }, { host: 'main' });
 
   it('pages varieties by 20, finds by name and answers a filter without matches with pages 0, encrypted', () => {
     const state = createState();
@@ -82,7 +56,7 @@ describe('the price stand-in', () => {
   it('gives 芝麻白 24 sources over three pages, one without a phone, and others none', () => {
     const state = createState();
     const supply = (priceId: number, pageIndex: number) =>
-      send(state, 'shangquan/price/index/getSupply', { priceId, pageIndex, pageSize: 10 }, undefined, 'main')
+      send(state, 'shangquan/price/index/getSupply', { priceId, pageIndex, pageSize: 10 }, { host: 'main' })
         .Data;
     expect([1, 2, 3].map((page) => supply(9001, page).lists.length)).toEqual([10, 10, 4]);
     expect(supply(9001, 1).lists.filter((row: { phone: string }) => !row.phone)).toHaveLength(1);

@@ -1,23 +1,7 @@
-import { markEncrypted } from '../contracts/crypto';
-import { createSession } from '../sessions';
-import { createState, type DevState } from '../state';
-import { apiCall } from '../testing/calls';
+import { createState } from '../state';
+import { send } from '../testing/calls';
 import type { HostName } from '../types';
-import { findHandler } from '.';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
-
-type Answer = { Code: number; Msg?: string; Data: any };
-
-/** One call as the signed-in demo account sends it (its user token as the header and the body's ids). */
-function as(state: DevState, utoken: string) {
-  return (host: HostName, path: string, params: Record<string, unknown>): Answer => {
-    const call = apiCall(path, params, { host, headers: { utoken }, state });
-    if (host === 'main') markEncrypted(call);
-    const handler = findHandler(host, path);
-    if (!handler) throw new Error(`No route ${host} ${path}`);
-    return handler(call) as unknown as Answer;
-  };
-}
 
 // Local times of the day at which a seed dated "today at a fixed hour" lies ahead of now.
 describe.each([
@@ -37,9 +21,10 @@ describe.each([
     const demo = [...usersOf(state).accounts.values()].find(
       (a) => a.U_Name === DEV_ONLY_DEMO_ACCOUNT.username,
     )!.U_ID;
-    const send = as(state, createSession(state, demo).utoken);
+    const as = (host: HostName, path: string, params: Record<string, unknown>) =>
+      send(state, path, params, { host, as: demo });
 
-    const request = send('php', 'app/front/Fastbuy/add', {
+    const request = as('php', 'app/front/Fastbuy/add', {
       FB_UID: demo,
       FB_Title: '求购黄锈石',
       FB_IPhone: DEV_ONLY_DEMO_ACCOUNT.mobile,
@@ -50,29 +35,29 @@ describe.each([
       sms_code: '',
     });
     expect(request.Code).toBe(200);
-    const requests = send('php', 'app/front/Fastbuy/myList', { FB_UID: demo, page: 1, page_size: 10 }).Data
+    const requests = as('php', 'app/front/Fastbuy/myList', { FB_UID: demo, page: 1, page_size: 10 }).Data
       .list;
     expect(requests[0].title).toBe('求购黄锈石');
     for (const row of requests)
       expect(new Date(row.date.replace(/-/g, '/')).getTime()).toBeLessThanOrEqual(Date.now());
 
-    const post = send('main', 'shangquan/cycle/publish', {
+    const post = as('main', 'shangquan/cycle/publish', {
       content: '新到一批黄锈石荒料',
       type: 1,
       is_draft: 0,
     });
     expect(post.Code).toBe(200);
-    const posts = send('main', 'shangquan/cycle/cycle/getMyLists', { page: 1, PageSize: 10 }).Data.list;
+    const posts = as('main', 'shangquan/cycle/cycle/getMyLists', { page: 1, PageSize: 10 }).Data.list;
     expect(posts[0].content).toBe('新到一批黄锈石荒料');
 
-    const video = send('video', 'video/home/save', {
+    const video = as('video', 'video/home/save', {
       uid: demo,
       position: 3,
       video_key: 'v/clip.mp4',
       title: '黄锈石荒料装车',
     });
     expect(video.Code).toBe(200);
-    const videos = send('video', 'video/user/index', { uid: demo, page: 1, size: 16 }).Data.list;
+    const videos = as('video', 'video/user/index', { uid: demo, page: 1, size: 16 }).Data.list;
     expect(videos[0].title).toBe('黄锈石荒料装车');
   });
 });

@@ -1,3 +1,5 @@
+import { markEncrypted } from '../contracts/crypto';
+import { findHandler } from '../hosts';
 import { createState, type DevState } from '../state';
 import { createSession } from '../sessions';
 import type { ApiCall, HostName, HostRoutes } from '../types';
@@ -58,4 +60,22 @@ export function asUser(state: DevState, uid: string): Record<string, string> {
   sessionTokens.set(state, tokens);
   if (!tokens.has(uid)) tokens.set(uid, createSession(state, uid).utoken);
   return { utoken: tokens.get(uid)! };
+}
+
+/**
+ * One call to the host module that answers `path` on `state`, a POST as the app sends it; `as` names
+ * the signed-in user whose token it carries (none: a guest). Calls of the main host count as
+ * encrypted, as the app sends them.
+ */
+export function send<A = { Code: number; Msg: string; Data: any }>(
+  state: DevState,
+  path: string,
+  params: Record<string, unknown>,
+  { host = 'php', as }: { host?: HostName; as?: string } = {},
+): A {
+  const call = apiCall(path, params, { host, state, headers: as ? asUser(state, as) : {} });
+  if (host === 'main') markEncrypted(call);
+  const handler = findHandler(host, path);
+  if (!handler) throw new Error(`No route ${host} ${path}`);
+  return handler(call) as unknown as A;
 }

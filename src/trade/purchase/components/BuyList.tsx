@@ -57,6 +57,10 @@ export function BuyList() {
           ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
+          // The list's end event comes once per length; one that lands in the pause after a page is
+          // lost, so the scroll itself asks again near the end.
+          onScroll={list.onScroll}
+          scrollEventThrottle={16}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }

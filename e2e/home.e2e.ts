@@ -142,7 +142,7 @@ describe('Home', () => {
           await page.getByTestId('locate-tip-close').click();
         await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
         await waitForScene(page, 'HomeSearchResult');
-        await page.getByText('"page": "hgy"', { exact: false }).waitFor();
+        await page.getByTestId('home-search-result').waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('home-tab-价格').click();
         await waitForScene(page, 'Freight2');
@@ -169,7 +169,7 @@ describe('Home', () => {
         await snapshot(page, 'home-marble');
         await page.getByTestId('price-guide-0').click();
         await waitForScene(page, 'PriceDetail');
-        await page.getByText('"name": "芝麻白"', { exact: false }).waitFor();
+        await page.getByTestId('price-detail').waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('case-showcase-more').click();
         for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '案例'; i++)

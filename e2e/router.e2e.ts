@@ -53,10 +53,10 @@ describe('router', () => {
 
   const scenes: { key: string; props?: Record<string, unknown>; title?: string; propsShown?: string[] }[] = [
     { key: 'Stone' },
-    { key: 'PriceDetail', props: { param: { id: '7' } }, title: '价格详情', propsShown: ['"id": "7"'] },
+    { key: 'ZpgDetail', props: { param: { id: '7' } }, title: '招拍挂详情', propsShown: ['"id": "7"'] },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
-    { key: 'Price', propsShown: ['"hoverStyShow": true'] },
-    { key: 'Freight2', props: { initialPage: 1 }, propsShown: ['"hoverStyShow": true', '"initialPage": 1'] },
+    { key: 'Mine' },
+    { key: 'MapAreaDetail', props: { param: { id: 3 } }, title: '产区', propsShown: ['"id": 3'] },
   ];
 
   it('opens scenes with their bar and title, and back returns', async () => {

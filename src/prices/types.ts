@@ -22,7 +22,7 @@ export type PriceItem = {
   guide_price_low?: number | string;
   guide_price_high?: number | string;
   priceCounts?: number | string;
-  /** 1 marks the variety's standard specification. */
+  /** 1 marks the variety's standard size (规格). */
   isStandard?: number | string;
   /** The price text: set by the client on detail rows and the standard record. */
   price?: string;

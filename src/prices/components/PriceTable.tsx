@@ -13,7 +13,7 @@ export type PriceTableProps = {
   tBodySty?: StyleProp<ViewStyle>;
 };
 
-/** A variety's prices by thickness and finish; the standard specification's row is bold. */
+/** A variety's prices by thickness and finish; the standard size's row is bold. */
 export const PriceTable = memo(function PriceTable({ list, tHeadSty, tBodySty }: PriceTableProps) {
   const { theme } = useMapState((state) => ({ theme: state.set.theme }));
   const palette = themeStyles[theme];

@@ -42,7 +42,7 @@ async function fetchSourcePage(priceId: string | number, page: number) {
   return { rows: Array.isArray(data?.lists) ? data.lists : [], pages: Number(data?.pages) || 0 };
 }
 
-/** A variety's prices: its standard specification, its price table and the suppliers quoting it. */
+/** A variety's prices: its standard size, its price table and the suppliers quoting it. */
 export function PriceDetail({ param }: PriceDetailProps) {
   const name = param?.name ?? '';
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));

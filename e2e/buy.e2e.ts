@@ -61,12 +61,12 @@ describe('purchase centre', () => {
         );
         await snapshot(page, 'buy-requests');
 
-        // The list asks for more at most every 200 ms: a scroll that lands sooner after the first page
-        // is passed over, so scroll on until the second page is there.
+        // Back a little and down to the end on each try, so every try brings fresh scroll events.
         await page.mouse.move(195, 500);
         await until(async () => {
+          await page.mouse.wheel(0, -400);
           await rows.locator('[data-testid="buy-row-3309"]').scrollIntoViewIfNeeded();
-          await page.mouse.wheel(0, 300);
+          await page.mouse.wheel(0, 600);
           return (await rows.locator('[data-testid="buy-row-3310"]').count()) > 0;
         }, 'the second page of requests arrives');
         const pages = (await requestsTo('app/front/Fastbuy/listNew')).map((r) => r.params.page);

@@ -40,10 +40,19 @@ describe('video player', () => {
         await startApp(page);
         await open(page, 'TradeList');
         const feed = page.getByTestId('scene-TradeList');
+        // The clip comes from the local stand-in at once, so its first answer is held until the
+        // loading hint has been seen; later answers pass at once.
+        let release = () => {};
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\.(mp4|webm|mov)(\?|$)/, async (route) => {
+          await gate;
+          await route.continue();
+        });
         await feed.getByTestId('trade-item-video').first().click();
         await waitForScene(page, 'VideoPlayer');
         const player = page.getByTestId('scene-VideoPlayer');
         await player.getByText('视频加载中...').waitFor({ state: 'attached' });
+        release();
         await until(async () => !(await videoState(page)).paused, 'the video to play');
         assert.equal(await player.getByText('视频加载中...').count(), 0);
 

@@ -72,19 +72,44 @@ describe('paged loading', () => {
     requests[0].resolve(5);
     await settle();
 
+    // A call while a page loads is dropped: the rows it brings move the end.
     void loader.loadMore();
     void loader.loadMore();
     expect(requests).toHaveLength(2);
     requests[1].resolve(5);
     await settle();
-    void loader.loadMore();
+    jest.advanceTimersByTime(PAGE_GUARD_MS);
     expect(requests).toHaveLength(2);
-    jest.advanceTimersByTime(PAGE_GUARD_MS - 1);
-    void loader.loadMore();
-    expect(requests).toHaveLength(2);
-    jest.advanceTimersByTime(1);
+
     void loader.loadMore();
     expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
+  });
+
+  it('loads the page asked for in the pause after a page once the pause ends, and only once', async () => {
+    const { loader, requests, settle } = setup();
+    void loader.reset();
+    requests[0].resolve(5);
+    await settle();
+    void loader.loadMore();
+    requests[1].resolve(5);
+    await settle();
+
+    void loader.loadMore();
+    void loader.loadMore();
+    jest.advanceTimersByTime(PAGE_GUARD_MS - 1);
+    expect(requests).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
+
+    // A refresh in the pause forgets the call: the new list has not been scrolled.
+    requests[2].resolve(5);
+    await settle();
+    void loader.loadMore();
+    void loader.reset();
+    requests[3].resolve(5);
+    await settle();
+    jest.advanceTimersByTime(PAGE_GUARD_MS);
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 3, 1]);
   });
 
   it.each([

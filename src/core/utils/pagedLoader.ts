@@ -64,7 +64,8 @@ export function isLastPage(state: Pick<PagedState<unknown>, 'page' | 'pages'>): 
 /**
  * The paging of a list that loads page by page as the user scrolls:
  * - a reset loads page 1 and replaces the rows; further pages are appended one at a time, and the
- *   next may start only 200 ms after the last has ended;
+ *   next may start only 200 ms after the last has ended, and one asked for in that pause follows
+ *   when it ends;
  * - paging stops once the last page loaded reaches the page count, a count of 0 included;
  * - a failed page leaves the page number where it was, so the next scroll asks for it again;
  * - a failed first page keeps the page count the list started with and is marked `failed`;
@@ -77,6 +78,10 @@ export class PagedLoader<R> {
   /** The generation of the first-page load under way; 0 when none. */
   private resetting = 0;
   private guardOpen = true;
+  /** A page load is under way (the guard is closed for it, not for the pause after it). */
+  private paging = false;
+  /** The end was reached in the pause after a page: the next page follows when the pause ends. */
+  private wanted = false;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -102,6 +107,7 @@ export class PagedLoader<R> {
   async reset(): Promise<void> {
     const generation = ++this.generation;
     this.resetting = generation;
+    this.wanted = false;
     this.apply({ loading: true });
     try {
       const answer = await this.fetchPage(1, this.current);
@@ -124,8 +130,16 @@ export class PagedLoader<R> {
 
   /** Loads the next page when there is one and no other page load is under way. Never rejects. */
   async loadMore(): Promise<void> {
-    if (!this.guardOpen || this.resetting || isLastPage(this.current)) return;
+    if (this.resetting || isLastPage(this.current)) return;
+    if (!this.guardOpen) {
+      // The end event comes once per length of the list: one that lands in the pause after a page
+      // would otherwise be lost, and the list would stall at its end.
+      if (!this.paging) this.wanted = true;
+      return;
+    }
     this.guardOpen = false;
+    this.paging = true;
+    this.wanted = false;
     const generation = this.generation;
     const page = this.current.page + 1;
     this.apply({ loading: true });
@@ -143,9 +157,11 @@ export class PagedLoader<R> {
       // The page number stays, so the next scroll retries this page.
       if (generation === this.generation) this.apply({ loading: false, moreFailed: true });
     } finally {
+      this.paging = false;
       clearTimeout(this.guardTimer);
       this.guardTimer = setTimeout(() => {
         this.guardOpen = true;
+        if (this.wanted && !this.disposed) void this.loadMore();
       }, PAGE_GUARD_MS);
     }
   }

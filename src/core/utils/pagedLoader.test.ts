@@ -56,7 +56,11 @@ describe('paged loading', () => {
     void loader.loadMore();
     requests[1].reject();
     await settle();
+    // A scroll in the pause after the failure asks for nothing: the footer's retry or the next
+    // scroll does.
+    void loader.loadMore();
     openGuard();
+    expect(requests).toHaveLength(2);
     expect(loader.state).toMatchObject({ rows: [11, 12], page: 1, pages: 3 });
 
     void loader.loadMore();

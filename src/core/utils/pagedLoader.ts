@@ -65,7 +65,7 @@ export function isLastPage(state: Pick<PagedState<unknown>, 'page' | 'pages'>): 
  * The paging of a list that loads page by page as the user scrolls:
  * - a reset loads page 1 and replaces the rows; further pages are appended one at a time, and the
  *   next may start only 200 ms after the last has ended, and one asked for in that pause follows
- *   when it ends;
+ *   when it ends (unless the last page failed);
  * - paging stops once the last page loaded reaches the page count, a count of 0 included;
  * - a failed page leaves the page number where it was, so the next scroll asks for it again;
  * - a failed first page keeps the page count the list started with and is marked `failed`;
@@ -134,7 +134,8 @@ export class PagedLoader<R> {
     if (!this.guardOpen) {
       // The end event comes once per length of the list: one that lands in the pause after a page
       // would otherwise be lost, and the list would stall at its end.
-      if (!this.paging) this.wanted = true;
+      // After a failed page the user's next scroll asks again, not the pause.
+      if (!this.paging && !this.current.moreFailed) this.wanted = true;
       return;
     }
     this.guardOpen = false;
@@ -161,7 +162,7 @@ export class PagedLoader<R> {
       clearTimeout(this.guardTimer);
       this.guardTimer = setTimeout(() => {
         this.guardOpen = true;
-        if (this.wanted && !this.disposed) void this.loadMore();
+        if (this.wanted && !this.disposed && !this.current.moreFailed) void this.loadMore();
       }, PAGE_GUARD_MS);
     }
   }

@@ -13,6 +13,7 @@ import { captureView } from '../../platform/viewShot';
 import { GradientView } from '../../ui/GradientView';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { done, useSubmit } from '../../ui/submit';
 import { shopSiteUrl } from '../shopSite';
 
 export type ShopQrCodeModalHandle = { open(): void };
@@ -23,31 +24,31 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
   const theme = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme];
   const [visible, setVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
   const code = useRef<View>(null);
   const value = shopSiteUrl(user.DomainName);
 
   useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
 
-  const save = async () => {
-    if (!value) return;
-    setSaving(true);
-    let address = '';
+  // One save at a time; the code stays open for another.
+  const { busy: saving, submit: save } = useSubmit(async () => {
+    if (!value) return undefined;
+    let address: string | undefined;
     try {
       const file = await captureView(code, { format: 'jpg', quality: 1 });
-      const [uploaded] = await uploadMultipleWithQNSDK(
+      [address] = await uploadMultipleWithQNSDK(
         [{ path: file, type: 'multipart/form-data' }],
         'photo',
         false,
       );
-      address = uploaded ?? '';
     } catch {
       // Nothing was saved; the upload has shown its own failure.
-    } finally {
-      setSaving(false);
+      return undefined;
     }
-    if (address) void savePhoto(address);
-  };
+    if (!address) return undefined;
+    // The album step tells its own outcome.
+    void savePhoto(address);
+    return done(undefined, 'stay');
+  });
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => setVisible(false)}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { recordLog } from '../../net/behaviorLog';
 import type { ThemeName } from '../../core/store';
@@ -24,7 +25,12 @@ export type ShopFilterBarProps = {
   currStyle?: StyleProp<ViewStyle>;
 };
 
-type Props = ShopFilterBarProps & { theme: ThemeName };
+type Props = ShopFilterBarProps & {
+  theme: ThemeName;
+  /** The type and province choices as loaded, 全部 first. */
+  topicList: CompanyFilterOption[];
+  areaList: CompanyFilterOption[];
+};
 
 type State = {
   topicShow: boolean;
@@ -32,8 +38,6 @@ type State = {
   sort: ShopSort;
   area?: CompanyFilterOption;
   topic?: CompanyFilterOption;
-  topicList: CompanyFilterOption[];
-  areaList: CompanyFilterOption[];
 };
 
 const ALL: CompanyFilterOption = { Id: '', Name: '全部' };
@@ -47,24 +51,10 @@ const withAll = (options: unknown): CompanyFilterOption[] => [
 
 /** The company filter: type and province panels and, with `sortShow`, the two sorts. */
 export class ShopFilterBarView extends BaseComponent<Props, State> {
-  state: State = { topicShow: false, areaShow: false, sort: 1, topicList: [ALL], areaList: [ALL] };
-  private mounted = false;
+  state: State = { topicShow: false, areaShow: false, sort: 1 };
 
   componentDidMount() {
-    this.mounted = true;
     this.props.onRef?.(this);
-    companyApi
-      .fetchShopAreaList({})
-      .then((answer) => this.mounted && this.setState({ areaList: withAll(answer.Data) }))
-      .catch(ignore.shown);
-    companyApi
-      .fetchShopTypeList({})
-      .then((answer) => this.mounted && this.setState({ topicList: withAll(answer.Data) }))
-      .catch(ignore.shown);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   /** Shows a preset selection without reporting it. */
@@ -131,7 +121,7 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
   }
 
   private renderPanel(kind: 'topic' | 'area') {
-    const list = kind === 'topic' ? this.state.topicList : this.state.areaList;
+    const list = kind === 'topic' ? this.props.topicList : this.props.areaList;
     const current = kind === 'topic' ? this.state.topic : this.state.area;
     const currentId = current ? String(current.Id) : '';
     return (
@@ -169,10 +159,24 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
   }
 }
 
-/** The company filter bar in the store's theme. */
+const justAll = [ALL];
+
+/**
+ * The company filter bar in the store's theme, with its type and province choices loaded once; a
+ * failed load (the request layer has said so) leaves 全部 alone.
+ */
 export function ShopFilterBar(props: ShopFilterBarProps) {
   const theme = useTheme();
-  return <ShopFilterBarView {...props} theme={theme} />;
+  const areas = useRemote(async () => withAll((await companyApi.fetchShopAreaList({})).Data));
+  const topics = useRemote(async () => withAll((await companyApi.fetchShopTypeList({})).Data));
+  return (
+    <ShopFilterBarView
+      {...props}
+      theme={theme}
+      areaList={areas.data ?? justAll}
+      topicList={topics.data ?? justAll}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -96,4 +96,15 @@ describe('the supplier list of a keyword', () => {
     await act(async () => late({ Code: 200, Data: { DataList: rows([1, 2]), PageCounts: 1 } }));
     expect(screen.getAllByTestId(/^shop-item-\d+$/).map((row) => row.props.testID)).toEqual(['shop-item-5']);
   });
+
+  it('shows a failed first page as 加载失败, whose retry asks again', async () => {
+    supply.mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(page([7], 1));
+    await show();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无供应商，璞汇坊帮我找')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await act(async () => {});
+    expect(supply).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^shop-item-\d+$/)).toHaveLength(1);
+  });
 });

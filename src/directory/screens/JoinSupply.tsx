@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -25,17 +25,13 @@ export function JoinSupply({ param }: JoinSupplyProps) {
   const theme = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme] ?? themeStyles.light;
   const [allowed, setAllowed] = useState(false);
-  const alive = useRef(true);
   const id = param?.id;
   const name = param?.name ?? '';
   const hasVariety = id !== undefined && id !== null && String(id) !== '';
 
   useEffect(() => {
-    alive.current = true;
-    isBusinessUserAndApproved({ callbackOk: () => alive.current && setAllowed(true) });
-    return () => {
-      alive.current = false;
-    };
+    // The check answers at once: it lets the user pass now, or it shows its own dialog instead.
+    isBusinessUserAndApproved({ callbackOk: () => setAllowed(true) });
   }, []);
 
   // A refused application has been toasted by the request layer; the button is ready for another try.

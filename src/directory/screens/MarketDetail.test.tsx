@@ -207,6 +207,20 @@ describe('MarketDetail', () => {
     expect(scrolled).toHaveBeenCalledTimes(10);
   });
 
+  it('a failed market or first merchant page shows 加载失败; each retry asks again', async () => {
+    api.fetchMarketDetail.mockImplementationOnce(() => Promise.reject(new Error('network')) as never);
+    supply.mockImplementationOnce(() => Promise.reject(new Error('network')));
+    await showDetail();
+    expect(screen.getAllByText('加载失败')).toHaveLength(2);
+    expect(screen.queryByTestId('market-help-find')).toBeNull();
+    for (const link of screen.getAllByText('点击重试')) await act(async () => fireEvent.press(link));
+    await act(async () => {});
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByTestId('market-detail-name')).toHaveTextContent('水头国际石材城');
+    expect(screen.getAllByTestId(/^shop-item-\d+$/)).toHaveLength(2);
+    expect(api.updateReadCount).toHaveBeenCalledTimes(1);
+  });
+
   it('merchants: PageCounts 0 with 4 rows shows the 4 as one page with the end footer', async () => {
     supply.mockImplementation(() => merchants([1, 2, 3, 4], 0, 0));
     await showDetail();

@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { Component, createRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { Component, createRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved, login } from '../../account';
@@ -18,6 +9,8 @@ import { shareMiniProgram } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
+import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { store, type RootState, type ThemeName, type UserState } from '../../core/store';
 import { color, img3Height, img3Width, themeStyles, windowWidth } from '../../core/theme';
@@ -29,8 +22,8 @@ import { setHelpFind } from '../../net/helpFindApi';
 import { alert } from '../../ui/alert';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { ImageBannerSwiper } from '../../ui/ImageBannerSwiper';
-import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { companyApi } from '../companyApi';
@@ -49,7 +42,24 @@ const marketBanner = require('../../images/market-banner.png');
 
 export type MarketDetailProps = SceneParams['MarketDetail'];
 
-type Props = MarketDetailProps & { theme: ThemeName; user: UserState };
+/** The market's view and like counts, as answered after the view was counted. */
+type Counts = { views: number; likes: number };
+
+type Props = MarketDetailProps & {
+  theme: ThemeName;
+  user: UserState;
+  /** The market as answered; null when the answer holds none. */
+  info: MarketInfo | null | undefined;
+  /** The market's first load failed. */
+  infoFailed: boolean;
+  retryInfo: () => void;
+  counts: Counts | undefined;
+  /** The user's application for this market is known to the server. */
+  joined: boolean;
+  merchants: PagedList<CompanyListEntry>;
+  /** Lists the merchants of this keyword ('' for all). */
+  search: (keyword: string) => void;
+};
 
 type State = {
   info: Partial<MarketInfo>;
@@ -64,14 +74,8 @@ type State = {
   collectId: number | string;
   joinTxt: string;
   ifJoin: boolean;
-  supplyVipList: CompanyListEntry[];
-  supplyVipCounts: number;
-  currPage: number;
-  pageCount: number;
-  searchVal: string;
-  loading: boolean;
-  currLoading: boolean;
-  ifHasSupply: boolean;
+  /** Whether the market's first merchant answer held anyone; undefined until it came. */
+  ifHasSupply: boolean | undefined;
 };
 
 /** The join-state signal: only the market it names is updated. */
@@ -114,33 +118,16 @@ class MarketDetailView extends Component<Props, State> {
     collectId: '',
     joinTxt: '免费入驻',
     ifJoin: false,
-    supplyVipList: [],
-    supplyVipCounts: 0,
-    currPage: 1,
-    pageCount: 0,
-    searchVal: '',
-    loading: true,
-    currLoading: false,
-    ifHasSupply: false,
+    ifHasSupply: undefined,
   };
 
-  private alive = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private stripTimer: ReturnType<typeof setInterval> | undefined;
   private stripPosition = 0;
   private readonly strip = createRef<FlatList<MarketRelatedPic>>();
-  private listening = false;
   private collecting = false;
   /** Taken before the like request, so a second tap while it runs sends nothing. */
   private liking = false;
-  private pageLoading = false;
-  private lastScroll = 0;
-  /** Merchant paging and keyword in force, ahead of the rendered state. */
-  private paging = { currPage: 1, pageCount: 0 };
-  private searchVal = '';
-  private generation = 0;
-  /** The merchant count of the last first page, ahead of the rendered state. */
-  private merchantCount = 0;
 
   private get marketId() {
     return this.props.param?.id;
@@ -151,54 +138,37 @@ class MarketDetailView extends Component<Props, State> {
   }
 
   componentDidMount() {
-    this.alive = true;
     this.later(() => router.refresh({ right: this.shareButton() }));
-    void this.loadDetail();
-    void this.loadMerchants(true).then(() => {
-      if (!this.alive) return;
-      if (this.merchantCount > 0) this.setState({ ifHasSupply: true });
-      eventBus.on(eventNames.MARKET_UPDATE_JOINSTATE, this.onJoinState);
-      this.listening = true;
-    });
+    eventBus.on(eventNames.MARKET_UPDATE_JOINSTATE, this.onJoinState);
+  }
+
+  componentDidUpdate(prev: Props) {
+    const { info, counts, joined, merchants } = this.props;
+    if (info && info !== prev.info) this.show(info);
+    if (counts && counts !== prev.counts) this.setState({ browserNum: counts.views, likeNum: counts.likes });
+    if (joined && !prev.joined) this.setState({ ifJoin: true, joinTxt: APPLIED });
+    // Whether the block shows at all is settled by the first answer; a search finding nobody keeps it.
+    if (this.state.ifHasSupply === undefined && merchants.settled && !merchants.failed && !merchants.loading)
+      this.setState({ ifHasSupply: merchants.rows.length > 0 });
   }
 
   componentWillUnmount() {
-    this.alive = false;
     this.timers.forEach(clearTimeout);
     if (this.stripTimer) clearInterval(this.stripTimer);
-    if (this.listening) eventBus.off(eventNames.MARKET_UPDATE_JOINSTATE, this.onJoinState);
+    eventBus.off(eventNames.MARKET_UPDATE_JOINSTATE, this.onJoinState);
   }
 
   private later(run: () => void, ms = 0) {
     this.timers.push(setTimeout(run, ms));
   }
 
-  private set<K extends keyof State>(update: Pick<State, K>) {
-    if (this.alive) this.setState(update);
-  }
-
   private onJoinState: AppListener<'updateMarketJoinState'> = (payload = {}) => {
     if (payload.ifJoin !== true || String(payload.id) !== String(this.marketId)) return;
-    this.later(() => this.set({ joinTxt: APPLIED, ifJoin: true }));
+    this.later(() => this.setState({ joinTxt: APPLIED, ifJoin: true }));
   };
 
-  private async loadDetail() {
-    const { latitude, longitude } = store.getState().location.curLocation;
-    const point = gcj2bd(latitude, longitude);
-    let info: MarketInfo;
-    try {
-      const answer = await marketApi.fetchMarketDetail({
-        U_ID: this.props.user.UId ?? '',
-        MId: this.marketId,
-        Lon: point.longitude,
-        Lat: point.latitude,
-      });
-      if (!this.alive || !answer.Data?.MarketsInfo) return;
-      info = answer.Data.MarketsInfo;
-    } catch {
-      // The request layer has shown its toast; the page keeps its empty header.
-      return;
-    }
+  /** Shows the answered market: pictures, introduction, the strip of varieties and the collect state. */
+  private show(info: MarketInfo) {
     const picList = listOf<MarketRelatedPic>(info.PicList);
     this.setState({
       info,
@@ -210,11 +180,10 @@ class MarketDetailView extends Component<Props, State> {
       collectId: blankAsEmpty(info.collectId) as number | string,
     });
     if (picList.length > 0) this.startStrip(Math.min(picList.length, 10));
-    void this.checkJoin(info);
-    void this.countView();
   }
 
   private startStrip(count: number) {
+    if (this.stripTimer) clearInterval(this.stripTimer);
     this.stripPosition = 0;
     this.stripTimer = setInterval(() => {
       this.strip.current?.scrollToIndex({ index: this.stripPosition, animated: true, viewPosition: 0 });
@@ -222,106 +191,21 @@ class MarketDetailView extends Component<Props, State> {
     }, STRIP_INTERVAL_MS);
   }
 
-  private async countView() {
-    try {
-      await marketApi.updateReadCount({ MId: this.marketId });
-      const answer = await marketApi.getNum({ MId: this.marketId });
-      this.set({ browserNum: Number(answer.Data?.ViewNum) || 0, likeNum: Number(answer.Data?.UpNum) || 0 });
-    } catch {
-      // Counters stay as they were.
-    }
-  }
-
-  private async checkJoin(info: MarketInfo) {
-    try {
-      const answer = await marketApi.ifJoinSupplyNew({
-        userid: this.props.user.UId ?? '',
-        latitude: blankAsEmpty(info.Lat),
-        longitude: blankAsEmpty(info.Lon),
-        type: 2,
-        area: this.marketName,
-        from: 'newApp',
-      });
-      const code = Number(answer.Data?.code);
-      if (code === 200 || code === 401) this.set({ ifJoin: true, joinTxt: APPLIED });
-    } catch {
-      // Not known: the button keeps its offer.
-    }
-  }
-
-  /** Loads a merchant page; the first page (reset) replaces the rows, a later one appends. */
-  private async loadMerchants(reset: boolean): Promise<void> {
-    const pageIndex = reset ? 1 : this.paging.currPage + 1;
-    const mine = reset ? ++this.generation : this.generation;
-    try {
-      const answer = await companyApi.fetchSupplyList({
-        Keywords: this.searchVal,
-        Labels: '',
-        UT_ID: '',
-        AreaCode: '',
-        SortType: '',
-        SupplyCount: 3,
-        MarketId: this.marketId,
-        MarketName: this.marketName,
-        PageIndex: pageIndex,
-        PageSize: PAGE_SIZE,
-      });
-      if (!this.alive || mine !== this.generation) return;
-      const rows = listOf<CompanyListEntry>(answer.Data?.DataList);
-      const pageCount = Number(answer.Data?.PageCounts) || 0;
-      if (reset) {
-        const onePage = pageCount === 0 && rows.length > 0;
-        this.paging = { currPage: 1, pageCount: onePage ? 1 : pageCount };
-        this.merchantCount = onePage ? rows.length : Number(answer.Data?.Counts) || 0;
-        this.setState({
-          supplyVipList: rows,
-          currPage: 1,
-          pageCount: this.paging.pageCount,
-          supplyVipCounts: this.merchantCount,
-        });
-      } else {
-        this.paging = { currPage: pageIndex, pageCount };
-        this.setState((state) => ({
-          supplyVipList: [...state.supplyVipList, ...rows],
-          currPage: pageIndex,
-          pageCount,
-        }));
-      }
-    } catch {
-      // The request layer has shown its toast; the rows stay.
-    } finally {
-      if (this.alive && mine === this.generation) this.setState({ loading: false, currLoading: false });
-    }
-  }
-
-  private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - this.lastScroll < SCROLL_THROTTLE_MS) return;
-    this.lastScroll = now;
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    if (Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height) > 50) return;
-    if (this.pageLoading) return;
-    if (this.paging.currPage >= this.paging.pageCount) return;
-    this.pageLoading = true;
-    void this.loadMerchants(false).then(() =>
-      this.later(() => (this.pageLoading = false), SCROLL_THROTTLE_MS),
-    );
-  };
-
   private search = (text: string) => {
     if (text === this.searchVal) return;
     Um_Event_Search({ page: '市场详情页面', section: '输入框', location: '', name: text });
     this.searchVal = text;
-    this.setState({ searchVal: text, currLoading: true });
-    void this.loadMerchants(true);
+    this.props.search(text);
   };
+
+  /** The keyword in force, ahead of the rendered list. */
+  private searchVal = '';
 
   private like = async () => {
     if (this.state.thumbsUped || this.liking) return;
     this.liking = true;
     try {
       await marketApi.setThumbsUp({ MId: this.marketId });
-      if (!this.alive) return;
       alert('点赞成功');
       this.setState((state) => ({ thumbsUped: true, likeNum: state.likeNum + 1 }));
     } catch {
@@ -344,7 +228,7 @@ class MarketDetailView extends Component<Props, State> {
       if (collected) {
         await marketApi.setCollectCancel({ MC_ID: collectId });
         alert('取消收藏');
-        this.set({ collected: false, collectId: '' });
+        this.setState({ collected: false, collectId: '' });
       } else {
         const answer = await marketApi.setCollect({
           U_ID: user.UId,
@@ -355,7 +239,10 @@ class MarketDetailView extends Component<Props, State> {
           PicPath: bannerList[0] ?? '',
         });
         alert('收藏成功');
-        this.set({ collected: true, collectId: blankAsEmpty(answer.Data?.collectId) as number | string });
+        this.setState({
+          collected: true,
+          collectId: blankAsEmpty(answer.Data?.collectId) as number | string,
+        });
       }
     } catch {
       // Shown by the request layer; nothing changes.
@@ -474,10 +361,11 @@ class MarketDetailView extends Component<Props, State> {
   });
 
   private renderMerchants() {
-    const { theme } = this.props;
-    const { loading, ifHasSupply, supplyVipList, currPage, pageCount } = this.state;
+    const { theme, merchants } = this.props;
+    const { ifHasSupply } = this.state;
     const palette = themeStyles[theme] ?? themeStyles.light;
-    if (loading) return <ListLoadingFooter />;
+    if (ifHasSupply === undefined)
+      return merchants.error ? <LoadFailed onRetry={merchants.retry} /> : <ListLoadingFooter />;
     if (!ifHasSupply) {
       return (
         <Pressable onPress={() => void this.askHelp()} style={styles.help} testID="market-help-find">
@@ -489,7 +377,8 @@ class MarketDetailView extends Component<Props, State> {
       <View testID="market-merchants">
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场商家 </Text>
         <SupplierSearchBar placeholder="搜本市场的石材品种或商家名称" onSubmit={this.search} theme={theme} />
-        {supplyVipList.map((item) => (
+        {merchants.error ? <LoadFailed onRetry={merchants.retry} /> : null}
+        {merchants.rows.map((item) => (
           <ShopItem
             key={String(item.U_ID)}
             item={item}
@@ -499,14 +388,16 @@ class MarketDetailView extends Component<Props, State> {
             containerStyle={styles.merchant}
           />
         ))}
-        {currPage >= pageCount ? <ListEndFooter /> : <ListLoadingFooter />}
+        {merchants.error ? null : <PagedListFooter list={merchants} />}
       </View>
     );
   }
 
   render() {
-    const { theme } = this.props;
-    const { info, bannerList, content, similarList, currLoading } = this.state;
+    const { theme, infoFailed, retryInfo, merchants } = this.props;
+    const { info, bannerList, content, similarList, ifHasSupply } = this.state;
+    // A search's first page loads under the overlay; the market's very first one under the spinner.
+    const currLoading = ifHasSupply !== undefined && merchants.loading && !merchants.settled;
     const palette = themeStyles[theme] ?? themeStyles.light;
     const distance = distanceText(info.DistanceNum);
     const name = info.MarketName ?? '';
@@ -518,7 +409,7 @@ class MarketDetailView extends Component<Props, State> {
         <LoadingModal visible={currLoading} type="loading" title="加载中" />
         <ScrollView
           style={styles.body}
-          onScroll={this.onScroll}
+          onScroll={merchants.onScroll}
           scrollEventThrottle={SCROLL_THROTTLE_MS}
           testID="market-detail-body"
         >
@@ -558,6 +449,7 @@ class MarketDetailView extends Component<Props, State> {
               />
             )}
           </View>
+          {infoFailed ? <LoadFailed onRetry={retryInfo} myStyle={styles.failed} /> : null}
           {content ? (
             <View style={styles.section} testID="market-detail-synopsis">
               <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场简介</Text>
@@ -607,11 +499,94 @@ class MarketDetailView extends Component<Props, State> {
   }
 }
 
-/** A market's page for the signed-in user (or a guest) in the store's theme. */
+async function loadMarket(id: unknown, uid: unknown): Promise<MarketInfo | null> {
+  const { latitude, longitude } = store.getState().location.curLocation;
+  const point = gcj2bd(latitude, longitude);
+  const answer = await marketApi.fetchMarketDetail({
+    U_ID: uid ?? '',
+    MId: id,
+    Lon: point.longitude,
+    Lat: point.latitude,
+  });
+  return answer.Data?.MarketsInfo ?? null;
+}
+
+/** Counts this view, then reads the counts as they now stand. */
+async function countView(id: string | number | undefined): Promise<Counts> {
+  await marketApi.updateReadCount({ MId: id ?? '' });
+  const answer = await marketApi.getNum({ MId: id ?? '' });
+  return { views: Number(answer.Data?.ViewNum) || 0, likes: Number(answer.Data?.UpNum) || 0 };
+}
+
+/** Whether the server knows the user's application for the market (200, or 401 for one under review). */
+async function checkJoin(info: MarketInfo, uid: unknown, name: string): Promise<boolean> {
+  const answer = await marketApi.ifJoinSupplyNew({
+    userid: uid ?? '',
+    latitude: blankAsEmpty(info.Lat),
+    longitude: blankAsEmpty(info.Lon),
+    type: 2,
+    area: name,
+    from: 'newApp',
+  });
+  const code = Number(answer.Data?.code);
+  return code === 200 || code === 401;
+}
+
+/**
+ * A market's page for the signed-in user (or a guest) in the store's theme. The market loads once;
+ * once it is in, the view is counted and the join state asked; the merchants page by the page's
+ * scroll, and a new keyword starts their list again.
+ */
 export function MarketDetail(props: MarketDetailProps) {
   const theme = useSelector((state: RootState) => state.set.theme);
   const user = useSelector((state: RootState) => state.user);
-  return <MarketDetailView {...props} theme={theme} user={user} />;
+  const id = props.param?.id;
+  const name = props.param?.name ?? '';
+  const market = useRemote(() => loadMarket(id, user.UId), { key: String(id ?? '') });
+  const info = market.data;
+  const marketKey = info ? String(id ?? '') : '';
+  // Failures here leave the counters and the join offer as they were.
+  const counts = useRemote(() => countView(id), { active: !!info, key: marketKey });
+  const joined = useRemote(() => (info ? checkJoin(info, user.UId, name) : Promise.resolve(false)), {
+    active: !!info,
+    key: marketKey,
+  });
+  const [keyword, setKeyword] = useState('');
+  const merchants = usePagedList<CompanyListEntry>(
+    async (page) => {
+      const answer = await companyApi.fetchSupplyList({
+        Keywords: keyword,
+        Labels: '',
+        UT_ID: '',
+        AreaCode: '',
+        SortType: '',
+        SupplyCount: 3,
+        MarketId: id,
+        MarketName: name,
+        PageIndex: page,
+        PageSize: PAGE_SIZE,
+      });
+      return {
+        rows: listOf<CompanyListEntry>(answer.Data?.DataList),
+        pages: Number(answer.Data?.PageCounts) || 0,
+      };
+    },
+    { key: keyword },
+  );
+  return (
+    <MarketDetailView
+      {...props}
+      theme={theme}
+      user={user}
+      info={info}
+      infoFailed={market.failed && !info}
+      retryInfo={market.retry}
+      counts={counts.data}
+      joined={joined.data === true}
+      merchants={merchants}
+      search={setKeyword}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -644,5 +619,6 @@ const styles = StyleSheet.create({
   tileName: { fontSize: 13, textAlign: 'center', marginTop: 6 },
   merchant: { marginBottom: 0 },
   help: { paddingVertical: 30, alignItems: 'center' },
+  failed: { paddingVertical: 20 },
   helpText: { fontSize: 14, color: color.main, textAlign: 'center' },
 });

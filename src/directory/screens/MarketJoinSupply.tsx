@@ -33,17 +33,14 @@ const isMarket = (type: unknown) => Number(type) === 2;
  */
 class MarketJoinSupplyView extends Component<Props, State> {
   state: State = { loading: false, applied: false };
-  private alive = false;
   private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
 
   componentDidMount() {
-    this.alive = true;
     // Opened only past the enterprise gate; checked again, since the scene may be reached otherwise.
     isBusinessUserAndApproved({ callbackCancel: () => router.back() });
   }
 
   componentWillUnmount() {
-    this.alive = false;
     this.sender.dispose();
   }
 
@@ -74,7 +71,7 @@ class MarketJoinSupplyView extends Component<Props, State> {
       type: param.type,
       client_type: '',
     });
-    if (this.alive) this.setState({ applied: true });
+    this.setState({ applied: true });
     const signal = { id: param.id, ifJoin: true };
     if (isMarket(param.type)) {
       eventBus.emit(eventNames.MARKET_UPDATE_JOINSTATE, signal);

@@ -149,6 +149,18 @@ describe('picture detail layout', () => {
     expect(api.updateReadCount).not.toHaveBeenCalled();
     expect(screen.getByTestId('pic-detail-bar-免费入驻')).toBeTruthy();
   });
+
+  it('shows a failed detail as 加载失败, whose retry loads the variety and then its counters', async () => {
+    const failed = api.fetchPicDetail.getMockImplementation()!;
+    api.fetchPicDetail.mockImplementationOnce(() => Promise.reject(new Error('网络错误')));
+    api.fetchPicDetail.mockImplementation(failed);
+    renderWithStore(<PicDetail param={{ id: 7001, name: '芝麻白' }} />, store);
+    await screen.findByText('加载失败');
+    fireEvent.press(screen.getByText('点击重试'));
+    await screen.findByTestId('pic-detail-info');
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await waitFor(() => expect(api.updateReadCount).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe('picture detail actions', () => {

@@ -7,16 +7,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved, login } from '../../account';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { store, type RootState, type ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, windowWidth, type Palette } from '../../core/theme';
-import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
+import { reachedEnd } from '../../core/utils/pagedLoader';
 import { clearAllStyle } from '../../core/utils/textUtils';
 import type { ShareLinkParam } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
@@ -24,20 +25,35 @@ import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { CameraButton } from '../../ui/CameraButton';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { HdScanButton } from '../components/pic/HdScanButton';
 import { LineClampText } from '../components/pic/LineClampText';
 import { SupplyResultList, type SupplyResultListHandle } from '../components/SupplyResultList';
 import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
-import type { PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
-import { ignore } from '../../core/utils/ignore';
+import type { PicDetailData, PicEntry, PicImage, PicInfo, PicReferencePrice } from '../types';
 import type { SceneParams } from '../../navigation/router';
 import type { AppListener } from '../../core/events/appEvents';
 import { navBarStyles } from '../../ui/navBarStyles';
 
 export type PicDetailProps = SceneParams['PicDetail'];
 
-type Props = PicDetailProps & { theme: ThemeName };
+/** The variety as answered, its pictures among it; null when the library knows no such variety. */
+type Variety = { info: PicInfo; data: PicDetailData } | null;
+
+/** The variety's read and like counts, as answered after the view was counted. */
+type Counts = { views: number; likes: number };
+
+type Props = PicDetailProps & {
+  theme: ThemeName;
+  variety: Variety | undefined;
+  /** The variety's first load failed. */
+  failed: boolean;
+  retry: () => void;
+  counts: Counts | undefined;
+  /** The user's application for this variety is known to the server. */
+  joined: boolean;
+};
 
 type State = {
   info: PicInfo | null;
@@ -101,9 +117,7 @@ export class PicDetailView extends Component<Props, State> {
     linkParam: {},
   };
 
-  private alive = false;
   private suppliers: SupplyResultListHandle | null = null;
-  private supplierLoading = false;
   private collecting = false;
   /** Taken before the like request, so a second tap while it runs sends nothing. */
   private liking = false;
@@ -111,19 +125,25 @@ export class PicDetailView extends Component<Props, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   componentDidMount() {
-    this.alive = true;
     this.later(0, () =>
       router.refresh({
         title: this.props.param?.name ?? '',
-        right: <CameraButton color={color.main} umEventParam={cameraEvent} myStyle={navBarStyles.rightIcon} />,
+        right: (
+          <CameraButton color={color.main} umEventParam={cameraEvent} myStyle={navBarStyles.rightIcon} />
+        ),
       }),
     );
     eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
-    void this.load();
+  }
+
+  componentDidUpdate(prev: Props) {
+    const { variety, counts, joined } = this.props;
+    if (variety && variety !== prev.variety) this.show(variety.info, variety.data);
+    if (counts && counts !== prev.counts) this.setState({ views: counts.views, likes: counts.likes });
+    if (joined && !prev.joined) this.setState({ joinText: JOINED_TEXT, joined: true });
   }
 
   componentWillUnmount() {
-    this.alive = false;
     eventBus.off(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
     this.timers.forEach(clearTimeout);
   }
@@ -131,7 +151,7 @@ export class PicDetailView extends Component<Props, State> {
   private later(ms: number, run: () => void) {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.alive) run();
+      run();
     }, ms);
     this.timers.add(timer);
   }
@@ -145,67 +165,23 @@ export class PicDetailView extends Component<Props, State> {
     return this.props.param?.name || this.state.info?.Name || '';
   }
 
-  private async load() {
-    const uid = store.getState().user.UId ?? '';
-    let info: PicInfo;
-    try {
-      const answer = await picApi.fetchPicDetail({
-        U_ID: uid,
-        ID: this.id,
-        ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
-      });
-      const data = answer.Data;
-      if (!data?.Info) {
-        // The library knows no such variety ("no data" is a success on this host, so the request
-        // layer says nothing): the page says so instead of staying blank.
-        if (this.alive) alert(answer.Msg || '暂无数据');
-        return;
-      }
-      info = data.Info;
-      const pictures = Array.isArray(data.PicList) ? data.PicList : [];
-      if (!this.alive) return;
-      this.setState({
-        info,
-        pictures,
-        viewer: pictures.map((picture) => ({ url: picture.PI_BigSrc })),
-        price: priceOf(data.ReferencePrice),
-        similar: Array.isArray(data.Similar) ? data.Similar : [],
-        collected: Number(info.IsCollect) === 1,
-        linkParam: picShareRecord(info, pictures),
-      });
-      if (!this.props.param?.name) {
-        // Opened by a link with the id alone: the name comes with the detail.
-        router.refresh({ title: info.Name });
-        void this.suppliers?.updateKeyWords(info.Name);
-      }
-    } catch {
-      // The request layer has shown its toast; the block stays away.
-      return;
+  /** Shows the answered variety: facts, pictures, price, similar varieties and the collect state. */
+  private show(info: PicInfo, data: PicDetailData) {
+    const pictures = Array.isArray(data.PicList) ? data.PicList : [];
+    this.setState({
+      info,
+      pictures,
+      viewer: pictures.map((picture) => ({ url: picture.PI_BigSrc })),
+      price: priceOf(data.ReferencePrice),
+      similar: Array.isArray(data.Similar) ? data.Similar : [],
+      collected: Number(info.IsCollect) === 1,
+      linkParam: picShareRecord(info, pictures),
+    });
+    if (!this.props.param?.name) {
+      // Opened by a link with the id alone: the name comes with the detail.
+      router.refresh({ title: info.Name });
+      void this.suppliers?.updateKeyWords(info.Name);
     }
-    picApi
-      .ifJoinSupply({
-        userid: uid,
-        picID: this.id,
-        picName: this.props.param?.name || info.Name,
-        from: 'newApp',
-        client_type: '',
-      })
-      .then((answer) => {
-        if (this.alive && Number(answer.Data?.isJoinSupplier) === 1)
-          this.setState({ joinText: JOINED_TEXT, joined: true });
-      })
-      .catch(ignore.shown);
-    picApi
-      .updateReadCount({ ID: this.id, ArgsOut_PicStorage: '' })
-      .then(() => picApi.getNum({ ID: this.id }))
-      .then((answer) => {
-        if (!this.alive) return;
-        this.setState({
-          views: Number(answer.Data?.ReadCount) || 0,
-          likes: Number(answer.Data?.PraiseCount) || 0,
-        });
-      })
-      .catch(ignore.shown);
   }
 
   /** Only the application for this variety marks it applied. */
@@ -229,7 +205,6 @@ export class PicDetailView extends Component<Props, State> {
     this.liking = true;
     try {
       await picApi.setThumbsUp({ ID: this.id, ArgsOut_PicStorage: '' });
-      if (!this.alive) return;
       alert('点赞成功');
       this.setState((state) => ({ liked: true, likes: state.likes + 1 }));
     } catch {
@@ -257,7 +232,7 @@ export class PicDetailView extends Component<Props, State> {
         P_Labelss: info?.Labelss ?? '',
       });
       alert(collected ? '取消收藏' : '收藏成功');
-      if (this.alive) this.setState({ collected: !collected });
+      this.setState({ collected: !collected });
     } catch {
       // The request layer has shown its toast.
     } finally {
@@ -265,14 +240,9 @@ export class PicDetailView extends Component<Props, State> {
     }
   };
 
+  /** Near the end the supplier list asks for its next page; it pages one page at a time itself. */
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (this.supplierLoading || !reachedEnd(event.nativeEvent)) return;
-    this.supplierLoading = true;
-    void (this.suppliers?.scroll() ?? Promise.resolve()).finally(() =>
-      this.later(PAGE_GUARD_MS, () => {
-        this.supplierLoading = false;
-      }),
-    );
+    if (reachedEnd(event.nativeEvent)) void this.suppliers?.scroll();
   };
 
   private onSuppliers = (list: SupplyResultListHandle) => {
@@ -394,13 +364,13 @@ export class PicDetailView extends Component<Props, State> {
   }
 
   render() {
-    const { theme, param } = this.props;
+    const { theme, param, failed, retry } = this.props;
     const palette = themeStyles[theme] ?? themeStyles.light;
     const { viewer, views, likes, liked, collected, joinText, linkParam } = this.state;
     return (
       <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
         <ScrollView onScroll={this.onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
-          {this.renderInfo(palette)}
+          {failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : this.renderInfo(palette)}
           <View style={styles.suppliers}>
             <SupplyResultList
               onRef={this.onSuppliers}
@@ -430,7 +400,65 @@ export class PicDetailView extends Component<Props, State> {
   }
 }
 
-export const PicDetail = connect((state: RootState) => ({ theme: state.set.theme }))(PicDetailView);
+async function loadVariety(id: unknown): Promise<Variety> {
+  const answer = await picApi.fetchPicDetail({
+    U_ID: store.getState().user.UId ?? '',
+    ID: id,
+    ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
+  });
+  const data = answer.Data;
+  if (!data?.Info) {
+    // The library knows no such variety ("no data" is a success on this host, so the request layer
+    // says nothing): the page says so instead of staying blank.
+    alert(answer.Msg || '暂无数据');
+    return null;
+  }
+  return { info: data.Info, data };
+}
+
+/**
+ * One variety for the store's theme. The variety loads once; once it is in, the view is counted and
+ * the join state asked (failures there leave the counters and the offer as they were).
+ */
+export function PicDetail(props: PicDetailProps) {
+  const theme = useSelector((state: RootState) => state.set.theme);
+  const id = props.param?.id;
+  const variety = useRemote(() => loadVariety(id), { key: String(id ?? '') });
+  const info = variety.data?.info;
+  const loadedKey = info ? String(id ?? '') : '';
+  const counts = useRemote(
+    async (): Promise<Counts> => {
+      await picApi.updateReadCount({ ID: id, ArgsOut_PicStorage: '' });
+      const answer = await picApi.getNum({ ID: id });
+      return { views: Number(answer.Data?.ReadCount) || 0, likes: Number(answer.Data?.PraiseCount) || 0 };
+    },
+    { active: !!info, key: loadedKey },
+  );
+  const joined = useRemote(
+    async () => {
+      const answer = await picApi.ifJoinSupply({
+        userid: store.getState().user.UId ?? '',
+        picID: id,
+        picName: props.param?.name || info?.Name,
+        from: 'newApp',
+        client_type: '',
+      });
+      return Number(answer.Data?.isJoinSupplier) === 1;
+    },
+    { active: !!info, key: loadedKey },
+  );
+  return (
+    <PicDetailView
+      {...props}
+      theme={theme}
+      variety={variety.data}
+      failed={variety.failed && !variety.data}
+      retry={variety.retry}
+      counts={counts.data}
+      joined={joined.data === true}
+    />
+  );
+}
 
 const SIDE_WIDTH = (BLOCK_WIDTH - 6) / 3;
 
@@ -473,4 +501,5 @@ const styles = StyleSheet.create({
   },
   similarText: { fontSize: 14 },
   suppliers: { marginTop: 10 },
+  failed: { paddingVertical: 40 },
 });

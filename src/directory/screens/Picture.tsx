@@ -18,7 +18,7 @@ import { themeStyles, useTheme } from '../../core/theme';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
-import { PicFilterBar, type PicFilterKind, type PicFilters } from '../components/pic/PicFilterBar';
+import { PicFilterBar, type PicFilterBarView, type PicFilterKind, type PicFilters } from '../components/pic/PicFilterBar';
 import { PIC_TILE_HEIGHT, PicItem } from '../components/pic/PicItem';
 import { PicLetterIndex } from '../components/pic/PicLetterIndex';
 import { PIC_SECTION_HEADER_HEIGHT, PicSectionHeader } from '../components/pic/PicSectionHeader';
@@ -99,7 +99,7 @@ export class PictureView extends Component<Props, State> {
   };
 
   private filters: PicFilters = { ...EMPTY_FILTERS };
-  private bar: PicFilterBar | null = null;
+  private bar: PicFilterBarView | null = null;
   private readonly list = createRef<SectionList<PicEntry[], LetterSection>>();
   private bands: LetterBand[] = [];
   private layouts: { length: number; offset: number }[] = [];
@@ -259,7 +259,7 @@ export class PictureView extends Component<Props, State> {
 
   private keyOf = (item: PicEntry[], index: number) => `${index}-${item[0]?.ID ?? 'none'}`;
 
-  private onBar = (bar: PicFilterBar) => {
+  private onBar = (bar: PicFilterBarView) => {
     this.bar = bar;
   };
 

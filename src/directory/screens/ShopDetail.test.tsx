@@ -88,13 +88,16 @@ const signIn = (fields: Partial<typeof initialUser>) =>
 
 async function openShop(props: Partial<ShopDetailProps> = {}) {
   renderWithStore(<ShopDetail param={{ id: 20001, name: 'shop20001' }} {...props} />, store);
-  // The first items start on a timer; the title is set on a timer after the record is in.
+  await openShop.settle();
+}
+/** The answers land and the title, set on a timer after the record is in, follows. */
+openShop.settle = async () => {
   for (let round = 0; round < 2; round += 1) {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
   }
-}
+};
 
 const tabLabels = () =>
   screen.getAllByTestId(/^shop-tab-/).map((node) => node.props.testID.replace('shop-tab-', '') as string);
@@ -176,6 +179,17 @@ describe('ShopDetail tiers', () => {
     expect(tabLabels()).toEqual(['产品']);
     expect(screen.getByTestId('no-data')).toBeTruthy();
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('a failed shop shows 加载失败 in place of NoData; its retry brings the shop', async () => {
+    api.fetchShopDetailINfo.mockImplementationOnce(() => Promise.reject(new Error('network')) as never);
+    await openShop();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('shop-detail-header')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await openShop.settle();
+    expect(screen.getByTestId('shop-detail-header')).toBeTruthy();
+    expect(api.fetchShopDetailINfo).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -23,6 +23,7 @@ import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { isWeb } from '../../platform/os';
 import { addFootprint, albumApi, UnauditedAccountTip, type Album, type SupplyItem } from '../../shopManage';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { actionTypes, dispatch, type RootState, type ThemeName, type UserState } from '../../core/store';
 import {
@@ -36,6 +37,7 @@ import {
 } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -76,21 +78,37 @@ const vipBadge = require('../../images/vip.png');
 
 export type ShopDetailProps = SceneParams['ShopDetail'];
 
-type Props = ShopDetailProps & { theme: ThemeName; user: UserState };
-
-type State = {
-  loading: boolean;
-  currIndex: ShopTabIndex;
-  companyInfo?: CompanyInfo;
-  phoneList: ShopPhone[];
-  addressList: ShopAddress[];
-  bannerList: { path: string }[];
+/** The first few records of each kind the shop page shows above and in its tabs. */
+type FirstItems = {
   albumList: Album[];
   productList: SupplyItem[];
   caseList: CaseItem[];
   goodsList: SpotGoods[];
   tradeList: TradePost[];
   videoCount: number;
+};
+
+type Props = ShopDetailProps & {
+  theme: ThemeName;
+  user: UserState;
+  /** The shop as answered and completed; null when the server knows no such shop. */
+  shop: CompanyInfo | null | undefined;
+  /** The shop's load is under way and nothing shows yet. */
+  loading: boolean;
+  /** The shop's first load failed. */
+  failed: boolean;
+  retry: () => void;
+  items: FirstItems;
+  /** The user's collect state of the shop, as answered. */
+  collectedAnswer: boolean | undefined;
+};
+
+type State = {
+  currIndex: ShopTabIndex;
+  companyInfo?: CompanyInfo;
+  phoneList: ShopPhone[];
+  addressList: ShopAddress[];
+  bannerList: { path: string }[];
   browserNum: number;
   likeNum: number;
   collected: boolean;
@@ -116,17 +134,10 @@ const TAB_BAR_HEIGHT = 45;
  */
 class ShopDetailView extends Component<Props, State> {
   state: State = {
-    loading: true,
     currIndex: 2,
     phoneList: [],
     addressList: [],
     bannerList: [],
-    albumList: [],
-    productList: [],
-    caseList: [],
-    goodsList: [],
-    tradeList: [],
-    videoCount: 0,
     browserNum: 0,
     likeNum: 0,
     collected: false,
@@ -146,7 +157,6 @@ class ShopDetailView extends Component<Props, State> {
   private tabPage: TabPageHandle | null = null;
   private collectLoading = false;
   private likeLoading = false;
-  private alive = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   private get shopId() {
@@ -164,18 +174,21 @@ class ShopDetailView extends Component<Props, State> {
   }
 
   componentDidMount() {
-    this.alive = true;
     const { user } = this.props;
     addFootprint({
       log_company_u_id: this.shopId,
       ...(user.UId ? { log_u_id: user.UId, log_u_name: user.UserName } : {}),
     }).catch(ignore.record);
-    void this.loadShop();
-    this.later(() => this.loadFirstItems());
+  }
+
+  componentDidUpdate(prev: Props) {
+    const { shop, collectedAnswer } = this.props;
+    if (shop && shop !== prev.shop) this.show(shop);
+    if (collectedAnswer !== undefined && collectedAnswer !== prev.collectedAnswer)
+      this.setState({ collected: collectedAnswer });
   }
 
   componentWillUnmount() {
-    this.alive = false;
     this.timers.forEach(clearTimeout);
   }
 
@@ -183,100 +196,36 @@ class ShopDetailView extends Component<Props, State> {
     this.timers.push(setTimeout(run, 0));
   }
 
-  private set<K extends keyof State>(update: Pick<State, K>) {
-    if (this.alive) this.setState(update);
-  }
-
-  private loadFirstItems() {
-    const id = this.shopId;
-    const name = this.props.param?.name ?? '';
-    const uid = this.props.user.UId ?? '';
-    spotGoodsApi
-      .fetchGoodsList({ U_ID: id, PageSize: 2, PageIndex: 1 })
-      .then((answer) => this.set({ goodsList: listOf<SpotGoods>(answer.Data?.DataList) }))
-      .catch(ignore.shown);
-    circleApi
-      .fetchShopTradeList({ uid: id, pageSize: 3, pageIndex: 1 })
-      .then((answer) => this.set({ tradeList: listOf<TradePost>(answer.Data?.lists) }))
-      .catch(ignore.shown);
-    void (async () => {
-      try {
-        const base = {
-          source: 1,
-          page: 1,
-          size: 2,
-          last_id: 0,
-          visitor_id: String(uid),
-          uid: String(id),
-          no_cache: 1,
-        };
-        const first = await videoApi.fetchVideoList({ ...base, position: '3,6' });
-        const second = await videoApi.fetchVideoList({ ...base, position: '4', company_id: id });
-        this.set({ videoCount: listOf(first.Data?.list).length + listOf(second.Data?.list).length });
-      } catch {
-        // No videos: no video button.
-      }
-    })();
-    companyApi
-      .fetchProductList({ Flag: 1, IsSupply: 1, IsHasImage: 1, U_ID: id, TypeId: 0 })
-      .then((answer) => this.set({ productList: listOf<SupplyItem>(answer.Data?.DataList).slice(0, 6) }))
-      .catch(ignore.shown);
-    albumApi
-      .fetchMorePicList({ U_ID: id, U_Name: name, PageSize: 2, PageIndex: 1 })
-      .then((answer) => this.set({ albumList: listOf<Album>(answer.Data?.AlbumList) }))
-      .catch(ignore.shown);
-    caseApi
-      .fetchCaseList({ AuditingState: 1, U_ID: id, U_Name: name, PageSize: 1, PageIndex: 1 })
-      .then((answer) => this.set({ caseList: listOf<CaseItem>(answer.Data?.list) }))
-      .catch(ignore.shown);
-    companyApi
-      .getCollectedState({ CompanyId: id })
-      .then((answer) => this.set({ collected: !!answer.Data?.isCollect }))
-      .catch(ignore.shown);
-  }
-
-  private async loadShop() {
-    try {
-      const answer = await companyApi.fetchShopDetailINfo({ U_ID: this.shopId, port: 'app' });
-      if (!this.alive || !answer.Data) return;
-      const info = completeShopInfo(
-        answer.Data,
-        this.props.param ?? {},
-        this.myShop ? this.props.user.Company : undefined,
-      );
-      const hint = hintWordOf(info.U_PType);
-      if (hint) {
-        AsyncStorage.setItem(eventNames.SHOPCLICKEDPTYPE, hint).catch(ignore.storage);
-        dispatch({ type: actionTypes.GET_SHOPCLICKED_PTYPE, data: { shopClickedPType: hint } });
-      }
-      this.setState({
-        companyInfo: info,
-        phoneList: phonesOf(info),
-        addressList: addressesOf(info),
-        bannerList: listOf<{ path: string }>(info.banner),
-        browserNum: Number(info.U_AccessNum) || 0,
-        likeNum: Number(info.U_PraiseNum) || 0,
-        linkParam: {
-          url: shopSiteUrl(info.DomainName),
-          image: info.headImage ?? '',
-          text: info.U_PType,
-          title: info.UI_Name,
-          page: '店铺详情',
-          section: '按钮',
-          location: '下',
-        },
-      });
-      this.later(() => router.refresh({ title: info.UI_Name || '', right: this.shareButton() }));
-    } catch {
-      // The request layer has shown its toast; the page shows its empty state.
-    } finally {
-      this.set({ loading: false });
-    }
+  /** Shows the answered shop: its rows, banner, counters and share card, and titles the scene. */
+  private show(info: CompanyInfo) {
+    this.setState({
+      companyInfo: info,
+      phoneList: phonesOf(info),
+      addressList: addressesOf(info),
+      bannerList: listOf<{ path: string }>(info.banner),
+      browserNum: Number(info.U_AccessNum) || 0,
+      likeNum: Number(info.U_PraiseNum) || 0,
+      linkParam: {
+        url: shopSiteUrl(info.DomainName),
+        image: info.headImage ?? '',
+        text: info.U_PType,
+        title: info.UI_Name,
+        page: '店铺详情',
+        section: '按钮',
+        location: '下',
+      },
+    });
+    this.later(() => router.refresh({ title: info.UI_Name || '', right: this.shareButton() }));
   }
 
   private shareButton() {
     return (
-      <Pressable onPress={() => this.bottomBar.current?.toShare()} hitSlop={8} style={navBarStyles.rightIcon} testID="shop-detail-share">
+      <Pressable
+        onPress={() => this.bottomBar.current?.toShare()}
+        hitSlop={8}
+        style={navBarStyles.rightIcon}
+        testID="shop-detail-share"
+      >
         <Ionicons
           name="share-social-outline"
           size={20}
@@ -287,7 +236,8 @@ class ShopDetailView extends Component<Props, State> {
   }
 
   private facts(): TabFacts {
-    const { companyInfo, goodsList, caseList, tradeList } = this.state;
+    const { companyInfo } = this.state;
+    const { goodsList, caseList, tradeList } = this.props.items;
     return {
       loaded: !!companyInfo,
       member: Number(companyInfo?.IfSupplyMbr) === 1,
@@ -330,7 +280,7 @@ class ShopDetailView extends Component<Props, State> {
     try {
       await companyApi.setThumbsUp({ U_ID: companyInfo.U_ID });
       alert('点赞成功');
-      this.set({ thumbsUped: true, likeNum: this.state.likeNum + 1 });
+      this.setState((state) => ({ thumbsUped: true, likeNum: state.likeNum + 1 }));
     } catch {
       // The request layer has shown its toast.
     } finally {
@@ -357,7 +307,7 @@ class ShopDetailView extends Component<Props, State> {
         IfSupplyMbr: companyInfo.IfSupplyMbr,
       });
       alert(collected ? '取消收藏' : '收藏成功');
-      this.set({ collected: !collected });
+      this.setState({ collected: !collected });
     } catch {
       // The request layer has shown its toast; the star stays.
     } finally {
@@ -384,7 +334,8 @@ class ShopDetailView extends Component<Props, State> {
   private renderHeader(info: CompanyInfo) {
     const { theme } = this.props;
     const palette = themeStyles[theme];
-    const { bannerList, videoCount, phoneList, addressList } = this.state;
+    const { bannerList, phoneList, addressList } = this.state;
+    const { videoCount } = this.props.items;
     const member = Number(info.IfSupplyMbr) === 1;
     return (
       <View testID="shop-detail-header">
@@ -466,10 +417,10 @@ class ShopDetailView extends Component<Props, State> {
             companyInfo={companyInfo}
             phoneList={this.state.phoneList}
             addressList={this.state.addressList}
-            albumList={this.state.albumList}
-            productList={this.state.productList}
-            goodsList={this.state.goodsList}
-            tradeList={this.state.tradeList}
+            albumList={this.props.items.albumList}
+            productList={this.props.items.productList}
+            goodsList={this.props.items.goodsList}
+            tradeList={this.props.items.tradeList}
             onSubmit={this.requestSamples}
             theme={theme}
           />
@@ -541,9 +492,9 @@ class ShopDetailView extends Component<Props, State> {
   }
 
   render() {
-    const { theme, user } = this.props;
+    const { theme, user, loading, failed, retry } = this.props;
     const palette = themeStyles[theme];
-    const { loading, companyInfo, headHeight } = this.state;
+    const { companyInfo, headHeight } = this.state;
     const unaudited = this.myShop && Number(user.UserAuditingState) !== 1;
     return (
       <View style={[styles.screen, { backgroundColor: palette.background }]} testID="shop-detail">
@@ -557,7 +508,11 @@ class ShopDetailView extends Component<Props, State> {
           ) : (
             <>
               <View style={{ height: TAB_BAR_HEIGHT }} />
-              <NoData myStyle={styles.noShop} />
+              {failed ? (
+                <LoadFailed onRetry={retry} myStyle={styles.noShop} />
+              ) : (
+                <NoData myStyle={styles.noShop} />
+              )}
             </>
           )}
         </Animated.ScrollView>
@@ -587,11 +542,121 @@ class ShopDetailView extends Component<Props, State> {
   }
 }
 
-/** The shop page with the signed-in user and theme of the store. */
+type ShopId = NonNullable<ShopDetailProps['param']>['id'];
+
+const noItems: FirstItems = {
+  albumList: [],
+  productList: [],
+  caseList: [],
+  goodsList: [],
+  tradeList: [],
+  videoCount: 0,
+};
+
+/** One first-items load; a failed one (the request layer has shown it) shows nothing of its kind. */
+const orNone = <T,>(load: Promise<T>, none: T) => load.catch(() => none);
+
+/** The first records of each kind for the shop's header and tabs, each asked at once. */
+async function loadFirstItems(id: ShopId, name: string, uid: unknown): Promise<FirstItems> {
+  const videoBase = {
+    source: 1,
+    page: 1,
+    size: 2,
+    last_id: 0,
+    visitor_id: String(uid ?? ''),
+    uid: String(id),
+    no_cache: 1,
+  };
+  const [goodsList, tradeList, videoCount, productList, albumList, caseList] = await Promise.all([
+    orNone(
+      spotGoodsApi
+        .fetchGoodsList({ U_ID: id, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<SpotGoods>(answer.Data?.DataList)),
+      [],
+    ),
+    orNone(
+      circleApi
+        .fetchShopTradeList({ uid: id, pageSize: 3, pageIndex: 1 })
+        .then((answer) => listOf<TradePost>(answer.Data?.lists)),
+      [],
+    ),
+    // No videos: no video button.
+    orNone(
+      (async () => {
+        const first = await videoApi.fetchVideoList({ ...videoBase, position: '3,6' });
+        const second = await videoApi.fetchVideoList({ ...videoBase, position: '4', company_id: id });
+        return listOf(first.Data?.list).length + listOf(second.Data?.list).length;
+      })(),
+      0,
+    ),
+    orNone(
+      companyApi
+        .fetchProductList({ Flag: 1, IsSupply: 1, IsHasImage: 1, U_ID: id, TypeId: 0 })
+        .then((answer) => listOf<SupplyItem>(answer.Data?.DataList).slice(0, 6)),
+      [],
+    ),
+    orNone(
+      albumApi
+        .fetchMorePicList({ U_ID: id, U_Name: name, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<Album>(answer.Data?.AlbumList)),
+      [],
+    ),
+    orNone(
+      caseApi
+        .fetchCaseList({ AuditingState: 1, U_ID: id, U_Name: name, PageSize: 1, PageIndex: 1 })
+        .then((answer) => listOf<CaseItem>(answer.Data?.list)),
+      [],
+    ),
+  ]);
+  return { goodsList, tradeList, videoCount, productList, albumList, caseList };
+}
+
+/**
+ * The shop page with the signed-in user and theme of the store. The shop, its first items and the
+ * user's collect state each load once through the shared remote loading.
+ */
 export function ShopDetail(props: ShopDetailProps) {
   const theme = useSelector((state: RootState) => state.set.theme);
   const user = useSelector((state: RootState) => state.user);
-  return <ShopDetailView {...props} theme={theme} user={user} />;
+  const id = props.param?.id;
+  const key = String(id ?? '');
+  const ownShop = !!user.UId && String(user.UId) === String(id);
+  const shop = useRemote(
+    async () => {
+      const answer = await companyApi.fetchShopDetailINfo({ U_ID: id, port: 'app' });
+      if (!answer.Data) return null;
+      const info = completeShopInfo(
+        answer.Data,
+        props.param ?? {},
+        props.myShop === true && ownShop ? user.Company : undefined,
+      );
+      const hint = hintWordOf(info.U_PType);
+      if (hint) {
+        AsyncStorage.setItem(eventNames.SHOPCLICKEDPTYPE, hint).catch(ignore.storage);
+        dispatch({ type: actionTypes.GET_SHOPCLICKED_PTYPE, data: { shopClickedPType: hint } });
+      }
+      return info;
+    },
+    { key },
+  );
+  const items = useRemote(() => loadFirstItems(id, props.param?.name ?? '', user.UId), { key });
+  const collected = useRemote(
+    async () => !!(await companyApi.getCollectedState({ CompanyId: id })).Data?.isCollect,
+    { key },
+  );
+  return (
+    <ShopDetailView
+      {...props}
+      theme={theme}
+      user={user}
+      shop={shop.data}
+      loading={shop.busy && shop.data === undefined}
+      failed={shop.failed && !shop.data}
+      retry={shop.retry}
+      items={items.data ?? noItems}
+      collectedAnswer={collected.data}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -134,6 +134,19 @@ describe('the search container', () => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
+  it('sends only the newer keyword on to the other tabs when the older 全网 search ends last', async () => {
+    await mount();
+    type('卡麦');
+    await wait(300);
+    type('雅柏灰');
+    await wait(300);
+    await finishAllWeb(1);
+    await finishAllWeb(0);
+    expect(refreshed().filter(([label]) => label !== '全网')).toEqual(
+      LABELS.slice(1).map((label) => [label, '雅柏灰']),
+    );
+  });
+
   it('searches a tapped hot word and shows it in the field', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('search-word-芝麻白'));

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { globalState } from '../../core/keys';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
@@ -67,29 +68,42 @@ export function HomeSearchResult(props: HomeSearchResultProps) {
   const palette = themeStyles[theme];
   const firstKeyword = props.searchVal ?? props.param?.searchVal ?? '';
   const [searchValue, setSearchValue] = useState(firstKeyword);
-  const [loading, setLoading] = useState(false);
+  /** The search asked for last; each ask counts a round of its own, also for the same keyword. */
+  const [asked, setAsked] = useState<{ keyword: string; round: number } | null>(null);
   const [index, setIndex] = useState(() => setInitPage(props.page));
   const tabs = useRef<Partial<Record<SearchTabKey, SearchTabHandle>>>({});
   const bar = useRef<SearchHeaderBarHandle | undefined>(undefined);
   const panel = useRef<SearchHistoryHandle | undefined>(undefined);
   const current = useRef(firstKeyword);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastSearch = useRef(0);
   const hint = props.placeholder || shopClickedPType || DEFAULT_HINT;
 
-  const search = useCallback(async (keyword: string) => {
-    const id = ++lastSearch.current;
-    setLoading(true);
+  // 全网 searches first, under the toast; only the latest search's answer ends the toast and sends the
+  // keyword on to the six other tabs, so an older search that ends later leaves them alone.
+  const allWeb = useRemote(
+    async () => {
+      const search = asked ?? { keyword: '', round: 0 };
+      try {
+        await tabs.current.AllWeb?.onRefresh?.(search.keyword);
+      } catch {
+        // 全网 shows its own failure; the toast hides all the same.
+      }
+      return search;
+    },
+    { active: asked !== null, key: asked?.round ?? 0 },
+  );
+  const loading = asked !== null && allWeb.busy;
+  const searched = allWeb.data;
+  useEffect(() => {
+    if (!searched) return;
+    for (const { key } of searchTabs.slice(1))
+      tabs.current[key]?.onRefresh?.(searched.keyword)?.catch(ignore.shown);
+  }, [searched]);
+
+  const search = useCallback((keyword: string) => {
     panel.current?.onVisible(false);
     panel.current?.addHis(keyword);
-    try {
-      await tabs.current.AllWeb?.onRefresh?.(keyword);
-    } catch {
-      // 全网 shows its own failure; the toast hides all the same.
-    }
-    for (const { key } of searchTabs.slice(1)) tabs.current[key]?.onRefresh?.(keyword)?.catch(ignore.shown);
-    // An older search that ends later leaves a newer one's toast alone.
-    if (id === lastSearch.current) setLoading(false);
+    setAsked((last) => ({ keyword, round: (last?.round ?? 0) + 1 }));
   }, []);
 
   const searchValChange = useCallback(
@@ -108,7 +122,7 @@ export function HomeSearchResult(props: HomeSearchResultProps) {
       panel.current?.onVisible(false);
       pending.current = setTimeout(() => {
         pending.current = undefined;
-        void search(keyword);
+        search(keyword);
       }, SEARCH_DEBOUNCE_MS);
     },
     [search],

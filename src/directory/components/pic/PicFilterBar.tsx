@@ -2,12 +2,12 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, windowHeight, windowWidth, type Palette } from '../../../core/theme';
 import { picApi } from '../../picApi';
 import type { PicAreaOption } from '../../types';
-import { ignore } from '../../../core/utils/ignore';
 
 const allColoursPicture = require('../../../images/pic-color.jpg');
 
@@ -48,7 +48,7 @@ type Panel = 'none' | 'sort' | 'area' | 'color';
 export type PicFilterBarProps = {
   /** Reports a choice: the filter and its new value. */
   query: (kind: PicFilterKind, value: string) => void;
-  onRef?: (bar: PicFilterBar) => void;
+  onRef?: (bar: PicFilterBarView) => void;
   currStyle?: StyleProp<ViewStyle>;
   theme?: ThemeName;
 };
@@ -59,9 +59,12 @@ type State = {
   colorEntry?: ColourEntry;
   recommend: string;
   panel: Panel;
-  domestic: Entry[];
-  abroad: Entry[];
 };
+
+/** The areas to choose from, as loaded: home and abroad. */
+type Areas = { domestic: Entry[]; abroad: Entry[] };
+
+type ViewProps = PicFilterBarProps & Areas;
 
 const areaEntry = (option: PicAreaOption): Entry => ({ label: option.A_Text, value: String(option.A_Code) });
 
@@ -69,42 +72,25 @@ const areaEntry = (option: PicAreaOption): Entry => ({ label: option.A_Text, val
 const chosen = (entry?: Entry) => !!entry && entry.value !== '';
 
 /** The library's filter bar: kind, area and colour panels and the recommended switch. */
-export class PicFilterBar extends Component<PicFilterBarProps, State> {
-  state: State = { recommend: '', panel: 'none', domestic: [], abroad: [] };
-
-  private alive = false;
+export class PicFilterBarView extends Component<ViewProps, State> {
+  state: State = { recommend: '', panel: 'none' };
 
   componentDidMount() {
-    this.alive = true;
     this.props.onRef?.(this);
-    picApi
-      .fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })
-      .then((answer) => {
-        if (!this.alive) return;
-        const lists = answer.Data ?? {};
-        this.setState({
-          domestic: (Array.isArray(lists.Domestic) ? lists.Domestic : []).map(areaEntry),
-          abroad: (Array.isArray(lists.Abroad) ? lists.Abroad : []).map(areaEntry),
-        });
-      })
-      .catch(ignore.shown);
-  }
-
-  componentWillUnmount() {
-    this.alive = false;
   }
 
   /** Shows these values without reporting anything. */
   setInit({ sort, color, area, recommend }: PicFilters) {
     const match = <E extends Entry>(entries: readonly E[], value: string) =>
       value ? entries.find((entry) => entry.value === value) : undefined;
-    this.setState((state) => ({
+    const { domestic, abroad } = this.props;
+    this.setState({
       sortEntry: kindEntries.find((entry) => entry.value === sort),
       colorEntry: match(colourEntries, color),
-      areaEntry: match([...state.domestic, ...state.abroad], area),
+      areaEntry: match([...domestic, ...abroad], area),
       recommend,
       panel: 'none',
-    }));
+    });
   }
 
   private toggle(panel: Exclude<Panel, 'none'>) {
@@ -165,7 +151,8 @@ export class PicFilterBar extends Component<PicFilterBarProps, State> {
   }
 
   private renderPanel(palette: Palette) {
-    const { panel, sortEntry, areaEntry: area, colorEntry, domestic, abroad } = this.state;
+    const { panel, sortEntry, areaEntry: area, colorEntry } = this.state;
+    const { domestic, abroad } = this.props;
     if (panel === 'none') return null;
     let body: React.ReactNode;
     if (panel === 'sort') {
@@ -260,6 +247,21 @@ export class PicFilterBar extends Component<PicFilterBarProps, State> {
       </View>
     );
   }
+}
+
+const noAreas: Areas = { domestic: [], abroad: [] };
+
+/** The filter bar with its areas loaded once; a failed load (the request layer has said so) offers 全部 alone. */
+export function PicFilterBar(props: PicFilterBarProps) {
+  const areas = useRemote(async (): Promise<Areas> => {
+    const lists = (await picApi.fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })).Data ?? {};
+    return {
+      domestic: (Array.isArray(lists.Domestic) ? lists.Domestic : []).map(areaEntry),
+      abroad: (Array.isArray(lists.Abroad) ? lists.Abroad : []).map(areaEntry),
+    };
+  });
+  const { domestic, abroad } = areas.data ?? noAreas;
+  return <PicFilterBarView {...props} domestic={domestic} abroad={abroad} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { getDyadicArray } from '../../../core/utils/textUtils';
@@ -91,22 +92,11 @@ function Pill({ title, onPress, testID }: { title: string; onPress?: () => void;
 export function BuyLogCarousel({ type, id, submit, submit2 }: BuyLogCarouselProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const [logs, setLogs] = useState<Logs>(empty);
   const mall = type === 1;
-
-  useEffect(() => {
-    let live = true;
-    loadLogs(mall ? 1 : 2, id).then(
-      (loaded) => live && setLogs(loaded),
-      // The request layer has shown its toast; the failed kind shows nothing.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Later changes of the properties do not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, as it mounts: later changes of the properties do not reload. A failed kind (the
+  // request layer has shown its toast) shows nothing.
+  const loaded = useRemote(() => loadLogs(mall ? 1 : 2, id));
+  const logs = loaded.data ?? empty;
 
   const renderPage = (page: Page) => (
     <View>

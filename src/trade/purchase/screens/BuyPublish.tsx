@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Code, phoneNeedsCode } from '../../../account';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
@@ -66,7 +67,15 @@ export function BuyPublish({ param }: BuyPublishProps) {
   const [code, setCode] = useState('');
   // The server checks the code with the request; only the login mobile goes without one.
   const needsCode = phoneNeedsCode(phone, user);
-  const [kindMap, setKindMap] = useState<Record<string, string>>(defaultKinds);
+  // The server's kinds, name → id; the built-in ones stand in until they come, or when they fail.
+  const kinds = useRemote(async () => {
+    const data = (await buyApi.fetchType({ from: 'newApp' })).Data;
+    const map: Record<string, string> = {};
+    if (data && typeof data === 'object')
+      for (const [id, name] of Object.entries(data)) map[String(name)] = id;
+    return Object.keys(map).length > 0 ? map : defaultKinds;
+  });
+  const kindMap = kinds.data ?? defaultKinds;
   const [kind, setKind] = useState<Named>(none);
   const [validity, setValidity] = useState<Named>(none);
   /** What the thumbnails show, in the order chosen, each under its key. */
@@ -74,24 +83,6 @@ export function BuyPublish({ param }: BuyPublishProps) {
   /** Chosen pictures not uploaded yet, and the addresses of those uploaded by an earlier submit. */
   const pictures = useRef(new KeyedPictures());
   const sheet = useRef<ImageSourceSheet>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    buyApi.fetchType({ from: 'newApp' }).then(
-      (answer) => {
-        const data = answer.Data;
-        if (!mounted.current || !data || typeof data !== 'object') return;
-        const map: Record<string, string> = {};
-        for (const [id, name] of Object.entries(data)) map[String(name)] = id;
-        if (Object.keys(map).length > 0) setKindMap(map);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const addTile = () => {
     if (shown.length >= MAX_PICTURES) {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { connect } from 'react-redux';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import type { RootState, ThemeName } from '../../../core/store';
-import { px1, themeStyles, windowHeight, windowWidth } from '../../../core/theme';
+import { useRemote } from '../../../core/hooks/useRemote';
+import type { ThemeName } from '../../../core/store';
+import { px1, themeStyles, useTheme, windowHeight, windowWidth } from '../../../core/theme';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotOption } from '../types';
@@ -21,15 +21,19 @@ export type GoodsFilterBarProps = {
   onRef?: (bar: GoodsFilterBarBase) => void;
   query?: FilterQuery;
   currStyle?: StyleProp<ViewStyle>;
+};
+
+type BarProps = GoodsFilterBarProps & {
   theme: ThemeName;
+  /** The province and product-type choices as loaded, 全部 first. */
+  areaList: SpotOption[];
+  topicList: SpotOption[];
 };
 
 export type GoodsFilterBarState = {
   sort: '0' | '1';
   area: SpotOption | null;
   topic: SpotOption | null;
-  areaList: SpotOption[];
-  topicList: SpotOption[];
   areaShow: boolean;
   topicShow: boolean;
 };
@@ -54,34 +58,17 @@ const typeCell = (windowWidth - 50) / 3;
 const areaCell = (windowWidth - 60) / 4;
 
 /** The filter header of the spot-goods lists: sort items, a province grid and a product-type grid. */
-export class GoodsFilterBarBase extends BaseComponent<GoodsFilterBarProps, GoodsFilterBarState> {
+export class GoodsFilterBarBase extends BaseComponent<BarProps, GoodsFilterBarState> {
   state: GoodsFilterBarState = {
     sort: '0',
     area: null,
     topic: null,
-    areaList: [ALL],
-    topicList: [ALL],
     areaShow: false,
     topicShow: false,
   };
 
-  private mounted = false;
-
   componentDidMount() {
-    this.mounted = true;
     this.props.onRef?.(this);
-    spotGoodsApi.getGoodsAreaList({}).then(
-      (res) => this.mounted && this.setState({ areaList: [ALL, ...asOptions(res.Data)] }),
-      () => undefined,
-    );
-    spotGoodsApi.getGoodsTypeList({}).then(
-      (res) => this.mounted && this.setState({ topicList: [ALL, ...asOptions(res.Data)] }),
-      () => undefined,
-    );
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   private chooseSort(sort: '0' | '1') {
@@ -150,8 +137,8 @@ export class GoodsFilterBarBase extends BaseComponent<GoodsFilterBarProps, Goods
   }
 
   render() {
-    const { sortShow, topicShow: withTopic, currStyle, theme } = this.props;
-    const { sort, area, topic, areaList, topicList, areaShow, topicShow } = this.state;
+    const { sortShow, topicShow: withTopic, currStyle, theme, areaList, topicList } = this.props;
+    const { sort, area, topic, areaShow, topicShow } = this.state;
     const palette = themeStyles[theme];
     return (
       <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }, currStyle]}>
@@ -205,10 +192,25 @@ export class GoodsFilterBarBase extends BaseComponent<GoodsFilterBarProps, Goods
   }
 }
 
-const mapTheme = (state: RootState) => ({ theme: state.set.theme });
+const justAll = [ALL];
 
-/** The bar bound to the store's theme; `onRef` hands out the bar itself. */
-export const GoodsFilterBar = connect(mapTheme)(GoodsFilterBarBase);
+/**
+ * The bar in the store's theme, with its province and type choices loaded once (a failed load leaves
+ * 全部 alone); `onRef` hands out the bar itself.
+ */
+export function GoodsFilterBar(props: GoodsFilterBarProps) {
+  const theme = useTheme();
+  const areas = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsAreaList({})).Data)]);
+  const topics = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsTypeList({})).Data)]);
+  return (
+    <GoodsFilterBarBase
+      {...props}
+      theme={theme}
+      areaList={areas.data ?? justAll}
+      topicList={topics.data ?? justAll}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { width: windowWidth },

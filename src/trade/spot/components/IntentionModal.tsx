@@ -47,13 +47,11 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
   };
 
   private keyboard: EmitterSubscription[] = [];
-  private mounted = false;
   /** Set while an order is being sent, so a second tap sends nothing. */
   // The modal opens again for another order, so a sent order leaves it ready ("stay").
   private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
 
   componentDidMount() {
-    this.mounted = true;
     if (isIos) {
       this.keyboard = [
         Keyboard.addListener('keyboardWillShow', (event) =>
@@ -65,7 +63,6 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     this.sender.dispose();
     for (const subscription of this.keyboard) subscription.remove();
   }
@@ -94,7 +91,8 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
       OrderNum: Number(num),
     });
     eventBus.emit(literalEventNames.reloadGoodsDetail);
-    if (this.mounted) this.setState({ visible: false });
+    // The sheet closes as the success page opens; gone with its screen, it needs no closing.
+    this.setState({ visible: false });
     router.open('IntentionSuccess', { param: { id: res.Data?.Id } });
     return done(undefined, 'stay');
   };

@@ -168,6 +168,17 @@ describe('GoodsDetail collect and reload', () => {
     expect(shopApi).not.toHaveBeenCalled();
   });
 
+  it('shows a failed listing as 加载失败; its retry loads the listing and then its shop', async () => {
+    detailApi.mockRejectedValueOnce(new Error('网络错误'));
+    mount();
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    expect(shopApi).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    await waitFor(() => expect(screen.getByText('联系卖家')).toBeTruthy());
+    expect(detailApi).toHaveBeenCalledTimes(2);
+    expect(shopApi).toHaveBeenCalledWith({ U_ID: 20001, port: 'app' });
+  });
+
   it('shows the flash-sale block only for a self-operated special listing on sale', async () => {
     detailApi.mockResolvedValue(
       ok(listing({ IsSupport: 1, IsRate: 1, RatePrice: 70, PublishDate: '2025-03-20' })),

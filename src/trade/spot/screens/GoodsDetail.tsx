@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createRef, type ReactNode } from 'react';
+import React, { createRef, useCallback, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,12 +10,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { login } from '../../../account';
 import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { literalEventNames } from '../../../core/keys';
 import type { RootState, ThemeName, UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
@@ -33,6 +34,7 @@ import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../../ui/ImageViewer';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { GoodsRowItem } from '../components/GoodsRowItem';
 import { IntentionModal } from '../components/IntentionModal';
@@ -49,7 +51,22 @@ const vipBadge = require('../../../images/vip.png');
 
 export type GoodsDetailProps = SceneParams['GoodsDetail'];
 
-type Props = GoodsDetailProps & { theme: ThemeName; user: UserState };
+/** The listing's shop and, for another seller's listing, its adviser's number ('' without one). */
+type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
+
+type Props = GoodsDetailProps & {
+  theme: ThemeName;
+  user: UserState;
+  /** The listing as last answered; null when the server has it no more. */
+  loaded: SpotGoods | null | undefined;
+  /** The first load failed and nothing shows. */
+  failed: boolean;
+  retry: () => void;
+  /** Loads the listing again in place (an intention order changed its stock). */
+  reload: () => void;
+  shopAnswer: ShopAnswer | undefined;
+  ticker: SpotActivityEntry[] | undefined;
+};
 
 type BarForm = 1 | 5 | 6 | 7;
 
@@ -104,14 +121,11 @@ class GoodsDetailView extends BaseComponent<Props, State> {
     timeInfo: { hh: '00', mm: '00', ss: '00' },
   };
 
-  private mounted = false;
   private tickIndex = 1;
   private collecting = false;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private tickerTimer: ReturnType<typeof setInterval> | undefined;
   private barTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Answers for an earlier load are dropped. */
-  private loadRound = 0;
   private readonly end = endOfDay(new Date());
   private offset = new Animated.Value(20);
   private opacity = new Animated.Value(0);
@@ -121,9 +135,6 @@ class GoodsDetailView extends BaseComponent<Props, State> {
   private intention = createRef<IntentionModal>();
 
   componentDidMount() {
-    this.mounted = true;
-    void this.loadDetail();
-    void this.loadTicker();
     this.countdown();
     this.countdownTimer = setInterval(this.countdown, 1000);
     this.barTimer = setTimeout(() => {
@@ -132,8 +143,19 @@ class GoodsDetailView extends BaseComponent<Props, State> {
     eventBus.on(literalEventNames.reloadGoodsDetail, this.reload);
   }
 
+  componentDidUpdate(prev: Props) {
+    const { loaded, shopAnswer, ticker } = this.props;
+    if (loaded && loaded !== prev.loaded) this.show(loaded);
+    if (loaded && (loaded !== prev.loaded || shopAnswer !== prev.shopAnswer))
+      this.showShop(loaded, shopAnswer);
+    if (ticker && ticker !== prev.ticker && ticker.length > 0) {
+      clearInterval(this.tickerTimer);
+      this.setState({ danmuList: ticker, danmu: ticker[0] });
+      this.tickerTimer = setInterval(this.tick, TICK_MS);
+    }
+  }
+
   componentWillUnmount() {
-    this.mounted = false;
     clearInterval(this.countdownTimer);
     clearInterval(this.tickerTimer);
     clearTimeout(this.barTimer);
@@ -150,27 +172,14 @@ class GoodsDetailView extends BaseComponent<Props, State> {
     );
   }
 
-  private reload = () => void this.loadDetail();
+  private reload = () => this.props.reload();
 
   private countdown = () => {
-    if (this.mounted) this.setState({ timeInfo: countdownParts(this.end, Date.now()) });
+    this.setState({ timeInfo: countdownParts(this.end, Date.now()) });
   };
 
-  private async loadDetail() {
-    const id = this.props.param?.id;
-    const round = ++this.loadRound;
-    const current = () => this.mounted && round === this.loadRound;
-    let detail: SpotGoods | undefined;
-    try {
-      detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id ?? '', SimilarCount: 100 })).Data;
-    } catch {
-      return;
-    }
-    if (!current()) return;
-    if (!detail || detail.ID === undefined || detail.ID === null) {
-      alert('该现货已删除');
-      return;
-    }
+  /** Shows an answered listing: its pictures, similar listings, counters and share card. */
+  private show(detail: SpotGoods) {
     const pics = httpOnly(detail.Pics);
     this.setState({
       detail: { ...detail, Pics: pics },
@@ -188,43 +197,23 @@ class GoodsDetailView extends BaseComponent<Props, State> {
         location: '上',
       },
     });
-    await this.loadShop(detail, current);
   }
 
-  private async loadShop(detail: SpotGoods, current: () => boolean) {
-    let shop: Partial<ShopInfo> = {};
-    try {
-      shop = (await shopInfoApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
-    } catch {
-      if (current()) this.setState({ shopInfo: {}, moreOpt: 1 });
+  /**
+   * The shop card and the bar's form: 6 or 7 (sold out) for a self-operated listing, 5 for another
+   * seller's with an adviser, 1 otherwise and while the shop is unknown.
+   */
+  private showShop(detail: SpotGoods, answer: ShopAnswer | undefined) {
+    if (!answer) {
+      this.setState({ shopInfo: {}, moreOpt: 1 });
       return;
     }
-    if (!current()) return;
+    const { shop, expertPhone } = answer;
     if (flagSet(detail.IsSupport)) {
       this.setState({ shopInfo: shop, moreOpt: Number(detail.AuditingState) === 5 ? 7 : 6 });
       return;
     }
-    this.setState({ shopInfo: shop, moreOpt: 1 });
-    if (!shop.U_ServiceName) return;
-    try {
-      const answer = await spotGoodsApi.fetchExpertInfo({ service: shop.U_ServiceName });
-      if (current()) this.setState({ expertPhone: answer.Data?.detail?.phone ?? '', moreOpt: 5 });
-    } catch {
-      // The bar keeps its form.
-    }
-  }
-
-  private async loadTicker() {
-    let list: SpotActivityEntry[] = [];
-    try {
-      list =
-        (await spotGoodsApi.getDanmuList({ Count: 10, ID: this.props.param?.id ?? '' })).Data?.DataList ?? [];
-    } catch {
-      return;
-    }
-    if (!this.mounted || list.length === 0) return;
-    this.setState({ danmuList: list, danmu: list[0] });
-    this.tickerTimer = setInterval(this.tick, TICK_MS);
+    this.setState({ shopInfo: shop, moreOpt: expertPhone ? 5 : 1, expertPhone });
   }
 
   private tick = () => {
@@ -304,7 +293,7 @@ class GoodsDetailView extends BaseComponent<Props, State> {
         void recordLog({ logModule: 'goods', logPage: 'detail', logIndex: 1, value: detail.Name });
         alert('收藏成功');
       }
-      if (this.mounted) this.setState({ collected: !collected });
+      this.setState({ collected: !collected });
     } catch {
       // Nothing changes; the toggle can be used again.
     } finally {
@@ -441,7 +430,12 @@ class GoodsDetailView extends BaseComponent<Props, State> {
   private renderHeader = () => {
     const { detail, shopInfo } = this.state;
     const palette = themeStyles[this.props.theme];
-    if (!detail) return <ListLoadingFooter />;
+    if (!detail)
+      return this.props.failed ? (
+        <LoadFailed onRetry={this.props.retry} myStyle={styles.failed} />
+      ) : (
+        <ListLoadingFooter />
+      );
     const pics = detail.Pics ?? [];
     const support = flagSet(detail.IsSupport);
     const flash = support && flagSet(detail.IsRate) && Number(detail.AuditingState) === 2;
@@ -602,12 +596,70 @@ class GoodsDetailView extends BaseComponent<Props, State> {
   }
 }
 
-const mapProps = (state: RootState) => ({ theme: state.set.theme, user: state.user });
+async function loadListing(id: number | string | undefined): Promise<SpotGoods | null> {
+  const detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id ?? '', SimilarCount: 100 })).Data;
+  if (!detail || detail.ID === undefined || detail.ID === null) {
+    alert('该现货已删除');
+    return null;
+  }
+  return detail;
+}
 
-export const GoodsDetail = connect(mapProps)(GoodsDetailView);
+async function loadShop(detail: SpotGoods): Promise<ShopAnswer> {
+  const shop: Partial<ShopInfo> =
+    (await shopInfoApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
+  if (flagSet(detail.IsSupport) || !shop.U_ServiceName) return { shop, expertPhone: '' };
+  try {
+    const answer = await spotGoodsApi.fetchExpertInfo({ service: shop.U_ServiceName });
+    return { shop, expertPhone: answer.Data?.detail?.phone ?? '' };
+  } catch {
+    // The bar keeps its plain form.
+    return { shop, expertPhone: '' };
+  }
+}
+
+/** What the shop's load depends on: the seller, and whether the listing is self-operated. */
+const shopKey = (detail: SpotGoods | null | undefined) =>
+  detail ? `${String(detail.U_ID ?? '')}:${flagSet(detail.IsSupport) ? 1 : 0}` : '';
+
+/**
+ * The listing, its shop (once the listing has named it) and
+ * its activity ticker, each loaded through the shared remote loading.
+ */
+export function GoodsDetail(props: GoodsDetailProps) {
+  const theme = useSelector((state: RootState) => state.set.theme);
+  const user = useSelector((state: RootState) => state.user);
+  const id = props.param?.id;
+  const listing = useRemote(() => loadListing(id), { key: String(id ?? '') });
+  const detail = listing.data;
+  const shop = useRemote(() => (detail ? loadShop(detail) : Promise.resolve(undefined)), {
+    active: !!detail,
+    key: shopKey(detail),
+  });
+  const ticker = useRemote(
+    async () => (await spotGoodsApi.getDanmuList({ Count: 10, ID: id ?? '' })).Data?.DataList ?? [],
+    { key: String(id ?? '') },
+  );
+  const { reload } = listing;
+  const reloadListing = useCallback(() => void reload(), [reload]);
+  return (
+    <GoodsDetailView
+      {...props}
+      theme={theme}
+      user={user}
+      loaded={detail}
+      failed={listing.failed && !detail}
+      retry={listing.retry}
+      reload={reloadListing}
+      shopAnswer={shop.failed ? undefined : shop.data}
+      ticker={ticker.data}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  failed: { paddingVertical: 80 },
   block: { paddingHorizontal: 15, paddingVertical: 12 },
   padded: { paddingHorizontal: 15 },
   gap: { height: 10 },

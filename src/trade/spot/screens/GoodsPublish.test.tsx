@@ -197,7 +197,6 @@ describe('publishCheck', () => {
     countNum: '10',
     soldNum: 0 as const,
     unitType: { id: '平方', name: '平方' },
-    unitTypeArray: [],
     model: '',
     memo: '',
     companyName: '南安新石材',

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, useSelector } from 'react-redux';
 
 import { Code, login, proveAndBindPhone } from '../../../account';
 import { RadioOption } from '../../../ui/RadioOption';
 import { eventBus } from '../../../core/events/eventBus';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys';
 import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';
 import { Text, TextInput } from '../../../core/text/Text';
@@ -35,6 +36,8 @@ type Props = GoodsPublishProps & {
   theme: ThemeName;
   curLocation: LocationState['curLocation'];
   dispatch: AppDispatch;
+  /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
+  units?: string[];
 };
 
 type Named = { id: string | number; name: string };
@@ -61,7 +64,6 @@ type State = {
   countNum: string;
   soldNum: string | 0;
   unitType: Named | null;
-  unitTypeArray: string[];
   model: string;
   memo: string;
   companyName: string;
@@ -118,7 +120,6 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     countNum: '',
     soldNum: 0,
     unitType: null,
-    unitTypeArray: fallbackUnits,
     model: '',
     memo: '',
     companyName: '',
@@ -127,7 +128,6 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     loading: false,
   };
 
-  private mounted = false;
   private readonly submitter = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
   private pictures = createRef<ImageUploadForm>();
 
@@ -138,23 +138,12 @@ class GoodsPublishView extends BaseComponent<Props, State> {
   }
 
   componentDidMount() {
-    this.mounted = true;
     const { userInfo, curLocation } = this.props;
     if (!userInfo.UId) {
       // Publishing is for signed-in users; a guest is sent to the login and nothing is asked.
       login();
       return;
     }
-    spotGoodsApi.fetchType({}).then(
-      (res) => {
-        const units = Array.isArray(res.Data)
-          ? res.Data.filter((u): u is string => typeof u === 'string')
-          : [];
-        if (this.mounted && units.length > 0)
-          this.setState({ unitTypeArray: units, unitType: { id: units[0], name: units[0] } });
-      },
-      () => undefined,
-    );
     const mobileSource = 'LoginMobile' in userInfo ? userInfo.LoginMobile : userInfo.Moblie;
     this.setState({
       companyName: userInfo.Company ?? '',
@@ -168,8 +157,14 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     void this.askAddable();
   }
 
+  componentDidUpdate(prev: Props) {
+    // The server's first unit is preset when its list comes, unless one has been chosen already.
+    const first = this.props.units?.[0];
+    if (this.props.units !== prev.units && first !== undefined && !this.state.unitType)
+      this.setState({ unitType: { id: first, name: first } });
+  }
+
   componentWillUnmount() {
-    this.mounted = false;
     this.submitter.dispose();
   }
 
@@ -382,7 +377,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
             {this.textRow('countNum', '库存', 'publish-count', { must: true, keyboardType: 'numeric' })}
             {this.textRow('soldNum', '已售', 'publish-sold', { keyboardType: 'numeric' })}
             <PickerModal
-              pickerData={s.unitTypeArray}
+              pickerData={this.props.units?.length ? this.props.units : fallbackUnits}
               onChange={([name]) => name && this.setState({ unitType: { id: name, name } })}
             >
               {this.renderPickerRow('单位', s.unitType?.name ?? '', 'publish-unit')}
@@ -442,7 +437,17 @@ const mapProps = (state: RootState) => ({
   curLocation: state.location.curLocation,
 });
 
-export const GoodsPublish = connect(mapProps)(GoodsPublishView);
+const ConnectedGoodsPublish = connect(mapProps)(GoodsPublishView);
+
+const unitsOf = (data: unknown) =>
+  Array.isArray(data) ? data.filter((unit): unit is string => typeof unit === 'string') : [];
+
+/** The publish form; the server's units are asked for once a user is signed in (a guest is sent to the login). */
+export function GoodsPublish(props: GoodsPublishProps) {
+  const signedIn = useSelector((state: RootState) => !!state.user.UId);
+  const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), { active: signedIn });
+  return <ConnectedGoodsPublish {...props} units={units.data} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -52,11 +52,17 @@ describe('IntentionDetail', () => {
     expect(router.open).toHaveBeenLastCalledWith('ShopDetail', { param: { id: 20007, name: 'laxi' } });
   });
 
-  it('draws its labels with empty fields when the order request fails', async () => {
-    jest.spyOn(spotGoodsApi, 'getDemandDetail').mockRejectedValue(new Error('意向单不存在'));
+  it('shows a failed order as 加载失败, and its retry asks for the same id again', async () => {
+    const detail = jest
+      .spyOn(spotGoodsApi, 'getDemandDetail')
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValueOnce(ok({ Id: 1, No: 'YX0001' }));
     jest.spyOn(spotGoodsApi, 'fetchRecommendGoodsList').mockRejectedValue(new Error('网络错误'));
     renderWithStore(<IntentionDetail param={{ id: '1' }} />);
-    await waitFor(() => expect(screen.getByText('订单编号：')).toBeTruthy());
-    expect(screen.getByText('预估价：¥')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    expect(screen.queryByText('订单编号：')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await waitFor(() => expect(screen.getByText('订单编号：YX0001')).toBeTruthy());
+    expect(detail).toHaveBeenLastCalledWith({ Id: '1' });
   });
 });

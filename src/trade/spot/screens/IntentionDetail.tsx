@@ -1,8 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { GoodsRushCard } from '../components/GoodsRushCard';
 import { OrderFacts, OrderFooter, ProductTitle, ShopLine } from '../components/IntentionOrderParts';
@@ -19,25 +21,16 @@ const rushEvent = { page: '推荐页面', section: '列表', location: '推荐�
 export function IntentionDetail({ param }: IntentionDetailProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const [order, setOrder] = useState<Partial<IntentionOrder>>({});
-  const [recommend, setRecommend] = useState<SpotGoods[]>([]);
   const id = param?.id;
-
-  useEffect(() => {
-    let live = true;
-    spotGoodsApi.fetchRecommendGoodsList({ Count: 4, Keyword: '' }).then(
-      (res) => live && setRecommend(res.Data?.DataList ?? []),
-      () => undefined,
-    );
-    // What the page shows comes from the server's answer for this id, never from the link.
-    spotGoodsApi.getDemandDetail({ Id: id ?? '' }).then(
-      (res) => live && setOrder(res.Data ?? {}),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const recommended = useRemote(
+    async () => (await spotGoodsApi.fetchRecommendGoodsList({ Count: 4, Keyword: '' })).Data?.DataList ?? [],
+  );
+  // What the page shows comes from the server's answer for this id, never from the link.
+  const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {
+    key: String(id ?? ''),
+  });
+  const order: Partial<IntentionOrder> = loaded.data ?? {};
+  const recommend: SpotGoods[] = recommended.data ?? [];
 
   const openGoods = () => openGoodsDetail(order.ID_ID, order.ProductName);
 
@@ -47,23 +40,29 @@ export function IntentionDetail({ param }: IntentionDetailProps) {
       bounces={false}
       contentContainerStyle={{ paddingBottom: isNotchedIphone() ? 34 : 0 }}
     >
-      <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-        <ShopLine order={order} theme={theme} />
-        <View style={styles.product}>
-          {order.ProductImg ? (
-            <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
-          ) : null}
-          <View style={styles.productText}>
-            <ProductTitle order={order} theme={theme} />
-            <Text style={[styles.time, { color: palette.fontColor9 }]}>{order.OrderTime ?? ''}</Text>
-            <Pressable onPress={openGoods} testID="order-goods">
-              <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情 &gt;</Text>
-            </Pressable>
+      {loaded.failed && !loaded.data ? (
+        <LoadFailed onRetry={loaded.retry} myStyle={styles.failed} />
+      ) : (
+        <>
+          <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+            <ShopLine order={order} theme={theme} />
+            <View style={styles.product}>
+              {order.ProductImg ? (
+                <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
+              ) : null}
+              <View style={styles.productText}>
+                <ProductTitle order={order} theme={theme} />
+                <Text style={[styles.time, { color: palette.fontColor9 }]}>{order.OrderTime ?? ''}</Text>
+                <Pressable onPress={openGoods} testID="order-goods">
+                  <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情 &gt;</Text>
+                </Pressable>
+              </View>
+            </View>
           </View>
-        </View>
-      </View>
-      <OrderFacts order={order} theme={theme} blankAfterColon />
-      <OrderFooter order={order} theme={theme} bottom={30} />
+          <OrderFacts order={order} theme={theme} blankAfterColon />
+          <OrderFooter order={order} theme={theme} bottom={30} />
+        </>
+      )}
       <View style={styles.grid}>
         {recommend.map((item) => (
           <GoodsRushCard
@@ -94,4 +93,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   rush: { marginBottom: 10 },
+  failed: { paddingVertical: 40 },
 });

@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { statusHeight, themeStyles, useTheme } from '../../../core/theme';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { router } from '../../../navigation/router';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import {
   OrderFacts,
@@ -28,19 +30,11 @@ const back = () => router.back();
 export function IntentionSuccess({ param }: IntentionSuccessProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const [order, setOrder] = useState<Partial<IntentionOrder>>({});
   const id = param?.id;
-
-  useEffect(() => {
-    let live = true;
-    spotGoodsApi.getDemandDetail({ Id: id ?? '' }).then(
-      (res) => live && setOrder(res.Data ?? {}),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {
+    key: String(id ?? ''),
+  });
+  const order: Partial<IntentionOrder> = loaded.data ?? {};
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -61,28 +55,34 @@ export function IntentionSuccess({ param }: IntentionSuccessProps) {
             <Text style={[styles.backText, { color: palette.main }]}>返回现货</Text>
           </Pressable>
         </View>
-        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-          <View style={styles.cardTitle}>
-            <Text style={[styles.heading, { color: palette.fontColor3 }]}>意向单详情</Text>
-            <Pressable onPress={back} testID="view-goods">
-              <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情&gt;</Text>
-            </Pressable>
-          </View>
-          <View style={styles.product}>
-            {order.ProductImg ? (
-              <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
-            ) : null}
-            <View style={styles.productText}>
-              <ProductTitle order={order} theme={theme} />
-              <Text style={[styles.time, { color: palette.fontColor9 }]} numberOfLines={1}>
-                {order.OrderTime ?? ''}
-              </Text>
-              <ShopLine order={order} theme={theme} />
+        {loaded.failed && !loaded.data ? (
+          <LoadFailed onRetry={loaded.retry} myStyle={styles.failed} />
+        ) : (
+          <>
+            <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+              <View style={styles.cardTitle}>
+                <Text style={[styles.heading, { color: palette.fontColor3 }]}>意向单详情</Text>
+                <Pressable onPress={back} testID="view-goods">
+                  <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情&gt;</Text>
+                </Pressable>
+              </View>
+              <View style={styles.product}>
+                {order.ProductImg ? (
+                  <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
+                ) : null}
+                <View style={styles.productText}>
+                  <ProductTitle order={order} theme={theme} />
+                  <Text style={[styles.time, { color: palette.fontColor9 }]} numberOfLines={1}>
+                    {order.OrderTime ?? ''}
+                  </Text>
+                  <ShopLine order={order} theme={theme} />
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-        <OrderFacts order={order} theme={theme} />
-        <OrderFooter order={order} theme={theme} bottom={footerSpace(16, 50)} />
+            <OrderFacts order={order} theme={theme} />
+            <OrderFooter order={order} theme={theme} bottom={footerSpace(16, 50)} />
+          </>
+        )}
       </ScrollView>
     </View>
   );
@@ -90,6 +90,7 @@ export function IntentionSuccess({ param }: IntentionSuccessProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  failed: { paddingVertical: 40 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barTitle: { color: '#fff', fontSize: 18 },
   barSlot: { width: 44, height: 44 },

@@ -18,10 +18,16 @@ import {
 const shopLists = () => loggedRequests('user/company/client/list/yellow');
 
 /** The list's own element scrolls; its scrollTo is the list's, so the offset is set directly. */
-const scrollToEnd = (list: Locator) =>
-  list.evaluate((element) => {
+/** Back a little first, so each call brings a scroll event even when the list already stood at its end. */
+const scrollToEnd = async (list: Locator) => {
+  await list.evaluate((element) => {
+    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300);
+  });
+  await list.page().waitForTimeout(50);
+  await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
+};
 
 describe('supplier directory', () => {
   useApp();

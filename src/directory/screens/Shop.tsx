@@ -53,10 +53,7 @@ export function Shop({ searchParams }: ShopProps) {
   const [headHeight, setHeadHeight] = useState(-1);
   const [rankTipShow, setRankTipShow] = useState(true);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: !isWeb }),
-    [scrollY],
-  );
+
   const bar = useRef<ShopFilterBarView | null>(null);
   const adList =
     useRemote(async (): Promise<AdRecord[]> => {
@@ -82,6 +79,16 @@ export function Shop({ searchParams }: ShopProps) {
       return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
     { key: `${sort}\u0001${optionKey(area)}\u0001${optionKey(topic)}`, initialPages: 1 },
+  );
+  const { onScroll: nearEnd } = list;
+  // The list's end event comes once per length, so the scroll near the end asks for the next page too.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: !isWeb,
+        listener: nearEnd,
+      }),
+    [scrollY, nearEnd],
   );
 
   useEffect(() => {

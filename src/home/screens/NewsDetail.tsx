@@ -516,12 +516,16 @@ export class NewsDetailView extends BaseComponent<Props, State> {
           testID="news-detail-bar"
         />
         <ShareSheet ref={this.shareSheet} linkParam={linkParam} theme={theme} />
-        <LoadingModal visible={loaded.busy || collectState.busy} title="加载中" />
+        <LoadingModal visible={loaded.busy || collectPending(loaded, collectState)} title="加载中" />
         <LoadingModal visible={this.state.downloading} title="下载中" />
       </View>
     );
   }
 }
+
+/** The favourite of a shown article is still to come: asked, or about to be. */
+const collectPending = (loaded: Remote<Loaded>, collect: Remote<Collect>) =>
+  collect.busy || (!!loaded.data && collect.data === undefined && !collect.failed);
 
 const selectReader = (state: RootState): StoreProps => ({
   theme: state.set.theme,

@@ -8,7 +8,7 @@ export { NewsTextItem } from './components/NewsTextItem';
 export { newsTimeText } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsRow } from './newsRows';
-export { NewsCommentRow } from './components/NewsCommentRow';
+export { NewsCommentRow, thumbTarget, withThumbUp } from './components/NewsCommentRow';
 export { PersonalizedModal } from './components/PersonalizedModal';
 export type { PersonalizedModalHandle } from './components/PersonalizedModal';
 export { SectionTitle } from './components/SectionTitle';

@@ -9,6 +9,7 @@ import { GetUnreadCountAction } from '../../personal/actions';
 import type { TabIconItem } from '../../net/ads';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { router, type MainTabBarProps } from '../../navigation/router';
 import type { AppDispatch, RootState } from '../../core/store';
@@ -32,6 +33,8 @@ const CIRCLE_PAGE = 5;
 export const picturePageUrl = () => `${settings.mobileWebBase.replace(/\/+$/, '')}/materialpic/`;
 
 /** Reads the stored tab list, merges it over the built-in items and writes a stored list back merged. */
+const noTabIcons: TabIconItem[] = [];
+
 async function loadTabIconList(): Promise<TabIconItem[]> {
   let text: string | null = null;
   try {
@@ -60,21 +63,16 @@ export function MainTabBar({ state }: MainTabBarProps) {
   const palette = usePalette();
   const dispatch = useDispatch<AppDispatch>();
   const uid = useSelector((root: RootState) => root.user.UId);
-  const [tabIconList, setTabIconList] = useState<TabIconItem[]>([]);
+  const tabIconList = useRemote(loadTabIconList).data ?? noTabIcons;
   const [syncedTabType, setSyncedTabType] = useState<SyncedTabType>(HOME_TAB_TYPE);
 
   useEffect(() => {
-    let mounted = true;
-    loadTabIconList().then((list) => {
-      if (mounted) setTabIconList(list);
-    });
     const onSync: AppListener<'homeTabbarSync'> = (event) => {
       const type = event?.activeTabType;
       if (type === HOME_TAB_TYPE || type === TRADE_TAB_TYPE) setSyncedTabType(type);
     };
     eventBus.on(eventNames.HOME_TABBAR_SYNC, onSync);
     return () => {
-      mounted = false;
       eventBus.off(eventNames.HOME_TABBAR_SYNC, onSync);
     };
   }, []);

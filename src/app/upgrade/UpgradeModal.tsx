@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { exitApp } from '../../platform/app';
 import { isAndroid } from '../../platform/os';
+import { useRemote } from '../../core/hooks/useRemote';
 import { storageKeys } from '../../core/keys';
 import { useMapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
@@ -42,30 +43,26 @@ export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
   const reduxStore = useStore<RootState>();
   const version = useMapState((state) => state.version);
   const [visible, setVisible] = useState(false);
+  // The version check fills the store's version record; a failed one offers nothing.
+  const checked = useRemote(async () => {
+    await dispatch(GetAppVersionAction());
+    return true;
+  }).data;
 
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    (async () => {
-      await dispatch(GetAppVersionAction());
-      if (!alive) return;
-      timer = setTimeout(async () => {
-        const { isUpgrade, isMustUpdate } = reduxStore.getState().version;
-        if (!isUpgrade) return;
-        try {
-          if (isMustUpdate || (await mayOfferOptionalUpdate())) {
-            if (alive) setVisible(true);
-          }
-        } catch {
-          // A storage failure leaves the optional offer for another start.
-        }
-      }, UPGRADE_DECISION_DELAY_MS);
-    })();
-    return () => {
-      alive = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [dispatch, reduxStore]);
+    if (!checked) return undefined;
+    const timer = setTimeout(async () => {
+      const { isUpgrade, isMustUpdate } = reduxStore.getState().version;
+      if (!isUpgrade) return;
+      try {
+        // A dialog that has gone meanwhile ignores the late yes.
+        if (isMustUpdate || (await mayOfferOptionalUpdate())) setVisible(true);
+      } catch {
+        // A storage failure leaves the optional offer for another start.
+      }
+    }, UPGRADE_DECISION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [checked, reduxStore]);
 
   const palette = themeStyles[theme] ?? themeStyles.light;
   const forced = version.isMustUpdate;

@@ -45,20 +45,17 @@ export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> 
   private menu: PlusMenuHandle | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private lastLinkTap = 0;
-  private mounted = false;
-
   componentDidMount() {
-    this.mounted = true;
     this.startTimer = setTimeout(() => void this.testLocation(), START_DELAY_MS);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     clearTimeout(this.startTimer);
   }
 
+  /** The positioning answers through callbacks; one after the header has gone changes nothing. */
   private set(next: Partial<State>) {
-    if (this.mounted) this.setState(next as State);
+    this.setState(next as State);
   }
 
   private async testLocation() {

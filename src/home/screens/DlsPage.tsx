@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { storageKeys } from '../../core/keys';
 import { Text } from '../../core/text/Text';
@@ -13,7 +12,7 @@ import { PriceGuideStrip } from '../components/PriceGuideStrip';
 import { RecommendVarieties } from '../components/RecommendVarieties';
 import {
   RecommendPage,
-  mapRecommendPageState,
+  recommendPage,
   pageStyles as styles,
   type RecommendPageOwnProps,
   type RecommendPageStoreProps,
@@ -56,11 +55,8 @@ const caseLogInfo = { logModule: 'case', logPage: 'homePageTabDls', logIndex: 0 
 
 /** The marble recommendation page: its own ads, guide prices, varieties, cases and the marble-side posts. */
 export class DlsPageView extends RecommendPage<DlsAds, Props> {
-  protected readonly adKey = storageKeys.HOMEPAGEADDLS;
-  protected readonly adRequest = dlsAdRequest;
   protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDls', logIndex: 0 };
   protected readonly testPrefix = 'dls';
-  protected readonly feedExtra = { uType: 1 };
   protected readonly fromPage = 'dls';
   protected adsOf(groups: unknown) {
     return dlsAdsOf(groups);
@@ -73,7 +69,7 @@ export class DlsPageView extends RecommendPage<DlsAds, Props> {
 
   protected renderHeaderBlocks() {
     const { theme, grayScale } = this.props;
-    const { ads, newsList } = this.state;
+    const { ads, newsList } = this;
     return (
       <>
         {ads.adSwiperV0.length > 0 ? this.swiper(ads.adSwiperV0, 'dls-ad-top', grayScale) : null}
@@ -86,7 +82,7 @@ export class DlsPageView extends RecommendPage<DlsAds, Props> {
 
   protected renderBlocks() {
     const { theme, grayScale, onChangeIndex } = this.props;
-    const { ads } = this.state;
+    const { ads } = this;
     const logInfo = this.logInfo;
     return (
       <>
@@ -121,7 +117,11 @@ export class DlsPageView extends RecommendPage<DlsAds, Props> {
   }
 }
 
-export const DlsPage = connect(mapRecommendPageState)(DlsPageView);
+export const DlsPage = recommendPage(DlsPageView, {
+  adKey: storageKeys.HOMEPAGEADDLS,
+  adRequest: dlsAdRequest,
+  feedExtra: { uType: 1 },
+});
 export default DlsPage;
 
 const local = StyleSheet.create({

@@ -130,6 +130,15 @@ describe('the granite page waterfall and scrolling', () => {
     });
   });
 
+  it('shows failed posts with a retry that asks for them again', async () => {
+    fetchTrade.mockRejectedValueOnce(new Error('网络错误'));
+    mount();
+    fireEvent.press(await screen.findByText('点击重试'));
+    await waitFor(() => expect(screen.getByTestId('card-2')).toBeTruthy());
+    expect(fetchTrade).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('hands over to 商圈 at the bottom at most once a second, after the last post shown', async () => {
     jest.useFakeTimers();
     try {

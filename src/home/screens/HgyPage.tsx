@@ -1,6 +1,5 @@
 import React from 'react';
 import { View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { storageKeys } from '../../core/keys';
 import { windowWidth } from '../../core/theme';
@@ -13,7 +12,7 @@ import { RecommendStone } from '../components/RecommendStone';
 import { SectionTitle } from '../components/SectionTitle';
 import {
   RecommendPage,
-  mapRecommendPageState,
+  recommendPage,
   pageStyles as styles,
   type RecommendPageOwnProps,
   type RecommendPageStoreProps,
@@ -81,8 +80,6 @@ const tallHeight = ((windowWidth - 30) / 345) * 138;
 
 /** The granite recommendation page: server-driven ad blocks, headlines, quick entries and nearby posts. */
 export class HgyPageView extends RecommendPage<HgyAds, Props> {
-  protected readonly adKey = storageKeys.HOMEPAGEAD;
-  protected readonly adRequest = hgyAdRequest;
   protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDefault', logIndex: 0 };
   protected readonly testPrefix = 'hgy';
   protected adsOf(groups: unknown) {
@@ -131,15 +128,9 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
     const { theme, grayScale } = this.props;
     return (
       <>
-        {this.swiper(this.state.ads.adSwiperV0, 'hgy-ad-top', grayScale)}
+        {this.swiper(this.ads.adSwiperV0, 'hgy-ad-top', grayScale)}
         <View style={styles.block}>
-          <HotNewsTicker
-            list={this.state.newsList}
-            myTitle="头条"
-            lineShow
-            grayScale={grayScale}
-            theme={theme}
-          />
+          <HotNewsTicker list={this.newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
         </View>
       </>
     );
@@ -147,7 +138,7 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
 
   protected renderBlocks() {
     const { theme, grayScale, onChangeIndex } = this.props;
-    const { ads } = this.state;
+    const { ads } = this;
     return (
       <>
         {this.swiper(ads.adSwiperV1, 'hgy-ad-1', grayScale)}
@@ -203,4 +194,4 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
   }
 }
 
-export const HgyPage = connect(mapRecommendPageState)(HgyPageView);
+export const HgyPage = recommendPage(HgyPageView, { adKey: storageKeys.HOMEPAGEAD, adRequest: hgyAdRequest });

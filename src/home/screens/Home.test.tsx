@@ -236,7 +236,7 @@ describe('the login prompt', () => {
   it.each([
     ['asks a guest after 1.5 s', 'guest', 1],
     ['leaves alone a user who signed in meanwhile', 'record', 0],
-    ['leaves alone a stored session whose user record is still loading', 'session', 0],
+    ['asks while only a stored token and no user record is there', 'session', 1],
   ])('%s', async (_name, who, calls) => {
     const appStore = mount();
     await settle(1400);

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { connect } from 'react-redux';
 
 import { wireHandlers } from '../../net/wireHandlers';
 import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames, globalState, storageKeys } from '../../core/keys';
-import { store, type RootState, type ThemeName } from '../../core/store';
+import { store, useMapState, type RootState, type ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, windowWidth } from '../../core/theme';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
@@ -81,11 +81,31 @@ const mountsLater = ({ route }: { route: Route }) => LATER_PAGES.has(route.key);
 
 type StoreProps = { theme: ThemeName; tradeCount: number };
 
+/** The default page the city rule chose; a new record for every run that answered. */
+type CityRule = { id: 'dls' | 'hgy' };
+
+type Props = StoreProps & {
+  /** The answer of the latest run of the city rule; none before one or when it declined. */
+  cityRule: CityRule | null | undefined;
+  /** Runs the city rule again; an answer to an older run is dropped. */
+  runCityRule: () => void;
+};
+
+/** The default page by the user's city: marble where ad space 151 names it, granite elsewhere. */
+async function loadCityRule(): Promise<CityRule | null> {
+  const answer = await appConfigApi.banner({ space_id: '151' });
+  const first = Array.isArray(answer.Data) ? answer.Data[0] : undefined;
+  const content = first?.content ?? '';
+  if (typeof content !== 'string') return null;
+  const city = store.getState().location.curLocation.city ?? '';
+  return { id: city && content.includes(city.slice(0, 2)) ? 'dls' : 'hgy' };
+}
+
 type State = { index: number; currPage: HomeTab };
 
 /** The landing screen: the header over nine swipeable top tabs, each a whole page. */
-export class HomeView extends BaseComponent<StoreProps, State> {
-  constructor(props: StoreProps) {
+export class HomeView extends BaseComponent<Props, State> {
+  constructor(props: Props) {
     super(props);
     const index = getInitialPageIndex(
       globalState.homePageDefaultInitialPage,
@@ -95,27 +115,26 @@ export class HomeView extends BaseComponent<StoreProps, State> {
   }
 
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
-  /** The latest run of the city rule; an answer to an older run is dropped. */
-  private cityRuleRun = 0;
   private stripOffsets: number[] = [];
   private strip: ScrollView | null = null;
 
   componentDidMount() {
-    this.mounted = true;
     globalState.homeInitFinish = true;
     this.later(LOGIN_PROMPT_MS, () => {
-      // The user is read now, not at mount: one who signed in meanwhile is not asked, nor one whose
-      // stored session is valid while the user record is still on its way.
-      if (!store.getState().user.UId && !globalState.utoken) wireHandlers.login();
+      // The user is read now, not at mount: one who signed in meanwhile is not asked.
+      if (!store.getState().user.UId) wireHandlers.login();
     });
     eventBus.on(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
     eventBus.on(eventNames.MAP_LIST_RELOAD, this.onMapListReload);
     this.later(0, () => this.syncBottomTab(this.state.currPage.page));
   }
 
+  componentDidUpdate(prev: Props) {
+    const rule = this.props.cityRule;
+    if (rule && rule !== prev.cityRule) this.applyCityRule(rule.id);
+  }
+
   componentWillUnmount() {
-    this.mounted = false;
     eventBus.off(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
     eventBus.off(eventNames.MAP_LIST_RELOAD, this.onMapListReload);
     this.timers.forEach(clearTimeout);
@@ -133,7 +152,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
   private onJumpToRecommand: AppListener<'jumpToHomeRecommand'> = (payload) =>
     this.changeIndex(Number(payload?.pageIndex));
 
-  private onMapListReload = () => this.later(CITY_RULE_DELAY_MS, () => void this._getAreaAd());
+  private onMapListReload = () => this.later(CITY_RULE_DELAY_MS, this.props.runCityRule);
 
   syncBottomTab(page: string) {
     eventBus.emit(eventNames.HOME_TABBAR_SYNC, {
@@ -143,7 +162,7 @@ export class HomeView extends BaseComponent<StoreProps, State> {
 
   /** Moves to the tab with this id (granite when none has it) and hands the 商圈 or 图库 page its signal. */
   changeIndex = (id: number, lastAddTime = '') => {
-    if (this.mounted) this.moveTo(positionOfId(id));
+    this.moveTo(positionOfId(id));
     if (id === 10) {
       this.later(JUMP_SIGNAL_MS, () =>
         eventBus.emit(eventNames.PIC_JUMP, { recommend: '1', sort: '大理石' }),
@@ -181,25 +200,13 @@ export class HomeView extends BaseComponent<StoreProps, State> {
     recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(ignore.record);
   }
 
-  /** The default page by the user's city: marble where ad space 151 names it, granite elsewhere. */
-  async _getAreaAd() {
-    const run = ++this.cityRuleRun;
-    try {
-      const answer = await appConfigApi.banner({ space_id: '151' });
-      if (run !== this.cityRuleRun) return;
-      const first = Array.isArray(answer.Data) ? answer.Data[0] : undefined;
-      const content = first?.content ?? '';
-      if (typeof content !== 'string') return;
-      const city = store.getState().location.curLocation.city ?? '';
-      const id = city && content.includes(city.slice(0, 2)) ? 'dls' : 'hgy';
-      globalState.homePageDefaultInitialPageId = id;
-      await AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(ignore.storage);
-      eventBus.emit(eventNames.SWITCHTAB, { id });
-      if (!this.mounted) return;
-      this.moveTo(linkedPosition(globalState.homePageDefaultInitialPage) ?? (id === 'hgy' ? 0 : 1));
-    } catch {
-      // The default page stays as it was.
-    }
+  /** The city rule's page becomes the default page, and the strip moves to it unless a link named one. */
+  private applyCityRule(id: CityRule['id']) {
+    globalState.homePageDefaultInitialPageId = id;
+    // The stored default only matters at the next start; the page moves now.
+    void AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(ignore.storage);
+    eventBus.emit(eventNames.SWITCHTAB, { id });
+    this.moveTo(linkedPosition(globalState.homePageDefaultInitialPage) ?? (id === 'hgy' ? 0 : 1));
   }
 
   private pageProps(position: number): PageProps {
@@ -347,12 +354,17 @@ function ArrowPicture() {
   return <Image source={arrowPicture} style={styles.arrow} contentFit="contain" />;
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({
+const selectHome = (state: RootState): StoreProps => ({
   theme: state.set.theme,
   tradeCount: state.notice.tradeCount,
 });
 
-export const Home = connect(mapStateToProps)(HomeView);
+/** Scene `Home`: the city rule runs on each location change the screen hears of, not at mount. */
+export function Home() {
+  const storeProps = useMapState(selectHome);
+  const cityRule = useRemote(loadCityRule, { active: false });
+  return <HomeView {...storeProps} cityRule={cityRule.data} runCityRule={cityRule.retry} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

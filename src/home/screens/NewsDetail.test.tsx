@@ -250,6 +250,29 @@ describe('the article', () => {
     expect(open).toHaveBeenCalledWith('ShopDetail', { param: { name: 'hengda', id: 1001 } });
   });
 
+  it('shows a failed load with a retry that loads the article', async () => {
+    const fetchDetail = jest
+      .spyOn(newsApi, 'fetchNewsDetail')
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValue(envelope({ detail: article() }) as never);
+    mount(null);
+    await screen.findByText('加载失败');
+    expect(api.isCollect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('点击重试'));
+    await loaded();
+    expect(fetchDetail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(html()).toBe(BODY);
+  });
+
+  it('offers a retry for comments whose first page failed', async () => {
+    detail({ detail: article() });
+    api.comments.mockRejectedValueOnce(new Error('网络错误'));
+    mount(null);
+    fireEvent.press(await screen.findByTestId('list-retry-footer'));
+    expect(await screen.findByText('价格很有参考价值')).toBeTruthy();
+  });
+
   it('puts a new comment of this article at the head of its list, and ignores one of another article', async () => {
     detail({ detail: article() });
     mount(null);
@@ -285,9 +308,9 @@ describe('writing a comment', () => {
     );
   }
 
-  it('refuses an empty text and a 101st character', () => {
+  it('refuses an empty text and a 101st character', async () => {
     mountReview();
-    fireEvent.press(screen.getByTestId('news-review-submit'));
+    await act(async () => fireEvent.press(screen.getByTestId('news-review-submit')));
     expect(alert).toHaveBeenCalledWith('请输入留言');
     expect(api.review).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('news-review-input'), '石'.repeat(101));
@@ -317,6 +340,18 @@ describe('writing a comment', () => {
     expect(alert).toHaveBeenCalledWith('提交成功');
     expect(heard).toEqual([{ id: '58101', data: { id: 9, content: '好文章', like_count: 0 } }]);
     await waitFor(() => expect(back).toHaveBeenCalled());
+  });
+
+  it('sends once for a double tap', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.review.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    mountReview();
+    fireEvent.changeText(screen.getByTestId('news-review-input'), '好文章');
+    fireEvent.press(screen.getByTestId('news-review-submit'));
+    fireEvent.press(screen.getByTestId('news-review-submit'));
+    await act(async () => answer(envelope({ NewestDetail: null })));
+    expect(api.review).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the text after a failure', async () => {

@@ -2,23 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createRef } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { connect } from 'react-redux';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../core/events/eventBus';
 import { literalEventNames } from '../../core/keys';
-import type { RootState, ThemeName } from '../../core/store';
+import { useMapState, type RootState, type ThemeName } from '../../core/store';
+import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { useRemote, type Remote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1, themeStyles, windowHeight, windowWidth } from '../../core/theme';
-import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
+import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { call } from '../../device/call';
 import { downloadDoc } from '../../device/files/documents';
 import { ShareSheet, type ShareLinkParam } from '../../device/share';
@@ -33,10 +26,8 @@ import { showAlert } from '../../platform/dialog';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { alert } from '../../ui/alert';
 import { HtmlContent } from '../../ui/HtmlContent';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { ListRetryFooter, LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { newsApi } from '../api';
 import { NewsCommentRow, thumbTarget, withThumbUp } from '../components/NewsCommentRow';
@@ -62,29 +53,30 @@ const adHeight = (180 * (windowWidth - 30)) / 690;
 
 type OwnProps = { id?: unknown; param?: { id?: unknown } | null };
 type StoreProps = { theme: ThemeName; userId: string; userName: string; loginMobile: string };
-type Props = OwnProps & StoreProps;
 
-type State = {
-  loading: boolean;
-  downloading: boolean;
-  /** 'failed' when the article could not be loaded, 'missing' when the server has no such article. */
-  status: 'loading' | 'shown' | 'missing' | 'failed';
-  article: NewsItem | null;
+/** The article as the screen draws it; null when the server has no such article. */
+type Loaded = {
+  article: NewsItem;
   content: string;
   date: string;
   advertiser: NewsAdsUser | null;
   attachments: NewsAttachment[];
   ads: AdRecord[];
   linkParam: ShareLinkParam;
-  comments: NewsComment[];
-  commentPage: number;
-  commentPages: number;
-  gate: boolean;
-  collected: boolean;
-  collectId: string;
-  liked: boolean;
-  likeNum: string;
+  /** Only the opening shows to a reader without a login mobile. */
+  needLogin: boolean;
+} | null;
+
+type Collect = { collected: boolean; collectId: string };
+
+type Props = StoreProps & {
+  id: string;
+  loaded: Remote<Loaded>;
+  collectState: Remote<Collect>;
+  comments: PagedList<NewsComment>;
 };
+
+type State = { downloading: boolean; liked: boolean };
 
 /** The article id of the scene's record: `id`, else `param.id`. */
 export function articleIdOf(props: OwnProps): string {
@@ -94,34 +86,40 @@ export function articleIdOf(props: OwnProps): string {
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+async function loadArticle(id: string): Promise<Loaded> {
+  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
+  const article = articleOfDetail(answer.Data);
+  if (!article) return null;
+  const data = answer.Data!;
+  return {
+    article,
+    content: article.NI_FreeContent ?? '',
+    date: (article.NI_ViewDate ?? '').replace(/-/g, '/'),
+    advertiser: data.adsuser && typeof data.adsuser === 'object' ? data.adsuser : null,
+    attachments: listOf<NewsAttachment>(data.attach_list),
+    ads: listOf<AdRecord>(data.ad),
+    linkParam: newsLinkParam(article),
+    needLogin: !!article.cate_need_login,
+  };
+}
+
+/** The reader's favourite of a shown article; the read is counted once that is known. */
+async function loadCollect(id: string, userId: string): Promise<Collect> {
+  const collect = await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
+  // A read that fails to count (the request layer has said so) leaves the favourite shown.
+  await newsApi.fetchNewsViewAdd({ id }).catch(() => undefined);
+  return {
+    collected: !!collect.Data?.isCollected,
+    collectId: collect.Data?.collectId === undefined ? '' : String(collect.Data.collectId),
+  };
+}
+
 /** Reading one article: advertiser, body and attachments, ads, comments and the bottom bar. */
 export class NewsDetailView extends BaseComponent<Props, State> {
-  state: State = {
-    loading: false,
-    downloading: false,
-    status: 'loading',
-    article: null,
-    content: '',
-    date: '',
-    advertiser: null,
-    attachments: [],
-    ads: [],
-    linkParam: {},
-    comments: [],
-    commentPage: 1,
-    commentPages: 0,
-    gate: false,
-    collected: false,
-    collectId: '',
-    liked: false,
-    likeNum: '',
-  };
+  state: State = { downloading: false, liked: false };
 
-  private mounted = false;
   private shareSheet = createRef<ShareSheet>();
   private barTimer: ReturnType<typeof setTimeout> | undefined;
-  private commentsLoading = false;
-  private commentGuard: ReturnType<typeof setTimeout> | undefined;
   private collecting = false;
   private collectTimer: ReturnType<typeof setTimeout> | undefined;
   private liking = false;
@@ -130,18 +128,29 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   private pulseLoop: Animated.CompositeAnimation | undefined;
 
   private get id() {
-    return articleIdOf(this.props);
+    return this.props.id;
+  }
+
+  private get article() {
+    return this.props.loaded.data?.article ?? null;
+  }
+
+  /** Only the opening shows until the reader has a login mobile. */
+  private get gate() {
+    return !!this.props.loaded.data?.needLogin && !this.props.loginMobile;
   }
 
   componentDidMount() {
-    this.mounted = true;
-    void this.loadArticle();
-    void this.loadComments(1);
     eventBus.on(literalEventNames.reloadReviewList, this.onNewComment);
     this.barTimer = setTimeout(() => {
       router.refresh({
         right: (
-          <Pressable onPress={this.openShare} hitSlop={8} style={navBarStyles.rightIcon} testID="news-detail-share">
+          <Pressable
+            onPress={this.openShare}
+            hitSlop={8}
+            style={navBarStyles.rightIcon}
+            testID="news-detail-share"
+          >
             <Ionicons
               name="share-social-outline"
               size={20}
@@ -153,111 +162,38 @@ export class NewsDetailView extends BaseComponent<Props, State> {
     }, 0);
   }
 
-  componentDidUpdate(prev: Props) {
+  componentDidUpdate() {
     // A login or a bound phone reloads the user record; a login mobile lifts the gate without a reload.
-    if (this.state.gate && this.props.loginMobile && this.props.loginMobile !== prev.loginMobile)
-      this.setState({ gate: false });
-    if (this.state.gate !== !!this.pulseLoop) this.togglePulse(this.state.gate);
+    if (this.gate !== !!this.pulseLoop) this.togglePulse(this.gate);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     eventBus.off(literalEventNames.reloadReviewList, this.onNewComment);
     clearTimeout(this.barTimer);
-    clearTimeout(this.commentGuard);
     clearTimeout(this.collectTimer);
     this.togglePulse(false);
   }
 
-  private set(next: Partial<State>) {
-    if (this.mounted) this.setState(next as State);
-  }
-
   /** Without a loaded article the share icon shares nothing. */
   private openShare = () => {
-    if (this.state.article) this.shareSheet.current?.open();
+    if (this.article) this.shareSheet.current?.open();
   };
 
   private onNewComment: AppListener<'reloadReviewList'> = (payload) => {
     // Only a comment on this article heads its list.
     if (!payload?.data || (payload.id !== undefined && String(payload.id) !== this.id)) return;
-    this.set({ comments: [payload.data, ...this.state.comments] });
-  };
-
-  loadArticle = async () => {
-    const id = this.id;
-    const userId = this.props.userId;
-    this.set({ loading: true, status: 'loading' });
-    try {
-      const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
-      const article = articleOfDetail(answer.Data);
-      if (!article) {
-        this.set({ loading: false, status: 'missing' });
-        return;
-      }
-      const data = answer.Data!;
-      this.set({
-        status: 'shown',
-        article,
-        content: article.NI_FreeContent ?? '',
-        date: (article.NI_ViewDate ?? '').replace(/-/g, '/'),
-        advertiser: data.adsuser && typeof data.adsuser === 'object' ? data.adsuser : null,
-        attachments: listOf<NewsAttachment>(data.attach_list),
-        ads: listOf<AdRecord>(data.ad),
-        linkParam: newsLinkParam(article),
-        likeNum: String(article.NI_Like ?? 0),
-        gate: !!article.cate_need_login && !this.props.loginMobile,
-      });
-      const collect = await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
-      this.set({
-        collected: !!collect.Data?.isCollected,
-        collectId: collect.Data?.collectId === undefined ? '' : String(collect.Data.collectId),
-      });
-      await newsApi.fetchNewsViewAdd({ id });
-      this.set({ loading: false });
-    } catch {
-      // The request layer has shown its toast.
-      this.set({ loading: false, status: this.state.article ? 'shown' : 'failed' });
-    }
-  };
-
-  private async loadComments(page: number) {
-    this.commentsLoading = true;
-    try {
-      const answer = await newsApi.fetchNewsReviewList({
-        id: this.id,
-        pageSize: COMMENT_PAGE_SIZE,
-        pageIndex: page,
-      });
-      const list = listOf<NewsComment>(answer.Data?.list);
-      this.set({
-        comments: page === 1 ? list : [...this.state.comments, ...list],
-        commentPage: page,
-        commentPages: Number(answer.Data?.pages) || 0,
-      });
-    } catch {
-      // The page number stays, so the next scroll asks for this page again.
-    } finally {
-      clearTimeout(this.commentGuard);
-      this.commentGuard = setTimeout(() => {
-        this.commentsLoading = false;
-      }, PAGE_GUARD_MS);
-    }
-  }
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (this.commentsLoading || this.state.commentPage >= this.state.commentPages) return;
-    if (reachedEnd(event.nativeEvent)) void this.loadComments(this.state.commentPage + 1);
+    const comment = payload.data;
+    this.props.comments.updateRows((rows) => [comment, ...rows]);
   };
 
   private thumbUp = async (commentId: NewsComment['id'], replyId?: NewsCommentReply['id']) => {
     const key = `${commentId}/${replyId ?? ''}`;
-    const target = thumbTarget(this.state.comments, commentId, replyId);
+    const target = thumbTarget(this.props.comments.rows, commentId, replyId);
     if (!target || target.tumpUped || this.thumbing.has(key)) return;
     this.thumbing.add(key);
     try {
       await newsApi.setCommentTumpUp({ id: target.id, client_type: '' });
-      this.set({ comments: withThumbUp(this.state.comments, commentId, replyId) });
+      this.props.comments.updateRows((rows) => withThumbUp(rows, commentId, replyId));
     } catch {
       // Nothing changes; the user may try again.
     } finally {
@@ -266,12 +202,12 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   };
 
   private like = async () => {
-    if (this.state.liked || this.liking || !this.state.article) return;
+    if (this.state.liked || this.liking || !this.article) return;
     this.liking = true;
     try {
       await newsApi.fetchNewsThumbsUp({ id: this.id, client_type: '' });
       alert('点赞成功');
-      this.set({ liked: true, likeNum: String((Number(this.state.likeNum) || 0) + 1) });
+      this.setState({ liked: true });
     } catch {
       // Nothing changes; the user may try again.
     } finally {
@@ -285,13 +221,14 @@ export class NewsDetailView extends BaseComponent<Props, State> {
       wireHandlers.login();
       return;
     }
-    if (this.collecting || !this.state.article) return;
+    const collectState = this.props.collectState;
+    if (this.collecting || !this.article) return;
     this.collecting = true;
     try {
-      if (this.state.collected) {
-        await newsApi.fetchNewsUnCollect({ id: this.state.collectId, client_type: '' });
+      if (collectState.data?.collected) {
+        await newsApi.fetchNewsUnCollect({ id: collectState.data.collectId, client_type: '' });
         alert('取消收藏');
-        this.set({ collected: false, collectId: '' });
+        collectState.setData(() => ({ collected: false, collectId: '' }));
       } else {
         const answer = await newsApi.fetchNewsCollect({
           id: this.id,
@@ -302,7 +239,10 @@ export class NewsDetailView extends BaseComponent<Props, State> {
         });
         alert('收藏成功');
         const collectId = answer.Data?.collectId;
-        this.set({ collected: true, collectId: collectId === undefined ? '' : String(collectId) });
+        collectState.setData(() => ({
+          collected: true,
+          collectId: collectId === undefined ? '' : String(collectId),
+        }));
       }
     } catch {
       // The state stays as it was.
@@ -336,7 +276,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
         {
           text: '确认',
           onPress: async () => {
-            this.set({ downloading: true });
+            this.setState({ downloading: true });
             try {
               const path = await downloadDoc(attachment.attach_file_link, attachment.attach_file_name);
               if (path) alert('下载成功');
@@ -344,7 +284,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
             } catch {
               alert('下载失败，请重试');
             } finally {
-              this.set({ downloading: false });
+              this.setState({ downloading: false });
             }
           },
         },
@@ -354,7 +294,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   }
 
   private openShop = () => {
-    const advertiser = this.state.advertiser;
+    const advertiser = this.props.loaded.data?.advertiser;
     if (!advertiser) return;
     openShopDetail(advertiser.U_ID, advertiser.U_Name);
     recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: advertiser.UI_Name }).catch(
@@ -363,7 +303,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   };
 
   private dial = () => {
-    const advertiser = this.state.advertiser;
+    const advertiser = this.props.loaded.data?.advertiser;
     const phone = String(advertiser?.UI_Mobile ?? '')
       .split(',')[0]
       .trim();
@@ -387,7 +327,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   }
 
   private renderAdvertiser() {
-    const advertiser = this.state.advertiser;
+    const advertiser = this.props.loaded.data?.advertiser;
     if (!advertiser) return null;
     const palette = themeStyles[this.props.theme];
     return (
@@ -426,7 +366,9 @@ export class NewsDetailView extends BaseComponent<Props, State> {
 
   private renderBody() {
     const { theme } = this.props;
-    const { content, attachments, article, gate } = this.state;
+    const { content = '', attachments = [] } = this.props.loaded.data ?? {};
+    const article = this.article;
+    const gate = this.gate;
     const palette = themeStyles[theme];
     return (
       <View style={styles.body} testID="news-detail-body">
@@ -464,7 +406,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
 
   private renderComments() {
     const { theme } = this.props;
-    const { comments, commentPage, commentPages } = this.state;
+    const comments = this.props.comments;
     const palette = themeStyles[theme];
     const write = (
       <Pressable style={styles.write} onPress={this.writeComment} testID="write-comment">
@@ -472,14 +414,21 @@ export class NewsDetailView extends BaseComponent<Props, State> {
         <Text style={styles.writeText}>写留言</Text>
       </Pressable>
     );
-    if (comments.length === 0) return <View style={styles.commentsEmpty}>{write}</View>;
+    if (comments.error)
+      return (
+        <View>
+          <View style={styles.commentsEmpty}>{write}</View>
+          <ListRetryFooter onRetry={comments.retry} />
+        </View>
+      );
+    if (comments.rows.length === 0) return <View style={styles.commentsEmpty}>{write}</View>;
     return (
       <View>
         <View style={styles.commentHeader}>
           <Text style={[styles.commentTitle, { color: palette.fontColor3 }]}>留言评论</Text>
           {write}
         </View>
-        {comments.map((comment) => (
+        {comments.rows.map((comment) => (
           <NewsCommentRow
             key={String(comment.id)}
             comment={comment}
@@ -487,7 +436,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
             onThumbUp={(commentId, replyId) => void this.thumbUp(commentId, replyId)}
           />
         ))}
-        {commentPage >= commentPages ? <ListEndFooter /> : <ListLoadingFooter />}
+        <PagedListFooter list={comments} />
       </View>
     );
   }
@@ -519,17 +468,21 @@ export class NewsDetailView extends BaseComponent<Props, State> {
   render() {
     const { theme } = this.props;
     const palette = themeStyles[theme];
-    const { article, date, ads, status, gate, loading, downloading, linkParam } = this.state;
+    const { loaded, collectState } = this.props;
+    const { date = '', ads = [], linkParam = {} } = loaded.data ?? {};
+    const article = this.article;
+    const gate = this.gate;
+    const likeNum = article ? String((Number(article.NI_Like) || 0) + (this.state.liked ? 1 : 0)) : '';
     return (
       <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="news-detail">
         <ScrollView
-          onScroll={this.onScroll}
+          onScroll={this.props.comments.onScroll}
           scrollEventThrottle={PAGE_GUARD_MS}
           scrollEnabled={!gate}
           testID="news-detail-scroll"
         >
-          {status === 'failed' ? (
-            <NoData linkText="点击重试" linkAct={() => void this.loadArticle()} myStyle={styles.failed} />
+          {loaded.failed && !loaded.data ? (
+            <LoadFailed onRetry={loaded.retry} myStyle={styles.failed} />
           ) : null}
           <View style={styles.head}>
             <Text style={[styles.title, { color: palette.fontColor3 }]} testID="news-detail-title">
@@ -554,34 +507,51 @@ export class NewsDetailView extends BaseComponent<Props, State> {
         <DetailBottomBar
           theme={theme}
           browserNum={article?.NI_BrowseNumber ?? 0}
-          likeNum={this.state.likeNum}
+          likeNum={likeNum}
           thumbsUped={this.state.liked}
           onThumbsUp={() => void this.like()}
-          collected={this.state.collected}
+          collected={!!collectState.data?.collected}
           onCollect={() => void this.collect()}
           linkParam={linkParam}
           testID="news-detail-bar"
         />
         <ShareSheet ref={this.shareSheet} linkParam={linkParam} theme={theme} />
-        <LoadingModal visible={loading} title="加载中" />
-        <LoadingModal visible={downloading} title="下载中" />
+        <LoadingModal visible={loaded.busy || collectPending(loaded, collectState)} title="加载中" />
+        <LoadingModal visible={this.state.downloading} title="下载中" />
       </View>
     );
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({
+/** The favourite of a shown article is still to come: asked, or about to be. */
+const collectPending = (loaded: Remote<Loaded>, collect: Remote<Collect>) =>
+  collect.busy || (!!loaded.data && collect.data === undefined && !collect.failed);
+
+const selectReader = (state: RootState): StoreProps => ({
   theme: state.set.theme,
   userId: state.user.UId,
   userName: state.user.UserName,
   loginMobile: state.user.LoginMobile ?? '',
 });
 
-const Connected = connect(mapStateToProps)(NewsDetailView);
+/** One article's loads: the article, then the reader's favourite of it, and its comments by page. */
+function NewsDetailScreen({ id }: { id: string }) {
+  const reader = useMapState(selectReader);
+  const loaded = useRemote(() => loadArticle(id));
+  const collectState = useRemote(() => loadCollect(id, reader.userId), { active: !!loaded.data });
+  const comments = usePagedList<NewsComment>(async (page) => {
+    const answer = await newsApi.fetchNewsReviewList({ id, pageSize: COMMENT_PAGE_SIZE, pageIndex: page });
+    return { rows: listOf<NewsComment>(answer.Data?.list), pages: Number(answer.Data?.pages) || 0 };
+  });
+  return (
+    <NewsDetailView {...reader} id={id} loaded={loaded} collectState={collectState} comments={comments} />
+  );
+}
 
 /** Scene `NewsDetail`: a new article id is a new screen. */
 export function NewsDetail(props: OwnProps) {
-  return <Connected key={articleIdOf(props)} {...props} />;
+  const id = articleIdOf(props);
+  return <NewsDetailScreen key={id} id={id} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ComponentType, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -14,14 +14,16 @@ import { circleApi } from '../../circle/api';
 import { TradeCard } from '../../circle/components/TradeCard';
 import type { TradePost } from '../../circle/types';
 import { eventBus } from '../../core/events/eventBus';
+import { useRemote, type Remote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import type { LocationRecord, RootState, ThemeName } from '../../core/store';
+import { useMapState, type LocationRecord, type RootState, type ThemeName } from '../../core/store';
 import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
 import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { AdRecord } from '../../net/ads';
 import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Waterfall } from '../../ui/Waterfall';
 import { newsApi } from '../api';
 import { UpgradeStrip } from '../components/UpgradeStrip';
@@ -40,7 +42,7 @@ export type RecommendPageOwnProps = {
   tabLabel?: string;
 };
 
-export type RecommendPageStoreProps = {
+type StoreProps = {
   theme: ThemeName;
   curLocation: LocationRecord;
   userId: string;
@@ -48,16 +50,30 @@ export type RecommendPageStoreProps = {
   upgradeAndroidUrl: string;
 };
 
-export type RecommendPageState<A> = {
-  ads: A;
-  newsList: NewsItem[];
-  tradeList: WaterfallPost[];
+/** The page's three loads: the grouped ads as drawn, the headlines and the nearby posts. */
+export type RecommendLoads = {
+  ads: Remote<unknown>;
+  news: Remote<NewsItem[]>;
+  trade: Remote<WaterfallPost[]>;
+};
+
+/** What the page's frame hands it: the store's fields and the page's loads. */
+export type RecommendPageStoreProps = StoreProps & { loads: RecommendLoads };
+
+/** Where a page's ads come from and what it adds to the feed query (the marble side of the feed). */
+export type RecommendSource = {
+  adKey: string;
+  adRequest: GroupedAdRequest;
+  feedExtra?: { uType?: number };
+};
+
+type RecommendPageState = {
   refreshing: boolean;
   updateShow: boolean;
   stickyTop: number;
 };
 
-export const mapRecommendPageState = (state: RootState): RecommendPageStoreProps => ({
+const selectPage = (state: RootState): StoreProps => ({
   theme: state.set.theme,
   curLocation: state.location.curLocation,
   userId: state.user.UId,
@@ -76,6 +92,41 @@ function translucent(hex: string, alpha: number): string {
 }
 
 /**
+ * The grouped ads as first drawn (the stored copy or the first answer); the refresh of the stored
+ * copy goes on behind. Nothing drawn counts as a failure, so the ads shown stay.
+ */
+const loadAds = ({ adKey, adRequest }: RecommendSource) =>
+  new Promise<unknown>((resolve, reject) => {
+    void loadHomeAds(adKey, adRequest, resolve).then(() => reject(new Error('no ads drawn')));
+  });
+
+const noGroups: unknown[] = [];
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/**
+ * A recommendation page with its loads: ads, headlines and nearby posts side by side on mount; each
+ * keeps what it showed when a later load fails, and only the latest answer of each lands.
+ */
+export function recommendPage<P extends RecommendPageOwnProps>(
+  View: ComponentType<P & RecommendPageStoreProps>,
+  source: RecommendSource,
+): ComponentType<P> {
+  return function RecommendPageLoads(props: P) {
+    const storeProps = useMapState(selectPage);
+    const ads = useRemote(() => loadAds(source));
+    const news = useRemote(async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list));
+    const trade = useRemote(async () => {
+      const answer = await circleApi.fetchTradeList2({
+        ...nearbyTradeParams(storeProps.curLocation, 20),
+        ...source.feedExtra,
+      });
+      return setLineNumAndHei(listOf<TradePost>(answer.Data?.list)) as WaterfallPost[];
+    });
+    return <View {...props} {...storeProps} loads={{ ads, news, trade }} />;
+  };
+}
+
+/**
  * What the granite and marble recommendation pages share: the cached grouped ads, the headlines,
  * one page of nearby circle posts in the waterfall, the sticky quick-entry bar, the hand-over to
  * 商圈 at the bottom, pull-to-refresh and the upgrade tip. The pages add their own blocks.
@@ -83,21 +134,9 @@ function translucent(hex: string, alpha: number): string {
 export abstract class RecommendPage<
   A,
   P extends RecommendPageOwnProps & RecommendPageStoreProps,
-> extends BaseComponent<P, RecommendPageState<A>> {
-  // `adsOf` lives on the page's prototype, so it already answers while the fields are set up.
-  state: RecommendPageState<A> = {
-    ads: this.adsOf([]),
-    newsList: [],
-    tradeList: [],
-    refreshing: false,
-    updateShow: true,
-    stickyTop: HIDDEN,
-  };
-  protected abstract readonly adKey: string;
-  protected abstract readonly adRequest: GroupedAdRequest;
+> extends BaseComponent<P, RecommendPageState> {
+  state: RecommendPageState = { refreshing: false, updateShow: true, stickyTop: HIDDEN };
   protected abstract adsOf(groups: unknown): A;
-  /** Extra fields of the feed query (the marble side of the feed). */
-  protected readonly feedExtra: { uType?: number } = {};
   /** The material-centre origin of the quick entries. */
   protected readonly fromPage: string | undefined = undefined;
   protected abstract readonly logInfo: AdLogInfo;
@@ -108,7 +147,7 @@ export abstract class RecommendPage<
   /** The blocks between the header and the 推荐商圈 heading. */
   protected abstract renderBlocks(): ReactNode;
 
-  protected mounted = false;
+  private drawnAds: { groups: unknown; ads: A } | undefined;
   private headerH = 150;
   private lastY = 0;
   /** The offset of the last scroll event, whatever was recorded. */
@@ -116,18 +155,27 @@ export abstract class RecommendPage<
   private canLoadMore = true;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  private tradeRequest = 0;
-  private adsRequest = 0;
-  private newsRequest = 0;
+
+  /** The page's ads blocks, grouped once per answer. */
+  protected get ads(): A {
+    const groups = this.props.loads.ads.data ?? noGroups;
+    if (this.drawnAds?.groups !== groups) this.drawnAds = { groups, ads: this.adsOf(groups) };
+    return this.drawnAds.ads;
+  }
+
+  protected get newsList(): NewsItem[] {
+    return this.props.loads.news.data ?? [];
+  }
+
+  private get tradeList(): WaterfallPost[] {
+    return this.props.loads.trade.data ?? [];
+  }
 
   componentDidMount() {
-    this.mounted = true;
-    void this.init();
     eventBus.on(eventNames.TRADE_LIST_RELOAD, this.onTradeListReload);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     clearTimeout(this.guardTimer);
     clearTimeout(this.reloadTimer);
     eventBus.off(eventNames.TRADE_LIST_RELOAD, this.onTradeListReload);
@@ -135,53 +183,14 @@ export abstract class RecommendPage<
 
   private onTradeListReload = () => {
     clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => void this.getTradeList(), 0);
+    this.reloadTimer = setTimeout(() => void this.props.loads.trade.reload(), 0);
   };
-
-  /** The three loads side by side; resolves when all have settled. */
-  private init() {
-    return Promise.all([this.getAd(), this.getNewsList(), this.getTradeList()]);
-  }
-
-  private async getAd() {
-    const request = ++this.adsRequest;
-    await loadHomeAds(this.adKey, this.adRequest, (groups) => {
-      if (this.mounted && request === this.adsRequest) this.setState({ ads: this.adsOf(groups) });
-    });
-  }
-
-  private async getNewsList() {
-    const request = ++this.newsRequest;
-    try {
-      const answer = await newsApi.fetchNewsList({});
-      const list = answer.Data?.list;
-      if (this.mounted && request === this.newsRequest)
-        this.setState({ newsList: Array.isArray(list) ? list : [] });
-    } catch {
-      // Keeps its headlines.
-    }
-  }
-
-  private async getTradeList() {
-    const request = ++this.tradeRequest;
-    try {
-      const answer = await circleApi.fetchTradeList2({
-        ...nearbyTradeParams(this.props.curLocation, 20),
-        ...this.feedExtra,
-      });
-      const list = answer.Data?.list;
-      // The latest request wins: a reload drops the answers of those before it.
-      if (this.mounted && request === this.tradeRequest)
-        this.setState({ tradeList: setLineNumAndHei(Array.isArray(list) ? [...list] : []) });
-    } catch {
-      // Keeps its posts.
-    }
-  }
 
   private refresh = async () => {
     this.setState({ refreshing: true });
-    await this.init();
-    if (this.mounted) this.setState({ refreshing: false });
+    const { ads, news, trade } = this.props.loads;
+    await Promise.all([ads.reload(), news.reload(), trade.reload()]);
+    this.setState({ refreshing: false });
   };
 
   private onHeaderLayout = (event: LayoutChangeEvent) => {
@@ -207,7 +216,7 @@ export abstract class RecommendPage<
   /** The end of the waterfall hands over to the 商圈 tab, which continues after the last post shown. */
   reachedBottom() {
     this.canLoadMore = false;
-    const { tradeList } = this.state;
+    const tradeList = this.tradeList;
     if (tradeList.length > 0)
       this.props.onChangeIndex(5, String(tradeList[tradeList.length - 1].addtime ?? ''));
     clearTimeout(this.guardTimer);
@@ -217,9 +226,9 @@ export abstract class RecommendPage<
   }
 
   private updateItem = (post: TradePost) =>
-    this.setState(({ tradeList }) => ({
-      tradeList: tradeList.map((item) => (item.id === post.id ? { ...item, ...post } : item)),
-    }));
+    this.props.loads.trade.setData((list) =>
+      list?.map((item) => (item.id === post.id ? { ...item, ...post } : item)),
+    );
 
   private heightOf = (post: WaterfallPost) => post.hei;
   private keyOf = (post: WaterfallPost) => String(post.id);
@@ -276,7 +285,8 @@ export abstract class RecommendPage<
 
   render() {
     const { theme, grayScale, onChangeIndex } = this.props;
-    const { tradeList, refreshing, stickyTop } = this.state;
+    const { refreshing, stickyTop } = this.state;
+    const { trade } = this.props.loads;
     const palette = themeStyles[theme] ?? themeStyles.light;
     const prefix = this.testPrefix;
     return (
@@ -301,8 +311,11 @@ export abstract class RecommendPage<
               testID={`${prefix}-trade-title`}
             />
           </View>
+          {trade.failed && !trade.data?.length ? (
+            <LoadFailed onRetry={trade.retry} myStyle={styles.failed} />
+          ) : null}
           <Waterfall
-            data={tradeList}
+            data={this.tradeList}
             columnWidth={img2Width}
             gap={10}
             heightOf={this.heightOf}
@@ -335,6 +348,7 @@ export const pageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBlock: { paddingHorizontal: 15 },
+  failed: { paddingVertical: 30 },
   waterfall: { marginHorizontal: 15, marginBottom: 10 },
   sticky: { position: 'absolute', left: 0, width: windowWidth, borderTopWidth: px1, borderBottomWidth: px1 },
 });

@@ -44,7 +44,6 @@ export class StoneView extends BaseComponent<Props, State> {
   private lists: (StoneListHandle | undefined)[] = [];
   private canLoadMore = true;
   private rearm: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
   private scroller = createRef<ScrollView>();
   private block = createRef<View>();
   private blockOffset = 0;
@@ -52,12 +51,7 @@ export class StoneView extends BaseComponent<Props, State> {
     this.lists[index] = list;
   });
 
-  componentDidMount() {
-    this.mounted = true;
-  }
-
   componentWillUnmount() {
-    this.mounted = false;
     clearTimeout(this.rearm);
   }
 
@@ -105,7 +99,7 @@ export class StoneView extends BaseComponent<Props, State> {
     const lift = y - windowHeight / 2;
     if (lift <= 0) return;
     this.block.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
-      if (!this.mounted) return;
+      // The scroll view's ref is empty once the screen has gone.
       const target = pageY >= 0 ? lift : -pageY + this.blockOffset + lift;
       this.scroller.current?.scrollTo({ y: target, animated: true });
     });

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { videoApi, type ShortVideo } from '../../../circle';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store';
 import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
-import { ignore } from '../../../core/utils/ignore';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -22,8 +22,6 @@ const tabs = [
   { key: BASES, label: '产业基地', position: '5', size: 2 },
   { key: FILMS, label: '宣传片', position: '4', size: 2 },
 ] as const;
-/** The order the lists are asked for: industry bases, promo films, short videos. */
-const loadOrder = [BASES, FILMS, SHORT] as const;
 
 type Lists = Record<number, ShortVideo[]>;
 
@@ -33,53 +31,35 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
   const palette = themeStyles[theme];
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [active, setActive] = useState<number>(SHORT);
-  const [lists, setLists] = useState<Lists>({ [SHORT]: [], [BASES]: [], [FILMS]: [] });
-  const alive = useRef(true);
-  const uidRef = useRef(uid);
-  useEffect(() => {
-    uidRef.current = uid;
-  }, [uid]);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(() => {
-    for (const key of loadOrder) {
-      const tab = tabs.find((item) => item.key === key)!;
-      videoApi
-        .fetchVideoList({
-          source: 1,
-          position: tab.position,
-          visitor_id: uidRef.current || '',
-          page: 1,
-          size: tab.size,
-          last_id: 0,
-          uid: '',
-        })
-        .then((answer) => {
-          if (!alive.current) return;
-          const list = answer.Data?.list;
-          // A null entry of the list is skipped.
-          const videos = Array.isArray(list) ? list.filter((video): video is ShortVideo => !!video) : [];
-          setLists((current) => ({ ...current, [key]: videos }));
-        })
-        // A failed list keeps what it showed; the request layer has told the user.
-        .catch(ignore.shown);
-    }
-  }, []);
-
-  useEffect(load, [load]);
+  // A list that fails keeps what it showed; the request layer has told the user.
+  const loadTab = (key: number) => async (): Promise<ShortVideo[]> => {
+    const tab = tabs.find((item) => item.key === key)!;
+    const answer = await videoApi.fetchVideoList({
+      source: 1,
+      position: tab.position,
+      visitor_id: uid || '',
+      page: 1,
+      size: tab.size,
+      last_id: 0,
+      uid: '',
+    });
+    const list = answer.Data?.list;
+    // A null entry of the list is skipped.
+    return Array.isArray(list) ? list.filter((video): video is ShortVideo => !!video) : [];
+  };
+  // Declared in the order the lists are asked for: industry bases, promo films, short videos.
+  const bases = useRemote(loadTab(BASES));
+  const films = useRemote(loadTab(FILMS));
+  const short = useRemote(loadTab(SHORT));
+  const lists: Lists = { [SHORT]: short.data ?? [], [BASES]: bases.data ?? [], [FILMS]: films.data ?? [] };
 
   // Every rise of the page's refresh flag loads again; a fall loads nothing.
   const wasRefreshing = useRef(refreshing);
+  const reloads = [bases.retry, films.retry, short.retry];
   useEffect(() => {
-    if (refreshing && !wasRefreshing.current) load();
+    if (refreshing && !wasRefreshing.current) for (const reload of reloads) reload();
     wasRefreshing.current = refreshing;
-  }, [refreshing, load]);
+  });
 
   const shortTile = (video: ShortVideo, index: number) => (
     <Pressable

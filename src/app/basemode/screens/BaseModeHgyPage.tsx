@@ -13,10 +13,12 @@ import {
   type AdGroup,
   type AdRecord,
 } from '../../../net/ads';
+import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import { storageKeys } from '../../../core/keys';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
-import { useMapState, type LocationRecord, type ThemeName } from '../../../core/store';
+import { useMapState, type ThemeName } from '../../../core/store';
 import { img3Width, themeStyles, useTheme } from '../../../core/theme';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdGrid3 } from '../components/BaseModeAdGrid3';
@@ -60,9 +62,7 @@ type AdLists = Record<AdKey, AdRecord[]>;
 
 const bannerParams = { space_id: hgyAdSpaces.map(([, id]) => id).join(','), as_group: true };
 
-function emptyAds(): AdLists {
-  return Object.fromEntries(hgyAdSpaces.map(([key]) => [key, []])) as unknown as AdLists;
-}
+const noAds = Object.fromEntries(hgyAdSpaces.map(([key]) => [key, []])) as unknown as AdLists;
 
 function adsOf(groups: unknown): AdLists {
   return Object.fromEntries(
@@ -70,143 +70,77 @@ function adsOf(groups: unknown): AdLists {
   ) as unknown as AdLists;
 }
 
+/** The page's five loads; each keeps what it showed when a later load fails. */
+type Loads = {
+  ads: Remote<AdLists>;
+  news: Remote<NewsItem[]>;
+  buy: Remote<PurchaseRequest[]>;
+  trade: Remote<TradePost[]>;
+  pic: Remote<HotPicDetail | null>;
+};
+
 type Props = {
   theme: ThemeName;
-  curLocation: LocationRecord;
   isUpgrade: boolean;
   upgradeAndroidUrl: string;
+  loads: Loads;
 };
 
-type State = {
-  ads: AdLists;
-  newsList: NewsItem[];
-  picDetail: HotPicDetail | null;
-  buyList: PurchaseRequest[];
-  tradeList: TradePost[];
-  refreshing: boolean;
-  updateShow: boolean;
-};
-
-type LoadName = 'ads' | 'news' | 'buy' | 'trade' | 'pic';
+type State = { refreshing: boolean; updateShow: boolean };
 
 /** Circle posts: only the first page is ever shown. */
 const TRADE_PAGE_SIZE = 20;
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-class HgyPage extends BaseComponent<Props, State> {
-  state: State = {
-    ads: emptyAds(),
-    newsList: [],
-    picDetail: null,
-    buyList: [],
-    tradeList: [],
-    refreshing: false,
-    updateShow: true,
-  };
-
-  private mounted = false;
-  /** The latest request of each load; an answer to an older one is dropped. */
-  private requests: Record<LoadName, number> = { ads: 0, news: 0, buy: 0, trade: 0, pic: 0 };
-
-  componentDidMount() {
-    this.mounted = true;
-    this.loadAll();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  /** A check that is true while this request is the latest of its load and the page lives. */
-  private begin(name: LoadName): () => boolean {
-    const id = ++this.requests[name];
-    return () => this.mounted && this.requests[name] === id;
-  }
-
-  /** The five loads side by side, none waiting for another. */
-  private loadAll() {
-    void this.loadAds();
-    void this.loadNews();
-    void this.loadBuy();
-    void this.loadTrade();
-    void this.loadHotPic();
-  }
-
-  private async loadAds() {
-    const current = this.begin('ads');
-    try {
-      const stored = await readAndPruneAdCache(storageKeys.HOMEPAGEAD);
-      // An unreadable copy shows nothing this time; the fresh copy below replaces it.
-      if (stored.status !== 'unreadable') {
-        const answer =
-          stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
-        if (current()) await this.setStateAsync({ ads: adsOf(answer.Data) });
+/**
+ * The ads as first drawn (the stored copy, else the first answer); the copy for next time is fetched
+ * behind and shown at the next mount or refresh. Nothing drawn counts as a failure, so the ads stay.
+ */
+const loadAds = () =>
+  new Promise<AdLists>((resolve, reject) => {
+    void (async () => {
+      try {
+        const stored = await readAndPruneAdCache(storageKeys.HOMEPAGEAD);
+        // An unreadable copy shows nothing this time; the fresh copy below replaces it.
+        if (stored.status !== 'unreadable') {
+          const answer =
+            stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
+          resolve(adsOf(answer.Data));
+        }
+      } catch {
+        // The request layer has shown its toast; the page keeps its ads.
       }
-    } catch {
-      // The request layer has shown its toast; the page keeps its ads.
-    }
-    try {
-      // The copy for next time: fetched now, shown at the next mount or refresh.
-      const fresh = await appConfigApi.banner<AdGroup[]>(bannerParams);
-      await saveAdCache(storageKeys.HOMEPAGEAD, fresh);
-    } catch {
-      // The old copy stays.
-    }
-  }
+      reject(new Error('no ads drawn'));
+      try {
+        const fresh = await appConfigApi.banner<AdGroup[]>(bannerParams);
+        await saveAdCache(storageKeys.HOMEPAGEAD, fresh);
+      } catch {
+        // The old copy stays.
+      }
+    })();
+  });
 
-  private async loadNews() {
-    const current = this.begin('news');
-    try {
-      const answer = await newsApi.fetchNewsList({});
-      if (current()) this.setState({ newsList: listOf<NewsItem>(answer.Data?.list) });
-    } catch {
-      // keeps its list
-    }
-  }
+const loadNews = async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list);
+const loadBuy = async () =>
+  listOf<PurchaseRequest>(
+    (await buyApi.fetchBuyList({ client_type: 'app', page: 1, page_size: 6 })).data?.list,
+  );
+const loadHotPic = async () => (await picApi.fetchHotPicList({})).Data ?? null;
 
-  private async loadBuy() {
-    const current = this.begin('buy');
-    try {
-      const answer = await buyApi.fetchBuyList({ client_type: 'app', page: 1, page_size: 6 });
-      if (current()) this.setState({ buyList: listOf<PurchaseRequest>(answer.data?.list) });
-    } catch {
-      // keeps its list
-    }
-  }
-
-  private async loadTrade() {
-    const current = this.begin('trade');
-    try {
-      const answer = await circleApi.fetchTradeList2(
-        nearbyTradeParams(this.props.curLocation, TRADE_PAGE_SIZE),
-      );
-      if (current())
-        this.setState({ tradeList: listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE) });
-    } catch {
-      // keeps its list
-    }
-  }
-
-  private async loadHotPic() {
-    const current = this.begin('pic');
-    try {
-      const answer = await picApi.fetchHotPicList({});
-      if (current()) this.setState({ picDetail: answer.Data ?? null });
-    } catch {
-      // keeps what it showed
-    }
-  }
+class HgyPage extends BaseComponent<Props, State> {
+  state: State = { refreshing: false, updateShow: true };
 
   private refresh = async () => {
     // The video block reloads on the flag's rise, so the rise is drawn before the flag falls again.
     await this.setStateAsync({ refreshing: true });
-    this.loadAll();
-    if (this.mounted) this.setState({ refreshing: false });
+    // The five loads side by side, none waiting for another.
+    for (const load of Object.values(this.props.loads)) load.retry();
+    this.setState({ refreshing: false });
   };
 
   private renderHotPic() {
-    const { picDetail } = this.state;
+    const picDetail = this.props.loads.pic.data;
     if (!picDetail?.Info) return null;
     const pictures = listOf<HotPicDetail['PicList'][number]>(picDetail.PicList);
     return (
@@ -243,7 +177,11 @@ class HgyPage extends BaseComponent<Props, State> {
 
   private renderHeader() {
     const { theme, isUpgrade, upgradeAndroidUrl } = this.props;
-    const { ads, newsList, buyList, updateShow, refreshing } = this.state;
+    const { updateShow, refreshing } = this.state;
+    const { loads } = this.props;
+    const ads = loads.ads.data ?? noAds;
+    const newsList = loads.news.data ?? [];
+    const buyList = loads.buy.data ?? [];
     return (
       <View testID="hgy-page-header">
         {isUpgrade && updateShow ? (
@@ -331,14 +269,17 @@ class HgyPage extends BaseComponent<Props, State> {
     );
 
   render() {
-    const { theme } = this.props;
+    const { theme, loads } = this.props;
     return (
       <FlatList
         style={{ backgroundColor: themeStyles[theme].background }}
-        data={this.state.tradeList}
+        data={loads.trade.data ?? []}
         renderItem={this.renderPost}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={this.renderHeader()}
+        ListEmptyComponent={
+          loads.trade.failed ? <LoadFailed onRetry={loads.trade.retry} myStyle={styles.failed} /> : null
+        }
         windowSize={3}
         refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
         testID="hgy-page"
@@ -350,12 +291,20 @@ class HgyPage extends BaseComponent<Props, State> {
 /** The granite page of basic mode: ads, headlines, recommended stone, purchase requests, videos and posts. */
 export function BaseModeHgyPage() {
   const theme = useTheme();
-  const props = useMapState((state) => ({
+  const { curLocation, ...props } = useMapState((state) => ({
     curLocation: state.location.curLocation,
     isUpgrade: state.version.isUpgrade,
     upgradeAndroidUrl: state.version.upgradeAndroidUrl,
   }));
-  return <HgyPage theme={theme} {...props} />;
+  const ads = useRemote(loadAds);
+  const news = useRemote(loadNews);
+  const buy = useRemote(loadBuy);
+  const trade = useRemote(async () => {
+    const answer = await circleApi.fetchTradeList2(nearbyTradeParams(curLocation, TRADE_PAGE_SIZE));
+    return listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE);
+  });
+  const pic = useRemote(loadHotPic);
+  return <HgyPage theme={theme} {...props} loads={{ ads, news, buy, trade, pic }} />;
 }
 
 const hotLargeWidth = img3Width * 3 + 20 - 108 - 10;
@@ -388,4 +337,5 @@ const styles = StyleSheet.create({
   buyBlock: { paddingLeft: 15, paddingBottom: 10 },
   buyTitle: { paddingRight: 15 },
   post: { marginHorizontal: 15, marginBottom: 10 },
+  failed: { paddingVertical: 30 },
 });

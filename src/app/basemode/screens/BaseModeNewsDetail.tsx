@@ -1,137 +1,71 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   NewsCommentRow,
   articleOfDetail,
   newsApi,
   newsTimeText,
+  thumbTarget,
+  withThumbUp,
   type NewsComment,
   type NewsCommentReply,
 } from '../../../home';
+import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
+import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import type { AdRecord } from '../../../net/ads';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { useMapState, type ThemeName } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
-import { PAGE_GUARD_MS, PagedLoader, isLastPage, reachedEnd, type PagedState } from '../../../core/utils/pagedLoader';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
 
 const COMMENT_PAGE_SIZE = 10;
 const adHeight = (180 * (windowWidth - 30)) / 690;
 
-/** A comment or reply this screen has thumbed up carries the flag. */
-type Liked = { tumpUped?: boolean };
-type Reply = NewsCommentReply & Liked;
-type Comment = NewsComment & Liked;
+type Comment = NewsComment;
 
-const repliesOf = (comment: Comment) => (comment.reply ?? []) as Reply[];
+type Article = { title: string; content: string; date: string; source: string; ads: AdRecord[] };
 
-type Props = { articleId: string; userId: string; theme: ThemeName };
+type Props = { theme: ThemeName; article: Remote<Article>; comments: PagedList<Comment> };
 
-type State = {
-  title: string;
-  content: string;
-  date: string;
-  source: string;
-  ads: AdRecord[];
-  comments: PagedState<Comment>;
-};
+/** The article; the collect state (not shown here) and then one view are asked behind it. */
+async function loadArticle(id: string, userId: string): Promise<Article> {
+  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
+  const detail = articleOfDetail(answer.Data);
+  void (async () => {
+    await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
+    await newsApi.fetchNewsViewAdd({ id });
+  })().catch(() => {
+    // The request layer has shown its toast; the first failure ends the two.
+  });
+  return {
+    title: detail?.NI_Title ?? '',
+    content: detail?.NI_FreeContent ?? '',
+    date: (detail?.NI_ViewDate ?? '').replace(/-/g, '/'),
+    source: detail?.NI_SourceName || '璞汇坊',
+    ads: Array.isArray(answer.Data?.ad) ? answer.Data!.ad : [],
+  };
+}
 
-class NewsDetail extends BaseComponent<Props, State> {
-  private mounted = false;
+class NewsDetail extends BaseComponent<Props> {
   /** Thumbs-ups on their way, so a second tap meanwhile sends nothing. */
   private liking = new Set<string>();
-  private loader = new PagedLoader<Comment>(
-    async (page) => {
-      const answer = await newsApi.fetchNewsReviewList({
-        id: this.props.articleId,
-        pageSize: COMMENT_PAGE_SIZE,
-        pageIndex: page,
-      });
-      const list = answer.Data?.list;
-      return { rows: Array.isArray(list) ? (list as Comment[]) : [], pages: Number(answer.Data?.pages) || 0 };
-    },
-    (comments) => this.setState({ comments }),
-  );
-
-  state: State = { title: '', content: '', date: '', source: '', ads: [], comments: this.loader.state };
-
-  componentDidMount() {
-    this.mounted = true;
-    if (!this.props.articleId) return;
-    void this.loadArticle();
-    void this.loader.reset();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.loader.dispose();
-  }
-
-  /** The article, then the collect state (not shown here), then one view; the first failure ends it. */
-  private async loadArticle() {
-    const id = this.props.articleId;
-    try {
-      const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
-      if (!this.mounted) return;
-      const detail = articleOfDetail(answer.Data);
-      this.setState({
-        title: detail?.NI_Title ?? '',
-        content: detail?.NI_FreeContent ?? '',
-        date: (detail?.NI_ViewDate ?? '').replace(/-/g, '/'),
-        source: detail?.NI_SourceName || '璞汇坊',
-        ads: Array.isArray(answer.Data?.ad) ? answer.Data!.ad : [],
-      });
-      await newsApi.fetchNewsIfCollect({ id, userId: this.props.userId || '', from: 'newApp' });
-      await newsApi.fetchNewsViewAdd({ id });
-    } catch {
-      // The request layer has shown its toast.
-    }
-  }
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (reachedEnd(event.nativeEvent)) void this.loader.loadMore();
-  };
 
   /** One thumbs-up on a comment, or on one of its replies; counted only once the server took it. */
-  private async thumbUp(commentId: Comment['id'], replyId?: Reply['id']) {
+  private async thumbUp(commentId: Comment['id'], replyId?: NewsCommentReply['id']) {
     const key = replyId === undefined ? `c${commentId}` : `r${commentId}/${replyId}`;
-    const comment = this.state.comments.rows.find((row) => row.id === commentId);
-    const target: (Liked & { id: Reply['id'] }) | undefined =
-      replyId === undefined ? comment : comment && repliesOf(comment).find((reply) => reply.id === replyId);
+    const target = thumbTarget(this.props.comments.rows, commentId, replyId);
     if (!target || target.tumpUped || this.liking.has(key)) return;
     this.liking.add(key);
     try {
       await newsApi.setCommentTumpUp({ id: target.id, client_type: '' });
-      if (!this.mounted) return;
-      const liked = <T extends Liked & { like_count: number }>(item: T): T => ({
-        ...item,
-        tumpUped: true,
-        like_count: (Number(item.like_count) || 0) + 1,
-      });
-      this.loader.updateRows((rows) =>
-        rows.map((row) => {
-          if (row.id !== commentId) return row;
-          if (replyId === undefined) return liked(row);
-          return {
-            ...row,
-            reply: repliesOf(row).map((reply) => (reply.id === replyId ? liked(reply) : reply)),
-          };
-        }),
-      );
+      this.props.comments.updateRows((rows) => withThumbUp(rows, commentId, replyId));
     } catch {
       // Nothing changes; the user may try again.
     } finally {
@@ -140,17 +74,20 @@ class NewsDetail extends BaseComponent<Props, State> {
   }
 
   render() {
-    const { theme } = this.props;
+    const { theme, article, comments } = this.props;
     const palette = themeStyles[theme];
-    const { title, content, date, source, ads, comments } = this.state;
+    const { title = '', content = '', date = '', source = '', ads = [] } = article.data ?? {};
     const hasComments = comments.rows.length > 0;
     return (
       <ScrollView
         style={{ backgroundColor: palette.backgroundWhite }}
-        onScroll={this.onScroll}
+        onScroll={comments.onScroll}
         scrollEventThrottle={PAGE_GUARD_MS}
         testID="news-detail"
       >
+        {article.failed && !article.data ? (
+          <LoadFailed onRetry={article.retry} myStyle={styles.failed} />
+        ) : null}
         <View style={styles.head}>
           <Text style={[styles.title, { color: palette.fontColor3 }]} testID="news-detail-title">
             {title}
@@ -189,7 +126,7 @@ class NewsDetail extends BaseComponent<Props, State> {
                 onThumbUp={(commentId, replyId) => void this.thumbUp(commentId, replyId)}
               />
             ))}
-            {isLastPage(comments) ? <ListEndFooter /> : <ListLoadingFooter />}
+            <PagedListFooter list={comments} />
           </>
         ) : null}
       </ScrollView>
@@ -203,10 +140,37 @@ export function BaseModeNewsDetail(props: { id?: unknown; param?: { id?: unknown
   const { userId } = useMapState((state) => ({ userId: state.user.UId }));
   const raw = props.id ?? props.param?.id;
   const articleId = raw === undefined || raw === null ? '' : String(raw);
-  return <NewsDetail key={articleId} articleId={articleId} userId={userId} theme={theme} />;
+  return <NewsDetailLoads key={articleId} articleId={articleId} userId={userId} theme={theme} />;
+}
+
+/** One article's loads: nothing without an id. */
+function NewsDetailLoads({
+  articleId,
+  userId,
+  theme,
+}: {
+  articleId: string;
+  userId: string;
+  theme: ThemeName;
+}) {
+  const article = useRemote(() => loadArticle(articleId, userId || ''), { active: !!articleId });
+  const comments = usePagedList<Comment>(
+    async (page) => {
+      const answer = await newsApi.fetchNewsReviewList({
+        id: articleId,
+        pageSize: COMMENT_PAGE_SIZE,
+        pageIndex: page,
+      });
+      const list = answer.Data?.list;
+      return { rows: Array.isArray(list) ? (list as Comment[]) : [], pages: Number(answer.Data?.pages) || 0 };
+    },
+    { active: !!articleId },
+  );
+  return <NewsDetail theme={theme} article={article} comments={comments} />;
 }
 
 const styles = StyleSheet.create({
+  failed: { paddingVertical: 40 },
   head: { paddingHorizontal: 15, paddingTop: 15 },
   title: { fontSize: 22, lineHeight: 36, fontWeight: 'bold' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { literalStorageKeys } from '../../../core/keys';
 import { router } from '../../../navigation/router';
 import { color, px1, themeStyles, useTheme } from '../../../core/theme';
 import { VersionRow } from '../../upgrade';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
-import { ignore } from '../../../core/utils/ignore';
 
 const agreementRows = [
   { title: '用户注册协议', num: 0 },
@@ -21,25 +21,20 @@ const agreementRows = [
 
 const openAgreement = (num: number) => router.open('Agreement', { num });
 
+/** Whether basic mode is stored as on; an unreadable record reads as off. */
+const readBaseMode = () =>
+  AsyncStorage.getItem(literalStorageKeys.isBaseMode).then(
+    (value) => value === '1',
+    () => false,
+  );
+
 /** The settings of basic mode: the way back to the standard version, the version row and the agreements. */
 export function BaseModeSet() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const [baseMode, setBaseMode] = useState(false);
+  const baseMode = useRemote(readBaseMode).data ?? false;
   // The switch shows only the stored state: a turn redraws it back until the app restarts.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    let alive = true;
-    AsyncStorage.getItem(literalStorageKeys.isBaseMode)
-      .then((value) => {
-        if (alive && value === '1') setBaseMode(true);
-      })
-      .catch(ignore.storage);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const onSwitch = (on: boolean) => {
     if (!on) toNormalVersion('是否切换为正常模式？');

@@ -1,4 +1,9 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { LoadFailed } from '../../../ui/LoadFailed';
+import { NoData } from '../../../ui/NoData';
 import {
   PagedLoader,
   initialPagedState,
@@ -36,6 +41,14 @@ export abstract class NumberedStoneList<R, P extends StoneListProps, S extends N
   }
 
   scroll = (): Promise<void> => this.loader.loadMore();
+
+  /** In place of the rows: the failure of page 1 with its retry, else the empty list. */
+  protected renderNoRows(style: StyleProp<ViewStyle>) {
+    const { paged } = this.state;
+    if (paged.failed && paged.rows.length === 0)
+      return <LoadFailed onRetry={() => void this.reload()} myStyle={style} />;
+    return <NoData myStyle={style} />;
+  }
 
   /** Page 1 of the filters now held, in place of everything shown. */
   protected reload() {

@@ -14,7 +14,6 @@ import {
 } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { Waterfall } from '../../../ui/Waterfall';
 import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
 import { shownStyle, type StoneListProps } from './stoneList';
@@ -71,7 +70,7 @@ export class StoneCaseListView extends NumberedStoneList<CaseItem, Props, State>
       <View style={shownStyle(show)} testID="stone-case-list">
         <CaseChipRow chips={chips} selected={type} onSelect={this.setType} theme={theme} />
         {rows.length === 0 ? (
-          <NoData myStyle={styles.noData} />
+          this.renderNoRows(styles.noData)
         ) : (
           <Waterfall
             data={rows}

@@ -13,7 +13,6 @@ import {
 } from '../../../trade';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
 import { shownStyle, type StoneListProps } from './stoneList';
 
@@ -70,7 +69,7 @@ export class StoneGoodsListView extends NumberedStoneList<SpotGoods, Props, Stat
       <View style={[styles.list, shownStyle(show)]} testID="stone-goods-list">
         <View style={styles.items}>
           {paged.settled && pages === 0 ? (
-            <NoData myStyle={styles.noData} />
+            this.renderNoRows(styles.noData)
           ) : (
             <>
               {rows.map((pair) => (

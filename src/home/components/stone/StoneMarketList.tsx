@@ -7,7 +7,6 @@ import { gcj2bd } from '../../../device/location';
 import { MarketFilterBar, MarketItem, marketApi, type MarketListEntry } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
 import { shownStyle, type StoneListProps } from './stoneList';
 
@@ -54,7 +53,7 @@ export class StoneMarketListView extends NumberedStoneList<MarketListEntry, Prop
       <View style={[styles.list, shownStyle(show)]} testID="stone-market-list">
         <View style={styles.items}>
           {paged.pages === 0 ? (
-            <NoData myStyle={styles.noData} />
+            this.renderNoRows(styles.noData)
           ) : (
             <>
               {paged.rows.map((market) => (

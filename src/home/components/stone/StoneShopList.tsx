@@ -13,7 +13,6 @@ import {
 } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
 import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
 import { shownStyle, type StoneListProps } from './stoneList';
 
@@ -72,7 +71,7 @@ export class StoneShopListView extends NumberedStoneList<CompanyListEntry, Props
       <View style={[styles.list, shownStyle(show)]} testID="stone-shop-list">
         <View style={styles.items}>
           {paged.pages === 0 ? (
-            <NoData myStyle={styles.noData} />
+            this.renderNoRows(styles.noData)
           ) : (
             <>
               {paged.rows.map((company) => (

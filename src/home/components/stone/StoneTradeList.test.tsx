@@ -4,6 +4,7 @@ import React from 'react';
 import { circleApi, type TradePost } from '../../../circle';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { GetUnreadCountAction } from '../../../personal';
 import { showAlert, type AlertButton } from '../../../platform/dialog';
 import { renderWithStore } from '../../../ui/testing/withStore';
@@ -135,12 +136,27 @@ describe('StoneTradeList', () => {
       .mockImplementationOnce((() => page([post(2, 200), post(5, 200)], 9)) as never);
     await mount();
     await act(() => handle.scroll());
+    // The channel asks again only after the pause that follows every page.
+    await act(() => new Promise((done) => setTimeout(done, PAGE_GUARD_MS)));
     await act(() => handle.scroll());
     expect(sent().map((params) => params.lastAddTime)).toEqual([0, 200, 200]);
     // The post shown already is not added twice; the new one shares the cursor's addtime.
     expect(screen.getAllByTestId(/^card-/)).toHaveLength(3);
     await act(() => handle.scroll());
     expect(sent()).toHaveLength(3);
+  });
+
+  it('shows a failed first page with a retry, and a later page that failed in the footer', async () => {
+    api.fetchTradeList2.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
+    await mount();
+    fireEvent.press(screen.getByText('点击重试'));
+    await screen.findByTestId('card-2');
+    api.fetchTradeList2.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
+    await act(() => handle.scroll());
+    await act(() => new Promise((done) => setTimeout(done, PAGE_GUARD_MS)));
+    fireEvent.press(screen.getByTestId('list-retry-footer'));
+    await screen.findByTestId('card-4');
+    expect(sent().map((params) => params.lastAddTime)).toEqual([0, 0, 200, 200]);
   });
 
   it.each([[undefined], [{ unReload: true }], [{ province: '福建省' }]])(

@@ -17,12 +17,18 @@ import type { AppDispatch, LocationRecord, RootState, ThemeName } from '../../..
 import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
+import {
+  PagedLoader,
+  initialPagedState,
+  type PagedState,
+  type PageResult,
+} from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { GetUnreadCountAction } from '../../../personal';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
 import { Waterfall } from '../../../ui/Waterfall';
@@ -49,18 +55,15 @@ type Props = OwnProps & StoreProps & DispatchProps;
 
 type State = {
   filters: Filters;
-  tradeList: TradePost[];
-  /** `total` of the last first page. */
-  tradeCounts: number;
-  /** The `addtime` the last page was asked after; 0 for a first page. */
-  cursor: number | string;
+  paged: PagedState<TradePost>;
   /** 0: the two-column cards, 1: one-column rows. */
   mode: 0 | 1;
-  /** The last page changed nothing of the cursor: no later page is asked for. */
-  stopped: boolean;
 };
 
 const layout = (posts: TradePost[]) => setLineNumAndHei([...posts]) as TradePost[];
+const listOf = (value: unknown): TradePost[] => (Array.isArray(value) ? (value as TradePost[]) : []);
+/** As pages, the list counts one beyond the last while more posts follow. */
+const pagesAfter = (page: number, more: boolean) => (more ? page + 1 : page);
 
 /**
  * The marble channel's circle posts: filtered by topic, region and age, paged by the time cursor
@@ -69,30 +72,29 @@ const layout = (posts: TradePost[]) => setLineNumAndHei([...posts]) as TradePost
 export class StoneTradeListView extends BaseComponent<Props, State> implements StoneListHandle {
   state: State = {
     filters: { topic: '', area: '', time: '' },
-    tradeList: [],
-    tradeCounts: 0,
-    cursor: 0,
+    paged: initialPagedState<TradePost>(),
     mode: 0,
-    stopped: false,
   };
 
-  private mounted = false;
-  private loadingMore = false;
-  /** Every first-page load starts a new generation; answers of an older one are dropped. */
-  private generation = 0;
+  // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
+  private readonly loader = new PagedLoader<TradePost>(
+    (page, before) => this.fetchPage(page, before),
+    (paged) => this.setState({ paged }),
+  );
+  /** `total` of the first page of the filters it was asked with. */
+  private total = { filters: this.state.filters, count: 0 };
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private popover = createRef<CommentDeletePopoverHandle>();
   private rows = new Map<Id, View | null>();
 
   componentDidMount() {
-    this.mounted = true;
     this.props.onRef?.(this);
     void this.reload();
     eventBus.on(eventNames.TRADE_LIST_RELOAD, this.onReloadEvent);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.loader.dispose();
     clearTimeout(this.reloadTimer);
     eventBus.off(eventNames.TRADE_LIST_RELOAD, this.onReloadEvent);
   }
@@ -124,50 +126,38 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
     });
   }
 
-  /** Page 1 of the current filters, with fresh unread counters. */
-  async reload() {
-    const generation = ++this.generation;
-    this.props.refreshUnread();
-    try {
+  /**
+   * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
+   * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
+   */
+  private async fetchPage(page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> {
+    if (page === 1) {
+      const filters = this.state.filters;
       const answer = await this.request(0);
-      if (!this.mounted || generation !== this.generation) return;
-      const list = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
-      this.setState({
-        tradeList: layout(list),
-        tradeCounts: list.length ? Number(answer.Data?.total) || 0 : 0,
-        cursor: 0,
-        stopped: false,
-      });
-    } catch {
-      // The request layer has shown its toast; the list stays as it was.
+      const list = listOf(answer.Data?.list);
+      const count = list.length ? Number(answer.Data?.total) || 0 : 0;
+      // An answer to filters no longer held is dropped by the loader; its total is not kept.
+      if (filters === this.state.filters) this.total = { filters, count };
+      return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
     }
+    const last = before.rows[before.rows.length - 1]?.addtime;
+    if (last === undefined) return { rows: [], pages: page - 1 };
+    const answer = await this.request(last);
+    const shown = new Set(before.rows.map((post) => String(post.id)));
+    const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
+    const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
+    const stopped = String(newLast) === String(last);
+    return { rows: fresh, pages: pagesAfter(page, !stopped && this.total.count > shown.size + fresh.length) };
+  }
+
+  /** Page 1 of the current filters, with fresh unread counters. */
+  reload() {
+    this.props.refreshUnread();
+    return this.loader.reset();
   }
 
   /** The next page after the last post shown; the cursor moves only once the page has arrived. */
-  scroll = async (): Promise<void> => {
-    const { tradeList, tradeCounts, cursor, stopped } = this.state;
-    if (this.loadingMore || stopped || !tradeList.length || tradeCounts === tradeList.length) return;
-    const last = tradeList[tradeList.length - 1].addtime;
-    if (last === undefined || String(last) === String(cursor)) return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    try {
-      const answer = await this.request(last);
-      if (!this.mounted || generation !== this.generation) return;
-      const page = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
-      this.setState((current) => {
-        const shown = new Set(current.tradeList.map((post) => String(post.id)));
-        const fresh = page.filter((post) => !shown.has(String(post.id)));
-        const tradeList = [...current.tradeList, ...layout(fresh)];
-        const newLast = tradeList[tradeList.length - 1].addtime;
-        return { tradeList, cursor: last, stopped: String(newLast) === String(last) };
-      });
-    } catch {
-      // The cursor stays, so the next call asks for this page again.
-    } finally {
-      this.loadingMore = false;
-    }
-  };
+  scroll = (): Promise<void> => this.loader.loadMore();
 
   /** A new filter value reloads from page 1; the value already held changes nothing. */
   queryTrade = (kind: TradeFilterKind, value: string) => {
@@ -179,9 +169,9 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
   };
 
   updateItem = (post: TradePost) =>
-    this.setState(({ tradeList }) => ({
-      tradeList: tradeList.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
-    }));
+    this.loader.updateRows((rows) =>
+      rows.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
+    );
 
   deleteTrade = async (postId: Id) => {
     try {
@@ -189,10 +179,7 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
     } catch {
       return;
     }
-    if (!this.mounted) return;
-    this.setState(({ tradeList }) => ({
-      tradeList: tradeList.filter((post) => String(post.id) !== String(postId)),
-    }));
+    this.loader.updateRows((rows) => rows.filter((post) => String(post.id) !== String(postId)));
     eventBus.emit(eventNames.TRADE_LIST_RELOAD);
   };
 
@@ -201,7 +188,7 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
 
   deleteComment = (commentId: Id, postId: Id) =>
     confirmCommentDelete(commentId, postId, this.props.userName, this.popover.current, (comments) => {
-      const post = this.state.tradeList.find((item) => String(item.id) === String(postId));
+      const post = this.state.paged.rows.find((item) => String(item.id) === String(postId));
       if (post) this.updateItem({ ...post, commentLists: comments });
     });
 
@@ -242,10 +229,14 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
   }
 
   private renderPosts() {
-    const { tradeList, tradeCounts, mode, stopped } = this.state;
-    if (!tradeList.length) return <NoData myStyle={styles.noData} />;
-    const ended = stopped || tradeCounts <= tradeList.length;
-    const footer = ended ? <ListEndFooter /> : <ListLoadingFooter />;
+    const { paged, mode } = this.state;
+    const tradeList = paged.rows;
+    if (!tradeList.length) {
+      if (!paged.settled) return <ListLoadingFooter />;
+      if (paged.failed) return <LoadFailed onRetry={() => void this.reload()} myStyle={styles.noData} />;
+      return <NoData myStyle={styles.noData} />;
+    }
+    const footer = <PagedListFooter list={footerOf(paged, this.scroll)} />;
     if (mode === 0)
       return (
         <>
@@ -311,6 +302,14 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
     );
   }
 }
+
+/** What the shared footer reads of the list: the end, a failed page with its retry, or the spinner. */
+const footerOf = (paged: PagedState<TradePost>, retry: () => Promise<void>) => ({
+  ended: paged.settled && !paged.loading && !paged.failed && paged.page >= paged.pages,
+  moreFailed: paged.moreFailed,
+  loading: paged.loading,
+  retry: () => void retry(),
+});
 
 const mapStateToProps = (state: RootState): StoreProps => ({
   userId: state.user.UId ? String(state.user.UId) : '',

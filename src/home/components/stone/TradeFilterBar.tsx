@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradeTopic } from '../../../circle';
+import { useRemote } from '../../../core/hooks/useRemote';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, windowWidth } from '../../../core/theme';
@@ -42,41 +43,32 @@ export type TradeFilterBarProps = {
 type State = {
   open: TradeFilterKind | null;
   chosen: Partial<Record<TradeFilterKind, TradeFilterOption>>;
-  topics: TradeFilterOption[];
 };
 
+/** The circle's topics as chips, 全部 first. */
+async function loadTopics(): Promise<TradeFilterOption[]> {
+  const answer = await circleApi.fetchTradeTopicType();
+  const types: TradeTopic[] = Array.isArray(answer.Data) ? answer.Data : [];
+  return [
+    { label: '全部', value: '' },
+    ...types.map((type) => ({ label: String(type.name), value: String(type.id) })),
+  ];
+}
+
+const noTopics: TradeFilterOption[] = [];
+
 /** Topic, region and age of the marble circle list: three heads, each opening a grid of chips over the list. */
-export class TradeFilterBar extends BaseComponent<TradeFilterBarProps, State> {
-  state: State = { open: null, chosen: {}, topics: [] };
-  private mounted = false;
+export function TradeFilterBar(props: TradeFilterBarProps) {
+  // A failed load has been toasted by the request layer; the topic panel stays empty.
+  const topics = useRemote(loadTopics).data ?? noTopics;
+  return <TradeFilterBarView {...props} topics={topics} />;
+}
 
-  componentDidMount() {
-    this.mounted = true;
-    void this.loadTopics();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  private async loadTopics() {
-    try {
-      const answer = await circleApi.fetchTradeTopicType();
-      const types: TradeTopic[] = Array.isArray(answer.Data) ? answer.Data : [];
-      if (this.mounted)
-        this.setState({
-          topics: [
-            { label: '全部', value: '' },
-            ...types.map((type) => ({ label: String(type.name), value: String(type.id) })),
-          ],
-        });
-    } catch {
-      // The request layer has shown its toast; the topic panel stays empty.
-    }
-  }
+class TradeFilterBarView extends BaseComponent<TradeFilterBarProps & { topics: TradeFilterOption[] }, State> {
+  state: State = { open: null, chosen: {} };
 
   private optionsOf(kind: TradeFilterKind): readonly TradeFilterOption[] {
-    return kind === 'topic' ? this.state.topics : kind === 'area' ? tradeRegions : tradeAges;
+    return kind === 'topic' ? this.props.topics : kind === 'area' ? tradeRegions : tradeAges;
   }
 
   private toggle = (kind: TradeFilterKind) =>

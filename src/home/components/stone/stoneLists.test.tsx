@@ -155,6 +155,14 @@ describe('the channel’s numbered lists', () => {
     await screen.findByTestId('case-tile-0');
   });
 
+  it('a failed first page shows the failure, and its retry asks for page 1 again', async () => {
+    markets.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
+    await mount((onRef) => <StoneMarketList show onRef={onRef as never} />);
+    fireEvent.press(screen.getByText('点击重试'));
+    await screen.findByTestId('market-1');
+    expect(paramsOf(markets).map((params) => params.PageIndex)).toEqual([1, 1]);
+  });
+
   it('a hidden list draws nothing but stays mounted', async () => {
     await mount((onRef) => <StoneCaseList show={false} onRef={onRef as never} />);
     expect(screen.queryByTestId('stone-case-list')).toBeNull();

@@ -47,7 +47,7 @@ export function Camera({ param }: CameraProps) {
     <View style={styles.page} testID="identify-camera">
       <View style={styles.area}>
         {cameraReady ? (
-          <View ref={frame} style={StyleSheet.absoluteFill}>
+          <View ref={frame} style={StyleSheet.absoluteFill} testID="identify-camera-live">
             <CameraView
               ref={camera}
               style={StyleSheet.absoluteFill}

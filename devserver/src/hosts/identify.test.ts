@@ -46,6 +46,7 @@ describe('the stand-in classification', () => {
     ['marble-1', '爵士白'],
     ['marble-2', '米黄大理石'],
     ['marble-3', '大花绿'],
+    ['marble-snow', '雪花白'],
   ])('names %s as %s first, then two similar stones', (sample, name) => {
     const answer = classify(createState(), cdn(`sample/${sample}.jpg`));
     expect(answer.Code).toBe(200);

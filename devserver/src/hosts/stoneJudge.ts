@@ -124,6 +124,12 @@ export const families: readonly Family[] = [
     similar: [marble('雪花白', '河北曲阳', '260', '19'), marble('汉白玉', '北京房山', '', '7')],
   },
   {
+    // The picture site shows this sample as 雪花白.
+    sample: 'marble-snow',
+    stone: marble('雪花白', '河北曲阳', '260', '66'),
+    similar: [marble('汉白玉', '北京房山', '310', '18'), marble('水晶白', '广西贺州', '', '7')],
+  },
+  {
     sample: 'marble-2',
     stone: marble('米黄大理石', '西班牙', '380', '62'),
     similar: [marble('金线米黄', '巴基斯坦', '420', '23'), marble('古典米黄', '土耳其', '', '9')],

@@ -33,7 +33,7 @@ export type ImgWay = 'camera' | 'photo';
 
 const noPhoto: PhotoInHand = { path: '', mime: '' };
 
-/** The guest quota stopped the attempt and the scene is leaving. */
+/** The attempt ended with the scene leaving: the guest quota is used up, or the camera was closed. */
 const LEFT = Symbol('left');
 
 /**
@@ -131,6 +131,8 @@ export function useIdentifyCamera(param: unknown) {
       }
       const [imgUrl] = await uploadMultipleWithQNSDK([photo], PHOTO_FOLDER, true, 'all', 'id');
       if (!imgUrl) throw new Error('no address');
+      // Closed during the upload: nothing is classified or opened.
+      if (!mounted.current) return LEFT;
       await getList(imgUrl);
     },
     [getList],

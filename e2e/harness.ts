@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -344,11 +345,44 @@ type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
  * Taps an album entry of the picture or video source sheet and hands the browser's file chooser
  * the files; the permission explanation of a first use, when it comes first, is accepted.
  */
-export async function chooseFromAlbum(page: Page, entry: string, files: ChosenFile | ChosenFile[]) {
+export async function chooseFromAlbum(page: Page, entry: string | Locator, files: ChosenFile | ChosenFile[]) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText(entry).click();
+  await (typeof entry === 'string' ? page.getByText(entry) : entry).click();
   const allow = page.getByText(/^(允许|确定|去设置)$/).first();
   const first = await Promise.race([chooser.then(() => 'chooser'), allow.waitFor().then(() => 'allow')]);
   if (first === 'allow') await allow.click();
   await (await chooser).setFiles(files);
+}
+
+/**
+ * A fake back camera for a machine without one: getUserMedia hands out the stream of a canvas that
+ * shows a sample picture from the CDN, so the photo has real content to compare with.
+ */
+function installFakeCamera(sample: string) {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext('2d')!;
+  const picture = new Image();
+  // The storage lets any page draw its pictures into a canvas.
+  picture.crossOrigin = 'anonymous';
+  picture.src = sample;
+  const paint = () => {
+    if (picture.complete && picture.naturalWidth) context.drawImage(picture, 0, 0, 640, 480);
+  };
+  setInterval(paint, 50);
+  const devices = navigator.mediaDevices;
+  Object.assign(devices, {
+    getUserMedia: async () => canvas.captureStream(20),
+    enumerateDevices: async () => [
+      { kind: 'videoinput', label: 'fake back camera', deviceId: 'fake', groupId: 'fake' },
+    ],
+  });
+}
+
+/** Gives the page's next loads the fake back camera showing `sample`. */
+export async function withFakeCamera(page: Page, sample: string): Promise<void> {
+  // The test runner's compiler names inner functions through a helper that pages lack.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.addInitScript(installFakeCamera, sample);
 }

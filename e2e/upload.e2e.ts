@@ -5,40 +5,20 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openScene, snapshot, startApp as startHome, storageUrl, useApp, withPage } from './harness';
+import {
+  openScene,
+  snapshot,
+  startApp as startHome,
+  storageUrl,
+  useApp,
+  withFakeCamera,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
-/**
- * A fake back camera for a machine without one: getUserMedia hands out the stream of a canvas that
- * shows a sample picture from the CDN, so the photo has real content to compare with.
- */
-function installFakeCamera(sample: string) {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const context = canvas.getContext('2d')!;
-  const picture = new Image();
-  // The storage lets any page draw its pictures into a canvas.
-  picture.crossOrigin = 'anonymous';
-  picture.src = sample;
-  const paint = () => {
-    if (picture.complete && picture.naturalWidth) context.drawImage(picture, 0, 0, 640, 480);
-  };
-  setInterval(paint, 50);
-  const devices = navigator.mediaDevices;
-  Object.assign(devices, {
-    getUserMedia: async () => canvas.captureStream(20),
-    enumerateDevices: async () => [
-      { kind: 'videoinput', label: 'fake back camera', deviceId: 'fake', groupId: 'fake' },
-    ],
-  });
-}
-
 async function startApp(page: Page, sample = storageUrl('/cdn/sample/granite-1.jpg')) {
-  // The test runner's compiler names inner functions through a helper that pages lack.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(installFakeCamera, sample);
+  await withFakeCamera(page, sample);
   await startHome(page);
 }
 

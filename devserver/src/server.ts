@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,8 +11,9 @@ import { answerDesktopLoginPage } from './hosts/scanLogin';
 import { answerPageLogin } from './hosts/user';
 import { createState, type DevState } from './state';
 import type { ApiAnswer, ApiCall, HostName } from './types';
-import { answerUpload, storedContentType, uploadsDir } from './uploads';
+import { answerUpload, storedContentType } from './uploads';
 import { serveBuildFile } from './webBuild';
+import { cdnFile, fileInside } from './storageFiles';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -106,7 +107,6 @@ export function redacted(value: unknown, key = ''): unknown {
 }
 
 const root = path.resolve(__dirname, '..');
-const cdnDir = path.join(root, 'cdn');
 const mobileDir = path.join(root, 'mobile');
 const probesDir = path.join(root, 'probes');
 
@@ -122,14 +122,6 @@ function send(
 
 function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
-}
-
-/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
-function fileInside(dir: string, relative: string): string | undefined {
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
-  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
-  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
-  return file;
 }
 
 const contentTypeOf = (file: string) =>
@@ -318,19 +310,16 @@ async function answer(
     // The cloud storage's form upload; stored objects are served from /cdn/ below.
     if (pathname === '/upload' || pathname === '/upload/') return answerUpload(req, res, state);
     if (pathname.startsWith('/cdn/')) {
-      // Picture addresses carry style suffixes ("a.jpg-shop300x200") or thumbnail ones ("a.jpg!280x280.jpg"):
-      // serve the picture itself.
-      const name = pathname
-        .slice('/cdn/'.length)
-        .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
-        // A record's own address drawn from a shared sample: "sample/granite-2/7001-0.jpg".
-        .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
+      const found = cdnFile(pathname.slice('/cdn/'.length));
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.
       const guarded = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
       // Media elements seek by byte ranges; a plain 200 leaves a video unseekable in the browser.
       const range = req.headers.range;
-      if (serveFile(res, cdnDir, name, undefined, guarded, range)) return;
-      if (serveFile(res, uploadsDir, name, (file) => storedContentType(file), guarded, range)) return;
+      if (found) {
+        const typeOf = found.stored ? (file: string) => storedContentType(file) : undefined;
+        const { file } = found;
+        if (serveFile(res, path.dirname(file), path.basename(file), typeOf, guarded, range)) return;
+      }
     }
     return send(res, 404, 'not found');
   }

@@ -262,7 +262,7 @@ const rows: Row[] = [
   titled('ZpgDetail', '招拍挂详情'),
 
   // Stone identification.
-  noBar('Camera'),
+  noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),
   noBar('Identify'),
   noBar('CameraOld'),
   noBar('ResultShare'),

@@ -18,6 +18,7 @@ import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
+import { identifyRoutes } from './identify';
 import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
 import { myRoutes } from './my';
@@ -80,6 +81,7 @@ const modules: HostRoutes[] = [
   marketRoutes,
   projectRoutes,
   rankingRoutes,
+  identifyRoutes,
 ];
 
 /**

@@ -1,6 +1,6 @@
 import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import { answerOf } from '../testing/calls';
+import { answerOf, asUser } from '../testing/calls';
 import { unreadRoutes } from './unread';
 
 const call = (state: DevState, path: string, params: Record<string, unknown>) =>
@@ -17,8 +17,15 @@ describe('the stand-in unread counters', () => {
     expect(counts(state, { Type: [30, 31, 32] })).toBe(2);
     expect(counts(state, { Type: [20] })).toBe(1);
     expect(counts(state, { ExcludeType: [20] })).toBe(4);
-    expect(call(state, 'enterprise/discern/app/sure/unreadCount', { ST_UId: '10001' }).Data).toEqual({
-      ReadCount: 2,
-    });
+    const identify = (headers: Record<string, string>) =>
+      answerOf<{ Data: Record<string, number> }>(
+        unreadRoutes,
+        'enterprise/discern/app/sure/unreadCount',
+        { ST_UId: '10001' },
+        { state, headers },
+      ).Data;
+    expect(identify(asUser(state, '10001'))).toEqual({ ReadCount: 2 });
+    // A guest has no appraisal notices.
+    expect(identify({})).toEqual({ ReadCount: 0 });
   });
 });

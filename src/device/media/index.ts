@@ -7,5 +7,8 @@ export type { RecordProps } from './screens/Record';
 export { VideoPickerSheet } from './components/VideoPickerSheet';
 export type { VideoPickerSheetHandle, VideoPickerSheetProps } from './components/VideoPickerSheet';
 export type { MediaSource, OnReturnImgs, PickedVideo, PictureRecord } from './types';
+export { fitPhoto, PHOTO_BOUND } from './fitPhoto';
+export { previewIsMirrored } from '../../platform/camera';
+export { clearPickerCacheWhenFree } from './imageSource/pickerCache';
 
 exposeUploadsForBrowserTests();

@@ -23,12 +23,20 @@ import {
   parseResponseData,
   type RequestError,
 } from '../../net/errors';
-import { currentUserName, DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
+import {
+  DEFAULT_FOLDER,
+  keySegment,
+  keyUserOf,
+  makeObjectKey,
+  randomUploadName,
+  type KeyUser,
+} from './objectKey';
 import { getImgQiniuToken, getQiniuToken } from './tokens';
 
 setUploadEndpoint(() => settings.uploadUrl);
 
 export { DEFAULT_FOLDER, keySegment, makeObjectKey, randomUploadName } from './objectKey';
+export type { KeyUser } from './objectKey';
 export { getQiniuToken } from './tokens';
 export type { VideoUploadToken } from './tokens';
 export type { UploadProgress, UploadResult, UploadSubscription } from '../../platform/qiniu';
@@ -104,12 +112,12 @@ function contentTypeOf(file: UploadFile): string | undefined {
 type Planned = { file: UploadFile; key: string };
 
 /** Keys for a batch, formed in one step from one user record and one date, so a batch never mixes them. */
-function planAll(files: UploadFile[], folder: string): Planned[] {
-  const userName = currentUserName();
+function planAll(files: UploadFile[], folder: string, keyUser: KeyUser = 'name'): Planned[] {
+  const user = keyUserOf(keyUser);
   const today = new Date();
   return files.map((file) => {
     const name = keySegment(file.name) || randomUploadName(file.path, contentTypeOf(file));
-    return { file, key: makeObjectKey(folder, name, userName, today) };
+    return { file, key: makeObjectKey(folder, name, user, today) };
   });
 }
 
@@ -141,16 +149,17 @@ async function uploadOneImage({ file, key }: Planned, watermark: boolean): Promi
  * resolves their image CDN addresses in the order of `files`. With the watermark flag (on by default)
  * each picture is marked at the bottom right first. Mode "all" rejects at the first failure with
  * its RequestError, shown once; any other mode waits for all and leaves an empty text in the place
- * of a failed picture, showing nothing.
+ * of a failed picture, showing nothing. `keyUser` "id" names the user by id in the keys.
  */
 export function uploadMultipleWithQNSDK(
   files: UploadFile[],
   folder: string = DEFAULT_FOLDER,
   watermark: boolean = true,
   mode: string = 'all',
+  keyUser: KeyUser = 'name',
 ): Promise<string[]> {
   if (!Array.isArray(files) || files.length === 0) return Promise.reject(NO_FILES_TEXT);
-  const planned = planAll(files, folder);
+  const planned = planAll(files, folder, keyUser);
   const uploads = planned.map((item) => uploadOneImage(item, watermark));
   if (mode === 'all') {
     return Promise.all(uploads).catch((failure) => {

@@ -51,6 +51,20 @@ export function currentUserName(): string {
   return typeof name === 'string' ? name : '';
 }
 
+/** The signed-in user's id as the store holds it now; empty while nobody is signed in. */
+export function currentUserId(): string {
+  const id = store.getState().user?.UId;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/**
+ * Which of the user's fields names the user's level of an object key: the name, or the id for
+ * pictures whose addresses travel in shares (a name is often a phone number).
+ */
+export type KeyUser = 'name' | 'id';
+
+export const keyUserOf = (which: KeyUser): string => (which === 'id' ? currentUserId() : currentUserName());
+
 /**
  * The object key of a picture: "UpLoadImg/" folder "/" user name "/" yyyyMMdd "/" file name, the
  * user-name segment left out while nobody is signed in. Every segment from outside is reduced by

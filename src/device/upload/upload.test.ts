@@ -128,6 +128,13 @@ describe('uploadMultipleWithQNSDK', () => {
     );
   });
 
+  it('names the user by id in the keys of pictures whose addresses travel in shares', async () => {
+    signIn('13800138000');
+    await expect(uploadMultipleWithQNSDK(files, 'photo', true, 'all', 'id')).resolves.toEqual([
+      'https://img.example.test/UpLoadImg/photo/U1/20240501/a.jpg',
+    ]);
+  });
+
   it('gives every file its own token and keeps the input order whatever finishes first', async () => {
     const delays = [30, 10, 20];
     upload.mockImplementation(

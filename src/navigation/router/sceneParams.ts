@@ -162,7 +162,8 @@ export type SceneParams = {
   ZpgDetail: { param?: { id?: Id } };
 
   // ----- stone identification -----
-  Camera: NoProps;
+  /** `param` {url, no}: a stored record's photo to classify again. */
+  Camera: { param?: unknown };
   Identify: { picList?: unknown[]; detail?: unknown; imgUrl?: string; recordId?: Id; param?: unknown };
   CameraOld: NoProps;
   ResultShare: { param?: { name?: string; sort?: unknown; imgPath?: string; simImgPath?: string; area?: string; price?: unknown } };

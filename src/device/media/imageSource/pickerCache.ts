@@ -23,6 +23,14 @@ export function enterPictureSheet(clean: boolean): () => void {
   };
 }
 
+/**
+ * Before a picker opens outside a picture-source sheet: deletes the picker's temporary copies
+ * unless a sheet (a form with pictures not uploaded yet) is still mounted.
+ */
+export function clearPickerCacheWhenFree(): void {
+  enterPictureSheet(true)();
+}
+
 function clearPickerCache(): void {
   // A browser hands out blob addresses and keeps no copies.
   if (isWeb) return;

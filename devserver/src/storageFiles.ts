@@ -1,0 +1,36 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { uploadsDir } from './uploads';
+
+/** The sample pictures and fixed files the image CDN serves beside the stored uploads. */
+export const cdnDir = path.resolve(__dirname, '..', 'cdn');
+
+/** The file `relative` names under `dir`, or undefined when there is none or the path would leave it. */
+export function fileInside(dir: string, relative: string): string | undefined {
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(dir + path.sep) && file !== dir) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+/**
+ * The object an image CDN address below /cdn/ stands for. Picture addresses carry style suffixes
+ * ("a.jpg-shop300x200", "a.jpg-st_style") or thumbnail ones ("a.jpg!280x280.jpg"): they name the
+ * picture itself. A record's own address drawn from a shared sample ("sample/granite-2/7001-0.jpg")
+ * names that sample.
+ */
+export function cdnObjectName(name: string): string {
+  return name
+    .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
+    .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
+}
+
+/** Where the object of a /cdn/ name lies: a fixed file first, else a stored upload. */
+export function cdnFile(name: string): { file: string; stored: boolean } | undefined {
+  const object = cdnObjectName(name);
+  const fixed = fileInside(cdnDir, object);
+  if (fixed) return { file: fixed, stored: false };
+  const stored = fileInside(uploadsDir, object);
+  return stored ? { file: stored, stored: true } : undefined;
+}

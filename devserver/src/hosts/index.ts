@@ -20,6 +20,7 @@ import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
+import { mineRoutes } from './mines';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -78,6 +79,7 @@ const modules: HostRoutes[] = [
   scanLoginRoutes,
   caseRoutes,
   marketRoutes,
+  mineRoutes,
   projectRoutes,
   rankingRoutes,
 ];

@@ -250,7 +250,7 @@ const rows: Row[] = [
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
   noBar('MapResult'),
   noBar('MapSearch'),
-  noBar('Mine'),
+  noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
   titled('MapAreaDetail', '产区'),
   titled('MinerServer', '矿主服务'),
   titled('MineDetail', '矿山详情'),

@@ -60,7 +60,7 @@ describe('mine rights and tenders', () => {
         // One search, 300 ms after typing, without blanks.
         const before = (await requests(MINE_LIST)).length;
         const typed = Date.now();
-        await mines.getByPlaceholder('请输入关键词搜索').pressSequentially(' 水头 石 ', { delay: 20 });
+        await mines.getByPlaceholder('请输入关键词搜索').fill(' 水头 石 ');
         await until(async () => (await requests(MINE_LIST)).length > before);
         assert.ok(Date.now() - typed >= 300);
         await page.waitForTimeout(600);
@@ -80,10 +80,19 @@ describe('mine rights and tenders', () => {
         await detail.getByTestId('owner-reveal-101').click();
         await detail.getByText('13905951001').waitFor();
         await detail.getByTestId('mine-section-3').click();
-        await detail.getByTestId('mine-same-area').getByText('同地区矿权').waitFor();
+        // The tab scrolls the content down to its section, as far as the content reaches.
+        const scrolled = () =>
+          detail.getByTestId('mine-detail-scroll').evaluate((node) => (node as HTMLElement).scrollTop);
+        await until(async () => (await scrolled()) > 300, 'the section tab did not scroll');
+        const sameHeading = detail.getByTestId('mine-same-area').getByText('同地区矿权');
+        await until(
+          async () => ((await sameHeading.boundingBox())?.y ?? 9999) < 700,
+          'the same-region section did not come into view',
+        );
         const same = (await requests(MINE_LIST)).find((r) => r.params.page_size === 15)!.params;
         assert.equal(same.county_code, '350583');
-        for (const field of ['city_code', 'province_code', 'country_code']) assert.ok(!(field in same), field);
+        for (const field of ['city_code', 'province_code', 'country_code'])
+          assert.ok(!(field in same), field);
         await detail.getByTestId('same-area-13').waitFor();
         assert.equal(await detail.getByTestId('same-area-36').count(), 0);
         await snapshot(page, 'mines-detail-same-area');

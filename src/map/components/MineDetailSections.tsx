@@ -19,10 +19,18 @@ const TILE = (windowWidth - 65) / 2;
 type SectionProps = { palette: Palette; onLayout: (event: LayoutChangeEvent) => void };
 
 /** The right's basic, resource, price and licence data. */
-export const InfoBox = memo(function InfoBox({ record, palette }: { record: MineRecord; palette: Palette }) {
+export const InfoBox = memo(function InfoBox({
+  record,
+  palette,
+  onLayout,
+}: SectionProps & { record: MineRecord }) {
   const [dot, ring] = getStateColor(record.show_tag);
   return (
-    <View style={[styles.box, { backgroundColor: palette.backgroundWhite }]} testID="mine-info">
+    <View
+      style={[styles.box, { backgroundColor: palette.backgroundWhite }]}
+      onLayout={onLayout}
+      testID="mine-info"
+    >
       <View style={styles.headRow}>
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>基本信息</Text>
         {record.show_tag ? (

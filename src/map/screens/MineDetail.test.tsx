@@ -16,7 +16,7 @@ import {
   viewerIndexOf,
 } from '../mineDetailRules';
 import type { MineProduct, MineRecord } from '../types';
-import { MineDetail } from './MineDetail';
+import { MineDetail, sectionTop } from './MineDetail';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
@@ -152,6 +152,14 @@ const signedIn = () => {
 const settle = () => act(async () => {});
 
 describe('MineDetail', () => {
+  it.each([
+    ['2', 110],
+    ['4', 310],
+    ['3', 310],
+  ])('finds section %s at %s under the heading and the boxes above it, skipping a hidden one', (key, top) =>
+    expect(sectionTop({ head: 50, '1': 40, '2': 190 }, key)).toBe(top),
+  );
+
   it('loads the right, then its region, owners and products', async () => {
     renderWithStore(<MineDetail param={{ id: 1 }} />, signedIn());
     expect(screen.getByTestId('mine-detail-loading')).toBeTruthy();

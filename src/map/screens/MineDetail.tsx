@@ -25,6 +25,21 @@ import { recordName, type MineProduct } from '../types';
 
 export type MineDetailProps = SceneParams['MineDetail'];
 
+/** The gap above each box of the detail. */
+const BOX_GAP = 10;
+/** The boxes under the heading, top to bottom. */
+const BOX_ORDER = ['1', '2', '4', '3'];
+
+/** Where a section's box begins in the content: the heading, then each box above it with its gap. */
+export function sectionTop(heights: Record<string, number>, section: string): number {
+  let top = heights.head ?? 0;
+  for (const key of BOX_ORDER) {
+    if (key === section) return top + BOX_GAP;
+    if (heights[key]) top += heights[key] + BOX_GAP;
+  }
+  return top;
+}
+
 type Section = '1' | '2' | '3' | '4';
 /** The pause before the content scrolls to a chosen section. */
 export const SECTION_SCROLL_MS = 100;
@@ -46,20 +61,27 @@ export function MineDetail({ param }: MineDetailProps) {
   const products = useMineProductList(id, detail);
   const [section, setSection] = useState<Section>('1');
   const [revealed, setRevealed] = useState(false);
-  const tops = useRef<Record<string, number>>({});
+  // Heights of the blocks, not their offsets: a browser reports a layout again only when its size
+  // changes, so an offset would stay where it was before the sections above it arrived.
+  const heights = useRef<Record<string, number>>({});
   const scroll = useRef<ScrollView>(null);
   const viewer = useRef<ImageViewerHandle>(null);
 
+  // A right loaded again (another user) lays its sections out anew.
+  useEffect(() => {
+    if (!detail) heights.current = {};
+  }, [detail]);
+
   useEffect(() => {
     const timer = setTimeout(() => {
-      const y = section === '1' ? 0 : Math.floor(tops.current[section] ?? 0);
+      const y = section === '1' ? 0 : Math.floor(sectionTop(heights.current, section));
       scroll.current?.scrollTo({ y, animated: true });
     }, SECTION_SCROLL_MS);
     return () => clearTimeout(timer);
   }, [section]);
 
-  const measure = (key: Section, event: LayoutChangeEvent) => {
-    tops.current[key] = event.nativeEvent.layout.y;
+  const measure = (key: string, event: LayoutChangeEvent) => {
+    heights.current[key] = event.nativeEvent.layout.height;
   };
   const openProduct = (product: MineProduct) => {
     const index = viewerIndexOf(products.imgList, product);
@@ -101,7 +123,10 @@ export function MineDetail({ param }: MineDetailProps) {
         }}
         testID="mine-detail-scroll"
       >
-        <View style={[styles.head, { backgroundColor: palette.backgroundWhite }]}>
+        <View
+          style={[styles.head, { backgroundColor: palette.backgroundWhite }]}
+          onLayout={(event) => measure('head', event)}
+        >
           <View style={styles.titleRow}>
             <TypeChip powerName={detail.power_name} text={detail.power_name_name} />
             <Text style={[styles.name, { color: palette.fontColor3 }]}>{recordName(detail)}</Text>
@@ -127,7 +152,7 @@ export function MineDetail({ param }: MineDetailProps) {
               })}
           </View>
         </View>
-        <InfoBox record={detail} palette={palette} />
+        <InfoBox record={detail} palette={palette} onLayout={(event) => measure('1', event)} />
         {owners.rows.length ? (
           <OwnerSection
             owners={owners.rows}

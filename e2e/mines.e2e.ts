@@ -109,6 +109,10 @@ describe('mine rights and tenders', () => {
         assert.equal(zpg.stone_status, 1);
         assert.equal(zpg.content_type, '1,2');
         assert.ok(!('country_code' in zpg));
+        await until(
+          async () => Math.abs((await tenders.boundingBox())?.x ?? 1) < 1,
+          'the tender tab did not settle',
+        );
         await snapshot(page, 'mines-tenders');
       },
       agreed,

@@ -77,6 +77,11 @@ describe('the mine stand-in', () => {
       listing_end_end: '2000-01-02',
     }).DataList;
     expect(dated).toHaveLength(0);
+    const day = (ago: number) => new Date(Date.now() - ago * 86_400_000).toLocaleDateString('sv');
+    const recent = zpg({ stone_status: 1, listing_end_start: day(10), listing_end_end: day(0) }).DataList;
+    expect(recent.length).toBeGreaterThan(0);
+    expect(recent.every((t) => String(t.listing_time_end) >= day(10))).toBe(true);
+    expect(zpg({ stone_status: 1 }).DataList.every((t) => String(t.show_time) < day(0))).toBe(true);
     expect(all).toBeGreaterThan(0);
   });
 

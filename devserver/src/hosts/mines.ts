@@ -293,7 +293,7 @@ function productsOf(call: ApiCall, mineId: number) {
 }
 
 const day = 86_400_000;
-/** Tenders of both content types, dated from months ago to weeks ahead. */
+/** Tenders of both content types, dated from days to months ago. */
 export const tenders = Array.from({ length: 24 }, (_, i) => {
   const at = places[i % 8]!;
   const status = (i % 4) + 2;
@@ -311,7 +311,7 @@ export const tenders = Array.from({ length: 24 }, (_, i) => {
     power_name_name: power === 2 ? '采矿权' : '探矿权',
     mine_type: '饰面用花岗岩',
     show_tag: tenderTag[status],
-    show_time: dateText((10 - i * 4) * day),
+    show_time: dateText(-(2 + i * 4) * day),
     variety: [stones[i % 8]],
     province_name: at.province.short_name ?? at.province.name,
     city_name: at.city?.name ?? '',
@@ -320,10 +320,10 @@ export const tenders = Array.from({ length: 24 }, (_, i) => {
     city_code: at.city?.code ?? '',
     county_code: at.county?.code ?? '',
     project_name: `${names[i % names.length]}矿山`,
-    announce_end: dateText((5 - i * 4) * day),
-    listing_time_start: dateText((-20 - i * 4) * day),
-    listing_time_end: dateText((12 - i * 4) * day),
-    apply_end: dateText((8 - i * 4) * day),
+    announce_end: dateText(-(3 + i * 4) * day),
+    listing_time_start: dateText(-(30 + i * 4) * day),
+    listing_time_end: dateText(-(1 + i * 4) * day),
+    apply_end: dateText(-(5 + i * 4) * day),
     location: `${at.province.name}${at.city?.name ?? ''}${at.county?.name ?? ''}`,
     square: (0.2 + i / 50).toFixed(3),
     transferor: `${at.city?.name ?? ''}自然资源局`,

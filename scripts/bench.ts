@@ -16,6 +16,7 @@ import { buyCentre } from './bench/buyCentre';
 import { printBreakdown } from './bench/breakdown';
 import { hermesBundle, phoneTransform } from './bench/hermes';
 import { lighthouseRuns } from './bench/lighthouse';
+import { mineList } from './bench/mineList';
 import { priceList } from './bench/priceList';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -300,6 +301,7 @@ function row(name: string, ...cells: string[]) {
     newsArticle,
     buyCentre,
     priceList,
+    mineList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

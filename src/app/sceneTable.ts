@@ -250,10 +250,10 @@ const rows: Row[] = [
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
   noBar('MapResult'),
   noBar('MapSearch'),
-  noBar('Mine'),
+  noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
   titled('MapAreaDetail', '产区'),
   titled('MinerServer', '矿主服务'),
-  titled('MineDetail', '矿山详情'),
+  titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领'),
   titled('MineSubmitForm', '矿权提交'),
   titled('MineClaimList', '矿权认领记录'),

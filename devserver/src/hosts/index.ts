@@ -21,6 +21,7 @@ import { greenRoutes } from './green';
 import { identifyRoutes } from './identify';
 import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
+import { mineRoutes } from './mines';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -79,6 +80,7 @@ const modules: HostRoutes[] = [
   scanLoginRoutes,
   caseRoutes,
   marketRoutes,
+  mineRoutes,
   projectRoutes,
   rankingRoutes,
   identifyRoutes,

@@ -395,7 +395,7 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
         startDate={pending.period.start}
         endDate={pending.period.end}
         quickBtnType={1}
-        onChange={(start, end) =>
+        onChange={({ startDate: start, endDate: end }) =>
           edit((p) => {
             p.period = { start, end };
             p.days = '';

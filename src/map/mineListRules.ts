@@ -1,0 +1,42 @@
+import type { MineFilterRecord } from './components/mineFilterRules';
+
+export type MineQuery = MineFilterRecord & { keyword: string };
+
+/** The search text as sent: every blank removed. */
+export const keywordOf = (text: string) => text.replace(/\s+/g, '');
+
+/** The list call's body for page `page` of a tab: absent fields stay out, empty texts are sent. */
+export function mineListBody(query: MineQuery, page: number, currentTab: number): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    page,
+    page_size: 10,
+    industry_sort: 1,
+    industry: query.indsId,
+    keyword: query.keyword,
+    county_code: query.countryCode,
+    province_code: query.provinceCode,
+    city_code: query.cityCode,
+    power_name: query.typeId,
+    stone_status: query.sId ?? (currentTab === 1 ? 1 : undefined),
+  };
+  if (currentTab === 1) {
+    Object.assign(body, {
+      announce_end_start: query.announceDate.start,
+      announce_end_end: query.announceDate.end,
+      listing_end_start: query.listingDate.start,
+      listing_end_end: query.listingDate.end,
+      apply_end_start: query.applyDate.start,
+      apply_end_end: query.applyDate.end,
+      content_type: '1,2',
+    });
+  } else {
+    Object.assign(body, {
+      is_foreign: query.isForeign,
+      country_code: query.countyCode,
+      license: query.license,
+      holder: query.holder,
+    });
+  }
+  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+  return body;
+}

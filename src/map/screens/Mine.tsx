@@ -1,0 +1,90 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { BackButton } from '../../navigation/nav';
+import type { SceneParams } from '../../navigation/router';
+import { reportTabChange } from '../../navigation/router/pageTracker';
+import { MineList } from '../components/MineList';
+
+export type MineProps = SceneParams['Mine'];
+
+type Route = { key: 'Mine' | 'Zpg'; title: string };
+const routes: Route[] = [
+  { key: 'Mine', title: '矿山' },
+  { key: 'Zpg', title: '招拍挂' },
+];
+
+/** The mine data screen: the mine rights and the tender announcements, switched by their labels only. */
+export function Mine({ initialPage }: MineProps) {
+  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const palette = themeStyles[theme];
+  const [index, setIndex] = useState(initialPage === 1 ? 1 : 0);
+
+  const switchTo = useCallback((next: number) => {
+    setIndex((previous) => {
+      if (next !== previous) reportTabChange(routes[previous]?.key, routes[next]?.key);
+      return next;
+    });
+  }, []);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
+    <MineList currentTab={route.key === 'Zpg' ? 1 : 0} />
+  );
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: statusHeight, backgroundColor: palette.backgroundWhite }]}
+      testID="mine-screen"
+    >
+      <View style={styles.header}>
+        <View style={styles.side}>
+          <BackButton />
+        </View>
+        {routes.map((route, position) => {
+          const active = position === index;
+          return (
+            <Pressable
+              key={route.key}
+              style={styles.title}
+              onPress={() => switchTo(position)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`mine-tab-${route.key}`}
+            >
+              <Text
+                style={[
+                  styles.titleText,
+                  active ? { fontWeight: 'bold', color: palette.fontColor3 } : { color: palette.fontColor9 },
+                ]}
+              >
+                {route.title}
+              </Text>
+              <View style={[styles.bar, active && { backgroundColor: color.main }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={switchTo}
+        swipeEnabled={false}
+        renderTabBar={() => null}
+        initialLayout={{ width: windowWidth }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 44, justifyContent: 'center' },
+  title: { marginRight: 20, alignItems: 'center', paddingTop: 6 },
+  titleText: { fontSize: 16 },
+  bar: { width: 20, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: 'transparent' },
+});

@@ -20,6 +20,7 @@ import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
+import { mapRoutes } from './map';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -80,6 +81,7 @@ const modules: HostRoutes[] = [
   marketRoutes,
   projectRoutes,
   rankingRoutes,
+  mapRoutes,
 ];
 
 /**

@@ -17,6 +17,7 @@ import { printBreakdown } from './bench/breakdown';
 import { hermesBundle, phoneTransform } from './bench/hermes';
 import { lighthouseRuns } from './bench/lighthouse';
 import { priceList } from './bench/priceList';
+import { mapOpen } from './bench/mapOpen';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -300,6 +301,7 @@ function row(name: string, ...cells: string[]) {
     newsArticle,
     buyCentre,
     priceList,
+    mapOpen,
   ]) {
     try {
       await figure(appDist, chromiumPath());

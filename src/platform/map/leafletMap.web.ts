@@ -173,7 +173,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
       const place = (o: WebMarkerOptions) => {
         const anchor = o.anchor ?? { x: 0.5, y: 0.5 };
         const offset = o.offset ?? { x: 0, y: 0 };
-        content.style.cssText = `position:absolute;left:0;top:0;white-space:nowrap;transform:translate(${-anchor.x * 100}%,${-anchor.y * 100}%) translate(${offset.x}px,${offset.y}px);cursor:${o.tappable === false ? 'default' : 'pointer'};pointer-events:${o.tappable === false ? 'none' : 'auto'}`;
+        content.style.cssText = `position:absolute;left:0;top:0;width:max-content;white-space:nowrap;transform:translate(${-anchor.x * 100}%,${-anchor.y * 100}%) translate(${offset.x}px,${offset.y}px);cursor:${o.tappable === false ? 'default' : 'pointer'};pointer-events:${o.tappable === false ? 'none' : 'auto'}`;
         marker.setLatLng([o.coordinate.latitude, o.coordinate.longitude]);
         marker.setZIndexOffset((o.zIndex ?? 0) * 1000);
         entry.options = o;

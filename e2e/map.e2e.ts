@@ -36,7 +36,8 @@ describe('production-area map', () => {
       async (page) => {
         const scripts: string[] = [];
         page.on('request', (request) => {
-          if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+          if (['script', 'stylesheet'].includes(request.resourceType()))
+            scripts.push(new URL(request.url()).pathname);
         });
         await startApp(page);
         assert.equal(
@@ -48,6 +49,10 @@ describe('production-area map', () => {
         assert.ok(
           scripts.some((name) => /leafletMap/.test(name)),
           'opening Map fetches the Leaflet chunk',
+        );
+        await until(
+          async () => scripts.some((name) => /\/vendor\/leaflet-[\d.]+\.css$/.test(name)),
+          'opening Map links the Leaflet style sheet',
         );
 
         const provinces = (await loggedRequests('enterprise/map/client/mapCount')).length;

@@ -2,7 +2,6 @@
 // land and the provinces. Loaded by an import() of its own on the first draw, so neither the start
 // nor the scenes that share the map screen carry Leaflet.
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 
 import type { LatLng, MapStatus, MapTarget } from './types';
 
@@ -60,7 +59,21 @@ type TestHook = {
 
 const testHooks = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
+/**
+ * Links Leaflet's style sheet, which the web build puts beside the export (scripts/webVendorStyles.ts),
+ * once: imported here, the export would link it from index.html at start.
+ */
+function linkStyles() {
+  const href = `/vendor/leaflet-${L.version}.css`;
+  if (document.querySelector(`link[href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 export function createLeafletMap(container: HTMLElement, options: WebMapOptions): WebMap {
+  linkStyles();
   const palette = options.mapType === 2 ? palettes.dark : palettes.light;
   container.style.background = palette.sea;
   const map = L.map(container, {

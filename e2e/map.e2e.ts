@@ -67,6 +67,22 @@ describe('production-area map', () => {
         for (const text of texts) assert.match(text.replace(/\s+/g, ''), /^.+产区：\d+$/);
         assert.equal(await fillOf(page, '福建省'), 'rgba(0, 160, 233, 0.8)');
         await snapshot(page, 'map-provinces');
+        // Every province marker keeps its texts inside its circle.
+        for (const box of await regionViews(page).all()) {
+          const inside = await box.evaluate((circle) => {
+            const outer = circle.getBoundingClientRect();
+            return [...circle.querySelectorAll('div')].every((text) => {
+              const r = text.getBoundingClientRect();
+              return (
+                r.left >= outer.left - 0.5 &&
+                r.right <= outer.right + 0.5 &&
+                r.top >= outer.top - 0.5 &&
+                r.bottom <= outer.bottom + 0.5
+              );
+            });
+          });
+          assert.ok(inside, `the texts of ${await box.innerText()} stay inside its circle`);
+        }
       },
       agreed,
     );

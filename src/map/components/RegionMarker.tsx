@@ -47,6 +47,7 @@ export function CityMarker(props: Props) {
 
 const styles = StyleSheet.create({
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#fff', fontSize: 14 },
+  // A long name (广西壮族自治区) takes two lines inside the circle.
+  name: { color: '#fff', fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },
   count: { color: '#fff', fontSize: 10, marginTop: 2 },
 });

@@ -71,7 +71,7 @@ describe('production-area map', () => {
         for (const box of await regionViews(page).all()) {
           const inside = await box.evaluate((circle) => {
             const outer = circle.getBoundingClientRect();
-            return [...circle.querySelectorAll('div')].every((text) => {
+            return Array.from(circle.querySelectorAll('div')).every((text) => {
               const r = text.getBoundingClientRect();
               return (
                 r.left >= outer.left - 0.5 &&

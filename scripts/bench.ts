@@ -18,6 +18,8 @@ import { hermesBundle, phoneTransform } from './bench/hermes';
 import { lighthouseRuns } from './bench/lighthouse';
 import { mineList } from './bench/mineList';
 import { priceList } from './bench/priceList';
+import { mapOpen } from './bench/mapOpen';
+import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -197,6 +199,7 @@ function row(name: string, ...cells: string[]) {
   console.log('building the app and the blank reference app (expo export --platform web) …');
   // The stand-in's settings, and the router hook that the circle figure opens its scene through.
   exportWeb(root, appDist, { VEINLOFT_DEV: '1', EXPO_PUBLIC_TEST_HOOKS: '1' });
+  copyVendorStyles(appDist);
   exportWeb(blankDir, blankDist);
   const sizes = { app: startChunk(appDist), blank: startChunk(blankDist) };
 
@@ -302,6 +305,7 @@ function row(name: string, ...cells: string[]) {
     buyCentre,
     priceList,
     mineList,
+    mapOpen,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -88,7 +88,7 @@ const rows: Row[] = [
   // The tabs scene is drawn by the router around its tab navigator; its row names the tab bar.
   { key: MAIN, bar: false, title: '', getComponent: getMainTabBar as () => SceneComponent },
   noBar('Home', () => screen(import('../home/screens/Home'), 'Home')),
-  noBar('Map'),
+  noBar('Map', () => screen(import('../map/screens/MapScreen'), 'MapScreen')),
   // Composed of the shop search header above the shop list sorted by `sort` 2.
   noBar('TradeTab', () => screen(import('../directory/screens/TradeTab'), 'TradeTab')),
   noBar('My', () => screen(import('../account/screens/My'), 'My')),
@@ -248,7 +248,7 @@ const rows: Row[] = [
   titled('GoodsMaterial', '选材中心'),
 
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
-  noBar('MapResult'),
+  noBar('MapResult', () => screen(import('../map/screens/MapScreen'), 'MapScreen')),
   noBar('MapSearch'),
   noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
   titled('MapAreaDetail', '产区'),

@@ -23,3 +23,5 @@ export type {
   TenderRecord,
 } from './types';
 export { setHelpFind } from '../net/helpFindApi';
+export { mapApi } from './api';
+export type { MapArea, MapResultParam, MarketPoint, RegionCount, SubsSupplier } from './types';

@@ -22,6 +22,7 @@ import { identifyRoutes } from './identify';
 import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
 import { mineRoutes } from './mines';
+import { mapRoutes } from './map';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -84,6 +85,7 @@ const modules: HostRoutes[] = [
   projectRoutes,
   rankingRoutes,
   identifyRoutes,
+  mapRoutes,
 ];
 
 /**

@@ -68,7 +68,7 @@ function provinceName(province: string, city: string): string {
   return `${province}省`;
 }
 
-const markets: SeedMarket[] = seeds.map(([name, province, city, lat, lon, marble], index) => ({
+export const markets: SeedMarket[] = seeds.map(([name, province, city, lat, lon, marble], index) => ({
   ID: 3001 + index,
   MarketName: name,
   Province: province,

@@ -35,7 +35,7 @@ jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/umeng', () => ({
   UMCommonModule: { umInit: jest.fn(() => Promise.resolve()), initPush: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../platform/amap', () => ({ AMapOffline: { init: jest.fn() } }));
+jest.mock('../../platform/amap', () => ({ AMapOffline: { init: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/shake', () => ({ RNShakeEvent: { init: jest.fn(), addListener: jest.fn() } }));
 
 const os = (jest.requireMock('../../platform/os') as { os: { ios: boolean } }).os;

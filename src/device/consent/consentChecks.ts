@@ -61,7 +61,8 @@ export async function canUseMapCheck({
     return false;
   }
   await AsyncStorage.setItem(privacyKeys.CAN_USE_MAP, CONSENTED);
-  AMapOffline.init();
+  // The map screen waits for the start itself when it shows, so a failure here is retried there.
+  void AMapOffline.init().catch(ignore.retry);
   ok?.();
   return true;
 }

@@ -23,7 +23,7 @@ jest.mock('../../platform/permissions', () => ({ permissions: { check: jest.fn()
 jest.mock('../../net/push', () => ({
   umCommon: { umInit: jest.fn(() => Promise.resolve()), initPush: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../platform/amap', () => ({ AMapOffline: { init: jest.fn() } }));
+jest.mock('../../platform/amap', () => ({ AMapOffline: { init: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/shake', () => ({ RNShakeEvent: { init: jest.fn() } }));
 jest.mock('../../platform/netState', () => ({ initNetworkState: jest.fn(() => Promise.resolve()) }));
 

@@ -93,7 +93,8 @@ const mainSwitches: Spec[] = [
     title: '',
     message:
       '地图需要第三方SDK来获取您的设备标识符（Mac/AndroidID/基站定位），用于根据经纬度等信息显示您所在地区的石材产区和企业信息，拒绝则无法使用地图功能，是否允许获取？',
-    yes: [store(K.CAN_USE_MAP, 'true'), () => AMapOffline.init()],
+    // The map screen waits for the start itself when it shows, so a failure here is retried there.
+    yes: [store(K.CAN_USE_MAP, 'true'), () => void AMapOffline.init().catch(ignore.retry)],
     no: [store(K.CAN_USE_MAP, 'false')],
   },
   {

@@ -30,6 +30,12 @@ jest.mock('../../prices/screens/Price', () => ({
   Price: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
 
+// Nor is the map's: the placeholder shows what the map tab was given.
+jest.mock('../../map/screens/MapScreen', () => ({
+  MapScreen:
+    jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -171,6 +177,7 @@ describe('stacks', () => {
   it('keeps the properties of scenes that stay open while others come and go', async () => {
     await mount();
     nav(() => router.jump('Map', { isReturnShow: false }));
+    await screen.findByTestId('placeholder-props');
     // A record the scene does not declare still travels, as one from a link would.
     nav(() => router.openNamed('ShopManage', { param: { id: 1 } }));
     nav(() => router.open('SupplyDetail', { id: 'a' }));

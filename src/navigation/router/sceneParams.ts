@@ -327,12 +327,17 @@ export type RegionChoice = { province: RegionLevel; city?: RegionLevel; county?:
 /** The production-area map: `isReturnShow` places its toolbars for a scene opened from elsewhere; `param` a first search. */
 type MapParams = {
   isReturnShow?: boolean;
+  /** Opened by the map search: its search box goes back to it. */
+  isSearchCome?: boolean;
   param?: {
     name?: string;
     level?: number;
     province?: string;
     city?: string;
     district?: string;
+    provinceCode?: string;
+    cityCode?: string;
+    districtCode?: string;
     latitude?: number | string;
     longitude?: number | string;
   };

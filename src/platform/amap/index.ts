@@ -7,7 +7,7 @@ import { wgs84ToGcj02 } from './wgs84ToGcj02';
 export type { AMapGeolocation, AMapLocationOptions, AMapPosition, AMapPositionError, AMapSdk } from './types';
 export { wgs84ToGcj02 } from './wgs84ToGcj02';
 
-type NativeMap = { init?: () => void };
+type NativeMap = { init?: () => unknown };
 type NativeGeolocation = {
   init(key: string): Promise<void>;
   setOptions?(options: AMapLocationOptions): void;
@@ -19,14 +19,17 @@ const nativeGeolocation: NativeGeolocation | undefined = NativeModules.AMapGeolo
 
 /** Starts the map SDK; skipped where the build has no map module. */
 export const AMapOffline: AMapSdk = {
-  init() {
-    nativeMap?.init?.();
+  async init() {
+    await nativeMap?.init?.();
   },
 };
 
 function toError(error: unknown): AMapPositionError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return { code: typeof code === 'number' ? code : undefined, message: typeof message === 'string' ? message : undefined };
+  return {
+    code: typeof code === 'number' ? code : undefined,
+    message: typeof message === 'string' ? message : undefined,
+  };
 }
 
 const vendorGeolocation = (geo: NativeGeolocation): AMapGeolocation => ({
@@ -58,7 +61,10 @@ function systemGeolocation(): AMapGeolocation {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          onPosition({ ...wgs84ToGcj02(coords.latitude, coords.longitude), accuracy: coords.accuracy ?? undefined });
+          onPosition({
+            ...wgs84ToGcj02(coords.latitude, coords.longitude),
+            accuracy: coords.accuracy ?? undefined,
+          });
         },
         (error: { code?: string }) => {
           if (settled) return;
@@ -71,4 +77,6 @@ function systemGeolocation(): AMapGeolocation {
   };
 }
 
-export const geolocation: AMapGeolocation = nativeGeolocation ? vendorGeolocation(nativeGeolocation) : systemGeolocation();
+export const geolocation: AMapGeolocation = nativeGeolocation
+  ? vendorGeolocation(nativeGeolocation)
+  : systemGeolocation();

@@ -5,7 +5,7 @@ export type { AMapGeolocation, AMapLocationOptions, AMapPosition, AMapPositionEr
 export { wgs84ToGcj02 } from './wgs84ToGcj02';
 
 // The browser's map is drawn by the app itself: there is no SDK to start.
-export const AMapOffline: AMapSdk = { init() {} };
+export const AMapOffline: AMapSdk = { init: () => Promise.resolve() };
 
 const messages: Record<number, string> = { 1: '未开启定位', 2: '定位失败', 3: '定位超时' };
 
@@ -22,7 +22,8 @@ export const geolocation: AMapGeolocation = {
   },
   getCurrentPosition(onPosition, onError) {
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => onPosition({ ...wgs84ToGcj02(coords.latitude, coords.longitude), accuracy: coords.accuracy }),
+      ({ coords }) =>
+        onPosition({ ...wgs84ToGcj02(coords.latitude, coords.longitude), accuracy: coords.accuracy }),
       (error) => onError({ code: error.code, message: messages[error.code] ?? '定位失败' }),
       { enableHighAccuracy: true, timeout: timeoutSeconds * 1000, maximumAge: 0 },
     );

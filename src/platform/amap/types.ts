@@ -22,8 +22,11 @@ export type AMapGeolocation = {
   init(key: string): Promise<void>;
   setOptions(options: AMapLocationOptions): void;
   /** Requests one position; exactly one of the callbacks runs. */
-  getCurrentPosition(onPosition: (position: AMapPosition) => void, onError: (error: AMapPositionError) => void): void;
+  getCurrentPosition(
+    onPosition: (position: AMapPosition) => void,
+    onError: (error: AMapPositionError) => void,
+  ): void;
 };
 
-/** The map SDK itself, started once after the map consent. */
-export type AMapSdk = { init(): void };
+/** The map SDK itself, started once after the map consent; resolves once the map view may show. */
+export type AMapSdk = { init(): Promise<void> };

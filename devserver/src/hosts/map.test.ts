@@ -1,0 +1,91 @@
+import { answerOf } from '../testing/calls';
+import { reverseGeocode } from './location';
+import { areas, mapRoutes } from './map';
+
+const get = (path: string, params: Record<string, unknown> = {}) =>
+  answerOf(mapRoutes, path, params, { method: 'GET' });
+const post = (path: string, params: Record<string, unknown> = {}) => answerOf(mapRoutes, path, params);
+
+const counts = { ProductName: '', City: '', Province: '', District: '', Recommend: '', AddStatus: '' };
+
+describe('the production-area map of the stand-in', () => {
+  it('places every area in the province and city the geocoder names, several to a city', () => {
+    for (const area of areas) {
+      expect([area.District, reverseGeocode(area.Lat, area.Lon).addressComponent]).toEqual([
+        area.District,
+        expect.objectContaining({ province: area.Province, city: area.City }),
+      ]);
+    }
+    const quanzhou = areas.filter((area) => area.City === '泉州市');
+    expect(quanzhou.length).toBeGreaterThan(2);
+  });
+
+  it('stands each count marker where the geocoder finds its own province or city', () => {
+    const provinces = get('enterprise/map/client/mapCount', counts).Data as {
+      Province: string;
+      Lat: number;
+      Lon: number;
+      Num: number;
+    }[];
+    expect(provinces.reduce((sum, row) => sum + row.Num, 0)).toBe(areas.length);
+    for (const row of provinces) {
+      expect(reverseGeocode(row.Lat, row.Lon).addressComponent?.province).toBe(row.Province);
+      const cities = get('enterprise/map/client/mapCount', { ...counts, Province: row.Province }).Data as {
+        City: string;
+        Lat: number;
+        Lon: number;
+      }[];
+      for (const city of cities)
+        expect(reverseGeocode(city.Lat, city.Lon).addressComponent?.city).toBe(city.City);
+    }
+  });
+
+  it('loads 泉州 by the city code derived from a point over 水头, and filters by product, newness and district', () => {
+    const place = reverseGeocode(24.69, 118.41).addressComponent!;
+    const cityCode = `${place.adcode.slice(0, 4)}00`;
+    expect([place.city, cityCode]).toEqual(['泉州市', '350500']);
+    const load = (extra: Record<string, unknown>) =>
+      (
+        get('enterprise/map/client', {
+          ProductName: '',
+          CityCode: cityCode,
+          ProvinceCode: '350000',
+          District: '',
+          Recommend: '',
+          AddStatus: '',
+          search: 1,
+          ...extra,
+        }).Data as { DataList: { City: string; District: string }[] }
+      ).DataList;
+    expect(load({}).every((row) => row.City === '泉州市')).toBe(true);
+    expect(load({}).length).toBe(5);
+    expect(load({ AddStatus: '1' }).map((row) => row.District)).toEqual(['晋江市', '石井镇']);
+    expect(load({ ProductName: '芝麻白' }).map((row) => row.District)).toEqual(['南安市', '石井镇']);
+    expect(load({ ProductName: '蓝珍珠' })).toEqual([]);
+  });
+
+  it('lists markets by the city the geocoder names', () => {
+    const provinces = post('enterprise/market/app/provinceList').Data as { Province: string }[];
+    expect(provinces.map((row) => row.Province)).toContain('福建省');
+    const cities = post('enterprise/market/app/cityList', { Province: '福建省' }).Data as { City: string }[];
+    expect(cities.map((row) => row.City)).toContain('泉州市');
+    const points = post('enterprise/market/app/districtList', { City: '泉州市' }).Data as {
+      MarketName: string;
+    }[];
+    expect(points.map((row) => row.MarketName)).toContain('水头国际石材城');
+  });
+
+  it('refuses a supplier list that names a user other than the caller', () => {
+    expect(
+      post('enterprise/map/client/mapCompanyList', { ID: 4001, U_ID: '10001', PageIndex: 1, PageSize: 10 })
+        .Code,
+    ).toBe(403);
+    const page = post('enterprise/map/client/mapCompanyList', {
+      ID: 4001,
+      U_ID: '',
+      PageIndex: 1,
+      PageSize: 10,
+    }).Data;
+    expect(page.DataList.length).toBe(3);
+  });
+});

@@ -51,5 +51,6 @@ export function useVideoPages(request: VideoPageRequest, { key, arrangeFirst }: 
     error: paged.error,
     ended: paged.ended,
     retry: paged.retry,
+    heldRows: paged.heldRows,
   };
 }

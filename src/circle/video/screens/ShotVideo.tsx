@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -76,9 +76,10 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
       },
     },
   );
-  const { list, loading, refreshing, refresh, reload, setList: updateList, loadMore } = videos;
+  const { list, loading, refreshing, refresh, reload, setList: updateList, loadMore, heldRows } = videos;
   const listRef = useRef<ShortVideo[]>(list);
-  useEffect(() => {
+  // Set before anything can be reported on the new list: the pages' callbacks read it.
+  useLayoutEffect(() => {
     listRef.current = list;
   }, [list]);
   const setList = useCallback(
@@ -110,10 +111,11 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
   }, [reload, setCurrent]);
 
   const nextPage = useCallback(() => {
-    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
-    if (currentRef.current < listRef.current.length - 1) return;
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,
+    // and neither does one that comes before a page just answered is drawn.
+    if (currentRef.current < Math.max(listRef.current.length, heldRows().length) - 1) return;
     void loadMore();
-  }, [loadMore]);
+  }, [loadMore, heldRows]);
 
   // Landing on the last video asks for more, and so asks again after a failed request.
   const onCurrent = useCallback(

@@ -1,5 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type SetStateAction,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -63,12 +71,13 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
     }),
     { active: !!first },
   );
-  const { updateRows, loadMore, retry } = feed;
+  const { updateRows, loadMore, retry, heldRows } = feed;
   // The tapped video plays at once, before the first answer.
   const list = useMemo(() => (feed.rows.length ? feed.rows : first ? [first] : []), [feed.rows, first]);
   const listRef = useRef<ShortVideo[]>(list);
   const failedRef = useRef(false);
-  useEffect(() => {
+  // Set before anything can be reported on the new list: the pages' callbacks read these.
+  useLayoutEffect(() => {
     listRef.current = list;
     failedRef.current = feed.failed && !feed.loading;
   });
@@ -90,12 +99,14 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
   useEffect(() => () => void eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {}), []);
 
   const nextPage = useCallback(() => {
-    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
-    if (currentRef.current < listRef.current.length - 1) return;
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,
+    // and neither does one that comes before a page just answered is drawn.
+    const held = Math.max(heldRows().length, first ? 1 : 0);
+    if (currentRef.current < Math.max(listRef.current.length, held) - 1) return;
     // After a failed first answer the same cursor is asked again.
     if (failedRef.current) retry();
     else void loadMore();
-  }, [loadMore, retry]);
+  }, [loadMore, retry, heldRows, first]);
 
   // Landing on the last video asks for more, and so asks again after a failed request.
   const onCurrent = useCallback(

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { formStyles } from '../../ui/formStyles';
+import { useSubmit } from '../../ui/submit';
 import { Text } from '../../core/text/Text';
 import { userApi, type SmsType } from '../userApi';
 import { testMobile } from '../../core/utils/textUtils';
@@ -31,71 +32,44 @@ const counting = (seconds: number) => `${seconds}s后重新获取`;
  */
 export function Code({ phone, type, onError, onClick, txtStyle }: CodeProps) {
   const [time, setTime] = useState(0);
-  const [label, setLabel] = useState(IDLE_TEXT);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const [sent, setSent] = useState(false);
+  const label = time > 0 ? counting(time) : sent ? AGAIN_TEXT : IDLE_TEXT;
 
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
+  // The countdown runs while seconds are left, and stops with the screen.
+  const running = time > 0;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
+    if (!running) return undefined;
+    const timer = setInterval(() => setTime((left) => Math.max(0, left - 1)), STEP_MS);
+    return () => clearInterval(timer);
+  }, [running]);
 
-  const start = () => {
-    stop();
-    let left = COUNTDOWN_SECONDS;
-    setTime(left);
-    setLabel(counting(left));
-    timer.current = setInterval(() => {
-      left -= 1;
-      setTime(left);
-      if (left > 0) {
-        setLabel(counting(left));
-        return;
-      }
-      stop();
-      setLabel(AGAIN_TEXT);
-    }, STEP_MS);
-  };
-
-  const send = async () => {
-    // A tap while counting down, or while the veto of an earlier tap is still awaited, starts nothing.
-    if (time !== 0 || busy.current) return;
+  // A tap while counting down, or while the veto of an earlier tap is still awaited, starts nothing.
+  const { submit: send } = useSubmit(async () => {
+    if (time !== 0) return undefined;
     if (!phone) {
       onError?.('请输入手机号');
-      return;
+      return undefined;
     }
     if (!testMobile(phone)) {
       onError?.('手机号格式错误');
-      return;
+      return undefined;
     }
-    busy.current = true;
+    if (onClick && !(await onClick())) return undefined;
+    setTime(COUNTDOWN_SECONDS);
+    setSent(true);
     try {
-      if (onClick && !(await onClick())) return;
-      if (!mounted.current) return;
-      start();
       await userApi.SendMobileCode({ phone, type });
     } catch {
-      // The request layer has shown the server's message.
-      if (!mounted.current) return;
-      stop();
+      // The request layer has shown the server's message; the button is ready again at once.
       setTime(0);
-      setLabel(IDLE_TEXT);
-    } finally {
-      busy.current = false;
+      setSent(false);
     }
-  };
+    // The form stays: the code is typed next.
+    return undefined;
+  });
 
   return (
-    <Pressable onPress={send} hitSlop={6} testID="sms-code" accessibilityRole="button">
+    <Pressable onPress={() => void send()} hitSlop={6} testID="sms-code" accessibilityRole="button">
       <Text style={[formStyles.codeStyle, time === 0 ? null : styles.counting, txtStyle]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { router } from '../../navigation/router';
@@ -7,7 +7,7 @@ import { color, themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { BindWxAction } from '../loginActions';
 import { formTheme } from '../components/formTheme';
 import { leaveLoginGroup } from '../judgeRouter';
@@ -26,8 +26,8 @@ export function BindWx() {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
+  // The overlay shows while the binding is sent, not while WeChat asks the user.
   const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   // The bar's back arrow leaves the group's `Login` too; set once the scene shows.
   useEffect(() => {
@@ -35,37 +35,25 @@ export function BindWx() {
     return () => clearTimeout(timer);
   }, []);
 
-  const bind = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  // One binding at a time; a refused one has been shown by the request layer and the screen stays.
+  const { submit: bind } = useSubmit(async () => {
+    const account = await wechatAuthorise();
+    if (!account) return undefined;
+    const binding: WxBinding = {
+      wx_union_id: account.unionid,
+      wx_nickname: account.name,
+      wx_headimg: account.iconurl,
+      bindtype: '1',
+      wx_auth_code: account.code ?? '',
+    };
+    setLoading(true);
     try {
-      const account = await wechatAuthorise();
-      if (!account) {
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      const binding: WxBinding = {
-        wx_union_id: account.unionid,
-        wx_nickname: account.name,
-        wx_headimg: account.iconurl,
-        bindtype: '1',
-        wx_auth_code: account.code ?? '',
-      };
-      try {
-        await bound.BindWxAction(binding);
-      } catch {
-        // The request layer has shown the server's message.
-        setLoading(false);
-        return;
-      }
-      alert('绑定成功');
-      setLoading(false);
-      leaveLoginGroup();
+      await bound.BindWxAction(binding);
     } finally {
-      busy.current = false;
+      setLoading(false);
     }
-  };
+    return done('绑定成功', leaveLoginGroup);
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
@@ -74,7 +62,7 @@ export function BindWx() {
         <Pressable style={[styles.button, styles.later]} onPress={leaveLoginGroup} accessibilityRole="button">
           <Text style={styles.buttonText}>稍后再说</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.bind]} onPress={bind} accessibilityRole="button">
+        <Pressable style={[styles.button, styles.bind]} onPress={() => void bind()} accessibilityRole="button">
           <Text style={styles.buttonText}>立即绑定</Text>
         </Pressable>
       </View>

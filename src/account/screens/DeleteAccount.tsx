@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
 import { DeleteAccountAction } from '../loginActions';
 
 const actions = { DeleteAccountAction };
@@ -32,34 +33,19 @@ export function DeleteAccount() {
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
   const phone = phoneMosaic(textOf(user.LoginMobile) || textOf(user.Moblie));
 
-  const submit = async () => {
-    if (busy.current) return;
+  // A refusal has been shown by the request layer; account, session and the typed password stay.
+  const { busy: loading, submit } = useSubmit(async () => {
     if (!password) {
       alert('请输入密码');
-      return;
+      return undefined;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      // The password travels only in the encrypted body of this one request.
-      await bound.DeleteAccountAction(password);
-    } catch {
-      // The request layer has shown the server's message; account and session stay.
-      setLoading(false);
-      busy.current = false;
-      return;
-    }
-    alert('删除成功');
-    setLoading(false);
+    // The password travels only in the encrypted body of this one request.
+    await bound.DeleteAccountAction(password);
     setPassword('');
-    busy.current = false;
-    leavePastPersonal();
-  };
+    return done('删除成功', leavePastPersonal);
+  });
 
   return (
     <ScrollView

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as AppleAuthentication from 'expo-apple-authentication';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../core/config/settings';
@@ -22,6 +22,7 @@ import {
 } from '../components/AgreementConsentSheet';
 import { judgeRouter } from '../judgeRouter';
 import { wechatAuthorise, wechatLoginConsent } from '../wechat';
+import { useRemote } from '../../core/hooks/useRemote';
 
 exposeLoginForBrowserTests();
 
@@ -56,26 +57,13 @@ export function Login() {
   const bound = useMapActions(actions);
   const [tick, setTick] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [wechat, setWechat] = useState(false);
-  const [apple, setApple] = useState(false);
   const pending = useRef<LoginRoute | ''>('');
   const sheet = useRef<AgreementConsentSheetHandle>(null);
   const [pages] = useState(agreementPages);
 
-  useEffect(() => {
-    let live = true;
-    UMShareModule.isWechatInstalled().then(
-      (installed) => live && setWechat(installed),
-      () => undefined,
-    );
-    AppleAuthentication.isAvailableAsync().then(
-      (available) => live && setApple(available),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Which social logins this phone offers, asked once as the screen opens.
+  const wechat = useRemote(() => UMShareModule.isWechatInstalled(), { initial: false }).data === true;
+  const apple = useRemote(() => AppleAuthentication.isAvailableAsync(), { initial: false }).data === true;
 
   /** One social or visitor login at a time; a second tap meanwhile starts nothing. */
   const { submit: once } = useSubmit((work: () => Promise<Done | undefined>) => work());

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
@@ -6,6 +6,7 @@ import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
 import { PillButton } from '../components/PillButton';
 import { readLoginCode } from '../scan/qrcodePayload';
 import { userApi } from '../userApi';
@@ -20,34 +21,30 @@ const REFUSED_TEXT = '操作失败,请扫码后重试';
 /** Asks the user to confirm the desktop login of the code just scanned. */
 export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
   const palette = usePalette();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const confirm = async () => {
-    if (busy.current) return;
+  // One confirmation at a time; a refused one says why and may be tried again.
+  const { busy: loading, submit: confirm } = useSubmit(async () => {
     // Only the two fields of a well-formed code go out, as the scanner reported them.
     const item = readLoginCode(JSON.stringify(qrcodeItem ?? null));
-    if (!item) return alert(REFUSED_TEXT);
-    busy.current = true;
-    setLoading(true);
+    if (!item) {
+      alert(REFUSED_TEXT);
+      return undefined;
+    }
     try {
       await userApi.appScanLogin({ ...item });
-      setLoading(false);
-      router.jump('_Home');
     } catch (error) {
-      setLoading(false);
-      busy.current = false;
       const msg = (error as { msg?: unknown } | null)?.msg;
       alert(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);
+      return undefined;
     }
-  };
+    return done(undefined, () => router.jump('_Home'));
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
       <Image source={scanIcon} style={styles.icon} />
       <Text style={[styles.title, { color: palette.fontColor3 }]}>璞汇坊账户电脑端登录确认</Text>
       <Text style={[styles.note, { color: palette.fontColor9 }]}>为确保账户安全，请确认是您本人操作</Text>
-      <PillButton title="确认登录电脑端" onPress={confirm} style={styles.button} testID="login-confirm" />
+      <PillButton title="确认登录电脑端" onPress={() => void confirm()} style={styles.button} testID="login-confirm" />
       <Pressable onPress={() => router.back()} style={styles.cancel} testID="login-cancel">
         <Text style={[styles.cancelText, { color: palette.fontColor9 }]}>取消登录</Text>
       </Pressable>

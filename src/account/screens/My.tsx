@@ -3,7 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,9 +18,10 @@ import { recordLog } from '../../net/behaviorLog';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { router, type SceneKey } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
 import { GradientView } from '../../ui/GradientView';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
+import { useRemote } from '../../core/hooks/useRemote';
 import { NewBadge } from '../../ui/NewBadge';
 import { PersonalizedModal, type PersonalizedModalHandle } from '../../home';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -31,7 +32,6 @@ import { login } from '../login';
 import { GetUserInfoAction, LogoutActions } from '../loginActions';
 import { shopSiteUrl } from '../shopSite';
 import { userApi } from '../userApi';
-import { ignore } from '../../core/utils/ignore';
 import { openShopDetail } from '../../directory/openers';
 
 const head = require('../../images/head.png');
@@ -246,44 +246,41 @@ export function My() {
   const theme: ThemeName = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme];
 
-  const [ads, setAds] = useState<AdRecord | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [submitLoading, setSubmitLoading] = useState(false);
 
   const share = useRef<ShareSheet>(null);
   const companyInfo = useRef<PersonalizedModalHandle>(null);
   const rankPromotion = useRef<PersonalizedModalHandle>(null);
   const qrCode = useRef<ShopQrCodeModalHandle>(null);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     companyInfo.current?.open();
-    appConfigApi
-      .banner({ space_id: settings.myBannerSpaceId })
-      .then((answer) => {
-        const list = Array.isArray(answer?.Data) ? answer.Data : [];
-        if (mounted.current && list.length > 0) setAds(list[0]);
-      })
-      .catch(ignore.shown);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  const oneKeyRefresh = useCallback(async () => {
-    setSubmitLoading(true);
+  // The banner's first ad; without one (or when it cannot be had) the banner stays away.
+  const banner = useRemote(async (): Promise<AdRecord | null> => {
+    const answer = await appConfigApi.banner({ space_id: settings.myBannerSpaceId });
+    const list = Array.isArray(answer?.Data) ? answer.Data : [];
+    return list[0] ?? null;
+  });
+  const ads = banner.data ?? null;
+
+  // The pull to refresh reads the user record again; the header keeps the record it had on a failure.
+  const userRecord = useRemote(() => dispatch(GetUserInfoAction()), { active: false });
+  const refreshing = userRecord.busy;
+
+  // One refresh at a time; "402" means the shop's refreshes are used up, and the promotion is offered.
+  const { busy: submitLoading, submit: oneKeyRefresh } = useSubmit(async () => {
     try {
       const answer = await userApi.CompanyReflash({ Source: 'APP' });
-      if (mounted.current) setSubmitLoading(false);
-      alert(answer?.Msg || '刷新成功');
+      return done(answer?.Msg || '刷新成功', 'stay');
     } catch (error) {
-      if (mounted.current) setSubmitLoading(false);
-      if (Number((error as { code?: unknown } | null)?.code) !== 402) return;
-      const promote = () => rankPromotion.current?.open();
-      setTimeout(() => isBusinessUserAndApproved({ callbackOk: promote, callbackCancel: promote }), 300);
+      if (Number((error as { code?: unknown } | null)?.code) === 402) {
+        const promote = () => rankPromotion.current?.open();
+        setTimeout(() => isBusinessUserAndApproved({ callbackOk: promote, callbackCancel: promote }), 300);
+      }
+      return undefined;
     }
-  }, []);
+  });
 
   const jumpToPage = useCallback(
     ({ type, noLogin, logIndex }: { type: MyEntry['page']; noLogin?: boolean; logIndex?: number }) => {
@@ -349,15 +346,7 @@ export function My() {
     [dispatch, oneKeyRefresh, reduxStore],
   );
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await dispatch(GetUserInfoAction());
-    } catch {
-      // The header keeps the record it had.
-    }
-    if (mounted.current) setRefreshing(false);
-  };
+  const onRefresh = userRecord.retry;
 
   const rate = Number(user.userInfoRate) || 0;
   const status = statusLabel(user.Company, user.UserAuditingState);

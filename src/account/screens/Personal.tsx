@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -109,8 +109,8 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
   const bound = useMapActions(actions);
   const palette = themeStyles[theme];
 
+  // The overlay shows while a binding is sent, not while WeChat asks the user.
   const [loading, setLoading] = useState(false);
-  const [lonlatLoading, setLonlatLoading] = useState(false);
   const [visible, setVisible] = useState(false);
   const [authShow, setAuthShow] = useState(authShowParam === true);
   const [companyName, setCompanyName] = useState(() => textOf(user.Company));
@@ -120,8 +120,6 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
   const [address, setAddress] = useState('');
   const [lat, setLat] = useState(() => textOf(user.U_Lat));
   const [lon, setLon] = useState(() => textOf(user.U_Lon));
-  // A tap that arrives before the loading modal has been drawn must not send a second request.
-  const busy = useRef(false);
 
   // Rebuilt whenever the contact editor has changed the numbers or the names.
   const linkList: LinkEntry[] = useMemo(
@@ -137,35 +135,33 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
   const toUpdateLoginPhone = (phone: string) =>
     router.open('UpdatePhone', { param: { phone: phone.split(',')[0] } });
 
+  // One binding at a time; a refused one has been shown by the request layer.
+  const { submit: bindWx } = useSubmit(async () => {
+    const account = await wechatAuthorise();
+    if (!account) return undefined;
+    setLoading(true);
+    try {
+      await bound.BindWxAction({
+        wx_union_id: account.unionid,
+        wx_nickname: account.name,
+        wx_headimg: account.iconurl,
+        bindtype: '1',
+        // The server proves the WeChat account by its one-time authorisation code.
+        wx_auth_code: account.code ?? '',
+      } as Parameters<typeof BindWxAction>[0]);
+    } finally {
+      setLoading(false);
+    }
+    return done('绑定成功', 'stay');
+  });
+
   const toWxBindOrNo = (kind: '0' | '1') => {
     if (!user.UId) {
       login();
       return;
     }
     if (kind === '1') {
-      if (busy.current) return;
-      busy.current = true;
-      void (async () => {
-        try {
-          const account = await wechatAuthorise();
-          if (!account) return;
-          setLoading(true);
-          await bound.BindWxAction({
-            wx_union_id: account.unionid,
-            wx_nickname: account.name,
-            wx_headimg: account.iconurl,
-            bindtype: '1',
-            // The server proves the WeChat account by its one-time authorisation code.
-            wx_auth_code: account.code ?? '',
-          } as Parameters<typeof BindWxAction>[0]);
-          alert('绑定成功');
-        } catch {
-          // The request layer has shown the server's message.
-        } finally {
-          setLoading(false);
-          busy.current = false;
-        }
-      })();
+      void bindWx();
       return;
     }
     showAlert(
@@ -256,42 +252,36 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
     return done(undefined, 'stay');
   });
 
-  const locate = async () => {
+  // One positioning at a time, with its own overlay; the shown position changes only on the server's yes.
+  const { busy: lonlatLoading, submit: locate } = useSubmit(async () => {
     if (!globalState.locationCheck) {
       // Asks for the permission now and starts positioning; the user taps the row again.
       void locationCheck({ noControl: true });
-      return;
+      return undefined;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setLonlatLoading(true);
+    let fix: AMapPosition;
     try {
-      let fix: AMapPosition;
-      try {
-        fix = await currentFix();
-      } catch {
-        alert(NO_FIX);
-        return;
-      }
-      const { latitude, longitude } = gcj2bd(fix?.latitude, fix?.longitude);
-      if (!latitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-        alert(NO_FIX);
-        return;
-      }
-      const next = { lat: coordinateText(latitude), lon: coordinateText(longitude) };
-      try {
-        await bound.UpdateLatLonAction(next);
-      } catch {
-        alert(NO_FIX);
-        return;
-      }
-      setLat(next.lat);
-      setLon(next.lon);
-    } finally {
-      setLonlatLoading(false);
-      busy.current = false;
+      fix = await currentFix();
+    } catch {
+      alert(NO_FIX);
+      return undefined;
     }
-  };
+    const { latitude, longitude } = gcj2bd(fix?.latitude, fix?.longitude);
+    if (!latitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      alert(NO_FIX);
+      return undefined;
+    }
+    const next = { lat: coordinateText(latitude), lon: coordinateText(longitude) };
+    try {
+      await bound.UpdateLatLonAction(next);
+    } catch {
+      alert(NO_FIX);
+      return undefined;
+    }
+    setLat(next.lat);
+    setLon(next.lon);
+    return done(undefined, 'stay');
+  });
 
   const getLocation = () => {
     showAlert(

@@ -14,8 +14,10 @@ import { permissions } from '../../platform/permissions';
 import { prepareCodeReading, readerQR } from '../../platform/qrReader';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
 import { scanCameraCheck } from '../scan/cameraCheck';
 import { readLoginCode, UNSUPPORTED_CODE_TEXT } from '../scan/qrcodePayload';
+import type { QrcodeItem } from '../types';
 import { userApi } from '../userApi';
 
 const frame = require('../../images/focusing_scan.png');
@@ -42,19 +44,20 @@ const failureText = (error: unknown) => {
 export function Scan() {
   const { getPrivacyItem, requestPrivacyItem, setPrivacyItem } = usePrivacySettings();
   const [androidCameraOn, setCameraOn] = useState(false);
-  const [loading, setLoading] = useState(false);
+  /** A picture from the album is being read. */
+  const [decoding, setDecoding] = useState(false);
   const [iosPermission, requestIosPermission] = useCameraPermissions();
   const [tips] = useState(() => new Animated.Value(0));
   const [line] = useState(() => new Animated.Value(30));
+  /** Reads are held off from one read until a pause after its outcome. */
   const busy = useRef(0);
-  const mounted = useRef(true);
   const [pendingTimers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback(
     (run: () => void, ms: number) => {
       const timer = setTimeout(() => {
         pendingTimers.delete(timer);
-        if (mounted.current) run();
+        run();
       }, ms);
       pendingTimers.add(timer);
     },
@@ -65,7 +68,7 @@ export function Scan() {
     if (isIos) return;
     try {
       const on = await scanCameraCheck({ getPrivacyItem, requestPrivacyItem, setPrivacyItem });
-      if (on !== undefined && mounted.current) setCameraOn(on);
+      if (on !== undefined) setCameraOn(on);
     } catch {
       // A permission service that fails leaves the tips and the settings link.
     }
@@ -81,7 +84,6 @@ export function Scan() {
   const cameraOn = isIos ? !!iosPermission?.granted : androidCameraOn;
 
   useEffect(() => {
-    mounted.current = true;
     prepareCodeReading();
     const animation = Animated.loop(
       Animated.sequence([
@@ -106,7 +108,6 @@ export function Scan() {
       if (state === 'active' && router.currentScene() === SCENE) void cameraCheck();
     });
     return () => {
-      mounted.current = false;
       animation.stop();
       subscription.remove();
       pendingTimers.forEach(clearTimeout);
@@ -115,6 +116,19 @@ export function Scan() {
   }, [cameraCheck, later, line, tips, pendingTimers]);
 
   const release = useCallback(() => later(() => (busy.current = 0), READ_PAUSE_MS), [later]);
+
+  // The code goes to the server once; its yes opens the confirmation, while this scene still shows.
+  const { busy: reporting, submit: report } = useSubmit(async (item: QrcodeItem) => {
+    try {
+      await userApi.updateAppQrCode(item);
+    } catch (error) {
+      if (router.currentScene() === SCENE) alert(failureText(error));
+      return undefined;
+    }
+    if (router.currentScene() === SCENE) router.open('LoginConfirm', { qrcodeItem: item });
+    // The scanner stays below the confirmation, for a code scanned after it.
+    return done(undefined, 'stay');
+  });
 
   const handleCode = useCallback(
     async (text: string) => {
@@ -126,21 +140,13 @@ export function Scan() {
         release();
         return;
       }
-      setLoading(true);
       try {
-        await userApi.updateAppQrCode(item);
-        if (!mounted.current) return;
-        setLoading(false);
-        router.open('LoginConfirm', { qrcodeItem: item });
-      } catch (error) {
-        if (!mounted.current) return;
-        setLoading(false);
-        alert(failureText(error));
+        await report(item);
       } finally {
         release();
       }
     },
-    [release],
+    [release, report],
   );
 
   const scanned = useCallback(
@@ -165,17 +171,16 @@ export function Scan() {
       alert('取消选择');
       return;
     }
-    setLoading(true);
+    setDecoding(true);
     let text: string;
     try {
       text = await readerQR(uri);
     } catch {
-      if (mounted.current) setLoading(false);
+      setDecoding(false);
       alert(UNSUPPORTED_CODE_TEXT);
       return;
     }
-    if (!mounted.current) return;
-    setLoading(false);
+    setDecoding(false);
     void handleCode(text);
   }, [handleCode]);
 
@@ -223,7 +228,7 @@ export function Scan() {
         <Ionicons name="image-outline" size={20} color="#fff" />
         <Text style={styles.albumText}>相册</Text>
       </Pressable>
-      <LoadingModal visible={loading} type="loading" title="识别中" />
+      <LoadingModal visible={decoding || reporting} type="loading" title="识别中" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { themeStyles, useTheme } from '../../core/theme';
 import { usePrivacySettings } from '../../device/privacy';
 import { router, useSceneInfo } from '../../navigation/router';
@@ -13,19 +14,15 @@ export function SetSubPrivacy({ pkey }: { pkey?: unknown }) {
   const { privaceList, checkPrivacy } = usePrivacySettings();
   const item = privaceList.find((row) => row.key === pkey && row.type === 'permission');
 
+  // The permission states are read once as the screen opens; the title follows the row's name.
+  const checked = useRemote(async () => {
+    await checkPrivacy();
+    return true;
+  });
+  const name = item?.name;
   useEffect(() => {
-    let alive = true;
-    void checkPrivacy().then(() => {
-      if (!alive) return;
-      const name = privaceList.find((row) => row.key === pkey && row.type === 'permission')?.name;
-      if (name && router.currentScene() === sceneKey) router.refresh({ title: name });
-    });
-    return () => {
-      alive = false;
-    };
-    // Read once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (checked.data && name && router.currentScene() === sceneKey) router.refresh({ title: name });
+  }, [checked.data, name, sceneKey]);
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="set-sub-privacy">

@@ -23,6 +23,7 @@ import { call } from '../../device/call';
 import { showAlert } from '../../platform/dialog';
 import { isWeb } from '../../platform/os';
 import { alert } from '../../ui/alert';
+import { done, useSubmit } from '../../ui/submit';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { circleApi } from '../api';
@@ -115,8 +116,6 @@ function TradeItemView({
   const [sendContent, setSendContent] = useState('');
   const [toUser, setToUser] = useState<Target>(noTarget);
   const [sendType, setSendType] = useState(0);
-  const [sendLoading, setSendLoading] = useState(false);
-  const sending = useRef(false);
 
   const avatar = posterAvatar(item);
   const pictures = useMemo(() => (item.image ?? []).map(pictureAddress).filter(Boolean), [item.image]);
@@ -162,37 +161,33 @@ function TradeItemView({
     );
   };
 
-  const send = async () => {
+  // One comment at a time; a refused one has been shown by the request layer and its text stays.
+  const { busy: sendLoading, submit: sendOnce } = useSubmit(async () => {
+    const res = await circleApi.sendComment({
+      aid: item.id,
+      from_uid: UId,
+      from_username: UserName,
+      to_uid: toUser.toUserId,
+      to_username: toUser.toUserName,
+      content: sendContent,
+      type: sendType,
+      form: 0,
+      source: 1,
+      client_type: '',
+      commentSource: 1,
+    });
+    setSendContent('');
+    updateItem?.({ ...item, commentLists: res.Data?.comment ?? [] });
+    return done(undefined, 'stay');
+  });
+
+  const send = () => {
     if (!item.id) return;
     if (!sendContent) {
       alert('请输入评论内容');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setSendLoading(true);
-    try {
-      const res = await circleApi.sendComment({
-        aid: item.id,
-        from_uid: UId,
-        from_username: UserName,
-        to_uid: toUser.toUserId,
-        to_username: toUser.toUserName,
-        content: sendContent,
-        type: sendType,
-        form: 0,
-        source: 1,
-        client_type: '',
-        commentSource: 1,
-      });
-      setSendContent('');
-      updateItem?.({ ...item, commentLists: res.Data?.comment ?? [] });
-    } catch {
-      // the request layer has shown its toast; the text stays in the box
-    } finally {
-      sending.current = false;
-      setSendLoading(false);
-    }
+    void sendOnce();
   };
 
   const confirmDelete = () => {

@@ -6,6 +6,7 @@ import { login } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, createAppStore } from '../../core/store';
+import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { router } from '../../navigation/router';
 import { showAlert, type AlertButton } from '../../platform/dialog';
@@ -64,7 +65,11 @@ function mount(signedIn = true) {
   return store;
 }
 
-const endReached = () => act(async () => screen.getByTestId('trade-feed').props.onEndReached());
+/** The end of the list reached after the pause that follows a page load. */
+const endReached = async () => {
+  await act(async () => jest.advanceTimersByTime(PAGE_GUARD_MS));
+  await act(async () => screen.getByTestId('trade-feed').props.onEndReached());
+};
 /** The entries the list holds: post ids, and "ad" for each ad entry. */
 const entries = () =>
   (screen.getByTestId('trade-feed').props.data as { id: number | string }[]).map((e) =>
@@ -146,10 +151,31 @@ describe('TradeList loading', () => {
     expect(rowIds()).toEqual([50]);
   });
 
-  it('a failed first page shows the empty state', async () => {
+  it('a failed first page shows the failure, and its retry loads the page; an empty one shows 暂无数据', async () => {
     fetchList.mockRejectedValueOnce(new Error('网络错误'));
     mount();
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fetchList.mockResolvedValueOnce(answer({ list: [], total: 0 }));
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    expect(sentParams(1)).toMatchObject({ lastAddTime: 0, isRedirect: 0 });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a pull after a jump starts again from the top, keeping the rows until the answer', async () => {
+    mount();
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(1));
+    fetchList.mockResolvedValueOnce(answer({ list: posts(11, 4), total: 5 }));
+    act(() => void eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime: '4990' }));
+    await settle();
+    expect(rowIds()[0]).toBe(11);
+    const pull = deferred();
+    fetchList.mockReturnValueOnce(pull.promise as never);
+    act(() => void screen.getByTestId('trade-feed').props.refreshControl.props.onRefresh());
+    expect(sentParams(2)).toMatchObject({ lastAddTime: 0, isRedirect: 0 });
+    expect(rowIds()[0]).toBe(11);
+    await act(async () => pull.resolve(answer({ list: posts(1, 2), total: 0 })));
+    expect(rowIds()).toEqual([1, 2]);
   });
 });
 

@@ -19,6 +19,8 @@ import { useMapActions, useMapState } from '../../core/store';
 import { color, img2Width, themeStyles, windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { setLineNumAndHei } from '../../core/utils/textUtils';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { reachedEnd } from '../../core/utils/pagedLoader';
 import { Um_Event_Publish } from '../../net/analytics';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
@@ -29,8 +31,7 @@ import { AdSwiper } from '../../ui/AdSwiper';
 import { alert } from '../../ui/alert';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { HtmlContent } from '../../ui/HtmlContent';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
@@ -95,25 +96,20 @@ export function TradeList() {
   const { GetUnreadCountAction: refreshUnread } = useMapActions(actions);
   const palette = themeStyles[theme];
 
-  const [tradeList, setTradeList] = useState<FeedEntry[]>([]);
-  const [tradeCounts, setTradeCounts] = useState(0);
-  const [ended, setEnded] = useState(false);
   const [adList, setAdList] = useState<AdRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<0 | 1>(1);
+  // Each new start of the list (a filter, a reload announced, a jump) draws it afresh from page 1.
+  const [round, setRound] = useState(0);
 
-  // Mutable working state: what the next request sends and what guards it.
-  const work = useRef({
+  // What the next first page asks for: the filters, and the cursor it starts from (a jump hands one
+  // over with `isRedirect` 1).
+  const query = useRef({
     filters: { topic: '', dynamic: '' } as Filters,
+    redirect: 0 as 0 | 1,
     cursor: 0 as number | string,
-    adsNext: [] as AdRecord[],
-    list: [] as FeedEntry[],
-    loadToken: 0,
-    loadingMore: false,
-    jumping: false,
-    refreshing: false,
   });
+  /** The ads of the last first page; those not placed yet go between the posts of later pages. */
+  const feedAds = useRef<AdRecord[]>([]);
   const listRef = useRef<FlatList<FeedEntry>>(null);
   const popover = useRef<CommentDeletePopoverHandle>(null);
   const latest = useRef({ UId, UserName, location, refreshUnread });
@@ -121,14 +117,9 @@ export function TradeList() {
     latest.current = { UId, UserName, location, refreshUnread };
   });
 
-  const showList = (list: FeedEntry[]) => {
-    work.current.list = list;
-    setTradeList(list);
-  };
-
-  const request = (isRedirect: number) => {
+  const request = (cursor: number | string, isRedirect: number) => {
     const { UserName: username, location: place } = latest.current;
-    const { filters, cursor } = work.current;
+    const { filters } = query.current;
     return circleApi.fetchTradeList2({
       keyWord: '',
       cycleType: filters.topic,
@@ -147,94 +138,63 @@ export function TradeList() {
     });
   };
 
-  /** A first page: from the top (`isRedirect` 0) or from a cursor handed over by a jump (1). */
-  const loadFirst = useCallback(async (isRedirect: 0 | 1, cursor: number | string = 0) => {
-    const token = ++work.current.loadToken;
-    setLoading(true);
-    if (!isRedirect) void latest.current.refreshUnread();
-    work.current.cursor = cursor;
-    work.current.adsNext = [];
-    setEnded(false);
-    showList([]);
-    let data: TradeFeedPage | undefined;
-    try {
-      data = (await request(isRedirect)).Data;
-    } catch {
-      // the request layer has shown its toast; the list stays empty
-    }
-    if (token !== work.current.loadToken) return;
-    if (data) {
-      const { page, rest } = spliceAds(data.list ?? [], data.ads);
-      work.current.adsNext = rest;
-      showList(layout(page));
-      setTradeCounts(Number(data.total) || 0);
-    }
-    setLoading(false);
-  }, []);
-
-  const loadMore = useCallback(async () => {
-    const w = work.current;
-    if (w.refreshing || w.loadingMore || w.jumping) return;
-    const posts = postsOnly(w.list);
-    if (!posts.length) return;
-    const last = lastPostAddTime(w.list);
-    if (last === undefined || String(last) === String(w.cursor)) return;
-    const previous = w.cursor;
-    const token = w.loadToken;
-    w.loadingMore = true;
-    w.cursor = last;
-    setLoading(true);
-    try {
-      const data = (await request(0)).Data;
-      if (token !== work.current.loadToken) return;
+  // Paged by the time cursor: each later page starts after the last post shown. The feed ends with
+  // an empty page, a remaining count of 0, or a page that would ask for the same cursor again.
+  const feed = usePagedList<FeedEntry>(
+    async (page, before) => {
+      const first = page === 1;
+      const { redirect, cursor: start } = query.current;
+      if (first && !redirect) void latest.current.refreshUnread();
+      const cursor = first ? start : (lastPostAddTime(before.rows) ?? start);
+      const data: TradeFeedPage | undefined = (await request(cursor, first ? redirect : 0)).Data;
       const found = data?.list ?? [];
-      const { page, rest } = spliceAds(found, w.adsNext);
-      w.adsNext = rest;
-      showList([...w.list, ...layout(page)]);
-      setTradeCounts(Number(data?.total) || 0);
-      if (!found.length) setEnded(true);
-    } catch {
-      // Put the cursor back so that the next end of the list asks for this page again.
-      if (token === work.current.loadToken) w.cursor = previous;
-    } finally {
-      w.loadingMore = false;
-      if (token === work.current.loadToken) setLoading(false);
-    }
-  }, []);
-
-  const jump = useCallback(
-    async (cursor: number | string) => {
-      if (work.current.jumping) return;
-      work.current.jumping = true;
-      try {
-        await loadFirst(1, cursor);
-      } finally {
-        work.current.jumping = false;
-      }
+      if (first) feedAds.current = Array.isArray(data?.ads) ? data.ads : [];
+      const placed = first ? 0 : before.rows.filter(isAdEntry).length;
+      const { page: entries } = spliceAds(found, feedAds.current.slice(placed));
+      const rows = layout(entries);
+      const last = lastPostAddTime(first ? rows : [...before.rows, ...rows]);
+      const more =
+        postsOnly(rows).length > 0 &&
+        Number(data?.total) !== 0 &&
+        last !== undefined &&
+        String(last) !== String(cursor);
+      return { rows, pages: more ? page + 1 : page };
     },
-    [loadFirst],
+    { key: round },
   );
+  const { updateRows, loadMore, refresh: refreshFeed } = feed;
+  const shown = useRef(feed);
+  useEffect(() => {
+    shown.current = feed;
+  });
+
+  /** A first page from the top, or from a cursor handed over by a jump. */
+  const restart = useCallback((redirect: 0 | 1 = 0, cursor: number | string = 0) => {
+    query.current.redirect = redirect;
+    query.current.cursor = cursor;
+    setRound((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     appConfigApi
       .banner({ space_id: BANNER_SPACE })
       .then((res) => setAdList(Array.isArray(res.Data) ? (res.Data as AdRecord[]) : []))
       .catch(() => setAdList([]));
-    // The first page is fetched from the server; its answer arrives later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadFirst(0);
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (fn: () => void) => timers.push(setTimeout(fn, 0));
     const onReload: AppListener<'tradeListReload'> = (payload) =>
       later(() => {
         if (payload?.unReload) return;
-        if (payload?.province !== undefined) work.current.filters.dynamic = payload.province;
-        void loadFirst(0);
+        if (payload?.province !== undefined) query.current.filters.dynamic = payload.province;
+        restart();
       });
     const onJump: AppListener<'tradeJump'> = (payload) =>
       later(() => {
         if (payload?.lastAddTime === undefined) return;
-        void jump(payload.lastAddTime);
+        // A second jump while the first one's page loads is dropped.
+        const { loading, settled } = shown.current;
+        if (query.current.redirect && (loading || !settled)) return;
+        restart(1, payload.lastAddTime);
       });
     eventBus.on(eventNames.TRADE_LIST_RELOAD, onReload);
     eventBus.on(eventNames.TRADE_JUMP, onJump);
@@ -243,22 +203,18 @@ export function TradeList() {
       eventBus.off(eventNames.TRADE_JUMP, onJump);
       timers.forEach(clearTimeout);
     };
-  }, [jump, loadFirst]);
+  }, [restart]);
 
-  const refresh = useCallback(async () => {
-    work.current.refreshing = true;
-    setRefreshing(true);
-    try {
-      await loadFirst(0);
-    } finally {
-      work.current.refreshing = false;
-      setRefreshing(false);
-    }
-  }, [loadFirst]);
+  // A pull starts the feed again from the top, even after a jump.
+  const refresh = useCallback(() => {
+    query.current.redirect = 0;
+    query.current.cursor = 0;
+    void refreshFeed();
+  }, [refreshFeed]);
 
-  const query = useCallback(
+  const filter = useCallback(
     (kind: TopicKind, value: string) => {
-      const filters = work.current.filters;
+      const filters = query.current.filters;
       if (kind === 'topic') {
         filters.topic = value;
         filters.dynamic = '';
@@ -266,33 +222,41 @@ export function TradeList() {
         filters.topic = '';
         filters.dynamic = value === 'local' ? latest.current.location.province : '';
       }
-      return loadFirst(0);
+      restart();
     },
-    [loadFirst],
+    [restart],
   );
 
-  const updateItem = useCallback((post: TradePost) => {
-    showList(work.current.list.map((entry) => (String(entry.id) === String(post.id) ? post : entry)));
-  }, []);
+  const updateItem = useCallback(
+    (post: TradePost) =>
+      updateRows((rows) => rows.map((entry) => (String(entry.id) === String(post.id) ? post : entry))),
+    [updateRows],
+  );
 
-  const deleteTrade = useCallback(async (postId: Id) => {
-    try {
-      await circleApi.deleteTrade({ id: postId, uid: latest.current.UId, source: 2 });
-    } catch {
-      return;
-    }
-    alert('删除成功');
-    eventBus.emit(eventNames.TRADE_LIST_RELOAD, { unReload: true });
-    showList(work.current.list.filter((entry) => String(entry.id) !== String(postId)));
-  }, []);
+  const deleteTrade = useCallback(
+    async (postId: Id) => {
+      try {
+        await circleApi.deleteTrade({ id: postId, uid: latest.current.UId, source: 2 });
+      } catch {
+        return;
+      }
+      alert('删除成功');
+      eventBus.emit(eventNames.TRADE_LIST_RELOAD, { unReload: true });
+      updateRows((rows) => rows.filter((entry) => String(entry.id) !== String(postId)));
+    },
+    [updateRows],
+  );
 
   const deleteComment = useCallback(
     (commentId: Id, postId: Id) =>
-      confirmCommentDelete(commentId, postId, latest.current.UserName, popover.current, (comments) => {
-        const post = work.current.list.find((entry) => String(entry.id) === String(postId));
-        if (post) updateItem({ ...(post as TradePost), commentLists: comments });
-      }),
-    [updateItem],
+      confirmCommentDelete(commentId, postId, latest.current.UserName, popover.current, (comments) =>
+        updateRows((rows) =>
+          rows.map((entry) =>
+            String(entry.id) === String(postId) ? { ...(entry as TradePost), commentLists: comments } : entry,
+          ),
+        ),
+      ),
+    [updateRows],
   );
 
   const openDeleteModel = useCallback(
@@ -318,7 +282,7 @@ export function TradeList() {
           <AdSwiper list={adList} theme={theme} testID="trade-banner" />
         </View>
       ) : null}
-      <TradeTopicBar query={query} theme={theme} />
+      <TradeTopicBar query={filter} theme={theme} />
       <View style={styles.modes}>
         <Pressable testID="mode-large" onPress={() => setMode(0)} style={styles.mode}>
           <Feather name="search" size={13} color={mode === 0 ? palette.fontColor3 : palette.fontColor9} />
@@ -337,15 +301,15 @@ export function TradeList() {
     </View>
   );
 
-  const footer =
-    !loading && tradeList.length === 0 ? (
-      <NoData text="暂无数据" />
-    ) : tradeList.length && (tradeCounts === 0 || ended) && !loading ? (
-      <ListEndFooter />
-    ) : (
-      <ListLoadingFooter />
-    );
+  const footer = feed.error ? (
+    <LoadFailed onRetry={feed.retry} />
+  ) : feed.empty ? (
+    <NoData text="暂无数据" />
+  ) : (
+    <PagedListFooter list={feed} />
+  );
 
+  const rowCount = feed.rows.length;
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<FeedEntry>) =>
       isAdEntry(item) ? (
@@ -358,29 +322,28 @@ export function TradeList() {
           deleteTrade={deleteTrade}
           openDeleteModel={openDeleteModel}
           scrollToIndex={() => {
-            const count = work.current.list.length;
-            if (index + 1 < count) {
+            if (index + 1 < rowCount) {
               listRef.current?.scrollToIndex({ index: index + 1, viewOffset: 200, viewPosition: 0 });
             } else {
               listRef.current?.scrollToEnd();
             }
           }}
-          myStyle={index < work.current.list.length - 1 ? styles.rowGap : undefined}
+          myStyle={index < rowCount - 1 ? styles.rowGap : undefined}
         />
       ),
-    [deleteTrade, openDeleteModel, updateItem],
+    [deleteTrade, openDeleteModel, updateItem, rowCount],
   );
 
-  const cards = useMemo(() => postsOnly(tradeList), [tradeList]);
+  const cards = useMemo(() => postsOnly(feed.rows), [feed.rows]);
   // Only the cards within a screen of the visible part are drawn; the range is in the waterfall's
   // own coordinates, below the header.
   const [visible, setVisible] = useState({ top: -windowHeight, bottom: 2 * windowHeight });
   const waterfallTop = useRef(0);
   const onWaterfallScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y - waterfallTop.current;
     setVisible({ top: y - windowHeight, bottom: y + layoutMeasurement.height + windowHeight });
-    if (Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height) <= 50) void loadMore();
+    if (reachedEnd(event.nativeEvent)) void loadMore();
   };
 
   return (
@@ -389,7 +352,7 @@ export function TradeList() {
         <FlatList
           ref={listRef}
           testID="trade-feed"
-          data={tradeList}
+          data={feed.rows}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={renderRow}
           ListHeaderComponent={header}
@@ -397,14 +360,14 @@ export function TradeList() {
           onEndReached={() => void loadMore()}
           onEndReachedThreshold={0.8}
           onScrollToIndexFailed={() => undefined}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={refresh} />}
         />
       ) : (
         <ScrollView
           testID="trade-waterfall"
           onScroll={onWaterfallScroll}
           scrollEventThrottle={100}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={refresh} />}
         >
           {header}
           <View onLayout={(event) => (waterfallTop.current = event.nativeEvent.layout.y)}>

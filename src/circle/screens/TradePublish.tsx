@@ -7,6 +7,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, View }
 
 import { Code, isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { useMapState, type AppDispatch, type UserState } from '../../core/store';
 import { px1, themeStyles } from '../../core/theme';
@@ -113,6 +114,7 @@ export function orderTopics(list: TradeTopic[]): TradeTopic[] {
 }
 
 const NO_TYPE = { id: '', name: '' };
+const NO_TOPICS: TradeTopic[] = [];
 
 /** The form on which a signed-in user writes, schedules or drafts a business-circle post. */
 export function TradePublish({ from, tradeId }: TradePublishProps) {
@@ -134,7 +136,6 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
       county: { name: district ?? '', id: '' },
     };
   });
-  const [typeList, setTypeList] = useState<TradeTopic[]>([]);
   const [type, setType] = useState<{ id: string | number; name: string }>(NO_TYPE);
   const [forbidden, setForbidden] = useState(false);
   const [companyName, setCompanyName] = useState(() => user.Company ?? '');
@@ -167,41 +168,37 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
     });
   };
 
-  // Opening: topics first, then the edited post.
+  // Opening: topics first, then the edited post; the user record and location of that moment fill the form.
+  const topicsLoad = useRemote(async () => {
+    const answer = await circleApi.fetchTradeTopicType();
+    return orderTopics(Array.isArray(answer.Data) ? answer.Data : []);
+  });
+  const typeList = topicsLoad.data ?? NO_TOPICS;
+  const editing = tradeId !== undefined && tradeId !== null && tradeId !== '';
+  const postLoad = useRemote(
+    async () => {
+      const answer = await circleApi.fetchTradeDetail({
+        id: tradeId ?? '',
+        username: user.UserName,
+        isNewApp: 1,
+      });
+      return answer.Data?.detail;
+    },
+    { active: editing && topicsLoad.data !== undefined },
+  );
+
   useEffect(() => {
-    let live = true;
-    (async () => {
-      let topics: TradeTopic[];
-      try {
-        const answer = await circleApi.fetchTradeTopicType();
-        topics = orderTopics(Array.isArray(answer.Data) ? answer.Data : []);
-      } catch {
-        return;
-      }
-      if (!live) return;
-      setTypeList(topics);
-      if (topics[0]) setType(topics[0]);
-      if (tradeId === undefined || tradeId === null || tradeId === '') return;
-      let post: Partial<TradePost> | undefined;
-      try {
-        const answer = await circleApi.fetchTradeDetail({
-          id: tradeId,
-          username: user.UserName,
-          isNewApp: 1,
-        });
-        post = answer.Data?.detail;
-      } catch {
-        return;
-      }
-      if (!live || !post) return;
-      fillFromPost(post, topics);
-    })();
-    return () => {
-      live = false;
-    };
-    // Opening runs once; the user record and location of that moment fill the form.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first topic is the form's choice once topics are in
+    if (topicsLoad.data?.[0]) setType(topicsLoad.data[0]);
+  }, [topicsLoad.data]);
+
+  const editedPost = postLoad.data;
+  useEffect(() => {
+    // The post fills the form once, when it comes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (editedPost) fillFromPost(editedPost, typeList);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [editedPost]);
 
   const addPictures = (images: LocalPicture[] | string[], kind: PictureKind) => {
     const given = (images ?? []).map((image) => (kind === 'remote' ? String(image) : image));

@@ -43,6 +43,11 @@ export type PagedList<R> = PagedState<R> & {
   retry: () => void;
   /** Changes the rows shown (a deletion, a thumbs-up) without loading anything. */
   updateRows: (update: (rows: R[]) => R[]) => void;
+  /**
+   * The rows the list holds at this moment, an answer that has not been drawn yet included: for a
+   * guard in an event handler that must not act on the list as last drawn.
+   */
+  heldRows: () => R[];
 };
 
 /**
@@ -112,6 +117,8 @@ export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptio
     loader.current?.updateRows(update);
   }, []);
 
+  const heldRows = useCallback(() => loader.current?.state.rows ?? [], []);
+
   const error = state.failed && state.rows.length === 0;
   return {
     ...state,
@@ -125,5 +132,6 @@ export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptio
     onScroll,
     retry,
     updateRows,
+    heldRows,
   };
 }

@@ -72,6 +72,14 @@ export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> =
     };
   }, [active, key, run]);
 
+  // A load started by `reload` alone (an inactive resource) is dropped on unmount as well.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
   const retry = useCallback(() => void run(), [run]);
   const setData = useCallback((update: (value: T | undefined) => T | undefined) => setDataState(update), []);
 

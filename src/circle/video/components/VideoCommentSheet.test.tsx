@@ -151,7 +151,7 @@ describe('the video comment sheet', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('empties the list at once for another video, drops late answers for the earlier one and shows nothing after a failed first load', async () => {
+  it('empties the list at once for another video, drops late answers for the earlier one and offers a retry after a failed first load', async () => {
     answers['1:1'] = { list: [comment(11)], counts: 1, pages: 1 };
     let late: (value: unknown) => void = () => undefined;
     answers['2:1'] = () => new Promise<never>((_, reject) => (late = reject));
@@ -163,6 +163,7 @@ describe('the video comment sheet', () => {
     expect(screen.getByText('评论(0)')).toBeTruthy();
     await act(async () => late(new Error('failed')));
     expect(screen.queryByText('评论11')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
     // No load of this video succeeded: closing leaves the page's count as it was.
     await close();
     expect(onClose).not.toHaveBeenCalled();

@@ -14,13 +14,13 @@ import {
 } from 'react-native';
 
 import { login } from '../../../account';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useMapState } from '../../../core/store';
 import { isNotchedIphone, px1, themeStyles, windowHeight } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import { showAlert } from '../../../platform/dialog';
 import { isIos } from '../../../platform/os';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { ModalToast } from '../../../ui/ModalToast';
 import { NoData } from '../../../ui/NoData';
@@ -73,61 +73,36 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     const palette = themeStyles[theme];
     const [visible, setVisible] = useState(false);
     const [video, setVideo] = useState<CommentVideo>(emptyVideo);
-    const [list, setList] = useState<VideoComment[]>([]);
-    const [count, setCount] = useState(0);
-    const [page, setPage] = useState(1);
-    const [pages, setPages] = useState(1);
-    const [loading, setLoading] = useState(false);
-    const [refreshing, setRefreshing] = useState(false);
+    /** The video whose comments the sheet lists; another one empties the list and loads its page 1. */
+    const [videoId, setVideoId] = useState<number | string>('');
+    /** The comment count of each video's latest page 1. */
+    const [counts, setCounts] = useState<Record<string, number>>({});
     const [composer, setComposer] = useState<Composer>({ name: '', id: '', shown: COMMENT_PROMPT, kind: 0 });
     const [text, setText] = useState('');
     const [focused, setFocused] = useState(false);
     const [message, setMessage] = useState('');
     const slide = useRef(new Animated.Value(SHEET_HEIGHT)).current;
 
-    // Guards that must not wait for a redraw.
-    const videoId = useRef<number | string>('');
-    const loadingRef = useRef(false);
-    /** Whether a first page of the video now shown has loaded: only then does closing report a count. */
-    const counted = useRef(false);
-    const countRef = useRef(0);
-    const paging = useRef({ page: 1, pages: 1 });
-
-    const load = useCallback(async (n = 1) => {
-      const forVideo = videoId.current;
-      loadingRef.current = true;
-      setLoading(true);
-      try {
+    // Answers that come late for an earlier video are dropped; a failed first page offers a retry.
+    const comments = usePagedList<VideoComment>(
+      async (n) => {
+        const forVideo = videoId;
         const answer = await circleApi.fetchCommentList({
           id: forVideo,
           pageIndex: n,
           pageSize: PAGE_SIZE,
           no_cache: 1,
         });
-        if (videoId.current !== forVideo) return;
         const data = answer.Data ?? {};
-        const rows = Array.isArray(data.list) ? data.list : [];
-        const total = Number(data.pages) || 0;
-        paging.current = { page: n, pages: total };
-        setPage(n);
-        setPages(total);
-        if (n === 1) {
-          setList(rows);
-          countRef.current = Number(data.counts) || 0;
-          counted.current = true;
-          setCount(countRef.current);
-        } else {
-          setList((current) => [...current, ...rows]);
-        }
-      } catch {
-        // The request layer has shown its toast; what the sheet shows stays.
-      } finally {
-        if (videoId.current === forVideo) {
-          loadingRef.current = false;
-          setLoading(false);
-        }
-      }
-    }, []);
+        if (n === 1) setCounts((held) => ({ ...held, [String(forVideo)]: Number(data.counts) || 0 }));
+        return { rows: Array.isArray(data.list) ? data.list : [], pages: Number(data.pages) || 0 };
+      },
+      { active: videoId !== '', key: String(videoId), initialPages: 1 },
+    );
+    const { rows: list, reload, loadMore, refresh } = comments;
+    /** Whether a first page of the video now shown has loaded: only then does closing report a count. */
+    const shownCount = videoId === '' ? undefined : counts[String(videoId)];
+    const count = shownCount ?? 0;
 
     const resetComposer = (next: CommentVideo) => {
       setComposer({ name: next.username, id: next.uid, shown: COMMENT_PROMPT, kind: 0 });
@@ -135,9 +110,9 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     };
 
     const close = useCallback(() => {
-      if (counted.current) openCommentCallback?.(countRef.current);
+      if (shownCount !== undefined) openCommentCallback?.(shownCount);
       setVisible(false);
-    }, [openCommentCallback]);
+    }, [openCommentCallback, shownCount]);
 
     useImperativeHandle(
       ref,
@@ -146,23 +121,19 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
           setVideo(next);
           resetComposer(next);
           setVisible(true);
-          if (String(next.id) !== String(videoId.current)) {
-            videoId.current = next.id;
-            counted.current = false;
-            countRef.current = 0;
-            paging.current = { page: 1, pages: 1 };
-            loadingRef.current = false;
-            setList([]);
-            setCount(0);
-            setPage(1);
-            setPages(1);
-            setLoading(false);
-            void load(1);
+          if (String(next.id) !== String(videoId)) {
+            // A count read earlier for this video is read again with its page 1.
+            setCounts((held) => {
+              const rest = { ...held };
+              delete rest[String(next.id)];
+              return rest;
+            });
+            setVideoId(next.id);
           }
         },
         close,
       }),
-      [close, load],
+      [close, videoId],
     );
 
     useEffect(() => {
@@ -175,18 +146,6 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
         useNativeDriver: false,
       }).start();
     }, [visible, slide]);
-
-    const nextPage = () => {
-      const { page: at, pages: total } = paging.current;
-      if (at >= total || loadingRef.current) return;
-      void load(at + 1);
-    };
-
-    const refresh = async () => {
-      setRefreshing(true);
-      await load(1);
-      setRefreshing(false);
-    };
 
     const reply = (comment: VideoComment) => {
       setComposer({
@@ -231,7 +190,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
         });
         // Only a sent comment clears the text; a refused one stays for another try.
         setText('');
-        await load(1);
+        await reload();
       });
     };
 
@@ -247,7 +206,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
               void run(() =>
                 circleApi
                   .deleteVideoComment({ id: comment.id })
-                  .then(() => load(1))
+                  .then(() => reload())
                   .catch(ignore.shown),
               ),
           },
@@ -305,8 +264,8 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     };
 
     const footer = () => {
-      if (pages === 0) return null;
-      return page >= pages && !loading ? <ListEndFooter /> : <ListLoadingFooter />;
+      if (comments.error || (comments.settled && comments.pages === 0)) return null;
+      return <PagedListFooter list={comments} />;
     };
 
     const placeholder = composer.kind === 1 ? `回复${composer.shown}` : composer.shown;
@@ -341,13 +300,19 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                 data={list}
                 keyExtractor={(item, index) => `${item.id}-${index}`}
                 renderItem={renderRow}
-                onEndReached={nextPage}
+                onEndReached={() => void loadMore()}
                 onEndReachedThreshold={0.5}
                 ListFooterComponent={footer}
-                ListEmptyComponent={pages === 0 ? <NoData /> : null}
+                ListEmptyComponent={
+                  comments.error ? (
+                    <LoadFailed onRetry={comments.retry} />
+                  ) : comments.empty ? (
+                    <NoData />
+                  ) : null
+                }
                 refreshControl={
                   <RefreshControl
-                    refreshing={refreshing}
+                    refreshing={comments.refreshing}
                     onRefresh={() => void refresh()}
                     tintColor="#bbb"
                     colors={['#bbb']}

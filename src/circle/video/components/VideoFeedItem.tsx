@@ -10,6 +10,8 @@ import { fontBold, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { recordLog } from '../../../net/behaviorLog';
 import { alert } from '../../../ui/alert';
+import { done, useSubmit } from '../../../ui/submit';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
@@ -59,6 +61,36 @@ function useFollowing<T>(source: unknown, fromRecord: T): [T, (next: T | ((now: 
   return [value, set];
 }
 
+type VideoCounters = { zan?: unknown; share?: unknown; ping?: unknown };
+
+/**
+ * Reads a page's counters each time it comes on screen (`active`); leaving it drops the answer. It
+ * draws nothing, so its loading redraws no page.
+ */
+function PageCounters({
+  id,
+  active,
+  onAnswer,
+}: {
+  id: ShortVideo['id'];
+  active: boolean;
+  onAnswer: (counters: VideoCounters) => void;
+}) {
+  const take = useRef(onAnswer);
+  useEffect(() => {
+    take.current = onAnswer;
+  });
+  const detail = useRemote(
+    async (): Promise<VideoCounters> => (await videoApi.fetchVideoDetail({ source: 1, id })).Data ?? {},
+    { active, key: id },
+  );
+  const counters = detail.data;
+  useEffect(() => {
+    if (counters) take.current(counters);
+  }, [counters]);
+  return null;
+}
+
 /**
  * One page of a full-screen video feed. Each time it becomes the page on screen it counts a play,
  * refreshes its counters and writes the behaviour log; its like state and counts are its own.
@@ -90,76 +122,50 @@ function VideoFeedItemView({
   );
   const [shareCount, setShareCount] = useFollowing(videoItem.share, Number(videoItem.share) || 0);
   const [commentCount, setCommentCount] = useFollowing(videoItem.ping, Number(videoItem.ping) || 0);
-  const liking = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
   const { id } = videoItem;
   useEffect(() => {
-    if (paused) return;
-    videoApi.addCounts(`/${id}/click`, {}).catch(ignore.record);
-    let current = true;
-    videoApi
-      .fetchVideoDetail({ source: 1, id })
-      .then((answer) => {
-        if (!current || !alive.current) return;
-        const data = answer.Data ?? {};
-        if (data.zan !== undefined) setLikeCount(Number(data.zan) || 0);
-        if (data.share !== undefined) setShareCount(Number(data.share) || 0);
-        if (data.ping !== undefined) setCommentCount(Number(data.ping) || 0);
-        recordLog({
-          logModule: 'video',
-          logPage: 'list1',
-          logIndex: 1,
-          value: captionText(videoItem.title),
-        }).catch(ignore.record);
-      })
-      .catch(ignore.shown);
-    return () => {
-      current = false;
-    };
-    // Runs when the page becomes the one on screen; the caption is read as it is then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!paused) videoApi.addCounts(`/${id}/click`, {}).catch(ignore.record);
   }, [paused, id]);
 
-  const like = async () => {
+  const takeCounters = (counters: VideoCounters) => {
+    if (counters.zan !== undefined) setLikeCount(Number(counters.zan) || 0);
+    if (counters.share !== undefined) setShareCount(Number(counters.share) || 0);
+    if (counters.ping !== undefined) setCommentCount(Number(counters.ping) || 0);
+    recordLog({
+      logModule: 'video',
+      logPage: 'list1',
+      logIndex: 1,
+      value: captionText(videoItem.title),
+    }).catch(ignore.record);
+  };
+
+  // One like or unlike at a time; a refused one has been shown by the request layer and changes nothing.
+  const { submit: sendLike } = useSubmit(async () => {
+    if (liked) {
+      await circleApi.cancelVideoThumbsUp({ aid: id, uid: UId });
+      setLiked(false);
+      setLikeCount((count) => Math.max(0, count - 1));
+      return done('取消点赞', 'stay');
+    }
+    await circleApi.setVideoThumbsUp({
+      aid: id,
+      from_uid: UId,
+      from_username: UserName,
+      to_uid: videoItem.uid,
+      videoContent: videoItem.title,
+      videoPublisher: videoItem.user_name,
+    });
+    setLiked(true);
+    setLikeCount((count) => count + 1);
+    return done('点赞成功', 'stay');
+  });
+
+  const like = () => {
     if (!UserName) {
       login();
       return;
     }
-    if (liking.current) return;
-    liking.current = true;
-    try {
-      if (liked) {
-        await circleApi.cancelVideoThumbsUp({ aid: id, uid: UId });
-        if (!alive.current) return;
-        setLiked(false);
-        setLikeCount((count) => Math.max(0, count - 1));
-        alert('取消点赞');
-      } else {
-        await circleApi.setVideoThumbsUp({
-          aid: id,
-          from_uid: UId,
-          from_username: UserName,
-          to_uid: videoItem.uid,
-          videoContent: videoItem.title,
-          videoPublisher: videoItem.user_name,
-        });
-        if (!alive.current) return;
-        setLiked(true);
-        setLikeCount((count) => count + 1);
-        alert('点赞成功');
-      }
-    } catch {
-      // The request layer has shown its toast; nothing changes.
-    } finally {
-      liking.current = false;
-    }
+    void sendLike();
   };
 
   const openShop = () => {
@@ -173,6 +179,7 @@ function VideoFeedItemView({
   const vip = isSet(videoItem.vip);
   return (
     <View style={[styles.page, { height: HEIGHT }]} testID={`video-page-${id}`}>
+      <PageCounters id={id} active={!paused} onAnswer={takeCounters} />
       {!paused && !suspended ? (
         <FeedVideoView
           source={{ uri: playableAddress(videoItem.video_url) }}

@@ -7,21 +7,32 @@ import { presentVideos } from '../videoView';
 
 export type VideoPageRequest = (page: number, lastId: number | string) => Promise<ApiResponse<VideoListData>>;
 
+export type VideoPagesOptions = {
+  /** What the list shows (a publisher): a new value loads page 1 of the new list. */
+  key?: string | number;
+  /** Orders the videos of each page 1 before they show. */
+  arrangeFirst?: (videos: ShortVideo[]) => ShortVideo[];
+};
+
 /**
  * A paged list of videos over the one paging hook: page 1 on mount, refresh and reload, further
  * pages near the end after the last video's id. The page number rises only with an answer, so a
  * failed page is asked again; paging stops at the answer's page count (0 included); an answer to a
  * request older than the last page-1 request is dropped.
  */
-export function useVideoPages(request: VideoPageRequest) {
+export function useVideoPages(request: VideoPageRequest, { key, arrangeFirst }: VideoPagesOptions = {}) {
   const paged = usePagedList<ShortVideo>(
     async (page, { rows }) => {
       const last = rows[rows.length - 1];
       const answer = await request(page, page === 1 || !last ? '' : last.id);
       const data = answer.Data ?? { pages: 0, list: [] };
-      return { rows: presentVideos(data.list), pages: Number(data.pages) || 0 };
+      const videos = presentVideos(data.list);
+      return {
+        rows: page === 1 && arrangeFirst ? arrangeFirst(videos) : videos,
+        pages: Number(data.pages) || 0,
+      };
     },
-    { initialPages: 1 },
+    { initialPages: 1, key },
   );
   const { updateRows, loadMore, reload } = paged;
   const nextPage = useCallback(() => void loadMore(), [loadMore]);
@@ -34,6 +45,12 @@ export function useVideoPages(request: VideoPageRequest) {
     refreshing: paged.refreshing,
     refresh: paged.refresh,
     nextPage,
+    loadMore,
     reload,
+    /** The first page failed and nothing shows. */
+    error: paged.error,
+    ended: paged.ended,
+    retry: paged.retry,
+    heldRows: paged.heldRows,
   };
 }

@@ -11,13 +11,13 @@ import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
 import { alert } from '../../../ui/alert';
+import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { ShortVideoWaterfall } from '../tabs/ShortVideoWaterfall';
 import { playableAddress } from '../videoView';
-import { ignore } from '../../../core/utils/ignore';
 
 const loadingPictures = {
   light: require('../../../images/loading-light.png') as number,
@@ -91,7 +91,6 @@ export function MyVideoList() {
     [UId],
   );
   const { list, page, pages, loading, refreshing, refresh, nextPage, reload } = useVideoPages(request);
-  const deleting = useRef(false);
   const reloadRef = useRef(reload);
   useEffect(() => {
     reloadRef.current = reload;
@@ -119,6 +118,13 @@ export function MyVideoList() {
       router.open('ShotVideoShop', { param: { id: UId, name: UserName, item }, backShow: true }),
     [UId, UserName],
   );
+  // One deletion at a time; a refused one has been shown by the request layer and the card stays.
+  const { submit: removeOnce } = useSubmit(async (item: ShortVideo) => {
+    await videoApi.setVideoDelete({ id: item.id, uid: UId, source: 1 });
+    alert('删除成功');
+    await reloadRef.current();
+    return done(undefined, 'stay');
+  });
   const remove = useCallback(
     (item: ShortVideo) =>
       showAlert(
@@ -128,25 +134,12 @@ export function MyVideoList() {
           { text: '取消', style: 'cancel' },
           {
             text: '确认',
-            onPress: () => {
-              if (deleting.current) return;
-              deleting.current = true;
-              videoApi
-                .setVideoDelete({ id: item.id, uid: UId, source: 1 })
-                .then(() => {
-                  alert('删除成功');
-                  return reloadRef.current();
-                })
-                .catch(ignore.shown)
-                .finally(() => {
-                  deleting.current = false;
-                });
-            },
+            onPress: () => void removeOnce(item),
           },
         ],
         { cancelable: false },
       ),
-    [UId],
+    [removeOnce],
   );
 
   return (

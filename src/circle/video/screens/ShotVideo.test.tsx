@@ -168,6 +168,17 @@ describe('the short-video feed', () => {
     expect(listCalls).toHaveBeenCalledTimes(1);
   });
 
+  it('shows 加载失败 for a failed first page, and its retry loads the page', async () => {
+    answerPages({ 1: 'fail' });
+    renderWithStore(<ShotVideo />);
+    await layout();
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    answerPages({ 1: [video(1)] }, 1);
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    await waitFor(() => expect(pageIds()).toEqual(['1']));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('asks a failed next page again, with the last id held, and stops at the last page', async () => {
     let page2 = 0;
     listCalls = jest.spyOn(videoApi, 'fetchVideoList').mockImplementation(async (params) => {
@@ -325,7 +336,7 @@ describe("the publisher's video feed", () => {
     await layout();
     await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
-    expect(screen.getByTestId('list-loading-footer')).toBeTruthy();
+    expect(screen.getByTestId('list-retry-footer')).toBeTruthy();
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([5, 4, 3]));
     await show(2);

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -9,13 +9,15 @@ import { statusHeight, useTheme } from '../../../core/theme';
 import { router } from '../../../navigation/router';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
-import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
+import { useVideoPages } from '../hooks/useVideoPages';
+import { playableAddress, videoShareUrl } from '../videoView';
 import type { SceneParams } from '../../../navigation/router';
 
 export type ShotVideoProps = SceneParams['ShotVideo'];
@@ -39,101 +41,63 @@ function shareRecord(video: ShortVideo) {
 /** Short and circle videos full screen, one a page; only the one on screen plays. */
 export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
   const theme = useTheme();
-  const [list, setListState] = useState<ShortVideo[]>([]);
-  const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [current, setCurrentState] = useState(0);
-  const listRef = useRef<ShortVideo[]>([]);
   const currentRef = useRef(0);
-  const paging = useRef({ page: 1, pages: 1, loading: false });
-  /** Each page-1 load starts a new run; answers of an earlier run are dropped. */
-  const run = useRef(0);
+  /** A video asked to come first; it goes out with each page-1 request while it leads. */
   const pendingFirst = useRef<string | number | undefined>(firstId);
   const pagesList = useRef<FlatList<ShortVideo>>(null);
   const publisher = param?.id ?? '';
-  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
   // The visitor as it is when a request goes out; signing in does not reload the list.
-  const visitor = useRef(UId || '');
-  useEffect(() => {
-    visitor.current = UId || '';
-  }, [UId]);
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
 
   useEffect(() => {
     pendingFirst.current = firstId;
   }, [firstId]);
 
-  const setList = useCallback((next: ShortVideo[] | ((list: ShortVideo[]) => ShortVideo[])) => {
-    setListState((old) => {
-      const value = typeof next === 'function' ? next(old) : next;
-      listRef.current = value;
-      return value;
-    });
-  }, []);
+  const videos = useVideoPages(
+    (n, lastId) =>
+      videoApi.fetchVideoList({
+        source: 1,
+        position: videoPositions.SHORT_AND_CIRCLE,
+        visitor_id: UId || '',
+        page: n,
+        size: PAGE_SIZE,
+        last_id: lastId,
+        uid: publisher === '' ? '' : String(publisher),
+        no_cache: n === 1 ? 1 : 0,
+        firstId: pendingFirst.current ?? '',
+      }),
+    {
+      key: String(publisher),
+      arrangeFirst: (page) => {
+        const placed = placeFirstVideo(page, pendingFirst.current);
+        pendingFirst.current = placed.pending;
+        return placed.list;
+      },
+    },
+  );
+  const { list, loading, refreshing, refresh, reload, setList: updateList, loadMore, heldRows } = videos;
+  const listRef = useRef<ShortVideo[]>(list);
+  // Set before anything can be reported on the new list: the pages' callbacks read it.
+  useLayoutEffect(() => {
+    listRef.current = list;
+  }, [list]);
+  const setList = useCallback(
+    (next: SetStateAction<ShortVideo[]>) =>
+      updateList((held) => (typeof next === 'function' ? next(held) : next)),
+    [updateList],
+  );
   const setCurrent = useCallback((index: number) => {
     currentRef.current = index;
     setCurrentState(index);
   }, []);
-
-  const load = useCallback(
-    async (n = 1) => {
-      if (n === 1) run.current += 1;
-      const thisRun = run.current;
-      paging.current.loading = true;
-      setLoading(true);
-      try {
-        const last = listRef.current[listRef.current.length - 1];
-        const answer = await videoApi.fetchVideoList({
-          source: 1,
-          position: videoPositions.SHORT_AND_CIRCLE,
-          visitor_id: visitor.current,
-          page: n,
-          size: PAGE_SIZE,
-          last_id: n === 1 || !last ? '' : last.id,
-          uid: publisher === '' ? '' : String(publisher),
-          no_cache: n === 1 ? 1 : 0,
-          firstId: pendingFirst.current ?? '',
-        });
-        if (thisRun !== run.current) return;
-        const data = answer.Data ?? { pages: 0, list: [] };
-        const videos = presentVideos(data.list);
-        const total = Number(data.pages) || 0;
-        if (n === 1) {
-          const placed = placeFirstVideo(videos, pendingFirst.current);
-          pendingFirst.current = placed.pending;
-          setList(placed.list);
-        } else {
-          setList((held) => [...held, ...videos]);
-        }
-        // The page number rises only with an answer, so a failed page is asked again.
-        paging.current.page = n;
-        paging.current.pages = total;
-        setPage(n);
-        setPages(total);
-      } catch {
-        // The request layer has shown its toast; the list stays as it was.
-      } finally {
-        if (thisRun === run.current) {
-          paging.current.loading = false;
-          setLoading(false);
-        }
-      }
-    },
-    [publisher, setList],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- page 1 loads as the screen opens
-    void load(1);
-  }, [load]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onReload = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        void load(1).then(() => {
+        void reload().then(() => {
           pagesList.current?.scrollToOffset({ offset: 0, animated: false });
           setCurrent(0);
         });
@@ -144,21 +108,14 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
       clearTimeout(timer);
       eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
     };
-  }, [load, setCurrent]);
+  }, [reload, setCurrent]);
 
   const nextPage = useCallback(() => {
-    const { page: at, pages: total, loading: busy } = paging.current;
-    if (at >= total || busy) return;
-    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
-    if (currentRef.current < listRef.current.length - 1) return;
-    void load(at + 1);
-  }, [load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(1);
-    setRefreshing(false);
-  };
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,
+    // and neither does one that comes before a page just answered is drawn.
+    if (currentRef.current < Math.max(listRef.current.length, heldRows().length) - 1) return;
+    void loadMore();
+  }, [loadMore, heldRows]);
 
   // Landing on the last video asks for more, and so asks again after a failed request.
   const onCurrent = useCallback(
@@ -171,9 +128,12 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
 
   const { openShare, openComment, sheets } = useVideoFeedSheets(listRef, currentRef, setList, shareRecord);
 
+  const footerStyle = { marginTop: 44 + statusHeight };
   let footer: React.ReactElement | null = null;
-  if (loading) footer = <ListLoadingFooter myStyle={{ marginTop: 44 + statusHeight }} />;
-  else if (page === pages) footer = <ListEndFooter />;
+  if (videos.error) footer = <LoadFailed onRetry={videos.retry} myStyle={footerStyle} />;
+  else if (loading) footer = <ListLoadingFooter myStyle={footerStyle} />;
+  // An answer without a page count (204) shows no end line.
+  else if (videos.ended && videos.page === videos.pages) footer = <ListEndFooter />;
 
   return (
     <View style={styles.screen} testID="shot-video">

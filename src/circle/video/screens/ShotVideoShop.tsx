@@ -1,5 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type SetStateAction,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -7,8 +15,9 @@ import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { router } from '../../../navigation/router';
-import { ListEndFooter } from '../../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { PagedListFooter } from '../../../ui/LoadFailed';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { byCursor } from '../../../core/utils/pagedLoader';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
@@ -39,87 +48,65 @@ function shareRecord(video: ShortVideo) {
  */
 export function ShotVideoShop({ param }: ShotVideoShopProps) {
   const first = param?.item;
-  const [list, setListState] = useState<ShortVideo[]>(() => (first ? [first] : []));
-  const [atEnd, setAtEnd] = useState(false);
   const [current, setCurrentState] = useState(0);
-  const listRef = useRef<ShortVideo[]>(list);
   const currentRef = useRef(0);
-  /** The cursor of the last answered request: no request goes out again for it. */
-  const answered = useRef<number | string | undefined>(first?.id);
-  const atEndRef = useRef(false);
-  const asking = useRef(false);
-  const alive = useRef(true);
   const publisher = param?.id ?? '';
-  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
   // The visitor as it is when a request goes out; signing in does not reload the list.
-  const visitor = useRef(UId || '');
-  useEffect(() => {
-    visitor.current = UId || '';
-  }, [UId]);
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
 
-  const setList = useCallback((next: ShortVideo[] | ((list: ShortVideo[]) => ShortVideo[])) => {
-    setListState((old) => {
-      const value = typeof next === 'function' ? next(old) : next;
-      listRef.current = value;
-      return value;
-    });
-  }, []);
+  // The tapped video is the cursor of the first request, and the list goes on from the last video it
+  // got; an empty answer ends it.
+  const feed = usePagedList<ShortVideo>(
+    byCursor(async (last) => {
+      const answer = await videoApi.fetchVideoShopList({
+        source: 1,
+        position: videoPositions.SHORT,
+        id: (last ?? first)?.id ?? '',
+        size: 10,
+        uid: publisher,
+        visitor_id: UId || '',
+      });
+      const videos = presentVideos(answer.Data?.list);
+      return { rows: last || !first ? videos : [first, ...videos], more: videos.length > 0 };
+    }),
+    { active: !!first },
+  );
+  const { updateRows, loadMore, retry, heldRows } = feed;
+  // The tapped video plays at once, before the first answer.
+  const list = useMemo(() => (feed.rows.length ? feed.rows : first ? [first] : []), [feed.rows, first]);
+  const listRef = useRef<ShortVideo[]>(list);
+  const failedRef = useRef(false);
+  // Set before anything can be reported on the new list: the pages' callbacks read these.
+  useLayoutEffect(() => {
+    listRef.current = list;
+    failedRef.current = feed.failed && !feed.loading;
+  });
+
+  const setList = useCallback(
+    (next: SetStateAction<ShortVideo[]>) =>
+      updateRows((held) => {
+        const base = held.length ? held : first ? [first] : [];
+        return typeof next === 'function' ? next(base) : next;
+      }),
+    [updateRows, first],
+  );
   const setCurrent = useCallback((index: number) => {
     currentRef.current = index;
     setCurrentState(index);
   }, []);
 
-  const loadMore = useCallback(async () => {
-    const last = listRef.current[listRef.current.length - 1];
-    if (!last || asking.current) return;
-    asking.current = true;
-    const cursor = last.id;
-    try {
-      const answer = await videoApi.fetchVideoShopList({
-        source: 1,
-        position: videoPositions.SHORT,
-        id: cursor,
-        size: 10,
-        uid: publisher,
-        visitor_id: visitor.current,
-      });
-      if (!alive.current) return;
-      answered.current = cursor;
-      const videos = presentVideos(answer.Data?.list);
-      if (videos.length > 0) setList((held) => [...held, ...videos]);
-      else {
-        atEndRef.current = true;
-        setAtEnd(true);
-      }
-    } catch {
-      // The request layer has shown its toast; the same cursor is asked again at the next end.
-    } finally {
-      asking.current = false;
-    }
-  }, [publisher, setList]);
-
-  useEffect(() => {
-    alive.current = true;
-    // The tapped video is the cursor of the first request; its answer is what the list asks first.
-    answered.current = undefined;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first request goes out as the screen opens
-    void loadMore();
-    return () => {
-      alive.current = false;
-      eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
-    };
-    // Opened once with its video.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Closing it tells the other video lists to reload.
+  useEffect(() => () => void eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {}), []);
 
   const nextPage = useCallback(() => {
-    if (atEndRef.current) return;
-    const last = listRef.current[listRef.current.length - 1];
-    if (!last || String(last.id) === String(answered.current)) return;
-    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing.
-    if (currentRef.current < listRef.current.length - 1) return;
-    void loadMore();
-  }, [loadMore]);
+    // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,
+    // and neither does one that comes before a page just answered is drawn.
+    const held = Math.max(heldRows().length, first ? 1 : 0);
+    if (currentRef.current < Math.max(listRef.current.length, held) - 1) return;
+    // After a failed first answer the same cursor is asked again.
+    if (failedRef.current) retry();
+    else void loadMore();
+  }, [loadMore, retry, heldRows, first]);
 
   // Landing on the last video asks for more, and so asks again after a failed request.
   const onCurrent = useCallback(
@@ -140,7 +127,7 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
         onCurrent={onCurrent}
         onEndReached={nextPage}
         endThreshold={0.5}
-        footer={atEnd ? <ListEndFooter /> : <ListLoadingFooter />}
+        footer={<PagedListFooter list={{ ...feed, moreFailed: feed.moreFailed || feed.failed }} />}
         openShare={openShare}
         openComment={openComment}
         adaptBottom

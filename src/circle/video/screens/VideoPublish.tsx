@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } 
 
 import { Code, login, phoneNeedsCode, proveAndBindPhone } from '../../../account';
 import { eventBus } from '../../../core/events/eventBus';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys';
 import { useMapState, type AppDispatch } from '../../../core/store';
 import { px1, themeStyles } from '../../../core/theme';
@@ -17,7 +18,7 @@ import {
   type VideoPickerSheetHandle,
 } from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
-import { router } from '../../../navigation/router';
+import { router, useSceneInfo } from '../../../navigation/router';
 import { isIos } from '../../../platform/os';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
@@ -37,7 +38,6 @@ import {
   wholeSeconds,
   type VideoRegion,
 } from '../publish';
-import { ignore } from '../../../core/utils/ignore';
 import type { SceneParams } from '../../../navigation/router';
 
 /** What the video host takes: common phone and browser video files, checked before any upload. */
@@ -49,6 +49,7 @@ const addPicture = require('../../../images/add-img.jpg');
 export type VideoPublishProps = SceneParams['VideoPublish'];
 
 const NO_VIDEO: PickedVideo = { uri: '', filename: '', size: 0 };
+const NO_TOPIC = { id: '', name: '' };
 const UNREADABLE = '视频读取失败，请重新选择';
 
 /** Two decimals of an upload fraction. */
@@ -63,6 +64,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     theme: state.set.theme,
   }));
   const dispatch = useDispatch<AppDispatch>();
+  const { key: sceneKey } = useSceneInfo();
   const palette = themeStyles[theme];
 
   const [text, setText] = useState('');
@@ -75,22 +77,16 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
   const [phone, setPhone] = useState(() => user.Moblie ?? '');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [topic, setTopic] = useState({ id: '', name: '' });
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
 
   const regionChosen = useRef(false);
   const phoneTyped = useRef(false);
-  const mounted = useRef(true);
   const sheet = useRef<VideoPickerSheetHandle>(null);
   const preview = useRef<ChosenVideoHandle>(null);
 
   useEffect(() => {
-    mounted.current = true;
     if (!user.UId) login();
-    return () => {
-      mounted.current = false;
-    };
     // A guest reaching the form by a link is asked to log in once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -110,20 +106,17 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     return () => subscription.remove();
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    circleApi
-      .fetchTradeTopicType()
-      .then((answer) => {
-        const list = Array.isArray(answer.Data) ? answer.Data : [];
-        const last = list[list.length - 1];
-        if (live && last) setTopic({ id: String(last.id), name: last.name });
-      })
-      .catch(ignore.shown);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The video goes under the last topic of the circle; without an answer it goes under none.
+  const topics = useRemote(
+    async () => {
+      const answer = await circleApi.fetchTradeTopicType();
+      const list = Array.isArray(answer.Data) ? answer.Data : [];
+      const last = list[list.length - 1];
+      return last ? { id: String(last.id), name: last.name } : NO_TOPIC;
+    },
+    { initial: NO_TOPIC },
+  );
+  const topic = topics.data ?? NO_TOPIC;
 
   const onVideo = useCallback<OnReturnImgs>((result) => {
     if (Array.isArray(result) || !result?.uri) return;
@@ -184,10 +177,8 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     try {
       return await publish(fields.text, fields.phone, fields.code);
     } finally {
-      if (mounted.current) {
-        setUploading(false);
-        setProgress(0);
-      }
+      setUploading(false);
+      setProgress(0);
     }
   });
 
@@ -208,11 +199,12 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
       location: localLocation,
     });
     await videoApi.uploadVideo(body);
-    if (!mounted.current) return undefined;
     setUploading(false);
     if (circle) eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
     else eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
     return done(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功', () => {
+      // A user who has left the form meanwhile stays where they went.
+      if (router.currentScene() !== sceneKey) return;
       router.back();
       if (returnPage === 'video') router.open('Video', {});
       else if (returnPage === 'trade') router.open('TradeList', {});

@@ -11,6 +11,7 @@ import { color, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { done, useSubmit } from '../../../ui/submit';
 import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
@@ -76,7 +77,6 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   );
   const { list, setList, page, pages, loading, refreshing, refresh, nextPage, reload } =
     useVideoPages(request);
-  const liking = useRef(false);
   const reloadRef = useRef(reload);
   useEffect(() => {
     reloadRef.current = reload;
@@ -99,39 +99,36 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
     (item: ShortVideo) => router.open('ShotVideoShop', { param: { ...param, item }, backShow: true }),
     [param],
   );
+  // One like or unlike at a time; a refused one has been shown by the request layer and the card stays.
+  const { submit: likeOnce } = useSubmit(async (item: ShortVideo) => {
+    const liked = Number(item.visitor_liked) === 1;
+    if (liked) await circleApi.cancelVideoThumbsUp({ aid: item.id, uid: UId });
+    else
+      await circleApi.setVideoThumbsUp({
+        aid: item.id,
+        from_uid: UId,
+        from_username: UserName,
+        to_uid: item.uid,
+      });
+    setList((held) =>
+      held.map((entry) =>
+        sameId(entry.id, item.id)
+          ? { ...entry, zan: (Number(entry.zan) || 0) + (liked ? -1 : 1), visitor_liked: liked ? 0 : 1 }
+          : entry,
+      ),
+    );
+    return done(undefined, 'stay');
+  });
   const like = useCallback(
-    async (item: ShortVideo) => {
+    (item: ShortVideo) => {
       // A like is a user's: a guest is offered the login instead of a like without a user.
       if (!UId) {
         login();
         return;
       }
-      if (liking.current) return;
-      liking.current = true;
-      const liked = Number(item.visitor_liked) === 1;
-      try {
-        if (liked) await circleApi.cancelVideoThumbsUp({ aid: item.id, uid: UId });
-        else
-          await circleApi.setVideoThumbsUp({
-            aid: item.id,
-            from_uid: UId,
-            from_username: UserName,
-            to_uid: item.uid,
-          });
-        setList((held) =>
-          held.map((entry) =>
-            sameId(entry.id, item.id)
-              ? { ...entry, zan: (Number(entry.zan) || 0) + (liked ? -1 : 1), visitor_liked: liked ? 0 : 1 }
-              : entry,
-          ),
-        );
-      } catch {
-        // The request layer has shown its toast; the card stays.
-      } finally {
-        liking.current = false;
-      }
+      void likeOnce(item);
     },
-    [UId, UserName, setList],
+    [UId, likeOnce],
   );
 
   return (

@@ -19,6 +19,7 @@ import { Text, TextInput } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { router } from '../../../navigation/router';
 import { alert } from '../../../ui/alert';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { NoData } from '../../../ui/NoData';
 import { locationCheck } from '../../permissions/locationCheck';
 import { ChangeCurLocationAction } from '../actions';
@@ -222,65 +223,49 @@ export function Location() {
   const [searching, setSearching] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [keyword, setKeyword] = useState('');
-  const [history, setHistory] = useState<CityRecord[]>([]);
-  const [hotCities, setHotCities] = useState<AreaRecord[]>([]);
-  const [results, setResults] = useState<SearchRow[]>([]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [searchTick, setSearchTick] = useState(0);
-  /** The city list could not be fetched: the list offers to fetch it again. */
-  const [listFailed, setListFailed] = useState(false);
-  /** The keyword the latest search answered for; "暂无数据" waits for an answer to the keyword shown. */
-  const [answeredFor, setAnsweredFor] = useState<string | null>(null);
+  /** The search that goes out: the keyword, and the press on "搜索" that asked for it. */
+  const [query, setQuery] = useState<{ word: string; tick: number } | null>(null);
 
   const list = useRef<SectionList<AreaRecord, CitySection>>(null);
-  const retryBusy = useRef(false);
-  const mounted = useRef(true);
-  const latestSearch = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const choosing = useRef(false);
 
-  // The request layer has shown its message; the list offers a retry.
-  const loadCityList = useCallback(() => {
-    dispatch(GetLocationCityListAction())
-      .then(() => mounted.current && setListFailed(false))
-      .catch(() => mounted.current && setListFailed(true));
-  }, [dispatch]);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (sections.length === 0) loadCityList();
-    fetchHotCityList({})
-      .then((answer) => {
-        if (mounted.current && Array.isArray(answer?.Data)) setHotCities(answer.Data);
-      })
-      .catch(ignore.shown);
-    readCityHistory()
-      .then((entries) => mounted.current && setHistory(entries))
-      .catch(ignore.storage);
-    return () => {
-      mounted.current = false;
-    };
-    // The list is asked for once per visit; a later store change must not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The list is asked for once per visit, when the store has none; a later store change asks nothing.
+  // The request layer has shown why it failed; the list offers a retry.
+  const [needList] = useState(() => sections.length === 0);
+  const cityList = useRemote(() => dispatch(GetLocationCityListAction()), { active: needList });
+  const listFailed = cityList.failed;
+  const hotCities =
+    useRemote(async (): Promise<AreaRecord[]> => {
+      const answer = await fetchHotCityList({});
+      return Array.isArray(answer?.Data) ? answer.Data : [];
+    }).data ?? [];
+  const history = useRemote(() => readCityHistory()).data ?? [];
 
   // A search starts 300 ms after the last change of the keyword or a press on "搜索".
   useEffect(() => {
     if (!searching || !keyword.trim()) return undefined;
-    const timer = setTimeout(() => {
-      const ticket = ++latestSearch.current;
-      fetchSearchList({ PageIndex: 1, PageSize: 999, keyword })
-        .then((answer) => {
-          if (!mounted.current || ticket !== latestSearch.current) return;
-          const rows = Array.isArray(answer?.Data?.DataList) ? answer.Data.DataList : [];
-          setResults(markSearchRows(rows, keyword));
-          setAnsweredFor(keyword);
-        })
-        .catch(() => {
-          // The previous results stay; the request layer has shown its message.
-        });
-    }, SEARCH_DELAY_MS);
+    const timer = setTimeout(() => setQuery({ word: keyword, tick: searchTick }), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [keyword, searching, searchTick]);
+
+  // The latest search wins; a failed one leaves the previous results (the request layer has shown why).
+  const search = useRemote(
+    async () => {
+      const word = query?.word ?? '';
+      const answer = await fetchSearchList({ PageIndex: 1, PageSize: 999, keyword: word });
+      const rows = Array.isArray(answer?.Data?.DataList) ? answer.Data.DataList : [];
+      return { rows: markSearchRows(rows, word), word };
+    },
+    { active: query !== null, key: query ? `${query.tick}:${query.word}` : '' },
+  );
+  const results = search.data?.rows ?? [];
+  /** The keyword the latest search answered for; "暂无数据" waits for an answer to the keyword shown. */
+  const answeredFor = search.data?.word ?? null;
+
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const choose = useCallback(
     async (city: CityRecord) => {
@@ -311,22 +296,21 @@ export function Location() {
   };
 
   const retry = () => {
-    if (retryBusy.current) return;
-    retryBusy.current = true;
+    if (retryTimer.current !== undefined) return;
     setRetrying(true);
-    setTimeout(() => {
-      retryBusy.current = false;
-      if (mounted.current) setRetrying(false);
+    retryTimer.current = setTimeout(() => {
+      retryTimer.current = undefined;
+      setRetrying(false);
     }, RETRY_MS);
     void locationCheck({ noControl: true });
   };
 
+  const { setData: setSearchAnswer } = search;
   const closeSearch = () => {
-    latestSearch.current++;
+    setQuery(null);
     setSearching(false);
     setKeyword('');
-    setResults([]);
-    setAnsweredFor(null);
+    setSearchAnswer(() => undefined);
   };
 
   const scrollToSection = useCallback(
@@ -440,7 +424,7 @@ export function Location() {
         stickySectionHeadersEnabled={false}
         ListEmptyComponent={
           listFailed ? (
-            <Pressable onPress={loadCityList} style={styles.listRetry} testID="city-list-retry">
+            <Pressable onPress={cityList.retry} style={styles.listRetry} testID="city-list-retry">
               <Text style={{ color: palette.fontColor9 }}>加载失败，点击重试</Text>
             </Pressable>
           ) : null

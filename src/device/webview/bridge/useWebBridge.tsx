@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
+import { useRemote } from '../../../core/hooks/useRemote';
 import { literalEventNames, storageKeys } from '../../../core/keys';
 import type { RootState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
@@ -54,10 +55,19 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
   // A fresh nonce for every load of an own page; none while the view shows any other page.
   const loadNonce = useRef('');
   const loginKey = useRef('');
-  const [thumbnail, setThumbnail] = useState('');
   const [card, setCard] = useState<{ details: VarietyDetails; round: number } | undefined>(undefined);
   const sheet = useRef<ImageShareSheetHandle>(null);
-  const mounted = useRef(true);
+
+  // The share thumbnail is fetched ahead and used once it is in (or once fetching it failed).
+  const [thumbnailSource] = useState(thumbnailAddress);
+  const thumbnail =
+    useRemote(
+      async () => {
+        await Image.prefetch(thumbnailSource).catch(() => false);
+        return thumbnailSource;
+      },
+      { active: !!thumbnailSource },
+    ).data ?? '';
 
   const answer = useCallback(
     (cbKey: string, reply: BridgeReply) => {
@@ -69,19 +79,11 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
   );
 
   useEffect(() => {
-    mounted.current = true;
-    const address = thumbnailAddress();
-    if (address) {
-      Image.prefetch(address)
-        .catch(() => false)
-        .then(() => mounted.current && setThumbnail(address));
-    }
     const onLogin: AppListener<'loginSuccess'> = (event) => {
       if (loginKey.current) answer(loginKey.current, { code: 1, data: pageUserRecord(event?.userInfo) });
     };
     eventBus.on(literalEventNames.loginSuccess, onLogin);
     return () => {
-      mounted.current = false;
       eventBus.off(literalEventNames.loginSuccess, onLogin);
     };
   }, [answer]);

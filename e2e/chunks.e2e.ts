@@ -27,7 +27,7 @@ const FIRST_SCREEN_SCENES = new Set(['Home', 'News', 'Login']);
 
 /** Lazy chunks of libraries the first screen does not draw, by the module they are named after. */
 const LATER_LIBRARIES =
-  /^(shared-)?(HtmlRenderer|zxing-exported|decimal|MaterialCommunityIcons|WebCameraUtils|Record|VideoPlayer|WebViewScreen|PeriodCalendar|ImageUploadForm)-/;
+  /^(shared-)?(HtmlRenderer|FullScreenAd|zxing-exported|decimal|MaterialCommunityIcons|WebCameraUtils|Record|VideoPlayer|WebViewScreen|PeriodCalendar|ImageUploadForm)-/;
 
 /** The chunk names of every scene the router can open, from the scene tables. */
 function sceneChunkNames(): Set<string> {

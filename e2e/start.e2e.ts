@@ -26,6 +26,17 @@ describe('start sequence', () => {
         assert.ok(icons > 0 && ads > icons, `order: ${paths.join(', ')}`);
         const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null'));
         assert.equal(stored?.data?.Code, 200);
+
+        // The next start shows the stored ad, its screen fetched for it, and 跳过 leads on to Home.
+        const adChunks: string[] = [];
+        page.on('request', (request) => {
+          if (/\/FullScreenAd-[0-9a-f]+\.js$/.test(request.url())) adChunks.push(request.url());
+        });
+        await page.goto(appUrl('/'));
+        await page.getByTestId('full-screen-ad').waitFor();
+        assert.equal(adChunks.length, 1);
+        await page.getByTestId('full-screen-ad-skip').click();
+        await page.getByTestId('scene-Home').waitFor();
       },
       { storage: agreed },
     );

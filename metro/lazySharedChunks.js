@@ -9,7 +9,8 @@
 //     group of at least SHARED_FLOOR bytes becomes a lazy shared chunk; a smaller one is copied into
 //     each importing chunk (a request costs more than a few KiB copied);
 //   - an import loads its chunk and its shared chunks at once: its path in the module's map lists
-//     them joined by "|", which the app's loader (src/platform/chunkGroups.ts) splits.
+//     them joined by "|", the file holding the imported module last, which the app's loader
+//     (src/platform/chunks/chunkGroups.ts) splits and runs that file after the others.
 // Nothing is put into `__common`, so the page loads only the runtime and the start chunk.
 //
 // It leans on Expo's serializer internals (the `Chunk` class and the file-name step); the bench
@@ -122,7 +123,10 @@ function redistribute(chunks, chunksByPath) {
   for (const target of targets) {
     const files = [...needs.get(target)];
     const mine = own.get(target);
-    if (mine.deps.size > 0) files.unshift(mine);
+    if (mine.deps.size > 0) files.push(mine);
+    // The file holding the imported module goes last: the app's loader runs it after the others.
+    const holder = files.findIndex((chunk) => chunk.deps.has(target));
+    if (holder >= 0) files.push(...files.splice(holder, 1));
     loads.set(target.path, files);
     for (const chunk of files) chunks.add(chunk);
   }

@@ -62,10 +62,9 @@ describe('the web build as a production host serves it', () => {
     if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(script) / 10);
   });
 
-  it('revalidates scripts and the page, with a 304 for a known ETag', async () => {
+  it('caches hashed files for good and revalidates the page, with a 304 for a known ETag', async () => {
     const first = await get(server.url + hashed, { 'Accept-Encoding': 'br' });
-    // A start script straight from the browser's cache left a returning visitor on the spinner.
-    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers['cache-control']).toBe(IMMUTABLE);
     const again = await get(server.url + hashed, {
       'Accept-Encoding': 'br',
       'If-None-Match': String(first.headers.etag),

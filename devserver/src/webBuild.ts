@@ -131,11 +131,7 @@ export async function serveBuildFile(
   file: string,
   contentType: string,
 ): Promise<void> {
-  // Scripts are revalidated (an ETag answers 304) rather than cached for good: Expo's chunk loader
-  // left a returning visitor on the loading spinner when the start chunks came straight from the
-  // browser's cache without a request.
-  const name = path.basename(file);
-  const cacheControl = hashedName.test(name) && !/\.js$/.test(name) ? IMMUTABLE : REVALIDATE;
+  const cacheControl = hashedName.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
   const headers: Record<string, string | number> = {
     'Content-Type': contentType,
     'Cache-Control': cacheControl,

@@ -1,7 +1,8 @@
 import { login } from '../account/login';
 import { H5ToAppUserInfoAction } from '../account/loginActions';
 import { dispatch } from '../core/store';
-import { registerBridgeHandlers } from '../device/webview/bridge';
+// The handler registry alone: the bridge's page hook and its share sheets belong to the web page scenes.
+import { registerBridgeHandlers } from '../device/webview/bridge/bridgeHandlers';
 import type { ApiResponse } from '../net/apiRequest';
 import type { LoginAnswer } from '../account/userApi';
 import { massageJumpTo, type JumpDescriptor } from './links/deepLinks';

@@ -37,7 +37,7 @@ describe('behaviorLogEntry', () => {
     ['my', 'my', 0, 'ignored', '点击“识图记录”'],
     ['push', 'OnlineRank', 0, 'ignored', '推送-【固定排名购买】'],
   ])('%s/%s/%i with value %p describes "%s"', (logModule, logPage, logIndex, value, described) => {
-    expect(behaviorLogEntry({ logModule, logPage, logIndex, value })?.txt_describe).toBe(described);
+    expect(behaviorLogEntry({ logModule, logPage, logIndex, value }, logDescriptors)?.txt_describe).toBe(described);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('behaviorLogEntry', () => {
     ['call', 'goods', 2, '电话拨号', '意向单详情页', 'GoodsDetail'],
     ['call', 'goods', 1, '电话拨号', '现货详情页', 'GoodsDetail'],
   ])('%s/%s/%i names its row', (logModule, logPage, logIndex, moduleName, pageName, pageEnname) => {
-    expect(behaviorLogEntry({ logModule, logPage, logIndex, value: 'x' })).toMatchObject({
+    expect(behaviorLogEntry({ logModule, logPage, logIndex, value: 'x' }, logDescriptors)).toMatchObject({
       module_name: moduleName,
       page_name: pageName,
       page_enname: pageEnname,
@@ -63,7 +63,7 @@ describe('behaviorLogEntry', () => {
     ['', 'home', 0],
     ['web', '', 0],
   ])('has no record for %s/%s/%i', (logModule, logPage, logIndex) => {
-    expect(behaviorLogEntry({ logModule, logPage, logIndex, value: 'x' })).toBeUndefined();
+    expect(behaviorLogEntry({ logModule, logPage, logIndex, value: 'x' }, logDescriptors)).toBeUndefined();
   });
 });
 
@@ -86,6 +86,8 @@ describe('recordLog', () => {
 
     await net.recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: '水头石材城' });
     expect(standIn.sent.filter((request) => request.url.includes('log/behavior'))).toEqual([]);
+    // The record is of the user who acted, even when another signs in before it is sent.
+    net.store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: 'U2002', UserName: '南安石材' } });
 
     const [record] = await standIn.behaviorRecords();
     const { receivedAt: _receivedAt, ...fields } = record;

@@ -2,7 +2,7 @@ import { store } from '../core/store';
 import { maskName, maskPhones } from '../core/utils/mask';
 import { appVersionName, clientFields, systemVersion } from './clientInfo';
 import { configApi } from './config';
-import { logDescriptors, type LogDescriptor } from './logDescriptors';
+import type { LogDescriptor, LogDescriptorTable } from './logDescriptors';
 import { encrypt } from './sign';
 import { getToken } from './token';
 import { fetchNoRedirect, jsonHeaders } from './transport';
@@ -40,19 +40,45 @@ function own<T>(table: Record<string | number, T> | undefined, key: string | num
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-function descriptorOf({ logModule, logPage, logIndex }: LogInfo): LogDescriptor | undefined {
+function descriptorOf(
+  { logModule, logPage, logIndex }: LogInfo,
+  table: LogDescriptorTable,
+): LogDescriptor | undefined {
   if (!logModule || !logPage) return undefined;
-  return own(own(own(logDescriptors, logModule), logPage), Number(logIndex));
+  return own(own(own(table, logModule), logPage), Number(logIndex));
 }
+
+// The table is large and no first screen needs it: it is fetched with the first record.
+let tableLoad: Promise<LogDescriptorTable> | undefined;
+function descriptorTable(): Promise<LogDescriptorTable> {
+  tableLoad ??= import('./logDescriptors').then(
+    (loaded) => loaded.logDescriptors,
+    (error: unknown) => {
+      // a failed fetch drops this record and is tried again for the next one
+      tableLoad = undefined;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
+
+type AppState = ReturnType<typeof store.getState>;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The record of a logInfo as of now, or nothing when it has no row or the versions cannot be read. */
-export function behaviorLogEntry(info: LogInfo): BehaviorLogEntry | undefined {
-  const row = descriptorOf(info);
+/**
+ * The record of a logInfo with the user and position of `state` (now, unless given), or nothing
+ * when it has no row in `table` or the versions cannot be read.
+ */
+export function behaviorLogEntry(
+  info: LogInfo,
+  table: LogDescriptorTable,
+  state: AppState = store.getState(),
+): BehaviorLogEntry | undefined {
+  const row = descriptorOf(info, table);
   if (!row) return undefined;
   const value = maskPhones(text(info.value));
-  const { user, location } = store.getState();
+  const { user, location } = state;
   const place = location.localLocation;
   let versions: { system: string; app: string };
   try {
@@ -122,13 +148,16 @@ export async function behaviorLogsSent(): Promise<void> {
  */
 export function recordLog(info: LogInfo): Promise<void> {
   try {
-    const entry = behaviorLogEntry(info);
-    if (entry) {
-      const sending: Promise<void> = sendBehaviorLog(entry)
-        .catch(ignore.record)
-        .finally(() => pending.delete(sending));
-      pending.add(sending);
-    }
+    // The record names who acted and where at the moment of the act, not once the table is here.
+    const state = store.getState();
+    const sending: Promise<void> = descriptorTable()
+      .then((table) => {
+        const entry = behaviorLogEntry(info, table, state);
+        return entry ? sendBehaviorLog(entry) : undefined;
+      })
+      .catch(ignore.record)
+      .finally(() => pending.delete(sending));
+    pending.add(sending);
   } catch {
     // a log that cannot be formed is dropped
   }

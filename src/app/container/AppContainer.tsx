@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { Appearance, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
 
@@ -18,7 +17,7 @@ import { getToken } from '../../net/token';
 import { exitApp } from '../../platform/app';
 import { isAndroid, selectOs } from '../../platform/os';
 import { shortcuts } from '../../platform/shortcuts';
-import { FullScreenAd } from '../ads';
+import type { FullScreenAdProps } from '../ads';
 import { type AdRecord } from '../../net/ads';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { eventBus } from '../../core/events/eventBus';
@@ -40,6 +39,20 @@ import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
 
 type State = { isInit: boolean; adInfo: OpeningAd | '' };
+
+/** The opening ad's screen, fetched only when an ad is cached: most starts show none. */
+let OpeningAdScreen: React.ComponentType<FullScreenAdProps> | undefined;
+function loadOpeningAdScreen(): Promise<React.ComponentType<FullScreenAdProps>> {
+  if (OpeningAdScreen) return Promise.resolve(OpeningAdScreen);
+  return import('../ads/FullScreenAd').then((loaded) => (OpeningAdScreen = loaded.FullScreenAd));
+}
+
+/** Holds the phone upright; the orientation module is fetched for it once the start has drawn. */
+function lockPortrait(): void {
+  import('expo-screen-orientation')
+    .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
+    .catch(ignore.optional);
+}
 
 const EXIT_WINDOW = 1000;
 /** Scenes on which the Android back button leaves the app (after a second press) instead of going back. */
@@ -92,7 +105,9 @@ export class AppContainer extends BaseComponent<object, State> {
 
   constructor(props: object) {
     super(props);
-    // Before the first render, without waiting for one another.
+    // Before the first render, without waiting for one another. Home's chunk is on its way while
+    // the start sequence runs, rather than once the router mounts it; its scene takes the same one.
+    import('../../home/screens/Home').catch(ignore.prefetch);
     getToken().catch(ignore.retry);
     Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore.storage);
     this.restoreCity().catch(ignore.storage);
@@ -101,9 +116,7 @@ export class AppContainer extends BaseComponent<object, State> {
 
   componentDidMount() {
     this.init().catch(ignore.shown);
-    startSdks(() => {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore.optional);
-    });
+    startSdks(lockPortrait);
     AsyncStorage.getItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID)
       .then((page) => {
         if (page === 'hgy' || page === 'dls') globalState.homePageDefaultInitialPageId = page;
@@ -142,8 +155,10 @@ export class AppContainer extends BaseComponent<object, State> {
     prefetchTabIconsAtStart().catch(ignore.prefetch);
     prefetchHomeAds().catch(ignore.prefetch);
     const ad = await readOpeningAd().catch(() => undefined);
+    // An ad whose screen cannot be fetched is skipped: the start goes on without it.
+    const shown = ad && (await loadOpeningAdScreen().catch(() => undefined));
     if (this.unmounted) return;
-    if (ad) await this.setStateAsync({ adInfo: ad });
+    if (ad && shown) await this.setStateAsync({ adInfo: ad });
     await this.setStateAsync({ isInit: true });
   }
 
@@ -198,11 +213,11 @@ export class AppContainer extends BaseComponent<object, State> {
   render() {
     const { isInit, adInfo } = this.state;
     if (!isInit) return <StatusBar hidden />;
-    if (adInfo) {
+    if (adInfo && OpeningAdScreen) {
       return (
         <>
           <StatusBar hidden />
-          <FullScreenAd
+          <OpeningAdScreen
             fullScreenAdList={adInfo.fullScreenAdList}
             fullScreenAdList2={adInfo.fullScreenAdList2}
             onAdPress={this.onAdPress}

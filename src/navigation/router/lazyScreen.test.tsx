@@ -2,6 +2,7 @@ import { fireEvent, render, screen as view } from '@testing-library/react-native
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import TestRenderer from 'react-test-renderer';
 
 import { createAppStore } from '../../core/store';
 import { screenOf } from './lazyScreen';
@@ -45,6 +46,36 @@ describe('screenOf', () => {
     first.unmount();
     mount(row);
     expect(view.getByText('资讯 大理石')).toBeTruthy();
+  });
+
+  it('draws the screen whose module arrives between the render that drew the spinner and its effect', async () => {
+    // A chunk straight from the browser's cache lands in that gap. Outside act, a concurrent root
+    // runs the passive effects in a task after the commit, so a module that arrives during the
+    // render settles in between.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let arrive: (module: { News: typeof News }) => void = () => {};
+      const Screen = screenOf(
+        rowOf(() => screen(new Promise<{ News: typeof News }>((resolve) => (arrive = resolve)), 'News')),
+      );
+      const ArriveDuringRender = () => {
+        arrive({ News });
+        return null;
+      };
+      const tree = TestRenderer.create(
+        <Provider store={createAppStore()}>
+          <Screen title="大理石" />
+          <ArriveDuringRender />
+        </Provider>,
+      );
+      await new Promise((resume) => setTimeout(resume, 50));
+      expect(JSON.stringify(tree.toJSON())).toContain('大理石');
+      tree.unmount();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('shows 加载失败 when the chunk fails and fetches it again on retry', async () => {

@@ -65,22 +65,22 @@ function lazyScreen(row: SceneRow, first: Promise<SceneComponent>): SceneCompone
   function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(false);
+    // What this mount drew: the module may arrive between the render that drew the spinner and
+    // this effect (a chunk straight from the browser's cache does), and the effect must still
+    // draw it then.
+    const [Screen, setScreen] = useState<SceneComponent | undefined>(() => loaded);
     useEffect(() => {
-      if (loaded) return;
+      if (Screen) return;
       let live = true;
       load().then(
-        () => live && setReady(true),
+        (component) => live && setScreen(() => component),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [attempt]);
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    }, [attempt, Screen]);
+    if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
         <SceneLoadFailed

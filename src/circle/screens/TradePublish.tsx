@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Code, isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
@@ -17,7 +17,7 @@ import { gcj2bd } from '../../device/location';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
 import { KeyedPictures, type ShownPicture } from '../../device/upload/keyedPictures';
 import { router } from '../../navigation/router';
-import { isIos } from '../../platform/os';
+import { KeyboardPage } from '../../ui/KeyboardPage';
 import { alert } from '../../ui/alert';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -304,10 +304,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   const needs = contactNeeds(type.id, mobileInputVisible, user.Company);
   const place = regionText(region);
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: palette.background }]}
-      behavior={isIos ? 'padding' : undefined}
-    >
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <TextInput
@@ -497,7 +494,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
       />
       <ScheduleTimeDialog ref={dialog} onSubmit={onScheduled} />
       <LoadingModal visible={busy} type="loading" title="提交中" />
-    </KeyboardAvoidingView>
+    </KeyboardPage>
   );
 
   function onRegion(result: RegionResult) {

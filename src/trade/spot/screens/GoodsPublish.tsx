@@ -19,6 +19,7 @@ import { router } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, Submitter } from '../../../ui/submit';
@@ -319,7 +320,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     const place = this.regionText();
     const incomplete = this.incomplete();
     return (
-      <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
@@ -431,7 +432,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
           testID="publish-submit"
         />
         <LoadingModal visible={s.loading} type="loading" title="提交中" />
-      </View>
+      </KeyboardPage>
     );
   }
 }

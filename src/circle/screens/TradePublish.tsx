@@ -29,6 +29,7 @@ import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components
 import { sendingTime, type HourMinute } from '../scheduleTime';
 import type { TradePost, TradePublishBody, TradeTopic } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const addPicture = require('../../images/add-img.jpg');
 
@@ -336,7 +337,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
                 onPress={() => sheet.current?.showActionSheet()}
                 testID="trade-publish-add"
               >
-                <Image source={addPicture} style={styles.thumbnail} />
+                <Image {...pictureAccessibility()} source={addPicture} style={styles.thumbnail} />
               </Pressable>
             ) : null}
           </View>
@@ -419,6 +420,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
               value={companyName}
               onChange={setCompanyName}
               must={needs.company}
+              style={styles.inputRow}
               theme={theme}
               testID="trade-publish-company"
             />
@@ -431,7 +433,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
                 keyboardType="phone-pad"
                 must
                 last
-                style={styles.flex}
+                style={[styles.flex, styles.inputRow, styles.beforeCode]}
                 theme={theme}
                 testID="trade-publish-mobile"
               />
@@ -452,6 +454,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
               keyboardType="phone-pad"
               must
               last
+              style={styles.inputRow}
               theme={theme}
               testID="trade-publish-code"
             />
@@ -510,6 +513,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 40 },
   card: { paddingHorizontal: 15, marginBottom: 10 },
+  // The card's padding is the one inset of the contact rows, the input rows' included.
+  inputRow: { paddingHorizontal: 0 },
+  beforeCode: { paddingRight: 10 },
   content: { minHeight: 120, fontSize: 15, paddingVertical: 12, textAlignVertical: 'top' },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 10 },
   cell: { width: 81, height: 81, marginRight: 10, marginBottom: 10 },

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component, createRef } from 'react';
 import {
   Animated,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -71,8 +70,7 @@ import type { CaseItem } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneParams } from '../../navigation/router';
 import { navBarStyles } from '../../ui/navBarStyles';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 export type ShopDetailProps = SceneParams['ShopDetail'];
 
@@ -276,7 +274,12 @@ class ShopDetailView extends Component<Props, State> {
 
   private shareButton() {
     return (
-      <Pressable onPress={() => this.bottomBar.current?.toShare()} hitSlop={8} style={navBarStyles.rightIcon} testID="shop-detail-share">
+      <Pressable
+        onPress={() => this.bottomBar.current?.toShare()}
+        hitSlop={8}
+        style={navBarStyles.rightIcon}
+        testID="shop-detail-share"
+      >
         <Ionicons
           name="share-social-outline"
           size={20}
@@ -414,7 +417,7 @@ class ShopDetailView extends Component<Props, State> {
                 <View style={styles.certified} testID="shop-detail-certified">
                   <Ionicons name="shield-checkmark" size={12} color={color.orange} />
                   <Text style={styles.certifiedText}>认证企业</Text>
-                  <Image source={vipBadge} style={styles.vip} />
+                  <VipBadge style={styles.vip} />
                 </View>
               ) : null}
             </View>

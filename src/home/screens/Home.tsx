@@ -22,6 +22,7 @@ import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTa
 import { HgyPage } from './HgyPage';
 import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 /** The bottom bar's item types that `HOME_TABBAR_SYNC` carries. */
 const HOME_TAB_TYPE = 'Home';
@@ -344,7 +345,9 @@ export class HomeView extends BaseComponent<StoreProps, State> {
 const arrowPicture = require('../../images/jiantou.png');
 
 function ArrowPicture() {
-  return <Image source={arrowPicture} style={styles.arrow} contentFit="contain" />;
+  return (
+    <Image {...pictureAccessibility()} source={arrowPicture} style={styles.arrow} contentFit="contain" />
+  );
 }
 
 const mapStateToProps = (state: RootState): StoreProps => ({

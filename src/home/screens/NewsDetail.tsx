@@ -53,8 +53,7 @@ import {
 import { openShopDetail } from '../../directory';
 import type { AppListener } from '../../core/events/appEvents';
 import { navBarStyles } from '../../ui/navBarStyles';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 const COMMENT_PAGE_SIZE = 10;
 const COLLECT_GUARD_MS = 500;
@@ -141,7 +140,12 @@ export class NewsDetailView extends BaseComponent<Props, State> {
     this.barTimer = setTimeout(() => {
       router.refresh({
         right: (
-          <Pressable onPress={this.openShare} hitSlop={8} style={navBarStyles.rightIcon} testID="news-detail-share">
+          <Pressable
+            onPress={this.openShare}
+            hitSlop={8}
+            style={navBarStyles.rightIcon}
+            testID="news-detail-share"
+          >
             <Ionicons
               name="share-social-outline"
               size={20}
@@ -408,7 +412,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
             >
               {advertiser.UI_Name}
             </Text>
-            {advertiser.IsVip ? <Image source={vipBadge} style={styles.vip} contentFit="contain" /> : null}
+            {advertiser.IsVip ? <VipBadge style={styles.vip} contentFit="contain" /> : null}
           </View>
           <Text style={styles.products} numberOfLines={1}>{`主营:${advertiser.U_PType ?? ''}`}</Text>
         </View>

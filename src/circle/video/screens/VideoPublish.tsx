@@ -39,6 +39,7 @@ import {
 } from '../publish';
 import { ignore } from '../../../core/utils/ignore';
 import type { SceneParams } from '../../../navigation/router';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 /** What the video host takes: common phone and browser video files, checked before any upload. */
 const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp', 'webm'];
@@ -265,7 +266,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
             ) : null}
             {previewShown ? null : (
               <Pressable style={styles.add} onPress={() => sheet.current?.open()} testID="video-publish-add">
-                <Image source={addPicture} style={styles.add} />
+                <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
               </Pressable>
             )}
           </View>

@@ -293,6 +293,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         theme={this.props.theme}
         testID={testID}
         {...row}
+        style={styles.inputRow}
       />
     );
   }
@@ -449,6 +450,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: isNotchedIphone() ? 104 : 70 },
   card: { paddingHorizontal: 15 },
+  // The card's padding is the one inset of every row, the input rows' included.
+  inputRow: { paddingHorizontal: 0 },
   row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
   label: { width: 90, fontSize: 14 },
   must: { color: '#ff0000' },

@@ -533,4 +533,91 @@ describe('what a new user meets', () => {
       agreed,
     );
   });
+
+  it('the version row of 设置 and 关于我们 keeps 15 from both edges, as the rows around it', async () => {
+    await withPage(
+      'newuser-version-row',
+      async (page) => {
+        await startApp(page);
+        const { width } = page.viewportSize()!;
+        for (const scene of ['Set', 'AboutUs']) {
+          await open(page, scene);
+          const screen = page.getByTestId(`scene-${scene}`);
+          const row = screen.getByTestId('version-row-box');
+          await row.waitFor();
+          const label = await box(row.getByText('版本号', { exact: true }));
+          const version = await box(row.getByTestId('version-row').locator(':scope > *').last());
+          assert.equal(Math.round(label.x), 15, `${scene}'s 版本号 starts at ${label.x}`);
+          assert.equal(
+            Math.round(width - version.x - version.width),
+            15,
+            `${scene}'s version ends at the edge`,
+          );
+          await snapshot(page, `newuser-version-${scene}`);
+          await routerCall(page, 'back');
+          await screen.waitFor({ state: 'detached' });
+        }
+      },
+      agreed,
+    );
+  });
+
+  it("the privacy switches show the app's blue when on", async () => {
+    await withPage(
+      'newuser-privacy-switch',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'SetPrivacy');
+        const on = page.getByTestId('privacy-switch-canShare');
+        await on.locator('input').click();
+        await page.getByText('允许', { exact: true }).click();
+        await until(() => on.locator('input').isChecked(), 'the switch to be on');
+        const colours = () =>
+          on.evaluate((node) =>
+            Array.from(node.querySelectorAll('*')).map((part) => getComputedStyle(part).backgroundColor),
+          );
+        // Track and knob once their colour transition has ended: blue and white, nothing teal.
+        await until(async () => {
+          const shown = await colours();
+          return shown.includes('rgb(16, 156, 255)') && shown.includes('rgb(255, 255, 255)');
+        }, "the switch to turn the app's blue");
+        const teal = (await colours()).filter((c) => c === 'rgb(0, 150, 136)' || c === 'rgb(163, 211, 207)');
+        assert.deepEqual(teal, []);
+        await snapshot(page, 'newuser-privacy-switches');
+      },
+      agreed,
+    );
+  });
+
+  it("the project filter's calendar opens under the filter titles at the current month", async () => {
+    await withPage(
+      'newuser-project-calendar',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Buy', { initialPage: 0 });
+        const buy = page.getByTestId('scene-Buy');
+        await buy.getByTestId('project-filter-time').click();
+        await buy.getByTestId('project-period').click();
+        const calendar = page.getByTestId('period-calendar');
+        await calendar.waitFor();
+        const titles = await box(buy.getByTestId('project-filter-time'));
+        const panel = await box(calendar);
+        assert.ok(
+          panel.y >= titles.y + titles.height - 0.5,
+          `the calendar (top ${panel.y}) covers the titles`,
+        );
+        // The month of today (the stand-in's clock is the page's) is in view.
+        const today = await page.evaluate<string>(
+          `(() => { const now = new Date(); return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-'); })()`,
+        );
+        const months = await box(page.getByTestId('period-calendar-months'));
+        await until(async () => {
+          const day = await box(page.getByTestId(`period-day-${today}`));
+          return day.y >= months.y - 0.5 && day.y + day.height <= months.y + months.height + 0.5;
+        }, 'today to be in view');
+        await snapshot(page, 'newuser-project-calendar');
+      },
+      agreed,
+    );
+  });
 });

@@ -183,7 +183,13 @@ function ViewerBody(props: ImageViewerProps & { start: number; onClose: () => vo
         </kit.GestureHandlerRootView>
       ) : (
         // The pager's gesture chunk is still on the way.
-        <ActivityIndicator size="large" color="#fff" style={styles.body} testID="viewer-loading" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          style={styles.body}
+          accessibilityLabel="加载中"
+          testID="viewer-loading"
+        />
       )}
       <Header {...props} index={shown} count={images.length} onClose={onClose} />
       <Caption {...props} image={images[shown]} />

@@ -54,7 +54,13 @@ export function VarietyShareCard({ details }: { details: VarietyDetails }) {
           transform: [{ scale }],
         }}
       >
-        <HtmlView html={html} onMessage={onMessage} onLoadEnd={endLoading} style={{ width: DESIGN_WIDTH, height: shown }} testID="variety-card-page" />
+        <HtmlView
+          html={html}
+          onMessage={onMessage}
+          onLoadEnd={endLoading}
+          style={{ width: DESIGN_WIDTH, height: shown }}
+          testID="variety-card-page"
+        />
         {height > windowHeight - 300 ? (
           <LinearGradient
             colors={['rgba(255,255,255,0)', '#ffffff']}
@@ -63,7 +69,14 @@ export function VarietyShareCard({ details }: { details: VarietyDetails }) {
           />
         ) : null}
       </Animated.View>
-      {loading ? <ActivityIndicator style={styles.spinner} color="#999" testID="variety-card-loading" /> : null}
+      {loading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          color="#999"
+          accessibilityLabel="加载中"
+          testID="variety-card-loading"
+        />
+      ) : null}
     </View>
   );
 }

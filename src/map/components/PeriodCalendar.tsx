@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import React, { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette, windowHeight, windowWidth } from '../../core/theme';
@@ -56,6 +56,7 @@ export const PeriodCalendar = forwardRef<PeriodCalendarHandle, PeriodCalendarPro
   const palette = usePalette();
   const [visible, setVisible] = useState(false);
   const [first, setFirst] = useState<string | undefined>(undefined);
+  const scroll = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({
     open: () => {
       setFirst(undefined);
@@ -103,7 +104,15 @@ export const PeriodCalendar = forwardRef<PeriodCalendarHandle, PeriodCalendarPro
               </Text>
             ))}
           </View>
-          <ScrollView style={styles.scroll} contentOffset={{ x: 0, y: 100000 }}>
+          <ScrollView
+            ref={scroll}
+            style={styles.scroll}
+            // The latest month is the one at hand: the list opens scrolled to its end, once its months
+            // are laid out (a browser ignores an initial offset beyond the content).
+            contentOffset={{ x: 0, y: 100000 }}
+            onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+            testID="period-calendar-months"
+          >
             {months.map((month) => {
               const lead = month.day();
               const days = month.daysInMonth();

@@ -39,7 +39,13 @@ export function ViewerPicture({ url, width, height }: Props) {
         testID="viewer-picture"
       />
       {state === 'loading' ? (
-        <ActivityIndicator size="large" color="#fff" style={styles.spinner} testID="viewer-spinner" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          style={styles.spinner}
+          accessibilityLabel="加载中"
+          testID="viewer-spinner"
+        />
       ) : null}
     </View>
   );

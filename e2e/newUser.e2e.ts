@@ -620,4 +620,37 @@ describe('what a new user meets', () => {
       agreed,
     );
   });
+
+  it('我的商圈 shows the whole time and place of every post', async () => {
+    await withPage(
+      'newuser-my-trade',
+      async (page) => {
+        await startSignedIn(page);
+        await page
+          .getByText('禁止', { exact: true })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await open(page, 'MyTradeList');
+        const list = page.getByTestId('scene-MyTradeList');
+        const metas = list.locator('[data-testid^="my-trade-meta-"]');
+        await metas.first().waitFor();
+        const cut = await metas.evaluateAll((nodes) =>
+          nodes
+            .filter(
+              (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+            )
+            .map((node) => node.textContent),
+        );
+        assert.deepEqual(cut, []);
+        for (const meta of await metas.all()) {
+          await meta.scrollIntoViewIfNeeded();
+          const shown = await insideScreen(page, meta, 'a time and place');
+          const side = await box(meta.locator('xpath=../..').locator('[data-testid^="my-trade-switch-"]'));
+          assert.ok(!overlap(shown, side), 'a time and place runs under the switch');
+        }
+        await snapshot(page, 'newuser-my-trade');
+      },
+      { storage: { authGuide: 'true', canPush: 'false' } },
+    );
+  });
 });

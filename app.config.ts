@@ -90,6 +90,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     // The original id of the app's own WeChat mini-program and the thumbnail of its share cards.
     ownMiniProgramId: setting('VEINLOFT_OWN_MINI_PROGRAM_ID', 'gh_devlanjing01'),
     miniProgramThumb: setting('VEINLOFT_MINI_PROGRAM_THUMB', 'share/lanjing-mini.jpg'),
+    // The badge of an exclusive supplier on a shared variety card, a picture on the image CDN host.
+    varietyCardBadge: setting('VEINLOFT_VARIETY_CARD_BADGE', 'share/exclusive-badge.png'),
     // The WeChat user name of the production-area map's mini-program, the target of market and map cards.
     mapMiniProgramId: setting('VEINLOFT_MAP_MINI_PROGRAM_ID', 'gh_devmap00001'),
     // The My tab's banner ad space, the app's promotion page and the shop-site domain whose

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DEV_ONLY_BARE_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   agreed,
   currentScene,
@@ -67,6 +68,30 @@ const overlap = (a: Box, b: Box) =>
   b.x < a.x + a.width - 0.5 &&
   a.y < b.y + b.height - 0.5 &&
   b.y < a.y + a.height - 0.5;
+
+/** The left edges of the labels' glyphs, rounded, of the given texts inside a form. */
+async function labelLefts(form: Locator, labels: (string | RegExp)[]): Promise<number[]> {
+  const lefts = [];
+  for (const label of labels) lefts.push(Math.round((await box(form.getByText(label).first())).x));
+  return lefts;
+}
+
+/**
+ * What a screen reader cannot name on the page: pictures outside a hidden subtree without an alt text,
+ * and spinners without a label.
+ */
+const unnamed = (page: Page): Promise<string[]> =>
+  // A plain script, so the page gets it as written (no helpers of the test's compiler in it).
+  page.evaluate(`(() => {
+    const shown = (node) => !node.closest('[aria-hidden="true"]') && node.getClientRects().length > 0;
+    const pictures = Array.from(document.querySelectorAll('img'))
+      .filter((img) => shown(img) && !img.closest('[role="img"][aria-label]') && !img.hasAttribute('alt'))
+      .map((img) => img.src.split('/').pop());
+    const spinners = Array.from(document.querySelectorAll('[role="progressbar"]'))
+      .filter((node) => shown(node) && !node.getAttribute('aria-label'))
+      .map(() => 'spinner');
+    return [...pictures, ...spinners];
+  })()`);
 
 describe('what a new user meets', () => {
   useApp();
@@ -311,7 +336,11 @@ describe('what a new user meets', () => {
           await waitForScene(page, scene);
           const button = page.getByTestId(testId).last();
           await button.waitFor();
-          const glyph = await insideScreen(page, button.locator(':scope > *').first(), `${scene}'s nav-bar icon`);
+          const glyph = await insideScreen(
+            page,
+            button.locator(':scope > *').first(),
+            `${scene}'s nav-bar icon`,
+          );
           assert.ok(
             width - (glyph.x + glyph.width) >= 14.5,
             `${scene}'s nav-bar icon ends ${width - (glyph.x + glyph.width)} from the right edge`,
@@ -338,6 +367,290 @@ describe('what a new user meets', () => {
         await snapshot(page, 'newuser-home-location');
       },
       agreed,
+    );
+  });
+
+  it("the news carousel's titles end before its page dots", async () => {
+    await withPage(
+      'newuser-news-carousel',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'News');
+        const news = page.getByTestId('scene-News');
+        const dots = news.getByTestId('news-top-carousel-dots');
+        await dots.waitFor();
+        const row = await box(dots.locator(':scope > *').first());
+        const titles = news.locator('[data-testid^="news-swiper-band-"] > *');
+        assert.ok((await titles.count()) > 0);
+        const title = titles.first();
+        const end = await title.evaluate((node) => {
+          const rect = node.getBoundingClientRect();
+          return rect.right - parseFloat(getComputedStyle(node).paddingRight);
+        });
+        assert.ok(end <= row.x, `the title runs to ${end}, the dots start at ${row.x}`);
+        await snapshot(page, 'newuser-news-carousel');
+      },
+      agreed,
+    );
+  });
+
+  it("a circle card's text is cut off without an ellipsis", async () => {
+    await withPage(
+      'newuser-circle-card',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'TradeList');
+        const feed = page.getByTestId('scene-TradeList');
+        await feed.getByTestId('mode-large').click();
+        const texts = feed.getByTestId('trade-card-text');
+        await texts.first().waitFor();
+        const styles = await texts.evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const style = getComputedStyle(node);
+            return `${style.textOverflow}/${style.webkitLineClamp}`;
+          }),
+        );
+        assert.ok(styles.length > 1);
+        for (const style of styles) assert.equal(style, 'clip/none');
+        await snapshot(page, 'newuser-circle-cards');
+      },
+      agreed,
+    );
+  });
+
+  it('pictures, badges and spinners have a name for screen readers on the main screens', async () => {
+    await withPage(
+      'newuser-names',
+      async (page) => {
+        await startApp(page);
+        const scenes: [string, Record<string, unknown>, string][] = [
+          ['Home', {}, 'hgy-waterfall'],
+          ['TradeList', {}, 'trade-feed'],
+          ['Buy', {}, 'buy-list-rows'],
+          ['News', {}, 'news-top-swiper'],
+          ['Goods', {}, 'goods-tab-all'],
+          ['GoodsDetail', { param: { id: 5006, name: '雅士白薄板' } }, 'goods-detail-list'],
+          ['ShopDetail', { param: { id: 20001, name: 'shop20001' } }, 'shop-detail-scroll'],
+          ['TradeTab', {}, 'shop-list'],
+        ];
+        const missing: string[] = [];
+        for (const [scene, props, ready] of scenes) {
+          if (scene !== 'Home') await open(page, scene, props);
+          await page.getByTestId(`scene-${scene}`).getByTestId(ready).first().waitFor();
+          await page.waitForTimeout(800);
+          for (const what of await unnamed(page)) missing.push(`${scene}: ${what}`);
+        }
+        assert.deepEqual(missing, []);
+      },
+      agreed,
+    );
+  });
+
+  it("the spot listing's pictures sit 15 from both edges, with nothing peeking in", async () => {
+    await withPage(
+      'newuser-goods-banner',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'GoodsDetail', { param: { id: 5006, name: '雅士白薄板' } });
+        const banner = page.getByTestId('scene-GoodsDetail').getByTestId('goods-banner');
+        await banner.getByTestId('goods-banner-picture-0').first().waitFor();
+        const { width } = page.viewportSize()!;
+        const shown = await insideScreen(page, banner, 'the carousel');
+        assert.equal(Math.round(shown.x), 15);
+        assert.equal(Math.round(width - shown.x - shown.width), 15);
+        const strays = await page.evaluate(
+          ({ y, width }) =>
+            [2, width - 2].filter((x) =>
+              document.elementFromPoint(x, y)?.closest('[data-testid^="goods-banner-page-"]'),
+            ),
+          { y: shown.y + shown.height / 2, width },
+        );
+        assert.deepEqual(strays, [], 'a picture shows in the margin');
+        await snapshot(page, 'newuser-goods-banner');
+      },
+      agreed,
+    );
+  });
+
+  it('发布现货 keeps its labels in one column', async () => {
+    await withPage(
+      'newuser-publish-columns',
+      async (page) => {
+        await startSignedIn(page);
+        await page
+          .getByText('禁止', { exact: true })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await open(page, 'GoodsPublish');
+        const goods = page.getByTestId('scene-GoodsPublish');
+        await goods.getByTestId('publish-title').waitFor();
+        const lefts = await labelLefts(goods, ['产品名称', '价格(元)', '库存', '规格']);
+        assert.equal(new Set(lefts).size, 1, `发布现货's labels start at ${lefts.join(', ')}`);
+        assert.equal(lefts[0], 15);
+        await snapshot(page, 'newuser-goods-publish');
+      },
+      { storage: { authGuide: 'true', canPush: 'false' } },
+    );
+  });
+
+  it("the circle's contact rows keep their labels in one column", async () => {
+    await withPage(
+      'newuser-contact-column',
+      async (page) => {
+        // An account without a company, so the contact rows show.
+        await startApp(page, { dismissLogin: false });
+        await page
+          .getByTestId('scene-Login')
+          .waitFor({ timeout: 5000 })
+          .catch(() => open(page, 'Login'));
+        await page.getByTestId('scene-Login').getByText('验证码登录').click();
+        const account = page.getByTestId('scene-LoginAccount');
+        await account.getByText('账号登录').click();
+        const tab = account.getByTestId('login-account-tab');
+        await tab.getByPlaceholder('请输入用户名或者手机号').fill(DEV_ONLY_BARE_ACCOUNT.username);
+        await tab.getByPlaceholder('请输入密码').fill(DEV_ONLY_BARE_ACCOUNT.password);
+        await tab.getByText('同意遵守').click();
+        await tab.getByText('登录', { exact: true }).click();
+        const bind = page.getByTestId('scene-BindWx');
+        await page
+          .locator('[data-testid="scene-BindWx"]:visible, [data-testid="scene-Home"]:visible')
+          .first()
+          .waitFor();
+        if (await bind.isVisible()) await bind.getByText('稍后再说').click();
+        await page.getByTestId('scene-Home').waitFor();
+        await open(page, 'TradePublish', { from: 'home' });
+        const circle = page.getByTestId('scene-TradePublish');
+        const contact = circle.getByTestId('trade-publish-contact');
+        await contact.waitFor();
+        const contactLefts = await labelLefts(contact, ['公司名称', '手机号码', /^验证码/]);
+        assert.deepEqual(
+          contactLefts,
+          [15, 15, 15],
+          `the contact labels start at ${contactLefts.join(', ')}`,
+        );
+        await snapshot(page, 'newuser-trade-publish-contact');
+      },
+      agreed,
+    );
+  });
+
+  it('the version row of 设置 and 关于我们 keeps 15 from both edges, as the rows around it', async () => {
+    await withPage(
+      'newuser-version-row',
+      async (page) => {
+        await startApp(page);
+        const { width } = page.viewportSize()!;
+        for (const scene of ['Set', 'AboutUs']) {
+          await open(page, scene);
+          const screen = page.getByTestId(`scene-${scene}`);
+          const row = screen.getByTestId('version-row-box');
+          await row.waitFor();
+          const label = await box(row.getByText('版本号', { exact: true }));
+          const version = await box(row.getByTestId('version-row').locator(':scope > *').last());
+          assert.equal(Math.round(label.x), 15, `${scene}'s 版本号 starts at ${label.x}`);
+          assert.equal(
+            Math.round(width - version.x - version.width),
+            15,
+            `${scene}'s version ends at the edge`,
+          );
+          await snapshot(page, `newuser-version-${scene}`);
+          await routerCall(page, 'back');
+          await screen.waitFor({ state: 'detached' });
+        }
+      },
+      agreed,
+    );
+  });
+
+  it("the privacy switches show the app's blue when on", async () => {
+    await withPage(
+      'newuser-privacy-switch',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'SetPrivacy');
+        const on = page.getByTestId('privacy-switch-canShare');
+        await on.locator('input').click();
+        await page.getByText('允许', { exact: true }).click();
+        await until(() => on.locator('input').isChecked(), 'the switch to be on');
+        const colours = () =>
+          on.evaluate((node) =>
+            Array.from(node.querySelectorAll('*')).map((part) => getComputedStyle(part).backgroundColor),
+          );
+        // Track and knob once their colour transition has ended: blue and white, nothing teal.
+        await until(async () => {
+          const shown = await colours();
+          return shown.includes('rgb(16, 156, 255)') && shown.includes('rgb(255, 255, 255)');
+        }, "the switch to turn the app's blue");
+        const teal = (await colours()).filter((c) => c === 'rgb(0, 150, 136)' || c === 'rgb(163, 211, 207)');
+        assert.deepEqual(teal, []);
+        await snapshot(page, 'newuser-privacy-switches');
+      },
+      agreed,
+    );
+  });
+
+  it("the project filter's calendar opens under the filter titles at the current month", async () => {
+    await withPage(
+      'newuser-project-calendar',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Buy', { initialPage: 0 });
+        const buy = page.getByTestId('scene-Buy');
+        await buy.getByTestId('project-filter-time').click();
+        await buy.getByTestId('project-period').click();
+        const calendar = page.getByTestId('period-calendar');
+        await calendar.waitFor();
+        const titles = await box(buy.getByTestId('project-filter-time'));
+        const panel = await box(calendar);
+        assert.ok(
+          panel.y >= titles.y + titles.height - 0.5,
+          `the calendar (top ${panel.y}) covers the titles`,
+        );
+        // The month of today (the stand-in's clock is the page's) is in view.
+        const today = await page.evaluate<string>(
+          `(() => { const now = new Date(); return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-'); })()`,
+        );
+        const months = await box(page.getByTestId('period-months'));
+        await until(async () => {
+          const day = await box(page.getByTestId(`period-day-${today}`));
+          return day.y >= months.y - 0.5 && day.y + day.height <= months.y + months.height + 0.5;
+        }, 'today to be in view');
+        await snapshot(page, 'newuser-project-calendar');
+      },
+      agreed,
+    );
+  });
+
+  it('我的商圈 shows the whole time and place of every post', async () => {
+    await withPage(
+      'newuser-my-trade',
+      async (page) => {
+        await startSignedIn(page);
+        await page
+          .getByText('禁止', { exact: true })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await open(page, 'MyTradeList');
+        const list = page.getByTestId('scene-MyTradeList');
+        const metas = list.locator('[data-testid^="my-trade-meta-"]');
+        await metas.first().waitFor();
+        const cut = await metas.evaluateAll((nodes) =>
+          nodes
+            .filter(
+              (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+            )
+            .map((node) => node.textContent),
+        );
+        assert.deepEqual(cut, []);
+        for (const meta of await metas.all()) {
+          await meta.scrollIntoViewIfNeeded();
+          const shown = await insideScreen(page, meta, 'a time and place');
+          const side = await box(meta.locator('xpath=../..').locator('[data-testid^="my-trade-switch-"]'));
+          assert.ok(!overlap(shown, side), 'a time and place runs under the switch');
+        }
+        await snapshot(page, 'newuser-my-trade');
+      },
+      { storage: { authGuide: 'true', canPush: 'false' } },
     );
   });
 });

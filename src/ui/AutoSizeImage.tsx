@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } f
 
 import { Text } from '../core/text/Text';
 import { BaseComponent } from '../navigation/nav/BaseComponent';
+import { pictureAccessibility } from './pictureAccessibility';
 
 export type AutoSizeImageProps = Omit<PictureProps, 'source' | 'style'> & {
   /** Width in px; the height follows the picture's proportions unless `height` fixes it. */
@@ -81,10 +82,11 @@ export class AutoSizeImage extends BaseComponent<AutoSizeImageProps, State> {
         </Pressable>
       );
     }
-    const { width, height: _fixed, source, style, ...rest } = this.props;
+    const { width, height: _fixed, source, style, accessibilityLabel, alt, ...rest } = this.props;
     return (
       <PictureView
         {...rest}
+        {...pictureAccessibility(accessibilityLabel ?? alt)}
         source={source?.uri ? { uri: source.uri } : null}
         style={[{ width, height }, styles.picture, style]}
       />

@@ -15,9 +15,10 @@ import { isNotchedIphone, statusHeight, windowHeight, windowWidth } from '../cor
 import { Text } from '../core/text/Text';
 import { loadMotionKit, useMotionKit } from './motion';
 import { ignore } from '../core/utils/ignore';
+import { VipBadge } from './VipBadge';
+import { pictureAccessibility } from './pictureAccessibility';
 
 const headPicture = require('../images/head.png');
-const vipBadge = require('../images/vip.png');
 
 /** A variety card shown under a picture. */
 export type ViewerImageDetail = {
@@ -130,6 +131,7 @@ function Header({
         {topLogoShow ? (
           <>
             <Image
+              {...pictureAccessibility()}
               source={topLogoPath ? { uri: topLogoPath } : headPicture}
               style={styles.logo}
               contentFit="cover"
@@ -140,7 +142,7 @@ function Header({
                 {topTitleTxt}
               </Text>
             ) : null}
-            {topVipShow ? <Image source={vipBadge} style={styles.vip} testID="viewer-vip" /> : null}
+            {topVipShow ? <VipBadge style={styles.vip} testID="viewer-vip" /> : null}
           </>
         ) : null}
       </View>
@@ -181,7 +183,13 @@ function ViewerBody(props: ImageViewerProps & { start: number; onClose: () => vo
         </kit.GestureHandlerRootView>
       ) : (
         // The pager's gesture chunk is still on the way.
-        <ActivityIndicator size="large" color="#fff" style={styles.body} testID="viewer-loading" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          style={styles.body}
+          accessibilityLabel="加载中"
+          testID="viewer-loading"
+        />
       )}
       <Header {...props} index={shown} count={images.length} onClose={onClose} />
       <Caption {...props} image={images[shown]} />

@@ -7,7 +7,7 @@ export type ListLoadingFooterProps = { myStyle?: StyleProp<ViewStyle> };
 export const ListLoadingFooter = memo(function ListLoadingFooter({ myStyle }: ListLoadingFooterProps) {
   return (
     <View style={[styles.row, myStyle]} testID="list-loading-footer">
-      <ActivityIndicator color="#79c5ff" />
+      <ActivityIndicator color="#79c5ff" accessibilityLabel="加载中" />
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../core/text/Text';
+import { pictureAccessibility } from './pictureAccessibility';
 
 export type LoadingModalProps = {
   visible: boolean;
@@ -23,10 +24,13 @@ const ignoreBack = () => {};
 
 function icon({ type, image, renderIcon }: LoadingModalProps) {
   if (renderIcon) return renderIcon();
-  if (image) return <Image source={{ uri: image }} style={styles.image} contentFit="contain" />;
+  if (image)
+    return (
+      <Image {...pictureAccessibility()} source={{ uri: image }} style={styles.image} contentFit="contain" />
+    );
   if (type === 'success') return <AntDesign name="check" size={50} color="#fff" />;
   if (type === 'error') return <AntDesign name="exclamation" size={50} color="#fff" />;
-  if (type === 'loading') return <ActivityIndicator size="large" color="#fff" />;
+  if (type === 'loading') return <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />;
   return null;
 }
 

@@ -9,6 +9,7 @@ import { BackButton } from '../navigation/nav/BackButton';
 import { Um_Event_Search } from '../net/analytics';
 import { CameraButton } from './CameraButton';
 import { useWidgetTheme } from './useWidgetTheme';
+import { pictureAccessibility } from './pictureAccessibility';
 
 const searchIcon = require('../images/search2.png');
 
@@ -80,7 +81,7 @@ export function SearchHeaderBar(props: SearchHeaderBarProps) {
     >
       <BackButton theme={themeName} />
       <View style={[styles.box, { backgroundColor: palette.backgroundSearch }, props.wrapperStyle]}>
-        <Image source={searchIcon} style={styles.icon} contentFit="contain" />
+        <Image {...pictureAccessibility()} source={searchIcon} style={styles.icon} contentFit="contain" />
         <TextInput
           ref={(field: NativeTextInput | null) => {
             handle.current.textInoutRef.current = field;

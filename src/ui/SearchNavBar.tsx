@@ -8,6 +8,7 @@ import type { ThemeName } from '../core/store';
 import { color, font, themeStyles } from '../core/theme';
 import { TextInput } from '../core/text/Text';
 import { useWidgetTheme } from './useWidgetTheme';
+import { pictureAccessibility } from './pictureAccessibility';
 
 const searchIcon = require('../images/search2.png');
 
@@ -55,7 +56,7 @@ export const SearchNavBar = forwardRef<SearchNavBarHandle, SearchNavBarProps>(fu
   return (
     <View style={[styles.strip, { backgroundColor: palette.backgroundNav }, myStyles]} onLayout={layout}>
       <View style={[styles.box, { backgroundColor: palette.backgroundSearch }]}>
-        <Image source={searchIcon} style={styles.icon} contentFit="contain" />
+        <Image {...pictureAccessibility()} source={searchIcon} style={styles.icon} contentFit="contain" />
         <TextInput
           value={keyword}
           onChangeText={change}

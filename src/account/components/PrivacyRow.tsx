@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Palette } from '../../core/theme';
 import { fontBold } from '../../core/theme';
+
 import { Text } from '../../core/text/Text';
 import type { PrivacyItem } from '../../device/privacy';
 import { permissions } from '../../platform/permissions';
+import { AppSwitch } from '../../ui/AppSwitch';
 import { ignore } from '../../core/utils/ignore';
 
 const openSettings = () => {
@@ -35,7 +37,7 @@ export function PrivacyRow({
         <Text style={[styles.desc, { color: palette.fontColor9 }]}>{item?.desc ?? ''}</Text>
       </View>
       {isSwitch && item ? (
-        <Switch
+        <AppSwitch
           value={item.state}
           onValueChange={(on) => onSwitch?.(item.key, on)}
           testID={`privacy-switch-${item.key}`}

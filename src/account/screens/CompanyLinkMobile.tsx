@@ -1,13 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapActions } from '../../core/store';
 import { color, isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
-import { isIos } from '../../platform/os';
 import { alert } from '../../ui/alert';
+import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { UpdateUserInfoAction } from '../loginActions';
@@ -56,10 +56,7 @@ export function CompanyLinkMobile({ value }: CompanyLinkMobileProps) {
 
   const inputStyle = [styles.input, { color: palette.fontColor3 }];
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: palette.background }]}
-      behavior={isIos ? 'padding' : undefined}
-    >
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[styles.band, { backgroundColor: palette.background }]} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
@@ -110,7 +107,7 @@ export function CompanyLinkMobile({ value }: CompanyLinkMobileProps) {
         <PillButton title="确认修改" onPress={submit} testID="contact-submit" />
       </View>
       <LoadingModal visible={saving} type="loading" title="提交中" />
-    </KeyboardAvoidingView>
+    </KeyboardPage>
   );
 }
 

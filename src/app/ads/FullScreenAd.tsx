@@ -21,6 +21,7 @@ import type { ThemeName } from '../../core/store';
 import { color, fontBold, px1, statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const slideHint = require('../../images/ad-slide.png');
 const shakePhone = require('../../images/shake-phone.png');
@@ -266,6 +267,7 @@ class FullScreenAdView extends BaseComponent<ViewProps, ViewState> {
               {...swipeArea(this.touchStart, this.openFirst)}
             >
               <Image
+                {...pictureAccessibility()}
                 source={slideHint}
                 style={imageStyles.slideHint}
                 contentFit="contain"
@@ -278,6 +280,7 @@ class FullScreenAdView extends BaseComponent<ViewProps, ViewState> {
                 testID="full-screen-ad-hint"
               >
                 <Image
+                  {...pictureAccessibility()}
                   source={shakePhone}
                   style={imageStyles.shakePhone}
                   contentFit="contain"

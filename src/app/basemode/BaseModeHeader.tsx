@@ -7,6 +7,7 @@ import { statusHeight, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { toNormalVersion } from './toNormalVersion';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const logo = require('../../images/logo.png');
 
@@ -17,7 +18,7 @@ export function BaseModeHeader() {
     <View style={{ paddingTop: statusHeight, backgroundColor: palette.backgroundNav }}>
       <View style={styles.row}>
         <View style={styles.slot} />
-        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <Image {...pictureAccessibility()} source={logo} style={styles.logo} contentFit="contain" />
         <Pressable style={styles.slot} onPress={() => router.open('Set')} testID="basemode-settings">
           <Ionicons name="settings-outline" size={20} color="#666" />
         </Pressable>

@@ -14,6 +14,7 @@ import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
 import { GetAppVersionAction } from './versionCheck';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const headerBack = require('../../images/version-update1.png');
 const headerFront = require('../../images/version-update2.png');
@@ -78,8 +79,18 @@ export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
     <UpgradeOverlay visible={visible} testID="upgrade-modal">
       <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
         <View style={styles.header}>
-          <Image source={headerBack} style={styles.headerBack} contentFit="fill" />
-          <Image source={headerFront} style={styles.headerFront} contentFit="contain" />
+          <Image
+            {...pictureAccessibility()}
+            source={headerBack}
+            style={styles.headerBack}
+            contentFit="fill"
+          />
+          <Image
+            {...pictureAccessibility()}
+            source={headerFront}
+            style={styles.headerFront}
+            contentFit="contain"
+          />
           {version.appVersion ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{version.appVersion}</Text>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { alert } from '../../ui/alert';
@@ -11,8 +11,11 @@ import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { GetAppVersionAction } from './versionCheck';
 
-/** The settings row of the installed version, offering the update when there is one. */
-export function VersionRow({ theme }: { theme?: ThemeName }) {
+/**
+ * The settings row of the installed version, offering the update when there is one. A list whose rows
+ * bring their own side padding hands the same padding in as `style`.
+ */
+export function VersionRow({ theme, style }: { theme?: ThemeName; style?: StyleProp<ViewStyle> }) {
   const dispatch = useDispatch<AppDispatch>();
   const { isUpgrade, upgradeAndroidUrl } = useMapState((state) => ({
     isUpgrade: state.version.isUpgrade,
@@ -30,7 +33,7 @@ export function VersionRow({ theme }: { theme?: ThemeName }) {
   };
 
   return (
-    <View style={[styles.row, { borderBottomColor: palette.line }]}>
+    <View style={[styles.row, { borderBottomColor: palette.line }, style]} testID="version-row-box">
       <Text style={styles.label}>版本号</Text>
       <Pressable accessibilityRole="button" style={styles.touch} onPress={onPress} testID="version-row">
         {isUpgrade ? (

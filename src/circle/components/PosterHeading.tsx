@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -7,8 +6,7 @@ import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { shownPosterName, topicColor } from '../postView';
 import type { TradePost } from '../types';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 type PosterHeadingProps = {
   post: Pick<TradePost, 'company' | 'wx_nickname' | 'username' | 'ifSupplyMbr' | 'type'>;
@@ -26,7 +24,7 @@ export function PosterHeading({ post, onOpenShop, nameColor, nameStyle, style }:
         <Text numberOfLines={1} onPress={onOpenShop} style={[styles.name, nameStyle, { color: nameColor }]}>
           {shownPosterName(post)}
         </Text>
-        {Number(post.ifSupplyMbr) === 1 ? <Image source={vipBadge} style={styles.vip} /> : null}
+        {Number(post.ifSupplyMbr) === 1 ? <VipBadge style={styles.vip} /> : null}
       </View>
       <Text style={[styles.topic, { color: topicColor(post.type, color.main, color.orange) }]}>
         #{post.type ?? ''}

@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,20 +9,12 @@ import { Text } from '../../core/text/Text';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../net/analytics';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useTradeLike } from '../hooks/useTradeLike';
-import {
-  firstPicture,
-  isVideoPost,
-  posterAvatar,
-  shownPosterName,
-  thumbnail,
-  topicColor,
-} from '../postView';
+import { firstPicture, isVideoPost, posterAvatar, shownPosterName, thumbnail, topicColor } from '../postView';
 import type { TradePost } from '../types';
 import { openPostVideo, openTradeDetail } from '../openers';
 // The card is drawn by Home's first page, which takes the directory's openers alone.
 import { openShopDetail } from '../../directory/openers';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 /** Characters per text line and of the first-comment bubble, estimated from the column width: nothing is measured. */
 export const cardCuts = (columnWidth: number) => ({
@@ -61,10 +52,7 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
     Um_Event_TradeDetail({ ...umEventParam, name: item.company, id: item.id });
     openTradeDetail(item.id);
   }, [item.company, item.id, umEventParam]);
-  const openShop = useCallback(
-    () => openShopDetail(item.uid, item.username),
-    [item.username, item.uid],
-  );
+  const openShop = useCallback(() => openShopDetail(item.uid, item.username), [item.username, item.uid]);
   const play = useCallback(() => openPostVideo(item), [item]);
 
   return (
@@ -84,13 +72,12 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
         <RemoteImage uri={thumbnail(cover)} imgStyles={{ width: '100%', height: imgH }} theme={theme} />
       ) : null}
       <View style={[styles.textBox, lineNum === 1 && styles.oneLine]}>
-        <Text
-          testID="trade-card-text"
-          style={[styles.text, { color: palette.fontColor3 }]}
-          numberOfLines={lineNum || 1}
-        >
-          {text}
-        </Text>
+        {/* The text is already cut to what its lines hold; the box clips a last line without an ellipsis. */}
+        <View style={[styles.textClip, { maxHeight: TEXT_LINE * (lineNum || 1) }]}>
+          <Text testID="trade-card-text" style={[styles.text, { color: palette.fontColor3 }]}>
+            {text}
+          </Text>
+        </View>
       </View>
       <Text style={[styles.topic, { color: topicColor(item.type, color.main, color.orange) }]}>
         #{item.type ?? ''}
@@ -100,7 +87,7 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
         <Text numberOfLines={1} style={[styles.name, { color: palette.fontColor9 }]}>
           {shownPosterName(item)}
         </Text>
-        {Number(item.ifSupplyMbr) === 1 ? <Image source={vipBadge} style={styles.vip} /> : null}
+        {Number(item.ifSupplyMbr) === 1 ? <VipBadge style={styles.vip} /> : null}
       </Pressable>
       <Pressable testID="trade-card-like" onPress={like} style={styles.like} hitSlop={6}>
         <Ionicons name={liked ? 'heart' : 'heart-outline'} size={14} color={liked ? color.orange : '#fff'} />
@@ -121,12 +108,15 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
 /** One circle post as a card of the two-column waterfall; its size comes from `setLineNumAndHei`. */
 export const TradeCard = memo(TradeCardView);
 
+const TEXT_LINE = 24;
+
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   playLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   textBox: { paddingHorizontal: 10, paddingVertical: 7 },
   oneLine: { height: 38 },
-  text: { fontSize: 15, lineHeight: 24 },
+  textClip: { overflow: 'hidden' },
+  text: { fontSize: 15, lineHeight: TEXT_LINE },
   topic: { fontSize: 10, paddingHorizontal: 10 },
   poster: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 4 },
   avatar: { width: 16, height: 16, borderRadius: 8 },

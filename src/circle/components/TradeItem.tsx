@@ -368,7 +368,7 @@ function TradeItemView({
               style={[styles.send, { backgroundColor: sendContent ? color.orange : '#cccccc' }]}
             >
               {sendLoading ? (
-                <ActivityIndicator size="small" color="#fff" />
+                <ActivityIndicator size="small" color="#fff" accessibilityLabel="发送中" />
               ) : (
                 <Text style={styles.sendText}>发送</Text>
               )}

@@ -252,7 +252,13 @@ export function MyTradeList() {
                     {item.type}
                   </Text>
                 ) : null}
-                <Text style={[styles.small, { color: palette.fontColor9 }]} numberOfLines={1}>
+                {/* Beside the two lines of the state and the switch, the time and place may take two
+                    lines, so neither is cut on a narrow phone. */}
+                <Text
+                  style={[styles.small, { color: palette.fontColor9 }]}
+                  numberOfLines={2}
+                  testID={`my-trade-meta-${item.id}`}
+                >
                   {`${filterTimestamp(item.addtime, 1)} ${item.addr ?? ''}`}
                 </Text>
               </View>

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Code, isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
@@ -18,7 +18,7 @@ import { gcj2bd } from '../../device/location';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
 import { KeyedPictures, type ShownPicture } from '../../device/upload/keyedPictures';
 import { router } from '../../navigation/router';
-import { isIos } from '../../platform/os';
+import { KeyboardPage } from '../../ui/KeyboardPage';
 import { alert } from '../../ui/alert';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -30,6 +30,7 @@ import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components
 import { sendingTime, type HourMinute } from '../scheduleTime';
 import type { TradePost, TradePublishBody, TradeTopic } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const addPicture = require('../../images/add-img.jpg');
 
@@ -301,10 +302,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
   const needs = contactNeeds(type.id, mobileInputVisible, user.Company);
   const place = regionText(region);
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: palette.background }]}
-      behavior={isIos ? 'padding' : undefined}
-    >
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <TextInput
@@ -336,7 +334,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
                 onPress={() => sheet.current?.showActionSheet()}
                 testID="trade-publish-add"
               >
-                <Image source={addPicture} style={styles.thumbnail} />
+                <Image {...pictureAccessibility()} source={addPicture} style={styles.thumbnail} />
               </Pressable>
             ) : null}
           </View>
@@ -419,6 +417,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
               value={companyName}
               onChange={setCompanyName}
               must={needs.company}
+              style={styles.inputRow}
               theme={theme}
               testID="trade-publish-company"
             />
@@ -431,7 +430,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
                 keyboardType="phone-pad"
                 must
                 last
-                style={styles.flex}
+                style={[styles.flex, styles.inputRow, styles.beforeCode]}
                 theme={theme}
                 testID="trade-publish-mobile"
               />
@@ -452,6 +451,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
               keyboardType="phone-pad"
               must
               last
+              style={styles.inputRow}
               theme={theme}
               testID="trade-publish-code"
             />
@@ -494,7 +494,7 @@ export function TradePublish({ from, tradeId }: TradePublishProps) {
       />
       <ScheduleTimeDialog ref={dialog} onSubmit={onScheduled} />
       <LoadingModal visible={busy} type="loading" title="提交中" />
-    </KeyboardAvoidingView>
+    </KeyboardPage>
   );
 
   function onRegion(result: RegionResult) {
@@ -510,6 +510,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 40 },
   card: { paddingHorizontal: 15, marginBottom: 10 },
+  // The card's padding is the one inset of the contact rows, the input rows' included.
+  inputRow: { paddingHorizontal: 0 },
+  beforeCode: { paddingRight: 10 },
   content: { minHeight: 120, fontSize: 15, paddingVertical: 12, textAlignVertical: 'top' },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 10 },
   cell: { width: 81, height: 81, marginRight: 10, marginBottom: 10 },

@@ -72,6 +72,7 @@ export const settings: Settings = {
   ownWebHosts: raw.ownWebHosts ?? '',
   ownMiniProgramId: raw.ownMiniProgramId ?? '',
   miniProgramThumb: raw.miniProgramThumb ?? '',
+  varietyCardBadge: raw.varietyCardBadge ?? '',
   mapMiniProgramId: raw.mapMiniProgramId ?? '',
   myBannerSpaceId: raw.myBannerSpaceId ?? '',
   priceBannerSpaceId: raw.priceBannerSpaceId ?? '',

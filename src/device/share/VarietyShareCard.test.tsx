@@ -5,13 +5,18 @@ import { windowHeight } from '../../core/theme';
 import { cardHeight, VarietyShareCard } from './VarietyShareCard';
 import { varietyCardHtml, type VarietyDetails } from './varietyCardHtml';
 
+// The bundled background as the browser build names it, and a badge configured on the image host.
+jest.mock('../../core/config/settings', () => ({
+  settings: { cdnBase: 'https://img.veinloft.test/', varietyCardBadge: '/share/exclusive-badge.png' },
+}));
+jest.mock('./assetAddress', () => ({ assetAddress: () => '/assets/src/images/share_bg.5f3a.jpg' }));
 jest.mock('../../platform/webview', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  const pages: { onMessage?: (data: string) => void }[] = [];
+  const pages: { onMessage?: (data: string) => void; html?: string }[] = [];
   return {
     pages,
-    HtmlView: (props: { onMessage?: (data: string) => void; testID?: string }) => {
+    HtmlView: (props: { onMessage?: (data: string) => void; html?: string; testID?: string }) => {
       pages.push(props);
       return createElement(View, { testID: props.testID });
     },
@@ -61,6 +66,37 @@ describe('the variety card page', () => {
     expect(html).not.toContain('javascript:');
     expect(html).not.toContain('onerror');
     expect(html).toContain('&lt;i&gt;');
+  });
+});
+
+describe("the card's own pictures", () => {
+  const pictures = { background: '/assets/images/share_bg.jpg', badge: 'https://cdn.veinloft.test/share/exclusive-badge.png' };
+
+  it('lays the background picture over the drawn gradient and the badge picture over the drawn badge', () => {
+    const html = varietyCardHtml(card({ exclusive: 1, supplier: [supplier(1), supplier(2)] }), pictures);
+    expect(html).toMatch(/background:url\("\/assets\/images\/share_bg\.jpg"\) center top \/ cover no-repeat,linear-gradient\(/);
+    expect(count(html, '<div class="badge">独家<img class="badge-picture" src="https://cdn.veinloft.test/share/exclusive-badge.png"')).toBe(2);
+    // Only the exclusive layout has badges.
+    expect(varietyCardHtml(card({ exclusive: 2, supplier: [supplier(1)] }), pictures)).not.toContain('<div class="badge">');
+  });
+
+  it.each([
+    ['no pictures', {}],
+    ['addresses that are not pictures', { background: 'javascript:alert(1)', badge: 'data:image/png;base64,AAAA' }],
+    ['an address that would leave the style', { background: '/a.jpg") ; x:url("/b', badge: '" onload="x' }],
+  ])('with %s draws the gradient and the drawn badge only', (_case, given) => {
+    const html = varietyCardHtml(card({ exclusive: 1, supplier: [supplier(1)] }), given);
+    expect(html).toContain('background:linear-gradient(');
+    expect(html).not.toContain('url(');
+    expect(html).toContain('<div class="badge">独家</div>');
+    expect(html).not.toContain('onload');
+  });
+
+  it("takes the app's background asset and the badge configured on the image host", () => {
+    render(<VarietyShareCard details={card({ exclusive: 1, supplier: [supplier(1)] })} />);
+    const { html } = pages.at(-1) as { html: string };
+    expect(html).toContain('background:url("/assets/src/images/share_bg.5f3a.jpg")');
+    expect(html).toContain('<img class="badge-picture" src="https://img.veinloft.test/share/exclusive-badge.png"');
   });
 });
 

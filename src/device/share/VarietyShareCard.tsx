@@ -4,11 +4,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { windowHeight, windowWidth } from '../../core/theme';
 import { HtmlView } from '../../platform/webview';
-import { varietyCardHtml, type VarietyDetails } from './varietyCardHtml';
+import { settings } from '../../core/config/settings';
+import { assetAddress } from './assetAddress';
+import { varietyCardHtml, type VarietyCardPictures, type VarietyDetails } from './varietyCardHtml';
 
 export type { VarietyDetails, VarietySupplier } from './varietyCardHtml';
 
 const DESIGN_WIDTH = 375;
+const background = require('../../images/share_bg.jpg');
+
+/** The background asset and the configured badge on the image CDN host, read when a card is drawn. */
+function cardPictures(): VarietyCardPictures {
+  const badge = settings.varietyCardBadge.replace(/^\/+/, '');
+  return {
+    background: assetAddress(background),
+    badge: badge ? `${settings.cdnBase.replace(/\/+$/, '')}/${badge}` : '',
+  };
+}
 
 /** The card's height: the page's own, capped at the window; 40 % of the window until it is known. */
 export function cardHeight(reported: number, window = windowHeight): number {
@@ -18,7 +30,7 @@ export function cardHeight(reported: number, window = windowHeight): number {
 
 /** The picture a page of the picture library shares: a stone variety with its place, cover and suppliers. */
 export function VarietyShareCard({ details }: { details: VarietyDetails }) {
-  const html = useMemo(() => varietyCardHtml(details ?? {}), [details]);
+  const html = useMemo(() => varietyCardHtml(details ?? {}, cardPictures()), [details]);
   const [height, setHeight] = useState(0);
   const [loading, setLoading] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -54,7 +66,13 @@ export function VarietyShareCard({ details }: { details: VarietyDetails }) {
           transform: [{ scale }],
         }}
       >
-        <HtmlView html={html} onMessage={onMessage} onLoadEnd={endLoading} style={{ width: DESIGN_WIDTH, height: shown }} testID="variety-card-page" />
+        <HtmlView
+          html={html}
+          onMessage={onMessage}
+          onLoadEnd={endLoading}
+          style={{ width: DESIGN_WIDTH, height: shown }}
+          testID="variety-card-page"
+        />
         {height > windowHeight - 300 ? (
           <LinearGradient
             colors={['rgba(255,255,255,0)', '#ffffff']}
@@ -63,7 +81,14 @@ export function VarietyShareCard({ details }: { details: VarietyDetails }) {
           />
         ) : null}
       </Animated.View>
-      {loading ? <ActivityIndicator style={styles.spinner} color="#999" testID="variety-card-loading" /> : null}
+      {loading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          color="#999"
+          accessibilityLabel="加载中"
+          testID="variety-card-loading"
+        />
+      ) : null}
     </View>
   );
 }

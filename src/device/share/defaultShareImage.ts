@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { assetAddress } from './assetAddress';
 
 const logo = require('../../images/logo.png');
 
@@ -7,8 +7,5 @@ const logo = require('../../images/logo.png');
  * (the bundled asset's address on phones). Read on use, so the asset is resolved only when shared.
  */
 export function defaultShareImage(): string {
-  if (typeof logo === 'string') return logo;
-  const resolved =
-    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(logo) : undefined;
-  return resolved?.uri ?? (typeof logo?.uri === 'string' ? logo.uri : '');
+  return assetAddress(logo);
 }

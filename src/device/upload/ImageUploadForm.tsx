@@ -11,6 +11,7 @@ import { themeStyles } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../media/ImageSourceSheet';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const addPicture = require('../../images/add-img.jpg');
 
@@ -176,7 +177,7 @@ export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> 
           ))}
           {room > 0 ? (
             <Pressable style={styles.cell} onPress={this.openSheet} testID={testID && `${testID}-add`}>
-              <Image source={addPicture} style={styles.thumbnail} />
+              <Image {...pictureAccessibility()} source={addPicture} style={styles.thumbnail} />
             </Pressable>
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Um_Event_ShopDetail, type UmEventParam } from '../../net/analytics';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
@@ -10,8 +10,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import type { CompanyListEntry, CompanySupplyPicture } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import { openShopDetail } from '../openers';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 export type ShopItemProps = {
   item: CompanyListEntry;
@@ -76,7 +75,7 @@ export const ShopItem = memo(function ShopItem(props: ShopItemProps) {
               {item.UI_Name}
             </Text>
             {item.IsSupplyMbrMember || item.IsVip ? (
-              <Image source={vipBadge} style={styles.badge} testID={`shop-item-vip-${id}`} />
+              <VipBadge style={styles.badge} testID={`shop-item-vip-${id}`} />
             ) : null}
             {item.IsFixed && !NoPM ? (
               <View style={[styles.badge, styles.rankBadge]} testID={`shop-item-rank-${id}`}>

@@ -23,6 +23,7 @@ import { caseViewOf, fullPicture } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
 import { openPicDetail } from '../openers';
 import { navBarStyles } from '../../ui/navBarStyles';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -82,7 +83,12 @@ function CaseDetailScreen({ param }: OwnProps) {
       router.refresh({
         right: (
           <Pressable onPress={search} hitSlop={8} style={navBarStyles.rightIcon} testID="case-detail-search">
-            <Image source={searchIcon} style={styles.searchPicture} contentFit="contain" />
+            <Image
+              {...pictureAccessibility()}
+              source={searchIcon}
+              style={styles.searchPicture}
+              contentFit="contain"
+            />
           </Pressable>
         ),
       });
@@ -209,13 +215,7 @@ function CaseDetailScreen({ param }: OwnProps) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="case-detail">
       <LoadingModal visible={detail.busy} title="加载中" />
-      {record ? (
-        renderPage(record)
-      ) : detail.failed ? (
-        <LoadFailed onRetry={detail.retry} />
-      ) : (
-        <NoData />
-      )}
+      {record ? renderPage(record) : detail.failed ? <LoadFailed onRetry={detail.retry} /> : <NoData />}
       <DetailBottomBar
         theme={theme}
         browserNum={counts.views}

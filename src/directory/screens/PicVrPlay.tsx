@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 export type PicVrPlayProps = SceneParams['PicVrPlay'];
 
@@ -31,6 +32,7 @@ export function PicVrPlay({ uri, title, coverUri }: PicVrPlayProps) {
       />
       {coverUri && !framed ? (
         <Image
+          {...pictureAccessibility()}
           source={{ uri: coverUri }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

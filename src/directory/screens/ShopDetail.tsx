@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component, createRef } from 'react';
 import {
   Animated,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -73,8 +72,7 @@ import type { CaseItem } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneParams } from '../../navigation/router';
 import { navBarStyles } from '../../ui/navBarStyles';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 export type ShopDetailProps = SceneParams['ShopDetail'];
 
@@ -365,7 +363,7 @@ class ShopDetailView extends Component<Props, State> {
                 <View style={styles.certified} testID="shop-detail-certified">
                   <Ionicons name="shield-checkmark" size={12} color={color.orange} />
                   <Text style={styles.certifiedText}>认证企业</Text>
-                  <Image source={vipBadge} style={styles.vip} />
+                  <VipBadge style={styles.vip} />
                 </View>
               ) : null}
             </View>

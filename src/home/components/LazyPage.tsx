@@ -50,7 +50,7 @@ export function lazyPage<P extends object>(load: Loader<P>, heldEvents: readonly
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="加载中" />
           </View>
         }
       >

@@ -8,6 +8,7 @@ import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { NewsComment, NewsCommentReply } from '../types';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const headPicture = require('../../images/head.png');
 
@@ -79,7 +80,7 @@ export const NewsCommentRow = memo(function NewsCommentRow({
       {avatar ? (
         <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
       ) : (
-        <Image source={headPicture} style={styles.avatar} />
+        <Image {...pictureAccessibility()} source={headPicture} style={styles.avatar} />
       )}
       <View style={styles.body}>
         <View style={styles.top}>

@@ -13,11 +13,26 @@ import { openNewsDetail } from '../openers';
 const width = windowWidth - 30;
 const height = (width / 345) * 160;
 
+const DOT = 8;
+const DOT_GAP = 6;
+const DOTS_RIGHT = 10;
+
 const dots: DotStyles = StyleSheet.create({
-  row: { bottom: 10, right: 10, left: undefined, justifyContent: 'flex-end' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6, backgroundColor: 'rgba(255,255,255,0.5)' },
+  row: { bottom: 10, right: DOTS_RIGHT, left: undefined, justifyContent: 'flex-end' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: 4,
+    marginLeft: DOT_GAP,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
   active: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });
+
+/** The room the title leaves at its right for the page dots of `count` pages (none for a single page). */
+export function titleEndRoom(count: number): number {
+  return count > 1 ? DOTS_RIGHT + count * (DOT + DOT_GAP) + DOT_GAP : 10;
+}
 
 function open(item: NewsItem) {
   const id = String(item.NI_Id);
@@ -46,8 +61,8 @@ export const NewsTopSwiper = memo(function NewsTopSwiper({
         imgStyles={styles.picture}
         theme={theme}
       />
-      <View style={styles.band}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={styles.band} testID={`news-swiper-band-${index}`}>
+        <Text style={[styles.title, { paddingRight: titleEndRoom(list.length) }]} numberOfLines={1}>
           {` ${item.NI_Title}`}
         </Text>
       </View>
@@ -55,7 +70,14 @@ export const NewsTopSwiper = memo(function NewsTopSwiper({
   );
   return (
     <View style={styles.box} testID="news-top-swiper">
-      <LoopCarousel data={list} width={width} height={height} renderPage={renderPage} dots={dots} />
+      <LoopCarousel
+        data={list}
+        width={width}
+        height={height}
+        renderPage={renderPage}
+        dots={dots}
+        testID="news-top-carousel"
+      />
     </View>
   );
 });
@@ -75,5 +97,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 3,
     borderBottomRightRadius: 3,
   },
-  title: { color: '#fff', fontSize: 16, paddingRight: 60 },
+  title: { color: '#fff', fontSize: 16 },
 });

@@ -11,6 +11,7 @@ import { router } from '../../navigation/router';
 import { countPersonalizedAsk, removePersonalizedCounter } from '../personalizedCounter';
 import { popupApi, type PopupOperate } from '../popupApi';
 import { ignore } from '../../core/utils/ignore';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 /** 1: complete the enterprise data; 3: fixed ranking after a refused refresh; 4: fixed ranking after a saved supply. */
 export type PersonalizedType = 1 | 3 | 4;
@@ -130,7 +131,12 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
                 <Text style={styles.hint}>提示</Text>
                 {closeIcon('#999')}
               </View>
-              <Image source={pictures.orderInfo} style={styles.orderInfo} contentFit="contain" />
+              <Image
+                {...pictureAccessibility()}
+                source={pictures.orderInfo}
+                style={styles.orderInfo}
+                contentFit="contain"
+              />
               <Text style={styles.headline}>完善企业信息</Text>
               <Text style={styles.note}>免费开店，让更多人能搜索到你的产品</Text>
               <View style={styles.buttons}>
@@ -154,9 +160,24 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
               resizeMode="cover"
             >
               <View style={styles.rankHead}>{closeIcon('#fff')}</View>
-              <Image source={pictures.title} style={styles.rankTitle} contentFit="contain" />
-              <Image source={pictures[type][0]} style={styles.rankText1} contentFit="contain" />
-              <Image source={pictures[type][1]} style={styles.rankText2} contentFit="contain" />
+              <Image
+                {...pictureAccessibility()}
+                source={pictures.title}
+                style={styles.rankTitle}
+                contentFit="contain"
+              />
+              <Image
+                {...pictureAccessibility()}
+                source={pictures[type][0]}
+                style={styles.rankText1}
+                contentFit="contain"
+              />
+              <Image
+                {...pictureAccessibility()}
+                source={pictures[type][1]}
+                style={styles.rankText2}
+                contentFit="contain"
+              />
               <View style={styles.lines}>
                 {['固定前三', '优先曝光', '持续曝光'].map((line) => (
                   <View key={line} style={styles.line}>

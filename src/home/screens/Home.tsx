@@ -22,6 +22,7 @@ import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTa
 import { HgyPage } from './HgyPage';
 import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 /** The bottom bar's item types that `HOME_TABBAR_SYNC` carries. */
 const HOME_TAB_TYPE = 'Home';
@@ -351,7 +352,9 @@ export class HomeView extends BaseComponent<Props, State> {
 const arrowPicture = require('../../images/jiantou.png');
 
 function ArrowPicture() {
-  return <Image source={arrowPicture} style={styles.arrow} contentFit="contain" />;
+  return (
+    <Image {...pictureAccessibility()} source={arrowPicture} style={styles.arrow} contentFit="contain" />
+  );
 }
 
 const selectHome = (state: RootState): StoreProps => ({

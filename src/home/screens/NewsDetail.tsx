@@ -44,8 +44,7 @@ import {
 import { openShopDetail } from '../../directory';
 import type { AppListener } from '../../core/events/appEvents';
 import { navBarStyles } from '../../ui/navBarStyles';
-
-const vipBadge = require('../../images/vip.png');
+import { VipBadge } from '../../ui/VipBadge';
 
 const COMMENT_PAGE_SIZE = 10;
 const COLLECT_GUARD_MS = 500;
@@ -348,7 +347,7 @@ export class NewsDetailView extends BaseComponent<Props, State> {
             >
               {advertiser.UI_Name}
             </Text>
-            {advertiser.IsVip ? <Image source={vipBadge} style={styles.vip} contentFit="contain" /> : null}
+            {advertiser.IsVip ? <VipBadge style={styles.vip} contentFit="contain" /> : null}
           </View>
           <Text style={styles.products} numberOfLines={1}>{`主营:${advertiser.U_PType ?? ''}`}</Text>
         </View>

@@ -16,7 +16,7 @@ function SceneLoading() {
   const palette = usePalette();
   return (
     <View style={[styles.fill, { backgroundColor: palette.background }]} testID="scene-loading">
-      <ActivityIndicator color={palette.fontColor9} />
+      <ActivityIndicator color={palette.fontColor9} accessibilityLabel="加载中" />
     </View>
   );
 }

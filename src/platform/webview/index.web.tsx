@@ -154,7 +154,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         />
       ) : null}
       {phase === 'checking' || phase === 'showing' ? (
-        <ActivityIndicator style={styles.spinner} color="#999" />
+        <ActivityIndicator style={styles.spinner} color="#999" accessibilityLabel="加载中" />
       ) : null}
     </View>
   );

@@ -34,6 +34,7 @@ const HtmlPicture: CustomBlockRenderer = function HtmlPicture({ tnode }) {
         key={src}
         width={width}
         source={{ uri: src }}
+        alt={tnode.attributes.alt?.trim() || undefined}
         style={style}
         contentFit="cover"
         testID="html-image"

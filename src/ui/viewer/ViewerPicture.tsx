@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../core/config/settings';
+import { pictureAccessibility } from '../pictureAccessibility';
 
 /** The image CDN's own "could not load" picture. */
 export const viewerErrorPicture = `${settings.cdnBase.replace(/\/+$/, '')}/app/loaderror.png`;
@@ -16,6 +17,7 @@ export function ViewerPicture({ url, width, height }: Props) {
     return (
       <View style={styles.center}>
         <Image
+          {...pictureAccessibility()}
           source={{ uri: viewerErrorPicture }}
           style={{ width, height: width }}
           contentFit="contain"
@@ -27,6 +29,7 @@ export function ViewerPicture({ url, width, height }: Props) {
   return (
     <View style={styles.center}>
       <Image
+        {...pictureAccessibility()}
         source={{ uri: url }}
         style={{ width, height }}
         contentFit="contain"
@@ -36,7 +39,13 @@ export function ViewerPicture({ url, width, height }: Props) {
         testID="viewer-picture"
       />
       {state === 'loading' ? (
-        <ActivityIndicator size="large" color="#fff" style={styles.spinner} testID="viewer-spinner" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          style={styles.spinner}
+          accessibilityLabel="加载中"
+          testID="viewer-spinner"
+        />
       ) : null}
     </View>
   );

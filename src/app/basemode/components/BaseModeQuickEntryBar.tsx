@@ -6,6 +6,7 @@ import type { ThemeName } from '../../../core/store';
 import { themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 type Entry = { key: string; label: string; light: number; dark: number };
 
@@ -68,6 +69,7 @@ export const BaseModeQuickEntryBar = memo(function BaseModeQuickEntryBar({
           testID={`quick-entry-${entry.key}`}
         >
           <Image
+            {...pictureAccessibility()}
             source={theme === 'dark' ? entry.dark : entry.light}
             style={styles.icon}
             contentFit="contain"

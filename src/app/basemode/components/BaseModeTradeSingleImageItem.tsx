@@ -7,6 +7,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 import type { BaseModeTradeItemProps } from './BaseModeTradeImagesItem';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -43,7 +44,14 @@ export const BaseModeTradeSingleImageItem = memo(function BaseModeTradeSingleIma
           imgStyles={styles.picture}
           theme={theme}
         />
-        {isVideo ? <Image source={playPicture} style={styles.play} testID="trade-post-play" /> : null}
+        {isVideo ? (
+          <Image
+            {...pictureAccessibility()}
+            source={playPicture}
+            style={styles.play}
+            testID="trade-post-play"
+          />
+        ) : null}
       </View>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -70,7 +71,7 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
     >
       <RemoteImage uri={video.img_url} imgStyles={styles.shortCover} theme={theme} />
       <LinearGradient colors={['#0000', '#0008']} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <Image source={playPicture} style={styles.play} />
+      <Image {...pictureAccessibility()} source={playPicture} style={styles.play} />
       <Text style={styles.shortTitle} numberOfLines={2}>
         {video.title}
       </Text>
@@ -86,7 +87,7 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
     >
       <View>
         <RemoteImage uri={video.img_url} imgStyles={styles.wideCover} theme={theme} />
-        <Image source={playPicture} style={styles.play} />
+        <Image {...pictureAccessibility()} source={playPicture} style={styles.play} />
       </View>
       <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}>
         <Text style={[styles.wideTitle, { color: palette.fontColor3 }]} numberOfLines={1}>

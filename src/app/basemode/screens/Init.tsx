@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../../core/theme';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 const launchScreen = require('../../../images/launch_screen.png');
 
@@ -11,7 +12,7 @@ export function Init() {
   const palette = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="launch-screen">
-      <Image source={launchScreen} style={styles.picture} contentFit="cover" />
+      <Image {...pictureAccessibility()} source={launchScreen} style={styles.picture} contentFit="cover" />
     </View>
   );
 }

@@ -57,7 +57,7 @@ export function AboutUs() {
               </Pressable>
             </View>
           ))}
-          <VersionRow theme={theme} />
+          <VersionRow theme={theme} style={styles.inset} />
         </View>
         <View style={[styles.profile, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.heading, { color: palette.fontColor3 }]}>公司简介</Text>
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { fontSize: 15 },
+  inset: { paddingHorizontal: 15 },
   valueTouch: { flex: 1, alignItems: 'flex-end', paddingLeft: 20 },
   value: { fontSize: 14, textAlign: 'right' },
   profile: { marginTop: 10, padding: 15 },

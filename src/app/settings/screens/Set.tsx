@@ -30,7 +30,7 @@ export function Set() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="set">
       <View style={{ backgroundColor: palette.backgroundWhite }}>
-        <VersionRow theme={theme} />
+        <VersionRow theme={theme} style={styles.inset} />
         {row('隐私设置', 'SetPrivacy')}
         {signedIn ? row('账户与安全', 'Personal') : null}
       </View>
@@ -49,4 +49,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontSize: 15 },
+  inset: { paddingHorizontal: 15 },
 });

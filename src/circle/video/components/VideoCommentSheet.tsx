@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Image,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -30,8 +29,7 @@ import type { VideoComment } from '../../types';
 import { playableAddress, repliedName, writerName } from '../videoView';
 import { ignore } from '../../../core/utils/ignore';
 import { done, useSubmit } from '../../../ui/submit';
-
-const vipPicture = require('../../../images/vip.png') as number;
+import { VipBadge } from '../../../ui/VipBadge';
 
 const SHEET_HEIGHT = windowHeight * 0.6;
 const PAGE_SIZE = 20;
@@ -240,7 +238,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
               <Text style={[styles.name, { color: palette.fontColor9 }]}>
                 {writerName(item, video.username)}
               </Text>
-              {Number(item.from_ifSupplyMbr) ? <Image source={vipPicture} style={styles.vip} /> : null}
+              {Number(item.from_ifSupplyMbr) ? <VipBadge style={styles.vip} /> : null}
             </Pressable>
             {Number(item.type) === 0 ? (
               <Text style={[styles.content, { color: palette.fontColor3 }]}>
@@ -252,7 +250,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
               <Text style={[styles.content, { color: palette.fontColor3 }]}>
                 {' 回复'}
                 <Text style={{ color: palette.fontColor9 }}>{repliedName(item, video.username)}</Text>
-                {Number(item.to_ifSupplyMbr) ? <Image source={vipPicture} style={styles.vip} /> : null}
+                {Number(item.to_ifSupplyMbr) ? <VipBadge style={styles.vip} /> : null}
                 {`:${item.content}`}
                 {own ? '    ' : ''}
                 {deleteLink}

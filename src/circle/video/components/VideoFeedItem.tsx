@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store';
@@ -19,8 +19,8 @@ import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
 import { ignore } from '../../../core/utils/ignore';
 import { openShopDetail } from '../../../directory/openers';
+import { VipBadge } from '../../../ui/VipBadge';
 
-const vipPicture = require('../../../images/vip.png') as number;
 const NEAR_WHITE = '#feffff';
 
 export type VideoFeedItemProps = {
@@ -193,7 +193,7 @@ function VideoFeedItemView({
             <Text style={styles.company} numberOfLines={1}>
               {`@${videoItem.company_name}  `}
             </Text>
-            {vip ? <Image source={vipPicture} style={styles.vip} /> : null}
+            {vip ? <VipBadge style={styles.vip} /> : null}
           </View>
         ) : null}
         <Text style={styles.caption} numberOfLines={2}>
@@ -206,7 +206,7 @@ function VideoFeedItemView({
       <View style={[styles.column, { bottom: HEIGHT * 0.08 }]}>
         <Pressable onPress={openShop} style={styles.avatarBox} testID="video-avatar">
           <RemoteImage uri={playableAddress(videoItem.headimg_url)} imgStyles={styles.avatar} theme={theme} />
-          {vip ? <Image source={vipPicture} style={styles.vip} /> : null}
+          {vip ? <VipBadge style={styles.vip} /> : null}
         </Pressable>
         <Pressable onPress={() => void like()} style={styles.button} testID="video-like">
           <AntDesign name="heart" size={30} color={liked ? palette.yellow : '#fff'} />

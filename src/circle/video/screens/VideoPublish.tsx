@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Code, login, phoneNeedsCode, proveAndBindPhone } from '../../../account';
 import { eventBus } from '../../../core/events/eventBus';
@@ -19,7 +19,7 @@ import {
 } from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
 import { router, useSceneInfo } from '../../../navigation/router';
-import { isIos } from '../../../platform/os';
+import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow } from '../../../ui/FormInputRow';
@@ -39,6 +39,7 @@ import {
   type VideoRegion,
 } from '../publish';
 import type { SceneParams } from '../../../navigation/router';
+import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 /** What the video host takes: common phone and browser video files, checked before any upload. */
 const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp', 'webm'];
@@ -228,11 +229,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
   const previewShown = !!video.uri && seconds > 0 && seconds <= DURATION_LIMIT;
   const place = regionAddress(region);
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: palette.background }]}
-      behavior={isIos ? 'padding' : undefined}
-      testID="video-publish"
-    >
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="video-publish">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <TextInput
@@ -261,7 +258,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
             ) : null}
             {previewShown ? null : (
               <Pressable style={styles.add} onPress={() => sheet.current?.open()} testID="video-publish-add">
-                <Image source={addPicture} style={styles.add} />
+                <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
               </Pressable>
             )}
           </View>
@@ -375,7 +372,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
           </View>
         </View>
       </Modal>
-    </KeyboardAvoidingView>
+    </KeyboardPage>
   );
 }
 

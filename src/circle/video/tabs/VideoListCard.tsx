@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
@@ -10,8 +10,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import type { ShortVideo } from '../../types';
 import { playableAddress } from '../videoView';
 import { openShopDetail } from '../../../directory/openers';
-
-const vipPicture = require('../../../images/vip.png') as number;
+import { VipBadge } from '../../../ui/VipBadge';
 
 export type VideoLogInfo = { logModule: string; logPage: string; logIndex: number };
 
@@ -57,7 +56,7 @@ export const VideoListCard = memo(function VideoListCard({
               <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
                 {item.company_name ?? ''}
               </Text>
-              {Number(item.vip) ? <Image source={vipPicture} style={styles.vip} /> : null}
+              {Number(item.vip) ? <VipBadge style={styles.vip} /> : null}
             </View>
             <Text style={[styles.small, { color: palette.fontColor9 }]} numberOfLines={1}>
               {item.title}

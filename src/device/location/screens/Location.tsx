@@ -358,6 +358,7 @@ export function Location() {
                   size="small"
                   color={palette.main}
                   style={styles.spinner}
+                  accessibilityLabel="定位中"
                   testID="city-retrying"
                 />
               ) : (

@@ -166,6 +166,20 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
   const [pending, setPending] = useState<FilterValues>(initialFilterValues);
   const [open, setOpen] = useState<Panel | undefined>(undefined);
   const calendar = useRef<PeriodCalendarHandle>(null);
+  const titleRow = useRef<View>(null);
+  // The calendar drops down from the bottom of the filter titles, wherever the bar stands on screen.
+  const [calendarTop, setCalendarTop] = useState(120 + (isIos ? statusHeight : 0));
+  const openCalendar = () => {
+    const row = titleRow.current;
+    if (!row) {
+      calendar.current?.open();
+      return;
+    }
+    row.measureInWindow((_x, y, _width, height) => {
+      if (Number.isFinite(y) && Number.isFinite(height)) setCalendarTop(Math.round(y + height));
+      calendar.current?.open();
+    });
+  };
 
   const toggle = (panel: Panel) => {
     setPending(copy(applied));
@@ -215,7 +229,7 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
 
   return (
     <View style={[styles.bar, currStyle]} testID="project-filter-bar">
-      <View style={[styles.titles, { backgroundColor: palette.backgroundWhite }]}>
+      <View ref={titleRow} style={[styles.titles, { backgroundColor: palette.backgroundWhite }]}>
         {titles.map(([panel, title, active]) => (
           <Pressable
             key={panel}
@@ -280,7 +294,7 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
                       ? { backgroundColor: palette.main, borderColor: palette.main }
                       : null,
                   ]}
-                  onPress={() => calendar.current?.open()}
+                  onPress={openCalendar}
                   testID="project-period"
                 >
                   <Text
@@ -390,7 +404,7 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
       ) : null}
       <PeriodCalendar
         ref={calendar}
-        position={120 + (isIos ? statusHeight : 0)}
+        position={calendarTop}
         maxDate={dayjs().format('YYYY-MM-DD')}
         startDate={pending.period.start}
         endDate={pending.period.end}

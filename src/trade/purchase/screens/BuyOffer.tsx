@@ -12,6 +12,7 @@ import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
@@ -135,7 +136,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-offer">
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="buy-offer">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(param?.title)}</Text>
@@ -217,7 +218,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
       </ScrollView>
       <BottomButtonBar title="提 交" onSubmit={() => void submit()} theme={theme} testID="offer-submit" />
       <LoadingModal visible={busy} type="loading" title="提交中" />
-    </View>
+    </KeyboardPage>
   );
 }
 

@@ -13,6 +13,7 @@ import { ImageSourceSheet, type LocalPicture } from '../../../device/media/Image
 import { KeyedPictures, type ShownPicture } from '../../../device/upload/keyedPictures';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { PickerModal } from '../../../ui/PickerModal';
@@ -148,7 +149,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
   const limited = (set: (text: string) => void, max: number) => (text: string) => set(text.slice(0, max));
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-publish">
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="buy-publish">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <FormInputRow
@@ -257,7 +258,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
         testID="publish-sheet"
       />
       <LoadingModal visible={busy} type="loading" title="提交中" />
-    </View>
+    </KeyboardPage>
   );
 }
 

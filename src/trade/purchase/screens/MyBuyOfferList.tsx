@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
@@ -17,8 +17,7 @@ import { PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
 import type { SceneParams } from '../../../navigation/router';
-
-const vipBadge = require('../../../images/vip.png');
+import { VipBadge } from '../../../ui/VipBadge';
 
 export type MyBuyOfferListProps = SceneParams['MyBuyOfferList'];
 
@@ -47,13 +46,20 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
     },
     { key: id },
   );
-  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, { initial: {} })
-    .data as KindMap;
+  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, {
+    initial: {},
+  }).data as KindMap;
   // Until the first answer the list counts one page, so its footer shows the spinner.
   const quotes = usePagedList<PurchaseQuote>(
     async (page) => {
       const data = (
-        await buyApi.fetchMyBuyOfferList({ client_type: 'app', UQ_FB_ID: id, page_size: 10, page, from: 'newApp' })
+        await buyApi.fetchMyBuyOfferList({
+          client_type: 'app',
+          UQ_FB_ID: id,
+          page_size: 10,
+          page,
+          from: 'newApp',
+        })
       ).Data;
       return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pages) || 0 };
     },
@@ -134,7 +140,7 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
                 {text(quote.UQ_CompanyName)}
               </Text>
               {isMemberQuote(quote) ? (
-                <Image source={vipBadge} style={styles.vip} testID={`quote-vip-${text(quote.UQ_ID)}`} />
+                <VipBadge style={styles.vip} testID={`quote-vip-${text(quote.UQ_ID)}`} />
               ) : null}
             </View>
             <View style={styles.cardLine}>

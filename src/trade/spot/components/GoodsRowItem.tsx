@@ -11,10 +11,10 @@ import { flagSet, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { SoldBar } from './SoldBar';
 import { openGoodsCard, tileOf, type GoodsLogInfo } from './goodsCardRules';
+import { VipBadge } from '../../../ui/VipBadge';
 
 const tjBadge = require('../../../images/goods-tj.png');
 const zyBadge = require('../../../images/goods-zy.png');
-const vipBadge = require('../../../images/vip.png');
 
 export type GoodsRowItemProps = {
   item: SpotGoods;
@@ -75,9 +75,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
               <Text style={[styles.grey, styles.shrink, { color: palette.fontColor9 }]} numberOfLines={1}>
                 {item.UI_Name ?? ''}
               </Text>
-              {flagSet(item.IfSupplyMbr) ? (
-                <Image source={vipBadge} style={styles.vip} testID="badge-vip" />
-              ) : null}
+              {flagSet(item.IfSupplyMbr) ? <VipBadge style={styles.vip} testID="badge-vip" /> : null}
             </View>
             <GoodsPrice item={item} theme={theme} />
           </View>

@@ -44,10 +44,10 @@ import { activityText, flagSet, type SpotActivityEntry, type SpotGoods } from '.
 import { countdownParts, endOfDay, firstPhone, placeText, shareText, soldBarLabel } from './goodsDetailRules';
 import type { SceneParams } from '../../../navigation/router';
 import { openShopDetail } from '../../../directory/openers';
+import { VipBadge } from '../../../ui/VipBadge';
 
 const zyBadge = require('../../../images/goods-zy.png');
 const tjBadge = require('../../../images/goods-tj.png');
-const vipBadge = require('../../../images/vip.png');
 
 export type GoodsDetailProps = SceneParams['GoodsDetail'];
 
@@ -445,8 +445,8 @@ class GoodsDetailView extends BaseComponent<Props, State> {
     return (
       <View>
         {pics.length > 0 ? (
-          <View>
-            <ImageBannerSwiper list={pics} height={230} theme={this.props.theme} />
+          <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
+            <ImageBannerSwiper list={pics} height={230} theme={this.props.theme} testID="goods-banner" />
             {this.renderBubble(true)}
           </View>
         ) : (
@@ -490,7 +490,7 @@ class GoodsDetailView extends BaseComponent<Props, State> {
                 <Text style={[styles.shopName, { color: palette.fontColor3 }]} numberOfLines={1}>
                   {shopInfo.UI_Name ?? ''}
                 </Text>
-                {supplier ? <Image source={vipBadge} style={styles.vip} testID="shop-vip" /> : null}
+                {supplier ? <VipBadge style={styles.vip} testID="shop-vip" /> : null}
               </View>
               {shopInfo.U_PType ? (
                 <Text
@@ -660,6 +660,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   failed: { paddingVertical: 80 },
+  banner: { paddingHorizontal: 15 },
   block: { paddingHorizontal: 15, paddingVertical: 12 },
   padded: { paddingHorizontal: 15 },
   gap: { height: 10 },

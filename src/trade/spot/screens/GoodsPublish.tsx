@@ -20,6 +20,7 @@ import { router } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
 import { alert } from '../../../ui/alert';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, Submitter } from '../../../ui/submit';
@@ -287,6 +288,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         theme={this.props.theme}
         testID={testID}
         {...row}
+        style={styles.inputRow}
       />
     );
   }
@@ -314,7 +316,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     const place = this.regionText();
     const incomplete = this.incomplete();
     return (
-      <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <UnauditedAccountTip title={TIP} />
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
@@ -426,7 +428,7 @@ class GoodsPublishView extends BaseComponent<Props, State> {
           testID="publish-submit"
         />
         <LoadingModal visible={s.loading} type="loading" title="提交中" />
-      </View>
+      </KeyboardPage>
     );
   }
 }
@@ -453,6 +455,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: isNotchedIphone() ? 104 : 70 },
   card: { paddingHorizontal: 15 },
+  // The card's padding is the one inset of every row, the input rows' included.
+  inputRow: { paddingHorizontal: 0 },
   row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
   label: { width: 90, fontSize: 14 },
   must: { color: '#ff0000' },

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../../core/store';
+import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { videoRequest } from '../../../net/videoRequest';
 import { router } from '../../../navigation/router';
 import { alert } from '../../../ui/alert';
@@ -194,6 +195,8 @@ describe('the short-video feed', () => {
     await act(async () => list().props.onEndReached());
     expect(listCalls).toHaveBeenCalledTimes(1);
     await show(1);
+    // The failed page is asked again by an end reached after the pause that follows it.
+    await act(async () => new Promise((resume) => setTimeout(resume, PAGE_GUARD_MS + 50)));
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect(listCalls.mock.calls.slice(1).map(([p]) => [p.page, p.last_id, p.no_cache, p.uid])).toEqual([
@@ -217,6 +220,8 @@ describe('the short-video feed', () => {
     // The same page reported again, and a further page arriving, redraw no page already shown.
     before = { ...mockDraws };
     await show(1);
+    // The failed page is asked again by an end reached after the pause that follows it.
+    await act(async () => new Promise((resume) => setTimeout(resume, PAGE_GUARD_MS + 50)));
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect([mockDraws['视频1'], mockDraws['视频2']]).toEqual([before['视频1'], before['视频2']]);

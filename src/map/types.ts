@@ -1,3 +1,4 @@
+import type { SceneParams } from '../navigation/router';
 import type { MapArea } from '../net/mapSupplyApi';
 
 /** Records of the mine-right and tender services, with the server's field names. */
@@ -7,7 +8,8 @@ export type Id = number | string;
 /** A list page of the mine services; `Counts` only on the mine list. */
 export type MinePage<R> = { DataList?: R[]; PageCounts?: number; Counts?: number };
 
-export type MineRecord = {
+/** The fields a mine right and a tender announcement share. */
+type RightFields = {
   id: Id;
   name?: string;
   title?: string;
@@ -20,6 +22,9 @@ export type MineRecord = {
   province_name?: string;
   city_name?: string;
   county_name?: string;
+};
+
+export type MineRecord = RightFields & {
   province_code?: string;
   city_code?: string;
   county_code?: string;
@@ -57,19 +62,7 @@ export type MineRecord = {
   voucher_picture?: string;
 };
 
-export type TenderRecord = {
-  id: Id;
-  name?: string;
-  title?: string;
-  power_name?: number | string;
-  power_name_name?: string;
-  mine_type?: string;
-  show_tag?: string;
-  show_time?: string;
-  variety?: string[];
-  province_name?: string;
-  city_name?: string;
-  county_name?: string;
+export type TenderRecord = RightFields & {
   project_name?: string;
   content_type?: number | string;
   location?: string;
@@ -250,15 +243,4 @@ export type AreaProduct = {
 };
 
 /** How other screens open `MapResult`: a search by product and region, and where to centre. */
-export type MapResultParam = {
-  name?: string;
-  level?: number;
-  province?: string;
-  city?: string;
-  district?: string;
-  provinceCode?: string;
-  cityCode?: string;
-  districtCode?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-};
+export type MapResultParam = NonNullable<SceneParams['MapResult']['param']>;

@@ -1,13 +1,13 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMapState } from '../../core/store/bindings';
-import { Text } from '../../core/text/Text';
-import { color, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { statusHeight, themeStyles, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
+import { TitleTab } from '../../ui/TitleTab';
 import { MineList } from '../components/MineList';
 
 export type MineProps = SceneParams['Mine'];
@@ -44,29 +44,17 @@ export function Mine({ initialPage }: MineProps) {
         <View style={styles.side}>
           <BackButton />
         </View>
-        {routes.map((route, position) => {
-          const active = position === index;
-          return (
-            <Pressable
-              key={route.key}
-              style={styles.title}
-              onPress={() => switchTo(position)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`mine-tab-${route.key}`}
-            >
-              <Text
-                style={[
-                  styles.titleText,
-                  active ? { fontWeight: 'bold', color: palette.fontColor3 } : { color: palette.fontColor9 },
-                ]}
-              >
-                {route.title}
-              </Text>
-              <View style={[styles.bar, active && { backgroundColor: color.main }]} />
-            </Pressable>
-          );
-        })}
+        {routes.map((route, position) => (
+          <TitleTab
+            key={route.key}
+            title={route.title}
+            active={position === index}
+            onPress={() => switchTo(position)}
+            palette={palette}
+            style={styles.title}
+            testID={`mine-tab-${route.key}`}
+          />
+        ))}
       </View>
       <TabView
         navigationState={{ index, routes }}
@@ -84,7 +72,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 44, justifyContent: 'center' },
-  title: { marginRight: 20, alignItems: 'center', paddingTop: 6 },
-  titleText: { fontSize: 16 },
-  bar: { width: 20, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: 'transparent' },
+  title: { marginRight: 20 },
 });

@@ -1,13 +1,13 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useMapState } from '../../core/store/bindings';
-import { Text } from '../../core/text/Text';
-import { color, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { statusHeight, themeStyles, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
+import { TitleTab } from '../../ui/TitleTab';
 import { FreightQueryTab } from './FreightQueryTab';
 import { PriceListTab } from './PriceListTab';
 
@@ -47,31 +47,17 @@ export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
       <View style={styles.header}>
         <View style={styles.side}>{back ? <BackButton /> : null}</View>
         <View style={styles.titles}>
-          {routes.map((route, position) => {
-            const active = position === index;
-            return (
-              <Pressable
-                key={route.key}
-                style={styles.title}
-                onPress={() => onIndexChange(position)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                testID={`price-tab-${route.key}`}
-              >
-                <Text
-                  style={[
-                    styles.titleText,
-                    active
-                      ? { fontWeight: 'bold', color: palette.fontColor3 }
-                      : { color: palette.fontColor9 },
-                  ]}
-                >
-                  {route.title}
-                </Text>
-                <View style={[styles.bar, active && { backgroundColor: color.main }]} />
-              </Pressable>
-            );
-          })}
+          {routes.map((route, position) => (
+            <TitleTab
+              key={route.key}
+              title={route.title}
+              active={position === index}
+              onPress={() => onIndexChange(position)}
+              palette={palette}
+              style={styles.title}
+              testID={`price-tab-${route.key}`}
+            />
+          ))}
         </View>
         <View style={styles.side} />
       </View>
@@ -91,7 +77,5 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 50, justifyContent: 'center' },
   titles: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  title: { marginHorizontal: 15, alignItems: 'center', paddingTop: 6 },
-  titleText: { fontSize: 16 },
-  bar: { width: 20, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: 'transparent' },
+  title: { marginHorizontal: 15 },
 });

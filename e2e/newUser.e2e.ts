@@ -13,6 +13,7 @@ import {
   routerCall,
   snapshot,
   startApp,
+  startAppWithoutAd,
   signInBySms,
   startSignedIn,
   until,
@@ -651,6 +652,41 @@ describe('what a new user meets', () => {
         await snapshot(page, 'newuser-my-trade');
       },
       { storage: { authGuide: 'true', canPush: 'false' } },
+    );
+  });
+
+  it('the letter column of 图库 leaves every 更多 and every tile uncovered', async () => {
+    await withPage(
+      'newuser-picture-index',
+      async (page) => {
+        await startAppWithoutAd(page);
+        await page.getByTestId('home-tab-图库').click();
+        const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
+        await library.getByTestId('pic-section-A').waitFor();
+        await library.getByTestId('pic-letter-Z').waitFor();
+        const column = await insideScreen(page, library.getByTestId('pic-letter-cells'), 'the letter column');
+        const covered = async () => {
+          const found: string[] = [];
+          for (const item of await library
+            .locator('[data-testid^="pic-item-"], [data-testid^="pic-section-more-"]')
+            .all()) {
+            const b = await box(item);
+            // The list scrolls under the column, so a box is covered when it reaches into the column's width.
+            if (b.x < 0 || b.x + b.width > column.x + 0.5)
+              found.push(`${await item.getAttribute('data-testid')} ${JSON.stringify(b)}`);
+          }
+          return found;
+        };
+        assert.deepEqual(await covered(), []);
+        assert.ok((await library.locator('[data-testid^="pic-item-"]').count()) > 2, 'tiles are shown');
+        await snapshot(page, 'newuser-picture-index');
+        // Further down, after a jump by letter, the same holds.
+        const cell = await box(library.getByTestId(/^pic-letter-[A-Z]$/).nth(3));
+        await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+        await page.waitForTimeout(500);
+        assert.deepEqual(await covered(), []);
+      },
+      agreed,
     );
   });
 });

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEV_ONLY_BARE_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   agreed,
+  appUrl,
   currentScene,
   mobileUrl,
   openScene as open,
@@ -685,6 +686,56 @@ describe('what a new user meets', () => {
         await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
         await page.waitForTimeout(500);
         assert.deepEqual(await covered(), []);
+      },
+      agreed,
+    );
+  });
+
+  it('the opening ad keeps 广告, 跳过 and 进入首页 off its pictures', async () => {
+    await withPage(
+      'newuser-opening-ad',
+      async (page) => {
+        // The first start stores the ad; the next one shows it.
+        await page.goto(appUrl('/'));
+        await page.getByTestId('scene-Home').waitFor();
+        await page.waitForFunction(() => localStorage.getItem('openScreenAd') !== null, null, {
+          timeout: 10_000,
+        });
+        await page.goto(appUrl('/'));
+        const full = page.getByTestId('full-screen-ad');
+        await full.waitFor();
+        await page.getByTestId('full-screen-ad-picture').waitFor();
+        await page.waitForTimeout(300);
+        await snapshot(page, 'newuser-opening-ad');
+
+        await full.getByTestId('full-screen-ad-skip').click();
+        const grid = page.getByTestId('full-screen-ad-grid');
+        await grid.waitFor();
+        await page.waitForTimeout(300);
+        const ads = await grid.locator('[data-testid^="grid-ad-"]:not([data-testid$="-detail"])').all();
+        assert.equal(ads.length, 5);
+        const controls = [
+          [
+            '广告',
+            await insideScreen(page, grid.getByText('广告', { exact: true }).locator('xpath=..'), '广告'),
+          ],
+          ['跳过', await insideScreen(page, grid.getByTestId('full-screen-ad-skip'), '跳过')],
+          [
+            '进入首页',
+            await insideScreen(
+              page,
+              grid.getByText('进入首页', { exact: true }).locator('xpath=..'),
+              '进入首页',
+            ),
+          ],
+        ] as const;
+        for (const [index, ad] of ads.entries()) {
+          const b = await insideScreen(page, ad, `grid ad ${index + 1}`);
+          for (const [name, control] of controls) {
+            assert.ok(!overlap(b, control), `${name} lies over grid ad ${index + 1}`);
+          }
+        }
+        await snapshot(page, 'newuser-opening-ad-grid');
       },
       agreed,
     );

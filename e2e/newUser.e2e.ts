@@ -7,12 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 import { DEV_ONLY_BARE_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   agreed,
+  appUrl,
   currentScene,
   mobileUrl,
   openScene as open,
   routerCall,
   snapshot,
   startApp,
+  startAppWithoutAd,
   signInBySms,
   startSignedIn,
   until,
@@ -651,6 +653,91 @@ describe('what a new user meets', () => {
         await snapshot(page, 'newuser-my-trade');
       },
       { storage: { authGuide: 'true', canPush: 'false' } },
+    );
+  });
+
+  it('the letter column of 图库 leaves every 更多 and every tile uncovered', async () => {
+    await withPage(
+      'newuser-picture-index',
+      async (page) => {
+        await startAppWithoutAd(page);
+        await page.getByTestId('home-tab-图库').click();
+        const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
+        await library.getByTestId('pic-section-A').waitFor();
+        await library.getByTestId('pic-letter-Z').waitFor();
+        const column = await insideScreen(page, library.getByTestId('pic-letter-cells'), 'the letter column');
+        const covered = async () => {
+          const found: string[] = [];
+          for (const item of await library
+            .locator('[data-testid^="pic-item-"], [data-testid^="pic-section-more-"]')
+            .all()) {
+            const b = await box(item);
+            // The list scrolls under the column, so a box is covered when it reaches into the column's width.
+            if (b.x < 0 || b.x + b.width > column.x + 0.5)
+              found.push(`${await item.getAttribute('data-testid')} ${JSON.stringify(b)}`);
+          }
+          return found;
+        };
+        assert.deepEqual(await covered(), []);
+        assert.ok((await library.locator('[data-testid^="pic-item-"]').count()) > 2, 'tiles are shown');
+        await snapshot(page, 'newuser-picture-index');
+        // Further down, after a jump by letter, the same holds.
+        const cell = await box(library.getByTestId(/^pic-letter-[A-Z]$/).nth(3));
+        await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+        await page.waitForTimeout(500);
+        assert.deepEqual(await covered(), []);
+      },
+      agreed,
+    );
+  });
+
+  it('the opening ad keeps 广告, 跳过 and 进入首页 off its pictures', async () => {
+    await withPage(
+      'newuser-opening-ad',
+      async (page) => {
+        // The first start stores the ad; the next one shows it.
+        await page.goto(appUrl('/'));
+        await page.getByTestId('scene-Home').waitFor();
+        await page.waitForFunction(() => localStorage.getItem('openScreenAd') !== null, null, {
+          timeout: 10_000,
+        });
+        await page.goto(appUrl('/'));
+        const full = page.getByTestId('full-screen-ad');
+        await full.waitFor();
+        await page.getByTestId('full-screen-ad-picture').waitFor();
+        await page.waitForTimeout(300);
+        await snapshot(page, 'newuser-opening-ad');
+
+        await full.getByTestId('full-screen-ad-skip').click();
+        const grid = page.getByTestId('full-screen-ad-grid');
+        await grid.waitFor();
+        await page.waitForTimeout(300);
+        const ads = await grid.locator('[data-testid^="grid-ad-"]:not([data-testid$="-detail"])').all();
+        assert.equal(ads.length, 5);
+        const controls = [
+          [
+            '广告',
+            await insideScreen(page, grid.getByText('广告', { exact: true }).locator('xpath=..'), '广告'),
+          ],
+          ['跳过', await insideScreen(page, grid.getByTestId('full-screen-ad-skip'), '跳过')],
+          [
+            '进入首页',
+            await insideScreen(
+              page,
+              grid.getByText('进入首页', { exact: true }).locator('xpath=..'),
+              '进入首页',
+            ),
+          ],
+        ] as const;
+        for (const [index, ad] of ads.entries()) {
+          const b = await insideScreen(page, ad, `grid ad ${index + 1}`);
+          for (const [name, control] of controls) {
+            assert.ok(!overlap(b, control), `${name} lies over grid ad ${index + 1}`);
+          }
+        }
+        await snapshot(page, 'newuser-opening-ad-grid');
+      },
+      agreed,
     );
   });
 });

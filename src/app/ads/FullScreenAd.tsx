@@ -374,9 +374,18 @@ function GridAd({ ad, onPress }: { ad: AdRecord; onPress: () => void }) {
   );
 }
 
+const SKIP_HEIGHT = 32;
+const ENTER_BOTTOM = 70;
+const ENTER_HEIGHT = 34;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  grid: { paddingTop: 10, paddingHorizontal: 10 },
+  // The rows start below the badge and the skip button and end above "进入首页", so that neither covers an ad.
+  grid: {
+    paddingTop: statusHeight + SKIP_HEIGHT + 10,
+    paddingBottom: ENTER_BOTTOM + ENTER_HEIGHT + 10,
+    paddingHorizontal: 10,
+  },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   gridAd: { width: gridAdWidth, marginBottom: 10, borderRadius: 3, overflow: 'hidden' },
   strip: {
@@ -407,7 +416,7 @@ const styles = StyleSheet.create({
     top: statusHeight,
     right: 24,
     width: 80,
-    height: 32,
+    height: SKIP_HEIGHT,
     borderRadius: 16,
     backgroundColor: 'rgba(0,0,0,0.3)',
     borderWidth: px1,
@@ -442,9 +451,9 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
     transform: [{ rotate: '45deg' }],
   },
-  enterArea: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
+  enterArea: { position: 'absolute', left: 0, right: 0, bottom: ENTER_BOTTOM, alignItems: 'center' },
   enter: {
-    height: 34,
+    height: ENTER_HEIGHT,
     borderRadius: 17,
     paddingHorizontal: 24,
     backgroundColor: 'rgba(16,156,255,0.9)',

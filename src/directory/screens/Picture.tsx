@@ -14,13 +14,18 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { useRemote } from '../../core/hooks/useRemote';
 import type { ThemeName } from '../../core/store';
-import { themeStyles, useTheme } from '../../core/theme';
+import { themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
-import { PicFilterBar, type PicFilterBarView, type PicFilterKind, type PicFilters } from '../components/pic/PicFilterBar';
+import {
+  PicFilterBar,
+  type PicFilterBarView,
+  type PicFilterKind,
+  type PicFilters,
+} from '../components/pic/PicFilterBar';
 import { PIC_TILE_HEIGHT, PicItem } from '../components/pic/PicItem';
-import { PicLetterIndex } from '../components/pic/PicLetterIndex';
+import { LETTER_INDEX_CLEARANCE, PicLetterIndex } from '../components/pic/PicLetterIndex';
 import { PIC_SECTION_HEADER_HEIGHT, PicSectionHeader } from '../components/pic/PicSectionHeader';
 import { picApi } from '../picApi';
 import {
@@ -251,6 +256,7 @@ export class PictureView extends Component<Props, State> {
             picId={entry.ID}
             labelss={entry.Labelss}
             theme={this.props.theme}
+            width={TILE_WIDTH}
           />
         </View>
       ))}
@@ -294,9 +300,7 @@ export class PictureView extends Component<Props, State> {
               onScrollBeginDrag={this.onScrollBeginDrag}
               onScroll={this.onScroll}
               scrollEventThrottle={200}
-              refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={this.refresh} />
-              }
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
               testID="picture-list"
             />
           )}
@@ -362,6 +366,11 @@ export function Picture(_props: { tabLabel?: string }) {
 
 export default Picture;
 
+const GRID_LEFT = 15;
+const TILE_GAP = 10;
+/** Two tiles and their gap fit between the left inset and the letter column, which lies over the list. */
+const TILE_WIDTH = Math.floor((windowWidth - GRID_LEFT - LETTER_INDEX_CLEARANCE - TILE_GAP) / 2);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, marginTop: 35 },
@@ -370,6 +379,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingLeft: GRID_LEFT,
+    paddingRight: LETTER_INDEX_CLEARANCE,
   },
 });

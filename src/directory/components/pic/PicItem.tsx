@@ -18,6 +18,8 @@ export type PicItemProps = {
   /** The picture search passes {logModule "web", logPage "pic"}, which logs the tap. */
   logInfo?: Omit<LogInfo, 'value'>;
   theme?: ThemeName;
+  /** The tile's width where a grid has less room than two `img2Width` tiles; the height stays. */
+  width?: number;
 };
 
 /** The height of one tile: the picture and its one-line title. */
@@ -31,6 +33,7 @@ export const PicItem = memo(function PicItem({
   labelss,
   logInfo,
   theme = 'light',
+  width = img2Width,
 }: PicItemProps) {
   const palette = themeStyles[theme] ?? themeStyles.light;
   const open = () => {
@@ -46,8 +49,13 @@ export const PicItem = memo(function PicItem({
     openPicDetail(picId, title, labelss);
   };
   return (
-    <Pressable onPress={open} style={styles.tile} testID={`pic-item-${picId}`} accessibilityRole="button">
-      <RemoteImage uri={imgUrl} imgStyles={styles.picture} theme={theme} />
+    <Pressable
+      onPress={open}
+      style={[styles.tile, { width }]}
+      testID={`pic-item-${picId}`}
+      accessibilityRole="button"
+    >
+      <RemoteImage uri={imgUrl} imgStyles={[styles.picture, { width }]} theme={theme} />
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
         {title}
       </Text>

@@ -28,6 +28,11 @@ export type PicLetterIndexProps = {
   theme?: ThemeName;
 };
 
+const INDEX_RIGHT = 10;
+const INDEX_WIDTH = 22;
+/** The room the column takes at the right edge, with a little air: the list keeps its rows out of it. */
+export const LETTER_INDEX_CLEARANCE = INDEX_RIGHT + INDEX_WIDTH + 5;
+
 /** How far a touch may wander and still count as a tap. */
 const TAP_SLOP = 4;
 
@@ -119,8 +124,15 @@ export const PicLetterIndex = memo(function PicLetterIndex({
 });
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', top: 0, bottom: 0, right: 10, justifyContent: 'center', zIndex: 5 },
-  column: { width: 22, paddingVertical: 10, borderRadius: 11 },
+  wrapper: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: INDEX_RIGHT,
+    justifyContent: 'center',
+    zIndex: 5,
+  },
+  column: { width: INDEX_WIDTH, paddingVertical: 10, borderRadius: 11 },
   cell: { height: LETTER_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   currentCell: { backgroundColor: 'rgba(0,0,0,0.6)' },
   letter: { fontSize: 11, color: '#fff' },

@@ -5,6 +5,7 @@ import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles } from '../../../core/theme';
 import { router, type SceneParams } from '../../../navigation/router';
+import { LETTER_INDEX_CLEARANCE } from './PicLetterIndex';
 
 /** The library's filters and one letter, as the letter list asks for them. */
 export type PicLetterParam = Required<NonNullable<SceneParams['PicMoreList']['param']>>;
@@ -41,7 +42,9 @@ export const PicSectionHeader = memo(function PicSectionHeader({
 const styles = StyleSheet.create({
   row: {
     height: PIC_SECTION_HEADER_HEIGHT,
-    paddingHorizontal: 15,
+    paddingLeft: 15,
+    // "更多" stays clear of the letter column that lies over the list's right edge.
+    paddingRight: LETTER_INDEX_CLEARANCE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -254,9 +254,19 @@ describe('short-video feeds', () => {
         await page.waitForTimeout(300);
         if ((await requestsTo('video/home/nextLists')).length === 2) {
           // The failure came after the last video settled: back one video and on to the last again.
-          await nextVideo(page, 'scene-ShotVideoShop', -1);
+          // The page list is moved by its own scroll here: wheel turns at the list's end are not
+          // reliably taken by the pager.
+          const turn = (by: 1 | -1) =>
+            shop.getByTestId('video-pages').evaluate((node, step) => {
+              const pager = Array.from(node.querySelectorAll('div')).find(
+                (d) => d.scrollHeight > d.clientHeight + 10,
+              )!;
+              pager.scrollTop += step * pager.clientHeight;
+            }, by);
+          await turn(-1);
           await shop.getByTestId('video-page-3002').getByTestId('feed-video').waitFor();
-          await nextVideo(page, 'scene-ShotVideoShop');
+          await page.waitForTimeout(300);
+          await turn(1);
           await shop.getByTestId('video-page-3001').getByTestId('feed-video').waitFor();
         }
         await until(async () => (await requestsTo('video/home/nextLists')).length === 3, 'the retry');

@@ -37,7 +37,7 @@ function templatesOf(call: ApiCall): Template[] {
       const id = (category + 1) * 1000 + n + 1;
       const member = n % 3 === 2;
       // Titles of 0 to 20 characters; every fifth template sends no picture size.
-      const length = (n * 7 + category * 3) % 21;
+      const length = (n * 8 + category * 3) % 21;
       const sized = n % 5 !== 4;
       const square = n % 4 === 1;
       templates.push({

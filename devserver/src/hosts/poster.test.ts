@@ -29,13 +29,18 @@ describe('the stand-in poster service', () => {
     expect(list(state, { category_id: 5, charge_type: 0, page: 1 })).toEqual({ PageCounts: 0, DataList: [] });
     expect(list(state, { category_id: '', charge_type: 0, page: 1 }).PageCounts).toBe(6);
     const titles = [1, 2, 3, 4].flatMap((page) =>
-      list(state, { category_id: 1, charge_type: 0, page }).DataList.map((row: { title: string }) => row.title.length),
+      list(state, { category_id: 1, charge_type: 0, page }).DataList.map(
+        (row: { title: string }) => row.title.length,
+      ),
     );
     expect(Math.min(...titles)).toBe(0);
     expect(Math.max(...titles)).toBe(20);
 
     const { elements } = send(state, 'user/poster/client/detail', { id: 1001 }, main).Data;
-    expect(elements[0]).toMatchObject({ type: 'background', style: { dimension: { width: 750, height: 1334 } } });
+    expect(elements[0]).toMatchObject({
+      type: 'background',
+      style: { dimension: { width: 750, height: 1334 } },
+    });
     expect(elements.map((row: { type: string }) => row.type)).toEqual(
       expect.arrayContaining(['text', 'img', 'qrcode']),
     );
@@ -53,8 +58,12 @@ describe('the stand-in poster service', () => {
     expect(codes).toHaveLength(2);
     // Another user neither sees nor deletes them.
     expect(send(state, 'user/posterUser/client/qrcode', {}, as('10002')).Data).toEqual([]);
-    expect(send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10002')).Code).not.toBe(200);
-    expect(send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10001')).Code).toBe(200);
+    expect(
+      send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10002')).Code,
+    ).not.toBe(200);
+    expect(send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10001')).Code).toBe(
+      200,
+    );
     expect(add('https://x/3.png').Code).toBe(200);
     const all = send(state, 'user/posterUser/client/elementList', {}, as('10001')).Data;
     expect(all.filter((row: { purpose: string }) => row.purpose !== 'qrcode')).toHaveLength(3);

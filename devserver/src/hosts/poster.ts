@@ -71,7 +71,14 @@ function elementsOf(call: ApiCall, id: number) {
       type: 'text',
       content: '岚璟石材 品质之选',
       style: {
-        font: { fontSize: 60, fontWeight: 600, fontFamily: '', color: '#ffffff', lineHeight: 80, textAlign: 'center' },
+        font: {
+          fontSize: 60,
+          fontWeight: 600,
+          fontFamily: '',
+          color: '#ffffff',
+          lineHeight: 80,
+          textAlign: 'center',
+        },
         position: { left: 31, top: 120 },
         dimension: { width: 688, height: 90 },
       },
@@ -91,7 +98,11 @@ function elementsOf(call: ApiCall, id: number) {
       id: `${id}-img`,
       type: 'img',
       img: picture(call, 'stone-1.png'),
-      style: { position: { left: 75, top: 360 }, dimension: { width: 600, height: 400 }, resizeMode: 'cover' },
+      style: {
+        position: { left: 75, top: 360 },
+        dimension: { width: 600, height: 400 },
+        resizeMode: 'cover',
+      },
     },
     {
       id: `${id}-contact`,
@@ -107,7 +118,11 @@ function elementsOf(call: ApiCall, id: number) {
       id: `${id}-qrcode`,
       type: 'qrcode',
       img: picture(call, 'qrcode-1.png'),
-      style: { position: { left: 525, top: 1060 }, dimension: { width: 160, height: 160 }, resizeMode: 'contain' },
+      style: {
+        position: { left: 525, top: 1060 },
+        dimension: { width: 160, height: 160 },
+        resizeMode: 'contain',
+      },
     },
   ];
   return id === 4003 ? elements.slice(1) : elements;
@@ -153,7 +168,11 @@ export const posterRoutes: HostRoutes = {
   main: {
     'user/poster/client/listparams': open((call) =>
       ok({
-        categories: CATEGORIES.map((name, n) => ({ id: n + 1, name, icon_img: picture(call, `icon-${n + 1}.png`) })),
+        categories: CATEGORIES.map((name, n) => ({
+          id: n + 1,
+          name,
+          icon_img: picture(call, `icon-${n + 1}.png`),
+        })),
         charge_types: [
           { value: FREE, label: '免费' },
           { value: MEMBER, label: '会员' },
@@ -170,7 +189,9 @@ export const posterRoutes: HostRoutes = {
           (category === '' || String(template.category_id) === category) &&
           (charge === 0 || template.charge_type === charge),
       );
-      const rows = matching.slice((page - 1) * size, page * size).map(({ charge_type: _charge, ...row }) => row);
+      const rows = matching
+        .slice((page - 1) * size, page * size)
+        .map(({ charge_type: _charge, ...row }) => row);
       return ok({ PageCounts: Math.ceil(matching.length / size), DataList: rows });
     }),
     'user/poster/client/detail': open((call) => {
@@ -180,11 +201,17 @@ export const posterRoutes: HostRoutes = {
     }),
     'user/posterUser/client/list': forUser((call, account) =>
       ok({
-        DataList: storeOf(call, account.U_ID).posters.map(({ id, poster_id, cover_img }) => ({ id, poster_id, cover_img })),
+        DataList: storeOf(call, account.U_ID).posters.map(({ id, poster_id, cover_img }) => ({
+          id,
+          poster_id,
+          cover_img,
+        })),
       }),
     ),
     'user/posterUser/client/detail': forUser((call, account) => {
-      const poster = storeOf(call, account.U_ID).posters.find((row) => String(row.id) === String(call.params.id));
+      const poster = storeOf(call, account.U_ID).posters.find(
+        (row) => String(row.id) === String(call.params.id),
+      );
       return poster ? ok({ elements: poster.elements }) : fail(404, '海报不存在');
     }),
     'user/posterUser/client/delete': forUser((call, account) => {
@@ -193,7 +220,9 @@ export const posterRoutes: HostRoutes = {
       store.posters = store.posters.filter((row) => String(row.id) !== String(call.params.id));
       return store.posters.length < before ? ok(null, '删除成功') : fail(404, '海报不存在');
     }),
-    'user/posterUser/client/elementList': forUser((call, account) => ok(storeOf(call, account.U_ID).elements)),
+    'user/posterUser/client/elementList': forUser((call, account) =>
+      ok(storeOf(call, account.U_ID).elements),
+    ),
     'user/posterUser/client/qrcode': forUser((call, account) =>
       ok(storeOf(call, account.U_ID).elements.filter((row) => row.purpose === 'qrcode')),
     ),

@@ -24,7 +24,13 @@ const placeOf = (element: PosterElement) => ({
 const RESIZE_MODES = new Set(['cover', 'contain', 'stretch', 'center', 'repeat']);
 
 /** One poster drawn from its elements in list order: texts as text, the rest as pictures. */
-export const PosterCanvas = memo(function PosterCanvas({ elements, box, localPaths, children, testID }: PosterCanvasProps) {
+export const PosterCanvas = memo(function PosterCanvas({
+  elements,
+  box,
+  localPaths,
+  children,
+  testID,
+}: PosterCanvasProps) {
   return (
     <View style={[styles.canvas, { width: box.width, height: box.height }]} testID={testID}>
       {elements.map((element) => {
@@ -33,7 +39,11 @@ export const PosterCanvas = memo(function PosterCanvas({ elements, box, localPat
           return (
             <Text
               key={key}
-              style={[placeOf(element) as TextStyle, (element.style?.font ?? {}) as TextStyle, { zIndex: element.style?.zIndex || 2 }]}
+              style={[
+                placeOf(element) as TextStyle,
+                (element.style?.font ?? {}) as TextStyle,
+                { zIndex: element.style?.zIndex || 2 },
+              ]}
               testID={`poster-text-${key}`}
             >
               {typeof element.content === 'string' ? element.content : ''}

@@ -97,7 +97,9 @@ export const PosterFilterBar = memo(function PosterFilterBar({
               accessibilityState={{ selected: chosen }}
               testID={`poster-subs-${chip.id}`}
             >
-              <Text style={[styles.chipText, { color: chosen ? '#ffffff' : palette.fontColor3 }]}>{chip.name}</Text>
+              <Text style={[styles.chipText, { color: chosen ? '#ffffff' : palette.fontColor3 }]}>
+                {chip.name}
+              </Text>
             </Pressable>
           );
         })}
@@ -112,6 +114,13 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48, borderRadius: 24 },
   typeName: { fontSize: 12, marginTop: 6 },
   subsRow: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
-  chip: { width: 64, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  chip: {
+    width: 64,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   chipText: { fontSize: 12 },
 });

@@ -12,7 +12,13 @@ import {
 } from './posterRules';
 import type { PosterElement } from './types';
 
-const template = (title: string, width?: number, height?: number) => ({ id: 1, title, cover_img: '', width, height });
+const template = (title: string, width?: number, height?: number) => ({
+  id: 1,
+  title,
+  cover_img: '',
+  width,
+  height,
+});
 
 describe('sizing a template card', () => {
   it.each([

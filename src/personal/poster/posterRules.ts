@@ -51,10 +51,9 @@ const positive = (value: unknown): number => {
 };
 
 /** A template card's sizes on a column `w` wide, known before layout: picture and title block. */
-export function sizeTemplate<T extends Omit<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'>>(
-  template: T,
-  w: number,
-): T & Pick<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'> {
+export function sizeTemplate<
+  T extends Omit<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'>,
+>(template: T, w: number): T & Pick<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'> {
   const width = positive(template.width);
   const height = positive(template.height);
   const resizeHeight = width && height ? Math.floor((w / width) * height) : Math.floor((w / 9) * 16);
@@ -65,7 +64,8 @@ export function sizeTemplate<T extends Omit<PosterTemplate, 'resizeWidth' | 'res
 }
 
 /** A card's whole height in the masonry. */
-export const cardHeight = (template: PosterTemplate): number => template.resizeHeight + template.resizeTxtHeight;
+export const cardHeight = (template: PosterTemplate): number =>
+  template.resizeHeight + template.resizeTxtHeight;
 
 const scaleEntries = (record: Record<string, unknown> | undefined, scale: number) => {
   if (!record || typeof record !== 'object') return record;
@@ -116,7 +116,9 @@ export function changeElement(
   change: Partial<Pick<PosterElement, 'content' | 'img'>>,
 ): EditHistory {
   if (!history.elements[index]) return history;
-  const elements = history.elements.map((element, at) => (at === index ? { ...element, ...change } : element));
+  const elements = history.elements.map((element, at) =>
+    at === index ? { ...element, ...change } : element,
+  );
   return { elements, stack: [...history.stack, history.elements] };
 }
 

@@ -31,7 +31,12 @@ export type MyPoster = { id: number | string; poster_id: number | string; cover_
 export type UserElement = { id: number | string; url: string; purpose?: string | null };
 
 /** One element in the body of a save. */
-export type PosterElementValue = { id: PosterElement['id']; element_id: PosterElement['id']; content?: string; url: string };
+export type PosterElementValue = {
+  id: PosterElement['id'];
+  element_id: PosterElement['id'];
+  content?: string;
+  url: string;
+};
 
 export type PosterElementType = 'text' | 'img' | 'qrcode' | 'background';
 

@@ -3,7 +3,15 @@ import { Dimensions } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { posterApi } from './posterApi';
-import { canvasOf, changeElement, loadedHistory, posterScaleFor, scaleElement, undo, type EditHistory } from './posterRules';
+import {
+  canvasOf,
+  changeElement,
+  loadedHistory,
+  posterScaleFor,
+  scaleElement,
+  undo,
+  type EditHistory,
+} from './posterRules';
 import type { PosterElement, PosterParam } from './types';
 
 /** The display factor of every poster, read once for the app's run. */
@@ -27,7 +35,8 @@ export function usePosterEditor(param: PosterParam) {
     history: loadedHistory([]),
   });
   // A new answer starts a new history from the loaded list.
-  if (remote.data && edit.source !== remote.data) setEdit({ source: remote.data, history: loadedHistory(remote.data) });
+  if (remote.data && edit.source !== remote.data)
+    setEdit({ source: remote.data, history: loadedHistory(remote.data) });
   const history = remote.data && edit.source !== remote.data ? loadedHistory(remote.data) : edit.history;
 
   // Pictures picked on this phone: their local paths are the only non-web addresses drawn.
@@ -43,7 +52,10 @@ export function usePosterEditor(param: PosterParam) {
     },
     [change, localPaths],
   );
-  const undoLast = useCallback(() => setEdit((current) => ({ ...current, history: undo(current.history) })), []);
+  const undoLast = useCallback(
+    () => setEdit((current) => ({ ...current, history: undo(current.history) })),
+    [],
+  );
 
   return {
     loading: remote.busy,

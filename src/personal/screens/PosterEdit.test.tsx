@@ -14,9 +14,21 @@ const fetchMine = jest.spyOn(posterApi, 'fetchMyDetail');
 
 const elements = (title: string, withBackground = true): PosterElement[] => [
   ...(withBackground
-    ? [{ id: 'bg', type: 'background', img: 'https://x/bg.png', style: { dimension: { width: 750, height: 1334 } } }]
+    ? [
+        {
+          id: 'bg',
+          type: 'background',
+          img: 'https://x/bg.png',
+          style: { dimension: { width: 750, height: 1334 } },
+        },
+      ]
     : []),
-  { id: 'title', type: 'text', content: title, style: { position: { left: 10, top: 10 }, dimension: { width: 300, height: 40 } } },
+  {
+    id: 'title',
+    type: 'text',
+    content: title,
+    style: { position: { left: 10, top: 10 }, dimension: { width: 300, height: 40 } },
+  },
   { id: 'qr', type: 'qrcode', img: 'https://x/qr1.png', style: { dimension: { width: 100, height: 100 } } },
 ];
 const answer = (list: PosterElement[]) => ({ Code: 200, Data: { elements: list } }) as never;

@@ -70,7 +70,11 @@ export function PosterEdit({ param }: PosterEditProps) {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="poster-edit">
       <View style={[styles.tools, { backgroundColor: palette.backgroundWhite }]}>
         <Pressable style={styles.tool} onPress={editor.undo} testID="poster-undo">
-          <Ionicons name="arrow-undo-outline" size={16} color={editor.canUndo ? palette.fontColor3 : '#999'} />
+          <Ionicons
+            name="arrow-undo-outline"
+            size={16}
+            color={editor.canUndo ? palette.fontColor3 : '#999'}
+          />
           <Text style={[styles.toolText, { color: editor.canUndo ? palette.fontColor3 : '#999' }]}>撤销</Text>
         </Pressable>
         <Pressable style={styles.tool} onPress={() => setPreview((on) => !on)} testID="poster-preview">
@@ -82,7 +86,12 @@ export function PosterEdit({ param }: PosterEditProps) {
         {unusable ? (
           <NoData text="该海报模板暂不可用" myStyle={styles.noData} />
         ) : canvas ? (
-          <PosterCanvas elements={elements} box={canvas} localPaths={editor.localPaths} testID="poster-canvas">
+          <PosterCanvas
+            elements={elements}
+            box={canvas}
+            localPaths={editor.localPaths}
+            testID="poster-canvas"
+          >
             {elements.map((element, index) =>
               element.type === 'background' ? null : (
                 <Pressable
@@ -139,7 +148,13 @@ export function PosterEdit({ param }: PosterEditProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, height: 40, alignItems: 'center' },
+  tools: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 15,
+    height: 40,
+    alignItems: 'center',
+  },
   tool: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
   toolText: { fontSize: 14, marginLeft: 4 },
   scroll: { alignItems: 'center', paddingVertical: 15 },

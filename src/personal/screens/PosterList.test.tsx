@@ -25,7 +25,10 @@ const config = (names: string[]) => ({
 });
 const page = (pages: number, ids: number[]) => ({
   Code: 200,
-  Data: { PageCounts: pages, DataList: ids.map((id) => ({ id, title: `模板${id}`, cover_img: 'https://x/c.png' })) },
+  Data: {
+    PageCounts: pages,
+    DataList: ids.map((id) => ({ id, title: `模板${id}`, cover_img: 'https://x/c.png' })),
+  },
 });
 
 const mount = async () => {
@@ -59,7 +62,9 @@ describe('PosterList', () => {
     await mount();
     expect(screen.getByText('节日祝福')).toBeTruthy();
     screen.unmount();
-    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.POSTERCONFIG))!).data).toEqual(config(['节日祝福']));
+    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.POSTERCONFIG))!).data).toEqual(
+      config(['节日祝福']),
+    );
   });
 
   it('fetches afresh over a stored value that is no configuration record', async () => {

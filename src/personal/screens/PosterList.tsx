@@ -97,7 +97,11 @@ export function PosterList() {
       () =>
         router.refresh({
           right: (
-            <Pressable onPress={() => router.open('MyPosterList')} style={styles.barButton} testID="poster-mine">
+            <Pressable
+              onPress={() => router.open('MyPosterList')}
+              style={styles.barButton}
+              testID="poster-mine"
+            >
               <Text style={[styles.barText, { color: palette.fontColor3 }]}>我的海报</Text>
             </Pressable>
           ),
@@ -131,7 +135,9 @@ export function PosterList() {
       setBand((current) => {
         const range = current.key === key ? current.range : firstBand;
         const next = { top: y - viewport, bottom: y + 2 * viewport };
-        return current.key === key && Math.abs(range.top - next.top) < viewport / 2 ? current : { key, range: next };
+        return current.key === key && Math.abs(range.top - next.top) < viewport / 2
+          ? current
+          : { key, range: next };
       });
       if (reachedEnd(nativeEvent)) void list.loadMore();
     },
@@ -183,8 +189,22 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 10 },
   noData: { paddingVertical: 60 },
   card: { borderRadius: 4, overflow: 'hidden' },
-  caption: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 8, paddingRight: 2, paddingTop: 10 },
-  badge: { width: 28, height: 16, borderRadius: 2, alignItems: 'center', justifyContent: 'center', marginTop: 2, marginRight: 8 },
+  // The title block is 20 px a line plus 20; the badge and the lines sit in its middle.
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 2,
+    overflow: 'hidden',
+  },
+  badge: {
+    width: 28,
+    height: 16,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   badgeText: { fontSize: 10, color: '#ffffff' },
   title: { flex: 1, fontSize: 15, lineHeight: 20 },
   barButton: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },

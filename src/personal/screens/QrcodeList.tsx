@@ -42,7 +42,11 @@ export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
     const picture = images[0];
     if (kind !== 'local' || !picture || typeof picture === 'string' || !picture.path) return;
     void submit(async () => {
-      const file = { path: picture.path, name: picture.fileName ?? undefined, mime: picture.mimeType ?? undefined };
+      const file = {
+        path: picture.path,
+        name: picture.fileName ?? undefined,
+        mime: picture.mimeType ?? undefined,
+      };
       const [address] = await uploadMultipleWithQNSDK([file], 'qrcodelist', false);
       await posterApi.addQrcodeElement({ url: address });
       void codes.reload();
@@ -82,7 +86,11 @@ export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
         </View>
       ) : list.length > 0 ? (
         <ScrollView contentContainerStyle={styles.rows}>
-          <Pressable style={[styles.addButton, { backgroundColor: palette.main }]} onPress={add} testID="qrcode-add">
+          <Pressable
+            style={[styles.addButton, { backgroundColor: palette.main }]}
+            onPress={add}
+            testID="qrcode-add"
+          >
             <AntDesign name="plus" size={16} color="#ffffff" />
             <Text style={styles.addText}>添加二维码</Text>
           </Pressable>
@@ -112,7 +120,14 @@ export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
           })}
         </ScrollView>
       ) : null}
-      <ImageSourceSheet ref={sheet} maxFiles={1} crop noDeleteCache onReturnImgs={upload} testID="qrcode-sheet" />
+      <ImageSourceSheet
+        ref={sheet}
+        maxFiles={1}
+        crop
+        noDeleteCache
+        onReturnImgs={upload}
+        testID="qrcode-sheet"
+      />
       <LoadingModal visible={busy} type="loading" title="上传中" />
     </View>
   );
@@ -123,12 +138,35 @@ const styles = StyleSheet.create({
   start: { alignItems: 'center', paddingTop: 60 },
   startTitle: { fontSize: 18, fontWeight: 'bold' },
   startHint: { fontSize: 14, marginTop: 10 },
-  tile: { width: 140, height: 140, marginTop: 30, borderWidth: 1, borderStyle: 'dashed', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 140,
+    height: 140,
+    marginTop: 30,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileText: { fontSize: 14, marginTop: 10 },
   rows: { padding: 15 },
-  addButton: { height: 40, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 15 },
+  addButton: {
+    height: 40,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 15,
+  },
   addText: { color: '#ffffff', fontSize: 15, marginLeft: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 15, marginBottom: 10, borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 15,
+    marginBottom: 10,
+    borderRadius: 4,
+  },
   code: { width: 100, height: 100 },
   rowEnd: { alignItems: 'center', justifyContent: 'space-between', height: 100 },
   delete: { fontSize: 14 },

@@ -14,7 +14,10 @@ jest.mock('../../ui/alert', () => ({ ...jest.requireActual('../../ui/alert'), al
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 // The sheet hands back the picture the test names.
-const mockSheet = { open: jest.fn(), pick: undefined as undefined | ((images: unknown[], kind: string) => void) };
+const mockSheet = {
+  open: jest.fn(),
+  pick: undefined as undefined | ((images: unknown[], kind: string) => void),
+};
 jest.mock('../../device/media/ImageSourceSheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   return {
@@ -46,7 +49,9 @@ beforeEach(() => {
 
 describe('QrcodeList', () => {
   it('uploads one picture to qrcodelist, saves it and lists it', async () => {
-    qrcodes.mockResolvedValueOnce(rows([]) as never).mockResolvedValueOnce(rows(['https://x/q.png']) as never);
+    qrcodes
+      .mockResolvedValueOnce(rows([]) as never)
+      .mockResolvedValueOnce(rows(['https://x/q.png']) as never);
     upload.mockResolvedValue(['https://x/q.png']);
     addQrcode.mockResolvedValue({ Code: 200 } as never);
     renderWithStore(<QrcodeList />);

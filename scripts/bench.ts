@@ -19,6 +19,7 @@ import { lighthouseRuns } from './bench/lighthouse';
 import { mineList } from './bench/mineList';
 import { priceList } from './bench/priceList';
 import { mapOpen } from './bench/mapOpen';
+import { posterList } from './bench/posterList';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -306,6 +307,7 @@ function row(name: string, ...cells: string[]) {
     priceList,
     mineList,
     mapOpen,
+    posterList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -320,11 +320,11 @@ const rows: Row[] = [
   noBar('Services'),
   titled('MyMessageList', '我的消息'),
   titled('MyCollectedList', '我的收藏'),
-  titled('PosterEdit', '编辑海报'),
-  titled('QrcodeList', '添加二维码'),
-  titled('TemplateList', '海报模板库'),
+  titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
+  titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
+  titled('TemplateList', '海报模板库', () => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
   titled('PosterShare', '制作完成'),
-  titled('PosterList', '海报中心'),
+  titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),
   titled('MyPosterList', '我的海报'),
   barFromScreen('PdfViewer'),
 ];
@@ -355,6 +355,9 @@ const insideOnly = new Set([
   'CouponSuccess',
   'AddressEdit',
   'MarketJoinSupply',
+  'QrcodeList',
+  'TemplateList',
+  'PosterShare',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -26,6 +26,7 @@ import { mapRoutes } from './map';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
+import { posterRoutes } from './poster';
 import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
@@ -86,6 +87,7 @@ const modules: HostRoutes[] = [
   rankingRoutes,
   identifyRoutes,
   mapRoutes,
+  posterRoutes,
 ];
 
 /**

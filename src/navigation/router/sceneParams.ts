@@ -226,8 +226,10 @@ export type SceneParams = {
   MyMessageList: NoProps;
   MyCollectedList: NoProps;
   PosterEdit: { param?: { id?: Id; myPosterId?: Id; name?: string; title?: string; labelss?: string } };
-  QrcodeList: { onChoose?: HandBack };
-  TemplateList: { onChoose?: HandBack };
+  /** `url`: the QR picture of the element being edited; `onSubmit` gets the chosen one. */
+  QrcodeList: { url?: string; onSubmit?: HandBack };
+  /** `prevUrl`: the picture of the element being edited; `onChange` gets [the chosen one]. */
+  TemplateList: { prevUrl?: string; onChange?: HandBack };
   PosterShare: { list?: unknown[]; boxDimension?: unknown; param?: { id?: Id; myPosterId?: Id } };
   PosterList: { param?: unknown };
   MyPosterList: { mustRefresh?: boolean };

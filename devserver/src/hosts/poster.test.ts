@@ -1,0 +1,71 @@
+import { createState } from '../state';
+import { send } from '../testing/calls';
+
+const main = { host: 'main' as const };
+const as = (uid: string) => ({ host: 'main' as const, as: uid });
+const list = (state: ReturnType<typeof createState>, params: Record<string, unknown>) =>
+  send(state, 'user/poster/client/list', { pagesize: 8, ...params }, main).Data;
+
+describe('the stand-in poster service', () => {
+  it('pages the templates by category and charge type, open to guests', () => {
+    const state = createState();
+    const config = send(state, 'user/poster/client/listparams', {}, main).Data;
+    expect(config.categories.map((row: { name: string }) => row.name)).toEqual([
+      '企业宣传',
+      '产品推广',
+      '节日祝福',
+      '招商加盟',
+      '展会邀请',
+    ]);
+    expect(config.charge_types).toEqual([
+      { value: 1, label: '免费' },
+      { value: 2, label: '会员' },
+    ]);
+    const first = list(state, { category_id: 1, charge_type: 0, page: 1 });
+    expect([first.PageCounts, first.DataList.length]).toEqual([4, 8]);
+    expect(list(state, { category_id: 1, charge_type: 0, page: 4 }).DataList).toHaveLength(6);
+    const members = list(state, { category_id: 1, charge_type: 2, page: 1 }).DataList;
+    expect(members.every((row: { charge_type_name: string }) => row.charge_type_name === '会员')).toBe(true);
+    expect(list(state, { category_id: 5, charge_type: 0, page: 1 })).toEqual({ PageCounts: 0, DataList: [] });
+    expect(list(state, { category_id: '', charge_type: 0, page: 1 }).PageCounts).toBe(6);
+    const titles = [1, 2, 3, 4].flatMap((page) =>
+      list(state, { category_id: 1, charge_type: 0, page }).DataList.map(
+        (row: { title: string }) => row.title.length,
+      ),
+    );
+    expect(Math.min(...titles)).toBe(0);
+    expect(Math.max(...titles)).toBe(20);
+
+    const { elements } = send(state, 'user/poster/client/detail', { id: 1001 }, main).Data;
+    expect(elements[0]).toMatchObject({
+      type: 'background',
+      style: { dimension: { width: 750, height: 1334 } },
+    });
+    expect(elements.map((row: { type: string }) => row.type)).toEqual(
+      expect.arrayContaining(['text', 'img', 'qrcode']),
+    );
+  });
+
+  it('keeps each user’s pictures and at most two QR codes, and only for a signed-in user', () => {
+    const state = createState();
+    expect(send(state, 'user/posterUser/client/qrcode', {}, main).Code).not.toBe(200);
+    const add = (url: string) => send(state, 'user/posterUser/client/addQrcode', { url }, as('10001'));
+    expect(add('https://x/1.png').Code).toBe(200);
+    expect(add('javascript:alert(1)').Code).not.toBe(200);
+    expect(add('https://x/2.png').Code).toBe(200);
+    expect(add('https://x/3.png')).toMatchObject({ Msg: '最多保存两张' });
+    const codes = send(state, 'user/posterUser/client/qrcode', {}, as('10001')).Data;
+    expect(codes).toHaveLength(2);
+    // Another user neither sees nor deletes them.
+    expect(send(state, 'user/posterUser/client/qrcode', {}, as('10002')).Data).toEqual([]);
+    expect(
+      send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10002')).Code,
+    ).not.toBe(200);
+    expect(send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10001')).Code).toBe(
+      200,
+    );
+    expect(add('https://x/3.png').Code).toBe(200);
+    const all = send(state, 'user/posterUser/client/elementList', {}, as('10001')).Data;
+    expect(all.filter((row: { purpose: string }) => row.purpose !== 'qrcode')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,252 @@
+import { wasEncrypted } from '../contracts/crypto';
+import { fail, ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
+import type { ApiCall, ApiHandler, HostRoutes } from '../types';
+import { forUser } from './user';
+
+/**
+ * The poster templates (open to guests) and each user's own store of posters, pictures and QR
+ * codes. Templates are laid out on a canvas 750 design pixels wide; pictures lie in /cdn/poster/.
+ */
+
+const CATEGORIES = ['企业宣传', '产品推广', '节日祝福', '招商加盟', '展会邀请'];
+/** Templates per category; the last one is empty. */
+const COUNTS = [30, 9, 5, 3, 0];
+const FREE = 1;
+const MEMBER = 2;
+const TITLE_WORDS = '花岗岩大理石石材工厂直销品质保障欢迎选购诚邀合作共赢未来';
+
+type Template = {
+  id: number;
+  category_id: number;
+  title: string;
+  cover_img: string;
+  width?: number;
+  height?: number;
+  is_charge: number;
+  charge_type: number;
+  charge_type_name: string;
+};
+
+const picture = (call: ApiCall, name: string) => `${call.origins.storage}/cdn/poster/${name}`;
+
+function templatesOf(call: ApiCall): Template[] {
+  const templates: Template[] = [];
+  COUNTS.forEach((count, category) => {
+    for (let n = 0; n < count; n++) {
+      const id = (category + 1) * 1000 + n + 1;
+      const member = n % 3 === 2;
+      // Titles of 0 to 20 characters; every fifth template sends no picture size.
+      const length = (n * 8 + category * 3) % 21;
+      const sized = n % 5 !== 4;
+      const square = n % 4 === 1;
+      templates.push({
+        id,
+        category_id: category + 1,
+        title: TITLE_WORDS.slice(0, length),
+        cover_img: picture(call, square ? 'cover-square.png' : `cover-${(n % 4) + 1}.png`),
+        ...(sized ? { width: 180, height: square ? 180 : 320 } : {}),
+        is_charge: member ? 1 : 0,
+        charge_type: member ? MEMBER : FREE,
+        charge_type_name: member ? '会员' : '免费',
+      });
+    }
+  });
+  return templates;
+}
+
+/** The layout of template `id`: a background, texts, a product picture and a QR code; 招商加盟's last one has no background. */
+function elementsOf(call: ApiCall, id: number) {
+  const variant = id % 2 === 0 ? 2 : 1;
+  const elements: Record<string, unknown>[] = [
+    {
+      id: `${id}-bg`,
+      type: 'background',
+      img: picture(call, `background-${variant}.png`),
+      value: '',
+      style: { dimension: { width: 750, height: 1334 }, position: { left: 0, top: 0 } },
+    },
+    {
+      id: `${id}-title`,
+      type: 'text',
+      content: '岚璟石材 品质之选',
+      style: {
+        font: {
+          fontSize: 60,
+          fontWeight: 600,
+          fontFamily: '',
+          color: '#ffffff',
+          lineHeight: 80,
+          textAlign: 'center',
+        },
+        position: { left: 31, top: 120 },
+        dimension: { width: 688, height: 90 },
+      },
+    },
+    {
+      id: `${id}-slogan`,
+      type: 'text',
+      content: '芝麻白 · 中国黑 · 雪花白 现货直供',
+      style: {
+        font: { fontSize: 32, fontWeight: 400, fontFamily: null, color: '#f5f5f5', textAlign: 'center' },
+        position: { left: -10, top: 240 },
+        dimension: { width: 770, height: 50 },
+        zIndex: 3,
+      },
+    },
+    {
+      id: `${id}-img`,
+      type: 'img',
+      img: picture(call, 'stone-1.png'),
+      style: {
+        position: { left: 75, top: 360 },
+        dimension: { width: 600, height: 400 },
+        resizeMode: 'cover',
+      },
+    },
+    {
+      id: `${id}-contact`,
+      type: 'text',
+      content: '联系电话：0595-86000000',
+      style: {
+        font: { fontSize: 30, color: '#333333' },
+        position: { left: 75, top: 1120 },
+        dimension: { width: 420, height: 44 },
+      },
+    },
+    {
+      id: `${id}-qrcode`,
+      type: 'qrcode',
+      img: picture(call, 'qrcode-1.png'),
+      style: {
+        position: { left: 525, top: 1060 },
+        dimension: { width: 160, height: 160 },
+        resizeMode: 'contain',
+      },
+    },
+  ];
+  return id === 4003 ? elements.slice(1) : elements;
+}
+
+type UserElement = { id: number; url: string; purpose: string };
+type MyPoster = { id: number; poster_id: number; cover_img: string; elements: Record<string, unknown>[] };
+type Store = { elements: UserElement[]; posters: MyPoster[]; next: number };
+
+const storesOf = (state: DevState) => stateOf(state, 'posterStores', () => new Map<string, Store>());
+
+/** A user's store: three saved pictures and no QR code at first. */
+function storeOf(call: ApiCall, uid: string): Store {
+  const stores = storesOf(call.state);
+  let store = stores.get(uid);
+  if (!store) {
+    store = {
+      elements: ['stone-1.png', 'stone-2.png', 'cover-square.png'].map((name, n) => ({
+        id: n + 1,
+        url: picture(call, name),
+        purpose: 'img',
+      })),
+      posters: [],
+      next: 100,
+    };
+    stores.set(uid, store);
+  }
+  return store;
+}
+
+const webAddress = (value: unknown): string | undefined =>
+  typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim()) ? value.trim() : undefined;
+
+const MAX_QRCODES = 2;
+
+/** An encrypted call, signed in or not. */
+const open =
+  (handle: ApiHandler): ApiHandler =>
+  (call) =>
+    wasEncrypted(call) ? handle(call) : fail(40005, '请求数据未加密');
+
+export const posterRoutes: HostRoutes = {
+  main: {
+    'user/poster/client/listparams': open((call) =>
+      ok({
+        categories: CATEGORIES.map((name, n) => ({
+          id: n + 1,
+          name,
+          icon_img: picture(call, `icon-${n + 1}.png`),
+        })),
+        charge_types: [
+          { value: FREE, label: '免费' },
+          { value: MEMBER, label: '会员' },
+        ],
+      }),
+    ),
+    'user/poster/client/list': open((call) => {
+      const category = String(call.params.category_id ?? '');
+      const charge = Number(call.params.charge_type) || 0;
+      const size = Math.max(1, Math.min(50, Number(call.params.pagesize) || 8));
+      const page = Math.max(1, Math.floor(Number(call.params.page) || 1));
+      const matching = templatesOf(call).filter(
+        (template) =>
+          (category === '' || String(template.category_id) === category) &&
+          (charge === 0 || template.charge_type === charge),
+      );
+      const rows = matching
+        .slice((page - 1) * size, page * size)
+        .map(({ charge_type: _charge, ...row }) => row);
+      return ok({ PageCounts: Math.ceil(matching.length / size), DataList: rows });
+    }),
+    'user/poster/client/detail': open((call) => {
+      const id = Number(call.params.id);
+      if (!templatesOf(call).some((template) => template.id === id)) return fail(404, '海报模板不存在');
+      return ok({ elements: elementsOf(call, id) });
+    }),
+    'user/posterUser/client/list': forUser((call, account) =>
+      ok({
+        DataList: storeOf(call, account.U_ID).posters.map(({ id, poster_id, cover_img }) => ({
+          id,
+          poster_id,
+          cover_img,
+        })),
+      }),
+    ),
+    'user/posterUser/client/detail': forUser((call, account) => {
+      const poster = storeOf(call, account.U_ID).posters.find(
+        (row) => String(row.id) === String(call.params.id),
+      );
+      return poster ? ok({ elements: poster.elements }) : fail(404, '海报不存在');
+    }),
+    'user/posterUser/client/delete': forUser((call, account) => {
+      const store = storeOf(call, account.U_ID);
+      const before = store.posters.length;
+      store.posters = store.posters.filter((row) => String(row.id) !== String(call.params.id));
+      return store.posters.length < before ? ok(null, '删除成功') : fail(404, '海报不存在');
+    }),
+    'user/posterUser/client/elementList': forUser((call, account) =>
+      ok(storeOf(call, account.U_ID).elements),
+    ),
+    'user/posterUser/client/qrcode': forUser((call, account) =>
+      ok(storeOf(call, account.U_ID).elements.filter((row) => row.purpose === 'qrcode')),
+    ),
+    'user/posterUser/client/addElement': forUser((call, account) => {
+      const url = webAddress(call.params.url);
+      if (!url) return fail(400, '参数错误：url');
+      const store = storeOf(call, account.U_ID);
+      store.elements.push({ id: store.next++, url, purpose: 'img' });
+      return ok(null);
+    }),
+    'user/posterUser/client/addQrcode': forUser((call, account) => {
+      const url = webAddress(call.params.url);
+      if (!url) return fail(400, '参数错误：url');
+      const store = storeOf(call, account.U_ID);
+      if (store.elements.filter((row) => row.purpose === 'qrcode').length >= MAX_QRCODES)
+        return fail(400, '最多保存两张');
+      store.elements.push({ id: store.next++, url, purpose: 'qrcode' });
+      return ok(null);
+    }),
+    'user/posterUser/client/deleteElement': forUser((call, account) => {
+      const store = storeOf(call, account.U_ID);
+      const before = store.elements.length;
+      store.elements = store.elements.filter((row) => String(row.id) !== String(call.params.id));
+      return store.elements.length < before ? ok(null) : fail(404, '素材不存在');
+    }),
+  },
+};

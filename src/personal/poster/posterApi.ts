@@ -1,0 +1,49 @@
+import { apiRequest, type ApiResponse } from '../../net/apiRequest';
+import type {
+  MyPoster,
+  PosterConfigData,
+  PosterElement,
+  PosterElementValue,
+  PosterTemplate,
+  UserElement,
+} from './types';
+
+type Id = number | string;
+type Params = Record<string, unknown>;
+type Page<T> = { PageCounts?: number; DataList?: T[] };
+
+const post = <T>(path: string, body: Params, guest = false, noToast = false): Promise<ApiResponse<T>> =>
+  apiRequest.post(path, body, {
+    isEncrypt: true,
+    ...(guest ? { needUtoken: 'ignore' as const } : {}),
+    ...(noToast ? { noToast: true } : {}),
+  });
+
+/** Every poster call: the template gallery (open to guests) and the user's own posters, pictures and QR codes. */
+export const posterApi = {
+  fetchConfig: () => post<PosterConfigData>('/user/poster/client/listparams', {}, true),
+  fetchList: (body: { category_id: Id; charge_type: Id; pagesize: number; page: number }) =>
+    post<Page<Omit<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'>>>(
+      '/user/poster/client/list',
+      body,
+      true,
+    ),
+  fetchTempleteDetail: (body: { id: Id }) =>
+    post<{ elements?: PosterElement[] }>('/user/poster/client/detail', body, true),
+  fetchMyList: () => post<Page<MyPoster>>('/user/posterUser/client/list', {}),
+  fetchMyDetail: (body: { id: Id }) =>
+    post<{ elements?: PosterElement[] }>('/user/posterUser/client/detail', body),
+  fetchDelete: (body: { id: Id }) => post<unknown>('/user/posterUser/client/delete', body),
+  fetchUpdate: (body: { id: Id; cover: string; elements: PosterElementValue[] }) =>
+    post<unknown>('/user/posterUser/client/update', body),
+  fetchAdd: (body: { poster_id: Id; delete_post_id?: Id; cover: string; elements: PosterElementValue[] }) =>
+    post<unknown>('/user/posterUser/client/add', body),
+  /** Keeps a picture in the user's library; nobody waits for it and it shows no toast. */
+  addImgElement: (body: { url: string }) => {
+    post<unknown>('/user/posterUser/client/addElement', body, false, true).catch(() => undefined);
+  },
+  addQrcodeElement: (body: { url: string }) => post<unknown>('/user/posterUser/client/addQrcode', body),
+  fetchQrcodeList: () => post<UserElement[]>('/user/posterUser/client/qrcode', {}),
+  fetchElementList: () => post<UserElement[]>('/user/posterUser/client/elementList', {}),
+  fetchDeleteElement: (body: { id: Id }) => post<unknown>('/user/posterUser/client/deleteElement', body),
+};

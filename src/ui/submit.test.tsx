@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { router } from '../navigation/router';
 import { alert } from './alert';
-import { done, useSubmit, type Done } from './submit';
+import { done, useSubmit, useSubmitSteps, type Done } from './submit';
 
 jest.mock('./alert', () => ({ alert: jest.fn() }));
 jest.mock('../navigation/router', () => ({ router: { back: jest.fn() } }));
@@ -115,5 +115,24 @@ describe('useSubmit', () => {
     await act(async () => sent[0]!.reject(new Error('gone')));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('tells work that outlives its screen that the screen is gone', async () => {
+    const step = new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const seen: boolean[] = [];
+    function Steps() {
+      const { submit } = useSubmitSteps(async (gone) => {
+        seen.push(gone());
+        await step;
+        seen.push(gone());
+        return undefined;
+      });
+      return <Pressable testID="send" onPress={() => void submit()} />;
+    }
+    const view = render(<Steps />);
+    fireEvent.press(screen.getByTestId('send'));
+    view.unmount();
+    await act(() => step);
+    expect(seen).toEqual([false, true]);
   });
 });

@@ -43,6 +43,11 @@ export class Submitter<Args extends unknown[]> {
     return this.running;
   }
 
+  /** Whether the screen is gone: work that outlives it checks this before it opens or toasts. */
+  get gone(): boolean {
+    return this.disposed;
+  }
+
   submit: Submit<Args> = async (...args) => {
     if (this.running || this.left) return false;
     this.running = true;
@@ -83,6 +88,22 @@ export class Submitter<Args extends unknown[]> {
 export function useSubmit<Args extends unknown[] = []>(
   work: SubmitWork<Args>,
 ): { busy: boolean; submit: Submit<Args> } {
+  return useSubmitSteps<Args>((_gone, ...args) => work(...args));
+}
+
+/**
+ * The work of a submit with steps of its own after its awaits (a photo, an upload, a second request):
+ * it is handed `gone`, true once the screen has unmounted, to check before it goes on, opens or toasts.
+ */
+export type SubmitSteps<Args extends unknown[]> = (
+  gone: () => boolean,
+  ...args: Args
+) => Promise<Done | undefined | void>;
+
+/** `useSubmit` for work that has to know whether its screen is still there. */
+export function useSubmitSteps<Args extends unknown[] = []>(
+  work: SubmitSteps<Args>,
+): { busy: boolean; submit: Submit<Args> } {
   const [busy, setBusy] = useState(false);
   const latest = useRef(work);
   useEffect(() => {
@@ -90,7 +111,10 @@ export function useSubmit<Args extends unknown[] = []>(
   });
   const submitter = useRef<Submitter<Args> | null>(null);
   useEffect(() => {
-    const own = new Submitter<Args>((...args) => latest.current(...args), setBusy);
+    const own: Submitter<Args> = new Submitter<Args>(
+      (...args) => latest.current(() => own.gone, ...args),
+      setBusy,
+    );
     submitter.current = own;
     return () => own.dispose();
   }, []);

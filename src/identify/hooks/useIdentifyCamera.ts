@@ -10,6 +10,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { identifyApi, type StoneCandidate } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
+import { done, useSubmitSteps, type Done } from '../../ui/submit';
 // The media module's files one by one: its index also brings the video recorder into this chunk.
 import { fitPhoto } from '../../device/media/fitPhoto';
 import { clearPickerCacheWhenFree } from '../../device/media/imageSource/pickerCache';
@@ -33,8 +34,11 @@ export type ImgWay = 'camera' | 'photo';
 
 const noPhoto: PhotoInHand = { path: '', mime: '' };
 
-/** The attempt ended with the scene leaving: the guest quota is used up, or the camera was closed. */
-const LEFT = Symbol('left');
+/** Where one identification starts: a shot of the live camera, an album picture, or a stored record. */
+type Attempt =
+  | { from: 'shot'; view: CameraView }
+  | { from: 'album'; photo: PhotoInHand }
+  | { from: 'stored'; url: string; no: string };
 
 /**
  * The identification camera's work: one shot or one album picture at a time is uploaded,
@@ -53,41 +57,25 @@ export function useIdentifyCamera(param: unknown) {
 
   const camera = useRef<CameraView>(null);
   const frame = useRef<View>(null);
-  const mounted = useRef(true);
-  /** The one-at-a-time guard: false from the start of a shot, pick or re-classification until it ends. */
-  const canCameraMore = useRef(true);
   const context = useRef({ user, location, stored });
   useEffect(() => {
     context.current = { user, location, stored };
   }, [user, location, stored]);
 
   const [cameraReady, setCameraReady] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [flashOn, setFlashOn] = useState(false);
   const [imgWay, setImgWay] = useState<ImgWay>('camera');
   const [images, setImages] = useState<PhotoInHand>(noPhoto);
 
-  const begin = useCallback(() => {
-    canCameraMore.current = false;
-    setBusy(true);
-  }, []);
-
-  const end = useCallback(() => {
-    canCameraMore.current = true;
-    if (mounted.current) setBusy(false);
-  }, []);
-
-  const resetInfo = useCallback(() => {
-    if (!mounted.current) return;
+  /** Back to the live camera after a failed attempt. */
+  function resetInfo() {
     camera.current?.resumePreview().catch(ignore.optional);
-    canCameraMore.current = true;
-    setBusy(false);
     setImages(noPhoto);
     setImgWay('camera');
-  }, []);
+  }
 
   /** The daily record of a new photo; its number, or "" when the record failed. */
-  const toRecordInfo = useCallback(async (imgUrl: string, picList: StoneCandidate[]): Promise<string> => {
+  async function toRecordInfo(imgUrl: string, picList: StoneCandidate[]): Promise<string> {
     const { user: who, location: where } = context.current;
     try {
       const answer = await identifyApi.recordDaily(dailyRecord(who, where, imgUrl, picList));
@@ -97,62 +85,93 @@ export function useIdentifyCamera(param: unknown) {
       // The result is shown without a record number; the request layer has told the user.
       return '';
     }
-  }, []);
+  }
 
   /** Classifies the photo at `imgUrl`, records a new one, logs it and replaces the camera with the result. */
-  const getList = useCallback(
-    async (imgUrl: string, storedNo?: string) => {
-      const answer = await identifyApi.fetchIdentifyList({ ST_ImageUrl: imgUrl });
-      if (!mounted.current) return;
-      const detail = answer.Data ?? {};
-      const picList = candidatesOf(detail);
-      const recordId = storedNo ?? (await toRecordInfo(imgUrl, picList));
-      if (!mounted.current) return;
-      if (picList.length) {
-        recordLog({
-          logModule: 'photo',
-          logPage: 'result',
-          logIndex: 0,
-          value: classifyLogValue(imgUrl, picList[0]),
-        }).catch(ignore.record);
-      }
-      router.replace('Identify', { picList, detail, imgUrl, recordId, param: context.current.stored });
-    },
-    [toRecordInfo],
-  );
+  async function getList(gone: () => boolean, imgUrl: string, storedNo?: string): Promise<Done | undefined> {
+    const answer = await identifyApi.fetchIdentifyList({ ST_ImageUrl: imgUrl });
+    if (gone()) return undefined;
+    const detail = answer.Data ?? {};
+    const picList = candidatesOf(detail);
+    const recordId = storedNo ?? (await toRecordInfo(imgUrl, picList));
+    if (gone()) return undefined;
+    if (picList.length) {
+      recordLog({
+        logModule: 'photo',
+        logPage: 'result',
+        logIndex: 0,
+        value: classifyLogValue(imgUrl, picList[0]),
+      }).catch(ignore.record);
+    }
+    const param = context.current.stored;
+    return done(undefined, () => router.replace('Identify', { picList, detail, imgUrl, recordId, param }));
+  }
 
-  /** Guest quota, upload, classification. */
-  const submit = useCallback(
-    async (photo: PhotoInHand): Promise<typeof LEFT | void> => {
-      if (!context.current.user.UId && !(await takeGuestTurn())) {
-        alert(QUOTA_USED_UP_TEXT);
-        if (mounted.current) router.back();
-        return LEFT;
-      }
-      const [imgUrl] = await uploadMultipleWithQNSDK([photo], PHOTO_FOLDER, true, 'all', 'id');
-      if (!imgUrl) throw new Error('no address');
-      // Closed during the upload: nothing is classified or opened.
-      if (!mounted.current) return LEFT;
-      await getList(imgUrl);
-    },
-    [getList],
-  );
+  /** The shot, frozen on the screen and fitted for the upload. */
+  async function shoot(view: CameraView): Promise<PhotoInHand> {
+    const picture = await view.takePictureAsync({
+      quality: 0.8,
+      base64: false,
+      exif: false,
+      shutterSound: true,
+      // A browser takes PNG unless told otherwise, and unmirrored where its preview is mirrored.
+      imageType: 'jpg',
+      isImageMirror: previewIsMirrored(frame.current),
+    });
+    if (!picture?.uri) throw new Error('no photo');
+    view.pausePreview().catch(ignore.optional);
+    return { path: await fitPhoto(picture), mime: 'image/jpeg' };
+  }
+
+  /** Photo, guest quota, upload, classification. */
+  async function identify(gone: () => boolean, attempt: Attempt): Promise<Done | undefined> {
+    if (attempt.from === 'stored') {
+      setImgWay('photo');
+      setImages({ path: attempt.url, mime: '' });
+      return getList(gone, attempt.url, attempt.no);
+    }
+    const photo = attempt.from === 'shot' ? await shoot(attempt.view) : attempt.photo;
+    if (gone()) return undefined;
+    setImages(photo);
+    if (attempt.from === 'album') setImgWay('photo');
+    if (!context.current.user.UId && !(await takeGuestTurn())) {
+      alert(QUOTA_USED_UP_TEXT);
+      return gone() ? undefined : done(undefined, 'back');
+    }
+    const [imgUrl] = await uploadMultipleWithQNSDK([photo], PHOTO_FOLDER, true, 'all', 'id');
+    if (!imgUrl) throw new Error('no address');
+    // Closed during the upload: nothing is classified or opened.
+    if (gone()) return undefined;
+    return getList(gone, imgUrl);
+  }
+
+  // One attempt at a time, from the shutter, the album or a stored record; `gone` once the camera has
+  // closed, so that nothing is classified, opened or toasted for a scene that is no longer there.
+  const { busy, submit } = useSubmitSteps<[Attempt]>(async (gone, attempt) => {
+    try {
+      return await identify(gone, attempt);
+    } catch (failure) {
+      if (!gone()) resetInfo();
+      throw failure;
+    }
+  });
 
   useEffect(() => {
-    mounted.current = true;
+    // The permission answer is a native callback that may come after the camera has closed.
+    let closed = false;
     const timer = setTimeout(() => {
       void cameraCheck({
         config: { message: CAMERA_PERMISSION_TEXT },
         ok: () => {
-          if (mounted.current) setCameraReady(true);
+          if (!closed) setCameraReady(true);
         },
         cancel: () => {
-          if (mounted.current) router.back();
+          if (!closed) router.back();
         },
       });
     }, PERMISSION_DELAY_MS);
     return () => {
-      mounted.current = false;
+      closed = true;
       clearTimeout(timer);
     };
   }, []);
@@ -160,44 +179,20 @@ export function useIdentifyCamera(param: unknown) {
   // A stored record's photo is classified at once, beside the permission check.
   useEffect(() => {
     const photo = context.current.stored;
-    if (!photo) return;
-    begin();
-    setImgWay('photo');
-    setImages({ path: photo.url, mime: '' });
-    getList(photo.url, photo.no).then(end, resetInfo);
-  }, [begin, end, getList, resetInfo]);
+    if (photo) void submit({ from: 'stored', url: photo.url, no: photo.no });
+  }, [submit]);
 
   const takePicture = useCallback(async () => {
     const view = camera.current;
-    if (!cameraReady || !view || !canCameraMore.current) return;
-    begin();
-    try {
-      const picture = await view.takePictureAsync({
-        quality: 0.8,
-        base64: false,
-        exif: false,
-        shutterSound: true,
-        // A browser takes PNG unless told otherwise, and unmirrored where its preview is mirrored.
-        imageType: 'jpg',
-        isImageMirror: previewIsMirrored(frame.current),
-      });
-      if (!picture?.uri) throw new Error('no photo');
-      view.pausePreview().catch(ignore.optional);
-      const photo = { path: await fitPhoto(picture), mime: 'image/jpeg' };
-      if (!mounted.current) return;
-      setImages(photo);
-      if ((await submit(photo)) === LEFT) return;
-      end();
-    } catch {
-      resetInfo();
-    }
-  }, [begin, cameraReady, end, resetInfo, submit]);
+    if (!cameraReady || !view) return;
+    await submit({ from: 'shot', view });
+  }, [cameraReady, submit]);
 
   const onOpenPicker = useCallback(() => {
     void photoCheck({
       config: { message: PHOTO_PERMISSION_TEXT },
       ok: async () => {
-        if (!canCameraMore.current) return;
+        if (busy) return;
         clearPickerCacheWhenFree();
         let asset: ImagePicker.ImagePickerAsset | undefined;
         try {
@@ -215,21 +210,12 @@ export function useIdentifyCamera(param: unknown) {
           alert(PICK_CANCELLED_TEXT);
           return;
         }
-        // A pick that ends after another attempt began, or after the scene closed, is dropped.
-        if (!canCameraMore.current || !mounted.current) return;
-        begin();
-        const photo = { path: asset.uri, mime: asset.mimeType ?? '' };
-        setImages(photo);
-        setImgWay('photo');
-        try {
-          if ((await submit(photo)) === LEFT) return;
-          end();
-        } catch {
-          resetInfo();
-        }
+        // A pick that ends while another attempt runs, or after the scene closed, is dropped by the
+        // submit and its work.
+        await submit({ from: 'album', photo: { path: asset.uri, mime: asset.mimeType ?? '' } });
       },
     });
-  }, [begin, end, resetInfo, submit]);
+  }, [busy, submit]);
 
   const toggleFlash = useCallback(() => setFlashOn((on) => !on), []);
 

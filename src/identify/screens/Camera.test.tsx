@@ -119,6 +119,10 @@ describe('the identify camera', () => {
     });
     // A signed-in user has no quota.
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // A tap while the result takes the camera's place sends nothing more.
+    await shoot();
+    expect(camera.takePictureAsync).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
   });
 
   it('counts a guest shot and, with ten used, toasts, closes and uploads nothing', async () => {
@@ -130,8 +134,11 @@ describe('the identify camera', () => {
     await shoot();
     expect(await AsyncStorage.getItem('cameraNumber')).toBe('10');
     expect(router.replace).toHaveBeenCalledTimes(1);
+    // The result took the camera's place; the next shot is taken on a camera opened again.
+    screen.unmount();
 
     jest.clearAllMocks();
+    await mount();
     await shoot();
     expect(alert).toHaveBeenCalledWith('每天只限拍照10次，请登录体验完整功能。');
     expect(router.back).toHaveBeenCalledTimes(1);
@@ -195,6 +202,26 @@ describe('the identify camera', () => {
     await act(async () => classification.resolve(classified));
     expect(router.replace).not.toHaveBeenCalled();
     expect(api.recordDaily).not.toHaveBeenCalled();
+  });
+
+  it('classifies nothing and goes nowhere once closed during the upload or before the permission answer', async () => {
+    const uploading = deferred<string[]>();
+    upload.mockReturnValueOnce(uploading.promise);
+    await mount({}, '10001');
+    await tap('identify-camera-shutter');
+    screen.unmount();
+    await act(async () => uploading.resolve([PHOTO_URL]));
+    expect(api.fetchIdentifyList).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+
+    let answer: { cancel: () => void } | undefined;
+    (cameraCheck as jest.Mock).mockImplementationOnce((check: { cancel: () => void }) => {
+      answer = check;
+    });
+    await mount();
+    screen.unmount();
+    answer!.cancel();
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('classifies an album picture, and toasts a cancelled pick', async () => {

@@ -4,3 +4,4 @@ export { normalizeProductVideo, normalizeProductVideos } from './normalizeProduc
 export type { NormalizedSupplyItem } from './normalizeProductVideo';
 export { VideoBadge } from './components/VideoBadge';
 export { UnauditedAccountTip } from './components/UnauditedAccountTip';
+export { supplyApi } from './supplyApi';

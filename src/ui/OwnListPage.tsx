@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PagedList } from '../../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { LoadingModal } from '../../../ui/LoadingModal';
-import type { SwipeDelete } from '../../../ui/useSwipeDelete';
+import type { PagedList } from '../core/hooks/usePagedList';
+import { LoadFailed, PagedListFooter } from './LoadFailed';
+import { LoadingModal } from './LoadingModal';
+import type { SwipeDelete } from './useSwipeDelete';
 
 export type OwnListPageProps<R> = {
   list: PagedList<R>;
@@ -14,6 +14,10 @@ export type OwnListPageProps<R> = {
   emptyView: ReactNode;
   testID: string;
   scrollStyle?: StyleProp<ViewStyle>;
+  /** What the swipe tip under the last page names ("小提示：向左滑动可以删除" … "哦～"). */
+  delTipsTitle?: string;
+  /** Drawn above the rows inside the scroll, such as a spacer band. */
+  header?: ReactNode;
   /** The rows, each in its swipe-to-delete wrapper. */
   children: ReactNode;
 };
@@ -29,6 +33,8 @@ export function OwnListPage<R>({
   emptyView,
   testID,
   scrollStyle,
+  delTipsTitle,
+  header,
   children,
 }: OwnListPageProps<R>) {
   return (
@@ -43,8 +49,9 @@ export function OwnListPage<R>({
           onScroll={list.onScroll}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         >
+          {header}
           {list.error ? <LoadFailed onRetry={list.retry} /> : children}
-          {list.error ? null : <PagedListFooter list={list} delTipsShow />}
+          {list.error ? null : <PagedListFooter list={list} delTipsShow delTipsTitle={delTipsTitle} />}
         </ScrollView>
       )}
       <LoadingModal visible={rowDelete.deleting} type="loading" title="提交中" />

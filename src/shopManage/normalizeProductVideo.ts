@@ -17,7 +17,8 @@ export function normalizeProductVideo<T extends SupplyItem | null | undefined>(
   const VideoUrl = secure(item.VideoUrl);
   const VideoCover = secure(item.VideoCover);
   const flag = item.HasVideo;
-  const flagged = flag === true || ((typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1);
+  const flagged =
+    flag === true || ((typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1);
   return { ...item, VideoUrl, VideoCover, HasVideo: flagged && VideoUrl !== '' } as Out;
 }
 

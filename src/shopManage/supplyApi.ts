@@ -39,8 +39,10 @@ export const supplyApi = {
     Description: string;
     Pics: string;
   }) => apiRequest.post<unknown>('/user/supply/client/update', params, own),
-  fetchSupplyDelete: (params: { ID: Id }) => apiRequest.post<unknown>('/user/supply/client/delete', params, own),
-  fetchSupplyReflash: (params: { ID: Id }) => apiRequest.post<unknown>('/user/supply/client/refresh', params, own),
+  fetchSupplyDelete: (params: { ID: Id }) =>
+    apiRequest.post<unknown>('/user/supply/client/delete', params, own),
+  fetchSupplyReflash: (params: { ID: Id }) =>
+    apiRequest.post<unknown>('/user/supply/client/refresh', params, own),
   fetchSupplyVideoToken: (params: { U_ID: Id; Extension: string }) =>
     apiRequest.post<SupplyVideoToken>('/user/media/admin/video/token', params, plain),
   fetchSupplyVideoSave: (params: { U_ID: Id; SD_ID: Id; VideoKey: string; Title: string }) =>

@@ -246,8 +246,8 @@ export const shopRoutes: HostRoutes = {
             .map((item) => itemRecord(call, shelf, item))
             .filter((item) => !typeId || item.TypeId === typeId)
         : company
-        ? productsOf(call, company).filter((item) => !typeId || item.TypeId === typeId)
-        : [];
+          ? productsOf(call, company).filter((item) => !typeId || item.TypeId === typeId)
+          : [];
       const { rows, pages } = page(all, call.params.PageIndex, call.params.PageSize, 10);
       return ok({ DataList: call.params.PageSize === undefined ? all : rows, PageCounts: pages });
     },

@@ -105,8 +105,10 @@ export const byDate = (items: Item[]) =>
   [...items].sort((a, b) => a.publishedAt - b.publishedAt || b.refreshed - a.refreshed);
 
 /** Pinned categories first, the rest in the order they were made. */
-export const categoriesInOrder = (shelf: Shelf) =>
-  [...shelf.categories.filter((c) => c.IsTop), ...shelf.categories.filter((c) => !c.IsTop)];
+export const categoriesInOrder = (shelf: Shelf) => [
+  ...shelf.categories.filter((c) => c.IsTop),
+  ...shelf.categories.filter((c) => !c.IsTop),
+];
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
@@ -114,7 +116,10 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 function pageOf<T>(rows: T[], index: unknown, size: unknown) {
   const pageSize = Math.max(1, Number(size) || 10);
   const pageIndex = Math.max(1, Number(index) || 1);
-  return { rows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), pages: Math.ceil(rows.length / pageSize) };
+  return {
+    rows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+    pages: Math.ceil(rows.length / pageSize),
+  };
 }
 
 /** The caller's shelf, or the refusal for a call without a valid session. */
@@ -163,7 +168,12 @@ export const supplyRoutes: HostRoutes = {
       if ('Code' in shelf) return shelf;
       const name = text(call.params.Name);
       if (!name) return fail(400, '请输入名称');
-      shelf.categories.push({ ID: supplyOf(call).nextId++, Name: name, SortNum: '', IsTop: flag(call.params.IsTop) });
+      shelf.categories.push({
+        ID: supplyOf(call).nextId++,
+        Name: name,
+        SortNum: '',
+        IsTop: flag(call.params.IsTop),
+      });
       return ok(null, '成功');
     },
     'user/company-product-types/client/update': (call) => {
@@ -183,7 +193,8 @@ export const supplyRoutes: HostRoutes = {
       const index = shelf.categories.findIndex((c) => String(c.ID) === text(call.params.ID));
       if (index < 0) return NOT_YOURS;
       const [gone] = shelf.categories.splice(index, 1);
-      for (const item of shelf.items) if (item.CompanyProductTypeId === gone.ID) item.CompanyProductTypeId = '';
+      for (const item of shelf.items)
+        if (item.CompanyProductTypeId === gone.ID) item.CompanyProductTypeId = '';
       return ok(null, '删除成功');
     },
   },

@@ -21,7 +21,11 @@ export function VideoBadge({ variant }: { variant?: VideoBadgeVariant | string }
   }
   const form = variant === 'detail' ? 'detail' : 'overlay';
   return (
-    <View style={form === 'overlay' ? styles.overlay : styles.detail} pointerEvents="none" testID={`video-badge-${form}`}>
+    <View
+      style={form === 'overlay' ? styles.overlay : styles.detail}
+      pointerEvents="none"
+      testID={`video-badge-${form}`}
+    >
       <Ionicons name="play-circle" size={11} color="#fff" />
       <Text style={styles.text}>视频探板</Text>
     </View>

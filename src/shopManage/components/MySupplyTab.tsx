@@ -106,7 +106,18 @@ export function MySupplyTab() {
     if (String(value) !== String(queryVal)) setQueryVal(value);
   };
   const onRefresh = useCallback((item: NormalizedSupplyItem) => void refreshItem.submit(item), [refreshItem]);
-  const { rows } = list;
+  const count = list.rows.length;
+  const renderRow = (item: NormalizedSupplyItem, index: number) => (
+    <SwipeDeleteRow {...rowDelete.swipeRow(item)} testID={`supply-row-${idOf(item)}`}>
+      <SupplyRow
+        item={item}
+        separated={index < count - 1}
+        onOpen={openEditor}
+        onRefresh={onRefresh}
+        theme={theme}
+      />
+    </SwipeDeleteRow>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-supply">
@@ -139,25 +150,8 @@ export function MySupplyTab() {
         emptyView={<NoData linkText="立即发布?" linkAct={() => openEditor()} />}
         testID="my-supply-list"
         delTipsTitle="供应信息"
-      >
-        <View style={{ backgroundColor: palette.backgroundWhite }}>
-          {rows.map((item, index) => (
-            <SwipeDeleteRow
-              key={idOf(item)}
-              {...rowDelete.swipeRow(item)}
-              testID={`supply-row-${idOf(item)}`}
-            >
-              <SupplyRow
-                item={item}
-                separated={index < rows.length - 1}
-                onOpen={openEditor}
-                onRefresh={onRefresh}
-                theme={theme}
-              />
-            </SwipeDeleteRow>
-          ))}
-        </View>
-      </OwnListPage>
+        virtual={{ keyOf: idOf, render: renderRow }}
+      />
       <BottomButtonBar title="新增供应" btnType="plain" onSubmit={() => openEditor()} testID="supply-add" />
       <LoadingModal visible={refreshItem.busy} type="loading" title="提交中" />
       <PersonalizedModal ref={personalized} type={4} />

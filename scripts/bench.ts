@@ -13,6 +13,7 @@ import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
 import { buyCentre } from './bench/buyCentre';
+import { shopManage } from './bench/shopManage';
 import { printBreakdown } from './bench/breakdown';
 import { hermesBundle, phoneTransform } from './bench/hermes';
 import { lighthouseRuns } from './bench/lighthouse';
@@ -304,6 +305,7 @@ function row(name: string, ...cells: string[]) {
     shopPage,
     newsArticle,
     buyCentre,
+    shopManage,
     priceList,
     mineList,
     mapOpen,

@@ -2,4 +2,4 @@ export { Code } from './components/Code';
 export { login } from './login';
 export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
 export { userApi } from './userApi';
-export { isBusinessUserAndApproved } from './businessChecks';
+export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';

@@ -281,13 +281,15 @@ const rows: Row[] = [
 
   // Shop management.
   titled('FootprintList', '客户足迹'),
-  titled('ShopManage', '店铺管理'),
+  titled('ShopManage', '店铺管理', () => screen(import('../shopManage/screens/ShopManage'), 'ShopManage')),
   titled('SupplyDetail', '新增/修改供应信息'),
   titled('AlbumImg', '相册图片'),
   titled('AlbumUpload', '相册图片上传'),
   titled('AlbumAdd', '新增相册'),
-  titled('ProductType', '产品分类'),
-  titled('ProductTypeDetail', '新增/修改产品分类'),
+  titled('ProductType', '产品分类', () => screen(import('../shopManage/screens/ProductType'), 'ProductType')),
+  titled('ProductTypeDetail', '新增/修改产品分类', () =>
+    screen(import('../shopManage/screens/ProductTypeDetail'), 'ProductTypeDetail'),
+  ),
 
   // Commerce.
   noBar('OnlineRank'),
@@ -358,6 +360,7 @@ const insideOnly = new Set([
   'QrcodeList',
   'TemplateList',
   'PosterShare',
+  'ProductTypeDetail',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -1,6 +1,7 @@
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
 import { shopInfoApi } from '../net/shopInfoApi';
-import type { CompanyProductType, SupplyItem } from '../shopManage';
+import { supplyTypeApi } from '../net/supplyTypeApi';
+import type { SupplyItem } from '../shopManage';
 import type {
   CollectedCompany,
   CompanyFilterOption,
@@ -40,8 +41,7 @@ export const companyApi = {
     apiRequest.post<PagedList<CollectedCompany>>('/user/user/client/getMyCollectCompany', params, own),
   fetchProductList: (params: Params) =>
     apiRequest.post<PagedList<SupplyItem>>('/user/supply/client/list', params, open),
-  fetchSupplyTypeList: (params: Params) =>
-    apiRequest.post<CompanyProductType[]>('/user/company-product-types/client/list', params, open),
+  fetchSupplyTypeList: supplyTypeApi.fetchSupplyTypeList,
   fetchVIPSupplyList: (params: { pageIndex: number; pageSize: number; priceId: number | string }) =>
     apiRequest.post<PriceSupplierPage>('/shangquan/price/index/getSupply', params),
 };

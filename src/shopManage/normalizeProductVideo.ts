@@ -8,13 +8,19 @@ function secure(value: unknown): string {
   return value.startsWith('http://') ? `https://${value.slice('http://'.length)}` : value;
 }
 
-/** A copy whose video fields are texts and whose `HasVideo` holds only with an address. */
-export function normalizeProductVideo(item: SupplyItem): NormalizedSupplyItem {
+/** A copy whose video fields are texts and whose `HasVideo` holds only with an address; no item stays as it is. */
+export function normalizeProductVideo<T extends SupplyItem | null | undefined>(
+  item: T,
+): T extends SupplyItem ? NormalizedSupplyItem : T {
+  type Out = T extends SupplyItem ? NormalizedSupplyItem : T;
+  if (!item) return item as Out;
   const VideoUrl = secure(item.VideoUrl);
   const VideoCover = secure(item.VideoCover);
-  const flagged = item.HasVideo === true || item.HasVideo === 1;
-  return { ...item, VideoUrl, VideoCover, HasVideo: flagged && VideoUrl !== '' };
+  const flag = item.HasVideo;
+  const flagged =
+    flag === true || ((typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1);
+  return { ...item, VideoUrl, VideoCover, HasVideo: flagged && VideoUrl !== '' } as Out;
 }
 
 export const normalizeProductVideos = (list: SupplyItem[] | null | undefined): NormalizedSupplyItem[] =>
-  Array.isArray(list) ? list.map(normalizeProductVideo) : [];
+  Array.isArray(list) ? list.map((item) => normalizeProductVideo(item)) : [];

@@ -4,14 +4,21 @@ export type SupplyItem = {
   Title: string;
   /** Picture addresses. */
   Pics?: string[] | null;
+  /** The list thumbnail. */
+  Pic?: string;
+  Description?: string;
+  CompanyProductTypeId?: number | string;
+  CompanyProductTypeName?: string;
+  /** 2 approved, 3 rejected, anything else pending. */
+  AuditingState?: number | string;
+  PublishDate?: string;
   HasVideo?: boolean | number | string;
   VideoUrl?: unknown;
   VideoCover?: unknown;
   [extra: string]: unknown;
 };
 
-/** A product category of a company. */
-export type CompanyProductType = { ID: number | string; Name: string };
+export type { CompanyProductType } from '../net/supplyTypeApi';
 
 /** An album of a shop; `_PictureList` holds preview picture addresses. */
 export type Album = {
@@ -31,3 +38,6 @@ export type AlbumPicture = {
 
 /** A page of album pictures; the page count is spelled `pagecounts` on this path. */
 export type AlbumPicturePage = { DataList?: AlbumPicture[] | null; pagecounts?: number | string };
+
+/** A page of the supplier's own items; `PageCounts` is 0 when none matches. */
+export type SupplyPage = { DataList?: SupplyItem[] | null; PageCounts?: number | string };

@@ -10,7 +10,7 @@ export type SwipeDelete<R> = {
   swipeRow: (row: R) => Omit<SwipeDeleteRowProps, 'children' | 'testID'>;
   /** A deletion is on the server's side. */
   deleting: boolean;
-  /** Asks "您确定删除吗？"; 确认 deletes the row on the server and then from the list. */
+  /** Asks the question; 确认 deletes the row on the server and then from the list. */
   confirmDelete: (row: R) => void;
 };
 
@@ -22,6 +22,8 @@ export function useSwipeDelete<R>(
   list: { updateRows: (update: (rows: R[]) => R[]) => void },
   remove: (row: R) => Promise<unknown>,
   keyOf: (row: R) => string,
+  /** The confirmation's text, and what follows a deletion the server made. */
+  { question = '您确定删除吗？', onDeleted }: { question?: string; onDeleted?: (row: R) => void } = {},
 ): SwipeDelete<R> {
   const [openKey, setOpenKey] = useState<string | undefined>(undefined);
   const [swiping, setSwiping] = useState(false);
@@ -32,7 +34,7 @@ export function useSwipeDelete<R>(
     if (busy.current) return;
     showAlert(
       '',
-      '您确定删除吗？',
+      question,
       [
         { text: '取消', style: 'cancel' },
         {
@@ -46,6 +48,7 @@ export function useSwipeDelete<R>(
               const key = keyOf(row);
               list.updateRows((rows) => rows.filter((other) => keyOf(other) !== key));
               setOpenKey(undefined);
+              onDeleted?.(row);
             } catch {
               // The row stays; the request layer has shown its message.
             } finally {

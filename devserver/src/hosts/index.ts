@@ -16,6 +16,7 @@ import { priceRoutes } from './prices';
 import { freightRoutes } from './freight';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
+import { supplyRoutes } from './supply';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { identifyRoutes } from './identify';
@@ -71,6 +72,7 @@ const modules: HostRoutes[] = [
   buyQuoteRoutes,
   spotRoutes,
   shopRoutes,
+  supplyRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,

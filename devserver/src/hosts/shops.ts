@@ -5,6 +5,8 @@ import { seedCompanies, type SeedCompany } from './companies';
 import { samplePictures, text } from './listing';
 import { openUserPaths, sessionOf } from './session';
 import { shopInfoRoutes } from './shopInfo';
+import { byDate, categoriesInOrder, itemRecord, shelfOf } from './supply';
+import { usersOf } from './user';
 
 const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
 
@@ -227,16 +229,25 @@ export const shopRoutes: HostRoutes = {
       return ok(null);
     },
     'user/company-product-types/client/list': (call) => {
+      const account = usersOf(call.state).accounts.get(text(call.params.U_ID));
+      if (account) return ok(categoriesInOrder(shelfOf(call, account.U_ID)));
       const company = shopById(call.params.U_ID);
       // Every fifth shop has no product types of its own.
       return ok(company && company.U_ID % 5 !== 4 ? productTypes : []);
     },
     'user/supply/client/list': (call) => {
-      const company = shopById(call.params.U_ID);
       const typeId = Number(call.params.TypeId) || 0;
-      const all = company
-        ? productsOf(call, company).filter((item) => !typeId || item.TypeId === typeId)
-        : [];
+      const account = usersOf(call.state).accounts.get(text(call.params.U_ID));
+      // A registered account's shop shows what its owner keeps on the shop-management screen.
+      const shelf = account && shelfOf(call, account.U_ID);
+      const company = shopById(call.params.U_ID);
+      const all: { TypeId: unknown }[] = shelf
+        ? byDate(shelf.items)
+            .map((item) => itemRecord(call, shelf, item))
+            .filter((item) => !typeId || item.TypeId === typeId)
+        : company
+          ? productsOf(call, company).filter((item) => !typeId || item.TypeId === typeId)
+          : [];
       const { rows, pages } = page(all, call.params.PageIndex, call.params.PageSize, 10);
       return ok({ DataList: call.params.PageSize === undefined ? all : rows, PageCounts: pages });
     },

@@ -121,15 +121,15 @@ describe('building', () => {
 describe('stacks', () => {
   it('opens further scenes inside their stack and back walks down it', async () => {
     await mount();
-    nav(() => router.open('ShopManage'));
-    nav(() => router.open('SupplyDetail', { id: '老王' }));
-    await screen.findByTestId('scene-SupplyDetail');
-    expect(stacks()).toEqual(['Lightbox', 'ShopManage']);
-    expect(router.currentScene()).toBe('SupplyDetail');
-    expect(shownProps('SupplyDetail')).toEqual({ id: '老王' });
+    nav(() => router.open('PosterEdit'));
+    nav(() => router.open('QrcodeList', { id: '老王' } as never));
+    await screen.findByTestId('scene-QrcodeList');
+    expect(stacks()).toEqual(['Lightbox', 'PosterEdit']);
+    expect(router.currentScene()).toBe('QrcodeList');
+    expect(shownProps('QrcodeList')).toEqual({ id: '老王' });
 
     expect(nav(() => router.back())).toBe(true);
-    expect(router.currentScene()).toBe('ShopManage');
+    expect(router.currentScene()).toBe('PosterEdit');
     expect(nav(() => router.back())).toBe(true);
     expect(router.currentScene()).toBe('_Home');
     expect(stacks()).toEqual(['Lightbox']);
@@ -179,18 +179,18 @@ describe('stacks', () => {
     nav(() => router.jump('Map', { isReturnShow: false }));
     await screen.findByTestId('placeholder-props');
     // A record the scene does not declare still travels, as one from a link would.
-    nav(() => router.openNamed('ShopManage', { param: { id: 1 } }));
-    nav(() => router.open('SupplyDetail', { id: 'a' }));
+    nav(() => router.openNamed('PosterEdit', { param: { id: 1 } }));
+    nav(() => router.open('QrcodeList', { id: 'a' } as never));
     nav(() => router.back());
     act(() => jest.advanceTimersByTime(2000));
-    nav(() => router.open('SupplyDetail', { id: 'b' }));
+    nav(() => router.open('QrcodeList', { id: 'b' } as never));
     act(() => jest.advanceTimersByTime(2000));
     // A refresh merges into the record the router still holds for each open scene.
     nav(() => router.refresh({ n: 1 }));
-    expect(shownProps('SupplyDetail')).toEqual({ id: 'b', n: 1 });
+    expect(shownProps('QrcodeList')).toEqual({ id: 'b', n: 1 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 2 }));
-    expect(shownProps('ShopManage')).toEqual({ param: { id: 1 }, n: 2 });
+    expect(shownProps('PosterEdit')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
     expect(shownProps('Map')).toEqual({ isReturnShow: false, n: 3 });

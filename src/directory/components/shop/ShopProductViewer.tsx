@@ -41,7 +41,7 @@ export const ShopProductViewer = forwardRef<ShopProductViewerHandle, ShopProduct
           }}
           testID="product-viewer-video"
         >
-          <VideoBadge form="detail" />
+          <VideoBadge variant="detail" />
         </Pressable>
       ) : undefined;
     const submit = () => {

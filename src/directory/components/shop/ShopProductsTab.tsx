@@ -47,7 +47,7 @@ export function ProductTile({
     <Pressable onPress={onPress} style={styles.tile} testID={`product-tile-${item.ID}`}>
       <View>
         <RemoteImage uri={first} imgStyles={styles.picture} theme={theme} />
-        {item.HasVideo ? <VideoBadge form="overlay" /> : null}
+        {item.HasVideo ? <VideoBadge /> : null}
       </View>
       <Text style={[styles.title, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
         {item.Title}

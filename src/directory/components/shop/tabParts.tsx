@@ -1,9 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
-import { color, themeStyles } from '../../../core/theme';
-import { Text } from '../../../core/text/Text';
 import type { PagedList } from '../../../core/hooks/usePagedList';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
@@ -43,44 +40,7 @@ export function TabNoData({ height }: { height?: number }) {
   return <NoData myStyle={{ minHeight: Math.max(0, height ?? 0) }} />;
 }
 
-export type Chip = { value: string | number; label: string };
-
-/** A horizontally scrolling row of chips; the selected one filled in the main colour. */
-export function ChipRow({
-  chips,
-  selected,
-  onChoose,
-  theme = 'light',
-}: {
-  chips: Chip[];
-  selected: string | number;
-  onChoose: (value: string | number) => void;
-  theme?: ThemeName;
-}) {
-  const palette = themeStyles[theme];
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.rowInner}
-    >
-      {chips.map((chip) => {
-        const on = String(chip.value) === String(selected);
-        return (
-          <Pressable
-            key={String(chip.value)}
-            onPress={() => onChoose(chip.value)}
-            style={[styles.chip, on ? styles.chipOn : { borderColor: palette.line2 }]}
-            testID={`shop-chip-${chip.label}`}
-          >
-            <Text style={[styles.chipText, { color: on ? '#fff' : '#999' }]}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
+export { ChipRow, type Chip } from '../../../ui/ChipRow';
 
 /** A two-column grid laid out in rows, the two tiles of a row pushed to the edges. */
 export function TwoColumns({ children }: { children: React.ReactNode }) {
@@ -88,17 +48,5 @@ export function TwoColumns({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
-  rowInner: { paddingHorizontal: 15, paddingVertical: 10 },
-  chip: {
-    height: 28,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    marginRight: 10,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: color.main, borderColor: color.main },
-  chipText: { fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15 },
 });

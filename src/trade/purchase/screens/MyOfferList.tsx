@@ -9,10 +9,10 @@ import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { NoData } from '../../../ui/NoData';
+import { OwnListPage } from '../../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
 import { buyApi } from '../buyApi';
-import { OwnListPage } from '../components/OwnListPage';
 import { dayOf, type PurchaseQuote } from '../types';
 import { openBuyDetail } from '../../openers';
 

@@ -1,0 +1,169 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isBusinessUser } from '../../account';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
+import { eventBus } from '../../core/events/eventBus';
+import { eventNames } from '../../core/events/appEvents';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, themeStyles } from '../../core/theme';
+import { PersonalizedModal, type PersonalizedModalHandle } from '../../home';
+import { router } from '../../navigation/router';
+import { supplyTypeApi } from '../../net/supplyTypeApi';
+import { BottomButtonBar } from '../../ui/BottomButtonBar';
+import { ChipRow } from '../../ui/ChipRow';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { NoData } from '../../ui/NoData';
+import { OwnListPage } from '../../ui/OwnListPage';
+import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
+import { done, useSubmit } from '../../ui/submit';
+import { useSwipeDelete } from '../../ui/useSwipeDelete';
+import { normalizeProductVideos, type NormalizedSupplyItem } from '../normalizeProductVideo';
+import { supplyApi } from '../supplyApi';
+import { SupplyRow } from './SupplyRow';
+import { UnauditedAccountTip } from './UnauditedAccountTip';
+
+const idOf = (item: NormalizedSupplyItem) => String(item.ID);
+
+/** One page of the supplier's items under a category (0 for all). */
+export async function fetchMySupplyPage(typeId: number | string, page: number) {
+  const data = (await supplyApi.fetchSuList({ TypeId: typeId, PageSize: 10, PageIndex: page })).Data;
+  return { rows: normalizeProductVideos(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+}
+
+const openEditor = (item?: NormalizedSupplyItem) => router.open('SupplyDetail', item ? { id: item.ID } : {});
+
+/**
+ * The page 我的供应 of the shop management: the supplier's items filtered by its categories, with
+ * pull to refresh, paging, a refresh and an edit per row and swipe-to-delete.
+ */
+export function MySupplyTab() {
+  const { theme, uid, auditing } = useMapState((state) => ({
+    theme: state.set.theme,
+    uid: state.user.UId,
+    auditing: state.user.UserAuditingState,
+  }));
+  const palette = themeStyles[theme];
+  const [queryVal, setQueryVal] = React.useState<number | string>(0);
+  const personalized = useRef<PersonalizedModalHandle>(null);
+
+  const list = usePagedList<NormalizedSupplyItem>((page) => fetchMySupplyPage(queryVal, page), {
+    active: !!uid,
+    key: String(queryVal),
+    initialPages: 1,
+  });
+  const types = useRemote(
+    async () =>
+      (await supplyTypeApi.fetchSupplyTypeList({ U_ID: uid, PageIndex: 1, PageSize: 999 })).Data ?? [],
+    { active: !!uid, key: uid },
+  );
+  const rowDelete = useSwipeDelete<NormalizedSupplyItem>(
+    list,
+    (item) => supplyApi.fetchSupplyDelete({ ID: item.ID }),
+    idOf,
+    { question: '是否确认删除？' },
+  );
+  const refreshItem = useSubmit(async (item: NormalizedSupplyItem) => {
+    await supplyApi.fetchSupplyReflash({ ID: item.ID });
+    // The refreshed item moves to the top of page 1.
+    void list.reload();
+    return done('刷新成功', 'stay');
+  });
+
+  const { reload } = list;
+  const reloadTypes = types.reload;
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (work: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        work();
+      }, 0);
+      timers.add(timer);
+    };
+    const onSupply = (payload?: { showPersonalizedModal?: boolean }) =>
+      later(() => {
+        void reload();
+        if (payload?.showPersonalizedModal) personalized.current?.open();
+      });
+    const onTypes = () => later(() => void reloadTypes());
+    eventBus.on(eventNames.SUPPLY_LIST_RELOAD, onSupply);
+    eventBus.on(eventNames.PROTYPE_LIST_RELOAD, onTypes);
+    return () => {
+      eventBus.off(eventNames.SUPPLY_LIST_RELOAD, onSupply);
+      eventBus.off(eventNames.PROTYPE_LIST_RELOAD, onTypes);
+      timers.forEach(clearTimeout);
+    };
+  }, [reload, reloadTypes]);
+
+  const chips = types.data?.length
+    ? [{ value: 0, label: '全部' }, ...types.data.map((type) => ({ value: type.ID, label: type.Name }))]
+    : [];
+  const choose = (value: number | string) => {
+    if (String(value) !== String(queryVal)) setQueryVal(value);
+  };
+  const onRefresh = useCallback((item: NormalizedSupplyItem) => void refreshItem.submit(item), [refreshItem]);
+  const count = list.rows.length;
+  const renderRow = (item: NormalizedSupplyItem, index: number) => (
+    <SwipeDeleteRow {...rowDelete.swipeRow(item)} testID={`supply-row-${idOf(item)}`}>
+      <SupplyRow
+        item={item}
+        separated={index < count - 1}
+        onOpen={openEditor}
+        onRefresh={onRefresh}
+        theme={theme}
+      />
+    </SwipeDeleteRow>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-supply">
+      {auditing !== 1 ? <UnauditedAccountTip userStatetitle="发布的供应产品" /> : null}
+      <View style={styles.band} />
+      <View style={[styles.chipBar, { backgroundColor: palette.backgroundWhite }]}>
+        <View style={styles.chips}>
+          <ChipRow
+            chips={chips}
+            selected={queryVal}
+            onChoose={choose}
+            theme={theme}
+            testIDPrefix="supply-chip"
+          />
+        </View>
+        <Pressable
+          style={styles.addType}
+          onPress={() => isBusinessUser({ callbackOk: () => router.open('ProductType') })}
+          accessibilityRole="button"
+          testID="supply-add-type"
+        >
+          <AntDesign name="plus-circle" size={14} color={color.main} />
+          <Text style={styles.addTypeText}>添加分类</Text>
+        </Pressable>
+      </View>
+      <OwnListPage
+        list={list}
+        rowDelete={rowDelete}
+        empty={list.settled && !list.failed && list.pages === 0}
+        emptyView={<NoData linkText="立即发布?" linkAct={() => openEditor()} />}
+        testID="my-supply-list"
+        delTipsTitle="供应信息"
+        virtual={{ keyOf: idOf, render: renderRow }}
+      />
+      <BottomButtonBar title="新增供应" btnType="plain" onSubmit={() => openEditor()} testID="supply-add" />
+      <LoadingModal visible={refreshItem.busy} type="loading" title="提交中" />
+      <PersonalizedModal ref={personalized} type={4} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { height: 10 },
+  chipBar: { flexDirection: 'row', alignItems: 'center' },
+  chips: { flex: 1 },
+  addType: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48 },
+  addTypeText: { fontSize: 13, color: color.main, marginLeft: 4 },
+});

@@ -1,0 +1,128 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { eventNames } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, px1, themeStyles } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { NoData } from '../../ui/NoData';
+import { OwnListPage } from '../../ui/OwnListPage';
+import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
+import { useSwipeDelete } from '../../ui/useSwipeDelete';
+import { useBarRight, useBusinessGate } from '../businessGate';
+import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
+import { supplyApi } from '../supplyApi';
+import type { CompanyProductType } from '../types';
+
+const idOf = (type: CompanyProductType) => String(type.ID);
+
+/** The supplier's categories, all at once: one page, or none when there is no category. */
+export async function fetchProTypePage() {
+  const data = (await supplyApi.fetchProTypeList({})).Data;
+  const rows = Array.isArray(data) ? data : [];
+  return { rows, pages: rows.length ? 1 : 0 };
+}
+
+const openForm = (type?: CompanyProductType) =>
+  router.open(
+    'ProductTypeDetail',
+    type ? { typeId: String(type.ID), typeName: type.Name, isTop: type.IsTop } : {},
+  );
+
+/** The supplier's product categories: open one to edit it, swipe one to delete it, 新增 to add one. */
+export function ProductType() {
+  const { theme, auditing } = useMapState((state) => ({
+    theme: state.set.theme,
+    auditing: state.user.UserAuditingState,
+  }));
+  const palette = themeStyles[theme];
+  const allowed = useBusinessGate();
+  const list = usePagedList<CompanyProductType>(() => fetchProTypePage(), {
+    active: allowed,
+    initialPages: 1,
+  });
+  // A swipe deletion edits this list alone; the form's changes reach every list by the event.
+  const rowDelete = useSwipeDelete<CompanyProductType>(
+    list,
+    (type) => supplyApi.fetchDelete({ ID: type.ID }),
+    idOf,
+    { question: '确定要删除吗？', onDeleted: () => alert('删除成功') },
+  );
+  useBarRight(
+    () => (
+      <Pressable onPress={() => openForm()} hitSlop={10} testID="product-type-add">
+        <Text style={styles.add}>新增</Text>
+      </Pressable>
+    ),
+    allowed,
+  );
+
+  const { reload } = list;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onReload = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void reload(), 0);
+    };
+    eventBus.on(eventNames.PROTYPE_LIST_RELOAD, onReload);
+    return () => {
+      eventBus.off(eventNames.PROTYPE_LIST_RELOAD, onReload);
+      clearTimeout(timer);
+    };
+  }, [reload]);
+
+  const { rows } = list;
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="product-type">
+      {auditing !== 1 ? <UnauditedAccountTip userStatetitle="该产品分类" /> : null}
+      {allowed ? (
+        <OwnListPage
+          list={list}
+          rowDelete={rowDelete}
+          empty={list.settled && !list.failed && list.pages === 0}
+          emptyView={<NoData linkText="立即新增?" linkAct={() => openForm()} />}
+          testID="product-type-list"
+          header={<View style={styles.band} />}
+        >
+          <View style={{ backgroundColor: palette.backgroundWhite }}>
+            {rows.map((type, index) => (
+              <SwipeDeleteRow
+                key={idOf(type)}
+                {...rowDelete.swipeRow(type)}
+                testID={`product-type-${idOf(type)}`}
+              >
+                <Pressable
+                  style={[
+                    styles.row,
+                    { backgroundColor: palette.backgroundWhite },
+                    index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
+                  ]}
+                  onPress={() => openForm(type)}
+                  testID={`product-type-open-${idOf(type)}`}
+                >
+                  <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
+                    {type.Name}
+                  </Text>
+                  <AntDesign name="form" size={18} color={color.main} />
+                </Pressable>
+              </SwipeDeleteRow>
+            ))}
+          </View>
+        </OwnListPage>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15 },
+  name: { flex: 1, fontSize: 15, marginRight: 10 },
+  add: { fontSize: 15, color: color.main, marginRight: 15 },
+});

@@ -1,0 +1,127 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { eventNames } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, themeStyles } from '../../core/theme';
+import type { SceneParams } from '../../navigation/router';
+import { showAlert } from '../../platform/dialog';
+import { alert } from '../../ui/alert';
+import { FormInputRow } from '../../ui/FormInputRow';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
+import { useBarRight } from '../businessGate';
+import { supplyApi } from '../supplyApi';
+
+type Props = SceneParams['ProductTypeDetail'];
+
+const pinned = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** What a save sends as `IsTop`: the switch once touched, else the record's own value (off for a new one). */
+export function isTopToSend(
+  touched: boolean,
+  switchOn: boolean,
+  received: unknown,
+  editing: boolean,
+): unknown {
+  if (touched) return switchOn;
+  return editing ? received : false;
+}
+
+/** Adds a product category, or renames, pins or deletes one; each change is announced to the lists. */
+export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
+  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const palette = themeStyles[theme];
+  const editing = !!typeId;
+  const [name, setName] = useState(editing ? (typeName ?? '') : '');
+  const [switchOn, setSwitchOn] = useState(editing && pinned(isTop));
+  const [touched, setTouched] = useState(false);
+
+  const save = useSubmit(async () => {
+    if (!name) {
+      alert('请输入名称');
+      return undefined;
+    }
+    const IsTop = isTopToSend(touched, switchOn, isTop, editing);
+    if (editing) await supplyApi.fetchUpdate({ ID: typeId, Name: name, SortNum: '', IsTop });
+    else await supplyApi.fetchAdd({ Name: name, SortNum: '', IsTop });
+    eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {});
+    return done('成功');
+  });
+  const remove = useSubmit(async () => {
+    await supplyApi.fetchDelete({ ID: typeId! });
+    eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {});
+    return done('删除成功');
+  });
+  useBarRight(() => (
+    <Pressable onPress={() => void save.submit()} hitSlop={10} testID="product-type-save">
+      <Text style={styles.save}>保存</Text>
+    </Pressable>
+  ));
+
+  const confirmDelete = () =>
+    showAlert(
+      '',
+      '确定要删除吗？',
+      [
+        { text: '取消', style: 'cancel' },
+        { text: '确认', onPress: () => void remove.submit() },
+      ],
+      { cancelable: false },
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="product-type-detail">
+      <View style={{ backgroundColor: palette.backgroundWhite }}>
+        <FormInputRow
+          title="分类名称"
+          must
+          placeholder="请输入分类名称"
+          value={name}
+          onChange={setName}
+          theme={theme}
+          testID="product-type-name"
+        />
+        <View style={styles.switchRow}>
+          <Text style={[styles.label, { color: palette.fontColor3 }]}>是否置顶</Text>
+          <Switch
+            value={switchOn}
+            onValueChange={(on) => {
+              setTouched(true);
+              setSwitchOn(on);
+            }}
+            testID="product-type-top"
+          />
+        </View>
+      </View>
+      {editing ? (
+        <Pressable
+          style={[styles.delete, { backgroundColor: palette.backgroundWhite }]}
+          onPress={confirmDelete}
+          accessibilityRole="button"
+          testID="product-type-delete"
+        >
+          <Text style={styles.deleteText}>删除该产品分类</Text>
+        </Pressable>
+      ) : null}
+      <LoadingModal visible={save.busy || remove.busy} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    paddingHorizontal: 15,
+  },
+  label: { fontSize: 14 },
+  delete: { marginTop: 10, height: 50, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: 15, color: '#ef1c26' },
+  save: { fontSize: 15, color: color.main, marginRight: 15 },
+});

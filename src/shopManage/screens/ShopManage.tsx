@@ -1,0 +1,88 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { store } from '../../core/store';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, px1, themeStyles, windowWidth } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { useBarRight, useBusinessGate } from '../businessGate';
+import { MySupplyTab } from '../components/MySupplyTab';
+
+const tabs = [
+  { label: '我的供应', icon: (tint: string) => <SimpleLineIcons name="drawer" size={18} color={tint} /> },
+  { label: '企业相册', icon: (tint: string) => <Feather name="image" size={18} color={tint} /> },
+  { label: '我的现货', icon: (tint: string) => <Entypo name="layers" size={18} color={tint} /> },
+] as const;
+
+/** The supplier's own shop: its supply items, albums and spot goods, and a preview of its shop page. */
+export function ShopManage() {
+  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const palette = themeStyles[theme];
+  const [tab, setTab] = useState(0);
+  const allowed = useBusinessGate();
+  useBarRight(
+    () => (
+      <Pressable
+        onPress={() => {
+          const { UId, UserName } = store.getState().user;
+          router.open('ShopDetail', { param: { id: UId, name: UserName }, myShop: true });
+        }}
+        hitSlop={10}
+        testID="shop-manage-preview"
+      >
+        <Text style={styles.preview}>预览店铺</Text>
+      </Pressable>
+    ),
+    allowed,
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="shop-manage">
+      <View
+        style={[styles.bar, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line2 }]}
+      >
+        {tabs.map((item, index) => {
+          const active = index === tab;
+          return (
+            <Pressable
+              key={item.label}
+              style={[styles.tab, active && { backgroundColor: color.main }]}
+              onPress={() => setTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`shop-manage-tab-${index}`}
+            >
+              {item.icon(active ? '#fff' : color.main)}
+              <Text style={[styles.label, { color: active ? '#fff' : palette.fontColor3 }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {allowed && uid ? (
+        <>
+          <View style={[styles.body, tab !== 0 && styles.hidden]}>
+            <MySupplyTab />
+          </View>
+          <View style={[styles.body, tab !== 1 && styles.hidden]} testID="shop-manage-albums" />
+          <View style={[styles.body, tab !== 2 && styles.hidden]} testID="shop-manage-goods" />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 60, flexDirection: 'row', borderBottomWidth: px1 },
+  tab: { width: windowWidth / 3, height: 60, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, marginTop: 4 },
+  preview: { fontSize: 15, color: color.main, marginRight: 15 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

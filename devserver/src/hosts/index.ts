@@ -29,6 +29,7 @@ import { pictureRoutes } from './pictures';
 import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
+import { orderRoutes } from './orders';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -84,6 +85,7 @@ const modules: HostRoutes[] = [
   mineRoutes,
   projectRoutes,
   rankingRoutes,
+  orderRoutes,
   identifyRoutes,
   mapRoutes,
 ];

@@ -5,29 +5,30 @@ export type { AlipayModule, WxpayModule, WxpayRequest } from './types';
 
 /**
  * A browser has no WeChat or Alipay: the vendors' sandbox stands in. It asks the platform's sandbox
- * (on the page's own origin) which order the signed request pays and how much, shows that in a pay
+ * (on the page's own origin, beside the platform's hosts) which order the signed request pays and how much, shows that in a pay
  * sheet, and on "支付成功" has the sandbox check the signature and record the payment.
  */
 type Vendor = 'alipay' | 'wxpay';
 type Outcome = 'paid' | 'cancelled' | 'refused';
 
 async function sandbox(step: 'lookup' | 'confirm', vendor: Vendor, payload: unknown) {
-  const answer = await fetch(`/__sandbox/pay/${step}`, {
+  const answer = await fetch(`/__dev/sandbox/pay/${step}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ vendor, payload }),
+    body: JSON.stringify({ vendor, payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
   });
   if (!answer.ok) throw new Error(`sandbox ${step} ${answer.status}`);
-  return (await answer.json()) as { orderCode?: string; amount?: string | number; paid?: boolean };
+  return (await answer.json()) as { ok?: boolean; orderCode?: string; amount?: string | number; paid?: boolean };
 }
 
 async function runSandbox(vendor: Vendor, payload: unknown): Promise<Outcome> {
-  let order: { orderCode?: string; amount?: string | number };
+  let order: { ok?: boolean; orderCode?: string; amount?: string | number };
   try {
     order = await sandbox('lookup', vendor, payload);
   } catch {
     return 'refused';
   }
+  if (!order.ok) return 'refused';
   const title = vendor === 'alipay' ? '支付宝沙箱' : '微信支付沙箱';
   const choice = await new Promise<boolean>((resolve) => {
     showAlert(title, `订单号 ${order.orderCode ?? ''}\n金额 ¥${order.amount ?? ''}`, [

@@ -56,7 +56,12 @@ export type ProductKey = (typeof productKeys)[keyof typeof productKeys];
 export const payTypes = { alipay: 1, wxpay: 2, coupon: 5 } as const;
 
 /** The answer of `addOrder` and `addGoodsOrder`: `NeedPay` exactly false means nothing is due. */
-export type AddOrderAnswer = { O_Code?: string; O_ID?: Id; encrypted_id?: string; NeedPay?: boolean } & Fields;
+export type AddOrderAnswer = {
+  O_Code?: string;
+  O_ID?: Id;
+  encrypted_id?: string;
+  NeedPay?: boolean;
+} & Fields;
 
 /** The WeChat Pay unified order. */
 export type WxConfig = {
@@ -91,7 +96,11 @@ function post<D>(path: string, record: Fields, options: RequestOptions): Promise
  * a missing price object fails the whole call.
  */
 export async function getPayInfo(keys: string, android?: boolean): Promise<PayInfo[]> {
-  const answer = await post<ProductPriceEntry[]>('/user/order/client/productConfig', { E_Id: keys }, encIgnore);
+  const answer = await post<ProductPriceEntry[]>(
+    '/user/order/client/productConfig',
+    { E_Id: keys },
+    encIgnore,
+  );
   const useAndroid = isAndroid || android === true;
   return (answer.Data ?? []).map((entry) => {
     const chosen = useAndroid ? entry.price?.andorid : entry.price?.ios;
@@ -106,12 +115,13 @@ export const orderApi = {
   getPayInfo,
   addOrder: (record: Fields) => post<AddOrderAnswer>('/user/order/client/add', record, enc),
   /** `Data.trade_state` "SUCCESS" means paid. */
-  selectOrderStatusWx: (record: { Order_ID: string }) =>
-    post<{ trade_state?: string }>('/user/order/client/wechatQuery', record, encIgnore),
+  selectOrderStatusWx: (record: { Order_ID: string }, options: RequestOptions = {}) =>
+    post<{ trade_state?: string }>('/user/order/client/wechatQuery', record, { ...options, ...encIgnore }),
   /** `Data.trade_status` "TRADE_SUCCESS" means paid. */
-  selectOrderStatusAli: (record: { Order_ID: string }) =>
-    post<{ trade_status?: string }>('/user/order/client/aliPayQuery', record, encIgnore),
-  getWXConfig: (record: { Order_ID: string }) => post<WxConfig>('/user/order/client/wxUnifiedOrder', record, encIgnore),
+  selectOrderStatusAli: (record: { Order_ID: string }, options: RequestOptions = {}) =>
+    post<{ trade_status?: string }>('/user/order/client/aliPayQuery', record, { ...options, ...encIgnore }),
+  getWXConfig: (record: { Order_ID: string }) =>
+    post<WxConfig>('/user/order/client/wxUnifiedOrder', record, encIgnore),
   /** `Data.data`: the signed Alipay order string. */
   getZFBConfig: (record: { Order_ID: string }) =>
     post<{ data?: string }>('/user/order/client/alipayUnifiedOrder', record, encIgnore),
@@ -129,13 +139,19 @@ export const orderApi = {
       enc,
     ),
   updateExchangeStatus: (record: { OE_ID: Id }) =>
-    post<null>('/user/order/client/updateExchange', { OE_ID: record.OE_ID, OE_Status: 2, OE_Memo: '使用中' }, enc),
+    post<null>(
+      '/user/order/client/updateExchange',
+      { OE_ID: record.OE_ID, OE_Status: 2, OE_Memo: '使用中' },
+      enc,
+    ),
   fetchExchangeInfo: (record: { OE_U_ID: Id; OE_Type: 4 | 1 }) =>
     post<{ Count?: number; List?: Fields[] }>('/user/order/client/getSampleList', record, enc),
-  fetchDanmuList: (record: { U_ID: Id }) => post<{ Msg: string }[]>('/user/order/client/bullets', record, encIgnore),
+  fetchDanmuList: (record: { U_ID: Id }) =>
+    post<{ Msg: string }[]>('/user/order/client/bullets', record, encIgnore),
   addBill: (record: Fields) =>
     post<null>('/user/order/client/orderBilling/add', { ...record, invoice_content: '' }, enc),
-  getOrderDetail: (record: { order_id: Id }) => post<OrderDetail>('/user/order/client/orderDetail', record, enc),
+  getOrderDetail: (record: { order_id: Id }) =>
+    post<OrderDetail>('/user/order/client/orderDetail', record, enc),
   getIntegralList: (record: { page: number; page_size?: number }) =>
     post<{ PageCounts?: number; DataList?: Fields[] }>(
       '/user/points/client/flows/list',
@@ -145,7 +161,11 @@ export const orderApi = {
   /** `Data.balance`: the user's points balance. */
   getIntegralDetail,
   fetchAddressList: (record: { page: number; page_size?: number }) =>
-    post<{ last_page?: number; data?: Fields[] }>('/user/order/client/address/list', { page_size: 10, ...record }, enc),
+    post<{ last_page?: number; data?: Fields[] }>(
+      '/user/order/client/address/list',
+      { page_size: 10, ...record },
+      enc,
+    ),
   fetchAddressDef: () => post<Fields | null>('/user/order/client/address/default', {}, enc),
   fetchAddressDetail: (record: { id: Id }) => post<Fields>('/user/order/client/address/detail', record, enc),
   fetchAddressDel: (record: { id: Id }) => post<null>('/user/order/client/address/delete', record, enc),
@@ -161,8 +181,18 @@ export const orderApi = {
 
 /** The mall: goods, goods orders and guest orders. */
 export const mallApi = {
-  fetchList: (record: { product_name: string; sort_dir: string; sort_by: string; page: number; page_size?: number }) =>
-    post<{ PageCounts?: number; DataList?: Fields[] }>('/user/goods/client/list', { page_size: 10, ...record }, encIgnore),
+  fetchList: (record: {
+    product_name: string;
+    sort_dir: string;
+    sort_by: string;
+    page: number;
+    page_size?: number;
+  }) =>
+    post<{ PageCounts?: number; DataList?: Fields[] }>(
+      '/user/goods/client/list',
+      { page_size: 10, ...record },
+      encIgnore,
+    ),
   fetchDetail: (record: { goods_id: Id }) => post<Fields>('/user/goods/client/detail', record, encIgnore),
   fetchSkuList: (record: { goods_id: Id }) => post<Fields[]>('/user/goods/client/skulist', record, encIgnore),
   previewGoodsOrder: (record: { goods_sku: { id: Id; number: number }[] }) =>
@@ -171,21 +201,27 @@ export const mallApi = {
       record,
       encIgnore,
     ),
-  addGoodsOrder: (record: Fields) => post<AddOrderAnswer>('/user/order/client/addGoodsOrder', record, encIgnore),
+  addGoodsOrder: (record: Fields) =>
+    post<AddOrderAnswer>('/user/order/client/addGoodsOrder', record, encIgnore),
   /** Attaches a guest's paid mall order to the signed-in account. */
   bindOrder,
   /** Cancels an unpaid order; silent, since the caller ignores its outcome. */
   cancelOrder: (record: { order_id: Id; encrypted_id?: string }) =>
     post<null>('/user/order/client/cancel', record, { ...encIgnore, noToast: true }),
-  addMallApplies: (record: { company_name: string; main_product: string; contact_name: string; contact_mobile: string }) =>
-    post<null>('/user/supplier-applies/client/add', record, enc),
+  addMallApplies: (record: {
+    company_name: string;
+    main_product: string;
+    contact_name: string;
+    contact_mobile: string;
+  }) => post<null>('/user/supplier-applies/client/add', record, enc),
   /** `Data`: the recent buyers of a goods item (`list`) and their number (`num`). */
   fetchBuyedLog,
 };
 
 /** The new-user gift and invitation codes. */
 export const giftApi = {
-  onBindKefu: (record: { code: string; uid: Id }) => apiRequest.post<null>('/shangquan/price/index/bindCode', record),
+  onBindKefu: (record: { code: string; uid: Id }) =>
+    apiRequest.post<null>('/shangquan/price/index/bindCode', record),
   /** `Data.code`: 200 the gift may be claimed, 402 it has been claimed, 401 no invitation code is bound. */
   onIfGetGift,
   onGetGift: (record: Fields) => apiRequest.post<null>('/shangquan/price/index/addGetAwardLog', record),

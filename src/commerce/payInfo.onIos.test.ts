@@ -12,7 +12,14 @@ jest.mock('../net/apiRequest', () => ({ apiRequest: { post: jest.fn() } }));
 
 const post = apiRequest.post as jest.Mock;
 
-const entry = (id: string, price: object) => ({ id, productId: 'G001', productDes: id, productNum: 1, productType: 2, price });
+const entry = (id: string, price: object) => ({
+  id,
+  productId: 'G001',
+  productDes: id,
+  productNum: 1,
+  productType: 2,
+  price,
+});
 
 describe('getPayInfo on an iPhone', () => {
   beforeEach(() => post.mockReset());
@@ -39,7 +46,10 @@ describe('getPayInfo on an iPhone', () => {
   it('rejects the whole call when one chosen price object is missing', async () => {
     post.mockResolvedValue({
       Code: 200,
-      Data: [entry('subsSee', { ios: { priceId: 5, price: 1 } }), entry('subsVerify', { andorid: { price: 500 } })],
+      Data: [
+        entry('subsSee', { ios: { priceId: 5, price: 1 } }),
+        entry('subsVerify', { andorid: { price: 500 } }),
+      ],
     });
     await expect(getPayInfo('subsSee,subsVerify')).rejects.toThrow();
   });

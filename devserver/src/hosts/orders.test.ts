@@ -21,16 +21,27 @@ describe('the stand-in orders and their payment', () => {
       product_name: '质检代购',
       AmountPayable: 500,
     });
-    const signed = main(state, 'user/order/client/alipayUnifiedOrder', { Order_ID: O_Code }, demo).Data.data as string;
+    const signed = main(state, 'user/order/client/alipayUnifiedOrder', { Order_ID: O_Code }, demo).Data
+      .data as string;
     expect(JSON.parse(/biz_content=(\{.*?\})&/.exec(signed)![1])).toMatchObject({ out_trade_no: O_Code });
     // A string whose amount was changed after signing pays nothing.
     const forged = signed.replace('"500.00"', '"0.01"');
-    expect(dev(state, 'sandbox/pay/lookup', `vendor=alipay&payload=${encodeURIComponent(forged)}`).ok).toBe(false);
+    expect(dev(state, 'sandbox/pay/lookup', `vendor=alipay&payload=${encodeURIComponent(forged)}`).ok).toBe(
+      false,
+    );
     const payload = `vendor=alipay&payload=${encodeURIComponent(signed)}`;
-    expect(dev(state, 'sandbox/pay/lookup', payload)).toMatchObject({ ok: true, orderCode: O_Code, amount: 500 });
-    expect(main(state, 'user/order/client/aliPayQuery', { Order_ID: O_Code }, demo).Data.trade_status).toBe('WAIT_BUYER_PAY');
+    expect(dev(state, 'sandbox/pay/lookup', payload)).toMatchObject({
+      ok: true,
+      orderCode: O_Code,
+      amount: 500,
+    });
+    expect(main(state, 'user/order/client/aliPayQuery', { Order_ID: O_Code }, demo).Data.trade_status).toBe(
+      'WAIT_BUYER_PAY',
+    );
     expect(dev(state, 'sandbox/pay/confirm', payload).paid).toBe(true);
-    expect(main(state, 'user/order/client/aliPayQuery', { Order_ID: O_Code }, demo).Data.trade_status).toBe('TRADE_SUCCESS');
+    expect(main(state, 'user/order/client/aliPayQuery', { Order_ID: O_Code }, demo).Data.trade_status).toBe(
+      'TRADE_SUCCESS',
+    );
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, demo).Code).not.toBe(200);
   });
 
@@ -41,16 +52,28 @@ describe('the stand-in orders and their payment', () => {
     const { O_ID } = dev(state, 'orders', 'product=subsVerify&amount=500');
     expect(main(state, 'user/order/client/orderDetail', { order_id: O_ID }, other).Code).toBe(403);
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, other).Code).toBe(403);
-    expect(main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G103', O_Price: 500 }, other).Code).toBe(403);
+    expect(
+      main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G103', O_Price: 500 }, other).Code,
+    ).toBe(403);
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, demo).Code).toBe(200);
   });
 
   it('creates orders with NeedPay false when nothing is due, and signs WeChat requests the sandbox checks', () => {
     const state = createState();
     const demo = uidOf(state, '13800138000');
-    const free = main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G002', O_Price: 0, PointAmount: 0 }, demo);
+    const free = main(
+      state,
+      'user/order/client/add',
+      { U_Id: demo, PRO_ID: 'G002', O_Price: 0, PointAmount: 0 },
+      demo,
+    );
     expect(free.Data.NeedPay).toBe(false);
-    const due = main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G103', O_Price: 500, PointAmount: 0 }, demo);
+    const due = main(
+      state,
+      'user/order/client/add',
+      { U_Id: demo, PRO_ID: 'G103', O_Price: 500, PointAmount: 0 },
+      demo,
+    );
     expect(due.Data.NeedPay).toBe(true);
     const wx = main(state, 'user/order/client/wxUnifiedOrder', { Order_ID: due.Data.O_Code }, demo).Data;
     const request = {
@@ -65,7 +88,8 @@ describe('the stand-in orders and their payment', () => {
     expect(dev(state, 'sandbox/pay/lookup', query({ ...request, sign: 'x' })).ok).toBe(false);
     dev(state, 'pay', 'mode=pending');
     expect(dev(state, 'sandbox/pay/confirm', query(request)).paid).toBe(true);
-    const state1 = () => main(state, 'user/order/client/wechatQuery', { Order_ID: due.Data.O_Code }, demo).Data.trade_state;
+    const state1 = () =>
+      main(state, 'user/order/client/wechatQuery', { Order_ID: due.Data.O_Code }, demo).Data.trade_state;
     expect([state1(), state1(), state1()]).toEqual(['NOTPAY', 'NOTPAY', 'SUCCESS']);
   });
 

@@ -40,18 +40,78 @@ const price = (priceId: number, amount: number, unit: number, time: number, rede
 const products: Record<string, Product> = {
   bookManual: { productId: 'G002', productDes: '澜屿石谱', andorid: price(101, 168, 0, 0, 16.8) },
   bookMap: { productId: 'G001', productDes: '澜屿矿境', andorid: price(102, 98, 0, 0, 0) },
-  rankKeywords1: { productId: 'G011', productDes: '关键词固定排名', andorid: price(111, 300, 2, 1, 30), ios: { price: 328 } },
-  rankKeywords3: { productId: 'G012', productDes: '关键词固定排名', andorid: price(112, 800, 2, 3, 80), ios: { price: 868 } },
-  rankKeywords12: { productId: 'G013', productDes: '关键词固定排名', andorid: price(113, 2800, 3, 1, 0), ios: { price: 2998 } },
-  rankProvince1: { productId: 'G021', productDes: '省份固定排名', andorid: price(121, 200, 2, 1, 20), ios: { price: 218 } },
-  rankProvince3: { productId: 'G022', productDes: '省份固定排名', andorid: price(122, 520, 2, 3, 0), ios: { price: 568 } },
-  rankProvince12: { productId: 'G023', productDes: '省份固定排名', andorid: price(123, 1800, 3, 1, 0), ios: { price: 1998 } },
-  rankArea1: { productId: 'G031', productDes: '产区固定排名', andorid: price(131, 150, 2, 1, 15), ios: { price: 168 } },
-  rankArea3: { productId: 'G032', productDes: '产区固定排名', andorid: price(132, 400, 2, 3, 0), ios: { price: 438 } },
-  rankArea12: { productId: 'G033', productDes: '产区固定排名', andorid: price(133, 1400, 3, 1, 0), ios: { price: 1498 } },
-  subsSend: { productId: 'G101', productDes: '选材寄样', andorid: price(141, 99, 0, 0, 9.9), ios: { price: 108 } },
-  subsSee: { productId: 'G102', productDes: '市场带看', andorid: price(142, 199, 0, 0, 0), ios: { price: 218 } },
-  subsVerify: { productId: 'G103', productDes: '质检代购', andorid: price(143, 500, 0, 0, 0), ios: { price: 518 } },
+  rankKeywords1: {
+    productId: 'G011',
+    productDes: '关键词固定排名',
+    andorid: price(111, 300, 2, 1, 30),
+    ios: { price: 328 },
+  },
+  rankKeywords3: {
+    productId: 'G012',
+    productDes: '关键词固定排名',
+    andorid: price(112, 800, 2, 3, 80),
+    ios: { price: 868 },
+  },
+  rankKeywords12: {
+    productId: 'G013',
+    productDes: '关键词固定排名',
+    andorid: price(113, 2800, 3, 1, 0),
+    ios: { price: 2998 },
+  },
+  rankProvince1: {
+    productId: 'G021',
+    productDes: '省份固定排名',
+    andorid: price(121, 200, 2, 1, 20),
+    ios: { price: 218 },
+  },
+  rankProvince3: {
+    productId: 'G022',
+    productDes: '省份固定排名',
+    andorid: price(122, 520, 2, 3, 0),
+    ios: { price: 568 },
+  },
+  rankProvince12: {
+    productId: 'G023',
+    productDes: '省份固定排名',
+    andorid: price(123, 1800, 3, 1, 0),
+    ios: { price: 1998 },
+  },
+  rankArea1: {
+    productId: 'G031',
+    productDes: '产区固定排名',
+    andorid: price(131, 150, 2, 1, 15),
+    ios: { price: 168 },
+  },
+  rankArea3: {
+    productId: 'G032',
+    productDes: '产区固定排名',
+    andorid: price(132, 400, 2, 3, 0),
+    ios: { price: 438 },
+  },
+  rankArea12: {
+    productId: 'G033',
+    productDes: '产区固定排名',
+    andorid: price(133, 1400, 3, 1, 0),
+    ios: { price: 1498 },
+  },
+  subsSend: {
+    productId: 'G101',
+    productDes: '选材寄样',
+    andorid: price(141, 99, 0, 0, 9.9),
+    ios: { price: 108 },
+  },
+  subsSee: {
+    productId: 'G102',
+    productDes: '市场带看',
+    andorid: price(142, 199, 0, 0, 0),
+    ios: { price: 218 },
+  },
+  subsVerify: {
+    productId: 'G103',
+    productDes: '质检代购',
+    andorid: price(143, 500, 0, 0, 0),
+    ios: { price: 518 },
+  },
   subsSendExchange: { productId: 'G104', productDes: '寄样快递费', andorid: price(144, 20, 0, 0, 0) },
 };
 
@@ -92,19 +152,30 @@ export function addOrder(
 ): Order {
   const book = ordersOf(state);
   const id = book.nextId++;
-  const order: Order = { O_ID: id, O_Code: orderCode(id), O_Status: 0, O_InDate: fields.O_InDate ?? timeText(), ...fields };
+  const order: Order = {
+    O_ID: id,
+    O_Code: orderCode(id),
+    O_Status: 0,
+    O_InDate: fields.O_InDate ?? timeText(),
+    ...fields,
+  };
   book.orders.push(order);
   return order;
 }
 
-const findByCode = (state: DevState, code: unknown) => ordersOf(state).orders.find((o) => o.O_Code === String(code));
+const findByCode = (state: DevState, code: unknown) =>
+  ordersOf(state).orders.find((o) => o.O_Code === String(code));
 
 const sign = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex');
 const sameSign = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 function alipayString(order: Order): string {
-  const biz = JSON.stringify({ out_trade_no: order.O_Code, total_amount: order.AmountPayable.toFixed(2), subject: order.product_name });
+  const biz = JSON.stringify({
+    out_trade_no: order.O_Code,
+    total_amount: order.AmountPayable.toFixed(2),
+    subject: order.product_name,
+  });
   const body = `app_id=2021000000000001&biz_content=${biz}&method=alipay.trade.app.pay&timestamp=${timeText()}`;
   return `${body}&sign=${sign(DEV_ONLY_SETTINGS.alipaySandboxKey, body)}`;
 }
@@ -162,7 +233,9 @@ const own = (call: ApiCall, order: Order | undefined) => {
 export const orderRoutes: HostRoutes = {
   main: {
     'user/order/client/productConfig': (call) => {
-      const keys = String(call.params.E_Id ?? '').split(',').filter(Boolean);
+      const keys = String(call.params.E_Id ?? '')
+        .split(',')
+        .filter(Boolean);
       const unknown = keys.find((key) => !products[key]);
       if (unknown) return fail(400, `未知产品：${unknown}`);
       return ok(
@@ -234,14 +307,20 @@ export const orderRoutes: HostRoutes = {
       return ok({ trade_state: paidNow(call.state, order) ? 'SUCCESS' : 'NOTPAY' });
     },
     'user/order/client/cancel': (call) => {
-      const order = own(call, ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)));
+      const order = own(
+        call,
+        ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
+      );
       if (!order) return fail(403, '无权操作');
       if (order.O_Status !== 0) return fail(400, '订单已支付，不能取消');
       order.O_Status = -1;
       return ok(null);
     },
     'user/order/client/orderDetail': (call) => {
-      const order = own(call, ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)));
+      const order = own(
+        call,
+        ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
+      );
       if (!order) return fail(403, '无权查看该订单');
       return ok({ ...order, uid: undefined, pendingQueries: undefined });
     },

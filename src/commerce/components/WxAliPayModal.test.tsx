@@ -31,7 +31,8 @@ function fakeDeps(script: Script) {
     isPaid: jest.fn(() => {
       queries += 1;
       const paid =
-        (script.paidFrom !== undefined && queries >= script.paidFrom) || (script.paidAfterBuy === true && bought);
+        (script.paidFrom !== undefined && queries >= script.paidFrom) ||
+        (script.paidAfterBuy === true && bought);
       return Promise.resolve(paid);
     }),
   };
@@ -42,12 +43,22 @@ const never = () => new Promise<void>(() => undefined);
 
 async function mount(deps: PaymentDeps, props: { orderCode?: string; orderId?: number } = {}) {
   const store = createAppStore();
-  store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石材' } });
+  store.dispatch({
+    type: actionTypes.GET_USER_INFO,
+    data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石材' },
+  });
   const onSuccess = jest.fn();
   const onFail = jest.fn();
   const ref = createRef<WxAliPayModalHandle>();
   renderWithStore(
-    <WxAliPayModal ref={ref} payInfo={payInfo} deps={deps} onSuccess={onSuccess} onFail={onFail} {...props} />,
+    <WxAliPayModal
+      ref={ref}
+      payInfo={payInfo}
+      deps={deps}
+      onSuccess={onSuccess}
+      onFail={onFail}
+      {...props}
+    />,
     store,
   );
   act(() => ref.current?.submit());
@@ -78,7 +89,11 @@ afterEach(() => {
 
 describe('the pay sheet', () => {
   it.each<[string, Script, number]>([
-    ['the vendor says paid and the server agrees', { buy: () => Promise.resolve(), paidAfterBuy: true }, 1000],
+    [
+      'the vendor says paid and the server agrees',
+      { buy: () => Promise.resolve(), paidAfterBuy: true },
+      1000,
+    ],
     ['the fourth poll finds it paid while the vendor is still open', { buy: never, paidFrom: 4 }, 12000],
     ['both the vendor and every poll say paid', { buy: () => Promise.resolve(), paidFrom: 1 }, 12000],
   ])('succeeds once when %s', async (_case, script, wait) => {

@@ -74,7 +74,9 @@ export async function isOrderPaid(payType: PayType, orderCode: string): Promise<
   if (payType === payTypes.wxpay) {
     return (await orderApi.selectOrderStatusWx({ Order_ID: orderCode })).Data?.trade_state === 'SUCCESS';
   }
-  return (await orderApi.selectOrderStatusAli({ Order_ID: orderCode })).Data?.trade_status === 'TRADE_SUCCESS';
+  return (
+    (await orderApi.selectOrderStatusAli({ Order_ID: orderCode })).Data?.trade_status === 'TRADE_SUCCESS'
+  );
 }
 
 export const POLL_MS = 3000;
@@ -155,7 +157,8 @@ export function startPayment(
     }
     if (ended) return;
     if (paid) emitSuccess();
-    else if (paid === false && !vendorSaidPaid) eventBus.emit(literalEventNames.androidPayPurchaseFail, { orderCode });
+    else if (paid === false && !vendorSaidPaid)
+      eventBus.emit(literalEventNames.androidPayPurchaseFail, { orderCode });
     else {
       end();
       callbacks.onUndecided(orderCode);

@@ -15,10 +15,18 @@ async function sandbox(step: 'lookup' | 'confirm', vendor: Vendor, payload: unkn
   const answer = await fetch(`/__dev/sandbox/pay/${step}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ vendor, payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
+    body: JSON.stringify({
+      vendor,
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    }),
   });
   if (!answer.ok) throw new Error(`sandbox ${step} ${answer.status}`);
-  return (await answer.json()) as { ok?: boolean; orderCode?: string; amount?: string | number; paid?: boolean };
+  return (await answer.json()) as {
+    ok?: boolean;
+    orderCode?: string;
+    amount?: string | number;
+    paid?: boolean;
+  };
 }
 
 async function runSandbox(vendor: Vendor, payload: unknown): Promise<Outcome> {

@@ -42,7 +42,6 @@ const features = floors[6];
  */
 const startPathModules = {
   circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
-  commerce: ['./api.ts', './actions.ts'],
   personal: ['./actions.ts'],
 };
 const floorZones = [];

@@ -3,3 +3,4 @@ export { login } from './login';
 export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
 export { userApi } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
+export { GetUserInfoAction, VisitorLoginAction } from './loginActions';

@@ -5,14 +5,12 @@ import * as Crypto from 'expo-crypto';
 import { eventBus } from '../core/events/eventBus';
 import { globalState, literalEventNames, literalStorageKeys, storageKeys } from '../core/keys';
 import { actionTypes, type AppThunk, type RootState, type UserState } from '../core/store';
-// The start path signs the user in: it takes the two actions alone, not their features' indexes.
-import { GetIntegralAction } from '../commerce/actions';
-import { giftApi, mallApi } from '../commerce/api';
 import { GetUnreadCountAction } from '../personal/actions';
 import { appOs, isIos } from '../platform/os';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';
 import { createUnsentError, SIGNED_OUT_CODE } from '../net/errors';
+import { bindOrder, GetIntegralAction, onIfGetGift } from '../net/pointsAndGiftApi';
 import { addToken } from '../net/push';
 import { wireHandlers } from '../net/wireHandlers';
 import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
@@ -220,7 +218,7 @@ async function bindGuestOrder(): Promise<void> {
   if (!stored) return;
   const order = JSON.parse(stored) as { O_ID?: string | number; encrypted_id?: string } | null;
   if (!order || !order.O_ID || !order.encrypted_id) return;
-  await mallApi.bindOrder({ order_id: order.O_ID, encrypted_id: order.encrypted_id });
+  await bindOrder({ order_id: order.O_ID, encrypted_id: order.encrypted_id });
   await AsyncStorage.removeItem(ORDER_INFO);
 }
 
@@ -259,7 +257,7 @@ export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
     try {
       const uid = signedInUid(getState);
       if (!uid) return;
-      const answer = await giftApi.onIfGetGift({ uid });
+      const answer = await onIfGetGift({ uid });
       if (Number(answer.Data?.code) !== 401)
         dispatch({ type: actionTypes.UPDATE_USER_INFO, data: { inviteCode: true } });
     } catch {

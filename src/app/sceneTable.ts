@@ -293,7 +293,7 @@ const rows: Row[] = [
 
   // Commerce.
   noBar('OnlineRank'),
-  noBar('CouponSuccess'),
+  noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
   noBar('IntegralList'),
   titled('SendOrder', '确认订单'),
   titled('Invitation', '邀请码'),
@@ -307,8 +307,12 @@ const rows: Row[] = [
   titled('NewBorn', '新人专区'),
   titled('MySubsList', '订单/卡券'),
   titled('BillPublish', '填写发票信息'),
-  titled('OrderToBePaid', '订单待支付'),
-  titled('OrderSuccess', '购买成功'),
+  titled('OrderToBePaid', '订单待支付', () =>
+    screen(import('../commerce/screens/OrderToBePaid'), 'OrderToBePaid'),
+  ),
+  titled('OrderSuccess', '购买成功', () =>
+    screen(import('../commerce/screens/OrderSuccess'), 'OrderSuccess'),
+  ),
   titled('Purchas', '质检代购'),
   titled('LogisticsDetail', '订单详情'),
   titled('ShoppingMall', '岚璟商城'),
@@ -355,6 +359,7 @@ const insideOnly = new Set([
   'IntentionSuccess',
   'BillPublish',
   'CouponSuccess',
+  'OrderSuccess',
   'AddressEdit',
   'MarketJoinSupply',
   'QrcodeList',

@@ -313,6 +313,9 @@ export const logDescriptors: LogDescriptorTable = {
     detail: ['店铺首页', 'ShopDetail', { 0: '点击【logValue】-选材寄样' }],
     homePageTabDls: ['大理石首页', 'homePageTabDls', { 0: '点击【logValue】' }],
   }),
+  subs: logModule('订阅', {
+    orderToBePaid: ['订单待支付页页面', 'orderToBePaid', { 0: '点击“立即支付”-【logValue】' }],
+  }),
   ad: logModule('广告', {
     homePageTabDefault: ['花岗岩首页', 'homePageTabHgy', { 0: '点击【logValue】' }],
     homePageTabDls: ['大理石首页', 'homePageTabDls', { 0: '点击【logValue】' }],

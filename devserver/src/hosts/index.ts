@@ -31,6 +31,7 @@ import { posterRoutes } from './poster';
 import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
+import { orderRoutes } from './orders';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -87,6 +88,7 @@ const modules: HostRoutes[] = [
   mineRoutes,
   projectRoutes,
   rankingRoutes,
+  orderRoutes,
   identifyRoutes,
   mapRoutes,
   posterRoutes,

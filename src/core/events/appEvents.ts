@@ -50,8 +50,10 @@ export type AppEvents = {
   tradePostLiked: [change: PostLikeChange];
 
   loginSuccess: [payload?: { userInfo?: UserState }];
-  androidPayPurchaseSuccess: [payload?: unknown];
-  androidPayPurchaseFail: [payload?: unknown];
+  /** A payment ended paid; `orderCode` names its order, and a payment acts only on its own. */
+  androidPayPurchaseSuccess: [payload?: { orderCode?: string }];
+  /** A payment ended unpaid; `orderCode` names its order. */
+  androidPayPurchaseFail: [payload?: { orderCode?: string }];
   /** A comment was added to the article `id`; `data` is the comment as the server answered it. */
   reloadReviewList: [payload?: { data?: CommentRecord; id?: Id }];
   reloadGoodsDetail: [];

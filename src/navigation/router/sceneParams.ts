@@ -194,7 +194,7 @@ export type SceneParams = {
 
   // ----- commerce -----
   OnlineRank: NoProps;
-  CouponSuccess: { data?: object };
+  CouponSuccess: { data?: object; comeSource?: string };
   IntegralList: NoProps;
   SendOrder: { params?: object };
   Invitation: NoProps;
@@ -207,9 +207,19 @@ export type SceneParams = {
   /** `orderType` the ranking kind (4 a keyword, 5 a province, 6 a production area). */
   OROrder: { orderType?: number; param?: { name?: string; id?: Id; title?: string; [extra: string]: unknown } };
   NewBorn: NoProps;
-  MySubsList: NoProps;
+  /** `initPage`: 0 the 订单 tab, 2 the 卡券 tab. */
+  MySubsList: { initPage?: number };
   BillPublish: { param?: { orderId?: Id } };
-  OrderToBePaid: { payInfo?: object; param?: object };
+  /** An existing order, loaded from the server by `orderId`; the other props never set what it shows. */
+  OrderToBePaid: {
+    orderId?: Id;
+    orderCode?: string;
+    payInfo?: object;
+    param?: object;
+    comeSource?: string;
+    price?: number | string;
+    onSuccess?: () => void;
+  };
   OrderSuccess: { payInfo?: object; useIntegral?: boolean; comeSource?: string };
   Purchas: NoProps;
   LogisticsDetail: { param?: { id?: Id } };

@@ -1,0 +1,375 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { agoText, timeText } from '../clock';
+import { DEV_ONLY_SETTINGS } from '../devSecrets';
+import { devRoutes } from '../devRoutes';
+import { fail, ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
+import type { ApiCall, HostRoutes } from '../types';
+import { actingUser, actorOf, isRefusal } from './actor';
+import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
+
+/**
+ * Product orders and their payment. Orders belong to the user of the token that made them; the
+ * vendors' sandbox (the browser's pay sheet) checks the signature of what it is asked to pay and
+ * records the payment, which the status queries then report.
+ */
+
+type Price = {
+  priceId: number;
+  price: number;
+  unit: number;
+  time: number;
+  point_give: number;
+  point_give_deducted: number;
+  point_redeem: number;
+};
+type Product = { productId: string; productDes: string; andorid: Price; ios?: Partial<Price> };
+
+const price = (priceId: number, amount: number, unit: number, time: number, redeem: number): Price => ({
+  priceId,
+  price: amount,
+  unit,
+  time,
+  point_give: Math.floor(amount),
+  point_give_deducted: Math.floor(amount / 2),
+  point_redeem: redeem,
+});
+
+// iOS prices stand apart where the store takes its share; the printed products cost the same.
+const products: Record<string, Product> = {
+  bookManual: { productId: 'G002', productDes: '澜屿石谱', andorid: price(101, 168, 0, 0, 16.8) },
+  bookMap: { productId: 'G001', productDes: '澜屿矿境', andorid: price(102, 98, 0, 0, 0) },
+  rankKeywords1: {
+    productId: 'G011',
+    productDes: '关键词固定排名',
+    andorid: price(111, 300, 2, 1, 30),
+    ios: { price: 328 },
+  },
+  rankKeywords3: {
+    productId: 'G012',
+    productDes: '关键词固定排名',
+    andorid: price(112, 800, 2, 3, 80),
+    ios: { price: 868 },
+  },
+  rankKeywords12: {
+    productId: 'G013',
+    productDes: '关键词固定排名',
+    andorid: price(113, 2800, 3, 1, 0),
+    ios: { price: 2998 },
+  },
+  rankProvince1: {
+    productId: 'G021',
+    productDes: '省份固定排名',
+    andorid: price(121, 200, 2, 1, 20),
+    ios: { price: 218 },
+  },
+  rankProvince3: {
+    productId: 'G022',
+    productDes: '省份固定排名',
+    andorid: price(122, 520, 2, 3, 0),
+    ios: { price: 568 },
+  },
+  rankProvince12: {
+    productId: 'G023',
+    productDes: '省份固定排名',
+    andorid: price(123, 1800, 3, 1, 0),
+    ios: { price: 1998 },
+  },
+  rankArea1: {
+    productId: 'G031',
+    productDes: '产区固定排名',
+    andorid: price(131, 150, 2, 1, 15),
+    ios: { price: 168 },
+  },
+  rankArea3: {
+    productId: 'G032',
+    productDes: '产区固定排名',
+    andorid: price(132, 400, 2, 3, 0),
+    ios: { price: 438 },
+  },
+  rankArea12: {
+    productId: 'G033',
+    productDes: '产区固定排名',
+    andorid: price(133, 1400, 3, 1, 0),
+    ios: { price: 1498 },
+  },
+  subsSend: {
+    productId: 'G101',
+    productDes: '选材寄样',
+    andorid: price(141, 99, 0, 0, 9.9),
+    ios: { price: 108 },
+  },
+  subsSee: {
+    productId: 'G102',
+    productDes: '市场带看',
+    andorid: price(142, 199, 0, 0, 0),
+    ios: { price: 218 },
+  },
+  subsVerify: {
+    productId: 'G103',
+    productDes: '质检代购',
+    andorid: price(143, 500, 0, 0, 0),
+    ios: { price: 518 },
+  },
+  subsSendExchange: { productId: 'G104', productDes: '寄样快递费', andorid: price(144, 20, 0, 0, 0) },
+};
+
+export type Order = {
+  O_ID: number;
+  O_Code: string;
+  uid: string;
+  PRO_ID: string;
+  product_name: string;
+  O_Price: number;
+  AmountPayable: number;
+  PointDeduction: number;
+  O_PayType: number;
+  /** 0 unpaid, 1 paid, -1 cancelled. */
+  O_Status: number;
+  O_InDate: string;
+  pendingQueries?: number;
+};
+
+type PayMode = 'paid' | 'pending' | 'refused';
+
+export const ordersOf = (state: DevState) =>
+  stateOf<{ orders: Order[]; nextId: number; mode: PayMode; pendingLeft: number }>(state, 'orders', () => ({
+    orders: [],
+    nextId: 9001,
+    mode: 'paid',
+    pendingLeft: 0,
+  }));
+
+function orderCode(id: number): string {
+  const day = timeText().slice(0, 10).replace(/-/g, '');
+  return `LJ${day}${String(id).padStart(6, '0')}`;
+}
+
+export function addOrder(
+  state: DevState,
+  fields: Omit<Order, 'O_ID' | 'O_Code' | 'O_InDate' | 'O_Status'> & { O_InDate?: string },
+): Order {
+  const book = ordersOf(state);
+  const id = book.nextId++;
+  const order: Order = {
+    O_ID: id,
+    O_Code: orderCode(id),
+    O_Status: 0,
+    O_InDate: fields.O_InDate ?? timeText(),
+    ...fields,
+  };
+  book.orders.push(order);
+  return order;
+}
+
+const findByCode = (state: DevState, code: unknown) =>
+  ordersOf(state).orders.find((o) => o.O_Code === String(code));
+
+const sign = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex');
+const sameSign = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+function alipayString(order: Order): string {
+  const biz = JSON.stringify({
+    out_trade_no: order.O_Code,
+    total_amount: order.AmountPayable.toFixed(2),
+    subject: order.product_name,
+  });
+  const body = `app_id=2021000000000001&biz_content=${biz}&method=alipay.trade.app.pay&timestamp=${timeText()}`;
+  return `${body}&sign=${sign(DEV_ONLY_SETTINGS.alipaySandboxKey, body)}`;
+}
+
+/** The order a signed Alipay string pays, when its signature holds. */
+function alipayOrder(state: DevState, text: string): Order | undefined {
+  const at = text.lastIndexOf('&sign=');
+  if (at < 0) return undefined;
+  const body = text.slice(0, at);
+  if (!sameSign(text.slice(at + 6), sign(DEV_ONLY_SETTINGS.alipaySandboxKey, body))) return undefined;
+  const biz = /biz_content=(\{.*?\})&/.exec(body)?.[1];
+  try {
+    return findByCode(state, (JSON.parse(biz ?? '') as { out_trade_no?: string }).out_trade_no);
+  } catch {
+    return undefined;
+  }
+}
+
+const wxSignText = (p: Record<string, unknown>) =>
+  `appid=${p.appid}&noncestr=${p.nonceStr}&package=Sign=WXPay&partnerid=${p.partnerId}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
+
+function wxOrder(state: DevState, request: Record<string, unknown>): Order | undefined {
+  if (typeof request.sign !== 'string') return undefined;
+  if (!sameSign(request.sign, sign(DEV_ONLY_SETTINGS.wxpaySandboxKey, wxSignText(request)))) return undefined;
+  return findByCode(state, String(request.prepayid ?? '').replace(/^wx_prepay_/, ''));
+}
+
+function sandboxOrder(state: DevState, url: URL): Order | undefined {
+  const vendor = url.searchParams.get('vendor');
+  const payload = url.searchParams.get('payload') ?? '';
+  if (vendor === 'alipay') return alipayOrder(state, payload);
+  if (vendor !== 'wxpay') return undefined;
+  try {
+    return wxOrder(state, JSON.parse(payload) as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the order is paid, as the vendor's query reports it now. */
+function paidNow(state: DevState, order: Order): boolean {
+  if (order.O_Status !== 1) return false;
+  if (order.pendingQueries && order.pendingQueries > 0) {
+    order.pendingQueries -= 1;
+    return false;
+  }
+  return true;
+}
+
+const own = (call: ApiCall, order: Order | undefined) => {
+  const actor = actorOf(call);
+  return !isRefusal(actor) && order && order.uid === actor.U_ID ? order : undefined;
+};
+
+export const orderRoutes: HostRoutes = {
+  main: {
+    'user/order/client/productConfig': (call) => {
+      const keys = String(call.params.E_Id ?? '')
+        .split(',')
+        .filter(Boolean);
+      const unknown = keys.find((key) => !products[key]);
+      if (unknown) return fail(400, `未知产品：${unknown}`);
+      return ok(
+        keys.map((id) => {
+          const p = products[id];
+          return {
+            id,
+            productId: p.productId,
+            productDes: p.productDes,
+            productNum: 1,
+            productType: 1,
+            price: { andorid: p.andorid, ios: { ...p.andorid, ...p.ios } },
+          };
+        }),
+      );
+    },
+    'user/order/client/add': (call) => {
+      const actor = actingUser(call, 'U_Id');
+      if (isRefusal(actor)) return actor;
+      const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
+      if (!product) return fail(400, '产品不存在');
+      const full = Number(call.params.O_Price);
+      const redeem = call.params.PointAmount === null ? product.andorid.point_redeem : 0;
+      const payable = Math.max(0, Math.round((full - redeem) * 100) / 100);
+      const order = addOrder(call.state, {
+        uid: actor.U_ID,
+        PRO_ID: product.productId,
+        product_name: product.productDes,
+        O_Price: full,
+        AmountPayable: payable,
+        PointDeduction: redeem,
+        O_PayType: Number(call.params.O_PayType) || 1,
+      });
+      if (payable === 0) order.O_Status = 1;
+      return ok({ O_Code: order.O_Code, O_ID: order.O_ID, NeedPay: payable > 0 });
+    },
+    'user/order/client/alipayUnifiedOrder': (call) => {
+      const order = own(call, findByCode(call.state, call.params.Order_ID));
+      if (!order || order.O_Status !== 0) return fail(400, '订单不可支付');
+      return ok({ data: alipayString(order) });
+    },
+    'user/order/client/wxUnifiedOrder': (call) => {
+      const order = own(call, findByCode(call.state, call.params.Order_ID));
+      if (!order || order.O_Status !== 0) return fail(400, '订单不可支付');
+      const request = {
+        appid: 'wxdev0000veinloft',
+        partnerId: '1600000001',
+        prepayid: `wx_prepay_${order.O_Code}`,
+        nonceStr: Math.random().toString(36).slice(2, 12),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+      };
+      return ok({
+        appId: request.appid,
+        mch_id: request.partnerId,
+        prepay_id: request.prepayid,
+        nonceStr: request.nonceStr,
+        timeStamp: request.timestamp,
+        sign: sign(DEV_ONLY_SETTINGS.wxpaySandboxKey, wxSignText(request)),
+      });
+    },
+    'user/order/client/aliPayQuery': (call) => {
+      const order = own(call, findByCode(call.state, call.params.Order_ID));
+      if (!order) return fail(400, '订单不存在');
+      return ok({ trade_status: paidNow(call.state, order) ? 'TRADE_SUCCESS' : 'WAIT_BUYER_PAY' });
+    },
+    'user/order/client/wechatQuery': (call) => {
+      const order = own(call, findByCode(call.state, call.params.Order_ID));
+      if (!order) return fail(400, '订单不存在');
+      return ok({ trade_state: paidNow(call.state, order) ? 'SUCCESS' : 'NOTPAY' });
+    },
+    'user/order/client/cancel': (call) => {
+      const order = own(
+        call,
+        ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
+      );
+      if (!order) return fail(403, '无权操作');
+      if (order.O_Status !== 0) return fail(400, '订单已支付，不能取消');
+      order.O_Status = -1;
+      return ok(null);
+    },
+    'user/order/client/orderDetail': (call) => {
+      const order = own(
+        call,
+        ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
+      );
+      if (!order) return fail(403, '无权查看该订单');
+      return ok({ ...order, uid: undefined, pendingQueries: undefined });
+    },
+  },
+};
+
+/** Switches of the vendors' sandbox: how the next payments end. */
+devRoutes.set('pay', (state, url) => {
+  const mode = url.searchParams.get('mode');
+  if (mode === 'paid' || mode === 'pending' || mode === 'refused') ordersOf(state).mode = mode;
+  return { mode: ordersOf(state).mode };
+});
+
+/** Seeds an unpaid order: `product` (a configuration key), `amount`, and `user` (a login phone; the demo account by default). */
+devRoutes.set('orders', (state, url) => {
+  const key = url.searchParams.get('product') ?? 'subsVerify';
+  const product = products[key];
+  if (!url.searchParams.has('product')) return { orders: ordersOf(state).orders.map((o) => ({ ...o })) };
+  if (!product) return { error: 'unknown product' };
+  const mobile = url.searchParams.get('user') ?? DEV_ONLY_DEMO_ACCOUNT.mobile;
+  const account = [...usersOf(state).accounts.values()].find((a) => a.U_Mobile === mobile);
+  if (!account) return { error: 'unknown user' };
+  const amount = Number(url.searchParams.get('amount') ?? product.andorid.price);
+  const order = addOrder(state, {
+    uid: account.U_ID,
+    PRO_ID: product.productId,
+    product_name: product.productDes,
+    O_Price: amount,
+    AmountPayable: amount,
+    PointDeduction: 0,
+    O_PayType: 1,
+    O_InDate: agoText(0, 1),
+  });
+  return { O_ID: order.O_ID, O_Code: order.O_Code };
+});
+
+/** The sandbox's pay sheet asks which order a signed request pays. */
+devRoutes.set('sandbox/pay/lookup', (state, url) => {
+  const order = sandboxOrder(state, url);
+  if (!order || order.O_Status !== 0) return { ok: false };
+  return { ok: true, orderCode: order.O_Code, amount: order.AmountPayable };
+});
+
+/** The sandbox's "支付成功": the signature is checked again and the payment recorded as the mode says. */
+devRoutes.set('sandbox/pay/confirm', (state, url) => {
+  const order = sandboxOrder(state, url);
+  const book = ordersOf(state);
+  if (!order || order.O_Status !== 0 || book.mode === 'refused') return { paid: false };
+  order.O_Status = 1;
+  if (book.mode === 'pending') order.pendingQueries = 2;
+  return { paid: true };
+});

@@ -1,0 +1,223 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { GetUserInfoAction, VisitorLoginAction } from '../../account';
+import { useStore } from 'react-redux';
+
+import type { AppDispatch, RootState, UserState } from '../../core/store';
+import { color } from '../../core/theme';
+import { Text } from '../../core/text/Text';
+import { router } from '../../navigation/router';
+import { showAlert } from '../../platform/dialog';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { orderApi, payTypes, type PayInfo } from '../api';
+import { startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
+import { orderBody, type PayParam } from './orderBody';
+
+export type WxAliPayModalProps = {
+  payInfo?: PayInfo;
+  param?: PayParam;
+  /** Pays this existing order instead of creating one. */
+  orderCode?: string;
+  orderId?: string | number;
+  onSuccess?: () => void;
+  onFail?: (orderId: string | number | undefined, orderCode: string) => void;
+  /** Replaces the vendor calls and status queries (tests). */
+  deps?: PaymentDeps;
+};
+
+export type WxAliPayModalHandle = {
+  open(): void;
+  close(): void;
+  submit(): void;
+  /** Whether a payment is under way: an order being created or a payment not yet decided. */
+  isPaying(): boolean;
+};
+
+function showUndecided() {
+  showAlert('支付结果确认中', '支付结果尚未确认，请稍后在订单中查看', [
+    { text: '知道了', style: 'cancel' },
+    { text: '查看订单', onPress: () => router.open('MySubsList') },
+  ]);
+}
+
+/** The pay sheet: picks Alipay or WeChat Pay, creates the order (unless given one) and pays it. */
+export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>(
+  function WxAliPayModal(props, ref) {
+    const [visible, setVisible] = useState(false);
+    const [payType, setPayType] = useState<PayType>(payTypes.alipay);
+    const [loading, setLoading] = useState(false);
+    const latest = useRef(props);
+    latest.current = props;
+    const payment = useRef<PaymentRun | null>(null);
+    const confirming = useRef(false);
+    const mounted = useRef(true);
+    const store = useStore<RootState>();
+    const dispatch = store.dispatch as AppDispatch;
+    const actingUser = async (): Promise<UserState> => {
+      const user = store.getState().user;
+      if (user.UId) return user;
+      return dispatch(VisitorLoginAction());
+    };
+
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+        payment.current?.stop();
+        payment.current = null;
+      };
+    }, []);
+
+    const open = useCallback(() => setVisible(true), []);
+    const close = useCallback(() => setVisible(false), []);
+    useImperativeHandle(
+      ref,
+      () => ({ open, close, submit: open, isPaying: () => confirming.current || payment.current !== null }),
+      [open, close],
+    );
+
+    const confirm = async () => {
+      // One order per press: a press while the last one is still creating its order does nothing.
+      if (confirming.current) return;
+      confirming.current = true;
+      const type = payType;
+      try {
+        let user: UserState;
+        try {
+          user = await actingUser();
+        } catch {
+          return;
+        }
+        if (!mounted.current) return;
+        setLoading(true);
+        payment.current?.stop();
+        payment.current = null;
+        const { orderCode, orderId, payInfo, param } = latest.current;
+        let order: { orderCode: string; orderId?: string | number; needPay?: boolean };
+        if (orderCode) {
+          order = { orderCode, orderId };
+        } else {
+          try {
+            const answer = await orderApi.addOrder(
+              orderBody(user, payInfo ?? ({} as PayInfo), type, param ?? {}),
+            );
+            const data = answer.Data ?? {};
+            order = { orderCode: String(data.O_Code ?? ''), orderId: data.O_ID, needPay: data.NeedPay };
+          } catch {
+            if (mounted.current) setLoading(false);
+            return;
+          }
+        }
+        if (!mounted.current) return;
+        setLoading(false);
+        if (!order.orderCode) return;
+        payment.current = startPayment(
+          type,
+          order,
+          {
+            onSuccess: () => {
+              payment.current = null;
+              void dispatch(GetUserInfoAction()).catch(() => undefined);
+              latest.current.onSuccess?.();
+              setVisible(false);
+            },
+            onFail: (id, code) => {
+              payment.current = null;
+              latest.current.onFail?.(id, code);
+              setVisible(false);
+            },
+            onUndecided: () => {
+              payment.current = null;
+              setVisible(false);
+              showUndecided();
+            },
+          },
+          latest.current.deps,
+        );
+      } finally {
+        confirming.current = false;
+      }
+    };
+
+    const row = (type: PayType, label: string, mark: string, markColor: string) => (
+      <Pressable style={styles.row} onPress={() => setPayType(type)} testID={`pay-type-${type}`}>
+        <View style={[styles.mark, { backgroundColor: markColor }]}>
+          <Text style={styles.markText}>{mark}</Text>
+        </View>
+        <Text style={styles.label}>{label}</Text>
+        <View style={[styles.tick, payType === type && styles.tickOn]} />
+      </Pressable>
+    );
+
+    return (
+      <>
+        <Modal transparent visible={visible} animationType="slide" onRequestClose={close}>
+          <Pressable style={styles.mask} onPress={close} testID="pay-mask" />
+          <View style={styles.sheet}>
+            <View style={styles.head}>
+              <Text style={styles.title}>请选择支付方式</Text>
+              <Pressable onPress={close} style={styles.closeBox} accessibilityLabel="关闭" testID="pay-close">
+                <Text style={styles.close}>×</Text>
+              </Pressable>
+            </View>
+            {row(payTypes.alipay, '支付宝', '支', '#1677ff')}
+            {row(payTypes.wxpay, '微信', '微', '#07c160')}
+            <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
+              <Text style={styles.buttonText}>确认</Text>
+            </Pressable>
+          </View>
+        </Modal>
+        <LoadingModal visible={loading} title="购买中" />
+      </>
+    );
+  },
+);
+
+/** The screens' pay component: `submit()` opens the sheet. */
+export const PayModal = WxAliPayModal;
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: color.white, paddingHorizontal: 16, paddingBottom: 24 },
+  head: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  closeBox: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 44,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { fontSize: 24, color: '#999' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee',
+  },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  markText: { color: color.white, fontSize: 16, fontWeight: 'bold' },
+  label: { flex: 1, fontSize: 15, color: '#333' },
+  tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#ccc' },
+  tickOn: { borderWidth: 5, borderColor: color.main },
+  button: {
+    marginTop: 24,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: color.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: color.white, fontSize: 16 },
+});

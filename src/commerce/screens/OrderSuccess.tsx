@@ -1,0 +1,131 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { login } from '../../account';
+import { store } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { color } from '../../core/theme';
+import { GetIntegralAction } from '../../net/pointsAndGiftApi';
+import { router } from '../../navigation/router';
+import type { SceneParams } from '../../navigation/router/sceneParams';
+import { showAlert } from '../../platform/dialog';
+import type { PayInfo } from '../api';
+import { earnedPoints, orderFollowUp, orderListPage, runFollowUp } from './results';
+
+const MALL = 'ShoppingMallDetail';
+
+function guestLeave(onCancel: () => void, cancelText: string) {
+  showAlert('', '您还没有登录，退出该页面将无法查看订单，是否登录并绑定订单？', [
+    { text: cancelText, onPress: onCancel },
+    { text: '登录', onPress: login },
+  ]);
+}
+
+/** The result of a paid purchase: two follow-ups chosen by the product and the origin, and the points earned. */
+export function OrderSuccess(props: SceneParams['OrderSuccess']) {
+  const payInfo = (props.payInfo ?? {}) as PayInfo;
+  const { comeSource, useIntegral } = props;
+  const mall = comeSource === MALL;
+
+  useEffect(() => {
+    void store.dispatch(GetIntegralAction());
+  }, []);
+
+  const signedIn = () => !!store.getState().user.UId;
+  const points = earnedPoints(payInfo, useIntegral);
+  let buttons: { label: string; onPress: () => void }[];
+  if (mall) {
+    buttons = [
+      {
+        label: '返回商城',
+        onPress: () => (signedIn() ? router.popTo(MALL) : guestLeave(() => router.popTo(MALL), '取消')),
+      },
+      {
+        label: '查看订单',
+        onPress: () =>
+          signedIn()
+            ? router.open('MySubsList', { initPage: 0 })
+            : showAlert('', '登录后可查看订单哦，是否登录？', [
+                { text: '取消' },
+                { text: '登录', onPress: login },
+              ]),
+      },
+    ];
+  } else {
+    const follow = orderFollowUp(payInfo.id, comeSource);
+    buttons = [
+      {
+        label: '查看‘订单/卡劵’',
+        onPress: () => router.open('MySubsList', { initPage: orderListPage(payInfo.id, comeSource) }),
+      },
+      { label: follow.label, onPress: () => runFollowUp(follow.act) },
+    ];
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.icon}>
+        <Text style={styles.iconText}>✓</Text>
+      </View>
+      <Text style={styles.state}>购买成功</Text>
+      <Text style={styles.hint}>
+        {mall ? '可在【订单/卡券】中查看订单详情和物流信息' : '可在“我的-【订单/卡劵】”中查看已购服务明细'}
+      </Text>
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={button.label}
+            style={[styles.button, index === 1 && styles.buttonMain]}
+            onPress={button.onPress}
+            testID={`order-success-${index}`}
+          >
+            <Text style={[styles.buttonText, index === 1 && styles.buttonTextMain]}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {points !== undefined ? (
+        <Pressable onPress={() => router.open('IntegralList')} testID="order-success-points">
+          <Text style={styles.points}>
+            岚璟赠您<Text style={styles.pointsNum}>{points}</Text>个积分 去看看&gt;
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: color.white,
+    alignItems: 'center',
+    paddingTop: 48,
+    paddingHorizontal: 16,
+  },
+  icon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#4cd964',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconText: { color: color.white, fontSize: 36, fontWeight: 'bold' },
+  state: { marginTop: 16, fontSize: 18, color: '#333', fontWeight: 'bold' },
+  hint: { marginTop: 8, fontSize: 13, color: '#999', textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 28 },
+  button: {
+    height: 38,
+    paddingHorizontal: 18,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: color.main,
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  buttonMain: { backgroundColor: color.main },
+  buttonText: { color: color.main, fontSize: 14 },
+  buttonTextMain: { color: color.white },
+  points: { marginTop: 24, fontSize: 14, color: '#666' },
+  pointsNum: { color: '#ff5130' },
+});

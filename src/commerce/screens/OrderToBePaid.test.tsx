@@ -1,0 +1,96 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { login } from '../../account';
+import { actionTypes, createAppStore } from '../../core/store';
+import { renderWithStore } from '../../ui/testing/withStore';
+import { mallApi, orderApi } from '../api';
+import { OrderToBePaid } from './OrderToBePaid';
+
+jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), replace: jest.fn() } }));
+jest.mock('../../account', () => ({
+  login: jest.fn(),
+  GetUserInfoAction: () => () => Promise.resolve(undefined),
+  VisitorLoginAction: () => () => Promise.reject(new Error('no visitor')),
+}));
+jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
+
+const detail = jest.spyOn(orderApi, 'getOrderDetail');
+const ali = jest.spyOn(orderApi, 'selectOrderStatusAli');
+const wx = jest.spyOn(orderApi, 'selectOrderStatusWx');
+const cancel = jest.spyOn(mallApi, 'cancelOrder');
+
+const order = {
+  O_ID: 9001,
+  O_Code: 'LJ20250612009001',
+  O_Status: 0,
+  product_name: '质检代购',
+  AmountPayable: 500,
+  PointDeduction: 0,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'WAIT_BUYER_PAY' } });
+  wx.mockResolvedValue({ Code: 200, Data: { trade_state: 'NOTPAY' } });
+  cancel.mockResolvedValue({ Code: 200, Data: null });
+});
+
+async function mount(props: Record<string, unknown>, signedIn = true) {
+  const store = createAppStore();
+  if (signedIn) store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
+  const view = renderWithStore(<OrderToBePaid {...props} />, store);
+  await act(async () => undefined);
+  return view;
+}
+
+describe('paying an existing order', () => {
+  it('shows the server’s title and amount, not the link’s, and cancels it once when left unpaid', async () => {
+    detail.mockResolvedValue({ Code: 200, Data: order });
+    const view = await mount({ orderId: 9001, price: 0.01 });
+    expect(screen.getByText('订单待支付')).toBeTruthy();
+    expect(screen.getAllByText('¥500').length).toBeGreaterThan(0);
+    expect(screen.queryByText('¥0.01')).toBeNull();
+    expect(screen.getByText('质检代购')).toBeTruthy();
+    expect(screen.getByTestId('pay-now')).toBeTruthy();
+    view.unmount();
+    await act(async () => undefined);
+    expect(ali).toHaveBeenCalledWith({ Order_ID: order.O_Code }, { noToast: true });
+    expect(wx).toHaveBeenCalledWith({ Order_ID: order.O_Code }, { noToast: true });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledWith({ order_id: 9001 });
+  });
+
+  it('does not cancel an order a vendor reports paid', async () => {
+    detail.mockResolvedValue({ Code: 200, Data: order });
+    ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'TRADE_SUCCESS' } });
+    const view = await mount({ orderId: 9001 });
+    view.unmount();
+    await act(async () => undefined);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another user’s order (refused)', () => detail.mockRejectedValue(new Error('403'))],
+    [
+      'a detail without its code',
+      () => detail.mockResolvedValue({ Code: 200, Data: { ...order, O_Code: '' } }),
+    ],
+    ['another order code', () => detail.mockResolvedValue({ Code: 200, Data: { ...order, O_Code: 'LJ2' } })],
+  ])('offers no payment and cancels nothing for %s', async (_case, arrange) => {
+    arrange();
+    const view = await mount({ orderId: 9001, orderCode: order.O_Code });
+    expect(screen.queryByTestId('pay-now')).toBeNull();
+    view.unmount();
+    await act(async () => undefined);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('asks a guest to sign in and shows nothing without an order id', async () => {
+    await mount({ orderId: 9001 }, false);
+    expect(login).toHaveBeenCalled();
+    expect(detail).not.toHaveBeenCalled();
+    await mount({});
+    expect(screen.getByText('订单不存在')).toBeTruthy();
+  });
+});

@@ -1,0 +1,185 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { login } from '../../account';
+import { useRemote } from '../../core/hooks/useRemote';
+import { useMapState } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { color } from '../../core/theme';
+import { recordLog } from '../../net/behaviorLog';
+import { router } from '../../navigation/router';
+import type { SceneParams } from '../../navigation/router/sceneParams';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { NoData } from '../../ui/NoData';
+import { mallApi, orderApi, type OrderDetail, type PayInfo } from '../api';
+import type { PayParam } from '../components/orderBody';
+import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
+import { bnPlus } from '../money';
+import { periodText } from './results';
+
+class NotThisOrder extends Error {}
+
+/** Whether either vendor reports the order paid; a failed query counts as not known to be paid. */
+async function paidAnywhere(orderCode: string): Promise<boolean> {
+  const silent = { noToast: true };
+  const [ali, wx] = await Promise.all([
+    orderApi.selectOrderStatusAli({ Order_ID: orderCode }, silent).catch(() => undefined),
+    orderApi.selectOrderStatusWx({ Order_ID: orderCode }, silent).catch(() => undefined),
+  ]);
+  if (!ali || !wx) return true;
+  return ali.Data?.trade_status === 'TRADE_SUCCESS' || wx.Data?.trade_state === 'SUCCESS';
+}
+
+/**
+ * Pays an order that already stands on the server. Everything shown comes from the order's detail,
+ * which the server gives only to its owner; the link's properties choose nothing but the result's
+ * follow-up. Leaving cancels the order only while it is the user's own, unpaid, and no payment runs.
+ */
+export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const signedIn = !!user.UId;
+  const { orderId, orderCode, comeSource } = props;
+  const param = (props.param ?? {}) as PayParam;
+  const linkPayInfo = (props.payInfo ?? {}) as PayInfo;
+
+  useEffect(() => {
+    if (!signedIn) login();
+  }, [signedIn]);
+
+  const remote = useRemote<OrderDetail>(
+    async () => {
+      const detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data;
+      if (!detail?.O_Code || (orderCode && detail.O_Code !== orderCode)) throw new NotThisOrder();
+      return detail;
+    },
+    { active: signedIn && orderId !== undefined && orderId !== '', key: `${String(orderId)}@${user.UId}` },
+  );
+  const detail = remote.data;
+  const unpaid = !!detail && Number(detail.O_Status ?? 0) === 0;
+
+  const pay = useRef<WxAliPayModalHandle>(null);
+  const paid = useRef(false);
+  const leaving = useRef<{ detail?: OrderDetail; unpaid: boolean }>({ unpaid: false });
+  useEffect(() => {
+    leaving.current = { detail, unpaid };
+  }, [detail, unpaid]);
+
+  useEffect(
+    () => () => {
+      const { detail: left, unpaid: wasUnpaid } = leaving.current;
+      if (!left?.O_Code || !wasUnpaid || paid.current || pay.current?.isPaying()) return;
+      const code = left.O_Code;
+      void paidAnywhere(code).then((isPaid) => {
+        if (!isPaid) void mallApi.cancelOrder({ order_id: left.O_ID ?? orderId! }).catch(() => undefined);
+      });
+    },
+    // Runs once, on leaving; the refs hold what the screen showed last.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  if (!signedIn) return <NoData text="请先登录" linkText="去登录" linkAct={login} />;
+  if (orderId === undefined || orderId === '') return <NoData text="订单不存在" />;
+  if (remote.failed && remote.error instanceof NotThisOrder) return <NoData text="订单不存在" />;
+  if (remote.failed) return <LoadFailed onRetry={remote.retry} />;
+  if (!detail) return <View style={styles.page} testID="order-loading" />;
+
+  const deduction = Number(detail.PointDeduction) > 0 ? detail.PointDeduction : undefined;
+  const payable = detail.AmountPayable ?? 0;
+  const full = bnPlus(payable, deduction ?? 0);
+  const period = periodText(detail.time ?? linkPayInfo.time, detail.unit ?? linkPayInfo.unit);
+  const title = [detail.product_name ?? '', param.areaOrProvinceName, param.rankKey]
+    .filter(Boolean)
+    .join('-');
+  const payInfo: PayInfo = {
+    ...linkPayInfo,
+    price: full,
+    point_redeem: deduction ?? 0,
+    productDes: detail.product_name,
+  };
+
+  const submit = () => {
+    void recordLog({ logModule: 'subs', logPage: 'orderToBePaid', logIndex: 0, value: `${title}-${period}` });
+    pay.current?.submit();
+  };
+  const onSuccess = () => {
+    paid.current = true;
+    if (props.onSuccess) props.onSuccess();
+    else router.replace('OrderSuccess', { payInfo, useIntegral: param.useIntegral, comeSource });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.icon}>
+          <Text style={styles.iconText}>¥</Text>
+        </View>
+        <Text style={styles.state}>{unpaid ? '订单待支付' : '订单已处理'}</Text>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+            {period}
+          </Text>
+          <Text style={styles.amount}>¥{String(full)}</Text>
+        </View>
+        {deduction !== undefined ? (
+          <View style={styles.line}>
+            <Text style={styles.title}>积分抵扣</Text>
+            <Text style={styles.amount}>-¥{String(deduction)}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      {unpaid ? (
+        <View style={styles.bar}>
+          <Text style={styles.total}>¥{String(payable)}</Text>
+          <Pressable style={styles.button} onPress={submit} testID="pay-now">
+            <Text style={styles.buttonText}>立即支付</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <WxAliPayModal
+        ref={pay}
+        payInfo={payInfo}
+        param={param}
+        orderCode={detail.O_Code}
+        orderId={detail.O_ID}
+        onSuccess={onSuccess}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white },
+  body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 40 },
+  icon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#ffb74d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconText: { color: color.white, fontSize: 36, fontWeight: 'bold' },
+  state: { marginTop: 16, marginBottom: 24, fontSize: 18, color: '#333', fontWeight: 'bold' },
+  line: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  title: { flex: 1, fontSize: 15, color: '#333', marginRight: 12 },
+  amount: { fontSize: 15, color: '#333' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee',
+  },
+  total: { fontSize: 18, color: '#ff5130', marginRight: 12 },
+  button: {
+    height: 40,
+    paddingHorizontal: 28,
+    borderRadius: 20,
+    backgroundColor: color.main,
+    justifyContent: 'center',
+  },
+  buttonText: { color: color.white, fontSize: 16 },
+});

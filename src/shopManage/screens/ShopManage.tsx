@@ -7,8 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { store } from '../../core/store';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles, windowWidth } from '../../core/theme';
+import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
+import { IconTabBar } from '../../ui/IconTabBar';
 import { useBarRight, useBusinessGate } from '../businessGate';
 import { MySupplyTab } from '../components/MySupplyTab';
 
@@ -42,28 +43,14 @@ export function ShopManage() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="shop-manage">
-      <View
-        style={[styles.bar, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line2 }]}
-      >
-        {tabs.map((item, index) => {
-          const active = index === tab;
-          return (
-            <Pressable
-              key={item.label}
-              style={[styles.tab, active && { backgroundColor: color.main }]}
-              onPress={() => setTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`shop-manage-tab-${index}`}
-            >
-              {item.icon(active ? '#fff' : color.main)}
-              <Text style={[styles.label, { color: active ? '#fff' : palette.fontColor3 }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <IconTabBar
+        tabs={tabs}
+        active={tab}
+        onChange={setTab}
+        palette={palette}
+        testIDPrefix="shop-manage-tab"
+        style={[styles.bar, { borderBottomColor: palette.line2 }]}
+      />
       {allowed && uid ? (
         <>
           <View style={[styles.body, tab !== 0 && styles.hidden]}>
@@ -79,9 +66,7 @@ export function ShopManage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 60, flexDirection: 'row', borderBottomWidth: px1 },
-  tab: { width: windowWidth / 3, height: 60, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, marginTop: 4 },
+  bar: { borderBottomWidth: px1 },
   preview: { fontSize: 15, color: color.main, marginRight: 15 },
   body: { flex: 1 },
   hidden: { display: 'none' },

@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { color, themeStyles, windowWidth } from '../../../core/theme';
+import { color, themeStyles } from '../../../core/theme';
 import { Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
+import { IconTabBar } from '../../../ui/IconTabBar';
 import { MyBuyList } from './MyBuyList';
 import { MyOfferList } from './MyOfferList';
 
@@ -52,26 +53,13 @@ export function BuyManange() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="buy-manage">
-      <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}>
-        {tabs.map((item, index) => {
-          const active = index === tab;
-          return (
-            <Pressable
-              key={item.label}
-              style={[styles.tab, active && { backgroundColor: color.main }]}
-              onPress={() => setTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`buy-manage-tab-${index}`}
-            >
-              {item.icon(active ? '#fff' : color.main)}
-              <Text style={[styles.label, { color: active ? '#fff' : palette.fontColor3 }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <IconTabBar
+        tabs={tabs}
+        active={tab}
+        onChange={setTab}
+        palette={palette}
+        testIDPrefix="buy-manage-tab"
+      />
       {uid ? (
         <>
           <View style={[styles.body, tab !== 0 && styles.hidden]}>
@@ -88,9 +76,6 @@ export function BuyManange() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 60, flexDirection: 'row' },
-  tab: { width: windowWidth / 3, height: 60, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, marginTop: 4 },
   add: { fontSize: 15, color: color.main, marginRight: 15 },
   body: { flex: 1 },
   hidden: { display: 'none' },

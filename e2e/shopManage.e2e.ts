@@ -83,6 +83,9 @@ describe('shop management', () => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         for (const wanted of [20, 25]) {
           await until(async () => {
+            // Back a little first, so each try brings fresh scroll events even at the list's end.
+            await page.mouse.wheel(0, -300);
+            await page.waitForTimeout(50);
             await page.mouse.wheel(0, 3000);
             return (await rowIds(list)).length >= wanted;
           }, `the list did not reach ${wanted} rows`);

@@ -40,6 +40,9 @@ describe('mine rights and tenders', () => {
         // A scroll to the end loads page 2.
         await mines.getByTestId('mine-cards-0').hover();
         await until(async () => {
+          // Back a little first, so each try brings fresh scroll events even at the list's end.
+          await page.mouse.wheel(0, -300);
+          await page.waitForTimeout(50);
           await page.mouse.wheel(0, 1500);
           return (await requests(MINE_LIST)).some((r) => r.params.page === 2);
         }, 'page 2 of the mine rights was not asked for');

@@ -50,6 +50,9 @@ describe('posters in the browser', () => {
         const scroller = gallery.getByTestId('poster-list-scroll');
         await until(async () => {
           await scroller.hover();
+          // Back a little first, so each try brings fresh scroll events even at the list's end.
+          await page.mouse.wheel(0, -300);
+          await page.waitForTimeout(50);
           await page.mouse.wheel(0, 2000);
           const pages = (await loggedRequests('user/poster/client/list')).map((request) => request.params);
           return pages.some((params) => params.charge_type === 2 && params.page === 2);

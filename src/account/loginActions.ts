@@ -5,7 +5,7 @@ import * as Crypto from 'expo-crypto';
 import { eventBus } from '../core/events/eventBus';
 import { globalState, literalEventNames, literalStorageKeys, storageKeys } from '../core/keys';
 import { actionTypes, type AppThunk, type RootState, type UserState } from '../core/store';
-import { GetUnreadCountAction } from '../personal/actions';
+import { GetUnreadCountAction } from '../net/unreadCounts';
 import { appOs, isIos } from '../platform/os';
 import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';

@@ -1,1 +1,2 @@
-export { GetUnreadCountAction } from './actions';
+// The personal tools' screens are reached through the scene registry; nothing else is shared yet.
+export {};

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Um_Event_Map } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { GetUnreadCountAction } from '../../personal/actions';
+import { GetUnreadCountAction } from '../../net/unreadCounts';
 import type { TabIconItem } from '../../net/ads';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';

@@ -26,7 +26,7 @@ import { appConfigApi, type AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { router } from '../../navigation/router';
-import { GetUnreadCountAction } from '../../personal';
+import { GetUnreadCountAction } from '../../net/unreadCounts';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { alert } from '../../ui/alert';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';

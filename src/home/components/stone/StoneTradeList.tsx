@@ -27,7 +27,7 @@ import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
-import { GetUnreadCountAction } from '../../../personal';
+import { GetUnreadCountAction } from '../../../net/unreadCounts';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';

@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '../net/apiRequest';
+import { apiRequest, type ApiResponse } from './apiRequest';
 
 /** A counter filter: every notification, only some types, or all but some types. */
 export type UnreadFilter = Record<string, never> | { Type: number[] } | { ExcludeType: number[] };

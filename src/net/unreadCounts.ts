@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { literalStorageKeys } from '../core/keys';
 import { actionTypes, type AppThunk, type NoticeState } from '../core/store';
-import { identifyApi } from '../net/identifyApi';
-import { notificationApi } from './api';
+import { identifyApi } from './identifyApi';
+import { notificationApi } from './notificationApi';
 
 const none: NoticeState = {
   count: 0,
@@ -45,10 +45,33 @@ export function GetUnreadCountAction(): AppThunk<Promise<void>> {
       data: {
         count: unread(all),
         tradeCount: unread(trade),
-        identifyCount: identify.status === 'fulfilled' ? (identify.value.Data?.ReadCount ?? 0) : 0,
+        identifyCount: identify.status === 'fulfilled' ? Number(identify.value.Data?.ReadCount) || 0 : 0,
         callNotifyCount: unread(call),
         systemMessageCount: unread(system),
       },
     });
+  };
+}
+
+/**
+ * Refreshes only the identification answers' counter. A failed request keeps the count shown, so
+ * a badge does not blink to 0 on a bad connection.
+ */
+export function GetIdentifyUnreadCountAction(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let uid: string | null;
+    try {
+      uid = await AsyncStorage.getItem(literalStorageKeys.uid);
+    } catch {
+      return;
+    }
+    if (!uid) return;
+    try {
+      const res = await identifyApi.fetchUnreadCount({ ST_UId: uid });
+      const n = Number(res.Data?.ReadCount);
+      if (Number.isFinite(n)) dispatch({ type: actionTypes.SETCOUNT, data: { identifyCount: n } });
+    } catch {
+      // keep what is shown
+    }
   };
 }

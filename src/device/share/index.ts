@@ -12,3 +12,4 @@ export type { ImageShareSheetHandle, ImageShareSheetProps, CaptureOptions } from
 export { VarietyShareCard, cardHeight } from './VarietyShareCard';
 export type { VarietyDetails, VarietySupplier } from './VarietyShareCard';
 export { varietyCardHtml, escapeHtml } from './varietyCardHtml';
+export { mapCardPath } from './mapCardPath';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved, login } from '../../account';
 import { gcj2bd } from '../../device/location';
-import { shareMiniProgram } from '../../device/share';
+import { mapCardPath, shareMiniProgram } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
@@ -94,10 +94,6 @@ const blankAsEmpty = (value: unknown) => (value === undefined || value === null 
 /** The next strip position: back to the first once the last three entries are in view. */
 export const nextStripPosition = (position: number, count: number) =>
   position >= count - 3 ? 0 : position + 1;
-
-/** The mini-program page of a market's card: its point as percent-encoded JSON. */
-export const marketCardPath = (lat: unknown, lon: unknown) =>
-  `pages/mapSearchResult?source=app&market=${encodeURIComponent(JSON.stringify({ lat, lon }))}`;
 
 /**
  * One stone market: its contact, address, pictures and introduction, related varieties in a strip
@@ -290,7 +286,7 @@ class MarketDetailView extends Component<Props, State> {
     void shareMiniProgram({
       text: '石材产区、市场信息一网打尽',
       thumbnail: bannerList[0] ? `${bannerList[0]}-shop200` : '',
-      path: marketCardPath(info.Lat, info.Lon),
+      path: mapCardPath('market', info.Lat, info.Lon),
       title: info.MarketName ?? '',
       miniProgramId: settings.mapMiniProgramId,
     });

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { router } from '../navigation/router/router';
 import type { ThemeName } from '../core/store';
 import { color, themeStyles } from '../core/theme';
@@ -24,43 +23,40 @@ const openAgreement = (num: 0 | 1) => router.open('Agreement', { num });
  * The consent line under a login form: the radio and 同意遵守《用户协议》和《隐私政策》. The two
  * titles open the agreement pages and leave the radio as it is.
  */
-export class AgreementLine extends BaseComponent<AgreementLineProps> {
-  render() {
-    const { radiosStatus, radiosChange, myStyles, theme = 'light' } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const plain = { color: palette.fontColor3 };
-    const link = { color: palette.main };
-    return (
-      <View style={[formStyles.userProtocolStyle, styles.line, myStyles]} testID="agreement-line">
-        <Pressable
-          onPress={radiosChange}
-          hitSlop={8}
-          style={styles.radio}
-          testID="agreement-radio"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: radiosStatus }}
-        >
-          <Ionicons
-            name={radiosStatus ? 'checkmark-circle' : 'ellipse-outline'}
-            size={16}
-            color={radiosStatus ? color.main : '#999'}
-          />
-        </Pressable>
-        <Text style={styles.text}>
-          <Text style={plain} onPress={radiosChange}>
-            同意遵守
-          </Text>
-          <Text style={link} onPress={() => openAgreement(0)}>
-            《用户协议》
-          </Text>
-          <Text style={plain}>和</Text>
-          <Text style={link} onPress={() => openAgreement(1)}>
-            《隐私政策》
-          </Text>
+export function AgreementLine({ radiosStatus, radiosChange, myStyles, theme = 'light' }: AgreementLineProps) {
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const plain = { color: palette.fontColor3 };
+  const link = { color: palette.main };
+  return (
+    <View style={[formStyles.userProtocolStyle, styles.line, myStyles]} testID="agreement-line">
+      <Pressable
+        onPress={radiosChange}
+        hitSlop={8}
+        style={styles.radio}
+        testID="agreement-radio"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: radiosStatus }}
+      >
+        <Ionicons
+          name={radiosStatus ? 'checkmark-circle' : 'ellipse-outline'}
+          size={16}
+          color={radiosStatus ? color.main : '#999'}
+        />
+      </Pressable>
+      <Text style={styles.text}>
+        <Text style={plain} onPress={radiosChange}>
+          同意遵守
         </Text>
-      </View>
-    );
-  }
+        <Text style={link} onPress={() => openAgreement(0)}>
+          《用户协议》
+        </Text>
+        <Text style={plain}>和</Text>
+        <Text style={link} onPress={() => openAgreement(1)}>
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectOs } from '../platform/os';
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { color, isNotchedIphone } from '../core/theme';
 import { Text } from '../core/text/Text';
 
@@ -19,32 +18,28 @@ export type FloatingActionButtonProps = {
 };
 
 /** The round button floating over the lower right corner of a list screen. */
-export class FloatingActionButton extends BaseComponent<FloatingActionButtonProps> {
-  private press = () => this.props.onSubmit?.();
-
-  private content(): ReactNode {
-    const { renderIcon, title1, title2 } = this.props;
-    if (renderIcon) return renderIcon();
-    if (!title1 && !title2) return null;
-    return (
+export function FloatingActionButton({
+  onSubmit,
+  title1,
+  title2,
+  renderIcon,
+  myStyle,
+}: FloatingActionButtonProps) {
+  let content: ReactNode = null;
+  if (renderIcon) content = renderIcon();
+  else if (title1 || title2) {
+    content = (
       <View>
         {title1 ? <Text style={styles.caption}>{title1}</Text> : null}
         {title2 ? <Text style={styles.caption}>{title2}</Text> : null}
       </View>
     );
   }
-
-  render() {
-    return (
-      <Pressable
-        onPress={this.press}
-        style={[styles.button, this.props.myStyle]}
-        testID="floating-action-button"
-      >
-        {this.content()}
-      </Pressable>
-    );
-  }
+  return (
+    <Pressable onPress={() => onSubmit?.()} style={[styles.button, myStyle]} testID="floating-action-button">
+      {content}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

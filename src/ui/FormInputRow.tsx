@@ -1,7 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import type { ThemeName } from '../core/store';
 import { color, px1, themeStyles } from '../core/theme';
 import { Text, TextInput } from '../core/text/Text';
@@ -31,57 +30,69 @@ export type FormInputRowProps = {
   testID?: string;
 };
 
-type State = { text: string };
-
 /** A form row: label at the left, a right-aligned input filling the rest. */
-export class FormInputRow extends BaseComponent<FormInputRowProps, State> {
-  state: State = { text: this.props.value ?? '' };
-
-  componentDidUpdate(previous: FormInputRowProps) {
-    if (previous.value !== this.props.value) this.setState({ text: this.props.value ?? '' });
+export function FormInputRow({
+  title,
+  value,
+  onChange,
+  placeholder,
+  keyboardType,
+  must,
+  mustL,
+  last,
+  fontSize,
+  autofocus,
+  onFocus,
+  onBlur,
+  style,
+  theme,
+  testID,
+}: FormInputRowProps) {
+  const [text, setText] = useState(value ?? '');
+  // A new value from the owner replaces what was typed; typing alone never resets it.
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setText(value ?? '');
   }
 
-  private change = (text: string) => {
-    this.setState({ text });
-    this.props.onChange?.(text);
+  const change = (next: string) => {
+    setText(next);
+    onChange?.(next);
   };
 
-  render() {
-    const { title, placeholder, keyboardType, must, mustL, last, autofocus, onFocus, onBlur, style, testID } =
-      this.props;
-    const palette = themeStyles[this.props.theme ?? 'light'];
-    const size = this.props.fontSize ? 15 : 14;
-    return (
-      <View
-        style={[
-          styles.row,
-          { backgroundColor: palette.backgroundWhite },
-          !last && { borderBottomWidth: px1, borderBottomColor: palette.line },
-          style,
-        ]}
-        testID={testID}
-      >
-        <Text style={{ fontSize: size, color: palette.fontColor3 }}>
-          {mustL ? <Text style={styles.star}>*</Text> : null}
-          {`${title ?? ''} `}
-          {must ? <Text style={styles.star}>*</Text> : null}
-        </Text>
-        <TextInput
-          style={[styles.input, { fontSize: size, color: palette.fontColor3 }]}
-          value={this.state.text}
-          onChangeText={this.change}
-          placeholder={placeholder ?? '请输入'}
-          placeholderTextColor="#999"
-          keyboardType={keyboardType ?? 'default'}
-          autoCorrect={false}
-          autoFocus={autofocus}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          testID={testID && `${testID}-input`}
-        />
-      </View>
-    );
-  }
+  const palette = themeStyles[theme ?? 'light'];
+  const size = fontSize ? 15 : 14;
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: palette.backgroundWhite },
+        !last && { borderBottomWidth: px1, borderBottomColor: palette.line },
+        style,
+      ]}
+      testID={testID}
+    >
+      <Text style={{ fontSize: size, color: palette.fontColor3 }}>
+        {mustL ? <Text style={styles.star}>*</Text> : null}
+        {`${title ?? ''} `}
+        {must ? <Text style={styles.star}>*</Text> : null}
+      </Text>
+      <TextInput
+        style={[styles.input, { fontSize: size, color: palette.fontColor3 }]}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder ?? '请输入'}
+        placeholderTextColor="#999"
+        keyboardType={keyboardType ?? 'default'}
+        autoCorrect={false}
+        autoFocus={autofocus}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        testID={testID && `${testID}-input`}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

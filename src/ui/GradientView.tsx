@@ -2,8 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
-
 export type GradientViewProps = {
   /** Start and end colour, left to right. */
   colorList: readonly [string, string];
@@ -17,13 +15,10 @@ const end = { x: 1, y: 0 };
 const stops = [0, 1] as const;
 
 /** A box filled with a left-to-right gradient of two colours, its children on top. */
-export class GradientView extends BaseComponent<GradientViewProps> {
-  render() {
-    const { colorList, styles, children } = this.props;
-    return (
-      <LinearGradient colors={colorList} locations={stops} start={start} end={end} style={styles}>
-        {children}
-      </LinearGradient>
-    );
-  }
+export function GradientView({ colorList, styles, children }: GradientViewProps) {
+  return (
+    <LinearGradient colors={colorList} locations={stops} start={start} end={end} style={styles}>
+      {children}
+    </LinearGradient>
+  );
 }

@@ -1,7 +1,6 @@
-import React, { createRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import type { ThemeName } from '../core/store';
 import { windowWidth } from '../core/theme';
 import { ImageViewer, type ImageViewerHandle } from './ImageViewer';
@@ -35,53 +34,49 @@ const bannerDots: DotStyles = StyleSheet.create({
   active: { backgroundColor: 'rgba(16, 156, 255, 0.8)' },
 });
 
-/** A looping row of pictures; a tap opens them in the image viewer at that picture. */
-export class ImageBannerSwiper extends BaseComponent<ImageBannerSwiperProps> {
-  private viewer = createRef<ImageViewerHandle>();
-
-  shouldComponentUpdate(next: ImageBannerSwiperProps) {
-    return (
-      Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list)
-    );
-  }
-
-  private renderPage = (address: string, index: number) => (
+function ImageBannerSwiperView({ list, height, theme, testID }: ImageBannerSwiperProps) {
+  const viewer = useRef<ImageViewerHandle>(null);
+  const width = windowWidth - 30;
+  const pageHeight = (width / 345) * (height || 170);
+  const pictures = list ?? [];
+  const renderPage = (address: string, index: number) => (
     <Pressable
       style={styles.page}
-      onPress={() => this.viewer.current?.open(index)}
-      testID={this.props.testID && `${this.props.testID}-page-${index}`}
+      onPress={() => viewer.current?.open(index)}
+      testID={testID && `${testID}-page-${index}`}
     >
       <RemoteImage
         uri={address ? address + BANNER_STYLE : ''}
         imgStyles={styles.picture}
-        theme={this.props.theme}
-        testID={this.props.testID && `${this.props.testID}-picture-${index}`}
+        theme={theme}
+        testID={testID && `${testID}-picture-${index}`}
       />
     </Pressable>
   );
-
-  render() {
-    const { list, height, testID } = this.props;
-    const width = windowWidth - 30;
-    const pageHeight = (width / 345) * (height || 170);
-    const pictures = list ?? [];
-    return (
-      <View style={{ width, height: pageHeight }} testID={testID}>
-        <LoopCarousel
-          data={pictures}
-          width={width}
-          height={pageHeight}
-          renderPage={this.renderPage}
-          dots={bannerDots}
-          testID={testID && `${testID}-carousel`}
-        />
-        {pictures.length > 0 ? (
-          <ImageViewer ref={this.viewer} images={pictures.map((url) => ({ url }))} />
-        ) : null}
-      </View>
-    );
-  }
+  return (
+    <View style={{ width, height: pageHeight }} testID={testID}>
+      <LoopCarousel
+        data={pictures}
+        width={width}
+        height={pageHeight}
+        renderPage={renderPage}
+        dots={bannerDots}
+        testID={testID && `${testID}-carousel`}
+      />
+      {pictures.length > 0 ? <ImageViewer ref={viewer} images={pictures.map((url) => ({ url }))} /> : null}
+    </View>
+  );
 }
+
+/**
+ * A looping row of pictures; a tap opens them in the image viewer at that picture. It redraws only
+ * for other pictures, so an owner's re-render does not restart the carousel.
+ */
+export const ImageBannerSwiper = memo(
+  ImageBannerSwiperView,
+  (previous, next) =>
+    Object.keys(next).length === Object.keys(previous).length && sameList(next.list, previous.list),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

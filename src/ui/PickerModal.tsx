@@ -1,7 +1,6 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { isNotchedIphone } from '../core/theme';
 import { Text } from '../core/text/Text';
 import { PickerWheel } from './PickerWheel';
@@ -42,70 +41,69 @@ export type PickerModalProps = {
   testID?: string;
 };
 
-type State = {
-  visible: boolean;
-  /** The value the wheel stands at while it is open. */
-  pending?: string;
-  /** The last confirmed choice, where the wheel opens next time. */
-  chosen?: string[];
-};
-
 /** A wheel picker behind a form field: a tap on the field opens it, 确认 reports the choice. */
-export class PickerModal extends BaseComponent<PickerModalProps, State> {
-  state: State = { visible: false };
+export function PickerModal({
+  children,
+  style,
+  pickerData,
+  onChange,
+  pickerToolBarBg,
+  pickerBg,
+  color,
+  disabled,
+  testID,
+}: PickerModalProps) {
+  const [visible, setVisible] = useState(false);
+  /** The value the wheel stands at while it is open. */
+  const [pending, setPending] = useState<string>();
+  /** The last confirmed choice, where the wheel opens next time. */
+  const [chosen, setChosen] = useState<string>();
 
-  private open = () => {
-    if (this.props.disabled) return;
-    const data = this.props.pickerData ?? [];
-    const remembered = this.state.chosen?.[0];
-    const pending = remembered !== undefined && data.includes(remembered) ? remembered : data[0];
-    this.setState({ visible: true, pending });
+  const open = () => {
+    if (disabled) return;
+    const data = pickerData ?? [];
+    setPending(chosen !== undefined && data.includes(chosen) ? chosen : data[0]);
+    setVisible(true);
+  };
+  const close = () => setVisible(false);
+  const confirm = () => {
+    setVisible(false);
+    if (pending === undefined) return;
+    setChosen(pending);
+    onChange?.([pending]);
   };
 
-  private close = () => this.setState({ visible: false });
-
-  private confirm = () => {
-    const { pending } = this.state;
-    if (pending === undefined) return this.close();
-    const values = [pending];
-    this.setState({ visible: false, chosen: values });
-    this.props.onChange?.(values);
-  };
-
-  render() {
-    const { children, style, pickerData, pickerToolBarBg, pickerBg, color, testID } = this.props;
-    const textColor = cssColor(color, BLACK);
-    return (
-      <>
-        <Pressable style={style} onPress={this.open} testID={testID}>
-          {children}
-        </Pressable>
-        <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this.close}>
-          <View style={styles.fill}>
-            <Pressable style={styles.dim} onPress={this.close} testID={testID && `${testID}-dim`} />
-            <View style={[styles.panel, { backgroundColor: cssColor(pickerBg, WHITE) }]}>
-              <View style={[styles.toolBar, { backgroundColor: cssColor(pickerToolBarBg, WHITE) }]}>
-                <Pressable onPress={this.close} hitSlop={10} testID={testID && `${testID}-cancel`}>
-                  <Text style={styles.button}>取消</Text>
-                </Pressable>
-                <Pressable onPress={this.confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
-                  <Text style={styles.button}>确认</Text>
-                </Pressable>
-              </View>
-              <PickerWheel
-                values={pickerData ?? []}
-                selected={this.state.pending}
-                onSelect={(value) => this.setState({ pending: value })}
-                textColor={textColor}
-                background={cssColor(pickerBg, WHITE)}
-                testID={testID && `${testID}-wheel`}
-              />
+  const textColor = cssColor(color, BLACK);
+  return (
+    <>
+      <Pressable style={style} onPress={open} testID={testID}>
+        {children}
+      </Pressable>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+        <View style={styles.fill}>
+          <Pressable style={styles.dim} onPress={close} testID={testID && `${testID}-dim`} />
+          <View style={[styles.panel, { backgroundColor: cssColor(pickerBg, WHITE) }]}>
+            <View style={[styles.toolBar, { backgroundColor: cssColor(pickerToolBarBg, WHITE) }]}>
+              <Pressable onPress={close} hitSlop={10} testID={testID && `${testID}-cancel`}>
+                <Text style={styles.button}>取消</Text>
+              </Pressable>
+              <Pressable onPress={confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
+                <Text style={styles.button}>确认</Text>
+              </Pressable>
             </View>
+            <PickerWheel
+              values={pickerData ?? []}
+              selected={pending}
+              onSelect={setPending}
+              textColor={textColor}
+              background={cssColor(pickerBg, WHITE)}
+              testID={testID && `${testID}-wheel`}
+            />
           </View>
-        </Modal>
-      </>
-    );
-  }
+        </View>
+      </Modal>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { color, px1 } from '../core/theme';
 import { Text } from '../core/text/Text';
 
@@ -17,20 +16,22 @@ export type RadioCheckProps<V = string> = {
 };
 
 /** A circular radio with its label; a tap on either reports the radio's value. */
-export class RadioCheck<V = string> extends BaseComponent<RadioCheckProps<V>> {
-  private press = () => this.props.onChange?.(this.props.value);
-
-  render() {
-    const { lebal, actived, testID } = this.props;
-    return (
-      <Pressable style={[styles.box, this.props.styles]} onPress={this.press} testID={testID}>
-        <View style={[styles.circle, actived && styles.circleOn]}>
-          {actived ? <View style={styles.dot} testID={testID && `${testID}-dot`} /> : null}
-        </View>
-        <Text style={[styles.label, actived && styles.labelOn]}>{lebal}</Text>
-      </Pressable>
-    );
-  }
+export function RadioCheck<V = string>({
+  value,
+  lebal,
+  actived,
+  onChange,
+  styles: box,
+  testID,
+}: RadioCheckProps<V>) {
+  return (
+    <Pressable style={[styles.box, box]} onPress={() => onChange?.(value)} testID={testID}>
+      <View style={[styles.circle, actived && styles.circleOn]}>
+        {actived ? <View style={styles.dot} testID={testID && `${testID}-dot`} /> : null}
+      </View>
+      <Text style={[styles.label, actived && styles.labelOn]}>{lebal}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import type { ThemeName } from '../core/store';
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { RadioCheck } from './RadioCheck';
 
 export type RadioOptionProps<V = string> = {
@@ -16,11 +15,6 @@ export type RadioOptionProps<V = string> = {
 };
 
 /** An option with its label, as the order and publishing forms draw their choices. */
-export class RadioOption<V = string> extends BaseComponent<RadioOptionProps<V>> {
-  render() {
-    const { value, actived, lebal, onChange, testID } = this.props;
-    return (
-      <RadioCheck<V> value={value} actived={actived} lebal={lebal} onChange={onChange} testID={testID} />
-    );
-  }
+export function RadioOption<V = string>({ value, actived, lebal, onChange, testID }: RadioOptionProps<V>) {
+  return <RadioCheck<V> value={value} actived={actived} lebal={lebal} onChange={onChange} testID={testID} />;
 }

@@ -45,5 +45,10 @@ export function followLike<T extends TradePost>(post: T, change: PostLikeChange)
     shown.likeCount === change.likeCount &&
     shown.likeLists.join('\u0000') === change.likeLists.join('\u0000');
   if (same) return undefined;
-  return { ...post, isOwnLiked: change.isOwnLiked, likeCount: change.likeCount, likeLists: [...change.likeLists] };
+  return {
+    ...post,
+    isOwnLiked: change.isOwnLiked,
+    likeCount: change.likeCount,
+    likeLists: [...change.likeLists],
+  };
 }

@@ -18,7 +18,7 @@ import { filterTimestamp } from '../../core/format';
 import { useMapState } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
-import { hideMobileMiddle } from '../../core/utils/textUtils';
+import { firstPhone, hideMobileMiddle } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
 import { showAlert } from '../../platform/dialog';
 import { isWeb } from '../../platform/os';
@@ -71,9 +71,6 @@ function estimateLines(text: string): number {
   const perLine = Math.max(1, Math.floor((windowWidth - 30 - 36) / 14));
   return text.split('\n').reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
 }
-
-/** The first dial number of a post's contact phones. */
-export const firstPhone = (mobile: string | undefined) => (mobile ?? '').split(',')[0].trim();
 
 function TradeItemView({
   item,

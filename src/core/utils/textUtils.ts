@@ -2,6 +2,10 @@ import dayjs from 'dayjs';
 
 import { img2Width } from '../theme';
 
+/** The first of a comma-separated list of phone numbers, trimmed; '' for anything but text. */
+export const firstPhone = (list: unknown): string =>
+  typeof list === 'string' ? (list.split(',')[0] ?? '').trim() : '';
+
 /** True for a mainland mobile number: exactly 11 digits beginning with "1". */
 export function testMobile(text: unknown): boolean {
   return (typeof text === 'string' || typeof text === 'number') && /^1\d{10}$/.test(String(text));

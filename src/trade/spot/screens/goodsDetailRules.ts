@@ -10,9 +10,6 @@ export function shareText(detail: Pick<SpotGoods, 'Price' | 'RatePrice'>): strin
   return '';
 }
 
-/** The first of a comma-separated list of phone numbers, trimmed. */
-export const firstPhone = (list: unknown): string =>
-  typeof list === 'string' ? (list.split(',')[0] ?? '').trim() : '';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 

@@ -1,0 +1,263 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { AppListener } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
+import { literalEventNames } from '../../core/keys';
+import { useMapState, type RootState } from '../../core/store';
+import { call } from '../../device/call';
+import { downloadDoc } from '../../device/files/documents';
+import type { ShareLinkParam } from '../../device/share';
+import { openShopDetail } from '../../directory';
+import { router } from '../../navigation/router';
+import type { AdRecord } from '../../net/ads';
+import { recordLog } from '../../net/behaviorLog';
+import { wireHandlers } from '../../net/wireHandlers';
+import { showAlert } from '../../platform/dialog';
+import { alert } from '../../ui/alert';
+import { newsApi } from '../api';
+import { thumbTarget, withThumbUp } from '../components/NewsCommentRow';
+import { newsLinkParam } from '../newsArticle';
+import {
+  articleOfDetail,
+  type NewsAdsUser,
+  type NewsAttachment,
+  type NewsComment,
+  type NewsCommentReply,
+  type NewsItem,
+} from '../types';
+import { advertiserPhone, gateShown } from './newsDetailRules';
+
+const COMMENT_PAGE_SIZE = 10;
+const COLLECT_GUARD_MS = 500;
+
+/** The article as the screen draws it; null when the server has no such article. */
+export type LoadedArticle = {
+  article: NewsItem;
+  content: string;
+  date: string;
+  advertiser: NewsAdsUser | null;
+  attachments: NewsAttachment[];
+  ads: AdRecord[];
+  linkParam: ShareLinkParam;
+  /** Only the opening shows to a reader without a login mobile. */
+  needLogin: boolean;
+} | null;
+
+type Collect = { collected: boolean; collectId: string };
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+async function loadArticle(id: string): Promise<LoadedArticle> {
+  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
+  const article = articleOfDetail(answer.Data);
+  if (!article) return null;
+  const data = answer.Data!;
+  return {
+    article,
+    content: article.NI_FreeContent ?? '',
+    date: (article.NI_ViewDate ?? '').replace(/-/g, '/'),
+    advertiser: data.adsuser && typeof data.adsuser === 'object' ? data.adsuser : null,
+    attachments: listOf<NewsAttachment>(data.attach_list),
+    ads: listOf<AdRecord>(data.ad),
+    linkParam: newsLinkParam(article),
+    needLogin: !!article.cate_need_login,
+  };
+}
+
+/** The reader's favourite of a shown article; the read is counted once that is known. */
+async function loadCollect(id: string, userId: string): Promise<Collect> {
+  const collect = await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
+  // A read that fails to count (the request layer has said so) leaves the favourite shown.
+  await newsApi.fetchNewsViewAdd({ id }).catch(() => undefined);
+  return {
+    collected: !!collect.Data?.isCollected,
+    collectId: collect.Data?.collectId === undefined ? '' : String(collect.Data.collectId),
+  };
+}
+
+const selectReader = (state: RootState) => ({
+  theme: state.set.theme,
+  userId: state.user.UId,
+  userName: state.user.UserName,
+  loginMobile: state.user.LoginMobile ?? '',
+});
+
+/**
+ * One article's loads and actions: the article, then the reader's favourite of it, its comments by
+ * page; like, collect and comment thumbs each guarded against a second tap while one is sent.
+ */
+export function useNewsDetail(id: string) {
+  const reader = useMapState(selectReader);
+  const loaded = useRemote(() => loadArticle(id));
+  const collectState = useRemote(() => loadCollect(id, reader.userId), { active: !!loaded.data });
+  const comments = usePagedList<NewsComment>(async (page) => {
+    const answer = await newsApi.fetchNewsReviewList({ id, pageSize: COMMENT_PAGE_SIZE, pageIndex: page });
+    return { rows: listOf<NewsComment>(answer.Data?.list), pages: Number(answer.Data?.pages) || 0 };
+  });
+  const [liked, setLiked] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const guards = useRef({ liking: false, collecting: false, thumbing: new Set<string>() });
+  const collectTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const article = loaded.data?.article ?? null;
+  const gate = gateShown(loaded.data?.needLogin, reader.loginMobile);
+  const { updateRows } = comments;
+
+  useEffect(() => {
+    const onNewComment: AppListener<'reloadReviewList'> = (payload) => {
+      // Only a comment on this article heads its list.
+      if (!payload?.data || (payload.id !== undefined && String(payload.id) !== id)) return;
+      const comment = payload.data;
+      updateRows((rows) => [comment, ...rows]);
+    };
+    eventBus.on(literalEventNames.reloadReviewList, onNewComment);
+    return () => {
+      eventBus.off(literalEventNames.reloadReviewList, onNewComment);
+      clearTimeout(collectTimer.current);
+    };
+  }, [id, updateRows]);
+
+  const thumbUp = async (commentId: NewsComment['id'], replyId?: NewsCommentReply['id']) => {
+    const key = `${commentId}/${replyId ?? ''}`;
+    const target = thumbTarget(comments.rows, commentId, replyId);
+    const { thumbing } = guards.current;
+    if (!target || target.tumpUped || thumbing.has(key)) return;
+    thumbing.add(key);
+    try {
+      await newsApi.setCommentTumpUp({ id: target.id, client_type: '' });
+      updateRows((rows) => withThumbUp(rows, commentId, replyId));
+    } catch {
+      // Nothing changes; the user may try again.
+    } finally {
+      thumbing.delete(key);
+    }
+  };
+
+  const like = async () => {
+    if (liked || guards.current.liking || !article) return;
+    guards.current.liking = true;
+    try {
+      await newsApi.fetchNewsThumbsUp({ id, client_type: '' });
+      alert('点赞成功');
+      setLiked(true);
+    } catch {
+      // Nothing changes; the user may try again.
+    } finally {
+      guards.current.liking = false;
+    }
+  };
+
+  const collect = async () => {
+    if (!reader.userId) {
+      wireHandlers.login();
+      return;
+    }
+    if (guards.current.collecting || !article) return;
+    guards.current.collecting = true;
+    try {
+      if (collectState.data?.collected) {
+        await newsApi.fetchNewsUnCollect({ id: collectState.data.collectId, client_type: '' });
+        alert('取消收藏');
+        collectState.setData(() => ({ collected: false, collectId: '' }));
+      } else {
+        const answer = await newsApi.fetchNewsCollect({
+          id,
+          userid: reader.userId,
+          username: reader.userName,
+          from: 0,
+          client_type: '',
+        });
+        alert('收藏成功');
+        const collectId = answer.Data?.collectId;
+        collectState.setData(() => ({
+          collected: true,
+          collectId: collectId === undefined ? '' : String(collectId),
+        }));
+      }
+    } catch {
+      // The state stays as it was.
+    } finally {
+      clearTimeout(collectTimer.current);
+      collectTimer.current = setTimeout(() => {
+        guards.current.collecting = false;
+      }, COLLECT_GUARD_MS);
+    }
+  };
+
+  const writeComment = () => {
+    if (!reader.userId) {
+      wireHandlers.login();
+      return;
+    }
+    router.open('NewsReview', { id });
+  };
+
+  const openGate = () => {
+    if (!reader.userId) wireHandlers.login();
+    else router.open('SetPhone');
+  };
+
+  const download = (attachment: NewsAttachment) =>
+    showAlert(
+      '',
+      `您要下载【${attachment.attach_file_name}】吗？`,
+      [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '确认',
+          onPress: async () => {
+            setDownloading(true);
+            try {
+              const path = await downloadDoc(attachment.attach_file_link, attachment.attach_file_name);
+              alert(path ? '下载成功' : '下载失败，请重试');
+            } catch {
+              alert('下载失败，请重试');
+            } finally {
+              setDownloading(false);
+            }
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+
+  const advertiser = loaded.data?.advertiser ?? null;
+  const openShop = () => {
+    if (!advertiser) return;
+    openShopDetail(advertiser.U_ID, advertiser.U_Name);
+    recordLog({ logModule: 'news', logPage: 'detail', logIndex: 0, value: advertiser.UI_Name }).catch(
+      () => undefined,
+    );
+  };
+
+  const dial = () => {
+    const phone = advertiserPhone(advertiser);
+    if (!advertiser || !phone) return;
+    void call({ phone, source: 'newsDetailCall', title: `资讯详情-${advertiser.UI_Name}` });
+  };
+
+  return {
+    theme: reader.theme,
+    signedIn: !!reader.userId,
+    loaded,
+    collectState,
+    comments,
+    article,
+    advertiser,
+    gate,
+    liked,
+    downloading,
+    like,
+    collect,
+    thumbUp,
+    writeComment,
+    openGate,
+    download,
+    openShop,
+    dial,
+  };
+}
+
+export type NewsDetailModel = ReturnType<typeof useNewsDetail>;

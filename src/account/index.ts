@@ -4,4 +4,4 @@ export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
 export { userApi } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
 export { GetUserInfoAction, VisitorLoginAction } from './loginActions';
-export { effectiveLoginPhone } from './personalData';
+export { effectiveLoginPhone } from './personalRules';

@@ -58,7 +58,9 @@ describe('proveAndBindPhone', () => {
     proof.then(settled, settled);
     await new Promise((resolve) => setImmediate(resolve));
     expect(check).toHaveBeenCalledWith({ phone: '13900139000', code: '123456', type: 'mobile-bind' });
-    expect(update.mock.calls).toEqual(binds ? [['', 'auth', { mobile: '13900139000', Company: '晋江石业' }]] : []);
+    expect(update.mock.calls).toEqual(
+      binds ? [['', 'auth', { mobile: '13900139000', Company: '晋江石业' }]] : [],
+    );
     expect(settled).toHaveBeenCalledTimes(then === 'waits' ? 0 : 1);
     if (!binds) return;
     fail({ type: 'code', promptText: '请先验证手机号' });

@@ -62,7 +62,11 @@ export function BindWx() {
         <Pressable style={[styles.button, styles.later]} onPress={leaveLoginGroup} accessibilityRole="button">
           <Text style={styles.buttonText}>稍后再说</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.bind]} onPress={() => void bind()} accessibilityRole="button">
+        <Pressable
+          style={[styles.button, styles.bind]}
+          onPress={() => void bind()}
+          accessibilityRole="button"
+        >
           <Text style={styles.buttonText}>立即绑定</Text>
         </Pressable>
       </View>

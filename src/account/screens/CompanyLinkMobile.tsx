@@ -11,12 +11,7 @@ import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { UpdateUserInfoAction } from '../loginActions';
-import {
-  checkContacts,
-  emptyRow,
-  initialRows,
-  type ContactRow,
-} from '../profile/contactList';
+import { checkContacts, emptyRow, initialRows, type ContactRow } from '../profile/contactList';
 import { useSave } from '../profile/useSave';
 import type { SceneParams } from '../../navigation/router';
 

@@ -12,10 +12,9 @@ import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { DeleteAccountAction } from '../loginActions';
+import { textOf } from '../../core/utils/textUtils';
 
 const actions = { DeleteAccountAction };
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /**
  * Leaves this scene and the personal data screen beneath it. Opened alone in its stack, the first

@@ -74,15 +74,13 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
    * tick stay. On the server's yes the app returns to the scene that asked and offers the WeChat
    * binding to an account without one.
    */
-  const { busy: loading, submit } = useSubmit(
-    async (login: () => Promise<{ wx_openId?: string }>) => {
-      const record = await login();
-      return done('登录成功', () => {
-        judgeRouter();
-        if (!record.wx_openId) router.open('BindWx');
-      });
-    },
-  );
+  const { busy: loading, submit } = useSubmit(async (login: () => Promise<{ wx_openId?: string }>) => {
+    const record = await login();
+    return done('登录成功', () => {
+      judgeRouter();
+      if (!record.wx_openId) router.open('BindWx');
+    });
+  });
 
   const phoneLogin = () => {
     if (!agreed()) return;

@@ -44,7 +44,12 @@ export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
       <Image source={scanIcon} style={styles.icon} />
       <Text style={[styles.title, { color: palette.fontColor3 }]}>璞汇坊账户电脑端登录确认</Text>
       <Text style={[styles.note, { color: palette.fontColor9 }]}>为确保账户安全，请确认是您本人操作</Text>
-      <PillButton title="确认登录电脑端" onPress={() => void confirm()} style={styles.button} testID="login-confirm" />
+      <PillButton
+        title="确认登录电脑端"
+        onPress={() => void confirm()}
+        style={styles.button}
+        testID="login-confirm"
+      />
       <Pressable onPress={() => router.back()} style={styles.cancel} testID="login-cancel">
         <Text style={[styles.cancelText, { color: palette.fontColor9 }]}>取消登录</Text>
       </Pressable>

@@ -41,7 +41,8 @@ type IconFont = 'antdesign' | 'simplelineicons' | 'feather' | 'ionicons' | 'mate
 /** What an entry does that is not opening the scene of its name. */
 const myActions = ['price', 'project', 'share', 'call', 'refresh', 'code', 'webview', 'logout'] as const;
 type MyAction = (typeof myActions)[number];
-const isScene = (page: SceneKey | MyAction): page is SceneKey => !(myActions as readonly string[]).includes(page);
+const isScene = (page: SceneKey | MyAction): page is SceneKey =>
+  !(myActions as readonly string[]).includes(page);
 
 /** One entry of the tab: its label, glyph, action key, whether it needs a user and its log row. */
 export type MyEntry = {
@@ -246,7 +247,6 @@ export function My() {
   const theme: ThemeName = useSelector((state: RootState) => state.set.theme);
   const palette = themeStyles[theme];
 
-
   const share = useRef<ShareSheet>(null);
   const companyInfo = useRef<PersonalizedModalHandle>(null);
   const rankPromotion = useRef<PersonalizedModalHandle>(null);
@@ -309,8 +309,7 @@ export function My() {
       switch (type) {
         case 'Shop':
           return isBusinessUser({
-            callbackOk: () =>
-              openShopDetail(current.UId, current.UserName, { myShop: true }),
+            callbackOk: () => openShopDetail(current.UId, current.UserName, { myShop: true }),
           });
         case 'refresh':
           return void oneKeyRefresh();

@@ -25,7 +25,7 @@ jest.mock('../../device/imgCheck', () => ({ imgCheck: jest.fn(async () => ({ boo
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../account', () => ({
   ...jest.requireActual('../../account/phoneProof'),
-  ...jest.requireActual('../../account/personalData'),
+  ...jest.requireActual('../../account/personalRules'),
   login: jest.fn(),
   isBusinessUserAndApproved: jest.fn(({ callbackOk }: { callbackOk: () => void }) => callbackOk()),
   Code: () => null,

@@ -6,7 +6,7 @@ import {
   type PublishForm,
 } from './tradePublishRules';
 
-jest.mock('../../account', () => jest.requireActual('../../account/personalData'));
+jest.mock('../../account', () => jest.requireActual('../../account/personalRules'));
 
 const TOPICS = [
   { id: 2, name: '石材求购' },

@@ -1,5 +1,6 @@
 import type { UserState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
+import { textOf } from '../../core/utils/textUtils';
 
 /** Whole seconds above which a video is refused; the message names one second less. */
 export const DURATION_LIMIT = 61;
@@ -69,8 +70,6 @@ export function videoPublishCheck(fields: PublishFields): string | undefined {
   }
   return undefined;
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 export type SaveInput = {
   user: UserState;

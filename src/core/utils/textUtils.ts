@@ -2,6 +2,10 @@ import dayjs from 'dayjs';
 
 import { img2Width } from '../theme';
 
+/** A value as text: text as it is, nothing ('' for null and undefined), anything else by `String`. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+
 /** The first of a comma-separated list of phone numbers, trimmed; '' for anything but text. */
 export const firstPhone = (list: unknown): string =>
   typeof list === 'string' ? (list.split(',')[0] ?? '').trim() : '';

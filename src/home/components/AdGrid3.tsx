@@ -9,6 +9,7 @@ import type { AdRecord } from '../../net/ads';
 import { openAd, type AdLogInfo } from '../../ui/AdSwiper';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { sameList } from '../../ui/carousel/sameList';
+import { textOf } from '../../core/utils/textUtils';
 
 export type AdGrid3Props = {
   list: AdRecord[];
@@ -20,8 +21,6 @@ export type AdGrid3Props = {
   theme?: ThemeName;
   testID?: string;
 };
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function tapTile(ad: AdRecord, logInfo: AdLogInfo | undefined, umEventParam: UmEventParam) {
   openAd(ad, logInfo);

@@ -1,3 +1,5 @@
+import { textOf } from '../../core/utils/textUtils';
+
 /** One purchase request as the PHP host sends it; list rows carry the first fields, the detail the rest. */
 export type PurchaseRequest = {
   id?: number | string;
@@ -134,7 +136,6 @@ export function isOverdue(request: Pick<PurchaseRequest, 'FB_EndDate'>, now: num
 }
 
 /** A text field of a record as shown: missing and null read as empty. */
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The size (规格) of a request's detail, or empty. */
 export const sizeOf = (request: PurchaseRequest): string => textOf(request.specification);

@@ -1,4 +1,5 @@
 import type { UserState } from '../core/store';
+import { textOf } from '../core/utils/textUtils';
 
 /** One contact of the enterprise: a number and the name at the same place of the name list. */
 export type LinkEntry = { mobile: string; user: string };
@@ -51,3 +52,36 @@ export const isApproved = (state: unknown): boolean => Number(state) === 1;
 
 /** A coordinate as the server stores it: a text with exactly six decimals. */
 export const coordinateText = (value: number): string => value.toFixed(6);
+
+/** The first thing the enterprise application lacks, or nothing when it can be sent. */
+export function applicationCheck(loginPhone: string, companyName: string): string | undefined {
+  if (!loginPhone) return '请先绑定登录手机号';
+  if (!companyName.trim()) return '请填写企业名称';
+  return undefined;
+}
+
+/** The enterprise application as the account update sends it. */
+export function applicationRecord(form: {
+  companyName: string;
+  companyProduct: string;
+  /** The city's area code: the same value the region editor saves in this field. */
+  cityCode?: unknown;
+  address: string;
+  companyType?: number;
+}): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    Company: form.companyName.trim(),
+    MainProduct: form.companyProduct,
+    Area_ID: form.cityCode === undefined ? '' : textOf(form.cityCode),
+    Address: form.address,
+  };
+  if (form.companyType !== undefined) record.CompanyType = String(form.companyType);
+  return record;
+}
+
+/** A position fix as the server stores it, or nothing when the fix holds no usable point. */
+export function fixCoordinates(point: { latitude: number; longitude: number }) {
+  const { latitude, longitude } = point;
+  if (!latitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { lat: coordinateText(latitude), lon: coordinateText(longitude) };
+}

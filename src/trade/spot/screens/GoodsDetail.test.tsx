@@ -10,7 +10,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
 import { GoodsDetail } from './GoodsDetail';
-import { countdownParts, endOfDay, shareText, soldBarLabel } from './goodsDetailRules';
+import { countdownParts, endOfDay, shareText, soldBarLabel, stockText } from './goodsDetailRules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -21,6 +21,11 @@ jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }
 jest.mock('../../../account', () => ({ login: jest.fn() }));
 jest.mock('../../../device/call', () => ({ call: jest.fn(), callKefu: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
+// The stock line is worked out once per render of the header, so its calls count the header's renders.
+jest.mock('./goodsDetailRules', () => {
+  const actual = jest.requireActual<typeof import('./goodsDetailRules')>('./goodsDetailRules');
+  return { ...actual, stockText: jest.fn(actual.stockText) };
+});
 
 const ok = <D,>(Data: D) => ({ Code: 200, Msg: 'success', Data });
 
@@ -188,6 +193,24 @@ describe('GoodsDetail collect and reload', () => {
     expect(screen.getByText('特价倒计时：')).toBeTruthy();
     expect(screen.getByText('库存:剩余10平方')).toBeTruthy();
     expect(screen.queryByText('2025-03-20')).toBeNull();
+  });
+
+  it('ticks the flash-sale clock without redrawing the rest of the page', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 5, 1, 22, 0, 0) });
+    try {
+      detailApi.mockResolvedValue(ok(listing({ IsSupport: 1, IsRate: 1, RatePrice: 70 })));
+      mount();
+      await waitFor(() => expect(screen.getByTestId('clock-ss')).toBeTruthy());
+      await waitFor(() => expect(shopApi).toHaveBeenCalled());
+      await act(async () => jest.advanceTimersByTime(100));
+      const headerRenders = (stockText as jest.Mock).mock.calls.length;
+      const before = screen.getByTestId('clock-ss').props.children;
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('clock-ss').props.children).not.toBe(before);
+      expect((stockText as jest.Mock).mock.calls.length).toBe(headerRenders);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SpotGoods } from '../types';
+import { flagSet, type SpotGoods } from '../types';
 
 const isPrice = (value: unknown) =>
   value !== undefined && value !== null && String(value).trim() !== '' && String(value).trim() !== '面议';
@@ -9,7 +9,6 @@ export function shareText(detail: Pick<SpotGoods, 'Price' | 'RatePrice'>): strin
   if (isPrice(detail.Price)) return `价格：${detail.Price}元`;
   return '';
 }
-
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -41,3 +40,36 @@ export function soldBarLabel(ratio: unknown, width: number): { text: string; ins
 /** The place the goods leave from: province, city and district, each left out when missing. */
 export const placeText = (detail: Pick<SpotGoods, 'Place' | 'City' | 'District'>) =>
   [detail.Place, detail.City, detail.District].filter((part) => !!part).join('');
+
+/** The bottom bar's form: 1 plain, 5 with the adviser, 6 self-operated, 7 self-operated and sold out. */
+export type BarForm = 1 | 5 | 6 | 7;
+
+/**
+ * The bar's form for a listing and its shop's answer: 6 or 7 (sold out) for a self-operated listing,
+ * 5 for another seller's with an adviser, 1 otherwise and while the shop is unknown.
+ */
+export function barFormOf(
+  detail: Pick<SpotGoods, 'IsSupport' | 'AuditingState'>,
+  answer: { expertPhone: string } | undefined,
+): BarForm {
+  if (!answer) return 1;
+  if (flagSet(detail.IsSupport)) return Number(detail.AuditingState) === 5 ? 7 : 6;
+  return answer.expertPhone ? 5 : 1;
+}
+
+/** Only web addresses of a listing's pictures are drawn. */
+export const httpOnly = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? list.filter((url): url is string => typeof url === 'string' && /^https?:\/\//i.test(url))
+    : [];
+
+/** The flash-sale block shows for a self-operated special listing while it is on sale. */
+export const onFlashSale = (detail: Pick<SpotGoods, 'IsSupport' | 'IsRate' | 'AuditingState'>) =>
+  flagSet(detail.IsSupport) && flagSet(detail.IsRate) && Number(detail.AuditingState) === 2;
+
+/** The stock line: the count, and for a self-operated listing what has been sold. */
+export function stockText(detail: Pick<SpotGoods, 'CountNum' | 'Unit' | 'SoldNum' | 'IsSupport'>): string {
+  const unit = detail.Unit ?? '';
+  const sold = flagSet(detail.IsSupport) && Number(detail.SoldNum) > 0 ? ` 已售${detail.SoldNum}${unit}` : '';
+  return `${detail.CountNum ?? ''}${unit}${sold}`;
+}

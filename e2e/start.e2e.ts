@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, useApp, withPage } from './harness';
+import { appUrl, until, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -18,12 +18,21 @@ describe('start sequence', () => {
       async (page) => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
-        await page.waitForTimeout(500);
-        const paths = (await requests()).filter((r) => r.host === 'main').map((r) => r.path);
+        const main = async () => (await requests()).filter((r) => r.host === 'main');
+        const openingAd = (r: { path: string; params: Record<string, unknown> }) =>
+          r.path === 'ads/advertising/advertising/appAds' && String(r.params.space_id) === '71,105';
+        await until(async () => (await main()).some(openingAd), 'the opening ad is refreshed');
+        const log = await main();
+        const paths = log.map((r) => r.path);
         assert.equal(paths[0], 'auth/token');
         const icons = paths.indexOf('enterprise/themes/client/index');
-        const ads = paths.indexOf('ads/advertising/advertising/appAds');
+        const ads = log.findIndex(openingAd);
         assert.ok(icons > 0 && ads > icons, `order: ${paths.join(', ')}`);
+        // Both wait for Home's first frame: Home's own ads are asked for before them.
+        const homeAds = log.findIndex(
+          (r) => r.path === 'ads/advertising/advertising/appAds' && !openingAd(r),
+        );
+        assert.ok(homeAds >= 0 && homeAds < icons, `order: ${paths.join(', ')}`);
         const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null'));
         assert.equal(stored?.data?.Code, 200);
 

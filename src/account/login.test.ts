@@ -333,16 +333,22 @@ describe('the iOS one-tap page', () => {
     expect(app.shanyan.closeAuthPage).toHaveBeenCalledTimes(1);
   });
 
-  it('installs its listeners once and removes them', () => {
+  it('installs its listeners once Home has drawn, once, and removes them', async () => {
     const app = load('ios');
     const platform = require('../platform/shanyan');
     app.login.subscriptionShanyan();
+    await flush();
+    expect(platform.subscriptionShanyanIos).not.toHaveBeenCalled();
+    require('../core/utils/afterHomePaint').homePainted();
+    await jest.advanceTimersByTimeAsync(50);
     app.login.subscriptionShanyan();
+    await flush();
     const [first, second] = platform.subscriptionShanyanIos.mock.results.map(
       (r: { value: unknown }) => r.value,
     );
     expect(first.remove).toHaveBeenCalled();
     app.login.removeSubscriptionShanyan();
+    await flush();
     expect(second.remove).toHaveBeenCalled();
     expect(app.oneTap.shanyanListeners.iosListener).toBeUndefined();
   });

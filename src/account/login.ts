@@ -1,9 +1,62 @@
 import { globalState } from '../core/keys';
 import { router } from '../navigation/router';
 import { store } from '../core/store';
-import { openOneTapPage } from './oneTap';
+import { afterHomePaint } from '../core/utils/afterHomePaint';
+import { ignore } from '../core/utils/ignore';
 
-export { removeSubscriptionShanyan, subscriptionShanyan } from './oneTap';
+/**
+ * The carrier one-tap page, with WeChat and Apple login behind it, is fetched when a login needs it
+ * or once Home has drawn, never with the start.
+ */
+type OneTap = typeof import('./oneTap');
+let oneTap: Promise<OneTap> | undefined;
+function loadOneTap(): Promise<OneTap> {
+  oneTap ??= import('./oneTap').catch((error: unknown) => {
+    // A failed fetch is tried again by the next caller.
+    oneTap = undefined;
+    throw error;
+  });
+  return oneTap;
+}
+
+/** Whether the page's listeners are wanted (the router is up) and whether they are in. */
+let listening = false;
+let installed = false;
+
+function install(module: OneTap) {
+  if (!listening || installed) return;
+  module.subscriptionShanyan();
+  installed = true;
+}
+
+/** Installs the one-tap page's listeners; they come with its module, after Home's first frame. */
+export function subscriptionShanyan(): void {
+  listening = true;
+  installed = false;
+  afterHomePaint(() => {
+    loadOneTap().then(install).catch(ignore.optional);
+  });
+}
+
+/** Removes the one-tap page's listeners (nothing to remove while its module has not come). */
+export function removeSubscriptionShanyan(): void {
+  listening = false;
+  installed = false;
+  oneTap?.then((module) => module.removeSubscriptionShanyan()).catch(ignore.optional);
+}
+
+async function openOneTap(): Promise<void> {
+  let module: OneTap;
+  try {
+    module = await loadOneTap();
+  } catch {
+    // Without the one-tap page the login screen still signs the user in.
+    router.open('Login');
+    return;
+  }
+  install(module);
+  await module.openOneTapPage();
+}
 
 /** Calls within this time after an accepted call are dropped; the accepted call acts once, after it. */
 const REENTRY_MS = 100;
@@ -26,6 +79,6 @@ export function login(): void {
       router.open('Login');
       return;
     }
-    void openOneTapPage();
+    void openOneTap();
   }, REENTRY_MS);
 }

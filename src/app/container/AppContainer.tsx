@@ -25,7 +25,7 @@ import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../
 import { BaseComponent } from '../../navigation/nav';
 import { AppRouter, router } from '../../navigation/router';
 import { dispatch } from '../../core/store';
-import { UpgradeModal, UpgradeProgressModal } from '../upgrade';
+import { UpgradeDialogs } from '../upgrade/UpgradeDialogs';
 import { EntryPoints } from './entryPoints';
 import {
   logOpeningAdTap,
@@ -239,8 +239,7 @@ export class AppContainer extends BaseComponent<object, State> {
         <AppRouter rootInit={this.rootInit} />
         <GlobalPermissionsInfo />
         <GlobalPermissionDialog />
-        <UpgradeModal theme={this.colorScheme} />
-        <UpgradeProgressModal theme={this.colorScheme} />
+        <UpgradeDialogs theme={this.colorScheme} />
       </View>
     );
   }

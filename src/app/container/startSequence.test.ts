@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { homePainted, resetHomePaintForTests } from '../../core/utils/afterHomePaint';
 import { appConfigApi } from '../../net/ads';
 import { createBackPressRule } from './AppContainer';
 import { homePageForCity, inPairs, readOpeningAd } from './startSequence';
@@ -15,14 +16,18 @@ const ad = (id: number, type = 2) => ({ id, type, name: `广告${id}`, content: 
 const cached = (groups: unknown) => JSON.stringify({ lastUpdateDate: 1, data: { Code: 200, Data: groups } });
 
 beforeEach(async () => {
+  resetHomePaintForTests();
   await AsyncStorage.clear();
   banner.mockReset().mockResolvedValue({ Code: 200, Msg: 'success', Data: [{ ads: [ad(9)] }, { ads: [] }] });
 });
 
 describe('opening ad at start', () => {
-  it('shows nothing without a cache, and still stores a fresh copy for the next start', async () => {
+  it('shows nothing without a cache, and still stores a fresh copy for the next start once Home has drawn', async () => {
     expect(await readOpeningAd()).toBeUndefined();
     await new Promise((resume) => setTimeout(resume, 0));
+    expect(banner).not.toHaveBeenCalled();
+    homePainted();
+    await new Promise((resume) => setTimeout(resume, 50));
     expect(banner).toHaveBeenCalledWith({ space_id: '71,105', as_group: true });
     expect(JSON.parse((await AsyncStorage.getItem('openScreenAd'))!).data.Data[0].ads[0].id).toBe(9);
   });

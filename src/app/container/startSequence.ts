@@ -18,6 +18,7 @@ import {
 } from '../../net/ads';
 import { settings } from '../../core/config/settings';
 import { globalState, privacyKeys, storageKeys } from '../../core/keys';
+import { afterHomePaint } from '../../core/utils/afterHomePaint';
 import { ignore } from '../../core/utils/ignore';
 
 /** The opening ad to show: the grid ads of space 71 in pairs, and the full-screen ads of space 105. */
@@ -64,22 +65,32 @@ function prefetchTabIcons(list: TabIconItem[] | undefined) {
   if (list) prefetch(list.flatMap((item) => [item.focus_icon, item.unfocus_icon]));
 }
 
-/** Prefetches the cached tab icons (refreshing behind them), or the fresh ones when none are cached. */
-export async function prefetchTabIconsAtStart(): Promise<void> {
-  let cached: TabIconItem[] | undefined;
+async function readCachedTabIcons(): Promise<TabIconItem[] | undefined> {
   try {
     const text = await AsyncStorage.getItem(storageKeys.TABICON);
     const parsed = text ? JSON.parse(text) : undefined;
-    cached = Array.isArray(parsed) ? parsed : undefined;
+    return Array.isArray(parsed) ? parsed : undefined;
   } catch {
-    cached = undefined;
+    return undefined;
   }
-  if (cached) {
-    prefetchTabIcons(cached);
-    refreshTabIcons().catch(ignore.prefetch);
-  } else {
-    prefetchTabIcons(await refreshTabIcons().catch(() => undefined));
-  }
+}
+
+/**
+ * Prefetches the cached tab icons; once Home has drawn, refreshes them from the server (prefetching
+ * the fresh ones when none were cached). The bar has read its icons by then: the server's list is
+ * stored for the next start.
+ */
+export async function prefetchTabIconsAtStart(): Promise<void> {
+  const reading = readCachedTabIcons();
+  afterHomePaint(() => {
+    refreshTabIcons()
+      .then(async (fresh) => {
+        if (!(await reading)) prefetchTabIcons(fresh);
+      })
+      .catch(ignore.prefetch);
+  });
+  const cached = await reading;
+  if (cached) prefetchTabIcons(cached);
 }
 
 /** Prefetches the pictures of the cached home-page ads (and drops a copy of the wrong shape). */
@@ -95,16 +106,19 @@ export async function prefetchHomeAds(): Promise<void> {
  * ad to show, or nothing.
  */
 export async function readOpeningAd(): Promise<OpeningAd | undefined> {
+  // The fresh copy is for the next start: it waits until this one has drawn Home.
+  afterHomePaint(() => {
+    appConfigApi
+      .banner<AdGroup[]>({ space_id: '71,105', as_group: true })
+      .then((answer) =>
+        AsyncStorage.setItem(
+          storageKeys.OPENSCREENAD,
+          JSON.stringify({ lastUpdateDate: Date.now(), data: answer }),
+        ),
+      )
+      .catch(ignore.storage);
+  });
   const text = await AsyncStorage.getItem(storageKeys.OPENSCREENAD).catch(() => null);
-  appConfigApi
-    .banner<AdGroup[]>({ space_id: '71,105', as_group: true })
-    .then((answer) =>
-      AsyncStorage.setItem(
-        storageKeys.OPENSCREENAD,
-        JSON.stringify({ lastUpdateDate: Date.now(), data: answer }),
-      ),
-    )
-    .catch(ignore.storage);
   if (!text) return undefined;
   let groups: unknown;
   try {

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { GetUserInfoAction, VisitorLoginAction } from '../../account';
 import { useStore } from 'react-redux';
@@ -32,6 +32,11 @@ export type WxAliPayModalHandle = {
   submit(): void;
   /** Whether a payment is under way: an order being created or a payment not yet decided. */
   isPaying(): boolean;
+};
+
+const marks = {
+  alipay: require('../../images/alipay.png') as ImageSourcePropType,
+  wxpay: require('../../images/wechart-pay.png') as ImageSourcePropType,
 };
 
 function showUndecided() {
@@ -140,11 +145,9 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
       }
     };
 
-    const row = (type: PayType, label: string, mark: string, markColor: string) => (
+    const row = (type: PayType, label: string, mark: ImageSourcePropType) => (
       <Pressable style={styles.row} onPress={() => setPayType(type)} testID={`pay-type-${type}`}>
-        <View style={[styles.mark, { backgroundColor: markColor }]}>
-          <Text style={styles.markText}>{mark}</Text>
-        </View>
+        <Image source={mark} style={styles.mark} />
         <Text style={styles.label}>{label}</Text>
         <View style={[styles.tick, payType === type && styles.tickOn]} />
       </Pressable>
@@ -161,8 +164,8 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
                 <Text style={styles.close}>×</Text>
               </Pressable>
             </View>
-            {row(payTypes.alipay, '支付宝', '支', '#1677ff')}
-            {row(payTypes.wxpay, '微信', '微', '#07c160')}
+            {row(payTypes.alipay, '支付宝', marks.alipay)}
+            {row(payTypes.wxpay, '微信', marks.wxpay)}
             <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
               <Text style={styles.buttonText}>确认</Text>
             </Pressable>
@@ -199,15 +202,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#eee',
   },
-  mark: {
-    width: 28,
-    height: 28,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  markText: { color: color.white, fontSize: 16, fontWeight: 'bold' },
+  mark: { width: 28, height: 28, marginRight: 12 },
   label: { flex: 1, fontSize: 15, color: '#333' },
   tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#ccc' },
   tickOn: { borderWidth: 5, borderColor: color.main },

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { color } from '../../core/theme';
+import { color, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
-import { router } from '../../navigation/router';
+import { BackButton } from '../../navigation/nav/BackButton';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { couponButtons, runFollowUp } from './results';
 
@@ -17,6 +17,9 @@ type Coupon = {
   OE_OrderID?: string | number;
   OE_ServiceMobile?: string;
 };
+
+const successPicture = require('../../images/order-success.png');
+const successIcon = require('../../images/order-success-icon.png');
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -31,17 +34,14 @@ export function CouponSuccess(props: SceneParams['CouponSuccess']) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityLabel="返回"
-          style={styles.back}
-          testID="coupon-back"
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
+        <BackButton theme="dark" style={styles.back} />
         <Text style={styles.barTitle}>卡券兑换</Text>
       </View>
-      <Text style={styles.state}>兑换成功</Text>
+      <Image source={successPicture} style={styles.picture} resizeMode="contain" />
+      <View style={styles.doneLine}>
+        <Image source={successIcon} style={styles.icon} />
+        <Text style={styles.state}>兑换成功</Text>
+      </View>
       <Text style={styles.note}>您的服务已成功兑换，请耐心等待工作人员和您联系</Text>
       <View style={styles.buttons}>
         <Pressable
@@ -79,21 +79,18 @@ export function CouponSuccess(props: SceneParams['CouponSuccess']) {
   );
 }
 
+const pictureWidth = windowWidth;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.main },
   body: { paddingBottom: 32 },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backText: { color: color.white, fontSize: 30 },
+  back: { position: 'absolute', left: 0 },
   barTitle: { color: color.white, fontSize: 17, fontWeight: 'bold' },
-  state: { marginTop: 32, textAlign: 'center', color: color.white, fontSize: 20, fontWeight: 'bold' },
+  picture: { width: pictureWidth, height: (pictureWidth * 480) / 1125 },
+  doneLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24, marginRight: 6 },
+  state: { color: color.white, fontSize: 20, fontWeight: 'bold' },
   note: { marginTop: 8, textAlign: 'center', color: color.white, fontSize: 13, paddingHorizontal: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   button: {

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { store } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color } from '../../core/theme';
+import { color, windowWidth } from '../../core/theme';
 import { GetIntegralAction } from '../../net/pointsAndGiftApi';
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
@@ -12,14 +12,23 @@ import { showAlert } from '../../platform/dialog';
 import type { PayInfo } from '../api';
 import { earnedPoints, orderFollowUp, orderListPage, runFollowUp } from './results';
 
+const successPicture = require('../../images/order-success.png');
+const successIcon = require('../../images/order-success-icon.png');
+
 const MALL = 'ShoppingMallDetail';
 
+// Read when a button is pressed: a guest who signed in from a dialog and came back counts as signed in.
+const signedIn = () => !!store.getState().user.UId;
+
+/** A guest leaving a mall result is told the order can no longer be found, and offered the login that binds it. */
 function guestLeave(onCancel: () => void, cancelText: string) {
   showAlert('', '您还没有登录，退出该页面将无法查看订单，是否登录并绑定订单？', [
     { text: cancelText, onPress: onCancel },
     { text: '登录', onPress: login },
   ]);
 }
+
+const leaveMallResult = () => (signedIn() ? router.back() : guestLeave(() => router.back(), '退出'));
 
 /** The result of a paid purchase: two follow-ups chosen by the product and the origin, and the points earned. */
 export function OrderSuccess(props: SceneParams['OrderSuccess']) {
@@ -31,7 +40,13 @@ export function OrderSuccess(props: SceneParams['OrderSuccess']) {
     void store.dispatch(GetIntegralAction());
   }, []);
 
-  const signedIn = () => !!store.getState().user.UId;
+  // The bar's back arrow of a mall result asks a guest first; set once the scene shows.
+  useEffect(() => {
+    if (!mall) return undefined;
+    const timer = setTimeout(() => router.refresh({ backPress: leaveMallResult }), 0);
+    return () => clearTimeout(timer);
+  }, [mall]);
+
   const points = earnedPoints(payInfo, useIntegral);
   let buttons: { label: string; onPress: () => void }[];
   if (mall) {
@@ -64,10 +79,11 @@ export function OrderSuccess(props: SceneParams['OrderSuccess']) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.icon}>
-        <Text style={styles.iconText}>✓</Text>
+      <Image source={successPicture} style={styles.picture} resizeMode="contain" />
+      <View style={styles.doneLine}>
+        <Image source={successIcon} style={styles.icon} />
+        <Text style={styles.state}>购买成功</Text>
       </View>
-      <Text style={styles.state}>购买成功</Text>
       <Text style={styles.hint}>
         {mall ? '可在【订单/卡券】中查看订单详情和物流信息' : '可在“我的-【订单/卡劵】”中查看已购服务明细'}
       </Text>
@@ -94,24 +110,19 @@ export function OrderSuccess(props: SceneParams['OrderSuccess']) {
   );
 }
 
+const pictureWidth = windowWidth - 32;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: color.white,
     alignItems: 'center',
-    paddingTop: 48,
     paddingHorizontal: 16,
   },
-  icon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#4cd964',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconText: { color: color.white, fontSize: 36, fontWeight: 'bold' },
-  state: { marginTop: 16, fontSize: 18, color: '#333', fontWeight: 'bold' },
+  picture: { width: pictureWidth, height: (pictureWidth * 480) / 1125, marginTop: 16, borderRadius: 8 },
+  doneLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  icon: { width: 24, height: 24, marginRight: 6 },
+  state: { fontSize: 18, color: '#333', fontWeight: 'bold' },
   hint: { marginTop: 8, fontSize: 13, color: '#999', textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 28 },
   button: {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../account';
@@ -71,7 +71,10 @@ describe('paying an existing order', () => {
   });
 
   it.each([
-    ['another user’s order (refused)', () => detail.mockRejectedValue(new Error('403'))],
+    [
+      'another user’s order (refused)',
+      () => detail.mockRejectedValue({ type: 'code', code: 403, msg: '无权查看该订单' }),
+    ],
     [
       'a detail without its code',
       () => detail.mockResolvedValue({ Code: 200, Data: { ...order, O_Code: '' } }),
@@ -81,9 +84,21 @@ describe('paying an existing order', () => {
     arrange();
     const view = await mount({ orderId: 9001, orderCode: order.O_Code });
     expect(screen.queryByTestId('pay-now')).toBeNull();
+    expect(screen.getByText('订单不存在')).toBeTruthy();
     view.unmount();
     await act(async () => undefined);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry, not a verdict, when the detail did not arrive', async () => {
+    detail
+      .mockRejectedValueOnce({ type: 'network', msg: '网络异常' })
+      .mockResolvedValue({ Code: 200, Data: order });
+    await mount({ orderId: 9001, orderCode: order.O_Code });
+    expect(screen.queryByText('订单不存在')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('pay-now')).toBeTruthy();
   });
 
   it('asks a guest to sign in and shows nothing without an order id', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
@@ -7,6 +7,7 @@ import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
+import type { RequestError } from '../../net/errors';
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -16,6 +17,8 @@ import type { PayParam } from '../components/orderBody';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
 import { bnPlus } from '../money';
 import { periodText } from './results';
+
+const unpaidPicture = require('../../images/order-nopaid.png');
 
 class NotThisOrder extends Error {}
 
@@ -48,7 +51,14 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
 
   const remote = useRemote<OrderDetail>(
     async () => {
-      const detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data;
+      let detail: OrderDetail | undefined;
+      try {
+        detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data;
+      } catch (error) {
+        // The server's refusal (another user's order, or none) is final: asking again cannot help.
+        if ((error as Partial<RequestError> | undefined)?.type === 'code') throw new NotThisOrder();
+        throw error;
+      }
       if (!detail?.O_Code || (orderCode && detail.O_Code !== orderCode)) throw new NotThisOrder();
       return detail;
     },
@@ -111,9 +121,7 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.icon}>
-          <Text style={styles.iconText}>¥</Text>
-        </View>
+        <Image source={unpaidPicture} style={styles.picture} resizeMode="contain" />
         <Text style={styles.state}>{unpaid ? '订单待支付' : '订单已处理'}</Text>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={2}>
@@ -152,15 +160,7 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white },
   body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 40 },
-  icon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#ffb74d',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconText: { color: color.white, fontSize: 36, fontWeight: 'bold' },
+  picture: { width: 160, height: 120 },
   state: { marginTop: 16, marginBottom: 24, fontSize: 18, color: '#333', fontWeight: 'bold' },
   line: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
   title: { flex: 1, fontSize: 15, color: '#333', marginRight: 12 },

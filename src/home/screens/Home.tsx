@@ -21,6 +21,7 @@ import { lazyPage } from '../components/LazyPage';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
 import { HgyPage } from './HgyPage';
 import { ignore } from '../../core/utils/ignore';
+import { homePainted } from '../../core/utils/afterHomePaint';
 import type { AppListener } from '../../core/events/appEvents';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
@@ -121,6 +122,7 @@ export class HomeView extends BaseComponent<Props, State> {
 
   componentDidMount() {
     globalState.homeInitFinish = true;
+    homePainted();
     this.later(LOGIN_PROMPT_MS, () => {
       // The user is read now, not at mount: one who signed in meanwhile is not asked.
       if (!store.getState().user.UId) wireHandlers.login();

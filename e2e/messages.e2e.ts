@@ -34,6 +34,13 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 const dots = (tab: Locator) => tab.locator('[data-testid$="-dot"]');
+/** The pages the list requests asked for, call notices as "20:n" and the others as "n". */
+const pagesAsked = async () =>
+  (await loggedRequests('user/notifications/client/list')).map(({ params }) =>
+    params.type === undefined
+      ? String(params.PageIndex)
+      : `${String(params.type)}:${String(params.PageIndex)}`,
+  );
 
 describe('messages', () => {
   const app = useApp();
@@ -96,8 +103,8 @@ describe('messages', () => {
         await until(async () => (await dots(callTab).count()) === 0, 'the call dots clear');
         const readAll = await loggedRequests('user/notifications/client/markallread');
         assert.deepEqual(
-          readAll.map((request) => request.params),
-          [{ Type: 20 }],
+          readAll.map(({ params }) => ({ Type: params.Type, ExcludeType: params.ExcludeType })),
+          [{ Type: 20, ExcludeType: undefined }],
         );
         await badgeOf('call').waitFor({ state: 'detached' });
         assert.equal(await badgeOf('system').innerText(), String(others));
@@ -108,7 +115,11 @@ describe('messages', () => {
         await delivery.waitFor();
         await page.waitForTimeout(400);
         await snapshot(page, 'messages-system');
-        const deliveryRow = systemTab.locator('[data-testid^="message-"]', { has: delivery }).last();
+        const deliveryRow = systemTab
+          .locator('[data-testid^="message-"]:not([data-testid^="message-swipe-"])', {
+            hasText: '您购买的商品已发货，请注意查收',
+          })
+          .first();
         const deliveryId = (await deliveryRow.getAttribute('data-testid'))!;
         assert.equal(await systemTab.getByTestId(`${deliveryId}-dot`).count(), 1);
         await delivery.click();
@@ -126,17 +137,22 @@ describe('messages', () => {
         await systemTab.getByTestId(`${deliveryId}-dot`).waitFor({ state: 'detached' });
 
         // A swiped row is deleted after the question, without a reload.
-        const survey = systemTab.getByText('邀您参与用户满意度调查');
+        const survey = systemTab.getByText('年末石材采购节开幕');
         await survey.scrollIntoViewIfNeeded();
-        const swipeRow = systemTab.locator('[data-testid^="message-swipe-"]', { has: survey }).last();
+        const swipeRow = systemTab
+          .locator('[data-testid^="message-swipe-"]', { hasText: '年末石材采购节开幕' })
+          .first();
         const swipeId = (await swipeRow.getAttribute('data-testid'))!;
         await swipeLeft(page, swipeRow);
         await page.waitForTimeout(500);
-        await systemTab.getByTestId(`${swipeId}-delete`).click();
+        await snapshot(page, 'messages-swiped');
+        // Clicked where it shows: a locator click would scroll the tabs' pager to bring it into view.
+        const button = (await systemTab.getByTestId(`${swipeId}-delete`).boundingBox())!;
+        await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
         await page.getByText('是否确认删除？').waitFor();
         await page.getByText('确认', { exact: true }).click();
         await survey.waitFor({ state: 'detached' });
-        assert.equal((await loggedRequests('user/notifications/client/list')).length, 2);
+        assert.equal((await pagesAsked()).filter((asked) => asked.endsWith('1')).length, 2, (await pagesAsked()).join());
 
         // A push to a scene that only the app itself opens leads nowhere.
         const inside = systemTab.getByText('账号安全提醒');
@@ -161,7 +177,7 @@ describe('messages', () => {
           await page.waitForTimeout(100);
         }
         await systemTab.getByText('没有更多数据了').waitFor();
-        assert.equal((await loggedRequests('user/notifications/client/list')).length, 4);
+        assert.deepEqual((await pagesAsked()).sort(), ['1', '2', '20:1', '3']);
 
         // A points message opens the points, whose 去使用 opens the mall.
         const points = systemTab.getByText('您获得了 168 积分');

@@ -172,7 +172,7 @@ function seededOrders(): Order[] {
       product_name: '山西黑花岗岩茶盘',
       O_Price: 268,
       AmountPayable: 268,
-      PointDeduction: 12.5,
+      PointDeduction: '12.50',
       shipping: {
         logistic: { company: '顺丰速运', number: 'SF1402938475610' },
         address: demoAddress,

@@ -23,7 +23,7 @@ describe('the stand-in points movements and order details', () => {
       main(state, 'user/order/client/orderDetail', { order_id: id }, as);
     expect(detail(8001).Data).toMatchObject({
       logistic: { company: '顺丰速运' },
-      detail: { PointDeduction: 12.5 },
+      detail: { PointDeduction: '12.50' },
       order_goods: [{ goods_id: 301 }, { goods_id: 302 }],
     });
     expect(detail(8002).Data).toMatchObject({

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -6,7 +6,8 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { UnreadBadge } from '../../ui/UnreadBadge';
-import { CallNoticeTab, SystemMessageTab, type MessageTabHandle } from '../notice/MessageTabs';
+import { CallNoticeTab, SystemMessageTab, useSystemMessages } from '../notice/MessageTabs';
+import { useMessageTab } from '../notice/useMessageTab';
 
 type Route = { key: 'call' | 'system'; title: string; badge: 'callNotify' | 'systemMessage' };
 const routes: Route[] = [
@@ -18,7 +19,9 @@ const routes: Route[] = [
 export function MyMessageList() {
   const palette = usePalette();
   const [index, setIndex] = useState(0);
-  const tabs = useRef<Record<Route['key'], MessageTabHandle | null>>({ call: null, system: null });
+  const call = useMessageTab('call');
+  const system = useSystemMessages();
+  const readAll = index === 0 ? call.readAll : system.readAll;
   // The bar's 全部已读 acts on the tab that shows; it is put again after each change of tab.
   useEffect(() => {
     const timer = setTimeout(
@@ -26,7 +29,7 @@ export function MyMessageList() {
         router.refresh({
           right: (
             <Pressable
-              onPress={() => void tabs.current[routes[index].key]?.readAll()}
+              onPress={() => void readAll()}
               style={styles.barButton}
               accessibilityRole="button"
               testID="message-read-all"
@@ -38,19 +41,10 @@ export function MyMessageList() {
       0,
     );
     return () => clearTimeout(timer);
-  }, [index]);
+  }, [readAll]);
 
-  const setCall = useCallback((handle: MessageTabHandle | null) => {
-    tabs.current.call = handle;
-  }, []);
-  const setSystem = useCallback((handle: MessageTabHandle | null) => {
-    tabs.current.system = handle;
-  }, []);
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) =>
-      route.key === 'call' ? <CallNoticeTab ref={setCall} /> : <SystemMessageTab ref={setSystem} />,
-    [setCall, setSystem],
-  );
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) =>
+    route.key === 'call' ? <CallNoticeTab tab={call} /> : <SystemMessageTab tab={system} />;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="message-list">

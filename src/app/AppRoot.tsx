@@ -15,7 +15,8 @@ import { registerAppBridgeHandlers } from './bridgeHandlers';
 import { registerAppWireHandlers } from './wireHandlers';
 import { ChoiceSheetHost } from '../ui/choiceSheet';
 import { registerAppLinkHandler } from '../navigation/contentLinks';
-import { _toOpenURL, normalizeLink } from './links/deepLinks';
+import { _toOpenURL, massageJumpTo, normalizeLink } from './links/deepLinks';
+import { registerJumpHandler } from '../navigation/jumpLinks';
 import './sceneTable';
 import { dispatch, store, type RootState } from '../core/store';
 import { SetThemeAction } from '../core/theme';
@@ -24,6 +25,7 @@ import { ignore } from '../core/utils/ignore';
 registerAppWireHandlers();
 registerAppBridgeHandlers();
 registerAppLinkHandler((link) => _toOpenURL(normalizeLink(link)));
+registerJumpHandler((jump) => massageJumpTo(jump));
 
 // Keep the platform splash up until the root has decided what to show.
 SplashScreen.preventAutoHideAsync().catch(ignore.optional);

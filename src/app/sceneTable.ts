@@ -294,7 +294,7 @@ const rows: Row[] = [
   // Commerce.
   noBar('OnlineRank'),
   noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
-  noBar('IntegralList'),
+  noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单'),
   titled('Invitation', '邀请码'),
   titled('OnlineOrder', '在线订单'),
@@ -314,7 +314,9 @@ const rows: Row[] = [
     screen(import('../commerce/screens/OrderSuccess'), 'OrderSuccess'),
   ),
   titled('Purchas', '质检代购'),
-  titled('LogisticsDetail', '订单详情'),
+  titled('LogisticsDetail', '订单详情', () =>
+    screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
+  ),
   titled('ShoppingMall', '岚璟商城'),
   titled('ShoppingMallDetail', '商品详情'),
   titled('MallOrder', '确认订单'),
@@ -324,7 +326,9 @@ const rows: Row[] = [
 
   // Personal tools.
   noBar('Services'),
-  titled('MyMessageList', '我的消息'),
+  titled('MyMessageList', '我的消息', () =>
+    screen(import('../personal/screens/MyMessageList'), 'MyMessageList'),
+  ),
   titled('MyCollectedList', '我的收藏'),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),

@@ -13,8 +13,14 @@ const none: NoticeState = {
   systemMessageCount: 0,
 };
 
-function unread(result: PromiseSettledResult<{ Data?: { Unread?: number | string } }>): number {
-  return result.status === 'fulfilled' ? Number(result.value.Data?.Unread) || 0 : 0;
+/** A counter as a whole number: numeric text counts, anything else (missing, empty, junk) is 0. */
+function counter(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+function unread(result: PromiseSettledResult<{ Data?: { Unread?: number | string } | null }>): number {
+  return result.status === 'fulfilled' ? counter(result.value.Data?.Unread) : 0;
 }
 
 /**
@@ -45,7 +51,7 @@ export function GetUnreadCountAction(): AppThunk<Promise<void>> {
       data: {
         count: unread(all),
         tradeCount: unread(trade),
-        identifyCount: identify.status === 'fulfilled' ? Number(identify.value.Data?.ReadCount) || 0 : 0,
+        identifyCount: identify.status === 'fulfilled' ? counter(identify.value.Data?.ReadCount) : 0,
         callNotifyCount: unread(call),
         systemMessageCount: unread(system),
       },
@@ -65,11 +71,13 @@ export function GetIdentifyUnreadCountAction(): AppThunk<Promise<void>> {
     } catch {
       return;
     }
-    if (!uid) return;
+    if (!uid) {
+      dispatch({ type: actionTypes.SETCOUNT, data: { identifyCount: 0 } });
+      return;
+    }
     try {
       const res = await identifyApi.fetchUnreadCount({ ST_UId: uid });
-      const n = Number(res.Data?.ReadCount);
-      if (Number.isFinite(n)) dispatch({ type: actionTypes.SETCOUNT, data: { identifyCount: n } });
+      dispatch({ type: actionTypes.SETCOUNT, data: { identifyCount: counter(res.Data?.ReadCount) } });
     } catch {
       // keep what is shown
     }

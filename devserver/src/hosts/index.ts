@@ -32,6 +32,7 @@ import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
+import { pointRoutes } from './points';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -65,6 +66,7 @@ const modules: HostRoutes[] = [
   versionRoutes,
   areaRoutes,
   unreadRoutes,
+  pointRoutes,
   newsRoutes,
   circleRoutes,
   priceRoutes,

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import { agoText, timeText } from '../clock';
+import { agoText, dayText, timeText } from '../clock';
 import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
@@ -123,27 +123,151 @@ export type Order = {
   product_name: string;
   O_Price: number;
   AmountPayable: number;
-  PointDeduction: number;
+  PointDeduction: number | string;
   O_PayType: number;
   /** 0 unpaid, 1 paid, -1 cancelled. */
   O_Status: number;
   O_InDate: string;
   pendingQueries?: number;
+  /** What a paid order's detail shows besides: its shipping, address and goods. */
+  shipping?: Shipping;
 };
+
+type Shipping = {
+  logistic?: { company?: string | null; number?: string };
+  address?: Record<string, string>;
+  order_goods?: { goods_id: number; cover: string; title: string; quantity: number; sku_title: string }[];
+  O_Num?: number;
+  AmountPaid: number | string;
+};
+
+const DEMO_UID = '10001';
+const demoAddress = {
+  name: '林先生',
+  mobile: '13800138000',
+  province: '福建省',
+  city: '泉州市',
+  county: '南安市',
+  address: '水头镇石材大道 88 号',
+};
+
+/** Paid orders of the demo account: two mall goods orders (one without a carrier) and an unshipped product. */
+function seededOrders(): Order[] {
+  const paid = (id: number, daysAgo: number, fields: Partial<Order> & { shipping: Shipping }): Order => ({
+    O_ID: id,
+    O_Code: `LJ${dateCode(-daysAgo)}${String(id).padStart(6, '0')}`,
+    uid: DEMO_UID,
+    PRO_ID: 'M001',
+    product_name: '',
+    O_Price: 0,
+    AmountPayable: 0,
+    PointDeduction: 0,
+    O_PayType: 2,
+    O_Status: 1,
+    O_InDate: agoText(daysAgo, 3),
+    ...fields,
+  });
+  return [
+    paid(8001, 2, {
+      product_name: '山西黑花岗岩茶盘',
+      O_Price: 268,
+      AmountPayable: 268,
+      PointDeduction: '12.50',
+      shipping: {
+        logistic: { company: '顺丰速运', number: 'SF1402938475610' },
+        address: demoAddress,
+        order_goods: [
+          {
+            goods_id: 301,
+            cover: '/cdn/sample/granite-3.jpg',
+            title: '山西黑花岗岩茶盘',
+            quantity: 1,
+            sku_title: '60×40cm 光面',
+          },
+          {
+            goods_id: 302,
+            cover: '/cdn/sample/marble-1.jpg',
+            title: '爵士白杯垫',
+            quantity: 2,
+            sku_title: '圆形',
+          },
+        ],
+        AmountPaid: '255.50',
+      },
+    }),
+    paid(8002, 5, {
+      product_name: '米黄大理石果盘',
+      O_Price: 128,
+      AmountPayable: 128,
+      PointDeduction: '0.00',
+      O_PayType: 1,
+      shipping: {
+        logistic: { company: null, number: 'YT7781203456' },
+        address: demoAddress,
+        order_goods: [
+          {
+            goods_id: 303,
+            cover: '/cdn/sample/marble-2.jpg',
+            title: '米黄大理石果盘',
+            quantity: 1,
+            sku_title: '直径 30cm',
+          },
+        ],
+        AmountPaid: '128.00',
+      },
+    }),
+    paid(8003, 1, {
+      PRO_ID: 'G002',
+      product_name: '澜屿石谱',
+      O_Price: 168,
+      AmountPayable: 168,
+      shipping: { address: demoAddress, O_Num: 1, AmountPaid: '168.00' },
+    }),
+  ];
+}
+
+const payTypeNames: Record<number, string> = { 1: '支付宝', 2: '微信支付', 5: '兑换券' };
+
+/** The detail of an order as the order screens read it: its own fields and the detail's parts. */
+function detailOf(order: Order, storage: string) {
+  const { uid: _uid, pendingQueries: _pending, shipping, ...fields } = order;
+  void _uid;
+  void _pending;
+  return {
+    ...fields,
+    detail: {
+      O_Code: order.O_Code,
+      O_CTime: order.O_InDate,
+      O_PayTypeName: payTypeNames[order.O_PayType] ?? '',
+      product_name: order.product_name,
+      O_Num: shipping?.O_Num ?? 1,
+      AmountPayable: order.AmountPayable,
+      PointDeduction: order.PointDeduction,
+      AmountPaid: shipping?.AmountPaid ?? (order.O_Status === 1 ? order.AmountPayable : 0),
+    },
+    logistic: shipping?.logistic ?? {},
+    address: shipping?.address ?? {},
+    order_goods: (shipping?.order_goods ?? []).map((goods) => ({
+      ...goods,
+      cover: goods.cover.startsWith('/') ? storage + goods.cover : goods.cover,
+    })),
+  };
+}
 
 type PayMode = 'paid' | 'pending' | 'refused';
 
 export const ordersOf = (state: DevState) =>
   stateOf<{ orders: Order[]; nextId: number; mode: PayMode; pendingLeft: number }>(state, 'orders', () => ({
-    orders: [],
+    orders: seededOrders(),
     nextId: 9001,
     mode: 'paid',
     pendingLeft: 0,
   }));
 
+const dateCode = (days = 0) => dayText(days).slice(0, 10).replace(/-/g, '');
+
 function orderCode(id: number): string {
-  const day = timeText().slice(0, 10).replace(/-/g, '');
-  return `LJ${day}${String(id).padStart(6, '0')}`;
+  return `LJ${dateCode()}${String(id).padStart(6, '0')}`;
 }
 
 export function addOrder(
@@ -322,7 +446,7 @@ export const orderRoutes: HostRoutes = {
         ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
       );
       if (!order) return fail(403, '无权查看该订单');
-      return ok({ ...order, uid: undefined, pendingQueries: undefined });
+      return ok(detailOf(order, call.origins.storage));
     },
   },
 };

@@ -211,11 +211,11 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'Identify' | 'IntegralList' | 'MapAreaDetail';
+    to: 'Identify' | 'FullScreenAd' | 'MapAreaDetail';
     after: string[];
   }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
-    { name: 'a whole stack', from: 'MallOrder', to: 'IntegralList', after: ['Lightbox', 'IntegralList'] },
+    { name: 'a whole stack', from: 'MallOrder', to: 'FullScreenAd', after: ['Lightbox', 'FullScreenAd'] },
     {
       name: 'a scene with itself',
       from: 'MapAreaDetail',

@@ -1,0 +1,52 @@
+type Text = string | number | null | undefined;
+
+/** An order as its detail answers it for the logistics screen; every part may be missing. */
+export type LogisticsOrder = {
+  logistic?: { company?: Text; number?: Text } | null;
+  address?: {
+    name?: Text;
+    mobile?: Text;
+    province?: Text;
+    city?: Text;
+    county?: Text;
+    address?: Text;
+  } | null;
+  order_goods?:
+    | {
+        goods_id?: Text;
+        cover?: Text;
+        title?: Text;
+        quantity?: Text;
+        sku_title?: Text;
+      }[]
+    | null;
+  detail?: {
+    O_Code?: Text;
+    O_CTime?: Text;
+    O_PayTypeName?: Text;
+    product_name?: Text;
+    O_Num?: Text;
+    AmountPayable?: Text;
+    PointDeduction?: Text;
+    AmountPaid?: Text;
+  } | null;
+};
+
+export const NO_INFO = '暂无信息，请稍后查看';
+
+export const shown = (value: Text): string => (value === undefined || value === null ? '' : String(value));
+
+/** The logistics card's lines: shipped once a tracking number is there; a missing carrier reads as no info. */
+export function shippingOf(order: LogisticsOrder | undefined) {
+  const number = shown(order?.logistic?.number).trim();
+  const company = shown(order?.logistic?.company).trim();
+  return number
+    ? { shipped: true, state: '已发货', company: company || NO_INFO, number }
+    : { shipped: false, state: '您的订单开始处理', company: NO_INFO, number: '' };
+}
+
+/** Whether points paid part of the order: the deduction read as a number is above 0 ("0.00" is not). */
+export function hasPointDeduction(order: LogisticsOrder | undefined): boolean {
+  const deduction = Number(order?.detail?.PointDeduction);
+  return Number.isFinite(deduction) && deduction > 0;
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { useMapActions } from '../../core/store/bindings';
+import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../net/notificationApi';
+import { GetUnreadCountAction } from '../../net/unreadCounts';
+
+export type MessageTabKind = 'call' | 'system';
+
+export const MESSAGE_PAGE_SIZE = 10;
+
+const actions = { GetUnreadCountAction };
+
+export const isRead = (record: NotificationRecord) =>
+  record.ReadTime !== undefined && record.ReadTime !== null && record.ReadTime !== '';
+
+export const messageKey = (record: NotificationRecord) => String(record.Id);
+
+export type MessageTab = {
+  list: PagedList<NotificationRecord>;
+  /** Marks an unread row read on the server, then drops its dot; one request per row at a time. */
+  markRead: (record: NotificationRecord) => void;
+  /** Marks the whole tab's class read on the server, then drops every dot of the tab. */
+  readAll: () => Promise<void>;
+};
+
+/**
+ * One tab of the messages screen: its pages of notifications (call notices alone, or every
+ * notification), read marks and read-all, refreshing the unread counters when it opens and after
+ * each mark the server accepted.
+ */
+export function useMessageTab(kind: MessageTabKind): MessageTab {
+  const { GetUnreadCountAction: refreshCounts } = useMapActions(actions);
+  const list = usePagedList<NotificationRecord>(async (page) => {
+    const data = (
+      await notificationApi.fetchMyMessageList({
+        PageIndex: page,
+        PageSize: MESSAGE_PAGE_SIZE,
+        ...(kind === 'call' ? { type: CALL_NOTICE_TYPE } : {}),
+      })
+    ).Data;
+    return {
+      rows: Array.isArray(data?.DataList) ? data.DataList : [],
+      pages: Math.max(0, Number(data?.PageCounts) || 0),
+    };
+  });
+
+  useEffect(() => {
+    void refreshCounts();
+  }, [refreshCounts]);
+
+  const marking = useRef(new Set<string>());
+  const { updateRows } = list;
+  const markRead = useCallback(
+    (record: NotificationRecord) => {
+      const key = messageKey(record);
+      if (isRead(record) || marking.current.has(key)) return;
+      marking.current.add(key);
+      notificationApi
+        .markRead({ Id: record.Id })
+        .then(() => {
+          void refreshCounts();
+          updateRows((rows) => rows.map((row) => (messageKey(row) === key ? { ...row, ReadTime: 1 } : row)));
+        })
+        .catch(() => {
+          // The dot stays; the request layer has shown the failure.
+        })
+        .finally(() => marking.current.delete(key));
+    },
+    [refreshCounts, updateRows],
+  );
+
+  const readAll = useCallback(async () => {
+    try {
+      await notificationApi.markReadAll(
+        kind === 'call' ? { Type: CALL_NOTICE_TYPE } : { ExcludeType: [CALL_NOTICE_TYPE] },
+      );
+    } catch {
+      return; // every dot stays
+    }
+    void refreshCounts();
+    updateRows((rows) => rows.map((row) => (isRead(row) ? row : { ...row, ReadTime: 1 })));
+  }, [kind, refreshCounts, updateRows]);
+
+  return { list, markRead, readAll };
+}

@@ -54,8 +54,8 @@ export function GetUnreadCountAction(): AppThunk<Promise<void>> {
 }
 
 /**
- * Refreshes only the identification answers' counter. A failed request keeps the count shown, so
- * a badge does not blink to 0 on a bad connection.
+ * Refreshes only the identification answers' counter, 0 while nobody is signed in. A failed request
+ * keeps the count shown, so a badge does not blink to 0 on a bad connection.
  */
 export function GetIdentifyUnreadCountAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -65,7 +65,10 @@ export function GetIdentifyUnreadCountAction(): AppThunk<Promise<void>> {
     } catch {
       return;
     }
-    if (!uid) return;
+    if (!uid) {
+      dispatch({ type: actionTypes.SETCOUNT, data: { identifyCount: 0 } });
+      return;
+    }
     try {
       const res = await identifyApi.fetchUnreadCount({ ST_UId: uid });
       const n = Number(res.Data?.ReadCount);

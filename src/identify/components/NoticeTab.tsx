@@ -70,6 +70,7 @@ export function NoticeTab({ uid }: { uid: string }) {
       scrollEventThrottle={200}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       style={{ backgroundColor: palette.backgroundWhite }}
+      contentContainerStyle={styles.content}
       ListFooterComponent={<PagedListFooter list={list} />}
     />
   );
@@ -112,6 +113,8 @@ const NoticeRow = memo(function NoticeRow({ notice, palette, last, onPress }: Ro
 });
 
 const styles = StyleSheet.create({
+  // Room under the last row for the floating camera button.
+  content: { paddingBottom: 100 },
   row: { paddingHorizontal: 15, paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },

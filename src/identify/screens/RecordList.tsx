@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   tab: { width: TAB_WIDTH, height: 34, alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, marginBottom: 6 },
   underline: { width: TAB_WIDTH, height: 2 },
-  badge: { top: 5, right: (windowWidth - 30) / 4 },
+  // Beside the 通知 label, clear of its last character.
+  badge: { top: 5, right: (windowWidth - 30) / 4 - 14 },
   body: { flex: 1 },
   hidden: { display: 'none' },
   camera: {

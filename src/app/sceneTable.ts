@@ -267,7 +267,7 @@ const rows: Row[] = [
   noBar('CameraOld'),
   noBar('ResultShare'),
   noBar('IdentifyStoneDetail'),
-  titled('RecordList', '识别记录'),
+  titled('RecordList', '识别记录', () => screen(import('../identify/screens/RecordList'), 'RecordList')),
   barFromScreen('MinerAndBuy'),
 
   // Search.
@@ -280,7 +280,9 @@ const rows: Row[] = [
   titled('TradeSearch', '商圈搜索'),
 
   // Shop management.
-  titled('FootprintList', '客户足迹'),
+  titled('FootprintList', '客户足迹', () =>
+    screen(import('../shopManage/screens/FootprintList'), 'FootprintList'),
+  ),
   titled('ShopManage', '店铺管理', () => screen(import('../shopManage/screens/ShopManage'), 'ShopManage')),
   titled('SupplyDetail', '新增/修改供应信息'),
   titled('AlbumImg', '相册图片'),

@@ -104,3 +104,13 @@ describe('GetIdentifyUnreadCountAction', () => {
     expect(identify).not.toHaveBeenCalled();
   });
 });
+
+it('sets the identification counter to 0 while nobody is signed in, asking nothing', async () => {
+  await AsyncStorage.removeItem('uid');
+  store.dispatch({ type: actionTypes.SETCOUNT, data: { count: 4, identifyCount: 2 } });
+  const ask = jest.spyOn(identifyApi, 'fetchUnreadCount');
+  await store.dispatch(GetIdentifyUnreadCountAction());
+  expect(ask).not.toHaveBeenCalled();
+  expect(store.getState().notice).toMatchObject({ count: 4, identifyCount: 0 });
+  ask.mockRestore();
+});

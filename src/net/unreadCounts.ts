@@ -60,8 +60,8 @@ export function GetUnreadCountAction(): AppThunk<Promise<void>> {
 }
 
 /**
- * Refreshes only the identification answers' counter. A failed request keeps the count shown, so
- * a badge does not blink to 0 on a bad connection.
+ * Refreshes only the identification answers' counter, 0 while nobody is signed in. A failed request
+ * keeps the count shown, so a badge does not blink to 0 on a bad connection.
  */
 export function GetIdentifyUnreadCountAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {

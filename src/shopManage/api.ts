@@ -1,17 +1,38 @@
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
-import type { Album, AlbumPicturePage } from './types';
+import type { Album, AlbumPicturePage, FootprintPage, FootprintSummary } from './types';
 
 /** Public paths: sent with the user token when there is one, never starting a login. */
 const open: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
 
-/** Records a visit to a shop for its owner's footprint list; the answer is not read. */
-export function addFootprint(params: {
+type FootprintVisit = {
   log_company_u_id: string | number;
   log_u_id?: string;
   log_u_name?: string;
-}) {
-  return apiRequest.post<unknown>('/user/user/client/customerFootprint/add', params, open);
-}
+};
+
+/** The signed-in supplier's own data: never sent without a user. */
+const own: RequestOptions = { isEncrypt: true };
+
+/** The visits to a supplier's shop: recorded by the shop page, read by the supplier. */
+export const footprintApi = {
+  /**
+   * Records a visit to a shop for its owner's footprint list; the answer is not read. The owner
+   * previewing their own shop is no customer visit, so that one sends nothing.
+   */
+  addFootprint(params: FootprintVisit): Promise<unknown> {
+    if (params.log_u_id && String(params.log_u_id) === String(params.log_company_u_id))
+      return Promise.resolve(undefined);
+    return apiRequest.post<unknown>('/user/user/client/customerFootprint/add', params, open);
+  },
+  /** The totals of the current period. */
+  fetchFootprintSummary: () =>
+    apiRequest.post<FootprintSummary | null>('/user/user/client/customerFootprint/summary', {}, own),
+  /** The visitor records, newest first. */
+  fetchFootprintList: (params: { PageIndex: number; PageSize: number }) =>
+    apiRequest.post<FootprintPage | null>('/user/user/client/customerFootprint/list', params, own),
+};
+
+export const { addFootprint } = footprintApi;
 
 /** A shop's albums and their pictures. */
 export const albumApi = {

@@ -41,3 +41,24 @@ export type AlbumPicturePage = { DataList?: AlbumPicture[] | null; pagecounts?: 
 
 /** A page of the supplier's own items; `PageCounts` is 0 when none matches. */
 export type SupplyPage = { DataList?: SupplyItem[] | null; PageCounts?: number | string };
+
+/** A supplier's visit and call totals of the current period; every field may be missing. */
+export type FootprintSummary = {
+  StartDate?: string;
+  EndDate?: string;
+  VisitTotal?: number | string;
+  CallTotal?: number | string;
+  /** The customer-service number offered for older data. */
+  ServicePhone?: string;
+};
+
+/** One visit to the supplier's shop. */
+export type FootprintRecord = {
+  Id: number | string;
+  VisitTime?: string;
+  Title?: string;
+  IP?: string;
+  Address?: string;
+};
+
+export type FootprintPage = { DataList?: FootprintRecord[] | null; PageCounts?: number | string };

@@ -14,6 +14,7 @@ import { behaviorLogRoutes } from './behaviorLog';
 import { circleRoutes } from './circle';
 import { priceRoutes } from './prices';
 import { freightRoutes } from './freight';
+import { footprintRoutes } from './footprint';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { supplyRoutes } from './supply';
@@ -94,6 +95,7 @@ const modules: HostRoutes[] = [
   identifyRoutes,
   mapRoutes,
   posterRoutes,
+  footprintRoutes,
 ];
 
 /**

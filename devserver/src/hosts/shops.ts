@@ -13,7 +13,7 @@ const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
 /**
  * A supplier's shop page: the shop record by id (member shops, non-members with the service
  * number, a market member, the demo account's own shop), likes and favourites, 25 products in
- * three product types, albums (one of 11 pictures), cases, circle posts and the visit footprint.
+ * three product types, albums (one of 11 pictures), cases and circle posts.
  * Pictures come from /cdn/sample/.
  */
 
@@ -182,7 +182,6 @@ for (const path of [
   'user/user/client/isCollect',
   'user/supply/client/list',
   'user/company-product-types/client/list',
-  'user/user/client/customerFootprint/add',
   'user/album/client/getAlbumList',
   'user/album/client/getAlbumnPicList',
   'user/album/client/getAlbumClassList',
@@ -251,7 +250,6 @@ export const shopRoutes: HostRoutes = {
       const { rows, pages } = page(all, call.params.PageIndex, call.params.PageSize, 10);
       return ok({ DataList: call.params.PageSize === undefined ? all : rows, PageCounts: pages });
     },
-    'user/user/client/customerFootprint/add': () => ok(null),
     'user/album/client/getAlbumList': (call) => {
       const company = shopById(call.params.U_ID);
       return ok(company ? albumsOf(call, company).map(({ _p_ID, _p_Name }) => ({ _p_ID, _p_Name })) : []);

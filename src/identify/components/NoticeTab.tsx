@@ -1,0 +1,124 @@
+import React, { memo, useCallback, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { usePagedList } from '../../core/hooks/usePagedList';
+import type { AppDispatch } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { px1, usePalette, type Palette } from '../../core/theme';
+import { identifyApi, type AppraisalNotice } from '../../net/identifyApi';
+import { GetIdentifyUnreadCountAction } from '../../net/unreadCounts';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { NoData } from '../../ui/NoData';
+import { isRead, pageOf } from '../recordRules';
+
+const keyOf = (notice: AppraisalNotice) => String(notice.SU_No);
+
+/** The expert appraisal notices of the user, ten a page; a tap on an unread one marks it read. */
+export function NoticeTab({ uid }: { uid: string }) {
+  const palette = usePalette();
+  const dispatch = useDispatch<AppDispatch>();
+  const list = usePagedList<AppraisalNotice>(
+    async (page, before) =>
+      pageOf(
+        (await identifyApi.fetchSureInfoList({ PageIndex: page, PageSize: 10, ST_UId: uid, ST_IsCheck: 1 }))
+          .Data,
+        page,
+        before,
+        keyOf,
+      ),
+    { active: !!uid },
+  );
+  const marking = useRef(new Set<string>());
+  const { updateRows } = list;
+
+  const markRead = useCallback(
+    async (notice: AppraisalNotice) => {
+      const no = keyOf(notice);
+      if (isRead(notice) || marking.current.has(no)) return;
+      marking.current.add(no);
+      try {
+        await identifyApi.setMessageRead({ ST_No: no });
+        updateRows((rows) => rows.map((row) => (keyOf(row) === no ? { ...row, SU_Read: 1 } : row)));
+        void dispatch(GetIdentifyUnreadCountAction());
+      } catch {
+        // The request layer has shown why; the notice stays unread.
+      } finally {
+        marking.current.delete(no);
+      }
+    },
+    [dispatch, updateRows],
+  );
+
+  const { rows } = list;
+  const renderItem = useCallback(
+    ({ item, index }: { item: AppraisalNotice; index: number }) => (
+      <NoticeRow notice={item} palette={palette} last={index === rows.length - 1} onPress={markRead} />
+    ),
+    [palette, rows.length, markRead],
+  );
+
+  if (list.error) return <LoadFailed onRetry={list.retry} />;
+  if (list.settled && list.pages === 0) return <NoData />;
+  return (
+    <FlatList
+      testID="notice-tab"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onScroll={list.onScroll}
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      style={{ backgroundColor: palette.backgroundWhite }}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<PagedListFooter list={list} />}
+    />
+  );
+}
+
+type RowProps = {
+  notice: AppraisalNotice;
+  palette: Palette;
+  last: boolean;
+  onPress: (notice: AppraisalNotice) => void;
+};
+
+const NoticeRow = memo(function NoticeRow({ notice, palette, last, onPress }: RowProps) {
+  const read = isRead(notice);
+  const no = keyOf(notice);
+  return (
+    <Pressable
+      onPress={() => onPress(notice)}
+      style={[styles.row, !last && { borderBottomWidth: px1, borderBottomColor: palette.line }]}
+      testID={`notice-${no}`}
+    >
+      <View style={styles.line}>
+        <View
+          style={[styles.dot, { backgroundColor: read ? '#ccc' : palette.red }]}
+          testID={read ? `notice-read-${no}` : `notice-unread-${no}`}
+        />
+        <Text style={[styles.title, { color: read ? palette.fontColor6 : palette.fontColor3 }]}>
+          鉴定通知
+        </Text>
+        <Text style={styles.side}>编号：{no}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={[styles.info, { color: palette.fontColor6 }]} numberOfLines={2}>
+          鉴定意见：{notice.SU_SureInfo || '正在鉴定'}
+        </Text>
+        <Text style={styles.side}>{notice.SU_SureTime ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Room under the last row for the floating camera button.
+  content: { paddingBottom: 100 },
+  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  title: { flex: 1, fontSize: 15 },
+  info: { flex: 1, fontSize: 13, marginRight: 10 },
+  side: { fontSize: 12, color: '#999' },
+});

@@ -32,6 +32,7 @@ import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
+import { mallRoutes } from './mall';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -92,6 +93,7 @@ const modules: HostRoutes[] = [
   identifyRoutes,
   mapRoutes,
   posterRoutes,
+  mallRoutes,
 ];
 
 /**

@@ -22,6 +22,7 @@ import { priceList } from './bench/priceList';
 import { mapOpen } from './bench/mapOpen';
 import { posterList } from './bench/posterList';
 import { messageList } from './bench/messageList';
+import { mallGrid } from './bench/mallGrid';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -312,6 +313,7 @@ function row(name: string, ...cells: string[]) {
     mapOpen,
     posterList,
     messageList,
+    mallGrid,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -319,8 +319,10 @@ const rows: Row[] = [
   titled('LogisticsDetail', '订单详情', () =>
     screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
   ),
-  titled('ShoppingMall', '岚璟商城'),
-  titled('ShoppingMallDetail', '商品详情'),
+  titled('ShoppingMall', '岚璟商城', () => screen(import('../commerce/screens/ShoppingMall'), 'ShoppingMall')),
+  titled('ShoppingMallDetail', '商品详情', () =>
+    screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
+  ),
   titled('MallOrder', '确认订单'),
   titled('SupplierPublish', '我是供应商'),
   titled('AddressList', '我的收货地址'),

@@ -1,5 +1,6 @@
 export { buyApi } from './purchase/buyApi';
 export type { PurchaseRequest } from './purchase/types';
+export { BuyLogCarousel } from './purchase/components/BuyLogCarousel';
 
 export { spotGoodsApi } from './spot/spotGoodsApi';
 export type { SpotGoods, SpotOption } from './spot/types';

@@ -34,6 +34,7 @@ import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
 import { pointRoutes } from './points';
+import { mallRoutes } from './mall';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -96,6 +97,7 @@ const modules: HostRoutes[] = [
   mapRoutes,
   posterRoutes,
   footprintRoutes,
+  mallRoutes,
 ];
 
 /**

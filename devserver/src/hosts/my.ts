@@ -2,7 +2,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { HostRoutes } from '../types';
-import { DEV_ONLY_DEMO_ACCOUNT, forUser } from './user';
+import { DEV_ONLY_DEMO_ACCOUNT, forUser, type Account } from './user';
 
 /**
  * Whether each marketing popup type may show, per user ("type" for every user, "type@uid" for
@@ -17,6 +17,17 @@ const popupsOf = (state: DevState) =>
   stateOf<Popups>(state, 'popups', () => ({ showable: new Map(), operations: [] }));
 
 const DEMO_POINTS = 1280;
+
+/** The points balance of an account: the demo account starts with 1280, every other with none. */
+export function pointsBalance(state: DevState, account: Account): number {
+  const balances = stateOf<Map<string, number>>(state, 'points', () => new Map());
+  return balances.get(account.U_ID) ?? (account.U_Mobile === DEV_ONLY_DEMO_ACCOUNT.mobile ? DEMO_POINTS : 0);
+}
+
+/** Sets an account's points balance (an order that spent points). */
+export function setPointsBalance(state: DevState, account: Account, balance: number): void {
+  stateOf<Map<string, number>>(state, 'points', () => new Map()).set(account.U_ID, balance);
+}
 
 // POST /__dev/popup?types=1:0,3:1 sets whether popup types 1 and 3 may show, for every user or,
 // with &uid=10001, for that user only; GET /__dev/popup reports the settings and the operations.
@@ -47,8 +58,6 @@ export const myRoutes: HostRoutes = {
       popupsOf(call.state).operations.push({ uid: account.U_ID, Type, OperateType });
       return ok(null);
     }),
-    'user/points/client/detail': forUser((_call, account) =>
-      ok({ balance: account.U_Mobile === DEV_ONLY_DEMO_ACCOUNT.mobile ? DEMO_POINTS : 0 }),
-    ),
+    'user/points/client/detail': forUser((call, account) => ok({ balance: pointsBalance(call.state, account) })),
   },
 };

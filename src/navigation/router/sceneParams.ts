@@ -225,7 +225,8 @@ export type SceneParams = {
   LogisticsDetail: { param?: { id?: Id } };
   ShoppingMall: NoProps;
   ShoppingMallDetail: { param?: { id?: Id } };
-  MallOrder: { act?: object; goodTitle?: string; num?: number };
+  /** `act` the chosen style and `param.id` its goods, whose styles the order loads again; `goodTitle` only labels. */
+  MallOrder: { act?: { id?: Id; [field: string]: unknown }; goodTitle?: string; num?: number; param?: { id?: Id } };
   SupplierPublish: NoProps;
   /** `tapEventBoo` false: rows only offer editing (absent means true). */
   AddressList: { tapEventBoo?: boolean };

@@ -252,7 +252,7 @@ const rows: Row[] = [
   noBar('MapSearch'),
   noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
   titled('MapAreaDetail', '产区'),
-  titled('MinerServer', '矿主服务'),
+  titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领'),
   titled('MineSubmitForm', '矿权提交'),

@@ -259,7 +259,7 @@ const rows: Row[] = [
   titled('MineClaimList', '矿权认领记录'),
   titled('MineSubmitList', '矿权提交'),
   titled('MineUpdateList', '矿权更新记录'),
-  titled('ZpgDetail', '招拍挂详情'),
+  titled('ZpgDetail', '招拍挂详情', () => screen(import('../map/screens/ZpgDetail'), 'ZpgDetail')),
 
   // Stone identification.
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),

@@ -53,7 +53,7 @@ describe('router', () => {
 
   const scenes: { key: string; props?: Record<string, unknown>; title?: string; propsShown?: string[] }[] = [
     { key: 'Stone' },
-    { key: 'ZpgDetail', props: { param: { id: '7' } }, title: '招拍挂详情', propsShown: ['"id": "7"'] },
+    { key: 'DShopDetail', props: { param: { id: '7' } }, title: '省份固定排名', propsShown: ['"id": "7"'] },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
     { key: 'Mine' },
     { key: 'MapAreaDetail', props: { param: { id: 3 } }, title: '产区', propsShown: ['"id": 3'] },

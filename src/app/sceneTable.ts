@@ -252,14 +252,14 @@ const rows: Row[] = [
   noBar('MapSearch'),
   noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
   titled('MapAreaDetail', '产区'),
-  titled('MinerServer', '矿主服务'),
+  titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领'),
   titled('MineSubmitForm', '矿权提交'),
   titled('MineClaimList', '矿权认领记录'),
   titled('MineSubmitList', '矿权提交'),
   titled('MineUpdateList', '矿权更新记录'),
-  titled('ZpgDetail', '招拍挂详情'),
+  titled('ZpgDetail', '招拍挂详情', () => screen(import('../map/screens/ZpgDetail'), 'ZpgDetail')),
 
   // Stone identification.
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),

@@ -72,7 +72,7 @@ export type TenderRecord = RightFields & {
   registration_method?: string;
   listing_time_start?: string;
   listing_time_end?: string;
-  transfer_period?: string;
+  transfer_period?: Id;
   yield?: Id;
   original_content?: string;
 };

@@ -1,6 +1,7 @@
-import { answerOf } from '../testing/calls';
+import { createState } from '../state';
+import { answerOf, send } from '../testing/calls';
 import { reverseGeocode } from './location';
-import { areas, mapRoutes } from './map';
+import { areas, mapRoutes, ownerRequestsOf } from './map';
 
 const get = (path: string, params: Record<string, unknown> = {}) =>
   answerOf(mapRoutes, path, params, { method: 'GET' });
@@ -87,5 +88,42 @@ describe('the production-area map of the stand-in', () => {
       PageSize: 10,
     }).Data;
     expect(page.DataList.length).toBe(3);
+  });
+
+  it('answers the ticker to a guest and to its own user, never for another', () => {
+    const state = createState();
+    const guest = send(state, 'user/productmap/client/look-log', { U_ID: '' }, { host: 'main' });
+    expect(guest.Data).toHaveLength(12);
+    expect(guest.Data[0].Msg).toBe('福州的用户刚刚查看了南安市产区');
+    expect(
+      send(state, 'user/productmap/client/look-log', { U_ID: '10001' }, { host: 'main', as: '10001' }).Code,
+    ).toBe(200);
+    expect(send(state, 'user/productmap/client/look-log', { U_ID: '10001' }, { host: 'main' }).Code).toBe(
+      403,
+    );
+  });
+
+  it('keeps each mine-owner request with its sender, and refuses one without a mobile or a region', () => {
+    const state = createState();
+    const request = {
+      ServiceType: '1',
+      Mobile: '13800000000',
+      Area: '福建省-泉州市',
+      Lat: '24.690000',
+      Lon: '118.410000',
+      Images: '',
+    };
+    expect(send(state, 'enterprise/owner/app/add', request, { host: 'main' }).Code).toBe(200);
+    expect(send(state, 'enterprise/owner/app/add', request, { host: 'main', as: '10001' }).Code).toBe(200);
+    expect(send(state, 'enterprise/owner/app/add', { ...request, Mobile: '' }, { host: 'main' }).Code).toBe(
+      400,
+    );
+    expect(send(state, 'enterprise/owner/app/add', { ...request, Area: '' }, { host: 'main' }).Code).toBe(
+      400,
+    );
+    expect(ownerRequestsOf(state).map((row) => [row.sentBy, row.Area, row.Lat])).toEqual([
+      ['', '福建省-泉州市', '24.690000'],
+      ['10001', '福建省-泉州市', '24.690000'],
+    ]);
   });
 });

@@ -1,6 +1,9 @@
+import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { viewerOf, NOT_YOURS } from './actor';
+import { openUserPaths } from './session';
 import { distanceKm, pageOf, pointOf, samplePictures, text } from './listing';
 import { reverseGeocode } from './location';
 import { markets } from './markets';
@@ -184,7 +187,46 @@ function subscribedSuppliers(call: ApiCall) {
   return pageOf(rows, call.params, 'DataList');
 }
 
-const tickerPlaces = ['福州', '厦门', '上海', '广州', '济南', '成都', '武汉', '杭州'];
+const tickerPlaces = [
+  '福州',
+  '厦门',
+  '上海',
+  '广州',
+  '济南',
+  '成都',
+  '武汉',
+  '杭州',
+  '南京',
+  '郑州',
+  '西安',
+  '长沙',
+];
+
+/** The ticker's lines: a dozen recent looks at the areas, the first "just now". */
+const tickerLines = () =>
+  tickerPlaces.map((place, index) => {
+    const area = areas[index % areas.length];
+    const when = index === 0 ? '刚刚' : `${index}分钟前`;
+    return {
+      Msg:
+        index % 2
+          ? `${place}的用户${when}查看了${area.District}产区的${area.ProductName.split('、')[0]}`
+          : `${place}的用户${when}查看了${area.District.replace(/镇$/, '')}产区`,
+    };
+  });
+
+/** A mine owner's service request as it arrived, with who sent it (empty for a guest). */
+export type OwnerRequest = Record<string, unknown> & { receivedAt: number; sentBy: string };
+
+export const ownerRequestsOf = (state: DevState) => stateOf(state, 'ownerRequests', (): OwnerRequest[] => []);
+
+// GET /__dev/ownerRequests lists the mine-owner service requests, oldest first.
+devRoutes.set('ownerRequests', (state) => ownerRequestsOf(state));
+
+const SERVICE_TYPES = new Set(['1', '2', '3', '4']);
+
+// A guest's map shows the ticker too; a signed-in user's token still names who asks.
+openUserPaths.add('user/productmap/client/look-log');
 
 function regionRows(keyword: string) {
   if (!keyword) return [];
@@ -279,13 +321,7 @@ export const mapRoutes: HostRoutes = {
     },
     'enterprise/map/client/mapAreaName': (call) => ok(regionRows(text(call.params.keywords))),
     'enterprise/map/client/mapCompanyList': (call) => userIdProblem(call) ?? ok(subscribedSuppliers(call)),
-    'user/productmap/client/look-log': (call) =>
-      userIdProblem(call) ??
-      ok(
-        areas.slice(0, 8).map((area, index) => ({
-          Msg: `${tickerPlaces[index]}的用户${index + 1}分钟前查看了${area.District}产区的${area.ProductName.split('、')[0]}`,
-        })),
-      ),
+    'user/productmap/client/look-log': (call) => userIdProblem(call) ?? ok(tickerLines()),
     'user/company/client/list/members': (call) => {
       const district = text(call.params.ProArea);
       const area = areas.find((row) => row.District === district);
@@ -307,8 +343,19 @@ export const mapRoutes: HostRoutes = {
         : [];
       return ok(pageOf(rows, call.params, 'DataList'));
     },
-    'enterprise/owner/app/add': (call) =>
-      text(call.params.Lat) && text(call.params.Lon) ? ok(null, '提交成功') : fail(400, '请在地图上标记位置'),
+    'enterprise/owner/app/add': (call) => {
+      const { params } = call;
+      if (!SERVICE_TYPES.has(text(params.ServiceType))) return fail(400, '请选择服务类型');
+      if (!text(params.Mobile)) return fail(400, '请输入手机号');
+      if (!text(params.Area)) return fail(400, '请选择城市');
+      // A guest may ask too: the request keeps who sent it, when the token names someone.
+      ownerRequestsOf(call.state).push({
+        ...params,
+        receivedAt: Date.now(),
+        sentBy: viewerOf(call)?.U_ID ?? '',
+      });
+      return ok(null, '提交成功');
+    },
     'enterprise/map/client/detail': (call) => {
       const area = areas.find((row) => row.District === text(call.params.district));
       return ok(area ? { ID: area.ID } : '');

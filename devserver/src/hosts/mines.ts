@@ -443,7 +443,10 @@ export const mineRoutes: HostRoutes = {
     'mineapi/stone/announce/detail': (call) => {
       if (!detailSort(call)) return WRONG_SORT;
       const tender = tenders.find((t) => String(t.id) === text(call.params.id));
-      return tender ? ok(shown(tender)) : fail(404, '公告不存在');
+      if (!tender) return fail(404, '公告不存在');
+      // The announcement's text carries the site plan as a picture of the storage's /cdn/.
+      const plan = `<p><img src="${call.origins.storage}/cdn/sample/granite-3.jpg" alt="矿区范围图"/></p>`;
+      return ok(shown({ ...tender, original_content: `${tender.original_content}${plan}` }));
     },
     'mineapi/stone/company/list': (call) => {
       if (!detailSort(call)) return WRONG_SORT;

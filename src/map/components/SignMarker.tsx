@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -18,6 +18,8 @@ export type MapSign = {
 };
 
 const ABOVE_ALL = 100;
+
+const markPicture = require('../../images/map-mark.png');
 
 /** The mark: an address bubble that leads on, over a pin; both above every other marker. */
 export function SignMarker({ item, onPress }: { item: MapSign; onPress: () => void }) {
@@ -50,7 +52,7 @@ export function SignMarker({ item, onPress }: { item: MapSign; onPress: () => vo
         tappable={false}
         testID="map-sign-pin"
       >
-        <MaterialCommunityIcons name="map-marker" size={36} color={color.main} style={styles.pin} />
+        <Image source={markPicture} style={styles.pin} />
       </MapMarker>
     </>
   );
@@ -67,5 +69,5 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   address: { fontSize: 13, color: '#333', maxWidth: 220 },
-  pin: { width: 32, height: 36, textAlign: 'center' },
+  pin: { width: 32, height: 36 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../core/store';
@@ -7,8 +7,14 @@ import { mapApi } from '../api';
 import { MapLoader, type MapLoadState } from '../loading/MapLoader';
 import type { MapResultParam } from '../types';
 
-/** The map screen's loading state holder, started once on mount with the scene's search, if any. */
-export function useMapLoader(param?: MapResultParam): { loader: MapLoader; state: MapLoadState } {
+/**
+ * The map screen's loading state holder, started once with the scene's search, if any, as soon as
+ * `ready` (the map SDK has started) holds.
+ */
+export function useMapLoader(
+  param?: MapResultParam,
+  ready = true,
+): { loader: MapLoader; state: MapLoadState } {
   const place = useSelector((state: RootState) => state.location.curLocation);
   const [loader] = useState(
     () =>
@@ -24,10 +30,13 @@ export function useMapLoader(param?: MapResultParam): { loader: MapLoader; state
       ),
   );
   const [firstParam] = useState(param);
+  const started = useRef(false);
   useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
     void loader.start(firstParam);
-    return () => loader.dispose();
-  }, [loader, firstParam]);
+  }, [loader, firstParam, ready]);
+  useEffect(() => () => loader.dispose(), [loader]);
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   return { loader, state };
 }

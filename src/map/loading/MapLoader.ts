@@ -279,6 +279,11 @@ export class MapLoader {
       );
   }
 
+  /** A camera move of the screen's own (the zoom buttons); the stop that follows may change the level. */
+  moveCamera(target: { center?: LatLng; zoomLevel?: number }, ms: number) {
+    this.move(target, ms);
+  }
+
   tapProvince(latitude: number, longitude: number, name: string) {
     this.set({ tapLightProvince: name });
     this.move({ center: { latitude, longitude }, zoomLevel: levelZoom[2] }, TAP_CAMERA_MS);

@@ -38,4 +38,11 @@ describe('the map loading against the stand-in', () => {
     await new Promise((resume) => setTimeout(resume, 200));
     expect(sent('/enterprise/map/client')).toHaveLength(1);
   });
+
+  it('answers a guest its ticker lines', async () => {
+    loadNet(standIn);
+    const { mapApi } = require('../api') as typeof import('../api');
+    const answer = await mapApi.fetchDanmuList({ U_ID: '' });
+    expect(answer.Data?.length).toBe(12);
+  });
 });

@@ -9,6 +9,9 @@ const { MapView: NativeMapView, Marker } = require('react-native-amap3d') as typ
 
 export type { LatLng, MapMarkerProps, MapStatus, MapTarget, MapViewHandle, MapViewProps } from './types';
 
+/** The credit the map's corner shows: the vendor's map. */
+export const mapAttribution = '高德地图';
+
 type NativeMap = InstanceType<typeof NativeMapView>;
 
 /** The vendor's map view (react-native-amap3d), with the camera moves and events the app uses. */

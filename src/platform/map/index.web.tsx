@@ -15,6 +15,9 @@ import type { MapMarkerProps, MapTarget, MapViewHandle, MapViewProps } from './t
 
 export type { LatLng, MapMarkerProps, MapStatus, MapTarget, MapViewHandle, MapViewProps } from './types';
 
+/** The credit the map's corner shows: the browser draws the map with Leaflet over the app's own outlines. */
+export const mapAttribution = 'Leaflet';
+
 const MapContext = createContext<WebMap | null>(null);
 
 /**

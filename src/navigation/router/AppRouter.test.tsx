@@ -211,16 +211,16 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'Identify' | 'IntegralList' | 'MapAreaDetail';
+    to: 'Identify' | 'IntegralList' | 'ZpgDetail';
     after: string[];
   }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
     { name: 'a whole stack', from: 'MallOrder', to: 'IntegralList', after: ['Lightbox', 'IntegralList'] },
     {
       name: 'a scene with itself',
-      from: 'MapAreaDetail',
-      to: 'MapAreaDetail',
-      after: ['Lightbox', 'MapAreaDetail'],
+      from: 'ZpgDetail',
+      to: 'ZpgDetail',
+      after: ['Lightbox', 'ZpgDetail'],
     },
   ])('swaps $name and runs the replaced callback once, 20 ms later', async ({ from, to, after }) => {
     await mount();

@@ -249,9 +249,9 @@ const rows: Row[] = [
 
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
   noBar('MapResult', () => screen(import('../map/screens/MapScreen'), 'MapScreen')),
-  noBar('MapSearch'),
+  noBar('MapSearch', () => screen(import('../map/screens/MapSearch'), 'MapSearch')),
   noBar('Mine', () => screen(import('../map/screens/Mine'), 'Mine')),
-  titled('MapAreaDetail', '产区'),
+  titled('MapAreaDetail', '产区', () => screen(import('../map/screens/MapAreaDetail'), 'MapAreaDetail')),
   titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领'),

@@ -194,6 +194,31 @@ function listOf(call: ApiCall, chosen: SeedCompany[], areaKey: 'Area_ID' | 'Area
 /** The market whose merchant search answers a page count of 0 beside its rows, as the platform sometimes does. */
 export const ZERO_PAGE_COUNT_MARKET = 3003;
 
+/**
+ * Keyword searches the supplier search answers in a shape of their own: 芝麻白 and 芝麻灰 fill
+ * three pages; 山西黑 comes as three rows beside a page count of 0, as the platform sometimes
+ * answers; 中国黑 finds nobody.
+ */
+export const SHAPED_KEYWORDS = {
+  threePages: ['芝麻白', '芝麻灰'],
+  zeroPageCount: '山西黑',
+  none: '中国黑',
+} as const;
+
+/** The companies a shaped keyword finds, or undefined for a keyword searched as it reads. */
+function shapedChoice(keyword: string): { chosen: SeedCompany[]; zeroPages: boolean } | undefined {
+  if ((SHAPED_KEYWORDS.threePages as readonly string[]).includes(keyword))
+    return { chosen: seedCompanies.slice(0, 25), zeroPages: false };
+  if (keyword === SHAPED_KEYWORDS.zeroPageCount)
+    return { chosen: seedCompanies.filter((c) => c.U_PType.includes(keyword)).slice(0, 3), zeroPages: true };
+  if (keyword === SHAPED_KEYWORDS.none) return { chosen: [], zeroPages: false };
+  return undefined;
+}
+
+/** The companies of a production area: those whose address names its district. */
+const areaCompanies = (district: string) =>
+  seedCompanies.filter((c) => !!district && c.UI_Area.includes(district));
+
 const publicPaths = [
   'user/company/client/list/yellow',
   'user/company/client/list/suppliers',
@@ -216,6 +241,13 @@ export const companyRoutes: HostRoutes = {
     'user/company/client/list/suppliers': (call) => {
       const keyword = text(call.params.Keywords);
       const marketId = Number(call.params.MarketId) || 0;
+      const district = text(call.params.ProArea);
+      if (district) return ok(listOf(call, areaCompanies(district), 'AreaCode'));
+      const shaped = marketId ? undefined : shapedChoice(keyword);
+      if (shaped) {
+        const answer = listOf(call, shaped.chosen, 'AreaCode');
+        return ok(shaped.zeroPages ? { ...answer, PageCounts: 0 } : answer);
+      }
       const chosen = seedCompanies
         .filter((c) => !keyword || c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
         .filter((c) => !marketId || c.marketIds.includes(marketId))

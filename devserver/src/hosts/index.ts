@@ -49,6 +49,7 @@ import { videoRoutes } from './video';
 import { videoListRoutes } from './videoLists';
 import { videoPublishRoutes } from './videoPublish';
 import { videoSocialRoutes } from './videoSocial';
+import { areaVideoRoutes } from './areaVideos';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -95,6 +96,7 @@ const modules: HostRoutes[] = [
   orderRoutes,
   identifyRoutes,
   mapRoutes,
+  areaVideoRoutes,
   posterRoutes,
   footprintRoutes,
   mallRoutes,

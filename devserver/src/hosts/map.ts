@@ -54,7 +54,15 @@ const seeds: [string, string, string, string, number, number, boolean, boolean][
   ['麻城市', '湖北省', '黄冈市', '麻城黄金麻、芝麻白、芝麻灰', 31.17, 115.01, true, false],
   ['曲阳县', '河北省', '保定市', '曲阳白、汉白玉', 38.62, 114.74, false, false],
   ['宝兴县', '四川省', '雅安市', '宝兴白、汉白玉、中国白', 30.37, 102.81, false, true],
+  ['易县', '河北省', '保定市', '易县绿、汉白玉', 39.0, 115.1, false, false],
 ];
+
+/** An area whose supplier list is empty while its products are listed. */
+export const AREA_WITHOUT_MEMBERS = '阳朔县';
+/** An area whose members include companies of 四川省攀枝花市米易县, whose name ends in its own. */
+export const AREA_WITH_LONGER_NAMESAKE = '易县';
+/** The area whose panorama videos the video host cannot answer. */
+export const AREA_WITHOUT_VIDEO_ANSWER = '岑溪市';
 
 export const areas: Area[] = seeds.map(
   ([District, Province, City, ProductName, Lat, Lon, hot, added], index) => ({
@@ -78,6 +86,25 @@ function codesAt(latitude: number, longitude: number) {
 }
 
 const areaCodes = new Map(areas.map((area) => [area.ID, codesAt(area.Lat, area.Lon)]));
+
+/** The county codes the mine services file their rights under (mines.ts), where an area has one. */
+const knownDistrictCodes: Record<string, string> = {
+  南安市: '350583',
+  惠安县: '350521',
+  漳浦县: '350623',
+  莱州市: '370683',
+  五莲县: '371121',
+  岑溪市: '450481',
+  曲阳县: '130634',
+};
+
+function districtCodeOf(area: Area) {
+  const codes = areaCodes.get(area.ID)!;
+  return (
+    knownDistrictCodes[area.District] ??
+    `${codes.cityCode.slice(0, 4)}${String(area.ID % 100).padStart(2, '0')}`
+  );
+}
 
 type MarketRow = { ID: number; MarketName: string; Province: string; City: string; Lat: number; Lon: number };
 
@@ -172,6 +199,19 @@ const suppliers = [
   ['岑溪市红石材有限公司', '13607741234,13507742345', '覃经理,韦先生'],
 ] as const;
 
+/** The listed suppliers of an area: 易县 has three pages of them, the others one. */
+function memberSeeds(area: Area) {
+  const count = area.District === AREA_WITH_LONGER_NAMESAKE ? 24 : 5 + (area.ID % 4);
+  return Array.from({ length: count }, (_, index) => {
+    const [company, mobile, linkMan] = suppliers[index % suppliers.length];
+    return [
+      index < suppliers.length ? company : `${company}${Math.floor(index / suppliers.length) + 1}分厂`,
+      mobile,
+      linkMan,
+    ] as const;
+  });
+}
+
 function subscribedSuppliers(call: ApiCall) {
   const id = Number(call.params.ID);
   const keyword = text(call.params.ProductName);
@@ -258,7 +298,7 @@ function regionRows(keyword: string) {
         City: area.City,
         CityCode: codes.cityCode,
         District: area.District,
-        DistrictCity: `${codes.cityCode.slice(0, 4)}${String(area.ID % 100).padStart(2, '0')}`,
+        DistrictCity: districtCodeOf(area),
       });
   }
   return [...rows.values()];
@@ -325,8 +365,9 @@ export const mapRoutes: HostRoutes = {
     'user/company/client/list/members': (call) => {
       const district = text(call.params.ProArea);
       const area = areas.find((row) => row.District === district);
+      if (district === AREA_WITHOUT_MEMBERS) return ok(pageOf([], call.params, 'DataList'));
       const rows = area
-        ? suppliers.slice(0, 5 + (area.ID % 4)).map(([company, mobile, linkMan], index) => ({
+        ? memberSeeds(area).map(([company, mobile, linkMan], index) => ({
             U_ID: 30001 + index,
             U_Name: `map_supplier_${area.ID}_${index}`,
             UI_Name: company,
@@ -336,7 +377,10 @@ export const mapRoutes: HostRoutes = {
             Province: area.Province,
             City: area.City,
             District: area.District,
-            UI_Area: `${area.Province}${area.City}${area.District}`,
+            UI_Area:
+              index % 4 === 3 && area.District === AREA_WITH_LONGER_NAMESAKE
+                ? '四川省攀枝花市米易县'
+                : `${area.Province}${area.City}${area.District}`,
             IsVip: index % 3 === 0 ? 1 : 0,
             IsFixed: index === 0 ? 1 : 0,
           }))
@@ -375,7 +419,7 @@ export const mapRoutes: HostRoutes = {
             : samplePictures.slice(0, 3).map((name) => `${call.origins.storage}/cdn/sample/${name}`),
         province_code: codes.provinceCode,
         city_code: codes.cityCode,
-        district_code: `${codes.cityCode.slice(0, 4)}${String(area.ID % 100).padStart(2, '0')}`,
+        district_code: districtCodeOf(area),
       });
     },
     'shangquan/product/index/productImg': (call) => {

@@ -1,24 +1,32 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
-import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { store } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
-import { gcj2bd } from '../../device/location';
-import type { UmEventParam } from '../../net/analytics';
+import { ignore } from '../../core/utils/ignore';
+import { bd2gcj, gcj2bd } from '../../device/location';
+import { router } from '../../navigation/router';
+import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { setHelpFind, type HelpFindType } from '../../net/helpFindApi';
+import { mapSupplyApi, type MapArea } from '../../net/mapSupplyApi';
 import { alert } from '../../ui/alert';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import { ResultCountTitle } from '../../ui/ResultCountTitle';
+import { SeeMoreToggle } from '../../ui/SeeMoreToggle';
 import { companyApi } from '../companyApi';
-import type { CompanyListEntry } from '../types';
+import { MapAreaList } from './MapAreaList';
 import { ShopItem } from './ShopItem';
-import { ignore } from '../../core/utils/ignore';
+import { SubsSupplierRow } from './SubsSupplierRow';
+import { useSupplierPages, type SupplierRow, type SupplierSources } from './supplierPages';
 
 const PAGE_SIZE = 10;
+/** Areas shown while the area list is collapsed. */
+const AREAS_SHOWN = 3;
 
 /** What the owner keeps of the list to drive it. */
 export type SupplyResultListHandle = {
@@ -36,23 +44,29 @@ export type SupplyResultListProps = {
   findParam: { type: HelpFindType };
   /** Handed to every supplier row for its analytics event. */
   umEventParam?: UmEventParam;
+  /** Shows the production areas of the keyword, and the map opened from them returns to the search. */
+  isSearchCome?: boolean;
+  /** Asks the owner to scroll back to the top: a new keyword, the area list collapsed. */
+  onScrollTop?: () => void;
+  /** The call-log source of the subscribed suppliers' numbers. */
+  source?: string;
 };
 
-/**
- * Who supplies a stone: the directory's suppliers of one keyword, page by page, drawn inside the
- * owner's scroll view; the owner calls `scroll()` near the bottom. With nobody found it offers to
- * ask the platform's staff to find suppliers. Answers for an older keyword are dropped.
- */
-export function SupplyResultList({ onRef, param, findParam, umEventParam }: SupplyResultListProps) {
-  const theme = useTheme();
-  const [sort] = useState(() => Number(param?.sort) || 1);
-  const [search, setSearch] = useState(() => ({ keyword: param?.name ?? '', asked: !!param }));
-  const list = usePagedList<CompanyListEntry>(
-    async (page) => {
-      const { latitude, longitude } = store.getState().location.curLocation;
-      const point = gcj2bd(latitude, longitude);
+const areaEvent = { page: '按产品搜页面', section: '列表', location: '产区地图板块' };
+
+/** The user's position as the supplier and area searches take it. */
+function here() {
+  const { latitude, longitude } = store.getState().location.curLocation;
+  return gcj2bd(latitude, longitude);
+}
+
+/** The directory's supplier pages and then the subscribed suppliers of one keyword. */
+export function keywordSupplierSources(keyword: string, sort: number): SupplierSources {
+  return {
+    suppliers: async (page) => {
+      const point = here();
       const answer = await companyApi.fetchSupplyList({
-        Keywords: search.keyword,
+        Keywords: keyword,
         Labels: '',
         UT_ID: '',
         AreaCode: '',
@@ -66,25 +80,80 @@ export function SupplyResultList({ onRef, param, findParam, umEventParam }: Supp
       const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
       return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
-    { active: search.asked, key: search.keyword },
-  );
+    subscribed: async (page) => {
+      const answer = await mapSupplyApi.fetchSupplySubsList({
+        ProductName: keyword,
+        U_ID: store.getState().user.UId ?? '',
+        PageSize: PAGE_SIZE,
+        PageIndex: page,
+      });
+      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+  };
+}
 
-  const { reload, loadMore } = list;
-  const current = useRef(search);
+/** The production areas of a keyword, nearest first, all in one answer. */
+async function fetchAreas(keyword: string): Promise<{ list: MapArea[]; counts: number }> {
+  const point = here();
+  const answer = await mapSupplyApi.fetchFactoryList({
+    ProductName: keyword,
+    PageIndex: 1,
+    PageSize: 9999,
+    Lon: point.longitude,
+    Lat: point.latitude,
+    Source: 'APP',
+    search: 1,
+  });
+  const list = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+  return { list, counts: Number(answer.Data?.Counts) || 0 };
+}
+
+/**
+ * Who supplies a stone: with `isSearchCome` the production areas of one keyword, then the
+ * directory's suppliers page by page and, past their last page, the subscribed suppliers, drawn
+ * inside the owner's scroll view; the owner calls `scroll()` near the bottom. With nobody found it
+ * offers to ask the platform's staff to find suppliers. Answers for an older keyword are dropped.
+ */
+export function SupplyResultList({
+  onRef,
+  param,
+  findParam,
+  umEventParam,
+  isSearchCome = false,
+  onScrollTop,
+  source,
+}: SupplyResultListProps) {
+  const theme = useTheme();
+  const [sort] = useState(() => Number(param?.sort) || 1);
+  // `round` tells two searches of the same word apart, so each starts its lists afresh.
+  const [search, setSearch] = useState(() => ({ keyword: param?.name ?? '', asked: !!param, round: 0 }));
+  const [expanded, setExpanded] = useState(false);
+  const searchKey = `${search.round}:${search.keyword}`;
+  const list = useSupplierPages(keywordSupplierSources(search.keyword, sort), {
+    active: search.asked,
+    key: searchKey,
+  });
+  const areas = useRemote(() => fetchAreas(search.keyword), {
+    active: search.asked && isSearchCome,
+    key: searchKey,
+  });
+
+  const { loadMore } = list;
+  const scrollTop = useRef(onScrollTop);
   useEffect(() => {
-    current.current = search;
+    scrollTop.current = onScrollTop;
   });
   useEffect(() => {
     onRef({
       updateKeyWords: async (keyword) => {
-        const { keyword: shown, asked } = current.current;
-        // The same search again loads in place; a new keyword starts a list of its own.
-        if (asked && (keyword === undefined || keyword === shown)) void reload();
-        else setSearch({ keyword: keyword ?? shown, asked: true });
+        scrollTop.current?.();
+        setExpanded(false);
+        setSearch((now) => ({ keyword: keyword ?? now.keyword, asked: true, round: now.round + 1 }));
       },
       scroll: loadMore,
     });
-  }, [onRef, reload, loadMore]);
+  }, [onRef, loadMore]);
 
   const helpFind = () => {
     if (!store.getState().user.UserName) {
@@ -96,12 +165,66 @@ export function SupplyResultList({ onRef, param, findParam, umEventParam }: Supp
       .catch(ignore.shown);
   };
 
+  const areasShown = !areas.busy && !areas.failed ? areas.data : undefined;
+  const areaList = useMemo(() => areasShown?.list ?? [], [areasShown]);
+  const areaCount = areasShown?.counts ?? 0;
+  const toggleAreas = useCallback(() => {
+    if (expanded) scrollTop.current?.();
+    setExpanded(!expanded);
+  }, [expanded]);
+  const openAreaMap = useCallback(() => {
+    Um_Event_Map({ ...areaEvent, location: '产区地图板块-标题' });
+    const first = areaList[0];
+    const centre = first ? bd2gcj(first.Lat, first.Lon) : undefined;
+    router.open('MapResult', {
+      param: {
+        name: search.keyword,
+        level: 1,
+        province: '',
+        city: '',
+        district: '',
+        ...(centre ? { latitude: centre.latitude, longitude: centre.longitude } : {}),
+      },
+      isSearchCome,
+    });
+  }, [areaList, search.keyword, isSearchCome]);
+
   const palette = themeStyles[theme] ?? themeStyles.light;
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
-  if (!list.settled) return <ListLoadingFooter />;
+  if (!search.asked) return null;
+  if (!list.settled || (list.loading && list.rows.length === 0 && !list.error)) return <ListLoadingFooter />;
+
+  const areaSection =
+    areaCount > 0 ? (
+      <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-areas">
+        <ResultCountTitle title="产区地图" count={areaCount} page="map" jumpToPage={openAreaMap} theme={theme} />
+        <MapAreaList
+          list={expanded ? areaList : areaList.slice(0, AREAS_SHOWN)}
+          theme={theme}
+          umEventParam={areaEvent}
+        />
+        {areaCount > AREAS_SHOWN ? (
+          <SeeMoreToggle
+            titleBefore={expanded ? '收起' : '查看更多产区'}
+            arrowDirection={expanded ? 'up' : 'down'}
+            page="map"
+            jumpToPage={toggleAreas}
+            theme={theme}
+          />
+        ) : null}
+      </View>
+    ) : null;
+
+  if (list.error)
+    return (
+      <View>
+        {areaSection}
+        <LoadFailed onRetry={list.retry} />
+      </View>
+    );
   if (list.rows.length === 0) {
     return (
       <View testID="supply-result-empty">
+        {areaSection}
         <Pressable onPress={helpFind} style={styles.helpLink} accessibilityRole="button">
           <Text style={[styles.helpText, { color: palette.main }]}>暂无供应商，璞汇坊帮我找</Text>
         </Pressable>
@@ -109,14 +232,46 @@ export function SupplyResultList({ onRef, param, findParam, umEventParam }: Supp
       </View>
     );
   }
+  const lastSubscribed = list.rows.reduce((at, row, index) => (row.kind === 'subscribed' ? index : at), -1);
   return (
-    <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-list">
-      {list.rows.map((item) => (
-        <ShopItem key={String(item.U_ID)} item={item} sort={sort} umEventParam={umEventParam} theme={theme} />
-      ))}
-      <PagedListFooter list={list} />
+    <View>
+      {areaSection}
+      <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-list">
+        {list.rows.map((row, index) => (
+          <ResultRow
+            key={row.key}
+            row={row}
+            last={index === lastSubscribed}
+            sort={sort}
+            umEventParam={umEventParam}
+            theme={theme}
+            source={source}
+          />
+        ))}
+        <PagedListFooter list={list} />
+      </View>
     </View>
   );
+}
+
+function ResultRow({
+  row,
+  last,
+  sort,
+  umEventParam,
+  theme,
+  source,
+}: {
+  row: SupplierRow;
+  last: boolean;
+  sort: number;
+  umEventParam?: UmEventParam;
+  theme: ReturnType<typeof useTheme>;
+  source?: string;
+}) {
+  if (row.kind === 'supplier')
+    return <ShopItem item={row.item} sort={sort} umEventParam={umEventParam} theme={theme} />;
+  return <SubsSupplierRow item={row.item} last={last} theme={theme} source={source} />;
 }
 
 const styles = StyleSheet.create({

@@ -211,16 +211,16 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'Identify' | 'FullScreenAd' | 'MapAreaDetail';
+    to: 'Identify' | 'SupplierPublish' | 'Purchas';
     after: string[];
   }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
-    { name: 'a whole stack', from: 'MallOrder', to: 'FullScreenAd', after: ['Lightbox', 'FullScreenAd'] },
+    { name: 'a whole stack', from: 'MallOrder', to: 'SupplierPublish', after: ['Lightbox', 'SupplierPublish'] },
     {
       name: 'a scene with itself',
-      from: 'MapAreaDetail',
-      to: 'MapAreaDetail',
-      after: ['Lightbox', 'MapAreaDetail'],
+      from: 'Purchas',
+      to: 'Purchas',
+      after: ['Lightbox', 'Purchas'],
     },
   ])('swaps $name and runs the replaced callback once, 20 ms later', async ({ from, to, after }) => {
     await mount();

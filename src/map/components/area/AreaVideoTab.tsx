@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { videoApi } from '../../../circle';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { store } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles, useTheme } from '../../../core/theme';
+import { router } from '../../../navigation/router';
+import { BottomButtonBar } from '../../../ui/BottomButtonBar';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, ListRetryFooter } from '../../../ui/LoadFailed';
+import { NoData } from '../../../ui/NoData';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { areaVideoPage, type AreaVideo } from './areaRules';
+import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+
+type Props = AreaTabProps & { param?: { id?: number | string }; onBackSupply: (tab: number) => void };
+
+const VideoRow = memo(function VideoRow({ video, last }: { video: AreaVideo; last: boolean }) {
+  const palette = themeStyles[useTheme()] ?? themeStyles.light;
+  const play = () =>
+    router.open('VideoPlayer', {
+      source: { uri: video.video_url ?? '' },
+      videoInfo: { id: String(video.id), title: video.title },
+      logInfo: { logModule: 'video', logPage: 'list3', logIndex: 0 },
+    });
+  return (
+    <View style={[styles.row, !last && { borderBottomWidth: px1, borderBottomColor: palette.line }]}>
+      <Pressable onPress={play} testID={`area-video-${String(video.id)}`} accessibilityRole="button">
+        <RemoteImage uri={video.img_url} imgStyles={styles.cover} resizeMode="cover" />
+        <View style={styles.playBox} pointerEvents="none">
+          <Ionicons name="play-circle-outline" size={60} color="#fff" />
+        </View>
+        <Text style={styles.time}>{video.video_time ?? ''}</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
+        {video.title ?? ''}
+      </Text>
+      <View style={styles.views}>
+        <Ionicons name="eye-outline" size={14} color="#999" />
+        <Text style={styles.viewText}>{String(video.click ?? 0)}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The area's panorama videos, ten a page, each row after the last one held. */
+export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
+  const id = param?.id ?? '';
+  const list = usePagedList<AreaVideo>(
+    async (page, before) => {
+      const answer = await videoApi.fetchAreaVideoList({
+        pm_id: id,
+        source: 1,
+        size: 10,
+        page,
+        last_id: page === 1 ? '' : (before.rows[before.rows.length - 1]?.id ?? ''),
+        visitor_id: store.getState().user.UId ?? '',
+        no_cache: 1,
+      });
+      const data = areaVideoPage(answer.Data);
+      return { rows: data.list, pages: page === 1 && data.counts <= 0 ? 0 : data.pages };
+    },
+    { key: String(id) },
+  );
+  useAreaTabHandle(onRef, list.loadMore);
+
+  let body: React.ReactNode;
+  if (list.error) body = <LoadFailed onRetry={list.retry} />;
+  else if (list.empty) body = <NoData />;
+  else
+    body = (
+      <>
+        {list.rows.map((video, index) => (
+          <VideoRow key={String(video.id)} video={video} last={index === list.rows.length - 1} />
+        ))}
+        {list.moreFailed && !list.loading ? (
+          <ListRetryFooter onRetry={list.retry} />
+        ) : list.ended ? (
+          <BottomButtonBar btnType="plain" title="查看供应商" onSubmit={() => onBackSupply(0)} />
+        ) : (
+          <ListLoadingFooter />
+        )}
+      </>
+    );
+  return (
+    <View style={myStyle} testID="area-video-tab">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  cover: { width: '100%', height: 194, borderRadius: 4 },
+  playBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  time: { position: 'absolute', right: 8, bottom: 6, color: '#fff', fontSize: 12 },
+  title: { fontSize: 15, fontWeight: 'bold', marginTop: 8 },
+  views: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  viewText: { fontSize: 12, color: '#999', marginLeft: 4 },
+});

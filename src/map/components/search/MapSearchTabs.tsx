@@ -1,0 +1,308 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useRemote } from '../../../core/hooks/useRemote';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { storageKeys } from '../../../core/keys';
+import type { ThemeName } from '../../../core/store';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles } from '../../../core/theme';
+import { reachedEnd } from '../../../core/utils/pagedLoader';
+import {
+  MarketItem,
+  SupplyResultList,
+  marketApi,
+  type MarketListEntry,
+  type SupplyResultListHandle,
+} from '../../../directory';
+import { router } from '../../../navigation/router';
+import { Um_Event_Map } from '../../../net/analytics';
+import { ListEndFooter } from '../../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
+import { NoData } from '../../../ui/NoData';
+import { ResultCountTitle } from '../../../ui/ResultCountTitle';
+import { mapApi, rowsOf } from '../../api';
+import { useMapSearchTab } from '../../hooks/useMapSearchTab';
+import type { MapRegionRow } from '../../types';
+import { MapSearchInput, type MapSearchInputHandle } from './MapSearchInput';
+import { MapSearchPanel } from './MapSearchPanel';
+import { regionResultParam } from './mapSearchRules';
+
+/** The product tab waits this long after the last keystroke before it searches. */
+export const PRODUCT_SEARCH_WAIT_MS = 200;
+
+export const productHotWords = ['芝麻白', '汉白玉', '大理石', '芝麻灰', '青石', '灰姑娘'] as const;
+export const regionHotWords = ['五莲', '永定', '晋江', '长泰', '漳浦', '平乐', '揭东', '安溪'] as const;
+const noHotWords: readonly string[] = [];
+
+type TabProps = { theme: ThemeName };
+
+/** The tab's scroll view: no bounce, the keyboard closed by a drag, the end reported near the bottom. */
+function TabScroll({
+  children,
+  onEnd,
+  scrollRef,
+  testID,
+}: {
+  children: React.ReactNode;
+  onEnd?: () => void;
+  scrollRef?: React.RefObject<ScrollView | null>;
+  testID: string;
+}) {
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (onEnd && reachedEnd(event.nativeEvent)) onEnd();
+    },
+    [onEnd],
+  );
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.scroll}
+      bounces={false}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** 按产品搜: the areas and suppliers of a stone, searched 200 ms after the last keystroke. */
+export function MapProductSearchTab({ theme }: TabProps) {
+  const [keywords, setKeywords] = useState('');
+  const list = useRef<SupplyResultListHandle | null>(null);
+  const scroll = useRef<ScrollView | null>(null);
+  const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(wait.current), []);
+
+  const input = useRef<MapSearchInputHandle>(null);
+  const tab = useMapSearchTab({
+    input,
+    storageKey: storageKeys.MAPPROSEARCHHISTORY,
+    page: '按产品搜页面',
+    search: (word) => {
+      clearTimeout(wait.current);
+      wait.current = setTimeout(() => {
+        setKeywords(word);
+        void list.current?.updateKeyWords(word);
+      }, PRODUCT_SEARCH_WAIT_MS);
+    },
+    clear: () => {
+      // An emptied input cancels the search still waiting, so its results never replace the panel.
+      clearTimeout(wait.current);
+      setKeywords('');
+    },
+  });
+
+  const onRef = useCallback((handle: SupplyResultListHandle) => {
+    list.current = handle;
+  }, []);
+  const onScrollTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
+  const onEnd = useCallback(() => {
+    if (keywords) void list.current?.scroll();
+  }, [keywords]);
+
+  const showResults = !!keywords && !!tab.searchValue;
+  return (
+    <View style={styles.tab}>
+      <MapSearchInput
+        ref={input}
+        placeholder="输入产品名称，如芝麻白"
+        searchValChange={tab.change}
+        searchValSubmit={tab.submit}
+        containerStyle={styles.inputBorder}
+        theme={theme}
+        testID="map-search-input-product"
+      />
+      <TabScroll scrollRef={scroll} onEnd={onEnd} testID="map-search-scroll-product">
+        {showResults ? null : (
+          <MapSearchPanel
+            hotList={productHotWords}
+            historyList={tab.historyList}
+            search={tab.pick}
+            cleanHistory={tab.cleanHistory}
+            theme={theme}
+          />
+        )}
+        <View style={showResults ? undefined : styles.hidden}>
+          <SupplyResultList
+            onRef={onRef}
+            findParam={{ type: 3 }}
+            isSearchCome
+            onScrollTop={onScrollTop}
+            umEventParam={{ page: '按产品搜页面', section: '列表', location: '供应商板块' }}
+          />
+        </View>
+      </TabScroll>
+    </View>
+  );
+}
+
+/** 按地区搜: provinces, cities and districts of a name; a row opens the map there. */
+export function MapRegionSearchTab({ theme }: TabProps) {
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const [query, setQuery] = useState({ word: '', round: 0 });
+  const input = useRef<MapSearchInputHandle>(null);
+  const tab = useMapSearchTab({
+    input,
+    storageKey: storageKeys.MAPAREASEARCHHISTORY,
+    page: '按地区搜页面',
+    historyFirst: true,
+    search: (word) => setQuery((now) => ({ word, round: now.round + 1 })),
+    clear: () => setQuery((now) => ({ word: '', round: now.round + 1 })),
+  });
+  const regions = useRemote(
+    async () => rowsOf((await mapApi.fetchMapRegoinList({ keywords: query.word })).Data),
+    { active: !!query.word, key: `${query.round}:${query.word}` },
+  );
+  const rows = query.word ? (regions.data ?? []) : [];
+
+  const open = (row: MapRegionRow) => {
+    Um_Event_Map({ page: '按地区搜页面', section: '列表', location: '' });
+    router.open('MapResult', { isSearchCome: true, param: regionResultParam(row) });
+  };
+
+  let results: React.ReactNode = null;
+  if (tab.searchValue) {
+    if (rows.length > 0)
+      results = (
+        <View style={{ backgroundColor: palette.backgroundWhite }}>
+          {rows.map((row, index) => (
+            <Pressable
+              key={`${row.AreaName}-${index}`}
+              onPress={() => open(row)}
+              style={[styles.regionRow, index < rows.length - 1 && { borderBottomColor: palette.line, borderBottomWidth: px1 }]}
+              testID="map-region-row"
+            >
+              <Text style={[styles.regionText, { color: palette.fontColor3 }]} numberOfLines={1}>
+                {row.AreaName}
+              </Text>
+            </Pressable>
+          ))}
+          <ListEndFooter />
+        </View>
+      );
+    else results = regions.busy ? <ListLoadingFooter /> : <NoData />;
+  }
+  return (
+    <View style={styles.tab}>
+      <MapSearchInput
+        ref={input}
+        placeholder="输入地区名搜索，如杭州市"
+        searchValChange={tab.change}
+        searchValSubmit={tab.submit}
+        containerStyle={styles.inputBorder}
+        theme={theme}
+        testID="map-search-input-region"
+      />
+      <TabScroll testID="map-search-scroll-region">
+        {tab.searchValue ? (
+          results
+        ) : (
+          <MapSearchPanel
+            hotList={regionHotWords}
+            historyList={tab.historyList}
+            search={tab.pick}
+            cleanHistory={tab.cleanHistory}
+            theme={theme}
+          />
+        )}
+      </TabScroll>
+    </View>
+  );
+}
+
+/** 按市场搜: the stone markets of a name, ten a page. */
+export function MapMarketSearchTab({ theme }: TabProps) {
+  const [query, setQuery] = useState({ word: '', round: 0 });
+  const [counts, setCounts] = useState(0);
+  const asked = useRef(query);
+  useEffect(() => {
+    asked.current = query;
+  });
+  const input = useRef<MapSearchInputHandle>(null);
+  const tab = useMapSearchTab({
+    input,
+    storageKey: storageKeys.MAPMARKETSEARCHHISTORY,
+    page: '按市场搜页面',
+    search: (word) => setQuery((now) => ({ word, round: now.round + 1 })),
+    clear: () => {
+      setCounts(0);
+      setQuery((now) => ({ word: '', round: now.round + 1 }));
+    },
+  });
+  const markets = usePagedList<MarketListEntry>(
+    async (page) => {
+      const word = query.word;
+      const answer = await marketApi.fetchSearchMarketList({ KeyWord: word, PageSize: 10, PageIndex: page });
+      // The count of an older search must not stand over the newer one's rows.
+      if (page === 1 && asked.current.word === word) setCounts(Number(answer.Data?.Counts) || 0);
+      return { rows: rowsOf(answer.Data?.MarketsList), pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+    { active: !!query.word, key: `${query.round}:${query.word}` },
+  );
+
+  let results: React.ReactNode = null;
+  if (tab.searchValue && query.word) {
+    if (markets.error) results = <LoadFailed onRetry={markets.retry} />;
+    else if (!markets.settled || (markets.loading && markets.rows.length === 0)) results = <ListLoadingFooter />;
+    else if (markets.pages === 0 && markets.rows.length === 0) results = <NoData />;
+    else
+      results = (
+        <View>
+          {counts ? <ResultCountTitle title="市场" count={counts} page="market" jumpToPage={() => undefined} theme={theme} /> : null}
+          {markets.rows.map((item) => (
+            <MarketItem key={String(item.ID)} item={item} sort="1" theme={theme} />
+          ))}
+          <PagedListFooter list={markets} />
+        </View>
+      );
+  }
+  return (
+    <View style={styles.tab}>
+      <MapSearchInput
+        ref={input}
+        placeholder="输入市场搜索"
+        searchValChange={tab.change}
+        searchValSubmit={tab.submit}
+        containerStyle={styles.inputBorder}
+        theme={theme}
+        testID="map-search-input-market"
+      />
+      <TabScroll onEnd={markets.loadMore} testID="map-search-scroll-market">
+        {tab.searchValue ? (
+          results
+        ) : (
+          <MapSearchPanel
+            hotList={noHotWords}
+            historyList={tab.historyList}
+            search={tab.pick}
+            cleanHistory={tab.cleanHistory}
+            theme={theme}
+          />
+        )}
+      </TabScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  scroll: { flex: 1 },
+  hidden: { display: 'none' },
+  inputBorder: { borderBottomWidth: px1, borderBottomColor: '#eeeeee' },
+  regionRow: { height: 46, justifyContent: 'center', paddingHorizontal: 15 },
+  regionText: { fontSize: 14 },
+});

@@ -1,0 +1,255 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { isBusinessUserAndApproved } from '../../account';
+import { FixedRankTip } from '../../commerce/openers';
+import { settings } from '../../core/config/settings';
+import { Text } from '../../core/text/Text';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
+import { ignore } from '../../core/utils/ignore';
+import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
+import { canUseShareCheck } from '../../device/consent';
+import { mapCardPath, shareMiniProgram } from '../../device/share';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { router, type SceneParams } from '../../navigation/router';
+import { recordLog } from '../../net/behaviorLog';
+import { captureView } from '../../platform/viewShot';
+import { alert } from '../../ui/alert';
+import { ImageBannerSwiper } from '../../ui/ImageBannerSwiper';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { navBarStyles } from '../../ui/navBarStyles';
+import { AreaMineTab } from '../components/area/AreaMineTab';
+import { AreaProductTab } from '../components/area/AreaProductTab';
+import { areaFullName } from '../components/area/areaRules';
+import { AreaSupplierTab } from '../components/area/AreaSupplierTab';
+import type { AreaTabHandle } from '../components/area/areaTab';
+import { AreaVideoTab } from '../components/area/AreaVideoTab';
+import { useAreaDetail } from '../hooks/useAreaDetail';
+import type { AreaDetailRecord } from '../types';
+
+type Props = SceneParams['MapAreaDetail'];
+
+/** The area's mini-program card: its products, a snapshot of the screen, its point. */
+async function shareArea(detail: AreaDetailRecord, content: React.RefObject<View | null>, setBusy: (busy: boolean) => void) {
+  if (!(await canUseShareCheck().catch(() => false))) return;
+  setBusy(true);
+  let thumbnail = '';
+  try {
+    const file = await captureView(content, { format: 'png', quality: 0.9 });
+    const [address] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo', false);
+    if (address) thumbnail = `${address}-shop200`;
+  } catch {
+    // The card goes without a snapshot.
+  } finally {
+    setBusy(false);
+  }
+  void shareMiniProgram({
+    text: detail.ProductName ?? '',
+    thumbnail,
+    path: mapCardPath('region', Number(detail.Lat), Number(detail.Lon)),
+    title: `[产区]-${detail.District ?? ''}`,
+    miniProgramId: settings.mapMiniProgramId,
+  });
+  recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: detail.District ?? '' }).catch(ignore.record);
+}
+
+/** One production area: its header and banner, the join as supplier, and its four tabs. */
+export function MapAreaDetail({ param }: Props) {
+  const theme = useTheme();
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const id = param?.id;
+  const { detail, detailBusy, bannerList, mineCount, productCount, videoCount, applied } = useAreaDetail(id);
+  const [tab, setTab] = useState(0);
+  const [hasListed, setHasListed] = useState(false);
+  const [tipClosed, setTipClosed] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const tabs = useRef<(AreaTabHandle | undefined)[]>([]);
+  const guard = useRef(true);
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const productCountNow = useRef(productCount);
+  const tabNow = useRef(tab);
+  useEffect(() => {
+    productCountNow.current = productCount;
+    tabNow.current = tab;
+  });
+  useEffect(() => () => clearTimeout(guardTimer.current), []);
+
+  // The bar takes the area's name and the share button once the area is here.
+  useEffect(() => {
+    if (!detail) return undefined;
+    const later = setTimeout(() => {
+      router.refresh({
+        title: detail.District ?? '',
+        right: (
+          <Pressable
+            onPress={() => void shareArea(detail, content, setSharing)}
+            hitSlop={8}
+            style={navBarStyles.rightIcon}
+            testID="area-detail-share"
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+          >
+            <Ionicons name="share-social-outline" size={18} color={palette.fontColor3} />
+          </Pressable>
+        ),
+      });
+    }, 0);
+    return () => clearTimeout(later);
+  }, [detail, palette.fontColor3]);
+
+  const changeTab = useCallback((next: number) => {
+    if (next === tabNow.current) return;
+    setTab(next);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+  const isNeedBuy = useCallback((needBuy: boolean) => {
+    setHasListed(!needBuy);
+    setTab(needBuy && productCountNow.current > 0 ? 2 : 0);
+  }, []);
+  const onSupplierRef = useCallback((handle: AreaTabHandle) => (tabs.current[0] = handle), []);
+  const onMineRef = useCallback((handle: AreaTabHandle) => (tabs.current[1] = handle), []);
+  const onProductRef = useCallback((handle: AreaTabHandle) => (tabs.current[2] = handle), []);
+  const onVideoRef = useCallback((handle: AreaTabHandle) => (tabs.current[3] = handle), []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!reachedEnd(event.nativeEvent) || !guard.current) return;
+    const body = tabs.current[tabNow.current];
+    if (!body) return;
+    guard.current = false;
+    void body.scroll().finally(() => {
+      guardTimer.current = setTimeout(() => (guard.current = true), PAGE_GUARD_MS);
+    });
+  }, []);
+
+  const join = () => {
+    if (!detail) return;
+    const district = detail.District ?? '';
+    recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
+    if (applied) {
+      alert('您已申请');
+      router.open('OROrder', { orderType: 6, param: { name: district, id: detail.ID, title: `${district}产区固定排名` } });
+      return;
+    }
+    isBusinessUserAndApproved({
+      callbackOk: () =>
+        router.open('MarketJoinSupply', {
+          param: { id: detail.ID, name: district, latitude: detail.Lat, longitude: detail.Lon, type: 1 },
+        }),
+    });
+  };
+
+  const labels = [
+    { index: 0, title: '供应商', shown: true },
+    { index: 1, title: '矿权', shown: mineCount > 0 },
+    { index: 2, title: '产品展示', shown: productCount > 0 },
+    { index: 3, title: '全景视频', shown: videoCount > 0 },
+  ].filter((label) => label.shown);
+  const hide = (index: number) => (tab === index ? undefined : styles.hidden);
+  const tipShown = tab === 0 && hasListed && !tipClosed && !!detail;
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="map-area-detail">
+      <ScrollView
+        ref={scroll}
+        stickyHeaderIndices={[1]}
+        onScroll={onScroll}
+        scrollEventThrottle={200}
+        testID="map-area-scroll"
+      >
+        <View ref={content} collapsable={false} style={{ backgroundColor: palette.backgroundWhite }}>
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+                {areaFullName(detail)}
+              </Text>
+              <Text style={styles.line} numberOfLines={2}>
+                主营：{detail?.ProductName ?? ''}
+              </Text>
+              <Text style={[styles.line, { color: color.main }]}>距您：{String(detail?.distance ?? '')}  公里</Text>
+            </View>
+            <Pressable onPress={join} hitSlop={8} testID="area-join" accessibilityRole="button">
+              <Text style={[styles.join, { color: color.main, borderColor: color.main }]}>
+                {applied ? '您已申请' : '申请入驻'}
+              </Text>
+            </Pressable>
+          </View>
+          {bannerList.length > 0 ? <ImageBannerSwiper list={bannerList} theme={theme} testID="area-banner" /> : null}
+        </View>
+        <View style={{ backgroundColor: palette.backgroundWhite }}>
+          <View style={[styles.tabBar, { borderBottomColor: palette.line }]}>
+            {labels.map((label) => (
+              <Pressable
+                key={label.index}
+                onPress={() => changeTab(label.index)}
+                style={styles.tabLabel}
+                testID={`area-tab-${label.index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === label.index }}
+              >
+                <Text style={[styles.tabText, { color: palette.fontColor3 }, tab === label.index && styles.tabActive]}>
+                  {label.title}
+                </Text>
+                {tab === label.index ? <View style={styles.underline} /> : null}
+              </Pressable>
+            ))}
+          </View>
+          {tipShown ? (
+            <FixedRankTip
+              sourceType={3}
+              params={{ name: detail?.District ?? '', id: String(id ?? '') }}
+              close={() => setTipClosed(true)}
+            />
+          ) : null}
+        </View>
+        <View>
+          {detail ? (
+            <>
+              <AreaSupplierTab detail={detail} isNeedBuy={isNeedBuy} onRef={onSupplierRef} myStyle={hide(0)} />
+              <AreaMineTab
+                districtCode={detail.district_code}
+                cityCode={detail.city_code}
+                provinceCode={detail.province_code}
+                onRef={onMineRef}
+                myStyle={hide(1)}
+              />
+              <AreaProductTab
+                param={{ id }}
+                areaName={areaFullName(detail)}
+                onBackSupply={changeTab}
+                onRef={onProductRef}
+                myStyle={hide(2)}
+              />
+            </>
+          ) : null}
+          <AreaVideoTab param={{ id }} onBackSupply={changeTab} onRef={onVideoRef} myStyle={hide(3)} />
+        </View>
+      </ScrollView>
+      <LoadingModal visible={detailBusy || sharing} type="loading" title="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', padding: 15 },
+  headerText: { flex: 1, marginRight: 10 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  line: { fontSize: 13, color: '#666', marginTop: 6 },
+  join: { fontSize: 13, borderWidth: px1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  tabBar: { height: 44, flexDirection: 'row', borderBottomWidth: px1 },
+  tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15 },
+  tabActive: { fontWeight: 'bold', color: color.main },
+  underline: { position: 'absolute', bottom: 0, width: 24, height: 2, backgroundColor: color.main },
+  hidden: { display: 'none' },
+});

@@ -24,6 +24,7 @@ import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
 import { mineRoutes } from './mines';
 import { mapRoutes } from './map';
+import { materialRoutes } from './material';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -92,6 +93,7 @@ const modules: HostRoutes[] = [
   identifyRoutes,
   mapRoutes,
   posterRoutes,
+  materialRoutes,
 ];
 
 /**

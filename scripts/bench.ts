@@ -23,6 +23,7 @@ import { mapOpen } from './bench/mapOpen';
 import { posterList } from './bench/posterList';
 import { messageList } from './bench/messageList';
 import { mallGrid } from './bench/mallGrid';
+import { materialCentre } from './bench/materialCentre';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -314,6 +315,7 @@ function row(name: string, ...cells: string[]) {
     posterList,
     messageList,
     mallGrid,
+    materialCentre,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -234,7 +234,7 @@ const rows: Row[] = [
   // Prices and materials. `Price` and `Freight2` mount the same screen.
   noBar('Price', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Freight2', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
-  noBar('Material'),
+  noBar('Material', () => screen(import('../prices/screens/Material'), 'Material')),
   titled('MaterialProductList', '成品中心'),
   titled('FilterForm', '智能筛选'),
   titled('FilterList', '智能筛选'),

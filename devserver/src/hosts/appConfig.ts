@@ -3,6 +3,7 @@ import { ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies } from './companies';
+import { materialAdSeeds } from './material';
 import { varietyIdOf } from './pictures';
 
 /**
@@ -32,6 +33,8 @@ type AdSeed = Omit<Ad, 'content' | 'alt' | 'url_page_path' | 'url_page_params' |
   url?: string;
   /** The shop behind the ad, on the spaces that name one. */
   shopInfo?: { UI_ID: number; UI_Name: string };
+  /** The caption some spaces draw on the card. */
+  Name?: string;
 };
 
 /** A link to the shop page of one of the directory's companies (by its U_ID), named as the directory names it. */
@@ -328,10 +331,12 @@ const seedsOf = (spaceId: string): AdSeed[] =>
           ? searchHistorySwiper
           : spaceId === '41202418919290'
             ? searchHistoryGrid
-            : (graniteSpaces[spaceId] ??
-              marbleSpaces[spaceId] ??
-              channelSpaces[spaceId] ??
-              bannersOf(spaceId));
+            : spaceId === '108'
+              ? materialAdSeeds
+              : (graniteSpaces[spaceId] ??
+                marbleSpaces[spaceId] ??
+                channelSpaces[spaceId] ??
+                bannersOf(spaceId));
 
 /** The stand-in's own origins (pages, storage), never the Host header a call names. */
 type Origins = ApiCall['origins'];

@@ -25,6 +25,7 @@ import { locationRoutes } from './location';
 import { marketRoutes } from './markets';
 import { mineRoutes } from './mines';
 import { mapRoutes } from './map';
+import { materialRoutes } from './material';
 import { myRoutes } from './my';
 import { newsRoutes } from './news';
 import { pictureRoutes } from './pictures';
@@ -100,6 +101,7 @@ const modules: HostRoutes[] = [
   posterRoutes,
   footprintRoutes,
   mallRoutes,
+  materialRoutes,
 ];
 
 /**

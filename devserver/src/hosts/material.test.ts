@@ -1,0 +1,78 @@
+import { createState } from '../state';
+import { answerOf } from '../testing/calls';
+import { appConfigRoutes } from './appConfig';
+import { materialRoutes } from './material';
+
+const list = (params: Record<string, unknown>) =>
+  answerOf(
+    materialRoutes,
+    'shangquan/product/index/list',
+    { pageSize: 8, pageIndex: 1, ...params },
+    {
+      state: createState(),
+    },
+  ).Data;
+const names = (params: Record<string, unknown>) => list(params).lists.map((row: any) => row.name);
+
+describe('the material list and its configuration', () => {
+  it('pages the unfiltered materials by 8 over more than 3 pages, covers in thumbnail size', () => {
+    const first = list({ areaType: -1, isHot: -1, isNew: -1 });
+    expect(first.pages).toBeGreaterThan(3);
+    expect(first.lists.slice(0, 6).map((row: any) => row.name)).toEqual([
+      '芝麻白',
+      '中国黑',
+      '雪花白',
+      '黄金麻',
+      '山西黑',
+      '爵士白',
+    ]);
+    expect(first.lists[0].cover_image_thumb).toMatch(/\/cdn\/sample\/granite-1\/m8001\.jpg!280x280\.jpg$/);
+    expect(list({ pageIndex: first.pages }).lists.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'an origin by name',
+      { productArea: '福建' },
+      (n: string[]) => n.includes('芝麻白') && !n.includes('中国黑'),
+    ],
+    ['a province code', { areaType: 0, province_code: '140000' }, (n: string[]) => n.join() === '山西黑'],
+    ['abroad', { areaType: 1 }, (n: string[]) => n.includes('爵士白') && !n.includes('芝麻白')],
+    ['hot and white', { isHot: 1, color: '白色' }, (n: string[]) => n.join() === '芝麻白,雅士白'],
+    [
+      'a finished-stone sub-category',
+      { type: '成品石材', subTypeName: '墓碑' },
+      (n: string[]) => n.join() === '中国黑墓碑',
+    ],
+  ])('narrows by %s', (_, params, holds) => {
+    expect(holds(names(params))).toBe(true);
+  });
+
+  it('answers a filter that matches nothing with no rows and no pages', () => {
+    expect(list({ color: '紫色' })).toEqual({ lists: [], pages: 0, counts: 0 });
+  });
+
+  it('configures 大理石 (8) and 成品石材 (25) with both icons, and captions the variety ads', () => {
+    const config = answerOf(
+      materialRoutes,
+      'shangquan/product/index/getConfig',
+      {},
+      { state: createState() },
+    ).Data;
+    expect(config.type.filter((row: any) => [8, 25].includes(row.id)).map((row: any) => row.name)).toEqual([
+      '大理石',
+      '成品石材',
+    ]);
+    expect(config.type[0].light_image).toMatch(/\/cdn\/material\/type-marble-light\.png$/);
+    const ads = answerOf(
+      appConfigRoutes,
+      'ads/advertising/advertising/appAds',
+      { space_id: '108' },
+      {
+        state: createState(),
+      },
+    ).Data;
+    expect(ads.map((ad: any) => ad.type)).toEqual([2, 2, 2, 2, 1]);
+    for (const ad of ads) expect(ad.Name).toBeTruthy();
+  });
+});

@@ -1,0 +1,537 @@
+import { ok } from '../envelope';
+import type { ApiCall, HostRoutes } from '../types';
+import { HOME_COUNTRY } from './mines';
+
+/**
+ * The product service of the material-selection centre: the configuration behind every choice list
+ * and the paged material list with its filters. Covers are the CDN's shared samples in their
+ * thumbnail size; category, sub-category and colour pictures lie in /cdn/material/.
+ */
+
+type Place = {
+  text: string;
+  nation: string;
+  province?: string;
+  city?: string;
+  county?: string;
+};
+
+type Material = {
+  id: number;
+  name: string;
+  label: string;
+  alias: string;
+  type: string;
+  subType?: string;
+  color: string;
+  texture: string;
+  uses: string[];
+  place: Place;
+  sample: string;
+  isNew: number;
+  isHot: number;
+  isRate: number;
+  distance: string;
+};
+
+const nanan: Place = {
+  text: '福建南安',
+  nation: HOME_COUNTRY,
+  province: '350000',
+  city: '350500',
+  county: '350583',
+};
+const zhangpu: Place = {
+  text: '福建漳浦',
+  nation: HOME_COUNTRY,
+  province: '350000',
+  city: '350600',
+  county: '350623',
+};
+const huian: Place = {
+  text: '福建惠安',
+  nation: HOME_COUNTRY,
+  province: '350000',
+  city: '350500',
+  county: '350521',
+};
+const lingqiu: Place = {
+  text: '山西灵丘',
+  nation: HOME_COUNTRY,
+  province: '140000',
+  city: '140200',
+  county: '140224',
+};
+const wulian: Place = {
+  text: '山东五莲',
+  nation: HOME_COUNTRY,
+  province: '370000',
+  city: '371100',
+  county: '371121',
+};
+const laizhou: Place = {
+  text: '山东莱州',
+  nation: HOME_COUNTRY,
+  province: '370000',
+  city: '370600',
+  county: '370683',
+};
+const cenxi: Place = {
+  text: '广西岑溪',
+  nation: HOME_COUNTRY,
+  province: '450000',
+  city: '450400',
+  county: '450481',
+};
+const quyang: Place = {
+  text: '河北曲阳',
+  nation: HOME_COUNTRY,
+  province: '130000',
+  city: '130600',
+  county: '130634',
+};
+const neimeng: Place = { text: '内蒙古', nation: HOME_COUNTRY, province: '150000' };
+const italy: Place = { text: '意大利', nation: '20030' };
+const turkey: Place = { text: '土耳其', nation: '20040' };
+const india: Place = { text: '印度', nation: '20020' };
+const brazil: Place = { text: '巴西', nation: '20010' };
+
+type Seed = Omit<Material, 'id' | 'label' | 'isNew' | 'isHot' | 'isRate' | 'distance'> &
+  Partial<Pick<Material, 'isNew' | 'isHot' | 'isRate' | 'distance' | 'label'>>;
+
+const seeds: Seed[] = [
+  {
+    name: '芝麻白',
+    alias: 'G603',
+    type: '花岗岩',
+    color: '白色',
+    texture: '点状',
+    uses: ['地面', '外墙', '景观'],
+    place: nanan,
+    sample: 'granite-1',
+    isHot: 1,
+    distance: '12.6',
+  },
+  {
+    name: '中国黑',
+    alias: '',
+    type: '花岗岩',
+    color: '黑色',
+    texture: '纯色',
+    uses: ['台面', '墓碑'],
+    place: neimeng,
+    sample: 'granite-3',
+    isHot: 1,
+    isRate: 1,
+    distance: '1830',
+  },
+  {
+    name: '雪花白',
+    alias: '东方白',
+    type: '大理石',
+    color: '白色',
+    texture: '纹路',
+    uses: ['墙面', '台面'],
+    place: laizhou,
+    sample: 'marble-snow',
+    isNew: 1,
+    distance: '',
+  },
+  {
+    name: '黄金麻',
+    alias: 'G682',
+    type: '花岗岩',
+    color: '黄色',
+    texture: '点状',
+    uses: ['地面', '外墙'],
+    place: zhangpu,
+    sample: 'granite-2',
+    isHot: 1,
+    distance: '98.4',
+  },
+  {
+    name: '山西黑',
+    alias: '',
+    type: '花岗岩',
+    color: '黑色',
+    texture: '纯色',
+    uses: ['墓碑', '台面'],
+    place: lingqiu,
+    sample: 'granite-3',
+    distance: '1520',
+  },
+  {
+    name: '爵士白',
+    alias: '',
+    type: '大理石',
+    color: '白色',
+    texture: '纹路',
+    uses: ['墙面', '地面'],
+    place: italy,
+    sample: 'marble-1',
+    isNew: 1,
+    isRate: 1,
+    distance: '',
+  },
+  {
+    name: '米黄大理石',
+    alias: '金线米黄',
+    type: '大理石',
+    color: '米色',
+    texture: '纹路',
+    uses: ['墙面', '地面'],
+    place: turkey,
+    sample: 'marble-2',
+    distance: '',
+  },
+  {
+    name: '大花绿',
+    alias: '',
+    type: '大理石',
+    color: '绿色',
+    texture: '花纹',
+    uses: ['墙面', '台面'],
+    place: india,
+    sample: 'marble-3',
+    isNew: 1,
+    distance: '',
+  },
+  {
+    name: '芝麻灰',
+    alias: 'G654',
+    type: '花岗岩',
+    color: '灰色',
+    texture: '点状',
+    uses: ['地面', '景观'],
+    place: huian,
+    sample: 'granite-1',
+    distance: '30.2',
+  },
+  {
+    name: '五莲红',
+    alias: '',
+    type: '花岗岩',
+    color: '红色',
+    texture: '点状',
+    uses: ['外墙', '景观'],
+    place: wulian,
+    sample: 'granite-2',
+    isHot: 1,
+    distance: '890',
+  },
+  {
+    name: '汉白玉',
+    alias: '',
+    type: '大理石',
+    color: '白色',
+    texture: '纯色',
+    uses: ['景观', '墓碑'],
+    place: quyang,
+    sample: 'marble-snow',
+    distance: '1710',
+  },
+  {
+    name: '三宝红',
+    alias: '',
+    type: '花岗岩',
+    color: '红色',
+    texture: '点状',
+    uses: ['地面'],
+    place: cenxi,
+    sample: 'granite-2',
+    distance: '720',
+  },
+  {
+    name: '巴西蓝',
+    alias: '蓝宝石',
+    type: '花岗岩',
+    color: '蓝色',
+    texture: '花纹',
+    uses: ['台面', '墙面'],
+    place: brazil,
+    sample: 'granite-3',
+    isNew: 1,
+    distance: '',
+  },
+  {
+    name: '莱州白麻',
+    alias: '',
+    type: '花岗岩',
+    color: '白色',
+    texture: '点状',
+    uses: ['地面', '外墙'],
+    place: laizhou,
+    sample: 'granite-1',
+    distance: '1380',
+  },
+  {
+    name: '啡网纹',
+    alias: '',
+    type: '大理石',
+    color: '米色',
+    texture: '纹路',
+    uses: ['墙面'],
+    place: turkey,
+    sample: 'marble-2',
+    distance: '',
+  },
+  {
+    name: '黑白根',
+    alias: '',
+    type: '大理石',
+    color: '黑色',
+    texture: '纹路',
+    uses: ['墙面', '台面'],
+    place: cenxi,
+    sample: 'marble-3',
+    distance: '700',
+  },
+  {
+    name: '雅士白',
+    alias: '',
+    type: '大理石',
+    color: '白色',
+    texture: '纯色',
+    uses: ['墙面', '地面'],
+    place: italy,
+    sample: 'marble-1',
+    isHot: 1,
+    distance: '',
+  },
+  {
+    name: '漳浦锈石',
+    alias: 'G682锈石',
+    type: '花岗岩',
+    color: '黄色',
+    texture: '点状',
+    uses: ['景观', '外墙'],
+    place: zhangpu,
+    sample: 'granite-2',
+    distance: '101',
+  },
+  ...Array.from({ length: 9 }, (_, i): Seed => ({
+    name: `五莲灰${i + 1}号`,
+    alias: '',
+    type: '花岗岩',
+    color: '灰色',
+    texture: '点状',
+    uses: ['地面'],
+    place: wulian,
+    sample: 'granite-1',
+    distance: String(880 + i),
+  })),
+  // The finished-stone category: what its sub-categories list.
+  {
+    name: '芝麻白台面板',
+    label: '芝麻白 台面板',
+    alias: '',
+    type: '成品石材',
+    subType: '台面板',
+    color: '白色',
+    texture: '点状',
+    uses: ['台面'],
+    place: nanan,
+    sample: 'granite-1',
+    distance: '12.6',
+  },
+  {
+    name: '中国黑墓碑',
+    alias: '',
+    type: '成品石材',
+    subType: '墓碑',
+    color: '黑色',
+    texture: '纯色',
+    uses: ['墓碑'],
+    place: huian,
+    sample: 'granite-3',
+    distance: '31',
+  },
+  {
+    name: '汉白玉石雕',
+    alias: '',
+    type: '成品石材',
+    subType: '雕刻',
+    color: '白色',
+    texture: '纯色',
+    uses: ['景观'],
+    place: quyang,
+    sample: 'marble-snow',
+    isNew: 1,
+    distance: '1710',
+  },
+];
+
+export const materials: Material[] = seeds.map((seed, i) => ({
+  ...seed,
+  isNew: seed.isNew ?? 0,
+  isHot: seed.isHot ?? 0,
+  isRate: seed.isRate ?? 0,
+  label: seed.label ?? '',
+  distance: seed.distance ?? '',
+  id: 8001 + i,
+}));
+
+/** The materials of the unfiltered centre: everything but the finished stone, which has a card of its own. */
+const isRawMaterial = (m: Material) => m.type !== '成品石材';
+
+const picture = (call: ApiCall, name: string) => `${call.origins.storage}/cdn/material/${name}.png`;
+/** A cover in the CDN's thumbnail size. */
+const cover = (call: ApiCall, m: Material) =>
+  `${call.origins.storage}/cdn/sample/${m.sample}/m${m.id}.jpg!280x280.jpg`;
+
+const TYPES: [number, string, string][] = [
+  [8, '大理石', 'marble'],
+  [3, '花岗岩', 'granite'],
+  [25, '成品石材', 'finished'],
+  [12, '砂岩', 'sandstone'],
+  [14, '石灰石', 'limestone'],
+  [30, '板岩', 'slate'],
+];
+const SUB_TYPES: [number, string, string][] = [
+  [101, '台面板', 'counter'],
+  [102, '墓碑', 'tomb'],
+  [103, '雕刻', 'carving'],
+  [104, '异形', 'shaped'],
+];
+const COLORS: [number, string, string][] = [
+  [1, '白色', 'white'],
+  [2, '黑色', 'black'],
+  [3, '灰色', 'grey'],
+  [4, '红色', 'red'],
+  [5, '黄色', 'yellow'],
+  [6, '米色', 'beige'],
+  [7, '绿色', 'green'],
+  [8, '蓝色', 'blue'],
+  [9, '紫色', 'purple'],
+];
+const TEXTURES = ['纯色', '点状', '纹路', '花纹'];
+/** Six uses: the side panel shows five and its down arrow. */
+const USES = ['地面', '墙面', '台面', '外墙', '景观', '墓碑'];
+const COUNTRIES = ['意大利', '土耳其', '印度', '巴西', '西班牙', '希腊', '伊朗'];
+
+export function productConfig(call: ApiCall) {
+  const icons = ([id, name, file]: [number, string, string]) => ({
+    id,
+    name,
+    light_image: picture(call, `type-${file}-light`),
+    dark_image: picture(call, `type-${file}-dark`),
+  });
+  return {
+    type: TYPES.map(icons),
+    subType: SUB_TYPES.map(icons),
+    color: COLORS.map(([id, name, file]) => ({ id, name, number: picture(call, `color-${file}`) })),
+    texure: TEXTURES.map((name, i) => ({ id: i + 1, name })),
+    use: USES.map((name, i) => ({ id: i + 1, name })),
+    otherCountry: COUNTRIES.map((product_nation) => ({ product_nation })),
+  };
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+const on = (value: unknown) => Number(value) === 1;
+
+/** Whether a material passes every filter of a list call; a parameter left out or empty passes all. */
+function matches(m: Material, p: Record<string, unknown>): boolean {
+  const areaType = text(p.areaType);
+  if (areaType === '0' && m.place.nation !== HOME_COUNTRY) return false;
+  if (areaType === '1' && m.place.nation === HOME_COUNTRY) return false;
+  const codes: [string, string | undefined][] = [
+    ['nation_code', m.place.nation],
+    ['province_code', m.place.province],
+    ['city_code', m.place.city],
+    ['county_code', m.place.county],
+  ];
+  if (codes.some(([field, own]) => text(p[field]) && text(p[field]) !== own)) return false;
+  const area = text(p.productArea);
+  if (area && !m.place.text.includes(area)) return false;
+  if (text(p.type) && text(p.type) !== m.type) return false;
+  // The centre's unfiltered list leaves finished stone to its card.
+  if (!text(p.type) && !isRawMaterial(m)) return false;
+  if (text(p.subTypeName) && text(p.subTypeName) !== m.subType) return false;
+  if (text(p.color) && text(p.color) !== m.color) return false;
+  if (text(p.texture) && text(p.texture) !== m.texture) return false;
+  if (text(p.use) && !m.uses.includes(text(p.use))) return false;
+  if (on(p.isHot) && m.isHot !== 1) return false;
+  if (on(p.isNew) && m.isNew !== 1) return false;
+  if (on(p.isRate) && m.isRate !== 1) return false;
+  const name = text(p.name);
+  if (name && !m.name.includes(name) && !m.alias.includes(name)) return false;
+  return true;
+}
+
+export function listRow(call: ApiCall, m: Material) {
+  return {
+    id: m.id,
+    name: m.name,
+    label: m.label,
+    alias: m.alias,
+    cover_image_thumb: cover(call, m),
+    productPlace: m.place.text,
+    distance: m.distance,
+    // The flags as the service sends them: numbers on some rows, numeric texts on others.
+    isNew: m.id % 2 ? m.isNew : String(m.isNew),
+    isHot: m.isHot,
+    isRate: m.id % 3 ? m.isRate : String(m.isRate),
+  };
+}
+
+function list(call: ApiCall) {
+  const p = call.params;
+  const page = Math.max(1, Number(p.pageIndex) || 1);
+  const size = Math.max(1, Math.min(50, Number(p.pageSize) || 8));
+  const found = materials.filter((m) => matches(m, p));
+  return ok({
+    lists: found.slice((page - 1) * size, page * size).map((m) => listRow(call, m)),
+    pages: Math.ceil(found.length / size),
+    counts: found.length,
+  });
+}
+
+/** The varieties strip of the centre (ad space 108): pictures, and one HTML notice, each with its caption. */
+export const materialAdSeeds = [
+  {
+    id: 10801,
+    name: '芝麻白荒料',
+    Name: '芝麻白',
+    type: 2,
+    content: 'sample/granite-1.jpg',
+    url_type: 3,
+    url_page_path: 'MaterialDetail',
+    url_page_params: { id: 8001, name: '芝麻白' },
+  },
+  {
+    id: 10802,
+    name: '雪花白大板',
+    Name: '雪花白',
+    type: 2,
+    content: 'sample/marble-snow.jpg',
+    url_type: 3,
+    url_page_path: 'MaterialDetail',
+    url_page_params: { id: 8003, name: '雪花白' },
+  },
+  {
+    id: 10803,
+    name: '黄金麻工程板',
+    Name: '黄金麻',
+    type: 2,
+    content: 'sample/granite-2.jpg',
+    url_type: 2,
+    url: 'ad-expo.html',
+  },
+  { id: 10804, name: '爵士白进口', Name: '爵士白', type: 2, content: 'sample/marble-1.jpg', url_type: 1 },
+  {
+    id: 10805,
+    name: '本周新品',
+    Name: '本周新品',
+    type: 1,
+    content:
+      '<div style="background:#1f6fd1;color:#fff;padding:8px;font-size:13px"><b>本周新品</b><br/>大花绿 巴西蓝</div>',
+    url_type: 1,
+  },
+];
+
+export const materialRoutes: HostRoutes = {
+  main: {
+    'shangquan/product/index/getConfig': (call) => ok(productConfig(call)),
+    'shangquan/product/index/list': list,
+  },
+};

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useMapState } from '../../core/store/bindings';
+import { gcj2bd } from '../../device/location';
+import { materialApi } from '../materialApi';
+import { firstPageCells, type MaterialCell } from '../materialListRules';
+import type { MaterialFilterState } from '../materialTypes';
+import { centreListParams } from '../materialListRules';
+
+/**
+ * The material centre's paged masonry: page 1 at mount and again for every new filter state (the
+ * cells shown stay until the answer replaces them, and only the latest filter's answer lands),
+ * later pages appended, the finished-stone cell on an unfiltered first page.
+ */
+export function useMaterialList(state: MaterialFilterState) {
+  const { curLocation } = useMapState((root) => ({ curLocation: root.location.curLocation }));
+  const list = usePagedList<MaterialCell>(
+    async (page) => {
+      const position = gcj2bd(curLocation.latitude, curLocation.longitude);
+      const answer = await materialApi.fetchList(centreListParams(state, position, page));
+      const data = answer.Data ?? { pages: 0, lists: [] };
+      const rows = Array.isArray(data.lists) ? data.lists : [];
+      return {
+        rows:
+          page === 1 ? firstPageCells(rows, state) : rows.map((row) => ({ ...row, layoutH: 's' as const })),
+        pages: Number(data.pages) || 0,
+      };
+    },
+    { initialPages: 1 },
+  );
+
+  const shown = useRef(state);
+  const { reload } = list;
+  useEffect(() => {
+    if (shown.current === state) return;
+    shown.current = state;
+    void reload();
+  }, [state, reload]);
+
+  return list;
+}

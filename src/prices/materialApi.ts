@@ -1,0 +1,42 @@
+import { apiRequest } from '../net/apiRequest';
+import type { CollectedProduct, MaterialItem, MaterialListData, ProductConfigData } from './materialTypes';
+
+type Params = Record<string, unknown>;
+const INDEX = '/shangquan/product/index/';
+const COLLECT = '/shangquan/product/collect/';
+
+/**
+ * The product service of the main host. Each function passes its record on unchanged and resolves
+ * with the whole envelope; a failure rejects after the request layer's toast, and callers catch it.
+ */
+export const materialApi = {
+  /** The choice lists: categories, sub-categories, colours, textures, uses, foreign countries. */
+  fetchConfig() {
+    return apiRequest.get<ProductConfigData>(`${INDEX}getConfig`, {});
+  },
+  /** One list page (`lists`, `pages`, `counts`). */
+  fetchList(params: Params) {
+    return apiRequest.post<MaterialListData>(`${INDEX}list`, params);
+  },
+  fetchDetail(params: Params) {
+    return apiRequest.post<{ detail?: MaterialItem }>(`${INDEX}detail`, params);
+  },
+  isCollected(params: Params) {
+    return apiRequest.post<{ isCollected?: unknown; collectId?: number | string }>(
+      `${COLLECT}isCollect`,
+      params,
+    );
+  },
+  onCollected(params: Params) {
+    return apiRequest.post<{ collectId?: number | string }>(`${COLLECT}Collect`, params);
+  },
+  onCancelCollected(params: Params) {
+    return apiRequest.post<unknown>(`${COLLECT}unCollect`, params);
+  },
+  fetchCollectList(params: Params) {
+    return apiRequest.post<{ list?: CollectedProduct[] | null; pages?: number | string }>(
+      `${COLLECT}getMyCollect`,
+      params,
+    );
+  },
+};

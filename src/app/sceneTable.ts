@@ -282,7 +282,9 @@ const rows: Row[] = [
   // Shop management.
   titled('FootprintList', '客户足迹'),
   titled('ShopManage', '店铺管理', () => screen(import('../shopManage/screens/ShopManage'), 'ShopManage')),
-  titled('SupplyDetail', '新增/修改供应信息'),
+  titled('SupplyDetail', '新增/修改供应信息', () =>
+    screen(import('../shopManage/screens/SupplyDetail'), 'SupplyDetail'),
+  ),
   titled('AlbumImg', '相册图片'),
   titled('AlbumUpload', '相册图片上传'),
   titled('AlbumAdd', '新增相册'),
@@ -366,6 +368,7 @@ const insideOnly = new Set([
   'TemplateList',
   'PosterShare',
   'ProductTypeDetail',
+  'SupplyDetail',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -33,8 +33,8 @@ export type PickerModalProps = {
   style?: StyleProp<ViewStyle>;
   /** The values of the one wheel. */
   pickerData: string[];
-  /** The confirmed values, one per wheel. */
-  onChange?: (values: string[]) => void;
+  /** The confirmed values, one per wheel, and their positions in `pickerData`. */
+  onChange?: (values: string[], positions: number[]) => void;
   pickerToolBarBg?: ColorPair;
   pickerBg?: ColorPair;
   color?: ColorPair;
@@ -44,10 +44,10 @@ export type PickerModalProps = {
 
 type State = {
   visible: boolean;
-  /** The value the wheel stands at while it is open. */
-  pending?: string;
-  /** The last confirmed choice, where the wheel opens next time. */
-  chosen?: string[];
+  /** The position the wheel stands at while it is open. */
+  pending?: number;
+  /** The last confirmed value and position, where the wheel opens next time. */
+  chosen?: { value: string; position: number };
 };
 
 /** A wheel picker behind a form field: a tap on the field opens it, 确认 reports the choice. */
@@ -57,8 +57,11 @@ export class PickerModal extends BaseComponent<PickerModalProps, State> {
   private open = () => {
     if (this.props.disabled) return;
     const data = this.props.pickerData ?? [];
-    const remembered = this.state.chosen?.[0];
-    const pending = remembered !== undefined && data.includes(remembered) ? remembered : data[0];
+    const remembered = this.state.chosen;
+    // The remembered row, when the data still holds its text there; else the first row of that text.
+    let pending: number | undefined = data.length ? 0 : undefined;
+    if (remembered && data[remembered.position] === remembered.value) pending = remembered.position;
+    else if (remembered && data.includes(remembered.value)) pending = data.indexOf(remembered.value);
     this.setState({ visible: true, pending });
   };
 
@@ -66,10 +69,10 @@ export class PickerModal extends BaseComponent<PickerModalProps, State> {
 
   private confirm = () => {
     const { pending } = this.state;
-    if (pending === undefined) return this.close();
-    const values = [pending];
-    this.setState({ visible: false, chosen: values });
-    this.props.onChange?.(values);
+    const value = pending === undefined ? undefined : this.props.pickerData?.[pending];
+    if (pending === undefined || value === undefined) return this.close();
+    this.setState({ visible: false, chosen: { value, position: pending } });
+    this.props.onChange?.([value], [pending]);
   };
 
   render() {
@@ -95,7 +98,7 @@ export class PickerModal extends BaseComponent<PickerModalProps, State> {
               <PickerWheel
                 values={pickerData ?? []}
                 selected={this.state.pending}
-                onSelect={(value) => this.setState({ pending: value })}
+                onSelect={(position) => this.setState({ pending: position })}
                 textColor={textColor}
                 background={cssColor(pickerBg, WHITE)}
                 testID={testID && `${testID}-wheel`}

@@ -284,7 +284,9 @@ const rows: Row[] = [
     screen(import('../shopManage/screens/FootprintList'), 'FootprintList'),
   ),
   titled('ShopManage', '店铺管理', () => screen(import('../shopManage/screens/ShopManage'), 'ShopManage')),
-  titled('SupplyDetail', '新增/修改供应信息'),
+  titled('SupplyDetail', '新增/修改供应信息', () =>
+    screen(import('../shopManage/screens/SupplyDetail'), 'SupplyDetail'),
+  ),
   titled('AlbumImg', '相册图片'),
   titled('AlbumUpload', '相册图片上传'),
   titled('AlbumAdd', '新增相册'),
@@ -374,6 +376,7 @@ const insideOnly = new Set([
   'TemplateList',
   'PosterShare',
   'ProductTypeDetail',
+  'SupplyDetail',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -3,8 +3,10 @@ import React from 'react';
 
 export type PickerWheelProps = {
   values: string[];
-  selected?: string;
-  onSelect: (value: string) => void;
+  /** The position the wheel stands at. */
+  selected?: number;
+  /** Called with the position of the row chosen: two rows of one text stay apart. */
+  onSelect: (position: number) => void;
   /** The text colour, as CSS. */
   textColor: string;
   /** The wheel's background, as CSS. */
@@ -16,8 +18,8 @@ export type PickerWheelProps = {
 export function PickerWheel({ values, selected, onSelect, textColor, background, testID }: PickerWheelProps) {
   return (
     <Picker
-      selectedValue={selected}
-      onValueChange={(value) => onSelect(String(value))}
+      selectedValue={selected === undefined ? undefined : values[selected]}
+      onValueChange={(_value, position) => onSelect(position)}
       style={{ color: textColor, backgroundColor: background }}
       itemStyle={{ color: textColor }}
       dropdownIconColor={textColor}

@@ -18,7 +18,7 @@ const VISIBLE = 5;
  */
 export function PickerWheel({ values, selected, onSelect, textColor, background, testID }: PickerWheelProps) {
   const list = useRef<ScrollView>(null);
-  const index = Math.max(0, values.indexOf(selected ?? ''));
+  const index = Math.max(0, Math.min(values.length - 1, selected ?? 0));
   useEffect(() => {
     list.current?.scrollTo({ y: index * ROW, animated: true });
   }, [index]);
@@ -32,7 +32,7 @@ export function PickerWheel({ values, selected, onSelect, textColor, background,
             <Pressable
               key={`${at}-${value}`}
               style={styles.row}
-              onPress={() => onSelect(value)}
+              onPress={() => onSelect(at)}
               role="radio"
               aria-checked={on}
               testID={testID && `${testID}-option-${at}`}

@@ -90,7 +90,7 @@ describe('PickerModal', () => {
     expect(wheel()!.props.selectedValue).toBe('荒料');
     fireEvent(wheel()!, 'valueChange', '大板', 1);
     fireEvent.press(screen.getByText('确认'));
-    expect(onChange).toHaveBeenCalledWith(['大板']);
+    expect(onChange).toHaveBeenCalledWith(['大板'], [1]);
     expect(wheel()).toBeNull();
 
     fireEvent.press(screen.getByText('规格'));
@@ -101,6 +101,14 @@ describe('PickerModal', () => {
     expect(wheel()!.props.selectedValue).toBe('大板');
     fireEvent.press(screen.getByTestId('picker-dim'));
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the position, so two rows of one text stay apart', () => {
+    const onChange = show({ pickerData: ['光面板', '荒料', '光面板'] });
+    fireEvent.press(screen.getByText('规格'));
+    fireEvent(wheel()!, 'valueChange', '光面板', 2);
+    fireEvent.press(screen.getByText('确认'));
+    expect(onChange).toHaveBeenLastCalledWith(['光面板'], [2]);
   });
 
   it('ignores taps while disabled', () => {

@@ -1,4 +1,4 @@
-import { createState, type DevState } from '../state';
+import { createState, stateOf, type DevState } from '../state';
 import { send } from '../testing/calls';
 import { usersOf } from './user';
 
@@ -98,5 +98,89 @@ describe('the stand-in supply shelf', () => {
       send(state, 'user/company-product-types/client/list', { U_ID: demo, PageIndex: 1, PageSize: 999 }, main)
         .Data,
     ).toHaveLength(4);
+  });
+
+  it('adds and updates the caller’s items, keeps their video by an uploaded key only, and refuses others', () => {
+    const state = createState();
+    const demo = uidOf(state, '水头岚石石材有限公司');
+    const pending = uidOf(state, '晋江磐石石业有限公司');
+    const as = (who: string) => ({ ...main, as: who });
+    const firstItem = () =>
+      send(state, 'user/supply/client/my/list', { TypeId: 0, PageIndex: 1, PageSize: 10 }, as(demo)).Data
+        .DataList[0];
+    const ticket = send(
+      state,
+      'user/media/admin/video/token',
+      { U_ID: demo, Extension: 'webm' },
+      as(demo),
+    ).Data;
+    expect(ticket.key).toMatch(/^video\/supply\/.+\.webm$/);
+    expect(ticket.token).toBeTruthy();
+    expect(send(state, 'user/media/admin/video/token', { U_ID: demo, Extension: 'exe' }, as(demo)).Code).toBe(
+      400,
+    );
+    const pics = 'https://cdn.test/UpLoadImg/supply/a.jpg,https://cdn.test/UpLoadImg/supply/b.jpg';
+    const add = (VideoKey?: string, img_audit_failed: string[] = []) =>
+      send(
+        state,
+        'user/supply/client/add',
+        {
+          img_audit_failed,
+          Flag: 1,
+          CompanyProductTypeId: 302,
+          Title: '新品',
+          Description: 'd',
+          Pics: pics,
+          VideoKey,
+        },
+        as(demo),
+      );
+    // A key handed out but never uploaded binds nothing.
+    expect(add(ticket.key).Code).toBe(400);
+    stateOf<{ key: string }[]>(state, 'uploads', () => []).push({ key: ticket.key });
+    expect(add(ticket.key).Code).toBe(200);
+    const made = firstItem();
+    expect(made).toMatchObject({ Title: '新品', CompanyProductTypeId: 302, AuditingState: 1, HasVideo: 1 });
+    expect(made.Pics).toEqual(pics.split(','));
+    expect(made.VideoUrl).toMatch(new RegExp(`/cdn/${ticket.key}$`));
+
+    expect(add(undefined, ['https://cdn.test/UpLoadImg/supply/b.jpg']).Code).toBe(200);
+    expect(firstItem().AuditingState).toBe(3);
+
+    const id = made.ID;
+    expect(send(state, 'user/supply/client/edit', { ID: id }, as(demo)).Data.Pics).toEqual(pics.split(','));
+    const video = (path: string, who: string) =>
+      send(
+        state,
+        `user/media/admin/video/${path}`,
+        { U_ID: who, SD_ID: id, VideoKey: ticket.key, Title: 't' },
+        as(who),
+      ).Code;
+    for (const path of ['supplyStatus', 'saveSupply', 'deleteSupply']) expect(video(path, pending)).toBe(403);
+    expect(send(state, 'user/supply/client/edit', { ID: id }, as(pending)).Code).toBe(403);
+    expect(
+      send(state, 'user/supply/client/update', { ID: id, Title: 'x', Pics: pics }, as(pending)).Code,
+    ).toBe(403);
+    expect(video('deleteSupply', demo)).toBe(200);
+    expect(send(state, 'user/media/admin/video/supplyStatus', { SD_ID: id }, as(demo)).Data.has_video).toBe(
+      0,
+    );
+    expect(video('saveSupply', demo)).toBe(200);
+    expect(send(state, 'user/media/admin/video/supplyStatus', { SD_ID: id }, as(demo)).Data.has_video).toBe(
+      1,
+    );
+    expect(
+      send(
+        state,
+        'user/supply/client/update',
+        { ID: id, Title: '新品二', Pics: 'https://cdn.test/c.jpg', CompanyProductTypeId: '' },
+        as(demo),
+      ).Code,
+    ).toBe(200);
+    expect(send(state, 'user/supply/client/edit', { ID: id }, as(demo)).Data).toMatchObject({
+      Title: '新品二',
+      Pics: ['https://cdn.test/c.jpg'],
+      CompanyProductTypeId: '',
+    });
   });
 });

@@ -2,7 +2,8 @@ import { dateText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { actorOf, isRefusal, NOT_YOURS } from './actor';
+import { issueUploadToken } from '../uploads';
+import { actingUser, actorOf, isRefusal, NOT_YOURS } from './actor';
 import { samplePictures } from './listing';
 
 /**
@@ -20,19 +21,27 @@ type Item = {
   ID: number;
   Title: string;
   CompanyProductTypeId: number | '';
-  pictures: number[];
+  /** Sample pictures by their number, or the addresses of uploaded ones. */
+  pictures: (number | string)[];
   Description: string;
   AuditingState: number;
   /** Days before today the item was published or last refreshed. */
   publishedAt: number;
-  video: '' | number;
+  /** A sample clip by its number, or the storage key of an uploaded video. */
+  video: '' | number | string;
   /** Flagged as having a video although it has no address. */
   flaggedOnly: boolean;
   /** Raised on each refresh: of two items of one day the later refreshed comes first. */
   refreshed: number;
 };
 type Shelf = { items: Item[]; categories: Category[] };
-type SupplyState = { shelves: Map<string, Shelf>; nextId: number; refreshes: number };
+type SupplyState = {
+  shelves: Map<string, Shelf>;
+  nextId: number;
+  refreshes: number;
+  /** Video keys handed out, with the account each was handed to. */
+  videoKeys: Map<string, string>;
+};
 
 const stones = ['芝麻白', '中国黑', '黄金麻', '芝麻灰', '山西黑', '黄锈石', '五莲红', '雪花白'];
 const finishes = ['光面板', '荔枝面', '火烧板', '荒料', '蘑菇石'];
@@ -63,7 +72,12 @@ function demoShelf(): Shelf {
 }
 
 const supplyOf = (call: ApiCall) =>
-  stateOf<SupplyState>(call.state, 'supply', () => ({ shelves: new Map(), nextId: 9001, refreshes: 0 }));
+  stateOf<SupplyState>(call.state, 'supply', () => ({
+    shelves: new Map(),
+    nextId: 9001,
+    refreshes: 0,
+    videoKeys: new Map(),
+  }));
 
 /** The shelf of an account, seeded on first use. */
 export function shelfOf(call: ApiCall, uid: string): Shelf {
@@ -76,8 +90,16 @@ export function shelfOf(call: ApiCall, uid: string): Shelf {
   return shelf;
 }
 
-const cdn = (call: ApiCall, index: number) =>
-  `${call.origins.storage}/cdn/sample/${samplePictures[index % samplePictures.length]}`;
+const cdn = (call: ApiCall, picture: number | string) =>
+  typeof picture === 'string'
+    ? picture
+    : `${call.origins.storage}/cdn/sample/${samplePictures[picture % samplePictures.length]}`;
+
+function videoAddress(call: ApiCall, video: number | string) {
+  // The platform still hands out plain-scheme addresses for older videos.
+  if (typeof video === 'number') return `${call.origins.storage}/cdn/sample/clip-${video}.mp4`;
+  return `${call.origins.storage}/cdn/${video}`;
+}
 
 /** An item as the server sends it: pictures as addresses, the category's name, the date as text. */
 export function itemRecord(call: ApiCall, shelf: Shelf, item: Item) {
@@ -94,8 +116,7 @@ export function itemRecord(call: ApiCall, shelf: Shelf, item: Item) {
     AuditingState: item.AuditingState,
     PublishDate: dateText(-item.publishedAt * DAY),
     HasVideo: item.video !== '' || item.flaggedOnly ? 1 : 0,
-    // The platform still hands out plain-scheme addresses for older videos.
-    VideoUrl: item.video === '' ? '' : `${call.origins.storage}/cdn/sample/clip-${item.video}.mp4`,
+    VideoUrl: item.video === '' ? '' : videoAddress(call, item.video),
     VideoCover: item.video === '' ? '' : cdn(call, item.pictures[0] ?? 0),
   };
 }
@@ -129,6 +150,43 @@ function ownShelf(call: ApiCall) {
   return shelfOf(call, actor.U_ID);
 }
 
+/** The caller's own item named by `field`, or the refusal (403 for an item that is not the caller's). */
+function ownItem(call: ApiCall, field: string) {
+  const shelf = ownShelf(call);
+  if ('Code' in shelf) return shelf;
+  const item = shelf.items.find((one) => String(one.ID) === text(call.params[field]));
+  return item ? { shelf, item } : NOT_YOURS;
+}
+
+/** The pictures of a save: `Pics` split at ",". */
+const picturesOf = (value: unknown) =>
+  text(value)
+    .split(',')
+    .map((one) => one.trim())
+    .filter(Boolean);
+
+/** The state a saved item enters: refused when one of its pictures failed the content check, else in review. */
+function auditAfterSave(pictures: string[], failed: unknown) {
+  const refused = Array.isArray(failed) ? failed.map(String) : [];
+  return pictures.some((picture) => refused.includes(picture)) ? 3 : 1;
+}
+
+/** The category id of a save: one of the caller's own categories, else none. */
+function categoryOf(shelf: Shelf, value: unknown): number | '' {
+  const category = shelf.categories.find((c) => String(c.ID) === text(value));
+  return category ? category.ID : '';
+}
+
+/** Whether `key` was handed to `uid` for a supply video and then really uploaded. */
+function uploadedVideo(call: ApiCall, uid: string, key: string) {
+  if (supplyOf(call).videoKeys.get(key) !== uid) return false;
+  const uploads = stateOf<{ key: string }[]>(call.state, 'uploads', () => []);
+  return uploads.some((upload) => upload.key === key);
+}
+
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'avi', 'mkv', 'flv', 'wmv', 'webm', 'm4v'];
+const NOT_UPLOADED = fail(400, '视频尚未上传');
+
 export const supplyRoutes: HostRoutes = {
   main: {
     'user/supply/client/my/list': (call) => {
@@ -157,6 +215,86 @@ export const supplyRoutes: HostRoutes = {
       item.publishedAt = 0;
       item.refreshed = ++supplyOf(call).refreshes;
       return ok(null, '刷新成功');
+    },
+    'user/supply/client/edit': (call) => {
+      const own = ownItem(call, 'ID');
+      if ('Code' in own) return own;
+      return ok(itemRecord(call, own.shelf, own.item));
+    },
+    'user/supply/client/add': (call) => {
+      const shelf = ownShelf(call);
+      if ('Code' in shelf) return shelf;
+      const actor = actorOf(call);
+      if (isRefusal(actor)) return actor;
+      const title = text(call.params.Title);
+      const pictures = picturesOf(call.params.Pics);
+      if (!title) return fail(400, '请输入产品名称');
+      if (!pictures.length) return fail(400, '请上传图片');
+      const videoKey = text(call.params.VideoKey);
+      if (videoKey && !uploadedVideo(call, actor.U_ID, videoKey)) return NOT_UPLOADED;
+      shelf.items.push({
+        ID: supplyOf(call).nextId++,
+        Title: title,
+        CompanyProductTypeId: categoryOf(shelf, call.params.CompanyProductTypeId),
+        pictures,
+        Description: text(call.params.Description),
+        AuditingState: auditAfterSave(pictures, call.params.img_audit_failed),
+        publishedAt: 0,
+        video: videoKey,
+        flaggedOnly: false,
+        refreshed: ++supplyOf(call).refreshes,
+      });
+      return ok(null, '发布成功');
+    },
+    'user/supply/client/update': (call) => {
+      const own = ownItem(call, 'ID');
+      if ('Code' in own) return own;
+      const title = text(call.params.Title);
+      const pictures = picturesOf(call.params.Pics);
+      if (!title) return fail(400, '请输入产品名称');
+      if (!pictures.length) return fail(400, '请上传图片');
+      Object.assign(own.item, {
+        Title: title,
+        CompanyProductTypeId: categoryOf(own.shelf, call.params.CompanyProductTypeId),
+        pictures,
+        Description: text(call.params.Description),
+        AuditingState: auditAfterSave(pictures, call.params.img_audit_failed),
+      });
+      return ok(null, '修改成功');
+    },
+    'user/media/admin/video/token': (call) => {
+      const actor = actingUser(call, 'U_ID');
+      if (isRefusal(actor)) return actor;
+      const extension = text(call.params.Extension).toLowerCase();
+      if (!VIDEO_EXTENSIONS.includes(extension)) return fail(400, '不支持的视频格式');
+      const key = `video/supply/${actor.U_ID}/${Date.now().toString(36)}${supplyOf(call).videoKeys.size}.${extension}`;
+      supplyOf(call).videoKeys.set(key, actor.U_ID);
+      return ok({ token: issueUploadToken('video'), key });
+    },
+    'user/media/admin/video/saveSupply': (call) => {
+      const actor = actingUser(call, 'U_ID');
+      if (isRefusal(actor)) return actor;
+      const own = ownItem(call, 'SD_ID');
+      if ('Code' in own) return own;
+      const key = text(call.params.VideoKey);
+      if (!uploadedVideo(call, actor.U_ID, key)) return NOT_UPLOADED;
+      own.item.video = key;
+      own.item.flaggedOnly = false;
+      return ok(null, '绑定成功');
+    },
+    'user/media/admin/video/supplyStatus': (call) => {
+      const own = ownItem(call, 'SD_ID');
+      if ('Code' in own) return own;
+      return ok({ has_video: own.item.video !== '' || own.item.flaggedOnly ? 1 : 0 });
+    },
+    'user/media/admin/video/deleteSupply': (call) => {
+      const actor = actingUser(call, 'U_ID');
+      if (isRefusal(actor)) return actor;
+      const own = ownItem(call, 'SD_ID');
+      if ('Code' in own) return own;
+      own.item.video = '';
+      own.item.flaggedOnly = false;
+      return ok(null, '删除成功');
     },
     'user/company-product-types/client/my/list': (call) => {
       const shelf = ownShelf(call);

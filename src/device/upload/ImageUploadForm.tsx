@@ -24,6 +24,8 @@ export type ImageUploadFormProps = {
   folder: string;
   /** At least one picture is required. */
   must?: boolean;
+  /** The heading; "上传图片" with the limit when absent. */
+  title?: string;
   theme?: ThemeName;
   testID?: string;
 };
@@ -151,14 +153,14 @@ export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> 
   private openSheet = () => this.sheet.current?.showActionSheet();
 
   render() {
-    const { must, theme, testID } = this.props;
+    const { must, title, theme, testID } = this.props;
     const { items, maxLength } = this.state;
     const palette = themeStyles[theme ?? 'light'];
     const room = maxLength - items.length;
     return (
       <View testID={testID}>
         <Text style={[styles.title, { color: palette.fontColor3 }]}>
-          {`上传图片(最多上传${maxLength}张)`}
+          {title ?? `上传图片(最多上传${maxLength}张)`}
           {must ? <Text style={{ color: palette.backgroundRed }}>*</Text> : null}
         </Text>
         <View style={styles.grid}>

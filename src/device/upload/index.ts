@@ -199,6 +199,19 @@ export async function uploadWithQNSDK(file: { uri: string }): Promise<UploadResu
   }, settings.uploadUrl);
 }
 
+/**
+ * Uploads one file under a token and an object key that the caller got from its own token request,
+ * and resolves the storage's {hash, key}. The progress of the running upload goes to
+ * `addUploadProgressListener`. A time-out is shown (its error is marked `toastHandled`); any other
+ * failure rejects unshown, for the caller's own message.
+ */
+export function uploadWithToken(token: string, path: string, key: string): Promise<UploadResult> {
+  return withUploadTimeout(
+    (_timedOut, signal) => QiniuUpload.upload(token, path, key, signal),
+    settings.uploadUrl,
+  );
+}
+
 function filePart(file: UploadFile, key: string): FilePart {
   return { uri: file.path, type: contentTypeOf(file) ?? 'image/jpeg', name: key.split('/').pop() ?? '' };
 }

@@ -12,6 +12,7 @@ import {
   uploadMultiple,
   uploadMultipleWithQNSDK,
   uploadWithQNSDK,
+  uploadWithToken,
   type UploadFile,
 } from './index';
 import { getImgQiniuToken, getQiniuToken } from './tokens';
@@ -234,6 +235,26 @@ describe('uploadWithQNSDK', () => {
     videoToken.mockRejectedValue(shown);
     await expect(uploadWithQNSDK({ uri: '/x/clip.mp4' })).rejects.toBe(shown);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploadWithToken', () => {
+  it("uploads under the caller's token and key; a failure is left to the caller, a time-out shown once", async () => {
+    await expect(uploadWithToken('t-1', '/x/clip.mov', 'video/supply/a.mov')).resolves.toEqual({
+      hash: 'h',
+      key: 'video/supply/a.mov',
+    });
+    expect(upload).toHaveBeenCalledWith('t-1', '/x/clip.mov', 'video/supply/a.mov', expect.any(AbortSignal));
+
+    upload.mockRejectedValueOnce(new Error('native failure'));
+    await expect(uploadWithToken('t-1', '/x/clip.mov', 'k')).rejects.toThrow('native failure');
+    expect(toast).not.toHaveBeenCalled();
+
+    upload.mockImplementationOnce(() => new Promise(() => undefined));
+    const late = uploadWithToken('t-1', '/x/clip.mov', 'k');
+    jest.advanceTimersByTime(UPLOAD_TIMEOUT);
+    await expect(late).rejects.toMatchObject({ toastHandled: true });
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 

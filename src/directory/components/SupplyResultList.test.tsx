@@ -29,7 +29,12 @@ const subsPage = (names: string[], PageCounts: number) =>
   Promise.resolve({
     Code: 200,
     Data: {
-      DataList: names.map((name) => ({ CompanyName: name, ProductName: '芝麻白', Mobile: '1390', LinkMan: '陈' })),
+      DataList: names.map((name) => ({
+        CompanyName: name,
+        ProductName: '芝麻白',
+        Mobile: '1390',
+        LinkMan: '陈',
+      })),
       PageCounts,
     },
   });
@@ -161,7 +166,12 @@ describe('the subscribed suppliers and the areas of a keyword', () => {
     await show();
     expect(subs).not.toHaveBeenCalled();
     await act(() => handle.scroll());
-    expect(subs).toHaveBeenLastCalledWith({ ProductName: '芝麻白', U_ID: '10001', PageSize: 10, PageIndex: 1 });
+    expect(subs).toHaveBeenLastCalledWith({
+      ProductName: '芝麻白',
+      U_ID: '10001',
+      PageSize: 10,
+      PageIndex: 1,
+    });
     expect(screen.getByText('订阅甲')).toBeTruthy();
     await pause();
     await act(() => handle.scroll());
@@ -210,7 +220,9 @@ describe('the subscribed suppliers and the areas of a keyword', () => {
 
     factories.mockReturnValueOnce(areaAnswer(4));
     await show('芝麻白', true);
-    expect(factories).toHaveBeenCalledWith(expect.objectContaining({ ProductName: '芝麻白', PageSize: 9999, search: 1 }));
+    expect(factories).toHaveBeenCalledWith(
+      expect.objectContaining({ ProductName: '芝麻白', PageSize: 9999, search: 1 }),
+    );
     expect(screen.getByText('产区0()')).toBeTruthy();
     expect(screen.getAllByTestId(/^map-area-/)).toHaveLength(3);
     fireEvent.press(screen.getByText('查看更多产区'));

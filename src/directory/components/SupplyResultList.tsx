@@ -196,7 +196,13 @@ export function SupplyResultList({
   const areaSection =
     areaCount > 0 ? (
       <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-areas">
-        <ResultCountTitle title="产区地图" count={areaCount} page="map" jumpToPage={openAreaMap} theme={theme} />
+        <ResultCountTitle
+          title="产区地图"
+          count={areaCount}
+          page="map"
+          jumpToPage={openAreaMap}
+          theme={theme}
+        />
         <MapAreaList
           list={expanded ? areaList : areaList.slice(0, AREAS_SHOWN)}
           theme={theme}

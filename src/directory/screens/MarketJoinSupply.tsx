@@ -33,7 +33,10 @@ const isMarket = (type: unknown) => Number(type) === 2;
  */
 class MarketJoinSupplyView extends Component<Props, State> {
   state: State = { loading: false, applied: false };
-  private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
+  private readonly sender = new Submitter(
+    () => this.send(),
+    (loading) => this.setState({ loading }),
+  );
 
   componentDidMount() {
     // Opened only past the enterprise gate; checked again, since the scene may be reached otherwise.

@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { windowWidth } from '../../core/theme';
@@ -19,45 +19,38 @@ const dots: DotStyles = StyleSheet.create({
 const sameBanner = (a: { path: string }[], b: { path: string }[]) =>
   a.length === b.length && a.every((item, index) => JSON.stringify(item) === JSON.stringify(b[index]));
 
-/** The shop page's banner over the full width; a tap shows the full pictures in the viewer. */
-export class ShopBannerSwiper extends Component<ShopBannerSwiperProps> {
-  private viewer = createRef<ImageViewerHandle>();
-
-  shouldComponentUpdate(next: ShopBannerSwiperProps) {
-    return (
-      Object.keys(next).length !== Object.keys(this.props).length ||
-      !sameBanner(next.list ?? [], this.props.list ?? [])
-    );
-  }
-
-  private renderPage = (item: { path: string }, index: number) => (
+function ShopBannerSwiperView({ list: given }: ShopBannerSwiperProps) {
+  const viewer = useRef<ImageViewerHandle>(null);
+  const list = given ?? [];
+  const renderPage = (item: { path: string }, index: number) => (
     <Pressable
       style={styles.page}
-      onPress={() => this.viewer.current?.open(index)}
+      onPress={() => viewer.current?.open(index)}
       testID={`shop-banner-page-${index}`}
     >
       <RemoteImage uri={item.path ? `${item.path}-shop_banner` : ''} imgStyles={styles.picture} />
     </Pressable>
   );
-
-  render() {
-    const list = this.props.list ?? [];
-    return (
-      <View style={{ width: windowWidth, height }} testID="shop-banner-swiper">
-        <LoopCarousel
-          data={list}
-          width={windowWidth}
-          height={height}
-          renderPage={this.renderPage}
-          dots={dots}
-        />
-        {list.length > 0 ? (
-          <ImageViewer ref={this.viewer} images={list.map((item) => ({ url: item.path }))} />
-        ) : null}
-      </View>
-    );
-  }
+  return (
+    <View style={{ width: windowWidth, height }} testID="shop-banner-swiper">
+      <LoopCarousel data={list} width={windowWidth} height={height} renderPage={renderPage} dots={dots} />
+      {list.length > 0 ? (
+        <ImageViewer ref={viewer} images={list.map((item) => ({ url: item.path }))} />
+      ) : null}
+    </View>
+  );
 }
+
+/**
+ * The shop page's banner over the full width; a tap shows the full pictures in the viewer. It redraws
+ * only for other pictures, so the page's redraws do not restart it.
+ */
+export const ShopBannerSwiper = memo(
+  ShopBannerSwiperView,
+  (previous, next) =>
+    Object.keys(next).length === Object.keys(previous).length &&
+    sameBanner(next.list ?? [], previous.list ?? []),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,7 +5,6 @@ import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { img2Width, px1, themeStyles } from '../../../core/theme';
 import type { UmEventParam } from '../../../net/analytics';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { GradientView } from '../../../ui/GradientView';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { flagSet, type SpotGoods } from '../types';
@@ -28,55 +27,48 @@ const pictureStyle = { width: img2Width, height: 122 };
 const rushColors = ['#ff416b', '#ff4a2e'] as const;
 
 /** A two-column card of a self-operated listing with its sold bar and "去抢购". */
-export class GoodsRushCard extends BaseComponent<GoodsRushCardProps> {
-  private press = () => {
-    const { item, logInfo, umEventParam } = this.props;
-    openGoodsCard(item, logInfo ? { ...logInfo, value: '' } : undefined, umEventParam);
-  };
-
-  render() {
-    const { item, theme, myStyle } = this.props;
-    const palette = themeStyles[theme];
-    const place = item.PlaceArea ? String(item.PlaceArea) : '';
-    return (
-      <Pressable
-        style={[styles.card, { backgroundColor: palette.backgroundWhite }, myStyle]}
-        onPress={this.press}
-        testID={`goods-rush-${item.ID}`}
-      >
-        <View style={pictureStyle}>
-          <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
-          {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} /> : null}
+export function GoodsRushCard({ item, theme, logInfo, umEventParam, myStyle }: GoodsRushCardProps) {
+  const press = () => openGoodsCard(item, logInfo ? { ...logInfo, value: '' } : undefined, umEventParam);
+  const palette = themeStyles[theme];
+  const place = item.PlaceArea ? String(item.PlaceArea) : '';
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: palette.backgroundWhite }, myStyle]}
+      onPress={press}
+      testID={`goods-rush-${item.ID}`}
+    >
+      <View style={pictureStyle}>
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
+        {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          {flagSet(item.IsSupport) ? <Image source={zyBadge} style={styles.zy} /> : null}
+          <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+            {item.Name}
+          </Text>
         </View>
-        <View style={styles.body}>
-          <View style={styles.titleLine}>
-            {flagSet(item.IsSupport) ? <Image source={zyBadge} style={styles.zy} /> : null}
-            <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {item.Name}
+        <GoodsPrice item={item} theme={theme} />
+        {place ? (
+          <View style={styles.placeLine}>
+            <Text style={[styles.grey, styles.shrink, { color: palette.fontColor9 }]} numberOfLines={1}>
+              {place}
             </Text>
+            <View style={[styles.divider, { backgroundColor: palette.line2 }]} />
+            <Text
+              style={[styles.grey, { color: palette.fontColor9 }]}
+            >{`${item.CountNum ?? ''}${item.Unit ?? ''}`}</Text>
           </View>
-          <GoodsPrice item={item} theme={theme} />
-          {place ? (
-            <View style={styles.placeLine}>
-              <Text style={[styles.grey, styles.shrink, { color: palette.fontColor9 }]} numberOfLines={1}>
-                {place}
-              </Text>
-              <View style={[styles.divider, { backgroundColor: palette.line2 }]} />
-              <Text
-                style={[styles.grey, { color: palette.fontColor9 }]}
-              >{`${item.CountNum ?? ''}${item.Unit ?? ''}`}</Text>
-            </View>
-          ) : null}
-          <View style={styles.bottom}>
-            <SoldBar ratio={item.SoldRatio} width={img2Width - 100} />
-            <GradientView colorList={rushColors} styles={styles.rush}>
-              <Text style={styles.rushText}>去抢购</Text>
-            </GradientView>
-          </View>
+        ) : null}
+        <View style={styles.bottom}>
+          <SoldBar ratio={item.SoldRatio} width={img2Width - 100} />
+          <GradientView colorList={rushColors} styles={styles.rush}>
+            <Text style={styles.rushText}>去抢购</Text>
+          </GradientView>
         </View>
-      </Pressable>
-    );
-  }
+      </View>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -33,8 +33,9 @@ describe('start sequence', () => {
           (r) => r.path === 'ads/advertising/advertising/appAds' && !openingAd(r),
         );
         assert.ok(homeAds >= 0 && homeAds < icons, `order: ${paths.join(', ')}`);
-        const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null'));
-        assert.equal(stored?.data?.Code, 200);
+        const storedCode = () =>
+          page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null')?.data?.Code);
+        await until(async () => (await storedCode()) === 200, 'the fresh opening ad is stored');
 
         // The next start shows the stored ad, its screen fetched for it, and 跳过 leads on to Home.
         const adChunks: string[] = [];

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { color, windowWidth } from '../../core/theme';
+import { color, statusHeight, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav/BackButton';
 import type { SceneParams } from '../../navigation/router/sceneParams';
@@ -84,8 +84,14 @@ const pictureWidth = windowWidth;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.main },
   body: { paddingBottom: 32 },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0 },
+  bar: {
+    height: 48 + statusHeight,
+    paddingTop: statusHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', left: 0, bottom: 2 },
   barTitle: { color: color.white, fontSize: 17, fontWeight: 'bold' },
   picture: { width: pictureWidth, height: (pictureWidth * 480) / 1125 },
   doneLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

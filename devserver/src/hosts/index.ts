@@ -33,6 +33,7 @@ import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
 import { mallRoutes } from './mall';
+import { addressRoutes } from './addresses';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -94,6 +95,7 @@ const modules: HostRoutes[] = [
   mapRoutes,
   posterRoutes,
   mallRoutes,
+  addressRoutes,
 ];
 
 /**

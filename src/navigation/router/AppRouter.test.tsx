@@ -215,7 +215,7 @@ describe('replace', () => {
     after: string[];
   }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
-    { name: 'a whole stack', from: 'MallOrder', to: 'IntegralList', after: ['Lightbox', 'IntegralList'] },
+    { name: 'a whole stack', from: 'Purchas', to: 'IntegralList', after: ['Lightbox', 'IntegralList'] },
     {
       name: 'a scene with itself',
       from: 'MapAreaDetail',

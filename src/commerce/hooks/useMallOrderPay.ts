@@ -5,8 +5,15 @@ import type { RootState } from '../../core/store';
 import { appendGuestOrder } from '../../net/guestOrders';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { mallApi, type AddOrderAnswer } from '../api';
-import { startPayment, type PaymentDeps, type PaymentRun, type PayType } from '../components/payFlow';
+import { mallApi, orderApi, payTypes, type AddOrderAnswer } from '../api';
+import {
+  alipayBuy,
+  startPayment,
+  wxpayBuy,
+  type PaymentDeps,
+  type PaymentRun,
+  type PayType,
+} from '../components/payFlow';
 import type { ShippingAddress } from '../types';
 
 /** What the order screen hands over to buy a style. */
@@ -42,12 +49,23 @@ export function goodsOrderBody(request: GoodsOrderRequest) {
   };
 }
 
+// The status polls run for as long as the screen is open: a failed one stays silent.
+const silentDeps: PaymentDeps = {
+  buy: (payType, orderCode) => (payType === payTypes.wxpay ? wxpayBuy(orderCode) : alipayBuy(orderCode)),
+  isPaid: async (payType, orderCode) =>
+    payType === payTypes.wxpay
+      ? (await orderApi.selectOrderStatusWx({ Order_ID: orderCode }, { noToast: true })).Data?.trade_state ===
+        'SUCCESS'
+      : (await orderApi.selectOrderStatusAli({ Order_ID: orderCode }, { noToast: true })).Data?.trade_status ===
+        'TRADE_SUCCESS',
+};
+
 /**
  * Pays a goods order: creates it, hands it to the vendor and polls its status every 3 s for as
  * long as the screen is open; only the server's status counts as paid. A failed payment cancels its
  * order once a last query found it unpaid. A guest's paid order is kept for the next login.
  */
-export function useMallOrderPay(deps?: PaymentDeps) {
+export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   const running = useRef(false);

@@ -122,11 +122,11 @@ describe('the mall', () => {
         await sheet.getByTestId('sku-pay').click();
         const order = page.getByTestId('scene-MallOrder');
         await order.waitFor();
-        const props = JSON.parse((await order.getByTestId('placeholder-props').textContent()) ?? '{}');
-        assert.deepEqual(
-          { id: props.act?.id, goodTitle: props.goodTitle, num: props.num, goods: props.param?.id },
-          { id: 300103, goodTitle: '芝麻白荔枝面样板（10块装）', num: 2, goods: 3001 },
-        );
+        // The order screen loads the chosen style of this goods again and buys two of it.
+        const card = order.getByTestId('mall-order-goods');
+        await card.getByText('20×20cm 荔枝面').waitFor();
+        await card.getByText('芝麻白荔枝面样板（10块装）').waitFor();
+        await card.getByText('x2').waitFor();
         await until(
           async () =>
             JSON.stringify(await dev('behavior')).includes('芝麻白荔枝面样板（10块装）-20×20cm 荔枝面'),

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each app run loads its modules afresh, after jest.resetModules */
 import vm from 'node:vm';
 
+import { addOrder, orderProof } from '../../devserver/src/hosts/orders';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../../devserver/src/hosts/user';
 import { loadNet, setUpStandIn } from '../testing/standIn';
 
@@ -253,33 +254,56 @@ describe('signing out', () => {
 });
 
 describe('the record load after a login', () => {
+  /** A guest's unpaid goods order on the stand-in, with the proof its creator got. */
+  const guestOrder = (proof?: string) => {
+    const order = addOrder(standIn.server.state, {
+      uid: '',
+      PRO_ID: 'MALL',
+      product_name: '芝麻白荔枝面样板（10块装）',
+      O_Price: 80,
+      AmountPayable: 80,
+      PointDeduction: 0,
+      O_PayType: 2,
+    });
+    return { O_ID: order.O_ID, O_Code: order.O_Code, encrypted_id: proof ?? orderProof(order.O_ID) };
+  };
+
   it.each([
+    ['a single record of an older version: bound and removed', () => guestOrder(), 1, []],
     [
-      'attaches a guest order and removes it once the server took it',
-      { O_ID: 77, encrypted_id: 'e77' },
-      false,
-      1,
-      null,
+      'a list of two whose second is refused: only the first removed',
+      () => [guestOrder(), guestOrder('forged')],
+      2,
+      [1],
     ],
-    ['keeps a guest order whose binding failed', { O_ID: 77, encrypted_id: 'e77' }, true, 1, 'kept'],
-    ['keeps an order record without its encrypted id and sends nothing', { O_ID: 77 }, false, 0, 'kept'],
-  ])('%s', async (_name, order, bindingFails, requests, left) => {
+    ['a record without its proof: nothing sent, kept', () => [{ O_ID: 77 }], 0, [0]],
+  ])('%s', async (_name, stored, requests, kept) => {
     const app = loadApp();
-    const orderText = JSON.stringify(order);
-    await app.AsyncStorage.setItem('orderInfo', orderText);
-    if (bindingFails) {
-      await nodeFetch(`${standIn.server.url}/__dev/fail`, {
-        method: 'POST',
-        body: JSON.stringify({ path: 'user/order/client/bindOrder' }),
-      });
-    }
+    const orders = stored();
+    await app.AsyncStorage.setItem('orderInfo', JSON.stringify(orders));
     await demoLogin(app);
 
     const bindings = () =>
       standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder'));
     await standIn.settle();
     expect(bindings()).toHaveLength(requests);
-    expect(await app.AsyncStorage.getItem('orderInfo')).toBe(left === null ? null : orderText);
+    const list = Array.isArray(orders) ? orders : [orders];
+    const left = await app.AsyncStorage.getItem('orderInfo');
+    expect(left === null ? [] : JSON.parse(left)).toEqual(kept.map((i) => list[i]));
+  });
+
+  it('keeps a guest order whose binding failed', async () => {
+    const app = loadApp();
+    const orderText = JSON.stringify([guestOrder()]);
+    await app.AsyncStorage.setItem('orderInfo', orderText);
+    await nodeFetch(`${standIn.server.url}/__dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'user/order/client/bindOrder' }),
+    });
+    await demoLogin(app);
+    await standIn.settle();
+    expect(standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder'))).toHaveLength(1);
+    expect(await app.AsyncStorage.getItem('orderInfo')).toBe(orderText);
   });
 
   it('maps missing, empty and zero server values to the record defaults', () => {

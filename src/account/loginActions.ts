@@ -11,6 +11,7 @@ import { alert } from '../ui/alert';
 import type { ApiResponse } from '../net/apiRequest';
 import { createUnsentError, SIGNED_OUT_CODE } from '../net/errors';
 import { bindOrder, GetIntegralAction, onIfGetGift } from '../net/pointsAndGiftApi';
+import { readGuestOrders, removeGuestOrders, type GuestOrder } from '../net/guestOrders';
 import { addToken } from '../net/push';
 import { wireHandlers } from '../net/wireHandlers';
 import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
@@ -23,7 +24,7 @@ import {
 } from './userApi';
 import { ignore } from '../core/utils/ignore';
 
-const { uid: UID, utokenExpiresTime: EXPIRES, orderInfo: ORDER_INFO } = literalStorageKeys;
+const { uid: UID, utokenExpiresTime: EXPIRES } = literalStorageKeys;
 
 const noCounts = { count: 0, tradeCount: 0, identifyCount: 0, callNotifyCount: 0, systemMessageCount: 0 };
 
@@ -210,16 +211,21 @@ export async function GetDeviceNumber(): Promise<string> {
 }
 
 /**
- * Attaches a guest's paid mall order to the account that has just been loaded. The stored order
+ * Attaches a guest's paid mall orders to the account that has just been loaded. Each stored order
  * is removed only once the server took it, so a failed binding is tried again at the next load.
  */
 async function bindGuestOrder(): Promise<void> {
-  const stored = await AsyncStorage.getItem(ORDER_INFO);
-  if (!stored) return;
-  const order = JSON.parse(stored) as { O_ID?: string | number; encrypted_id?: string } | null;
-  if (!order || !order.O_ID || !order.encrypted_id) return;
-  await bindOrder({ order_id: order.O_ID, encrypted_id: order.encrypted_id });
-  await AsyncStorage.removeItem(ORDER_INFO);
+  const orders = (await readGuestOrders()).filter((order) => order.O_ID && order.encrypted_id);
+  const bound: GuestOrder[] = [];
+  for (const order of orders) {
+    try {
+      await bindOrder({ order_id: order.O_ID!, encrypted_id: order.encrypted_id! });
+      bound.push(order);
+    } catch {
+      // Kept for the next load of the user record.
+    }
+  }
+  if (bound.length > 0) await removeGuestOrders(bound);
 }
 
 /** Loads the record of the stored session into the store (the store's user is what it fills); nothing happens without a session. */

@@ -325,10 +325,10 @@ const rows: Row[] = [
   titled('ShoppingMallDetail', '商品详情', () =>
     screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
   ),
-  titled('MallOrder', '确认订单'),
+  titled('MallOrder', '确认订单', () => screen(import('../commerce/screens/MallOrder'), 'MallOrder')),
   titled('SupplierPublish', '我是供应商'),
-  titled('AddressList', '我的收货地址'),
-  titled('AddressEdit', '添加/修改地址'),
+  titled('AddressList', '我的收货地址', () => screen(import('../commerce/screens/AddressList'), 'AddressList')),
+  titled('AddressEdit', '添加/修改地址', () => screen(import('../commerce/screens/AddressEdit'), 'AddressEdit')),
 
   // Personal tools.
   noBar('Services'),

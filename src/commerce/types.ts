@@ -55,3 +55,19 @@ export type MallListQuery = {
 export type MallGoodsRow = MallGoods & {
   price?: MallGoods['price'] & { discount_price1?: string; discount_price2?: string };
 };
+
+/** A shipping address: the server's, or the one a guest keeps on the phone (id "1"). */
+export type ShippingAddress = {
+  id?: Id;
+  name?: string;
+  mobile?: string;
+  province_code?: Id;
+  province_name?: string;
+  city_code?: Id;
+  city_name?: string;
+  area_code?: Id;
+  area_name?: string;
+  address?: string;
+  /** 1 marks the default address. */
+  is_default?: number | string;
+};

@@ -36,6 +36,7 @@ import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
+import { addressRoutes } from './addresses';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -102,6 +103,7 @@ const modules: HostRoutes[] = [
   footprintRoutes,
   mallRoutes,
   materialRoutes,
+  addressRoutes,
 ];
 
 /**

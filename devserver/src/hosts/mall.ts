@@ -1,8 +1,9 @@
 import { wasEncrypted } from '../contracts/crypto';
 import { fail, ok } from '../envelope';
 import type { ApiCall, HostRoutes } from '../types';
-import { viewerOf } from './actor';
-import { pointsBalance } from './my';
+import { actorOf, isRefusal, viewerOf } from './actor';
+import { pointsBalance, setPointsBalance } from './my';
+import { addOrder, orderProof, ordersOf } from './orders';
 import { openUserPaths } from './session';
 
 /**
@@ -38,7 +39,15 @@ type SeedGoods = {
   point_amount?: number;
 };
 
-const pictureNames = ['granite-1', 'granite-2', 'granite-3', 'marble-1', 'marble-2', 'marble-3', 'marble-snow'];
+const pictureNames = [
+  'granite-1',
+  'granite-2',
+  'granite-3',
+  'marble-1',
+  'marble-2',
+  'marble-3',
+  'marble-snow',
+];
 
 const ship = { label: '包邮', value: 'free_shipping' };
 const refund = { label: '7天无理由', value: 'refund_7days' };
@@ -283,13 +292,12 @@ export function orderLines(call: ApiCall, lines: unknown) {
 }
 
 export const linesAmount = (lines: { sku: MallSku; number: number }[]) =>
-  Math.round(lines.reduce((sum, l) => sum + chargedPrice(l.sku.price, l.sku.discount_price) * l.number, 0) * 100) /
-  100;
+  Math.round(
+    lines.reduce((sum, l) => sum + chargedPrice(l.sku.price, l.sku.discount_price) * l.number, 0) * 100,
+  ) / 100;
 
-const encryptedOnly =
-  (handler: (call: ApiCall) => ReturnType<typeof ok>) =>
-  (call: ApiCall) =>
-    wasEncrypted(call) ? handler(call) : fail(40005, '请求数据未加密');
+const encryptedOnly = (handler: (call: ApiCall) => ReturnType<typeof ok>) => (call: ApiCall) =>
+  wasEncrypted(call) ? handler(call) : fail(40005, '请求数据未加密');
 
 const openPaths = {
   'user/goods/client/list': encryptedOnly((call) => {
@@ -326,6 +334,68 @@ const openPaths = {
   }),
 };
 
-for (const path of Object.keys(openPaths)) openUserPaths.add(path);
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export const mallRoutes: HostRoutes = { main: openPaths };
+const goodsOrders = {
+  /**
+   * A guest's or a user's goods order: the amount comes from the styles, never from the body; a
+   * user's points pay what they may when `point_amount` is null.
+   */
+  'user/order/client/addGoodsOrder': encryptedOnly((call) => {
+    const p = call.params;
+    const lines = orderLines(call, p.goods_sku);
+    if (!lines) return fail(400, '请选择商品款式和数量');
+    if (![p.linkman, p.phone, p.address].every((v) => text(v).trim())) return fail(400, '请选择收货地址');
+    const viewer = viewerOf(call);
+    const amount = linesAmount(lines);
+    const cover = p.point_amount === null && viewer ? pointsCover(call, amount) : 0;
+    if (viewer && cover) setPointsBalance(call.state, viewer, pointsBalance(call.state, viewer) - cover * 10);
+    const payable = Math.round((amount - cover) * 100) / 100;
+    const order = addOrder(call.state, {
+      uid: viewer?.U_ID ?? '',
+      PRO_ID: 'MALL',
+      product_name: lines[0].goods.title,
+      O_Price: amount,
+      AmountPayable: payable,
+      PointDeduction: cover,
+      O_PayType: Number(p.pay_type) === 2 ? 2 : 1,
+      goods: {
+        goods_sku: lines.map((l) => ({ id: l.sku.id, number: l.number })),
+        linkman: text(p.linkman),
+        phone: text(p.phone),
+        address: [p.province, p.city, p.county, p.address].map(text).join(' '),
+        remark: text(p.remark),
+      },
+    });
+    if (payable === 0) order.O_Status = 1;
+    return ok({
+      O_Code: order.O_Code,
+      O_ID: order.O_ID,
+      encrypted_id: orderProof(order.O_ID),
+      NeedPay: payable > 0,
+    });
+  }),
+  /** A guest's order becomes the token user's, once, for whoever holds its proof. */
+  'user/order/client/bindOrder': encryptedOnly((call) => {
+    const actor = actorOf(call);
+    if (isRefusal(actor)) return actor;
+    const order = ordersOf(call.state).orders.find((o) => String(o.O_ID) === text(call.params.order_id));
+    if (!order || text(call.params.encrypted_id) !== orderProof(order.O_ID)) return fail(403, '订单校验失败');
+    if (order.uid !== '') return fail(400, '订单已绑定');
+    order.uid = actor.U_ID;
+    return ok(null);
+  }),
+};
+
+// A guest buys in the mall too: the goods order, its payment and its cancellation answer without a token.
+const guestPaths = [
+  'user/order/client/wxUnifiedOrder',
+  'user/order/client/alipayUnifiedOrder',
+  'user/order/client/wechatQuery',
+  'user/order/client/aliPayQuery',
+  'user/order/client/cancel',
+];
+for (const path of [...Object.keys(openPaths), ...Object.keys(goodsOrders), ...guestPaths])
+  openUserPaths.add(path);
+
+export const mallRoutes: HostRoutes = { main: { ...openPaths, ...goodsOrders } };

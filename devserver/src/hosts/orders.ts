@@ -129,6 +129,8 @@ export type Order = {
   O_Status: number;
   O_InDate: string;
   pendingQueries?: number;
+  /** A mall order's styles and receiver, as its body gave them. */
+  goods?: Record<string, unknown>;
   /** What a paid order's detail shows besides: its shipping, address and goods. */
   shipping?: Shipping;
 };
@@ -254,6 +256,13 @@ function detailOf(order: Order, storage: string) {
   };
 }
 
+// Dev-only: the key behind a goods order's `encrypted_id`, the proof that whoever holds it made the order.
+const DEV_ONLY_ORDER_PROOF_KEY = 'dev-only-order-proof-key';
+
+/** The proof of order `id` that its creator gets (a guest keeps it to bind the order later). */
+export const orderProof = (id: number | string) =>
+  createHmac('sha256', DEV_ONLY_ORDER_PROOF_KEY).update(String(id)).digest('hex').slice(0, 32);
+
 type PayMode = 'paid' | 'pending' | 'refused';
 
 export const ordersOf = (state: DevState) =>
@@ -349,9 +358,17 @@ function paidNow(state: DevState, order: Order): boolean {
   return true;
 }
 
+// A guest's order (no user yet) is paid and queried by its code, as its creator holds no token.
 const own = (call: ApiCall, order: Order | undefined) => {
+  if (order && order.uid === '') return order;
   const actor = actorOf(call);
   return !isRefusal(actor) && order && order.uid === actor.U_ID ? order : undefined;
+};
+
+/** Whether a body's `encrypted_id` proves the order's creator. */
+const proven = (call: ApiCall, order: Order | undefined) => {
+  const given = typeof call.params.encrypted_id === 'string' ? call.params.encrypted_id : '';
+  return !!order && given !== '' && sameSign(given, orderProof(order.O_ID));
 };
 
 export const orderRoutes: HostRoutes = {
@@ -431,10 +448,8 @@ export const orderRoutes: HostRoutes = {
       return ok({ trade_state: paidNow(call.state, order) ? 'SUCCESS' : 'NOTPAY' });
     },
     'user/order/client/cancel': (call) => {
-      const order = own(
-        call,
-        ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id)),
-      );
+      const found = ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id));
+      const order = proven(call, found) ? found : found && found.uid !== '' ? own(call, found) : undefined;
       if (!order) return fail(403, '无权操作');
       if (order.O_Status !== 0) return fail(400, '订单已支付，不能取消');
       order.O_Status = -1;

@@ -110,11 +110,18 @@ export type PaymentRun = { stop(): void; readonly orderCode: string };
  */
 export function startPayment(
   payType: PayType,
-  order: { orderCode: string; orderId?: string | number; needPay?: boolean },
+  order: {
+    orderCode: string;
+    orderId?: string | number;
+    needPay?: boolean;
+    /** How many polls before the last query decides; Infinity polls for as long as the payment runs. */
+    pollLimit?: number;
+  },
   callbacks: PaymentCallbacks,
   deps: PaymentDeps = liveDeps,
 ): PaymentRun {
   const { orderCode, orderId } = order;
+  const limit = order.pollLimit ?? POLL_LIMIT;
   let ended = false;
   let count = 0;
   let nativeOpen = order.needPay !== false;
@@ -173,7 +180,7 @@ export function startPayment(
 
   timer = setInterval(() => {
     count += 1;
-    const reached = count >= POLL_LIMIT;
+    const reached = count >= limit;
     deps
       .isPaid(payType, orderCode)
       .then((paid) => {
@@ -194,11 +201,11 @@ export function startPayment(
           if (paid && !ended) emitSuccess();
         })
         .catch(() => undefined);
-      if (count >= POLL_LIMIT) void decide();
+      if (count >= limit) void decide();
     },
     (error: unknown) => {
       nativeOpen = false;
-      if (error instanceof PayError && error.type === 'pending' && count < POLL_LIMIT) return;
+      if (error instanceof PayError && error.type === 'pending' && count < limit) return;
       void decide();
     },
   );

@@ -43,7 +43,8 @@ export type AppEvents = {
   showGlobalPermissionsInfo: [payload?: PermissionsInfoRequest];
   showGlobalPermissionDialog: [payload?: PermissionDialogRequest];
   orderListReload: [payload?: { orderId?: Id }];
-  addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id }];
+  /** `removedId`: the address a deletion took away, which a row that shows it lets go. */
+  addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id; removedId?: Id }];
   homeTabbarSync: [payload?: { activeTabType?: string }];
   shopClickedPType: [payload?: unknown];
   /** A like or unlike of a circle post has been accepted: the post's like state as it now stands. */

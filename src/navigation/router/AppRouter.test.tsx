@@ -215,7 +215,7 @@ describe('replace', () => {
     after: string[];
   }>([
     { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
-    { name: 'a whole stack', from: 'MallOrder', to: 'SupplierPublish', after: ['Lightbox', 'SupplierPublish'] },
+    { name: 'a whole stack', from: 'SupplierPublish', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
     {
       name: 'a scene with itself',
       from: 'Purchas',

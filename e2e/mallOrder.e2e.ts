@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  agreed,
+  loggedRequests,
+  openScene,
+  signInBySms,
+  snapshot,
+  startAppWithoutAd,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
+
+describe('a guest buying in the mall', () => {
+  useApp();
+
+  it('adds a local address, pays by WeChat, and has the order bound and the address uploaded at the login', async () => {
+    await withPage(
+      'mall-order-guest',
+      async (page) => {
+        await startAppWithoutAd(page);
+        await openScene(page, 'ShoppingMallDetail', { param: { id: 3001 } });
+        const detail = page.getByTestId('scene-ShoppingMallDetail');
+        await detail.getByTestId('mall-detail-buy').click();
+        const sheet = page.getByTestId('sku-sheet');
+        await sheet.getByText('已选  20×20cm 荔枝面').waitFor();
+        await sheet.getByTestId('sku-pay').click();
+
+        const order = page.getByTestId('scene-MallOrder');
+        await order.getByText('确认订单').first().waitFor();
+        await order.getByText('请选择收货地址').waitFor();
+        await order.getByTestId('mall-order-pay').click();
+        await page.getByText('请选择收货地址').nth(1).waitFor();
+
+        // The guest's address list is empty and offers the login; the first address is added locally.
+        await order.getByTestId('address-select-row').click();
+        const list = page.getByTestId('scene-AddressList');
+        await list.getByText('我的收货地址').first().waitFor();
+        await list.getByText('您尚未添加地址').waitFor();
+        await list.getByText('登录后可添加多条哦，去登录').waitFor();
+        await list.getByTestId('address-add').click();
+        const edit = page.getByTestId('scene-AddressEdit');
+        await edit.getByTestId('address-name-input').fill('林女士');
+        await edit.getByTestId('address-mobile-input').fill('13905951002');
+        await edit.getByTestId('address-region').click();
+        await page.getByText('福建', { exact: true }).click();
+        await page.getByText('厦门', { exact: true }).click();
+        await page.getByText('思明区', { exact: true }).click();
+        await edit.getByTestId('address-region-text').getByText('福建-厦门-思明区').waitFor();
+        await edit.getByTestId('address-street').fill('湖滨南路388号');
+        await snapshot(page, 'mall-address-edit');
+        await edit.getByTestId('address-save-button').click();
+        await edit.waitFor({ state: 'detached' });
+        await list.getByText('默认').waitFor();
+        await snapshot(page, 'mall-address-list');
+        await list.getByTestId('address-row-pick').click();
+        await waitForScene(page, 'MallOrder');
+        await order.getByText('林女士  13905951002').waitFor();
+
+        // A second address needs a login.
+        await order.getByTestId('address-select-row').click();
+        await list.getByTestId('address-add').click();
+        await page.getByText('您还没有登录，登录后可添加多条地址，是否登录？').waitFor();
+        await page.getByText('取消', { exact: true }).click();
+        await list.getByTestId('nav-back').click();
+        await waitForScene(page, 'MallOrder');
+        await snapshot(page, 'mall-order');
+
+        await order.getByTestId('mall-pay-2').click();
+        await order.getByTestId('mall-order-pay').click();
+        await page.getByText('支付成功', { exact: true }).click();
+        const success = page.getByTestId('scene-OrderSuccess');
+        await success.getByText('购买成功').first().waitFor();
+        await success.getByText('返回商城').waitFor();
+        const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('orderInfo'))) ?? '[]');
+        assert.equal(kept.length, 1);
+        const proof = kept[0].encrypted_id as string;
+        assert.ok(proof);
+
+        // Viewing the order asks for the login, which binds the order.
+        await success.getByText('查看订单', { exact: true }).click();
+        await page.getByText('登录后可查看订单哦，是否登录？').waitFor();
+        await page.getByText('登录', { exact: true }).click();
+        await signInBySms(page);
+        await until(async () => (await loggedRequests('user/order/client/bindOrder')).length === 1, 'one binding');
+        assert.equal((await loggedRequests('user/order/client/bindOrder'))[0].params.encrypted_id, proof);
+        await until(async () => (await page.evaluate(() => localStorage.getItem('orderInfo'))) === null, 'orderInfo gone');
+
+        // The next address list uploads the local address, without its local id, before it loads.
+        await openScene(page, 'AddressList');
+        const signedList = page.getByTestId('scene-AddressList');
+        await signedList.getByText('林女士 13905951002').first().waitFor();
+        const adds = await loggedRequests('user/order/client/address/add');
+        assert.equal(adds.length, 1);
+        assert.equal('id' in adds[0].params, false);
+        assert.equal(await page.evaluate(() => localStorage.getItem('addressList')), null);
+      },
+      agreed,
+    );
+  });
+});

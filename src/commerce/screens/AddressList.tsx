@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { login } from '../../account';
+import type { AppListener } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { eventNames } from '../../core/keys';
+import { useMapState } from '../../core/store';
+import { Text } from '../../core/text/Text';
+import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { router, type SceneParams } from '../../navigation/router';
+import { showAlert } from '../../platform/dialog';
+import { ListEndFooter } from '../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
+import { NoData } from '../../ui/NoData';
+import { orderApi } from '../api';
+import { AddressRow } from '../components/AddressRow';
+import { guestAddressStore } from '../guestAddressStore';
+import type { ShippingAddress } from '../types';
+
+export type AddressListProps = SceneParams['AddressList'];
+
+const keyOf = (item: ShippingAddress) => String(item.id);
+
+/** A page of the user's addresses; a guest's one local address as the only page. */
+async function addressPage(
+  signedIn: boolean,
+  page: number,
+): Promise<{ rows: ShippingAddress[]; pages: number }> {
+  if (!signedIn) {
+    const local = await guestAddressStore._getHistoryFirst();
+    return local ? { rows: [local], pages: 1 } : { rows: [], pages: 0 };
+  }
+  if (page === 1) await guestAddressStore._saveLocalAddressToRemote();
+  const data = (await orderApi.fetchAddressList({ page, page_size: 10 })).Data ?? { last_page: 0, data: [] };
+  const rows = Array.isArray(data.data) ? (data.data as ShippingAddress[]) : [];
+  return { rows, pages: Number(data.last_page) || 0 };
+}
+
+/** The user's shipping addresses: pick one for an order, edit one, or add one. */
+export function AddressList({ tapEventBoo }: AddressListProps) {
+  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const palette = themeStyles[theme];
+  const signedIn = !!uid;
+  const list = usePagedList<ShippingAddress>((page) => addressPage(signedIn, page), {
+    key: String(uid ?? ''),
+  });
+  const { reload } = list;
+
+  useEffect(() => {
+    const onReload: AppListener<'addressListReload'> = (payload) => {
+      if (payload?.type === 'list') void reload();
+    };
+    eventBus.on(eventNames.ADDRESS_LIST_RELOAD, onReload);
+    return () => {
+      eventBus.off(eventNames.ADDRESS_LIST_RELOAD, onReload);
+    };
+  }, [reload]);
+
+  const add = () => {
+    if (signedIn || list.rows.length === 0) {
+      router.open('AddressEdit');
+      return;
+    }
+    showAlert('', '您还没有登录，登录后可添加多条地址，是否登录？', [
+      { text: '取消', style: 'cancel' },
+      { text: '登录', onPress: () => login() },
+    ]);
+  };
+
+  const renderItem: ListRenderItem<ShippingAddress> = useCallback(
+    ({ item }) => <AddressRow item={item} tapEventBoo={tapEventBoo !== false} />,
+    [tapEventBoo],
+  );
+
+  const body = list.error ? (
+    <LoadFailed onRetry={list.retry} />
+  ) : list.settled && !list.loading && list.pages === 0 ? (
+    <NoData
+      text="您尚未添加地址"
+      linkText={signedIn ? '去添加' : '登录后可添加多条哦，去登录'}
+      linkAct={signedIn ? add : () => login()}
+    />
+  ) : (
+    <FlatList
+      data={list.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onEndReached={() => void list.loadMore()}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      ListFooterComponent={
+        list.moreFailed && !list.loading ? (
+          <ListRetryFooter onRetry={list.retry} />
+        ) : list.loading && !list.refreshing ? (
+          <ListLoadingFooter />
+        ) : list.ended ? (
+          <ListEndFooter />
+        ) : null
+      }
+      testID="address-list"
+    />
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="address-list-page">
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.bar, { backgroundColor: palette.backgroundWhite, borderTopColor: palette.line }]}>
+        <Pressable style={[styles.add, { borderColor: palette.main }]} onPress={add} testID="address-add">
+          <Ionicons name="add" size={18} color={palette.main} />
+          <Text style={[styles.addText, { color: palette.main }]}>添加地址</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: { padding: 10, paddingBottom: isNotchedIphone() ? 34 : 10, borderTopWidth: px1 },
+  add: {
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontSize: 15, marginLeft: 4 },
+});

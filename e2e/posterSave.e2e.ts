@@ -72,7 +72,7 @@ describe('finishing a poster', () => {
         assert.match(String(added.params.cover), /^https?:\/\//);
         assert.equal((await loggedRequests('user/posterUser/client/addElement')).length, 1);
         await snapshot(page, 'poster-saved');
-        await page.getByText('进入“我的海报”').click();
+        await page.getByText('进入“我的海报”', { exact: true }).click();
         await waitForScene(page, 'MyPosterList');
         const mine = page.getByTestId('scene-MyPosterList');
         await until(async () => (await mine.locator('[data-testid$="-edit"]').count()) === 3, 'three cards');
@@ -95,7 +95,7 @@ describe('finishing a poster', () => {
         const [updated] = await loggedRequests('user/posterUser/client/update');
         assert.equal(String(updated.params.id), newestId);
         assert.equal((await loggedRequests('user/posterUser/client/add')).length, 1);
-        await page.getByText('进入“我的海报”').click();
+        await page.getByText('进入“我的海报”', { exact: true }).click();
         await waitForScene(page, 'MyPosterList');
         await until(
           async () => (await loggedRequests('user/posterUser/client/list')).length >= 4,

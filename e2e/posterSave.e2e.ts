@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -95,12 +96,48 @@ describe('finishing a poster', () => {
         const [updated] = await loggedRequests('user/posterUser/client/update');
         assert.equal(String(updated.params.id), newestId);
         assert.equal((await loggedRequests('user/posterUser/client/add')).length, 1);
-        await page.getByText('进入“我的海报”', { exact: true }).click();
+        await page.getByText('留在原地', { exact: true }).click();
+
+        // 保存图片及分享 → 保存图片: the captured poster downloads as a JPEG.
+        const uploadsAfterSave = ((await dev('uploads')) as Upload[]).length;
+        await share.getByTestId('poster-share-open').click();
+        await page.getByTestId('image-share-sheet').waitFor();
+        const downloading = page.waitForEvent('download');
+        await page.getByTestId('image-share-10').click();
+        const consent = page.getByText('允许', { exact: true });
+        if (
+          await consent.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          )
+        )
+          await consent.click();
+        const download = await downloading;
+        assert.match(download.suggestedFilename(), /\.jpe?g$/);
+        const saved = await readFile((await download.path())!);
+        assert.deepEqual([...saved.subarray(0, 2)], [0xff, 0xd8], 'a JPEG is saved');
+        await page.getByText('图片保存成功').waitFor();
+        await page.getByTestId('image-share-cancel').click();
+        await page.getByTestId('image-share-sheet').waitFor({ state: 'hidden' });
+
+        await share.getByTestId('poster-share-mine').click();
         await waitForScene(page, 'MyPosterList');
         await until(
           async () => (await loggedRequests('user/posterUser/client/list')).length >= 4,
           'my posters reloaded',
         );
+
+        // A card's share saves its online cover: no capture, no upload.
+        await mine.getByTestId(`my-poster-${newestId}`).waitFor();
+        await mine.getByTestId(`my-poster-${newestId}-share`).click();
+        await page.getByTestId('image-share-sheet').waitFor();
+        const coverDownload = page.waitForEvent('download');
+        await page.getByTestId('image-share-10').click();
+        await coverDownload;
+        await page.getByText('图片保存成功').waitFor();
+        assert.equal(((await dev('uploads')) as Upload[]).length, uploadsAfterSave);
+        await page.getByTestId('image-share-cancel').click();
+        await page.getByTestId('image-share-sheet').waitFor({ state: 'hidden' });
 
         // 删除 after the question, without a reload.
         const lists = (await loggedRequests('user/posterUser/client/list')).length;

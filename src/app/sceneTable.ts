@@ -338,10 +338,14 @@ const rows: Row[] = [
   titled('MyCollectedList', '我的收藏'),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
-  titled('TemplateList', '海报模板库', () => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
-  titled('PosterShare', '制作完成'),
+  titled('TemplateList', '海报模板库', () =>
+    screen(import('../personal/screens/TemplateList'), 'TemplateList'),
+  ),
+  titled('PosterShare', '制作完成', () => screen(import('../personal/screens/PosterShare'), 'PosterShare')),
   titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),
-  titled('MyPosterList', '我的海报'),
+  titled('MyPosterList', '我的海报', () =>
+    screen(import('../personal/screens/MyPosterList'), 'MyPosterList'),
+  ),
   barFromScreen('PdfViewer'),
 ];
 

@@ -68,4 +68,34 @@ describe('the stand-in poster service', () => {
     const all = send(state, 'user/posterUser/client/elementList', {}, as('10001')).Data;
     expect(all.filter((row: { purpose: string }) => row.purpose !== 'qrcode')).toHaveLength(3);
   });
+
+  it('keeps the demo account’s two saved posters, adds, replaces, updates and deletes only its own', () => {
+    const state = createState();
+    const mine = () => send(state, 'user/posterUser/client/list', {}, as('10001')).Data.DataList;
+    expect(mine().map((row: { poster_id: number }) => row.poster_id)).toEqual([1001, 2002]);
+    expect(send(state, 'user/posterUser/client/list', {}, as('10002')).Data.DataList).toEqual([]);
+    const elements = [{ id: 1, element_id: 1, content: '新标题', url: '' }];
+    const add = (body: Record<string, unknown>) =>
+      send(state, 'user/posterUser/client/add', { cover: 'https://x/c.jpg', elements, ...body }, as('10001'));
+    // A phone's file path is refused.
+    expect(add({ poster_id: 1003, elements: [{ id: 2, url: 'file:///a.jpg' }] }).Code).not.toBe(200);
+    expect(add({ poster_id: 1003 }).Code).toBe(200);
+    expect(mine()).toHaveLength(3);
+    expect(add({ poster_id: 1004 }).Code).not.toBe(200);
+    const last = mine()[2];
+    expect(add({ poster_id: 1004, delete_post_id: last.id }).Code).toBe(200);
+    expect(mine().map((row: { poster_id: number }) => row.poster_id)).toEqual([1004, 1003, 1001]);
+
+    const [newest] = mine();
+    expect(
+      send(state, 'user/posterUser/client/update', { id: newest.id, elements }, as('10002')).Code,
+    ).not.toBe(200);
+    const changed = [{ id: '1004-title', element_id: '1004-title', content: '改过的标题', url: '' }];
+    expect(
+      send(state, 'user/posterUser/client/update', { id: newest.id, elements: changed }, as('10001')).Code,
+    ).toBe(200);
+    const detail = send(state, 'user/posterUser/client/detail', { id: newest.id }, as('10001')).Data.elements;
+    expect(detail.find((element: { id: string }) => element.id === '1004-title')?.content).toBe('改过的标题');
+    expect(mine()).toHaveLength(3);
+  });
 });

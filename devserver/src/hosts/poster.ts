@@ -145,8 +145,17 @@ function storeOf(call: ApiCall, uid: string): Store {
         url: picture(call, name),
         purpose: 'img',
       })),
-      posters: [],
-      next: 100,
+      // The demo account has saved two posters of different templates.
+      posters:
+        uid === DEMO_UID
+          ? [1001, 2002].map((poster_id, n) => ({
+              id: 201 + n,
+              poster_id,
+              cover_img: picture(call, `cover-${n + 1}.png`),
+              elements: elementsOf(call, poster_id),
+            }))
+          : [],
+      next: 300,
     };
     stores.set(uid, store);
   }
@@ -157,6 +166,34 @@ const webAddress = (value: unknown): string | undefined =>
   typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim()) ? value.trim() : undefined;
 
 const MAX_QRCODES = 2;
+const DEMO_UID = '10001';
+
+/** The elements of a save as the store keeps them: id, content and a web address for each. */
+function savedElements(value: unknown): Record<string, unknown>[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const rows: Record<string, unknown>[] = [];
+  for (const row of value) {
+    if (!row || typeof row !== 'object') return undefined;
+    const { id, element_id, content, url } = row as Record<string, unknown>;
+    // A phone's file path means nothing here: pictures come uploaded.
+    if (url !== undefined && url !== '' && !webAddress(url)) return undefined;
+    rows.push({ id, element_id, content, url });
+  }
+  return rows;
+}
+
+/** A saved poster's elements: the template's layout with the saved contents and pictures. */
+function mergedElements(call: ApiCall, posterId: number, values: Record<string, unknown>[]) {
+  return elementsOf(call, posterId).map((element) => {
+    const value = values.find((row) => String(row.element_id ?? row.id) === String(element.id));
+    if (!value) return element;
+    return {
+      ...element,
+      ...(value.content !== undefined ? { content: value.content } : {}),
+      ...(typeof value.url === 'string' && value.url ? { img: value.url } : {}),
+    };
+  });
+}
 
 /** An encrypted call, signed in or not. */
 const open =
@@ -219,6 +256,40 @@ export const posterRoutes: HostRoutes = {
       const before = store.posters.length;
       store.posters = store.posters.filter((row) => String(row.id) !== String(call.params.id));
       return store.posters.length < before ? ok(null, '删除成功') : fail(404, '海报不存在');
+    }),
+    // A new poster; `delete_post_id` names the saved one it replaces.
+    'user/posterUser/client/add': forUser((call, account) => {
+      const posterId = Number(call.params.poster_id);
+      if (!templatesOf(call).some((template) => template.id === posterId)) return fail(404, '海报模板不存在');
+      const values = savedElements(call.params.elements);
+      if (!values) return fail(400, '参数错误：elements');
+      const store = storeOf(call, account.U_ID);
+      const replaced = call.params.delete_post_id;
+      if (replaced !== undefined && replaced !== null && replaced !== '') {
+        const before = store.posters.length;
+        store.posters = store.posters.filter((row) => String(row.id) !== String(replaced));
+        if (store.posters.length === before) return fail(404, '海报不存在');
+      }
+      if (store.posters.length >= 3) return fail(400, '最多保存三张海报');
+      const cover = webAddress(call.params.cover) ?? picture(call, 'cover-1.png');
+      store.posters.unshift({
+        id: store.next++,
+        poster_id: posterId,
+        cover_img: cover,
+        elements: mergedElements(call, posterId, values),
+      });
+      return ok(null, '保存成功');
+    }),
+    'user/posterUser/client/update': forUser((call, account) => {
+      const poster = storeOf(call, account.U_ID).posters.find(
+        (row) => String(row.id) === String(call.params.id),
+      );
+      if (!poster) return fail(404, '海报不存在');
+      const values = savedElements(call.params.elements);
+      if (!values) return fail(400, '参数错误：elements');
+      poster.elements = mergedElements(call, poster.poster_id, values);
+      poster.cover_img = webAddress(call.params.cover) ?? poster.cover_img;
+      return ok(null, '保存成功');
     }),
     'user/posterUser/client/elementList': forUser((call, account) =>
       ok(storeOf(call, account.U_ID).elements),

@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/dialog';
 
-/** The delete question of the user's saved pictures and QR codes; only 确认 goes on. */
+/** The delete question of the user's saved pictures, QR codes and posters; only 确认 goes on. */
 export function confirmDelete(onConfirm: () => void): void {
   showAlert(
     '',

@@ -34,9 +34,9 @@ export const posterApi = {
   fetchMyDetail: (body: { id: Id }) =>
     post<{ elements?: PosterElement[] }>('/user/posterUser/client/detail', body),
   fetchDelete: (body: { id: Id }) => post<unknown>('/user/posterUser/client/delete', body),
-  fetchUpdate: (body: { id: Id; cover: string; elements: PosterElementValue[] }) =>
+  fetchUpdate: (body: { id: Id; cover?: string; elements: PosterElementValue[] }) =>
     post<unknown>('/user/posterUser/client/update', body),
-  fetchAdd: (body: { poster_id: Id; delete_post_id?: Id; cover: string; elements: PosterElementValue[] }) =>
+  fetchAdd: (body: { poster_id: Id; delete_post_id?: Id; cover?: string; elements: PosterElementValue[] }) =>
     post<unknown>('/user/posterUser/client/add', body),
   /** Keeps a picture in the user's library; nobody waits for it and it shows no toast. */
   addImgElement: (body: { url: string }) => {

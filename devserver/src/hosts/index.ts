@@ -17,6 +17,7 @@ import { freightRoutes } from './freight';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { supplyRoutes } from './supply';
+import { albumRoutes } from './albums';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { identifyRoutes } from './identify';
@@ -74,6 +75,7 @@ const modules: HostRoutes[] = [
   spotRoutes,
   shopRoutes,
   supplyRoutes,
+  albumRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,

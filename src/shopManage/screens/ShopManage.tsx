@@ -12,6 +12,7 @@ import { router } from '../../navigation/router';
 import { IconTabBar } from '../../ui/IconTabBar';
 import { useBarRight, useBusinessGate } from '../businessGate';
 import { AlbumTab } from '../components/AlbumTab';
+import { MyGoodsTab } from '../components/MyGoodsTab';
 import { MySupplyTab } from '../components/MySupplyTab';
 
 const tabs = [
@@ -60,7 +61,9 @@ export function ShopManage() {
           <View style={[styles.body, tab !== 1 && styles.hidden]} testID="shop-manage-albums">
             <AlbumTab />
           </View>
-          <View style={[styles.body, tab !== 2 && styles.hidden]} testID="shop-manage-goods" />
+          <View style={[styles.body, tab !== 2 && styles.hidden]} testID="shop-manage-goods">
+            <MyGoodsTab />
+          </View>
         </>
       ) : null}
     </View>

@@ -287,9 +287,11 @@ const rows: Row[] = [
   titled('SupplyDetail', '新增/修改供应信息', () =>
     screen(import('../shopManage/screens/SupplyDetail'), 'SupplyDetail'),
   ),
-  titled('AlbumImg', '相册图片'),
-  titled('AlbumUpload', '相册图片上传'),
-  titled('AlbumAdd', '新增相册'),
+  titled('AlbumImg', '相册图片', () => screen(import('../shopManage/screens/AlbumImg'), 'AlbumImg')),
+  titled('AlbumUpload', '相册图片上传', () =>
+    screen(import('../shopManage/screens/AlbumUpload'), 'AlbumUpload'),
+  ),
+  titled('AlbumAdd', '新增相册', () => screen(import('../shopManage/screens/AlbumAdd'), 'AlbumAdd')),
   titled('ProductType', '产品分类', () => screen(import('../shopManage/screens/ProductType'), 'ProductType')),
   titled('ProductTypeDetail', '新增/修改产品分类', () =>
     screen(import('../shopManage/screens/ProductTypeDetail'), 'ProductTypeDetail'),
@@ -381,6 +383,8 @@ const insideOnly = new Set([
   'PosterShare',
   'ProductTypeDetail',
   'SupplyDetail',
+  'AlbumUpload',
+  'AlbumAdd',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -3,6 +3,10 @@ import type { Album, AlbumPicturePage, FootprintPage, FootprintSummary } from '.
 
 /** Public paths: sent with the user token when there is one, never starting a login. */
 const open: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
+/** The signed-in supplier's own writes: the user token is required. */
+const own: RequestOptions = { isEncrypt: true };
+
+type Id = string | number;
 
 type FootprintVisit = {
   log_company_u_id: string | number;
@@ -36,12 +40,13 @@ export const { addFootprint } = footprintApi;
 
 /** A shop's albums and their pictures. */
 export const albumApi = {
-  /** `Data`: the shop's albums, not paged. */
-  fetchList: (params: { U_ID: string | number }) =>
+  /** `Data`: the shop's albums, not paged; without `U_ID` the signed-in user's own. */
+  fetchList: (params: { U_ID?: string | number } = {}) =>
     apiRequest.post<Album[]>('/user/album/client/getAlbumList', params, open),
   fetchDetailList: (params: {
     P_ID: string | number;
-    U_ID: string | number;
+    /** The shop's user; absent for the signed-in user's own album. */
+    U_ID?: string | number;
     PageSize: number;
     PageIndex: number;
   }) => apiRequest.post<AlbumPicturePage>('/user/album/client/getAlbumnPicList', params, open),
@@ -52,4 +57,17 @@ export const albumApi = {
     PageSize: number;
     PageIndex: number;
   }) => apiRequest.post<{ AlbumList?: Album[] | null }>('/user/album/client/getAlbumClassList', params, open),
+  albumAdd: (params: { P_Flag: '1'; PName: string; SortNum: string }) =>
+    apiRequest.post<unknown>('/user/album/client/addAlbum', params, own),
+  albumUpdate: (params: { P_Flag: '1'; P_ID: Id; PName: string; SortNum: string; IsVisible: 0 }) =>
+    apiRequest.post<unknown>('/user/album/client/updateAlbum', params, own),
+  albumDelete: (params: { P_ID: Id }) => apiRequest.post<unknown>('/user/album/client/delAlbum', params, own),
+  /** `P_ID` names the picture here, `P_ACID` its album. */
+  detailDelete: (params: { P_ID: Id; P_ACID: Id }) =>
+    apiRequest.post<unknown>('/user/album/client/delPicData', params, own),
+  detailSetFront: (params: { P_ID: Id; P_ACID: Id }) =>
+    apiRequest.post<unknown>('/user/album/client/setCoverPic', params, own),
+  /** Names and addresses travel as two comma-joined texts in one order. */
+  detailAdd: (params: { img_audit_failed: string[]; P_ACID: Id; P_PicName: string; P_PicUrl: string }) =>
+    apiRequest.post<unknown>('/user/album/client/uploadPicData', params, own),
 };

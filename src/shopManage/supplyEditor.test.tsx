@@ -160,6 +160,7 @@ describe('supply editor rules', () => {
     ]);
     const limits = SUPPLY_VIDEO_LIMITS;
     expect(videoLimitMessage({ name: 'a.mp4', duration: 30, size: 1 }, limits)).toBeUndefined();
+    expect(videoLimitMessage({ name: 'x.mp4?v=1', duration: 3, size: 1 }, limits)).toBeUndefined();
     expect(videoLimitMessage({ name: 'a.mp4', duration: 31, size: 1 }, limits)).toBe('视频时长不能超过30秒');
     expect(videoLimitMessage({ name: 'a.gif', duration: 3, size: 1 }, limits)).toBe(
       '仅支持mp4、mov、avi、mkv、flv、wmv、webm、m4v格式',

@@ -24,6 +24,12 @@ export type { CompanyProductType } from '../net/supplyTypeApi';
 export type Album = {
   _p_ID: number | string;
   _p_Name: string;
+  /** The cover's address; empty without a cover. */
+  _p_FrontPicture?: string | null;
+  /** The number of pictures, shown as received. */
+  _p_Count?: number | string;
+  /** A larger number sorts earlier. */
+  _SortNum?: number | string;
   _PictureList?: string[] | null;
   [extra: string]: unknown;
 };
@@ -31,8 +37,14 @@ export type Album = {
 /** A picture of an album; `p_PicUrl` is a thumbnail whose size part is "-shop200". */
 export type AlbumPicture = {
   ID: number | string;
+  /** The album that holds it. */
+  p_ACID?: number | string;
   p_PicUrl: string;
   p_PicName?: string;
+  /** 1 for the album's cover. */
+  p_FrontCoverPic?: number | string;
+  /** The content audit: -1 failed, 2 approved, any other value waiting. */
+  is_check?: number | string;
   [extra: string]: unknown;
 };
 

@@ -18,6 +18,7 @@ import { footprintRoutes } from './footprint';
 import { companyRoutes } from './companies';
 import { shopRoutes } from './shops';
 import { supplyRoutes } from './supply';
+import { albumRoutes } from './albums';
 import { devEchoRoutes } from './devEcho';
 import { greenRoutes } from './green';
 import { identifyRoutes } from './identify';
@@ -81,6 +82,7 @@ const modules: HostRoutes[] = [
   spotRoutes,
   shopRoutes,
   supplyRoutes,
+  albumRoutes,
   shopInfoRoutes,
   pictureRoutes,
   videoListRoutes,

@@ -1,11 +1,13 @@
 import { ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { accountAlbums, albumList, pictureRecord } from './albums';
 import { seedCompanies, type SeedCompany } from './companies';
 import { samplePictures, text } from './listing';
 import { openUserPaths, sessionOf } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { byDate, categoriesInOrder, itemRecord, shelfOf } from './supply';
+import { viewerOf } from './actor';
 import { usersOf } from './user';
 
 const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
@@ -121,6 +123,17 @@ function albumsOf(call: ApiCall, company: SeedCompany) {
     size: sizes[n],
     _PictureList: Array.from({ length: Math.min(sizes[n], 4) }, (_, k) => `${cdn(call, n + k)}-shop200`),
   }));
+}
+
+/**
+ * The albums a read names: a registered account's by `U_ID`, or the signed-in caller's own without
+ * one; undefined for a directory company (its seeded albums answer) or a guest without `U_ID`.
+ */
+function ownedAlbums(call: ApiCall) {
+  const named = text(call.params.U_ID);
+  if (named) return accountAlbums(call, named);
+  const viewer = viewerOf(call);
+  return viewer ? (accountAlbums(call, viewer.U_ID) ?? []) : undefined;
 }
 
 function page<T>(rows: T[], index: unknown, size: unknown, fallback = 10) {
@@ -251,15 +264,29 @@ export const shopRoutes: HostRoutes = {
       return ok({ DataList: call.params.PageSize === undefined ? all : rows, PageCounts: pages });
     },
     'user/album/client/getAlbumList': (call) => {
+      const owned = ownedAlbums(call);
+      if (owned) return ok(albumList(owned));
       const company = shopById(call.params.U_ID);
       return ok(company ? albumsOf(call, company).map(({ _p_ID, _p_Name }) => ({ _p_ID, _p_Name })) : []);
     },
     'user/album/client/getAlbumClassList': (call) => {
+      const owned = ownedAlbums(call);
       const company = shopById(call.params.U_ID);
-      const albums = company ? albumsOf(call, company).map(({ size: _size, ...album }) => album) : [];
+      const albums: object[] = owned
+        ? albumList(owned, true)
+        : company
+          ? albumsOf(call, company).map(({ size: _size, ...album }) => album)
+          : [];
       return ok({ AlbumList: page(albums, call.params.PageIndex, call.params.PageSize).rows });
     },
     'user/album/client/getAlbumnPicList': (call) => {
+      const owned = ownedAlbums(call);
+      if (owned) {
+        const one = owned.find((a) => String(a.ID) === text(call.params.P_ID));
+        const pictures = one ? one.pictures.map((picture) => pictureRecord(one, picture)) : [];
+        const { rows, pages } = page(pictures, call.params.PageIndex, call.params.PageSize);
+        return ok({ DataList: rows, pagecounts: pages });
+      }
       const company = shopById(call.params.U_ID);
       const album =
         company && albumsOf(call, company).find((a) => String(a._p_ID) === text(call.params.P_ID));

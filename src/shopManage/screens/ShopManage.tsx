@@ -11,6 +11,8 @@ import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { IconTabBar } from '../../ui/IconTabBar';
 import { useBarRight, useBusinessGate } from '../businessGate';
+import { AlbumTab } from '../components/AlbumTab';
+import { MyGoodsTab } from '../components/MyGoodsTab';
 import { MySupplyTab } from '../components/MySupplyTab';
 
 const tabs = [
@@ -56,8 +58,12 @@ export function ShopManage() {
           <View style={[styles.body, tab !== 0 && styles.hidden]}>
             <MySupplyTab />
           </View>
-          <View style={[styles.body, tab !== 1 && styles.hidden]} testID="shop-manage-albums" />
-          <View style={[styles.body, tab !== 2 && styles.hidden]} testID="shop-manage-goods" />
+          <View style={[styles.body, tab !== 1 && styles.hidden]} testID="shop-manage-albums">
+            <AlbumTab />
+          </View>
+          <View style={[styles.body, tab !== 2 && styles.hidden]} testID="shop-manage-goods">
+            <MyGoodsTab />
+          </View>
         </>
       ) : null}
     </View>

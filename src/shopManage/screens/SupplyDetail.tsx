@@ -20,6 +20,7 @@ import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { useBarRight } from '../businessGate';
 import { SupplyVideoSection } from '../components/SupplyVideoSection';
+import { useReloadOn } from '../hooks/useReloadOn';
 import { useSupplyVideo, VIDEO_BUSY_TEXT } from '../hooks/useSupplyVideo';
 import { SUPPLY_DESCRIPTION_MAX, SUPPLY_PICTURES_MAX, savedText } from '../supplyEditorRules';
 import { supplyApi } from '../supplyApi';
@@ -68,22 +69,7 @@ export function SupplyDetail({ id }: Props) {
     pictures.current?.init({ picList: pics, picListHttp: pics, maxLength: SUPPLY_PICTURES_MAX });
   }, [detail.data]);
 
-  const reloadTypes = types.reload;
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const onTypes = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        void reloadTypes();
-      }, 0);
-      timers.add(timer);
-    };
-    eventBus.on(eventNames.PROTYPE_LIST_RELOAD, onTypes);
-    return () => {
-      eventBus.off(eventNames.PROTYPE_LIST_RELOAD, onTypes);
-      timers.forEach(clearTimeout);
-    };
-  }, [reloadTypes]);
+  useReloadOn(eventNames.PROTYPE_LIST_RELOAD, types.reload);
 
   const save = useSubmit(async () => {
     // The pictures' block checks that one is there and uploads those still on the phone, once.

@@ -1,4 +1,5 @@
 import { apiRequest, type RequestOptions } from '../../net/apiRequest';
+import { ownSpotGoodsApi } from '../../net/ownSpotGoodsApi';
 import type {
   DemandOrderParams,
   ExpertInfo,
@@ -49,12 +50,8 @@ export const spotGoodsApi = {
     apiRequest.post<SpotOption[]>('/user/spot-product-types/client/select', params, open),
   /** The unit words of the publishing form. */
   fetchType: (params: Empty = {}) => apiRequest.post<string[]>('/user/spot/client/units', params, open),
-  /** The signed-in supplier's own listings in every state. */
-  fetchMyGoodsList: (params: PageParams) =>
-    apiRequest.post<SpotPage<SpotGoods>>('/user/spot/client/my/list', params, encrypted),
-  setDelete: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/delete', params, encrypted),
-  /** Publishes an expired listing again. */
-  setReflash: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/refresh', params, encrypted),
+  /** The signed-in supplier's own listings in every state, their deletion and republishing. */
+  ...ownSpotGoodsApi,
   /** Toggles: collects an uncollected listing and uncollects a collected one. */
   setCollect: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/collect', params, encrypted),
   /** Removes a favourite by the favourite's own `ID`. */

@@ -1,41 +1,6 @@
-/** A price as the spot-goods service sends it: a number, a numeric text or the text "面议". */
-export type SpotPrice = number | string;
+import type { SpotGoods } from '../../net/ownSpotGoodsApi';
 
-/** One spot-goods listing, as sent in lists, recommendations and as the detail. */
-export type SpotGoods = {
-  ID: number;
-  Name: string;
-  Pics?: string[] | null;
-  Price: SpotPrice;
-  RatePrice?: SpotPrice;
-  /** Discount in tenths (折); may be empty. */
-  RateDiscount?: number | string | null;
-  IsRate?: number | string;
-  IsSupport?: number | string;
-  /** Share sold, 0 to 1; exactly 1 (number or text) is sold out. */
-  SoldRatio?: number | string;
-  SoldNum?: number;
-  CountNum?: number;
-  Unit?: string;
-  PlaceArea?: string;
-  Place?: string;
-  City?: string;
-  District?: string;
-  Model?: string;
-  Description?: string;
-  Type?: string;
-  AuditingState?: number | string;
-  PublishDate?: string;
-  ClickNum?: number;
-  UpNum?: number;
-  IsCollect?: unknown;
-  U_ID?: number | string;
-  U_Name?: string;
-  UI_Name?: string;
-  IfSupplyMbr?: number | string;
-  /** Detail answer only. */
-  Similars?: SpotGoods[];
-};
+export type { SpotGoods, SpotPrice } from '../../net/ownSpotGoodsApi';
 
 /** Review and sale states of a listing. */
 export const AuditingState = {

@@ -44,9 +44,11 @@ function fileNameOf(asset: ImagePicker.ImagePickerAsset & { filename?: string })
   return asset.fileName || asset.filename || asset.uri?.split('/').pop() || '';
 }
 
+/** The extension of a file name, a query after "?" left out ("x.mp4?v=1" is an mp4). */
 function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 ? name.slice(dot + 1).toLowerCase() : 'mp4';
+  const base = name.split('?')[0];
+  const dot = base.lastIndexOf('.');
+  return dot >= 0 ? base.slice(dot + 1).toLowerCase() : 'mp4';
 }
 
 /** The picker reports a video's length in milliseconds on phones and in seconds in a browser. */

@@ -1,0 +1,114 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { eventNames } from '../../core/events/appEvents';
+import { useRemote } from '../../core/hooks/useRemote';
+import { useMapState } from '../../core/store/bindings';
+import { themeStyles } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { showAlert } from '../../platform/dialog';
+import { BottomButtonBar } from '../../ui/BottomButtonBar';
+import { ListEndFooter } from '../../ui/ListEndFooter';
+import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { NoData } from '../../ui/NoData';
+import { done, useSubmit } from '../../ui/submit';
+import { albumApi } from '../api';
+import { useReloadOn } from '../hooks/useReloadOn';
+import type { Album } from '../types';
+import { AlbumTile } from './AlbumTiles';
+import { UnauditedAccountTip } from './UnauditedAccountTip';
+
+const keyOf = (album: Album) => String(album._p_ID);
+const openAdd = () => router.open('AlbumAdd', {});
+const openEdit = (album: Album) =>
+  router.open('AlbumAdd', {
+    typeId: String(album._p_ID),
+    typeName: album._p_Name,
+    typeSort: album._SortNum === undefined || album._SortNum === null ? '' : String(album._SortNum),
+  });
+const openAlbum = (album: Album) =>
+  router.open('AlbumImg', { albumId: String(album._p_ID), albumName: album._p_Name });
+
+/** The page 企业相册 of the shop management: the supplier's albums in two columns. */
+export function AlbumTab() {
+  const { theme, uid, auditing } = useMapState((state) => ({
+    theme: state.set.theme,
+    uid: state.user.UId,
+    auditing: state.user.UserAuditingState,
+  }));
+  const palette = themeStyles[theme];
+  // The page count is fixed by each load: deleting the last album leaves the grid's end footer.
+  const albums = useRemote(
+    async () => {
+      const rows = (await albumApi.fetchList({})).Data ?? [];
+      return { rows, pages: rows.length ? 1 : 0 };
+    },
+    { active: !!uid, key: uid },
+  );
+  const { reload, setData } = albums;
+  useReloadOn(eventNames.ALBUM_LIST_RELOAD, reload);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await reload();
+    setRefreshing(false);
+  };
+
+  const remove = useSubmit(async (album: Album) => {
+    await albumApi.albumDelete({ P_ID: album._p_ID });
+    setData((data) => data && { ...data, rows: data.rows.filter((row) => keyOf(row) !== keyOf(album)) });
+    return done(undefined, 'stay');
+  });
+  const { submit } = remove;
+  const askDelete = useCallback(
+    (album: Album) =>
+      showAlert(
+        '',
+        '是否确认删除？',
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '确认', onPress: () => void submit(album) },
+        ],
+        { cancelable: false },
+      ),
+    [submit],
+  );
+
+  const rows = albums.data?.rows;
+  let body: React.ReactNode;
+  if (albums.failed && !rows) body = <LoadFailed onRetry={albums.retry} />;
+  else if (albums.data?.pages === 0) body = <NoData linkText="立即新增相册?" linkAct={openAdd} />;
+  else
+    body = (
+      <FlatList
+        data={rows ?? []}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <AlbumTile album={item} theme={theme} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListFooterComponent={albums.busy ? <ListLoadingFooter /> : <ListEndFooter />}
+        testID="album-grid"
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="album-tab">
+      {auditing !== 1 ? <UnauditedAccountTip userStatetitle="发布的相册" /> : null}
+      <View style={styles.page}>{body}</View>
+      <BottomButtonBar title="新增相册" btnType="plain" onSubmit={openAdd} testID="album-add" />
+      <LoadingModal visible={remove.busy} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 10, paddingHorizontal: 15 },
+  columns: { justifyContent: 'space-between' },
+});

@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { eventNames } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, themeStyles } from '../../core/theme';
+import type { SceneParams } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { FormInputRow } from '../../ui/FormInputRow';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
+import { isSortNumber } from '../albumRules';
+import { albumApi } from '../api';
+import { useBarRight } from '../businessGate';
+
+type Props = SceneParams['AlbumAdd'];
+
+/** Makes an album, or renames and re-sorts one of the supplier's own. */
+export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
+  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const palette = themeStyles[theme];
+  const editing = typeId !== undefined && typeId !== null && typeId !== '';
+  const [name, setName] = useState(editing ? (typeName ?? '') : '');
+  const [sort, setSort] = useState(
+    editing && typeSort !== undefined && typeSort !== null ? String(typeSort) : '',
+  );
+
+  const save = useSubmit(async () => {
+    if (!name) return void alert('请输入相册名称');
+    if (!sort) return void alert('请输入相册排序');
+    // The hint promises a number; anything else would sort nowhere.
+    if (!isSortNumber(sort)) return void alert('相册排序请输入数字');
+    if (editing)
+      await albumApi.albumUpdate({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
+    else await albumApi.albumAdd({ P_Flag: '1', PName: name, SortNum: sort });
+    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    return done('成功');
+  });
+  useBarRight(() => (
+    <Pressable onPress={() => void save.submit()} hitSlop={10} testID="album-add-save">
+      <Text style={styles.save}>保存</Text>
+    </Pressable>
+  ));
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="album-form">
+      <FormInputRow
+        title="相册名称"
+        must
+        placeholder="请输入相册名称"
+        value={name}
+        onChange={setName}
+        theme={theme}
+        testID="album-name"
+      />
+      <FormInputRow
+        title="相册排序"
+        must
+        placeholder="数字越大排序越靠前"
+        value={sort}
+        onChange={setSort}
+        keyboardType="number-pad"
+        last
+        theme={theme}
+        testID="album-sort"
+      />
+      <LoadingModal visible={save.busy} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  save: { fontSize: 15, color: color.main, marginRight: 15 },
+});

@@ -1,0 +1,140 @@
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { eventNames } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, isNotchedIphone, themeStyles } from '../../core/theme';
+import { router, type SceneParams } from '../../navigation/router';
+import { showAlert } from '../../platform/dialog';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { NoData } from '../../ui/NoData';
+import { done, useSubmit } from '../../ui/submit';
+import { withCover } from '../albumRules';
+import { albumApi } from '../api';
+import { useBusinessGate } from '../businessGate';
+import { AlbumPictureTile } from '../components/AlbumTiles';
+import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
+import { useReloadOn } from '../hooks/useReloadOn';
+import type { AlbumPicture } from '../types';
+
+type Props = SceneParams['AlbumImg'];
+
+const keyOf = (picture: AlbumPicture) => String(picture.ID);
+const notched = isNotchedIphone();
+
+/** The pictures of one of the supplier's albums, fourteen a page, with their audit state, cover and delete. */
+export function AlbumImg({ albumId, albumName }: Props) {
+  const { theme, auditing } = useMapState((state) => ({
+    theme: state.set.theme,
+    auditing: state.user.UserAuditingState,
+  }));
+  const palette = themeStyles[theme];
+  // Links may open this screen: whoever has no company is turned back before anything loads.
+  const allowed = useBusinessGate();
+  const list = usePagedList<AlbumPicture>(
+    async (page) => {
+      const data = (await albumApi.fetchDetailList({ P_ID: albumId ?? '', PageSize: 14, PageIndex: page }))
+        .Data;
+      return { rows: data?.DataList ?? [], pages: Number(data?.pagecounts) || 0 };
+    },
+    { active: allowed && !!albumId, key: albumId ?? '', initialPages: 1 },
+  );
+  const { reload, updateRows } = list;
+  useReloadOn(eventNames.ALBUMIMG_LIST_RELOAD, reload);
+
+  const cover = useSubmit(async (picture: AlbumPicture) => {
+    await albumApi.detailSetFront({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
+    updateRows((rows) => withCover(rows, picture.ID));
+    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    return done(undefined, 'stay');
+  });
+  const remove = useSubmit(async (picture: AlbumPicture) => {
+    await albumApi.detailDelete({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
+    updateRows((rows) => rows.filter((row) => keyOf(row) !== keyOf(picture)));
+    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    return done(undefined, 'stay');
+  });
+  const setCover = cover.submit;
+  const onCover = useCallback((picture: AlbumPicture) => void setCover(picture), [setCover]);
+  const removePicture = remove.submit;
+  const onDelete = useCallback(
+    (picture: AlbumPicture) =>
+      showAlert(
+        '',
+        '是否确认删除？',
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '确认', onPress: () => void removePicture(picture) },
+        ],
+        { cancelable: false },
+      ),
+    [removePicture],
+  );
+  const openUpload = () => router.open('AlbumUpload', { albumId, albumName });
+  if (!allowed) return null;
+
+  let body: React.ReactNode;
+  if (list.error) body = <LoadFailed onRetry={list.retry} />;
+  else if (list.settled && !list.failed && list.pages === 0)
+    body = <NoData linkText="立即上传图片?" linkAct={openUpload} />;
+  else
+    body = (
+      <FlatList
+        data={list.rows}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <AlbumPictureTile picture={item} theme={theme} onCover={onCover} onDelete={onDelete} />
+        )}
+        onScroll={list.onScroll}
+        scrollEventThrottle={200}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        ListFooterComponent={<PagedListFooter list={list} />}
+        testID="album-pictures"
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="album-img">
+      {auditing !== 1 ? <UnauditedAccountTip userStatetitle="发布的相册" /> : null}
+      <View style={styles.page}>{body}</View>
+      <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}>
+        <Pressable
+          style={styles.button}
+          onPress={openUpload}
+          accessibilityRole="button"
+          testID="album-upload"
+        >
+          <Text style={styles.buttonText}>上传图片</Text>
+        </Pressable>
+      </View>
+      <LoadingModal visible={cover.busy || remove.busy} type="loading" title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 10, paddingHorizontal: 15 },
+  columns: { justifyContent: 'space-between' },
+  bar: {
+    height: notched ? 104 : 70,
+    paddingBottom: notched ? 34 : 0,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+  },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: color.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#fff' },
+});

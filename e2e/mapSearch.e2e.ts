@@ -60,8 +60,14 @@ describe('the map search', () => {
 
         const results = scene.getByTestId('map-search-scroll-product');
         await results.getByText('产区地图', { exact: true }).waitFor();
-        await results.getByText(/共找到/).first().waitFor();
-        await results.getByTestId(/^shop-item-\d+$/).first().waitFor();
+        await results
+          .getByText(/共找到/)
+          .first()
+          .waitFor();
+        await results
+          .getByTestId(/^shop-item-\d+$/)
+          .first()
+          .waitFor();
         await snapshot(page, 'map-search-results');
 
         // Past the three supplier pages come the subscribed suppliers.
@@ -90,12 +96,16 @@ describe('the map search', () => {
         await results.getByTestId('map-area-4001').click();
         await waitForScene(page, 'MapAreaDetail');
         const area = page.getByTestId('scene-MapAreaDetail');
-        for (const label of ['供应商', '矿权', '产品展示', '全景视频']) await area.getByText(label, { exact: true }).waitFor();
+        for (const label of ['供应商', '矿权', '产品展示', '全景视频'])
+          await area.getByText(label, { exact: true }).waitFor();
         await area.getByText('南安市(福建省-泉州市)').waitFor();
         await area.getByTestId('area-listed-row').first().waitFor();
         await snapshot(page, 'map-area-detail');
         await area.getByText('产品展示', { exact: true }).click();
-        await area.getByTestId(/^area-product-/).first().waitFor();
+        await area
+          .getByTestId(/^area-product-/)
+          .first()
+          .waitFor();
         await snapshot(page, 'map-area-products');
         await routerCall(page, 'back');
         await waitForScene(page, 'MapSearch');

@@ -65,7 +65,11 @@ const AreaRow = memo(function AreaRow({
 });
 
 /** Production-area rows; a tap opens the area's detail. */
-export const MapAreaList = memo(function MapAreaList({ list, theme = 'light', umEventParam }: MapAreaListProps) {
+export const MapAreaList = memo(function MapAreaList({
+  list,
+  theme = 'light',
+  umEventParam,
+}: MapAreaListProps) {
   return (
     <View>
       {list.map((area, index) => (

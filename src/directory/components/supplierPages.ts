@@ -22,16 +22,20 @@ function stagesOf(sources: SupplierSources): PageStage<SupplierRow>[] {
   return [
     async (page) => {
       const answer = await sources.suppliers(page);
-      const rows = answer.rows.map(
-        (item, index): SupplierRow => ({ kind: 'supplier', key: `s${page}-${index}-${String(item.U_ID)}`, item }),
-      );
+      const rows = answer.rows.map((item, index): SupplierRow => ({
+        kind: 'supplier',
+        key: `s${page}-${index}-${String(item.U_ID)}`,
+        item,
+      }));
       return { rows, pages: answer.pages };
     },
     async (page) => {
       const answer = await sources.subscribed(page);
-      const rows = answer.rows.map(
-        (item, index): SupplierRow => ({ kind: 'subscribed', key: `c${page}-${index}`, item: withContactLists(item) }),
-      );
+      const rows = answer.rows.map((item, index): SupplierRow => ({
+        kind: 'subscribed',
+        key: `c${page}-${index}`,
+        item: withContactLists(item),
+      }));
       return { rows, pages: answer.pages };
     },
   ];

@@ -211,10 +211,10 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'Identify' | 'IntegralList' | 'ZpgDetail';
+    to: 'PriceJoinSupply' | 'IntegralList' | 'ZpgDetail';
     after: string[];
   }>([
-    { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
+    { name: 'inside the stack', from: 'PriceDetail', to: 'PriceJoinSupply', after: ['Lightbox', 'PriceDetail'] },
     { name: 'a whole stack', from: 'MallOrder', to: 'IntegralList', after: ['Lightbox', 'IntegralList'] },
     {
       name: 'a scene with itself',

@@ -15,7 +15,13 @@ import { Identify } from './Identify';
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../directory/components/ShopFilterBar', () => ({ ShopFilterBar: () => null }));
+const mockFilter: { query?: (kind: string, value: unknown) => void } = {};
+jest.mock('../../directory/components/ShopFilterBar', () => ({
+  ShopFilterBar: ({ query }: { query: (kind: string, value: unknown) => void }) => {
+    mockFilter.query = query;
+    return null;
+  },
+}));
 
 const ok = <T,>(Data: T) => Promise.resolve({ Code: 200, Msg: '', Data }) as never;
 const supply = jest.spyOn(companyApi, 'fetchSupplyList');
@@ -90,6 +96,20 @@ describe('the identification result', () => {
     expect(screen.getByTestId('result-name').props.children).toBe('芝麻白');
     expect(screen.getByText('芝麻白石业')).toBeTruthy();
     expect(screen.queryByText('旧名字石业')).toBeNull();
+  });
+
+  it('reloads for a new sort or area, never for the one in force', async () => {
+    await show();
+    const query = (kind: string, value: unknown) => act(async () => mockFilter.query!(kind, value));
+    await query('sort', 1);
+    await query('area', { Id: 350000, Name: '福建' });
+    await query('area', { Id: 350000, Name: '福建' });
+    await query('sort', 2);
+    expect(supply.mock.calls.map(([params]) => [params.SortType, params.AreaCode])).toEqual([
+      [1, ''],
+      [1, 350000],
+      [2, 350000],
+    ]);
   });
 
   it('shows the no-result panel without share or bottom bar when percentage is unset', async () => {

@@ -45,14 +45,17 @@ async function openCamera(page: Page) {
   return scene;
 }
 
-/** What the result placeholder was opened with. */
+/** What the result screen shows: the first candidate's name and the photo of its header. */
 async function resultProps(page: Page) {
   const scene = page.getByTestId('scene-Identify');
   await scene.waitFor();
-  return JSON.parse((await scene.getByTestId('placeholder-props').textContent()) ?? '{}') as {
-    picList: { Name: string }[];
-    imgUrl: string;
-    recordId: string;
+  const header = scene.getByTestId('result-header');
+  await header.waitFor();
+  const photo = header.locator('img').first();
+  await photo.waitFor({ state: 'attached' });
+  return {
+    name: (await scene.getByTestId('result-name').textContent()) ?? '',
+    imgUrl: (await photo.getAttribute('src')) ?? '',
   };
 }
 
@@ -94,8 +97,7 @@ describe('stone identification in the browser', () => {
         await snapshot(page, 'identify-camera-busy');
 
         const shot = await resultProps(page);
-        assert.equal(shot.picList[0].Name, '芝麻灰');
-        assert.match(shot.recordId, /^\d{12}$/);
+        assert.equal(shot.name, '芝麻灰');
         await snapshot(page, 'identify-result-shot');
 
         const { server } = app();
@@ -125,7 +127,7 @@ describe('stone identification in the browser', () => {
           buffer: sample('marble-3.jpg'),
         });
         const picked = await resultProps(page);
-        assert.equal(picked.picList[0].Name, '大花绿');
+        assert.equal(picked.name, '大花绿');
         await backToHome(page);
 
         const grey = await openCamera(page);

@@ -24,6 +24,7 @@ import { posterList } from './bench/posterList';
 import { messageList } from './bench/messageList';
 import { mallGrid } from './bench/mallGrid';
 import { materialCentre } from './bench/materialCentre';
+import { identifyResult } from './bench/identifyResult';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -316,6 +317,7 @@ function row(name: string, ...cells: string[]) {
     messageList,
     mallGrid,
     materialCentre,
+    identifyResult,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -263,7 +263,7 @@ const rows: Row[] = [
 
   // Stone identification.
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),
-  noBar('Identify'),
+  noBar('Identify', () => screen(import('../identify/screens/Identify'), 'Identify')),
   noBar('CameraOld'),
   noBar('ResultShare'),
   noBar('IdentifyStoneDetail'),
@@ -378,6 +378,7 @@ const insideOnly = new Set([
   'OrderSuccess',
   'AddressEdit',
   'MarketJoinSupply',
+  'Identify',
   'QrcodeList',
   'TemplateList',
   'PosterShare',

@@ -32,7 +32,11 @@ export const SeeMoreToggle = memo(function SeeMoreToggle({
       testID={`see-more-${page}`}
     >
       <Text style={[styles.text, { color: palette.main }]}>{titleBefore}</Text>
-      <Ionicons name={arrowDirection === 'up' ? 'chevron-up' : 'chevron-down'} size={14} color={palette.main} />
+      <Ionicons
+        name={arrowDirection === 'up' ? 'chevron-up' : 'chevron-down'}
+        size={14}
+        color={palette.main}
+      />
     </Pressable>
   );
 });

@@ -196,7 +196,8 @@ const suppliers = [
   ['云浮市金石大理石有限公司', '13826891234,13926892345', '梁先生,何小姐'],
   ['平乐县黑石开采有限公司', '13977351234', '莫经理'],
   ['麻城市黄金麻石业', '13872101234', '周总'],
-  ['岑溪市红石材有限公司', '13607741234,13507742345', '覃经理,韦先生'],
+  // Three numbers and two names: the third number stands without a contact.
+  ['岑溪市红石材有限公司', '13607741234,13507742345,18907743456', '覃经理,韦先生'],
 ] as const;
 
 /** The listed suppliers of an area: 易县 has three pages of them, the others one. */

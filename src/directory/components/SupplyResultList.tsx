@@ -60,16 +60,23 @@ function here() {
   return gcj2bd(latitude, longitude);
 }
 
-/** The directory's supplier pages and then the subscribed suppliers of one keyword. */
-export function keywordSupplierSources(keyword: string, sort: number): SupplierSources {
+/**
+ * The directory's supplier pages and then the subscribed suppliers of one keyword, in a sort and,
+ * when given, of a company type (`UT_ID`) and an area (`AreaCode`).
+ */
+export function keywordSupplierSources(
+  keyword: string,
+  sort: number,
+  filters: { typeId?: string | number; areaCode?: string | number } = {},
+): SupplierSources {
   return {
     suppliers: async (page) => {
       const point = here();
       const answer = await companyApi.fetchSupplyList({
         Keywords: keyword,
         Labels: '',
-        UT_ID: '',
-        AreaCode: '',
+        UT_ID: filters.typeId ?? '',
+        AreaCode: filters.areaCode ?? '',
         SortType: sort,
         Lon: point.longitude,
         Lat: point.latitude,

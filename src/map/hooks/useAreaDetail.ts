@@ -50,7 +50,12 @@ export function useAreaDetail(id: Id | undefined) {
   const detail = useRemote<AreaDetailRecord | undefined>(
     async () => {
       const point = gcj2bd(place.latitude, place.longitude);
-      const answer = await mapApi.fetchAreaDetail({ ID: id ?? '', U_ID: user.UId ?? '', Lon: point.longitude, Lat: point.latitude });
+      const answer = await mapApi.fetchAreaDetail({
+        ID: id ?? '',
+        U_ID: user.UId ?? '',
+        Lon: point.longitude,
+        Lat: point.latitude,
+      });
       return answer.Data ?? undefined;
     },
     { key },
@@ -59,7 +64,10 @@ export function useAreaDetail(id: Id | undefined) {
   const districtCode = area?.district_code ?? '';
   const mineCount = useRemote(
     async () =>
-      Number((await mineApi.fetchMineList({ county_code: districtCode, industry_sort: 1, page: 1, page_size: 1 })).Data?.Counts) || 0,
+      Number(
+        (await mineApi.fetchMineList({ county_code: districtCode, industry_sort: 1, page: 1, page_size: 1 }))
+          .Data?.Counts,
+      ) || 0,
     { key: `${key}:${districtCode}`, active: !!area, initial: 0 },
   );
   const joinCheck = useRemote(

@@ -66,7 +66,12 @@ export function useMapSearchTab({ storageKey, page, search, clear, historyFirst 
     (word: string, source: SearchSource) => {
       input.current?.updateSearchVal(word);
       change(word);
-      Um_Event_Search({ page, section: source === 'hot' ? '热门搜索' : '历史记录', location: '', name: word });
+      Um_Event_Search({
+        page,
+        section: source === 'hot' ? '热门搜索' : '历史记录',
+        location: '',
+        name: word,
+      });
     },
     [change, page, input],
   );

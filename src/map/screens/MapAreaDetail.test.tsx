@@ -18,7 +18,9 @@ import { MapAreaDetail } from './MapAreaDetail';
 
 jest.mock('../../account', () => ({ login: jest.fn(), isBusinessUserAndApproved: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn() }));
-jest.mock('../../platform/viewShot', () => ({ captureView: jest.fn(() => Promise.reject(new Error('no view'))) }));
+jest.mock('../../platform/viewShot', () => ({
+  captureView: jest.fn(() => Promise.reject(new Error('no view'))),
+}));
 jest.mock('../../platform/share', () => {
   const actual = jest.requireActual('../../platform/share');
   return { ...actual, UMShareModule: { ...actual.UMShareModule, shareToMinProgram: jest.fn() } };
@@ -73,7 +75,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   members.mockImplementation(() =>
-    ok({ DataList: [member(1, '河北省保定市易县'), member(2, '四川省攀枝花市米易县'), member(3, '')], Counts: 3, PageCounts: 1 }),
+    ok({
+      DataList: [member(1, '河北省保定市易县'), member(2, '四川省攀枝花市米易县'), member(3, '')],
+      Counts: 3,
+      PageCounts: 1,
+    }),
   );
   products.mockImplementation(() => ok([]));
   subs.mockImplementation(() => ok({ DataList: [], PageCounts: 0 }));
@@ -111,7 +117,13 @@ describe('the area detail', () => {
     members.mockImplementation(() => ok({ DataList: [], Counts: 0, PageCounts: 0 }));
     products.mockImplementation(() =>
       ok([
-        { id: 1, name: '易县绿', price_low: 100, price_high: 100, images: [{ image_thumb: 'https://cdn/a.jpg' }] },
+        {
+          id: 1,
+          name: '易县绿',
+          price_low: 100,
+          price_high: 100,
+          images: [{ image_thumb: 'https://cdn/a.jpg' }],
+        },
         { id: 2, name: '汉白玉', price_low: '80', price_high: '100.0', images: [] },
         { id: 3, name: '无价石', price_low: 80, price_high: '', images: [] },
       ]),
@@ -152,7 +164,9 @@ describe('the area detail', () => {
   it('shares the area as a region card of its point', async () => {
     (canUseShareCheck as jest.Mock).mockResolvedValue(true);
     await show();
-    const right = refresh.mock.calls.map(([props]) => props.right).find(Boolean) as ReactElement<{ onPress: () => void }>;
+    const right = refresh.mock.calls.map(([props]) => props.right).find(Boolean) as ReactElement<{
+      onPress: () => void;
+    }>;
     expect(refresh).toHaveBeenCalledWith(expect.objectContaining({ title: '易县' }));
     await act(async () => right.props.onPress());
     await act(async () => {});
@@ -166,20 +180,44 @@ describe('the area detail', () => {
       .mockImplementationOnce(() => ok({ DataList: [member(1, '')], Counts: 11, PageCounts: 2 }))
       .mockImplementationOnce(() => ok({ DataList: [member(2, '')], Counts: 11, PageCounts: 2 }));
     subs.mockImplementation(() =>
-      ok({ DataList: [{ CompanyName: '订阅石业', ProductName: '', Mobile: '1', LinkMan: '' }], PageCounts: 1 }),
+      ok({
+        DataList: [{ CompanyName: '订阅石业', ProductName: '', Mobile: '1', LinkMan: '' }],
+        PageCounts: 1,
+      }),
     );
     further.mockImplementation(() =>
-      ok({ DataList: [{ U_ID: 9, U_Name: 'f', UI_Name: '更多石业', UI_Area: '四川省攀枝花市米易县' }, { U_ID: 8, U_Name: 'g', UI_Name: '本地石业' }], PageCounts: 1 }),
+      ok({
+        DataList: [
+          { U_ID: 9, U_Name: 'f', UI_Name: '更多石业', UI_Area: '四川省攀枝花市米易县' },
+          { U_ID: 8, U_Name: 'g', UI_Name: '本地石业' },
+        ],
+        PageCounts: 1,
+      }),
     );
     await show();
     expect(subs).not.toHaveBeenCalled();
-    const bottom = { contentOffset: { y: 500 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } };
+    const bottom = {
+      contentOffset: { y: 500 },
+      layoutMeasurement: { height: 500 },
+      contentSize: { height: 1000 },
+    };
     fireEvent.scroll(screen.getByTestId('map-area-scroll'), { nativeEvent: bottom });
     await act(async () => {});
     expect(members.mock.calls.map(([params]) => params.PageIndex)).toEqual([1, 2]);
     expect(subs).toHaveBeenCalledWith({ ID: 4023, U_ID: expect.any(String), PageSize: 10, PageIndex: 1 });
-    expect(further).toHaveBeenCalledWith({ ProArea: '易县', SupplyCount: 0, IsVip: false, PageIndex: 1, PageSize: 10 });
-    expect(['公司1', '公司2', '订阅石业', '本地石业'].map((name) => !!screen.queryByText(name))).toEqual([true, true, true, true]);
+    expect(further).toHaveBeenCalledWith({
+      ProArea: '易县',
+      SupplyCount: 0,
+      IsVip: false,
+      PageIndex: 1,
+      PageSize: 10,
+    });
+    expect(['公司1', '公司2', '订阅石业', '本地石业'].map((name) => !!screen.queryByText(name))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(screen.queryByText('更多石业')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(300));

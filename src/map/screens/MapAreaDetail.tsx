@@ -38,13 +38,21 @@ import type { AreaDetailRecord } from '../types';
 type Props = SceneParams['MapAreaDetail'];
 
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
-async function shareArea(detail: AreaDetailRecord, content: React.RefObject<View | null>, setBusy: (busy: boolean) => void) {
+async function shareArea(
+  detail: AreaDetailRecord,
+  content: React.RefObject<View | null>,
+  setBusy: (busy: boolean) => void,
+) {
   if (!(await canUseShareCheck().catch(() => false))) return;
   setBusy(true);
   let thumbnail = '';
   try {
     const file = await captureView(content, { format: 'png', quality: 0.9 });
-    const [address] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo', false);
+    const [address] = await uploadMultipleWithQNSDK(
+      [{ path: file, type: 'multipart/form-data' }],
+      'photo',
+      false,
+    );
     if (address) thumbnail = `${address}-shop200`;
   } catch {
     // The card goes without a snapshot.
@@ -58,7 +66,9 @@ async function shareArea(detail: AreaDetailRecord, content: React.RefObject<View
     title: `[产区]-${detail.District ?? ''}`,
     miniProgramId: settings.mapMiniProgramId,
   });
-  recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: detail.District ?? '' }).catch(ignore.record);
+  recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: detail.District ?? '' }).catch(
+    ignore.record,
+  );
 }
 
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
@@ -137,7 +147,10 @@ export function MapAreaDetail({ param }: Props) {
     recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
     if (applied) {
       alert('您已申请');
-      router.open('OROrder', { orderType: 6, param: { name: district, id: detail.ID, title: `${district}产区固定排名` } });
+      router.open('OROrder', {
+        orderType: 6,
+        param: { name: district, id: detail.ID, title: `${district}产区固定排名` },
+      });
       return;
     }
     isBusinessUserAndApproved({
@@ -175,7 +188,9 @@ export function MapAreaDetail({ param }: Props) {
               <Text style={styles.line} numberOfLines={2}>
                 主营：{detail?.ProductName ?? ''}
               </Text>
-              <Text style={[styles.line, { color: color.main }]}>距您：{String(detail?.distance ?? '')}  公里</Text>
+              <Text style={[styles.line, { color: color.main }]}>
+                距您：{String(detail?.distance ?? '')} 公里
+              </Text>
             </View>
             <Pressable onPress={join} hitSlop={8} testID="area-join" accessibilityRole="button">
               <Text style={[styles.join, { color: color.main, borderColor: color.main }]}>
@@ -183,7 +198,9 @@ export function MapAreaDetail({ param }: Props) {
               </Text>
             </Pressable>
           </View>
-          {bannerList.length > 0 ? <ImageBannerSwiper list={bannerList} theme={theme} testID="area-banner" /> : null}
+          {bannerList.length > 0 ? (
+            <ImageBannerSwiper list={bannerList} theme={theme} testID="area-banner" />
+          ) : null}
         </View>
         <View style={{ backgroundColor: palette.backgroundWhite }}>
           <View style={[styles.tabBar, { borderBottomColor: palette.line }]}>
@@ -196,7 +213,13 @@ export function MapAreaDetail({ param }: Props) {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: tab === label.index }}
               >
-                <Text style={[styles.tabText, { color: palette.fontColor3 }, tab === label.index && styles.tabActive]}>
+                <Text
+                  style={[
+                    styles.tabText,
+                    { color: palette.fontColor3 },
+                    tab === label.index && styles.tabActive,
+                  ]}
+                >
                   {label.title}
                 </Text>
                 {tab === label.index ? <View style={styles.underline} /> : null}
@@ -214,7 +237,12 @@ export function MapAreaDetail({ param }: Props) {
         <View>
           {detail ? (
             <>
-              <AreaSupplierTab detail={detail} isNeedBuy={isNeedBuy} onRef={onSupplierRef} myStyle={hide(0)} />
+              <AreaSupplierTab
+                detail={detail}
+                isNeedBuy={isNeedBuy}
+                onRef={onSupplierRef}
+                myStyle={hide(0)}
+              />
               <AreaMineTab
                 districtCode={detail.district_code}
                 cityCode={detail.city_code}

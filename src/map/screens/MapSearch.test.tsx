@@ -71,7 +71,11 @@ describe('the product tab', () => {
     fireEvent.changeText(input('product'), '');
     await flush();
     const history = screen.getAllByTestId('map-search-history')[0];
-    expect(within(history).getAllByText(/芝/).map((chip) => chip.props.children)).toEqual(['芝麻白', '芝麻', '芝']);
+    expect(
+      within(history)
+        .getAllByText(/芝/)
+        .map((chip) => chip.props.children),
+    ).toEqual(['芝麻白', '芝麻', '芝']);
   });
 
   it('drops the waiting search when the input is emptied, and stores nothing for blanks', async () => {
@@ -94,10 +98,28 @@ describe('the product tab', () => {
     await act(async () => jest.advanceTimersByTime(200));
     expect(input('product').props.value).toBe('芝麻灰');
     expect(supply).toHaveBeenCalledWith(expect.objectContaining({ Keywords: '芝麻灰' }));
-    expect(await stored(storageKeys.MAPPROSEARCHHISTORY)).toEqual(['芝麻灰', '一', '二', '四', '五', '六', '七', '八']);
+    expect(await stored(storageKeys.MAPPROSEARCHHISTORY)).toEqual([
+      '芝麻灰',
+      '一',
+      '二',
+      '四',
+      '五',
+      '六',
+      '七',
+      '八',
+    ]);
     fireEvent.changeText(input('product'), '九');
     await flush();
-    expect(await stored(storageKeys.MAPPROSEARCHHISTORY)).toEqual(['九', '芝麻灰', '一', '二', '四', '五', '六', '七']);
+    expect(await stored(storageKeys.MAPPROSEARCHHISTORY)).toEqual([
+      '九',
+      '芝麻灰',
+      '一',
+      '二',
+      '四',
+      '五',
+      '六',
+      '七',
+    ]);
   });
 
   it('reads a stored history that is no list of texts as empty, and clears it', async () => {
@@ -121,19 +143,35 @@ describe('the region and market tabs', () => {
       .mockImplementationOnce(
         () =>
           ok([
-            { AreaName: '山东省日照市五莲县', Level: 3, Province: '山东省', ProvinceCode: '370000', City: '日照市', CityCode: '371100', District: '五莲县', DistrictCity: '371121' },
+            {
+              AreaName: '山东省日照市五莲县',
+              Level: 3,
+              Province: '山东省',
+              ProvinceCode: '370000',
+              City: '日照市',
+              CityCode: '371100',
+              District: '五莲县',
+              DistrictCity: '371121',
+            },
           ]) as never,
       );
     await show();
     fireEvent.changeText(input('region'), '五');
     fireEvent.changeText(input('region'), '五莲');
     await flush();
-    await act(async () => late({ Code: 200, Data: [{ AreaName: '旧的答复', Level: 1, Province: '', ProvinceCode: '' }] }));
+    await act(async () =>
+      late({ Code: 200, Data: [{ AreaName: '旧的答复', Level: 1, Province: '', ProvinceCode: '' }] }),
+    );
     expect(screen.queryByText('旧的答复')).toBeNull();
     fireEvent.press(screen.getByText('山东省日照市五莲县'));
     expect(open).toHaveBeenCalledWith('MapResult', {
       isSearchCome: true,
-      param: expect.objectContaining({ level: 3, city: '日照市', district: '五莲县', districtCode: '371121' }),
+      param: expect.objectContaining({
+        level: 3,
+        city: '日照市',
+        district: '五莲县',
+        districtCode: '371121',
+      }),
     });
   });
 
@@ -142,20 +180,43 @@ describe('the region and market tabs', () => {
     [2, { city: '日照市', cityCode: '371100', district: '', districtCode: '' }],
     [3, { city: '日照市', cityCode: '371100', district: '五莲县', districtCode: '371121' }],
   ])('opens a level-%i region with the fields of its level', (Level, fields) => {
-    const row = { AreaName: '', Level, Province: '山东省', ProvinceCode: '370000', City: '日照市', CityCode: '371100', District: '五莲县', DistrictCity: '371121' };
-    expect(regionResultParam(row)).toEqual({ name: '', level: Level, province: '山东省', provinceCode: '370000', ...fields });
+    const row = {
+      AreaName: '',
+      Level,
+      Province: '山东省',
+      ProvinceCode: '370000',
+      City: '日照市',
+      CityCode: '371100',
+      District: '五莲县',
+      DistrictCity: '371121',
+    };
+    expect(regionResultParam(row)).toEqual({
+      name: '',
+      level: Level,
+      province: '山东省',
+      provinceCode: '370000',
+      ...fields,
+    });
   });
 
   it('pages the markets with their count, and shows 暂无数据 for none', async () => {
     markets
-      .mockImplementationOnce(() => ok({ MarketsList: [{ ID: 1, MarketName: '佛山石材城' }], PageCounts: 2, Counts: 2 }) as never)
-      .mockImplementationOnce(() => ok({ MarketsList: [{ ID: 2, MarketName: '平邑石材城' }], PageCounts: 2, Counts: 2 }) as never);
+      .mockImplementationOnce(
+        () => ok({ MarketsList: [{ ID: 1, MarketName: '佛山石材城' }], PageCounts: 2, Counts: 2 }) as never,
+      )
+      .mockImplementationOnce(
+        () => ok({ MarketsList: [{ ID: 2, MarketName: '平邑石材城' }], PageCounts: 2, Counts: 2 }) as never,
+      );
     await show();
     fireEvent.changeText(input('market'), '石材城');
     await flush();
     expect(screen.getByText(' 2 ')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('map-search-scroll-market'), {
-      nativeEvent: { contentOffset: { y: 500 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } },
+      nativeEvent: {
+        contentOffset: { y: 500 },
+        layoutMeasurement: { height: 500 },
+        contentSize: { height: 1000 },
+      },
     });
     await flush();
     expect(markets).toHaveBeenLastCalledWith({ KeyWord: '石材城', PageSize: 10, PageIndex: 2 });

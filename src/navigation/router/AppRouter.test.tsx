@@ -211,10 +211,10 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'Identify' | 'SupplierPublish' | 'Purchas';
+    to: 'PriceJoinSupply' | 'SupplierPublish' | 'Purchas';
     after: string[];
   }>([
-    { name: 'inside the stack', from: 'Camera', to: 'Identify', after: ['Lightbox', 'Camera'] },
+    { name: 'inside the stack', from: 'PriceDetail', to: 'PriceJoinSupply', after: ['Lightbox', 'PriceDetail'] },
     { name: 'a whole stack', from: 'SupplierPublish', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
     {
       name: 'a scene with itself',

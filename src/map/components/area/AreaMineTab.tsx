@@ -19,7 +19,12 @@ export function AreaMineTab({ districtCode = '', onRef, myStyle }: Props) {
   const theme = useTheme();
   const list = usePagedList<MineRecord>(
     async (page) => {
-      const answer = await mineApi.fetchMineList({ county_code: districtCode, industry_sort: 1, page, page_size: 8 });
+      const answer = await mineApi.fetchMineList({
+        county_code: districtCode,
+        industry_sort: 1,
+        page,
+        page_size: 8,
+      });
       // An answer that counts no right shows the empty state, whatever page count it sends.
       const pages = Number(answer.Data?.Counts) > 0 ? Number(answer.Data?.PageCounts) || 0 : 0;
       return { rows: closedRightsLast(rowsOf(answer.Data?.DataList)), pages };

@@ -25,13 +25,23 @@ const tileWidth = (windowWidth - 40) / 2;
 /** All products come in one answer: there is no further page. */
 const noNextPage = async () => undefined;
 
-const ProductTile = memo(function ProductTile({ product, onOpen }: { product: AreaProduct; onOpen: (p: AreaProduct) => void }) {
+const ProductTile = memo(function ProductTile({
+  product,
+  onOpen,
+}: {
+  product: AreaProduct;
+  onOpen: (p: AreaProduct) => void;
+}) {
   const palette = themeStyles[useTheme()] ?? themeStyles.light;
   const price = productPrice(product);
   const thumb = product.images?.[0]?.image_thumb;
   return (
     <View style={styles.tile} testID={`area-product-${String(product.id)}`}>
-      <Pressable onPress={() => onOpen(product)} accessibilityRole="imagebutton" accessibilityLabel={product.name}>
+      <Pressable
+        onPress={() => onOpen(product)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={product.name}
+      >
         <RemoteImage uri={thumb ? `${thumb}-shop200` : ''} imgStyles={styles.picture} resizeMode="cover" />
       </Pressable>
       <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
@@ -45,9 +55,12 @@ const ProductTile = memo(function ProductTile({ product, onOpen }: { product: Ar
 /** The area's stone products with their reference prices, in two columns; a picture opens them all. */
 export function AreaProductTab({ param, areaName, onBackSupply, onRef, myStyle }: Props) {
   const id = param?.id ?? '';
-  const products = useRemote(async () => rowsOf((await mapApi.fetchAreaProductList2({ districtId: id })).Data), {
-    key: String(id),
-  });
+  const products = useRemote(
+    async () => rowsOf((await mapApi.fetchAreaProductList2({ districtId: id })).Data),
+    {
+      key: String(id),
+    },
+  );
   useAreaTabHandle(onRef, noNextPage);
   const viewer = useRef<ImageViewerHandle>(null);
   const list = useMemo(() => products.data ?? [], [products.data]);
@@ -78,7 +91,13 @@ export function AreaProductTab({ param, areaName, onBackSupply, onRef, myStyle }
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
   tile: { width: tileWidth, marginBottom: 10 },
   picture: { width: tileWidth, height: 120, borderRadius: 4 },
   name: { fontSize: 14, textAlign: 'center', marginTop: 6 },

@@ -49,9 +49,12 @@ const ListedRow = memo(function ListedRow({
   const phone = first(item.UI_Mobile);
   const name = first(item.UI_LinkMan);
   const open = () => {
-    recordLog({ logModule: 'map', logPage: 'detail', logIndex: 3, value: `【${district}】-【${item.UI_Name}】` }).catch(
-      ignore.record,
-    );
+    recordLog({
+      logModule: 'map',
+      logPage: 'detail',
+      logIndex: 3,
+      value: `【${district}】-【${item.UI_Name}】`,
+    }).catch(ignore.record);
     openShopDetail(item.U_ID, item.U_Name);
   };
   return (
@@ -164,11 +167,18 @@ function stagesOf(detail: AreaDetailRecord, needBuy: (flag: boolean) => void): P
   const district = detail.District ?? '';
   return [
     async (page) => {
-      const answer = await mapApi.fetchMapProDetail({ ProArea: district, SupplyCount: 0, PageSize: PAGE_SIZE, PageIndex: page });
+      const answer = await mapApi.fetchMapProDetail({
+        ProArea: district,
+        SupplyCount: 0,
+        PageSize: PAGE_SIZE,
+        PageIndex: page,
+      });
       if (page === 1) needBuy(Number(answer.Data?.Counts) === 0);
-      const rows = withoutNamesakes(rowsOf(answer.Data?.DataList), district).map(
-        (item, index): Row => ({ kind: 'listed', key: `l${page}-${index}-${String(item.U_ID)}`, item }),
-      );
+      const rows = withoutNamesakes(rowsOf(answer.Data?.DataList), district).map((item, index): Row => ({
+        kind: 'listed',
+        key: `l${page}-${index}-${String(item.U_ID)}`,
+        item,
+      }));
       return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
     async (page) => {
@@ -178,9 +188,11 @@ function stagesOf(detail: AreaDetailRecord, needBuy: (flag: boolean) => void): P
         PageSize: PAGE_SIZE,
         PageIndex: page,
       });
-      const rows = rowsOf(answer.Data?.DataList).map(
-        (item, index): Row => ({ kind: 'subscribed', key: `c${page}-${index}`, item: withContactLists(item) }),
-      );
+      const rows = rowsOf(answer.Data?.DataList).map((item, index): Row => ({
+        kind: 'subscribed',
+        key: `c${page}-${index}`,
+        item: withContactLists(item),
+      }));
       return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
     async (page) => {
@@ -201,9 +213,11 @@ function stagesOf(detail: AreaDetailRecord, needBuy: (flag: boolean) => void): P
         id: entry.U_ID,
         UI_Area: entry.UI_Area,
       }));
-      const rows = withoutNamesakes(further, district).map(
-        (item, index): Row => ({ kind: 'further', key: `f${page}-${index}-${String(item.id)}`, item }),
-      );
+      const rows = withoutNamesakes(further, district).map((item, index): Row => ({
+        kind: 'further',
+        key: `f${page}-${index}-${String(item.id)}`,
+        item,
+      }));
       return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
   ];

@@ -95,7 +95,15 @@ export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12 },
   cover: { width: '100%', height: 194, borderRadius: 4 },
-  playBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  playBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   time: { position: 'absolute', right: 8, bottom: 6, color: '#fff', fontSize: 12 },
   title: { fontSize: 15, fontWeight: 'bold', marginTop: 8 },
   views: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

@@ -1,5 +1,12 @@
 import type { MineRecord } from '../../types';
-import { areaVideoPage, closedRightsLast, productPrice, productViewerImages, viewerIndexOf, withoutNamesakes } from './areaRules';
+import {
+  areaVideoPage,
+  closedRightsLast,
+  productPrice,
+  productViewerImages,
+  viewerIndexOf,
+  withoutNamesakes,
+} from './areaRules';
 
 describe('the area tabs’ rules', () => {
   it.each([
@@ -13,7 +20,9 @@ describe('the area tabs’ rules', () => {
   });
 
   it('moves the expired and cancelled rights to the end of their page, each group in server order', () => {
-    const rights = ['已过期', '有效', '已注销', '有效', ''].map((show_tag, id) => ({ id, show_tag }) as MineRecord);
+    const rights = ['已过期', '有效', '已注销', '有效', ''].map(
+      (show_tag, id) => ({ id, show_tag }) as MineRecord,
+    );
     expect(closedRightsLast(rights).map((right) => right.id)).toEqual([1, 3, 4, 0, 2]);
   });
 
@@ -28,7 +37,13 @@ describe('the area tabs’ rules', () => {
 
   it('captions every picture of every product and opens the viewer at the product’s first', () => {
     const products = [
-      { id: 1, name: '甲', price_low: 80, price_high: 100, images: [{ image_thumb: 'a' }, { image_thumb: 'b' }] },
+      {
+        id: 1,
+        name: '甲',
+        price_low: 80,
+        price_high: 100,
+        images: [{ image_thumb: 'a' }, { image_thumb: 'b' }],
+      },
       { id: 2, name: '乙', price_low: '', price_high: '', images: [] },
       { id: 3, name: '丙', price_low: 0, price_high: 0, images: [{ image_thumb: 'c' }] },
     ];

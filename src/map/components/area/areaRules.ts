@@ -15,7 +15,10 @@ export const countyNameClashes: Readonly<Record<string, readonly string[]>> = {
  * The rows of an area's own county: a district whose name ends a longer county's name drops the
  * rows whose region names that longer county; rows without a region stay.
  */
-export function withoutNamesakes<T extends { UI_Area?: string }>(rows: T[], district: string | undefined): T[] {
+export function withoutNamesakes<T extends { UI_Area?: string }>(
+  rows: T[],
+  district: string | undefined,
+): T[] {
   const longer = countyNameClashes[district ?? ''];
   if (!longer || rows.length === 0) return rows;
   return rows.filter((row) => !row.UI_Area || !longer.some((name) => row.UI_Area!.includes(name)));
@@ -25,7 +28,8 @@ export function withoutNamesakes<T extends { UI_Area?: string }>(rows: T[], dist
 export const areaFullName = (detail: Partial<AreaDetailRecord> | undefined) =>
   `${detail?.District ?? ''}(${detail?.Province ?? ''}-${detail?.City ?? ''})`;
 
-const isPrice = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+const isPrice = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && Number(value) !== 0;
 
 /** A product's reference price: one number when both bounds agree, "low-high" otherwise, none without both. */
 export function productPrice(product: Pick<AreaProduct, 'price_low' | 'price_high'>): string {

@@ -58,7 +58,12 @@ export const MapSearchInput = forwardRef<MapSearchInputHandle, MapSearchInputPro
           testID={testID}
         />
         {text ? (
-          <Pressable onPress={() => edit('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
+          <Pressable
+            onPress={() => edit('')}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+          >
             <Ionicons name="close-circle" size={16} color="#bbb" />
           </Pressable>
         ) : null}

@@ -16,7 +16,15 @@ export type MapSearchPanelProps = {
   theme?: ThemeName;
 };
 
-function Chips({ words, onPress, testID }: { words: readonly string[]; onPress: (word: string) => void; testID: string }) {
+function Chips({
+  words,
+  onPress,
+  testID,
+}: {
+  words: readonly string[];
+  onPress: (word: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.chips} testID={testID}>
       {words.map((word) => (
@@ -53,7 +61,12 @@ export const MapSearchPanel = memo(function MapSearchPanel({
         <View style={styles.titleRow}>
           <Text style={title}>搜索历史</Text>
           {historyList.length > 0 ? (
-            <Pressable onPress={cleanHistory} hitSlop={8} accessibilityRole="button" accessibilityLabel="清空搜索历史">
+            <Pressable
+              onPress={cleanHistory}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="清空搜索历史"
+            >
               <Ionicons name="trash-outline" size={16} color="#999" />
             </Pressable>
           ) : null}

@@ -183,7 +183,10 @@ export function MapRegionSearchTab({ theme }: TabProps) {
             <Pressable
               key={`${row.AreaName}-${index}`}
               onPress={() => open(row)}
-              style={[styles.regionRow, index < rows.length - 1 && { borderBottomColor: palette.line, borderBottomWidth: px1 }]}
+              style={[
+                styles.regionRow,
+                index < rows.length - 1 && { borderBottomColor: palette.line, borderBottomWidth: px1 },
+              ]}
               testID="map-region-row"
             >
               <Text style={[styles.regionText, { color: palette.fontColor3 }]} numberOfLines={1}>
@@ -257,12 +260,21 @@ export function MapMarketSearchTab({ theme }: TabProps) {
   let results: React.ReactNode = null;
   if (tab.searchValue && query.word) {
     if (markets.error) results = <LoadFailed onRetry={markets.retry} />;
-    else if (!markets.settled || (markets.loading && markets.rows.length === 0)) results = <ListLoadingFooter />;
+    else if (!markets.settled || (markets.loading && markets.rows.length === 0))
+      results = <ListLoadingFooter />;
     else if (markets.pages === 0 && markets.rows.length === 0) results = <NoData />;
     else
       results = (
         <View>
-          {counts ? <ResultCountTitle title="市场" count={counts} page="market" jumpToPage={() => undefined} theme={theme} /> : null}
+          {counts ? (
+            <ResultCountTitle
+              title="市场"
+              count={counts}
+              page="market"
+              jumpToPage={() => undefined}
+              theme={theme}
+            />
+          ) : null}
           {markets.rows.map((item) => (
             <MarketItem key={String(item.ID)} item={item} sort="1" theme={theme} />
           ))}

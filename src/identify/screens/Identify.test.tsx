@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { login } from '../../account';
+import { actionTypes, initialUser, store } from '../../core/store';
+import { companyApi } from '../../directory';
+import { router } from '../../navigation/router';
+import { mapSupplyApi } from '../../net/mapSupplyApi';
+import { identifyApi } from '../../net/identifyApi';
+import { showAlert } from '../../platform/dialog';
+import { alert } from '../../ui/alert';
+import { renderWithStore } from '../../ui/testing/withStore';
+import { Identify } from './Identify';
+
+jest.mock('../../account', () => ({ login: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+const mockFilter: { query?: (kind: string, value: unknown) => void } = {};
+jest.mock('../../directory/components/ShopFilterBar', () => ({
+  ShopFilterBar: ({ query }: { query: (kind: string, value: unknown) => void }) => {
+    mockFilter.query = query;
+    return null;
+  },
+}));
+
+const ok = <T,>(Data: T) => Promise.resolve({ Code: 200, Msg: '', Data }) as never;
+const supply = jest.spyOn(companyApi, 'fetchSupplyList');
+const subs = jest.spyOn(mapSupplyApi, 'fetchSupplySubsList');
+const appraise = jest.spyOn(identifyApi, 'onUserIdentity');
+const open = jest.spyOn(router, 'open').mockReturnValue(true);
+
+const candidates = ['芝麻灰', '芝麻白', '山西黑'].map((Name) => ({
+  Name,
+  Sort: '花岗岩',
+  Price: 120,
+  PicPath: `https://cdn/${Name}.jpg`,
+}));
+const detail = { percentage: 0.93, picList: candidates };
+
+const signIn = (fields: Partial<typeof initialUser>) =>
+  store.dispatch({ type: actionTypes.GET_USER_INFO, data: { ...initialUser, ...fields } });
+
+async function show(props: Record<string, unknown> = {}) {
+  renderWithStore(
+    <Identify picList={candidates} detail={detail} imgUrl="https://cdn/photo.jpg" recordId="R1" {...props} />,
+    store,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  supply.mockImplementation(() => ok({ DataList: [], PageCounts: 0 }));
+  subs.mockImplementation(() => ok({ DataList: [], PageCounts: 0 }));
+  appraise.mockImplementation(() => ok(null));
+  signIn({ UId: '10001', UserName: 'veinloft', Moblie: '13900000000' });
+});
+
+describe('the identification result', () => {
+  it('lists the current name’s suppliers, then its subscribed suppliers at once after a page count of 0', async () => {
+    supply.mockImplementation(() =>
+      ok({ DataList: [{ U_ID: 1, U_Name: 's1', UI_Name: '芝麻灰石业' }], PageCounts: 0 }),
+    );
+    subs.mockImplementation(() =>
+      ok({
+        DataList: [{ CompanyName: '订阅石业', ProductName: '', Mobile: '1,2', LinkMan: '甲' }],
+        PageCounts: 1,
+      }),
+    );
+    await show();
+    expect(screen.getByTestId('result-name').props.children).toBe('芝麻灰');
+    expect(supply).toHaveBeenCalledWith(
+      expect.objectContaining({ Keywords: '芝麻灰', SortType: 1, SupplyCount: 3, PageIndex: 1 }),
+    );
+    expect(subs).toHaveBeenCalledWith(expect.objectContaining({ ProductName: '芝麻灰', PageIndex: 1 }));
+    expect(screen.getByText('芝麻灰石业')).toBeTruthy();
+    expect(screen.getByText('订阅石业')).toBeTruthy();
+  });
+
+  it('makes a tapped thumbnail current and drops the late suppliers of the name before', async () => {
+    let late!: (value: unknown) => void;
+    supply
+      .mockImplementationOnce(() => new Promise((resolve) => (late = resolve)) as never)
+      .mockImplementationOnce(() =>
+        ok({ DataList: [{ U_ID: 2, U_Name: 's2', UI_Name: '芝麻白石业' }], PageCounts: 1 }),
+      );
+    await show();
+    fireEvent.press(screen.getAllByTestId('result-thumb-1')[0]);
+    await act(async () => {});
+    await act(async () =>
+      late({
+        Code: 200,
+        Data: { DataList: [{ U_ID: 1, U_Name: 's1', UI_Name: '旧名字石业' }], PageCounts: 1 },
+      }),
+    );
+    expect(screen.getByTestId('result-name').props.children).toBe('芝麻白');
+    expect(screen.getByText('芝麻白石业')).toBeTruthy();
+    expect(screen.queryByText('旧名字石业')).toBeNull();
+  });
+
+  it('reloads for a new sort or area, never for the one in force', async () => {
+    await show();
+    const query = (kind: string, value: unknown) => act(async () => mockFilter.query!(kind, value));
+    await query('sort', 1);
+    await query('area', { Id: 350000, Name: '福建' });
+    await query('area', { Id: 350000, Name: '福建' });
+    await query('sort', 2);
+    expect(supply.mock.calls.map(([params]) => [params.SortType, params.AreaCode])).toEqual([
+      [1, ''],
+      [1, 350000],
+      [2, 350000],
+    ]);
+  });
+
+  it('shows the no-result panel without share or bottom bar when percentage is unset', async () => {
+    await show({ detail: { picList: candidates } });
+    expect(screen.getByText('我竟然被难到了')).toBeTruthy();
+    expect(screen.queryByTestId('result-share')).toBeNull();
+    expect(screen.queryByTestId('identify-appraisal')).toBeNull();
+    expect(supply).not.toHaveBeenCalled();
+  });
+});
+
+describe('高手鉴定', () => {
+  it.each([
+    ['a guest is sent to the login', { UId: '', UserName: '' }, () => expect(login).toHaveBeenCalled()],
+    [
+      'a user without a number is sent to bind one',
+      { Moblie: '' },
+      () => expect(open).toHaveBeenCalledWith('SetPhone'),
+    ],
+  ])('%s and nothing is sent', async (_name, fields, check) => {
+    signIn({ UId: '10001', UserName: 'veinloft', Moblie: '13900000000', ...fields });
+    await show();
+    fireEvent.press(screen.getByTestId('identify-appraisal'));
+    await act(async () => {});
+    check();
+    expect(appraise).not.toHaveBeenCalled();
+  });
+
+  it('sends once: a second tap after a success toasts, after a failure sends again', async () => {
+    appraise.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await show();
+    fireEvent.press(screen.getByTestId('identify-appraisal'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('identify-appraisal'));
+    await act(async () => {});
+    expect(appraise).toHaveBeenCalledTimes(2);
+    expect(appraise).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        SU_Pic: 'https://cdn/photo.jpg',
+        SU_UId: '10001',
+        SU_ST_No: 'R1',
+        SU_Mobile: '13900000000',
+        SU_Source: 'App',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('identify-appraisal'));
+    await act(async () => {});
+    expect(appraise).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledWith('高手鉴定已提交、请勿反复提交.');
+  });
+
+  it.each([
+    ['opens the records', undefined, ['RecordList']],
+    ['only closes for a stored record', { url: 'https://cdn/old.jpg', no: 'R0' }, []],
+  ])('确认 %s', async (_name, param, opened) => {
+    await show({ param });
+    fireEvent.press(screen.getByTestId('identify-appraisal'));
+    await act(async () => {});
+    const [, , buttons, options] = (showAlert as jest.Mock).mock.calls[0];
+    expect(options).toEqual({ cancelable: false });
+    buttons[0].onPress();
+    expect(open.mock.calls.map(([key]) => key)).toEqual(opened);
+  });
+});

@@ -14,9 +14,6 @@ type FootprintVisit = {
   log_u_name?: string;
 };
 
-/** The signed-in supplier's own data: never sent without a user. */
-const own: RequestOptions = { isEncrypt: true };
-
 /** The visits to a supplier's shop: recorded by the shop page, read by the supplier. */
 export const footprintApi = {
   /**

@@ -235,7 +235,9 @@ const rows: Row[] = [
   noBar('Price', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Freight2', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Material', () => screen(import('../prices/screens/Material'), 'Material')),
-  titled('MaterialProductList', '成品中心'),
+  titled('MaterialProductList', '成品中心', () =>
+    screen(import('../prices/screens/MaterialProductList'), 'MaterialProductList'),
+  ),
   titled('FilterForm', '智能筛选'),
   titled('FilterList', '智能筛选'),
   titled('MaterialDetail', '石材详情'),
@@ -245,7 +247,9 @@ const rows: Row[] = [
   titled('FreightResult', '物流运费', () =>
     screen(import('../prices/screens/FreightResult'), 'FreightResult'),
   ),
-  titled('GoodsMaterial', '选材中心'),
+  titled('GoodsMaterial', '选材中心', () =>
+    screen(import('../prices/screens/GoodsMaterial'), 'GoodsMaterial'),
+  ),
 
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
   noBar('MapResult', () => screen(import('../map/screens/MapScreen'), 'MapScreen')),
@@ -328,7 +332,9 @@ const rows: Row[] = [
   titled('MyCollectedList', '我的收藏'),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
-  titled('TemplateList', '海报模板库', () => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
+  titled('TemplateList', '海报模板库', () =>
+    screen(import('../personal/screens/TemplateList'), 'TemplateList'),
+  ),
   titled('PosterShare', '制作完成'),
   titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),
   titled('MyPosterList', '我的海报'),

@@ -240,7 +240,9 @@ const rows: Row[] = [
   ),
   titled('FilterForm', '智能筛选'),
   titled('FilterList', '智能筛选'),
-  titled('MaterialDetail', '石材详情'),
+  titled('MaterialDetail', '石材详情', () =>
+    screen(import('../prices/screens/MaterialDetail'), 'MaterialDetail'),
+  ),
   titled('PriceDetail', '价格详情', () => screen(import('../prices/screens/PriceDetail'), 'PriceDetail')),
   titled('PriceJoinSupply', '加入供应商'),
   titled('PricePublish', '我要报价'),

@@ -18,3 +18,6 @@ export { Case } from './screens/Case';
 export { Market } from './screens/Market';
 export { Picture } from './screens/Picture';
 export { Shop } from './screens/Shop';
+export { SupplyResultList } from './components/SupplyResultList';
+export type { SupplyResultListHandle } from './components/SupplyResultList';
+export { HdScanButton } from './components/pic/HdScanButton';

@@ -20,7 +20,7 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { literalEventNames } from '../../../core/keys';
 import type { RootState, ThemeName, UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles, windowWidth } from '../../../core/theme';
+import { displayFont, themeStyles, windowWidth } from '../../../core/theme';
 import { call, callKefu } from '../../../device/call';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
 import { DetailBottomBar } from '../../../device/share/DetailBottomBar';
@@ -91,8 +91,6 @@ const TICK_MS = 5000;
 const SOLD_BAR_WIDTH = 122;
 const pictureWidth = windowWidth - 30;
 const similarEvent = { page: '现货详情页面', section: '列表', location: '推荐现货板块' };
-/** The display face of the flash-sale caption, with the system's own faces after it. */
-const displayFont = isWeb ? '"YouSheBiaoTiHei", "Noto Sans CJK SC", "PingFang SC", sans-serif' : undefined;
 
 const httpOnly = (list: unknown): string[] =>
   Array.isArray(list)

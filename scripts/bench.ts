@@ -22,6 +22,7 @@ import { priceList } from './bench/priceList';
 import { mapOpen } from './bench/mapOpen';
 import { posterList } from './bench/posterList';
 import { materialCentre } from './bench/materialCentre';
+import { materialDetail } from './bench/materialDetail';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -312,6 +313,7 @@ function row(name: string, ...cells: string[]) {
     mapOpen,
     posterList,
     materialCentre,
+    materialDetail,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -238,8 +238,8 @@ const rows: Row[] = [
   titled('MaterialProductList', '成品中心', () =>
     screen(import('../prices/screens/MaterialProductList'), 'MaterialProductList'),
   ),
-  titled('FilterForm', '智能筛选'),
-  titled('FilterList', '智能筛选'),
+  titled('FilterForm', '智能筛选', () => screen(import('../prices/screens/FilterForm'), 'FilterForm')),
+  titled('FilterList', '智能筛选', () => screen(import('../prices/screens/FilterList'), 'FilterList')),
   titled('MaterialDetail', '石材详情', () =>
     screen(import('../prices/screens/MaterialDetail'), 'MaterialDetail'),
   ),

@@ -50,6 +50,17 @@ describe('the material list and its configuration', () => {
 
   it('answers a filter that matches nothing with no rows and no pages', () => {
     expect(list({ color: '紫色' })).toEqual({ lists: [], pages: 0, counts: 0 });
+    expect(list({ type: '花岗岩', color: '红色', use: '墓碑' }).counts).toBe(0);
+  });
+
+  it('orders the smart filter by distance with the freight to the district, 25 granites in 10, 10 and 5', () => {
+    const page = (pageIndex: number) =>
+      list({ type: '花岗岩', isLocationOrder: 1, locationType: 2, district: '广东-云浮', pageSize: 10, pageIndex });
+    expect([1, 2, 3].map((n) => page(n).lists.length)).toEqual([10, 10, 5]);
+    const first = page(1).lists;
+    expect(first[0]).toMatchObject({ name: '芝麻白', expenseUnit: '元/m²' });
+    expect(Number(first[0].distance)).toBeLessThanOrEqual(Number(first[1].distance));
+    expect(first[0].expense).not.toBe('暂无');
   });
 
   it('configures 大理石 (8) and 成品石材 (25) with both icons, and captions the variety ads', () => {

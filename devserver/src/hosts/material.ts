@@ -311,7 +311,7 @@ const seeds: Seed[] = [
     sample: 'granite-2',
     distance: '101',
   },
-  ...Array.from({ length: 9 }, (_, i): Seed => ({
+  ...Array.from({ length: 15 }, (_, i): Seed => ({
     name: `五莲灰${i + 1}号`,
     alias: '',
     type: '花岗岩',
@@ -480,9 +480,19 @@ function list(call: ApiCall) {
   const p = call.params;
   const page = Math.max(1, Number(p.pageIndex) || 1);
   const size = Math.max(1, Math.min(50, Number(p.pageSize) || 8));
-  const found = materials.filter((m) => matches(m, p));
+  let found = materials.filter((m) => matches(m, p));
+  const byLocation = Number(p.isLocationOrder) === 1;
+  // The smart filter's order: nearest first, with the lowest freight to the buyer's district.
+  if (byLocation)
+    found = [...found].sort((a, b) => (Number(a.distance) || 1e9) - (Number(b.distance) || 1e9));
   return ok({
-    lists: found.slice((page - 1) * size, page * size).map((m) => listRow(call, m)),
+    lists: found
+      .slice((page - 1) * size, page * size)
+      .map((m) =>
+        byLocation
+          ? { ...listRow(call, m), expense: expenseOf(m, p.district), expenseUnit: '元/m²' }
+          : listRow(call, m),
+      ),
     pages: Math.ceil(found.length / size),
     counts: found.length,
   });

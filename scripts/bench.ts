@@ -25,6 +25,7 @@ import { messageList } from './bench/messageList';
 import { mallGrid } from './bench/mallGrid';
 import { materialCentre } from './bench/materialCentre';
 import { identifyResult } from './bench/identifyResult';
+import { materialDetail } from './bench/materialDetail';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -318,6 +319,7 @@ function row(name: string, ...cells: string[]) {
     mallGrid,
     materialCentre,
     identifyResult,
+    materialDetail,
   ]) {
     try {
       await figure(appDist, chromiumPath());

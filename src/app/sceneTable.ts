@@ -235,17 +235,23 @@ const rows: Row[] = [
   noBar('Price', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Freight2', () => screen(import('../prices/screens/Price'), 'Price'), priceProps),
   noBar('Material', () => screen(import('../prices/screens/Material'), 'Material')),
-  titled('MaterialProductList', '成品中心'),
-  titled('FilterForm', '智能筛选'),
-  titled('FilterList', '智能筛选'),
-  titled('MaterialDetail', '石材详情'),
+  titled('MaterialProductList', '成品中心', () =>
+    screen(import('../prices/screens/MaterialProductList'), 'MaterialProductList'),
+  ),
+  titled('FilterForm', '智能筛选', () => screen(import('../prices/screens/FilterForm'), 'FilterForm')),
+  titled('FilterList', '智能筛选', () => screen(import('../prices/screens/FilterList'), 'FilterList')),
+  titled('MaterialDetail', '石材详情', () =>
+    screen(import('../prices/screens/MaterialDetail'), 'MaterialDetail'),
+  ),
   titled('PriceDetail', '价格详情', () => screen(import('../prices/screens/PriceDetail'), 'PriceDetail')),
   titled('PriceJoinSupply', '加入供应商'),
   titled('PricePublish', '我要报价'),
   titled('FreightResult', '物流运费', () =>
     screen(import('../prices/screens/FreightResult'), 'FreightResult'),
   ),
-  titled('GoodsMaterial', '选材中心'),
+  titled('GoodsMaterial', '选材中心', () =>
+    screen(import('../prices/screens/GoodsMaterial'), 'GoodsMaterial'),
+  ),
 
   // Map and mines. `MapResult` mounts the screen of the `Map` tab.
   noBar('MapResult', () => screen(import('../map/screens/MapScreen'), 'MapScreen')),
@@ -323,14 +329,20 @@ const rows: Row[] = [
   titled('LogisticsDetail', '订单详情', () =>
     screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
   ),
-  titled('ShoppingMall', '岚璟商城', () => screen(import('../commerce/screens/ShoppingMall'), 'ShoppingMall')),
+  titled('ShoppingMall', '岚璟商城', () =>
+    screen(import('../commerce/screens/ShoppingMall'), 'ShoppingMall'),
+  ),
   titled('ShoppingMallDetail', '商品详情', () =>
     screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
   ),
   titled('MallOrder', '确认订单', () => screen(import('../commerce/screens/MallOrder'), 'MallOrder')),
   titled('SupplierPublish', '我是供应商'),
-  titled('AddressList', '我的收货地址', () => screen(import('../commerce/screens/AddressList'), 'AddressList')),
-  titled('AddressEdit', '添加/修改地址', () => screen(import('../commerce/screens/AddressEdit'), 'AddressEdit')),
+  titled('AddressList', '我的收货地址', () =>
+    screen(import('../commerce/screens/AddressList'), 'AddressList'),
+  ),
+  titled('AddressEdit', '添加/修改地址', () =>
+    screen(import('../commerce/screens/AddressEdit'), 'AddressEdit'),
+  ),
 
   // Personal tools.
   noBar('Services'),

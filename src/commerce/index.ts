@@ -7,3 +7,5 @@ export { alipayBuy, wxpayBuy, isOrderPaid, PayError } from './components/payFlow
 export { bnMinus, bnPlus, bnTimes, getFormatMoney } from './money';
 export { getPayInfo, mallApi, orderApi, giftApi, productKeys, payTypes } from './api';
 export type { PayInfo, OrderDetail } from './api';
+export { SampleRequestSheet } from './components/SampleRequestSheet';
+export type { SampleOrderParams, SampleRequestSheetHandle } from './components/SampleRequestSheet';

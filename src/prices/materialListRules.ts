@@ -79,3 +79,21 @@ export function firstPageCells(rows: MaterialItem[], state: MaterialFilterState)
     cells.splice(Math.min(4, cells.length), 0, { ...FINISHED_CELL });
   return cells;
 }
+
+/**
+ * The list parameters of the finished-product list: the handed filter with the finished-stone
+ * category and the chosen sub-category. A dropdown origin's codes go along as the centre sends them.
+ */
+export function finishedListParams(
+  state: MaterialFilterState,
+  typeName: string,
+  sub: { id?: unknown; name?: unknown },
+  position: { latitude: number; longitude: number },
+  pageIndex: number,
+): Record<string, unknown> {
+  return {
+    ...centreListParams(state, position, pageIndex),
+    type: typeName,
+    subTypeName: nameIfChosen(sub),
+  };
+}

@@ -1,5 +1,5 @@
 import { createState } from '../state';
-import { answerOf } from '../testing/calls';
+import { answerOf, asUser } from '../testing/calls';
 import { appConfigRoutes } from './appConfig';
 import { materialRoutes } from './material';
 
@@ -50,6 +50,17 @@ describe('the material list and its configuration', () => {
 
   it('answers a filter that matches nothing with no rows and no pages', () => {
     expect(list({ color: '紫色' })).toEqual({ lists: [], pages: 0, counts: 0 });
+    expect(list({ type: '花岗岩', color: '红色', use: '墓碑' }).counts).toBe(0);
+  });
+
+  it('orders the smart filter by distance with the freight to the district, 25 granites in 10, 10 and 5', () => {
+    const page = (pageIndex: number) =>
+      list({ type: '花岗岩', isLocationOrder: 1, locationType: 2, district: '广东-云浮', pageSize: 10, pageIndex });
+    expect([1, 2, 3].map((n) => page(n).lists.length)).toEqual([10, 10, 5]);
+    const first = page(1).lists;
+    expect(first[0]).toMatchObject({ name: '芝麻白', expenseUnit: '元/m²' });
+    expect(Number(first[0].distance)).toBeLessThanOrEqual(Number(first[1].distance));
+    expect(first[0].expense).not.toBe('暂无');
   });
 
   it('configures 大理石 (8) and 成品石材 (25) with both icons, and captions the variety ads', () => {
@@ -74,5 +85,50 @@ describe('the material list and its configuration', () => {
     ).Data;
     expect(ads.map((ad: any) => ad.type)).toEqual([2, 2, 2, 2, 1]);
     for (const ad of ads) expect(ad.Name).toBeTruthy();
+  });
+});
+
+describe('the material detail and collections', () => {
+  const state = createState();
+  const call = (path: string, params: Record<string, unknown>, as?: string) =>
+    answerOf(materialRoutes, `shangquan/product/${path}`, params, {
+      state,
+      headers: as ? asUser(state, as) : {},
+    });
+
+  it('answers details with 3, 2, 1 and 5 pictures, an offer, a linked price and the freight of the district', () => {
+    const detail = (id: number, district = '广东-云浮') => call('index/detail', { id, district }).Data.detail;
+    expect([8001, 8002, 8003, 8004].map((id) => detail(id).images.length)).toEqual([3, 2, 1, 5]);
+    expect(detail(8002).discount).toMatchObject({ ratePrice: 98, rateId: 5002 });
+    expect(detail(8001)).toMatchObject({
+      priceId: 9001,
+      relevancePriceName: '芝麻白',
+      mall_goods_id: '9100',
+    });
+    expect(detail(8001, '广东-云浮').expense).not.toBe(detail(8001, '浙江-杭州').expense);
+    expect(detail(8001, '新疆-乌鲁木齐').expense).toBe('暂无');
+    expect(detail(8006).expense).toBe('暂无');
+    expect([detail(8005).isStop, detail(8011).isStop]).toEqual([1, '1']);
+  });
+
+  it('collects by the token user only: a guest is refused, another user cannot remove the record', () => {
+    expect(call('collect/Collect', { id: 8001 }).Code).toBe(401);
+    const collectId = call('collect/Collect', { userId: '10001', id: 8001, name: '芝麻白' }, '10001').Data
+      .collectId;
+    expect(call('collect/isCollect', { id: 8001, type: '1' }, '10001').Data).toEqual({
+      isCollected: 1,
+      collectId,
+    });
+    expect(call('collect/isCollect', { id: 8001, type: '1' }).Data.isCollected).toBe(0);
+    expect(
+      call('collect/getMyCollect', { pageIndex: 1, pageSize: 10, type: 1 }, '10001').Data.list[0],
+    ).toMatchObject({
+      id: collectId,
+      p_id: 8001,
+    });
+    expect(call('collect/Collect', { userId: '10001', id: 8002 }, '10002').Code).toBe(403);
+    expect(call('collect/unCollect', { id: collectId }, '10002').Code).not.toBe(200);
+    expect(call('collect/unCollect', { id: collectId }, '10001').Code).toBe(200);
+    expect(call('collect/isCollect', { id: 8001, type: '1' }, '10001').Data.isCollected).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { actingUser, isRefusal, viewerOf } from './actor';
 import { HOME_COUNTRY } from './mines';
 
 /**
@@ -309,7 +311,7 @@ const seeds: Seed[] = [
     sample: 'granite-2',
     distance: '101',
   },
-  ...Array.from({ length: 9 }, (_, i): Seed => ({
+  ...Array.from({ length: 15 }, (_, i): Seed => ({
     name: `五莲灰${i + 1}号`,
     alias: '',
     type: '花岗岩',
@@ -478,9 +480,19 @@ function list(call: ApiCall) {
   const p = call.params;
   const page = Math.max(1, Number(p.pageIndex) || 1);
   const size = Math.max(1, Math.min(50, Number(p.pageSize) || 8));
-  const found = materials.filter((m) => matches(m, p));
+  let found = materials.filter((m) => matches(m, p));
+  const byLocation = Number(p.isLocationOrder) === 1;
+  // The smart filter's order: nearest first, with the lowest freight to the buyer's district.
+  if (byLocation)
+    found = [...found].sort((a, b) => (Number(a.distance) || 1e9) - (Number(b.distance) || 1e9));
   return ok({
-    lists: found.slice((page - 1) * size, page * size).map((m) => listRow(call, m)),
+    lists: found
+      .slice((page - 1) * size, page * size)
+      .map((m) =>
+        byLocation
+          ? { ...listRow(call, m), expense: expenseOf(m, p.district), expenseUnit: '元/m²' }
+          : listRow(call, m),
+      ),
     pages: Math.ceil(found.length / size),
     counts: found.length,
   });
@@ -529,9 +541,131 @@ export const materialAdSeeds = [
   },
 ];
 
+/** Pictures of a detail: one, two, three or five, from its own sample. */
+const pictureCounts: Record<number, number> = { 8001: 3, 8002: 2, 8003: 1, 8004: 5 };
+const SAMPLES = ['granite-1', 'granite-2', 'granite-3', 'marble-1', 'marble-2', 'marble-3', 'marble-snow'];
+
+/** Provinces with a freight table from the producing areas, in 元 per square metre; elsewhere none is known. */
+const freightTo: Record<string, number> = {
+  福建: 8,
+  广东: 18,
+  浙江: 15,
+  上海: 16,
+  江苏: 17,
+  山东: 20,
+  北京: 28,
+  河北: 26,
+  四川: 32,
+};
+
+/** The freight to the buyer's district; "暂无" where no figure is known, and for foreign stone. */
+function expenseOf(m: Material, district: unknown): string {
+  const province = text(district)
+    .split('-')[0]
+    .replace(/(省|市|自治区|壮族自治区)$/, '');
+  const base = freightTo[province];
+  if (base === undefined || m.place.nation !== HOME_COUNTRY) return '暂无';
+  const city = text(district).split('-')[1] ?? '';
+  return String(base + (city.length % 3));
+}
+
+function detailOf(call: ApiCall, m: Material) {
+  const count = pictureCounts[m.id] ?? 1 + (m.id % 2);
+  const images = Array.from({ length: count }, (_, i) => ({
+    image: `${call.origins.storage}/cdn/sample/${i === 0 ? m.sample : SAMPLES[(m.id + i) % SAMPLES.length]}/d${m.id}-${i}.jpg-st_style`,
+  }));
+  const linked = m.id === 8001 || m.id === 8002;
+  return {
+    ...listRow(call, m),
+    images,
+    type: m.type,
+    colors: m.color,
+    uses: m.uses.join('、'),
+    price: linked ? (m.id === 8001 ? 85 : 120) : '',
+    priceId: linked ? (m.id === 8001 ? 9001 : 9002) : '',
+    relevancePriceName: linked ? m.name : '',
+    // 中国黑 is on offer as the spot goods 中国黑火烧板.
+    discount: m.id === 8002 ? { ratePrice: 98, price: 120, discountUnit: '元/m²', rateId: 5002 } : '',
+    // Production stopped, as a number on one and as a text on the other.
+    isStop: m.id === 8005 ? 1 : m.id === 8011 ? '1' : 0,
+    contact: m.id === 8006 ? '' : '0595-86761234',
+    mall_goods_id: m.id === 8001 ? '9100' : '',
+    expense: expenseOf(m, call.params.district),
+    expenseUnit: '元/m²',
+  };
+}
+
+function detail(call: ApiCall) {
+  const m = materials.find((row) => String(row.id) === text(call.params.id));
+  return m ? ok({ detail: detailOf(call, m) }) : fail(404, '该石材不存在');
+}
+
+type Collect = { id: number; p_id: number; uid: string; name: string; image: string; addtime: number };
+type CollectState = { next: number; rows: Collect[] };
+const collectsOf = (call: ApiCall) =>
+  stateOf<CollectState>(call.state, 'materialCollects', () => ({ next: 1, rows: [] }));
+
+/** Whether the token's user has collected a material; a guest has collected nothing. */
+function isCollect(call: ApiCall) {
+  const viewer = viewerOf(call);
+  const row = viewer
+    ? collectsOf(call).rows.find((c) => c.uid === viewer.U_ID && String(c.p_id) === text(call.params.id))
+    : undefined;
+  return ok({ isCollected: row ? 1 : 0, collectId: row?.id ?? '' });
+}
+
+function collect(call: ApiCall) {
+  const user = actingUser(call, 'userId');
+  if (isRefusal(user)) return user;
+  const m = materials.find((row) => String(row.id) === text(call.params.id));
+  if (!m) return fail(404, '该石材不存在');
+  const state = collectsOf(call);
+  const had = state.rows.find((c) => c.uid === user.U_ID && c.p_id === m.id);
+  if (had) return ok({ collectId: had.id });
+  const row: Collect = {
+    id: state.next++,
+    p_id: m.id,
+    uid: user.U_ID,
+    name: m.name,
+    image: text(call.params.image) || cover(call, m),
+    addtime: Math.floor(Date.now() / 1000),
+  };
+  state.rows.unshift(row);
+  return ok({ collectId: row.id });
+}
+
+/** Removes a collection record of the token's user; another user's record is refused. */
+function unCollect(call: ApiCall) {
+  const user = actingUser(call, 'userId');
+  if (isRefusal(user)) return user;
+  const state = collectsOf(call);
+  const row = state.rows.find((c) => String(c.id) === text(call.params.id));
+  if (!row) return fail(404, '收藏记录不存在');
+  if (row.uid !== user.U_ID) return fail(403, '无权操作');
+  state.rows = state.rows.filter((c) => c !== row);
+  return ok(null);
+}
+
+function myCollects(call: ApiCall) {
+  const user = actingUser(call, 'userId');
+  if (isRefusal(user)) return user;
+  const page = Math.max(1, Number(call.params.pageIndex) || 1);
+  const size = Math.max(1, Number(call.params.pageSize) || 10);
+  const own = collectsOf(call).rows.filter((c) => c.uid === user.U_ID);
+  return ok({
+    list: own.slice((page - 1) * size, page * size).map(({ uid: _uid, ...row }) => row),
+    pages: Math.ceil(own.length / size),
+  });
+}
+
 export const materialRoutes: HostRoutes = {
   main: {
     'shangquan/product/index/getConfig': (call) => ok(productConfig(call)),
     'shangquan/product/index/list': list,
+    'shangquan/product/index/detail': detail,
+    'shangquan/product/collect/isCollect': isCollect,
+    'shangquan/product/collect/Collect': collect,
+    'shangquan/product/collect/unCollect': unCollect,
+    'shangquan/product/collect/getMyCollect': myCollects,
   },
 };

@@ -17,3 +17,4 @@ export {
 export { ThemedStyleSheet } from './ThemedStyleSheet';
 export { SetThemeAction } from './SetThemeAction';
 export { useTheme, usePalette } from './useTheme';
+export { displayFont } from './displayFont';

@@ -11,5 +11,7 @@ export { ImageShareSheet } from './ImageShareSheet';
 export type { ImageShareSheetHandle, ImageShareSheetProps, CaptureOptions } from './ImageShareSheet';
 export { VarietyShareCard, cardHeight } from './VarietyShareCard';
 export type { VarietyDetails, VarietySupplier } from './VarietyShareCard';
-export { varietyCardHtml, escapeHtml } from './varietyCardHtml';
+export { varietyCardHtml, escapeHtml, pictureAddress } from './varietyCardHtml';
+export { ShareCardFrame, cardMessage } from './ShareCardFrame';
+export type { ShareCardFrameProps } from './ShareCardFrame';
 export { mapCardPath } from './mapCardPath';

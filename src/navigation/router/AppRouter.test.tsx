@@ -121,15 +121,15 @@ describe('building', () => {
 describe('stacks', () => {
   it('opens further scenes inside their stack and back walks down it', async () => {
     await mount();
-    nav(() => router.open('FilterForm'));
-    nav(() => router.open('FilterList', { id: '老王' } as never));
-    await screen.findByTestId('scene-FilterList');
-    expect(stacks()).toEqual(['Lightbox', 'FilterForm']);
-    expect(router.currentScene()).toBe('FilterList');
-    expect(shownProps('FilterList')).toEqual({ id: '老王' });
+    nav(() => router.open('MySubsList'));
+    nav(() => router.open('BillPublish', { id: '老王' } as never));
+    await screen.findByTestId('scene-BillPublish');
+    expect(stacks()).toEqual(['Lightbox', 'MySubsList']);
+    expect(router.currentScene()).toBe('BillPublish');
+    expect(shownProps('BillPublish')).toEqual({ id: '老王' });
 
     expect(nav(() => router.back())).toBe(true);
-    expect(router.currentScene()).toBe('FilterForm');
+    expect(router.currentScene()).toBe('MySubsList');
     expect(nav(() => router.back())).toBe(true);
     expect(router.currentScene()).toBe('_Home');
     expect(stacks()).toEqual(['Lightbox']);
@@ -156,7 +156,7 @@ describe('stacks', () => {
     await mount();
     const calls: string[] = [];
     nav(() => router.open('MyPosterList'));
-    nav(() => router.open('FilterForm', { onUnmount: () => calls.push('form') }));
+    nav(() => router.open('MySubsList', { onUnmount: () => calls.push('form') }));
     nav(() => router.open('TemplateList', { onUnmount: () => calls.push('templates') }));
     nav(() => router.open('PosterShare', { onUnmount: () => calls.push('share') }));
     mockReports.length = 0;
@@ -166,12 +166,12 @@ describe('stacks', () => {
     expect(calls).toEqual(['share']);
     expect(mockReports).toEqual(['end PosterShare', 'start MyPosterList']);
 
-    nav(() => router.open('FilterForm'));
-    nav(() => router.open('FilterList'));
+    nav(() => router.open('MySubsList'));
+    nav(() => router.open('BillPublish'));
     nav(() => router.open('PosterShare'));
-    expect(nav(() => router.popTo('FilterForm'))).toBe(true);
-    expect(router.currentScene()).toBe('FilterForm');
-    expect(stacks()).toEqual(['Lightbox', 'MyPosterList', 'FilterForm']);
+    expect(nav(() => router.popTo('MySubsList'))).toBe(true);
+    expect(router.currentScene()).toBe('MySubsList');
+    expect(stacks()).toEqual(['Lightbox', 'MyPosterList', 'MySubsList']);
   });
 
   it('keeps the properties of scenes that stay open while others come and go', async () => {
@@ -179,18 +179,18 @@ describe('stacks', () => {
     nav(() => router.jump('Map', { isReturnShow: false }));
     await screen.findByTestId('placeholder-props');
     // A record the scene does not declare still travels, as one from a link would.
-    nav(() => router.openNamed('FilterForm', { param: { id: 1 } }));
-    nav(() => router.open('FilterList', { id: 'a' } as never));
+    nav(() => router.openNamed('MySubsList', { param: { id: 1 } }));
+    nav(() => router.open('BillPublish', { id: 'a' } as never));
     nav(() => router.back());
     act(() => jest.advanceTimersByTime(2000));
-    nav(() => router.open('FilterList', { id: 'b' } as never));
+    nav(() => router.open('BillPublish', { id: 'b' } as never));
     act(() => jest.advanceTimersByTime(2000));
     // A refresh merges into the record the router still holds for each open scene.
     nav(() => router.refresh({ n: 1 }));
-    expect(shownProps('FilterList')).toEqual({ id: 'b', n: 1 });
+    expect(shownProps('BillPublish')).toEqual({ id: 'b', n: 1 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 2 }));
-    expect(shownProps('FilterForm')).toEqual({ param: { id: 1 }, n: 2 });
+    expect(shownProps('MySubsList')).toEqual({ param: { id: 1 }, n: 2 });
     nav(() => router.back());
     nav(() => router.refresh({ n: 3 }));
     expect(shownProps('Map')).toEqual({ isReturnShow: false, n: 3 });

@@ -2,13 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../core/text/Text';
-import { isWeb } from '../../../../platform/os';
+import { displayFont } from '../../../../core/theme';
 import { countdownParts, endOfDay, soldBarLabel } from '../../screens/goodsDetailRules';
 import type { SpotGoods } from '../../types';
 
 const SOLD_BAR_WIDTH = 122;
-/** The display face of the flash-sale caption, with the system's own faces after it. */
-const displayFont = isWeb ? '"YouSheBiaoTiHei", "Noto Sans CJK SC", "PingFang SC", sans-serif' : undefined;
 
 /**
  * The countdown to the end of the day. It ticks on its own, so each second redraws these three

@@ -1,0 +1,106 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMapState } from '../../../core/store/bindings';
+import { Text } from '../../../core/text/Text';
+import { px1, themeStyles } from '../../../core/theme';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import type { MaterialTypeRow } from '../../materialTypes';
+import { centreOffset } from './MaterialCategoryTabs';
+
+export type ProductTypeTabsProps = {
+  list: MaterialTypeRow[];
+  state: { sub: MaterialTypeRow };
+  dispacth: (action: { type: 'update'; data: { sub: MaterialTypeRow } }) => void;
+};
+
+type Box = { x: number; width: number };
+
+/** The finished-stone sub-categories as round badges; a tap centres the tab and chooses it. */
+export const ProductTypeTabs = memo(function ProductTypeTabs({
+  list,
+  state,
+  dispacth,
+}: ProductTypeTabsProps) {
+  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const palette = themeStyles[theme];
+  const strip = useRef<ScrollView>(null);
+  const boxes = useRef(new Map<number, Box>());
+  const stripWidth = useRef<number | undefined>(undefined);
+
+  const choose = (row: MaterialTypeRow) => {
+    const offset = centreOffset(row.index, list.length, boxes.current, stripWidth.current);
+    if (offset !== null) strip.current?.scrollTo({ x: offset, animated: true });
+    dispacth({ type: 'update', data: { sub: row } });
+  };
+
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}
+      contentContainerStyle={styles.strip}
+      onLayout={(event) => {
+        stripWidth.current = event.nativeEvent.layout.width;
+      }}
+      testID="product-type-tabs"
+    >
+      {list.map((row) => {
+        const on = row.id === state.sub.id;
+        const tint = on ? palette.fontColor3 : palette.fontColor9;
+        return (
+          <Pressable
+            key={String(row.id)}
+            style={styles.tab}
+            onPress={() => choose(row)}
+            onLayout={(event) => {
+              if (row.index === undefined) return;
+              const { x, width } = event.nativeEvent.layout;
+              boxes.current.set(row.index, { x, width });
+            }}
+            testID={`product-tab-${row.name}${on ? '-on' : ''}`}
+          >
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: palette.background },
+                on && { borderWidth: px1, borderColor: palette.fontColor3 },
+              ]}
+            >
+              {row.id === '' ? (
+                <Ionicons name="grid" size={20} color={tint} />
+              ) : (
+                <RemoteImage
+                  uri={theme === 'dark' ? row.dark_image : row.light_image}
+                  imgStyles={styles.icon}
+                  resizeMode="contain"
+                />
+              )}
+            </View>
+            <Text style={[styles.name, { color: tint }]} numberOfLines={1}>
+              {row.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
+  strip: { paddingHorizontal: 6, paddingVertical: 10 },
+  tab: { width: 72, alignItems: 'center' },
+  badge: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 46, height: 46 },
+  name: { fontSize: 12, marginTop: 6 },
+});

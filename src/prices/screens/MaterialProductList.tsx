@@ -1,0 +1,116 @@
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { img2Width, themeStyles, windowWidth } from '../../core/theme';
+import { gcj2bd } from '../../device/location';
+import type { SceneParams } from '../../navigation/router';
+import { router } from '../../navigation/router';
+import { recordLog } from '../../net/behaviorLog';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { NoData } from '../../ui/NoData';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { ProductTypeTabs } from '../components/material/ProductTypeTabs';
+import { useFilterList } from '../hooks/useFilterList';
+import { materialApi } from '../materialApi';
+import { DEFAULT_FILTER_STATE } from '../materialFilterState';
+import { finishedListParams } from '../materialListRules';
+import type { MaterialFilterState, MaterialItem, MaterialTypeRow } from '../materialTypes';
+
+export type MaterialProductListProps = SceneParams['MaterialProductList'];
+
+const ALL_SUB: MaterialTypeRow = { id: '', name: '全部', index: 1 };
+const GAP = 10;
+const SIDE = (windowWidth - 2 * img2Width - GAP) / 2;
+const keyOf = (item: MaterialItem) => String(item.id);
+
+const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) {
+  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const palette = themeStyles[theme];
+  const title = item.label || item.name;
+  const open = () => {
+    void recordLog({ logModule: 'material', logPage: 'proList', logIndex: 0, value: title });
+    router.open('MaterialDetail', { param: { id: item.id, name: title } });
+  };
+  return (
+    <Pressable
+      style={[styles.item, { backgroundColor: palette.backgroundWhite }]}
+      onPress={open}
+      testID={`product-item-${item.id}`}
+    >
+      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} theme={theme} />
+      <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The finished-product centre: sub-category tabs over a grid of finished stone, by the centre's filter. */
+export function MaterialProductList({ state, typeName, sub }: MaterialProductListProps) {
+  const { theme, curLocation } = useMapState((root) => ({
+    theme: root.set.theme,
+    curLocation: root.location.curLocation,
+  }));
+  const palette = themeStyles[theme];
+  const { subList } = useFilterList();
+  const [handed] = useState<MaterialFilterState>(
+    () => (state as MaterialFilterState) ?? DEFAULT_FILTER_STATE,
+  );
+  const [chosen, setChosen] = useState<MaterialTypeRow>(() => (sub as MaterialTypeRow) ?? ALL_SUB);
+  const category = typeName ?? '成品石材';
+
+  const list = usePagedList<MaterialItem>(
+    async (page) => {
+      const position = gcj2bd(curLocation.latitude, curLocation.longitude);
+      const answer = await materialApi.fetchList(
+        finishedListParams(handed, category, chosen, position, page),
+      );
+      const data = answer.Data ?? { pages: 0, lists: [] };
+      return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
+    },
+    { key: String(chosen.id), initialPages: 1 },
+  );
+
+  const dispacth = useCallback(
+    (action: { data: { sub: MaterialTypeRow } }) => setChosen(action.data.sub),
+    [],
+  );
+  const renderItem = useCallback(({ item }: { item: MaterialItem }) => <ProductItem item={item} />, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="material-product-list">
+      <ProductTypeTabs list={subList} state={{ sub: chosen }} dispacth={dispacth} />
+      {list.error ? (
+        <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
+      ) : (
+        <FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void list.loadMore()}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListEmptyComponent={list.empty ? <NoData myStyle={styles.noData} /> : null}
+          ListFooterComponent={list.empty ? null : <PagedListFooter list={list} />}
+          testID="material-product-grid"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { paddingHorizontal: SIDE, paddingTop: GAP },
+  row: { justifyContent: 'space-between', marginBottom: GAP },
+  item: { width: img2Width, borderRadius: 4, overflow: 'hidden' },
+  cover: { width: img2Width, height: img2Width * 0.75 },
+  name: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  noData: { paddingVertical: 60 },
+});

@@ -240,8 +240,10 @@ const rows: Row[] = [
   titled('FilterList', '智能筛选'),
   titled('MaterialDetail', '石材详情'),
   titled('PriceDetail', '价格详情', () => screen(import('../prices/screens/PriceDetail'), 'PriceDetail')),
-  titled('PriceJoinSupply', '加入供应商'),
-  titled('PricePublish', '我要报价'),
+  titled('PriceJoinSupply', '加入供应商', () =>
+    screen(import('../prices/screens/PriceJoinSupply'), 'PriceJoinSupply'),
+  ),
+  titled('PricePublish', '我要报价', () => screen(import('../prices/screens/PricePublish'), 'PricePublish')),
   titled('FreightResult', '物流运费', () =>
     screen(import('../prices/screens/FreightResult'), 'FreightResult'),
   ),
@@ -328,7 +330,9 @@ const rows: Row[] = [
   titled('MyCollectedList', '我的收藏'),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
-  titled('TemplateList', '海报模板库', () => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
+  titled('TemplateList', '海报模板库', () =>
+    screen(import('../personal/screens/TemplateList'), 'TemplateList'),
+  ),
   titled('PosterShare', '制作完成'),
   titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),
   titled('MyPosterList', '我的海报'),

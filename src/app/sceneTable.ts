@@ -256,7 +256,7 @@ const rows: Row[] = [
   titled('MapAreaDetail', '产区'),
   titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
-  titled('ClaimForm', '矿权认领'),
+  titled('ClaimForm', '矿权认领', () => screen(import('../map/screens/ClaimForm'), 'ClaimForm')),
   titled('MineSubmitForm', '矿权提交'),
   titled('MineClaimList', '矿权认领记录'),
   titled('MineSubmitList', '矿权提交'),

@@ -258,9 +258,13 @@ const rows: Row[] = [
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领', () => screen(import('../map/screens/ClaimForm'), 'ClaimForm')),
   titled('MineSubmitForm', '矿权提交'),
-  titled('MineClaimList', '矿权认领记录'),
+  titled('MineClaimList', '矿权认领记录', () =>
+    screen(import('../map/screens/MineClaimList'), 'MineClaimList'),
+  ),
   titled('MineSubmitList', '矿权提交'),
-  titled('MineUpdateList', '矿权更新记录'),
+  titled('MineUpdateList', '矿权更新记录', () =>
+    screen(import('../map/screens/MineUpdateList'), 'MineUpdateList'),
+  ),
   titled('ZpgDetail', '招拍挂详情', () => screen(import('../map/screens/ZpgDetail'), 'ZpgDetail')),
 
   // Stone identification.

@@ -432,6 +432,7 @@ function zpgList(call: ApiCall) {
 
 /** A claim of a right as the claim list answers it, with the body it came in (for /__dev/claims). */
 type Claim = {
+  id: number;
   mine_name: string;
   company_name: string;
   roles: { value: number; label: string }[];
@@ -453,6 +454,7 @@ function seededClaims(): Claim[] {
     const mine = mines[i % mines.length]!;
     const status = i % 3;
     return {
+      id: 9001 + i,
       mine_name: text(mine.name) || text(mine.title),
       company_name: ['水头石业有限公司', '莱州华石矿业', '岑溪红石材厂'][i % 3]!,
       roles:
@@ -498,7 +500,9 @@ export const mineRoutes: HostRoutes = {
       if (!text(call.params.company_name) || !roles.length || !text(call.params.contact_phone))
         return fail(400, '请填写完整');
       const images = Array.isArray(call.params.images) ? call.params.images.map(text).filter(Boolean) : [];
-      claimsOfUser(call.state, actor.U_ID, actor.U_Name).unshift({
+      const claims = claimsOfUser(call.state, actor.U_ID, actor.U_Name);
+      claims.unshift({
+        id: Math.max(9100, ...claims.map((claim) => claim.id)) + 1,
         mine_name: text(call.params.mine_name) || text(mine.name) || text(mine.title),
         company_name: text(call.params.company_name),
         roles: roles.map((role) => ({ value: Number(role), label: roleLabels[role]! })),

@@ -63,6 +63,18 @@ describe('mine claims, tender details and price offers', () => {
         const images = claims[0].sent!.images as string[];
         assert.equal(images.length, 1);
         assert.match(images[0], /\/UpLoadImg\/mineclaim\//);
+
+        // Back on the list of rights, 我的 over 矿权 leads to the claims, the new one first.
+        await page.getByTestId('scene-MineDetail').getByTestId('nav-back').click();
+        await page.getByTestId('scene-Mine').getByText('我的', { exact: true }).click();
+        await page.getByTestId('mine-update-矿权认领').click();
+        const first = page.getByTestId('claim-card').first();
+        await first.waitFor();
+        assert.match(await first.innerText(), /水头石业有限公司[\s\S]*13800138000/);
+        assert.equal(await first.getByTestId('claim-state').innerText(), '待审核');
+        await snapshot(page, 'mine-claim-list');
+        await first.getByText('查看矿权凭证').click();
+        await page.getByTestId('viewer-close').waitFor();
       },
       consented,
     );

@@ -244,8 +244,10 @@ const rows: Row[] = [
     screen(import('../prices/screens/MaterialDetail'), 'MaterialDetail'),
   ),
   titled('PriceDetail', '价格详情', () => screen(import('../prices/screens/PriceDetail'), 'PriceDetail')),
-  titled('PriceJoinSupply', '加入供应商'),
-  titled('PricePublish', '我要报价'),
+  titled('PriceJoinSupply', '加入供应商', () =>
+    screen(import('../prices/screens/PriceJoinSupply'), 'PriceJoinSupply'),
+  ),
+  titled('PricePublish', '我要报价', () => screen(import('../prices/screens/PricePublish'), 'PricePublish')),
   titled('FreightResult', '物流运费', () =>
     screen(import('../prices/screens/FreightResult'), 'FreightResult'),
   ),
@@ -260,11 +262,15 @@ const rows: Row[] = [
   titled('MapAreaDetail', '产区', () => screen(import('../map/screens/MapAreaDetail'), 'MapAreaDetail')),
   titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
-  titled('ClaimForm', '矿权认领'),
+  titled('ClaimForm', '矿权认领', () => screen(import('../map/screens/ClaimForm'), 'ClaimForm')),
   titled('MineSubmitForm', '矿权提交'),
-  titled('MineClaimList', '矿权认领记录'),
+  titled('MineClaimList', '矿权认领记录', () =>
+    screen(import('../map/screens/MineClaimList'), 'MineClaimList'),
+  ),
   titled('MineSubmitList', '矿权提交'),
-  titled('MineUpdateList', '矿权更新记录'),
+  titled('MineUpdateList', '矿权更新记录', () =>
+    screen(import('../map/screens/MineUpdateList'), 'MineUpdateList'),
+  ),
   titled('ZpgDetail', '招拍挂详情', () => screen(import('../map/screens/ZpgDetail'), 'ZpgDetail')),
 
   // Stone identification.

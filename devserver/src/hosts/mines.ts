@@ -1,6 +1,10 @@
 import { dateText } from '../clock';
+import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
+import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { actorOf } from './actor';
+import { DEV_ONLY_DEMO_ACCOUNT } from './user';
 
 /**
  * The mine-right and tender (招拍挂) services: the area and industry trees, the search configurations,
@@ -426,8 +430,103 @@ function zpgList(call: ApiCall) {
   return paged(call, rows.map(shown));
 }
 
+/** A claim of a right as the claim list answers it, with the body it came in (for /__dev/claims). */
+type Claim = {
+  id: number;
+  mine_name: string;
+  company_name: string;
+  roles: { value: number; label: string }[];
+  contact_name: string;
+  contact_phone: string;
+  images: string[];
+  audit_status: number;
+  audit_status_name: string;
+  create_time: string;
+  sent?: Record<string, unknown>;
+};
+
+const roleLabels: Record<string, string> = { '1': '矿主', '2': '供应商' };
+const auditNames: Record<number, string> = { 0: '待审核', 1: '审核通过', 2: '审核驳回' };
+
+/** The demo account's claims: 31 of them, newest first, in every audit state, some without pictures. */
+function seededClaims(): Claim[] {
+  return Array.from({ length: 31 }, (_, i) => {
+    const mine = mines[i % mines.length]!;
+    const status = i % 3;
+    return {
+      id: 9001 + i,
+      mine_name: text(mine.name) || text(mine.title),
+      company_name: ['水头石业有限公司', '莱州华石矿业', '岑溪红石材厂'][i % 3]!,
+      roles:
+        i % 2
+          ? [{ value: 1, label: '矿主' }]
+          : [
+              { value: 2, label: '供应商' },
+              { value: 1, label: '矿主' },
+            ],
+      contact_name: '林生',
+      contact_phone: '13800138000',
+      images: i % 4 === 3 ? [] : [`/cdn/sample/${['granite-3.jpg', 'marble-1.jpg'][i % 2]}`],
+      audit_status: status,
+      audit_status_name: auditNames[status]!,
+      create_time: dateText(-(1 + i) * day),
+    };
+  });
+}
+
+/** Each user's claims by user id; the demo account starts with its seeded ones. */
+const claimsOf = (state: DevState) => stateOf(state, 'mineClaims', () => new Map<string, Claim[]>());
+
+function claimsOfUser(state: DevState, uid: string, userName: string): Claim[] {
+  const all = claimsOf(state);
+  if (!all.has(uid)) all.set(uid, userName === DEV_ONLY_DEMO_ACCOUNT.username ? seededClaims() : []);
+  return all.get(uid)!;
+}
+
+// GET /__dev/claims lists every user's claims with the bodies they came in, newest first.
+devRoutes.set('claims', (state) => Object.fromEntries(claimsOf(state)));
+
 export const mineRoutes: HostRoutes = {
   main: {
+    // The claimant is the token's user, whatever the body names.
+    'mineapi/claim/front/save': (call) => {
+      const actor = actorOf(call);
+      if (!('U_ID' in actor)) return actor;
+      const mine = mines.find((m) => String(m.id) === text(call.params.mine_id));
+      if (!mine) return fail(404, '矿权不存在');
+      const roles = text(call.params.roles)
+        .split(',')
+        .filter((role) => roleLabels[role]);
+      if (!text(call.params.company_name) || !roles.length || !text(call.params.contact_phone))
+        return fail(400, '请填写完整');
+      const images = Array.isArray(call.params.images) ? call.params.images.map(text).filter(Boolean) : [];
+      const claims = claimsOfUser(call.state, actor.U_ID, actor.U_Name);
+      claims.unshift({
+        id: Math.max(9100, ...claims.map((claim) => claim.id)) + 1,
+        mine_name: text(call.params.mine_name) || text(mine.name) || text(mine.title),
+        company_name: text(call.params.company_name),
+        roles: roles.map((role) => ({ value: Number(role), label: roleLabels[role]! })),
+        contact_name: text(call.params.contact_name),
+        contact_phone: text(call.params.contact_phone),
+        images,
+        audit_status: 0,
+        audit_status_name: auditNames[0]!,
+        create_time: dateText(0),
+        sent: { ...call.params },
+      });
+      return ok(null, '提交成功');
+    },
+    'mineapi/claim/front/list': (call) => {
+      const actor = actorOf(call);
+      if (!('U_ID' in actor)) return actor;
+      const rows = claimsOfUser(call.state, actor.U_ID, actor.U_Name).map(({ sent: _sent, ...row }) => ({
+        ...row,
+        images: row.images.map((image) =>
+          image.startsWith('/') ? `${call.origins.storage}${image}` : image,
+        ),
+      }));
+      return paged(call, rows);
+    },
     'enterprise/area/client/list': (call) =>
       ok(Number(call.params.is_foreign) === 1 ? foreignTree : domesticTree),
     'mineapi/stone/industry/list': () => ok(industryTree),

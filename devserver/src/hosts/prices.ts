@@ -1,8 +1,9 @@
 import { encryptedOk } from '../contracts/crypto';
 import { devRoutes } from '../devRoutes';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { viewerOf } from './actor';
 
 /** The stone-price service: guide prices, the price list and details, and each price's suppliers. */
 const recommended = [
@@ -158,8 +159,40 @@ const config = {
   process: PROCESSES,
 };
 
+/** An offer or a supplier application as it arrived, with the token's user (empty for a visitor). */
+export type PriceSubmission = Record<string, unknown> & { receivedAt: number; sentBy: string };
+
+export const priceSubmissionsOf = (state: DevState) =>
+  stateOf(state, 'priceSubmissions', () => ({
+    offers: [] as PriceSubmission[],
+    applications: [] as PriceSubmission[],
+  }));
+
+// GET /__dev/priceSubmissions lists the price offers and the supplier applications, oldest first.
+devRoutes.set('priceSubmissions', (state) => priceSubmissionsOf(state));
+
+/** Who sent it: the token's user, whatever the body names; a visitor is nobody. */
+const received = (call: ApiCall): PriceSubmission => ({
+  ...call.params,
+  receivedAt: Date.now(),
+  sentBy: viewerOf(call)?.U_ID ?? '',
+});
+
 export const priceRoutes: HostRoutes = {
   main: {
+    'shangquan/price/index/offerPrice': (call) => {
+      if (!text(call.params.productName)) return fail(400, '请填写产品名称');
+      if (!text(call.params.offerPrice) && !text(call.params.images))
+        return fail(400, '请填写价格或者上传报价单');
+      if (!text(call.params.mobile)) return fail(400, '请输入手机号');
+      priceSubmissionsOf(call.state).offers.push(received(call));
+      return ok(null, '报价成功');
+    },
+    'shangquan/price/index/applyToSupply': (call) => {
+      if (!text(call.params.business)) return fail(400, '请选择品种');
+      priceSubmissionsOf(call.state).applications.push(received(call));
+      return ok(null, '申请已提交');
+    },
     'shangquan/price/index/recommendPrice': () => ok({ lists: recommended }),
     'shangquan/price/index/getConfig': (call) =>
       call.method === 'GET' ? ok(config) : ok({ unit: ['平方', '立方', '扎', '米', '件', '吨'] }),

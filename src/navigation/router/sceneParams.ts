@@ -157,7 +157,8 @@ export type SceneParams = {
   /** `formType` 1: a new right; 2: a correction of the right `id`; a view of a submitted one otherwise. */
   MineSubmitForm: { formType?: number; id?: Id; [view: string]: unknown };
   MineClaimList: NoProps;
-  MineSubmitList: NoProps;
+  /** `formType` 1: the submissions; 2: the data corrections. */
+  MineSubmitList: { formType?: number };
   MineUpdateList: NoProps;
   ZpgDetail: { param?: { id?: Id } };
 

@@ -1,0 +1,263 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image as ExpoImage } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { login } from '../../account';
+import type { RootState } from '../../core/store';
+import { Text, TextInput } from '../../core/text/Text';
+import { color, isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
+import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
+import type { SceneParams } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { FormField } from '../../ui/FormField';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { done, useSubmit } from '../../ui/submit';
+import { mineApi } from '../mineApi';
+
+export type ClaimFormProps = SceneParams['ClaimForm'];
+
+const MAX_PICTURES = 5;
+const addPicture = require('../../images/add-img.jpg');
+const loadingPicture = require('../../images/loading.png');
+
+const roles = [
+  { id: 1, label: '矿主' },
+  { id: 2, label: '供应商' },
+] as const;
+
+/** The voucher sheet's explanations of the two permissions. */
+export const voucherPermissionTexts = {
+  photoMessage: '存储访问权限使用说明：用于拍摄矿证照片，认领矿权时提交凭证；',
+  camreaMessage: '相机权限使用说明：用于拍照或选择设备中的矿证照片，认领矿权时提交凭证；',
+};
+
+type Errors = { companyName: string; roles: string; contactPhone: string };
+const noErrors: Errors = { companyName: '', roles: '', contactPhone: '' };
+
+/** A picked picture and, once uploaded, its address: a later attempt uploads only the rest. */
+type Picture = { key: number; local: LocalPicture; url?: string };
+
+/** A claim of a mining right for a company, as its mine owner or supplier, with licence pictures. */
+export function ClaimForm({ id, name }: ClaimFormProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const uid = useSelector((state: RootState) => state.user.UId);
+  const [companyName, setCompanyName] = useState('');
+  const [contactName, setContactName] = useState('');
+  const [contactPhone, setContactPhone] = useState('');
+  const [ticked, setTicked] = useState<number[]>([]);
+  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const nextKey = useRef(1);
+  const sheet = useRef<ImageSourceSheet>(null);
+
+  // Opened by a link, a guest is sent to the login first.
+  useEffect(() => {
+    if (!uid) login();
+  }, [uid]);
+
+  const toggleRole = (role: number) =>
+    setTicked((current) => (current.includes(role) ? current.filter((r) => r !== role) : [...current, role]));
+
+  const { busy, submit } = useSubmit(async () => {
+    const found: Errors = {
+      companyName: companyName ? '' : '公司名称不能为空',
+      roles: ticked.length ? '' : '请选择公司角色',
+      contactPhone: contactPhone ? '' : '联系电话不能为空',
+    };
+    setErrors(found);
+    if (found.companyName || found.roles || found.contactPhone) return undefined;
+    if (!uid) {
+      login();
+      return undefined;
+    }
+    // Without the right it names, a claim has nothing to claim.
+    if (id === undefined || id === null || id === '') {
+      alert('提交失败');
+      return undefined;
+    }
+    try {
+      let shown = pictures;
+      const pending = shown.filter((picture) => !picture.url);
+      if (pending.length > 0) {
+        const urls = await uploadMultipleWithQNSDK(
+          pending.map((picture) => ({ path: picture.local.path, mime: picture.local.mimeType ?? undefined })),
+          'mineclaim',
+          true,
+          'all',
+        );
+        const byKey = new Map(pending.map((picture, index) => [picture.key, urls[index]]));
+        const withUrl = (picture: Picture) =>
+          byKey.has(picture.key) ? { ...picture, url: byKey.get(picture.key) } : picture;
+        shown = shown.map(withUrl);
+        setPictures((current) => current.map(withUrl));
+      }
+      await mineApi.saveClaim({
+        mine_id: id,
+        mine_name: name ?? '',
+        company_name: companyName,
+        roles: ticked.join(','),
+        contact_name: contactName,
+        contact_phone: contactPhone,
+        images: shown.map((picture) => picture.url),
+      });
+    } catch (failure) {
+      alert('提交失败');
+      throw failure;
+    }
+    return done('提交成功');
+  });
+
+  const addPictures = (images: LocalPicture[] | string[]) => {
+    const picked = (images as (LocalPicture | string)[])
+      .map((image) => (typeof image === 'string' ? { path: image } : image))
+      .map((local) => ({ key: nextKey.current++, local }));
+    setPictures((current) => [...current, ...picked].slice(0, MAX_PICTURES));
+  };
+
+  const input = [styles.input, { color: palette.fontColor3, borderColor: palette.line }];
+  return (
+    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]} testID="claim-form">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <FormField label="公司名称" required error={errors.companyName} theme={theme} testID="claim-company">
+          <TextInput
+            style={input}
+            placeholder="请输入公司名称"
+            placeholderTextColor={palette.fontColor9}
+            value={companyName}
+            onChangeText={setCompanyName}
+            testID="claim-company-input"
+          />
+        </FormField>
+        <FormField
+          label="公司角色"
+          required
+          tip="可多选"
+          error={errors.roles}
+          theme={theme}
+          testID="claim-roles"
+        >
+          <View style={styles.roles}>
+            {roles.map((role) => {
+              const on = ticked.includes(role.id);
+              return (
+                <Pressable
+                  key={role.id}
+                  style={styles.role}
+                  onPress={() => toggleRole(role.id)}
+                  testID={`claim-role-${role.id}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
+                >
+                  <Ionicons
+                    name={on ? 'checkbox' : 'square-outline'}
+                    size={18}
+                    color={on ? color.main : palette.fontColor9}
+                  />
+                  <Text style={[styles.roleText, { color: palette.fontColor3 }]}>{role.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </FormField>
+        <FormField label="联系人" theme={theme} testID="claim-contact">
+          <TextInput
+            style={input}
+            placeholder="请输入联系人"
+            placeholderTextColor={palette.fontColor9}
+            value={contactName}
+            onChangeText={setContactName}
+            testID="claim-contact-input"
+          />
+        </FormField>
+        <FormField label="联系电话" required error={errors.contactPhone} theme={theme} testID="claim-phone">
+          <TextInput
+            style={input}
+            placeholder="请输入联系电话"
+            placeholderTextColor={palette.fontColor9}
+            keyboardType="number-pad"
+            value={contactPhone}
+            onChangeText={setContactPhone}
+            testID="claim-phone-input"
+          />
+        </FormField>
+        <FormField
+          label="矿证凭证"
+          tip="支持文件：jpg、jpeg、png格式，最多5张"
+          theme={theme}
+          testID="claim-pictures"
+        >
+          <View style={styles.pictures}>
+            {pictures.map((picture) => (
+              <View key={picture.key} style={styles.thumb} testID="claim-picture">
+                <ExpoImage
+                  source={{ uri: picture.local.path }}
+                  placeholder={loadingPicture}
+                  style={styles.thumb}
+                />
+                <Pressable
+                  style={styles.remove}
+                  hitSlop={6}
+                  onPress={() => setPictures((current) => current.filter((p) => p.key !== picture.key))}
+                  testID="claim-picture-remove"
+                >
+                  <Ionicons name="close-circle" size={18} color="rgba(0,0,0,0.6)" />
+                </Pressable>
+              </View>
+            ))}
+            {pictures.length < MAX_PICTURES ? (
+              <Pressable onPress={() => sheet.current?.showActionSheet()} testID="claim-picture-add">
+                <Image source={addPicture} style={styles.thumb} />
+              </Pressable>
+            ) : null}
+          </View>
+        </FormField>
+        <Pressable
+          style={[styles.button, { marginBottom: isNotchedIphone() ? 34 : 10 }]}
+          onPress={() => void submit()}
+          testID="claim-submit"
+        >
+          <Text style={styles.buttonText}>提 交</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingModal visible={busy} type="loading" title="提交中" />
+      <ImageSourceSheet
+        ref={sheet}
+        maxFiles={MAX_PICTURES - pictures.length}
+        config={voucherPermissionTexts}
+        onReturnImgs={addPictures}
+        testID="claim-sheet"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 15, paddingTop: 5 },
+  input: {
+    height: 40,
+    borderWidth: px1 * 2,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
+  roles: { flexDirection: 'row', gap: 30 },
+  role: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  roleText: { fontSize: 14 },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  thumb: { width: 81, height: 81, borderRadius: 4 },
+  remove: { position: 'absolute', top: -6, right: -6 },
+  button: {
+    marginTop: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: color.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

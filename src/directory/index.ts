@@ -18,3 +18,7 @@ export { Case } from './screens/Case';
 export { Market } from './screens/Market';
 export { Picture } from './screens/Picture';
 export { Shop } from './screens/Shop';
+export { PicItem } from './components/pic/PicItem';
+export { PicFilterBar } from './components/pic/PicFilterBar';
+export type { PicFilterKind } from './components/pic/PicFilterBar';
+export type { PicEntry } from './types';

@@ -9,3 +9,5 @@ export type { FilterKey } from './spot/components/GoodsFilterBar';
 
 /** Home's 现货 tab loads the list as a chunk of its own. */
 export { Goods } from './spot/screens/Goods';
+export { publishSpotGoods } from './spot/publishSpotGoods';
+export type { GoodsListParams } from './spot/types';

@@ -49,7 +49,10 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
   private keyboard: EmitterSubscription[] = [];
   /** Set while an order is being sent, so a second tap sends nothing. */
   // The modal opens again for another order, so a sent order leaves it ready ("stay").
-  private readonly sender = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
+  private readonly sender = new Submitter(
+    () => this.send(),
+    (loading) => this.setState({ loading }),
+  );
 
   componentDidMount() {
     if (isIos) {

@@ -26,8 +26,7 @@ export const orderNumText = (order: Partial<IntentionOrder>) =>
 export const orderSumText = (order: Partial<IntentionOrder>) =>
   has(order.OrderPriceSum) ? formatNumber(order.OrderPriceSum) : '';
 
-export const openShopOf = (order: Partial<IntentionOrder>) =>
-  openShopDetail(order.Shop_Id, order.ShopName);
+export const openShopOf = (order: Partial<IntentionOrder>) => openShopDetail(order.Shop_Id, order.ShopName);
 
 type PartProps = { order: Partial<IntentionOrder>; theme: ThemeName };
 

@@ -129,7 +129,10 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     loading: false,
   };
 
-  private readonly submitter = new Submitter(() => this.send(), (loading) => this.setState({ loading }));
+  private readonly submitter = new Submitter(
+    () => this.send(),
+    (loading) => this.setState({ loading }),
+  );
   private pictures = createRef<ImageUploadForm>();
 
   /** Without a company name or mobile number the profile is completed here, by SMS code. */
@@ -267,7 +270,9 @@ class GoodsPublishView extends BaseComponent<Props, State> {
     };
     const msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
     eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
-    return done(Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功');
+    return done(
+      Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功',
+    );
   }
 
   private regionText(): string {

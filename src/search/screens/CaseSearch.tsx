@@ -60,7 +60,8 @@ export function CaseSearch(props: ResultTabProps) {
   return (
     <FlatList
       testID="case-search"
-      style={[styles.list, { backgroundColor: palette.backgroundWhite }]}
+      style={{ backgroundColor: palette.backgroundWhite }}
+      contentContainerStyle={styles.list}
       data={list.rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -102,7 +103,7 @@ const CaseRow = memo(function CaseRow({
 });
 
 const styles = StyleSheet.create({
-  list: { marginTop: 10 },
+  list: { paddingTop: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   cover: { width: 98, height: 70, borderRadius: 3 },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },

@@ -124,28 +124,30 @@ export function GoodsSearch(props: GoodsSearchProps) {
       {placeholder ? (
         <View style={styles.below}>{placeholder}</View>
       ) : (
-        <FlatList
-          ref={grid}
-          style={[styles.below, { backgroundColor: palette.backgroundWhite }]}
-          data={rows}
-          extraData={`${theme}-${keyword ? 1 : 0}`}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ListFooterComponent={<PagedListFooter list={list} />}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.1}
-          onScroll={list.onScroll}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          testID="goods-search-grid"
-        />
+        <View style={styles.below}>
+          <FlatList
+            ref={grid}
+            style={[styles.fill, { backgroundColor: palette.backgroundWhite }]}
+            data={rows}
+            extraData={`${theme}-${keyword ? 1 : 0}`}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={2}
+            columnWrapperStyle={styles.columns}
+            ListFooterComponent={<PagedListFooter list={list} />}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.1}
+            onScroll={list.onScroll}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+            testID="goods-search-grid"
+          />
+        </View>
       )}
       <View style={styles.bar}>
         <GoodsFilterBar sortShow topicShow={false} query={onQuery} />
@@ -159,7 +161,9 @@ export function GoodsSearch(props: GoodsSearchProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Under the filter bar; a wrapper, since the web's refresh control repeats a list's own margins.
   below: { flex: 1, marginTop: 35 },
+  fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
   columns: { justifyContent: 'space-between', paddingHorizontal: 15 },
   cell: { width: img2Width, borderBottomWidth: px1 },

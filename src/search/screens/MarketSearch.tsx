@@ -33,7 +33,7 @@ export function MarketSearch(props: ResultTabProps) {
   return (
     <FlatList
       testID="market-search"
-      style={styles.list}
+      contentContainerStyle={styles.list}
       data={list.rows}
       extraData={theme}
       keyExtractor={keyOf}
@@ -48,4 +48,4 @@ export function MarketSearch(props: ResultTabProps) {
   );
 }
 
-const styles = StyleSheet.create({ list: { marginTop: 10 } });
+const styles = StyleSheet.create({ list: { paddingTop: 10 } });

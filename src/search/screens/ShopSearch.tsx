@@ -72,30 +72,32 @@ export function ShopSearch(props: ResultTabProps) {
       {placeholder ? (
         <View style={styles.below}>{placeholder}</View>
       ) : (
-        <FlatList
-          style={styles.below}
-          data={list.rows}
-          extraData={`${filters.sort}-${theme}`}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <ShopItem
-              item={item}
-              sort={filters.sort}
-              theme={theme}
-              logInfo={shopLog}
-              umEventParam={shopEvent}
-            />
-          )}
-          ListFooterComponent={<PagedListFooter list={list} />}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          onScroll={list.onScroll}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          testID="shop-search-list"
-        />
+        <View style={styles.below}>
+          <FlatList
+            style={styles.fill}
+            data={list.rows}
+            extraData={`${filters.sort}-${theme}`}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <ShopItem
+                item={item}
+                sort={filters.sort}
+                theme={theme}
+                logInfo={shopLog}
+                umEventParam={shopEvent}
+              />
+            )}
+            ListFooterComponent={<PagedListFooter list={list} />}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            onScroll={list.onScroll}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            testID="shop-search-list"
+          />
+        </View>
       )}
       <View style={styles.bar}>
         <ShopFilterBar sortShow query={query} />
@@ -106,6 +108,8 @@ export function ShopSearch(props: ResultTabProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Under the filter bar; a wrapper, since the web's refresh control repeats a list's own margins.
   below: { flex: 1, marginTop: 35 },
+  fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

@@ -90,7 +90,7 @@ export function TradeSearch(props: ResultTabProps) {
   return (
     <ScrollView
       testID="trade-search"
-      style={styles.scroll}
+      contentContainerStyle={styles.scroll}
       onScroll={onScroll}
       scrollEventThrottle={200}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
@@ -120,6 +120,6 @@ export function TradeSearch(props: ResultTabProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginTop: 10 },
+  scroll: { paddingTop: 10 },
   inset: { paddingHorizontal: 15 },
 });

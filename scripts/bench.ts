@@ -21,6 +21,7 @@ import { mineList } from './bench/mineList';
 import { priceList } from './bench/priceList';
 import { mapOpen } from './bench/mapOpen';
 import { posterList } from './bench/posterList';
+import { goodsSearch } from './bench/goodsSearch';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -310,6 +311,7 @@ function row(name: string, ...cells: string[]) {
     mineList,
     mapOpen,
     posterList,
+    goodsSearch,
   ]) {
     try {
       await figure(appDist, chromiumPath());

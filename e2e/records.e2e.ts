@@ -25,10 +25,16 @@ const rowIds = (scope: Locator, pattern: RegExp) =>
     pattern.source,
   );
 
-/** Scrolls a list a little back, then to its end, until `check` holds (the list grows as pictures load). */
-async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: string) {
+/**
+ * Scrolls a list a little back, then to its end, until `check` holds (the list grows as pictures
+ * load); once the list has asked `path` again it waits for that answer rather than scrolling on, so
+ * one call brings one page.
+ */
+async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: string, path: string) {
+  const before = (await loggedRequests(path)).length;
   await until(async () => {
-    await scrollToEnd(list);
+    if (await check()) return true;
+    if ((await loggedRequests(path)).length === before) await scrollToEnd(list);
     await list.page().waitForTimeout(300);
     return check();
   }, what);
@@ -74,6 +80,7 @@ describe('identification records and the customer footprint', () => {
           tab,
           async () => (await rowIds(tab, RECORD)).length === 20,
           'page 2 follows on scrolling',
+          'enterprise/discern/app',
         );
         assert.deepEqual(
           (await loggedRequests('enterprise/discern/app')).map((ask) => ask.params.PageIndex),
@@ -150,7 +157,12 @@ describe('identification records and the customer footprint', () => {
         assert.ok(await page.getByTestId('footprint-calls').count());
         await snapshot(page, 'footprint');
 
-        await scrollUntil(list, async () => (await rowIds(list, CARD)).length === 20, 'page 2 follows');
+        await scrollUntil(
+          list,
+          async () => (await rowIds(list, CARD)).length === 20,
+          'page 2 follows',
+          'user/user/client/customerFootprint/list',
+        );
         await fetch(appUrl('/__dev/fail'), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -160,6 +172,7 @@ describe('identification records and the customer footprint', () => {
           list,
           async () => (await loggedRequests('user/user/client/customerFootprint/list')).length === 3,
           'page 3 is asked',
+          'user/user/client/customerFootprint/list',
         );
         await page.waitForTimeout(500);
         assert.equal((await rowIds(list, CARD)).length, 20);
@@ -168,6 +181,7 @@ describe('identification records and the customer footprint', () => {
           list,
           async () => (await rowIds(list, CARD)).length === 27,
           'the next scroll loads page 3',
+          'user/user/client/customerFootprint/list',
         );
         await list.getByText('没有更多数据了').waitFor();
       },

@@ -26,6 +26,7 @@ import { mallGrid } from './bench/mallGrid';
 import { materialCentre } from './bench/materialCentre';
 import { identifyResult } from './bench/identifyResult';
 import { materialDetail } from './bench/materialDetail';
+import { goodsSearch } from './bench/goodsSearch';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -320,6 +321,7 @@ function row(name: string, ...cells: string[]) {
     materialCentre,
     identifyResult,
     materialDetail,
+    goodsSearch,
   ]) {
     try {
       await figure(appDist, chromiumPath());

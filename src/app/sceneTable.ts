@@ -284,12 +284,12 @@ const rows: Row[] = [
 
   // Search.
   noBar('HomeSearchResult', () => screen(import('../search/screens/HomeSearchResult'), 'HomeSearchResult')),
-  titled('ShopSearch', '供应商'),
-  titled('CaseSearch', '案例搜索'),
-  titled('GoodsSearch', '现货列表'),
-  titled('PicSearch', '图库搜索'),
-  titled('MarketSearch', '市场搜索'),
-  titled('TradeSearch', '商圈搜索'),
+  titled('ShopSearch', '供应商', () => screen(import('../search/screens/ShopSearch'), 'ShopSearch')),
+  titled('CaseSearch', '案例搜索', () => screen(import('../search/screens/CaseSearch'), 'CaseSearch')),
+  titled('GoodsSearch', '现货列表', () => screen(import('../search/screens/GoodsSearch'), 'GoodsSearch')),
+  titled('PicSearch', '图库搜索', () => screen(import('../search/screens/PicSearch'), 'PicSearch')),
+  titled('MarketSearch', '市场搜索', () => screen(import('../search/screens/MarketSearch'), 'MarketSearch')),
+  titled('TradeSearch', '商圈搜索', () => screen(import('../search/screens/TradeSearch'), 'TradeSearch')),
 
   // Shop management.
   titled('FootprintList', '客户足迹', () =>

@@ -25,3 +25,7 @@ export { MapAreaList, areaTitle } from './components/MapAreaList';
 export { SupplierPages, SupplierPagesLoader, useSupplierPages } from './components/supplierPages';
 export type { SupplierRow, SupplierSources } from './components/supplierPages';
 export { HdScanButton } from './components/pic/HdScanButton';
+export { PicItem } from './components/pic/PicItem';
+export { PicFilterBar } from './components/pic/PicFilterBar';
+export type { PicFilterKind } from './components/pic/PicFilterBar';
+export type { PicEntry } from './types';

@@ -12,3 +12,5 @@ export type { FilterKey } from './spot/components/GoodsFilterBar';
 export { Goods } from './spot/screens/Goods';
 export { GoodsTabList } from './spot/components/GoodsTabList';
 export { GoodsRowItem } from './spot/components/GoodsRowItem';
+export { publishSpotGoods } from './spot/publishSpotGoods';
+export type { GoodsListParams } from './spot/types';

@@ -76,7 +76,8 @@ const seedCases: SeedCase[] = Array.from({ length: CASE_COUNT }, (_, n) => {
   return {
     SD_ID: FIRST_CASE_ID + n,
     Title: `${city}${name}${stone}项目`,
-    Keywords: `${stone} ${name.slice(-2)}`,
+    // Granite works often edge their paving with 芝麻白, so many of them list it beside their stone.
+    Keywords: `${stone} ${name.slice(-2)}${!marble && n % 2 === 0 && stone !== '芝麻白' ? ' 芝麻白' : ''}`,
     AreaName: area,
     Type: code,
     PType: marble ? 1 : 0,

@@ -62,6 +62,8 @@ type Seed = {
   comments?: [string, string, string?][];
   /** A post of the marble side: listed for `uType` 1 only, and only there. */
   marble?: boolean;
+  /** An older post the feed no longer pages to; only a keyword search finds it. */
+  searchOnly?: boolean;
   /** Seconds before the newest post; by default the post's place in the list, an hour apart. */
   age?: number;
 };
@@ -294,6 +296,29 @@ function demoOwnPosts(firstId: number): Post[] {
   return posts;
 }
 
+/** Older 芝麻白 posts that the search finds beyond the feed's own, so that it has a longer answer. */
+function searchArchive(firstId: number): Post[] {
+  const sides = ['光面板', '荔枝面', '火烧板', '荒料', '路沿石', '异形件'];
+  const places = ['福建省', '山东省', '湖北省'];
+  return Array.from({ length: 13 }, (_, i): Post => ({
+    seed: {
+      content: `芝麻白${sides[i % sides.length]}现货，第${i + 1}批，量大从优。`,
+      company: `南安芝麻白石材${i + 1}厂`,
+      username: `1390600${String(2000 + i)}`,
+      uid: `2${String(1000 + i)}`,
+      topic: 1 + (i % 3),
+      province: places[i % places.length],
+      pictures: i % 2 === 0 ? ['granite-1.jpg'] : [],
+      searchOnly: true,
+    },
+    id: firstId + i,
+    addtime: NEWEST_ADDTIME - (400 + i) * SPACING_SECONDS,
+    likers: [],
+    comments: [],
+    deleted: false,
+  }));
+}
+
 function createCircle(): CircleState {
   let nextCommentId = 9100;
   const posts = [...seeds, ...marbleSeeds].map((seed, index): Post => {
@@ -318,7 +343,7 @@ function createCircle(): CircleState {
     };
   });
   const own = demoOwnPosts(FIRST_ID + 500);
-  const all = [...posts, ...own].sort((a, b) => b.addtime - a.addtime);
+  const all = [...posts, ...own, ...searchArchive(FIRST_ID + 800)].sort((a, b) => b.addtime - a.addtime);
   return { posts: all, nextCommentId, nextId: FIRST_ID + 1000 };
 }
 
@@ -418,7 +443,8 @@ export const circleRoutes: HostRoutes = {
           (!province || post.seed.province === province) &&
           (!area || post.seed.province.startsWith(area)) &&
           (minAge === 0 || NEWEST_ADDTIME - post.addtime >= minAge) &&
-          (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)),
+          (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)) &&
+          (!post.seed.searchOnly || !!keyWord),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
       const page = after.slice(0, size);
@@ -437,8 +463,9 @@ export const circleRoutes: HostRoutes = {
       return ok({
         list: page.map((post) => postRecord(post, origin, viewer)),
         ads: first ? feedAds(origin) : [],
-        // The marble side counts every post of the query; the circle feed what is left after this page.
-        total: marble ? matching.length : after.length - page.length,
+        // The marble side and a keyword search count every post of the query; the circle feed what is
+        // left after this page.
+        total: marble || keyWord ? matching.length : after.length - page.length,
       });
     },
 

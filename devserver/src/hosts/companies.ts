@@ -227,6 +227,15 @@ const publicPaths = [
 ];
 for (const path of publicPaths) openUserPaths.add(path);
 
+/** Granite words of a company's products; such a company also supplies the common 芝麻白. */
+const GRANITE = /芝麻|中国黑|山西黑|黄金麻|黄锈石|五莲|花岗岩|蒙古黑|丰镇黑/;
+
+/** Whether a supplier search for `keyword` finds the company: by its name, products or stock. */
+function supplies(company: SeedCompany, keyword: string): boolean {
+  if (company.U_PType.includes(keyword) || company.UI_Name.includes(keyword)) return true;
+  return keyword === '芝麻白' && GRANITE.test(company.U_PType);
+}
+
 export const companyRoutes: HostRoutes = {
   main: {
     'user/company/client/list/yellow': (call) => {
@@ -249,7 +258,7 @@ export const companyRoutes: HostRoutes = {
         return ok(shaped.zeroPages ? { ...answer, PageCounts: 0 } : answer);
       }
       const chosen = seedCompanies
-        .filter((c) => !keyword || c.U_PType.includes(keyword) || c.UI_Name.includes(keyword))
+        .filter((c) => !keyword || supplies(c, keyword))
         .filter((c) => !marketId || c.marketIds.includes(marketId))
         .slice(0, marketId === ZERO_PAGE_COUNT_MARKET ? 4 : undefined);
       const answer = listOf(call, chosen, 'AreaCode');

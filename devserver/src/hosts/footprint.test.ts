@@ -20,7 +20,10 @@ describe('customer footprint', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect(pages[0].DataList[0]).toMatchObject({ Title: expect.stringContaining('查看了您的店铺') });
     expect(call('list', { PageIndex: 1, PageSize: 10 }).Code).not.toBe(200);
-    expect(call('list', { PageIndex: 1, PageSize: 10 }, PENDING).Data).toEqual({ DataList: [], PageCounts: 0 });
+    expect(call('list', { PageIndex: 1, PageSize: 10 }, PENDING).Data).toEqual({
+      DataList: [],
+      PageCounts: 0,
+    });
   });
 
   it('sums the demo period with its dates and service number; others get no period and no calls', () => {

@@ -178,6 +178,13 @@ function synopsisOf(market: SeedMarket): string {
   );
 }
 
+/** A granite market that lists the variety among its related ones is found by its name. */
+function trades(market: SeedMarket, variety: string): boolean {
+  const index = market.ID - 3001;
+  const count = index % 6 === 5 ? 0 : index === 3 ? 3 : 12;
+  return !market.marble && varieties.slice(0, count).includes(variety);
+}
+
 function picListOf(market: SeedMarket, origin: string) {
   const index = market.ID - 3001;
   // Every sixth market has no related varieties; 3004 shows a short strip of three.
@@ -218,7 +225,9 @@ export const marketRoutes: HostRoutes = {
     },
     'enterprise/market/app/marketIndex': (call) => {
       const keyword = text(call.params.KeyWord);
-      const chosen = markets.filter((market) => !keyword || market.MarketName.includes(keyword));
+      const chosen = markets.filter(
+        (market) => !keyword || market.MarketName.includes(keyword) || trades(market, keyword),
+      );
       return ok(
         pageOf(
           chosen.map((market) => entryOf(market, call.origins.storage)),

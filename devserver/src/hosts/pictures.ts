@@ -111,9 +111,18 @@ function filtered(params: Record<string, unknown>) {
       (!area || v.Area === area) &&
       (!colour || v.Color === colour) &&
       (!letter || v.Firstletter === letter) &&
-      (!keyword || v.Name.includes(keyword) || v.Labelss.includes(keyword)) &&
+      (!keyword || v.Name.includes(keyword) || v.Labelss.includes(keyword) || alike(keyword, v)) &&
       (recommend !== '1' || v.Recommend === 1),
   );
+}
+
+/**
+ * The search by a variety's name also finds the varieties of its colour, as the library suggests
+ * them beside it: 芝麻白 brings the white stones.
+ */
+function alike(keyword: string, variety: Variety): boolean {
+  const named = seed.varieties.find((v) => v.Name === keyword);
+  return !!named && named.ID !== variety.ID && named.Color === variety.Color;
 }
 
 const byName = (a: Variety, b: Variety) => a.Name.localeCompare(b.Name, 'zh');
@@ -128,7 +137,6 @@ function askingUser(call: ApiCall): { uid: string } | ApiAnswer {
 }
 
 const isAnswer = (value: { uid: string } | ApiAnswer): value is ApiAnswer => !('uid' in value);
-
 
 export const pictureRoutes: HostRoutes = {
   main: {
@@ -262,7 +270,8 @@ export const pictureRoutes: HostRoutes = {
     'app/app/Members/isJoinSupplier': (call) => {
       const user = text(call.params.userid) ? actingUser(call, 'userid') : undefined;
       if (user && isRefusal(user)) return user;
-      const joined = !!user && !!pictureState(call.state).joins.get(user.U_ID)?.has(Number(call.params.picID));
+      const joined =
+        !!user && !!pictureState(call.state).joins.get(user.U_ID)?.has(Number(call.params.picID));
       return ok({ isJoinSupplier: joined ? 1 : 0 });
     },
     // The applicant is the token's user; the approval comes from the platform's own record of that

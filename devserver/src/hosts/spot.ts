@@ -47,6 +47,8 @@ type Listing = {
   pic: string;
   /** Given when a listing was published with its own pictures. */
   Pics?: string[];
+  /** Only a keyword search lists it, so the plain list keeps its sample pages. */
+  searchOnly?: boolean;
 };
 
 type Option = { Id: string | number; Name: string };
@@ -80,6 +82,28 @@ const seed: Seed = JSON.parse(readFileSync(path.join(fixturesDir, 'seeds', 'spot
 const DEMO_UID = '10001';
 const ownStates = [1, 2, 3, 4, 5];
 
+/** More 芝麻白 listings for the keyword search: two pages with it, specials among them. */
+function searchStock(base: Listing): Listing[] {
+  const sides = ['荔枝面', '火烧板', '大板', '荒料', '路沿石', '台面板', '异形件'];
+  return Array.from({ length: 14 }, (_, i): Listing => {
+    const special = i % 4 === 1;
+    return {
+      ...base,
+      ID: 5801 + i,
+      Name: `芝麻白${sides[i % sides.length]}${i >= sides.length ? '（二号库）' : ''}`,
+      Description: `芝麻白${sides[i % sides.length]}库存现货，福建泉州市发货。`,
+      Price: String(70 + i * 3),
+      IsRate: special ? 1 : 0,
+      RatePrice: special ? String(60 + i * 3) : '',
+      RateDiscount: special ? '8.5' : '',
+      CountNum: 1000 + i * 100,
+      ClickNum: 20 + i,
+      pic: i % 2 === 0 ? 'granite-1.jpg' : 'granite-2.jpg',
+      searchOnly: true,
+    };
+  });
+}
+
 function createSpotState(): SpotState {
   const listings = seed.listings.map((listing) => ({ ...listing }));
   ownStates.forEach((state, index) => {
@@ -98,6 +122,7 @@ function createSpotState(): SpotState {
       IfSupplyMbr: 1,
     });
   });
+  listings.push(...searchStock(seed.listings[0]));
   return { listings, favourites: new Map(), orders: [], nextId: 9001, refuseAdd: '' };
 }
 
@@ -118,7 +143,7 @@ const now = () => timeText();
 
 /** A listing as the service sends it: pictures as CDN addresses, the collect flag of the caller. */
 function record(call: ApiCall, listing: Listing) {
-  const { pic, ...fields } = listing;
+  const { pic, searchOnly: _searchOnly, ...fields } = listing;
   const uid = sessionOf(call)?.uid;
   const collected = !!uid && (spotOf(call).favourites.get(uid) ?? []).some((f) => f.SpotID === listing.ID);
   const Pics =
@@ -156,6 +181,7 @@ const list: ApiHandler = (call) => {
   const rows = spotOf(call).listings.filter((listing) => {
     if (text(p.U_ID)) return String(listing.U_ID) === text(p.U_ID) && isPublic(listing);
     if (!isPublic(listing)) return false;
+    if (listing.searchOnly && !keywords) return false;
     if (text(p.Type) && listing.Type !== text(p.Type)) return false;
     if (text(p.PlaceId) && listing.PlaceId !== text(p.PlaceId)) return false;
     if (!text(p.PlaceId) && text(p.Place) && listing.Place !== text(p.Place)) return false;

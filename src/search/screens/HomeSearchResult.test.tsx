@@ -16,23 +16,26 @@ import { HomeSearchResult, type HomeSearchResultProps } from './HomeSearchResult
 // Fake tabs: each registers a handle whose refresh the test resolves by hand.
 type MockTab = { props: SearchTabProps; refreshes: { keyword?: string; resolve: () => void }[] };
 const mockTabs = new Map<string, MockTab>();
-jest.mock('../components/PendingSearchTab', () => {
+function MockFakeTab(props: SearchTabProps) {
   const { useEffect } = jest.requireActual('react');
-  return {
-    PendingSearchTab: (props: SearchTabProps) => {
-      useEffect(() => {
-        const tab: MockTab = { props, refreshes: [] };
-        mockTabs.set(props.tabLabel, tab);
-        props.onRef({
-          onRefresh: (keyword?: string) =>
-            new Promise<void>((resolve) => tab.refreshes.push({ keyword, resolve })),
-        });
-        // eslint-disable-next-line react-hooks/exhaustive-deps -- a tab registers once, as it mounts
-      }, []);
-      return null;
-    },
-  };
-});
+  useEffect(() => {
+    const tab: MockTab = { props, refreshes: [] };
+    mockTabs.set(props.tabLabel, tab);
+    props.onRef({
+      onRefresh: (keyword?: string) =>
+        new Promise<void>((resolve) => tab.refreshes.push({ keyword, resolve })),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a tab registers once, as it mounts
+  }, []);
+  return null;
+}
+jest.mock('../components/PendingSearchTab', () => ({ PendingSearchTab: MockFakeTab }));
+jest.mock('./ShopSearch', () => ({ ShopSearch: MockFakeTab }));
+jest.mock('./PicSearch', () => ({ PicSearch: MockFakeTab }));
+jest.mock('./TradeSearch', () => ({ TradeSearch: MockFakeTab }));
+jest.mock('./GoodsSearch', () => ({ GoodsSearch: MockFakeTab }));
+jest.mock('./MarketSearch', () => ({ MarketSearch: MockFakeTab }));
+jest.mock('./CaseSearch', () => ({ CaseSearch: MockFakeTab }));
 const mockPager: { swipeTo?: (index: number) => void; index?: number } = {};
 jest.mock('react-native-tab-view', () => ({
   TabView: (props: {

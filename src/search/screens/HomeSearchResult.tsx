@@ -13,6 +13,12 @@ import { UMAnalyticsModule } from '../../platform/umeng';
 import { SearchLoadingToast } from '../../ui/LoadingModal';
 import { SearchHeaderBar, type SearchHeaderBarHandle } from '../../ui/SearchHeaderBar';
 import { PendingSearchTab } from '../components/PendingSearchTab';
+import { CaseSearch } from './CaseSearch';
+import { GoodsSearch } from './GoodsSearch';
+import { MarketSearch } from './MarketSearch';
+import { PicSearch } from './PicSearch';
+import { ShopSearch } from './ShopSearch';
+import { TradeSearch } from './TradeSearch';
 import { SearchHistoryPanel, type SearchHistoryHandle } from '../components/SearchHistoryPanel';
 import {
   searchTabs,
@@ -31,12 +37,12 @@ const DEFAULT_HINT = '请输入要搜索的内容';
 /** The screen of each tab; a slot whose result list has not been built keeps the contract on its own. */
 const tabScreens: Record<SearchTabKey, ComponentType<SearchTabProps>> = {
   AllWeb: PendingSearchTab,
-  ShopSearch: PendingSearchTab,
-  PicSearch: PendingSearchTab,
-  TradeSearch: PendingSearchTab,
-  GoodsSearch: PendingSearchTab,
-  MarketSearch: PendingSearchTab,
-  CaseSearch: PendingSearchTab,
+  ShopSearch,
+  PicSearch,
+  TradeSearch,
+  GoodsSearch,
+  MarketSearch,
+  CaseSearch,
 };
 
 export type HomeSearchResultProps = {

@@ -51,6 +51,8 @@ export type PicFilterBarProps = {
   onRef?: (bar: PicFilterBarView) => void;
   currStyle?: StyleProp<ViewStyle>;
   theme?: ThemeName;
+  /** Leaves out the 推荐 switch, for lists whose request has no such filter. */
+  recommendHidden?: boolean;
 };
 
 type State = {
@@ -237,11 +239,15 @@ export class PicFilterBarView extends Component<ViewProps, State> {
           {this.headButton('sort', '类型', sortEntry, palette)}
           {this.headButton('area', '地区', area, palette)}
           {this.headButton('color', '颜色', colorEntry, palette)}
-          <Pressable style={styles.headButton} onPress={this.flipRecommend} testID="pic-filter-recommend">
-            <Text style={[styles.headText, { color: recommend === '1' ? palette.main : palette.fontColor6 }]}>
-              推荐
-            </Text>
-          </Pressable>
+          {this.props.recommendHidden ? null : (
+            <Pressable style={styles.headButton} onPress={this.flipRecommend} testID="pic-filter-recommend">
+              <Text
+                style={[styles.headText, { color: recommend === '1' ? palette.main : palette.fontColor6 }]}
+              >
+                推荐
+              </Text>
+            </Pressable>
+          )}
         </View>
         {this.renderPanel(palette)}
       </View>

@@ -3,16 +3,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { login } from '../../../account';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
-import { Um_Event_Publish } from '../../../net/analytics';
-import { recordLog } from '../../../net/behaviorLog';
-import { router } from '../../../navigation/router';
 import { FloatingActionButton } from '../../../ui/FloatingActionButton';
+import { publishSpotGoods } from '../publishSpotGoods';
 import { GoodsFilterBar, type FilterKey, type GoodsFilterBarBase } from '../components/GoodsFilterBar';
 import {
   GoodsTabList,
@@ -85,15 +82,7 @@ export function Goods({ param, reflash }: GoodsProps) {
     eventBus.emit(eventNames.GOODS_LIST_RELOAD, { fromScreen: screenId, topic: type });
   }, [reflash, screenId, showType, type]);
 
-  const publish = useCallback(() => {
-    if (!UId) {
-      login();
-      return;
-    }
-    void recordLog({ logModule: 'goods', logPage: 'list', logIndex: 0 });
-    Um_Event_Publish({ page: '现货列表页', section: '发布现货', location: '悬浮按钮' });
-    router.open('GoodsPublish');
-  }, [UId]);
+  const publish = useCallback(() => publishSpotGoods(UId), [UId]);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Route }) => (

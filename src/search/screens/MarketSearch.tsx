@@ -1,0 +1,51 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useTheme } from '../../core/theme';
+import { MarketItem, marketApi, type MarketListEntry } from '../../directory';
+import { PagedListFooter } from '../../ui/LoadFailed';
+import { resultPlaceholder } from '../components/ResultStates';
+import { startKeyword, useResultTab } from '../hooks/useResultTab';
+import type { ResultTabProps } from '../resultTabProps';
+
+const marketLog = { logModule: 'web', logPage: 'market', logIndex: 1 };
+const keyOf = (entry: MarketListEntry) => String(entry.ID);
+
+/** One page of the market search. */
+export async function fetchMarketPage(keyword: string, page: number) {
+  const answer = await marketApi.fetchSearchMarketList({ KeyWord: keyword, PageSize: 10, PageIndex: page });
+  const rows = Array.isArray(answer.Data?.MarketsList) ? answer.Data.MarketsList : [];
+  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+}
+
+/** The stone markets of a keyword; the rows show no distance. */
+export function MarketSearch(props: ResultTabProps) {
+  const theme = useTheme();
+  const { list } = useResultTab<MarketListEntry>({
+    onRef: props.onRef,
+    keyword: startKeyword(props, 'keyWords'),
+    logPage: 'market',
+    fetchPage: (page, keyword) => fetchMarketPage(keyword, page),
+  });
+
+  const placeholder = resultPlaceholder(list);
+  if (placeholder) return placeholder;
+  return (
+    <FlatList
+      testID="market-search"
+      contentContainerStyle={styles.list}
+      data={list.rows}
+      extraData={theme}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <MarketItem item={item} theme={theme} sort="1" logInfo={marketLog} />}
+      ListFooterComponent={<PagedListFooter list={list} />}
+      onEndReached={() => void list.loadMore()}
+      onEndReachedThreshold={0.5}
+      onScroll={list.onScroll}
+      scrollEventThrottle={200}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingTop: 10 } });

@@ -1,0 +1,98 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { img2Width, themeStyles, useTheme } from '../../core/theme';
+import { PicFilterBar, PicItem, picApi, type PicEntry, type PicFilterKind } from '../../directory';
+import { PagedListFooter } from '../../ui/LoadFailed';
+import { resultPlaceholder } from '../components/ResultStates';
+import { startKeyword, useResultTab } from '../hooks/useResultTab';
+import type { ResultTabProps } from '../resultTabProps';
+
+/** The kind, area code and colour word chosen, each empty for 全部. */
+export type PicFilters = { sort: string; area: string; color: string };
+
+const picLog = { logModule: 'web', logPage: 'pic', logIndex: 1 };
+const keyOf = (entry: PicEntry) => String(entry.ID);
+
+/** One page of the picture-library search under the filters; the search knows no recommendation. */
+export async function fetchPicPage(keyword: string, filters: PicFilters, page: number) {
+  const answer = await picApi.fetchPicList({
+    PageIndex: page,
+    PageSize: 10,
+    SearchContent: keyword,
+    Sort: filters.sort,
+    Area: filters.area,
+    Color: filters.color,
+    ArgsOutList: 'ID,Name,Labelss',
+  });
+  const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+}
+
+/** The varieties of the picture library for a keyword as a two-column grid under its filter bar. */
+export function PicSearch(props: ResultTabProps) {
+  const theme = useTheme();
+  const palette = themeStyles[theme];
+  const [filters, setFilters] = useState<PicFilters>({ sort: '', area: '', color: '' });
+  const { list } = useResultTab<PicEntry>({
+    onRef: props.onRef,
+    keyword: startKeyword(props, 'keyWords'),
+    logPage: 'pic',
+    fetchPage: (page, keyword) => fetchPicPage(keyword, filters, page),
+    filterKey: `${filters.sort}\u0001${filters.area}\u0001${filters.color}`,
+  });
+  const grid = useRef<FlatList<PicEntry>>(null);
+
+  const query = useCallback((kind: PicFilterKind, value: string) => {
+    if (kind === 'recommend') return;
+    setFilters((current) => (current[kind] === value ? current : { ...current, [kind]: value }));
+  }, []);
+
+  const renderItem: ListRenderItem<PicEntry> = ({ item }) => (
+    <PicItem
+      imgUrl={item.ImgUrl}
+      title={item.Name}
+      picId={item.ID}
+      labelss={item.Labelss}
+      theme={theme}
+      logInfo={picLog}
+      width={img2Width}
+    />
+  );
+
+  const placeholder = resultPlaceholder(list);
+  return (
+    <View style={styles.page} testID="pic-search">
+      {placeholder ? (
+        <View style={styles.below}>{placeholder}</View>
+      ) : (
+        <FlatList
+          ref={grid}
+          style={[styles.below, { backgroundColor: palette.backgroundWhite }]}
+          data={list.rows}
+          extraData={theme}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          ListFooterComponent={<PagedListFooter list={list} />}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          testID="pic-search-grid"
+        />
+      )}
+      <PicFilterBar query={query} theme={theme} recommendHidden />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  below: { flex: 1, marginTop: 35 },
+  columns: { justifyContent: 'space-between', paddingHorizontal: 15 },
+});

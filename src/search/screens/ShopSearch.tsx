@@ -1,0 +1,115 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { store } from '../../core/store';
+import { useTheme } from '../../core/theme';
+import { gcj2bd } from '../../device/location';
+import {
+  companyApi,
+  ShopFilterBar,
+  ShopItem,
+  type CompanyFilterOption,
+  type CompanyListEntry,
+} from '../../directory';
+import { PagedListFooter } from '../../ui/LoadFailed';
+import { resultPlaceholder } from '../components/ResultStates';
+import { startKeyword, useResultTab } from '../hooks/useResultTab';
+import type { ResultTabProps } from '../resultTabProps';
+
+type Filters = { sort: 1 | 2; area: CompanyFilterOption | ''; topic: CompanyFilterOption | '' };
+type ShopQuery = Parameters<typeof ShopFilterBar>[0]['query'];
+
+const shopLog = { logModule: 'web', logPage: 'shop', logIndex: 1 };
+const shopEvent = { page: '企业搜索页面', section: '列表', location: '供应商板块' };
+const idOf = (option: CompanyFilterOption | '') => (option ? String(option.Id) : '');
+const keyOf = (entry: CompanyListEntry) => String(entry.U_ID);
+
+/** One page of the supplier search; a first page of rows with a count of 0 counts as one page. */
+export async function fetchShopPage(keyword: string, filters: Filters, page: number) {
+  const { latitude, longitude } = store.getState().location.curLocation;
+  const point = gcj2bd(latitude, longitude);
+  const answer = await companyApi.fetchSupplyList({
+    Keywords: keyword,
+    Labels: '',
+    UT_ID: filters.topic ? filters.topic.Id : '',
+    AreaCode: filters.area ? filters.area.Id : '',
+    SortType: filters.sort,
+    Lon: point.longitude,
+    Lat: point.latitude,
+    SupplyCount: 3,
+    PageIndex: page,
+    PageSize: 10,
+  });
+  const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
+  const counted = Number(answer.Data?.PageCounts) || 0;
+  return { rows, pages: page === 1 && counted === 0 && rows.length > 0 ? 1 : counted };
+}
+
+/** The suppliers of a keyword under the sort and filter bar. */
+export function ShopSearch(props: ResultTabProps) {
+  const theme = useTheme();
+  const [filters, setFilters] = useState<Filters>({ sort: 1, area: '', topic: '' });
+  const { list } = useResultTab<CompanyListEntry>({
+    onRef: props.onRef,
+    // The 供应商 heading of the all-web results opens the scene with its keyword.
+    keyword: startKeyword(props, 'keyWords', true),
+    logPage: 'shop',
+    fetchPage: (page, keyword) => fetchShopPage(keyword, filters, page),
+    filterKey: `${filters.sort}\u0001${idOf(filters.area)}\u0001${idOf(filters.topic)}`,
+  });
+
+  const query: ShopQuery = useCallback((kind, value) => {
+    setFilters((current) => {
+      if (kind === 'sort') return value === current.sort ? current : { ...current, sort: value as 1 | 2 };
+      const option = value as CompanyFilterOption;
+      return idOf(current[kind]) === idOf(option) ? current : { ...current, [kind]: option };
+    });
+  }, []);
+
+  const placeholder = resultPlaceholder(list);
+  return (
+    <View style={styles.page} testID="shop-search">
+      {placeholder ? (
+        <View style={styles.below}>{placeholder}</View>
+      ) : (
+        <View style={styles.below}>
+          <FlatList
+            style={styles.fill}
+            data={list.rows}
+            extraData={`${filters.sort}-${theme}`}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <ShopItem
+                item={item}
+                sort={filters.sort}
+                theme={theme}
+                logInfo={shopLog}
+                umEventParam={shopEvent}
+              />
+            )}
+            ListFooterComponent={<PagedListFooter list={list} />}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            onScroll={list.onScroll}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            testID="shop-search-list"
+          />
+        </View>
+      )}
+      <View style={styles.bar}>
+        <ShopFilterBar sortShow query={query} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Under the filter bar; a wrapper, since the web's refresh control repeats a list's own margins.
+  below: { flex: 1, marginTop: 35 },
+  fill: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+});

@@ -211,10 +211,10 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'PriceJoinSupply' | 'SupplierPublish' | 'Purchas';
+    to: 'IntentionModal' | 'SupplierPublish' | 'Purchas';
     after: string[];
   }>([
-    { name: 'inside the stack', from: 'PriceDetail', to: 'PriceJoinSupply', after: ['Lightbox', 'PriceDetail'] },
+    { name: 'inside the stack', from: 'GoodsDetail', to: 'IntentionModal', after: ['Lightbox', 'GoodsDetail'] },
     { name: 'a whole stack', from: 'SupplierPublish', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
     {
       name: 'a scene with itself',
@@ -228,7 +228,7 @@ describe('replace', () => {
     const next = jest.fn();
     nav(() => router.open(from, { onUnmount: replaced }));
     mockReports.length = 0;
-    nav(() => router.replace(to, { onUnmount: next, param: { name: '芝麻白' } }));
+    nav(() => router.replace(to, { onUnmount: next, param: { id: 2, name: '芝麻白' } }));
     expect(router.currentScene()).toBe(to);
     expect(stacks()).toEqual(after);
     expect(mockReports).toEqual([`end ${from}`, `start ${to}`]);
@@ -236,7 +236,7 @@ describe('replace', () => {
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(next).not.toHaveBeenCalled();
     expect(mockReports).toHaveLength(2);
-    expect(shownProps(to)).toEqual({ onUnmount: '[function]', param: { name: '芝麻白' } });
+    expect(shownProps(to)).toEqual({ onUnmount: '[function]', param: { id: 2, name: '芝麻白' } });
 
     nav(() => router.back());
     expect(router.currentScene()).toBe('_Home');

@@ -7,7 +7,8 @@ import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
-import { priceApi, type RecommendPrice } from '../../prices';
+import { priceApi } from '../../prices/api';
+import type { RecommendPrice } from '../../prices/types';
 import { ignore } from '../../core/utils/ignore';
 
 export type PriceGuideStripProps = {

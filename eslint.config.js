@@ -42,7 +42,6 @@ const features = floors[6];
  */
 const startPathModules = {
   circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
-  personal: ['./actions.ts'],
   prices: ['./api.ts', './types.ts'],
 };
 const floorZones = [];

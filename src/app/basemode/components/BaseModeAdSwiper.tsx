@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdRecord } from '../../../net/ads';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { windowWidth } from '../../../core/theme';
 import { adDots } from '../../../ui/AdSwiper';
 import { HtmlContent } from '../../../ui/HtmlContent';
@@ -25,22 +24,13 @@ export const tallAdHeight = ((windowWidth - 30) / 345) * 138;
 
 const width = windowWidth - 30;
 
-/**
- * The ad carousel of basic mode: the ads loop every 5 s, and a tap on any of them only offers the
- * switch to the standard version. It redraws only when the ads really changed.
- */
-export class BaseModeAdSwiper extends BaseComponent<BaseModeAdSwiperProps> {
-  shouldComponentUpdate(next: BaseModeAdSwiperProps) {
-    return (
-      Object.keys(next).length !== Object.keys(this.props).length || !sameList(next.list, this.props.list)
-    );
-  }
-
-  private renderPage = (ad: AdRecord, index: number) => (
+function BaseModeAdSwiperView({ list, height, testID }: BaseModeAdSwiperProps) {
+  const boxHeight = height ?? defaultAdHeight;
+  const renderPage = (ad: AdRecord, index: number) => (
     <Pressable
       style={styles.page}
       onPress={() => toNormalVersion()}
-      testID={this.props.testID && `${this.props.testID}-page-${index}`}
+      testID={testID && `${testID}-page-${index}`}
     >
       {Number(ad.type) === 2 ? (
         <RemoteImage uri={ad.content} imgStyles={styles.picture} theme="light" />
@@ -49,23 +39,28 @@ export class BaseModeAdSwiper extends BaseComponent<BaseModeAdSwiperProps> {
       )}
     </Pressable>
   );
-
-  render() {
-    const { list, height, testID } = this.props;
-    const boxHeight = height ?? defaultAdHeight;
-    return (
-      <View style={{ height: boxHeight }} testID={testID}>
-        <LoopCarousel
-          data={list ?? []}
-          width={width}
-          height={boxHeight}
-          renderPage={this.renderPage}
-          dots={adDots}
-        />
-      </View>
-    );
-  }
+  return (
+    <View style={{ height: boxHeight }} testID={testID}>
+      <LoopCarousel
+        data={list ?? []}
+        width={width}
+        height={boxHeight}
+        renderPage={renderPage}
+        dots={adDots}
+      />
+    </View>
+  );
 }
+
+/**
+ * The ad carousel of basic mode: the ads loop every 5 s, and a tap on any of them only offers the
+ * switch to the standard version. It redraws only when the ads really changed.
+ */
+export const BaseModeAdSwiper = memo(
+  BaseModeAdSwiperView,
+  (previous, next) =>
+    Object.keys(next).length === Object.keys(previous).length && sameList(next.list, previous.list),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../../../home';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -25,41 +24,41 @@ const dots: DotStyles = StyleSheet.create({
   active: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });
 
-/** The featured articles' picture carousel; a slide opens its article. */
-export class BaseModeNewsSwiper extends BaseComponent<{ swiperlist?: NewsItem[] | null }> {
-  shouldComponentUpdate(next: { swiperlist?: NewsItem[] | null }) {
-    return !sameList(next.swiperlist, this.props.swiperlist);
-  }
+type Props = { swiperlist?: NewsItem[] | null };
 
-  private renderPage = (item: NewsItem, index: number) => (
-    <Pressable
-      style={styles.slide}
-      onPress={() => router.open('NewsDetail', { id: String(item.NI_Id) })}
-      testID={`news-slide-${index}`}
-    >
-      <RemoteImage uri={item.NI_PicPath ? `${item.NI_PicPath}-shop_banner` : ''} imgStyles={styles.picture} />
-      <View style={styles.caption}>
-        <Text style={styles.captionText} numberOfLines={1}>
-          {` ${item.NI_Title}`}
-        </Text>
-      </View>
-    </Pressable>
+const renderPage = (item: NewsItem, index: number) => (
+  <Pressable
+    style={styles.slide}
+    onPress={() => router.open('NewsDetail', { id: String(item.NI_Id) })}
+    testID={`news-slide-${index}`}
+  >
+    <RemoteImage uri={item.NI_PicPath ? `${item.NI_PicPath}-shop_banner` : ''} imgStyles={styles.picture} />
+    <View style={styles.caption}>
+      <Text style={styles.captionText} numberOfLines={1}>
+        {` ${item.NI_Title}`}
+      </Text>
+    </View>
+  </Pressable>
+);
+
+function BaseModeNewsSwiperView({ swiperlist }: Props) {
+  return (
+    <View style={styles.box} testID="news-swiper">
+      <LoopCarousel
+        data={swiperlist ?? []}
+        width={width}
+        height={height}
+        renderPage={renderPage}
+        dots={dots}
+      />
+    </View>
   );
-
-  render() {
-    return (
-      <View style={styles.box} testID="news-swiper">
-        <LoopCarousel
-          data={this.props.swiperlist ?? []}
-          width={width}
-          height={height}
-          renderPage={this.renderPage}
-          dots={dots}
-        />
-      </View>
-    );
-  }
 }
+
+/** The featured articles' picture carousel; a slide opens its article. It redraws only for other articles. */
+export const BaseModeNewsSwiper = memo(BaseModeNewsSwiperView, (previous, next) =>
+  sameList(next.swiperlist, previous.swiperlist),
+);
 
 const styles = StyleSheet.create({
   box: { width, height, borderRadius: 3, overflow: 'hidden' },

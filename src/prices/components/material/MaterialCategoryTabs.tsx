@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useRef } from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
@@ -7,6 +7,7 @@ import { color, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { MaterialFilterList } from '../../hooks/useFilterList';
 import type { MaterialFilterState, MaterialTypeRow } from '../../materialTypes';
+import { useCentredStrip } from './useCentredStrip';
 
 export const FINISHED_TYPE_ID = 25;
 const SELECTED_BLUE = '#1f6fd1';
@@ -17,24 +18,6 @@ export type MaterialCategoryTabsProps = {
   dispacth: MaterialFilterList['dispacth'];
 };
 
-type Box = { x: number; width: number };
-
-/**
- * Where the strip scrolls to centre tab `index` of `count`, or null when it cannot yet: the tab, its
- * right neighbour (unless it is the last) and the strip must have been laid out.
- */
-export function centreOffset(
-  index: number | undefined,
-  count: number,
-  boxes: ReadonlyMap<number, Box>,
-  stripWidth: number | undefined,
-): number | null {
-  if (count === 0 || index === undefined || index < 0 || index > count - 1) return null;
-  const box = boxes.get(index);
-  if (!box || stripWidth === undefined || (index !== count - 1 && !boxes.has(index + 1))) return null;
-  return box.x - (stripWidth - box.width) / 2;
-}
-
 /** The category strip: a badge and a name per category (finished stone has its own card); a tap centres it. */
 export const MaterialCategoryTabs = memo(function MaterialCategoryTabs({
   list,
@@ -42,13 +25,10 @@ export const MaterialCategoryTabs = memo(function MaterialCategoryTabs({
   dispacth,
 }: MaterialCategoryTabsProps) {
   const palette = usePalette();
-  const strip = useRef<ScrollView>(null);
-  const boxes = useRef(new Map<number, Box>());
-  const stripWidth = useRef<number | undefined>(undefined);
+  const { strip, onStripLayout, onTabLayout, centre } = useCentredStrip(list.length);
 
   const choose = (row: MaterialTypeRow) => {
-    const offset = centreOffset(row.index, list.length, boxes.current, stripWidth.current);
-    if (offset !== null) strip.current?.scrollTo({ x: offset, animated: true });
+    centre(row.index);
     dispacth({ type: 'update', data: { type: row } });
   };
 
@@ -59,9 +39,7 @@ export const MaterialCategoryTabs = memo(function MaterialCategoryTabs({
       showsHorizontalScrollIndicator={false}
       style={{ backgroundColor: palette.backgroundWhite }}
       contentContainerStyle={styles.strip}
-      onLayout={(event) => {
-        stripWidth.current = event.nativeEvent.layout.width;
-      }}
+      onLayout={onStripLayout}
       testID="material-category-tabs"
     >
       {list
@@ -74,11 +52,7 @@ export const MaterialCategoryTabs = memo(function MaterialCategoryTabs({
               key={String(row.id)}
               style={styles.tab}
               onPress={() => choose(row)}
-              onLayout={(event) => {
-                if (row.index === undefined) return;
-                const { x, width } = event.nativeEvent.layout;
-                boxes.current.set(row.index, { x, width });
-              }}
+              onLayout={onTabLayout(row.index)}
               testID={`material-tab-${row.name}${on ? '-on' : ''}`}
             >
               <View style={[styles.badge, { backgroundColor: on ? SELECTED_BLUE : palette.background }]}>

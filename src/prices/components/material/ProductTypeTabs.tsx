@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useRef } from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
@@ -7,15 +7,13 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { MaterialTypeRow } from '../../materialTypes';
-import { centreOffset } from './MaterialCategoryTabs';
+import { useCentredStrip } from './useCentredStrip';
 
 export type ProductTypeTabsProps = {
   list: MaterialTypeRow[];
   state: { sub: MaterialTypeRow };
   dispacth: (action: { type: 'update'; data: { sub: MaterialTypeRow } }) => void;
 };
-
-type Box = { x: number; width: number };
 
 /** The finished-stone sub-categories as round badges; a tap centres the tab and chooses it. */
 export const ProductTypeTabs = memo(function ProductTypeTabs({
@@ -25,13 +23,10 @@ export const ProductTypeTabs = memo(function ProductTypeTabs({
 }: ProductTypeTabsProps) {
   const { theme } = useMapState((root) => ({ theme: root.set.theme }));
   const palette = themeStyles[theme];
-  const strip = useRef<ScrollView>(null);
-  const boxes = useRef(new Map<number, Box>());
-  const stripWidth = useRef<number | undefined>(undefined);
+  const { strip, onStripLayout, onTabLayout, centre } = useCentredStrip(list.length);
 
   const choose = (row: MaterialTypeRow) => {
-    const offset = centreOffset(row.index, list.length, boxes.current, stripWidth.current);
-    if (offset !== null) strip.current?.scrollTo({ x: offset, animated: true });
+    centre(row.index);
     dispacth({ type: 'update', data: { sub: row } });
   };
 
@@ -42,9 +37,7 @@ export const ProductTypeTabs = memo(function ProductTypeTabs({
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}
       contentContainerStyle={styles.strip}
-      onLayout={(event) => {
-        stripWidth.current = event.nativeEvent.layout.width;
-      }}
+      onLayout={onStripLayout}
       testID="product-type-tabs"
     >
       {list.map((row) => {
@@ -55,11 +48,7 @@ export const ProductTypeTabs = memo(function ProductTypeTabs({
             key={String(row.id)}
             style={styles.tab}
             onPress={() => choose(row)}
-            onLayout={(event) => {
-              if (row.index === undefined) return;
-              const { x, width } = event.nativeEvent.layout;
-              boxes.current.set(row.index, { x, width });
-            }}
+            onLayout={onTabLayout(row.index)}
             testID={`product-tab-${row.name}${on ? '-on' : ''}`}
           >
             <View

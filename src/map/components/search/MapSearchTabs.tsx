@@ -79,6 +79,59 @@ function TabScroll({
   );
 }
 
+type SearchTab = ReturnType<typeof useMapSearchTab>;
+
+/** A tab's frame: its input over a scroll view holding the hot words and history, or its results. */
+function SearchTabFrame({
+  input,
+  tab,
+  placeholder,
+  kind,
+  hotList,
+  showPanel,
+  onEnd,
+  scrollRef,
+  theme,
+  children,
+}: {
+  input: React.RefObject<MapSearchInputHandle | null>;
+  tab: SearchTab;
+  placeholder: string;
+  kind: 'product' | 'region' | 'market';
+  hotList: readonly string[];
+  showPanel: boolean;
+  onEnd?: () => void;
+  scrollRef?: React.RefObject<ScrollView | null>;
+  theme: ThemeName;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.tab}>
+      <MapSearchInput
+        ref={input}
+        placeholder={placeholder}
+        searchValChange={tab.change}
+        searchValSubmit={tab.submit}
+        containerStyle={styles.inputBorder}
+        theme={theme}
+        testID={`map-search-input-${kind}`}
+      />
+      <TabScroll scrollRef={scrollRef} onEnd={onEnd} testID={`map-search-scroll-${kind}`}>
+        {showPanel ? (
+          <MapSearchPanel
+            hotList={hotList}
+            historyList={tab.historyList}
+            search={tab.pick}
+            cleanHistory={tab.cleanHistory}
+            theme={theme}
+          />
+        ) : null}
+        {children}
+      </TabScroll>
+    </View>
+  );
+}
+
 /** 按产品搜: the areas and suppliers of a stone, searched 200 ms after the last keystroke. */
 export function MapProductSearchTab({ theme }: TabProps) {
   const [keywords, setKeywords] = useState('');
@@ -116,37 +169,27 @@ export function MapProductSearchTab({ theme }: TabProps) {
 
   const showResults = !!keywords && !!tab.searchValue;
   return (
-    <View style={styles.tab}>
-      <MapSearchInput
-        ref={input}
-        placeholder="输入产品名称，如芝麻白"
-        searchValChange={tab.change}
-        searchValSubmit={tab.submit}
-        containerStyle={styles.inputBorder}
-        theme={theme}
-        testID="map-search-input-product"
-      />
-      <TabScroll scrollRef={scroll} onEnd={onEnd} testID="map-search-scroll-product">
-        {showResults ? null : (
-          <MapSearchPanel
-            hotList={productHotWords}
-            historyList={tab.historyList}
-            search={tab.pick}
-            cleanHistory={tab.cleanHistory}
-            theme={theme}
-          />
-        )}
-        <View style={showResults ? undefined : styles.hidden}>
-          <SupplyResultList
-            onRef={onRef}
-            findParam={{ type: 3 }}
-            isSearchCome
-            onScrollTop={onScrollTop}
-            umEventParam={{ page: '按产品搜页面', section: '列表', location: '供应商板块' }}
-          />
-        </View>
-      </TabScroll>
-    </View>
+    <SearchTabFrame
+      input={input}
+      tab={tab}
+      placeholder="输入产品名称，如芝麻白"
+      kind="product"
+      hotList={productHotWords}
+      showPanel={!showResults}
+      onEnd={onEnd}
+      scrollRef={scroll}
+      theme={theme}
+    >
+      <View style={showResults ? undefined : styles.hidden}>
+        <SupplyResultList
+          onRef={onRef}
+          findParam={{ type: 3 }}
+          isSearchCome
+          onScrollTop={onScrollTop}
+          umEventParam={{ page: '按产品搜页面', section: '列表', location: '供应商板块' }}
+        />
+      </View>
+    </SearchTabFrame>
   );
 }
 
@@ -200,30 +243,17 @@ export function MapRegionSearchTab({ theme }: TabProps) {
     else results = regions.busy ? <ListLoadingFooter /> : <NoData />;
   }
   return (
-    <View style={styles.tab}>
-      <MapSearchInput
-        ref={input}
-        placeholder="输入地区名搜索，如杭州市"
-        searchValChange={tab.change}
-        searchValSubmit={tab.submit}
-        containerStyle={styles.inputBorder}
-        theme={theme}
-        testID="map-search-input-region"
-      />
-      <TabScroll testID="map-search-scroll-region">
-        {tab.searchValue ? (
-          results
-        ) : (
-          <MapSearchPanel
-            hotList={regionHotWords}
-            historyList={tab.historyList}
-            search={tab.pick}
-            cleanHistory={tab.cleanHistory}
-            theme={theme}
-          />
-        )}
-      </TabScroll>
-    </View>
+    <SearchTabFrame
+      input={input}
+      tab={tab}
+      placeholder="输入地区名搜索，如杭州市"
+      kind="region"
+      hotList={regionHotWords}
+      showPanel={!tab.searchValue}
+      theme={theme}
+    >
+      {tab.searchValue ? results : null}
+    </SearchTabFrame>
   );
 }
 
@@ -283,30 +313,18 @@ export function MapMarketSearchTab({ theme }: TabProps) {
       );
   }
   return (
-    <View style={styles.tab}>
-      <MapSearchInput
-        ref={input}
-        placeholder="输入市场搜索"
-        searchValChange={tab.change}
-        searchValSubmit={tab.submit}
-        containerStyle={styles.inputBorder}
-        theme={theme}
-        testID="map-search-input-market"
-      />
-      <TabScroll onEnd={markets.loadMore} testID="map-search-scroll-market">
-        {tab.searchValue ? (
-          results
-        ) : (
-          <MapSearchPanel
-            hotList={noHotWords}
-            historyList={tab.historyList}
-            search={tab.pick}
-            cleanHistory={tab.cleanHistory}
-            theme={theme}
-          />
-        )}
-      </TabScroll>
-    </View>
+    <SearchTabFrame
+      input={input}
+      tab={tab}
+      placeholder="输入市场搜索"
+      kind="market"
+      hotList={noHotWords}
+      showPanel={!tab.searchValue}
+      onEnd={markets.loadMore}
+      theme={theme}
+    >
+      {tab.searchValue ? results : null}
+    </SearchTabFrame>
   );
 }
 

@@ -34,6 +34,7 @@ import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
+import { orderBookRoutes } from './orderBook';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
@@ -102,6 +103,7 @@ const modules: HostRoutes[] = [
   footprintRoutes,
   mallRoutes,
   materialRoutes,
+  orderBookRoutes,
 ];
 
 /**

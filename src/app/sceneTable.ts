@@ -309,7 +309,7 @@ const rows: Row[] = [
   titled('DAreaDetail', '产区固定排名'),
   titled('OROrder', '固定排名'),
   titled('NewBorn', '新人专区'),
-  titled('MySubsList', '订单/卡券'),
+  titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
   titled('BillPublish', '填写发票信息'),
   titled('OrderToBePaid', '订单待支付', () =>
     screen(import('../commerce/screens/OrderToBePaid'), 'OrderToBePaid'),

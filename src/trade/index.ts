@@ -10,3 +10,4 @@ export type { FilterKey } from './spot/components/GoodsFilterBar';
 
 /** Home's 现货 tab loads the list as a chunk of its own. */
 export { Goods } from './spot/screens/Goods';
+export type { IntentionOrder } from './spot/types';

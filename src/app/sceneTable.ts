@@ -310,7 +310,9 @@ const rows: Row[] = [
   titled('OROrder', '固定排名'),
   titled('NewBorn', '新人专区'),
   titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
-  titled('BillPublish', '填写发票信息'),
+  titled('BillPublish', '填写发票信息', () =>
+    screen(import('../commerce/screens/BillPublish'), 'BillPublish'),
+  ),
   titled('OrderToBePaid', '订单待支付', () =>
     screen(import('../commerce/screens/OrderToBePaid'), 'OrderToBePaid'),
   ),
@@ -321,7 +323,9 @@ const rows: Row[] = [
   titled('LogisticsDetail', '订单详情', () =>
     screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
   ),
-  titled('ShoppingMall', '岚璟商城', () => screen(import('../commerce/screens/ShoppingMall'), 'ShoppingMall')),
+  titled('ShoppingMall', '岚璟商城', () =>
+    screen(import('../commerce/screens/ShoppingMall'), 'ShoppingMall'),
+  ),
   titled('ShoppingMallDetail', '商品详情', () =>
     screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
   ),
@@ -338,7 +342,9 @@ const rows: Row[] = [
   titled('MyCollectedList', '我的收藏'),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
-  titled('TemplateList', '海报模板库', () => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
+  titled('TemplateList', '海报模板库', () =>
+    screen(import('../personal/screens/TemplateList'), 'TemplateList'),
+  ),
   titled('PosterShare', '制作完成'),
   titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),
   titled('MyPosterList', '我的海报'),

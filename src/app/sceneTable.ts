@@ -323,8 +323,10 @@ const rows: Row[] = [
   titled('DAreaDetail', '产区固定排名'),
   titled('OROrder', '固定排名'),
   titled('NewBorn', '新人专区'),
-  titled('MySubsList', '订单/卡券'),
-  titled('BillPublish', '填写发票信息'),
+  titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
+  titled('BillPublish', '填写发票信息', () =>
+    screen(import('../commerce/screens/BillPublish'), 'BillPublish'),
+  ),
   titled('OrderToBePaid', '订单待支付', () =>
     screen(import('../commerce/screens/OrderToBePaid'), 'OrderToBePaid'),
   ),

@@ -299,7 +299,11 @@ export function catchHandle(
 const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
 /** A key as a name's last word (`key`, `video_key`, `appKey`, `keyId`), not a keyword. */
 const keyWord = /[kK][eE][yY](?![a-z])/;
-const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
+/** Tax and bank account numbers of an invoice. */
+const accountNumbers = /tax_id|bank_number/i;
+const secretName = {
+  test: (name: string) => secretWords.test(name) || keyWord.test(name) || accountNumbers.test(name),
+};
 
 /** Who made a failed request stays out of its records as well. */
 const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;

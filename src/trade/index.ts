@@ -14,3 +14,4 @@ export { GoodsTabList } from './spot/components/GoodsTabList';
 export { GoodsRowItem } from './spot/components/GoodsRowItem';
 export { publishSpotGoods } from './spot/publishSpotGoods';
 export type { GoodsListParams } from './spot/types';
+export type { IntentionOrder } from './spot/types';

@@ -35,6 +35,7 @@ import { projectRoutes } from './projects';
 import { pushRoutes } from './push';
 import { rankingRoutes } from './ranking';
 import { orderRoutes } from './orders';
+import { orderBookRoutes } from './orderBook';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
@@ -106,6 +107,7 @@ const modules: HostRoutes[] = [
   mallRoutes,
   materialRoutes,
   addressRoutes,
+  orderBookRoutes,
 ];
 
 /**

@@ -8,6 +8,7 @@ import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
+import { moreSeededOrders, type OrderListing } from './orderSeeds';
 
 /**
  * Product orders and their payment. Orders belong to the user of the token that made them; the
@@ -133,6 +134,10 @@ export type Order = {
   goods?: Record<string, unknown>;
   /** What a paid order's detail shows besides: its shipping, address and goods. */
   shipping?: Shipping;
+  /** What the order list shows besides. */
+  listing?: OrderListing;
+  /** Removed from the user's list. */
+  deleted?: boolean;
 };
 
 type Shipping = {
@@ -224,7 +229,9 @@ function seededOrders(): Order[] {
       O_Price: 168,
       AmountPayable: 168,
       shipping: { address: demoAddress, O_Num: 1, AmountPaid: '168.00' },
+      listing: { show_billing: true, has_detail: true },
     }),
+    ...moreSeededOrders(DEMO_UID, (id, daysAgo) => `LJ${dateCode(-daysAgo)}${String(id).padStart(6, '0')}`),
   ];
 }
 

@@ -25,7 +25,11 @@ export const GoodsImageCarousel = memo(function GoodsImageCarousel({ list }: { l
   if (list.length === 0) return <View style={slide} testID="goods-carousel" />;
 
   const page = (url: string, index: number) => (
-    <Pressable style={slide} onPress={() => viewer.current?.open(index)} testID={`goods-carousel-slide-${index}`}>
+    <Pressable
+      style={slide}
+      onPress={() => viewer.current?.open(index)}
+      testID={`goods-carousel-slide-${index}`}
+    >
       <RemoteImage uri={url} imgStyles={slide} theme={theme} />
     </Pressable>
   );
@@ -50,7 +54,10 @@ export const GoodsImageCarousel = memo(function GoodsImageCarousel({ list }: { l
         )}
       </Root>
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText} testID="goods-carousel-position">{`${current + 1}/${list.length}`}</Text>
+        <Text
+          style={styles.badgeText}
+          testID="goods-carousel-position"
+        >{`${current + 1}/${list.length}`}</Text>
       </View>
       <ImageViewer ref={viewer} images={images} />
     </View>

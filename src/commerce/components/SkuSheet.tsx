@@ -1,5 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -15,7 +23,14 @@ import { QuantityStepper, type StepperValue } from '../../ui/QuantityStepper';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { mallApi } from '../api';
 import { bnMinus } from '../money';
-import { clampQuantity, defaultSku, hasSeveralStyles, inStock, isSetAmount, skuAtPicture } from '../mallRules';
+import {
+  clampQuantity,
+  defaultSku,
+  hasSeveralStyles,
+  inStock,
+  isSetAmount,
+  skuAtPicture,
+} from '../mallRules';
 import type { GoodsSku, MallGoodsShown } from '../types';
 
 export type SkuSheetHandle = { open: () => void; close: () => void };
@@ -70,7 +85,11 @@ function Prices({ goods, sku }: { goods: MallGoodsShown; sku?: GoodsSku }) {
   const list = sku ? text(sku.price) : text(goods.price?.price);
   const discount = sku ? sku.discount_price : goods.price?.discount_price;
   const paid = isSetAmount(discount) ? text(discount) : list;
-  const cut = sku ? (isSetAmount(sku.discount_price) ? bnMinus(sku.price, sku.discount_price) : 0) : goods.cheap;
+  const cut = sku
+    ? isSetAmount(sku.discount_price)
+      ? bnMinus(sku.price, sku.discount_price)
+      : 0
+    : goods.cheap;
   return (
     <View testID="sku-prices">
       <Text style={styles.price}>{`¥${list}${sku ? '' : from}`}</Text>
@@ -136,7 +155,10 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
   const close = () => setVisible(false);
 
   const pictures = useMemo(
-    () => [{ url: text(detail.cover) }, ...list.map((sku) => ({ url: text(sku.cover), title: text(sku.title) }))],
+    () => [
+      { url: text(detail.cover) },
+      ...list.map((sku) => ({ url: text(sku.cover), title: text(sku.title) })),
+    ],
     [detail.cover, list],
   );
   const selectedIndex = selected ? list.findIndex((sku) => sku.id === selected.id) : -1;
@@ -152,7 +174,12 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
       logIndex: 3,
       value: `${text(detail.title)}-${text(selected.title)}`,
     });
-    router.open('MallOrder', { act: selected, goodTitle: text(detail.title), num: quantity, param: { id: detail.id } });
+    router.open('MallOrder', {
+      act: selected,
+      goodTitle: text(detail.title),
+      num: quantity,
+      param: { id: detail.id },
+    });
   };
 
   const thumb = text(selected?.cover) || text(detail.cover);
@@ -210,7 +237,9 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
                     accessibilityState={{ selected: on, disabled: !available }}
                     testID={`sku-chip-${text(sku.id)}`}
                   >
-                    <Text style={[styles.chipText, on && styles.chipTextOn, !available && styles.chipTextOut]}>
+                    <Text
+                      style={[styles.chipText, on && styles.chipTextOn, !available && styles.chipTextOut]}
+                    >
                       {text(sku.title)}
                     </Text>
                     {!available ? (
@@ -257,7 +286,13 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: 0, top: 15 },
   price: { fontSize: 20, fontWeight: 'bold', color: '#f86442' },
   badgeRow: { flexDirection: 'row', marginTop: 6 },
-  paidBadge: { backgroundColor: '#f86442', borderRadius: 10, paddingHorizontal: 8, height: 20, justifyContent: 'center' },
+  paidBadge: {
+    backgroundColor: '#f86442',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    height: 20,
+    justifyContent: 'center',
+  },
   paidText: { fontSize: 12, color: '#fff', fontWeight: 'bold' },
   cut: { fontSize: 12, color: '#f86442', marginTop: 6 },
   quantityBlock: { marginTop: 15 },

@@ -1,0 +1,236 @@
+import React, { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { eventBus } from '../../core/events/eventBus';
+import { eventNames, type AppListener } from '../../core/events/appEvents';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { useMapState } from '../../core/store/bindings';
+import { Text } from '../../core/text/Text';
+import { color, px1, usePalette, type Palette } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { NoData } from '../../ui/NoData';
+import { OwnListPage } from '../../ui/OwnListPage';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
+import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
+import { orderApi } from '../api';
+import {
+  datePart,
+  invoiceStateOf,
+  isGoodsOrder,
+  paidWithPoints,
+  rebuyOf,
+  type OrderRecord,
+} from './orderRules';
+
+const keyOf = (order: OrderRecord) => String(order.O_ID);
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** One page of the user's orders; an answer without its list is an empty list of no pages. */
+export async function fetchOrderPage(uid: string, page: number) {
+  const list = (await orderApi.getOrderList({ PageIndex: page, PageSize: 10, U_Id: uid })).Data?.list;
+  return {
+    rows: (Array.isArray(list?.data) ? list.data : []) as OrderRecord[],
+    pages: Math.max(0, Number(list?.last_page) || 0),
+  };
+}
+
+function InvoiceControl({ order }: { order: OrderRecord }) {
+  const state = invoiceStateOf(order);
+  if (state !== 'request')
+    return (
+      <View style={[styles.chip, styles.chipOff]}>
+        <Text style={styles.chipOffText}>{state === 'processing' ? '开票处理中' : '已完成开票'}</Text>
+      </View>
+    );
+  return (
+    <Pressable
+      style={styles.chip}
+      onPress={() => router.open('BillPublish', { param: { orderId: order.O_ID } })}
+      testID={`order-bill-${keyOf(order)}`}
+    >
+      <Text style={styles.chipText}>申请开票</Text>
+    </Pressable>
+  );
+}
+
+function Amounts({ order, palette }: { order: OrderRecord; palette: Palette }) {
+  const line = [styles.line, { color: palette.fontColor6 }];
+  return (
+    <>
+      {paidWithPoints(order) ? (
+        <>
+          <Text style={line}>应付：¥{shown(order.AmountPayable)}</Text>
+          <Text style={line}>积分抵扣：¥{shown(order.PointDeduction)}</Text>
+        </>
+      ) : null}
+      <Text style={line}>实付：¥{shown(order.AmountPaid)}</Text>
+    </>
+  );
+}
+
+function DetailLink({ order }: { order: OrderRecord }) {
+  return (
+    <Pressable
+      onPress={() => router.open('LogisticsDetail', { param: { id: order.O_ID } })}
+      hitSlop={8}
+      testID={`order-detail-${keyOf(order)}`}
+    >
+      <Text style={styles.link}>查看详情&gt;</Text>
+    </Pressable>
+  );
+}
+
+/** One order: a mall order by its first goods line, else the product with its term, notes and rebuy. */
+export const OrderRow = memo(function OrderRow({ order, palette }: { order: OrderRecord; palette: Palette }) {
+  const line = [styles.line, { color: palette.fontColor6 }];
+  const title = [styles.title, { color: palette.fontColor3 }];
+  const billing = order.show_billing ? <InvoiceControl order={order} /> : null;
+  const goods = isGoodsOrder(order) ? order.order_goods![0] : undefined;
+  if (goods)
+    return (
+      <View style={[styles.row, { backgroundColor: palette.backgroundWhite }]}>
+        <RemoteImage uri={goods.cover} imgStyles={styles.cover} />
+        <View style={styles.body}>
+          <View style={styles.head}>
+            <Text style={[title, styles.grow]} numberOfLines={1}>
+              {shown(goods.title)}
+            </Text>
+            <DetailLink order={order} />
+          </View>
+          <Text style={line}>{shown(goods.sku_title)}</Text>
+          <Amounts order={order} palette={palette} />
+          <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+          {billing ? <View style={styles.actions}>{billing}</View> : null}
+        </View>
+      </View>
+    );
+  const rebuy = rebuyOf(order);
+  return (
+    <View style={[styles.row, { backgroundColor: palette.backgroundWhite }]}>
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <Text style={[title, styles.grow]} numberOfLines={1}>
+            {shown(order.PRO_Name)}
+          </Text>
+          {order.has_detail ? <DetailLink order={order} /> : null}
+        </View>
+        {order.O_PresentDesc ? <Text style={line}>赠送：{order.O_PresentDesc}</Text> : null}
+        {order.UP_EndTime ? <Text style={line}>到期时间：{datePart(order.UP_EndTime)}</Text> : null}
+        <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+        {order.O_Remark ? <Text style={line}>备注：{order.O_Remark}</Text> : null}
+        <Amounts order={order} palette={palette} />
+        <Text style={line}>支付方式：{shown(order.O_PayTypeName)}</Text>
+        <View style={styles.actions}>
+          {billing}
+          {rebuy ? (
+            <Pressable
+              style={[styles.chip, styles.rebuy]}
+              onPress={() => router.open(rebuy.scene as 'DSearchDetail')}
+              testID={`order-rebuy-${keyOf(order)}`}
+            >
+              <Text style={styles.rebuyText}>{rebuy.text}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Row({
+  order,
+  palette,
+  rowDelete,
+}: {
+  order: OrderRecord;
+  palette: Palette;
+  rowDelete: SwipeDelete<OrderRecord>;
+}) {
+  return (
+    <SwipeDeleteRow {...rowDelete.swipeRow(order)} testID={`order-${keyOf(order)}`}>
+      <OrderRow order={order} palette={palette} />
+    </SwipeDeleteRow>
+  );
+}
+
+/** The user's orders: paged, swipe to delete, invoiced in place when an invoice request succeeds. */
+export function OrderList() {
+  const palette = usePalette();
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const list = usePagedList<OrderRecord>((page) => fetchOrderPage(uid, page), { initialPages: 1 });
+  const rowDelete = useSwipeDelete<OrderRecord>(
+    list,
+    (order) => orderApi.deleteOrder({ order_id: order.O_ID }),
+    keyOf,
+    {
+      question: '是否确认删除？',
+    },
+  );
+  const { updateRows } = list;
+
+  useEffect(() => {
+    const onReload: AppListener<'orderListReload'> = (payload) => {
+      const id = payload?.orderId;
+      if (id === undefined || id === null) return;
+      updateRows((rows) =>
+        rows.some((row) => keyOf(row) === String(id))
+          ? rows.map((row) => (keyOf(row) === String(id) ? { ...row, is_billed: 0 } : row))
+          : rows,
+      );
+    };
+    eventBus.on(eventNames.ORDER_LIST_RELOAD, onReload);
+    return () => {
+      eventBus.off(eventNames.ORDER_LIST_RELOAD, onReload);
+    };
+  }, [updateRows]);
+
+  const render = useCallback(
+    (order: OrderRecord) => <Row order={order} palette={palette} rowDelete={rowDelete} />,
+    [palette, rowDelete],
+  );
+
+  return (
+    <OwnListPage
+      list={list}
+      rowDelete={rowDelete}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={<NoData text="您尚未订购任何产品" />}
+      testID="order-list"
+      delTipsTitle="订单"
+      virtual={{ keyOf, render }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginTop: 10,
+  },
+  cover: { width: 85, height: 85, borderRadius: 4, marginRight: 10 },
+  body: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  grow: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  line: { fontSize: 13, lineHeight: 22 },
+  link: { fontSize: 13, color: '#999' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  chip: {
+    height: 28,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: px1,
+    borderColor: color.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  chipText: { fontSize: 13, color: color.main },
+  chipOff: { borderColor: '#ccc', backgroundColor: '#f2f2f2' },
+  chipOffText: { fontSize: 13, color: '#999' },
+  rebuy: { backgroundColor: color.main },
+  rebuyText: { fontSize: 13, color: '#fff' },
+});

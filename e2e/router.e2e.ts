@@ -56,7 +56,7 @@ describe('router', () => {
     { key: 'DShopDetail', props: { param: { id: '7' } }, title: '省份固定排名', propsShown: ['"id": "7"'] },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
     { key: 'Mine' },
-    { key: 'MineUpdateList', props: { param: { id: 3 } }, title: '矿权更新记录', propsShown: ['"id": 3'] },
+    { key: 'OnlineOrder', props: { param: { id: 3 } }, title: '在线订单', propsShown: ['"id": 3'] },
   ];
 
   it('opens scenes with their bar and title, and back returns', async () => {

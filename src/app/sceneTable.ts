@@ -263,7 +263,9 @@ const rows: Row[] = [
   titled('MinerServer', '矿主服务', () => screen(import('../map/screens/MinerServer'), 'MinerServer')),
   titled('MineDetail', '矿山详情', () => screen(import('../map/screens/MineDetail'), 'MineDetail')),
   titled('ClaimForm', '矿权认领', () => screen(import('../map/screens/ClaimForm'), 'ClaimForm')),
-  titled('MineSubmitForm', '矿权提交'),
+  titled('MineSubmitForm', '矿权提交', () =>
+    screen(import('../map/screens/MineSubmitForm'), 'MineSubmitForm'),
+  ),
   titled('MineClaimList', '矿权认领记录', () =>
     screen(import('../map/screens/MineClaimList'), 'MineClaimList'),
   ),

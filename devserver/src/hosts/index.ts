@@ -51,6 +51,7 @@ import { videoListRoutes } from './videoLists';
 import { videoPublishRoutes } from './videoPublish';
 import { videoSocialRoutes } from './videoSocial';
 import { areaVideoRoutes } from './areaVideos';
+import { expertRoutes } from './experts';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -102,6 +103,7 @@ const modules: HostRoutes[] = [
   footprintRoutes,
   mallRoutes,
   materialRoutes,
+  expertRoutes,
 ];
 
 /**

@@ -16,3 +16,6 @@ export type { MaterialFilterList } from './hooks/useFilterList';
 export { MaterialFilterBar } from './components/material/MaterialFilterBar';
 export { MaterialCard } from './components/material/MaterialCard';
 export { FinishedProductCard } from './components/material/FinishedProductCard';
+export { FINISHED_CELL, FINISHED_CELL_ID, cellHeight, centreListParams } from './materialListRules';
+export type { MaterialCell } from './materialListRules';
+export { isChosen as isMaterialChoice } from './materialFilterState';

@@ -24,3 +24,4 @@ export { SubsSupplierRow } from './components/SubsSupplierRow';
 export { MapAreaList, areaTitle } from './components/MapAreaList';
 export { SupplierPages, SupplierPagesLoader, useSupplierPages } from './components/supplierPages';
 export type { SupplierRow, SupplierSources } from './components/supplierPages';
+export { StickyHeader } from './components/StickyHeader';

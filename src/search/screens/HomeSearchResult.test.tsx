@@ -33,6 +33,11 @@ jest.mock('../components/PendingSearchTab', () => {
     },
   };
 });
+// 全网 is a fake tab too: the container's contract is what these tests check.
+jest.mock('../allWeb/AllWeb', () => ({
+  AllWeb: (props: SearchTabProps) =>
+    jest.requireMock('../components/PendingSearchTab').PendingSearchTab(props),
+}));
 const mockPager: { swipeTo?: (index: number) => void; index?: number } = {};
 jest.mock('react-native-tab-view', () => ({
   TabView: (props: {

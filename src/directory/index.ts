@@ -29,3 +29,4 @@ export { PicItem } from './components/pic/PicItem';
 export { PicFilterBar } from './components/pic/PicFilterBar';
 export type { PicFilterKind } from './components/pic/PicFilterBar';
 export type { PicEntry } from './types';
+export { StickyHeader } from './components/StickyHeader';

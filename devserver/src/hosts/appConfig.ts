@@ -5,6 +5,7 @@ import type { ApiCall, HostRoutes } from '../types';
 import { seedCompanies } from './companies';
 import { materialAdSeeds } from './material';
 import { varietyIdOf } from './pictures';
+import { searchAdSeeds } from './searchAds';
 
 /**
  * The platform's app-wide configuration: ad spaces, the grey-scale day, the tab-bar icon theme and
@@ -385,9 +386,15 @@ export const seededSpaceIds = (): string[] => [
   ...Object.keys(channelSpaces),
 ];
 
-export function adsOfSpace(state: DevState, spaceId: string, origins: Origins): Ad[] {
+export function adsOfSpace(
+  state: DevState,
+  spaceId: string,
+  origins: Origins,
+  params: Record<string, unknown> = {},
+): Ad[] {
   if (configOf(state).emptySpaces.has(spaceId)) return [];
-  return seedsOf(spaceId).map((seed) => adOf(seed, origins));
+  const seeds = searchAdSeeds(spaceId, params, origins.storage) ?? seedsOf(spaceId);
+  return seeds.map((seed) => adOf(seed, origins));
 }
 
 const spaceIds = (value: unknown) =>
@@ -489,7 +496,7 @@ export const appConfigRoutes: HostRoutes = {
       if (isTrue(call.params.as_group)) {
         return ok(ids.map((id) => ({ space_id: id, ads: adsOfSpace(call.state, id, origin) })));
       }
-      return ok(ids.flatMap((id) => adsOfSpace(call.state, id, origin)));
+      return ok(ids.flatMap((id) => adsOfSpace(call.state, id, origin, call.params)));
     },
     'ads/advertising/advertising/clicked': (call) => {
       configOf(call.state).clicks.push({ id: call.params.id, time: Date.now() });

@@ -54,6 +54,7 @@ import { videoListRoutes } from './videoLists';
 import { videoPublishRoutes } from './videoPublish';
 import { videoSocialRoutes } from './videoSocial';
 import { areaVideoRoutes } from './areaVideos';
+import { expertRoutes } from './experts';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -108,6 +109,7 @@ const modules: HostRoutes[] = [
   materialRoutes,
   addressRoutes,
   orderBookRoutes,
+  expertRoutes,
 ];
 
 /**

@@ -62,6 +62,10 @@ const varieties: Variety[] = [
     area: '山东五莲',
   })),
 ];
+/** Varieties the search's price line knows beside the list (the list itself leaves them out). */
+const searchOnlyPrices: Variety[] = [
+  { name: '芝麻白', type: '花岗岩', color: '白色', low: 60, high: 78, area: '湖北麻城' },
+];
 const idOf = (variety: Variety) => 9001 + varieties.indexOf(variety);
 
 const THICKS = ['1.8', '2.0', '3.0'];
@@ -200,7 +204,9 @@ export const priceRoutes: HostRoutes = {
     'shangquan/price/index/getDetail': detail,
     'shangquan/price/index/getSupply': supply,
     'shangquan/price/index/getTopPriceList': (call) => {
-      const hit = varieties.find((v) => text(call.params.name) && v.name.includes(text(call.params.name)));
+      const hit = [...varieties, ...searchOnlyPrices].find(
+        (v) => text(call.params.name) && v.name.includes(text(call.params.name)),
+      );
       return ok({
         lists: hit ? [{ name: hit.name, price: `${hit.low}-${hit.high}`, priceUnit: '元/m²' }] : [],
       });

@@ -29,13 +29,13 @@ function MockFakeTab(props: SearchTabProps) {
   }, []);
   return null;
 }
-jest.mock('../components/PendingSearchTab', () => ({ PendingSearchTab: MockFakeTab }));
 jest.mock('./ShopSearch', () => ({ ShopSearch: MockFakeTab }));
 jest.mock('./PicSearch', () => ({ PicSearch: MockFakeTab }));
 jest.mock('./TradeSearch', () => ({ TradeSearch: MockFakeTab }));
 jest.mock('./GoodsSearch', () => ({ GoodsSearch: MockFakeTab }));
 jest.mock('./MarketSearch', () => ({ MarketSearch: MockFakeTab }));
 jest.mock('./CaseSearch', () => ({ CaseSearch: MockFakeTab }));
+jest.mock('../allWeb/AllWeb', () => ({ AllWeb: MockFakeTab }));
 const mockPager: { swipeTo?: (index: number) => void; index?: number } = {};
 jest.mock('react-native-tab-view', () => ({
   TabView: (props: {

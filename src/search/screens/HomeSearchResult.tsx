@@ -12,7 +12,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { UMAnalyticsModule } from '../../platform/umeng';
 import { SearchLoadingToast } from '../../ui/LoadingModal';
 import { SearchHeaderBar, type SearchHeaderBarHandle } from '../../ui/SearchHeaderBar';
-import { PendingSearchTab } from '../components/PendingSearchTab';
+import { AllWeb } from '../allWeb/AllWeb';
 import { CaseSearch } from './CaseSearch';
 import { GoodsSearch } from './GoodsSearch';
 import { MarketSearch } from './MarketSearch';
@@ -36,7 +36,7 @@ const DEFAULT_HINT = '请输入要搜索的内容';
 
 /** The screen of each tab; a slot whose result list has not been built keeps the contract on its own. */
 const tabScreens: Record<SearchTabKey, ComponentType<SearchTabProps>> = {
-  AllWeb: PendingSearchTab,
+  AllWeb,
   ShopSearch,
   PicSearch,
   TradeSearch,

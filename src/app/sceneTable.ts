@@ -280,7 +280,7 @@ const rows: Row[] = [
   noBar('ResultShare'),
   noBar('IdentifyStoneDetail'),
   titled('RecordList', '识别记录', () => screen(import('../identify/screens/RecordList'), 'RecordList')),
-  barFromScreen('MinerAndBuy'),
+  barFromScreen('MinerAndBuy', () => screen(import('../identify/screens/MinerAndBuy'), 'MinerAndBuy')),
 
   // Search.
   noBar('HomeSearchResult', () => screen(import('../search/screens/HomeSearchResult'), 'HomeSearchResult')),
@@ -404,6 +404,8 @@ const insideOnly = new Set([
   'SupplyDetail',
   'AlbumUpload',
   'AlbumAdd',
+  'MinerAndBuy',
+  'ResultShare',
 ]);
 
 const stackOfFurther = new Map<string, string>();

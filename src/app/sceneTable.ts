@@ -277,7 +277,7 @@ const rows: Row[] = [
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),
   noBar('Identify', () => screen(import('../identify/screens/Identify'), 'Identify')),
   noBar('CameraOld'),
-  noBar('ResultShare'),
+  noBar('ResultShare', () => screen(import('../identify/screens/ResultShare'), 'ResultShare')),
   noBar('IdentifyStoneDetail'),
   titled('RecordList', '识别记录', () => screen(import('../identify/screens/RecordList'), 'RecordList')),
   barFromScreen('MinerAndBuy', () => screen(import('../identify/screens/MinerAndBuy'), 'MinerAndBuy')),

@@ -103,7 +103,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     shopSiteDomain: setting('VEINLOFT_SHOP_SITE_DOMAIN', 'shop.veinloft.test'),
     // The operator's data on the about page and the settings footer (fictional development values).
     operatorName: setting('VEINLOFT_OPERATOR_NAME', '厦门璞汇坊网络科技有限公司（开发环境）'),
-    operatorPcSite: setting('VEINLOFT_OPERATOR_PC_SITE', 'https://www.veinloft.test/'),
+    // The main website; in development the stand-in's mobile pages' origin, which also serves its pictures.
+    operatorPcSite: setting('VEINLOFT_OPERATOR_PC_SITE', ':+1/'),
     operatorWechat: setting('VEINLOFT_OPERATOR_WECHAT', 'puhuifang-dev'),
     operatorQq: setting('VEINLOFT_OPERATOR_QQ', '800000000'),
     operatorServicePhone: setting('VEINLOFT_OPERATOR_SERVICE_PHONE', '0592-0000000'),

@@ -239,6 +239,14 @@ describe('stand-in platform', () => {
     expect(new Set([server.url, server.mobileUrl, server.storageUrl]).size).toBe(3);
   });
 
+  it("serves the website's scan picture to other origins, and not from the app origin", async () => {
+    const picture = await fetch(`${server.mobileUrl}/newspublic/news/images/jd-scan.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await fetch(`${server.url}/newspublic/news/images/jd-scan.png`)).status).toBe(404);
+  });
+
   it('prints paths without their queries', async () => {
     const logged = await startDevServer({ log: true });
     const lines: string[] = [];

@@ -109,6 +109,8 @@ export function redacted(value: unknown, key = ''): unknown {
 const root = path.resolve(__dirname, '..');
 const mobileDir = path.join(root, 'mobile');
 const probesDir = path.join(root, 'probes');
+/** The main website's own pictures that the app shows or saves (below /newspublic/). */
+const websiteDir = path.join(root, 'website');
 
 function send(
   res: ServerResponse,
@@ -347,6 +349,7 @@ async function answer(
         return;
       }
     }
+    if (pathname.startsWith('/newspublic/') && serveFile(res, websiteDir, pathname.slice(1))) return;
     return send(res, 404, 'not found');
   }
 

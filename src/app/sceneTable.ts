@@ -279,10 +279,10 @@ const rows: Row[] = [
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),
   noBar('Identify', () => screen(import('../identify/screens/Identify'), 'Identify')),
   noBar('CameraOld'),
-  noBar('ResultShare'),
+  noBar('ResultShare', () => screen(import('../identify/screens/ResultShare'), 'ResultShare')),
   noBar('IdentifyStoneDetail'),
   titled('RecordList', '识别记录', () => screen(import('../identify/screens/RecordList'), 'RecordList')),
-  barFromScreen('MinerAndBuy'),
+  barFromScreen('MinerAndBuy', () => screen(import('../identify/screens/MinerAndBuy'), 'MinerAndBuy')),
 
   // Search.
   noBar('HomeSearchResult', () => screen(import('../search/screens/HomeSearchResult'), 'HomeSearchResult')),
@@ -408,6 +408,8 @@ const insideOnly = new Set([
   'SupplyDetail',
   'AlbumUpload',
   'AlbumAdd',
+  'MinerAndBuy',
+  'ResultShare',
 ]);
 
 const stackOfFurther = new Map<string, string>();

@@ -79,7 +79,7 @@ export const settings: Settings = {
   promotionUrl: raw.promotionUrl ?? '',
   shopSiteDomain: raw.shopSiteDomain ?? '',
   operatorName: raw.operatorName ?? '',
-  operatorPcSite: raw.operatorPcSite ?? '',
+  operatorPcSite: resolveAddress(raw.operatorPcSite),
   operatorWechat: raw.operatorWechat ?? '',
   operatorQq: raw.operatorQq ?? '',
   operatorServicePhone: raw.operatorServicePhone ?? '',

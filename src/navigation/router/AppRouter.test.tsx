@@ -304,19 +304,19 @@ describe('jump, refresh and reset', () => {
   it('merges a refresh into the scene properties and shows the bar fields at once', async () => {
     await mount();
     const backPress = jest.fn();
-    nav(() => router.open('MinerAndBuy', { param: { id: 3 } }));
-    await screen.findByTestId('scene-MinerAndBuy');
+    nav(() => router.open('PdfViewer', { url: 'a.pdf' }));
+    await screen.findByTestId('scene-PdfViewer');
     expect(screen.queryByTestId('nav-title')).toBeNull();
     nav(() => router.refresh({ title: '云浮石材', backPress }));
     expect(screen.getByTestId('nav-title')).toHaveTextContent('云浮石材');
-    expect(shownProps('MinerAndBuy')).toEqual({
-      param: { id: 3 },
+    expect(shownProps('PdfViewer')).toEqual({
+      url: 'a.pdf',
       title: '云浮石材',
       backPress: '[function]',
     });
     fireEvent.press(screen.getByTestId('nav-back'));
     expect(backPress).toHaveBeenCalledTimes(1);
-    expect(router.currentScene()).toBe('MinerAndBuy');
+    expect(router.currentScene()).toBe('PdfViewer');
   });
 
   it('resets to a scene alone above the tabs, without page bookkeeping', async () => {

@@ -171,7 +171,7 @@ export type SceneParams = {
   IdentifyStoneDetail: { param?: { id?: Id } };
   RecordList: NoProps;
   /** `type` 1: 我是矿主; 2: 求购此版. */
-  MinerAndBuy: { param?: { name?: string; id?: Id; type?: number; imgPath?: string } };
+  MinerAndBuy: { param?: { name?: string; id?: Id; type?: number; imgPath?: string; title?: string } };
 
   // ----- search -----
   /** `page`: the tab shown first ("shop", "pic", "trade", "goods", "market", "case"; else all); `searchVal` is searched at once. */

@@ -36,6 +36,16 @@ jest.mock('../../map/screens/MapScreen', () => ({
     jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
 
+// The stack checks walk the orders stack; its screens' own loads are not under test.
+jest.mock('../../commerce/screens/MySubsList', () => ({
+  MySubsList:
+    jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../commerce/screens/BillPublish', () => ({
+  BillPublish:
+    jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -214,7 +224,12 @@ describe('replace', () => {
     to: 'IntentionModal' | 'SupplierPublish' | 'Purchas';
     after: string[];
   }>([
-    { name: 'inside the stack', from: 'GoodsDetail', to: 'IntentionModal', after: ['Lightbox', 'GoodsDetail'] },
+    {
+      name: 'inside the stack',
+      from: 'GoodsDetail',
+      to: 'IntentionModal',
+      after: ['Lightbox', 'GoodsDetail'],
+    },
     { name: 'a whole stack', from: 'SupplierPublish', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
     {
       name: 'a scene with itself',

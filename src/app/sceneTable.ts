@@ -314,7 +314,7 @@ const rows: Row[] = [
   noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单'),
-  titled('Invitation', '邀请码'),
+  titled('Invitation', '邀请码', () => screen(import('../commerce/screens/Invitation'), 'Invitation')),
   titled('OnlineOrder', '在线订单'),
   titled('OnlineMapDetail', '澜屿矿境介绍'),
   titled('OnlineStoneDetail', '澜屿石谱'),
@@ -322,7 +322,7 @@ const rows: Row[] = [
   titled('DShopDetail', '省份固定排名'),
   titled('DAreaDetail', '产区固定排名'),
   titled('OROrder', '固定排名'),
-  titled('NewBorn', '新人专区'),
+  titled('NewBorn', '新人专区', () => screen(import('../commerce/screens/NewBorn'), 'NewBorn')),
   titled('MySubsList', '订单/卡券'),
   titled('BillPublish', '填写发票信息'),
   titled('OrderToBePaid', '订单待支付', () =>

@@ -38,6 +38,7 @@ import { orderRoutes } from './orders';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
+import { giftRoutes } from './gift';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -106,6 +107,7 @@ const modules: HostRoutes[] = [
   mallRoutes,
   materialRoutes,
   addressRoutes,
+  giftRoutes,
 ];
 
 /**

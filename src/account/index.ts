@@ -5,4 +5,5 @@ export { userApi } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
 export { GetUserInfoAction, VisitorLoginAction } from './loginActions';
 export { GetIfFillInviteCodeAction } from './loginActions';
+export { UpdateUserInfoAction } from './loginActions';
 export { effectiveLoginPhone } from './personalRules';

@@ -342,7 +342,9 @@ const rows: Row[] = [
     screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
   ),
   titled('MallOrder', '确认订单', () => screen(import('../commerce/screens/MallOrder'), 'MallOrder')),
-  titled('SupplierPublish', '我是供应商'),
+  titled('SupplierPublish', '我是供应商', () =>
+    screen(import('../commerce/screens/SupplierPublish'), 'SupplierPublish'),
+  ),
   titled('AddressList', '我的收货地址', () =>
     screen(import('../commerce/screens/AddressList'), 'AddressList'),
   ),

@@ -1,5 +1,6 @@
 import { createState, type DevState } from '../state';
 import { send } from '../testing/calls';
+import { supplierAppliesOf } from './supplierApplies';
 
 const main = (state: DevState, path: string, params: Record<string, unknown>, as: string) =>
   send<{ Code: number; Msg: string; Data: any }>(state, `shangquan/price/index/${path}`, params, {
@@ -28,5 +29,25 @@ describe('the stand-in new-user gift', () => {
     const state = createState();
     expect(main(state, 'bindCode', { code: 'LJ8888', uid: '10002' }, '10001').Code).toBe(403);
     expect(main(state, 'isNewGetPrice', { uid: '10002' }, '10001').Code).toBe(403);
+  });
+});
+
+describe('the stand-in mall supplier applications', () => {
+  it('keeps a complete application for the signed-in user and refuses a wrong phone', () => {
+    const state = createState();
+    const record = {
+      company_name: '岚璟石业',
+      main_product: '芝麻白',
+      contact_name: '王',
+      contact_mobile: '13800138000',
+    };
+    const add = (params: Record<string, unknown>) =>
+      send<{ Code: number }>(state, 'user/supplier-applies/client/add', params, {
+        host: 'main',
+        as: '10001',
+      });
+    expect(add({ ...record, contact_mobile: '1380013800' }).Code).not.toBe(200);
+    expect(add(record).Code).toBe(200);
+    expect(supplierAppliesOf(state)).toEqual([expect.objectContaining({ fields: record, uid: '10001' })]);
   });
 });

@@ -39,6 +39,7 @@ import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
 import { giftRoutes } from './gift';
+import { supplierApplyRoutes } from './supplierApplies';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -108,6 +109,7 @@ const modules: HostRoutes[] = [
   materialRoutes,
   addressRoutes,
   giftRoutes,
+  supplierApplyRoutes,
 ];
 
 /**

@@ -4,4 +4,6 @@ export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
 export { userApi } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
 export { GetUserInfoAction, VisitorLoginAction } from './loginActions';
+export { GetIfFillInviteCodeAction } from './loginActions';
+export { UpdateUserInfoAction } from './loginActions';
 export { effectiveLoginPhone } from './personalRules';

@@ -316,7 +316,7 @@ const rows: Row[] = [
   noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单'),
-  titled('Invitation', '邀请码'),
+  titled('Invitation', '邀请码', () => screen(import('../commerce/screens/Invitation'), 'Invitation')),
   titled('OnlineOrder', '在线订单'),
   titled('OnlineMapDetail', '澜屿矿境介绍'),
   titled('OnlineStoneDetail', '澜屿石谱'),
@@ -324,7 +324,7 @@ const rows: Row[] = [
   titled('DShopDetail', '省份固定排名'),
   titled('DAreaDetail', '产区固定排名'),
   titled('OROrder', '固定排名'),
-  titled('NewBorn', '新人专区'),
+  titled('NewBorn', '新人专区', () => screen(import('../commerce/screens/NewBorn'), 'NewBorn')),
   titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
   titled('BillPublish', '填写发票信息', () =>
     screen(import('../commerce/screens/BillPublish'), 'BillPublish'),
@@ -346,7 +346,9 @@ const rows: Row[] = [
     screen(import('../commerce/screens/ShoppingMallDetail'), 'ShoppingMallDetail'),
   ),
   titled('MallOrder', '确认订单', () => screen(import('../commerce/screens/MallOrder'), 'MallOrder')),
-  titled('SupplierPublish', '我是供应商'),
+  titled('SupplierPublish', '我是供应商', () =>
+    screen(import('../commerce/screens/SupplierPublish'), 'SupplierPublish'),
+  ),
   titled('AddressList', '我的收货地址', () =>
     screen(import('../commerce/screens/AddressList'), 'AddressList'),
   ),

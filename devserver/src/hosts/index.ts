@@ -39,6 +39,8 @@ import { orderBookRoutes } from './orderBook';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
+import { giftRoutes } from './gift';
+import { supplierApplyRoutes } from './supplierApplies';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -110,6 +112,8 @@ const modules: HostRoutes[] = [
   addressRoutes,
   orderBookRoutes,
   expertRoutes,
+  giftRoutes,
+  supplierApplyRoutes,
 ];
 
 /**

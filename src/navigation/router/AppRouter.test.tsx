@@ -221,7 +221,7 @@ describe('replace', () => {
   it.each<{
     name: string;
     from: SceneKey;
-    to: 'IntentionModal' | 'SupplierPublish' | 'Purchas';
+    to: 'IntentionModal' | 'SendOrder' | 'Purchas';
     after: string[];
   }>([
     {
@@ -230,7 +230,7 @@ describe('replace', () => {
       to: 'IntentionModal',
       after: ['Lightbox', 'GoodsDetail'],
     },
-    { name: 'a whole stack', from: 'SupplierPublish', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
+    { name: 'a whole stack', from: 'SendOrder', to: 'Purchas', after: ['Lightbox', 'Purchas'] },
     {
       name: 'a scene with itself',
       from: 'Purchas',

@@ -1,0 +1,299 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { login } from '../../account';
+import { useMapState, type RootState } from '../../core/store';
+import { Text, TextInput } from '../../core/text/Text';
+import { color, px1, themeStyles } from '../../core/theme';
+import { router } from '../../navigation/router';
+import { alert } from '../../ui/alert';
+import { BottomButtonBar } from '../../ui/BottomButtonBar';
+import { FormInputRow } from '../../ui/FormInputRow';
+import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadingModal } from '../../ui/LoadingModal';
+import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
+import { done, useSubmit } from '../../ui/submit';
+import { giftApi } from '../api';
+import {
+  giftClaimRecord,
+  giftFormProblem,
+  giftRegionFromLocation,
+  giftRegionText,
+  giftStatus,
+  knownGiftStatus,
+  type GiftKind,
+  type GiftRegion,
+} from '../giftRules';
+
+const claimedIcon = require('../../images/order-success-icon.png');
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const part = (row?: { name?: unknown; code?: unknown }) =>
+  row && text(row.name) ? { name: text(row.name), id: text(row.code) } : undefined;
+
+const gifts: { kind: GiftKind; title: string; note: string; icon: 'book' | 'map' }[] = [
+  { kind: 1, title: '澜屿石谱', note: '选材必备工具书', icon: 'book' },
+  { kind: 2, title: '澜屿矿境', note: '涵盖全国500多家源头矿山', icon: 'map' },
+];
+
+const goHome = () => {
+  router.back();
+  router.jump('Home');
+};
+
+/** The new user's free gift: the book or the wall map, posted to the receiver typed here, once. */
+export function NewBorn() {
+  const { theme, user, curLocation } = useMapState((state) => ({
+    theme: state.set.theme,
+    user: state.user,
+    curLocation: state.location.curLocation,
+  }));
+  const store = useStore<RootState>();
+  const palette = themeStyles[theme];
+  const [status, setStatus] = useState<number>();
+  const [querying, setQuerying] = useState(() => Boolean(text(store.getState().user.UId)));
+  const [kind, setKind] = useState<GiftKind>(1);
+  const [receiver, setReceiver] = useState(text(user.LinkName));
+  const [phone, setPhone] = useState(text(user.Moblie));
+  const [region, setRegion] = useState<GiftRegion | undefined>(() => giftRegionFromLocation(curLocation));
+  const [detail, setDetail] = useState('');
+
+  // A new user record fills name and phone again, a new position the region; typing alone resets nothing.
+  const [seenUser, setSeenUser] = useState(user);
+  if (seenUser !== user) {
+    setSeenUser(user);
+    setReceiver(text(user.LinkName));
+    setPhone(text(user.Moblie));
+  }
+  const place = `${curLocation.province}|${curLocation.city}|${curLocation.district}`;
+  const [seenPlace, setSeenPlace] = useState(place);
+  if (seenPlace !== place) {
+    setSeenPlace(place);
+    setRegion(giftRegionFromLocation(curLocation));
+  }
+
+  useEffect(() => {
+    const uid = text(store.getState().user.UId);
+    if (!uid) {
+      // The gift is the signed-in user's: without one nothing is asked.
+      login();
+      return undefined;
+    }
+    let live = true;
+    giftApi.onIfGetGift({ uid }).then(
+      (answer) => {
+        if (!live) return;
+        const known = knownGiftStatus(answer.Data?.code);
+        if (known !== undefined) setStatus(known);
+        setQuerying(false);
+      },
+      () => live && setQuerying(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const claim = useSubmit(async () => {
+    const form = { receiver, phone, region, detail };
+    const problem = giftFormProblem(form);
+    if (problem) {
+      alert(problem);
+      return undefined;
+    }
+    const current = store.getState().user;
+    if (!text(current.UId)) {
+      login();
+      return undefined;
+    }
+    await giftApi.onGetGift(giftClaimRecord(current, kind, form));
+    return done('领取成功', () => setStatus(giftStatus.claimed));
+  });
+
+  const pick = (result: RegionResult) =>
+    setRegion({
+      province: part(result.province) ?? { name: '', id: '' },
+      city: part(result.city),
+      county: part(result.county),
+    });
+  const shownRegion = giftRegionText(region);
+
+  if (querying)
+    return (
+      <View style={[styles.page, { backgroundColor: palette.background }]} testID="newborn-loading">
+        <ListLoadingFooter />
+      </View>
+    );
+
+  if (status === giftStatus.claimed)
+    return (
+      <View
+        style={[styles.page, styles.claimed, { backgroundColor: palette.backgroundWhite }]}
+        testID="newborn-claimed"
+      >
+        <Image source={claimedIcon} style={styles.claimedIcon} resizeMode="contain" />
+        <Text style={[styles.claimedTitle, { color: palette.fontColor3 }]}>领取成功！</Text>
+        <Text style={styles.claimedLine}>岚璟会尽快帮您的礼品打包,</Text>
+        <Text style={styles.claimedLine}>请注意查收哦。</Text>
+        <Pressable style={styles.homeButton} onPress={goHome} testID="newborn-home">
+          <Text style={styles.homeText}>返回首页&gt;</Text>
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="newborn-form">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
+          <Text style={[styles.heading, { color: palette.fontColor3 }]}>请选择你想要的礼品（2选1）：</Text>
+          {gifts.map((gift) => (
+            <View key={gift.kind} style={[styles.giftRow, { borderBottomColor: palette.line }]}>
+              <View style={styles.giftPicture}>
+                <Ionicons name={gift.icon} size={30} color="#fff" />
+              </View>
+              <View style={styles.giftText}>
+                <Text style={[styles.giftTitle, { color: palette.fontColor3 }]}>{gift.title}</Text>
+                <Text style={styles.giftNote}>{gift.note}</Text>
+              </View>
+              <Pressable
+                onPress={() => setKind(gift.kind)}
+                hitSlop={10}
+                style={[styles.selector, kind === gift.kind && styles.selectorOn]}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: kind === gift.kind }}
+                testID={`newborn-gift-${gift.kind}`}
+              >
+                {kind === gift.kind ? <AntDesign name="check" size={12} color="#fff" /> : null}
+              </Pressable>
+            </View>
+          ))}
+        </View>
+        <View style={{ backgroundColor: palette.backgroundWhite }}>
+          <FormInputRow
+            title="姓名"
+            must
+            value={receiver}
+            onChange={setReceiver}
+            placeholder="请输入收货人姓名"
+            theme={theme}
+            testID="newborn-name"
+          />
+          <FormInputRow
+            title="手机号码"
+            must
+            value={phone}
+            onChange={setPhone}
+            placeholder="请输入您的手机号码"
+            keyboardType="number-pad"
+            theme={theme}
+            testID="newborn-phone"
+          />
+          <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
+            <Text style={[styles.label, { color: palette.fontColor3 }]}>
+              所在地区 <Text style={styles.star}>*</Text>
+            </Text>
+            <RegionPicker
+              type={1}
+              title="选择地区"
+              onChange={pick}
+              style={styles.regionField}
+              testID="newborn-region"
+            >
+              <View style={styles.regionValue} pointerEvents="box-none">
+                <Text
+                  style={[styles.regionText, { color: shownRegion ? palette.fontColor3 : '#999' }]}
+                  numberOfLines={1}
+                  testID="newborn-region-text"
+                >
+                  {shownRegion || '请选择'}
+                </Text>
+                {shownRegion ? (
+                  <Pressable onPress={() => setRegion(undefined)} hitSlop={8} testID="newborn-region-clear">
+                    <AntDesign name="close-circle" size={14} color="#999" />
+                  </Pressable>
+                ) : (
+                  <AntDesign name="right" size={14} color="#999" />
+                )}
+              </View>
+            </RegionPicker>
+          </View>
+          <TextInput
+            style={[styles.detail, { color: palette.fontColor3 }]}
+            value={detail}
+            onChangeText={setDetail}
+            placeholder="详细地址：如道路、门牌号、小区、楼栋号、单元等"
+            placeholderTextColor="#999"
+            multiline
+            returnKeyType="send"
+            blurOnSubmit
+            onSubmitEditing={() => void claim.submit()}
+            testID="newborn-detail"
+          />
+        </View>
+      </ScrollView>
+      <BottomButtonBar
+        title="领取"
+        onSubmit={() => void claim.submit()}
+        theme={theme}
+        testID="newborn-claim"
+      />
+      <LoadingModal visible={claim.busy} title="提交中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  block: { marginBottom: 10, paddingHorizontal: 15 },
+  heading: { fontSize: 15, fontWeight: 'bold', paddingVertical: 15 },
+  giftRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: px1 },
+  giftPicture: {
+    width: 60,
+    height: 60,
+    borderRadius: 4,
+    backgroundColor: color.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  giftText: { flex: 1, marginLeft: 12 },
+  giftTitle: { fontSize: 15 },
+  giftNote: { fontSize: 12, color: '#999', marginTop: 6 },
+  selector: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectorOn: { backgroundColor: color.main, borderColor: color.main },
+  regionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    borderBottomWidth: px1,
+  },
+  label: { fontSize: 14 },
+  star: { color: 'red' },
+  regionField: { flex: 1, marginLeft: 10 },
+  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  regionText: { fontSize: 14, marginRight: 6, flexShrink: 1 },
+  detail: { minHeight: 90, padding: 15, fontSize: 14, textAlignVertical: 'top' },
+  claimed: { alignItems: 'center', paddingTop: 60 },
+  claimedIcon: { width: 90, height: 90, marginBottom: 20 },
+  claimedTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  claimedLine: { fontSize: 14, color: '#666', lineHeight: 22 },
+  homeButton: {
+    marginTop: 30,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: color.main,
+  },
+  homeText: { color: '#fff', fontSize: 15 },
+});

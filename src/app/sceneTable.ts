@@ -280,7 +280,9 @@ const rows: Row[] = [
   noBar('Identify', () => screen(import('../identify/screens/Identify'), 'Identify')),
   noBar('CameraOld'),
   noBar('ResultShare', () => screen(import('../identify/screens/ResultShare'), 'ResultShare')),
-  noBar('IdentifyStoneDetail'),
+  noBar('IdentifyStoneDetail', () =>
+    screen(import('../identify/screens/IdentifyStoneDetail'), 'IdentifyStoneDetail'),
+  ),
   titled('RecordList', '识别记录', () => screen(import('../identify/screens/RecordList'), 'RecordList')),
   barFromScreen('MinerAndBuy', () => screen(import('../identify/screens/MinerAndBuy'), 'MinerAndBuy')),
 

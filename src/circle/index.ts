@@ -8,3 +8,6 @@ export type { ShortVideo, TradeListParams, TradePost, TradeTopic } from './types
 export { posterAvatar } from './postView';
 /** Home's 商圈 tab loads the feed as a chunk of its own. */
 export { TradeList } from './screens/TradeList';
+export { TradeCommentList } from './components/TradeCommentList';
+export type { ReplyTarget } from './components/TradeCommentList';
+export { pictureAddress, shownPosterName } from './postView';

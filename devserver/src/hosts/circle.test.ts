@@ -230,4 +230,26 @@ describe('the stand-in circle: numbered pages', () => {
     expect(last.list.length).toBeGreaterThan(0);
     expect(feed(state, { cycleType: 9, page: first.page + 1, pageSize: 2 }).list).toEqual([]);
   });
+
+  it('holds three pages of ten identification posts, answered or not, one of them deleted', () => {
+    const state = createState();
+    const pages = [1, 2, 3].map((page) => feed(state, { cycleType: 9, page, pageSize: 10 }));
+    expect(pages.map((p) => p.page)).toEqual([3, 3, 3]);
+    const posts = pages.flatMap((p) => p.list);
+    expect(new Set(posts.map((p: { comment_user_count?: number }) => p.comment_user_count))).toEqual(
+      new Set([0, 3, undefined]),
+    );
+    expect(posts.some((p: { image: string[] }) => p.image.length === 0)).toBe(true);
+    expect(posts.some((p: { content: string }) => p.content.includes('<b>粗体</b>'))).toBe(true);
+    const answered = posts.find((p: { comment_user_count?: number }) => p.comment_user_count === 3);
+    const detail = send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: answered.id }).Data.detail;
+    expect(detail.commentLists.length).toBe(3);
+    expect(detail.data.sureinfo).toBeTruthy();
+    const ids = new Set(posts.map((p: { id: number }) => p.id));
+    const missing = Math.max(...ids) + 1;
+    expect(send(state, 'shangquan/cycle/cycle/getCycleDetail', { id: missing }).Data.detail).toEqual({});
+    expect(
+      feed(state, {}).list.some((p: { comment_user_count?: number }) => p.comment_user_count !== undefined),
+    ).toBe(false);
+  });
 });

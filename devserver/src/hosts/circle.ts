@@ -66,6 +66,8 @@ type Seed = {
   searchOnly?: boolean;
   /** Seconds before the newest post; by default the post's place in the list, an hour apart. */
   age?: number;
+  /** An identification post: listed only under its own topic, with the expert's answer when there is one. */
+  identify?: { sureinfo?: string; alias?: string; users: number; deleted?: boolean };
 };
 
 // [author, text, answered user (a reply)]; the post's own user name marks the author's replies.
@@ -174,6 +176,46 @@ const marbleSeeds: Seed[] = Array.from({ length: 45 }, (_, n) => {
         : [],
     marble: true,
     age: 1800 + Math.round(n * 0.4 * DAY),
+  };
+});
+
+const identifyStones = ['芝麻灰', '大花绿', '中国黑', '雅士白', '黄金麻', '浅咖网', '山西黑', '雪花白'];
+/**
+ * 25 identification posts (topic 9), three pages of ten: with and without photos, 0 or 3 commenters,
+ * eleven-digit user names, a logo that is the bare CDN root, some answered by an expert (one with
+ * another name of the stone), one whose text holds markup, and one deleted since.
+ */
+const identifySeeds: Seed[] = Array.from({ length: 25 }, (_, n) => {
+  const stone = identifyStones[n % identifyStones.length];
+  const username = `1381234${String(1000 + n).slice(-4)}`;
+  const users = n % 2 === 0 ? 3 : 0;
+  return {
+    content:
+      n === 1
+        ? '这块石头的纹路<b>粗体</b>是什么品种？'
+        : `帮忙看看这是什么石材？第${n + 1}块，颜色像${stone}。`,
+    company: '',
+    username,
+    uid: `2${String(3000 + n)}`,
+    topic: 9,
+    province: '福建省',
+    pictures: n % 4 === 3 ? [] : [n % 2 ? 'marble-2.jpg' : 'granite-1.jpg'],
+    logo: n % 3 === 0 ? 'cdnRoot' : undefined,
+    comments:
+      users > 0
+        ? [
+            ['13812341234', `看着像${stone}`],
+            ['石友老王', '同意楼上'],
+            [username, '谢谢', '13812341234'],
+          ]
+        : [],
+    identify: {
+      users,
+      sureinfo: n % 2 === 0 ? `${stone}，花岗岩` : undefined,
+      alias: n === 0 ? '芝麻灰G654' : n === 2 ? '' : undefined,
+      deleted: n === 24,
+    },
+    age: 600 + n * 5400,
   };
 });
 
@@ -321,7 +363,7 @@ function searchArchive(firstId: number): Post[] {
 
 function createCircle(): CircleState {
   let nextCommentId = 9100;
-  const posts = [...seeds, ...marbleSeeds].map((seed, index): Post => {
+  const posts = [...seeds, ...marbleSeeds, ...identifySeeds].map((seed, index): Post => {
     const comments = (seed.comments ?? []).map(([author, content, to]) => ({
       id: nextCommentId++,
       from_uid: author === DEMO_NAME ? DEMO_UID : `u-${author}`,
@@ -339,7 +381,7 @@ function createCircle(): CircleState {
         i % 3 === 0 ? `1390000${String(1000 + i)}` : `石友${i + 1}`,
       ),
       comments,
-      deleted: false,
+      deleted: !!seed.identify?.deleted,
     };
   });
   const own = demoOwnPosts(FIRST_ID + 500);
@@ -393,6 +435,13 @@ function postRecord(post: Post, origin: string, viewer?: string) {
     isOwnLiked: viewer && post.likers.includes(viewer) ? 1 : 0,
     likeCount: post.likers.length,
     likeLists: [...post.likers],
+    ...(seed.identify
+      ? {
+          comment_user_count: seed.identify.users,
+          ...(seed.identify.sureinfo ? { data: { sureinfo: seed.identify.sureinfo } } : {}),
+          ...(seed.identify.alias !== undefined ? { alias: seed.identify.alias } : {}),
+        }
+      : {}),
     commentLists: post.comments.map((c) => ({
       ...c,
       from_logo: '',
@@ -444,7 +493,8 @@ export const circleRoutes: HostRoutes = {
           (!area || post.seed.province.startsWith(area)) &&
           (minAge === 0 || NEWEST_ADDTIME - post.addtime >= minAge) &&
           (!keyWord || post.seed.content.includes(keyWord) || post.seed.company.includes(keyWord)) &&
-          (!post.seed.searchOnly || !!keyWord),
+          (!post.seed.searchOnly || !!keyWord) &&
+          (!post.seed.identify || topic === '9'),
       );
       const after = cursor ? matching.filter((post) => post.addtime < cursor) : matching;
       const page = after.slice(0, size);

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { circleApi, posterAvatar, type TradePost } from '../../circle';
-import { img2Width, usePalette, type Palette } from '../../core/theme';
+import { usePagedList } from '../../core/hooks/usePagedList';
+import { img2Width, usePalette, windowHeight, type Palette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { hideMobileMiddle, setLineNumAndHei } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
 
@@ -64,60 +64,39 @@ const IdentifyPostCard = memo(function IdentifyPostCard({
   );
 });
 
+/** How far beyond the screen, above and below, cards stay drawn; the band moves in steps this big. */
+const BAND = windowHeight;
+
 /** The 鉴石中心 tab: the identification posts of the circle as a two-column waterfall. */
 export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
   const palette = usePalette();
-  const [list, setList] = useState<TradePost[]>([]);
-  const [page, setPage] = useState(1);
-  const [pageCount, setPageCount] = useState(1);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const state = useRef({ page: 1, count: 1 });
-
-  const load = useCallback(async (target: number) => {
-    running.current = true;
-    try {
+  const [band, setBand] = useState(0);
+  const list = usePagedList<TradePost>(
+    async (page) => {
       const answer = await circleApi.fetchTradeList2({
         cycleType: IDENTIFY_TOPIC,
         lastAddTime: 0,
         pageSize: 10,
-        page: target,
+        page,
       });
-      const posts = setLineNumAndHei(Array.isArray(answer.Data?.list) ? answer.Data.list : []);
-      const count = answer.Data ? Number(answer.Data.page) || 0 : 0;
-      state.current = { page: target, count };
-      setPage(target);
-      setPageCount(count);
-      setList((old) => (target === 1 ? posts : [...old, ...posts]));
-    } catch {
-      // The request layer has shown why; the list stays.
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+      const rows = setLineNumAndHei(Array.isArray(answer.Data?.list) ? answer.Data.list : []);
+      return { rows, pages: answer.Data ? Number(answer.Data.page) || 0 : 0 };
+    },
+    { initialPages: 1 },
+  );
+  const { onScroll: pageOnScroll } = list;
 
-  useEffect(() => {
-    // The first page comes from the server; its answer is applied later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(1);
-  }, [load]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The drawn band follows the screen in whole steps, so scrolling redraws only when it moves.
+      setBand(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / BAND)));
+      if (!list.refreshing) pageOnScroll(event);
+    },
+    [list.refreshing, pageOnScroll],
+  );
+  const visibleRange = useMemo(() => ({ top: (band - 1) * BAND, bottom: (band + 2) * BAND }), [band]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y < contentSize.height - 100) return;
-    if (running.current || state.current.page >= state.current.count) return;
-    void load(state.current.page + 1);
-  };
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load(1);
-    setRefreshing(false);
-  };
-
-  if (pageCount === 0) {
+  if (list.settled && !list.failed && list.pages === 0) {
     return (
       <View style={styles.empty} testID="identify-tab">
         <Text style={{ color: palette.fontColor9 }}>暂无数据</Text>
@@ -127,27 +106,32 @@ export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
       </View>
     );
   }
+  if (list.error) return <LoadFailed onRetry={list.retry} />;
   return (
     <ScrollView
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.scroll}
       onScroll={onScroll}
       scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
       testID="identify-tab"
     >
       <Waterfall
-        data={list}
+        data={list.rows}
         columnWidth={img2Width}
         gap={10}
-        heightOf={(post) => Math.max(0, (post.hei ?? 0) - 11)}
-        keyOf={(post) => String(post.id)}
+        heightOf={heightOf}
+        keyOf={keyOf}
+        visibleRange={visibleRange}
         renderItem={(post) => <IdentifyPostCard post={post} palette={palette} />}
       />
-      {page !== pageCount || busy ? <ListLoadingFooter /> : <ListEndFooter />}
+      <PagedListFooter list={list} />
     </ScrollView>
   );
 }
+
+const heightOf = (post: TradePost) => Math.max(0, (post.hei ?? 0) - 11);
+const keyOf = (post: TradePost) => String(post.id);
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 15, paddingTop: 10 },

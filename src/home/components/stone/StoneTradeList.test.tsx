@@ -14,7 +14,9 @@ import { StoneTradeList } from './StoneTradeList';
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../net/unreadCounts', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('../../../net/unreadCounts', () => ({
+  GetUnreadCountAction: jest.fn(() => () => Promise.resolve()),
+}));
 // Cards and rows have their own tests; here a row offers its delete buttons and a comment's long press.
 jest.mock('../../../circle/api', () => ({
   circleApi: {
@@ -212,7 +214,12 @@ describe('StoneTradeList', () => {
       expect(screen.getByTestId('row-1')).toBeTruthy();
       expect(reload).not.toHaveBeenCalled();
       api.deleteTrade.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null } as never);
+      // The list reloads itself on the event; the server no longer lists the deleted post.
+      api.fetchTradeList2.mockImplementation((() => page([post(2, 200)], 1)) as never);
+      const asked = api.fetchTradeList2.mock.calls.length;
       fireEvent.press(screen.getByTestId('delete-1'));
+      await waitFor(() => expect(api.fetchTradeList2.mock.calls.length).toBeGreaterThan(asked));
+      await act(async () => {});
       await waitFor(() => expect(screen.queryByTestId('row-1')).toBeNull());
       expect(api.deleteTrade).toHaveBeenLastCalledWith({ id: 1, uid: '', source: 2 });
       expect(reload.mock.calls).toEqual([[]]);

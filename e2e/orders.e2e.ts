@@ -133,7 +133,11 @@ describe('orders and coupons', () => {
       await orders.getByTestId('order-bill-8004').click();
       await waitForScene(page, 'BillPublish');
       const bill = page.getByTestId('bill-publish');
-      assert.equal(await bill.getByTestId('bill-company-input').inputValue(), '岚璟石材有限公司');
+      // The newest saved form fills the fields once storage has answered.
+      await until(
+        async () => (await bill.getByTestId('bill-company-input').inputValue()) === '岚璟石材有限公司',
+        'the form is prefilled from the newest saved form',
+      );
       await bill.getByTestId('bill-company-input').fill('岚');
       await bill.getByTestId('bill-suggestions').waitFor();
       assert.equal(await bill.getByTestId('bill-suggestion-match').count(), 2);

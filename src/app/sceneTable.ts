@@ -269,7 +269,9 @@ const rows: Row[] = [
   titled('MineClaimList', '矿权认领记录', () =>
     screen(import('../map/screens/MineClaimList'), 'MineClaimList'),
   ),
-  titled('MineSubmitList', '矿权提交'),
+  titled('MineSubmitList', '矿权提交', () =>
+    screen(import('../map/screens/MineSubmitList'), 'MineSubmitList'),
+  ),
   titled('MineUpdateList', '矿权更新记录', () =>
     screen(import('../map/screens/MineUpdateList'), 'MineUpdateList'),
   ),

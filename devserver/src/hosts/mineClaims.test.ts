@@ -45,3 +45,34 @@ describe('mine claims of the stand-in', () => {
     expect(list(state, '10001', 1).DataList[0].company_name).not.toBe('水头石业');
   });
 });
+
+describe('mine submissions of the stand-in', () => {
+  it('files a submission under the token user and lists and shows only that user its own', () => {
+    const state = createState();
+    const body = {
+      type: 1,
+      power_name: 2,
+      submit_name: '林',
+      phone: '138',
+      holder: '石业',
+      name: '新矿',
+      user_id: '10001',
+    };
+    expect(send(state, 'mineapi/provide/applet/add', body, { host: 'main', as: '10002' }).Code).toBe(200);
+    const own = send(
+      state,
+      'mineapi/provide/applet/list',
+      { user_id: '10001', type: 1 },
+      { host: 'main', as: '10002' },
+    ).Data as { id: number; name: string; user_id: string }[];
+    expect(own.map((row) => [row.name, row.user_id])).toEqual([['新矿', '10002']]);
+    const demo = send(state, 'mineapi/provide/applet/list', { type: 1 }, { host: 'main', as: '10001' }).Data;
+    expect(demo.map((row: { name: string }) => row.name)).not.toContain('新矿');
+    expect(
+      send(state, 'mineapi/provide/applet/detail', { id: own[0]!.id }, { host: 'main', as: '10001' }).Code,
+    ).toBe(404);
+    expect(
+      send(state, 'mineapi/provide/applet/detail', { id: own[0]!.id }, { host: 'main', as: '10002' }).Code,
+    ).toBe(200);
+  });
+});

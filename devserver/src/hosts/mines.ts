@@ -485,6 +485,43 @@ function claimsOfUser(state: DevState, uid: string, userName: string): Claim[] {
   return all.get(uid)!;
 }
 
+/** Each user's submissions (type 1) and corrections (type 2) by user id, newest first. */
+const submissionsOf = (state: DevState) =>
+  stateOf(state, 'mineSubmissions', () => new Map<string, Record<string, unknown>[]>());
+
+function submissionsOfUser(state: DevState, uid: string, userName: string) {
+  const all = submissionsOf(state);
+  if (!all.has(uid))
+    all.set(
+      uid,
+      userName === DEV_ONLY_DEMO_ACCOUNT.username
+        ? Array.from({ length: 4 }, (_, i) => ({
+            id: 7001 + i,
+            type: i < 3 ? 1 : 2,
+            mine_id: i < 3 ? undefined : mines[0]!.id,
+            power_name: 2,
+            name: `${['五莲', '莱州', '岑溪', '南安'][i]}花岗岩矿`,
+            holder: '水头岚石石材有限公司',
+            submit_name: '林经理',
+            phone: '13800138000',
+            license_start: '2021-03-05',
+            license_end: '2031-03-04',
+            voucher_picture: i % 2 ? '' : '/cdn/sample/granite-2.jpg',
+            create_time: dateText(-(3 + i) * day),
+          }))
+        : [],
+    );
+  return all.get(uid)!;
+}
+
+const withStorage = (call: ApiCall, row: Record<string, unknown>) => {
+  const voucher = text(row.voucher_picture);
+  return { ...row, voucher_picture: voucher.startsWith('/') ? `${call.origins.storage}${voucher}` : voucher };
+};
+
+// GET /__dev/submissions lists every user's submissions and corrections, newest first.
+devRoutes.set('submissions', (state) => Object.fromEntries(submissionsOf(state)));
+
 // GET /__dev/claims lists every user's claims with the bodies they came in, newest first.
 devRoutes.set('claims', (state) => Object.fromEntries(claimsOf(state)));
 
@@ -570,6 +607,43 @@ export const mineRoutes: HostRoutes = {
         sent: { ...call.params },
       });
       return ok(null, '提交成功');
+    },
+    // Submissions and corrections belong to the token's user; a body `user_id` naming another is ignored.
+    'mineapi/provide/applet/add': (call) => {
+      const actor = actorOf(call);
+      if (!('U_ID' in actor)) return actor;
+      const type = Number(call.params.type);
+      if (type !== 1 && type !== 2) return fail(400, '类型有误');
+      if (!text(call.params.submit_name) || !text(call.params.phone) || !text(call.params.holder))
+        return fail(400, '请填写完整');
+      if (type === 2 && !mines.some((m) => String(m.id) === text(call.params.mine_id)))
+        return fail(404, '矿权不存在');
+      const rows = submissionsOfUser(call.state, actor.U_ID, actor.U_Name);
+      rows.unshift({
+        ...call.params,
+        id: Math.max(7100, ...rows.map((row) => Number(row.id))) + 1,
+        user_id: actor.U_ID,
+        create_time: dateText(0),
+      });
+      return ok(null, '提交成功');
+    },
+    'mineapi/provide/applet/list': (call) => {
+      const actor = actorOf(call);
+      if (!('U_ID' in actor)) return actor;
+      const type = Number(call.params.type);
+      return ok(
+        submissionsOfUser(call.state, actor.U_ID, actor.U_Name)
+          .filter((row) => Number(row.type) === type)
+          .map((row) => withStorage(call, row)),
+      );
+    },
+    'mineapi/provide/applet/detail': (call) => {
+      const actor = actorOf(call);
+      if (!('U_ID' in actor)) return actor;
+      const row = submissionsOfUser(call.state, actor.U_ID, actor.U_Name).find(
+        (item) => String(item.id) === text(call.params.id),
+      );
+      return row ? ok(withStorage(call, row)) : fail(404, '记录不存在');
     },
     'mineapi/claim/front/list': (call) => {
       const actor = actorOf(call);

@@ -19,12 +19,11 @@ describe('mine submissions of the stand-in', () => {
       'mineapi/provide/applet/list',
       { type: 1, page: 1 },
       { host: 'main', as: '10002' },
-    ).Data.DataList;
+    ).Data;
     expect(mine).toEqual([expect.objectContaining({ user_id: '10002', holder: '莱州石材公司', type: 1 })]);
     const id = mine[0].id;
     expect(
-      send(state, 'mineapi/provide/applet/list', { type: 2, page: 1 }, { host: 'main', as: '10002' }).Data
-        .DataList,
+      send(state, 'mineapi/provide/applet/list', { type: 2, page: 1 }, { host: 'main', as: '10002' }).Data,
     ).toEqual([]);
     expect(
       send(
@@ -32,8 +31,8 @@ describe('mine submissions of the stand-in', () => {
         'mineapi/provide/applet/list',
         { type: 1, page: 1, user_id: '10002' },
         { host: 'main', as: '10001' },
-      ).Data.DataList,
-    ).toEqual([]);
+      ).Data,
+    ).not.toContainEqual(expect.objectContaining({ user_id: '10002' }));
     expect(
       send(state, 'mineapi/provide/applet/detail', { id }, { host: 'main', as: '10002' }).Data.submit_name,
     ).toBe('王工');

@@ -519,67 +519,15 @@ const withStorage = (call: ApiCall, row: Record<string, unknown>) => {
   return { ...row, voucher_picture: voucher.startsWith('/') ? `${call.origins.storage}${voucher}` : voucher };
 };
 
-// GET /__dev/submissions lists every user's submissions and corrections, newest first.
+// GET /__dev/mineSubmissions (or /__dev/submissions) lists every user's submissions and corrections, newest first.
+devRoutes.set('mineSubmissions', (state) => Object.fromEntries(submissionsOf(state)));
 devRoutes.set('submissions', (state) => Object.fromEntries(submissionsOf(state)));
 
 // GET /__dev/claims lists every user's claims with the bodies they came in, newest first.
 devRoutes.set('claims', (state) => Object.fromEntries(claimsOf(state)));
 
-/** A submission or correction of a right as it came in, with its own id and time. */
-type Submission = Record<string, unknown> & { id: number; type: number; create_time: string };
-
-/** Each user's submissions and corrections by user id, newest first. */
-const submissionsOf = (state: DevState) =>
-  stateOf(state, 'mineSubmissions', () => new Map<string, Submission[]>());
-
-function submissionsOfUser(state: DevState, uid: string): Submission[] {
-  const all = submissionsOf(state);
-  if (!all.has(uid)) all.set(uid, []);
-  return all.get(uid)!;
-}
-
-// GET /__dev/mineSubmissions lists every user's submissions and corrections as they came in.
-devRoutes.set('mineSubmissions', (state) => Object.fromEntries(submissionsOf(state)));
-
 export const mineRoutes: HostRoutes = {
   main: {
-    // The submitter is the token's user, whatever the body names.
-    'mineapi/provide/applet/add': (call) => {
-      const actor = actorOf(call);
-      if (!('U_ID' in actor)) return actor;
-      const type = Number(call.params.type) === 2 ? 2 : 1;
-      if (type === 2 && !mines.some((m) => String(m.id) === text(call.params.mine_id)))
-        return fail(404, '矿权不存在');
-      if (!text(call.params.submit_name) || !text(call.params.phone) || !text(call.params.holder))
-        return fail(400, '请填写完整');
-      const rows = submissionsOfUser(call.state, actor.U_ID);
-      rows.unshift({
-        ...call.params,
-        id: 7001 + rows.length,
-        type,
-        user_id: actor.U_ID,
-        user_name: actor.U_Name,
-        create_time: dateText(0),
-      });
-      return ok(null, '提交成功');
-    },
-    'mineapi/provide/applet/detail': (call) => {
-      const actor = actorOf(call);
-      if (!('U_ID' in actor)) return actor;
-      const row = submissionsOfUser(call.state, actor.U_ID).find(
-        (r) => String(r.id) === text(call.params.id),
-      );
-      return row ? ok(row) : fail(404, '记录不存在');
-    },
-    'mineapi/provide/applet/list': (call) => {
-      const actor = actorOf(call);
-      if (!('U_ID' in actor)) return actor;
-      const type = Number(call.params.type) === 2 ? 2 : 1;
-      return paged(
-        call,
-        submissionsOfUser(call.state, actor.U_ID).filter((r) => r.type === type),
-      );
-    },
     // The claimant is the token's user, whatever the body names.
     'mineapi/claim/front/save': (call) => {
       const actor = actorOf(call);

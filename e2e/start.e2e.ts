@@ -12,7 +12,7 @@ const agreed = { authGuide: 'true' };
 describe('start sequence', () => {
   useApp();
 
-  it('fetches the app token first, then refreshes the tab icons and the opening ad for the next start', async () => {
+  it('fetches the app token first, then, after Home, refreshes the tab icons and the opening ad for the next start', async () => {
     await withPage(
       'start-order',
       async (page) => {
@@ -27,12 +27,13 @@ describe('start sequence', () => {
         assert.equal(paths[0], 'auth/token');
         const icons = paths.indexOf('enterprise/themes/client/index');
         const ads = log.findIndex(openingAd);
-        assert.ok(icons > 0 && ads > icons, `order: ${paths.join(', ')}`);
-        // Both wait for Home's first frame: Home's own ads are asked for before them.
+        // The two refreshes start together once Home has drawn; which reaches the server first
+        // is up to the network, so only their place after Home's own requests is checked.
+        assert.ok(icons > 0 && ads > 0, `order: ${paths.join(', ')}`);
         const homeAds = log.findIndex(
           (r) => r.path === 'ads/advertising/advertising/appAds' && !openingAd(r),
         );
-        assert.ok(homeAds >= 0 && homeAds < icons, `order: ${paths.join(', ')}`);
+        assert.ok(homeAds >= 0 && homeAds < Math.min(icons, ads), `order: ${paths.join(', ')}`);
         const storedCode = () =>
           page.evaluate(() => JSON.parse(localStorage.getItem('openScreenAd') ?? 'null')?.data?.Code);
         await until(async () => (await storedCode()) === 200, 'the fresh opening ad is stored');

@@ -144,7 +144,7 @@ export const orderApi = {
       { OE_ID: record.OE_ID, OE_Status: 2, OE_Memo: '使用中' },
       enc,
     ),
-  fetchExchangeInfo: (record: { OE_U_ID: Id; OE_Type: 4 | 1 }) =>
+  fetchExchangeInfo: (record: { OE_U_ID: Id; OE_Type: 4 | 1 | '4' | '1' }) =>
     post<{ Count?: number; List?: Fields[] }>('/user/order/client/getSampleList', record, enc),
   fetchDanmuList: (record: { U_ID: Id }) =>
     post<{ Msg: string }[]>('/user/order/client/bullets', record, encIgnore),

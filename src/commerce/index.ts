@@ -9,3 +9,5 @@ export { getPayInfo, mallApi, orderApi, giftApi, productKeys, payTypes } from '.
 export type { PayInfo, OrderDetail } from './api';
 export { SampleRequestSheet } from './components/SampleRequestSheet';
 export type { SampleOrderParams, SampleRequestSheetHandle } from './components/SampleRequestSheet';
+export { placeCouponOrder, couponOrderBody } from './couponOrder';
+export type { CouponOrder, CouponType } from './couponOrder';

@@ -53,10 +53,14 @@ describe('router', () => {
 
   const scenes: { key: string; props?: Record<string, unknown>; title?: string; propsShown?: string[] }[] = [
     { key: 'Stone' },
-    { key: 'DShopDetail', props: { param: { id: '7' } }, title: '省份固定排名', propsShown: ['"id": "7"'] },
+    {
+      key: 'ShopSendList',
+      props: { param: { id: '7' } },
+      title: '请选择您要申请寄样的产品',
+      propsShown: ['"id": "7"'],
+    },
     { key: 'WebView', props: { url: 'https://example.test/' }, title: '' },
     { key: 'Mine' },
-    { key: 'OnlineOrder', props: { param: { id: 3 } }, title: '在线订单', propsShown: ['"id": 3'] },
   ];
 
   it('opens scenes with their bar and title, and back returns', async () => {

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
 import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { color, isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
+import { color, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import type { SceneParams } from '../../navigation/router';
@@ -16,23 +15,22 @@ import { FormField } from '../../ui/FormField';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { mineApi } from '../mineApi';
+import {
+  MineFormSubmit,
+  VoucherAdd,
+  VoucherThumb,
+  mineFormStyles,
+  voucherPermissionTexts,
+} from '../components/MineFormParts';
 
 export type ClaimFormProps = SceneParams['ClaimForm'];
 
 const MAX_PICTURES = 5;
-const addPicture = require('../../images/add-img.jpg');
-const loadingPicture = require('../../images/loading.png');
 
 const roles = [
   { id: 1, label: '矿主' },
   { id: 2, label: '供应商' },
 ] as const;
-
-/** The voucher sheet's explanations of the two permissions. */
-export const voucherPermissionTexts = {
-  photoMessage: '存储访问权限使用说明：用于拍摄矿证照片，认领矿权时提交凭证；',
-  camreaMessage: '相机权限使用说明：用于拍照或选择设备中的矿证照片，认领矿权时提交凭证；',
-};
 
 type Errors = { companyName: string; roles: string; contactPhone: string };
 const noErrors: Errors = { companyName: '', roles: '', contactPhone: '' };
@@ -118,10 +116,10 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
     setPictures((current) => [...current, ...picked].slice(0, MAX_PICTURES));
   };
 
-  const input = [styles.input, { color: palette.fontColor3, borderColor: palette.line }];
+  const input = [mineFormStyles.input, { color: palette.fontColor3, borderColor: palette.line }];
   return (
-    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]} testID="claim-form">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+    <View style={[mineFormStyles.page, { backgroundColor: palette.backgroundWhite }]} testID="claim-form">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={mineFormStyles.scroll}>
         <FormField label="公司名称" required error={errors.companyName} theme={theme} testID="claim-company">
           <TextInput
             style={input}
@@ -192,36 +190,19 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
         >
           <View style={styles.pictures}>
             {pictures.map((picture) => (
-              <View key={picture.key} style={styles.thumb} testID="claim-picture">
-                <ExpoImage
-                  source={{ uri: picture.local.path }}
-                  placeholder={loadingPicture}
-                  style={styles.thumb}
-                />
-                <Pressable
-                  style={styles.remove}
-                  hitSlop={6}
-                  onPress={() => setPictures((current) => current.filter((p) => p.key !== picture.key))}
-                  testID="claim-picture-remove"
-                >
-                  <Ionicons name="close-circle" size={18} color="rgba(0,0,0,0.6)" />
-                </Pressable>
-              </View>
+              <VoucherThumb
+                key={picture.key}
+                uri={picture.local.path}
+                onRemove={() => setPictures((current) => current.filter((p) => p.key !== picture.key))}
+                testID="claim-picture"
+              />
             ))}
             {pictures.length < MAX_PICTURES ? (
-              <Pressable onPress={() => sheet.current?.showActionSheet()} testID="claim-picture-add">
-                <Image source={addPicture} style={styles.thumb} />
-              </Pressable>
+              <VoucherAdd onPress={() => sheet.current?.showActionSheet()} testID="claim-picture-add" />
             ) : null}
           </View>
         </FormField>
-        <Pressable
-          style={[styles.button, { marginBottom: isNotchedIphone() ? 34 : 10 }]}
-          onPress={() => void submit()}
-          testID="claim-submit"
-        >
-          <Text style={styles.buttonText}>提 交</Text>
-        </Pressable>
+        <MineFormSubmit onPress={() => void submit()} testID="claim-submit" />
       </ScrollView>
       <LoadingModal visible={busy} type="loading" title="提交中" />
       <ImageSourceSheet
@@ -236,28 +217,8 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 5 },
-  input: {
-    height: 40,
-    borderWidth: px1 * 2,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 14,
-  },
   roles: { flexDirection: 'row', gap: 30 },
   role: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   roleText: { fontSize: 14 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  thumb: { width: 81, height: 81, borderRadius: 4 },
-  remove: { position: 'absolute', top: -6, right: -6 },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: color.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
 });

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
 import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { color, isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
+import { isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router, type SceneParams } from '../../navigation/router';
@@ -20,12 +19,16 @@ import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit } from '../../ui/submit';
 import { mineApi } from '../mineApi';
 import type { MineSubmission } from '../types';
-import { voucherPermissionTexts } from './ClaimForm';
+import {
+  MineFormSubmit,
+  VoucherAdd,
+  VoucherThumb,
+  mineFormStyles,
+  voucherPermissionTexts,
+} from '../components/MineFormParts';
 
 export type MineSubmitFormProps = SceneParams['MineSubmitForm'];
 
-const addPicture = require('../../images/add-img.jpg');
-const loadingPicture = require('../../images/loading.png');
 const units = ['万吨/年', '万立方米/年'];
 const grey = '#f5f7fa';
 
@@ -253,7 +256,7 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
     uploading.current = run;
   };
 
-  const input = [styles.input, { color: palette.fontColor3, borderColor: palette.line }];
+  const input = [mineFormStyles.input, { color: palette.fontColor3, borderColor: palette.line }];
   const box = [styles.box, { borderColor: palette.line }, viewing && styles.locked];
   const placeholder = (value: string, empty: string) =>
     value ? (
@@ -278,8 +281,11 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
     : '';
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]} testID="mine-submit-form">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+    <View
+      style={[mineFormStyles.page, { backgroundColor: palette.backgroundWhite }]}
+      testID="mine-submit-form"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={mineFormStyles.scroll}>
         <FormField
           label="矿权类型"
           required
@@ -419,38 +425,22 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           testID="mine-submit-voucher"
         >
           {voucher ? (
-            <View style={styles.thumb} testID="mine-submit-voucher-picture">
-              <ExpoImage source={{ uri: voucher }} placeholder={loadingPicture} style={styles.thumb} />
-              {viewing ? null : (
-                <Pressable
-                  style={styles.remove}
-                  hitSlop={6}
-                  onPress={() => setVoucher('')}
-                  testID="mine-submit-voucher-remove"
-                >
-                  <Ionicons name="close-circle" size={18} color="rgba(0,0,0,0.6)" />
-                </Pressable>
-              )}
-            </View>
+            <VoucherThumb
+              uri={voucher}
+              onRemove={viewing ? undefined : () => setVoucher('')}
+              testID="mine-submit-voucher-picture"
+            />
           ) : (
-            <Pressable
+            <VoucherAdd
               onPress={viewing ? undefined : () => sheet.current?.showActionSheet()}
               testID="mine-submit-voucher-add"
-            >
-              <Image source={addPicture} style={styles.thumb} />
-            </Pressable>
+            />
           )}
         </FormField>
         {viewing ? (
           <View style={{ height: isNotchedIphone() ? 34 : 10 }} />
         ) : (
-          <Pressable
-            style={[styles.button, { marginBottom: isNotchedIphone() ? 34 : 10 }]}
-            onPress={() => void submit()}
-            testID="mine-submit-submit"
-          >
-            <Text style={styles.buttonText}>提 交</Text>
-          </Pressable>
+          <MineFormSubmit onPress={() => void submit()} testID="mine-submit-submit" />
         )}
       </ScrollView>
       <LoadingModal visible={busy} type="loading" title="提交中" />
@@ -466,15 +456,6 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 5 },
-  input: {
-    height: 40,
-    borderWidth: px1 * 2,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 14,
-  },
   locked: { backgroundColor: grey },
   radios: { flexDirection: 'row', gap: 20, paddingVertical: 6, borderRadius: 4 },
   lockedRadios: { backgroundColor: grey },
@@ -492,15 +473,4 @@ const styles = StyleSheet.create({
   unit: { width: 120, marginLeft: 8 },
   suffix: { marginLeft: 8, fontSize: 14 },
   to: { marginHorizontal: 8, fontSize: 14 },
-  thumb: { width: 81, height: 81, borderRadius: 4 },
-  remove: { position: 'absolute', top: -6, right: -6 },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: color.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
 });

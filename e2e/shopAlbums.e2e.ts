@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import {
   agreed,
@@ -9,30 +9,13 @@ import {
   dev,
   loggedRequests,
   routerCall,
-  signInBySms,
   snapshot,
-  startAppWithoutAd,
-  storageUrl,
   until,
   useApp,
   waitForScene,
   withPage,
 } from './harness';
-
-const bytesOf = async (pathname: string) =>
-  Buffer.from(await (await fetch(storageUrl(pathname))).arrayBuffer());
-
-/** My → 店铺管理 as the demo account. */
-async function shopManage(page: Page) {
-  await startAppWithoutAd(page);
-  await page.getByTestId('tab-My').click();
-  const my = page.getByTestId('scene-my');
-  await my.getByText('店铺管理', { exact: true }).click();
-  await signInBySms(page);
-  await my.getByText('店铺管理', { exact: true }).click();
-  await waitForScene(page, 'ShopManage');
-  return page.getByTestId('scene-ShopManage');
-}
+import { openShopManage, storedBytes } from './flows';
 
 const idsOf = (scope: Locator, prefix: string) =>
   scope.locator(`[data-testid^="${prefix}"]`).evaluateAll(
@@ -51,7 +34,7 @@ describe('enterprise albums and own spot goods', () => {
     await withPage(
       'shop-albums',
       async (page) => {
-        const manage = await shopManage(page);
+        const manage = await openShopManage(page);
         await manage.getByTestId('shop-manage-tab-1').click();
         const tab = manage.getByTestId('album-tab');
         await until(
@@ -110,8 +93,8 @@ describe('enterprise albums and own spot goods', () => {
         await upload.getByText('工程案例').waitFor();
         await upload.getByTestId('album-upload-add').click();
         await chooseFromAlbum(page, '从手机相册中选取', [
-          { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await bytesOf('/cdn/sample/granite-1.jpg') },
-          { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await bytesOf('/cdn/sample/granite-3.jpg') },
+          { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await storedBytes('/cdn/sample/granite-1.jpg') },
+          { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await storedBytes('/cdn/sample/granite-3.jpg') },
         ]);
         await upload.getByTestId('album-entry-1').waitFor();
         await upload.getByTestId('album-entry-0-name-input').fill('芝麻白光面');
@@ -150,7 +133,7 @@ describe('enterprise albums and own spot goods', () => {
     await withPage(
       'shop-goods',
       async (page) => {
-        const manage = await shopManage(page);
+        const manage = await openShopManage(page);
         await manage.getByTestId('shop-manage-tab-2').click();
         const tab = manage.getByTestId('my-goods');
         await until(

@@ -4,16 +4,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ONLY_PENDING_MOBILE } from '../devserver/src/hosts/user';
-import {
-  appUrl,
-  signInBySms,
-  snapshot,
-  startAppWithoutAd,
-  until,
-  useApp,
-  waitForScene,
-  withPage,
-} from './harness';
+import { appUrl, snapshot, until, useApp, waitForScene, withPage } from './harness';
+import { openShopManage } from './flows';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 const agreed = { storage: { authGuide: 'true' } };
@@ -28,19 +20,6 @@ const rowIds = (scope: Locator) =>
       .filter((id) => /^supply-row-\d+$/.test(id))
       .map((id) => id.slice('supply-row-'.length)),
   );
-
-/** My → 店铺管理, signed in as the account of `mobile` (the demo account by default). */
-async function openShopManage(page: Page, mobile?: string) {
-  await startAppWithoutAd(page);
-  await page.getByTestId('tab-My').click();
-  const my = page.getByTestId('scene-my');
-  await my.waitFor();
-  await my.getByText('店铺管理', { exact: true }).click();
-  await signInBySms(page, mobile ? { mobile } : {});
-  await my.getByText('店铺管理', { exact: true }).click();
-  await waitForScene(page, 'ShopManage');
-  return page.getByTestId('scene-ShopManage');
-}
 
 /** Drags a row to the left far enough to open its delete button, from its bare right edge (no button there). */
 async function swipeLeft(page: Page, row: Locator) {

@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   agreed,
   chooseFromAlbum,
   dev,
   loggedRequests,
-  signInBySms,
   snapshot,
-  startAppWithoutAd,
-  storageUrl,
   until,
   useApp,
   waitForScene,
   withPage,
 } from './harness';
-
-const bytesOf = async (pathname: string) =>
-  Buffer.from(await (await fetch(storageUrl(pathname))).arrayBuffer());
-
-/** My → 店铺管理 as the demo account. */
-async function shopManage(page: Page) {
-  await startAppWithoutAd(page);
-  await page.getByTestId('tab-My').click();
-  const my = page.getByTestId('scene-my');
-  await my.getByText('店铺管理', { exact: true }).click();
-  await signInBySms(page);
-  await my.getByText('店铺管理', { exact: true }).click();
-  await waitForScene(page, 'ShopManage');
-  return page.getByTestId('scene-ShopManage');
-}
+import { openShopManage, storedBytes } from './flows';
 
 describe('supply item editor', () => {
   useApp();
@@ -40,7 +21,7 @@ describe('supply item editor', () => {
     await withPage(
       'supply-editor',
       async (page) => {
-        const manage = await shopManage(page);
+        const manage = await openShopManage(page);
         await manage.getByTestId('supply-add').click();
         await waitForScene(page, 'SupplyDetail');
         const form = page.getByTestId('scene-SupplyDetail');
@@ -48,8 +29,8 @@ describe('supply item editor', () => {
 
         await form.getByTestId('supply-pictures-add').click();
         await chooseFromAlbum(page, '从手机相册中选取', [
-          { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await bytesOf('/cdn/sample/granite-1.jpg') },
-          { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await bytesOf('/cdn/sample/marble-1.jpg') },
+          { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await storedBytes('/cdn/sample/granite-1.jpg') },
+          { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await storedBytes('/cdn/sample/marble-1.jpg') },
         ]);
         await until(async () => (await form.getByTestId(/^supply-pictures-picture-/).count()) === 2);
 
@@ -57,7 +38,7 @@ describe('supply item editor', () => {
         await chooseFromAlbum(page, '相册/图库', {
           name: 'landscape-1.webm',
           mimeType: 'video/webm',
-          buffer: await bytesOf('/cdn/video/landscape-1.webm'),
+          buffer: await storedBytes('/cdn/video/landscape-1.webm'),
         });
         await form.getByText('视频上传完成', { exact: true }).waitFor({ timeout: 20_000 });
 

@@ -1,10 +1,11 @@
 import {
   contactPhoneOf,
   orderTopics,
-  publishCheck,
+  publishRules,
   savedMessage,
   type PublishForm,
 } from './tradePublishRules';
+import { publishCheck } from '../../core/utils/publishCheck';
 
 jest.mock('../../account', () => jest.requireActual('../../account/personalRules'));
 
@@ -54,7 +55,7 @@ describe('the publish checks', () => {
       undefined,
     ],
   ])('%s', (_case, value, noPhone, company, message) => {
-    expect(publishCheck(value, noPhone, company)).toBe(message);
+    expect(publishCheck(publishRules(value, noPhone, company))).toBe(message);
   });
 
   it.each([

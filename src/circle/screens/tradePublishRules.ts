@@ -3,6 +3,7 @@ import { firstPhone, testMobile } from '../../core/utils/textUtils';
 import { effectiveLoginPhone } from '../../account';
 import { sendingTime, type HourMinute } from '../scheduleTime';
 import type { TradePublishBody, TradeTopic } from '../types';
+import type { PublishRule } from '../../core/utils/publishCheck';
 
 type Named = { name: string; id: string | number };
 export type PublishRegion = { province: Named; city?: Named; county?: Named } | null;
@@ -38,18 +39,21 @@ export function contactNeeds(topicId: string | number, mobileInputVisible: boole
   return { shown: mobileInputVisible || !company, company: true };
 }
 
-/** The first failing check of a trimmed form, or nothing. */
-export function publishCheck(form: PublishForm, mobileInputVisible: boolean, userCompany: string) {
-  if (!form.content) return '请填写发布内容';
-  if (!form.region) return '请选择所在位置';
-  if (form.type.id === '' || form.type.id === undefined || form.type.id === null) return '请选择话题类型';
+/** The checks of a trimmed form, in the order of its fields; the contact block's only where it shows. */
+export function publishRules(form: PublishForm, mobileInputVisible: boolean, userCompany: string) {
   const needs = contactNeeds(form.type.id, mobileInputVisible, userCompany);
-  if (!needs.shown) return undefined;
-  if (needs.company && !form.companyName) return '请输入公司名称';
-  if (!form.companyMobile) return '请输入手机号';
-  if (!testMobile(form.companyMobile)) return '手机号码格式错误';
-  if (!form.code) return '请填写验证码';
-  return undefined;
+  const rules: (PublishRule | false)[] = [
+    [!form.content, '请填写发布内容'],
+    [!form.region, '请选择所在位置'],
+    [form.type.id === '' || form.type.id === undefined || form.type.id === null, '请选择话题类型'],
+  ];
+  if (!needs.shown) return rules;
+  return rules.concat([
+    needs.company && [!form.companyName, '请输入公司名称'],
+    [!form.companyMobile, '请输入手机号'],
+    [!testMobile(form.companyMobile), '手机号码格式错误'],
+    [!form.code, '请填写验证码'],
+  ]);
 }
 
 /** The message after a successful save. */

@@ -24,13 +24,14 @@ import {
   contactPhoneOf,
   orderTopics,
   publishBody,
-  publishCheck,
+  publishRules,
   saveMode,
   savedMessage,
   type PublishForm,
   type PublishRegion,
   type SaveKind,
 } from './tradePublishRules';
+import { publishCheck } from '../../core/utils/publishCheck';
 
 const NO_TYPE = { id: '', name: '' };
 const NO_TOPICS: TradeTopic[] = [];
@@ -188,7 +189,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     setCompanyName(form.companyName);
     setCompanyMobile(form.companyMobile);
     setCode(form.code);
-    const failed = publishCheck(form, mobileInputVisible, user.Company);
+    const failed = publishCheck(publishRules(form, mobileInputVisible, user.Company));
     if (failed) {
       alert(failed);
       return undefined;

@@ -22,6 +22,7 @@ import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type BuyPublishBody } from '../types';
 import type { SceneParams } from '../../../navigation/router';
+import { publishCheck, type PublishRule } from '../../../core/utils/publishCheck';
 
 const addPicture = require('../../../images/add-img.jpg');
 
@@ -49,13 +50,12 @@ export const escapeDescription = (text: string) =>
 type Named = { id: string | number; name: string };
 const none: Named = { id: '', name: '' };
 
-/** The first failing check of the form, or nothing: only the product and the phone are checked here. */
-export function publishCheck(title: string, phone: string): string | undefined {
-  if (!title.trim()) return '请填写采购产品';
-  if (!phone.trim()) return '请输入手机号码';
-  if (!testMobile(phone.trim())) return '请输入正确的号码格式';
-  return undefined;
-}
+/** The form's checks: only the product and the phone are checked here. */
+export const buyPublishRules = (title: string, phone: string): PublishRule[] => [
+  [!title.trim(), '请填写采购产品'],
+  [!phone.trim(), '请输入手机号码'],
+  [!testMobile(phone.trim()), '请输入正确的号码格式'],
+];
 
 /** The form with which a buyer, signed in or not, publishes a purchase request for review. */
 export function BuyPublish({ param }: BuyPublishProps) {
@@ -108,7 +108,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
   };
 
   const { busy, submit } = useSubmit(async () => {
-    const failed = publishCheck(title, phone);
+    const failed = publishCheck(buyPublishRules(title, phone));
     if (failed) {
       alert(failed);
       return undefined;
@@ -225,7 +225,9 @@ export function BuyPublish({ param }: BuyPublishProps) {
               style={styles.flex}
               testID="publish-phone"
             />
-            {needsCode ? <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} /> : null}
+            {needsCode ? (
+              <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} />
+            ) : null}
           </View>
           {needsCode ? (
             <FormInputRow

@@ -18,6 +18,7 @@ import { ProductType } from './screens/ProductType';
 import { ProductTypeDetail } from './screens/ProductTypeDetail';
 import { supplyApi } from './supplyApi';
 import type { SupplyItem } from './types';
+import { deferred } from '../testing/answers';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -96,11 +97,6 @@ const pressBar = async () => {
 const settle = () => act(async () => jest.runOnlyPendingTimers());
 
 /** A promise answered later, by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

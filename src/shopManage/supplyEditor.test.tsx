@@ -16,6 +16,7 @@ import { renderWithStore } from '../ui/testing/withStore';
 import { SupplyDetail } from './screens/SupplyDetail';
 import { progressPercent, SUPPLY_VIDEO_LIMITS, videoExtension } from './supplyEditorRules';
 import { supplyApi } from './supplyApi';
+import { deferred } from '../testing/answers';
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
@@ -90,12 +91,6 @@ const clip = (fields: Partial<PickedVideo> = {}): PickedVideo => ({
 const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
 
 /** A promise answered later, by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
-  return { promise, resolve, reject };
-}
 
 async function show(props: { id?: number } = {}) {
   const store = createAppStore();

@@ -14,6 +14,7 @@ import { alert } from '../../ui/alert';
 import { circleApi } from '../api';
 import type { TradeFeedPage, TradeListParams, TradePost } from '../types';
 import { TradeList } from './TradeList';
+import { deferred } from '../../testing/answers';
 
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -43,15 +44,6 @@ const fetchList = jest.spyOn(circleApi, 'fetchTradeList2');
 const sentParams = (n: number) => fetchList.mock.calls[n][0] as TradeListParams;
 
 /** A request whose answer the test gives later. */
-function deferred() {
-  let resolve!: (value: ReturnType<typeof answer>) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<ReturnType<typeof answer>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(signedIn = true) {
   const store = createAppStore();
@@ -141,7 +133,7 @@ describe('TradeList loading', () => {
   });
 
   it('drops the answer of a load that a newer one replaced', async () => {
-    const old = deferred();
+    const old = deferred<ReturnType<typeof answer>>();
     fetchList.mockReturnValueOnce(old.promise as never);
     mount();
     fetchList.mockResolvedValueOnce(answer({ list: [post(50)], total: 0 }));
@@ -169,7 +161,7 @@ describe('TradeList loading', () => {
     act(() => void eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime: '4990' }));
     await settle();
     expect(rowIds()[0]).toBe(11);
-    const pull = deferred();
+    const pull = deferred<ReturnType<typeof answer>>();
     fetchList.mockReturnValueOnce(pull.promise as never);
     act(() => void screen.getByTestId('trade-feed').props.refreshControl.props.onRefresh());
     expect(sentParams(2)).toMatchObject({ lastAddTime: 0, isRedirect: 0 });
@@ -204,7 +196,7 @@ describe('TradeList filters and events', () => {
   it('reopens at a jump cursor once, ignoring a second jump while the first runs', async () => {
     mount();
     await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(1));
-    const jump = deferred();
+    const jump = deferred<ReturnType<typeof answer>>();
     fetchList.mockReturnValueOnce(jump.promise as never);
     act(() => void eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime: '4990' }));
     await settle();

@@ -16,6 +16,7 @@ import { companyApi } from '../companyApi';
 import { marketApi } from '../marketApi';
 import type { CompanyListEntry, MarketInfo } from '../types';
 import { MarketDetail, STRIP_INTERVAL_MS } from './MarketDetail';
+import { answered } from '../../testing/answers';
 
 jest.mock('../marketApi', () => ({
   marketApi: {
@@ -42,7 +43,6 @@ jest.mock('../../ui/carousel/LoopCarousel', () => ({ LoopCarousel: () => null })
 
 const api = marketApi as jest.Mocked<typeof marketApi>;
 const supply = companyApi.fetchSupplyList as jest.Mock;
-const ok = (Data: unknown) => Promise.resolve({ Code: 200, Msg: '', Data });
 
 const varieties = (count: number) =>
   Array.from({ length: count }, (_, n) => ({
@@ -72,7 +72,7 @@ const market = (extra: Partial<MarketInfo> = {}): MarketInfo => ({
 
 const merchant = (id: number): CompanyListEntry => ({ U_ID: id, U_Name: `shop${id}`, UI_Name: `商家${id}` });
 const merchants = (ids: number[], PageCounts: number, Counts = ids.length) =>
-  ok({ DataList: ids.map(merchant), PageCounts, Counts });
+  answered({ DataList: ids.map(merchant), PageCounts, Counts });
 
 function held() {
   let answer!: (value: unknown) => void;
@@ -113,11 +113,11 @@ async function searchFor(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   store.dispatch({ type: actionTypes.LOGOUT });
-  api.fetchMarketDetail.mockImplementation(() => ok({ MarketsInfo: market() }) as never);
-  api.updateReadCount.mockImplementation(() => ok(null) as never);
-  api.getNum.mockImplementation(() => ok({ ViewNum: 321, UpNum: 12 }) as never);
-  api.ifJoinSupplyNew.mockImplementation(() => ok({ code: 100 }) as never);
-  api.setThumbsUp.mockImplementation(() => ok(null) as never);
+  api.fetchMarketDetail.mockImplementation(() => answered({ MarketsInfo: market() }) as never);
+  api.updateReadCount.mockImplementation(() => answered(null) as never);
+  api.getNum.mockImplementation(() => answered({ ViewNum: 321, UpNum: 12 }) as never);
+  api.ifJoinSupplyNew.mockImplementation(() => answered({ code: 100 }) as never);
+  api.setThumbsUp.mockImplementation(() => answered(null) as never);
   supply.mockImplementation((params: { PageIndex: number }) =>
     merchants([params.PageIndex * 10 + 1, params.PageIndex * 10 + 2], 3, 26),
   );
@@ -175,7 +175,8 @@ describe('MarketDetail', () => {
   it('without pictures, introduction or varieties: the app picture, no 市场简介, no strip and no strip timer', async () => {
     jest.useFakeTimers();
     api.fetchMarketDetail.mockImplementation(
-      () => ok({ MarketsInfo: market({ Pics: '', Synopsis: '', PicList: [], LinkMobile: '' }) }) as never,
+      () =>
+        answered({ MarketsInfo: market({ Pics: '', Synopsis: '', PicList: [], LinkMobile: '' }) }) as never,
     );
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     await showDetail();
@@ -301,7 +302,7 @@ describe('MarketDetail', () => {
   });
 
   it('join state: 401 reads 您已申请 like 200, and the button then opens nothing', async () => {
-    api.ifJoinSupplyNew.mockImplementation(() => ok({ code: 401 }) as never);
+    api.ifJoinSupplyNew.mockImplementation(() => answered({ code: 401 }) as never);
     await showDetail();
     expect(screen.getByText('您已申请')).toBeTruthy();
     await press('market-detail-bar-您已申请');
@@ -358,7 +359,7 @@ describe('MarketDetail', () => {
     signIn();
     const running = held();
     api.setCollect.mockImplementation(() => running.promise as never);
-    api.setCollectCancel.mockImplementation(() => ok(null) as never);
+    api.setCollectCancel.mockImplementation(() => answered(null) as never);
     await showDetail();
     await press('market-detail-bar-collect');
     await press('market-detail-bar-collect');

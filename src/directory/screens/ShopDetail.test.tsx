@@ -14,6 +14,7 @@ import { companyApi } from '../companyApi';
 import type { ShopInfo } from '../types';
 import { StickyHeader } from '../components/StickyHeader';
 import { ShopDetail, type ShopDetailProps } from './ShopDetail';
+import { answered } from '../../testing/answers';
 
 jest.mock('../companyApi', () => ({
   companyApi: {
@@ -50,8 +51,6 @@ const { circleApi, videoApi } = jest.requireMock('../../circle');
 const { albumApi } = jest.requireMock('../../shopManage');
 const api = companyApi as jest.Mocked<typeof companyApi>;
 
-const ok = (Data: unknown) => Promise.resolve({ Code: 200, Data });
-
 const base: ShopInfo = {
   U_ID: 20001,
   U_Name: 'shop20001',
@@ -68,15 +67,15 @@ const base: ShopInfo = {
 };
 
 function answerWith(info: Partial<ShopInfo> | null, { cases = 0, goods = 0 } = {}) {
-  api.fetchShopDetailINfo.mockImplementation(() => ok(info && { ...base, ...info }) as never);
+  api.fetchShopDetailINfo.mockImplementation(() => answered(info && { ...base, ...info }) as never);
   (caseApi.fetchCaseList as jest.Mock).mockImplementation(() =>
-    ok({
+    answered({
       list: Array.from({ length: cases }, (_, n) => ({ SD_ID: n, Title: `案例${n}` })),
       pagecounts: cases ? 1 : 0,
     }),
   );
   spotGoodsApi.fetchGoodsList.mockImplementation(() =>
-    ok({
+    answered({
       DataList: Array.from({ length: goods }, (_, n) => ({ ID: n, Name: `现货${n}` })),
       PageCounts: goods ? 1 : 0,
     }),
@@ -106,13 +105,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   signIn({});
-  api.fetchProductList.mockImplementation(() => ok({ DataList: [], PageCounts: 0 }) as never);
-  api.fetchSupplyTypeList.mockImplementation(() => ok([]) as never);
-  api.getCollectedState.mockImplementation(() => ok({ isCollect: 0 }) as never);
-  api.setThumbsUp.mockImplementation(() => ok(null) as never);
-  circleApi.fetchShopTradeList.mockImplementation(() => ok({ lists: [], pages: 0 }));
-  videoApi.fetchVideoList.mockImplementation(() => ok({ list: [], pages: 0 }));
-  albumApi.fetchMorePicList.mockImplementation(() => ok({ AlbumList: [] }));
+  api.fetchProductList.mockImplementation(() => answered({ DataList: [], PageCounts: 0 }) as never);
+  api.fetchSupplyTypeList.mockImplementation(() => answered([]) as never);
+  api.getCollectedState.mockImplementation(() => answered({ isCollect: 0 }) as never);
+  api.setThumbsUp.mockImplementation(() => answered(null) as never);
+  circleApi.fetchShopTradeList.mockImplementation(() => answered({ lists: [], pages: 0 }));
+  videoApi.fetchVideoList.mockImplementation(() => answered({ list: [], pages: 0 }));
+  albumApi.fetchMorePicList.mockImplementation(() => answered({ AlbumList: [] }));
   answerWith({});
 });
 afterEach(() => jest.useRealTimers());

@@ -14,6 +14,7 @@ import { alert } from '../../ui/alert';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mapApi } from '../api';
 import { MapScreen } from './MapScreen';
+import { answered } from '../../testing/answers';
 
 type Stop = { center: { latitude: number; longitude: number }; zoomLevel: number };
 type MapProps = {
@@ -95,7 +96,6 @@ jest.mock('../api', () => ({
 }));
 
 const api = jest.mocked(mapApi);
-const answer = <T,>(Data: T) => Promise.resolve({ Code: 200, Msg: '', Data });
 
 const fujian = { Province: '福建省', Lat: 25.5, Lon: 118.3, Num: 10 };
 const quanzhou = { Province: '福建省', City: '泉州市', Lat: 24.9, Lon: 118.6, Num: 5 };
@@ -120,12 +120,12 @@ beforeEach(() => {
   mockMap.moves = [];
   mockMap.props = undefined;
   mockNotched = false;
-  api.fetchProvinceList.mockImplementation(() => answer([fujian]));
-  api.fetchCityList.mockImplementation(() => answer([quanzhou]));
-  api.fetchFactoryList.mockImplementation(() => answer({ DataList: [nanan] }) as never);
-  api.fetchMarketProvinceList.mockImplementation(() => answer([{ ...fujian, Num: 3 }]));
-  api.fetchDanmuList.mockImplementation(() => answer([{ Msg: '厦门的用户刚刚查看了水头产区' }]));
-  jest.mocked(geocoder).mockImplementation(() => answer(shuitou) as never);
+  api.fetchProvinceList.mockImplementation(() => answered([fujian]));
+  api.fetchCityList.mockImplementation(() => answered([quanzhou]));
+  api.fetchFactoryList.mockImplementation(() => answered({ DataList: [nanan] }) as never);
+  api.fetchMarketProvinceList.mockImplementation(() => answered([{ ...fujian, Num: 3 }]));
+  api.fetchDanmuList.mockImplementation(() => answered([{ Msg: '厦门的用户刚刚查看了水头产区' }]));
+  jest.mocked(geocoder).mockImplementation(() => answered(shuitou) as never);
 });
 
 async function open(props: Parameters<typeof MapScreen>[0] = {}, store = createAppStore()) {

@@ -12,6 +12,7 @@ import { projectApi } from './projectApi';
 import { ProjectDetail, detailDate, detailTags } from './screens/ProjectDetail';
 import type { ProjectDetailRecord, ProjectItem, ProjectPage } from './types';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
+import { deferred } from '../../testing/answers';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/linking', () => ({ dial: jest.fn(async () => undefined) }));
@@ -31,15 +32,6 @@ const page = (rows: ProjectItem[], pages: number): ApiResponse<ProjectPage> => (
 });
 
 /** A request whose answer the test hands over later. */
-function deferred() {
-  let resolve!: (value: ApiResponse<ProjectPage>) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<ApiResponse<ProjectPage>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -80,9 +72,9 @@ describe('project cards', () => {
 describe('ProjectList', () => {
   it('sends exactly the seven keys at first, opens a card, and the newest keyword wins over a late answer', async () => {
     jest.spyOn(router, 'open').mockReturnValue(true);
-    const calls: ReturnType<typeof deferred>[] = [];
+    const calls: ReturnType<typeof deferred<ApiResponse<ProjectPage>>>[] = [];
     const fetch = jest.spyOn(projectApi, 'fetchProjectList').mockImplementation(() => {
-      const d = deferred();
+      const d = deferred<ApiResponse<ProjectPage>>();
       calls.push(d);
       return d.promise;
     });

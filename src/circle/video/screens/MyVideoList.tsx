@@ -3,8 +3,6 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
@@ -15,6 +13,7 @@ import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
+import { useVideoListReload } from '../hooks/useVideoListReload';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { ShortVideoWaterfall } from '../tabs/ShortVideoWaterfall';
 import { playableAddress } from '../videoView';
@@ -100,18 +99,7 @@ export function MyVideoList() {
     if (!UId) login();
   }, [UId]);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void reloadRef.current(), 0);
-    };
-    eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
-    };
-  }, []);
+  useVideoListReload(reload);
 
   const open = useCallback(
     (item: ShortVideo) =>

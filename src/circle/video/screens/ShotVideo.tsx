@@ -2,8 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { statusHeight, useTheme } from '../../../core/theme';
 import { router } from '../../../navigation/router';
@@ -17,6 +15,7 @@ import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { useVideoPages } from '../hooks/useVideoPages';
+import { useVideoListReload } from '../hooks/useVideoListReload';
 import { playableAddress, videoShareUrl } from '../videoView';
 import type { SceneParams } from '../../../navigation/router';
 
@@ -92,23 +91,14 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
     setCurrentState(index);
   }, []);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        void reload().then(() => {
-          pagesList.current?.scrollToOffset({ offset: 0, animated: false });
-          setCurrent(0);
-        });
-      }, RELOAD_DELAY_MS);
-    };
-    eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
-    };
-  }, [reload, setCurrent]);
+  useVideoListReload(
+    () =>
+      reload().then(() => {
+        pagesList.current?.scrollToOffset({ offset: 0, animated: false });
+        setCurrent(0);
+      }),
+    RELOAD_DELAY_MS,
+  );
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

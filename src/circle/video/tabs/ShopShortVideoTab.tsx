@@ -4,8 +4,6 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { color, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
@@ -14,6 +12,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
 import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
+import { useVideoListReload } from '../hooks/useVideoListReload';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { playableAddress, sameId } from '../videoView';
 import type { ShopVideoParam } from './ShopPromoFilmTab';
@@ -82,18 +81,7 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
     reloadRef.current = reload;
   });
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void reloadRef.current(), 0);
-    };
-    eventBus.on(eventNames.VIDEO_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.VIDEO_LIST_RELOAD, onReload);
-    };
-  }, []);
+  useVideoListReload(reload);
 
   const open = useCallback(
     (item: ShortVideo) => router.open('ShotVideoShop', { param: { ...param, item }, backShow: true }),

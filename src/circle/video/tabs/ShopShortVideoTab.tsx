@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
@@ -76,11 +76,6 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   );
   const { list, setList, page, pages, loading, refreshing, refresh, nextPage, reload } =
     useVideoPages(request);
-  const reloadRef = useRef(reload);
-  useEffect(() => {
-    reloadRef.current = reload;
-  });
-
   useVideoListReload(reload);
 
   const open = useCallback(

@@ -131,3 +131,17 @@ export function rankPointsText(payInfo: Partial<PayInfo>, usePoints: boolean): s
   const points = usePoints ? payInfo.point_give_deducted : payInfo.point_give;
   return isSet(points) ? String(points) : '';
 }
+
+/** The avatar address (none: the default picture) and the name a ranking screen shows for its user. */
+export function rankUserFace(user: {
+  PicUrl?: string;
+  wx_HeadImg?: string;
+  Company?: string;
+  wx_nickname?: string;
+  UserName?: string;
+}): { avatar: string; name: string } {
+  return {
+    avatar: user.PicUrl || user.wx_HeadImg || '',
+    name: user.Company || user.wx_nickname || user.UserName || '登录/注册',
+  };
+}

@@ -333,7 +333,7 @@ const rows: Row[] = [
   titled('DAreaDetail', '产区固定排名', () =>
     screen(import('../commerce/screens/DAreaDetail'), 'DAreaDetail'),
   ),
-  titled('OROrder', '固定排名'),
+  titled('OROrder', '固定排名', () => screen(import('../commerce/screens/OROrder'), 'OROrder')),
   titled('NewBorn', '新人专区', () => screen(import('../commerce/screens/NewBorn'), 'NewBorn')),
   titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
   titled('BillPublish', '填写发票信息', () =>

@@ -8,6 +8,7 @@ import { alert } from '../../ui/alert';
 import { renderWithStore } from '../../ui/testing/withStore';
 import * as api from '../api';
 import type { PayInfo } from '../api';
+import * as payFlow from '../components/payFlow';
 import { rankApi, type RankHolder } from '../rankApi';
 import { OROrder } from './OROrder';
 
@@ -195,6 +196,20 @@ describe('the ranking order', () => {
       Years: 1,
       PointAmount: null,
     });
+  });
+
+  it('starts no payment when the server refuses a place sold meanwhile, and keeps the choices', async () => {
+    addOrder.mockRejectedValue(Object.assign(new Error('该排名已被购买'), { type: 'code' }));
+    const startPayment = jest.spyOn(payFlow, 'startPayment');
+    await mount();
+    choose('rank-place-2');
+    choose('rank-term-1');
+    fireEvent.press(screen.getByTestId('rank-buy'));
+    await act(async () => void fireEvent.press(screen.getByTestId('pay-confirm')));
+    expect(addOrder).toHaveBeenCalledTimes(1);
+    expect(startPayment).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(free(2)).toEqual({ selected: true });
   });
 
   it.each([

@@ -316,7 +316,7 @@ const rows: Row[] = [
   ),
 
   // Commerce.
-  noBar('OnlineRank'),
+  noBar('OnlineRank', () => screen(import('../commerce/screens/OnlineRank'), 'OnlineRank')),
   noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单'),
@@ -324,10 +324,16 @@ const rows: Row[] = [
   titled('OnlineOrder', '在线订单'),
   titled('OnlineMapDetail', '澜屿矿境介绍'),
   titled('OnlineStoneDetail', '澜屿石谱'),
-  titled('DSearchDetail', '产品搜索固定排名'),
-  titled('DShopDetail', '省份固定排名'),
-  titled('DAreaDetail', '产区固定排名'),
-  titled('OROrder', '固定排名'),
+  titled('DSearchDetail', '产品搜索固定排名', () =>
+    screen(import('../commerce/screens/DSearchDetail'), 'DSearchDetail'),
+  ),
+  titled('DShopDetail', '省份固定排名', () =>
+    screen(import('../commerce/screens/DShopDetail'), 'DShopDetail'),
+  ),
+  titled('DAreaDetail', '产区固定排名', () =>
+    screen(import('../commerce/screens/DAreaDetail'), 'DAreaDetail'),
+  ),
+  titled('OROrder', '固定排名', () => screen(import('../commerce/screens/OROrder'), 'OROrder')),
   titled('NewBorn', '新人专区', () => screen(import('../commerce/screens/NewBorn'), 'NewBorn')),
   titled('MySubsList', '订单/卡券', () => screen(import('../commerce/screens/MySubsList'), 'MySubsList')),
   titled('BillPublish', '填写发票信息', () =>

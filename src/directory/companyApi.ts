@@ -1,4 +1,5 @@
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
+import { companyAreaApi } from '../net/companyAreaApi';
 import { shopInfoApi } from '../net/shopInfoApi';
 import { supplyTypeApi } from '../net/supplyTypeApi';
 import type { SupplyItem } from '../shopManage';
@@ -26,8 +27,7 @@ export const companyApi = {
     apiRequest.post<PagedList<CompanyListEntry>>('/user/company/client/list/yellow', params, open),
   fetchSupplyList: (params: Params) =>
     apiRequest.post<PagedList<CompanyListEntry>>('/user/company/client/list/suppliers', params, open),
-  fetchShopAreaList: (params: Params = {}) =>
-    apiRequest.post<CompanyFilterOption[]>('/user/company/client/areas', params, open),
+  fetchShopAreaList: companyAreaApi.fetchShopAreaList,
   fetchShopTypeList: (params: Params = {}) =>
     apiRequest.post<CompanyFilterOption[]>('/user/company/client/types', params, open),
   /** `Data` is missing when no such shop exists. */

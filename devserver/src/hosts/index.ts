@@ -57,6 +57,7 @@ import { videoPublishRoutes } from './videoPublish';
 import { videoSocialRoutes } from './videoSocial';
 import { areaVideoRoutes } from './areaVideos';
 import { expertRoutes } from './experts';
+import { rankPlaceRoutes } from './rankPlaces';
 
 /** Every host module of the stand-in. A new area of the platform adds its module here. */
 // One module a line, so that areas added side by side do not touch each other's lines.
@@ -114,6 +115,7 @@ const modules: HostRoutes[] = [
   expertRoutes,
   giftRoutes,
   supplierApplyRoutes,
+  rankPlaceRoutes,
 ];
 
 /**

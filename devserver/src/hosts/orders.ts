@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { agoText, dayText, timeText } from '../clock';
 import { DEV_ONLY_SETTINGS } from '../devSecrets';
 import { devRoutes } from '../devRoutes';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
@@ -44,56 +44,56 @@ const products: Record<string, Product> = {
   rankKeywords1: {
     productId: 'G011',
     productDes: '关键词固定排名',
-    andorid: price(111, 300, 2, 1, 30),
-    ios: { price: 328 },
+    andorid: price(111, 310, 2, 1, 31),
+    ios: { price: 340 },
   },
   rankKeywords3: {
     productId: 'G012',
     productDes: '关键词固定排名',
-    andorid: price(112, 800, 2, 3, 80),
-    ios: { price: 868 },
+    andorid: price(112, 880, 2, 3, 88),
+    ios: { price: 948 },
   },
   rankKeywords12: {
     productId: 'G013',
     productDes: '关键词固定排名',
-    andorid: price(113, 2800, 3, 1, 0),
-    ios: { price: 2998 },
+    andorid: price(113, 3650, 3, 1, 365),
+    ios: { price: 3898 },
   },
   rankProvince1: {
     productId: 'G021',
     productDes: '省份固定排名',
-    andorid: price(121, 200, 2, 1, 20),
-    ios: { price: 218 },
+    andorid: price(121, 310, 2, 1, 31),
+    ios: { price: 340 },
   },
   rankProvince3: {
     productId: 'G022',
     productDes: '省份固定排名',
-    andorid: price(122, 520, 2, 3, 0),
-    ios: { price: 568 },
+    andorid: price(122, 880, 2, 3, 88),
+    ios: { price: 948 },
   },
   rankProvince12: {
     productId: 'G023',
     productDes: '省份固定排名',
-    andorid: price(123, 1800, 3, 1, 0),
-    ios: { price: 1998 },
+    andorid: price(123, 3650, 3, 1, 365),
+    ios: { price: 3898 },
   },
   rankArea1: {
     productId: 'G031',
     productDes: '产区固定排名',
-    andorid: price(131, 150, 2, 1, 15),
-    ios: { price: 168 },
+    andorid: price(131, 310, 2, 1, 31),
+    ios: { price: 340 },
   },
   rankArea3: {
     productId: 'G032',
     productDes: '产区固定排名',
-    andorid: price(132, 400, 2, 3, 0),
-    ios: { price: 438 },
+    andorid: price(132, 880, 2, 3, 88),
+    ios: { price: 948 },
   },
   rankArea12: {
     productId: 'G033',
     productDes: '产区固定排名',
-    andorid: price(133, 1400, 3, 1, 0),
-    ios: { price: 1498 },
+    andorid: price(133, 3650, 3, 1, 365),
+    ios: { price: 3898 },
   },
   subsSend: {
     productId: 'G101',
@@ -138,7 +138,18 @@ export type Order = {
   listing?: OrderListing;
   /** Removed from the user's list. */
   deleted?: boolean;
+  /** A ranking order's place, as its body asked for it; it counts as held once paid. */
+  rankClaim?: RankClaim;
 };
+
+/** The place a ranking order asks for: its product and the keyword, province or area ranked. */
+export type RankClaim = { PRO_ID: string; O_Rank: number; O_RankKey: string; O_RankArea: string; PM_ID: string };
+
+/**
+ * Checks of other modules on an order's body before it is created (a ranking's place and term):
+ * a refusal stops the order, a claim is kept with it.
+ */
+export const orderChecks: ((call: ApiCall, unit: number) => Envelope | RankClaim | undefined)[] = [];
 
 type Shipping = {
   logistic?: { company?: string | null; number?: string };
@@ -405,6 +416,12 @@ export const orderRoutes: HostRoutes = {
       if (isRefusal(actor)) return actor;
       const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
       if (!product) return fail(400, '产品不存在');
+      let rankClaim: RankClaim | undefined;
+      for (const check of orderChecks) {
+        const answer = check(call, product.andorid.unit);
+        if (answer && 'Code' in answer) return answer;
+        if (answer) rankClaim = answer;
+      }
       const full = Number(call.params.O_Price);
       const redeem = call.params.PointAmount === null ? product.andorid.point_redeem : 0;
       const payable = Math.max(0, Math.round((full - redeem) * 100) / 100);
@@ -416,6 +433,7 @@ export const orderRoutes: HostRoutes = {
         AmountPayable: payable,
         PointDeduction: redeem,
         O_PayType: Number(call.params.O_PayType) || 1,
+        ...(rankClaim ? { rankClaim } : {}),
       });
       if (payable === 0) order.O_Status = 1;
       return ok({ O_Code: order.O_Code, O_ID: order.O_ID, NeedPay: payable > 0 });

@@ -1,0 +1,69 @@
+import { apiRequest, type RequestOptions } from '../net/apiRequest';
+
+type Id = string | number;
+
+/** The parameter record of the ranking order: what is ranked, and the order screen's title. */
+export type RankOrderParam = {
+  /** The keyword, province name or district name. */
+  name: string;
+  /** '' for a keyword, the province's `Id`, or the production area's `ID` as text. */
+  id: Id;
+  title: string;
+};
+
+/** One answer row of the keyword search. */
+export type RankKeywordRow = {
+  ID: Id;
+  SK_Name: string;
+  /** 1: every place of the keyword is taken. */
+  SK_App_SoldOut?: number | string;
+};
+
+/** One answer row of the production-area search. */
+export type RankAreaRow = {
+  ID: Id;
+  Province?: string;
+  City?: string;
+  /** The area's own name. */
+  District?: string;
+  isSoldOut?: number | string;
+};
+
+/** The holder of a taken place, as the taken-place answers carry it. */
+export type RankHolder = {
+  /** Its place, 1 to 3; some answers name it `rank`. */
+  U_Rank?: number | string;
+  rank?: number | string;
+  U_ID?: Id;
+  U_Logo?: string;
+  UI_Name?: string;
+  U_Area?: string;
+};
+
+const openEncrypted: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
+const search = { PageIndex: 1, PageSize: 999 } as const;
+
+/** The fixed rankings' data: who holds the places, what can be searched for, what the user bought. */
+export const rankApi = {
+  fetchSearchBuyed: (params: { KeyWord: string }) =>
+    apiRequest.post<RankHolder[]>('/user/order/client/getRankProduct', params, openEncrypted),
+  fetchShopBuyed: (params: { Area: string }) =>
+    apiRequest.post<RankHolder[]>('/user/order/client/getRankProvince', params, openEncrypted),
+  fetchAreaBuyed: (params: { PM_ID: Id }) =>
+    apiRequest.post<RankHolder[]>('/user/order/client/getRankMap', params, openEncrypted),
+  fetchKeywordList: (text: string) =>
+    apiRequest.post<{ list?: RankKeywordRow[] }>('/enterprise/ranking/client/keyword', {
+      ...search,
+      OrderName: 'numberofsearchs',
+      SK_IsRanking: 1,
+      SK_Name: text,
+    }),
+  fetchAreaList: (text: string) =>
+    apiRequest.post<{ DataList?: RankAreaRow[] }>('/enterprise/map/client/mapSearchList', {
+      ...search,
+      keyword: text,
+    }),
+  /** How many rankings the user bought; needs the user token. */
+  fetchRankCounts: (params: { userId: Id }) =>
+    apiRequest.post<number | string>('/user/order/client/getPurchasedCount', params, { isEncrypt: true }),
+};

@@ -34,6 +34,7 @@ const exchange = jest.spyOn(orderApi, 'fetchExchangeInfo');
 const payInfo = jest.spyOn(orderApi, 'getPayInfo');
 const addOrder = jest.spyOn(orderApi, 'addOrder');
 const detail = jest.spyOn(orderApi, 'fetchAddressDetail');
+const defaultAddress = jest.spyOn(orderApi, 'fetchAddressDef');
 
 const fee: PayInfo = {
   id: 'subsSendExchange',
@@ -198,5 +199,19 @@ describe('the sample-shipping order paid', () => {
     expect(screen.getByText('黄先生  13905951005')).toBeTruthy();
     await confirm();
     expect(mockPay.props.param).toMatchObject({ address_id: 7105, name: '黄先生', useIntegral: true });
+  });
+
+  it('opened without a receiver shows the default address, and without one asks for an address', async () => {
+    defaultAddress.mockResolvedValue(answer(null));
+    exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
+    payInfo.mockResolvedValue([fee]);
+    const store = createAppStore();
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
+    renderWithStore(<SendOrder />, store);
+    await act(async () => undefined);
+    expect(defaultAddress).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('send-order-confirm'));
+    expect(alert).toHaveBeenCalledWith('请选择收货地址');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

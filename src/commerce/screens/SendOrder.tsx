@@ -36,7 +36,11 @@ const noFee = {} as PayInfo;
 export function SendOrder({ params, comeForm }: SendOrderProps) {
   const { user, theme } = useMapState((state) => ({ user: state.user, theme: state.set.theme }));
   const palette = themeStyles[theme];
-  const [address, setAddress] = useState<ShippingAddress | '' | undefined>(() => sampleOrderAddress(params));
+  // Opened without a receiver (from a link), the row shows the account's default address instead.
+  const [preset] = useState(() =>
+    params?.user || params?.phone || params?.address ? sampleOrderAddress(params) : undefined,
+  );
+  const [address, setAddress] = useState<ShippingAddress | '' | undefined>(preset);
   const [remark, setRemark] = useState('');
   const [coupons, setCoupons] = useState(0);
   const [useIntegral, setUseIntegral] = useState(true);
@@ -146,7 +150,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="send-order">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <AddressSelectRow addressInfo={sampleOrderAddress(params)} selectFun={setAddress} />
+        <AddressSelectRow addressInfo={preset} selectFun={setAddress} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="send-order-product">
           {params?.imgUrl ? <RemoteImage uri={params.imgUrl} imgStyles={styles.picture} /> : null}
           <View style={styles.productBody}>

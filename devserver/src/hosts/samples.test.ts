@@ -22,7 +22,7 @@ const couponOrder = (uid: string, OE_ID: unknown, fields: Record<string, unknown
 });
 
 describe('the stand-in sample requests', () => {
-  it('lists three pick-up locations, nearest first with distances from a position, without one none', () => {
+  it('lists three pick-up locations to anyone, nearest first with distances from a position, without one none', () => {
     const state = createState();
     const demo = uidOf(state, '13800138000');
     const near = main(state, 'user/samples/client/pickup-locations', { lon: 118.1, lat: 24.47 }, demo).Data
@@ -33,7 +33,10 @@ describe('the stand-in sample requests', () => {
     expect(near[1].distance).toBeLessThanOrEqual(near[2].distance);
     const anywhere = main(state, 'user/samples/client/pickup-locations', {}, demo).Data.DataList;
     expect(anywhere.map((l: { distance: unknown }) => l.distance)).toEqual(['', '', '']);
-    expect(main(state, 'user/samples/client/pickup-locations', {}).Code).toBe(401);
+    expect(main(state, 'user/samples/client/pickup-locations', {}).Data.DataList).toHaveLength(3);
+    expect(main(state, 'user/samples/client/apply', { product_id: 12, pickup_location_id: 501 }).Code).toBe(
+      401,
+    );
   });
 
   it('gives each user a code per location, and refuses a location it does not know', () => {

@@ -122,9 +122,8 @@ export function couponOrder(call: ApiCall, uid: string) {
 
 export const sampleRoutes: HostRoutes = {
   main: {
+    // The locations are public; only a claim code needs a user.
     'user/samples/client/pickup-locations': (call) => {
-      const actor = actorOf(call);
-      if (isRefusal(actor)) return actor;
       const lon = number(call.params.lon);
       const lat = number(call.params.lat);
       const known = Number.isFinite(lon) && Number.isFinite(lat);

@@ -164,7 +164,8 @@ describe('the sample request, posted', () => {
 
   it('without a default address takes the profile’s first contact and the phone’s region, and adds a new address', async () => {
     def.mockResolvedValue(answer(null));
-    await mount();
+    add.mockResolvedValue(answer({ id: 7201 }) as never);
+    const sheet = await mount();
     expect(screen.getByTestId('sample-user-input').props.value).toBe('陈经理');
     expect(screen.getByTestId('sample-phone-input').props.value).toBe('13800138000');
     type('sample-address', '湖滨南路388号');
@@ -180,6 +181,16 @@ describe('the sample request, posted', () => {
       { noToast: true },
     );
     expect(add.mock.calls[0][0]).not.toHaveProperty('id');
+
+    // Asked again, the sheet keeps the address it added rather than adding a copy.
+    add.mockClear();
+    act(() => sheet.current!.open());
+    type('sample-phone-input', '13905951002');
+    await submit();
+    expect(add).not.toHaveBeenCalled();
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ id: 7201, mobile: '13905951002' }), {
+      noToast: true,
+    });
   });
 
   it('for a guest keeps exactly one local address, id "1" and default', async () => {

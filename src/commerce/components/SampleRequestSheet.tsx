@@ -214,9 +214,17 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
         const signedIn = !!store.getState().user.UId;
         const save = addressSave(signedIn, loaded, form);
         try {
-          if (save.kind === 'update') await orderApi.fetchAddressUpdate(save.record, { noToast: true });
-          else if (save.kind === 'add') await orderApi.fetchAddressAdd(save.record, { noToast: true });
-          else if (save.kind === 'local') await guestAddressStore._addHistory(save.record);
+          if (save.kind === 'update') {
+            await orderApi.fetchAddressUpdate(save.record, { noToast: true });
+            if (live.current) setLoaded({ address: save.record, from: 'server' });
+          } else if (save.kind === 'add') {
+            const added = (await orderApi.fetchAddressAdd(save.record, { noToast: true })).Data as {
+              id?: string | number;
+            } | null;
+            // A second request from this sheet changes the address just added, not a copy of it.
+            if (live.current && added?.id !== undefined && added.id !== null && added.id !== '')
+              setLoaded({ address: { ...save.record, id: added.id }, from: 'server' });
+          } else if (save.kind === 'local') await guestAddressStore._addHistory(save.record);
         } catch {
           // The order screen takes the typed receiver whether or not the address was kept.
         }

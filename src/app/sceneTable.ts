@@ -319,7 +319,7 @@ const rows: Row[] = [
   noBar('OnlineRank', () => screen(import('../commerce/screens/OnlineRank'), 'OnlineRank')),
   noBar('CouponSuccess', () => screen(import('../commerce/screens/CouponSuccess'), 'CouponSuccess')),
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
-  titled('SendOrder', '确认订单'),
+  titled('SendOrder', '确认订单', () => screen(import('../commerce/screens/SendOrder'), 'SendOrder')),
   titled('Invitation', '邀请码', () => screen(import('../commerce/screens/Invitation'), 'Invitation')),
   titled('OnlineOrder', '在线订单'),
   titled('OnlineMapDetail', '澜屿矿境介绍'),

@@ -173,7 +173,8 @@ export const orderApi = {
     post<null>('/user/order/client/address/update', record, { ...options, ...enc }),
   fetchAddressAdd: (record: Fields, options: RequestOptions = {}) =>
     post<null>('/user/order/client/address/add', record, { ...options, ...enc }),
-  fetchPickupList: (record: { lon: number | string; lat: number | string }) =>
+  /** Without a known position the record carries neither `lon` nor `lat`. */
+  fetchPickupList: (record: { lon?: number | string; lat?: number | string }) =>
     post<{ DataList?: Fields[] }>('/user/samples/client/pickup-locations', record, enc),
   fetchPickupCode: (record: { product_id: Id; pickup_location_id: Id }) =>
     post<{ pickup_code?: string }>('/user/samples/client/apply', record, enc),

@@ -30,3 +30,4 @@ export { PicFilterBar } from './components/pic/PicFilterBar';
 export type { PicFilterKind } from './components/pic/PicFilterBar';
 export type { PicEntry } from './types';
 export { StickyHeader } from './components/StickyHeader';
+export { MapAppSheet as MapNavigationSheet, MapAppSheet } from '../device/map';

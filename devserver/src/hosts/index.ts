@@ -39,6 +39,7 @@ import { orderBookRoutes } from './orderBook';
 import { pointRoutes } from './points';
 import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
+import { sampleRoutes } from './samples';
 import { giftRoutes } from './gift';
 import { supplierApplyRoutes } from './supplierApplies';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
@@ -116,6 +117,7 @@ const modules: HostRoutes[] = [
   giftRoutes,
   supplierApplyRoutes,
   rankPlaceRoutes,
+  sampleRoutes,
 ];
 
 /**

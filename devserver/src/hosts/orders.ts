@@ -9,6 +9,7 @@ import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
 import { moreSeededOrders, type OrderListing } from './orderSeeds';
+import { couponOrder } from './samples';
 
 /**
  * Product orders and their payment. Orders belong to the user of the token that made them; the
@@ -113,7 +114,12 @@ const products: Record<string, Product> = {
     andorid: price(143, 500, 0, 0, 0),
     ios: { price: 518 },
   },
-  subsSendExchange: { productId: 'G104', productDes: '寄样快递费', andorid: price(144, 20, 0, 0, 0) },
+  subsSendExchange: {
+    productId: 'G104',
+    productDes: '寄样快递费',
+    andorid: price(144, 15, 0, 0, 5),
+    ios: { price: 18 },
+  },
 };
 
 export type Order = {
@@ -414,6 +420,7 @@ export const orderRoutes: HostRoutes = {
     'user/order/client/add': (call) => {
       const actor = actingUser(call, 'U_Id');
       if (isRefusal(actor)) return actor;
+      if (Number(call.params.O_PayType) === 5) return couponOrder(call, actor.U_ID);
       const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
       if (!product) return fail(400, '产品不存在');
       let rankClaim: RankClaim | undefined;

@@ -6,7 +6,7 @@ import type { ThemeName } from '../../core/store';
 import { color, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { showChoiceSheet } from '../../ui/choiceSheet';
-import { MapAppSheet } from './MapAppSheet';
+import { MapAppSheet } from '../../device/map';
 
 /** An address; entries after a shop's first carry no position. */
 export type AddressEntry = { name: string; latitude?: number | string; longitude?: number | string };

@@ -197,7 +197,7 @@ export type SceneParams = {
   OnlineRank: NoProps;
   CouponSuccess: { data?: object; comeSource?: string };
   IntegralList: NoProps;
-  SendOrder: { params?: object };
+  SendOrder: { params?: SampleOrderRecord; comeForm?: 'material' | 'shop' };
   Invitation: NoProps;
   OnlineOrder: { orderType?: 'bookManual' | 'bookMap' };
   OnlineMapDetail: NoProps;
@@ -359,3 +359,17 @@ type MapParams = {
 
 /** A search tab opened as a scene of its own, with its keyword. */
 type SearchTabParams = { keyWords?: string; searchVal?: string; param?: { [field: string]: unknown } };
+
+/** A sample request as its sheet completes it: the product, the memo and the receiver as typed. */
+type SampleOrderRecord = {
+  id: Id;
+  title: string;
+  imgUrl: string;
+  memo: string;
+  type: number;
+  user?: string;
+  phone?: string;
+  region?: { [level in 'province' | 'city' | 'county']: { name: string; code: string } };
+  address?: string;
+  company?: string;
+};

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { login } from '../../account';
-import { SampleRequestSheet, type SampleRequestSheetHandle } from '../../commerce';
+import { materialSampleParams, SampleRequestSheet, type SampleRequestSheetHandle } from '../../commerce';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
@@ -137,7 +137,6 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
     void toggleCollect();
   };
 
-  const firstImage = Array.isArray(detail?.images) ? (detail.images[0]?.image ?? '') : '';
   const isStop = Number(detail?.isStop) === 1;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="material-detail">
@@ -235,13 +234,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
           <SampleRequestSheet
             ref={sample}
             comeForm="material"
-            params={{
-              id: detail.id,
-              title: detail.name,
-              imgUrl: firstImage,
-              memo: `选材中心-${detail.name}`,
-              type: 1,
-            }}
+            params={materialSampleParams(detail)}
           />
         </>
       ) : null}

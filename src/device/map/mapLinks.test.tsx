@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Linking } from 'react-native';
 
-import { gcj2bdNew } from '../../device/location';
+import { gcj2bdNew } from '../location';
 import { alert } from '../../ui/alert';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { MapAppSheet } from './MapAppSheet';

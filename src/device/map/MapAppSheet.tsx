@@ -1,0 +1,51 @@
+import { Component } from 'react';
+import { Linking } from 'react-native';
+
+import { settings } from '../../core/config/settings';
+import { appOs } from '../../platform/os';
+import { alert } from '../../ui/alert';
+import { showChoiceSheet } from '../../ui/choiceSheet';
+import { amapRouteLink, baiduRouteLink, type MapPlace } from './mapLinks';
+import { ignore } from '../../core/utils/ignore';
+
+export type MapAppSheetProps = {
+  /** "navigation": a route to `end`; the only kind there is. */
+  type?: 'navigation';
+  start?: MapPlace;
+  end?: MapPlace;
+};
+
+const MAP_OPTIONS = ['高德地图', '百度地图', '取消'];
+
+/** Opens a link in an outside app; when the system says it cannot, tries anyway and tells the user. */
+export async function openMapApp(link: string, missingText: string): Promise<void> {
+  let can: boolean;
+  try {
+    can = await Linking.canOpenURL(link);
+  } catch {
+    return;
+  }
+  Linking.openURL(link).catch(ignore.optional);
+  if (!can) alert(missingText, 'top');
+}
+
+/** The choice between AMap and Baidu Maps for a route; it draws nothing itself. */
+export class MapAppSheet extends Component<MapAppSheetProps> {
+  showActionSheet = () => {
+    showChoiceSheet({ title: '请选择地图', options: MAP_OPTIONS, cancelButtonIndex: 2 }, (index) => {
+      const { start, end } = this.props;
+      if (index === 0) {
+        void openMapApp(amapRouteLink(appOs, end, start), '请检查是否安装高德地图（已经安装请忽略）');
+      } else if (index === 1) {
+        void openMapApp(
+          baiduRouteLink(settings.baiduMapSrc, end, start),
+          '请检查是否安装百度地图（已经安装请忽略）',
+        );
+      }
+    });
+  };
+
+  render() {
+    return null;
+  }
+}

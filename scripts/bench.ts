@@ -28,6 +28,7 @@ import { identifyResult } from './bench/identifyResult';
 import { materialDetail } from './bench/materialDetail';
 import { goodsSearch } from './bench/goodsSearch';
 import { allWebSearch } from './bench/allWebSearch';
+import { identifyPosts } from './bench/identifyPosts';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -324,6 +325,7 @@ function row(name: string, ...cells: string[]) {
     materialDetail,
     goodsSearch,
     allWebSearch,
+    identifyPosts,
   ]) {
     try {
       await figure(appDist, chromiumPath());

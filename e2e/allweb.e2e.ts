@@ -8,6 +8,7 @@ import {
   loggedRequests,
   snapshot,
   startAppWithoutAd,
+  startSignedIn,
   until,
   useApp,
   waitForScene,
@@ -16,9 +17,10 @@ import {
 
 const SUPPLIERS = 'user/company/client/list/suppliers';
 
-/** Opens the search from Home's search box; the history panel shows. */
-async function openSearch(page: Page) {
-  await startAppWithoutAd(page);
+/** Opens the search from Home's search box (as a guest unless `signedIn`); the history panel shows. */
+async function openSearch(page: Page, signedIn = false) {
+  if (signedIn) await startSignedIn(page);
+  else await startAppWithoutAd(page);
   if (await page.getByTestId('locate-tip-close').count()) await page.getByTestId('locate-tip-close').click();
   await page.getByTestId('home-search').click({ position: { x: 60, y: 15 } });
   await waitForScene(page, 'HomeSearchResult');
@@ -193,6 +195,52 @@ describe('the 全网 tab of a search', () => {
         assert.equal(await field.inputValue(), '');
         await page.getByTestId('search-history-panel').getByTestId('search-word-石头剪刀').waitFor();
         await snapshot(page, 'allweb-again');
+      },
+      agreed,
+    );
+  });
+
+  it('collects and uncollects 芝麻白’s expert for the demo account, the star following the server', async () => {
+    await withPage(
+      'allweb-collect',
+      async (page) => {
+        await openSearch(page, true);
+        await page.getByTestId('search-history-panel').getByTestId('search-word-芝麻白').click();
+        const star = page.getByTestId('allweb').getByTestId('allweb-expert-star');
+        await star.waitFor();
+        assert.equal(await star.getAttribute('aria-label'), '收藏');
+        await star.click();
+        // The stand-in takes a collect only from the user of the token.
+        await page.getByText('收藏成功', { exact: true }).waitFor();
+        assert.equal(await star.getAttribute('aria-label'), '取消收藏');
+        const [collect] = await loggedRequests('shangquan/price/index/collectService');
+        assert.equal(String(collect.params.serviceId), '30001');
+        await snapshot(page, 'allweb-collected');
+
+        // The same search again reads the collect from the server.
+        await page.getByTestId('search-header-input').fill('');
+        await page.getByTestId('search-history-panel').getByTestId('search-word-芝麻白').click();
+        await until(
+          async () => (await loggedRequests('shangquan/price/index/getCateExpert')).length === 2,
+          'the expert asked again',
+        );
+        await until(async () => (await star.getAttribute('aria-label')) === '取消收藏', 'still collected');
+
+        await star.click();
+        await page.getByText('取消收藏', { exact: true }).waitFor();
+        await until(async () => (await star.getAttribute('aria-label')) === '收藏', 'uncollected');
+        const [cancel] = await loggedRequests('shangquan/price/index/deleteMyCollect');
+        assert.notEqual(String(cancel.params.collectId ?? ''), '', 'the collect id is sent');
+
+        // Gone on the server too: the next search shows the expert uncollected.
+        await page.getByTestId('search-header-input').fill('');
+        await page.getByTestId('search-history-panel').getByTestId('search-word-芝麻白').click();
+        await until(
+          async () => (await loggedRequests('shangquan/price/index/getCateExpert')).length === 3,
+          'the expert asked a third time',
+        );
+        await page.waitForTimeout(500);
+        assert.equal(await star.getAttribute('aria-label'), '收藏');
       },
       agreed,
     );

@@ -27,6 +27,8 @@ import { materialCentre } from './bench/materialCentre';
 import { identifyResult } from './bench/identifyResult';
 import { materialDetail } from './bench/materialDetail';
 import { goodsSearch } from './bench/goodsSearch';
+import { allWebSearch } from './bench/allWebSearch';
+import { identifyPosts } from './bench/identifyPosts';
 import { copyVendorStyles } from './webVendorStyles';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
@@ -322,6 +324,8 @@ function row(name: string, ...cells: string[]) {
     identifyResult,
     materialDetail,
     goodsSearch,
+    allWebSearch,
+    identifyPosts,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -250,7 +250,7 @@ const AllWebHeader = memo(function AllWebHeader({
           </Pressable>
         ) : null}
         {adMallList.length > 0 ? (
-          <View style={styles.block}>
+          <View style={[styles.block, styles.mallAds]}>
             <SearchAdSwiper list={adMallList} theme={theme} keywords={keyword} />
           </View>
         ) : null}
@@ -584,6 +584,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   countLine: { paddingHorizontal: 15, paddingVertical: 10 },
   block: { marginTop: 10 },
+  // The carousel's slides are the window less 15 on each side, as its height is reckoned.
+  mallAds: { marginHorizontal: 15 },
   recommendTag: {
     position: 'absolute',
     top: -6,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AdRecord } from '../../net/ads/types';
+import { AdSwiper } from '../../ui/AdSwiper';
 import { mockPictureSize } from '../../ui/testing/pictureSize';
 import { renderWithStore as render } from '../../ui/testing/withStore';
 import { SearchAdSwiper, DEFAULT_AD_HEIGHT } from './SearchAdSwiper';
@@ -71,14 +72,19 @@ describe('SearchAdSwiper', () => {
     const measured = heightOf();
     expect(measured).not.toBe(DEFAULT_AD_HEIGHT);
     expect(sizes).toHaveBeenCalledWith('https://cdn.test/1.jpg', expect.any(Function), expect.any(Function));
+    // The carousel itself stays: a rebuilt one would start again at its first slide.
+    const carousel = () => screen.UNSAFE_getByType(AdSwiper).instance;
+    const built = carousel();
     rerender(<SearchAdSwiper list={[{ ...html }, ad(1)]} keywords="芝麻白" />);
     await act(async () => {});
     expect(sizes).toHaveBeenCalledTimes(1);
     expect(heightOf()).toBe(measured);
+    expect(carousel()).toBe(built);
     rerender(<SearchAdSwiper list={[ad(2)]} keywords="芝麻白" />);
     await act(async () => {});
     expect(sizes).toHaveBeenCalledTimes(2);
     expect(heightOf()).toBe(Math.floor(measured / 2));
+    expect(carousel()).not.toBe(built);
   });
 
   it('keeps the 345:68 height for rich-text ads and for a picture that cannot be measured', async () => {

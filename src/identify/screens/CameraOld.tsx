@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
@@ -44,7 +44,9 @@ const photoLog = (logIndex: number, value = '') =>
 export function CameraOld({ param }: Props) {
   const user = useSelector((state: RootState) => state.user);
   const mode = useMemo(() => cameraOldMode(param, settings.cdnBase), [param]);
-  const pager = useRef<ScrollView>(null);
+  // The two pages stand one above the other; the pager moves down to the results once, and nothing
+  // the user does scrolls it.
+  const [pagerY] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState<Shown>();
   // The record number of the shown result, still being saved while the promise runs; "" without one.
   const recordNo = useRef<Promise<string>>(Promise.resolve(''));
@@ -64,9 +66,16 @@ export function CameraOld({ param }: Props) {
       setShown({ detail, picList: [...picList, closingEntry(imgUrl)], imgUrl });
       result.logFirst();
       // Once the results show, this scene takes no other photo.
-      return done(undefined, () => pager.current?.scrollTo({ y: viewHeight, animated: true }));
+      return done(undefined, () =>
+        Animated.timing(pagerY, {
+          toValue: -viewHeight,
+          duration: 350,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }).start(),
+      );
     },
-    [mode],
+    [mode, pagerY],
   );
   const camera = useIdentifyCamera(param, onClassified);
 
@@ -126,26 +135,22 @@ export function CameraOld({ param }: Props) {
   };
 
   return (
-    <ScrollView
-      ref={pager}
-      scrollEnabled={false}
-      showsVerticalScrollIndicator={false}
-      style={styles.pager}
-      testID="camera-old"
-    >
-      <View style={{ height: viewHeight }}>
-        <CapturePage camera={camera} onClose={close} />
-      </View>
-      <ResultPage
-        shown={shown}
-        photo={camera.images.path || imgUrl}
-        fresh={mode.fresh}
-        onSearch={(candidate) => void search.submit(candidate)}
-        onPoster={poster}
-        onAppraisal={() => void appraisal.submit()}
-        onMessage={(type) => void message.submit(type)}
-      />
-    </ScrollView>
+    <View style={styles.pager} testID="camera-old">
+      <Animated.View style={{ height: viewHeight * 2, transform: [{ translateY: pagerY }] }}>
+        <View style={{ height: viewHeight }}>
+          <CapturePage camera={camera} onClose={close} />
+        </View>
+        <ResultPage
+          shown={shown}
+          photo={camera.images.path || imgUrl}
+          fresh={mode.fresh}
+          onSearch={(candidate) => void search.submit(candidate)}
+          onPoster={poster}
+          onAppraisal={() => void appraisal.submit()}
+          onMessage={(type) => void message.submit(type)}
+        />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -215,7 +220,7 @@ const noShare = {
 };
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: '#000' },
+  pager: { height: viewHeight, overflow: 'hidden', backgroundColor: '#000' },
   result: { overflow: 'hidden' },
   photo: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
 });

@@ -60,7 +60,12 @@ export function ResultShare({ param }: Props) {
     setLoading(true);
     try {
       const file = await captureView(poster, CAPTURE);
-      const [address] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo');
+      // The capture is a PNG: named so, its key ends as its (watermarked) bytes do, which the
+      // storage checks; a browser's capture has no file name to tell it.
+      const [address] = await uploadMultipleWithQNSDK(
+        [{ path: file, type: 'multipart/form-data', mime: 'image/png' }],
+        'photo',
+      );
       if (address) {
         uploaded.current = address;
         setLinkParam((now) => ({ ...now, image: address }));

@@ -67,6 +67,9 @@ const upload = uploadMultipleWithQNSDK as jest.Mock;
 const copy = Clipboard.setStringAsync as jest.Mock;
 
 settings.cdnBase = 'https://img.veinloft.test/';
+settings.operatorPcSite = 'https://www.veinloft.test/';
+settings.kefuPhone = '400-960-0000';
+settings.appraisalWechat = 'lanjing-jianding';
 const PHOTO_URL = `${settings.cdnBase}UpLoadImg/photo/10001/20261227/a.jpg`;
 const GREY = {
   Name: '芝麻灰',
@@ -319,8 +322,23 @@ describe('the older camera, opened without param', () => {
     await shotResults();
     await closing();
     await press('camera-old-copy');
-    expect(copy).toHaveBeenCalledWith(settings.appraisalWechat);
+    expect(copy).toHaveBeenCalledWith('lanjing-jianding');
     expect(alert).toHaveBeenCalledWith(toast, 'bottom');
+  });
+
+  it('saves the website’s appraisal QR picture and dials the customer-service line from the closing card', async () => {
+    const { savePhoto } = jest.requireMock('../../device/files');
+    const { callKefu } = jest.requireMock('../../device/call');
+    await shotResults();
+    await closing();
+    await press('camera-old-save-qr');
+    expect(savePhoto).toHaveBeenCalledWith(
+      'https://www.veinloft.test/newspublic/news/images/jd-scan.png',
+      '人工鉴定微信二维码已保存到相册',
+    );
+    expect(within(screen.getByTestId('camera-old-manual')).getByText('400-960-0000')).toBeTruthy();
+    await press('camera-old-hotline');
+    expect(callKefu).toHaveBeenCalledWith();
   });
 });
 

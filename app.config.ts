@@ -121,6 +121,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     developmentBuild: development ? '1' : '',
     // The browser tests' hooks on window: only a development build made for them has them.
     testHooks: development && env.EXPO_PUBLIC_TEST_HOOKS === '1' ? '1' : '',
+    // The WeChat account of the manual stone appraisal, offered beside its QR picture on the main website.
+    appraisalWechat: setting('VEINLOFT_APPRAISAL_WECHAT', 'lanjing-jianding-dev'),
   };
   if (missing.length > 0) {
     throw new Error(

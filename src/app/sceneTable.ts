@@ -280,7 +280,7 @@ const rows: Row[] = [
   // Stone identification.
   noBar('Camera', () => screen(import('../identify/screens/Camera'), 'Camera')),
   noBar('Identify', () => screen(import('../identify/screens/Identify'), 'Identify')),
-  noBar('CameraOld'),
+  noBar('CameraOld', () => screen(import('../identify/screens/CameraOld'), 'CameraOld')),
   noBar('ResultShare', () => screen(import('../identify/screens/ResultShare'), 'ResultShare')),
   noBar('IdentifyStoneDetail', () =>
     screen(import('../identify/screens/IdentifyStoneDetail'), 'IdentifyStoneDetail'),

@@ -1,3 +1,4 @@
+import { settings } from '../core/config/settings';
 import type { LocationRecord, UserState } from '../core/store';
 import type { ClassifyResult, DailyRecord, StoneCandidate } from '../net/identifyApi';
 
@@ -98,4 +99,9 @@ export function storedPhotoParam(param: unknown, cdnBase: string): StoredPhoto |
   )
     return undefined;
   return { url, no };
+}
+
+/** The appraisal WeChat QR picture on the main website, on the poster and the manual-appraisal card. */
+export function posterQrAddress(site: string = settings.operatorPcSite): string {
+  return `${site.replace(/\/+$/, '')}/newspublic/news/images/jd-scan.png`;
 }

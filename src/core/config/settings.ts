@@ -86,4 +86,5 @@ export const settings: Settings = {
   operatorProfile: raw.operatorProfile ?? '',
   operatorRights: raw.operatorRights ?? '',
   operatorIcp: raw.operatorIcp ?? '',
+  appraisalWechat: raw.appraisalWechat ?? '',
 };

@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type StoneCandidate } from '../../net/identifyApi';
+import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
 import { done, useSubmitSteps, type Done } from '../../ui/submit';
@@ -34,6 +34,38 @@ export type ImgWay = 'camera' | 'photo';
 
 const noPhoto: PhotoInHand = { path: '', mime: '' };
 
+/** One classified photo, handed to the scene that shows it. */
+export type Classified = {
+  /** True once the camera has closed: nothing is opened or toasted then. */
+  gone: () => boolean;
+  detail: ClassifyResult;
+  /** The server's candidates, without any closing entry. */
+  picList: StoneCandidate[];
+  imgUrl: string;
+  /** The record number of a stored record's photo; undefined for a new photo. */
+  storedNo?: string;
+  /** Saves the daily record of a new photo: its number, or "" when the save failed. */
+  record: () => Promise<string>;
+  /** The behaviour-log line of a classification with at least one candidate. */
+  logFirst: () => void;
+};
+
+/**
+ * What follows a classification: the submit's answer (a `Done` ends the attempts of this camera), or
+ * undefined when the camera has gone.
+ */
+export type HandOver = (result: Classified) => Promise<Done | undefined>;
+
+/** The newer camera's hand-over: a new photo is recorded first, then the result takes the camera's place. */
+async function replaceWithResult(result: Classified): Promise<Done | undefined> {
+  const { gone, detail, picList, imgUrl, storedNo } = result;
+  const recordId = storedNo ?? (await result.record());
+  if (gone()) return undefined;
+  result.logFirst();
+  const param = storedNo === undefined ? undefined : { url: imgUrl, no: storedNo };
+  return done(undefined, () => router.replace('Identify', { picList, detail, imgUrl, recordId, param }));
+}
+
 /** Where one identification starts: a shot of the live camera, an album picture, or a stored record. */
 type Attempt =
   | { from: 'shot'; view: CameraView }
@@ -45,7 +77,7 @@ type Attempt =
  * classified and recorded, and the scene replaces itself with the result; a stored record's photo
  * (`param` {url, no}) is classified again at once, without quota, upload or record.
  */
-export function useIdentifyCamera(param: unknown) {
+export function useIdentifyCamera(param: unknown, onClassified: HandOver = replaceWithResult) {
   const user = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
@@ -58,6 +90,10 @@ export function useIdentifyCamera(param: unknown) {
   const camera = useRef<CameraView>(null);
   const frame = useRef<View>(null);
   const context = useRef({ user, location, stored });
+  const handOver = useRef(onClassified);
+  useEffect(() => {
+    handOver.current = onClassified;
+  }, [onClassified]);
   useEffect(() => {
     context.current = { user, location, stored };
   }, [user, location, stored]);
@@ -87,24 +123,23 @@ export function useIdentifyCamera(param: unknown) {
     }
   }
 
-  /** Classifies the photo at `imgUrl`, records a new one, logs it and replaces the camera with the result. */
+  /** Classifies the photo at `imgUrl`, logs its first candidate and hands the result on. */
   async function getList(gone: () => boolean, imgUrl: string, storedNo?: string): Promise<Done | undefined> {
     const answer = await identifyApi.fetchIdentifyList({ ST_ImageUrl: imgUrl });
     if (gone()) return undefined;
     const detail = answer.Data ?? {};
     const picList = candidatesOf(detail);
-    const recordId = storedNo ?? (await toRecordInfo(imgUrl, picList));
-    if (gone()) return undefined;
-    if (picList.length) {
-      recordLog({
-        logModule: 'photo',
-        logPage: 'result',
-        logIndex: 0,
-        value: classifyLogValue(imgUrl, picList[0]),
-      }).catch(ignore.record);
-    }
-    const param = context.current.stored;
-    return done(undefined, () => router.replace('Identify', { picList, detail, imgUrl, recordId, param }));
+    const logFirst = () => {
+      if (picList.length)
+        recordLog({
+          logModule: 'photo',
+          logPage: 'result',
+          logIndex: 0,
+          value: classifyLogValue(imgUrl, picList[0]),
+        }).catch(ignore.record);
+    };
+    const record = () => toRecordInfo(imgUrl, picList);
+    return handOver.current({ gone, detail, picList, imgUrl, storedNo, record, logFirst });
   }
 
   /** The shot, frozen on the screen and fitted for the upload. */

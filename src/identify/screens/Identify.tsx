@@ -2,14 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { login } from '../../account';
 import { FixedRankTip } from '../../commerce/openers';
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, statusHeight, usePalette, windowHeight } from '../../core/theme';
-import { ignore } from '../../core/utils/ignore';
 import {
   ShopFilterBar,
   ShopItem,
@@ -19,19 +15,15 @@ import {
   type CompanyFilterOption,
   type SupplierRow,
 } from '../../directory';
-import { router, type SceneParams } from '../../navigation/router';
-import { Um_Event_Camera } from '../../net/analytics';
-import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
-import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import type { SceneParams } from '../../navigation/router';
+import type { ClassifyResult, StoneCandidate } from '../../net/identifyApi';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
-import { useSubmit } from '../../ui/submit';
 import { ResultHeader, COMPACT_HEADER, LARGE_HEADER } from '../components/ResultHeader';
 import { ResultShareBar, type ResultLinkParam } from '../components/ResultShareBar';
-import { candidatesOf, hasResult, senderFields } from '../identifyRules';
+import { candidatesOf, hasResult } from '../identifyRules';
+import { retake, useAppraisal } from '../resultActions';
 import { COMPACT_FROM, isCompact } from '../resultRules';
 
 type Props = SceneParams['Identify'];
@@ -41,18 +33,9 @@ const BOTTOM_BAR = isNotchedIphone() ? 80 : 60;
 const shopLog = { logModule: 'web', logPage: 'result', logIndex: 6 } as const;
 const shopEvent = { page: '全网搜', section: '列表', location: '供应商板块' };
 
-/** Back to the camera for a new photo, from the result or the no-result panel. */
-function retake(name: string, location: string) {
-  recordLog({ logModule: 'photo', logPage: 'result', logIndex: 1, value: name }).catch(ignore.record);
-  Um_Event_Camera({ page: '拍照结果页', section: '按钮', location });
-  router.back();
-  router.open('Camera');
-}
-
 /** The outcome of one classification: the candidates over the photo and the chosen stone's suppliers. */
 export function Identify({ detail, imgUrl = '', recordId = '', param }: Props) {
   const palette = usePalette();
-  const user = useSelector((state: RootState) => state.user);
   const result = detail as ClassifyResult | undefined;
   const [found] = useState(() => hasResult(result));
   const candidates = useMemo<StoneCandidate[]>(() => candidatesOf(result), [result]);
@@ -60,7 +43,6 @@ export function Identify({ detail, imgUrl = '', recordId = '', param }: Props) {
   const [filters, setFilters] = useState<Filters>({ sort: 1 });
   const [tipClosed, setTipClosed] = useState(false);
   const [compact, setCompact] = useState(false);
-  const [appraised, setAppraised] = useState(false);
   const name = candidates[current]?.Name ?? '';
   const list = useRef<FlatList<SupplierRow>>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -91,40 +73,10 @@ export function Identify({ detail, imgUrl = '', recordId = '', param }: Props) {
     });
   }, []);
 
-  const appraisal = useSubmit(async () => {
-    recordLog({ logModule: 'photo', logPage: 'result', logIndex: 4, value: '' }).catch(ignore.record);
-    if (!user.UId) {
-      login();
-      return undefined;
-    }
-    if (!user.Moblie) {
-      router.open('SetPhone');
-      return undefined;
-    }
-    if (appraised) {
-      alert('高手鉴定已提交、请勿反复提交.');
-      return undefined;
-    }
-    const sender = senderFields(user);
-    await identifyApi.onUserIdentity({
-      SU_WXID: sender.WXID,
-      SU_WXNickName: sender.WXNickName,
-      SU_Pic: imgUrl,
-      SU_SureInfo: '',
-      SU_UId: String(user.UId),
-      SU_ST_No: String(recordId ?? ''),
-      SU_Mobile: String(user.Moblie),
-      SU_Source: sender.Source,
-    });
-    setAppraised(true);
-    const stored = !!(param as { url?: string } | undefined)?.url;
-    showAlert(
-      '',
-      '在管理员审核通过后，您的请求会自动同步到商圈列表与石材鉴定列表，有结果会尽快通知您。',
-      [{ text: '确认', onPress: () => (stored ? undefined : router.open('RecordList')) }],
-      { cancelable: false },
-    );
-    return { after: 'stay' as const };
+  const appraisal = useAppraisal({
+    imgUrl,
+    recordId: String(recordId ?? ''),
+    openRecords: !(param as { url?: string } | undefined)?.url,
   });
 
   const onScroll = useMemo(

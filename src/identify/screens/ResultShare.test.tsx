@@ -50,7 +50,7 @@ describe('ResultShare', () => {
     await press('result-share-moments');
     expect(captureView).toHaveBeenCalledWith(expect.anything(), { format: 'png', quality: 0.9 });
     expect(uploadMultipleWithQNSDK).toHaveBeenCalledWith(
-      [{ path: 'file:///tmp/poster.png', type: 'multipart/form-data' }],
+      [{ path: 'file:///tmp/poster.png', type: 'multipart/form-data', mime: 'image/png' }],
       'photo',
     );
     expect(share).toHaveBeenCalledWith(

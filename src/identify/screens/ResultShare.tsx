@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../core/config/settings';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, statusHeight, usePalette } from '../../core/theme';
 import { canUseShareCheck } from '../../device/consent';
@@ -16,6 +15,7 @@ import { captureView } from '../../platform/viewShot';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { posterQrAddress } from '../identifyRules';
 
 type Props = SceneParams['ResultShare'];
 
@@ -24,10 +24,7 @@ const BAR_HEIGHT = isNotchedIphone() ? 104 : 70;
 const CAPTURE = { format: 'png', quality: 0.9 } as const;
 const FAILED = '海报生成失败，请重试';
 
-/** The poster's QR picture on the main website, inviting the viewer to try the identification. */
-export function posterQrAddress(site: string = settings.operatorPcSite): string {
-  return `${site.replace(/\/+$/, '')}/newspublic/news/images/jd-scan.png`;
-}
+export { posterQrAddress };
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -63,7 +60,12 @@ export function ResultShare({ param }: Props) {
     setLoading(true);
     try {
       const file = await captureView(poster, CAPTURE);
-      const [address] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo');
+      // The capture is a PNG: named so, its key ends as its (watermarked) bytes do, which the
+      // storage checks; a browser's capture has no file name to tell it.
+      const [address] = await uploadMultipleWithQNSDK(
+        [{ path: file, type: 'multipart/form-data', mime: 'image/png' }],
+        'photo',
+      );
       if (address) {
         uploaded.current = address;
         setLinkParam((now) => ({ ...now, image: address }));

@@ -166,7 +166,8 @@ export type SceneParams = {
   /** `param` {url, no}: a stored record's photo to classify again. */
   Camera: { param?: unknown };
   Identify: { picList?: unknown[]; detail?: unknown; imgUrl?: string; recordId?: Id; param?: unknown };
-  CameraOld: NoProps;
+  /** `param` from a link, an ad or a jump; {url, no}: a stored record's photo to classify again. */
+  CameraOld: { param?: unknown };
   ResultShare: { param?: { name?: string; sort?: unknown; imgPath?: string; simImgPath?: string; area?: string; price?: unknown } };
   IdentifyStoneDetail: { param?: { id?: Id } };
   RecordList: NoProps;

@@ -32,7 +32,12 @@ export const UMShareModule: UMShare = {
       else callback(-1, undefined, '当前环境不支持该授权方式');
     }, 0);
   },
-  share(text, image, url, title, _platform, callback) {
+  share(text, image, url, title, platform, callback) {
+    // Builds for the browser tests keep every share the app asked for, with its platform.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      const hooks = window as unknown as { __veinloftShares?: unknown[] };
+      (hooks.__veinloftShares ??= []).push({ text, image, url, title, platform });
+    }
     // A picture shared alone travels as its address.
     const link = url || (!text && !title ? image : '');
     void shareInBrowser({ title, text, url: link }).then(([code, message]) => callback(code, message));

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { selectOs } from '../platform/os';
 import { appConfigApi } from '../net/ads';
@@ -18,8 +18,8 @@ import { registerAppLinkHandler } from '../navigation/contentLinks';
 import { _toOpenURL, massageJumpTo, normalizeLink } from './links/deepLinks';
 import { registerJumpHandler } from '../navigation/jumpLinks';
 import './sceneTable';
-import { dispatch, store, type RootState } from '../core/store';
-import { SetThemeAction } from '../core/theme';
+import { dispatch, store } from '../core/store';
+import { SetThemeAction, useTheme } from '../core/theme';
 import { ignore } from '../core/utils/ignore';
 
 registerAppWireHandlers();
@@ -54,7 +54,7 @@ function queryGrayScale() {
  */
 function RootBody() {
   const [decided, setDecided] = useState<'agreed' | 'gate'>();
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
   const onAgree = useCallback(() => {
     setDecided('agreed');
     hideSplash();

@@ -2,10 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { themeStyles, windowWidth, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { savePhoto } from '../../device/files';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
@@ -15,13 +13,14 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
 import { shopSiteUrl } from '../shopSite';
+import { useMapState } from '../../core/store';
 
 export type ShopQrCodeModalHandle = { open(): void };
 
 /** The enterprise's shop QR code with its avatar and name; "保存二维码" puts the code into the album. */
 export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQrCodeModal(_props, ref) {
-  const user = useSelector((state: RootState) => state.user);
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   const [visible, setVisible] = useState(false);
   const code = useRef<View>(null);

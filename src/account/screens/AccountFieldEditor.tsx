@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { useMapActions, type RootState } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { useMapActions, type RootState, useMapState } from '../../core/store';
+import { color, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -82,8 +81,8 @@ export type FieldEditorProps = { value?: unknown };
 
 /** One text field of the account: a box with a length counter and a button that saves and returns. */
 function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
-  const user = useSelector((state: RootState) => state.user);
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
   const [text, setText] = useState(() => (typeof value === 'string' ? value : ''));

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { useMapActions, type RootState } from '../../core/store';
-import { px1, themeStyles } from '../../core/theme';
+import { useMapActions } from '../../core/store';
+import { px1, themeStyles, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { UpdateUserInfoAction } from '../loginActions';
@@ -27,7 +26,7 @@ export const enterpriseTypes: readonly { label: string; code: string }[] = [
 
 /** The list of enterprise types: a tap saves that type at once and returns. */
 export function CompanyType() {
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
   const { saving, save } = useSave();

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { phoneMosaic } from '../../core/format';
-import { useMapActions, type RootState } from '../../core/store';
-import { color, px1, themeStyles } from '../../core/theme';
+import { useMapActions, useMapState } from '../../core/store';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { alert } from '../../ui/alert';
@@ -27,8 +26,8 @@ function leavePastPersonal(): void {
 
 /** Deletes the signed-in account once the user has given the login password. */
 export function DeleteAccount() {
-  const user = useSelector((state: RootState) => state.user);
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);
   const [password, setPassword] = useState('');

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
 import { color, usePalette, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { SceneParams } from '../../navigation/router';
@@ -21,14 +19,17 @@ import {
   usePositionFix,
   useWechatBinding,
 } from './personal/usePersonalActions';
+import { useMapState } from '../../core/store';
 
 export type PersonalProps = SceneParams['Personal'];
 
 /** The signed-in user's personal and enterprise data, the enterprise application, deletion and logout. */
 export function Personal({ authShow: authShowParam }: PersonalProps) {
-  const user = useSelector((state: RootState) => state.user);
-  const companyTypeArray = useSelector((state: RootState) => state.info.companyTypeArray);
-  const companyTypeObj = useSelector((state: RootState) => state.info.companyTypeObj);
+  const { user, companyTypeArray, companyTypeObj } = useMapState((state) => ({
+    user: state.user,
+    companyTypeArray: state.info.companyTypeArray,
+    companyTypeObj: state.info.companyTypeObj,
+  }));
   const theme = useTheme();
   const palette = usePalette();
 

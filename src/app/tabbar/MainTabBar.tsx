@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { Um_Event_Map } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
@@ -12,7 +12,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { router, type MainTabBarProps } from '../../navigation/router';
-import type { AppDispatch, RootState } from '../../core/store';
+import type { AppDispatch } from '../../core/store';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { UnreadBadge } from '../../ui/UnreadBadge';
 import { formatTabIconList } from './tabIconList';
@@ -20,6 +20,7 @@ import { TabBarIcon } from './TabBarIcon';
 import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
 import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
+import { useMapState } from '../../core/store';
 
 /** Which of "首页" and "商圈" is highlighted while the Home tab shows. */
 type SyncedTabType = typeof HOME_TAB_TYPE | typeof TRADE_TAB_TYPE;
@@ -62,7 +63,7 @@ function logTap(logIndex: number) {
 export function MainTabBar({ state }: MainTabBarProps) {
   const palette = usePalette();
   const dispatch = useDispatch<AppDispatch>();
-  const uid = useSelector((root: RootState) => root.user.UId);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const tabIconList = useRemote(loadTabIconList).data ?? noTabIcons;
   const [syncedTabType, setSyncedTabType] = useState<SyncedTabType>(HOME_TAB_TYPE);
 

@@ -1,10 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
-import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
@@ -13,6 +11,7 @@ import { alert } from '../../ui/alert';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { senderFields } from '../identifyRules';
+import { useMapState } from '../../core/store';
 
 type Props = SceneParams['MinerAndBuy'];
 
@@ -31,7 +30,7 @@ const thanks = (type: number) =>
 /** A short message on an identification record: the mine owner's offer (type 1) or a purchase request (type 2). */
 export function MinerAndBuy({ param }: Props) {
   const palette = usePalette();
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const type = Number(param?.type);
   const mobile = user.Moblie ? String(user.Moblie) : '';
   // Opened without a signed-in user with a mobile, or without a role, there is nothing to send.

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { videoApi } from '../../circle';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { useRemote } from '../../core/hooks/useRemote';
-import type { RootState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { marketApi } from '../../directory';
 import { mapApi, rowsOf } from '../api';
 import { areaVideoPage } from '../components/area/areaRules';
 import { mineApi } from '../mineApi';
 import type { AreaDetailRecord } from '../types';
+import { useMapState } from '../../core/store';
 
 type Id = number | string;
 
@@ -24,8 +23,7 @@ export const hasApplied = (code: unknown) => Number(code) === 200 || Number(code
  * application screen's event).
  */
 export function useAreaDetail(id: Id | undefined) {
-  const user = useSelector((state: RootState) => state.user);
-  const place = useSelector((state: RootState) => state.location.curLocation);
+  const { user, place } = useMapState((state) => ({ user: state.user, place: state.location.curLocation }));
   const key = String(id ?? '');
 
   const videoCount = useRemote(

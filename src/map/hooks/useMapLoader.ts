@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
 import { geocoder } from '../../device/location';
 import { mapApi } from '../api';
 import { MapLoader, type MapLoadState } from '../loading/MapLoader';
 import type { MapResultParam } from '../types';
+import { useMapState } from '../../core/store';
 
 /**
  * The map screen's loading state holder, started once with the scene's search, if any, as soon as
@@ -15,7 +14,7 @@ export function useMapLoader(
   param?: MapResultParam,
   ready = true,
 ): { loader: MapLoader; state: MapLoadState } {
-  const place = useSelector((state: RootState) => state.location.curLocation);
+  const { place } = useMapState((state) => ({ place: state.location.curLocation }));
   const [loader] = useState(
     () =>
       new MapLoader(

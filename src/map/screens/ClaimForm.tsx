@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
-import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
@@ -22,6 +20,7 @@ import {
   mineFormStyles,
   voucherPermissionTexts,
 } from '../components/MineFormParts';
+import { useMapState } from '../../core/store';
 
 export type ClaimFormProps = SceneParams['ClaimForm'];
 
@@ -42,7 +41,7 @@ type Picture = { key: number; local: LocalPicture; url?: string };
 export function ClaimForm({ id, name }: ClaimFormProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const uid = useSelector((state: RootState) => state.user.UId);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [companyName, setCompanyName] = useState('');
   const [contactName, setContactName] = useState('');
   const [contactPhone, setContactPhone] = useState('');

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
 import type { RootState } from '../../core/store';
@@ -40,6 +40,7 @@ import type { MapType } from '../loading/mapLevels';
 import type { LookLogEntry, MapResultParam } from '../types';
 import { PulseImage } from './PulseImage';
 import { shareMapCard } from './mapShare';
+import { useMapState } from '../../core/store';
 
 const defaultHead = require('../../images/head.png');
 const penPicture = require('../../images/map-pen.png');
@@ -74,8 +75,7 @@ type Sdk = 'starting' | 'ready' | 'failed';
 export function MapScreen({ param, isReturnShow, isSearchCome }: Props) {
   const theme = useTheme();
   const palette = usePalette();
-  const user = useSelector((state: RootState) => state.user);
-  const place = useSelector((state: RootState) => state.location.curLocation);
+  const { user, place } = useMapState((state) => ({ user: state.user, place: state.location.curLocation }));
   const store = useStore<RootState>();
   const [sdk, setSdk] = useState<Sdk>('starting');
   const [attempt, setAttempt] = useState(0);

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
-import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
@@ -26,6 +24,7 @@ import {
   mineFormStyles,
   voucherPermissionTexts,
 } from '../components/MineFormParts';
+import { useMapState } from '../../core/store';
 
 export type MineSubmitFormProps = SceneParams['MineSubmitForm'];
 
@@ -112,7 +111,7 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
   const creating = !viewing && !correcting;
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const uid = user.UId;
   const [powerName, setPowerName] = useState<number | undefined>(2);
   const [fields, setFields] = useState<Fields>(emptyFields);

@@ -1,9 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
@@ -13,6 +11,7 @@ import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/
 import { NoData } from '../../ui/NoData';
 import { mineApi } from '../mineApi';
 import type { MineSubmission } from '../types';
+import { useMapState } from '../../core/store';
 
 export type MineSubmitListProps = SceneParams['MineSubmitList'];
 
@@ -22,7 +21,7 @@ export const submitListTitle = (formType: unknown) => (Number(formType) === 2 ? 
 /** The user's submissions (form type 1) or data corrections (2) of mining rights. */
 export function MineSubmitList({ formType = 1 }: MineSubmitListProps) {
   const palette = themeStyles[useTheme()];
-  const uid = useSelector((state: RootState) => state.user.UId);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const viewer = useRef<ImageViewerHandle>(null);
   const [images, setImages] = useState<ViewerImage[]>([]);
   const [refreshing, setRefreshing] = useState(false);

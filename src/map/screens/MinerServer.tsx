@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../core/theme';
 import { ImageUploadForm } from '../../device/upload/ImageUploadForm';
@@ -17,6 +15,7 @@ import { RadioCheck } from '../../ui/RadioCheck';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit } from '../../ui/submit';
 import { mapApi } from '../api';
+import { useMapState } from '../../core/store';
 
 export type MinerServerProps = SceneParams['MinerServer'];
 
@@ -60,7 +59,7 @@ function regionOfMark(mark: Record<string, unknown>): ServiceRegion {
 export function MinerServer({ sign }: MinerServerProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   // Opened by a link the mark may be missing or malformed: the form then starts empty.
   const [mark] = useState<Record<string, unknown>>(() =>
     sign && typeof sign === 'object' ? (sign as Record<string, unknown>) : {},

@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { priceApi } from '../api';
+import { useMapState } from '../../core/store';
 
 export type PriceJoinSupplyProps = SceneParams['PriceJoinSupply'];
 
@@ -18,7 +17,7 @@ const picture = require('../../images/join-supply.png');
 export function PriceJoinSupply({ param }: PriceJoinSupplyProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const name = param?.name ?? '';
 
   const { busy, submit } = useSubmit(async () => {

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { GetUserInfoAction } from '../../account';
-import type { AppDispatch, RootState } from '../../core/store';
+import type { AppDispatch } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
@@ -20,6 +20,7 @@ import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { priceApi } from '../api';
 import { builtInPriceUnits, priceUnitsOf } from '../priceConfig';
+import { useMapState } from '../../core/store';
 
 export type PricePublishProps = SceneParams['PricePublish'];
 
@@ -48,7 +49,7 @@ export function PricePublish({ param }: PricePublishProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const fixedName = textOf(param?.name);
   const [productName, setProductName] = useState(fixedName);
   const [price, setPrice] = useState(() => textOf(param?.price));

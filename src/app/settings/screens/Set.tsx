@@ -1,20 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../core/store';
 import { themeStyles, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router, type SceneKey } from '../../../navigation/router';
 import { VersionRow } from '../../upgrade';
 import { SettingsFooter } from '../SettingsFooter';
+import { useMapState } from '../../../core/store';
 
 /** The settings: the installed version, the privacy settings and, signed in, the account. */
 export function Set() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const signedIn = useSelector((state: RootState) => !!state.user.UId);
+  const { signedIn } = useMapState((state) => ({ signedIn: !!state.user.UId }));
 
   const row = (title: string, scene: SceneKey) => (
     <Pressable

@@ -7,18 +7,6 @@ import { collectedTabs } from '../favourites/collectedTabs';
 import { MyCollectedList } from './MyCollectedList';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('react-native-tab-view', () => ({
-  TabView: (props: {
-    navigationState: { routes: { key: string }[] };
-    renderScene: (scene: { route: unknown }) => unknown;
-  }) => {
-    const { createElement, Fragment } = jest.requireActual('react');
-    return props.navigationState.routes.map((route) =>
-      createElement(Fragment, { key: route.key }, props.renderScene({ route })),
-    );
-  },
-}));
-
 // Eight stand-in domains whose probes answer when a test says so.
 type Deferred = { resolve: (n: number) => void; reject: (e: Error) => void };
 const probes: Record<string, Deferred> = {};

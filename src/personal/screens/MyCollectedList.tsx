@@ -1,6 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
@@ -15,7 +21,6 @@ import {
 
 type Route = { key: CollectedTabKey; title: string };
 const routes: Route[] = collectedTabs.map((tab) => ({ key: tab.key, title: tab.label }));
-const tabOf = new Map(collectedTabs.map((tab) => [tab.key, tab]));
 
 /** Seven labels fill the bar's width; the eighth scrolls into view. */
 export const TAB_WIDTH = (windowWidth - 30) / 7;
@@ -32,6 +37,7 @@ export function MyCollectedList() {
   const [index, setIndex] = useState(0);
   const [markers, setMarkers] = useState<{ show: boolean }[]>([]);
   const bar = useRef<ScrollView>(null);
+  const pager = useRef<ScrollView>(null);
   const opening = useRef(user);
 
   useEffect(() => {
@@ -44,18 +50,21 @@ export function MyCollectedList() {
     };
   }, []);
 
+  // The chosen label stays in view, the eighth included.
+  useEffect(() => {
+    bar.current?.scrollTo({ x: Math.max(0, (index - 3) * TAB_WIDTH), animated: true });
+  }, [index]);
+
   const choose = useCallback((position: number) => {
     setIndex(position);
-    // Keeps the chosen label in view, the eighth included.
-    bar.current?.scrollTo({ x: Math.max(0, (position - 3) * TAB_WIDTH), animated: true });
+    pager.current?.scrollTo({ x: position * windowWidth, animated: true });
   }, []);
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => (
-      <CollectedTab tab={tabOf.get(route.key)!} user={user} />
-    ),
-    [user],
-  );
+  // A swipe pages the tabs; the page mostly in view is the chosen one.
+  const onPage = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const position = Math.round(event.nativeEvent.contentOffset.x / windowWidth);
+    setIndex(Math.min(routes.length - 1, Math.max(0, position)));
+  }, []);
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="collected-list">
@@ -91,19 +100,30 @@ export function MyCollectedList() {
           })}
         </ScrollView>
       </View>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        onIndexChange={choose}
-        renderTabBar={() => null}
-        initialLayout={{ width: windowWidth }}
-      />
+      {/* Every tab stays mounted while the screen is open (a pager that drops hidden pages would load them again). */}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPage}
+        scrollEventThrottle={32}
+        style={styles.page}
+        testID="collected-pager"
+      >
+        {collectedTabs.map((tab) => (
+          <View key={tab.key} style={styles.pane}>
+            <CollectedTab tab={tab} user={user} />
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  pane: { width: windowWidth, flex: 1 },
   barBox: { height: 44 },
   bar: { paddingHorizontal: 15 },
   tab: { width: TAB_WIDTH, height: 44, alignItems: 'center', justifyContent: 'flex-end' },

@@ -28,6 +28,7 @@ import { identifyResult } from './bench/identifyResult';
 import { materialDetail } from './bench/materialDetail';
 import { goodsSearch } from './bench/goodsSearch';
 import { copyVendorStyles } from './webVendorStyles';
+import { collectedList } from './bench/collectedList';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -322,6 +323,7 @@ function row(name: string, ...cells: string[]) {
     identifyResult,
     materialDetail,
     goodsSearch,
+    collectedList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -30,6 +30,7 @@ import { goodsSearch } from './bench/goodsSearch';
 import { allWebSearch } from './bench/allWebSearch';
 import { identifyPosts } from './bench/identifyPosts';
 import { copyVendorStyles } from './webVendorStyles';
+import { collectedList } from './bench/collectedList';
 
 // Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
 // toolchain in the same run. Figures, not a pass or fail.
@@ -326,6 +327,7 @@ function row(name: string, ...cells: string[]) {
     goodsSearch,
     allWebSearch,
     identifyPosts,
+    collectedList,
   ]) {
     try {
       await figure(appDist, chromiumPath());

@@ -371,7 +371,9 @@ const rows: Row[] = [
   titled('MyMessageList', '我的消息', () =>
     screen(import('../personal/screens/MyMessageList'), 'MyMessageList'),
   ),
-  titled('MyCollectedList', '我的收藏'),
+  titled('MyCollectedList', '我的收藏', () =>
+    screen(import('../personal/screens/MyCollectedList'), 'MyCollectedList'),
+  ),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
   titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
   titled('TemplateList', '海报模板库', () =>

@@ -58,12 +58,18 @@ describe('caseApi on the wire', () => {
     expect(Number(after.Data!.ViewNum)).toBe(Number(before.Data!.ViewNum) + 1);
     expect(Number(after.Data!.UpNum)).toBe(Number(before.Data!.UpNum) + 1);
 
+    const mineNow = async () =>
+      (await app.caseApi.fetchCaseCollectedList({ PageIndex: 1, PageSize: 10, U_ID: '10001' })).Data!;
+    // The demo account starts with favourites of its own; a new one comes first.
+    const seeded = (await mineNow()).DataList!;
     await app.caseApi.toCollected({ U_ID: '10001', SD_ID: 9001 });
     expect(
       (await app.caseApi.fetchCaseDetail({ ID: 9001, U_ID: '10001', is_admin: 1 })).Data!.IsCollect,
     ).toBe(1);
-    const mine = await app.caseApi.fetchCaseCollectedList({ PageIndex: 1, PageSize: 10, U_ID: '10001' });
-    expect(mine.Data).toMatchObject({ PageCounts: 1, DataList: [expect.objectContaining({ SD_ID: 9001 })] });
+    expect(await mineNow()).toMatchObject({
+      PageCounts: 1,
+      DataList: [expect.objectContaining({ SD_ID: 9001 }), ...seeded],
+    });
     // The same call again takes it out.
     await app.caseApi.toCollected({ U_ID: '10001', SD_ID: 9001 });
     expect(
@@ -80,10 +86,7 @@ describe('caseApi on the wire', () => {
         (request) => request.url.includes(`/${entry.C_ID}/unCollect`) && request.method === 'POST',
       ),
     ).toBe(true);
-    expect(
-      (await app.caseApi.fetchCaseCollectedList({ PageIndex: 1, PageSize: 10, U_ID: '10001' })).Data!
-        .DataList,
-    ).toEqual([]);
+    expect((await mineNow()).DataList).toEqual(seeded);
   });
 
   it('refuses favourites and their flag for a user other than the token’s', async () => {

@@ -122,10 +122,21 @@ type CaseState = {
   favourites: Map<string, Map<number, { C_ID: number; C_InDate: string }>>;
   nextFavouriteId: number;
 };
+const DEMO_UID = '10001';
+
+/** The demo account's five collected cases (from the sixth on), oldest first. */
+function demoFavourites(): Map<number, { C_ID: number; C_InDate: string }> {
+  return new Map(
+    seedCases
+      .slice(5, 10)
+      .map((item, n) => [item.SD_ID, { C_ID: 6901 + n, C_InDate: dateText(-(5 - n) * 2 * 86_400_000) }]),
+  );
+}
+
 const casesOf = (call: ApiCall) =>
   stateOf<CaseState>(call.state, 'cases', () => ({
     counts: new Map(),
-    favourites: new Map(),
+    favourites: new Map([[DEMO_UID, demoFavourites()]]),
     nextFavouriteId: 7001,
   }));
 

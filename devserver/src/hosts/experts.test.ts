@@ -33,7 +33,9 @@ describe('the stand-in’s search blocks', () => {
       403,
     );
     expect(
-      answerOf(expertRoutes, `${BASE}getMyCollectList`, { PageIndex: 1, PageSize: 10 }, me).Data.list,
+      answerOf(expertRoutes, `${BASE}getMyCollectList`, { PageIndex: 1, PageSize: 10 }, me).Data.list.filter(
+        (entry: { id: unknown }) => entry.id === made.Data.id,
+      ),
     ).toHaveLength(1);
     expect(answerOf(expertRoutes, `${BASE}deleteMyCollect`, { collectId: made.Data.id }, me).Code).toBe(200);
     expect(expert()).toMatchObject({ isCollected: 0, collectId: '' });

@@ -24,19 +24,39 @@ export const seedExperts: Expert[] = [
     phone: '13906061234,0595-86881234',
   },
   { userId: '30002', chinese: '中国黑', remark: '', image_url: '', phone: '13800000002,13800000003' },
+  {
+    userId: '30003',
+    chinese: '黄金麻',
+    remark: '福建漳浦黄金麻矿山直供',
+    image_url: 'sample/granite-3.jpg',
+    phone: '13800000001,13900000002',
+  },
+  { userId: '30004', chinese: '山西黑', remark: '', image_url: '', phone: '0350-6661234' },
 ];
+
+/** The demo account has collected three experts, hours apart; nobody else has any. */
+const demoCollects = (): Collect[] =>
+  ['30003', '30002', '30004'].map((serviceId, n) => ({
+    id: 901 + n,
+    owner: '10001',
+    serviceId,
+    chinese: seedExperts.find((e) => e.userId === serviceId)!.chinese,
+    time: Date.now() - (n + 1) * 6 * 3_600_000,
+  }));
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 const expertsOf = (state: DevState) =>
-  stateOf<ExpertState>(state, 'experts', () => ({ collects: [], next: 1 }));
+  stateOf<ExpertState>(state, 'experts', () => ({ collects: demoCollects(), next: 1 }));
 
 const expertOf = (keyword: string) => seedExperts.find((e) => !!keyword && e.chinese === keyword);
 
-function viewOf(expert: Expert, collect: Collect | undefined) {
+/** An expert as the service sends it; a picture is kept as its CDN path and sent as an address. */
+function viewOf(call: ApiCall, expert: Expert, collect: Collect | undefined) {
   return {
     id: Number(expert.userId),
     ...expert,
+    image_url: expert.image_url ? `${call.origins.storage}/cdn/${expert.image_url}` : '',
     isCollected: collect ? 1 : 0,
     collectId: collect ? String(collect.id) : '',
   };
@@ -54,7 +74,7 @@ export const expertRoutes: HostRoutes = {
       const collect = viewer
         ? expertsOf(call.state).collects.find((c) => c.owner === viewer.U_ID && c.serviceId === expert.userId)
         : undefined;
-      return ok({ detail: viewOf(expert, collect) });
+      return ok({ detail: viewOf(call, expert, collect) });
     },
     [`${BASE}getMyCollectList`]: (call: ApiCall) => {
       const actor = actingUser(call, 'userId');
@@ -66,7 +86,7 @@ export const expertRoutes: HostRoutes = {
         .sort((a, b) => b.time - a.time);
       const list = own.slice((page - 1) * size, page * size).flatMap((c) => {
         const expert = seedExperts.find((e) => e.userId === c.serviceId);
-        return expert ? [{ ...viewOf(expert, c), id: c.id, create_date: dateText(c.time) }] : [];
+        return expert ? [{ ...viewOf(call, expert, c), id: c.id, create_date: dateText(c.time) }] : [];
       });
       return ok({ list, pages: Math.ceil(own.length / size) });
     },

@@ -603,7 +603,23 @@ function detail(call: ApiCall) {
 type Collect = { id: number; p_id: number; uid: string; name: string; image: string; addtime: number };
 type CollectState = { next: number; rows: Collect[] };
 const collectsOf = (call: ApiCall) =>
-  stateOf<CollectState>(call.state, 'materialCollects', () => ({ next: 1, rows: [] }));
+  stateOf<CollectState>(call.state, 'materialCollects', () => ({ next: 101, rows: demoCollects() }));
+
+/**
+ * The demo account's twelve collected materials (not 芝麻白 or the one after it), newest first,
+ * collected hours apart. Their pictures are filled in as the list answers.
+ */
+function demoCollects(): Collect[] {
+  const now = Math.floor(Date.now() / 1000);
+  return materials.slice(2, 14).map((m, n) => ({
+    id: 1 + n,
+    p_id: m.id,
+    uid: '10001',
+    name: m.name,
+    image: '',
+    addtime: now - (n + 1) * 3 * 3600,
+  }));
+}
 
 /** Whether the token's user has collected a material; a guest has collected nothing. */
 function isCollect(call: ApiCall) {
@@ -653,7 +669,11 @@ function myCollects(call: ApiCall) {
   const size = Math.max(1, Number(call.params.pageSize) || 10);
   const own = collectsOf(call).rows.filter((c) => c.uid === user.U_ID);
   return ok({
-    list: own.slice((page - 1) * size, page * size).map(({ uid: _uid, ...row }) => row),
+    list: own.slice((page - 1) * size, page * size).map(({ uid: _uid, ...row }) => {
+      const m = row.image ? undefined : materials.find((one) => one.id === row.p_id);
+      // A picture's style suffix is the caller's to add.
+      return m ? { ...row, image: `${call.origins.storage}/cdn/sample/${m.sample}/m${m.id}.jpg` } : row;
+    }),
     pages: Math.ceil(own.length / size),
   });
 }

@@ -63,6 +63,16 @@ type NewsState = {
   written: Map<number, Record<string, unknown>[]>;
   nextComment: number;
 };
+/** The demo account's eight collected articles (not the first headline), the newest collected last. */
+function demoFavourites(): NewsState['favourites'] {
+  return new Map(
+    Array.from({ length: 8 }, (_, n) => [
+      701 + n,
+      { newsId: FIRST_ID + 2 + n, uid: '10001', date: dateText(-(8 - n) * 86_400_000) },
+    ]),
+  );
+}
+
 const newsOf = (state: DevState) =>
   stateOf<NewsState>(state, 'news', () => ({
     views: new Map(),
@@ -70,7 +80,7 @@ const newsOf = (state: DevState) =>
     likeCalls: [],
     emptyList: false,
     articleLikes: new Map(),
-    favourites: new Map(),
+    favourites: demoFavourites(),
     nextFavourite: 801,
     written: new Map(),
     nextComment: 990001,

@@ -49,12 +49,35 @@ type PictureState = {
   turn: number;
 };
 
+const DEMO_UID = '10001';
+
+/**
+ * The demo account's eleven collected varieties (not 芝麻白), oldest first; every third was collected
+ * without its labels. Their pictures are the varieties' own covers, filled in as the list answers.
+ */
+function demoCollection(): Map<number, Record<string, unknown>> {
+  const varieties = seed.varieties.slice(10, 21);
+  return new Map(
+    varieties.map((variety, n) => [
+      variety.ID,
+      {
+        PC_ID: 901 + n,
+        P_ID: variety.ID,
+        P_Name: variety.Name,
+        P_PicPath: '',
+        P_Labelss: n % 3 === 0 ? '' : variety.Labelss,
+        PC_InDate: dateText(-(11 - n) * 86_400_000),
+      },
+    ]),
+  );
+}
+
 const pictureState = (state: DevState) =>
   stateOf<PictureState>(state, 'pictures', () => ({
     counts: new Map(
       seed.varieties.map((v) => [v.ID, { ReadCount: 100 + (v.ID % 97), PraiseCount: v.ID % 23 }]),
     ),
-    collections: new Map(),
+    collections: new Map([[DEMO_UID, demoCollection()]]),
     nextCollectId: 1,
     joins: new Map(),
     turn: 0,
@@ -256,7 +279,12 @@ export const pictureRoutes: HostRoutes = {
       const user = askingUser(call);
       if (isAnswer(user)) return user;
       if (!user.uid) return fail(401, '请先登录');
-      const rows = [...(pictureState(call.state).collections.get(user.uid)?.values() ?? [])].reverse();
+      const rows = [...(pictureState(call.state).collections.get(user.uid)?.values() ?? [])]
+        .reverse()
+        .map((row) => {
+          const variety = row.P_PicPath ? undefined : byId(row.P_ID);
+          return variety ? { ...row, P_PicPath: pictureUrl(call, variety, 0) } : row;
+        });
       const size = Math.max(1, Number(call.params.PageSize) || 10);
       const index = Math.max(1, Number(call.params.PageIndex) || 1);
       return ok({

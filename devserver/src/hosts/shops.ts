@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
@@ -7,7 +8,7 @@ import { samplePictures, text } from './listing';
 import { openUserPaths, sessionOf } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { byDate, categoriesInOrder, itemRecord, shelfOf } from './supply';
-import { viewerOf } from './actor';
+import { actingUser, isRefusal, viewerOf } from './actor';
 import { usersOf } from './user';
 
 const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
@@ -53,9 +54,28 @@ const demoShop: SeedCompany = {
 const shopById = (id: unknown) =>
   Number(id) === DEMO_UID ? demoShop : seedCompanies.find((company) => String(company.U_ID) === text(id));
 
-type ShopState = { likes: Map<number, number>; favourites: Map<string, Set<number>> };
+/** A user's collected shops: shop id to the favourite's own id and when it was made, oldest first. */
+type ShopFavourites = Map<number, { UC_ID: number; UC_InDate: string }>;
+type ShopState = {
+  likes: Map<number, number>;
+  favourites: Map<string, ShopFavourites>;
+  nextFavourite: number;
+};
 const shopsOf = (call: ApiCall) =>
-  stateOf<ShopState>(call.state, 'shops', () => ({ likes: new Map(), favourites: new Map() }));
+  stateOf<ShopState>(call.state, 'shops', () => ({
+    likes: new Map(),
+    favourites: new Map([[String(DEMO_UID), demoFavourites()]]),
+    nextFavourite: 5001,
+  }));
+
+/** The demo account has collected fourteen shops (the last of the directory), two pages of them. */
+function demoFavourites(): ShopFavourites {
+  return new Map(
+    seedCompanies
+      .slice(-14)
+      .map((company, n) => [company.U_ID, { UC_ID: 4901 + n, UC_InDate: timeText(-(14 - n) * 7_200_000) }]),
+  );
+}
 
 const LONG_BUSINESS =
   '芝麻白、芝麻灰、芝麻黑、中国黑、山西黑、黄金麻、黄锈石、五莲红、五莲花、雪花白、汉白玉的荒料、大板、光面板、火烧板、荔枝面、菠萝面、自然面、蘑菇石、路沿石、异形加工及幕墙干挂工程';
@@ -233,12 +253,33 @@ export const shopRoutes: HostRoutes = {
     'user/user/client/collect': (call) => {
       const uid = sessionOf(call)!.uid;
       const favourites = shopsOf(call).favourites;
-      const set = favourites.get(uid) ?? new Set<number>();
-      favourites.set(uid, set);
+      const mine: ShopFavourites = favourites.get(uid) ?? new Map();
+      favourites.set(uid, mine);
       const id = Number(call.params.CompanyId);
-      if (Number(call.params.CollectState) === 1) set.add(id);
-      else set.delete(id);
+      if (Number(call.params.CollectState) !== 1) mine.delete(id);
+      else if (!mine.has(id)) mine.set(id, { UC_ID: shopsOf(call).nextFavourite++, UC_InDate: timeText() });
       return ok(null);
+    },
+    // The token's user's collected shops, newest first; a body naming someone else is refused.
+    'user/user/client/getMyCollectCompany': (call) => {
+      const actor = actingUser(call, 'U_ID');
+      if (isRefusal(actor)) return actor;
+      const mine = [...(shopsOf(call).favourites.get(actor.U_ID) ?? new Map())].reverse();
+      const all = mine.flatMap(([id, favourite]) => {
+        const company = shopById(id);
+        if (!company) return [];
+        return [
+          {
+            ...favourite,
+            UI_UID: company.U_ID,
+            UI_UName: company.U_Name,
+            UI_Name: company.UI_Name,
+            UI_Logo: cdn(call, company.U_ID),
+          },
+        ];
+      });
+      const { rows, pages } = page(all, call.params.PageIndex, call.params.PageSize, 10);
+      return ok({ DataList: rows, PageCounts: pages });
     },
     'user/company-product-types/client/list': (call) => {
       const account = usersOf(call.state).accounts.get(text(call.params.U_ID));

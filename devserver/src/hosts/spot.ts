@@ -123,7 +123,22 @@ function createSpotState(): SpotState {
     });
   });
   listings.push(...searchStock(seed.listings[0]));
-  return { listings, favourites: new Map(), orders: [], nextId: 9001, refuseAdd: '' };
+  return {
+    listings,
+    favourites: new Map([[DEMO_UID, demoFavourites()]]),
+    orders: [],
+    nextId: 9001,
+    refuseAdd: '',
+  };
+}
+
+/** The demo account's collected listings, newest first; 汉白玉雕刻料 has no pictures. */
+function demoFavourites(): Favourite[] {
+  return [5013, 5017, 5021, 5025, 5029, 5031].map((SpotID, n) => ({
+    ID: 8901 + n,
+    SpotID,
+    InDate: timeText(-(n + 1) * 5 * 3_600_000),
+  }));
 }
 
 const spotOf = (call: ApiCall) => stateOf(call.state, 'spot', createSpotState);

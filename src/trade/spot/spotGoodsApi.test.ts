@@ -59,12 +59,17 @@ describe('spotGoodsApi on the wire', () => {
     expect(app.login).toHaveBeenCalledTimes(1);
 
     await signIn(app);
+    const ids = async () =>
+      (await app.spotGoodsApi.fetchCollectList({ PageIndex: 1, PageSize: 10 })).Data!.DataList.map(
+        (f) => f.SpotID,
+      );
+    // The demo account starts with favourites of its own; the new one comes first.
+    const before = await ids();
     await app.spotGoodsApi.setCollect({ ID: 5001 });
     expect(
       (await app.spotGoodsApi.fetchGoodsDetailInfo({ ID: 5001, SimilarCount: 100 })).Data!.IsCollect,
     ).toBe(1);
-    const favourites = await app.spotGoodsApi.fetchCollectList({ PageIndex: 1, PageSize: 10 });
-    expect(favourites.Data!.DataList.map((f) => f.SpotID)).toEqual([5001]);
+    expect(await ids()).toEqual([5001, ...before]);
     await app.spotGoodsApi.setCollect({ ID: 5001 });
     expect(
       (await app.spotGoodsApi.fetchGoodsDetailInfo({ ID: 5001, SimilarCount: 100 })).Data!.IsCollect,

@@ -321,9 +321,13 @@ const rows: Row[] = [
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单'),
   titled('Invitation', '邀请码', () => screen(import('../commerce/screens/Invitation'), 'Invitation')),
-  titled('OnlineOrder', '在线订单'),
-  titled('OnlineMapDetail', '澜屿矿境介绍'),
-  titled('OnlineStoneDetail', '澜屿石谱'),
+  titled('OnlineOrder', '在线订单', () => screen(import('../commerce/screens/OnlineOrder'), 'OnlineOrder')),
+  titled('OnlineMapDetail', '澜屿矿境介绍', () =>
+    screen(import('../commerce/screens/OnlineMapDetail'), 'OnlineMapDetail'),
+  ),
+  titled('OnlineStoneDetail', '澜屿石谱', () =>
+    screen(import('../commerce/screens/OnlineStoneDetail'), 'OnlineStoneDetail'),
+  ),
   titled('DSearchDetail', '产品搜索固定排名'),
   titled('DShopDetail', '省份固定排名'),
   titled('DAreaDetail', '产区固定排名'),

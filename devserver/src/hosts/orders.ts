@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
+import { addCouponOrder } from './couponOrders';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
 import { moreSeededOrders, type OrderListing } from './orderSeeds';
 
@@ -37,10 +38,21 @@ const price = (priceId: number, amount: number, unit: number, time: number, rede
   point_redeem: redeem,
 });
 
-// iOS prices stand apart where the store takes its share; the printed products cost the same.
+// iOS prices stand apart where the store takes its share. The printed products carry one price on
+// every platform, the app reading their Android object: the iOS one is priced otherwise to show it.
 const products: Record<string, Product> = {
-  bookManual: { productId: 'G002', productDes: '澜屿石谱', andorid: price(101, 168, 0, 0, 16.8) },
-  bookMap: { productId: 'G001', productDes: '澜屿矿境', andorid: price(102, 98, 0, 0, 0) },
+  bookManual: {
+    productId: 'G002',
+    productDes: '澜屿石谱',
+    andorid: price(101, 198, 0, 0, 20),
+    ios: { price: 218, point_redeem: 0 },
+  },
+  bookMap: {
+    productId: 'G001',
+    productDes: '澜屿矿境',
+    andorid: price(102, 99, 0, 0, 0),
+    ios: { price: 108 },
+  },
   rankKeywords1: {
     productId: 'G011',
     productDes: '关键词固定排名',
@@ -98,7 +110,7 @@ const products: Record<string, Product> = {
   subsSend: {
     productId: 'G101',
     productDes: '选材寄样',
-    andorid: price(141, 99, 0, 0, 9.9),
+    andorid: price(141, 99, 0, 0, 20),
     ios: { price: 108 },
   },
   subsSee: {
@@ -405,6 +417,7 @@ export const orderRoutes: HostRoutes = {
       if (isRefusal(actor)) return actor;
       const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
       if (!product) return fail(400, '产品不存在');
+      if (Number(call.params.O_PayType) === 5) return addCouponOrder(call, product);
       const full = Number(call.params.O_Price);
       const redeem = call.params.PointAmount === null ? product.andorid.point_redeem : 0;
       const payable = Math.max(0, Math.round((full - redeem) * 100) / 100);

@@ -343,7 +343,7 @@ const rows: Row[] = [
   titled('OrderSuccess', '购买成功', () =>
     screen(import('../commerce/screens/OrderSuccess'), 'OrderSuccess'),
   ),
-  titled('Purchas', '质检代购'),
+  titled('Purchas', '质检代购', () => screen(import('../commerce/screens/Purchas'), 'Purchas')),
   titled('LogisticsDetail', '订单详情', () =>
     screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
   ),

@@ -114,7 +114,8 @@ const products: Record<string, Product> = {
     ios: { price: 108 },
   },
   subsSee: {
-    productId: 'G102',
+    // The code the demo account's market-visit orders carry.
+    productId: 'G010',
     productDes: '市场带看',
     andorid: price(142, 199, 0, 0, 0),
     ios: { price: 218 },

@@ -191,6 +191,38 @@ describe('the printed book and map', () => {
   });
 });
 
+describe('the add-on services sheet', () => {
+  useApp();
+
+  it('opens on the market visit from an order of it, and closes again', async () => {
+    await withPage(
+      'books-service-sheet',
+      async (page) => {
+        await startSignedIn(page);
+        await openScene(page, 'MySubsList');
+        await waitForScene(page, 'MySubsList');
+        const orders = page.getByTestId('scene-MySubsList').getByTestId('order-list');
+        const visit = orders
+          .getByTestId(/^order-\d+$/)
+          .filter({ hasText: '市场带看' })
+          .first();
+        await visit.getByText('再下一单').click();
+        const sheet = page.getByTestId('service-offer-subsSee');
+        await sheet.getByText('市场带看', { exact: true }).waitFor();
+        await sheet.getByTestId('service-price').getByText('¥199').waitFor();
+        await sheet.getByText('元/次').waitFor();
+        await insideScreen(sheet.getByTestId('service-buy'), 'the buy button');
+        await insideScreen(sheet.getByTestId('service-close'), 'the close icon');
+        await snapshot(page, 'books-service-sheet');
+        await sheet.getByTestId('service-close').click();
+        await sheet.waitFor({ state: 'hidden' });
+        assert.equal((await loggedRequests('user/order/client/add')).length, 0);
+      },
+      agreed,
+    );
+  });
+});
+
 describe('the inspection agent', () => {
   useApp();
 

@@ -350,6 +350,8 @@ async function answer(
       }
     }
     if (pathname.startsWith('/newspublic/') && serveFile(res, websiteDir, pathname.slice(1))) return;
+    // The printed book's e-edition, a page of the main website.
+    if (pathname.startsWith('/zhuanti/') && serveFile(res, websiteDir, pathname.slice(1))) return;
     return send(res, 404, 'not found');
   }
 

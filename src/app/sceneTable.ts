@@ -321,9 +321,13 @@ const rows: Row[] = [
   noBar('IntegralList', () => screen(import('../commerce/screens/IntegralList'), 'IntegralList')),
   titled('SendOrder', '确认订单', () => screen(import('../commerce/screens/SendOrder'), 'SendOrder')),
   titled('Invitation', '邀请码', () => screen(import('../commerce/screens/Invitation'), 'Invitation')),
-  titled('OnlineOrder', '在线订单'),
-  titled('OnlineMapDetail', '澜屿矿境介绍'),
-  titled('OnlineStoneDetail', '澜屿石谱'),
+  titled('OnlineOrder', '在线订单', () => screen(import('../commerce/screens/OnlineOrder'), 'OnlineOrder')),
+  titled('OnlineMapDetail', '澜屿矿境介绍', () =>
+    screen(import('../commerce/screens/OnlineMapDetail'), 'OnlineMapDetail'),
+  ),
+  titled('OnlineStoneDetail', '澜屿石谱', () =>
+    screen(import('../commerce/screens/OnlineStoneDetail'), 'OnlineStoneDetail'),
+  ),
   titled('DSearchDetail', '产品搜索固定排名', () =>
     screen(import('../commerce/screens/DSearchDetail'), 'DSearchDetail'),
   ),
@@ -345,7 +349,7 @@ const rows: Row[] = [
   titled('OrderSuccess', '购买成功', () =>
     screen(import('../commerce/screens/OrderSuccess'), 'OrderSuccess'),
   ),
-  titled('Purchas', '质检代购'),
+  titled('Purchas', '质检代购', () => screen(import('../commerce/screens/Purchas'), 'Purchas')),
   titled('LogisticsDetail', '订单详情', () =>
     screen(import('../commerce/screens/LogisticsDetail'), 'LogisticsDetail'),
   ),

@@ -42,6 +42,7 @@ import { addressRoutes } from './addresses';
 import { sampleRoutes } from './samples';
 import { giftRoutes } from './gift';
 import { supplierApplyRoutes } from './supplierApplies';
+import { couponOrderRoutes } from './couponOrders';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -118,6 +119,7 @@ const modules: HostRoutes[] = [
   supplierApplyRoutes,
   rankPlaceRoutes,
   sampleRoutes,
+  couponOrderRoutes,
 ];
 
 /**

@@ -7,9 +7,9 @@ import { fail, ok, type Envelope } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
+import { addCouponOrder } from './couponOrders';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
 import { moreSeededOrders, type OrderListing } from './orderSeeds';
-import { couponOrder } from './samples';
 
 /**
  * Product orders and their payment. Orders belong to the user of the token that made them; the
@@ -38,10 +38,21 @@ const price = (priceId: number, amount: number, unit: number, time: number, rede
   point_redeem: redeem,
 });
 
-// iOS prices stand apart where the store takes its share; the printed products cost the same.
+// iOS prices stand apart where the store takes its share. The printed products carry one price on
+// every platform, the app reading their Android object: the iOS one is priced otherwise to show it.
 const products: Record<string, Product> = {
-  bookManual: { productId: 'G002', productDes: '澜屿石谱', andorid: price(101, 168, 0, 0, 16.8) },
-  bookMap: { productId: 'G001', productDes: '澜屿矿境', andorid: price(102, 98, 0, 0, 0) },
+  bookManual: {
+    productId: 'G002',
+    productDes: '澜屿石谱',
+    andorid: price(101, 198, 0, 0, 20),
+    ios: { price: 218, point_redeem: 0 },
+  },
+  bookMap: {
+    productId: 'G001',
+    productDes: '澜屿矿境',
+    andorid: price(102, 99, 0, 0, 0),
+    ios: { price: 108 },
+  },
   rankKeywords1: {
     productId: 'G011',
     productDes: '关键词固定排名',
@@ -99,11 +110,12 @@ const products: Record<string, Product> = {
   subsSend: {
     productId: 'G101',
     productDes: '选材寄样',
-    andorid: price(141, 99, 0, 0, 9.9),
+    andorid: price(141, 99, 0, 0, 20),
     ios: { price: 108 },
   },
   subsSee: {
-    productId: 'G102',
+    // The code the demo account's market-visit orders carry.
+    productId: 'G010',
     productDes: '市场带看',
     andorid: price(142, 199, 0, 0, 0),
     ios: { price: 218 },
@@ -149,7 +161,13 @@ export type Order = {
 };
 
 /** The place a ranking order asks for: its product and the keyword, province or area ranked. */
-export type RankClaim = { PRO_ID: string; O_Rank: number; O_RankKey: string; O_RankArea: string; PM_ID: string };
+export type RankClaim = {
+  PRO_ID: string;
+  O_Rank: number;
+  O_RankKey: string;
+  O_RankArea: string;
+  PM_ID: string;
+};
 
 /**
  * Checks of other modules on an order's body before it is created (a ranking's place and term):
@@ -420,9 +438,9 @@ export const orderRoutes: HostRoutes = {
     'user/order/client/add': (call) => {
       const actor = actingUser(call, 'U_Id');
       if (isRefusal(actor)) return actor;
-      if (Number(call.params.O_PayType) === 5) return couponOrder(call, actor.U_ID);
       const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
       if (!product) return fail(400, '产品不存在');
+      if (Number(call.params.O_PayType) === 5) return addCouponOrder(call, product);
       let rankClaim: RankClaim | undefined;
       for (const check of orderChecks) {
         const answer = check(call, product.andorid.unit);

@@ -62,10 +62,14 @@ describe('the stand-in sample requests', () => {
       main(state, 'user/order/client/getSampleList', { OE_U_ID: demo, OE_Type: '1' }, demo).Data;
     const { Count, List } = coupons();
     expect(Count).toBe(1);
-    expect(main(state, 'user/order/client/getSampleList', { OE_U_ID: demo, OE_Type: 1 }, other).Code).toBe(
-      403,
-    );
-    expect(main(state, 'user/order/client/add', couponOrder(other, List[0].OE_ID), other).Code).toBe(403);
+    // The list is the token user's, whoever the body names; another user's coupon is not theirs to spend.
+    expect(
+      main(state, 'user/order/client/getSampleList', { OE_U_ID: demo, OE_Type: 1 }, other).Data.Count,
+    ).toBe(0);
+    expect(main(state, 'user/order/client/add', couponOrder(other, List[0].OE_ID), other).Code).toBe(400);
+    expect(
+      main(state, 'user/order/client/add', couponOrder(demo, List[0].OE_ID, { O_Price: 15 }), demo).Code,
+    ).toBe(400);
 
     const made = main(state, 'user/order/client/add', couponOrder(demo, List[0].OE_ID), demo);
     expect(made.Code).toBe(200);

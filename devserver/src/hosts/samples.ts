@@ -1,17 +1,13 @@
 import { createHmac } from 'node:crypto';
 
-import { agoText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { actingUser, actorOf, isRefusal, NOT_YOURS } from './actor';
-import { couponsOf } from './orderBook';
-import { addOrder } from './orders';
+import { actorOf, isRefusal } from './actor';
 
 /**
- * Sample requests: the pick-up locations near a position with their claim codes, the user's usable
- * exchange coupons by kind, and the order a coupon pays for. Codes and coupons belong to the user
- * of the token.
+ * Sample requests: the pick-up locations near a position and their claim codes, which belong to the
+ * user of the token. The free-shipping coupon orders are the coupon orders' own.
  */
 
 type PickupLocation = {
@@ -87,39 +83,6 @@ const claimsOf = (call: ApiCall) =>
     () => ({ claims: [] }),
   );
 
-/** The product whose price a coupon kind stands in for. */
-const couponProducts: Record<number, string[]> = { 1: ['G104'], 4: ['G001', 'G002'] };
-
-const usable = (call: ApiCall, uid: string, type: number) =>
-  couponsOf(call.state).coupons.filter((c) => c.uid === uid && c.OE_Type === type && c.OE_Status === 0);
-
-/** An order paid with an exchange coupon: the coupon must be the user's own, usable and of the product's kind. */
-export function couponOrder(call: ApiCall, uid: string) {
-  const p = call.params;
-  const coupon = couponsOf(call.state).coupons.find((c) => String(c.OE_ID) === String(p.OE_ID ?? ''));
-  if (!coupon || coupon.uid !== uid) return NOT_YOURS;
-  if (coupon.OE_Status !== 0) return fail(400, '该兑换券已使用');
-  const kind = Object.entries(couponProducts).find(([, ids]) => ids.includes(String(p.PRO_ID)))?.[0];
-  if (Number(kind) !== coupon.OE_Type) return fail(400, '该兑换券不适用于此产品');
-  if (Number(p.O_Price) !== 0) return fail(400, '兑换订单金额须为0');
-  const order = addOrder(call.state, {
-    uid,
-    PRO_ID: String(p.PRO_ID),
-    product_name: coupon.OE_Name,
-    O_Price: 0,
-    AmountPayable: 0,
-    PointDeduction: 0,
-    O_PayType: 5,
-  });
-  order.O_Status = 1;
-  coupon.OE_Status = 1;
-  coupon.OE_UseDate = agoText(0);
-  coupon.OE_OrderID = order.O_Code;
-  const { uid: _uid, ...shown } = coupon;
-  void _uid;
-  return ok({ ...shown, O_Code: order.O_Code, O_ID: order.O_ID, NeedPay: false });
-}
-
 export const sampleRoutes: HostRoutes = {
   main: {
     // The locations are public; only a claim code needs a user.
@@ -144,15 +107,6 @@ export const sampleRoutes: HostRoutes = {
       const code = claimCode(actor.U_ID, place.id);
       claimsOf(call).claims.push({ uid: actor.U_ID, product_id: product, location: place.id, code });
       return ok({ pickup_code: code });
-    },
-    'user/order/client/getSampleList': (call) => {
-      const actor = actingUser(call, 'OE_U_ID');
-      if (isRefusal(actor)) return actor;
-      const list = usable(call, actor.U_ID, Number(call.params.OE_Type)).map(({ uid: _uid, ...coupon }) => {
-        void _uid;
-        return coupon;
-      });
-      return ok({ Count: list.length, List: list });
     },
   },
 };

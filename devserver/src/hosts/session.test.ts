@@ -41,6 +41,11 @@ describe('user token guard', () => {
     expect(userTokenGuard(call('shangquan/log/behavior/add', stale))).toBeUndefined();
   });
 
+  it('lets a guest read the product prices, never an own list', () => {
+    expect(userTokenGuard(call('user/order/client/productConfig', { E_Id: 'bookManual' }))).toBeUndefined();
+    expect(codeOf(userTokenGuard(call('user/order/client/getSampleList', { OE_Type: 4 })))).toBe(401);
+  });
+
   const live = () => createSession(state, 'U1001').utoken;
   const lapsed = () => {
     const { utoken } = createSession(state, 'U1002');

@@ -18,6 +18,8 @@ export const openUserPaths = new Set<string>([
   'user/image/client/getQiNiuToken',
   'user/register/client/checkMobileDuplicate',
   'user/goods/client/buy-logs',
+  // Prices are public: the product pages show them to guests.
+  'user/order/client/productConfig',
 ]);
 
 /** The user token a call carries: its `utoken` parameter where it has one, else its `utoken` header. */

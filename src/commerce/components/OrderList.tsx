@@ -1,9 +1,10 @@
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames, type AppListener } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette, type Palette } from '../../core/theme';
@@ -13,7 +14,8 @@ import { OwnListPage } from '../../ui/OwnListPage';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
-import { orderApi } from '../api';
+import { getPayInfo, orderApi } from '../api';
+import { rebuyOfferOf, serviceOfferKeys, serviceOffers, type ServiceOffer } from '../serviceOffers';
 import {
   datePart,
   invoiceStateOf,
@@ -22,6 +24,7 @@ import {
   rebuyOf,
   type OrderRecord,
 } from './orderRules';
+import { ServiceBuySheet, type ServiceBuySheetHandle } from './ServiceBuySheet';
 
 const keyOf = (order: OrderRecord) => String(order.O_ID);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -82,7 +85,18 @@ function DetailLink({ order }: { order: OrderRecord }) {
 }
 
 /** One order: a mall order by its first goods line, else the product with its term, notes and rebuy. */
-export const OrderRow = memo(function OrderRow({ order, palette }: { order: OrderRecord; palette: Palette }) {
+export const OrderRow = memo(function OrderRow({
+  order,
+  palette,
+  offers = [],
+  onBuyOffer,
+}: {
+  order: OrderRecord;
+  palette: Palette;
+  /** The add-on services, priced: an order of the sample sending or the market visit buys its own again. */
+  offers?: ServiceOffer[];
+  onBuyOffer?: (offer: ServiceOffer) => void;
+}) {
   const line = [styles.line, { color: palette.fontColor6 }];
   const title = [styles.title, { color: palette.fontColor3 }];
   const billing = order.show_billing ? <InvoiceControl order={order} /> : null;
@@ -106,6 +120,7 @@ export const OrderRow = memo(function OrderRow({ order, palette }: { order: Orde
       </View>
     );
   const rebuy = rebuyOf(order);
+  const offer = rebuy ? undefined : rebuyOfferOf(order, offers);
   return (
     <View style={[styles.row, { backgroundColor: palette.backgroundWhite }]}>
       <View style={styles.body}>
@@ -131,6 +146,14 @@ export const OrderRow = memo(function OrderRow({ order, palette }: { order: Orde
             >
               <Text style={styles.rebuyText}>{rebuy.text}</Text>
             </Pressable>
+          ) : offer && onBuyOffer ? (
+            <Pressable
+              style={[styles.chip, styles.rebuy]}
+              onPress={() => onBuyOffer(offer)}
+              testID={`order-rebuy-${keyOf(order)}`}
+            >
+              <Text style={styles.rebuyText}>再下一单</Text>
+            </Pressable>
           ) : null}
         </View>
       </View>
@@ -142,14 +165,18 @@ function Row({
   order,
   palette,
   rowDelete,
+  offers,
+  onBuyOffer,
 }: {
   order: OrderRecord;
   palette: Palette;
   rowDelete: SwipeDelete<OrderRecord>;
+  offers: ServiceOffer[];
+  onBuyOffer: (offer: ServiceOffer) => void;
 }) {
   return (
     <SwipeDeleteRow {...rowDelete.swipeRow(order)} testID={`order-${keyOf(order)}`}>
-      <OrderRow order={order} palette={palette} />
+      <OrderRow order={order} palette={palette} offers={offers} onBuyOffer={onBuyOffer} />
     </SwipeDeleteRow>
   );
 }
@@ -168,6 +195,10 @@ export function OrderList() {
     },
   );
   const { updateRows } = list;
+  const priced = useRemote(() => getPayInfo(serviceOfferKeys));
+  const offers = useMemo(() => (priced.data ? serviceOffers(priced.data) : []), [priced.data]);
+  const sheet = useRef<ServiceBuySheetHandle>(null);
+  const buyOffer = useCallback((offer: ServiceOffer) => sheet.current?.open(offer), []);
 
   useEffect(() => {
     const onReload: AppListener<'orderListReload'> = (payload) => {
@@ -186,20 +217,25 @@ export function OrderList() {
   }, [updateRows]);
 
   const render = useCallback(
-    (order: OrderRecord) => <Row order={order} palette={palette} rowDelete={rowDelete} />,
-    [palette, rowDelete],
+    (order: OrderRecord) => (
+      <Row order={order} palette={palette} rowDelete={rowDelete} offers={offers} onBuyOffer={buyOffer} />
+    ),
+    [palette, rowDelete, offers, buyOffer],
   );
 
   return (
-    <OwnListPage
-      list={list}
-      rowDelete={rowDelete}
-      empty={list.settled && !list.failed && list.pages === 0}
-      emptyView={<NoData text="您尚未订购任何产品" />}
-      testID="order-list"
-      delTipsTitle="订单"
-      virtual={{ keyOf, render }}
-    />
+    <>
+      <OwnListPage
+        list={list}
+        rowDelete={rowDelete}
+        empty={list.settled && !list.failed && list.pages === 0}
+        emptyView={<NoData text="您尚未订购任何产品" />}
+        testID="order-list"
+        delTipsTitle="订单"
+        virtual={{ keyOf, render }}
+      />
+      <ServiceBuySheet ref={sheet} />
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -48,6 +48,9 @@ jest.mock('../../commerce/screens/BillPublish', () => ({
 jest.mock('../../commerce/screens/SendOrder', () => ({
   SendOrder:
     jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../commerce/screens/Purchas', () => ({
+  Purchas: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 const metrics = {
@@ -255,6 +258,8 @@ describe('replace', () => {
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(next).not.toHaveBeenCalled();
     expect(mockReports).toHaveLength(2);
+    // A built screen arrives in its own chunk: its stand-in here draws once that has loaded.
+    await within(screen.getByTestId(`scene-${to}`)).findByTestId('placeholder-props');
     expect(shownProps(to)).toEqual({ onUnmount: '[function]', param: { id: 2, name: '芝麻白' } });
 
     nav(() => router.back());

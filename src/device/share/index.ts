@@ -15,3 +15,5 @@ export { varietyCardHtml, escapeHtml, pictureAddress } from './varietyCardHtml';
 export { ShareCardFrame, cardMessage } from './ShareCardFrame';
 export type { ShareCardFrameProps } from './ShareCardFrame';
 export { mapCardPath } from './mapCardPath';
+export { BannerShareCard, mobilePageAddress } from './BannerShareCard';
+export type { BannerShareCardProps } from './BannerShareCard';

@@ -361,7 +361,7 @@ const rows: Row[] = [
   ),
 
   // Personal tools.
-  noBar('Services'),
+  noBar('Services', () => screen(import('../personal/screens/Services'), 'Services')),
   titled('MyMessageList', '我的消息', () =>
     screen(import('../personal/screens/MyMessageList'), 'MyMessageList'),
   ),

@@ -41,6 +41,7 @@ import { mallRoutes } from './mall';
 import { addressRoutes } from './addresses';
 import { giftRoutes } from './gift';
 import { supplierApplyRoutes } from './supplierApplies';
+import { perServiceRoutes } from './perService';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -114,6 +115,7 @@ const modules: HostRoutes[] = [
   expertRoutes,
   giftRoutes,
   supplierApplyRoutes,
+  perServiceRoutes,
 ];
 
 /**

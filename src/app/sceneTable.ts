@@ -376,7 +376,7 @@ const rows: Row[] = [
   titled('MyPosterList', '我的海报', () =>
     screen(import('../personal/screens/MyPosterList'), 'MyPosterList'),
   ),
-  barFromScreen('PdfViewer'),
+  barFromScreen('PdfViewer', () => screen(import('../personal/screens/PdfViewer'), 'PdfViewer')),
 ];
 
 /**

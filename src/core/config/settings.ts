@@ -86,4 +86,6 @@ export const settings: Settings = {
   operatorProfile: raw.operatorProfile ?? '',
   operatorRights: raw.operatorRights ?? '',
   operatorIcp: raw.operatorIcp ?? '',
+  docConvertHost: resolveAddress(raw.docConvertHost),
+  docHosts: raw.docHosts ?? '',
 };

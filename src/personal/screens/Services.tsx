@@ -83,6 +83,10 @@ export function Services() {
             <Text style={styles.title}>企业个性化服务</Text>
             <Text style={styles.subtitle}>为企业提供个性化定制服务 增加品牌影响力</Text>
           </View>
+          {/* The bar lies over the header and scrolls away with it. */}
+          <View style={[styles.bar, { height: 44 + statusHeight, paddingTop: statusHeight }]}>
+            <BackButton theme="dark" />
+          </View>
         </View>
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>我们可以为您做些什么?</Text>
         {list.map((type, index) => (
@@ -173,9 +177,6 @@ export function Services() {
           </Pressable>
         </View>
       </KeyboardAwareForm>
-      <View style={[styles.bar, { height: 44 + statusHeight, paddingTop: statusHeight }]}>
-        <BackButton theme="dark" />
-      </View>
       <LoadingModal visible={send.busy} title="提交中" />
     </View>
   );

@@ -114,6 +114,11 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     ),
     operatorRights: setting('VEINLOFT_OPERATOR_RIGHTS', 'Copyright © 2016-2026 璞汇坊（开发环境）'),
     operatorIcp: setting('VEINLOFT_OPERATOR_ICP', '闽ICP备00000000号-0A'),
+    // The document conversion host, which answers GET /convert/pdf?url= with the document as a PDF
+    // (https in a release build; in development the stand-in's storage origin).
+    docConvertHost: setting('VEINLOFT_DOC_CONVERT_HOST', ':+2/'),
+    // Host names whose https documents the document viewer shows, comma-separated.
+    docHosts: setting('VEINLOFT_DOC_HOSTS', 'cdn.veinloft.test,m.veinloft.test'),
     // The WeChat account a browser build's sandbox authorisation grants (development builds only).
     wechatSandboxAccount: development ? JSON.stringify(dev.wechatSandboxAccount ?? {}) : '',
     // A development build talks to the stand-in over plain http; a release build sends its tokens

@@ -14,6 +14,7 @@ import type { ApiAnswer, ApiCall, HostName } from './types';
 import { answerUpload, storedContentType } from './uploads';
 import { serveBuildFile } from './webBuild';
 import { cdnFile, fileInside } from './storageFiles';
+import { conversionOf } from './conversion';
 
 const hostPrefixes: Record<string, HostName> = {
   '/api/main/': 'main',
@@ -311,6 +312,24 @@ async function answer(
     if (req.method === 'OPTIONS') return send(res, 204, '');
     // The cloud storage's form upload; stored objects are served from /cdn/ below.
     if (pathname === '/upload' || pathname === '/upload/') return answerUpload(req, res, state);
+    // The document conversion host shares the storage's origin here.
+    if (pathname === '/convert/pdf') {
+      const converted = conversionOf(url.searchParams.get('url'), origins.storage);
+      if ('file' in converted) {
+        const { file } = converted;
+        const asPdf = () => 'application/pdf';
+        if (
+          serveFile(res, path.dirname(file), path.basename(file), asPdf, {
+            'X-Content-Type-Options': 'nosniff',
+          })
+        ) {
+          return;
+        }
+      }
+      return sendJson(res, 'status' in converted ? converted.status : 404, {
+        error: 'status' in converted ? converted.message : '文档不存在',
+      });
+    }
     if (pathname.startsWith('/cdn/')) {
       const found = cdnFile(pathname.slice('/cdn/'.length));
       // Nothing stored is ever a page: no sniffing, no scripts, no type but a picture's or a video's.

@@ -371,7 +371,7 @@ const rows: Row[] = [
   ),
 
   // Personal tools.
-  noBar('Services'),
+  noBar('Services', () => screen(import('../personal/screens/Services'), 'Services')),
   titled('MyMessageList', '我的消息', () =>
     screen(import('../personal/screens/MyMessageList'), 'MyMessageList'),
   ),
@@ -388,7 +388,7 @@ const rows: Row[] = [
   titled('MyPosterList', '我的海报', () =>
     screen(import('../personal/screens/MyPosterList'), 'MyPosterList'),
   ),
-  barFromScreen('PdfViewer'),
+  barFromScreen('PdfViewer', () => screen(import('../personal/screens/PdfViewer'), 'PdfViewer')),
 ];
 
 /**

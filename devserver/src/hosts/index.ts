@@ -43,6 +43,7 @@ import { sampleRoutes } from './samples';
 import { giftRoutes } from './gift';
 import { supplierApplyRoutes } from './supplierApplies';
 import { couponOrderRoutes } from './couponOrders';
+import { perServiceRoutes } from './perService';
 import { appTokenGuard, sessionRoutes, userTokenGuard } from './session';
 import { shopInfoRoutes } from './shopInfo';
 import { spotRoutes } from './spot';
@@ -120,6 +121,7 @@ const modules: HostRoutes[] = [
   rankPlaceRoutes,
   sampleRoutes,
   couponOrderRoutes,
+  perServiceRoutes,
 ];
 
 /**

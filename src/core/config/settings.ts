@@ -87,4 +87,6 @@ export const settings: Settings = {
   operatorRights: raw.operatorRights ?? '',
   operatorIcp: raw.operatorIcp ?? '',
   appraisalWechat: raw.appraisalWechat ?? '',
+  docConvertHost: resolveAddress(raw.docConvertHost),
+  docHosts: raw.docHosts ?? '',
 };

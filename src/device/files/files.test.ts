@@ -66,6 +66,9 @@ describe('document file names', () => {
     [url, '../../报告', '报告.pdf'],
     ['https://cdn.example/get?id=7', '合同', '合同.get'],
     ['https://cdn.example/dir/', undefined, 'download'],
+    ['https://cdn.example/docs/care.docx', '石材养护手册', '石材养护手册.docx'],
+    ['https://cdn.example/docs/care.docx', '石材养护手册.docx', '石材养护手册.docx'],
+    ['https://cdn.example/docs/care.docx?v=3', '石材养护手册', '石材养护手册.docx'],
   ])('%s named %j saves %j', (link, name, expected) => {
     expect(documentFileName(link, name)).toBe(expected);
   });

@@ -52,6 +52,10 @@ jest.mock('../../commerce/screens/SendOrder', () => ({
 jest.mock('../../commerce/screens/Purchas', () => ({
   Purchas: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../../personal/screens/PdfViewer', () => ({
+  PdfViewer:
+    jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').PlaceholderScreen,
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

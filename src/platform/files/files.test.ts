@@ -1,4 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import { Linking } from 'react-native';
 
 import { files } from './index';
 
@@ -10,7 +11,19 @@ jest.mock('expo-file-system/legacy', () => ({
   deleteAsync: jest.fn(async () => undefined),
   getInfoAsync: jest.fn(async () => ({ exists: true })),
   makeDirectoryAsync: jest.fn(),
+  readAsStringAsync: jest.fn(async () => 'UEsDBA=='),
+  EncodingType: { Base64: 'base64' },
+  StorageAccessFramework: {
+    getUriForDirectoryInRoot: (folder: string) => `content://tree/${folder}`,
+    requestDirectoryPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      directoryUri: 'content://tree/Download',
+    })),
+    createFileAsync: jest.fn(async (_folder: string, name: string) => `content://tree/Download/${name}`),
+    writeAsStringAsync: jest.fn(),
+  },
 }));
+jest.mock('../os', () => ({ isAndroid: true }));
 jest.mock('expo-media-library/legacy', () => ({ saveToLibraryAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
@@ -56,5 +69,30 @@ describe('files on a phone', () => {
     expect(FileSystem.deleteAsync).toHaveBeenCalledWith(expect.stringMatching(/\.png$/), {
       idempotent: true,
     });
+  });
+
+  it.each([
+    ['报告.pdf', true],
+    ['报价.XLSX', true],
+    ['说明.txt', true],
+    ['石材.apk', false],
+    ['page.html', false],
+    ['noextension', false],
+  ])('on Android saves %s to Downloads and opens it only as a document: %s', async (fileName, opened) => {
+    jest.useFakeTimers();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      downloadAsync.mockImplementation(async (_url: string, target: string) => ({
+        status: 200,
+        uri: target,
+      }));
+      const saved = await files.downloadDocument('https://cdn.example/file', fileName);
+      expect(saved).toBe(`content://tree/Download/${fileName}`);
+      await jest.runAllTimersAsync();
+      expect(open.mock.calls).toEqual(opened ? [[saved]] : []);
+    } finally {
+      open.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -41,6 +41,11 @@ async function download(url: string, target: string) {
   return answer;
 }
 
+/** The kinds of downloaded document the phone opens by itself; any other file is only saved. */
+const OPENED_TYPES = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt']);
+const opensItself = (fileName: string) =>
+  fileName.includes('.') && OPENED_TYPES.has(fileName.split('.').pop()!.toLowerCase());
+
 /** The Download folder the user granted once in this run (the system asks which folder the first time). */
 let downloadFolder: string | undefined;
 
@@ -105,7 +110,8 @@ export const files: FilesModule = {
     }
     const copy = await copyToDownloads(target, fileName);
     await FileSystem.deleteAsync(target, { idempotent: true }).catch(cleanup);
-    later(() => Linking.openURL(copy));
+    // A package or a page that came down as a "document" is saved, never launched.
+    if (opensItself(fileName)) later(() => Linking.openURL(copy));
     return copy;
   },
 

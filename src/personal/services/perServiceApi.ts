@@ -1,0 +1,12 @@
+import { apiRequest, type ApiResponse } from '../../net/apiRequest';
+import type { ServiceType } from './types';
+
+const post = <T>(path: string, body: Record<string, unknown>): Promise<ApiResponse<T>> =>
+  apiRequest.post(path, body, { isEncrypt: true });
+
+/** The enterprise services a signed-in user may ask for, and the intention form that asks. */
+export const perServiceApi = {
+  getServiceList: () => post<ServiceType[]>('/user/PerService/client/getServiceList', {}),
+  addPerService: (body: { Flag: ServiceType['ID']; Mobile: string; remark: string }) =>
+    post<unknown>('/user/PerService/client/addPerService', body),
+};

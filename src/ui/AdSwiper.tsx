@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,7 +12,6 @@ import {
 import { recordLog, type LogInfo } from '../net/behaviorLog';
 import { type AdRecord } from '../net/ads';
 import { adJumpTo2 } from '../navigation/adJumpTo2';
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import type { ThemeName } from '../core/store';
 import { windowWidth } from '../core/theme';
 import { HtmlContent } from './HtmlContent';
@@ -40,8 +39,6 @@ export type AdSwiperProps = {
   testID?: string;
 };
 
-type State = { width: number };
-
 /** Follows a tap on an ad, then records it when the owner asked for a log entry. */
 export function openAd(ad: AdRecord, logInfo?: AdLogInfo, value: string = ad.name): void {
   adJumpTo2(ad);
@@ -59,70 +56,74 @@ export const adDots: DotStyles = StyleSheet.create({
   active: { opacity: 1 },
 });
 
+type BodyProps = AdSwiperProps & { logTo: RefObject<Pick<AdSwiperProps, 'logInfo' | 'logValue'>> };
+
+function AdSwiperBody({ list, height, grayScale, theme, pageStyle, pictureStyle, testID, logTo }: BodyProps) {
+  const [width, setWidth] = useState(windowWidth - 30);
+
+  const layout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next > 0 && next !== width) setWidth(next);
+  };
+
+  const renderPage = (ad: AdRecord, index: number) => (
+    <Pressable
+      style={[styles.page, pageStyle]}
+      onPress={() => {
+        const { logInfo, logValue } = logTo.current;
+        openAd(ad, logInfo, logValue ? logValue(ad) : ad.name);
+      }}
+      testID={testID && `${testID}-page-${index}`}
+      accessibilityRole="link"
+      accessibilityLabel={adLabel(ad)}
+    >
+      {Number(ad.type) === 2 ? (
+        <RemoteImage
+          // The picture widget redraws only for a new address, style or theme; grey is drawn anew.
+          key={grayScale ? 'gray' : 'color'}
+          uri={ad.content}
+          imgStyles={[styles.picture, pictureStyle]}
+          grayScale={grayScale}
+          theme={theme}
+          testID={testID && `${testID}-picture-${index}`}
+        />
+      ) : (
+        <HtmlContent detail={ad.content} type={1} theme={theme} />
+      )}
+    </Pressable>
+  );
+
+  const pageHeight = height ?? ((windowWidth - 30) / 345) * 90;
+  return (
+    <View style={{ height: pageHeight }} onLayout={layout} testID={testID}>
+      <LoopCarousel
+        data={list ?? []}
+        width={width}
+        height={pageHeight}
+        renderPage={renderPage}
+        dots={adDots}
+        testID={testID && `${testID}-carousel`}
+      />
+    </View>
+  );
+}
+
+const SteadyBody = memo(
+  AdSwiperBody,
+  (previous, next) =>
+    Object.keys(next).length === Object.keys(previous).length && sameList(next.list, previous.list),
+);
+
 /**
  * One ad a page, looping every 5 s: pictures (`type` 2) or HTML. It redraws only when the ads really
  * change; its other properties are read at the next tap or redraw.
  */
-export class AdSwiper extends BaseComponent<AdSwiperProps, State> {
-  state: State = { width: windowWidth - 30 };
-
-  shouldComponentUpdate(next: AdSwiperProps, nextState: State) {
-    return (
-      nextState.width !== this.state.width ||
-      Object.keys(next).length !== Object.keys(this.props).length ||
-      !sameList(next.list, this.props.list)
-    );
-  }
-
-  private layout = (event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
-    if (width > 0 && width !== this.state.width) this.setState({ width });
-  };
-
-  private renderPage = (ad: AdRecord, index: number) => {
-    const { grayScale, theme, testID, logValue, pageStyle, pictureStyle } = this.props;
-    return (
-      <Pressable
-        style={[styles.page, pageStyle]}
-        onPress={() => openAd(ad, this.props.logInfo, logValue ? logValue(ad) : ad.name)}
-        testID={testID && `${testID}-page-${index}`}
-        accessibilityRole="link"
-        accessibilityLabel={adLabel(ad)}
-      >
-        {Number(ad.type) === 2 ? (
-          <RemoteImage
-            // The picture widget redraws only for a new address, style or theme; grey is drawn anew.
-            key={grayScale ? 'gray' : 'color'}
-            uri={ad.content}
-            imgStyles={[styles.picture, pictureStyle]}
-            grayScale={grayScale}
-            theme={theme}
-            testID={testID && `${testID}-picture-${index}`}
-          />
-        ) : (
-          <HtmlContent detail={ad.content} type={1} theme={theme} />
-        )}
-      </Pressable>
-    );
-  };
-
-  render() {
-    const { list, height, testID } = this.props;
-    const { width } = this.state;
-    const pageHeight = height ?? ((windowWidth - 30) / 345) * 90;
-    return (
-      <View style={{ height: pageHeight }} onLayout={this.layout} testID={testID}>
-        <LoopCarousel
-          data={list ?? []}
-          width={width}
-          height={pageHeight}
-          renderPage={this.renderPage}
-          dots={adDots}
-          testID={testID && `${testID}-carousel`}
-        />
-      </View>
-    );
-  }
+export function AdSwiper(props: AdSwiperProps) {
+  const logTo = useRef<Pick<AdSwiperProps, 'logInfo' | 'logValue'>>(props);
+  useEffect(() => {
+    logTo.current = props;
+  });
+  return <SteadyBody {...props} logTo={logTo} />;
 }
 
 const styles = StyleSheet.create({

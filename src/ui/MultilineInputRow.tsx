@@ -1,7 +1,6 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import type { ThemeName } from '../core/store';
 import { color, px1, themeStyles } from '../core/theme';
 import { Text, TextInput } from '../core/text/Text';
@@ -25,56 +24,67 @@ export type MultilineInputRowProps = {
   testID?: string;
 };
 
-type State = { text: string };
-
 /** A form row for longer text: an optional title above a multi-line input aligned to the top left. */
-export class MultilineInputRow extends BaseComponent<MultilineInputRowProps, State> {
-  state: State = { text: this.props.value ?? '' };
+export function MultilineInputRow({
+  title,
+  must,
+  placeholder,
+  value,
+  onChange,
+  maxLength,
+  height,
+  last,
+  style,
+  theme,
+  autofocus,
+  testID,
+}: MultilineInputRowProps) {
+  const [text, setText] = useState(value ?? '');
+  const shown = useRef(value);
+  // A new value from the caller replaces what the row holds.
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    setText(value ?? '');
+  }, [value]);
 
-  componentDidUpdate(previous: MultilineInputRowProps) {
-    if (previous.value !== this.props.value) this.setState({ text: this.props.value ?? '' });
-  }
-
-  private change = (text: string) => {
-    this.setState({ text });
-    this.props.onChange?.(text);
+  const change = (next: string) => {
+    setText(next);
+    onChange?.(next);
   };
 
-  render() {
-    const { title, must, placeholder, maxLength, height, last, style, autofocus, testID } = this.props;
-    const palette = themeStyles[this.props.theme ?? 'light'];
-    return (
-      <View
-        style={[
-          styles.row,
-          { backgroundColor: palette.backgroundWhite },
-          last && { borderBottomWidth: px1, borderBottomColor: palette.line },
-          style,
-        ]}
-        testID={testID}
-      >
-        {title ? (
-          <Text style={[styles.title, { color: palette.fontColor3 }]}>
-            {title}
-            {must ? <Text style={styles.star}>*</Text> : null}
-          </Text>
-        ) : null}
-        <TextInput
-          style={[styles.input, { color: palette.fontColor3 }, height !== undefined && { height }]}
-          value={this.state.text}
-          onChangeText={this.change}
-          placeholder={placeholder ?? '请输入'}
-          placeholderTextColor="#999"
-          maxLength={maxLength ?? 1000}
-          multiline
-          autoCorrect={false}
-          autoFocus={autofocus}
-          textAlignVertical="top"
-          testID={testID && `${testID}-input`}
-        />
-      </View>
-    );
-  }
+  const palette = themeStyles[theme ?? 'light'];
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: palette.backgroundWhite },
+        last && { borderBottomWidth: px1, borderBottomColor: palette.line },
+        style,
+      ]}
+      testID={testID}
+    >
+      {title ? (
+        <Text style={[styles.title, { color: palette.fontColor3 }]}>
+          {title}
+          {must ? <Text style={styles.star}>*</Text> : null}
+        </Text>
+      ) : null}
+      <TextInput
+        style={[styles.input, { color: palette.fontColor3 }, height !== undefined && { height }]}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder ?? '请输入'}
+        placeholderTextColor="#999"
+        maxLength={maxLength ?? 1000}
+        multiline
+        autoCorrect={false}
+        autoFocus={autofocus}
+        textAlignVertical="top"
+        testID={testID && `${testID}-input`}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/nav/BaseComponent';
 import { isNotchedIphone } from '../core/theme';
 import { Text } from '../core/text/Text';
 import { PickerWheel } from './PickerWheel';
@@ -42,73 +41,78 @@ export type PickerModalProps = {
   testID?: string;
 };
 
-type State = {
-  visible: boolean;
-  /** The position the wheel stands at while it is open. */
-  pending?: number;
-  /** The last confirmed value and position, where the wheel opens next time. */
-  chosen?: { value: string; position: number };
-};
+type Chosen = { value: string; position: number };
 
 /** A wheel picker behind a form field: a tap on the field opens it, 确认 reports the choice. */
-export class PickerModal extends BaseComponent<PickerModalProps, State> {
-  state: State = { visible: false };
+export function PickerModal({
+  children,
+  style,
+  pickerData,
+  onChange,
+  pickerToolBarBg,
+  pickerBg,
+  color,
+  disabled,
+  testID,
+}: PickerModalProps) {
+  const [visible, setVisible] = useState(false);
+  /** The position the wheel stands at while it is open. */
+  const [pending, setPending] = useState<number | undefined>(undefined);
+  /** The last confirmed value and position, where the wheel opens next time. */
+  const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
 
-  private open = () => {
-    if (this.props.disabled) return;
-    const data = this.props.pickerData ?? [];
-    const remembered = this.state.chosen;
+  const open = () => {
+    if (disabled) return;
+    const data = pickerData ?? [];
     // The remembered row, when the data still holds its text there; else the first row of that text.
-    let pending: number | undefined = data.length ? 0 : undefined;
-    if (remembered && data[remembered.position] === remembered.value) pending = remembered.position;
-    else if (remembered && data.includes(remembered.value)) pending = data.indexOf(remembered.value);
-    this.setState({ visible: true, pending });
+    let next: number | undefined = data.length ? 0 : undefined;
+    if (chosen && data[chosen.position] === chosen.value) next = chosen.position;
+    else if (chosen && data.includes(chosen.value)) next = data.indexOf(chosen.value);
+    setPending(next);
+    setVisible(true);
   };
 
-  private close = () => this.setState({ visible: false });
+  const close = () => setVisible(false);
 
-  private confirm = () => {
-    const { pending } = this.state;
-    const value = pending === undefined ? undefined : this.props.pickerData?.[pending];
-    if (pending === undefined || value === undefined) return this.close();
-    this.setState({ visible: false, chosen: { value, position: pending } });
-    this.props.onChange?.([value], [pending]);
+  const confirm = () => {
+    const value = pending === undefined ? undefined : pickerData?.[pending];
+    if (pending === undefined || value === undefined) return close();
+    setVisible(false);
+    setChosen({ value, position: pending });
+    onChange?.([value], [pending]);
   };
 
-  render() {
-    const { children, style, pickerData, pickerToolBarBg, pickerBg, color, testID } = this.props;
-    const textColor = cssColor(color, BLACK);
-    return (
-      <>
-        <Pressable style={style} onPress={this.open} testID={testID}>
-          {children}
-        </Pressable>
-        <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this.close}>
-          <View style={styles.fill}>
-            <Pressable style={styles.dim} onPress={this.close} testID={testID && `${testID}-dim`} />
-            <View style={[styles.panel, { backgroundColor: cssColor(pickerBg, WHITE) }]}>
-              <View style={[styles.toolBar, { backgroundColor: cssColor(pickerToolBarBg, WHITE) }]}>
-                <Pressable onPress={this.close} hitSlop={10} testID={testID && `${testID}-cancel`}>
-                  <Text style={styles.button}>取消</Text>
-                </Pressable>
-                <Pressable onPress={this.confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
-                  <Text style={styles.button}>确认</Text>
-                </Pressable>
-              </View>
-              <PickerWheel
-                values={pickerData ?? []}
-                selected={this.state.pending}
-                onSelect={(position) => this.setState({ pending: position })}
-                textColor={textColor}
-                background={cssColor(pickerBg, WHITE)}
-                testID={testID && `${testID}-wheel`}
-              />
+  const textColor = cssColor(color, BLACK);
+  return (
+    <>
+      <Pressable style={style} onPress={open} testID={testID}>
+        {children}
+      </Pressable>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+        <View style={styles.fill}>
+          <Pressable style={styles.dim} onPress={close} testID={testID && `${testID}-dim`} />
+          <View style={[styles.panel, { backgroundColor: cssColor(pickerBg, WHITE) }]}>
+            <View style={[styles.toolBar, { backgroundColor: cssColor(pickerToolBarBg, WHITE) }]}>
+              <Pressable onPress={close} hitSlop={10} testID={testID && `${testID}-cancel`}>
+                <Text style={styles.button}>取消</Text>
+              </Pressable>
+              <Pressable onPress={confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
+                <Text style={styles.button}>确认</Text>
+              </Pressable>
             </View>
+            <PickerWheel
+              values={pickerData ?? []}
+              selected={pending}
+              onSelect={setPending}
+              textColor={textColor}
+              background={cssColor(pickerBg, WHITE)}
+              testID={testID && `${testID}-wheel`}
+            />
           </View>
-        </Modal>
-      </>
-    );
-  }
+        </View>
+      </Modal>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { type ReactNode } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -10,12 +18,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import { isWeb } from '../platform/os';
 import { GetRegionAction, fetchAllArea, normalizeArea, normalizeAreas, type AreaRow } from '../net/area';
-import { BaseComponent } from '../navigation/nav/BaseComponent';
-import type { AppDispatch, AreaRecord, RootState, ThemeName } from '../core/store';
+import { useMapActions, useMapState } from '../core/store/bindings';
+import type { AreaRecord } from '../core/store';
 import { color, isNotchedIphone, themeStyles, windowHeight, windowWidth, type Palette } from '../core/theme';
 import { Text } from '../core/text/Text';
 import { RegionList } from './region/RegionList';
@@ -41,8 +48,6 @@ export type RegionPickerProps = {
   testID?: string;
 };
 
-type StoreProps = { provinceInfo: AreaRecord[]; theme: ThemeName; dispatch: AppDispatch };
-
 type State = {
   visible: boolean;
   province?: AreaRow;
@@ -62,242 +67,291 @@ const TAB_DELAY = 20;
 const asRow = (row: AreaRecord): AreaRow =>
   row.name !== undefined && row.name !== '' ? (row as AreaRow) : normalizeArea(row);
 
-/**
- * The bottom sheet that leads through province, city and county. Each tap of a row supersedes the
- * taps before it: an answer that arrives for an earlier tap, or after the sheet closed, is dropped.
- */
-export class RegionPickerView extends BaseComponent<RegionPickerProps & StoreProps, State> {
-  state: State = { visible: false, cityList: [], countyList: [], tab: 0 };
-  private slide = new Animated.Value(SLIDE);
-  private tapSeq = 0;
-  private mounted = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  componentDidMount() {
-    this.mounted = true;
-    // The wrapper shows its own toast; the next picker to mount tries again.
-    if (!this.props.provinceInfo?.length) this.props.dispatch(GetRegionAction()).catch(ignore.shown);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.tapSeq += 1;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-    this.slide.stopAnimation();
-  }
-
-  private get deepest(): 'province' | 'city' | 'county' {
-    const { select } = this.props;
-    return select === 'province' || select === 'city' ? select : 'county';
-  }
-
-  private later(run: () => void, ms: number) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private animate(to: number, done?: () => void) {
-    Animated.timing(this.slide, {
-      toValue: to,
-      duration: SLIDE_MS,
-      easing: Easing.linear,
-      useNativeDriver: !isWeb,
-    }).start(({ finished }) => {
-      if (finished && this.mounted) done?.();
-    });
-  }
-
+/** What an owner may call through the picker's ref. */
+export type RegionPickerHandle = {
   /** Opens the sheet on the province tab, showing the last choice. */
-  open = () => {
-    if (this.props.disabled) return;
-    this.slide.setValue(SLIDE);
-    this.setState({ visible: true, tab: 0 }, () => this.animate(0));
-  };
-
+  open(): void;
   /** Slides the sheet away without reporting; answers still on their way are dropped. */
-  close = () => {
-    this.tapSeq += 1;
-    if (!this.state.visible) return;
-    this.animate(SLIDE, () => this.setState({ visible: false }));
+  close(): void;
+};
+
+const closedState: State = { visible: false, cityList: [], countyList: [], tab: 0 };
+const regionActions = { GetRegionAction };
+
+/**
+ * The bottom sheet that leads through province, city and county, over the store's provinces and theme.
+ * Each tap of a row supersedes the taps before it: an answer that arrives for an earlier tap, or after
+ * the sheet closed, is dropped.
+ */
+export const RegionPicker = forwardRef<RegionPickerHandle, RegionPickerProps>(function RegionPicker(
+  { children, style, title, select, checkStrictly, type, disabled, onChange, testID },
+  ref,
+) {
+  const { provinceInfo, theme } = useMapState((state) => ({
+    provinceInfo: state.info.provinceInfo,
+    theme: state.set.theme,
+  }));
+  const { GetRegionAction: loadProvinces } = useMapActions(regionActions);
+  const [state, setState] = useState<State>(closedState);
+  const patch = (next: Partial<State>) => setState((previous) => ({ ...previous, ...next }));
+  const [slide] = useState(() => new Animated.Value(SLIDE));
+  const tapSeq = useRef(0);
+  const mounted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The sheet has just been shown and slides in once drawn. */
+  const opening = useRef(false);
+  /** Whether the sheet shows, for a close called before the redraw. */
+  const shown = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    // The wrapper shows its own toast; the next picker to mount tries again.
+    if (!provinceInfo?.length) loadProvinces().catch(ignore.shown);
+    return () => {
+      mounted.current = false;
+      tapSeq.current += 1;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      slide.stopAnimation();
+    };
+    // Provinces are asked for once, when the picker mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const deepest: 'province' | 'city' | 'county' =
+    select === 'province' || select === 'city' ? select : 'county';
+
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
   };
 
-  private report(result: RegionResult) {
-    this.props.onChange?.(result);
-    this.close();
-  }
+  const animate = useCallback(
+    (to: number, done?: () => void) => {
+      Animated.timing(slide, {
+        toValue: to,
+        duration: SLIDE_MS,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb,
+      }).start(({ finished }) => {
+        if (finished && mounted.current) done?.();
+      });
+    },
+    [slide],
+  );
 
-  private async children(row: AreaRow, seq: number): Promise<AreaRow[] | undefined> {
+  useEffect(() => {
+    if (state.visible && opening.current) {
+      opening.current = false;
+      animate(0);
+    }
+  }, [state.visible, animate]);
+
+  const open = () => {
+    if (disabled) return;
+    slide.setValue(SLIDE);
+    opening.current = true;
+    shown.current = true;
+    patch({ visible: true, tab: 0 });
+  };
+
+  const close = () => {
+    tapSeq.current += 1;
+    if (!shown.current) return;
+    animate(SLIDE, () => {
+      shown.current = false;
+      patch({ visible: false });
+    });
+  };
+
+  useImperativeHandle(ref, () => ({ open, close }));
+
+  const report = (result: RegionResult) => {
+    onChange?.(result);
+    close();
+  };
+
+  const childrenOf = async (row: AreaRow, seq: number): Promise<AreaRow[] | undefined> => {
     try {
       const answer = await fetchAllArea({ code: row.A_Code, outParamType: 2 });
-      return seq === this.tapSeq && this.mounted ? normalizeAreas(answer.Data) : undefined;
+      return seq === tapSeq.current && mounted.current ? normalizeAreas(answer.Data) : undefined;
     } catch {
       // The wrapper has shown its toast; the tapped row is not taken.
       return undefined;
     }
-  }
-
-  private chooseProvince = async (tapped: AreaRow) => {
-    const seq = ++this.tapSeq;
-    const province = normalizeArea(tapped);
-    if (this.deepest === 'province') {
-      this.setState({ province });
-      if (!this.props.checkStrictly) this.report({ province });
-      return;
-    }
-    const cityList = await this.children(province, seq);
-    if (!cityList) return;
-    this.setState({ province, cityList, countyList: [], city: undefined, county: undefined });
-    this.later(() => this.setState({ tab: 1 }), TAB_DELAY);
   };
 
-  private chooseCity = async (tapped: AreaRow) => {
-    const seq = ++this.tapSeq;
-    const { province } = this.state;
+  const chooseProvince = async (tapped: AreaRow) => {
+    const seq = ++tapSeq.current;
+    const province = normalizeArea(tapped);
+    if (deepest === 'province') {
+      patch({ province });
+      if (!checkStrictly) report({ province });
+      return;
+    }
+    const cityList = await childrenOf(province, seq);
+    if (!cityList) return;
+    patch({ province, cityList, countyList: [], city: undefined, county: undefined });
+    later(() => patch({ tab: 1 }), TAB_DELAY);
+  };
+
+  const chooseCity = async (tapped: AreaRow) => {
+    const seq = ++tapSeq.current;
+    const { province } = state;
     if (!province) return;
     const city = normalizeArea(tapped);
-    if (this.deepest === 'city') {
-      this.setState({ city });
-      if (!this.props.checkStrictly) this.report({ province, city });
+    if (deepest === 'city') {
+      patch({ city });
+      if (!checkStrictly) report({ province, city });
       return;
     }
-    const countyList = await this.children(city, seq);
+    const countyList = await childrenOf(city, seq);
     if (!countyList) return;
-    this.setState({ city, countyList, county: undefined });
-    if (countyList.length > 0) this.later(() => this.setState({ tab: 2 }), TAB_DELAY);
-    else if (!this.props.checkStrictly) this.report({ province, city });
+    patch({ city, countyList, county: undefined });
+    if (countyList.length > 0) later(() => patch({ tab: 2 }), TAB_DELAY);
+    else if (!checkStrictly) report({ province, city });
   };
 
-  private chooseCounty = (tapped: AreaRow) => {
-    this.tapSeq += 1;
-    const { province, city } = this.state;
+  const chooseCounty = (tapped: AreaRow) => {
+    tapSeq.current += 1;
+    const { province, city } = state;
     if (!province || !city) return;
     const county = normalizeArea(tapped);
-    this.setState({ county });
-    if (!this.props.checkStrictly) this.report({ province, city, county });
+    patch({ county });
+    if (!checkStrictly) report({ province, city, county });
   };
 
   /** Reports the deepest level chosen (nothing when nothing is), then closes. */
-  private confirm = () => {
-    const { province, city, county } = this.state;
-    if (province && city && county) this.props.onChange?.({ province, city, county });
-    else if (province && city) this.props.onChange?.({ province, city });
-    else if (province) this.props.onChange?.({ province });
-    this.close();
+  const confirm = () => {
+    const { province, city, county } = state;
+    if (province && city && county) onChange?.({ province, city, county });
+    else if (province && city) onChange?.({ province, city });
+    else if (province) onChange?.({ province });
+    close();
   };
 
-  private tabs() {
-    const { province, city, county, cityList, countyList } = this.state;
-    const deepest = this.deepest;
-    const tabs: { label: string; rows: AreaRow[]; onRow: (row: AreaRow) => void }[] = [
-      {
-        label: province?.name || '选择省',
-        rows: (this.props.provinceInfo ?? []).map(asRow),
-        onRow: this.chooseProvince,
-      },
-    ];
-    if (province && deepest !== 'province') {
-      tabs.push({ label: city?.name || '选择市', rows: cityList, onRow: this.chooseCity });
-      if (city && deepest === 'county' && countyList.length > 0) {
-        tabs.push({ label: county?.name || '选择区', rows: countyList, onRow: this.chooseCounty });
-      }
+  const { province, city, county, cityList, countyList } = state;
+  // The tabs in order: provinces, then cities, then counties.
+  const tabs: { label: string; rows: AreaRow[] }[] = [
+    { label: province?.name || '选择省', rows: (provinceInfo ?? []).map(asRow) },
+  ];
+  if (province && deepest !== 'province') {
+    tabs.push({ label: city?.name || '选择市', rows: cityList });
+    if (city && deepest === 'county' && countyList.length > 0) {
+      tabs.push({ label: county?.name || '选择区', rows: countyList });
     }
-    return tabs;
   }
+  const rowOf = (tab: number, row: AreaRow) => {
+    if (tab === 0) void chooseProvince(row);
+    else if (tab === 1) void chooseCity(row);
+    else chooseCounty(row);
+  };
 
-  private header(palette: Palette) {
-    const { title, type, checkStrictly, testID } = this.props;
-    if (Number(type) === 1) {
-      return (
-        <View style={styles.header}>
-          <Text style={styles.compactTitle}>{title}</Text>
-          <Pressable onPress={this.close} hitSlop={10} testID={testID && `${testID}-close`}>
-            <AntDesign name="close" size={18} color="#999" />
-          </Pressable>
+  const palette = themeStyles[theme ?? 'light'];
+  const compact = Number(type) === 1;
+  const active = Math.min(state.tab, tabs.length - 1);
+  return (
+    <>
+      <Pressable style={style} onPress={open} testID={testID}>
+        {children}
+      </Pressable>
+      <Modal transparent visible={state.visible} animationType="none" onRequestClose={close}>
+        <View style={styles.fill}>
+          <Pressable style={styles.dim} onPress={close} testID={testID && `${testID}-dim`} />
+          <Animated.View
+            style={[
+              styles.sheet,
+              { backgroundColor: palette.backgroundWhite, transform: [{ translateY: slide }] },
+            ]}
+            testID={testID && `${testID}-sheet`}
+          >
+            <SheetHeader
+              title={title}
+              compact={compact}
+              checkStrictly={checkStrictly}
+              onClose={close}
+              onConfirm={confirm}
+              palette={palette}
+              testID={testID}
+            />
+            <RegionTabBar
+              labels={tabs.map((tab) => tab.label)}
+              active={active}
+              onTab={(tab) => patch({ tab })}
+              testID={testID && `${testID}-tabs`}
+            />
+            <View style={[styles.lists, !compact && isNotchedIphone() && styles.inset]}>
+              <RegionList
+                key={active}
+                rows={tabs[active].rows}
+                onRow={(row) => rowOf(active, row)}
+                palette={palette}
+                testID={testID && `${testID}-list-${active}`}
+              />
+            </View>
+            {compact ? (
+              <View style={styles.bottomBar}>
+                <Pressable style={styles.okButton} onPress={confirm} testID={testID && `${testID}-ok`}>
+                  <Text style={styles.okText}>确定</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </Animated.View>
         </View>
-      );
-    }
+      </Modal>
+    </>
+  );
+});
+
+function SheetHeader({
+  title,
+  compact,
+  checkStrictly,
+  onClose,
+  onConfirm,
+  palette,
+  testID,
+}: {
+  title?: string;
+  compact: boolean;
+  checkStrictly?: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+  palette: Palette;
+  testID?: string;
+}) {
+  if (compact) {
     return (
       <View style={styles.header}>
-        <Pressable onPress={this.close} hitSlop={10} testID={testID && `${testID}-cancel`}>
-          <Text style={styles.cancel}>取消</Text>
+        <Text style={styles.compactTitle}>{title}</Text>
+        <Pressable onPress={onClose} hitSlop={10} testID={testID && `${testID}-close`}>
+          <AntDesign name="close" size={18} color="#999" />
         </Pressable>
-        <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
-          {title}
-        </Text>
-        {checkStrictly ? (
-          <Pressable onPress={this.confirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
-            <Text style={styles.confirm}>确认</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.headerSpace} />
-        )}
       </View>
     );
   }
-
-  render() {
-    const { children, style, type, theme, testID } = this.props;
-    const palette = themeStyles[theme ?? 'light'];
-    const compact = Number(type) === 1;
-    const tabs = this.tabs();
-    const active = Math.min(this.state.tab, tabs.length - 1);
-    return (
-      <>
-        <Pressable style={style} onPress={this.open} testID={testID}>
-          {children}
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onClose} hitSlop={10} testID={testID && `${testID}-cancel`}>
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
+        {title}
+      </Text>
+      {checkStrictly ? (
+        <Pressable onPress={onConfirm} hitSlop={10} testID={testID && `${testID}-confirm`}>
+          <Text style={styles.confirm}>确认</Text>
         </Pressable>
-        <Modal transparent visible={this.state.visible} animationType="none" onRequestClose={this.close}>
-          <View style={styles.fill}>
-            <Pressable style={styles.dim} onPress={this.close} testID={testID && `${testID}-dim`} />
-            <Animated.View
-              style={[
-                styles.sheet,
-                { backgroundColor: palette.backgroundWhite, transform: [{ translateY: this.slide }] },
-              ]}
-              testID={testID && `${testID}-sheet`}
-            >
-              {this.header(palette)}
-              <RegionTabBar
-                labels={tabs.map((tab) => tab.label)}
-                active={active}
-                onTab={(tab) => this.setState({ tab })}
-                testID={testID && `${testID}-tabs`}
-              />
-              <View style={[styles.lists, !compact && isNotchedIphone() && styles.inset]}>
-                <RegionList
-                  key={active}
-                  rows={tabs[active].rows}
-                  onRow={tabs[active].onRow}
-                  palette={palette}
-                  testID={testID && `${testID}-list-${active}`}
-                />
-              </View>
-              {compact ? (
-                <View style={styles.bottomBar}>
-                  <Pressable style={styles.okButton} onPress={this.confirm} testID={testID && `${testID}-ok`}>
-                    <Text style={styles.okText}>确定</Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </Animated.View>
-          </View>
-        </Modal>
-      </>
-    );
-  }
+      ) : (
+        <View style={styles.headerSpace} />
+      )}
+    </View>
+  );
 }
-
-const mapStateToProps = (state: RootState) => ({
-  provinceInfo: state.info.provinceInfo,
-  theme: state.set.theme,
-});
-
-/** The region picker, connected to the store's provinces and theme; its reference offers `open` and `close`. */
-export const RegionPicker = connect(mapStateToProps, null, null, { forwardRef: true })(RegionPickerView);
 
 const notched = isNotchedIphone();
 

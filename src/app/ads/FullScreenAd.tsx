@@ -16,8 +16,6 @@ import { isAndroid, isIos, isWeb } from '../../platform/os';
 import { RNShakeEvent, type ShakeSubscription } from '../../platform/shake';
 import type { AdRecord } from '../../net/ads';
 import { globalState } from '../../core/keys';
-import { BaseComponent } from '../../navigation/nav';
-import type { ThemeName } from '../../core/store';
 import { color, fontBold, px1, statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
@@ -103,248 +101,259 @@ function BouncingCaret() {
   );
 }
 
-type ViewProps = FullScreenAdProps & { theme: ThemeName };
-type ViewState = { secondsFull: number; seconds: number };
+/** What the opening ad's clock hands back to its owner. */
+type HandBack = Pick<FullScreenAdProps, 'onAdPress' | 'onSkip'>;
+
+/** The owner's callbacks as of its latest draw. */
+function handBackBox(first: HandBack) {
+  const box = {
+    current: first,
+    set(next: HandBack) {
+      box.current = next;
+    },
+  };
+  return box;
+}
 
 /**
- * The opening ad between the start sequence and the first screen: the first full-screen ad for 5 s
- * with a countdown, then the grid ads for 8 s, then `onSkip`. Phases only move forward; once the ad
- * has handed control back (tap, swipe, shake, skip or the end) it does nothing more.
+ * The phases of the opening ad: the full-screen countdown, then the grid's, then the hand-back. The
+ * counters run ahead of the drawn seconds, so that each tick reads what the last one left; once the ad
+ * has handed control back it does nothing more.
  */
-class FullScreenAdView extends BaseComponent<ViewProps, ViewState> {
-  state: ViewState = { secondsFull: FULL_SCREEN_SECONDS, seconds: GRID_SECONDS };
+function openingAdClock(
+  fullAds: AdRecord[],
+  rows: AdRecord[][],
+  owner: { current: HandBack },
+  draw: { full: (seconds: number) => void; grid: (seconds: number) => void },
+) {
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let shakes: ShakeSubscription[] = [];
+  let handedBack = false;
+  let fullLeft = FULL_SCREEN_SECONDS;
+  let gridLeft = GRID_SECONDS;
 
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private shakes: ShakeSubscription[] = [];
-  private handedBack = false;
-  private readonly touchStart: { current: Point | null } = { current: null };
-  // The counters run ahead of the drawn state, so that each tick reads what the last one left.
-  private fullLeft = FULL_SCREEN_SECONDS;
-  private gridLeft = GRID_SECONDS;
-
-  private get fullAds(): AdRecord[] {
-    return this.props.fullScreenAdList2 ?? [];
-  }
-
-  private get rows(): AdRecord[][] {
-    return this.props.fullScreenAdList ?? [];
-  }
-
-  componentDidMount() {
-    if (this.fullAds.length > 0) {
-      this.ticker = setInterval(this.tickFullScreen, TICK_MS);
-      if (globalState.canUseShake) this.shakes.push(RNShakeEvent.addListener(this.openFirst));
-    } else {
-      this.startGrid();
-    }
-  }
-
-  componentWillUnmount() {
-    this.stopTicker();
-    this.removeShakes();
-  }
-
-  private stopTicker() {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = undefined;
-  }
-
-  private removeShakes() {
-    for (const subscription of this.shakes) subscription.remove();
-    this.shakes = [];
-  }
-
-  private handBack(call: () => void) {
-    if (this.handedBack) return;
-    this.handedBack = true;
-    this.stopTicker();
-    this.removeShakes();
+  const stopTicker = () => {
+    if (ticker) clearInterval(ticker);
+    ticker = undefined;
+  };
+  const removeShakes = () => {
+    for (const subscription of shakes) subscription.remove();
+    shakes = [];
+  };
+  const handBack = (call: () => void) => {
+    if (handedBack) return;
+    handedBack = true;
+    stopTicker();
+    removeShakes();
     call();
-  }
-
-  private openAd = (ad: AdRecord | undefined) => {
-    if (ad) this.handBack(() => this.props.onAdPress(ad));
   };
-
-  private openFirst = () => this.openAd(this.fullAds[0]);
-
-  private skip = () => this.handBack(() => this.props.onSkip());
-
-  private tickFullScreen = () => {
-    this.fullLeft -= 1;
-    this.setState({ secondsFull: this.fullLeft });
-    if (this.fullLeft < 1) {
-      this.removeShakes();
-      this.startGrid();
-    }
+  const openAd = (ad: AdRecord | undefined) => {
+    if (ad) handBack(() => owner.current.onAdPress(ad));
   };
-
-  private startGrid() {
-    this.stopTicker();
+  const openFirst = () => openAd(fullAds[0]);
+  const skip = () => handBack(() => owner.current.onSkip());
+  const startGrid = () => {
+    stopTicker();
     // Without grid ads there is nothing left to show: the router comes at once rather than after a blank 8 s.
-    if (this.rows.length === 0) {
-      this.skip();
+    if (rows.length === 0) {
+      skip();
       return;
     }
-    this.ticker = setInterval(() => {
-      this.gridLeft -= 1;
-      this.setState({ seconds: this.gridLeft });
-      if (this.gridLeft < 1) this.skip();
+    ticker = setInterval(() => {
+      gridLeft -= 1;
+      draw.grid(gridLeft);
+      if (gridLeft < 1) skip();
     }, TICK_MS);
-  }
-
-  private skipFullScreen = () => {
-    this.fullLeft = 0;
-    this.setState({ secondsFull: 0 });
-    this.removeShakes();
-    // The ticker's next tick starts the grid; without grid ads there is nothing to wait for.
-    if (this.rows.length === 0) this.skip();
   };
-
-  private onHintTap = async () => {
-    // The user has chosen the ad: the countdown must not carry them past it while the consent question shows.
-    this.stopTicker();
-    this.removeShakes();
-    try {
-      await canUseShakeCheckSingleDay();
-    } catch {
-      // The consent question never keeps the user from the ad.
+  const tickFullScreen = () => {
+    fullLeft -= 1;
+    draw.full(fullLeft);
+    if (fullLeft < 1) {
+      removeShakes();
+      startGrid();
     }
-    this.openFirst();
   };
 
-  render() {
-    const background = { backgroundColor: themeStyles[this.props.theme].background };
-    const adBadge = (
-      <View style={styles.adBadge} pointerEvents="none">
-        <Text style={styles.adBadgeText}>广告</Text>
-      </View>
-    );
-    const { secondsFull } = this.state;
-    const fullAds = this.fullAds;
-    const rows = this.rows;
+  return {
+    start() {
+      if (fullAds.length > 0) {
+        ticker = setInterval(tickFullScreen, TICK_MS);
+        if (globalState.canUseShake) shakes.push(RNShakeEvent.addListener(openFirst));
+      } else {
+        startGrid();
+      }
+    },
+    stop() {
+      stopTicker();
+      removeShakes();
+    },
+    openAd,
+    openFirst,
+    skip,
+    skipFullScreen() {
+      fullLeft = 0;
+      draw.full(0);
+      removeShakes();
+      // The ticker's next tick starts the grid; without grid ads there is nothing to wait for.
+      if (rows.length === 0) skip();
+    },
+    async onHintTap() {
+      // The user has chosen the ad: the countdown must not carry them past it while the consent question shows.
+      stopTicker();
+      removeShakes();
+      try {
+        await canUseShakeCheckSingleDay();
+      } catch {
+        // The consent question never keeps the user from the ad.
+      }
+      openFirst();
+    },
+  };
+}
 
-    if (fullAds.length > 0 && secondsFull > 0) {
-      const picture = (
-        <RemoteImage
-          uri={fullAds[0].content}
-          resizeMode="cover"
-          imgStyles={StyleSheet.absoluteFill}
-          testID="full-screen-ad-picture"
-        />
-      );
-      return (
-        <View style={[styles.screen, background]} testID="full-screen-ad">
-          {isIos ? (
-            <View
-              style={StyleSheet.absoluteFill}
-              testID="full-screen-ad-touch"
-              {...swipeArea(this.touchStart, this.openFirst, this.openFirst)}
-            >
-              {picture}
-            </View>
-          ) : (
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {picture}
-            </View>
-          )}
-          {adBadge}
-          <Pressable
-            accessibilityRole="button"
-            style={styles.skip}
-            onPress={this.skipFullScreen}
-            testID="full-screen-ad-skip"
+/**
+ * The opening ad between the start sequence and the first screen, drawn on the background of the
+ * store's current theme: the first full-screen ad for 5 s with a countdown, then the grid ads for 8 s,
+ * then `onSkip`. Phases only move forward; once the ad has handed control back (tap, swipe, shake,
+ * skip or the end) it does nothing more. The ads are read as the screen mounts.
+ */
+export function FullScreenAd({ fullScreenAdList2, fullScreenAdList, onAdPress, onSkip }: FullScreenAdProps) {
+  const theme = useTheme();
+  const [fullAds] = useState<AdRecord[]>(() => fullScreenAdList2 ?? []);
+  const [rows] = useState<AdRecord[][]>(() => fullScreenAdList ?? []);
+  const [secondsFull, setSecondsFull] = useState(FULL_SCREEN_SECONDS);
+  const [, setSeconds] = useState(GRID_SECONDS);
+  // The clock hands back to the owner's latest callbacks.
+  const [owner] = useState(() => handBackBox({ onAdPress, onSkip }));
+  useEffect(() => {
+    owner.set({ onAdPress, onSkip });
+  });
+  const [clock] = useState(() =>
+    openingAdClock(fullAds, rows, owner, { full: setSecondsFull, grid: setSeconds }),
+  );
+  const [touchStart] = useState<{ current: Point | null }>(() => ({ current: null }));
+
+  useEffect(() => {
+    clock.start();
+    return () => clock.stop();
+  }, [clock]);
+
+  const { openFirst, skip, skipFullScreen } = clock;
+  const onHintTap = () => void clock.onHintTap();
+
+  const background = { backgroundColor: themeStyles[theme].background };
+  const adBadge = (
+    <View style={styles.adBadge} pointerEvents="none">
+      <Text style={styles.adBadgeText}>广告</Text>
+    </View>
+  );
+
+  if (fullAds.length > 0 && secondsFull > 0) {
+    const picture = (
+      <RemoteImage
+        uri={fullAds[0].content}
+        resizeMode="cover"
+        imgStyles={StyleSheet.absoluteFill}
+        testID="full-screen-ad-picture"
+      />
+    );
+    return (
+      <View style={[styles.screen, background]} testID="full-screen-ad">
+        {isIos ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="full-screen-ad-touch"
+            {...swipeArea(touchStart, openFirst, openFirst)}
           >
-            <Text style={styles.countdown} testID="full-screen-ad-countdown">
-              {secondsFull}
-            </Text>
-            <Text style={styles.skipText}>跳过</Text>
-          </Pressable>
-          {isAndroid && globalState.canUseShake ? (
-            <View
-              style={styles.hintArea}
-              testID="full-screen-ad-swipe"
-              {...swipeArea(this.touchStart, this.openFirst)}
+            {picture}
+          </View>
+        ) : (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {picture}
+          </View>
+        )}
+        {adBadge}
+        <Pressable
+          accessibilityRole="button"
+          style={styles.skip}
+          onPress={skipFullScreen}
+          testID="full-screen-ad-skip"
+        >
+          <Text style={styles.countdown} testID="full-screen-ad-countdown">
+            {secondsFull}
+          </Text>
+          <Text style={styles.skipText}>跳过</Text>
+        </Pressable>
+        {isAndroid && globalState.canUseShake ? (
+          <View style={styles.hintArea} testID="full-screen-ad-swipe" {...swipeArea(touchStart, openFirst)}>
+            <Image
+              {...pictureAccessibility()}
+              source={slideHint}
+              style={imageStyles.slideHint}
+              contentFit="contain"
+              pointerEvents="none"
+            />
+            <Pressable
+              accessibilityRole="button"
+              style={styles.pill}
+              onPress={openFirst}
+              testID="full-screen-ad-hint"
             >
               <Image
                 {...pictureAccessibility()}
-                source={slideHint}
-                style={imageStyles.slideHint}
+                source={shakePhone}
+                style={imageStyles.shakePhone}
                 contentFit="contain"
                 pointerEvents="none"
               />
-              <Pressable
-                accessibilityRole="button"
-                style={styles.pill}
-                onPress={this.openFirst}
-                testID="full-screen-ad-hint"
-              >
-                <Image
-                  {...pictureAccessibility()}
-                  source={shakePhone}
-                  style={imageStyles.shakePhone}
-                  contentFit="contain"
-                  pointerEvents="none"
-                />
-                <View>
-                  <Text style={styles.pillTitle}>扭动/滑动或点击</Text>
-                  <Text style={styles.pillSubtitle}>跳转详情页面</Text>
-                </View>
-              </Pressable>
-            </View>
-          ) : null}
-          {isAndroid && !globalState.canUseShake ? (
-            <View style={styles.hintArea} pointerEvents="box-none">
-              <Pressable
-                accessibilityRole="button"
-                style={styles.pill}
-                onPress={this.onHintTap}
-                testID="full-screen-ad-hint"
-              >
-                <Text style={styles.pillTitleRegular}>点击跳转到详情页</Text>
-                <BouncingCaret />
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-      );
-    }
-
-    if (rows.length > 0) {
-      return (
-        <View style={[styles.screen, styles.grid, background]} testID="full-screen-ad-grid">
-          {rows.map((row, rowIndex) => (
-            <View key={rowIndex} style={styles.row}>
-              {row.map((ad, index) => (
-                <GridAd key={`${ad.id}-${index}`} ad={ad} onPress={() => this.openAd(ad)} />
-              ))}
-            </View>
-          ))}
-          {adBadge}
-          <Pressable
-            accessibilityRole="button"
-            style={styles.skip}
-            onPress={this.skip}
-            testID="full-screen-ad-skip"
-          >
-            <Text style={styles.skipText}>跳过</Text>
-          </Pressable>
-          <View style={styles.enterArea} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" style={styles.enter} onPress={this.skip}>
-              <Text style={styles.enterText}>进入首页</Text>
+              <View>
+                <Text style={styles.pillTitle}>扭动/滑动或点击</Text>
+                <Text style={styles.pillSubtitle}>跳转详情页面</Text>
+              </View>
             </Pressable>
           </View>
-        </View>
-      );
-    }
-
-    return <View style={[styles.screen, background]} />;
+        ) : null}
+        {isAndroid && !globalState.canUseShake ? (
+          <View style={styles.hintArea} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              style={styles.pill}
+              onPress={onHintTap}
+              testID="full-screen-ad-hint"
+            >
+              <Text style={styles.pillTitleRegular}>点击跳转到详情页</Text>
+              <BouncingCaret />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    );
   }
-}
 
-/** The opening ad, drawn on the background of the store's current theme. */
-export function FullScreenAd(props: FullScreenAdProps) {
-  return <FullScreenAdView {...props} theme={useTheme()} />;
+  if (rows.length > 0) {
+    return (
+      <View style={[styles.screen, styles.grid, background]} testID="full-screen-ad-grid">
+        {rows.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.row}>
+            {row.map((ad, index) => (
+              <GridAd key={`${ad.id}-${index}`} ad={ad} onPress={() => clock.openAd(ad)} />
+            ))}
+          </View>
+        ))}
+        {adBadge}
+        <Pressable accessibilityRole="button" style={styles.skip} onPress={skip} testID="full-screen-ad-skip">
+          <Text style={styles.skipText}>跳过</Text>
+        </Pressable>
+        <View style={styles.enterArea} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" style={styles.enter} onPress={skip}>
+            <Text style={styles.enterText}>进入首页</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return <View style={[styles.screen, background]} />;
 }
 
 const gridAdWidth = (windowWidth - 30) / 2;

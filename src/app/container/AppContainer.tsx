@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
-import React from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Appearance, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
 
 import {
@@ -22,7 +22,6 @@ import { type AdRecord } from '../../net/ads';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { eventBus } from '../../core/events/eventBus';
 import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../core/keys';
-import { BaseComponent } from '../../navigation/nav';
 import { AppRouter, router } from '../../navigation/router';
 import { dispatch } from '../../core/store';
 import { UpgradeDialogs } from '../upgrade/UpgradeDialogs';
@@ -37,8 +36,6 @@ import {
 } from './startSequence';
 import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
-
-type State = { isInit: boolean; adInfo: OpeningAd | '' };
 
 /** The opening ad's screen, fetched only when an ad is cached: most starts show none. */
 let OpeningAdScreen: React.ComponentType<FullScreenAdProps> | undefined;
@@ -88,159 +85,171 @@ export function createBackPressRule(deps: {
   };
 }
 
+async function restoreCity() {
+  const history = await readCityHistory();
+  const city = history[0];
+  if (city?.A_Latitude && city.A_Longitude) {
+    await dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude, longitude: city.A_Longitude }));
+  }
+}
+
+async function listenForPush(entries: EntryPoints) {
+  if (isAndroid && (await AsyncStorage.getItem(privacyKeys.CAN_PUSH)) !== 'true') return;
+  getPushMessage()
+    .then((message) => entries.launchPush(message))
+    .catch(ignore.optional);
+  OpenMessage.startListener((message) => entries.openedPush(message));
+}
+
+/** What the start holds once, from before the first render to the unmount. */
+type StartHold = {
+  entries: EntryPoints;
+  colorScheme: 'dark' | 'light';
+  onBackPress: () => boolean;
+  applyShortcut: AppListener<'quickActionShortcut'>;
+};
+
 /**
  * The root of the full app. It runs the start sequence, shows the opening ad when one is cached, then
  * the router with the global overlays, and owns the app-wide entry points: push opens, links, the
  * Android back button and the launcher shortcut.
  */
-export class AppContainer extends BaseComponent<object, State> {
-  state: State = { isInit: false, adInfo: '' };
-
-  private readonly entries = new EntryPoints((key) => router.openNamed(key));
-  private readonly colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-  private unmounted = false;
-  private backSubscription: NativeEventSubscription | undefined;
-  private linkSubscription: { remove(): void } | undefined;
-  private removeShortcutListener: (() => void) | undefined;
-
-  constructor(props: object) {
-    super(props);
+export function AppContainer() {
+  const [hold] = useState<StartHold>(() => {
+    const entries = new EntryPoints((key) => router.openNamed(key));
+    const colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
     // Before the first render, without waiting for one another. Home's chunk is on its way while
     // the start sequence runs, rather than once the router mounts it; its scene takes the same one.
     import('../../home/screens/Home').catch(ignore.prefetch);
     getToken().catch(ignore.retry);
     Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore.storage);
-    this.restoreCity().catch(ignore.storage);
-    this.listenForPush().catch(ignore.optional);
-  }
+    restoreCity().catch(ignore.storage);
+    listenForPush(entries).catch(ignore.optional);
+    return {
+      entries,
+      colorScheme,
+      onBackPress: createBackPressRule({
+        currentScene: () => router.currentScene(),
+        toast: () => alert('再按一次退出应用', 'bottom'),
+        exit: exitApp,
+      }),
+      applyShortcut: (item) => entries.shortcut(item),
+    };
+  });
+  const [isInit, setIsInit] = useState(false);
+  const [adInfo, setAdInfo] = useState<OpeningAd | ''>('');
+  const unmounted = useRef(false);
+  const backSubscription = useRef<NativeEventSubscription | undefined>(undefined);
+  const linkSubscription = useRef<{ remove(): void } | undefined>(undefined);
+  const removeShortcutListener = useRef<(() => void) | undefined>(undefined);
+  /** The tapped opening ad, followed once the router is drawn in its place. */
+  const tappedAd = useRef<AdRecord | undefined>(undefined);
 
-  componentDidMount() {
-    this.init().catch(ignore.shown);
+  useEffect(() => {
+    const { entries, applyShortcut } = hold;
+    const init = async () => {
+      prefetchTabIconsAtStart().catch(ignore.prefetch);
+      prefetchHomeAds().catch(ignore.prefetch);
+      const ad = await readOpeningAd().catch(() => undefined);
+      // An ad whose screen cannot be fetched is skipped: the start goes on without it.
+      const shown = ad && (await loadOpeningAdScreen().catch(() => undefined));
+      if (unmounted.current) return;
+      if (ad && shown) setAdInfo(ad);
+      setIsInit(true);
+    };
+    /** A link from outside: followed once the router is up, queued before (a newer one replaces it). */
+    const handleOpenURL = ({ url }: { url: string | null }) => entries.link(url);
+    const refreshUserThenReadLink = async () => {
+      GetDeviceNumber().catch(ignore.retry);
+      await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore.shown);
+      if (unmounted.current) return;
+      const url = await Linking.getInitialURL().catch(() => null);
+      handleOpenURL({ url });
+      linkSubscription.current = Linking.addEventListener('url', handleOpenURL);
+    };
+
+    init().catch(ignore.shown);
     startSdks(lockPortrait);
     AsyncStorage.getItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID)
       .then((page) => {
         if (page === 'hgy' || page === 'dls') globalState.homePageDefaultInitialPageId = page;
       })
       .catch(ignore.storage);
-    this.refreshUserThenReadLink().catch(ignore.shown);
-  }
+    refreshUserThenReadLink().catch(ignore.shown);
 
-  componentWillUnmount() {
-    this.unmounted = true;
-    this.backSubscription?.remove();
-    removeSubscriptionShanyan();
-    eventBus.off(literalEventNames.quickActionShortcut, this.applyShortcut);
-    this.removeShortcutListener?.();
-    OpenMessage.stopListener();
-    this.linkSubscription?.remove();
-  }
+    return () => {
+      unmounted.current = true;
+      backSubscription.current?.remove();
+      removeSubscriptionShanyan();
+      eventBus.off(literalEventNames.quickActionShortcut, applyShortcut);
+      removeShortcutListener.current?.();
+      OpenMessage.stopListener();
+      linkSubscription.current?.remove();
+    };
+  }, [hold]);
 
-  private async restoreCity() {
-    const history = await readCityHistory();
-    const city = history[0];
-    if (city?.A_Latitude && city.A_Longitude) {
-      await dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude, longitude: city.A_Longitude }));
-    }
-  }
-
-  private async listenForPush() {
-    if (isAndroid && (await AsyncStorage.getItem(privacyKeys.CAN_PUSH)) !== 'true') return;
-    getPushMessage()
-      .then((message) => this.entries.launchPush(message))
-      .catch(ignore.optional);
-    OpenMessage.startListener((message) => this.entries.openedPush(message));
-  }
-
-  private async init() {
-    prefetchTabIconsAtStart().catch(ignore.prefetch);
-    prefetchHomeAds().catch(ignore.prefetch);
-    const ad = await readOpeningAd().catch(() => undefined);
-    // An ad whose screen cannot be fetched is skipped: the start goes on without it.
-    const shown = ad && (await loadOpeningAdScreen().catch(() => undefined));
-    if (this.unmounted) return;
-    if (ad && shown) await this.setStateAsync({ adInfo: ad });
-    await this.setStateAsync({ isInit: true });
-  }
-
-  private async refreshUserThenReadLink() {
-    GetDeviceNumber().catch(ignore.retry);
-    await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore.shown);
-    if (this.unmounted) return;
-    const url = await Linking.getInitialURL().catch(() => null);
-    this.handleOpenURL({ url });
-    this.linkSubscription = Linking.addEventListener('url', this.handleOpenURL);
-  }
-
-  /** A link from outside: followed once the router is up, queued before (a newer one replaces it). */
-  private readonly handleOpenURL = ({ url }: { url: string | null }) => this.entries.link(url);
-
-  private readonly onAdPress = async (ad: AdRecord) => {
-    await this.setStateAsync({ adInfo: '' });
+  // In the commit that draws the router in the ad's place, as the class's update callback ran.
+  useLayoutEffect(() => {
+    const ad = tappedAd.current;
+    if (adInfo || !ad) return;
+    tappedAd.current = undefined;
     adJumpTo2(ad);
     logOpeningAdTap(ad);
-  };
+  }, [adInfo]);
 
-  private readonly onSkip = () => {
-    this.setState({ adInfo: '' });
-  };
+  const onAdPress = useCallback((ad: AdRecord) => {
+    tappedAd.current = ad;
+    setAdInfo('');
+  }, []);
 
-  private readonly applyShortcut: AppListener<'quickActionShortcut'> = (item) => this.entries.shortcut(item);
-
-  private readonly onBackPress = createBackPressRule({
-    currentScene: () => router.currentScene(),
-    toast: () => alert('再按一次退出应用', 'bottom'),
-    exit: exitApp,
-  });
+  const onSkip = useCallback(() => setAdInfo(''), []);
 
   /** Runs once the router is up. */
-  private readonly rootInit = () => {
+  const rootInit = useCallback(() => {
+    const { entries, applyShortcut, onBackPress } = hold;
     subscriptionShanyan();
-    if (isAndroid)
-      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
-    eventBus.on(literalEventNames.quickActionShortcut, this.applyShortcut);
-    this.removeShortcutListener = shortcuts.addListener(this.applyShortcut);
+    if (isAndroid) backSubscription.current = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    eventBus.on(literalEventNames.quickActionShortcut, applyShortcut);
+    removeShortcutListener.current = shortcuts.addListener(applyShortcut);
     if (isAndroid) {
       shortcuts
         .setShortcutItems([
           { type: 'search', title: '搜索', subtitle: '', icon: 'Search', userInfo: { url: 'search' } },
         ])
         .catch(ignore.optional);
-      shortcuts.popInitialAction().then(this.applyShortcut).catch(ignore.optional);
+      shortcuts.popInitialAction().then(applyShortcut).catch(ignore.optional);
     }
-    this.entries.routerUp();
-  };
+    entries.routerUp();
+  }, [hold]);
 
-  render() {
-    const { isInit, adInfo } = this.state;
-    if (!isInit) return <StatusBar hidden />;
-    if (adInfo && OpeningAdScreen) {
-      return (
-        <>
-          <StatusBar hidden />
-          <OpeningAdScreen
-            fullScreenAdList={adInfo.fullScreenAdList}
-            fullScreenAdList2={adInfo.fullScreenAdList2}
-            onAdPress={this.onAdPress}
-            onSkip={this.onSkip}
-          />
-        </>
-      );
-    }
+  if (!isInit) return <StatusBar hidden />;
+  if (adInfo && OpeningAdScreen) {
     return (
-      <View style={{ flex: 1 }}>
-        <StatusBar
-          barStyle={selectOs({
-            ios: 'default',
-            android: this.colorScheme === 'dark' ? 'light-content' : 'dark-content',
-          })}
-          translucent
-          backgroundColor="rgba(0, 0, 0, 0)"
+      <>
+        <StatusBar hidden />
+        <OpeningAdScreen
+          fullScreenAdList={adInfo.fullScreenAdList}
+          fullScreenAdList2={adInfo.fullScreenAdList2}
+          onAdPress={onAdPress}
+          onSkip={onSkip}
         />
-        <AppRouter rootInit={this.rootInit} />
-        <GlobalPermissionsInfo />
-        <GlobalPermissionDialog />
-        <UpgradeDialogs theme={this.colorScheme} />
-      </View>
+      </>
     );
   }
+  return (
+    <View style={{ flex: 1 }}>
+      <StatusBar
+        barStyle={selectOs({
+          ios: 'default',
+          android: hold.colorScheme === 'dark' ? 'light-content' : 'dark-content',
+        })}
+        translucent
+        backgroundColor="rgba(0, 0, 0, 0)"
+      />
+      <AppRouter rootInit={rootInit} />
+      <GlobalPermissionsInfo />
+      <GlobalPermissionDialog />
+      <UpgradeDialogs theme={hold.colorScheme} />
+    </View>
+  );
 }

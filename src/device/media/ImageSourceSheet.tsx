@@ -1,10 +1,16 @@
 import * as ImagePicker from 'expo-image-picker';
-import React, { type ReactElement } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { cameraCheck, photoCheck } from '../permissions';
 import { isIos } from '../../platform/os';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
 import type { ThemeName } from '../../core/store';
 import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
@@ -39,127 +45,125 @@ export type ImageSourceSheetProps = {
   testID?: string;
 };
 
-type State = { visible: boolean };
-
 type Entry = { label: ReactElement | string; run: () => void };
 
-export class ImageSourceSheet extends BaseComponent<ImageSourceSheetProps, State> {
-  state: State = { visible: false };
-  private release?: () => void;
-  /** An entry's action waits for the sheet to be gone: iOS presents no picker over a closing sheet. */
-  private pending?: () => void;
-
-  componentDidMount() {
-    this.release = enterPictureSheet(!this.props.noDeleteCache);
-  }
-
-  componentWillUnmount() {
-    this.release?.();
-    this.pending = undefined;
-  }
-
+/** What an owner calls through the sheet's ref. */
+export type ImageSourceSheetHandle = {
   /** Opens the sheet; an argument is accepted for the callers' sake and has no effect. */
-  showActionSheet = (_unused?: unknown) => {
-    this.setState({ visible: true });
-  };
+  showActionSheet(_unused?: unknown): void;
+};
+/** The type of a ref to the sheet. */
+export type ImageSourceSheet = ImageSourceSheetHandle;
 
-  private close = () => this.setState({ visible: false });
+// Screens type their refs by the component's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const ImageSourceSheet = forwardRef<ImageSourceSheetHandle, ImageSourceSheetProps>(
+  function ImageSourceSheet(props, ref) {
+    const [visible, setVisible] = useState(false);
+    /** An entry's action waits for the sheet to be gone: iOS presents no picker over a closing sheet. */
+    const pending = useRef<(() => void) | undefined>(undefined);
 
-  private choose = (run: () => void) => {
-    if (isIos) {
-      this.pending = run;
-      this.close();
-    } else {
-      this.setState({ visible: false }, run);
-    }
-  };
+    const keepCache = !!props.noDeleteCache;
+    useEffect(() => {
+      const release = enterPictureSheet(!keepCache);
+      return () => {
+        release();
+        pending.current = undefined;
+      };
+      // The cache is entered once, with the setting the sheet was made with.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
-  private dismissed = () => {
-    const run = this.pending;
-    this.pending = undefined;
-    run?.();
-  };
+    useImperativeHandle(ref, () => ({ showActionSheet: () => setVisible(true) }), []);
 
-  private report: ReturnImgs = (images, kind) => this.props.onReturnImgs?.(images, kind);
+    const close = () => setVisible(false);
 
-  private takePhoto = () => {
-    cameraCheck({
-      config: { message: this.props.config?.camreaMessage },
-      ok: () => router.open('CameraToUpload', { onReturnImgs: this.report }),
-    });
-  };
+    const dismissed = () => {
+      const run = pending.current;
+      pending.current = undefined;
+      run?.();
+    };
 
-  private pickFromAlbum = () => {
-    photoCheck({ config: { message: this.props.config?.photoMessage }, ok: this.launchAlbum });
-  };
+    // Off iOS the chosen action runs as soon as the sheet has been drawn closed.
+    useEffect(() => {
+      if (!visible && !isIos) dismissed();
+    }, [visible]);
 
-  private launchAlbum = async () => {
-    const { crop, cropperCircleOverlay } = this.props;
-    const limit = Math.max(1, Math.floor(Number(this.props.maxFiles) || 0));
-    const several = limit > 1 && !crop;
-    try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: 'images',
-        quality: 0.8,
-        allowsMultipleSelection: several,
-        selectionLimit: several ? limit : 1,
-        orderedSelection: false,
-        allowsEditing: !!crop,
-        ...(crop
-          ? { aspect: [1, 1] as [number, number], shape: cropperCircleOverlay ? 'oval' : 'rectangle' }
-          : {}),
+    const choose = (run: () => void) => {
+      pending.current = run;
+      close();
+    };
+
+    const report: ReturnImgs = (images, kind) => props.onReturnImgs?.(images, kind);
+
+    const takePhoto = () => {
+      cameraCheck({
+        config: { message: props.config?.camreaMessage },
+        ok: () => router.open('CameraToUpload', { onReturnImgs: report }),
       });
-      if (result.canceled || !result.assets?.length) return;
-      const pictures = result.assets.slice(0, limit).map((asset) => ({ ...asset, path: asset.uri }));
-      this.report(pictures, 'local');
-    } catch {
-      // A picker that fails reports nothing, as one closed without a choice.
-    }
-  };
+    };
 
-  private openLibrary = () => {
-    router.open('CustomVip', {
-      maxFiles: this.props.maxFiles,
-      onChange: (urls: string[]) => this.report(Array.isArray(urls) ? urls : [], 'remote'),
-    });
-  };
+    const launchAlbum = async () => {
+      const { crop, cropperCircleOverlay, maxFiles } = props;
+      const limit = Math.max(1, Math.floor(Number(maxFiles) || 0));
+      const several = limit > 1 && !crop;
+      try {
+        const result = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: 'images',
+          quality: 0.8,
+          allowsMultipleSelection: several,
+          selectionLimit: several ? limit : 1,
+          orderedSelection: false,
+          allowsEditing: !!crop,
+          ...(crop
+            ? { aspect: [1, 1] as [number, number], shape: cropperCircleOverlay ? 'oval' : 'rectangle' }
+            : {}),
+        });
+        if (result.canceled || !result.assets?.length) return;
+        const pictures = result.assets.slice(0, limit).map((asset) => ({ ...asset, path: asset.uri }));
+        report(pictures, 'local');
+      } catch {
+        // A picker that fails reports nothing, as one closed without a choice.
+      }
+    };
 
-  private entries(): Entry[] {
-    const { optionsElement, optionsElementEvent, pickerVip } = this.props;
+    const pickFromAlbum = () => {
+      photoCheck({ config: { message: props.config?.photoMessage }, ok: launchAlbum });
+    };
+
+    const openLibrary = () => {
+      router.open('CustomVip', {
+        maxFiles: props.maxFiles,
+        onChange: (urls: string[]) => report(Array.isArray(urls) ? urls : [], 'remote'),
+      });
+    };
+
+    const { optionsElement, optionsElementEvent, pickerVip } = props;
     const entries: Entry[] = [
-      { label: '拍照', run: this.takePhoto },
-      { label: '从手机相册中选取', run: this.pickFromAlbum },
+      { label: '拍照', run: takePhoto },
+      { label: '从手机相册中选取', run: pickFromAlbum },
     ];
     if (optionsElement?.length) {
       optionsElement.forEach((element, index) =>
         entries.push({ label: element, run: () => optionsElementEvent?.[index]?.() }),
       );
     } else if (pickerVip) {
-      entries.push({ label: '璞汇坊图库', run: this.openLibrary });
+      entries.push({ label: '璞汇坊图库', run: openLibrary });
     }
-    return entries;
-  }
 
-  render() {
     return (
-      <Modal
-        transparent
-        visible={this.state.visible}
-        animationType="slide"
-        onRequestClose={this.close}
-        onDismiss={this.dismissed}
-      >
+      <Modal transparent visible={visible} animationType="slide" onRequestClose={close} onDismiss={dismissed}>
         <SheetBody
-          entries={this.entries()}
-          custom={!!this.props.actionSheetCustom}
-          onPick={this.choose}
-          onCancel={this.close}
-          testID={this.props.testID}
+          entries={entries}
+          custom={!!props.actionSheetCustom}
+          onPick={choose}
+          onCancel={close}
+          testID={props.testID}
         />
       </Modal>
     );
-  }
-}
+  },
+);
 
 type SheetBodyProps = {
   entries: Entry[];

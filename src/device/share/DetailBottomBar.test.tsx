@@ -1,11 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DetailBottomBar, type DetailBottomBarProps } from './DetailBottomBar';
-import { ShareSheet } from './ShareSheet';
 
 function showBar(props: Partial<DetailBottomBarProps> = {}) {
   const handlers = {
@@ -16,7 +15,14 @@ function showBar(props: Partial<DetailBottomBarProps> = {}) {
     onSettled: jest.fn(),
   };
   const view = render(
-    <DetailBottomBar browserNum={1024} likeNum={36} {...handlers} testID="bar" {...props} />,
+    <DetailBottomBar
+      browserNum={1024}
+      likeNum={36}
+      {...handlers}
+      linkParam={{ url: 'https://m.example/news/detail?id=1', title: '资讯' }}
+      testID="bar"
+      {...props}
+    />,
   );
   return { ...handlers, ...view };
 }
@@ -29,11 +35,8 @@ const iconColor = (testID: string) => {
 // The share button opens the bar's share sheet, whose items draw both icon sets.
 beforeAll(() => Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]));
 
-let toShare: jest.SpyInstance;
-beforeEach(() => {
-  toShare = jest.spyOn(DetailBottomBar.prototype, 'toShare');
-});
-afterEach(() => toShare.mockRestore());
+/** The bar's share sheet is open: its first item shows. */
+const sheetOpen = () => screen.queryByText('微信好友') !== null;
 
 describe('DetailBottomBar', () => {
   it.each([
@@ -52,7 +55,7 @@ describe('DetailBottomBar', () => {
     expect(bar[handler]).toHaveBeenCalledWith(...args);
     const others = (['onCall', 'onCall2', 'onSettled'] as const).filter((name) => name !== handler);
     others.forEach((name) => expect(bar[name]).not.toHaveBeenCalled());
-    expect(toShare).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
   });
 
   it.each([[undefined], [-1], [2]])(
@@ -60,7 +63,7 @@ describe('DetailBottomBar', () => {
     (moreOpt) => {
       showBar({ moreOpt });
       fireEvent.press(screen.getByText('分享'));
-      expect(toShare).toHaveBeenCalledTimes(1);
+      expect(sheetOpen()).toBe(true);
       expect(StyleSheet.flatten(screen.getByTestId('bar-area').props.style).flex).toBe(1);
     },
   );
@@ -69,16 +72,22 @@ describe('DetailBottomBar', () => {
     ['a record not loaded (no link yet)', {}, false],
     ['a loaded record', { url: 'https://m.example/news/detail?id=1', title: '资讯' }, true],
   ])('opens its share sheet for %s only once it has a link', (_case, linkParam, shown) => {
-    toShare.mockRestore();
     showBar({ linkParam });
     fireEvent.press(screen.getByText('分享'));
-    expect((screen.UNSAFE_getByType(ShareSheet).instance as ShareSheet).state.visible).toBe(shown);
+    expect(sheetOpen()).toBe(shown);
+  });
+
+  it('opens its share sheet when the screen asks through its ref', () => {
+    const bar = createRef<DetailBottomBar>();
+    render(<DetailBottomBar ref={bar} moreOpt={1} linkParam={{ url: 'https://m.example/shop?id=3' }} />);
+    act(() => bar.current!.toShare());
+    expect(sheetOpen()).toBe(true);
   });
 
   it('splits action area 4 into a share part and the join text, reading 免费入驻 without a text', () => {
     const bar = showBar({ moreOpt: 4, moreTxt: '' });
     fireEvent.press(screen.getByTestId('bar-share'));
-    expect(toShare).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(true);
     fireEvent.press(screen.getByText('免费入驻'));
     expect(bar.onSettled).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createRef, type ReactNode } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShareSheet, type ShareLinkParam } from './';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { ThemeName } from '../../core/store';
 import { color, isNotchedIphone, px1, themeStyles, type Palette } from '../../core/theme';
 import { GradientView } from '../../ui/GradientView';
@@ -52,117 +51,74 @@ function sharesOf(moreOpt: number | undefined): number {
   }
 }
 
+type PillKind = 'filled' | 'outlined' | 'gradient' | 'sold';
+
+function Pill({
+  label,
+  onPress,
+  kind,
+  palette,
+  barTestID,
+}: {
+  label: string;
+  onPress: (() => void) | undefined;
+  kind: PillKind;
+  palette: Palette;
+  barTestID?: string;
+}) {
+  const text = <Text style={[styles.pillText, kind === 'outlined' && { color: palette.main }]}>{label}</Text>;
+  const testID = barTestID && `${barTestID}-${label}`;
+  if (kind === 'gradient') {
+    return (
+      <Pressable style={styles.pillBox} onPress={onPress} testID={testID}>
+        <GradientView colorList={GRADIENT} styles={styles.pill}>
+          {text}
+        </GradientView>
+      </Pressable>
+    );
+  }
+  const look =
+    kind === 'outlined'
+      ? { backgroundColor: palette.backgroundWhite, borderWidth: 1, borderColor: palette.main }
+      : { backgroundColor: kind === 'sold' ? '#dbdbdb' : palette.main };
+  return (
+    <Pressable
+      style={[styles.pillBox, styles.pill, look]}
+      onPress={onPress}
+      disabled={!onPress}
+      testID={testID}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+function Pair({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.pair}>
+      {children[0]}
+      <View style={styles.pairGap} />
+      {children[1]}
+    </View>
+  );
+}
+
+/** What a screen calls through the bar's ref. */
+export type DetailBottomBarHandle = {
+  /** Opens this bar's share sheet; without a link (the record has not loaded) there is nothing to share. */
+  toShare(): void;
+};
+/** The type of a ref to the bar. */
+export type DetailBottomBar = DetailBottomBarHandle;
+
 /**
  * The bar at the foot of a detail screen: views, like, collect and one action area. It draws and reports
  * taps; the screen does the work and passes counts and flags back in.
  */
-export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
-  /** The bar's own share sheet, opened by `toShare`. */
-  private shareSheet = createRef<ShareSheet>();
-
-  /** Opens this bar's share sheet; without a link (the record has not loaded) there is nothing to share. */
-  toShare() {
-    if (this.props.linkParam?.url) this.shareSheet.current?.open();
-  }
-
-  private share = () => this.toShare();
-  private call = () => this.props.onCall?.();
-  private settle = () => this.props.onSettled?.();
-
-  private pill(
-    label: string,
-    onPress: (() => void) | undefined,
-    kind: 'filled' | 'outlined' | 'gradient' | 'sold',
-    palette: Palette,
-    key?: string,
-  ) {
-    const text = (
-      <Text style={[styles.pillText, kind === 'outlined' && { color: palette.main }]}>{label}</Text>
-    );
-    const testID = this.props.testID && `${this.props.testID}-${label}`;
-    if (kind === 'gradient') {
-      return (
-        <Pressable key={key} style={styles.pillBox} onPress={onPress} testID={testID}>
-          <GradientView colorList={GRADIENT} styles={styles.pill}>
-            {text}
-          </GradientView>
-        </Pressable>
-      );
-    }
-    const look =
-      kind === 'outlined'
-        ? { backgroundColor: palette.backgroundWhite, borderWidth: 1, borderColor: palette.main }
-        : { backgroundColor: kind === 'sold' ? '#dbdbdb' : palette.main };
-    return (
-      <Pressable
-        key={key}
-        style={[styles.pillBox, styles.pill, look]}
-        onPress={onPress}
-        disabled={!onPress}
-        testID={testID}
-      >
-        {text}
-      </Pressable>
-    );
-  }
-
-  private pair(first: ReactNode, second: ReactNode) {
-    return (
-      <View style={styles.pair}>
-        {first}
-        <View style={styles.pairGap} />
-        {second}
-      </View>
-    );
-  }
-
-  private actionArea(palette: Palette): ReactNode {
-    const { moreOpt, moreTxt, onCall2, testID } = this.props;
-    const join = moreTxt ? moreTxt : JOIN_TEXT;
-    switch (moreOpt) {
-      case 1:
-        return this.pill('联系卖家', this.call, 'filled', palette);
-      case 3:
-        return this.pill(join, this.settle, 'filled', palette);
-      case 4:
-        return (
-          <View style={[styles.pillBox, styles.pill, styles.split, { backgroundColor: palette.main }]}>
-            <Pressable style={styles.splitShare} onPress={this.share} testID={testID && `${testID}-share`}>
-              <Ionicons name="share-social-outline" size={20} color="#fff" />
-            </Pressable>
-            <Pressable style={styles.splitText} onPress={this.settle} testID={testID && `${testID}-${join}`}>
-              <Text style={styles.pillText}>{join}</Text>
-            </Pressable>
-          </View>
-        );
-      case 5:
-        return this.pair(
-          this.pill('联系卖家', this.call, 'outlined', palette, 'a'),
-          this.pill('咨询岚璟', () => onCall2?.(1), 'filled', palette, 'b'),
-        );
-      case 6:
-        return this.pair(
-          this.pill('咨询客服', this.call, 'outlined', palette, 'a'),
-          this.pill('锁定现货', () => onCall2?.(2), 'gradient', palette, 'b'),
-        );
-      case 7:
-        return this.pair(
-          this.pill('咨询客服', this.call, 'outlined', palette, 'a'),
-          this.pill('已抢光', undefined, 'sold', palette, 'b'),
-        );
-      case 8:
-        return this.pill('申请寄样', this.call, 'gradient', palette);
-      default:
-        return (
-          <Pressable style={styles.item} onPress={this.share} testID={testID && `${testID}-share`}>
-            <Ionicons name="share-social-outline" size={20} color={palette.main} />
-            <Text style={[styles.itemText, { color: palette.fontColor6 }]}>分享</Text>
-          </Pressable>
-        );
-    }
-  }
-
-  render() {
+// Screens type their refs by the component's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const DetailBottomBar = forwardRef<DetailBottomBarHandle, DetailBottomBarProps>(
+  function DetailBottomBar(props, ref) {
     const {
       theme,
       browserNum,
@@ -173,9 +129,72 @@ export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
       collected,
       onCollect,
       moreOpt,
+      moreTxt,
+      onCall,
+      onCall2,
+      onSettled,
+      linkParam,
       testID,
-    } = this.props;
+    } = props;
+    /** The bar's own share sheet, opened by `toShare`. */
+    const shareSheet = useRef<ShareSheet>(null);
+    const url = linkParam?.url;
+    const toShare = useCallback(() => {
+      if (url) shareSheet.current?.open();
+    }, [url]);
+    useImperativeHandle(ref, () => ({ toShare }), [toShare]);
+
+    const call = () => onCall?.();
+    const settle = () => onSettled?.();
     const palette = themeStyles[theme ?? 'light'];
+    const pill = (label: string, onPress: (() => void) | undefined, kind: PillKind) => (
+      <Pill label={label} onPress={onPress} kind={kind} palette={palette} barTestID={testID} />
+    );
+
+    const actionArea = (): ReactNode => {
+      const join = moreTxt ? moreTxt : JOIN_TEXT;
+      switch (moreOpt) {
+        case 1:
+          return pill('联系卖家', call, 'filled');
+        case 3:
+          return pill(join, settle, 'filled');
+        case 4:
+          return (
+            <View style={[styles.pillBox, styles.pill, styles.split, { backgroundColor: palette.main }]}>
+              <Pressable style={styles.splitShare} onPress={toShare} testID={testID && `${testID}-share`}>
+                <Ionicons name="share-social-outline" size={20} color="#fff" />
+              </Pressable>
+              <Pressable style={styles.splitText} onPress={settle} testID={testID && `${testID}-${join}`}>
+                <Text style={styles.pillText}>{join}</Text>
+              </Pressable>
+            </View>
+          );
+        case 5:
+          return (
+            <Pair>
+              {[pill('联系卖家', call, 'outlined'), pill('咨询岚璟', () => onCall2?.(1), 'filled')]}
+            </Pair>
+          );
+        case 6:
+          return (
+            <Pair>
+              {[pill('咨询客服', call, 'outlined'), pill('锁定现货', () => onCall2?.(2), 'gradient')]}
+            </Pair>
+          );
+        case 7:
+          return <Pair>{[pill('咨询客服', call, 'outlined'), pill('已抢光', undefined, 'sold')]}</Pair>;
+        case 8:
+          return pill('申请寄样', call, 'gradient');
+        default:
+          return (
+            <Pressable style={styles.item} onPress={toShare} testID={testID && `${testID}-share`}>
+              <Ionicons name="share-social-outline" size={20} color={palette.main} />
+              <Text style={[styles.itemText, { color: palette.fontColor6 }]}>分享</Text>
+            </Pressable>
+          );
+      }
+    };
+
     const itemText = [styles.itemText, { color: palette.fontColor6 }];
     return (
       <View
@@ -197,13 +216,13 @@ export class DetailBottomBar extends BaseComponent<DetailBottomBarProps> {
           <Text style={itemText}>收藏</Text>
         </Pressable>
         <View style={[styles.area, { flex: sharesOf(moreOpt) }]} testID={testID && `${testID}-area`}>
-          {this.actionArea(palette)}
+          {actionArea()}
         </View>
-        <ShareSheet ref={this.shareSheet} theme={theme} linkParam={this.props.linkParam} />
+        <ShareSheet ref={shareSheet} theme={theme} linkParam={linkParam} />
       </View>
     );
-  }
-}
+  },
+);
 
 const styles = StyleSheet.create({
   bar: {

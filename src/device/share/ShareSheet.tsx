@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { ThemeName } from '../../core/store';
 import { UMShareModule } from '../../platform/share';
 import { alert } from '../../ui/alert';
@@ -25,39 +24,46 @@ export type ShareSheetProps = {
   testID?: string;
 };
 
-type State = { visible: boolean };
-
+/** What a sheet's owner calls through its ref. */
+export type ShareSheetHandle = { open(): void; close(): void };
+/** The type of a ref to the sheet. */
+export type ShareSheet = ShareSheetHandle;
 
 /**
  * The bottom share sheet: WeChat friend, moments, QQ and QZone, with optional save and copy-link
  * items. Hidden until its owner calls `open()`; a share waits for the user's share consent and
  * closes the sheet when the share module has answered.
  */
-export class ShareSheet extends BaseComponent<ShareSheetProps, State> {
-  state: State = { visible: false };
-  private mounted = false;
+// Screens type their refs by the component's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function ShareSheet(props, ref) {
+  const { theme, testID, isSave, onSave, isMore } = props;
+  const [visible, setVisible] = useState(false);
+  const mounted = useRef(false);
   /** A share is on its way; further taps wait for its answer. */
-  private sharing = false;
+  const sharing = useRef(false);
+  // The record as it is now: the owner may change it while the sheet is open.
+  const linkParam = useRef(props.linkParam);
+  useEffect(() => {
+    linkParam.current = props.linkParam;
+  });
 
-  componentDidMount() {
-    this.mounted = true;
-  }
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
+  const close = useCallback(() => {
+    if (mounted.current) setVisible(false);
+  }, []);
 
-  open = () => {
-    this.setState({ visible: true });
-  };
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close }), [close]);
 
-  close = () => {
-    if (this.mounted) this.setState({ visible: false });
-  };
-
-  private share = async (platform: number) => {
-    if (this.sharing) return;
-    this.sharing = true;
+  const share = async (platform: number) => {
+    if (sharing.current) return;
+    sharing.current = true;
     let allowed = false;
     try {
       allowed = await canUseShareCheck();
@@ -65,12 +71,11 @@ export class ShareSheet extends BaseComponent<ShareSheetProps, State> {
       allowed = false;
     }
     if (!allowed) {
-      this.sharing = false;
-      this.close();
+      sharing.current = false;
+      close();
       return;
     }
-    // The record as it is now: the owner may change it while the sheet is open.
-    const { url, title, text, image, page, section, location } = this.props.linkParam ?? {};
+    const { url, title, text, image, page, section, location } = linkParam.current ?? {};
     Um_Event_Share({ page, section, location, type: shareTypeOf(platform) });
     UMShareModule.share(
       text ?? '',
@@ -79,38 +84,35 @@ export class ShareSheet extends BaseComponent<ShareSheetProps, State> {
       title ?? '',
       platform,
       (code, message) => {
-        this.sharing = false;
-        this.close();
+        sharing.current = false;
+        close();
         alert(isShared(code) ? '分享成功' : message);
       },
     );
   };
 
-  private copyLink = async () => {
+  const copyLink = async () => {
     let copied = false;
     try {
-      copied = await Clipboard.setStringAsync(this.props.linkParam?.url ?? '');
+      copied = await Clipboard.setStringAsync(linkParam.current?.url ?? '');
     } catch {
       copied = false;
     }
-    this.close();
+    close();
     alert(copied ? '已复制' : '复制失败');
   };
 
-  render() {
-    const { theme, testID, isSave, onSave, isMore } = this.props;
-    return (
-      <SharePanel
-        visible={this.state.visible}
-        theme={theme ?? 'light'}
-        isSave={isSave}
-        onSave={onSave}
-        isMore={isMore}
-        onShare={(platform) => void this.share(platform)}
-        onCopy={() => void this.copyLink()}
-        onClose={this.close}
-        testID={testID}
-      />
-    );
-  }
-}
+  return (
+    <SharePanel
+      visible={visible}
+      theme={theme ?? 'light'}
+      isSave={isSave}
+      onSave={onSave}
+      isMore={isMore}
+      onShare={(platform) => void share(platform)}
+      onCopy={() => void copyLink()}
+      onClose={close}
+      testID={testID}
+    />
+  );
+});

@@ -1,5 +1,5 @@
 export { ShareSheet, shareTypeOf } from './ShareSheet';
-export type { ShareSheetProps } from './ShareSheet';
+export type { ShareSheetHandle, ShareSheetProps } from './ShareSheet';
 export { BottomShareSheet } from './BottomShareSheet';
 export type { BottomShareSheetHandle, BottomShareSheetProps } from './BottomShareSheet';
 export { SharePanel, isShared } from './SharePanel';

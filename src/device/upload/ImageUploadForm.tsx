@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import React, { createRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alert } from '../../ui/alert';
 import { uploadMultipleWithQNSDK } from './';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { ThemeName } from '../../core/store';
 import { themeStyles } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../media/ImageSourceSheet';
@@ -55,106 +54,124 @@ type State = {
   maxLength: number;
 };
 
-/**
- * The picture block of a publishing form: thumbnails with delete marks and an add tile. Pictures stay
- * on the phone until the owner's submit asks for the list of addresses; then the new ones are uploaded.
- */
-export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> {
-  state: State = { items: [], extraHttp: [], maxLength: DEFAULT_MAX_LENGTH };
-  private sheet = createRef<ImageSourceSheet>();
-  private nextKey = 1;
-  private running?: Promise<string[] | undefined>;
-
+/** What a form calls through the block's ref. */
+export type ImageUploadFormHandle = {
   /** Sets the shown pictures, the server addresses and the limit; pictures added on the phone stay. */
-  init = ({ picList, picListHttp, maxLength }: ImageUploadInit) => {
-    const http = [...(picListHttp ?? [])];
-    const shown: Item[] = (picList ?? []).map((address) => {
-      const at = http.indexOf(address);
-      if (at >= 0) http.splice(at, 1);
-      return { key: this.nextKey++, shown: address, url: at >= 0 ? address : undefined };
-    });
-    const locals = this.state.items.filter((item) => item.local);
-    this.setState({
-      items: [...shown, ...locals],
-      extraHttp: http,
-      maxLength: Number(maxLength) > 0 ? Number(maxLength) : DEFAULT_MAX_LENGTH,
-    });
-  };
-
+  init(init: ImageUploadInit): void;
   /**
    * Uploads the pictures not uploaded yet and resolves with every address: the owner's that were not
    * deleted, then the uploaded ones in the order they were added. A failed upload toasts and resolves
    * with nothing (the next submit uploads them again); a required but empty block rejects.
    */
-  onSubmit = (): Promise<string[] | undefined> => {
-    if (!this.running) {
-      this.running = this.submit().finally(() => {
-        this.running = undefined;
-      });
-    }
-    return this.running;
-  };
+  onSubmit(): Promise<string[] | undefined>;
+};
+/** The type of a ref to the block. */
+export type ImageUploadForm = ImageUploadFormHandle;
 
-  private async submit(): Promise<string[] | undefined> {
-    if (this.props.must && this.state.items.length === 0) {
-      alert(PICTURES_REQUIRED_TEXT);
-      throw new Error(PICTURES_REQUIRED_TEXT);
-    }
-    const pending = this.state.items.filter((item) => item.local && !item.url);
-    if (pending.length > 0) {
-      let urls: string[];
-      try {
-        urls = await uploadMultipleWithQNSDK(
-          // Without a name the upload names each picture afresh: phones reuse names like IMG_0001.JPG.
-          pending.map((item) => ({ path: item.local!.path, mime: item.local!.mimeType ?? undefined })),
-          this.props.folder,
-          true,
-          'all',
-        );
-      } catch {
-        alert(UPLOAD_FAILED_TEXT);
-        return undefined;
+const emptyState: State = { items: [], extraHttp: [], maxLength: DEFAULT_MAX_LENGTH };
+
+/**
+ * The picture block of a publishing form: thumbnails with delete marks and an add tile. Pictures stay
+ * on the phone until the owner's submit asks for the list of addresses; then the new ones are uploaded.
+ */
+// Forms type their refs by the component's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const ImageUploadForm = forwardRef<ImageUploadFormHandle, ImageUploadFormProps>(
+  function ImageUploadForm({ folder, must, title, theme, testID }, ref) {
+    const [state, setState] = useState<State>(emptyState);
+    // The block as it stands now, for a submit that reads it again after its upload.
+    const current = useRef<State>(emptyState);
+    const apply = (next: Partial<State>) => {
+      current.current = { ...current.current, ...next };
+      setState(current.current);
+    };
+    const nextKey = useRef(1);
+    const running = useRef<Promise<string[] | undefined> | undefined>(undefined);
+    const sheet = useRef<ImageSourceSheet>(null);
+    const settings = useRef({ folder, must });
+    useEffect(() => {
+      settings.current = { folder, must };
+    });
+
+    const result = (items: Item[]): string[] => {
+      const owners = items.filter((item) => !item.local && item.url).map((item) => item.url!);
+      const uploaded = items.filter((item) => item.local && item.url).map((item) => item.url!);
+      return [...owners, ...current.current.extraHttp, ...uploaded];
+    };
+
+    const submit = async (): Promise<string[] | undefined> => {
+      if (settings.current.must && current.current.items.length === 0) {
+        alert(PICTURES_REQUIRED_TEXT);
+        throw new Error(PICTURES_REQUIRED_TEXT);
       }
-      // Thumbnails deleted while the upload ran stay deleted: the addresses go to the ones still shown.
-      const byKey = new Map(pending.map((item, index) => [item.key, urls[index]]));
-      const items = this.state.items.map((item) =>
-        byKey.has(item.key) ? { ...item, url: byKey.get(item.key) } : item,
-      );
-      this.setState({ items });
-      return this.result(items);
-    }
-    return this.result(this.state.items);
-  }
+      const pending = current.current.items.filter((item) => item.local && !item.url);
+      if (pending.length > 0) {
+        let urls: string[];
+        try {
+          urls = await uploadMultipleWithQNSDK(
+            // Without a name the upload names each picture afresh: phones reuse names like IMG_0001.JPG.
+            pending.map((item) => ({ path: item.local!.path, mime: item.local!.mimeType ?? undefined })),
+            settings.current.folder,
+            true,
+            'all',
+          );
+        } catch {
+          alert(UPLOAD_FAILED_TEXT);
+          return undefined;
+        }
+        // Thumbnails deleted while the upload ran stay deleted: the addresses go to the ones still shown.
+        const byKey = new Map(pending.map((item, index) => [item.key, urls[index]]));
+        const items = current.current.items.map((item) =>
+          byKey.has(item.key) ? { ...item, url: byKey.get(item.key) } : item,
+        );
+        apply({ items });
+        return result(items);
+      }
+      return result(current.current.items);
+    };
 
-  private result(items: Item[]): string[] {
-    const { extraHttp } = this.state;
-    const owners = items.filter((item) => !item.local && item.url).map((item) => item.url!);
-    const uploaded = items.filter((item) => item.local && item.url).map((item) => item.url!);
-    return [...owners, ...extraHttp, ...uploaded];
-  }
+    useImperativeHandle(ref, () => ({
+      init: ({ picList, picListHttp, maxLength }: ImageUploadInit) => {
+        const http = [...(picListHttp ?? [])];
+        const shown: Item[] = (picList ?? []).map((address) => {
+          const at = http.indexOf(address);
+          if (at >= 0) http.splice(at, 1);
+          return { key: nextKey.current++, shown: address, url: at >= 0 ? address : undefined };
+        });
+        const locals = current.current.items.filter((item) => item.local);
+        apply({
+          items: [...shown, ...locals],
+          extraHttp: http,
+          maxLength: Number(maxLength) > 0 ? Number(maxLength) : DEFAULT_MAX_LENGTH,
+        });
+      },
+      onSubmit: () => {
+        if (!running.current) {
+          running.current = submit().finally(() => {
+            running.current = undefined;
+          });
+        }
+        return running.current;
+      },
+    }));
 
-  private add = (images: LocalPicture[] | string[], kind: PictureKind) => {
-    const { items, maxLength } = this.state;
-    const room = Math.max(0, maxLength - items.length);
-    const added: Item[] = (images ?? [])
-      .slice(0, room)
-      .map((image) =>
-        kind === 'remote' || typeof image === 'string'
-          ? { key: this.nextKey++, shown: String(image), url: String(image) }
-          : { key: this.nextKey++, shown: image.path, local: image },
-      );
-    if (added.length) this.setState({ items: [...items, ...added] });
-  };
+    const add = (images: LocalPicture[] | string[], kind: PictureKind) => {
+      const { items, maxLength } = current.current;
+      const room = Math.max(0, maxLength - items.length);
+      const added: Item[] = (images ?? [])
+        .slice(0, room)
+        .map((image) =>
+          kind === 'remote' || typeof image === 'string'
+            ? { key: nextKey.current++, shown: String(image), url: String(image) }
+            : { key: nextKey.current++, shown: image.path, local: image },
+        );
+      if (added.length) apply({ items: [...items, ...added] });
+    };
 
-  private remove = (key: number) => {
-    this.setState({ items: this.state.items.filter((item) => item.key !== key) });
-  };
+    const remove = (key: number) =>
+      apply({ items: current.current.items.filter((item) => item.key !== key) });
 
-  private openSheet = () => this.sheet.current?.showActionSheet();
-
-  render() {
-    const { must, title, theme, testID } = this.props;
-    const { items, maxLength } = this.state;
+    const { items, maxLength } = state;
     const palette = themeStyles[theme ?? 'light'];
     const room = maxLength - items.length;
     return (
@@ -169,7 +186,7 @@ export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> 
               <RemoteImage uri={item.shown} imgStyles={styles.thumbnail} theme={theme} />
               <Pressable
                 style={styles.delete}
-                onPress={() => this.remove(item.key)}
+                onPress={() => remove(item.key)}
                 hitSlop={8}
                 testID={testID && `${testID}-delete-${index}`}
               >
@@ -178,21 +195,25 @@ export class ImageUploadForm extends BaseComponent<ImageUploadFormProps, State> 
             </View>
           ))}
           {room > 0 ? (
-            <Pressable style={styles.cell} onPress={this.openSheet} testID={testID && `${testID}-add`}>
+            <Pressable
+              style={styles.cell}
+              onPress={() => sheet.current?.showActionSheet()}
+              testID={testID && `${testID}-add`}
+            >
               <Image {...pictureAccessibility()} source={addPicture} style={styles.thumbnail} />
             </Pressable>
           ) : null}
         </View>
         <ImageSourceSheet
-          ref={this.sheet}
+          ref={sheet}
           maxFiles={Math.max(1, room)}
-          onReturnImgs={this.add}
+          onReturnImgs={add}
           testID={testID && `${testID}-sheet`}
         />
       </View>
     );
-  }
-}
+  },
+);
 
 const styles = StyleSheet.create({
   title: { fontSize: 14, marginBottom: 10 },

@@ -1,8 +1,7 @@
-import React, { Component } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { themeStyles, useTheme, windowHeight, type Palette } from '../../core/theme';
+import { themeStyles, useTheme, windowHeight } from '../../core/theme';
 import { FilterChipPanel, FilterHeadCell, FilterSortCell, provinceNames } from '../../ui/FilterBarParts';
 
 export type MarketSort = '1' | '2';
@@ -26,103 +25,98 @@ export type MarketFilterBarProps = {
   currStyle?: StyleProp<ViewStyle>;
 };
 
-type Props = MarketFilterBarProps & { theme: ThemeName };
+/** What the parent reaches through `onRef`. */
+export type MarketFilterBarView = {
+  /** "area" toggles the panel; "sort1" and "sort2" choose that order as a tap would. */
+  setSearchParam(kind: 'area' | 'sort1' | 'sort2'): void;
+};
 
 type State = { areaShow: boolean; sort: MarketSort; area?: MarketProvince };
 
-/** The market filter: the province panel and, with `sortShow`, the two orders. */
-export class MarketFilterBarView extends Component<Props, State> {
-  state: State = { areaShow: false, sort: '1' };
-
-  componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  /** "area" toggles the panel; "sort1" and "sort2" choose that order as a tap would. */
-  setSearchParam(kind: 'area' | 'sort1' | 'sort2') {
-    if (kind === 'area') this.toggleArea();
-    else this.chooseSort(kind === 'sort2' ? '2' : '1');
-  }
-
-  private toggleArea = () => this.setState((state) => ({ areaShow: !state.areaShow }));
-
-  private chooseSort(sort: MarketSort) {
-    this.setState({ areaShow: false, sort });
-    this.props.query('sort', sort);
-  }
-
-  private choose(entry: MarketProvince) {
-    this.setState({ area: entry });
-    this.props.query('area', entry.value);
-    this.toggleArea();
-  }
-
-  private renderSort(sort: MarketSort, label: string, palette: Palette) {
-    return (
-      <FilterSortCell
-        label={label}
-        on={this.state.sort === sort}
-        onPress={() => this.chooseSort(sort)}
-        palette={palette}
-        testID={`market-filter-sort-${sort}`}
-      />
-    );
-  }
-
-  private renderPanel(palette: Palette) {
-    const chosen = this.state.area?.label;
-    return (
-      <FilterChipPanel
-        chips={marketProvinces.map((entry) => {
-          const on = entry.label === chosen;
-          return {
-            key: entry.label,
-            label: entry.label,
-            on,
-            onPress: () => this.choose(entry),
-            testID: `market-chip-${entry.label}${on ? '-on' : ''}`,
-          };
-        })}
-        perRow={4}
-        maxHeight={windowHeight - 130}
-        palette={palette}
-        testID="market-panel-area"
-      />
-    );
-  }
-
-  render() {
-    const { sortShow, currStyle, theme } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const { area, areaShow } = this.state;
-    const chosen = !!area && area.value !== '';
-    return (
-      <View
-        style={[styles.box, { backgroundColor: palette.backgroundWhite }, currStyle]}
-        testID="market-filter-bar"
-      >
-        <View style={[styles.bar, { borderBottomColor: palette.line }]}>
-          <FilterHeadCell
-            label={chosen ? area.label : '地区'}
-            chosen={chosen}
-            open={areaShow}
-            onPress={this.toggleArea}
-            palette={palette}
-            testID="market-filter-area"
-          />
-          {sortShow ? this.renderSort('1', '综合', palette) : null}
-          {sortShow ? this.renderSort('2', '离我最近', palette) : null}
-        </View>
-        {areaShow ? this.renderPanel(palette) : null}
-      </View>
-    );
-  }
-}
-
-/** The market filter bar in the store's theme. */
-export function MarketFilterBar(props: MarketFilterBarProps) {
+/** The market filter in the store's theme: the province panel and, with `sortShow`, the two orders. */
+export function MarketFilterBar({ query, sortShow, onRef, currStyle }: MarketFilterBarProps) {
   const theme = useTheme();
-  return <MarketFilterBarView {...props} theme={theme} />;
+  const [state, setState] = useState<State>({ areaShow: false, sort: '1' });
+  // The parent's handle outlives the first draw; it asks the latest query.
+  const latestQuery = useRef(query);
+  useEffect(() => {
+    latestQuery.current = query;
+  });
+
+  const toggleArea = useCallback(
+    () => setState((previous) => ({ ...previous, areaShow: !previous.areaShow })),
+    [],
+  );
+  const chooseSort = useCallback((sort: MarketSort) => {
+    setState((previous) => ({ ...previous, areaShow: false, sort }));
+    latestQuery.current('sort', sort);
+  }, []);
+  const choose = (entry: MarketProvince) => {
+    setState((previous) => ({ ...previous, area: entry }));
+    query('area', entry.value);
+    toggleArea();
+  };
+
+  useEffect(() => {
+    onRef?.({
+      setSearchParam: (kind) => {
+        if (kind === 'area') toggleArea();
+        else chooseSort(kind === 'sort2' ? '2' : '1');
+      },
+    });
+    // The parent is given the bar once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const { area, areaShow } = state;
+  const chosen = !!area && area.value !== '';
+  const sortCell = (sort: MarketSort, label: string) => (
+    <FilterSortCell
+      label={label}
+      on={state.sort === sort}
+      onPress={() => chooseSort(sort)}
+      palette={palette}
+      testID={`market-filter-sort-${sort}`}
+    />
+  );
+  return (
+    <View
+      style={[styles.box, { backgroundColor: palette.backgroundWhite }, currStyle]}
+      testID="market-filter-bar"
+    >
+      <View style={[styles.bar, { borderBottomColor: palette.line }]}>
+        <FilterHeadCell
+          label={chosen ? area.label : '地区'}
+          chosen={chosen}
+          open={areaShow}
+          onPress={toggleArea}
+          palette={palette}
+          testID="market-filter-area"
+        />
+        {sortShow ? sortCell('1', '综合') : null}
+        {sortShow ? sortCell('2', '离我最近') : null}
+      </View>
+      {areaShow ? (
+        <FilterChipPanel
+          chips={marketProvinces.map((entry) => {
+            const on = entry.label === area?.label;
+            return {
+              key: entry.label,
+              label: entry.label,
+              on,
+              onPress: () => choose(entry),
+              testID: `market-chip-${entry.label}${on ? '-on' : ''}`,
+            };
+          })}
+          perRow={4}
+          maxHeight={windowHeight - 130}
+          palette={palette}
+          testID="market-panel-area"
+        />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { Component, createRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
@@ -20,75 +20,74 @@ export type ShopAddressRowProps = {
   theme?: ThemeName;
 };
 
-type State = { mapLinkData: AddressEntry };
+const blank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** An address as the map apps take it: a position only where the entry has one. */
+const placeOf = (entry: AddressEntry) => ({
+  name: entry.name,
+  latitude: blank(entry.latitude) ? undefined : Number(entry.latitude),
+  longitude: blank(entry.longitude) ? undefined : Number(entry.longitude),
+});
+
+function Arrow({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.arrow} hitSlop={6} testID={testID}>
+      <Ionicons name="navigate" size={12} color="#fff" />
+    </Pressable>
+  );
+}
 
 /** A label and addresses with a button that plans a route in a map app. */
-export class ShopAddressRow extends Component<ShopAddressRowProps, State> {
-  state: State = { mapLinkData: { name: '', latitude: 0, longitude: 0 } };
-  private readonly actList: string[] = [...this.props.list.map((entry) => entry.name), '取消'];
-  private readonly entries: AddressEntry[] = [...this.props.list];
-  private readonly sheet = createRef<MapAppSheet>();
+export function ShopAddressRow({
+  list,
+  title,
+  allShow,
+  numberOfLines = 100,
+  theme = 'light',
+}: ShopAddressRowProps) {
+  // Built once: the sheet keeps the list the row was created with.
+  const [entries] = useState<AddressEntry[]>(() => [...list]);
+  const sheet = useRef<MapAppSheet>(null);
 
-  private navigate(entry: AddressEntry) {
-    this.setState({ mapLinkData: entry }, () => this.sheet.current?.showActionSheet());
-  }
+  const navigate = (entry: AddressEntry) => sheet.current?.showActionSheet(placeOf(entry));
 
-  private chooseAddress = () => {
-    const entries = this.entries;
+  const chooseAddress = () => {
     if (entries.length === 0) return;
     if (entries.length === 1) {
-      this.navigate(entries[0]);
+      navigate(entries[0]);
       return;
     }
-    showChoiceSheet(
-      { title: '请选择地址', options: this.actList, cancelButtonIndex: this.actList.length - 1 },
-      (index) => {
-        const entry = entries[index];
-        if (entry) this.navigate(entry);
-      },
-    );
+    const options = [...entries.map((entry) => entry.name), '取消'];
+    showChoiceSheet({ title: '请选择地址', options, cancelButtonIndex: options.length - 1 }, (index) => {
+      const entry = entries[index];
+      if (entry) navigate(entry);
+    });
   };
 
-  private arrow(onPress: () => void, testID: string) {
-    return (
-      <Pressable onPress={onPress} style={styles.arrow} hitSlop={6} testID={testID}>
-        <Ionicons name="navigate" size={12} color="#fff" />
-      </Pressable>
-    );
-  }
-
-  render() {
-    const { list, title, allShow, numberOfLines = 100, theme = 'light' } = this.props;
-    const palette = themeStyles[theme];
-    const { mapLinkData } = this.state;
-    const blank = (value: unknown) => value === undefined || value === null || value === '';
-    const end = {
-      name: mapLinkData.name,
-      latitude: blank(mapLinkData.latitude) ? undefined : Number(mapLinkData.latitude),
-      longitude: blank(mapLinkData.longitude) ? undefined : Number(mapLinkData.longitude),
-    };
-    const shown = allShow ? list : list.slice(0, 1);
-    return (
-      <View style={styles.row} testID="shop-address-row">
-        <Text style={[styles.title, { color: palette.fontColor3 }]}>
-          {title} <Text style={styles.bar}>|</Text>
-        </Text>
-        <View style={styles.body}>
-          {shown.map((entry, index) => (
-            <View key={`${entry.name}-${index}`} style={styles.line}>
-              <Text style={[styles.address, { color: palette.fontColor3 }]} numberOfLines={numberOfLines}>
-                {entry.name}
-              </Text>
-              {allShow
-                ? this.arrow(() => this.navigate(entry), `shop-address-arrow-${index}`)
-                : this.arrow(this.chooseAddress, 'shop-address-arrow')}
-            </View>
-          ))}
-        </View>
-        <MapAppSheet ref={this.sheet} type="navigation" end={end} />
+  const palette = themeStyles[theme];
+  const shown = allShow ? list : list.slice(0, 1);
+  return (
+    <View style={styles.row} testID="shop-address-row">
+      <Text style={[styles.title, { color: palette.fontColor3 }]}>
+        {title} <Text style={styles.bar}>|</Text>
+      </Text>
+      <View style={styles.body}>
+        {shown.map((entry, index) => (
+          <View key={`${entry.name}-${index}`} style={styles.line}>
+            <Text style={[styles.address, { color: palette.fontColor3 }]} numberOfLines={numberOfLines}>
+              {entry.name}
+            </Text>
+            {allShow ? (
+              <Arrow onPress={() => navigate(entry)} testID={`shop-address-arrow-${index}`} />
+            ) : (
+              <Arrow onPress={chooseAddress} testID="shop-address-arrow" />
+            )}
+          </View>
+        ))}
       </View>
-    );
-  }
+      <MapAppSheet ref={sheet} type="navigation" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,8 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { recordLog } from '../../net/behaviorLog';
-import type { ThemeName } from '../../core/store';
 import { themeStyles, useTheme } from '../../core/theme';
 import { FilterChipPanel, FilterHeadCell, FilterSortCell } from '../../ui/FilterBarParts';
 import { companyApi } from '../companyApi';
@@ -25,11 +23,10 @@ export type ShopFilterBarProps = {
   currStyle?: StyleProp<ViewStyle>;
 };
 
-type Props = ShopFilterBarProps & {
-  theme: ThemeName;
-  /** The type and province choices as loaded, 全部 first. */
-  topicList: CompanyFilterOption[];
-  areaList: CompanyFilterOption[];
+/** What the parent reaches through `onRef`. */
+export type ShopFilterBarView = {
+  /** Shows a preset selection without reporting it. */
+  setSearchParamMutil(preset: ShopSearchPreset): void;
 };
 
 type State = {
@@ -49,80 +46,91 @@ const withAll = (options: unknown): CompanyFilterOption[] => [
   ...(Array.isArray(options) ? options : []),
 ];
 
-/** The company filter: type and province panels and, with `sortShow`, the two sorts. */
-export class ShopFilterBarView extends BaseComponent<Props, State> {
-  state: State = { topicShow: false, areaShow: false, sort: 1 };
+const justAll = [ALL];
 
-  componentDidMount() {
-    this.props.onRef?.(this);
-  }
+/**
+ * The company filter in the store's theme: type and province panels and, with `sortShow`, the two
+ * sorts. Its type and province choices are loaded once; a failed load (the request layer has said so)
+ * leaves 全部 alone.
+ */
+export function ShopFilterBar({ query, onRef, sortShow, currStyle }: ShopFilterBarProps) {
+  const theme = useTheme();
+  const areas = useRemote(async () => withAll((await companyApi.fetchShopAreaList({})).Data));
+  const topics = useRemote(async () => withAll((await companyApi.fetchShopTypeList({})).Data));
+  const areaList = areas.data ?? justAll;
+  const topicList = topics.data ?? justAll;
+  const [state, setState] = useState<State>({ topicShow: false, areaShow: false, sort: 1 });
 
-  /** Shows a preset selection without reporting it. */
-  setSearchParamMutil(preset: ShopSearchPreset) {
-    const next: Partial<State> = {};
-    if (preset.sort === 1 || preset.sort === 2) next.sort = preset.sort;
-    if (preset.area) next.area = preset.area;
-    if (preset.topic) next.topic = preset.topic;
-    this.setState(next as State);
-  }
+  useEffect(() => {
+    onRef?.({
+      setSearchParamMutil: (preset) => {
+        const next: Partial<State> = {};
+        if (preset.sort === 1 || preset.sort === 2) next.sort = preset.sort;
+        if (preset.area) next.area = preset.area;
+        if (preset.topic) next.topic = preset.topic;
+        setState((previous) => ({ ...previous, ...next }));
+      },
+    });
+    // The parent is given the bar once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  private toggle(panel: 'topicShow' | 'areaShow') {
-    this.setState((state) =>
+  const toggle = (panel: 'topicShow' | 'areaShow') =>
+    setState((previous) =>
       panel === 'topicShow'
-        ? { topicShow: !state.topicShow, areaShow: false }
-        : { areaShow: !state.areaShow, topicShow: false },
+        ? { ...previous, topicShow: !previous.topicShow, areaShow: false }
+        : { ...previous, areaShow: !previous.areaShow, topicShow: false },
     );
-  }
 
-  private chooseSort(sort: ShopSort) {
+  const chooseSort = (sort: ShopSort) => {
     if (sort === 2)
       recordLog({ logModule: 'web', logPage: 'result', logIndex: 5, value: '' }).catch(ignore.record);
-    this.setState({ topicShow: false, areaShow: false, sort });
-    this.props.query('sort', sort);
-  }
+    setState((previous) => ({ ...previous, topicShow: false, areaShow: false, sort }));
+    query('sort', sort);
+  };
 
-  private choose(kind: 'topic' | 'area', option: CompanyFilterOption) {
+  const choose = (kind: 'topic' | 'area', option: CompanyFilterOption) => {
     recordLog({
       logModule: 'web',
       logPage: 'result',
       logIndex: kind === 'topic' ? 3 : 4,
       value: option.Name,
     }).catch(ignore.record);
-    if (kind === 'topic') this.setState({ topic: option, topicShow: false });
-    else this.setState({ area: option, areaShow: false });
-    this.props.query(kind, option);
-  }
+    if (kind === 'topic') setState((previous) => ({ ...previous, topic: option, topicShow: false }));
+    else setState((previous) => ({ ...previous, area: option, areaShow: false }));
+    query(kind, option);
+  };
 
-  private renderHead(kind: 'topic' | 'area', label: string) {
-    const option = kind === 'topic' ? this.state.topic : this.state.area;
+  const palette = themeStyles[theme];
+
+  const head = (kind: 'topic' | 'area', label: string) => {
+    const option = kind === 'topic' ? state.topic : state.area;
     const chosen = isChosen(option);
     return (
       <FilterHeadCell
         label={chosen && option ? option.Name : label}
         chosen={chosen}
-        open={kind === 'topic' ? this.state.topicShow : this.state.areaShow}
-        onPress={() => this.toggle(kind === 'topic' ? 'topicShow' : 'areaShow')}
-        palette={themeStyles[this.props.theme]}
+        open={kind === 'topic' ? state.topicShow : state.areaShow}
+        onPress={() => toggle(kind === 'topic' ? 'topicShow' : 'areaShow')}
+        palette={palette}
         testID={`shop-filter-${kind}`}
       />
     );
-  }
+  };
 
-  private renderSort(sort: ShopSort, label: string) {
-    return (
-      <FilterSortCell
-        label={label}
-        on={this.state.sort === sort}
-        onPress={() => this.chooseSort(sort)}
-        palette={themeStyles[this.props.theme]}
-        testID={`shop-filter-sort-${sort}`}
-      />
-    );
-  }
+  const sortCell = (sort: ShopSort, label: string) => (
+    <FilterSortCell
+      label={label}
+      on={state.sort === sort}
+      onPress={() => chooseSort(sort)}
+      palette={palette}
+      testID={`shop-filter-sort-${sort}`}
+    />
+  );
 
-  private renderPanel(kind: 'topic' | 'area') {
-    const list = kind === 'topic' ? this.props.topicList : this.props.areaList;
-    const current = kind === 'topic' ? this.state.topic : this.state.area;
+  const panel = (kind: 'topic' | 'area') => {
+    const list = kind === 'topic' ? topicList : areaList;
+    const current = kind === 'topic' ? state.topic : state.area;
     const currentId = current ? String(current.Id) : '';
     return (
       <FilterChipPanel
@@ -130,52 +138,28 @@ export class ShopFilterBarView extends BaseComponent<Props, State> {
           key: `${option.Id}-${option.Name}`,
           label: option.Name,
           on: String(option.Id) === currentId,
-          onPress: () => this.choose(kind, option),
+          onPress: () => choose(kind, option),
           testID: `shop-chip-${kind}-${option.Name}`,
         }))}
         perRow={kind === 'topic' ? 3 : 4}
         maxHeight={300}
-        palette={themeStyles[this.props.theme]}
+        palette={palette}
         testID={`shop-panel-${kind}`}
       />
     );
-  }
+  };
 
-  render() {
-    const { sortShow, currStyle, theme } = this.props;
-    const palette = themeStyles[theme];
-    return (
-      <View style={[{ backgroundColor: palette.backgroundWhite }, currStyle]} testID="shop-filter-bar">
-        <View style={styles.bar}>
-          {this.renderHead('topic', '类别')}
-          {this.renderHead('area', '地区')}
-          {sortShow ? this.renderSort(1, '综合') : null}
-          {sortShow ? this.renderSort(2, '离我最近') : null}
-        </View>
-        {this.state.topicShow ? this.renderPanel('topic') : null}
-        {this.state.areaShow ? this.renderPanel('area') : null}
-      </View>
-    );
-  }
-}
-
-const justAll = [ALL];
-
-/**
- * The company filter bar in the store's theme, with its type and province choices loaded once; a
- * failed load (the request layer has said so) leaves 全部 alone.
- */
-export function ShopFilterBar(props: ShopFilterBarProps) {
-  const theme = useTheme();
-  const areas = useRemote(async () => withAll((await companyApi.fetchShopAreaList({})).Data));
-  const topics = useRemote(async () => withAll((await companyApi.fetchShopTypeList({})).Data));
   return (
-    <ShopFilterBarView
-      {...props}
-      theme={theme}
-      areaList={areas.data ?? justAll}
-      topicList={topics.data ?? justAll}
-    />
+    <View style={[{ backgroundColor: palette.backgroundWhite }, currStyle]} testID="shop-filter-bar">
+      <View style={styles.bar}>
+        {head('topic', '类别')}
+        {head('area', '地区')}
+        {sortShow ? sortCell(1, '综合') : null}
+        {sortShow ? sortCell(2, '离我最近') : null}
+      </View>
+      {state.topicShow ? panel('topic') : null}
+      {state.areaShow ? panel('area') : null}
+    </View>
   );
 }
 

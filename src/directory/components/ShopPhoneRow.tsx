@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { Component } from 'react';
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { call } from '../../device/call';
@@ -31,48 +31,56 @@ export const firstNumber = (phone: string) => String(phone ?? '').split(',')[0];
 export const offersServiceButton = (ifSupplyMbr: unknown, uTags: unknown) =>
   Number(ifSupplyMbr) === 0 && uTags !== '市场会员';
 
-/** A label and phone numbers; a tap dials, through a choice sheet when there are several. */
-export class ShopPhoneRow extends Component<ShopPhoneRowProps> {
-  /** Built once: the sheet keeps the list the row was created with. */
-  private readonly actList: string[] = [
-    ...this.props.list.map((entry) => `${firstNumber(entry.phone)}${entry.name ? ` ${entry.name}` : ''}`),
-    '取消',
-  ];
-  private readonly entries: PhoneEntry[] = [...this.props.list];
+/** What a screen calls through the row's ref. */
+export type ShopPhoneRowHandle = {
+  /** Dials the only number at once, or lets the user pick one. */
+  openSheet(): void;
+};
+/** The type of a ref to the row. */
+export type ShopPhoneRow = ShopPhoneRowHandle;
 
-  private dial(entry: PhoneEntry) {
-    const record = this.props.call;
+/** A label and phone numbers; a tap dials, through a choice sheet when there are several. */
+// Screens type their refs by the component's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const ShopPhoneRow = forwardRef<ShopPhoneRowHandle, ShopPhoneRowProps>(function ShopPhoneRow(
+  { list, title, call: record, allShow, ifSupplyMbr, uTags, theme = 'light' },
+  ref,
+) {
+  // Built once: the sheet keeps the list the row was created with.
+  const [entries] = useState<PhoneEntry[]>(() => [...list]);
+  const palette = themeStyles[theme];
+
+  const dial = (entry: PhoneEntry) =>
     call({
       phone: firstNumber(entry.phone),
       source: record?.source ?? '',
       title: record?.title ?? '',
       shopId: record?.shopId,
     });
-  }
 
   /** Dials the only number at once, or lets the user pick one. */
-  openSheet = () => {
-    const entries = this.entries;
+  const openSheet = () => {
     if (entries.length === 0) return;
     if (entries.length === 1) {
-      this.dial(entries[0]);
+      dial(entries[0]);
       return;
     }
-    showChoiceSheet(
-      { title: '请选择号码', options: this.actList, cancelButtonIndex: this.actList.length - 1 },
-      (index) => {
-        const entry = entries[index];
-        if (entry) this.dial(entry);
-      },
-    );
+    const options = [
+      ...entries.map((entry) => `${firstNumber(entry.phone)}${entry.name ? ` ${entry.name}` : ''}`),
+      '取消',
+    ];
+    showChoiceSheet({ title: '请选择号码', options, cancelButtonIndex: options.length - 1 }, (index) => {
+      const entry = entries[index];
+      if (entry) dial(entry);
+    });
   };
 
-  private renderNumbers() {
-    const { list, allShow, ifSupplyMbr, uTags, theme = 'light' } = this.props;
-    const palette = themeStyles[theme];
+  useImperativeHandle(ref, () => ({ openSheet }));
+
+  const numbers = () => {
     if (offersServiceButton(ifSupplyMbr, uTags)) {
       return (
-        <Pressable onPress={this.openSheet} testID="shop-phone-contact-us">
+        <Pressable onPress={openSheet} testID="shop-phone-contact-us">
           <GradientView colorList={['#109cff', '#0ed2f7']} styles={styles.contactUs}>
             <Text style={styles.contactUsText}>联系我们</Text>
           </GradientView>
@@ -83,7 +91,7 @@ export class ShopPhoneRow extends Component<ShopPhoneRowProps> {
       return (
         <View style={styles.numbers}>
           {list.map((entry, index) => (
-            <Pressable key={`${entry.phone}-${index}`} onPress={() => this.dial(entry)} style={styles.line}>
+            <Pressable key={`${entry.phone}-${index}`} onPress={() => dial(entry)} style={styles.line}>
               <Text style={styles.phone}>{firstNumber(entry.phone)}</Text>
               {entry.name ? (
                 <Text style={[styles.name, { color: palette.fontColor3 }]}>{entry.name}</Text>
@@ -95,36 +103,27 @@ export class ShopPhoneRow extends Component<ShopPhoneRowProps> {
     }
     const first = list[0];
     return (
-      <Pressable onPress={this.openSheet} style={[styles.numbers, styles.line]} testID="shop-phone-first">
+      <Pressable onPress={openSheet} style={[styles.numbers, styles.line]} testID="shop-phone-first">
         <Text style={styles.phone}>{first ? firstNumber(first.phone) : ''}</Text>
         {first?.name ? <Text style={[styles.name, { color: palette.fontColor3 }]}>{first.name}</Text> : null}
       </Pressable>
     );
-  }
+  };
 
-  render() {
-    const { title, allShow, theme = 'light' } = this.props;
-    const palette = themeStyles[theme];
-    return (
-      <View style={styles.row} testID="shop-phone-row">
-        <Text style={[styles.title, { color: palette.fontColor3 }]}>
-          {title} <Text style={styles.bar}>|</Text>
-        </Text>
-        <View style={styles.body}>{this.renderNumbers()}</View>
-        {!allShow ? (
-          <Pressable
-            onPress={this.openSheet}
-            style={styles.roundButton}
-            hitSlop={6}
-            testID="shop-phone-button"
-          >
-            <Ionicons name="call" size={13} color="#fff" />
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  }
-}
+  return (
+    <View style={styles.row} testID="shop-phone-row">
+      <Text style={[styles.title, { color: palette.fontColor3 }]}>
+        {title} <Text style={styles.bar}>|</Text>
+      </Text>
+      <View style={styles.body}>{numbers()}</View>
+      {!allShow ? (
+        <Pressable onPress={openSheet} style={styles.roundButton} hitSlop={6} testID="shop-phone-button">
+          <Ionicons name="call" size={13} color="#fff" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 15 },

@@ -1,4 +1,4 @@
-import React, { Component, createRef, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -53,93 +53,88 @@ type ViewProps = {
   onChoose: (type: string) => void;
   onRefresh: () => void;
 };
-type State = {
-  /** Only tiles within a screen's height of the visible part are drawn. */
-  visibleRange: { top: number; bottom: number };
-};
+type Range = { top: number; bottom: number };
 
 /** The drawing of the case list: it keeps the scroll bands, its data comes from `Case`. */
-class CaseListView extends Component<ViewProps, State> {
-  state: State = { visibleRange: { top: -windowHeight, bottom: 2 * windowHeight } };
+function CaseListView({ theme, carousel, type, list, rows, onChoose, onRefresh }: ViewProps) {
+  /** Only tiles within a screen's height of the visible part are drawn. */
+  const [visibleRange, setVisibleRange] = useState<Range>({ top: -windowHeight, bottom: 2 * windowHeight });
+  const lastScroll = useRef(0);
+  const band = useRef(0);
+  const waterfallTop = useRef(0);
+  const viewport = useRef(windowHeight);
+  const scroller = useRef<ScrollView>(null);
 
-  private lastScroll = 0;
-  private band = 0;
-  private waterfallTop = 0;
-  private viewport = windowHeight;
-  private scroller = createRef<ScrollView>();
+  const showBand = (next: number) => {
+    band.current = next;
+    const y = (next * viewport.current) / 2 - waterfallTop.current;
+    setVisibleRange({ top: y - viewport.current, bottom: y + 2 * viewport.current });
+  };
 
   /** The chosen chip reloads too; every choice shows page 1 from the top. */
-  private choose = (value: string) => {
-    this.scroller.current?.scrollTo({ y: 0, animated: false });
-    this.showBand(0);
-    this.props.onChoose(value);
+  const choose = (value: string) => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    showBand(0);
+    onChoose(value);
   };
 
-  private showBand(band: number) {
-    this.band = band;
-    const y = (band * this.viewport) / 2 - this.waterfallTop;
-    this.setState({ visibleRange: { top: y - this.viewport, bottom: y + 2 * this.viewport } });
-  }
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
     const now = Date.now();
-    if (this.props.list.refreshing || now - this.lastScroll < SCROLL_EVERY_MS) return;
-    this.lastScroll = now;
-    this.viewport = nativeEvent.layoutMeasurement.height || this.viewport;
-    const band = Math.floor(nativeEvent.contentOffset.y / (this.viewport / 2));
-    if (band !== this.band) this.showBand(band);
-    if (reachedEnd(nativeEvent)) void this.props.list.loadMore();
+    if (list.refreshing || now - lastScroll.current < SCROLL_EVERY_MS) return;
+    lastScroll.current = now;
+    viewport.current = nativeEvent.layoutMeasurement.height || viewport.current;
+    const next = Math.floor(nativeEvent.contentOffset.y / (viewport.current / 2));
+    if (next !== band.current) showBand(next);
+    if (reachedEnd(nativeEvent)) void list.loadMore();
   };
 
-  private onWaterfallLayout = (event: LayoutChangeEvent) => {
-    this.waterfallTop = event.nativeEvent.layout.y;
+  const onWaterfallLayout = (event: LayoutChangeEvent) => {
+    waterfallTop.current = event.nativeEvent.layout.y;
   };
 
-  private renderTile = (row: Row) => (
-    <CaseTile item={row.item} index={row.index} theme={this.props.theme} umEventParam={tileEventParam} />
+  // The waterfall redraws only for new rows, a new band or another theme.
+  const renderTile = useCallback(
+    (row: Row) => <CaseTile item={row.item} index={row.index} theme={theme} umEventParam={tileEventParam} />,
+    [theme],
   );
 
-  render() {
-    const { theme, carousel, type, list, rows, onRefresh } = this.props;
-    const { visibleRange } = this.state;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    return (
-      <View style={[styles.page, { backgroundColor: palette.background }]} testID="case-list">
-        <ScrollView
-          ref={this.scroller}
-          scrollEventThrottle={SCROLL_EVERY_MS}
-          onScroll={this.onScroll}
-          stickyHeaderIndices={[1]}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
-          testID="case-list-scroll"
-        >
-          <CaseSwiper list={carousel} theme={theme} />
-          <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={this.choose} theme={theme} />
-          {list.error ? (
-            <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-          ) : list.empty ? (
-            <NoData myStyle={styles.noData} />
-          ) : (
-            <View onLayout={this.onWaterfallLayout}>
-              <Waterfall
-                data={rows}
-                columnWidth={img2Width}
-                gap={10}
-                heightOf={heightOf}
-                keyOf={keyOf}
-                renderItem={this.renderTile}
-                visibleRange={visibleRange}
-                style={styles.waterfall}
-                testID="case-waterfall"
-              />
-              <PagedListFooter list={list} />
-            </View>
-          )}
-        </ScrollView>
-      </View>
-    );
-  }
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="case-list">
+      <ScrollView
+        ref={scroller}
+        scrollEventThrottle={SCROLL_EVERY_MS}
+        onScroll={onScroll}
+        stickyHeaderIndices={[1]}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
+        testID="case-list-scroll"
+      >
+        <CaseSwiper list={carousel} theme={theme} />
+        <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={choose} theme={theme} />
+        {list.error ? (
+          <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
+        ) : list.empty ? (
+          <NoData myStyle={styles.noData} />
+        ) : (
+          <View onLayout={onWaterfallLayout}>
+            <Waterfall
+              data={rows}
+              columnWidth={img2Width}
+              gap={10}
+              heightOf={heightOf}
+              keyOf={keyOf}
+              renderItem={renderTile}
+              visibleRange={visibleRange}
+              style={styles.waterfall}
+              testID="case-waterfall"
+            />
+            <PagedListFooter list={list} />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
 
 /**

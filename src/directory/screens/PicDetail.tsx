@@ -1,4 +1,4 @@
-import React, { Component, createRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,16 +7,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved, login } from '../../account';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { store, type RootState, type ThemeName } from '../../core/store';
+import { store, type ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles, windowWidth, type Palette } from '../../core/theme';
+import { color, themeStyles, useTheme, windowWidth, type Palette } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { clearAllStyle } from '../../core/utils/textUtils';
 import type { ShareLinkParam } from '../../device/share';
@@ -100,75 +99,73 @@ export const descriptionOf = (remark: unknown) =>
 const priceOf = (value: unknown): PicReferencePrice | null =>
   value && typeof value === 'object' ? (value as PicReferencePrice) : null;
 
+const initialState: State = {
+  info: null,
+  pictures: [],
+  viewer: [],
+  price: null,
+  similar: [],
+  collected: false,
+  liked: false,
+  views: 0,
+  likes: 0,
+  joinText: JOIN_TEXT,
+  joined: false,
+  linkParam: {},
+};
+
 /** One stone variety: its facts, pictures, description, similar varieties and suppliers. */
-export class PicDetailView extends Component<Props, State> {
-  state: State = {
-    info: null,
-    pictures: [],
-    viewer: [],
-    price: null,
-    similar: [],
-    collected: false,
-    liked: false,
-    views: 0,
-    likes: 0,
-    joinText: JOIN_TEXT,
-    joined: false,
-    linkParam: {},
-  };
-
-  private suppliers: SupplyResultListHandle | null = null;
-  private collecting = false;
+export function PicDetailView({ param, theme, variety, failed, retry, counts, joined: joinedKnown }: Props) {
+  const [state, setState] = useState<State>(initialState);
+  const patch = (next: Partial<State> | ((previous: State) => Partial<State>)) =>
+    setState((previous) => ({ ...previous, ...(typeof next === 'function' ? next(previous) : next) }));
+  const suppliers = useRef<SupplyResultListHandle | null>(null);
+  const collecting = useRef(false);
   /** Taken before the like request, so a second tap while it runs sends nothing. */
-  private liking = false;
-  private readonly viewerRef = createRef<ImageViewerHandle>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  const liking = useRef(false);
+  const viewerRef = useRef<ImageViewerHandle>(null);
+  const id = param?.id;
+  const openerName = param?.name;
 
-  componentDidMount() {
-    this.later(0, () =>
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, 0);
+      timers.add(timer);
+    };
+    later(() =>
       router.refresh({
-        title: this.props.param?.name ?? '',
+        title: openerName ?? '',
         right: (
           <CameraButton color={color.main} umEventParam={cameraEvent} myStyle={navBarStyles.rightIcon} />
         ),
       }),
     );
-    eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
-  }
+    /** Only the application for this variety marks it applied. */
+    const onJoinState: AppListener<'updatePicJoinState'> = (payload) => {
+      if (payload?.ifJoin !== true || String(payload.id) !== String(id)) return;
+      later(() => setState((previous) => ({ ...previous, joinText: JOINED_TEXT, joined: true })));
+    };
+    eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, onJoinState);
+    return () => {
+      eventBus.off(eventNames.PIC_UPDATE_JOINSTATE, onJoinState);
+      timers.forEach(clearTimeout);
+    };
+    // The title and the listener are set once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  componentDidUpdate(prev: Props) {
-    const { variety, counts, joined } = this.props;
-    if (variety && variety !== prev.variety) this.show(variety.info, variety.data);
-    if (counts && counts !== prev.counts) this.setState({ views: counts.views, likes: counts.likes });
-    if (joined && !prev.joined) this.setState({ joinText: JOINED_TEXT, joined: true });
-  }
-
-  componentWillUnmount() {
-    eventBus.off(eventNames.PIC_UPDATE_JOINSTATE, this.onJoinState);
-    this.timers.forEach(clearTimeout);
-  }
-
-  private later(ms: number, run: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private get id() {
-    return this.props.param?.id;
-  }
-
-  /** The variety's name: the opener's, or for a link that carries none, the detail's own. */
-  private get name() {
-    return this.props.param?.name || this.state.info?.Name || '';
-  }
-
-  /** Shows the answered variety: facts, pictures, price, similar varieties and the collect state. */
-  private show(info: PicInfo, data: PicDetailData) {
+  // Shows the answered variety: facts, pictures, price, similar varieties and the collect state.
+  useEffect(() => {
+    if (!variety) return;
+    const { info, data } = variety;
     const pictures = Array.isArray(data.PicList) ? data.PicList : [];
-    this.setState({
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page takes the variety once it is in
+    setState((previous) => ({
+      ...previous,
       info,
       pictures,
       viewer: pictures.map((picture) => ({ url: picture.PI_BigSrc })),
@@ -176,114 +173,115 @@ export class PicDetailView extends Component<Props, State> {
       similar: Array.isArray(data.Similar) ? data.Similar : [],
       collected: Number(info.IsCollect) === 1,
       linkParam: picShareRecord(info, pictures),
-    });
-    if (!this.props.param?.name) {
+    }));
+    if (!openerName) {
       // Opened by a link with the id alone: the name comes with the detail.
       router.refresh({ title: info.Name });
-      void this.suppliers?.updateKeyWords(info.Name);
+      void suppliers.current?.updateKeyWords(info.Name);
     }
-  }
+    // A later opener's name does not show the variety again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [variety]);
 
-  /** Only the application for this variety marks it applied. */
-  private onJoinState: AppListener<'updatePicJoinState'> = (payload) => {
-    if (payload?.ifJoin !== true || String(payload.id) !== String(this.id)) return;
-    this.later(0, () => this.setState({ joinText: JOINED_TEXT, joined: true }));
-  };
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the counters take the counts once they are in
+    if (counts) setState((previous) => ({ ...previous, views: counts.views, likes: counts.likes }));
+  }, [counts]);
 
-  private join = () => {
-    if (this.state.joined) {
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the offer follows the server's join state
+    if (joinedKnown) setState((previous) => ({ ...previous, joinText: JOINED_TEXT, joined: true }));
+  }, [joinedKnown]);
+
+  const { info, pictures, price, similar, viewer, views, likes, liked, collected, joinText, linkParam } =
+    state;
+
+  /** The variety's name: the opener's, or for a link that carries none, the detail's own. */
+  const name = openerName || info?.Name || '';
+
+  const join = () => {
+    if (state.joined) {
       alert(JOINED_TEXT);
       return;
     }
-    const id = this.id;
-    const name = this.name;
     isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
   };
 
-  private like = async () => {
-    if (this.state.liked || this.liking) return;
-    this.liking = true;
+  const like = async () => {
+    if (liked || liking.current) return;
+    liking.current = true;
     try {
-      await picApi.setThumbsUp({ ID: this.id, ArgsOut_PicStorage: '' });
+      await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
       alert('点赞成功');
-      this.setState((state) => ({ liked: true, likes: state.likes + 1 }));
+      patch((previous) => ({ liked: true, likes: previous.likes + 1 }));
     } catch {
       // The request layer has shown its toast.
     } finally {
-      this.liking = false;
+      liking.current = false;
     }
   };
 
-  private collect = async () => {
+  const collect = async () => {
     const { UId } = store.getState().user;
     if (!UId) {
       login();
       return;
     }
-    if (this.collecting) return;
-    const { info, pictures, collected } = this.state;
-    this.collecting = true;
+    if (collecting.current) return;
+    collecting.current = true;
     try {
       await picApi.setCollect({
         U_ID: UId,
-        P_ID: info?.ID ?? this.id,
-        P_Name: info?.Name ?? this.props.param?.name ?? '',
+        P_ID: info?.ID ?? id,
+        P_Name: info?.Name ?? openerName ?? '',
         P_PicPath: pictures[0]?.PI_SmallSrc ?? '',
         P_Labelss: info?.Labelss ?? '',
       });
       alert(collected ? '取消收藏' : '收藏成功');
-      this.setState({ collected: !collected });
+      patch({ collected: !collected });
     } catch {
       // The request layer has shown its toast.
     } finally {
-      this.collecting = false;
+      collecting.current = false;
     }
   };
 
   /** Near the end the supplier list asks for its next page; it pages one page at a time itself. */
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (reachedEnd(event.nativeEvent)) void this.suppliers?.scroll();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (reachedEnd(event.nativeEvent)) void suppliers.current?.scroll();
   };
 
-  private onSuppliers = (list: SupplyResultListHandle) => {
-    this.suppliers = list;
+  const onSuppliers = useCallback((list: SupplyResultListHandle) => {
+    suppliers.current = list;
+  }, []);
+
+  const openViewer = (index: number) => {
+    if (viewer.length > 0) viewerRef.current?.open(index);
   };
 
-  private openViewer = (index: number) => {
-    if (this.state.viewer.length > 0) this.viewerRef.current?.open(index);
-  };
+  const picture = (shown: PicImage | undefined, index: number, style: object, big = false) => (
+    <Pressable onPress={() => openViewer(index)} testID={`pic-detail-picture-${index}`}>
+      <RemoteImage uri={big ? shown?.PI_BigSrc : shown?.PI_SmallSrc} imgStyles={style} theme={theme} />
+    </Pressable>
+  );
 
-  private picture(picture: PicImage | undefined, index: number, style: object, big = false) {
-    return (
-      <Pressable onPress={() => this.openViewer(index)} testID={`pic-detail-picture-${index}`}>
-        <RemoteImage
-          uri={big ? picture?.PI_BigSrc : picture?.PI_SmallSrc}
-          imgStyles={style}
-          theme={this.props.theme}
-        />
-      </Pressable>
-    );
-  }
-
-  private renderPictures() {
-    const { pictures, info } = this.state;
-    const { theme } = this.props;
+  const picturesBlock = () => {
     let block: React.ReactNode;
     if (pictures.length === 1) {
-      block = this.picture(pictures[0], 0, styles.onePicture, true);
+      block = picture(pictures[0], 0, styles.onePicture, true);
     } else if (pictures.length === 2) {
       block = (
         <View style={styles.pictureRow}>
-          {this.picture(pictures[0], 0, styles.halfPicture)}
-          {this.picture(pictures[1], 1, styles.halfPicture)}
+          {picture(pictures[0], 0, styles.halfPicture)}
+          {picture(pictures[1], 1, styles.halfPicture)}
         </View>
       );
     } else {
       block = (
         <View style={styles.pictureRow}>
-          {this.picture(pictures[0], 0, styles.mainPicture)}
+          {picture(pictures[0], 0, styles.mainPicture)}
           <View style={styles.sideColumn}>
-            {this.picture(pictures[1], 1, styles.sidePicture)}
+            {picture(pictures[1], 1, styles.sidePicture)}
             <View>
               <RemoteImage uri={pictures[2]?.PI_SmallSrc} imgStyles={styles.sidePicture} theme={theme} />
               <Pressable
@@ -304,12 +302,10 @@ export class PicDetailView extends Component<Props, State> {
         <HdScanButton id={info?.MallGoodsId} />
       </View>
     );
-  }
+  };
 
-  private renderInfo(palette: Palette) {
-    const { info, price, similar } = this.state;
+  const infoBlock = (palette: Palette) => {
     if (!info) return null;
-    const { theme } = this.props;
     const description = descriptionOf(info.Remark);
     const pair = (label: string, value: unknown) => (
       <View style={styles.pair}>
@@ -338,7 +334,7 @@ export class PicDetailView extends Component<Props, State> {
           {pair('产地', info.AreaName)}
           {pair('纹理', info.Texture)}
         </View>
-        {this.renderPictures()}
+        {picturesBlock()}
         {description ? (
           <View style={styles.description}>
             <LineClampText content={description} maxLines={3} theme={theme} />
@@ -361,43 +357,39 @@ export class PicDetailView extends Component<Props, State> {
         ) : null}
       </View>
     );
-  }
+  };
 
-  render() {
-    const { theme, param, failed, retry } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const { viewer, views, likes, liked, collected, joinText, linkParam } = this.state;
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
-        <ScrollView onScroll={this.onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
-          {failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : this.renderInfo(palette)}
-          <View style={styles.suppliers}>
-            <SupplyResultList
-              onRef={this.onSuppliers}
-              param={param?.name ? { name: param.name, label: param.labelss ?? '', sort: '1' } : undefined}
-              findParam={{ type: 2 }}
-              umEventParam={supplierEvent}
-            />
-          </View>
-        </ScrollView>
-        <DetailBottomBar
-          theme={theme}
-          browserNum={views}
-          likeNum={likes}
-          thumbsUped={liked}
-          onThumbsUp={() => void this.like()}
-          collected={collected}
-          onCollect={() => void this.collect()}
-          moreOpt={4}
-          moreTxt={joinText}
-          onSettled={this.join}
-          linkParam={linkParam}
-          testID="pic-detail-bar"
-        />
-        <ImageViewer ref={this.viewerRef} images={viewer} />
-      </View>
-    );
-  }
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
+      <ScrollView onScroll={onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
+        {failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : infoBlock(palette)}
+        <View style={styles.suppliers}>
+          <SupplyResultList
+            onRef={onSuppliers}
+            param={param?.name ? { name: param.name, label: param.labelss ?? '', sort: '1' } : undefined}
+            findParam={{ type: 2 }}
+            umEventParam={supplierEvent}
+          />
+        </View>
+      </ScrollView>
+      <DetailBottomBar
+        theme={theme}
+        browserNum={views}
+        likeNum={likes}
+        thumbsUped={liked}
+        onThumbsUp={() => void like()}
+        collected={collected}
+        onCollect={() => void collect()}
+        moreOpt={4}
+        moreTxt={joinText}
+        onSettled={join}
+        linkParam={linkParam}
+        testID="pic-detail-bar"
+      />
+      <ImageViewer ref={viewerRef} images={viewer} />
+    </View>
+  );
 }
 
 async function loadVariety(id: unknown): Promise<Variety> {
@@ -421,7 +413,7 @@ async function loadVariety(id: unknown): Promise<Variety> {
  * the join state asked (failures there leave the counters and the offer as they were).
  */
 export function PicDetail(props: PicDetailProps) {
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
   const id = props.param?.id;
   const variety = useRemote(() => loadVariety(id), { key: String(id ?? '') });
   const info = variety.data?.info;

@@ -1,4 +1,4 @@
-import React, { Component, createRef, useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -56,14 +56,14 @@ type Props = {
   ask: (filters: PicFilters, refresh?: boolean) => void;
 };
 
-type State = PicFilters & {
+type Shown = {
   sections: LetterSection[];
   letters: string[];
-  current: number;
-  currentHasExtent: boolean;
   /** Renews the index on every answer, so its cells are laid out (and their bands recorded) again. */
   indexKey: number;
 };
+
+type Current = { current: number; currentHasExtent: boolean };
 
 const EMPTY_FILTERS: PicFilters = { sort: '', color: '', area: '', recommend: '' };
 const TILE_ROW_HEIGHT = PIC_TILE_HEIGHT + 10;
@@ -89,164 +89,168 @@ function layoutTable(sections: readonly LetterSection[]) {
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 100, minimumViewTime: 10, waitForInteraction: true };
 
+const keyOf = (item: PicEntry[], index: number) => `${index}-${item[0]?.ID ?? 'none'}`;
+
 /**
  * The picture library: every variety grouped by its initial letter under the filter bar, with the
  * letter index at the right edge. Only the latest request's answer is shown.
  */
-export class PictureView extends Component<Props, State> {
-  state: State = {
-    ...EMPTY_FILTERS,
-    sections: [],
-    letters: [],
-    current: 0,
-    currentHasExtent: false,
-    indexKey: 0,
+export function PictureView({ theme, library, busy, failed, refreshing, retry, ask }: Props) {
+  const [filters, setFilterState] = useState<PicFilters>(EMPTY_FILTERS);
+  const [shown, setShown] = useState<Shown>({ sections: [], letters: [], indexKey: 0 });
+  const [position, setPosition] = useState<Current>({ current: 0, currentHasExtent: false });
+  const [lock] = useState(() => new LetterIndexLock());
+
+  // What the handlers read at their event, whichever draw they were made in.
+  const filtersNow = useRef<PicFilters>({ ...EMPTY_FILTERS });
+  const sectionsNow = useRef<LetterSection[]>([]);
+  const bar = useRef<PicFilterBarView | null>(null);
+  const list = useRef<SectionList<PicEntry[], LetterSection>>(null);
+  const bands = useRef<LetterBand[]>([]);
+  const layouts = useRef<{ length: number; offset: number }[]>([]);
+  const direction = useRef<ScrollDirection>('up');
+  const dragStartOffset = useRef(0);
+
+  const setFilters = (next: PicFilters) => {
+    filtersNow.current = next;
+    setFilterState(next);
   };
 
-  private filters: PicFilters = { ...EMPTY_FILTERS };
-  private bar: PicFilterBarView | null = null;
-  private readonly list = createRef<SectionList<PicEntry[], LetterSection>>();
-  private bands: LetterBand[] = [];
-  private layouts: { length: number; offset: number }[] = [];
-  private readonly lock = new LetterIndexLock();
-  private direction: ScrollDirection = 'up';
-  private dragStartOffset = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  const setSections = (next: Omit<Shown, 'indexKey'> & { indexKey?: number }) => {
+    sectionsNow.current = next.sections;
+    setShown((previous) => ({ ...previous, ...next }));
+  };
 
-  componentDidMount() {
-    eventBus.on(eventNames.PIC_JUMP, this.onPicJump);
-  }
+  const jumpTo = (sectionIndex: number) => {
+    try {
+      list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: false, viewOffset: 0 });
+    } catch {
+      // A section the list cannot reach yet: the jump is dropped.
+    }
+  };
 
-  componentDidUpdate(prev: Props) {
-    const { library } = this.props;
-    if (library && library !== prev.library) this.show(library);
-  }
+  /** Takes the list back to the first letter and clears it. */
+  const empty = () => {
+    if (sectionsNow.current.length > 0) jumpTo(0);
+    bands.current = [];
+    layouts.current = [];
+    setSections({ letters: [], sections: [] });
+  };
 
-  componentWillUnmount() {
-    eventBus.off(eventNames.PIC_JUMP, this.onPicJump);
-    this.lock.dispose();
-    this.timers.forEach(clearTimeout);
-  }
-
-  /** Shows an answer of the library, from its first letter. */
-  private show({ round, answer }: Library) {
+  // Shows each new answer of the library, from its first letter.
+  useEffect(() => {
+    if (!library) return;
+    const { round, answer } = library;
     const groups = Array.isArray(answer.Data?.infolist) ? answer.Data.infolist : [];
     const sections = groups.map((group, index) => ({
       key: `${index}-${group.Key}`,
       letter: String(group.Key),
       data: [Array.isArray(group.Value) ? group.Value : []],
     }));
-    this.layouts = layoutTable(sections);
-    this.bands = [];
-    this.setState({
-      sections,
-      letters: lettersOf(answer.Data?.menu),
-      current: 0,
-      currentHasExtent: false,
-      indexKey: round,
-    });
-  }
+    layouts.current = layoutTable(sections);
+    bands.current = [];
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list takes each answer once it is in
+    setSections({ sections, letters: lettersOf(answer.Data?.menu), indexKey: round });
+    setPosition({ current: 0, currentHasExtent: false });
+  }, [library]);
 
-  /** Takes the list back to the first letter and clears it. */
-  private empty() {
-    if (this.state.sections.length > 0) this.jumpTo(0);
-    this.bands = [];
-    this.layouts = [];
-    this.setState({ letters: [], sections: [] });
-  }
-
-  private setFilters(next: PicFilters) {
-    this.filters = next;
-    this.setState(next);
-  }
-
-  private query = (kind: PicFilterKind, value: string) => {
-    if (this.filters[kind] === value) return;
-    this.setFilters({ ...this.filters, [kind]: value });
-    this.empty();
-    this.props.ask(this.filters);
-  };
-
-  private onPicJump: AppListener<'picJump'> = (payload) => {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+  // A jump from elsewhere in the app sets the kind and the recommendation afresh.
+  const jump = useRef<AppListener<'picJump'>>(() => undefined);
+  useEffect(() => {
+    jump.current = (payload) => {
       const next: PicFilters = {
         recommend: String(payload?.recommend ?? ''),
         sort: String(payload?.sort ?? ''),
         area: '',
         color: '',
       };
-      this.setFilters(next);
-      this.empty();
-      this.bar?.setInit(next);
-      this.props.ask(next);
-    }, 0);
-    this.timers.add(timer);
+      setFilters(next);
+      empty();
+      bar.current?.setInit(next);
+      ask(next);
+    };
+  });
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const onPicJump: AppListener<'picJump'> = (payload) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        jump.current(payload);
+      }, 0);
+      timers.add(timer);
+    };
+    eventBus.on(eventNames.PIC_JUMP, onPicJump);
+    return () => {
+      eventBus.off(eventNames.PIC_JUMP, onPicJump);
+      lock.dispose();
+      timers.forEach(clearTimeout);
+    };
+  }, [lock]);
+
+  const query = (kind: PicFilterKind, value: string) => {
+    if (filtersNow.current[kind] === value) return;
+    setFilters({ ...filtersNow.current, [kind]: value });
+    empty();
+    ask(filtersNow.current);
   };
 
-  private refresh = () => {
-    this.setFilters({ ...EMPTY_FILTERS });
-    this.bar?.setInit({ ...EMPTY_FILTERS });
-    this.props.ask({ ...EMPTY_FILTERS }, true);
+  const refresh = () => {
+    setFilters({ ...EMPTY_FILTERS });
+    bar.current?.setInit({ ...EMPTY_FILTERS });
+    ask({ ...EMPTY_FILTERS }, true);
   };
 
-  private jumpTo(sectionIndex: number) {
-    try {
-      this.list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: false, viewOffset: 0 });
-    } catch {
-      // A section the list cannot reach yet: the jump is dropped.
-    }
-  }
+  const onBand = useCallback((band: LetterBand) => {
+    bands.current = [...bands.current.filter((known) => known.position !== band.position), band];
+  }, []);
 
-  private onBand = (band: LetterBand) => {
-    this.bands = [...this.bands.filter((known) => known.position !== band.position), band];
+  const readBands = useCallback(() => bands.current, []);
+
+  const onSelect = (band: LetterBand) => {
+    setPosition({ current: band.position, currentHasExtent: true });
+    if (band.position < sectionsNow.current.length) jumpTo(band.position);
   };
 
-  private readBands = () => this.bands;
+  // The list takes its viewability handler once.
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken[] }) => {
+      if (lock.isHeld) return;
+      for (const token of changed) {
+        if (!String(token.key).endsWith(':header')) continue;
+        const section = (token as ViewToken & { section?: LetterSection }).section;
+        if (!section || !headerMovesLetter(!!token.isViewable, direction.current)) continue;
+        const at = sectionsNow.current.indexOf(section);
+        if (at >= 0) setPosition({ current: at, currentHasExtent: true });
+      }
+    },
+    [lock],
+  );
 
-  private onSelect = (band: LetterBand) => {
-    this.setState({ current: band.position, currentHasExtent: true });
-    if (band.position < this.state.sections.length) this.jumpTo(band.position);
+  const onScrollBeginDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragStartOffset.current = event.nativeEvent.contentOffset.y;
   };
 
-  private onViewableItemsChanged = ({ changed }: { changed: ViewToken[] }) => {
-    if (this.lock.isHeld) return;
-    for (const token of changed) {
-      if (!String(token.key).endsWith(':header')) continue;
-      const section = (token as ViewToken & { section?: LetterSection }).section;
-      if (!section || !headerMovesLetter(!!token.isViewable, this.direction)) continue;
-      const position = this.state.sections.indexOf(section);
-      if (position >= 0) this.setState({ current: position, currentHasExtent: true });
-    }
-  };
-
-  private onScrollBeginDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.dragStartOffset = event.nativeEvent.contentOffset.y;
-  };
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    if (y < this.dragStartOffset) this.direction = 'up';
-    else if (y > this.dragStartOffset) this.direction = 'down';
+    if (y < dragStartOffset.current) direction.current = 'up';
+    else if (y > dragStartOffset.current) direction.current = 'down';
   };
 
-  private getItemLayout = (_data: unknown, index: number) => {
-    const cell = this.layouts[index] ?? { length: 0, offset: this.layouts.at(-1)?.offset ?? 0 };
+  const getItemLayout = (_data: unknown, index: number) => {
+    const cell = layouts.current[index] ?? { length: 0, offset: layouts.current.at(-1)?.offset ?? 0 };
     return { ...cell, index };
   };
 
-  private renderSectionHeader = ({ section }: { section: SectionListData<PicEntry[], LetterSection> }) => {
-    const { sort, color, area } = this.state;
-    return (
-      <PicSectionHeader
-        keyName={section.letter}
-        param={{ sort, color, area, letter: section.letter }}
-        theme={this.props.theme}
-      />
-    );
-  };
+  const { sort, color, area } = filters;
+  const renderSectionHeader = ({ section }: { section: SectionListData<PicEntry[], LetterSection> }) => (
+    <PicSectionHeader
+      keyName={section.letter}
+      param={{ sort, color, area, letter: section.letter }}
+      theme={theme}
+    />
+  );
 
-  private renderItem = ({ item }: { item: PicEntry[] }) => (
+  const renderItem = ({ item }: { item: PicEntry[] }) => (
     <View style={styles.grid}>
       {item.map((entry) => (
         <View key={String(entry.ID)} style={styles.tileBox}>
@@ -255,7 +259,7 @@ export class PictureView extends Component<Props, State> {
             title={entry.Name}
             picId={entry.ID}
             labelss={entry.Labelss}
-            theme={this.props.theme}
+            theme={theme}
             width={TILE_WIDTH}
           />
         </View>
@@ -263,63 +267,58 @@ export class PictureView extends Component<Props, State> {
     </View>
   );
 
-  private keyOf = (item: PicEntry[], index: number) => `${index}-${item[0]?.ID ?? 'none'}`;
+  const onBar = useCallback((handle: PicFilterBarView) => {
+    bar.current = handle;
+  }, []);
 
-  private onBar = (bar: PicFilterBarView) => {
-    this.bar = bar;
-  };
-
-  render() {
-    const { theme, busy, failed, refreshing, retry } = this.props;
-    const { sections, letters, current, currentHasExtent, sort, color, area } = this.state;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="picture-screen">
-        <View style={styles.content}>
-          {sections.length === 0 ? (
-            busy ? (
-              <ListLoadingFooter />
-            ) : failed ? (
-              <LoadFailed onRetry={retry} />
-            ) : (
-              <NoData />
-            )
+  const { sections, letters, indexKey } = shown;
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="picture-screen">
+      <View style={styles.content}>
+        {sections.length === 0 ? (
+          busy ? (
+            <ListLoadingFooter />
+          ) : failed ? (
+            <LoadFailed onRetry={retry} />
           ) : (
-            <SectionList<PicEntry[], LetterSection>
-              ref={this.list}
-              sections={sections}
-              extraData={`${sort}|${color}|${area}|${theme}`}
-              keyExtractor={this.keyOf}
-              renderItem={this.renderItem}
-              renderSectionHeader={this.renderSectionHeader}
-              stickySectionHeadersEnabled={false}
-              getItemLayout={this.getItemLayout}
-              onScrollToIndexFailed={() => undefined}
-              onViewableItemsChanged={this.onViewableItemsChanged}
-              viewabilityConfig={viewabilityConfig}
-              onScrollBeginDrag={this.onScrollBeginDrag}
-              onScroll={this.onScroll}
-              scrollEventThrottle={200}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
-              testID="picture-list"
-            />
-          )}
-          <PicLetterIndex
-            key={this.state.indexKey}
-            letters={letters}
-            current={current}
-            currentHasExtent={currentHasExtent}
-            lock={this.lock}
-            onBand={this.onBand}
-            bands={this.readBands}
-            onSelect={this.onSelect}
-            theme={theme}
+            <NoData />
+          )
+        ) : (
+          <SectionList<PicEntry[], LetterSection>
+            ref={list}
+            sections={sections}
+            extraData={`${sort}|${color}|${area}|${theme}`}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            stickySectionHeadersEnabled={false}
+            getItemLayout={getItemLayout}
+            onScrollToIndexFailed={() => undefined}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewabilityConfig}
+            onScrollBeginDrag={onScrollBeginDrag}
+            onScroll={onScroll}
+            scrollEventThrottle={200}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            testID="picture-list"
           />
-        </View>
-        <PicFilterBar query={this.query} onRef={this.onBar} theme={theme} />
+        )}
+        <PicLetterIndex
+          key={indexKey}
+          letters={letters}
+          current={position.current}
+          currentHasExtent={position.currentHasExtent}
+          lock={lock}
+          onBand={onBand}
+          bands={readBands}
+          onSelect={onSelect}
+          theme={theme}
+        />
       </View>
-    );
-  }
+      <PicFilterBar query={query} onRef={onBar} theme={theme} />
+    </View>
+  );
 }
 
 type Query = { filters: PicFilters; round: number; refresh: boolean };

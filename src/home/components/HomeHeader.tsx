@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { globalState } from '../../core/keys';
-import type { LocationRecord, RootState, ThemeName } from '../../core/store';
+import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { statusHeight, themeStyles, type Palette } from '../../core/theme';
 import { canUseLocationCheck, locationCheck } from '../../device/permissions';
 import { BackButton } from '../../navigation/nav/BackButton';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import { isIos } from '../../platform/os';
@@ -26,81 +24,74 @@ type OwnProps = {
   currPage: string;
 };
 
-type StoreProps = {
-  theme: ThemeName;
-  curLocation: LocationRecord;
-  ptype: string;
-  userId: string;
-};
-
 type State = { desc: string; ifShowTip: boolean; closeCount: number };
 
 const START_DELAY_MS = 1000;
 const LINK_GUARD_MS = 1000;
 
 /** The header of Home and of the marble channel: where the user is, the logo, quick actions and search. */
-export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> {
-  state: State = { desc: '定位中...', ifShowTip: false, closeCount: 0 };
-
-  private menu: PlusMenuHandle | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private lastLinkTap = 0;
-  componentDidMount() {
-    this.startTimer = setTimeout(() => void this.testLocation(), START_DELAY_MS);
-  }
-
-  componentWillUnmount() {
-    clearTimeout(this.startTimer);
-  }
-
+export function HomeHeader({ source, currPage }: OwnProps) {
+  const { theme, curLocation, ptype, userId } = useMapState((root) => ({
+    theme: root.set.theme,
+    curLocation: root.location.curLocation,
+    ptype: root.info.shopClickedPType,
+    userId: root.user.UId,
+  }));
+  const [state, setState] = useState<State>({ desc: '定位中...', ifShowTip: false, closeCount: 0 });
   /** The positioning answers through callbacks; one after the header has gone changes nothing. */
-  private set(next: Partial<State>) {
-    this.setState(next as State);
-  }
+  const set = (next: Partial<State> | ((previous: State) => Partial<State>)) =>
+    setState((previous) => ({ ...previous, ...(typeof next === 'function' ? next(previous) : next) }));
+  const menu = useRef<PlusMenuHandle | null>(null);
+  const lastLinkTap = useRef(0);
 
-  private async testLocation() {
-    try {
-      if (!(await canUseLocationCheck())) {
-        this.set({ desc: '未开启定位', ifShowTip: true });
-        return;
+  useEffect(() => {
+    const testLocation = async () => {
+      try {
+        if (!(await canUseLocationCheck())) {
+          set({ desc: '未开启定位', ifShowTip: true });
+          return;
+        }
+        await locationCheck({
+          ok: (city) => set((previous) => ({ desc: city ?? previous.desc })),
+          cancel: () => set({ desc: '未开启定位', ifShowTip: true }),
+        });
+      } catch {
+        // The label keeps its text.
       }
-      await locationCheck({
-        ok: (city) => this.set({ desc: city ?? this.state.desc }),
-        cancel: () => this.set({ desc: '未开启定位', ifShowTip: true }),
-      });
-    } catch {
-      // The label keeps its text.
-    }
-  }
+    };
+    const startTimer = setTimeout(() => void testLocation(), START_DELAY_MS);
+    return () => clearTimeout(startTimer);
+  }, []);
 
-  private closeTip = () => this.set({ ifShowTip: false, closeCount: this.state.closeCount + 1 });
+  const closeTip = () => set((previous) => ({ ifShowTip: false, closeCount: previous.closeCount + 1 }));
 
-  private openLocationFromTip = () => {
+  const openLocationFromTip = () => {
     const now = Date.now();
-    if (now - this.lastLinkTap < LINK_GUARD_MS) return;
-    this.lastLinkTap = now;
-    this.set({ closeCount: this.state.closeCount + 1 });
+    if (now - lastLinkTap.current < LINK_GUARD_MS) return;
+    lastLinkTap.current = now;
+    set((previous) => ({ closeCount: previous.closeCount + 1 }));
     void locationCheck({
       noControl: true,
-      ok: (city) => this.set({ desc: city ?? this.state.desc, ifShowTip: false }),
-      cancel: (text) =>
-        this.set({ desc: typeof text === 'string' && text ? text : '定位失败', ifShowTip: false }),
+      ok: (city) => set((previous) => ({ desc: city ?? previous.desc, ifShowTip: false })),
+      cancel: (text) => set({ desc: typeof text === 'string' && text ? text : '定位失败', ifShowTip: false }),
     });
   };
 
-  private openSearch = () =>
-    router.open('HomeSearchResult', { page: (this.props.currPage || '').toLowerCase() });
+  const openSearch = () => router.open('HomeSearchResult', { page: (currPage || '').toLowerCase() });
 
-  private openMenu = () => {
+  const openMenu = () => {
     Um_Event_ButtonClick({ page: '推荐页面', section: '点击加号', location: '顶部右侧加号' });
-    this.menu?.setVisible(true);
+    menu.current?.setVisible(true);
   };
 
-  private renderLeft(palette: Palette) {
-    const { source, curLocation } = this.props;
+  const onMenu = useCallback((handle: PlusMenuHandle) => {
+    menu.current = handle;
+  }, []);
+
+  const left = (palette: Palette) => {
     if (source === 2) return <BackButton />;
     if (source !== 1) return null;
-    const label = curLocation.locationCheck ? curLocation.city : this.state.desc;
+    const label = curLocation.locationCheck ? curLocation.city : state.desc;
     return (
       <Pressable style={styles.location} onPress={() => router.open('Location')} testID="home-location">
         <Ionicons name="location-sharp" size={18} color={globalState.grayScale ? '#333' : palette.main} />
@@ -109,84 +100,63 @@ export class HomeHeaderView extends BaseComponent<OwnProps & StoreProps, State> 
         </Text>
       </Pressable>
     );
-  }
+  };
 
-  render() {
-    const { theme, ptype, source, userId } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const grey = globalState.grayScale;
-    const showTip = source === 1 && this.state.ifShowTip && !globalState.locationCheck && !isIos;
-    return (
-      <View
-        style={[styles.header, { paddingTop: statusHeight, backgroundColor: palette.backgroundNav }]}
-        testID="home-header"
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const grey = globalState.grayScale;
+  const showTip = source === 1 && state.ifShowTip && !globalState.locationCheck && !isIos;
+  return (
+    <View
+      style={[styles.header, { paddingTop: statusHeight, backgroundColor: palette.backgroundNav }]}
+      testID="home-header"
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>{left(palette)}</View>
+        <View style={styles.middle}>
+          <GrayImage source={logo} style={styles.logo} grayScale={grey} testID="home-logo" />
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <Pressable style={styles.plus} onPress={openMenu} testID="home-plus">
+            <Ionicons name="add-circle-outline" size={18} color={palette.fontColor3} />
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        style={[styles.search, { backgroundColor: palette.backgroundSearch }]}
+        onPress={openSearch}
+        testID="home-search"
       >
-        <View style={styles.row}>
-          <View style={styles.side}>{this.renderLeft(palette)}</View>
-          <View style={styles.middle}>
-            <GrayImage source={logo} style={styles.logo} grayScale={grey} testID="home-logo" />
-          </View>
-          <View style={[styles.side, styles.right]}>
-            <Pressable style={styles.plus} onPress={this.openMenu} testID="home-plus">
-              <Ionicons name="add-circle-outline" size={18} color={palette.fontColor3} />
+        <Ionicons name="search" size={15} color="#999" />
+        <Text style={[styles.hint, { color: palette.fontColor9 }]} numberOfLines={1}>
+          {` ${ptype || '查矿山源头工厂'}`}
+        </Text>
+        <CameraButton
+          logInfo={{ logPage: 'home', logModule: 'topTab', logIndex: 10 }}
+          umEventParam={{ page: '首页', section: '按钮', location: '搜索框右边按钮' }}
+          color={grey ? '#333' : palette.main}
+        />
+      </Pressable>
+      {showTip ? (
+        <View style={[styles.tip, { top: statusHeight + 40 }]} testID="locate-tip">
+          <View style={styles.tipTriangle} />
+          <View style={styles.tipBubble}>
+            <Text style={styles.tipText}>
+              为了提升后续使用产品便捷性，点击
+              <Text style={{ color: palette.main }} onPress={openLocationFromTip} testID="locate-tip-link">
+                开启定位
+              </Text>
+            </Text>
+            <Ionicons name="chevron-forward" size={12} color={palette.main} />
+            <Pressable onPress={closeTip} hitSlop={8} style={styles.tipClose} testID="locate-tip-close">
+              <Ionicons name="close" size={16} color="#fff" />
             </Pressable>
           </View>
         </View>
-        <Pressable
-          style={[styles.search, { backgroundColor: palette.backgroundSearch }]}
-          onPress={this.openSearch}
-          testID="home-search"
-        >
-          <Ionicons name="search" size={15} color="#999" />
-          <Text style={[styles.hint, { color: palette.fontColor9 }]} numberOfLines={1}>
-            {` ${ptype || '查矿山源头工厂'}`}
-          </Text>
-          <CameraButton
-            logInfo={{ logPage: 'home', logModule: 'topTab', logIndex: 10 }}
-            umEventParam={{ page: '首页', section: '按钮', location: '搜索框右边按钮' }}
-            color={grey ? '#333' : palette.main}
-          />
-        </Pressable>
-        {showTip ? (
-          <View style={[styles.tip, { top: statusHeight + 40 }]} testID="locate-tip">
-            <View style={styles.tipTriangle} />
-            <View style={styles.tipBubble}>
-              <Text style={styles.tipText}>
-                为了提升后续使用产品便捷性，点击
-                <Text
-                  style={{ color: palette.main }}
-                  onPress={this.openLocationFromTip}
-                  testID="locate-tip-link"
-                >
-                  开启定位
-                </Text>
-              </Text>
-              <Ionicons name="chevron-forward" size={12} color={palette.main} />
-              <Pressable
-                onPress={this.closeTip}
-                hitSlop={8}
-                style={styles.tipClose}
-                testID="locate-tip-close"
-              >
-                <Ionicons name="close" size={16} color="#fff" />
-              </Pressable>
-            </View>
-          </View>
-        ) : null}
-        <PlusMenu onRef={(menu) => (this.menu = menu)} theme={theme} userId={userId} />
-      </View>
-    );
-  }
+      ) : null}
+      <PlusMenu onRef={onMenu} theme={theme} userId={userId} />
+    </View>
+  );
 }
-
-const mapStateToProps = (state: RootState): StoreProps => ({
-  theme: state.set.theme,
-  curLocation: state.location.curLocation,
-  ptype: state.info.shopClickedPType,
-  userId: state.user.UId,
-});
-
-export const HomeHeader = connect(mapStateToProps)(HomeHeaderView);
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 15, paddingBottom: 5, zIndex: 2 },

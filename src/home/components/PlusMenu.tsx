@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
@@ -7,7 +7,6 @@ import { Text } from '../../core/text/Text';
 import { ignore } from '../../core/utils/ignore';
 import { px1, statusHeight, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { isIos } from '../../platform/os';
 import { Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
@@ -26,35 +25,31 @@ export type PlusMenuProps = {
   userId: string;
 };
 
-type State = { visible: boolean };
-
 type IconName = keyof typeof Ionicons.glyphMap;
 
 const log = (logIndex: number) =>
   recordLog({ logModule: 'topEnter', logPage: 'home', logIndex }).catch(ignore.record);
 
+type MenuItem = { icon: IconName; size: number; caption: string; onPress: () => void };
+
 /** The quick actions under the header's plus button. */
-export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements PlusMenuHandle {
-  state: State = { visible: false };
+export function PlusMenu({ onRef, theme, userId }: PlusMenuProps) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    onRef?.({ setVisible });
+    // The owner is given the menu once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const signedIn = !!userId;
 
-  componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  setVisible = (visible: boolean) => this.setState({ visible });
-
-  private get signedIn() {
-    return !!this.props.userId;
-  }
-
-  private items: { icon: IconName; size: number; caption: string; onPress: () => void }[] = [
+  const items: MenuItem[] = [
     {
       icon: 'scan-outline',
       size: 22,
       caption: '扫一扫',
       onPress: () => {
-        this.setVisible(false);
-        if (!this.signedIn) return login();
+        setVisible(false);
+        if (!signedIn) return login();
         log(0);
         router.open('Scan');
       },
@@ -65,8 +60,8 @@ export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements Plu
       caption: '发布商圈',
       onPress: () => {
         // A guest logs in with the menu left open.
-        if (!this.signedIn) return login();
-        this.setVisible(false);
+        if (!signedIn) return login();
+        setVisible(false);
         router.open('TradePublish', { returnPage: 'trade', from: 'home' });
         Um_Event_Publish({ page: '首页', section: '发布商圈', location: '加号弹窗' });
         log(1);
@@ -77,7 +72,7 @@ export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements Plu
       size: 18,
       caption: '发布采购',
       onPress: () => {
-        this.setVisible(false);
+        setVisible(false);
         Um_Event_Publish({ page: '首页', section: '发布采购', location: '加号弹窗' });
         log(2);
         router.open('BuyPublish');
@@ -88,8 +83,8 @@ export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements Plu
       size: 16,
       caption: '价格与运费',
       onPress: () => {
-        this.setVisible(false);
-        if (!this.signedIn) return login();
+        setVisible(false);
+        if (!signedIn) return login();
         log(3);
         router.open('Freight2', { initialPage: 1 });
       },
@@ -99,40 +94,38 @@ export class PlusMenu extends BaseComponent<PlusMenuProps, State> implements Plu
       size: 18,
       caption: '设置',
       onPress: () => {
-        this.setVisible(false);
+        setVisible(false);
         router.open('Set');
       },
     },
   ];
 
-  render() {
-    if (!this.state.visible) return null;
-    const palette = themeStyles[this.props.theme ?? 'light'] ?? themeStyles.light;
-    return (
-      <Modal transparent visible animationType="none" onRequestClose={() => this.setVisible(false)}>
-        <Pressable style={styles.layer} onPress={() => this.setVisible(false)} testID="plus-menu-layer">
-          <View style={[styles.menu, { top: isIos ? statusHeight + 44 : 44 }]} testID="plus-menu">
-            <View style={styles.triangle} />
-            <View style={styles.bubble}>
-              {this.items.map((item, index) => (
-                <Pressable
-                  key={item.caption}
-                  style={[styles.item, index > 0 && { borderTopWidth: px1, borderTopColor: palette.line }]}
-                  onPress={item.onPress}
-                  testID={`plus-menu-${item.caption}`}
-                >
-                  <View style={styles.icon}>
-                    <Ionicons name={item.icon} size={item.size} color="#fff" />
-                  </View>
-                  <Text style={styles.caption}>{item.caption}</Text>
-                </Pressable>
-              ))}
-            </View>
+  if (!visible) return null;
+  const palette = themeStyles[theme ?? 'light'] ?? themeStyles.light;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => setVisible(false)}>
+      <Pressable style={styles.layer} onPress={() => setVisible(false)} testID="plus-menu-layer">
+        <View style={[styles.menu, { top: isIos ? statusHeight + 44 : 44 }]} testID="plus-menu">
+          <View style={styles.triangle} />
+          <View style={styles.bubble}>
+            {items.map((item, index) => (
+              <Pressable
+                key={item.caption}
+                style={[styles.item, index > 0 && { borderTopWidth: px1, borderTopColor: palette.line }]}
+                onPress={item.onPress}
+                testID={`plus-menu-${item.caption}`}
+              >
+                <View style={styles.icon}>
+                  <Ionicons name={item.icon} size={item.size} color="#fff" />
+                </View>
+                <Text style={styles.caption}>{item.caption}</Text>
+              </Pressable>
+            ))}
           </View>
-        </Pressable>
-      </Modal>
-    );
-  }
+        </View>
+      </Pressable>
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({

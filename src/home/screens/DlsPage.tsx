@@ -15,6 +15,7 @@ import {
   recommendPage,
   pageStyles as styles,
   type RecommendPageOwnProps,
+  type RecommendPageSpec,
   type RecommendPageStoreProps,
 } from './RecommendPage';
 
@@ -53,68 +54,60 @@ type Props = RecommendPageOwnProps & RecommendPageStoreProps;
 const priceLogInfo = { logModule: 'price', logPage: 'homePageTabDls', logIndex: 0 };
 const caseLogInfo = { logModule: 'case', logPage: 'homePageTabDls', logIndex: 0 };
 
+const dlsLogInfo = { logModule: 'ad', logPage: 'homePageTabDls', logIndex: 0 };
+
 /** The marble recommendation page: its own ads, guide prices, varieties, cases and the marble-side posts. */
-export class DlsPageView extends RecommendPage<DlsAds, Props> {
-  protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDls', logIndex: 0 };
-  protected readonly testPrefix = 'dls';
-  protected readonly fromPage = 'dls';
-  protected adsOf(groups: unknown) {
-    return dlsAdsOf(groups);
-  }
-
-  private heading(title: string) {
-    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
-    return <Text style={[local.heading, { color: palette.fontColor3 }]}>{title}</Text>;
-  }
-
-  protected renderHeaderBlocks() {
-    const { theme, grayScale } = this.props;
-    const { ads, newsList } = this;
-    return (
+export function DlsPageView(props: Props) {
+  const { theme, grayScale, onChangeIndex } = props;
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const heading = (title: string) => (
+    <Text style={[local.heading, { color: palette.fontColor3 }]}>{title}</Text>
+  );
+  const spec: RecommendPageSpec<DlsAds> = {
+    adsOf: dlsAdsOf,
+    logInfo: dlsLogInfo,
+    testPrefix: 'dls',
+    fromPage: 'dls',
+    headerBlocks: ({ ads, newsList, swiper }) => (
       <>
-        {ads.adSwiperV0.length > 0 ? this.swiper(ads.adSwiperV0, 'dls-ad-top', grayScale) : null}
+        {ads.adSwiperV0.length > 0 ? swiper(ads.adSwiperV0, 'dls-ad-top', grayScale) : null}
         <View style={styles.block}>
           <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
         </View>
       </>
-    );
-  }
-
-  protected renderBlocks() {
-    const { theme, grayScale, onChangeIndex } = this.props;
-    const { ads } = this;
-    const logInfo = this.logInfo;
-    return (
+    ),
+    blocks: ({ ads, swiper, grid }) => (
       <>
         {ads.adShopPages.length > 0 ? (
-          <View style={styles.block}>{this.grid(ads.adShopPages, 'dls-ad-shop')}</View>
+          <View style={styles.block}>{grid(ads.adShopPages, 'dls-ad-shop')}</View>
         ) : null}
-        {ads.adSwiperV1.length > 0 ? this.swiper(ads.adSwiperV1, 'dls-ad-1', grayScale) : null}
+        {ads.adSwiperV1.length > 0 ? swiper(ads.adSwiperV1, 'dls-ad-1', grayScale) : null}
         {ads.adDlsPages.length > 0 ? (
           <View style={styles.block} testID="dls-stone">
-            {this.heading('推荐石材')}
-            {this.grid(ads.adDlsPages, 'dls-ad-stone')}
+            {heading('推荐石材')}
+            {grid(ads.adDlsPages, 'dls-ad-stone')}
           </View>
         ) : null}
-        {ads.adSwiperV2.length > 0 ? this.swiper(ads.adSwiperV2, 'dls-ad-2', grayScale) : null}
+        {ads.adSwiperV2.length > 0 ? swiper(ads.adSwiperV2, 'dls-ad-2', grayScale) : null}
         <View style={styles.block}>
-          {this.heading('产品指导价')}
+          {heading('产品指导价')}
           <PriceGuideStrip logInfo={priceLogInfo} grayScale={grayScale} theme={theme} />
         </View>
-        {ads.adSwiperV3.length > 0 ? this.swiper(ads.adSwiperV3, 'dls-ad-3', grayScale) : null}
+        {ads.adSwiperV3.length > 0 ? swiper(ads.adSwiperV3, 'dls-ad-3', grayScale) : null}
         {ads.adInterented.length > 0 ? (
           <View style={styles.block} testID="dls-varieties">
-            {this.heading('推荐品种')}
-            <RecommendVarieties list={ads.adInterented} logInfo={logInfo} />
+            {heading('推荐品种')}
+            <RecommendVarieties list={ads.adInterented} logInfo={dlsLogInfo} />
           </View>
         ) : null}
         <View style={styles.block}>
-          {this.heading('案例精选')}
+          {heading('案例精选')}
           <CaseShowcase onChangeIndex={onChangeIndex} logInfo={caseLogInfo} />
         </View>
       </>
-    );
-  }
+    ),
+  };
+  return <RecommendPage {...props} spec={spec} />;
 }
 
 export const DlsPage = recommendPage(DlsPageView, {

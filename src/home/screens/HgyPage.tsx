@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { storageKeys } from '../../core/keys';
@@ -15,6 +15,7 @@ import {
   recommendPage,
   pageStyles as styles,
   type RecommendPageOwnProps,
+  type RecommendPageSpec,
   type RecommendPageStoreProps,
 } from './RecommendPage';
 
@@ -78,72 +79,47 @@ type Props = OwnProps & RecommendPageStoreProps;
 export const PUSH_PROMPT_DELAY_MS = 3000;
 const tallHeight = ((windowWidth - 30) / 345) * 138;
 
+const hgyLogInfo = { logModule: 'ad', logPage: 'homePageTabDefault', logIndex: 0 };
+
 /** The granite recommendation page: server-driven ad blocks, headlines, quick entries and nearby posts. */
-export class HgyPageView extends RecommendPage<HgyAds, Props> {
-  protected readonly logInfo = { logModule: 'ad', logPage: 'homePageTabDefault', logIndex: 0 };
-  protected readonly testPrefix = 'hgy';
-  protected adsOf(groups: unknown) {
-    return hgyAdsOf(groups);
-  }
+export function HgyPageView(props: Props) {
+  const { theme, grayScale, onChangeIndex, userId, isActive } = props;
+  const signedIn = !!userId;
+  const active = !!isActive;
 
-  private pushTimer: ReturnType<typeof setTimeout> | undefined;
-
-  componentDidMount() {
-    super.componentDidMount();
-    this.schedulePushPermissionCheck();
-  }
-
-  componentDidUpdate(prev: Props) {
-    const { userId, isActive } = this.props;
-    const signedIn = !!userId;
-    if (signedIn !== !!prev.userId || !!isActive !== !!prev.isActive) {
-      if (signedIn && isActive) this.schedulePushPermissionCheck();
-      else this.clearPushPermissionTimer();
-    }
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.clearPushPermissionTimer();
-  }
-
-  /** Asks for push consent 3 s after the page is shown to a signed-in user, at most once a day. */
-  schedulePushPermissionCheck() {
-    this.clearPushPermissionTimer();
-    if (!this.props.userId || !this.props.isActive) return;
-    this.pushTimer = setTimeout(() => {
-      this.pushTimer = undefined;
+  // Asks for push consent 3 s after the page is shown to a signed-in user, at most once a day.
+  const stillShown = useRef({ signedIn, active });
+  useEffect(() => {
+    stillShown.current = { signedIn, active };
+  });
+  useEffect(() => {
+    if (!signedIn || !active) return undefined;
+    const pushTimer = setTimeout(() => {
       const scene = router.currentScene();
-      if (this.props.userId && this.props.isActive && (scene === 'Home' || scene === '_Home'))
+      const now = stillShown.current;
+      if (now.signedIn && now.active && (scene === 'Home' || scene === '_Home'))
         void canUsePushCheckSingleDayWithConfig({ delay: 0, usePermissionDialog: true });
     }, PUSH_PROMPT_DELAY_MS);
-  }
+    return () => clearTimeout(pushTimer);
+  }, [signedIn, active]);
 
-  clearPushPermissionTimer() {
-    clearTimeout(this.pushTimer);
-    this.pushTimer = undefined;
-  }
-
-  protected renderHeaderBlocks() {
-    const { theme, grayScale } = this.props;
-    return (
+  const spec: RecommendPageSpec<HgyAds> = {
+    adsOf: hgyAdsOf,
+    logInfo: hgyLogInfo,
+    testPrefix: 'hgy',
+    headerBlocks: ({ ads, newsList, swiper }) => (
       <>
-        {this.swiper(this.ads.adSwiperV0, 'hgy-ad-top', grayScale)}
+        {swiper(ads.adSwiperV0, 'hgy-ad-top', grayScale)}
         <View style={styles.block}>
-          <HotNewsTicker list={this.newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
+          <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
         </View>
       </>
-    );
-  }
-
-  protected renderBlocks() {
-    const { theme, grayScale, onChangeIndex } = this.props;
-    const { ads } = this;
-    return (
+    ),
+    blocks: ({ ads, swiper, grid }) => (
       <>
-        {this.swiper(ads.adSwiperV1, 'hgy-ad-1', grayScale)}
+        {swiper(ads.adSwiperV1, 'hgy-ad-1', grayScale)}
         <View style={[styles.block, ads.adShopPages.length === 0 && styles.noSpace]}>
-          {this.grid(ads.adShopPages, 'hgy-ad-shop')}
+          {grid(ads.adShopPages, 'hgy-ad-shop')}
         </View>
         <View style={styles.block}>
           <RecommendStone
@@ -155,7 +131,7 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
             testID="recommend-1"
           />
         </View>
-        {this.swiper(ads.adSwiperV2, 'hgy-ad-2', grayScale)}
+        {swiper(ads.adSwiperV2, 'hgy-ad-2', grayScale)}
         <View style={styles.block}>
           <RecommendStone
             listHgy={ads.adHgy2}
@@ -165,7 +141,7 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
             testID="recommend-2"
           />
         </View>
-        {ads.adSwiperV32.length > 0 ? this.swiper(ads.adSwiperV32, 'hgy-ad-32', grayScale) : null}
+        {ads.adSwiperV32.length > 0 ? swiper(ads.adSwiperV32, 'hgy-ad-32', grayScale) : null}
         {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
           <View style={styles.block}>
             <RecommendStone listHgy={ads.adHgy3} listDls={ads.adDls3} theme={theme} testID="recommend-3" />
@@ -180,18 +156,17 @@ export class HgyPageView extends RecommendPage<HgyAds, Props> {
               theme={theme}
               testID="hgy-hot-marble-title"
             />
-            {this.grid(ads.adA3Pages, 'hgy-ad-a3')}
+            {grid(ads.adA3Pages, 'hgy-ad-a3')}
           </View>
         ) : null}
-        {ads.adSwiperV8.length > 0 ? this.swiper(ads.adSwiperV8, 'hgy-ad-8', grayScale) : null}
-        {ads.adA4.length > 0 ? (
-          <View style={styles.block}>{this.grid(ads.adA4Pages, 'hgy-ad-a4')}</View>
-        ) : null}
-        {ads.adSwiperV42.length > 0 ? this.swiper(ads.adSwiperV42, 'hgy-ad-42', grayScale, tallHeight) : null}
-        {ads.adSwiperV7.length > 0 ? this.swiper(ads.adSwiperV7, 'hgy-ad-7', undefined, tallHeight) : null}
+        {ads.adSwiperV8.length > 0 ? swiper(ads.adSwiperV8, 'hgy-ad-8', grayScale) : null}
+        {ads.adA4.length > 0 ? <View style={styles.block}>{grid(ads.adA4Pages, 'hgy-ad-a4')}</View> : null}
+        {ads.adSwiperV42.length > 0 ? swiper(ads.adSwiperV42, 'hgy-ad-42', grayScale, tallHeight) : null}
+        {ads.adSwiperV7.length > 0 ? swiper(ads.adSwiperV7, 'hgy-ad-7', undefined, tallHeight) : null}
       </>
-    );
-  }
+    ),
+  };
+  return <RecommendPage {...props} spec={spec} />;
 }
 
 export const HgyPage = recommendPage(HgyPageView, { adKey: storageKeys.HOMEPAGEAD, adRequest: hgyAdRequest });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -11,7 +11,6 @@ import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { store, useMapState, type RootState, type ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, windowWidth } from '../../core/theme';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import { router } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
 import { appConfigApi } from '../../net/ads';
@@ -103,252 +102,255 @@ async function loadCityRule(): Promise<CityRule | null> {
   return { id: city && content.includes(city.slice(0, 2)) ? 'dls' : 'hgy' };
 }
 
-type State = { index: number; currPage: HomeTab };
+type PageState = { index: number; currPage: HomeTab };
+
+/** What the page handlers do, as of the latest draw; the stable callbacks below call into it. */
+type Handlers = {
+  changeIndex: (id: number, lastAddTime?: string) => void;
+  moveTo: (position: number) => void;
+  onPageChange: (next: number, previous: number) => void;
+  applyCityRule: (id: CityRule['id']) => void;
+};
 
 /** The landing screen: the header over nine swipeable top tabs, each a whole page. */
-export class HomeView extends BaseComponent<Props, State> {
-  constructor(props: Props) {
-    super(props);
-    const index = getInitialPageIndex(
+export function HomeView({ theme, tradeCount, cityRule, runCityRule }: Props) {
+  const [{ index, currPage }, setPage] = useState<PageState>(() => {
+    const first = getInitialPageIndex(
       globalState.homePageDefaultInitialPage,
       globalState.homePageDefaultInitialPageId,
     );
-    this.state = { index, currPage: tabList[index] ?? tabList[0] };
-  }
+    return { index: first, currPage: tabList[first] ?? tabList[0] };
+  });
+  // The position shown, for a timer or a listener that reads it after the draw that made it.
+  const indexNow = useRef(index);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  const [stripOffsets] = useState<number[]>(() => []);
+  const stripRef = useRef<ScrollView>(null);
 
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private stripOffsets: number[] = [];
-  private strip: ScrollView | null = null;
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+    },
+    [timers],
+  );
 
-  componentDidMount() {
-    globalState.homeInitFinish = true;
-    homePainted();
-    this.later(LOGIN_PROMPT_MS, () => {
-      // The user is read now, not at mount: one who signed in meanwhile is not asked.
-      if (!store.getState().user.UId) wireHandlers.login();
-    });
-    eventBus.on(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
-    eventBus.on(eventNames.MAP_LIST_RELOAD, this.onMapListReload);
-    this.later(0, () => this.syncBottomTab(this.state.currPage.page));
-  }
-
-  componentDidUpdate(prev: Props) {
-    const rule = this.props.cityRule;
-    if (rule && rule !== prev.cityRule) this.applyCityRule(rule.id);
-  }
-
-  componentWillUnmount() {
-    eventBus.off(eventNames.JUMP_TO_RECOMMAND, this.onJumpToRecommand);
-    eventBus.off(eventNames.MAP_LIST_RELOAD, this.onMapListReload);
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private onJumpToRecommand: AppListener<'jumpToHomeRecommand'> = (payload) =>
-    this.changeIndex(Number(payload?.pageIndex));
-
-  private onMapListReload = () => this.later(CITY_RULE_DELAY_MS, this.props.runCityRule);
-
-  syncBottomTab(page: string) {
+  const syncBottomTab = (page: string) =>
     eventBus.emit(eventNames.HOME_TABBAR_SYNC, {
       activeTabType: page === 'Trade' ? TRADE_TAB_TYPE : HOME_TAB_TYPE,
     });
-  }
 
-  /** Moves to the tab with this id (granite when none has it) and hands the 商圈 or 图库 page its signal. */
-  changeIndex = (id: number, lastAddTime = '') => {
-    this.moveTo(positionOfId(id));
-    if (id === 10) {
-      this.later(JUMP_SIGNAL_MS, () =>
-        eventBus.emit(eventNames.PIC_JUMP, { recommend: '1', sort: '大理石' }),
-      );
-    } else if (id === 5 && lastAddTime) {
-      this.later(JUMP_SIGNAL_MS, () => eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime }));
-    }
+  const scrollStripTo = (position: number) => {
+    const x = stripOffsets[position];
+    if (x !== undefined) stripRef.current?.scrollTo({ x: Math.max(0, x - windowWidth / 3), animated: true });
   };
 
-  /** Moves the tab view; a move is a page change like a swipe. */
-  moveTo(position: number) {
-    const previous = this.state.index;
-    if (position === previous) return;
-    this.onPageChange(position, previous);
-  }
+  const handlers = useRef<Handlers | null>(null);
+  const changeIndex = useCallback(
+    (id: number, lastAddTime = '') => handlers.current?.changeIndex(id, lastAddTime),
+    [],
+  );
+  const onIndexChange = useCallback(
+    (next: number) => handlers.current?.onPageChange(next, indexNow.current),
+    [],
+  );
+  const moveTo = (position: number) => handlers.current?.moveTo(position);
 
-  private onIndexChange = (index: number) => this.onPageChange(index, this.state.index);
-
-  private onPageChange(next: number, previous: number) {
-    const entry = tabList[next];
-    if (!entry) return;
-    if (entry.page === 'Goods' && next !== previous) {
-      // 价格 is a shortcut to the price screen; the strip returns to where it was.
-      this.setState({ index: next });
-      router.open('Freight2', { initialPage: 1 });
-      this.later(PRICE_RETURN_MS, () => {
-        if (this.state.index === next) this.onPageChange(previous, next);
-      });
-      return;
-    }
-    this.setState({ index: next, currPage: entry });
-    this.scrollStripTo(next);
-    this.syncBottomTab(entry.page);
-    if (next !== previous) reportTabChange(tabList[previous]?.page, entry.page);
-    recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(ignore.record);
-  }
-
-  /** The city rule's page becomes the default page, and the strip moves to it unless a link named one. */
-  private applyCityRule(id: CityRule['id']) {
-    globalState.homePageDefaultInitialPageId = id;
-    // The stored default only matters at the next start; the page moves now.
-    void AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(ignore.storage);
-    eventBus.emit(eventNames.SWITCHTAB, { id });
-    this.moveTo(linkedPosition(globalState.homePageDefaultInitialPage) ?? (id === 'hgy' ? 0 : 1));
-  }
-
-  private pageProps(position: number): PageProps {
-    const grayScale = globalState.grayScale && globalState.homePageDefaultInitialPageId === 'hgy';
-    return {
-      tabLabel: tabList[position].name,
-      grayScale,
-      isActive: this.state.currPage === tabList[position],
-      onChangeIndex: this.changeIndex,
+  useEffect(() => {
+    const onPageChange = (next: number, previous: number) => {
+      const entry = tabList[next];
+      if (!entry) return;
+      if (entry.page === 'Goods' && next !== previous) {
+        // 价格 is a shortcut to the price screen; the strip returns to where it was.
+        indexNow.current = next;
+        setPage((page) => ({ ...page, index: next }));
+        router.open('Freight2', { initialPage: 1 });
+        later(PRICE_RETURN_MS, () => {
+          if (indexNow.current === next) onPageChange(previous, next);
+        });
+        return;
+      }
+      indexNow.current = next;
+      setPage({ index: next, currPage: entry });
+      scrollStripTo(next);
+      syncBottomTab(entry.page);
+      if (next !== previous) reportTabChange(tabList[previous]?.page, entry.page);
+      recordLog({ logModule: 'topTab', logPage: 'home', logIndex: next }).catch(ignore.record);
     };
-  }
+    /** Moves the tab view; a move is a page change like a swipe. */
+    const moveToPosition = (position: number) => {
+      const previous = indexNow.current;
+      if (position === previous) return;
+      onPageChange(position, previous);
+    };
+    handlers.current = {
+      onPageChange,
+      moveTo: moveToPosition,
+      /** Moves to the tab with this id (granite when none has it) and hands the 商圈 or 图库 page its signal. */
+      changeIndex: (id, lastAddTime = '') => {
+        moveToPosition(positionOfId(id));
+        if (id === 10) {
+          later(JUMP_SIGNAL_MS, () => eventBus.emit(eventNames.PIC_JUMP, { recommend: '1', sort: '大理石' }));
+        } else if (id === 5 && lastAddTime) {
+          later(JUMP_SIGNAL_MS, () => eventBus.emit(eventNames.TRADE_JUMP, { lastAddTime }));
+        }
+      },
+      /** The city rule's page becomes the default page, and the strip moves to it unless a link named one. */
+      applyCityRule: (id) => {
+        globalState.homePageDefaultInitialPageId = id;
+        // The stored default only matters at the next start; the page moves now.
+        void AsyncStorage.setItem(storageKeys.HOMEPAGEDEFAULTINITIALPAGEID, id).catch(ignore.storage);
+        eventBus.emit(eventNames.SWITCHTAB, { id });
+        moveToPosition(linkedPosition(globalState.homePageDefaultInitialPage) ?? (id === 'hgy' ? 0 : 1));
+      },
+    };
+  });
 
-  private renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+  const runRule = useRef(runCityRule);
+  useEffect(() => {
+    runRule.current = runCityRule;
+  });
+
+  useEffect(() => {
+    globalState.homeInitFinish = true;
+    homePainted();
+    later(LOGIN_PROMPT_MS, () => {
+      // The user is read now, not at mount: one who signed in meanwhile is not asked.
+      if (!store.getState().user.UId) wireHandlers.login();
+    });
+    const onJumpToRecommand: AppListener<'jumpToHomeRecommand'> = (payload) =>
+      handlers.current?.changeIndex(Number(payload?.pageIndex));
+    const onMapListReload = () => later(CITY_RULE_DELAY_MS, () => runRule.current());
+    eventBus.on(eventNames.JUMP_TO_RECOMMAND, onJumpToRecommand);
+    eventBus.on(eventNames.MAP_LIST_RELOAD, onMapListReload);
+    const firstPage = (tabList[indexNow.current] ?? tabList[0]).page;
+    later(0, () => syncBottomTab(firstPage));
+    return () => {
+      eventBus.off(eventNames.JUMP_TO_RECOMMAND, onJumpToRecommand);
+      eventBus.off(eventNames.MAP_LIST_RELOAD, onMapListReload);
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+    // Home listens from its mount to its unmount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (cityRule) handlers.current?.applyCityRule(cityRule.id);
+  }, [cityRule]);
+
+  const grayScale = globalState.grayScale && globalState.homePageDefaultInitialPageId === 'hgy';
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     const position = routes.indexOf(route);
-    const props = this.pageProps(position);
+    const tabLabel = tabList[position].name;
     switch (route.key) {
       case 'Hgy':
         return (
           <HgyPage
-            grayScale={props.grayScale}
-            isActive={props.isActive}
-            onChangeIndex={props.onChangeIndex}
-            tabLabel={props.tabLabel}
+            grayScale={grayScale}
+            isActive={currPage === tabList[position]}
+            onChangeIndex={changeIndex}
+            tabLabel={tabLabel}
           />
         );
       case 'Dls':
-        return (
-          <MarblePage
-            tabLabel={props.tabLabel}
-            grayScale={props.grayScale}
-            onChangeIndex={props.onChangeIndex}
-          />
-        );
+        return <MarblePage tabLabel={tabLabel} grayScale={grayScale} onChangeIndex={changeIndex} />;
       case 'News':
-        return <NewsPage tabLabel={props.tabLabel} />;
+        return <NewsPage tabLabel={tabLabel} />;
       case 'Trade':
-        return <TradePage tabLabel={props.tabLabel} />;
+        return <TradePage tabLabel={tabLabel} />;
       case 'Case':
-        return <CasePage tabLabel={props.tabLabel} />;
+        return <CasePage tabLabel={tabLabel} />;
       case 'Pic':
-        return <PicPage tabLabel={props.tabLabel} />;
+        return <PicPage tabLabel={tabLabel} />;
       case 'Market':
-        return <MarketPage tabLabel={props.tabLabel} />;
+        return <MarketPage tabLabel={tabLabel} />;
       case 'Shop':
-        return <ShopPage tabLabel={props.tabLabel} searchParams={SHOP_PRESET} />;
+        return <ShopPage tabLabel={tabLabel} searchParams={SHOP_PRESET} />;
       case 'Goods':
-        return <GoodsPage tabLabel={props.tabLabel} />;
+        return <GoodsPage tabLabel={tabLabel} />;
       default:
         return null;
     }
   };
 
-  private onTabLayout = (position: number) => (event: LayoutChangeEvent) => {
-    this.stripOffsets[position] = event.nativeEvent.layout.x;
+  const onTabLayout = (position: number) => (event: LayoutChangeEvent) => {
+    stripOffsets[position] = event.nativeEvent.layout.x;
   };
 
-  private scrollStripTo(position: number) {
-    const x = this.stripOffsets[position];
-    if (x !== undefined) this.strip?.scrollTo({ x: Math.max(0, x - windowWidth / 3), animated: true });
-  }
-
-  private renderStrip() {
-    const { theme, tradeCount } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const activeColor = globalState.grayScale ? '#333' : palette.main;
-    return (
-      <View style={styles.stripBox}>
-        <ScrollView
-          ref={(strip) => {
-            this.strip = strip;
-          }}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          testID="home-tab-strip"
-        >
-          {tabList.map((tab, position) => {
-            const active = position === this.state.index;
-            return (
-              <Pressable
-                key={tab.page}
-                onLayout={this.onTabLayout(position)}
-                style={[styles.tab, position === tabList.length - 1 && styles.lastTab]}
-                onPress={() => this.moveTo(position)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                testID={`home-tab-${tab.name}`}
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const activeColor = globalState.grayScale ? '#333' : palette.main;
+  const strip = (
+    <View style={styles.stripBox}>
+      <ScrollView
+        ref={stripRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        testID="home-tab-strip"
+      >
+        {tabList.map((tab, position) => {
+          const active = position === index;
+          return (
+            <Pressable
+              key={tab.page}
+              onLayout={onTabLayout(position)}
+              style={[styles.tab, position === tabList.length - 1 && styles.lastTab]}
+              onPress={() => moveTo(position)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              testID={`home-tab-${tab.name}`}
+            >
+              <Text
+                style={
+                  active
+                    ? [styles.activeLabel, { color: activeColor }]
+                    : [styles.label, { color: palette.fontColor3 }]
+                }
               >
-                <Text
-                  style={
-                    active
-                      ? [styles.activeLabel, { color: activeColor }]
-                      : [styles.label, { color: palette.fontColor3 }]
-                  }
-                >
-                  {tab.name}
-                </Text>
-                {tab.page === 'Trade' && tradeCount > 0 ? (
-                  <View style={styles.badge} testID="home-trade-badge">
-                    <Text style={styles.badgeText}>{tradeCount > 99 ? '99+' : tradeCount}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <View
-          pointerEvents="none"
-          style={[
-            styles.cover,
-            { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' },
-          ]}
-        >
-          <View style={styles.arrowBox}>
-            <ArrowPicture />
-          </View>
+                {tab.name}
+              </Text>
+              {tab.page === 'Trade' && tradeCount > 0 ? (
+                <View style={styles.badge} testID="home-trade-badge">
+                  <Text style={styles.badgeText}>{tradeCount > 99 ? '99+' : tradeCount}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.cover,
+          { backgroundColor: theme === 'dark' ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.9)' },
+        ]}
+      >
+        <View style={styles.arrowBox}>
+          <ArrowPicture />
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 
-  render() {
-    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.backgroundNav }]} testID="home-screen">
-        <HomeHeader source={1} currPage={this.state.currPage.page} />
-        {this.renderStrip()}
-        <TabView
-          navigationState={{ index: this.state.index, routes }}
-          renderScene={this.renderScene}
-          onIndexChange={this.onIndexChange}
-          renderTabBar={() => null}
-          lazy={mountsLater}
-          initialLayout={{ width: windowWidth }}
-          style={styles.pages}
-        />
-      </View>
-    );
-  }
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.backgroundNav }]} testID="home-screen">
+      <HomeHeader source={1} currPage={currPage.page} />
+      {strip}
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={onIndexChange}
+        renderTabBar={() => null}
+        lazy={mountsLater}
+        initialLayout={{ width: windowWidth }}
+        style={styles.pages}
+      />
+    </View>
+  );
 }
 
 const arrowPicture = require('../../images/jiantou.png');

@@ -1,4 +1,12 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -19,7 +27,6 @@ import { eventNames } from '../../core/keys';
 import { useMapState, type LocationRecord, type RootState, type ThemeName } from '../../core/store';
 import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
-import { BaseComponent } from '../../navigation/nav/BaseComponent';
 import type { AdRecord } from '../../net/ads';
 import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
@@ -67,12 +74,6 @@ export type RecommendSource = {
   feedExtra?: { uType?: number };
 };
 
-type RecommendPageState = {
-  refreshing: boolean;
-  updateShow: boolean;
-  stickyTop: number;
-};
-
 const selectPage = (state: RootState): StoreProps => ({
   theme: state.set.theme,
   curLocation: state.location.curLocation,
@@ -101,6 +102,7 @@ const loadAds = ({ adKey, adRequest }: RecommendSource) =>
   });
 
 const noGroups: unknown[] = [];
+const noPosts: WaterfallPost[] = [];
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /**
@@ -126,217 +128,215 @@ export function recommendPage<P extends RecommendPageOwnProps>(
   };
 }
 
+/** What a page's own blocks are drawn with. */
+export type RecommendBlocks<A> = {
+  /** The page's ads blocks, grouped once per answer. */
+  ads: A;
+  newsList: NewsItem[];
+  /** A grid space's pages, in the page's colours and with its log record. */
+  grid: (pages: AdRecord[][], testID: string) => ReactNode;
+  /** An ad carousel block of the page. */
+  swiper: (list: AdRecord[], testID: string, grayScale: boolean | undefined, height?: number) => ReactNode;
+};
+
+/** What a page tells the shared frame. */
+export type RecommendPageSpec<A> = {
+  adsOf: (groups: unknown) => A;
+  logInfo: AdLogInfo;
+  testPrefix: string;
+  /** The material-centre origin of the quick entries. */
+  fromPage?: string;
+  /** The blocks of the header, under the upgrade tip; their height decides where the sticky bar may show. */
+  headerBlocks: (blocks: RecommendBlocks<A>) => ReactNode;
+  /** The blocks between the header and the 推荐商圈 heading. */
+  blocks: (blocks: RecommendBlocks<A>) => ReactNode;
+};
+
+const heightOf = (post: WaterfallPost) => post.hei;
+const keyOf = (post: WaterfallPost) => String(post.id);
+
 /**
  * What the granite and marble recommendation pages share: the cached grouped ads, the headlines,
  * one page of nearby circle posts in the waterfall, the sticky quick-entry bar, the hand-over to
  * 商圈 at the bottom, pull-to-refresh and the upgrade tip. The pages add their own blocks.
  */
-export abstract class RecommendPage<
-  A,
-  P extends RecommendPageOwnProps & RecommendPageStoreProps,
-> extends BaseComponent<P, RecommendPageState> {
-  state: RecommendPageState = { refreshing: false, updateShow: true, stickyTop: HIDDEN };
-  protected abstract adsOf(groups: unknown): A;
-  /** The material-centre origin of the quick entries. */
-  protected readonly fromPage: string | undefined = undefined;
-  protected abstract readonly logInfo: AdLogInfo;
-  protected abstract readonly testPrefix: string;
-
-  /** The blocks of the header, under the upgrade tip; their height decides where the sticky bar may show. */
-  protected abstract renderHeaderBlocks(): ReactNode;
-  /** The blocks between the header and the 推荐商圈 heading. */
-  protected abstract renderBlocks(): ReactNode;
-
-  private drawnAds: { groups: unknown; ads: A } | undefined;
-  private headerH = 150;
-  private lastY = 0;
+export function RecommendPage<A>({
+  spec,
+  theme,
+  grayScale,
+  onChangeIndex,
+  isUpgrade,
+  upgradeAndroidUrl,
+  loads,
+}: RecommendPageOwnProps & RecommendPageStoreProps & { spec: RecommendPageSpec<A> }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [updateShow, setUpdateShow] = useState(true);
+  const [stickyTop, setStickyTop] = useState(HIDDEN);
+  const headerH = useRef(150);
+  const lastY = useRef(0);
   /** The offset of the last scroll event, whatever was recorded. */
-  private lastEventY = 0;
-  private canLoadMore = true;
-  private guardTimer: ReturnType<typeof setTimeout> | undefined;
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const lastEventY = useRef(0);
+  const canLoadMore = useRef(true);
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reloadTrade = useRef(loads.trade.reload);
+  useEffect(() => {
+    reloadTrade.current = loads.trade.reload;
+  });
 
-  /** The page's ads blocks, grouped once per answer. */
-  protected get ads(): A {
-    const groups = this.props.loads.ads.data ?? noGroups;
-    if (this.drawnAds?.groups !== groups) this.drawnAds = { groups, ads: this.adsOf(groups) };
-    return this.drawnAds.ads;
-  }
+  useEffect(() => {
+    let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+    const onTradeListReload = () => {
+      clearTimeout(reloadTimer);
+      reloadTimer = setTimeout(() => void reloadTrade.current(), 0);
+    };
+    eventBus.on(eventNames.TRADE_LIST_RELOAD, onTradeListReload);
+    return () => {
+      clearTimeout(guardTimer.current);
+      clearTimeout(reloadTimer);
+      eventBus.off(eventNames.TRADE_LIST_RELOAD, onTradeListReload);
+    };
+  }, []);
 
-  protected get newsList(): NewsItem[] {
-    return this.props.loads.news.data ?? [];
-  }
+  const groups = loads.ads.data ?? noGroups;
+  const { adsOf } = spec;
+  const ads = useMemo(() => adsOf(groups), [adsOf, groups]);
+  const newsList = loads.news.data ?? [];
+  const tradeList = loads.trade.data ?? noPosts;
 
-  private get tradeList(): WaterfallPost[] {
-    return this.props.loads.trade.data ?? [];
-  }
-
-  componentDidMount() {
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, this.onTradeListReload);
-  }
-
-  componentWillUnmount() {
-    clearTimeout(this.guardTimer);
-    clearTimeout(this.reloadTimer);
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, this.onTradeListReload);
-  }
-
-  private onTradeListReload = () => {
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => void this.props.loads.trade.reload(), 0);
+  const refresh = async () => {
+    setRefreshing(true);
+    const { ads: adLoad, news, trade } = loads;
+    await Promise.all([adLoad.reload(), news.reload(), trade.reload()]);
+    setRefreshing(false);
   };
 
-  private refresh = async () => {
-    this.setState({ refreshing: true });
-    const { ads, news, trade } = this.props.loads;
-    await Promise.all([ads.reload(), news.reload(), trade.reload()]);
-    this.setState({ refreshing: false });
-  };
-
-  private onHeaderLayout = (event: LayoutChangeEvent) => {
-    this.headerH = event.nativeEvent.layout.height;
-  };
-
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (this.state.refreshing) return;
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const y = contentOffset.y;
-    // The browser repeats the last offset when a scroll ends: the bar stays as it is.
-    const moved = y !== this.lastEventY;
-    this.lastEventY = y;
-    const stickyTop = y < this.lastY && y > this.headerH ? 0 : HIDDEN;
-    if (moved && stickyTop !== this.state.stickyTop) this.setState({ stickyTop });
-    if (Math.abs(y - this.lastY) > 10) this.lastY = y;
-    // Only a page taller than its window has an end to scroll to; a short one (still loading) has none.
-    const scrollable = contentSize.height > layoutMeasurement.height;
-    if (scrollable && y + layoutMeasurement.height >= contentSize.height - 10 && this.canLoadMore)
-      this.reachedBottom();
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    headerH.current = event.nativeEvent.layout.height;
   };
 
   /** The end of the waterfall hands over to the 商圈 tab, which continues after the last post shown. */
-  reachedBottom() {
-    this.canLoadMore = false;
-    const tradeList = this.tradeList;
-    if (tradeList.length > 0)
-      this.props.onChangeIndex(5, String(tradeList[tradeList.length - 1].addtime ?? ''));
-    clearTimeout(this.guardTimer);
-    this.guardTimer = setTimeout(() => {
-      this.canLoadMore = true;
+  const reachedBottom = () => {
+    canLoadMore.current = false;
+    if (tradeList.length > 0) onChangeIndex(5, String(tradeList[tradeList.length - 1].addtime ?? ''));
+    clearTimeout(guardTimer.current);
+    guardTimer.current = setTimeout(() => {
+      canLoadMore.current = true;
     }, BOTTOM_GUARD_MS);
-  }
+  };
 
-  private updateItem = (post: TradePost) =>
-    this.props.loads.trade.setData((list) =>
-      list?.map((item) => (item.id === post.id ? { ...item, ...post } : item)),
-    );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (refreshing) return;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const y = contentOffset.y;
+    // The browser repeats the last offset when a scroll ends: the bar stays as it is.
+    const moved = y !== lastEventY.current;
+    lastEventY.current = y;
+    const nextTop = y < lastY.current && y > headerH.current ? 0 : HIDDEN;
+    if (moved && nextTop !== stickyTop) setStickyTop(nextTop);
+    if (Math.abs(y - lastY.current) > 10) lastY.current = y;
+    // Only a page taller than its window has an end to scroll to; a short one (still loading) has none.
+    const scrollable = contentSize.height > layoutMeasurement.height;
+    if (scrollable && y + layoutMeasurement.height >= contentSize.height - 10 && canLoadMore.current)
+      reachedBottom();
+  };
 
-  private heightOf = (post: WaterfallPost) => post.hei;
-  private keyOf = (post: WaterfallPost) => String(post.id);
-  private renderPost = (post: WaterfallPost) => (
-    <TradeCard
-      item={post}
-      imgH={post.imgH}
-      theme={this.props.theme}
-      updateItem={this.updateItem}
-      umEventParam={postEventParam}
-    />
+  const setTrade = loads.trade.setData;
+  const updateItem = useCallback(
+    (post: TradePost) =>
+      setTrade((list) => list?.map((item) => (item.id === post.id ? { ...item, ...post } : item))),
+    [setTrade],
   );
 
-  /** An ad carousel block of the page. */
-  /** A grid space's pages, in the page's colours and with its log record. */
-  protected grid(pages: AdRecord[][], testID: string) {
-    return (
-      <AdGridSwiper
-        list={pages}
-        grayScale={this.props.grayScale}
-        logInfo={this.logInfo}
-        theme={this.props.theme}
-        testID={testID}
+  // The waterfall redraws only for new posts or another theme.
+  const renderPost = useCallback(
+    (post: WaterfallPost) => (
+      <TradeCard
+        item={post}
+        imgH={post.imgH}
+        theme={theme}
+        updateItem={updateItem}
+        umEventParam={postEventParam}
       />
-    );
-  }
+    ),
+    [theme, updateItem],
+  );
 
-  protected swiper(list: AdRecord[], testID: string, grayScale: boolean | undefined, height?: number) {
-    return (
+  const { logInfo, testPrefix: prefix, fromPage } = spec;
+  const blocks: RecommendBlocks<A> = {
+    ads,
+    newsList,
+    grid: (pages, testID) => (
+      <AdGridSwiper list={pages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID={testID} />
+    ),
+    swiper: (list, testID, gray, height) => (
       <View style={pageStyles.block}>
         <AdSwiper
           list={list}
           height={height}
-          grayScale={grayScale}
-          logInfo={this.logInfo}
-          theme={this.props.theme}
+          grayScale={gray}
+          logInfo={logInfo}
+          theme={theme}
           testID={testID}
         />
       </View>
-    );
-  }
+    ),
+  };
 
-  private renderUpgradeTip() {
-    const { isUpgrade, upgradeAndroidUrl, theme } = this.props;
-    if (!isUpgrade || !this.state.updateShow) return null;
-    return (
-      <UpgradeStrip
-        url={upgradeAndroidUrl}
-        onClose={() => this.setState({ updateShow: false })}
-        style={{ backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }}
-      />
-    );
-  }
-
-  render() {
-    const { theme, grayScale, onChangeIndex } = this.props;
-    const { refreshing, stickyTop } = this.state;
-    const { trade } = this.props.loads;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const prefix = this.testPrefix;
-    return (
-      <View style={[styles.page, { backgroundColor: palette.background }]} testID={`${prefix}-page`}>
-        <ScrollView
-          scrollEventThrottle={200}
-          onScroll={this.onScroll}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
-          testID={`${prefix}-scroll`}
-        >
-          <View onLayout={this.onHeaderLayout}>
-            {this.renderUpgradeTip()}
-            {this.renderHeaderBlocks()}
-          </View>
-          <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={this.fromPage} />
-          {this.renderBlocks()}
-          <View style={styles.titleBlock}>
-            <SectionTitle
-              title="推荐商圈"
-              jumpTo={() => onChangeIndex(5, '')}
-              theme={theme}
-              testID={`${prefix}-trade-title`}
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const { trade } = loads;
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID={`${prefix}-page`}>
+      <ScrollView
+        scrollEventThrottle={200}
+        onScroll={onScroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID={`${prefix}-scroll`}
+      >
+        <View onLayout={onHeaderLayout}>
+          {isUpgrade && updateShow ? (
+            <UpgradeStrip
+              url={upgradeAndroidUrl}
+              onClose={() => setUpdateShow(false)}
+              style={{ backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }}
             />
-          </View>
-          {trade.failed && !trade.data?.length ? (
-            <LoadFailed onRetry={trade.retry} myStyle={styles.failed} />
           ) : null}
-          <Waterfall
-            data={this.tradeList}
-            columnWidth={img2Width}
-            gap={10}
-            heightOf={this.heightOf}
-            keyOf={this.keyOf}
-            renderItem={this.renderPost}
-            style={styles.waterfall}
-            testID={`${prefix}-waterfall`}
-          />
-        </ScrollView>
-        <View
-          style={[
-            styles.sticky,
-            { top: stickyTop, backgroundColor: palette.backgroundWhite, borderColor: palette.line },
-          ]}
-          testID={`${prefix}-sticky`}
-        >
-          <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={this.fromPage} isTop />
+          {spec.headerBlocks(blocks)}
         </View>
+        <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={fromPage} />
+        {spec.blocks(blocks)}
+        <View style={styles.titleBlock}>
+          <SectionTitle
+            title="推荐商圈"
+            jumpTo={() => onChangeIndex(5, '')}
+            theme={theme}
+            testID={`${prefix}-trade-title`}
+          />
+        </View>
+        {trade.failed && !trade.data?.length ? (
+          <LoadFailed onRetry={trade.retry} myStyle={styles.failed} />
+        ) : null}
+        <Waterfall
+          data={tradeList}
+          columnWidth={img2Width}
+          gap={10}
+          heightOf={heightOf}
+          keyOf={keyOf}
+          renderItem={renderPost}
+          style={styles.waterfall}
+          testID={`${prefix}-waterfall`}
+        />
+      </ScrollView>
+      <View
+        style={[
+          styles.sticky,
+          { top: stickyTop, backgroundColor: palette.backgroundWhite, borderColor: palette.line },
+        ]}
+        testID={`${prefix}-sticky`}
+      >
+        <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={fromPage} isTop />
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 /** The page blocks' frame: 15 in from both sides, 10 below. */

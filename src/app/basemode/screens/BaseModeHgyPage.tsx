@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradePost } from '../../../circle';
@@ -15,7 +15,6 @@ import {
 } from '../../../net/ads';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import { storageKeys } from '../../../core/keys';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { useMapState, type ThemeName } from '../../../core/store';
 import { img3Width, themeStyles, useTheme } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
@@ -86,8 +85,6 @@ type Props = {
   loads: Loads;
 };
 
-type State = { refreshing: boolean; updateShow: boolean };
-
 /** Circle posts: only the first page is ever shown. */
 const TRADE_PAGE_SIZE = 20;
 
@@ -128,24 +125,30 @@ const loadBuy = async () =>
   );
 const loadHotPic = async () => (await picApi.fetchHotPicList({})).Data ?? null;
 
-class HgyPage extends BaseComponent<Props, State> {
-  state: State = { refreshing: false, updateShow: true };
+function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [updateShow, setUpdateShow] = useState(true);
+  const loadsNow = useRef(loads);
+  useEffect(() => {
+    loadsNow.current = loads;
+  });
 
-  private refresh = async () => {
-    // The video block reloads on the flag's rise, so the rise is drawn before the flag falls again.
-    await this.setStateAsync({ refreshing: true });
+  // The video block reloads on the flag's rise, so the rise is drawn before the flag falls again.
+  useEffect(() => {
+    if (!refreshing) return;
     // The five loads side by side, none waiting for another.
-    for (const load of Object.values(this.props.loads)) load.retry();
-    this.setState({ refreshing: false });
-  };
+    for (const load of Object.values(loadsNow.current)) load.retry();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag falls once its rise is drawn
+    setRefreshing(false);
+  }, [refreshing]);
 
-  private renderHotPic() {
-    const picDetail = this.props.loads.pic.data;
+  const hotPic = () => {
+    const picDetail = loads.pic.data;
     if (!picDetail?.Info) return null;
     const pictures = listOf<HotPicDetail['PicList'][number]>(picDetail.PicList);
     return (
       <View style={styles.block}>
-        <BaseModeSectionTitle theme={this.props.theme} title="热门大理石" />
+        <BaseModeSectionTitle theme={theme} title="热门大理石" />
         <Pressable style={styles.hotCard} onPress={() => toNormalVersion()} testID="hot-marble">
           <View style={styles.hotLarge}>
             <RemoteImage uri={pictures[0]?.PI_BigSrc} imgStyles={styles.hotLargePicture} />
@@ -165,20 +168,16 @@ class HgyPage extends BaseComponent<Props, State> {
         </Pressable>
       </View>
     );
-  }
+  };
 
-  private tallSwiper(list: AdRecord[], testID: string) {
-    return list.length > 0 ? (
+  const tallSwiper = (list: AdRecord[], testID: string) =>
+    list.length > 0 ? (
       <View style={styles.block}>
         <BaseModeAdSwiper list={list} height={tallAdHeight} testID={testID} />
       </View>
     ) : null;
-  }
 
-  private renderHeader() {
-    const { theme, isUpgrade, upgradeAndroidUrl } = this.props;
-    const { updateShow, refreshing } = this.state;
-    const { loads } = this.props;
+  const header = () => {
     const ads = loads.ads.data ?? noAds;
     const newsList = loads.news.data ?? [];
     const buyList = loads.buy.data ?? [];
@@ -187,7 +186,7 @@ class HgyPage extends BaseComponent<Props, State> {
         {isUpgrade && updateShow ? (
           <UpgradeStrip
             url={upgradeAndroidUrl}
-            onClose={() => this.setState({ updateShow: false })}
+            onClose={() => setUpdateShow(false)}
             style={styles.updateStrip}
           />
         ) : null}
@@ -224,7 +223,7 @@ class HgyPage extends BaseComponent<Props, State> {
             testID="recommend-2"
           />
         </View>
-        {this.tallSwiper(ads.adSwiperV32, 'ad-swiper-32')}
+        {tallSwiper(ads.adSwiperV32, 'ad-swiper-32')}
         {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
           <View style={styles.block}>
             <BaseModeRecommendStone
@@ -235,57 +234,49 @@ class HgyPage extends BaseComponent<Props, State> {
             />
           </View>
         ) : null}
-        {this.renderHotPic()}
-        {this.tallSwiper(ads.adSwiperV42, 'ad-swiper-42')}
-        {this.tallSwiper(ads.adSwiperV5, 'ad-swiper-5')}
+        {hotPic()}
+        {tallSwiper(ads.adSwiperV42, 'ad-swiper-42')}
+        {tallSwiper(ads.adSwiperV5, 'ad-swiper-5')}
         <View style={styles.buyBlock}>
           <View style={styles.buyTitle}>
             <BaseModeSectionTitle theme={theme} title="推荐采购" />
           </View>
           <BaseModeBuyStrip theme={theme} list={buyList} />
         </View>
-        {this.tallSwiper(ads.adSwiperV6, 'ad-swiper-6')}
+        {tallSwiper(ads.adSwiperV6, 'ad-swiper-6')}
         <View style={styles.block}>
           <BaseModeVideoBlock refreshing={refreshing} />
         </View>
-        {this.tallSwiper(ads.adSwiperV7, 'ad-swiper-7')}
+        {tallSwiper(ads.adSwiperV7, 'ad-swiper-7')}
         <View style={styles.block}>
           <BaseModeSectionTitle theme={theme} title="推荐商圈" />
         </View>
       </View>
     );
-  }
+  };
 
-  private renderPost = ({ item }: { item: TradePost }) =>
+  const renderPost = ({ item }: { item: TradePost }) =>
     Array.isArray(item.image) && item.image.length === 1 ? (
-      <BaseModeTradeSingleImageItem item={item} theme={this.props.theme} containerStyle={styles.post} />
+      <BaseModeTradeSingleImageItem item={item} theme={theme} containerStyle={styles.post} />
     ) : (
-      <BaseModeTradeImagesItem
-        item={item}
-        theme={this.props.theme}
-        containerStyle={styles.post}
-        imgPaddingH
-      />
+      <BaseModeTradeImagesItem item={item} theme={theme} containerStyle={styles.post} imgPaddingH />
     );
 
-  render() {
-    const { theme, loads } = this.props;
-    return (
-      <FlatList
-        style={{ backgroundColor: themeStyles[theme].background }}
-        data={loads.trade.data ?? []}
-        renderItem={this.renderPost}
-        keyExtractor={(_item, index) => String(index)}
-        ListHeaderComponent={this.renderHeader()}
-        ListEmptyComponent={
-          loads.trade.failed ? <LoadFailed onRetry={loads.trade.retry} myStyle={styles.failed} /> : null
-        }
-        windowSize={3}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
-        testID="hgy-page"
-      />
-    );
-  }
+  return (
+    <FlatList
+      style={{ backgroundColor: themeStyles[theme].background }}
+      data={loads.trade.data ?? []}
+      renderItem={renderPost}
+      keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={header()}
+      ListEmptyComponent={
+        loads.trade.failed ? <LoadFailed onRetry={loads.trade.retry} myStyle={styles.failed} /> : null
+      }
+      windowSize={3}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}
+      testID="hgy-page"
+    />
+  );
 }
 
 /** The granite page of basic mode: ads, headlines, recommended stone, purchase requests, videos and posts. */

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,7 +15,6 @@ import {
 import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import type { AdRecord } from '../../../net/ads';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { useMapState, type ThemeName } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
@@ -53,85 +52,82 @@ async function loadArticle(id: string, userId: string): Promise<Article> {
   };
 }
 
-class NewsDetail extends BaseComponent<Props> {
+function NewsDetail({ theme, article, comments }: Props) {
   /** Thumbs-ups on their way, so a second tap meanwhile sends nothing. */
-  private liking = new Set<string>();
+  const liking = useRef(new Set<string>());
 
   /** One thumbs-up on a comment, or on one of its replies; counted only once the server took it. */
-  private async thumbUp(commentId: Comment['id'], replyId?: NewsCommentReply['id']) {
+  const thumbUp = async (commentId: Comment['id'], replyId?: NewsCommentReply['id']) => {
     const key = replyId === undefined ? `c${commentId}` : `r${commentId}/${replyId}`;
-    const target = thumbTarget(this.props.comments.rows, commentId, replyId);
-    if (!target || target.tumpUped || this.liking.has(key)) return;
-    this.liking.add(key);
+    const target = thumbTarget(comments.rows, commentId, replyId);
+    if (!target || target.tumpUped || liking.current.has(key)) return;
+    liking.current.add(key);
     try {
       await newsApi.setCommentTumpUp({ id: target.id, client_type: '' });
-      this.props.comments.updateRows((rows) => withThumbUp(rows, commentId, replyId));
+      comments.updateRows((rows) => withThumbUp(rows, commentId, replyId));
     } catch {
       // Nothing changes; the user may try again.
     } finally {
-      this.liking.delete(key);
+      liking.current.delete(key);
     }
-  }
+  };
 
-  render() {
-    const { theme, article, comments } = this.props;
-    const palette = themeStyles[theme];
-    const { title = '', content = '', date = '', source = '', ads = [] } = article.data ?? {};
-    const hasComments = comments.rows.length > 0;
-    return (
-      <ScrollView
-        style={{ backgroundColor: palette.backgroundWhite }}
-        onScroll={comments.onScroll}
-        scrollEventThrottle={PAGE_GUARD_MS}
-        testID="news-detail"
-      >
-        {article.failed && !article.data ? (
-          <LoadFailed onRetry={article.retry} myStyle={styles.failed} />
-        ) : null}
-        <View style={styles.head}>
-          <Text style={[styles.title, { color: palette.fontColor3 }]} testID="news-detail-title">
-            {title}
-          </Text>
-          <View style={styles.meta}>
-            {date ? <Text style={styles.time}>{newsTimeText(date)}</Text> : null}
-            <Text style={styles.app}>岚璟APP </Text>
-          </View>
+  const palette = themeStyles[theme];
+  const { title = '', content = '', date = '', source = '', ads = [] } = article.data ?? {};
+  const hasComments = comments.rows.length > 0;
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.backgroundWhite }}
+      onScroll={comments.onScroll}
+      scrollEventThrottle={PAGE_GUARD_MS}
+      testID="news-detail"
+    >
+      {article.failed && !article.data ? (
+        <LoadFailed onRetry={article.retry} myStyle={styles.failed} />
+      ) : null}
+      <View style={styles.head}>
+        <Text style={[styles.title, { color: palette.fontColor3 }]} testID="news-detail-title">
+          {title}
+        </Text>
+        <View style={styles.meta}>
+          {date ? <Text style={styles.time}>{newsTimeText(date)}</Text> : null}
+          <Text style={styles.app}>岚璟APP </Text>
         </View>
-        <View style={[styles.separator, { backgroundColor: palette.line }]} />
-        <View style={styles.body}>
-          {content ? <HtmlContent detail={content} type={1} enableImageView theme={theme} /> : null}
-          <Text style={[styles.source, { color: palette.fontColor9 }]} testID="news-detail-source">
-            {`来源：${source}`}
-          </Text>
-        </View>
-        <View style={styles.ads}>
-          <BaseModeAdSwiper list={ads} height={adHeight} testID="news-detail-ads" />
-        </View>
-        <View style={[styles.commentHeader, !hasComments && styles.commentHeaderAlone]}>
-          {hasComments ? (
-            <Text style={[styles.commentTitle, { color: palette.fontColor3 }]}>留言评论</Text>
-          ) : null}
-          <Pressable style={styles.write} onPress={() => toNormalVersion()} testID="write-comment">
-            <Ionicons name="create-outline" size={16} color={color.main} />
-            <Text style={styles.writeText}>写留言</Text>
-          </Pressable>
-        </View>
+      </View>
+      <View style={[styles.separator, { backgroundColor: palette.line }]} />
+      <View style={styles.body}>
+        {content ? <HtmlContent detail={content} type={1} enableImageView theme={theme} /> : null}
+        <Text style={[styles.source, { color: palette.fontColor9 }]} testID="news-detail-source">
+          {`来源：${source}`}
+        </Text>
+      </View>
+      <View style={styles.ads}>
+        <BaseModeAdSwiper list={ads} height={adHeight} testID="news-detail-ads" />
+      </View>
+      <View style={[styles.commentHeader, !hasComments && styles.commentHeaderAlone]}>
         {hasComments ? (
-          <>
-            {comments.rows.map((comment) => (
-              <NewsCommentRow
-                key={String(comment.id)}
-                comment={comment}
-                theme={theme}
-                onThumbUp={(commentId, replyId) => void this.thumbUp(commentId, replyId)}
-              />
-            ))}
-            <PagedListFooter list={comments} />
-          </>
+          <Text style={[styles.commentTitle, { color: palette.fontColor3 }]}>留言评论</Text>
         ) : null}
-      </ScrollView>
-    );
-  }
+        <Pressable style={styles.write} onPress={() => toNormalVersion()} testID="write-comment">
+          <Ionicons name="create-outline" size={16} color={color.main} />
+          <Text style={styles.writeText}>写留言</Text>
+        </Pressable>
+      </View>
+      {hasComments ? (
+        <>
+          {comments.rows.map((comment) => (
+            <NewsCommentRow
+              key={String(comment.id)}
+              comment={comment}
+              theme={theme}
+              onThumbUp={(commentId, replyId) => void thumbUp(commentId, replyId)}
+            />
+          ))}
+          <PagedListFooter list={comments} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
 }
 
 /** The article page of basic mode: read-only, with comments that can be thumbed up. */

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { Component } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
@@ -66,199 +66,56 @@ type State = {
 /** The areas to choose from, as loaded: home and abroad. */
 type Areas = { domestic: Entry[]; abroad: Entry[] };
 
-type ViewProps = PicFilterBarProps & Areas;
+/** What the parent reaches through `onRef`. */
+export type PicFilterBarView = {
+  /** Shows these values without reporting anything. */
+  setInit(filters: PicFilters): void;
+};
 
 const areaEntry = (option: PicAreaOption): Entry => ({ label: option.A_Text, value: String(option.A_Code) });
 
 /** Whether an entry is a real choice, which the header shows instead of its placeholder. */
 const chosen = (entry?: Entry) => !!entry && entry.value !== '';
 
-/** The library's filter bar: kind, area and colour panels and the recommended switch. */
-export class PicFilterBarView extends Component<ViewProps, State> {
-  state: State = { recommend: '', panel: 'none' };
-
-  componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  /** Shows these values without reporting anything. */
-  setInit({ sort, color, area, recommend }: PicFilters) {
-    const match = <E extends Entry>(entries: readonly E[], value: string) =>
-      value ? entries.find((entry) => entry.value === value) : undefined;
-    const { domestic, abroad } = this.props;
-    this.setState({
-      sortEntry: kindEntries.find((entry) => entry.value === sort),
-      colorEntry: match(colourEntries, color),
-      areaEntry: match([...domestic, ...abroad], area),
-      recommend,
-      panel: 'none',
-    });
-  }
-
-  private toggle(panel: Exclude<Panel, 'none'>) {
-    this.setState((state) => ({ panel: state.panel === panel ? 'none' : panel }));
-  }
-
-  private flipRecommend = () => {
-    const recommend = this.state.recommend === '1' ? '' : '1';
-    this.setState({ recommend, panel: 'none' });
-    this.props.query('recommend', recommend);
-  };
-
-  private choose(kind: 'sort' | 'area' | 'color', entry: Entry) {
-    if (kind === 'sort') this.setState({ sortEntry: entry, panel: 'none' });
-    else if (kind === 'area') this.setState({ areaEntry: entry, panel: 'none' });
-    else this.setState({ colorEntry: entry, panel: 'none' });
-    this.props.query(kind, entry.value);
-  }
-
-  private headButton(
-    panel: Exclude<Panel, 'none'>,
-    placeholder: string,
-    entry: Entry | undefined,
-    palette: Palette,
-  ) {
-    const on = chosen(entry);
-    const open = this.state.panel === panel;
-    return (
-      <Pressable style={styles.headButton} onPress={() => this.toggle(panel)} testID={`pic-filter-${panel}`}>
-        <Text style={[styles.headText, { color: on ? palette.main : palette.fontColor6 }]} numberOfLines={1}>
-          {on ? entry!.label : placeholder}
-        </Text>
-        <AntDesign name={open ? 'caret-up' : 'caret-down'} size={10} color={on ? palette.main : '#ccc'} />
-      </Pressable>
-    );
-  }
-
-  private gridEntry(
-    kind: 'sort' | 'area',
-    entry: Entry,
-    selected: boolean,
-    columns: number,
-    palette: Palette,
-  ) {
-    const width = (windowWidth - 30 - (columns - 1) * 10) / columns;
-    return (
-      <Pressable
-        key={`${kind}-${entry.value}`}
-        onPress={() => this.choose(kind, entry)}
-        style={[styles.gridEntry, { width, backgroundColor: selected ? palette.main : palette.background }]}
-        testID={`pic-${kind}-option-${entry.label}`}
-      >
-        <Text style={[styles.gridText, { color: selected ? '#fff' : palette.fontColor3 }]} numberOfLines={1}>
-          {entry.label}
-        </Text>
-      </Pressable>
-    );
-  }
-
-  private renderPanel(palette: Palette) {
-    const { panel, sortEntry, areaEntry: area, colorEntry } = this.state;
-    const { domestic, abroad } = this.props;
-    if (panel === 'none') return null;
-    let body: React.ReactNode;
-    if (panel === 'sort') {
-      body = (
-        <View style={styles.grid}>
-          {kindEntries.map((entry) =>
-            this.gridEntry(
-              'sort',
-              entry,
-              (sortEntry?.value ?? '') === entry.value && !!sortEntry,
-              3,
-              palette,
-            ),
-          )}
-        </View>
-      );
-    } else if (panel === 'area') {
-      const isArea = (entry: Entry) => !!area && area.value === entry.value;
-      body = (
-        <>
-          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国内</Text>
-          <View style={styles.grid}>
-            {[ALL_AREAS, ...domestic].map((entry) =>
-              this.gridEntry('area', entry, isArea(entry), 4, palette),
-            )}
-          </View>
-          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国外</Text>
-          <View style={styles.grid}>
-            {abroad.map((entry) => this.gridEntry('area', entry, isArea(entry), 4, palette))}
-          </View>
-        </>
-      );
-    } else {
-      const width = (windowWidth - 30 - 20) / 3;
-      body = (
-        <View style={styles.grid}>
-          {colourEntries.map((entry) => {
-            const selected = !!colorEntry && colorEntry.value === entry.value;
-            return (
-              <Pressable
-                key={`color-${entry.value}`}
-                onPress={() => this.choose('color', entry)}
-                style={[styles.colourEntry, { width }]}
-                testID={`pic-color-option-${entry.label}`}
-              >
-                <View style={[styles.swatchBox, { borderColor: selected ? palette.main : palette.line2 }]}>
-                  {entry.swatch ? (
-                    <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
-                  ) : (
-                    <Image source={allColoursPicture} style={styles.swatch} />
-                  )}
-                </View>
-                <Text style={[styles.gridText, { color: selected ? palette.main : palette.fontColor3 }]}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      );
-    }
-    return (
-      <ScrollView
-        style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
-        contentContainerStyle={styles.panelContent}
-        testID={`pic-panel-${panel}`}
-      >
-        {body}
-      </ScrollView>
-    );
-  }
-
-  render() {
-    const { currStyle, theme = 'light' } = this.props;
-    const palette = themeStyles[theme] ?? themeStyles.light;
-    const { sortEntry, areaEntry: area, colorEntry, recommend } = this.state;
-    return (
-      <View style={[styles.bar, currStyle]} testID="pic-filter-bar">
-        <View
-          style={[styles.head, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
-        >
-          {this.headButton('sort', '类型', sortEntry, palette)}
-          {this.headButton('area', '地区', area, palette)}
-          {this.headButton('color', '颜色', colorEntry, palette)}
-          {this.props.recommendHidden ? null : (
-            <Pressable style={styles.headButton} onPress={this.flipRecommend} testID="pic-filter-recommend">
-              <Text
-                style={[styles.headText, { color: recommend === '1' ? palette.main : palette.fontColor6 }]}
-              >
-                推荐
-              </Text>
-            </Pressable>
-          )}
-        </View>
-        {this.renderPanel(palette)}
-      </View>
-    );
-  }
-}
-
 const noAreas: Areas = { domestic: [], abroad: [] };
 
-/** The filter bar with its areas loaded once; a failed load (the request layer has said so) offers 全部 alone. */
-export function PicFilterBar(props: PicFilterBarProps) {
+function HeadButton({
+  panel,
+  placeholder,
+  entry,
+  open,
+  onPress,
+  palette,
+}: {
+  panel: Exclude<Panel, 'none'>;
+  placeholder: string;
+  entry: Entry | undefined;
+  open: boolean;
+  onPress: () => void;
+  palette: Palette;
+}) {
+  const on = chosen(entry);
+  return (
+    <Pressable style={styles.headButton} onPress={onPress} testID={`pic-filter-${panel}`}>
+      <Text style={[styles.headText, { color: on ? palette.main : palette.fontColor6 }]} numberOfLines={1}>
+        {on ? entry!.label : placeholder}
+      </Text>
+      <AntDesign name={open ? 'caret-up' : 'caret-down'} size={10} color={on ? palette.main : '#ccc'} />
+    </Pressable>
+  );
+}
+
+/**
+ * The library's filter bar: kind, area and colour panels and the recommended switch. Its areas are
+ * loaded once; a failed load (the request layer has said so) offers 全部 alone.
+ */
+export function PicFilterBar({
+  query,
+  onRef,
+  currStyle,
+  theme = 'light',
+  recommendHidden,
+}: PicFilterBarProps) {
   const areas = useRemote(async (): Promise<Areas> => {
     const lists = (await picApi.fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })).Data ?? {};
     return {
@@ -267,7 +124,158 @@ export function PicFilterBar(props: PicFilterBarProps) {
     };
   });
   const { domestic, abroad } = areas.data ?? noAreas;
-  return <PicFilterBarView {...props} domestic={domestic} abroad={abroad} />;
+  const [state, setState] = useState<State>({ recommend: '', panel: 'none' });
+  const patch = (next: Partial<State>) => setState((previous) => ({ ...previous, ...next }));
+  // The parent's handle outlives the first draw; it matches against the areas loaded by then.
+  const loaded = useRef<Areas>(noAreas);
+  useEffect(() => {
+    loaded.current = { domestic, abroad };
+  });
+
+  useEffect(() => {
+    onRef?.({
+      setInit: ({ sort, color, area, recommend }) => {
+        const match = <E extends Entry>(entries: readonly E[], value: string) =>
+          value ? entries.find((entry) => entry.value === value) : undefined;
+        setState({
+          sortEntry: kindEntries.find((entry) => entry.value === sort),
+          colorEntry: match(colourEntries, color),
+          areaEntry: match([...loaded.current.domestic, ...loaded.current.abroad], area),
+          recommend,
+          panel: 'none',
+        });
+      },
+    });
+    // The parent is given the bar once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (panel: Exclude<Panel, 'none'>) =>
+    setState((previous) => ({ ...previous, panel: previous.panel === panel ? 'none' : panel }));
+
+  const flipRecommend = () => {
+    const recommend = state.recommend === '1' ? '' : '1';
+    patch({ recommend, panel: 'none' });
+    query('recommend', recommend);
+  };
+
+  const choose = (kind: 'sort' | 'area' | 'color', entry: Entry) => {
+    if (kind === 'sort') patch({ sortEntry: entry, panel: 'none' });
+    else if (kind === 'area') patch({ areaEntry: entry, panel: 'none' });
+    else patch({ colorEntry: entry, panel: 'none' });
+    query(kind, entry.value);
+  };
+
+  const palette = themeStyles[theme] ?? themeStyles.light;
+
+  const gridEntry = (kind: 'sort' | 'area', entry: Entry, selected: boolean, columns: number) => {
+    const width = (windowWidth - 30 - (columns - 1) * 10) / columns;
+    return (
+      <Pressable
+        key={`${kind}-${entry.value}`}
+        onPress={() => choose(kind, entry)}
+        style={[styles.gridEntry, { width, backgroundColor: selected ? palette.main : palette.background }]}
+        testID={`pic-${kind}-option-${entry.label}`}
+      >
+        <Text style={[styles.gridText, { color: selected ? '#fff' : palette.fontColor3 }]} numberOfLines={1}>
+          {entry.label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const { panel, sortEntry, areaEntry: area, colorEntry, recommend } = state;
+
+  const panelBody = (): React.ReactNode => {
+    if (panel === 'sort') {
+      return (
+        <View style={styles.grid}>
+          {kindEntries.map((entry) =>
+            gridEntry('sort', entry, (sortEntry?.value ?? '') === entry.value && !!sortEntry, 3),
+          )}
+        </View>
+      );
+    }
+    if (panel === 'area') {
+      const isArea = (entry: Entry) => !!area && area.value === entry.value;
+      return (
+        <>
+          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国内</Text>
+          <View style={styles.grid}>
+            {[ALL_AREAS, ...domestic].map((entry) => gridEntry('area', entry, isArea(entry), 4))}
+          </View>
+          <Text style={[styles.heading, { color: palette.fontColor3 }]}>国外</Text>
+          <View style={styles.grid}>{abroad.map((entry) => gridEntry('area', entry, isArea(entry), 4))}</View>
+        </>
+      );
+    }
+    const width = (windowWidth - 30 - 20) / 3;
+    return (
+      <View style={styles.grid}>
+        {colourEntries.map((entry) => {
+          const selected = !!colorEntry && colorEntry.value === entry.value;
+          return (
+            <Pressable
+              key={`color-${entry.value}`}
+              onPress={() => choose('color', entry)}
+              style={[styles.colourEntry, { width }]}
+              testID={`pic-color-option-${entry.label}`}
+            >
+              <View style={[styles.swatchBox, { borderColor: selected ? palette.main : palette.line2 }]}>
+                {entry.swatch ? (
+                  <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
+                ) : (
+                  <Image source={allColoursPicture} style={styles.swatch} />
+                )}
+              </View>
+              <Text style={[styles.gridText, { color: selected ? palette.main : palette.fontColor3 }]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  };
+
+  const head = (kind: Exclude<Panel, 'none'>, placeholder: string, entry: Entry | undefined) => (
+    <HeadButton
+      panel={kind}
+      placeholder={placeholder}
+      entry={entry}
+      open={panel === kind}
+      onPress={() => toggle(kind)}
+      palette={palette}
+    />
+  );
+
+  return (
+    <View style={[styles.bar, currStyle]} testID="pic-filter-bar">
+      <View
+        style={[styles.head, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
+      >
+        {head('sort', '类型', sortEntry)}
+        {head('area', '地区', area)}
+        {head('color', '颜色', colorEntry)}
+        {recommendHidden ? null : (
+          <Pressable style={styles.headButton} onPress={flipRecommend} testID="pic-filter-recommend">
+            <Text style={[styles.headText, { color: recommend === '1' ? palette.main : palette.fontColor6 }]}>
+              推荐
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      {panel === 'none' ? null : (
+        <ScrollView
+          style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+          contentContainerStyle={styles.panelContent}
+          testID={`pic-panel-${panel}`}
+        >
+          {panelBody()}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import {
@@ -10,50 +9,53 @@ import {
   type PageResult,
   type PagedState,
 } from '../../../core/utils/pagedLoader';
-import type { StoneListHandle, StoneListProps } from './stoneList';
+import type { StoneListHandle } from './stoneList';
 
-export type NumberedState<R> = { paged: PagedState<R> };
+export type NumberedList<R> = {
+  paged: PagedState<R>;
+  /** Page 1 of the filters now held, in place of everything shown. */
+  reload: () => Promise<void>;
+};
 
 /**
  * The channel's lists that count pages: page 1 on mount and on every filter change, the next page
  * when the channel calls `scroll()`. Answers of an older filter are dropped and a failed page keeps
- * its number, so the next `scroll()` asks for it again.
+ * its number, so the next `scroll()` asks for it again. At mount the channel is handed the list:
+ * its `scroll` and the list's own filter calls, made from `reload`.
  */
-export abstract class NumberedStoneList<R, P extends StoneListProps, S extends NumberedState<R>>
-  extends BaseComponent<P, S>
-  implements StoneListHandle
-{
-  // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
-  protected readonly loader = new PagedLoader<R>(
-    (page) => this.fetchPage(page),
-    (paged) => this.setState({ paged } as Pick<S, 'paged'>),
-  );
+export function useNumberedList<R, H extends object>(
+  fetchPage: (page: number) => Promise<PageResult<R>>,
+  onRef: ((list: StoneListHandle & H) => void) | undefined,
+  calls: (reload: () => Promise<void>) => H,
+): NumberedList<R> {
+  const [paged, setPaged] = useState<PagedState<R>>(() => initialPagedState<R>());
+  // A page asked for later reads the filters and place held by then.
+  const fetchNow = useRef(fetchPage);
+  useEffect(() => {
+    fetchNow.current = fetchPage;
+  });
+  const loader = useRef<PagedLoader<R> | null>(null);
+  const reload = useCallback(() => loader.current?.reset() ?? Promise.resolve(), []);
 
-  protected abstract fetchPage(page: number): Promise<PageResult<R>>;
+  useEffect(() => {
+    // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
+    const own = new PagedLoader<R>((page) => fetchNow.current(page), setPaged);
+    loader.current = own;
+    onRef?.({ scroll: () => own.loadMore(), ...calls(reload) });
+    void own.reset();
+    return () => own.dispose();
+    // The list is made and handed over once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  componentDidMount() {
-    this.props.onRef?.(this);
-    void this.loader.reset();
-  }
+  return { paged, reload };
+}
 
-  componentWillUnmount() {
-    this.loader.dispose();
-  }
-
-  scroll = (): Promise<void> => this.loader.loadMore();
-
-  /** In place of the rows: the failure of page 1 with its retry, else the empty list. */
-  protected renderNoRows(style: StyleProp<ViewStyle>) {
-    const { paged } = this.state;
-    if (paged.failed && paged.rows.length === 0)
-      return <LoadFailed onRetry={() => void this.reload()} myStyle={style} />;
-    return <NoData myStyle={style} />;
-  }
-
-  /** Page 1 of the filters now held, in place of everything shown. */
-  protected reload() {
-    return this.loader.reset();
-  }
+/** In place of the rows: the failure of page 1 with its retry, else the empty list. */
+export function NoRows<R>({ list, style }: { list: NumberedList<R>; style: StyleProp<ViewStyle> }) {
+  if (list.paged.failed && list.paged.rows.length === 0)
+    return <LoadFailed onRetry={() => void list.reload()} myStyle={style} />;
+  return <NoData myStyle={style} />;
 }
 
 export const firstPaged = <R,>(): PagedState<R> => initialPagedState<R>();

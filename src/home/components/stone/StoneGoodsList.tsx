@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
-import type { RootState, ThemeName } from '../../../core/store';
+import { useTheme } from '../../../core/theme';
 import {
   GoodsFilterBar,
   GoodsGridItem,
@@ -13,24 +12,25 @@ import {
 } from '../../../trade';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
-import { shownStyle, type StoneListProps } from './stoneList';
+import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
 
 const umEventParam = { page: '大理石频道页面', section: '列表', location: '' };
 const sameOption = (a: SpotOption | null, b: SpotOption | null) =>
   a === b || (!!a && !!b && String(a.Id) === String(b.Id) && a.Name === b.Name);
 
-type Props = StoneListProps & { theme: ThemeName };
-type State = NumberedState<SpotGoods>;
+/** What the channel holds of the list: its `scroll` and the filter bar's call. */
+export type StoneGoodsListView = StoneListHandle & {
+  /** A new sort or province reloads page 1; the one already held changes nothing. */
+  onQuery(kind: FilterKey, value: string | SpotOption): void;
+};
 
 /** Marble spot goods, two a row, ten a page; filtered by 全部 / 特价 and the province. */
-export class StoneGoodsListView extends NumberedStoneList<SpotGoods, Props, State> {
-  state: State = { paged: firstPaged<SpotGoods>() };
-  private sort = '0';
-  private area: SpotOption | null = null;
-
-  protected async fetchPage(page: number) {
-    const area = this.area;
+export function StoneGoodsList({ show, onRef }: StoneListProps) {
+  const theme = useTheme();
+  const filters = useRef<{ sort: string; area: SpotOption | null }>({ sort: '0', area: null });
+  const fetchPage = async (page: number) => {
+    const { sort, area } = filters.current;
     const placeId = area && String(area.Id) !== '' ? area.Id : '';
     const answer = await spotGoodsApi.fetchGoodsList({
       Keywords: '',
@@ -38,60 +38,55 @@ export class StoneGoodsListView extends NumberedStoneList<SpotGoods, Props, Stat
       PlaceId: placeId,
       Place: placeId !== '' && area ? area.Name : '',
       IsSupport: '',
-      IsRate: this.sort === '1' ? 1 : '',
+      IsRate: sort === '1' ? 1 : '',
       PageSize: 10,
       PageIndex: page,
     });
     return { rows: rowsOf<SpotGoods>(answer.Data?.DataList), pages: Number(answer.Data?.PageCounts) || 0 };
-  }
-
-  /** A new sort or province reloads page 1; the one already held changes nothing. */
-  onQuery = (kind: FilterKey, value: string | SpotOption) => {
+  };
+  const makeQuery = (reload: () => Promise<void>) => (kind: FilterKey, value: string | SpotOption) => {
     if (kind === 'sort') {
-      if (String(value) === this.sort) return;
-      this.sort = String(value);
+      if (String(value) === filters.current.sort) return;
+      filters.current = { ...filters.current, sort: String(value) };
     } else if (kind === 'area') {
       const option = typeof value === 'object' ? value : null;
-      if (sameOption(option, this.area)) return;
-      this.area = option;
+      if (sameOption(option, filters.current.area)) return;
+      filters.current = { ...filters.current, area: option };
     } else return;
-    void this.reload();
+    void reload();
   };
+  const list = useNumberedList(fetchPage, onRef, (reload) => ({ onQuery: makeQuery(reload) }));
+  const onQuery = makeQuery(list.reload);
 
-  render() {
-    const { show, theme } = this.props;
-    const { paged } = this.state;
-    // Before the first answer the count of one page stands, so the end mark shows under an empty grid.
-    const pages = paged.settled ? paged.pages : 1;
-    const rows: SpotGoods[][] = [];
-    for (let i = 0; i < paged.rows.length; i += 2) rows.push(paged.rows.slice(i, i + 2));
-    return (
-      <View style={[styles.list, shownStyle(show)]} testID="stone-goods-list">
-        <View style={styles.items}>
-          {paged.settled && pages === 0 ? (
-            this.renderNoRows(styles.noData)
-          ) : (
-            <>
-              {rows.map((pair) => (
-                <View key={pair.map((goods) => goods.ID).join('-')} style={styles.row}>
-                  {pair.map((goods) => (
-                    <GoodsGridItem key={goods.ID} item={goods} theme={theme} umEventParam={umEventParam} />
-                  ))}
-                </View>
-              ))}
-              {paged.page >= pages ? <ListEndFooter /> : <ListLoadingFooter />}
-            </>
-          )}
-        </View>
-        <View style={styles.bar}>
-          <GoodsFilterBar sortShow topicShow={false} query={this.onQuery} />
-        </View>
+  const { paged } = list;
+  // Before the first answer the count of one page stands, so the end mark shows under an empty grid.
+  const pages = paged.settled ? paged.pages : 1;
+  const rows: SpotGoods[][] = [];
+  for (let i = 0; i < paged.rows.length; i += 2) rows.push(paged.rows.slice(i, i + 2));
+  return (
+    <View style={[styles.list, shownStyle(show)]} testID="stone-goods-list">
+      <View style={styles.items}>
+        {paged.settled && pages === 0 ? (
+          <NoRows list={list} style={styles.noData} />
+        ) : (
+          <>
+            {rows.map((pair) => (
+              <View key={pair.map((goods) => goods.ID).join('-')} style={styles.row}>
+                {pair.map((goods) => (
+                  <GoodsGridItem key={goods.ID} item={goods} theme={theme} umEventParam={umEventParam} />
+                ))}
+              </View>
+            ))}
+            {paged.page >= pages ? <ListEndFooter /> : <ListLoadingFooter />}
+          </>
+        )}
       </View>
-    );
-  }
+      <View style={styles.bar}>
+        <GoodsFilterBar sortShow topicShow={false} query={onQuery} />
+      </View>
+    </View>
+  );
 }
-
-export const StoneGoodsList = connect((state: RootState) => ({ theme: state.set.theme }))(StoneGoodsListView);
 
 const styles = StyleSheet.create({
   list: { minHeight: 235 },

@@ -1,30 +1,35 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
-import type { LocationRecord, RootState, ThemeName } from '../../../core/store';
+import { useMapState } from '../../../core/store/bindings';
 import { gcj2bd } from '../../../device/location';
 import { MarketFilterBar, MarketItem, marketApi, type MarketListEntry } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { firstPaged, NumberedStoneList, rowsOf, type NumberedState } from './NumberedStoneList';
-import { shownStyle, type StoneListProps } from './stoneList';
+import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
 
-type Props = StoneListProps & { theme: ThemeName; curLocation: LocationRecord };
-type State = NumberedState<MarketListEntry> & { sort: string };
+/** What the channel holds of the list: its `scroll` and the filter bar's call. */
+export type StoneMarketListView = StoneListHandle & {
+  /** A new sort or province reloads page 1; the value already held (全部 at first) changes nothing. */
+  queryTrade(kind: 'sort' | 'area', value: string): void;
+};
 
 /** Stone markets of the marble side, ten a page; by province ("其他" as it is) and overall or nearest first. */
-export class StoneMarketListView extends NumberedStoneList<MarketListEntry, Props, State> {
-  state: State = { paged: firstPaged<MarketListEntry>(), sort: '1' };
-  private filters = { sort: '1', area: '' };
-
-  protected async fetchPage(page: number) {
-    const { latitude, longitude } = gcj2bd(this.props.curLocation.latitude, this.props.curLocation.longitude);
+export function StoneMarketList({ show, onRef }: StoneListProps) {
+  const { theme, curLocation } = useMapState((state) => ({
+    theme: state.set.theme,
+    curLocation: state.location.curLocation,
+  }));
+  const [sort, setSort] = useState('1');
+  const filters = useRef({ sort: '1', area: '' });
+  const fetchPage = async (page: number) => {
+    const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
     const answer = await marketApi.fetchMarketList2({
       KeyWord: '',
       UT_ID: '',
-      Province: this.filters.area,
-      OrderType: this.filters.sort,
+      Province: filters.current.area,
+      OrderType: filters.current.sort,
       Lon: longitude,
       Lat: latitude,
       PType: 1,
@@ -35,46 +40,37 @@ export class StoneMarketListView extends NumberedStoneList<MarketListEntry, Prop
       rows: rowsOf<MarketListEntry>(answer.Data?.MarketsList),
       pages: Number(answer.Data?.PageCounts) || 0,
     };
-  }
-
-  /** A new sort or province reloads page 1; the value already held (全部 at first) changes nothing. */
-  queryTrade = (kind: 'sort' | 'area', value: string) => {
-    const text = String(value ?? '');
-    if (this.filters[kind] === text) return;
-    this.filters = { ...this.filters, [kind]: text };
-    if (kind === 'sort') this.setState({ sort: text });
-    void this.reload();
   };
-
-  render() {
-    const { show, theme } = this.props;
-    const { paged, sort } = this.state;
-    return (
-      <View style={[styles.list, shownStyle(show)]} testID="stone-market-list">
-        <View style={styles.items}>
-          {paged.pages === 0 ? (
-            this.renderNoRows(styles.noData)
-          ) : (
-            <>
-              {paged.rows.map((market) => (
-                <MarketItem key={String(market.ID)} item={market} sort={sort} theme={theme} />
-              ))}
-              {paged.page >= paged.pages ? <ListEndFooter /> : <ListLoadingFooter />}
-            </>
-          )}
-        </View>
-        <View style={styles.bar}>
-          <MarketFilterBar sortShow query={this.queryTrade} />
-        </View>
+  const makeQuery = (reload: () => Promise<void>) => (kind: 'sort' | 'area', value: string) => {
+    const text = String(value ?? '');
+    if (filters.current[kind] === text) return;
+    filters.current = { ...filters.current, [kind]: text };
+    if (kind === 'sort') setSort(text);
+    void reload();
+  };
+  const list = useNumberedList(fetchPage, onRef, (reload) => ({ queryTrade: makeQuery(reload) }));
+  const queryTrade = makeQuery(list.reload);
+  const { paged } = list;
+  return (
+    <View style={[styles.list, shownStyle(show)]} testID="stone-market-list">
+      <View style={styles.items}>
+        {paged.pages === 0 ? (
+          <NoRows list={list} style={styles.noData} />
+        ) : (
+          <>
+            {paged.rows.map((market) => (
+              <MarketItem key={String(market.ID)} item={market} sort={sort} theme={theme} />
+            ))}
+            {paged.page >= paged.pages ? <ListEndFooter /> : <ListLoadingFooter />}
+          </>
+        )}
       </View>
-    );
-  }
+      <View style={styles.bar}>
+        <MarketFilterBar sortShow query={queryTrade} />
+      </View>
+    </View>
+  );
 }
-
-export const StoneMarketList = connect((state: RootState) => ({
-  theme: state.set.theme,
-  curLocation: state.location.curLocation,
-}))(StoneMarketListView);
 
 const styles = StyleSheet.create({
   list: { minHeight: 235 },

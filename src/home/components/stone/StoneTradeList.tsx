@@ -1,6 +1,5 @@
-import React, { createRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import {
   circleApi,
@@ -13,7 +12,7 @@ import {
 } from '../../../circle';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
-import type { AppDispatch, LocationRecord, RootState, ThemeName } from '../../../core/store';
+import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
@@ -25,14 +24,13 @@ import {
 } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { GetUnreadCountAction } from '../../../net/unreadCounts';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
 import { Waterfall } from '../../../ui/Waterfall';
-import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
+import { shownStyle, type StoneListProps } from './stoneList';
 import { TradeFilterBar, type TradeFilterKind } from './TradeFilterBar';
 
 type Id = TradePost['id'];
@@ -43,22 +41,8 @@ type OwnProps = StoneListProps & {
   /** Brings a window position into view in the channel's scroll view. */
   scrollToIndex?: (y?: number) => void;
 };
-type StoreProps = {
-  userId: string;
-  userName: string;
-  tradeCount: number;
-  theme: ThemeName;
-  curLocation: LocationRecord;
-};
-type DispatchProps = { refreshUnread: () => void };
-type Props = OwnProps & StoreProps & DispatchProps;
-
-type State = {
-  filters: Filters;
-  paged: PagedState<TradePost>;
-  /** 0: the two-column cards, 1: one-column rows. */
-  mode: 0 | 1;
-};
+const unreadActions = { GetUnreadCountAction };
+const firstFilters: Filters = { topic: '', area: '', time: '' };
 
 const layout = (posts: TradePost[]) => setLineNumAndHei([...posts]) as TradePost[];
 const listOf = (value: unknown): TradePost[] => (Array.isArray(value) ? (value as TradePost[]) : []);
@@ -69,174 +53,178 @@ const pagesAfter = (page: number, more: boolean) => (more ? page + 1 : page);
  * The marble channel's circle posts: filtered by topic, region and age, paged by the time cursor
  * when the channel asks, shown as cards or rows; own posts and comments can be deleted in the rows.
  */
-export class StoneTradeListView extends BaseComponent<Props, State> implements StoneListHandle {
-  state: State = {
-    filters: { topic: '', area: '', time: '' },
-    paged: initialPagedState<TradePost>(),
-    mode: 0,
-  };
-
-  // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
-  private readonly loader = new PagedLoader<TradePost>(
-    (page, before) => this.fetchPage(page, before),
-    (paged) => this.setState({ paged }),
-  );
+export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
+  const { userId, userName, tradeCount, theme, curLocation } = useMapState((root) => ({
+    userId: root.user.UId ? String(root.user.UId) : '',
+    userName: root.user.UserName ?? '',
+    tradeCount: Number(root.notice.tradeCount) || 0,
+    theme: root.set.theme,
+    curLocation: root.location.curLocation,
+  }));
+  const { GetUnreadCountAction: getUnread } = useMapActions(unreadActions);
+  const [paged, setPaged] = useState<PagedState<TradePost>>(() => initialPagedState<TradePost>());
+  /** 0: the two-column cards, 1: one-column rows. */
+  const [mode, setMode] = useState<0 | 1>(0);
+  // What a page asked later reads: the filters, user and place held by then.
+  const filtersNow = useRef<Filters>(firstFilters);
+  const asker = useRef({ userName, curLocation, getUnread });
+  useEffect(() => {
+    asker.current = { userName, curLocation, getUnread };
+  });
   /** `total` of the first page of the filters it was asked with. */
-  private total = { filters: this.state.filters, count: 0 };
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  private popover = createRef<CommentDeletePopoverHandle>();
-  private rows = new Map<Id, View | null>();
-
-  componentDidMount() {
-    this.props.onRef?.(this);
-    void this.reload();
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, this.onReloadEvent);
-  }
-
-  componentWillUnmount() {
-    this.loader.dispose();
-    clearTimeout(this.reloadTimer);
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, this.onReloadEvent);
-  }
-
-  /** Whatever a circle list's reload carries, this list starts over on the next turn. */
-  private onReloadEvent = () => {
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => void this.reload(), 0);
-  };
-
-  private request(cursor: number | string) {
-    const { userName, curLocation } = this.props;
-    const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
-    const { filters } = this.state;
-    return circleApi.fetchTradeList2({
-      keyWord: '',
-      cycleType: filters.topic,
-      time: filters.time,
-      area: filters.area,
-      username: userName || undefined,
-      lastAddTime: cursor,
-      isRedirect: 0,
-      isNewApp: 1,
-      uType: 1,
-      lon: longitude,
-      lat: latitude,
-      relevance_area: curLocation.province,
-      isNotProgram: 0,
-    });
-  }
-
-  /**
-   * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
-   * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
-   */
-  private async fetchPage(page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> {
-    if (page === 1) {
-      const filters = this.state.filters;
-      const answer = await this.request(0);
-      const list = listOf(answer.Data?.list);
-      const count = list.length ? Number(answer.Data?.total) || 0 : 0;
-      // An answer to filters no longer held is dropped by the loader; its total is not kept.
-      if (filters === this.state.filters) this.total = { filters, count };
-      return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
-    }
-    const last = before.rows[before.rows.length - 1]?.addtime;
-    if (last === undefined) return { rows: [], pages: page - 1 };
-    const answer = await this.request(last);
-    const shown = new Set(before.rows.map((post) => String(post.id)));
-    const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
-    const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
-    const stopped = String(newLast) === String(last);
-    return { rows: fresh, pages: pagesAfter(page, !stopped && this.total.count > shown.size + fresh.length) };
-  }
+  const total = useRef({ filters: firstFilters, count: 0 });
+  const loader = useRef<PagedLoader<TradePost> | null>(null);
+  const popover = useRef<CommentDeletePopoverHandle>(null);
+  /** The drawn rows, by post, for bringing one into view. */
+  const [rows] = useState(() => new Map<Id, View | null>());
 
   /** Page 1 of the current filters, with fresh unread counters. */
-  reload() {
-    this.props.refreshUnread();
-    return this.loader.reset();
-  }
+  const reload = useCallback(() => {
+    asker.current.getUnread().catch(ignore.shown);
+    return loader.current?.reset() ?? Promise.resolve();
+  }, []);
 
   /** The next page after the last post shown; the cursor moves only once the page has arrived. */
-  scroll = (): Promise<void> => this.loader.loadMore();
+  const scroll = useCallback(() => loader.current?.loadMore() ?? Promise.resolve(), []);
+
+  useEffect(() => {
+    const request = (cursor: number | string) => {
+      const { userName: name, curLocation: place } = asker.current;
+      const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
+      const held = filtersNow.current;
+      return circleApi.fetchTradeList2({
+        keyWord: '',
+        cycleType: held.topic,
+        time: held.time,
+        area: held.area,
+        username: name || undefined,
+        lastAddTime: cursor,
+        isRedirect: 0,
+        isNewApp: 1,
+        uType: 1,
+        lon: longitude,
+        lat: latitude,
+        relevance_area: place.province,
+        isNotProgram: 0,
+      });
+    };
+    /**
+     * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
+     * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
+     */
+    const fetchPage = async (page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> => {
+      if (page === 1) {
+        const asked = filtersNow.current;
+        const answer = await request(0);
+        const list = listOf(answer.Data?.list);
+        const count = list.length ? Number(answer.Data?.total) || 0 : 0;
+        // An answer to filters no longer held is dropped by the loader; its total is not kept.
+        if (asked === filtersNow.current) total.current = { filters: asked, count };
+        return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
+      }
+      const last = before.rows[before.rows.length - 1]?.addtime;
+      if (last === undefined) return { rows: [], pages: page - 1 };
+      const answer = await request(last);
+      const shown = new Set(before.rows.map((post) => String(post.id)));
+      const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
+      const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
+      const stopped = String(newLast) === String(last);
+      return {
+        rows: fresh,
+        pages: pagesAfter(page, !stopped && total.current.count > shown.size + fresh.length),
+      };
+    };
+    // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
+    const own = new PagedLoader<TradePost>(fetchPage, setPaged);
+    loader.current = own;
+    onRef?.({ scroll });
+    void reload();
+    /** Whatever a circle list's reload carries, this list starts over on the next turn. */
+    let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+    const onReloadEvent = () => {
+      clearTimeout(reloadTimer);
+      reloadTimer = setTimeout(() => void reload(), 0);
+    };
+    eventBus.on(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
+    return () => {
+      own.dispose();
+      clearTimeout(reloadTimer);
+      eventBus.off(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
+    };
+    // The list is made and handed over once, when it mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /** A new filter value reloads from page 1; the value already held changes nothing. */
-  queryTrade = (kind: TradeFilterKind, value: string) => {
-    if (this.state.filters[kind] === value) return;
-    this.setState(
-      ({ filters }) => ({ filters: { ...filters, [kind]: value } }),
-      () => void this.reload(),
-    );
+  const queryTrade = (kind: TradeFilterKind, value: string) => {
+    if (filtersNow.current[kind] === value) return;
+    filtersNow.current = { ...filtersNow.current, [kind]: value };
+    void reload();
   };
 
-  updateItem = (post: TradePost) =>
-    this.loader.updateRows((rows) =>
-      rows.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
-    );
+  const updateItem = useCallback(
+    (post: TradePost) =>
+      loader.current?.updateRows((list) =>
+        list.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
+      ),
+    [],
+  );
 
-  deleteTrade = async (postId: Id) => {
+  const deleteTrade = async (postId: Id) => {
     try {
-      await circleApi.deleteTrade({ id: postId, uid: this.props.userId, source: 2 });
+      await circleApi.deleteTrade({ id: postId, uid: userId, source: 2 });
     } catch {
       return;
     }
-    this.loader.updateRows((rows) => rows.filter((post) => String(post.id) !== String(postId)));
+    loader.current?.updateRows((list) => list.filter((post) => String(post.id) !== String(postId)));
     eventBus.emit(eventNames.TRADE_LIST_RELOAD);
   };
 
-  openDeleteModel = (commentId: Id, postId: Id, pageX: number, pageY: number) =>
-    this.popover.current?.open(commentId, postId, pageX, pageY);
+  const openDeleteModel = (commentId: Id, postId: Id, pageX: number, pageY: number) =>
+    popover.current?.open(commentId, postId, pageX, pageY);
 
-  deleteComment = (commentId: Id, postId: Id) =>
-    confirmCommentDelete(commentId, postId, this.props.userName, this.popover.current, (comments) => {
-      const post = this.state.paged.rows.find((item) => String(item.id) === String(postId));
-      if (post) this.updateItem({ ...post, commentLists: comments });
+  const deleteComment = (commentId: Id, postId: Id) =>
+    confirmCommentDelete(commentId, postId, userName, popover.current, (comments) => {
+      const post = paged.rows.find((item) => String(item.id) === String(postId));
+      if (post) updateItem({ ...post, commentLists: comments });
     });
 
   /** A row's reply box opened: the channel brings the row's lower edge into view. */
-  private bringIntoView(postId: Id) {
-    this.rows.get(postId)?.measureInWindow((_x, y, _width, height) => this.props.scrollToIndex?.(y + height));
-  }
+  const bringIntoView = (postId: Id) => {
+    rows.get(postId)?.measureInWindow((_x, y, _width, height) => scrollToIndex?.(y + height));
+  };
 
-  private heightOf = (post: TradePost) => post.hInfo?.hei ?? 0;
-  private keyOf = (post: TradePost) => String(post.id);
-  private renderCard = (post: TradePost) => (
-    <TradeCard
-      item={post}
-      imgH={post.hInfo?.imgH ?? 0}
-      updateItem={this.updateItem}
-      theme={this.props.theme}
-      umEventParam={cardEvent}
-    />
+  // The waterfall redraws only for new posts or another theme.
+  const renderCard = useCallback(
+    (post: TradePost) => (
+      <TradeCard
+        item={post}
+        imgH={post.hInfo?.imgH ?? 0}
+        updateItem={updateItem}
+        theme={theme}
+        umEventParam={cardEvent}
+      />
+    ),
+    [theme, updateItem],
   );
 
-  private renderModes() {
-    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
-    const { mode } = this.state;
-    const caption = (value: 0 | 1, label: string) => (
-      <Pressable onPress={() => this.setState({ mode: value })} testID={`stone-trade-mode-${value}`}>
-        <Text style={[styles.modeText, { color: mode === value ? palette.fontColor3 : palette.fontColor9 }]}>
-          {label}
-        </Text>
-      </Pressable>
-    );
-    return (
-      <View style={styles.modes}>
-        {caption(0, '大图模式')}
-        <View style={[styles.modeLine, { backgroundColor: palette.line2 }]} />
-        {caption(1, '多图模式')}
-      </View>
-    );
-  }
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const caption = (value: 0 | 1, label: string) => (
+    <Pressable onPress={() => setMode(value)} testID={`stone-trade-mode-${value}`}>
+      <Text style={[styles.modeText, { color: mode === value ? palette.fontColor3 : palette.fontColor9 }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 
-  private renderPosts() {
-    const { paged, mode } = this.state;
+  const posts = () => {
     const tradeList = paged.rows;
     if (!tradeList.length) {
       if (!paged.settled) return <ListLoadingFooter />;
-      if (paged.failed) return <LoadFailed onRetry={() => void this.reload()} myStyle={styles.noData} />;
+      if (paged.failed) return <LoadFailed onRetry={() => void reload()} myStyle={styles.noData} />;
       return <NoData myStyle={styles.noData} />;
     }
-    const footer = <PagedListFooter list={footerOf(paged, this.scroll)} />;
+    const footer = <PagedListFooter list={{ ...footerOf(paged), retry: () => void scroll() }} />;
     if (mode === 0)
       return (
         <>
@@ -244,9 +232,9 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
             data={tradeList}
             columnWidth={img2Width}
             gap={10}
-            heightOf={this.heightOf}
-            keyOf={this.keyOf}
-            renderItem={this.renderCard}
+            heightOf={heightOf}
+            keyOf={keyOf}
+            renderItem={renderCard}
             style={styles.waterfall}
             testID="stone-trade-cards"
           />
@@ -259,7 +247,7 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
           <View
             key={String(post.id)}
             ref={(row) => {
-              this.rows.set(post.id, row);
+              rows.set(post.id, row);
             }}
             collapsable={false}
             style={index < tradeList.length - 1 ? styles.rowGap : undefined}
@@ -267,63 +255,52 @@ export class StoneTradeListView extends BaseComponent<Props, State> implements S
             <TradeItem
               item={post}
               maxLines={2}
-              updateItem={this.updateItem}
-              deleteTrade={this.deleteTrade}
-              openDeleteModel={this.openDeleteModel}
-              scrollToIndex={() => this.bringIntoView(post.id)}
+              updateItem={updateItem}
+              deleteTrade={deleteTrade}
+              openDeleteModel={openDeleteModel}
+              scrollToIndex={() => bringIntoView(post.id)}
             />
           </View>
         ))}
         {footer}
       </View>
     );
-  }
+  };
 
-  render() {
-    const { show, tradeCount, theme } = this.props;
-    return (
-      <View style={shownStyle(show)} testID="stone-trade-list">
-        <TradeFilterBar query={this.queryTrade} theme={theme} />
-        {this.renderModes()}
-        <View>
-          {this.renderPosts()}
-          {tradeCount > 0 ? (
-            <Pressable
-              style={styles.unread}
-              onPress={() => router.open('MyMessageList')}
-              testID="stone-trade-unread"
-            >
-              <Text style={styles.unreadText}>{`您有${tradeCount}条未读消息`}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <CommentDeletePopover ref={this.popover} deleteComment={this.deleteComment} theme={theme} />
+  return (
+    <View style={shownStyle(show)} testID="stone-trade-list">
+      <TradeFilterBar query={queryTrade} theme={theme} />
+      <View style={styles.modes}>
+        {caption(0, '大图模式')}
+        <View style={[styles.modeLine, { backgroundColor: palette.line2 }]} />
+        {caption(1, '多图模式')}
       </View>
-    );
-  }
+      <View>
+        {posts()}
+        {tradeCount > 0 ? (
+          <Pressable
+            style={styles.unread}
+            onPress={() => router.open('MyMessageList')}
+            testID="stone-trade-unread"
+          >
+            <Text style={styles.unreadText}>{`您有${tradeCount}条未读消息`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <CommentDeletePopover ref={popover} deleteComment={deleteComment} theme={theme} />
+    </View>
+  );
 }
 
-/** What the shared footer reads of the list: the end, a failed page with its retry, or the spinner. */
-const footerOf = (paged: PagedState<TradePost>, retry: () => Promise<void>) => ({
+const heightOf = (post: TradePost) => post.hInfo?.hei ?? 0;
+const keyOf = (post: TradePost) => String(post.id);
+
+/** What the shared footer reads of the list, besides its retry: the end, a failed page, or the spinner. */
+const footerOf = (paged: PagedState<TradePost>) => ({
   ended: paged.settled && !paged.loading && !paged.failed && paged.page >= paged.pages,
   moreFailed: paged.moreFailed,
   loading: paged.loading,
-  retry: () => void retry(),
 });
-
-const mapStateToProps = (state: RootState): StoreProps => ({
-  userId: state.user.UId ? String(state.user.UId) : '',
-  userName: state.user.UserName ?? '',
-  tradeCount: Number(state.notice.tradeCount) || 0,
-  theme: state.set.theme,
-  curLocation: state.location.curLocation,
-});
-
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  refreshUnread: () => void dispatch(GetUnreadCountAction()).catch(ignore.shown),
-});
-
-export const StoneTradeList = connect(mapStateToProps, mapDispatchToProps)(StoneTradeListView);
 
 const styles = StyleSheet.create({
   modes: { height: 29, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradeTopic } from '../../../circle';
@@ -7,7 +7,6 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, windowWidth } from '../../../core/theme';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { provinceNames } from '../../../ui/FilterBarParts';
 
 export type TradeFilterKind = 'topic' | 'area' | 'time';
@@ -58,89 +57,78 @@ async function loadTopics(): Promise<TradeFilterOption[]> {
 const noTopics: TradeFilterOption[] = [];
 
 /** Topic, region and age of the marble circle list: three heads, each opening a grid of chips over the list. */
-export function TradeFilterBar(props: TradeFilterBarProps) {
+export function TradeFilterBar({ query, theme }: TradeFilterBarProps) {
   // A failed load has been toasted by the request layer; the topic panel stays empty.
   const topics = useRemote(loadTopics).data ?? noTopics;
-  return <TradeFilterBarView {...props} topics={topics} />;
-}
+  const [{ open, chosen }, setState] = useState<State>({ open: null, chosen: {} });
 
-class TradeFilterBarView extends BaseComponent<TradeFilterBarProps & { topics: TradeFilterOption[] }, State> {
-  state: State = { open: null, chosen: {} };
+  const optionsOf = (kind: TradeFilterKind): readonly TradeFilterOption[] =>
+    kind === 'topic' ? topics : kind === 'area' ? tradeRegions : tradeAges;
 
-  private optionsOf(kind: TradeFilterKind): readonly TradeFilterOption[] {
-    return kind === 'topic' ? this.props.topics : kind === 'area' ? tradeRegions : tradeAges;
-  }
+  const toggle = (kind: TradeFilterKind) =>
+    setState((previous) => ({ ...previous, open: previous.open === kind ? null : kind }));
 
-  private toggle = (kind: TradeFilterKind) =>
-    this.setState(({ open }) => ({ open: open === kind ? null : kind }));
+  const choose = (kind: TradeFilterKind, option: TradeFilterOption) => {
+    setState((previous) => ({ chosen: { ...previous.chosen, [kind]: option }, open: null }));
+    query(kind, option.value);
+  };
 
-  private choose(kind: TradeFilterKind, option: TradeFilterOption) {
-    this.setState(({ chosen }) => ({ chosen: { ...chosen, [kind]: option }, open: null }));
-    this.props.query(kind, option.value);
-  }
-
-  render() {
-    const palette = themeStyles[this.props.theme] ?? themeStyles.light;
-    const { open, chosen } = this.state;
-    const panel = heads.find((head) => head.kind === open);
-    return (
-      <View style={styles.bar} testID="trade-filter-bar">
-        <View style={[styles.heads, { backgroundColor: palette.backgroundWhite, borderColor: palette.line }]}>
-          {heads.map(({ kind, placeholder }) => {
-            const option = chosen[kind];
-            const named = !!option && option.value !== '';
+  const palette = themeStyles[theme] ?? themeStyles.light;
+  const panel = heads.find((head) => head.kind === open);
+  return (
+    <View style={styles.bar} testID="trade-filter-bar">
+      <View style={[styles.heads, { backgroundColor: palette.backgroundWhite, borderColor: palette.line }]}>
+        {heads.map(({ kind, placeholder }) => {
+          const option = chosen[kind];
+          const named = !!option && option.value !== '';
+          return (
+            <Pressable
+              key={kind}
+              style={styles.head}
+              onPress={() => toggle(kind)}
+              testID={`trade-filter-${kind}`}
+              accessibilityRole="button"
+            >
+              <Text
+                style={[styles.headText, { color: named ? palette.main : palette.fontColor3 }]}
+                numberOfLines={1}
+              >
+                {named ? option.label : placeholder}
+              </Text>
+              <AntDesign
+                name={open === kind ? 'caret-up' : 'caret-down'}
+                size={10}
+                color={named ? palette.main : palette.fontColor9}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {panel ? (
+        <View
+          style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+          testID={`trade-filter-panel-${panel.kind}`}
+        >
+          {optionsOf(panel.kind).map((option) => {
+            const picked = chosen[panel.kind]?.label === option.label;
+            const width = (windowWidth - 30 - (panel.perRow - 1) * 10) / panel.perRow;
             return (
               <Pressable
-                key={kind}
-                style={styles.head}
-                onPress={() => this.toggle(kind)}
-                testID={`trade-filter-${kind}`}
-                accessibilityRole="button"
+                key={option.label}
+                onPress={() => choose(panel.kind, option)}
+                style={[styles.chip, { width, backgroundColor: picked ? palette.main : palette.background }]}
+                testID={`trade-filter-option-${option.label}`}
               >
-                <Text
-                  style={[styles.headText, { color: named ? palette.main : palette.fontColor3 }]}
-                  numberOfLines={1}
-                >
-                  {named ? option.label : placeholder}
+                <Text style={[styles.chipText, { color: picked ? '#fff' : palette.fontColor3 }]}>
+                  {option.label}
                 </Text>
-                <AntDesign
-                  name={open === kind ? 'caret-up' : 'caret-down'}
-                  size={10}
-                  color={named ? palette.main : palette.fontColor9}
-                />
               </Pressable>
             );
           })}
         </View>
-        {panel ? (
-          <View
-            style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
-            testID={`trade-filter-panel-${panel.kind}`}
-          >
-            {this.optionsOf(panel.kind).map((option) => {
-              const picked = chosen[panel.kind]?.label === option.label;
-              const width = (windowWidth - 30 - (panel.perRow - 1) * 10) / panel.perRow;
-              return (
-                <Pressable
-                  key={option.label}
-                  onPress={() => this.choose(panel.kind, option)}
-                  style={[
-                    styles.chip,
-                    { width, backgroundColor: picked ? palette.main : palette.background },
-                  ]}
-                  testID={`trade-filter-option-${option.label}`}
-                >
-                  <Text style={[styles.chipText, { color: picked ? '#fff' : palette.fontColor3 }]}>
-                    {option.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

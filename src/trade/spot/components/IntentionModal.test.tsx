@@ -67,12 +67,12 @@ describe('IntentionModal', () => {
 
     addOrder.mockRejectedValue(new Error('库存不足'));
     act(() => jest.clearAllMocks());
-    const sheet = mount(listing({ SoldNum: 21 }));
+    mount(listing({ SoldNum: 21 }));
     expect(screen.getAllByTestId('stepper-field').pop()!.props.value).toBe('1');
     await act(async () => fireEvent.press(screen.getAllByTestId('intention-submit').pop()!));
     await waitFor(() => expect(addOrder).toHaveBeenCalled());
     expect(reload).not.toHaveBeenCalled();
-    expect(sheet.current!.state.visible).toBe(true);
+    expect(screen.getByTestId('intention-sheet')).toBeTruthy();
     eventBus.off('reloadGoodsDetail', reload);
   });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { literalEventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
@@ -8,10 +8,9 @@ import type { ThemeName, UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { isIos } from '../../../platform/os';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { LoadingModal } from '../../../ui/LoadingModal';
-import { done, Submitter } from '../../../ui/submit';
+import { done, useSubmit } from '../../../ui/submit';
 import { ModalToast } from '../../../ui/ModalToast';
 import { QuantityStepper, type StepperValue } from '../../../ui/QuantityStepper';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -24,67 +23,45 @@ export type IntentionModalProps = {
   theme: ThemeName;
 };
 
-type State = {
-  visible: boolean;
-  initNum: number;
-  num: StepperValue;
-  loading: boolean;
-  toast: string;
-  keyboardInset: number;
-};
-
 export const FILL_IN_TEXT = '请填写 数量';
 
+/** What the listing screen calls through the sheet's ref. */
+export type IntentionModalHandle = { open(): void; close(): void };
+/** The type of a ref to the sheet. */
+export type IntentionModal = IntentionModalHandle;
+
 /** The sheet in which a buyer picks a quantity of a self-operated listing and submits an intention order. */
-export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
-  state: State = {
-    visible: false,
-    initNum: stockLeftOf(this.props.detail) >= 10 ? 10 : 1,
-    num: 0,
-    loading: false,
-    toast: '',
-    keyboardInset: 0,
-  };
+// The listing screen types its ref by the component's own name, as it did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalProps>(function IntentionModal(
+  { detail, userInfo, theme },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  const [initNum] = useState(() => (stockLeftOf(detail) >= 10 ? 10 : 1));
+  const [num, setNum] = useState<StepperValue>(0);
+  const [toast, setToast] = useState('');
+  const [keyboardInset, setKeyboardInset] = useState(0);
 
-  private keyboard: EmitterSubscription[] = [];
-  /** Set while an order is being sent, so a second tap sends nothing. */
-  // The modal opens again for another order, so a sent order leaves it ready ("stay").
-  private readonly sender = new Submitter(
-    () => this.send(),
-    (loading) => this.setState({ loading }),
-  );
+  useEffect(() => {
+    if (!isIos) return undefined;
+    const keyboard = [
+      Keyboard.addListener('keyboardWillShow', (event) =>
+        setKeyboardInset(event.endCoordinates.height - (isNotchedIphone() ? 34 : 0)),
+      ),
+      Keyboard.addListener('keyboardWillHide', () => setKeyboardInset(0)),
+    ];
+    return () => keyboard.forEach((subscription) => subscription.remove());
+  }, []);
 
-  componentDidMount() {
-    if (isIos) {
-      this.keyboard = [
-        Keyboard.addListener('keyboardWillShow', (event) =>
-          this.setState({ keyboardInset: event.endCoordinates.height - (isNotchedIphone() ? 34 : 0) }),
-        ),
-        Keyboard.addListener('keyboardWillHide', () => this.setState({ keyboardInset: 0 })),
-      ];
-    }
-  }
+  const close = () => setVisible(false);
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
 
-  componentWillUnmount() {
-    this.sender.dispose();
-    for (const subscription of this.keyboard) subscription.remove();
-  }
-
-  open = () => this.setState({ visible: true });
-
-  close = () => this.setState({ visible: false });
-
-  private onValue = (num: StepperValue) => this.setState({ num });
-
-  private setToast = (toast: string) => this.setState({ toast });
-
-  private submit = () => void this.sender.submit();
-
-  private send = async () => {
-    const { detail, userInfo } = this.props;
-    const { num } = this.state;
+  // A second tap while an order is being sent sends nothing. The modal opens again for another order,
+  // so a sent order leaves it ready ("stay").
+  const sender = useSubmit(async () => {
     if (!Number(num)) {
-      this.setToast(FILL_IN_TEXT);
+      setToast(FILL_IN_TEXT);
       return undefined;
     }
     // A refusal has been shown by the request layer at the top; the chosen quantity stays.
@@ -95,85 +72,78 @@ export class IntentionModal extends BaseComponent<IntentionModalProps, State> {
     });
     eventBus.emit(literalEventNames.reloadGoodsDetail);
     // The sheet closes as the success page opens; gone with its screen, it needs no closing.
-    this.setState({ visible: false });
+    setVisible(false);
     router.open('IntentionSuccess', { param: { id: res.Data?.Id } });
     return done(undefined, 'stay');
-  };
+  });
+  const submit = () => void sender.submit();
+  const loading = sender.busy;
 
-  render() {
-    const { detail, theme } = this.props;
-    const { visible, initNum, num, loading, toast, keyboardInset } = this.state;
-    const palette = themeStyles[theme];
-    const unit = detail.Unit ?? '';
-    const left = stockLeftOf(detail);
-    const price = unitPriceOf(detail);
-    return (
-      <Modal visible={visible} transparent animationType="none" onRequestClose={this.close}>
-        <View style={styles.fill}>
-          <Pressable style={styles.mask} onPress={this.close} testID="intention-mask" />
-          <View style={[styles.sheet, { backgroundColor: palette.backgroundWhite }]} testID="intention-sheet">
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: palette.fontColor3 }]}>
-                {'请选择 '}
-                <Text style={styles.subTitle}>{`数量(${unit})和规格(mm)：`}</Text>
-              </Text>
-              <Pressable onPress={this.close} hitSlop={10} testID="intention-close">
-                <Ionicons name="close" size={22} color={palette.fontColor9} />
-              </Pressable>
-            </View>
-            <Text style={[styles.model, { color: palette.fontColor3 }]}>{detail.Model ?? ''}</Text>
-            <View style={styles.line}>
-              <Text
-                style={[styles.small, { color: palette.fontColor6 }]}
-              >{`价格：${String(price ?? '')}元/${unit}`}</Text>
-              <View style={[styles.divider, { backgroundColor: palette.line2 }]} />
-              <Text style={[styles.small, { color: palette.fontColor6 }]}>
-                {`库存：剩余${left - (num === '' ? 0 : num)}${unit}`}
-              </Text>
-            </View>
-            <View style={styles.stepRow}>
-              <Text style={[styles.label, { color: palette.fontColor3 }]}>数量</Text>
-              <QuantityStepper
-                initValue={initNum}
-                minValue={0}
-                maxValue={left}
-                step={1}
-                unit={unit}
-                theme={theme}
-                setToast={this.setToast}
-                callback={this.onValue}
-              />
-            </View>
-            <View style={styles.sumRow}>
-              <Text style={[styles.small, { color: palette.fontColor3 }]}>{`已选${num}平方`}</Text>
-              <Text style={[styles.small, styles.sum, { color: palette.red }]}>
-                {estimateLine(estimateText(num, price))}
-              </Text>
-            </View>
-            <Text style={[styles.note, { color: palette.fontColor9 }]}>
-              预估价仅供参考，具体金额以最终成交价为准
+  const palette = themeStyles[theme];
+  const unit = detail.Unit ?? '';
+  const left = stockLeftOf(detail);
+  const price = unitPriceOf(detail);
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
+      <View style={styles.fill}>
+        <Pressable style={styles.mask} onPress={close} testID="intention-mask" />
+        <View style={[styles.sheet, { backgroundColor: palette.backgroundWhite }]} testID="intention-sheet">
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: palette.fontColor3 }]}>
+              {'请选择 '}
+              <Text style={styles.subTitle}>{`数量(${unit})和规格(mm)：`}</Text>
             </Text>
-            <Pressable
-              style={[styles.button, { backgroundColor: palette.main }]}
-              onPress={this.submit}
-              testID="intention-submit"
-            >
-              <Text style={styles.buttonText}>提交意向单</Text>
+            <Pressable onPress={close} hitSlop={10} testID="intention-close">
+              <Ionicons name="close" size={22} color={palette.fontColor9} />
             </Pressable>
-            <View style={{ height: (isNotchedIphone() ? 34 : 0) + keyboardInset }} />
-            <ModalToast
-              title={toast}
-              duration={1000}
-              reset={() => this.setToast('')}
-              styles={styles.toastLayer}
+          </View>
+          <Text style={[styles.model, { color: palette.fontColor3 }]}>{detail.Model ?? ''}</Text>
+          <View style={styles.line}>
+            <Text
+              style={[styles.small, { color: palette.fontColor6 }]}
+            >{`价格：${String(price ?? '')}元/${unit}`}</Text>
+            <View style={[styles.divider, { backgroundColor: palette.line2 }]} />
+            <Text style={[styles.small, { color: palette.fontColor6 }]}>
+              {`库存：剩余${left - (num === '' ? 0 : num)}${unit}`}
+            </Text>
+          </View>
+          <View style={styles.stepRow}>
+            <Text style={[styles.label, { color: palette.fontColor3 }]}>数量</Text>
+            <QuantityStepper
+              initValue={initNum}
+              minValue={0}
+              maxValue={left}
+              step={1}
+              unit={unit}
+              theme={theme}
+              setToast={setToast}
+              callback={setNum}
             />
           </View>
-          <LoadingModal visible={loading} type="loading" title="提交中" />
+          <View style={styles.sumRow}>
+            <Text style={[styles.small, { color: palette.fontColor3 }]}>{`已选${num}平方`}</Text>
+            <Text style={[styles.small, styles.sum, { color: palette.red }]}>
+              {estimateLine(estimateText(num, price))}
+            </Text>
+          </View>
+          <Text style={[styles.note, { color: palette.fontColor9 }]}>
+            预估价仅供参考，具体金额以最终成交价为准
+          </Text>
+          <Pressable
+            style={[styles.button, { backgroundColor: palette.main }]}
+            onPress={submit}
+            testID="intention-submit"
+          >
+            <Text style={styles.buttonText}>提交意向单</Text>
+          </Pressable>
+          <View style={{ height: (isNotchedIphone() ? 34 : 0) + keyboardInset }} />
+          <ModalToast title={toast} duration={1000} reset={() => setToast('')} styles={styles.toastLayer} />
         </View>
-      </Modal>
-    );
-  }
-}
+        <LoadingModal visible={loading} type="loading" title="提交中" />
+      </View>
+    </Modal>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },

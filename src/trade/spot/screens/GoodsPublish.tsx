@@ -1,21 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { connect, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { Code, login, proveAndBindPhone } from '../../../account';
 import { RadioOption } from '../../../ui/RadioOption';
 import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys';
-import type { AppDispatch, LocationState, RootState, ThemeName, UserState } from '../../../core/store';
+import type { AppDispatch } from '../../../core/store';
+import { useMapState } from '../../../core/store/bindings';
 import { Text, TextInput } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
 import { showAlert } from '../../../platform/dialog';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
 import { router } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
 import { alert } from '../../../ui/alert';
@@ -23,7 +23,7 @@ import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
-import { done, Submitter } from '../../../ui/submit';
+import { done, useSubmit } from '../../../ui/submit';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -31,15 +31,6 @@ import type { GoodsPublishParams } from '../types';
 import type { SceneParams } from '../../../navigation/router';
 
 export type GoodsPublishProps = SceneParams['GoodsPublish'];
-
-type Props = GoodsPublishProps & {
-  userInfo: UserState;
-  theme: ThemeName;
-  curLocation: LocationState['curLocation'];
-  dispatch: AppDispatch;
-  /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
-  units?: string[];
-};
 
 type Named = { id: string | number; name: string };
 type Region = { province?: Named; city?: Named; county?: Named } | null;
@@ -70,7 +61,6 @@ type State = {
   companyName: string;
   companyMobile: string;
   code: string;
-  loading: boolean;
 };
 
 export const proTypeArray = [
@@ -109,47 +99,80 @@ export function publishCheck(state: State, incomplete: boolean): string | undefi
   return undefined;
 }
 
-/** The form with which a signed-in user publishes a new spot-goods listing. */
-class GoodsPublishView extends BaseComponent<Props, State> {
-  state: State = {
-    title: '',
-    region: null,
-    proType: null,
-    isRate: 0,
-    price: '',
-    ratePrice: '',
-    countNum: '',
-    soldNum: 0,
-    unitType: null,
-    model: '',
-    memo: '',
-    companyName: '',
-    companyMobile: '',
-    code: '',
-    loading: false,
-  };
+const emptyForm: State = {
+  title: '',
+  region: null,
+  proType: null,
+  isRate: 0,
+  price: '',
+  ratePrice: '',
+  countNum: '',
+  soldNum: 0,
+  unitType: null,
+  model: '',
+  memo: '',
+  companyName: '',
+  companyMobile: '',
+  code: '',
+};
 
-  private readonly submitter = new Submitter(
-    () => this.send(),
-    (loading) => this.setState({ loading }),
-  );
-  private pictures = createRef<ImageUploadForm>();
+async function askAddable() {
+  try {
+    const res = await spotGoodsApi.getPublishCounts({});
+    const addable = res.Data?.Addable;
+    if (addable === false || addable === 0 || addable === '0' || addable === 'false') {
+      const leave = () => router.back();
+      showAlert(
+        '',
+        res.Data?.Message ?? '',
+        [
+          { text: '取消', style: 'cancel', onPress: leave },
+          { text: '确认', onPress: leave },
+        ],
+        { cancelable: false },
+      );
+    }
+  } catch {
+    // The request layer has shown its message; the form stays usable.
+  }
+}
+
+const unitsOf = (data: unknown) =>
+  Array.isArray(data) ? data.filter((unit): unit is string => typeof unit === 'string') : [];
+
+/**
+ * The form with which a signed-in user publishes a new spot-goods listing; the server's units are asked
+ * for once a user is signed in (a guest is sent to the login).
+ */
+export function GoodsPublish(_props: GoodsPublishProps) {
+  const { userInfo, theme, curLocation } = useMapState((root) => ({
+    userInfo: root.user,
+    theme: root.set.theme,
+    curLocation: root.location.curLocation,
+  }));
+  const dispatch = useDispatch<AppDispatch>();
+  const signedIn = !!userInfo.UId;
+  /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
+  const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), {
+    active: signedIn,
+  }).data;
+  const [form, setForm] = useState<State>(emptyForm);
+  const patch = (next: Partial<State>) => setForm((previous) => ({ ...previous, ...next }));
+  const pictures = useRef<ImageUploadForm>(null);
 
   /** Without a company name or mobile number the profile is completed here, by SMS code. */
-  private incomplete(): boolean {
-    const { Company, Moblie } = this.props.userInfo;
-    return !Company || !Moblie;
-  }
+  const isIncomplete = () => !userInfo.Company || !userInfo.Moblie;
 
-  componentDidMount() {
-    const { userInfo, curLocation } = this.props;
+  useEffect(() => {
     if (!userInfo.UId) {
       // Publishing is for signed-in users; a guest is sent to the login and nothing is asked.
       login();
       return;
     }
     const mobileSource = 'LoginMobile' in userInfo ? userInfo.LoginMobile : userInfo.Moblie;
-    this.setState({
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the form starts from the user and place at mount
+    setForm((previous) => ({
+      ...previous,
       companyName: userInfo.Company ?? '',
       companyMobile: firstPart(mobileSource),
       region: {
@@ -157,50 +180,30 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         city: { name: curLocation?.city ?? '', id: '' },
         county: { name: curLocation?.district ?? '', id: '' },
       },
-    });
-    void this.askAddable();
-  }
+    }));
+    void askAddable();
+    // The form is filled once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  componentDidUpdate(prev: Props) {
-    // The server's first unit is preset when its list comes, unless one has been chosen already.
-    const first = this.props.units?.[0];
-    if (this.props.units !== prev.units && first !== undefined && !this.state.unitType)
-      this.setState({ unitType: { id: first, name: first } });
-  }
+  // The server's first unit is preset when its list comes, unless one has been chosen already.
+  useEffect(() => {
+    const first = units?.[0];
+    if (first === undefined) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the unit follows the server's list once it is in
+    setForm((previous) =>
+      previous.unitType ? previous : { ...previous, unitType: { id: first, name: first } },
+    );
+  }, [units]);
 
-  componentWillUnmount() {
-    this.submitter.dispose();
-  }
-
-  private async askAddable() {
-    try {
-      const res = await spotGoodsApi.getPublishCounts({});
-      const addable = res.Data?.Addable;
-      if (addable === false || addable === 0 || addable === '0' || addable === 'false') {
-        const leave = () => router.back();
-        showAlert(
-          '',
-          res.Data?.Message ?? '',
-          [
-            { text: '取消', style: 'cancel', onPress: leave },
-            { text: '确认', onPress: leave },
-          ],
-          { cancelable: false },
-        );
-      }
-    } catch {
-      // The request layer has shown its message; the form stays usable.
-    }
-  }
-
-  private toggleRate = () => {
-    const isRate = this.state.isRate === 1 ? 0 : 1;
-    this.setState({ isRate, price: '', ratePrice: '' });
+  const toggleRate = () => {
+    const isRate = form.isRate === 1 ? 0 : 1;
+    patch({ isRate, price: '', ratePrice: '' });
     if (isRate === 1) alert(RATE_NOTICE);
   };
 
-  private onRegion = (result: RegionResult) =>
-    this.setState({
+  const onRegion = (result: RegionResult) =>
+    patch({
       region: {
         province: { name: result.province.name, id: result.province.id },
         city: result.city ? { name: result.city.name, id: result.city.id } : undefined,
@@ -208,13 +211,49 @@ class GoodsPublishView extends BaseComponent<Props, State> {
       },
     });
 
-  private send = async () => {
-    if (!this.props.userInfo.UId) {
+  const publish = async (filled: State, incomplete: boolean) => {
+    // The number is verified before anything is uploaded; a wrong code publishes nothing.
+    if (incomplete)
+      await proveAndBindPhone(
+        dispatch,
+        { phone: filled.companyMobile, code: filled.code, company: filled.companyName },
+        'background',
+      );
+    const pics = await pictures.current?.onSubmit().catch(() => undefined);
+    if (!pics) return undefined;
+    const check = await imgCheck(pics);
+    if (!check.boo) return undefined;
+    const region = filled.region ?? {};
+    const record: GoodsPublishParams = {
+      img_audit_failed: check.imgList ?? [],
+      Name: filled.title,
+      PlaceId: region.province?.id ?? '',
+      Place: region.province?.name ?? '',
+      City: region.city?.name ?? '',
+      District: region.county?.name ?? '',
+      Type: filled.proType?.name ?? '',
+      Price: filled.price,
+      Unit: filled.unitType?.name ?? '',
+      RatePrice: filled.isRate === 1 ? filled.ratePrice : '',
+      CountNum: filled.countNum,
+      SoldNum: filled.soldNum === '' ? 0 : filled.soldNum,
+      Model: filled.model,
+      Description: filled.memo,
+      Pics: pics,
+      Source: 'App',
+    };
+    const msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
+    eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
+    return done(Number(userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功');
+  };
+
+  const sender = useSubmit(async () => {
+    if (!userInfo.UId) {
       login();
       return undefined;
     }
-    const s = this.state;
-    const form: State = {
+    const s = form;
+    const filled: State = {
       ...s,
       title: s.title.trim(),
       price: s.price.trim(),
@@ -227,79 +266,41 @@ class GoodsPublishView extends BaseComponent<Props, State> {
       companyMobile: s.companyMobile.trim(),
       code: s.code.trim(),
     };
-    this.setState(form);
-    const incomplete = this.incomplete();
-    const failed = publishCheck(form, incomplete);
+    setForm(filled);
+    const incomplete = isIncomplete();
+    const failed = publishCheck(filled, incomplete);
     if (failed) {
       alert(failed);
       return undefined;
     }
-    return this.publish(form, incomplete);
-  };
+    return publish(filled, incomplete);
+  });
 
-  private async publish(form: State, incomplete: boolean) {
-    // The number is verified before anything is uploaded; a wrong code publishes nothing.
-    if (incomplete)
-      await proveAndBindPhone(
-        this.props.dispatch,
-        { phone: form.companyMobile, code: form.code, company: form.companyName },
-        'background',
-      );
-    const pics = await this.pictures.current?.onSubmit().catch(() => undefined);
-    if (!pics) return undefined;
-    const check = await imgCheck(pics);
-    if (!check.boo) return undefined;
-    const region = form.region ?? {};
-    const record: GoodsPublishParams = {
-      img_audit_failed: check.imgList ?? [],
-      Name: form.title,
-      PlaceId: region.province?.id ?? '',
-      Place: region.province?.name ?? '',
-      City: region.city?.name ?? '',
-      District: region.county?.name ?? '',
-      Type: form.proType?.name ?? '',
-      Price: form.price,
-      Unit: form.unitType?.name ?? '',
-      RatePrice: form.isRate === 1 ? form.ratePrice : '',
-      CountNum: form.countNum,
-      SoldNum: form.soldNum === '' ? 0 : form.soldNum,
-      Model: form.model,
-      Description: form.memo,
-      Pics: pics,
-      Source: 'App',
-    };
-    const msg = (await spotGoodsApi.setGoodsPublish(record)).Msg;
-    eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
-    return done(
-      Number(this.props.userInfo.UserAuditingState) === 0 ? '成功,将在用户审核后对外展示.' : msg || '成功',
-    );
-  }
-
-  private regionText(): string {
-    const { region } = this.state;
+  const regionText = (): string => {
+    const { region } = form;
     if (!region?.province?.name) return '';
     return [region.province.name, region.city?.name, region.county?.name].filter((part) => !!part).join('-');
-  }
+  };
 
-  /** A text row bound to its own state field. */
-  private textRow(field: TextField, title: string, testID: string, row: Partial<FormInputRowProps> = {}) {
-    const value = this.state[field];
+  /** A text row bound to its own form field. */
+  const textRow = (field: TextField, title: string, testID: string, row: Partial<FormInputRowProps> = {}) => {
+    const value = form[field];
     return (
       <FormInputRow
         title={title}
         placeholder="请填写"
         value={value === 0 ? '' : value}
-        onChange={(text) => this.setState({ [field]: text } as Pick<State, TextField>)}
-        theme={this.props.theme}
+        onChange={(text) => patch({ [field]: text } as Pick<State, TextField>)}
+        theme={theme}
         testID={testID}
         {...row}
         style={styles.inputRow}
       />
     );
-  }
+  };
 
-  private renderPickerRow(title: string, text: string, testID: string) {
-    const palette = themeStyles[this.props.theme];
+  const pickerRow = (title: string, text: string, testID: string) => {
+    const palette = themeStyles[theme];
     return (
       <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
         <Text style={[styles.label, { color: palette.fontColor3 }]}>
@@ -312,148 +313,117 @@ class GoodsPublishView extends BaseComponent<Props, State> {
         <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
       </View>
     );
-  }
+  };
 
-  render() {
-    const { theme } = this.props;
-    const palette = themeStyles[theme];
-    const s = this.state;
-    const place = this.regionText();
-    const incomplete = this.incomplete();
-    return (
-      <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <UnauditedAccountTip title={TIP} />
-          <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-            {this.textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-            <ImageUploadForm ref={this.pictures} folder="spot" must theme={theme} testID="publish-pictures" />
-            <RegionPicker
-              type={1}
-              title="选择地区"
-              select="county"
-              checkStrictly={false}
-              onChange={this.onRegion}
-            >
-              <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
-                <Text style={[styles.label, { color: palette.fontColor3 }]}>
-                  所在位置<Text style={styles.must}>*</Text>
-                </Text>
-                <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
-                  {place || '请选择'}
-                </Text>
-                {place ? (
-                  <Pressable
-                    onPress={() => this.setState({ region: null })}
-                    hitSlop={8}
-                    testID="publish-region-clear"
-                  >
-                    <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
-                  </Pressable>
-                ) : (
-                  <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
-                )}
-              </View>
-            </RegionPicker>
-            <PickerModal
-              pickerData={proTypeArray}
-              onChange={([name]) => name && this.setState({ proType: { id: name, name } })}
-            >
-              {this.renderPickerRow('产品类型', s.proType?.name ?? '', 'publish-type')}
-            </PickerModal>
-            <View style={[styles.row, { borderBottomColor: palette.line }]}>
-              <RadioOption
-                value={1}
-                actived={s.isRate === 1}
-                lebal="特价处理"
-                onChange={this.toggleRate}
-                theme={theme}
-                testID="publish-rate"
-              />
+  const palette = themeStyles[theme];
+  const s = form;
+  const place = regionText();
+  const incomplete = isIncomplete();
+  return (
+    <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <UnauditedAccountTip title={TIP} />
+        <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+          {textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
+          <ImageUploadForm ref={pictures} folder="spot" must theme={theme} testID="publish-pictures" />
+          <RegionPicker type={1} title="选择地区" select="county" checkStrictly={false} onChange={onRegion}>
+            <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
+              <Text style={[styles.label, { color: palette.fontColor3 }]}>
+                所在位置<Text style={styles.must}>*</Text>
+              </Text>
+              <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
+                {place || '请选择'}
+              </Text>
+              {place ? (
+                <Pressable onPress={() => patch({ region: null })} hitSlop={8} testID="publish-region-clear">
+                  <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
+                </Pressable>
+              ) : (
+                <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+              )}
             </View>
-            {s.isRate === 1 ? (
-              <>
-                {this.textRow('price', '单价(元)', 'publish-price', { must: true, keyboardType: 'numeric' })}
-                {this.textRow('ratePrice', '特价(元)', 'publish-rate-price', {
-                  must: true,
-                  keyboardType: 'numeric',
-                })}
-              </>
-            ) : (
-              this.textRow('price', '价格(元)', 'publish-price', { must: true, keyboardType: 'numeric' })
-            )}
-            {this.textRow('countNum', '库存', 'publish-count', { must: true, keyboardType: 'numeric' })}
-            {this.textRow('soldNum', '已售', 'publish-sold', { keyboardType: 'numeric' })}
-            <PickerModal
-              pickerData={this.props.units?.length ? this.props.units : fallbackUnits}
-              onChange={([name]) => name && this.setState({ unitType: { id: name, name } })}
-            >
-              {this.renderPickerRow('单位', s.unitType?.name ?? '', 'publish-unit')}
-            </PickerModal>
-            {this.textRow('model', '规格', 'publish-model')}
-            {incomplete ? (
-              <>
-                {this.textRow('companyName', '公司名称', 'publish-company', { must: true })}
-                <View style={[styles.row, { borderBottomColor: palette.line }]}>
-                  {this.textRow('companyMobile', '手机号码', 'publish-mobile', {
-                    must: true,
-                    last: true,
-                    keyboardType: 'phone-pad',
-                    style: styles.flex,
-                  })}
-                  <Code
-                    phone={s.companyMobile.trim()}
-                    type="mobile-bind"
-                    onError={(message) => alert(message)}
-                  />
-                </View>
-                {this.textRow('code', '验证码', 'publish-code', {
-                  placeholder: '请填写验证码',
-                  must: true,
-                  keyboardType: 'phone-pad',
-                })}
-              </>
-            ) : null}
-            <Text style={[styles.memoLabel, { color: palette.fontColor3 }]}>描述</Text>
-            <TextInput
-              style={[styles.memo, { color: palette.fontColor3, borderColor: palette.line }]}
-              multiline
-              placeholder="请填写"
-              placeholderTextColor={palette.fontColor9}
-              value={s.memo}
-              onChangeText={(memo) => this.setState({ memo })}
-              testID="publish-memo"
+          </RegionPicker>
+          <PickerModal
+            pickerData={proTypeArray}
+            onChange={([name]) => name && patch({ proType: { id: name, name } })}
+          >
+            {pickerRow('产品类型', s.proType?.name ?? '', 'publish-type')}
+          </PickerModal>
+          <View style={[styles.row, { borderBottomColor: palette.line }]}>
+            <RadioOption
+              value={1}
+              actived={s.isRate === 1}
+              lebal="特价处理"
+              onChange={toggleRate}
+              theme={theme}
+              testID="publish-rate"
             />
           </View>
-        </ScrollView>
-        <BottomButtonBar
-          title="立即发布"
-          btnType="plain"
-          onSubmit={() => void this.submitter.submit()}
-          theme={theme}
-          testID="publish-submit"
-        />
-        <LoadingModal visible={s.loading} type="loading" title="提交中" />
-      </KeyboardPage>
-    );
-  }
-}
-
-const mapProps = (state: RootState) => ({
-  userInfo: state.user,
-  theme: state.set.theme,
-  curLocation: state.location.curLocation,
-});
-
-const ConnectedGoodsPublish = connect(mapProps)(GoodsPublishView);
-
-const unitsOf = (data: unknown) =>
-  Array.isArray(data) ? data.filter((unit): unit is string => typeof unit === 'string') : [];
-
-/** The publish form; the server's units are asked for once a user is signed in (a guest is sent to the login). */
-export function GoodsPublish(props: GoodsPublishProps) {
-  const signedIn = useSelector((state: RootState) => !!state.user.UId);
-  const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), { active: signedIn });
-  return <ConnectedGoodsPublish {...props} units={units.data} />;
+          {s.isRate === 1 ? (
+            <>
+              {textRow('price', '单价(元)', 'publish-price', { must: true, keyboardType: 'numeric' })}
+              {textRow('ratePrice', '特价(元)', 'publish-rate-price', {
+                must: true,
+                keyboardType: 'numeric',
+              })}
+            </>
+          ) : (
+            textRow('price', '价格(元)', 'publish-price', { must: true, keyboardType: 'numeric' })
+          )}
+          {textRow('countNum', '库存', 'publish-count', { must: true, keyboardType: 'numeric' })}
+          {textRow('soldNum', '已售', 'publish-sold', { keyboardType: 'numeric' })}
+          <PickerModal
+            pickerData={units?.length ? units : fallbackUnits}
+            onChange={([name]) => name && patch({ unitType: { id: name, name } })}
+          >
+            {pickerRow('单位', s.unitType?.name ?? '', 'publish-unit')}
+          </PickerModal>
+          {textRow('model', '规格', 'publish-model')}
+          {incomplete ? (
+            <>
+              {textRow('companyName', '公司名称', 'publish-company', { must: true })}
+              <View style={[styles.row, { borderBottomColor: palette.line }]}>
+                {textRow('companyMobile', '手机号码', 'publish-mobile', {
+                  must: true,
+                  last: true,
+                  keyboardType: 'phone-pad',
+                  style: styles.flex,
+                })}
+                <Code
+                  phone={s.companyMobile.trim()}
+                  type="mobile-bind"
+                  onError={(message) => alert(message)}
+                />
+              </View>
+              {textRow('code', '验证码', 'publish-code', {
+                placeholder: '请填写验证码',
+                must: true,
+                keyboardType: 'phone-pad',
+              })}
+            </>
+          ) : null}
+          <Text style={[styles.memoLabel, { color: palette.fontColor3 }]}>描述</Text>
+          <TextInput
+            style={[styles.memo, { color: palette.fontColor3, borderColor: palette.line }]}
+            multiline
+            placeholder="请填写"
+            placeholderTextColor={palette.fontColor9}
+            value={s.memo}
+            onChangeText={(memo) => patch({ memo })}
+            testID="publish-memo"
+          />
+        </View>
+      </ScrollView>
+      <BottomButtonBar
+        title="立即发布"
+        btnType="plain"
+        onSubmit={() => void sender.submit()}
+        theme={theme}
+        testID="publish-submit"
+      />
+      <LoadingModal visible={sender.busy} type="loading" title="提交中" />
+    </KeyboardPage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,3 +11,4 @@ export { TradeList } from './screens/TradeList';
 export { TradeCommentList } from './components/TradeCommentList';
 export type { ReplyTarget } from './components/TradeCommentList';
 export { pictureAddress, shownPosterName } from './postView';
+export { useCommentBox } from './hooks/useCommentBox';

@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { login } from '../../account';
 import { settings } from '../../core/config/settings';
 import { filterTimestamp } from '../../core/format';
 import { useRemote } from '../../core/hooks/useRemote';
@@ -20,17 +19,17 @@ import { router } from '../../navigation/router';
 import { captureView } from '../../platform/viewShot';
 import { alert } from '../../ui/alert';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
-import { CommentInputModal, type CommentInputModalHandle } from '../../ui/CommentInputModal';
+import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { done, useSubmit } from '../../ui/submit';
 import { circleApi } from '../api';
 import { CLOSED_TEXT } from '../components/TradeItem';
 import { PhoneLinkText } from '../components/PhoneLinkText';
 import { DialButton, PosterHeading } from '../components/PosterHeading';
-import { TradeCommentList, type ReplyTarget } from '../components/TradeCommentList';
+import { TradeCommentList } from '../components/TradeCommentList';
+import { useCommentBox } from '../hooks/useCommentBox';
 import { useTradeLike } from '../hooks/useTradeLike';
 import { isVideoPost, pictureAddress, posterAvatar, shownPosterName } from '../postView';
 import type { TradePost } from '../types';
@@ -43,8 +42,6 @@ const mediaHeight = Math.floor((3 * windowWidth) / 4);
 
 export type TradeDetailProps = SceneParams['TradeDetail'];
 
-type Target = { toUserName: string; toShowName: string; toUserId: string | number };
-const noTarget: Target = { toUserName: '', toShowName: '', toUserId: '' };
 const emptyPost: TradePost = { id: '', content: '' };
 
 /** The header title: the video title, else the text, else 商圈详情. */
@@ -76,9 +73,6 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   const palette = themeStyles[theme];
   const id = tradeId ?? param?.id;
   const [sharing, setSharing] = useState(false);
-  const target = useRef<{ user: Target; type: number }>({ user: noTarget, type: 0 });
-  const [placeholder, setPlaceholder] = useState('快来评论一下吧！');
-  const input = useRef<CommentInputModalHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
   const body = useRef<View>(null);
 
@@ -115,66 +109,19 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   // A like made elsewhere on this post (a feed row below) shows here too, without the toast.
   const like = useTradeLike(post, onLiked, setPost);
 
-  const openBox = (type: number, to?: ReplyTarget) => {
-    if (Number(post.words_prohibit) === 1) {
-      alert(CLOSED_TEXT);
-      return;
-    }
-    if (!UserName) {
-      login();
-      return;
-    }
-    const user = to
-      ? { toUserName: to.userName, toUserId: to.userId, toShowName: to.showName }
-      : { toUserName: post.username ?? '', toUserId: post.uid ?? '', toShowName: '快来评论一下吧' };
-    target.current = { user, type };
-    setPlaceholder(type === 1 ? `回复${user.toShowName}` : '快来评论一下吧！');
-    input.current?.show('');
-  };
-
-  /** One comment at a time; the post stays open for the next. */
-  const { submit: sendOnce } = useSubmit(async (content: string) => {
-    const { user, type } = target.current;
-    try {
-      const res = await circleApi.sendComment({
-        aid: post.id,
-        from_uid: UId,
-        from_username: UserName,
-        to_uid: user.toUserId,
-        to_username: user.toUserName,
-        content,
-        type,
-        form: 0,
-        source: 1,
-        client_type: '',
-        commentSource: 1,
-      });
-      target.current = { user: noTarget, type: 0 };
-      const list = res.Data?.comment ?? [];
-      const added = list[list.length - 1];
-      setPost((current) => ({
-        ...current,
-        commentLists: [...(current.commentLists ?? []), ...(added ? [added] : [])],
-      }));
+  const { input, placeholder, openBox, send } = useCommentBox({
+    post,
+    user: { UId, UserName },
+    setPost,
+    postPlaceholder: '快来评论一下吧！',
+    refusal: () => (Number(post.words_prohibit) === 1 ? CLOSED_TEXT : undefined),
+    sentMessage: '发布成功',
+    onSent: () => {
       recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 0, value: post.id }).catch(
         () => undefined,
       );
-    } catch {
-      // Nothing typed is lost: the box opens again with the text.
-      input.current?.show(content);
-      return undefined;
-    }
-    return done('发布成功', 'stay');
+    },
   });
-
-  const send = (text: string) => {
-    const content = text.trim();
-    if (!content) {
-      alert('请输入评论内容');
-      return;
-    }
-    void sendOnce(content);
-  };
 
   const share = async () => {
     if (!(await canUseShareCheck().catch(() => false))) return;

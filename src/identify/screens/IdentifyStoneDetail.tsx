@@ -1,16 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useRef, useState, type SetStateAction } from 'react';
+import React, { useCallback, useRef, type SetStateAction } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { login } from '../../account';
 import {
   circleApi,
   pictureAddress,
   posterAvatar,
   shownPosterName,
   TradeCommentList,
-  type ReplyTarget,
+  useCommentBox,
   type TradePost,
 } from '../../circle';
 import { useRemote } from '../../core/hooks/useRemote';
@@ -20,19 +19,16 @@ import { Text } from '../../core/text/Text';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { router, type SceneParams } from '../../navigation/router';
 import { alert } from '../../ui/alert';
-import { CommentInputModal, type CommentInputModalHandle } from '../../ui/CommentInputModal';
+import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { useSubmit } from '../../ui/submit';
 import { IdentifyShareCard } from '../components/IdentifyShareCard';
 import type { IdentifyCardPost } from '../components/identifyCardHtml';
 
 export type IdentifyStoneDetailProps = SceneParams['IdentifyStoneDetail'];
 
 type IdentifyPost = TradePost & IdentifyCardPost;
-type Target = { toUserName: string; toShowName: string; toUserId: string | number };
-const noTarget: Target = { toUserName: '', toShowName: '', toUserId: '' };
 const POST_PLACEHOLDER = '快来告诉我这是什么石材吧';
 const vip = require('../../images/vip.png');
 const headPicture = require('../../images/head.png');
@@ -51,9 +47,6 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
   }));
   const palette = themeStyles[theme];
   const id = param?.id;
-  const target = useRef<{ user: Target; type: number }>({ user: noTarget, type: 0 });
-  const [placeholder, setPlaceholder] = useState(POST_PLACEHOLDER);
-  const input = useRef<CommentInputModalHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
   const share = useRef<ImageShareSheetHandle>(null);
 
@@ -80,59 +73,12 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
     [setData],
   );
 
-  const openBox = (type: number, to?: ReplyTarget) => {
-    if (!post) return;
-    if (!UserName) {
-      login();
-      return;
-    }
-    const user = to
-      ? { toUserName: to.userName, toUserId: to.userId, toShowName: to.showName }
-      : { toUserName: post.username ?? '', toUserId: post.uid ?? '', toShowName: '快来评论一下吧' };
-    target.current = { user, type };
-    setPlaceholder(type === 1 ? `回复${user.toShowName}` : POST_PLACEHOLDER);
-    input.current?.show('');
-  };
-
-  const { submit: sendOnce } = useSubmit(async (content: string) => {
-    if (!post) return undefined;
-    const { user, type } = target.current;
-    try {
-      const res = await circleApi.sendComment({
-        aid: post.id,
-        from_uid: UId,
-        from_username: UserName,
-        to_uid: user.toUserId,
-        to_username: user.toUserName,
-        content,
-        type,
-        form: 0,
-        source: 1,
-        client_type: '',
-        commentSource: 1,
-      });
-      target.current = { user: noTarget, type: 0 };
-      const list = res.Data?.comment ?? [];
-      const added = list[list.length - 1];
-      setPost((current) => ({
-        ...current,
-        commentLists: [...(current.commentLists ?? []), ...(added ? [added] : [])],
-      }));
-    } catch {
-      // Nothing typed is lost: the box opens again with the text and its addressee.
-      input.current?.show(content);
-    }
-    return undefined;
+  const { input, placeholder, openBox, send } = useCommentBox({
+    post,
+    user: { UId, UserName },
+    setPost,
+    postPlaceholder: POST_PLACEHOLDER,
   });
-
-  const send = (text: string) => {
-    const content = text.trim();
-    if (!content) {
-      alert('请输入评论内容');
-      return;
-    }
-    void sendOnce(content);
-  };
 
   const pictures = (post?.image ?? []).map(pictureAddress).filter(Boolean);
   const comments = post?.commentLists ?? [];

@@ -46,8 +46,9 @@ describe('my videos', () => {
     const list = jest.spyOn(videoApi, 'fetchMyVideoList');
     renderWithStore(<MyVideoList />);
     await waitFor(() => expect(login).toHaveBeenCalled());
+    // The empty view draws once the list's lazily loaded parts are in, which a busy machine delays.
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('deletes after 确认, ignores a second 确认 while the first runs, and reloads page 1', async () => {

@@ -69,7 +69,8 @@ describe('enterprise albums and own spot goods', () => {
           await page.mouse.wheel(0, -300);
           await page.waitForTimeout(50);
           await page.mouse.wheel(0, 4000);
-          return (await idsOf(grid, 'album-picture-')).length === 28;
+          // The last page may follow within the same wheel, so page 2 counts as in once 28 show.
+          return (await idsOf(grid, 'album-picture-')).length >= 28;
         }, 'scrolling did not bring page 2');
 
         await page.mouse.wheel(0, -10000);

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../core/text/Text';
-import { isWeb } from '../platform/os';
+import { useNativeDriver } from '../platform/os';
 
 export type NewBadgeProps = {
   /** The label; every host passes "NEW". */
@@ -31,7 +31,7 @@ export function NewBadge({ title, animated, myStyle }: NewBadgeProps) {
             duration: FRAME_MS,
             easing: Easing.inOut(Easing.quad),
             // The browser has no native driver; the JS driver draws the same swing there.
-            useNativeDriver: !isWeb,
+            useNativeDriver,
             // An endless swing is no interaction: counted as one it would hold back every list's
             // deferred work (windowing, end-of-list loads) for as long as the badge shows.
             isInteraction: false,

@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../platform/os';
+import { useNativeDriver } from '../platform/os';
 import { GetRegionAction, fetchAllArea, normalizeArea, normalizeAreas, type AreaRow } from '../net/area';
 import { useMapActions, useMapState } from '../core/store/bindings';
 import type { AreaRecord } from '../core/store';
@@ -136,7 +136,7 @@ export const RegionPicker = forwardRef<RegionPickerHandle, RegionPickerProps>(fu
         toValue: to,
         duration: SLIDE_MS,
         easing: Easing.linear,
-        useNativeDriver: !isWeb,
+        useNativeDriver,
       }).start(({ finished }) => {
         if (finished && mounted.current) done?.();
       });

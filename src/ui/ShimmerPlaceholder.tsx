@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../platform/os';
+import { useNativeDriver } from '../platform/os';
 import { themeStyles } from '../core/theme';
 import { useWidgetTheme } from './useWidgetTheme';
 import type { ThemeName } from '../core/store';
@@ -21,7 +21,6 @@ export function ShimmerPlaceholder({ blocks, style, theme, testID }: ShimmerPlac
   const palette = themeStyles[useWidgetTheme(theme)];
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const useNativeDriver = !isWeb;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver }),

@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, ty
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { windowWidth } from '../core/theme';
-import { isWeb } from '../platform/os';
+import { useNativeDriver } from '../platform/os';
 
 export type SideDrawerHandle = { open: () => void; close: () => void };
 
@@ -43,7 +43,7 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
           toValue: 0,
           duration: SLIDE_MS,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: !isWeb,
+          useNativeDriver,
         }).start();
         callbacks.current.onOpen?.();
       },
@@ -59,7 +59,7 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
       toValue: offset,
       duration: SLIDE_MS,
       easing: Easing.in(Easing.cubic),
-      useNativeDriver: !isWeb,
+      useNativeDriver,
     }).start(() => setVisible(false));
     callbacks.current.onClose?.();
   }

@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { photoCheck } from '../../device/permissions';
 import { usePrivacySettings } from '../../device/privacy';
 import { router } from '../../navigation/router';
-import { isIos, isWeb } from '../../platform/os';
+import { isIos, useNativeDriver } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
 import { prepareCodeReading, readerQR } from '../../platform/qrReader';
 import { alert } from '../../ui/alert';
@@ -91,13 +91,13 @@ export function Scan() {
           toValue: 280,
           duration: LINE_MS,
           easing: Easing.linear,
-          useNativeDriver: !isWeb,
+          useNativeDriver,
         }),
         Animated.timing(line, {
           toValue: 40,
           duration: LINE_MS,
           easing: Easing.linear,
-          useNativeDriver: !isWeb,
+          useNativeDriver,
         }),
       ]),
     );

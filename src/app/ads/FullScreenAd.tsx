@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { canUseShakeCheckSingleDay } from '../../device/consent';
-import { isAndroid, isIos, isWeb } from '../../platform/os';
+import { isAndroid, isIos, useNativeDriver } from '../../platform/os';
 import { RNShakeEvent, type ShakeSubscription } from '../../platform/shake';
 import type { AdRecord } from '../../net/ads';
 import { globalState } from '../../core/keys';
@@ -88,7 +88,7 @@ function BouncingCaret() {
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(offset, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver: !isWeb }),
+      Animated.timing(offset, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();

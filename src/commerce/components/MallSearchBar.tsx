@@ -4,7 +4,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
-import { isWeb } from '../../platform/os';
+import { useNativeDriver } from '../../platform/os';
 
 export type MallSearchBarProps = {
   placeholder?: string;
@@ -31,7 +31,7 @@ export function MallSearchBar({ placeholder, onSubmit, initSearchVal }: MallSear
 
   const openField = () => {
     setOpen(true);
-    Animated.timing(lift, { toValue: -PILL, duration: 100, useNativeDriver: !isWeb }).start(() =>
+    Animated.timing(lift, { toValue: -PILL, duration: 100, useNativeDriver }).start(() =>
       input.current?.focus(),
     );
   };

@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
-import { isWeb } from '../../platform/os';
+import { isWeb, useNativeDriver } from '../../platform/os';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
@@ -113,7 +113,7 @@ export function ShoppingMall() {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: !isWeb,
+        useNativeDriver,
         listener: nearEnd,
       }),
     [scrollY, nearEnd],
@@ -124,13 +124,14 @@ export function ShoppingMall() {
     [theme],
   );
 
-  const footer = list.moreFailed && !list.loading ? (
-    <ListRetryFooter onRetry={list.retry} />
-  ) : list.loading && !list.refreshing ? (
-    <ListLoadingFooter />
-  ) : list.ended ? (
-    <ListEndFooter />
-  ) : null;
+  const footer =
+    list.moreFailed && !list.loading ? (
+      <ListRetryFooter onRetry={list.retry} />
+    ) : list.loading && !list.refreshing ? (
+      <ListLoadingFooter />
+    ) : list.ended ? (
+      <ListEndFooter />
+    ) : null;
 
   const body = list.error ? (
     <LoadFailed onRetry={list.retry} myStyle={styles.state} />
@@ -152,7 +153,11 @@ export function ShoppingMall() {
       windowSize={7}
       removeClippedSubviews={!isWeb}
       refreshControl={
-        <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} progressViewOffset={CONTENT_TOP} />
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
+          progressViewOffset={CONTENT_TOP}
+        />
       }
       ListFooterComponent={footer}
       testID="mall-grid"

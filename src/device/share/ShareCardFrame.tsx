@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type Vie
 
 import { windowHeight } from '../../core/theme';
 import { HtmlView } from '../../platform/webview';
-import { isWeb } from '../../platform/os';
+import { useNativeDriver } from '../../platform/os';
 
 /** The card's page height: the page's own, capped at the window; 40 % of the window until it is known. */
 export function cardHeight(reported: number, window = windowHeight): number {
@@ -56,7 +56,7 @@ export function ShareCardFrame({ html, pageWidth, fadeInset, layout, style, test
   const endLoading = () => {
     if (!loading) return;
     setLoading(false);
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: !isWeb }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
   };
   const onMessage = (data: string) => {
     const message = cardMessage(data);

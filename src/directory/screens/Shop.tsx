@@ -4,7 +4,7 @@ import { Animated, FlatList, RefreshControl, StyleSheet, View, type LayoutChange
 import { FixedRankTip } from '../../commerce/openers';
 import { gcj2bd } from '../../device/location';
 import { appConfigApi, type AdRecord } from '../../net/ads';
-import { isWeb } from '../../platform/os';
+import { useNativeDriver } from '../../platform/os';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { store } from '../../core/store';
@@ -85,7 +85,7 @@ export function Shop({ searchParams }: ShopProps) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: !isWeb,
+        useNativeDriver,
         listener: nearEnd,
       }),
     [scrollY, nearEnd],

@@ -13,7 +13,7 @@ import {
 import { usePalette } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { router, type SceneParams } from '../../navigation/router';
-import { isWeb } from '../../platform/os';
+import { useNativeDriver } from '../../platform/os';
 import { UnauditedAccountTip } from '../../shopManage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -54,7 +54,7 @@ export function ShopDetail(props: ShopDetailProps) {
     () =>
       // eslint-disable-next-line react-hooks/refs -- the listener reads its refs only when a scroll event comes
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: !isWeb,
+        useNativeDriver,
         listener,
       }),
     [scrollY, listener],

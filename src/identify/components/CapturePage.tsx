@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, View
 import { isNotchedIphone, statusHeight, usePalette, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { useIdentifyCamera } from '../hooks/useIdentifyCamera';
+import { useNativeDriver } from '../../platform/os';
 
 const focusing = require('../../images/focusing.png');
 const focusBox = require('../../images/focus-box.png');
@@ -129,13 +130,13 @@ function FocusOverlay() {
           toValue: 1,
           duration: 700,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 700,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
       ]),
     );
@@ -163,7 +164,7 @@ function ScanLine() {
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(run, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();

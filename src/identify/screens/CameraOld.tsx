@@ -21,6 +21,7 @@ import { ResultShareBar } from '../components/ResultShareBar';
 import { useIdentifyCamera, type Classified } from '../hooks/useIdentifyCamera';
 import { hasResult } from '../identifyRules';
 import { retake, signedInWithMobile, useAppraisal } from '../resultActions';
+import { useNativeDriver } from '../../platform/os';
 
 type Props = SceneParams['CameraOld'];
 
@@ -71,7 +72,7 @@ export function CameraOld({ param }: Props) {
           toValue: -viewHeight,
           duration: 350,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
+          useNativeDriver,
         }).start(),
       );
     },

@@ -25,6 +25,7 @@ import { ResultShareBar, type ResultLinkParam } from '../components/ResultShareB
 import { candidatesOf, hasResult } from '../identifyRules';
 import { retake, useAppraisal } from '../resultActions';
 import { COMPACT_FROM, isCompact } from '../resultRules';
+import { useNativeDriver } from '../../platform/os';
 
 type Props = SceneParams['Identify'];
 type Filters = { sort: 1 | 2; area?: CompanyFilterOption; topic?: CompanyFilterOption };
@@ -80,7 +81,7 @@ export function Identify({ detail, imgUrl = '', recordId = '', param }: Props) {
   });
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
   // The animations run on the offset natively; only the compact flag is derived here.

@@ -13,6 +13,7 @@ import {
 import { usePalette, windowWidth } from '../../core/theme';
 import type { LookLogEntry } from '../types';
 import { tickerPass, tickerText } from './markerRules';
+import { useNativeDriver } from '../../platform/os';
 
 type Props = { list: LookLogEntry[]; myStyleBox?: StyleProp<ViewStyle>; myStyleTxt?: StyleProp<TextStyle> };
 
@@ -33,7 +34,7 @@ export function DanmuTicker({ list, myStyleBox, myStyleTxt }: Props) {
         duration,
         delay: 0,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver,
         isInteraction: false,
       }),
     );

@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ImageStyle } from 'react-native';
+import { useNativeDriver } from '../../platform/os';
 
 const PULSE_MS = 700;
 
@@ -19,7 +20,7 @@ export function PulseImage({
         toValue,
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
         isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1.08), step(1)]));

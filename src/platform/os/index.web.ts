@@ -10,6 +10,8 @@ export const appOs: AppOs = emulated;
 export const isAndroid = appOs === 'android';
 export const isIos = appOs === 'ios';
 export const isWeb = true;
+/** Whether animations run on the native driver: on a phone yes; a browser has none. */
+export const useNativeDriver = false;
 
 export function selectOs<T>(choices: { android: T; ios: T }): T {
   return choices[appOs];

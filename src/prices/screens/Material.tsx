@@ -14,7 +14,7 @@ import { img2Width, themeStyles, windowHeight, windowWidth } from '../../core/th
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { NavBar } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
-import { isWeb, selectOs } from '../../platform/os';
+import { selectOs, useNativeDriver } from '../../platform/os';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { Waterfall } from '../../ui/Waterfall';
@@ -104,7 +104,7 @@ export function Material({ fromPage }: MaterialProps) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
-        useNativeDriver: !isWeb,
+        useNativeDriver,
         listener: onSample,
       }),
     [offset, onSample],

@@ -34,7 +34,7 @@ import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { router } from '../../navigation/router';
 import { Um_Event_Expert, Um_Event_Map } from '../../net/analytics';
 import { mapSupplyApi } from '../../net/mapSupplyApi';
-import { isIos, isWeb } from '../../platform/os';
+import { isIos, useNativeDriver } from '../../platform/os';
 import { alert } from '../../ui/alert';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
@@ -483,7 +483,7 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
   }, [loader]);
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: !isWeb }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
 

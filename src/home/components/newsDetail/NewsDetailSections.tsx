@@ -14,7 +14,7 @@ import {
   windowHeight,
   windowWidth,
 } from '../../../core/theme';
-import { isWeb } from '../../../platform/os';
+import { useNativeDriver } from '../../../platform/os';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { ListRetryFooter, PagedListFooter } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -144,8 +144,8 @@ export function NewsGate({ model }: Model) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: !isWeb }),
-        Animated.timing(pulse, { toValue: 0, duration: 600, useNativeDriver: !isWeb }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: 600, useNativeDriver }),
       ]),
     );
     loop.start();

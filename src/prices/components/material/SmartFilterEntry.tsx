@@ -5,7 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../../core/theme';
 import { router } from '../../../navigation/router';
-import { isWeb } from '../../../platform/os';
+import { useNativeDriver } from '../../../platform/os';
 
 const filterPicture = require('../../../images/filter.png');
 
@@ -20,9 +20,7 @@ export const SmartFilterCard = memo(function SmartFilterCard() {
   const palette = usePalette();
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(pulse, { toValue: 1, duration: 1400, useNativeDriver: !isWeb }),
-    );
+    const loop = Animated.loop(Animated.timing(pulse, { toValue: 1, duration: 1400, useNativeDriver }));
     loop.start();
     return () => loop.stop();
   }, [pulse]);

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../core/text/Text';
-import { isWeb } from '../../../../platform/os';
+import { useNativeDriver } from '../../../../platform/os';
 import { activityText, type SpotActivityEntry } from '../../types';
 
 const TICK_MS = 5000;
@@ -29,7 +29,6 @@ export function ActivityBubble({
     if (count === 0) return undefined;
     let next = 1;
     let animation: Animated.CompositeAnimation | undefined;
-    const useNativeDriver = !isWeb;
     const timer = setInterval(() => {
       if (next >= count) next = 0;
       const shownIndex = next;

@@ -1,7 +1,7 @@
 // Request-layer figures, run by scripts/bench.ts through Jest (the app's modules need its environment).
 import { loadNet, startStandIn, type StandIn } from '../../src/testing/standIn';
 
-jest.mock('../../src/ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../../src/ui/toast', () => ({ showToast: jest.fn(), alert: jest.fn() }));
 jest.mock('../../src/platform/secureStore', () =>
   jest.requireActual('../../src/platform/secureStore/index.web'),
 );

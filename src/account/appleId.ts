@@ -1,6 +1,6 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 
 export type AppleIdInfo = {
   /** Apple's signed token for this sign-in, which the server verifies. */
@@ -25,12 +25,12 @@ export async function getAppleIdInfo(): Promise<AppleIdInfo> {
   } catch (error) {
     const code = codeOf(error);
     if (code !== 'ERR_REQUEST_CANCELED') {
-      alert(code === 'ERR_UNAVAILABLE' ? '当前设备不支持Apple登录' : (error as Error)?.message);
+      toast(code === 'ERR_UNAVAILABLE' ? '当前设备不支持Apple登录' : (error as Error)?.message);
     }
     throw error;
   }
   if (!credential.identityToken) {
-    alert('获取AppleId信息失败，请重新尝试登录');
+    toast('获取AppleId信息失败，请重新尝试登录');
     throw new Error('获取AppleId信息失败，请重新尝试登录');
   }
   return { identityToken: credential.identityToken, user: credential.user, fullName: credential.fullName };

@@ -27,7 +27,7 @@ jest.mock('./loginActions', () => ({
   WxLoginAction: jest.fn(),
   AppleLoginAction: jest.fn(),
 }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('./appleId', () => ({ getAppleIdInfo: jest.fn() }));
 jest.mock('../net/push', () => ({ umCommon: { umInit: jest.fn(() => Promise.resolve()) } }));
@@ -52,7 +52,7 @@ function load(os: Os = 'android') {
     router: require('../navigation/router').router as { open: jest.Mock; currentScene: jest.Mock },
     shanyan: require('../platform/shanyan').shanyan as Record<string, jest.Mock>,
     actions: require('./loginActions') as Record<string, jest.Mock>,
-    alert: require('../ui/alert').alert as jest.Mock,
+    toast: require('../ui/toast').toast as jest.Mock,
     recordLog: require('../net/behaviorLog').recordLog as jest.Mock,
     showAlert: require('../platform/dialog').showAlert as jest.Mock,
     auth: require('../platform/share').UMShareModule.auth as jest.Mock,
@@ -68,7 +68,7 @@ function load(os: Os = 'android') {
     app.actions[name].mockImplementation(
       () => () => (failure ? Promise.reject(failure) : Promise.resolve(record)),
     );
-  /** Presses the button of the last system alert. */
+  /** Presses the button of the last system toast. */
   const press = (text: string) => {
     const buttons: AlertButton[] = app.showAlert.mock.calls.at(-1)![2];
     buttons.find((button) => button.text === text)!.onPress?.();
@@ -177,7 +177,7 @@ describe('the Android one-tap page', () => {
     app.press('同意');
     await flush();
     expect(app.actions.VisitorLoginAction).toHaveBeenCalled();
-    expect(app.alert).toHaveBeenCalledWith('登录成功');
+    expect(app.toast).toHaveBeenCalledWith('登录成功');
     expect(app.globalState.prevScreenAboutLogin).toBe('');
     expect(app.shanyan.finishAuthActivity).toHaveBeenCalled();
   });
@@ -187,7 +187,7 @@ describe('the Android one-tap page', () => {
     app.answer('VisitorLoginAction', undefined, new Error('设备异常'));
     app.oneTap.onAndroidChoice(JSON.stringify({ type: 'visitorLogin', isChecked: true }));
     await flush();
-    expect(app.alert).toHaveBeenCalledWith('设备异常');
+    expect(app.toast).toHaveBeenCalledWith('设备异常');
     expect(app.shanyan.finishAuthActivity).not.toHaveBeenCalled();
   });
 
@@ -212,7 +212,7 @@ describe('the Android one-tap page', () => {
       wxHeadImg: 'h.png',
       wxAuthCode: 'auth-1',
     });
-    expect(app.alert).toHaveBeenCalledWith('登录成功');
+    expect(app.toast).toHaveBeenCalledWith('登录成功');
   });
 
   it('logs in with the carrier token of a status report, and falls back to Login when the server refuses it', async () => {
@@ -221,7 +221,7 @@ describe('the Android one-tap page', () => {
     app.oneTap.onAndroidStatus({ code: 1000, type: 1, result: JSON.stringify({ token: 'carrier-1' }) });
     await flush();
     expect(app.actions.LoginNoPassWordAction).toHaveBeenCalledWith('carrier-1', 'android');
-    expect(app.alert).toHaveBeenCalledWith('登录成功');
+    expect(app.toast).toHaveBeenCalledWith('登录成功');
     expect(app.shanyan.finishAuthActivity).toHaveBeenCalledTimes(1);
 
     app.answer('LoginNoPassWordAction', undefined, { type: 'code', code: 402 });
@@ -282,7 +282,7 @@ describe('the iOS one-tap page', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(app.shanyan.quickAuthLoginWithTimeOut).toHaveBeenCalledWith(0, '');
     expect(app.shanyan.closeAuthPage).toHaveBeenCalled();
-    expect(app.alert).toHaveBeenCalledWith('免密登录失败，请切换其他方式登录。');
+    expect(app.toast).toHaveBeenCalledWith('免密登录失败，请切换其他方式登录。');
     expect(app.recordLog).toHaveBeenCalledWith(expect.objectContaining({ value: '获取闪验token失败' }));
     expect(app.opened()).toEqual([['Login']]);
   });

@@ -7,7 +7,7 @@ import { globalState, literalEventNames, literalStorageKeys, storageKeys } from 
 import { actionTypes, type AppThunk, type RootState, type UserState } from '../core/store';
 import { GetUnreadCountAction } from '../net/unreadCounts';
 import { appOs, isIos } from '../platform/os';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import type { ApiResponse } from '../net/apiRequest';
 import { createUnsentError, SIGNED_OUT_CODE } from '../net/errors';
 import { bindOrder, GetIntegralAction, onIfGetGift } from '../net/pointsAndGiftApi';
@@ -327,7 +327,7 @@ export function BindWxAction(record: {
 export function SetPasswordAction(mobile: string, pwd: string, checkcode: string): AppThunk<Promise<void>> {
   return async () => {
     await userApi.ChangePwd(mobile, pwd, checkcode);
-    alert('修改成功');
+    toast('修改成功');
   };
 }
 

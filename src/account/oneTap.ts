@@ -13,7 +13,7 @@ import {
   type ShanYanIosStatus,
   type ShanYanSubscription,
 } from '../platform/shanyan';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { getAppleIdInfo } from './appleId';
 import { recordLog } from '../net/behaviorLog';
 import { AppleLoginAction, LoginNoPassWordAction, VisitorLoginAction, WxLoginAction } from './loginActions';
@@ -67,7 +67,7 @@ function errorRecord(value: string): void {
 /** The text of a failure that carries its own message (a request refusal was already toasted). */
 function showOwnMessage(error: unknown): void {
   const message = (error as { message?: unknown } | null)?.message;
-  if (message) alert(message);
+  if (message) toast(message);
 }
 
 /** A tick on the page: true, "true" or 1 count as ticked; anything else, also a missing one, as not. */
@@ -102,7 +102,7 @@ async function visitorLogin(): Promise<void> {
     showOwnMessage(error);
     return;
   }
-  alert(texts.success);
+  toast(texts.success);
   globalState.prevScreenAboutLogin = '';
   closePage();
 }
@@ -125,7 +125,7 @@ export async function wechatLogin(onAuthStarted?: () => void): Promise<void> {
       wxAuthCode: account.code ?? '',
     }),
   );
-  alert(texts.success);
+  toast(texts.success);
   if (!record.Moblie) {
     router.open('BindMobile', {
       param: { id: account.unionid, imgUrl: account.iconurl, nickName: account.name, keyType: 'wx' },
@@ -140,7 +140,7 @@ export async function appleLogin(): Promise<void> {
   const record = await dispatch(
     AppleLoginAction({ appleOpenId: apple.user, identityToken: apple.identityToken }),
   );
-  alert(texts.success);
+  toast(texts.success);
   if (!record.Moblie) {
     router.open('BindMobile', {
       param: { id: apple.user, imgUrl: '', nickName: apple.fullName?.nickname ?? '', keyType: 'apple' },
@@ -155,14 +155,14 @@ async function quickAuthorisation(): Promise<void> {
   try {
     result = await shanyan.quickAuthLoginWithTimeOut(0, '');
   } catch {
-    alert(texts.oneTapFailed);
+    toast(texts.oneTapFailed);
     closePage();
     openLogin();
     return;
   }
   if (!result?.token) {
     closePage();
-    alert(texts.oneTapFailed);
+    toast(texts.oneTapFailed);
     errorRecord('获取闪验token失败');
     openLogin();
     return;
@@ -176,7 +176,7 @@ async function quickAuthorisation(): Promise<void> {
     return;
   }
   closePage();
-  alert(texts.success);
+  toast(texts.success);
 }
 
 /** The page's choices that both systems share: visitor login, or the login screen on its password or SMS tab. */
@@ -241,7 +241,7 @@ export function onAndroidStatus(status: ShanYanAndroidStatus): void {
       carrierTokenLogin(token).then(
         () => {
           closePage();
-          alert(texts.success);
+          toast(texts.success);
         },
         () => {
           errorRecord('接口报错');

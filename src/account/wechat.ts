@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { globalState, privacyKeys } from '../core/keys';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { umCommon } from '../device/consent';
 import { showAlert } from '../platform/dialog';
 import { isIos } from '../platform/os';
@@ -51,7 +51,7 @@ export function wechatAuthorise(onStarted?: () => void): Promise<WxAuthData | un
         resolve(data);
         return;
       }
-      alert(message);
+      toast(message);
       resolve(undefined);
     });
     onStarted?.();

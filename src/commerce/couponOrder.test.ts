@@ -1,8 +1,8 @@
 import { orderApi } from './api';
 import { placeCouponOrder } from './couponOrder';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 
-jest.mock('../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('./api', () => {
   const actual = jest.requireActual('./api');
   return { ...actual, orderApi: { fetchExchangeInfo: jest.fn(), addOrder: jest.fn() } };
@@ -56,7 +56,7 @@ describe('placeCouponOrder', () => {
     api.fetchExchangeInfo.mockResolvedValue({ Data: { Count: 0, List: [] } });
     await expect(placeCouponOrder({ ...order, couponType: 4 })).resolves.toBeUndefined();
     expect(api.fetchExchangeInfo).toHaveBeenCalledWith({ OE_U_ID: '7', OE_Type: '4' });
-    expect(alert).toHaveBeenCalledWith('兑换券已用完');
+    expect(toast).toHaveBeenCalledWith('兑换券已用完');
     expect(api.addOrder).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { UserState } from '../core/store';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { orderApi, payTypes, type AddOrderAnswer, type PayInfo } from './api';
 import type { ShippingAddress } from './types';
 
@@ -59,7 +59,7 @@ export async function placeCouponOrder(order: CouponOrder): Promise<AddOrderAnsw
   });
   const first = coupons.Data?.List?.[0];
   if (!first) {
-    alert('兑换券已用完');
+    toast('兑换券已用完');
     return undefined;
   }
   const answer = await orderApi.addOrder(couponOrderBody(order, first.OE_ID));

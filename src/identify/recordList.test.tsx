@@ -8,7 +8,7 @@ import { actionTypes, createAppStore } from '../core/store';
 import { identifyApi, type AppraisalNotice, type IdentifyRecord } from '../net/identifyApi';
 import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
 import { cameraParamOf } from './recordRules';
 import { RecordList } from './screens/RecordList';
@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../account', () => ({ login: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn() }));
 
 const record = (n: number, fields: Partial<IdentifyRecord> = {}): IdentifyRecord => ({
   ST_No: `R${n}`,
@@ -109,7 +109,7 @@ describe('RecordList', () => {
     expect(del).not.toHaveBeenCalled();
     await act(async () => buttons[1].onPress());
     expect(del).toHaveBeenCalledWith({ ST_No: 'R3' });
-    expect(alert).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功');
     expect(screen.queryByTestId('record-R3')).toBeNull();
     expect(records).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +130,7 @@ describe('RecordList', () => {
     await settle();
     fireEvent.press(screen.getByTestId('record-delete-R1'));
     await act(async () => (showAlert as jest.Mock).mock.calls[0][2][1].onPress());
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('record-R1')).toBeTruthy();
 
     const end = {

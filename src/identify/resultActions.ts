@@ -9,7 +9,7 @@ import { Um_Event_Camera } from '../net/analytics';
 import { recordLog } from '../net/behaviorLog';
 import { identifyApi } from '../net/identifyApi';
 import { showAlert } from '../platform/dialog';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { useSubmit } from '../ui/submit';
 import { senderFields } from './identifyRules';
 
@@ -63,7 +63,7 @@ export function useAppraisal({
     recordLog({ logModule: 'photo', logPage: 'result', logIndex: 4, value: '' }).catch(ignore.record);
     if (!signedInWithMobile(user)) return undefined;
     if (appraised) {
-      alert(APPRAISAL_SENT_TEXT);
+      toast(APPRAISAL_SENT_TEXT);
       return undefined;
     }
     const no = typeof recordId === 'function' ? await recordId() : recordId;

@@ -9,7 +9,7 @@ import { imgCheck } from '../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../device/upload';
 import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
 import { auditBadge, isSortNumber, pictureNamesText } from './albumRules';
 import { albumApi } from './api';
@@ -39,7 +39,7 @@ jest.mock('../account', () => ({
     mockGate.pass ? callbackOk?.() : undefined,
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../device/imgCheck', () => ({ imgCheck: jest.fn() }));
 jest.mock('../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 
@@ -55,7 +55,7 @@ const api = {
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const upload = uploadMultipleWithQNSDK as jest.Mock;
 const check = imgCheck as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const mockBar: { current?: React.ReactElement<{ onPress: () => unknown }> } = {};
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 const pressSave = async () => {
@@ -154,7 +154,7 @@ describe('AlbumTab', () => {
     expect(screen.queryByTestId('album-tile-7')).toBeNull();
     expect(screen.queryByText('立即新增相册?')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { actionTypes, createAppStore } from '../core/store';
 import { router } from '../navigation/router';
 import { supplyTypeApi } from '../net/supplyTypeApi';
 import { showAlert } from '../platform/dialog';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
 import { VideoBadge } from './components/VideoBadge';
 import { MySupplyTab } from './components/MySupplyTab';
@@ -38,7 +38,7 @@ jest.mock('../home', () => {
   };
 });
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn() }));
 const mockPopupOpen = jest.fn();
 const mockClosed: string[] = [];
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -207,11 +207,11 @@ describe('MySupplyTab', () => {
     refresh.mockRejectedValueOnce(new Error('失败'));
     await act(async () => fireEvent.press(screen.getByTestId('supply-refresh-2')));
     expect(list).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     refresh.mockResolvedValueOnce(ok(null) as never);
     await act(async () => fireEvent.press(screen.getByTestId('supply-refresh-2')));
     expect(refresh).toHaveBeenLastCalledWith({ ID: 2 });
-    expect(alert).toHaveBeenCalledWith('刷新成功');
+    expect(toast).toHaveBeenCalledWith('刷新成功');
     expect(list).toHaveBeenLastCalledWith({ TypeId: 0, PageSize: 10, PageIndex: 1 });
   });
 
@@ -288,7 +288,7 @@ describe('product categories', () => {
     await confirmLast();
     expect(remove).toHaveBeenCalledWith({ ID: 301 });
     expect(screen.queryByText('光面板')).toBeNull();
-    expect(alert).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功');
     expect(heard).not.toHaveBeenCalled();
     expect(typeList).toHaveBeenCalledTimes(1);
   });
@@ -303,7 +303,7 @@ describe('product categories', () => {
   it('toasts 请输入名称 for an empty name and sends nothing', async () => {
     renderWithStore(<ProductTypeDetail />, signedIn());
     await pressBar();
-    expect(alert).toHaveBeenCalledWith('请输入名称');
+    expect(toast).toHaveBeenCalledWith('请输入名称');
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -316,7 +316,7 @@ describe('product categories', () => {
     if (flip) fireEvent(screen.getByTestId('product-type-top'), 'valueChange', false);
     await pressBar();
     expect(update).toHaveBeenCalledWith({ ID: '302', Name: '火烧板', SortNum: '', IsTop: sent });
-    expect(alert).toHaveBeenCalledWith('成功');
+    expect(toast).toHaveBeenCalledWith('成功');
     expect(heard).toHaveBeenCalledWith({});
     expect(router.back).toHaveBeenCalledTimes(1);
   });

@@ -11,7 +11,7 @@ import type { PickedVideo } from '../device/media';
 import { uploadMultipleWithQNSDK, uploadWithToken } from '../device/upload';
 import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
-import { alert } from '../ui/alert';
+import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
 import { SupplyDetail } from './screens/SupplyDetail';
 import { progressPercent, SUPPLY_VIDEO_LIMITS, videoExtension } from './supplyEditorRules';
@@ -35,7 +35,7 @@ jest.mock('../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../device/imgCheck', () => ({ imgCheck: jest.fn() }));
 const mockProgress: ((event: { progress: unknown }) => void)[] = [];
 jest.mock('../device/upload', () => ({
@@ -88,7 +88,7 @@ const clip = (fields: Partial<PickedVideo> = {}): PickedVideo => ({
   duration: 12,
   ...fields,
 });
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 /** A promise answered later, by hand. */
 

@@ -164,8 +164,8 @@ export function loadNet(standIn: StandIn) {
   Object.assign(settings, standInSettings(url, mobileUrl, storageUrl));
   const modules = {
     settings,
-    /** The toast functions, when the test file mocks src/ui/alert. */
-    toasts: require('../ui/alert') as jest.Mocked<typeof import('../ui/alert')>,
+    /** The toast functions, when the test file mocks src/ui/toast. */
+    toasts: require('../ui/toast') as jest.Mocked<typeof import('../ui/toast')>,
     apiRequest: require('../net/apiRequest').apiRequest as typeof import('../net/apiRequest').apiRequest,
     phpRequest: require('../net/phpRequest').phpRequest as typeof import('../net/phpRequest').phpRequest,
     getToken: require('../net/token').getToken as typeof import('../net/token').getToken,
@@ -198,7 +198,7 @@ export type StandInMocks = {
  * mock functions. A test file's own `jest.mock` of one of them wins where the options leave it out.
  */
 function mockAppEdges({ webSecureStore = true, analytics = true }: StandInMocks) {
-  jest.doMock('../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+  jest.doMock('../ui/toast', () => ({ showToast: jest.fn(), toast: jest.fn() }));
   jest.doMock('../account/login', () => ({ login: jest.fn() }));
   if (webSecureStore) {
     jest.doMock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/index.web'));

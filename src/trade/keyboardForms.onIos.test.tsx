@@ -21,7 +21,7 @@ jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));
-jest.mock('../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../device/upload/ImageUploadForm', () => ({ ImageUploadForm: () => null }));
 jest.mock('../device/media/ImageSourceSheet', () => ({ ImageSourceSheet: () => null }));
 

@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { router } from '../navigation/router';
-import { alert } from './alert';
+import { toast } from './toast';
 import { done, useSubmit, useSubmitSteps, type Done } from './submit';
 
-jest.mock('./alert', () => ({ alert: jest.fn() }));
+jest.mock('./toast', () => ({ toast: jest.fn() }));
 jest.mock('../navigation/router', () => ({ router: { back: jest.fn() } }));
 
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const back = router.back as jest.Mock;
 
 type Settle = { resolve: (answer: Done | undefined) => void; reject: (failure: unknown) => void };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { router } from '../navigation/router';
-import { alert } from './alert';
+import { toast } from './toast';
 
 /**
  * What a form's submit work answers when the server said yes. `say` is toasted; `after` decides what
@@ -65,7 +65,7 @@ export class Submitter<Args extends unknown[]> {
     if (!answer) return false;
     const after = answer.after ?? 'back';
     if (after !== 'stay') this.left = true;
-    if (answer.say) alert(answer.say);
+    if (answer.say) toast(answer.say);
     if (after === 'back') router.back();
     else if (typeof after === 'function') after();
     return true;

@@ -1,4 +1,4 @@
-import { alert } from './alert';
+import { toast } from './toast';
 
 /** One rule of a field: required (fails on the empty text only) or a test that names the fault. */
 export type FieldRule =
@@ -21,7 +21,7 @@ export function validate<F extends Record<string, unknown>>({
     for (const rule of fieldRules) {
       const fault = 'required' in rule ? (value === '' ? rule.message : undefined) : rule.validator(value);
       if (fault) {
-        alert(fault);
+        toast(fault);
         return false;
       }
     }

@@ -1,4 +1,4 @@
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { userApi } from '../userApi';
 
 export const TAKEN_TEXT = '此手机已被注册，请选用其他手机号码';
@@ -11,7 +11,7 @@ export async function mobileIsFree(mobile: string): Promise<boolean> {
   try {
     const answer = await userApi.judgeMobile({ mobile });
     if (Number(answer?.Data?.is_available) === 0) {
-      alert(TAKEN_TEXT);
+      toast(TAKEN_TEXT);
       return false;
     }
     return true;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { router } from '../../navigation/router';
-import { SHORT_TOAST_MS } from '../../ui/alert';
+import { SHORT_TOAST_MS } from '../../ui/toast';
 
 /** Leaves the scene once a short toast has been read; nothing happens when the scene went first. */
 export function useLeaveLater(): () => void {

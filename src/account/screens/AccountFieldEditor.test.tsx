@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore, type UserState } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { login } from '../login';
 import { UpdateUserInfoAction, UpdateUserNickName } from '../loginActions';
 import {
@@ -16,14 +16,14 @@ import {
   type FieldEditorProps,
 } from './AccountFieldEditor';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../login', () => ({ login: jest.fn() }));
 jest.mock('../loginActions', () => ({ UpdateUserInfoAction: jest.fn(), UpdateUserNickName: jest.fn() }));
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn() } }));
 
 const updateUser = UpdateUserInfoAction as jest.Mock;
 const updateNick = UpdateUserNickName as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 type Editor = ComponentType<FieldEditorProps>;
 
@@ -130,10 +130,10 @@ describe('CompanyLinkName', () => {
       { Moblie: '13900000004,13900000005' },
       '您有多个联系方式，请在“修改联系方式”中修改联系人',
     ],
-  ])('refuses %s', async (_name, value, user, toast) => {
+  ])('refuses %s', async (_name, value, user, expectedToast) => {
     show(CompanyLinkName, value, { UId: '10002', Moblie: '13900000001', ...user });
     await submit();
-    expect(toasts()).toEqual([toast]);
+    expect(toasts()).toEqual([expectedToast]);
     expect(sent()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMapActions, type RootState, useMapState } from '../../core/store';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { login } from '../login';
 import { UpdateUserInfoAction, UpdateUserNickName } from '../loginActions';
@@ -92,12 +92,12 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
   const submit = async () => {
     const taken = member.trim ? text.trim() : text;
     if (!taken) {
-      alert(member.emptyToast);
+      toast(member.emptyToast);
       return;
     }
     const refusal = member.refuse?.(taken, user);
     if (refusal) {
-      alert(refusal);
+      toast(refusal);
       return;
     }
     if (!user.UId) {

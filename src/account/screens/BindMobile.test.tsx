@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { router } from '../../navigation/router';
 import { createAppStore } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BindMobileAction } from '../loginActions';
 import { userApi } from '../userApi';
 import { BindMobile } from './BindMobile';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ BindMobileAction: jest.fn() }));
 jest.mock('../userApi', () => ({
   userApi: { SendMobileCode: jest.fn(() => Promise.resolve({ Code: 200 })) },
@@ -32,7 +32,7 @@ function open() {
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const errorLine = () => screen.getByTestId('form-error').props.children;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -7,7 +7,7 @@ import { themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { BindMobileAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
@@ -34,7 +34,7 @@ export function BindMobile() {
   const { busy: loading, submit: bind } = useSubmit(async () => {
     const refused = phoneCodeError(phone, code);
     if (refused) {
-      alert(refused);
+      toast(refused);
       return undefined;
     }
     setError('');

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { router } from '../../navigation/router';
 import { createAppStore } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BindWxAction } from '../loginActions';
 import { UMShareModule, type AuthCallback } from '../../platform/share';
 import { leaveLoginGroup } from '../judgeRouter';
 import { BindWx } from './BindWx';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ BindWxAction: jest.fn() }));
 jest.mock('../../platform/share', () => ({
   SharePlatform: { WECHAT: 2 },
@@ -37,7 +37,7 @@ function open() {
   );
 }
 
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const press = async (text: string) => {
   fireEvent.press(screen.getByText(text));
   await act(async () => {});

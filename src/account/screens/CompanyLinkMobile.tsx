@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMapActions } from '../../core/store';
 import { color, isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
@@ -38,7 +38,7 @@ export function CompanyLinkMobile({ value }: CompanyLinkMobileProps) {
   const submit = () => {
     const checked = checkContacts(rows);
     if (!checked.ok) {
-      alert(checked.message);
+      toast(checked.message);
       return;
     }
     void save(() =>

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useMapActions } from '../../core/store';
 import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { UpdateUserInfoAction } from '../loginActions';
@@ -32,8 +32,8 @@ export function CompanyProvince({ value }: CompanyProvinceProps) {
   };
 
   const confirm = () => {
-    if (!current && !region) return alert('请选择地址');
-    if (!region) return alert('请选择新的地址');
+    if (!current && !region) return toast('请选择地址');
+    if (!region) return toast('请选择新的地址');
     void save(() => bound.UpdateUserInfoAction(region.city.code, 'area'));
   };
 

@@ -4,16 +4,16 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { UpdateUserInfoAction } from '../loginActions';
 import { CompanyType } from './CompanyType';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ UpdateUserInfoAction: jest.fn() }));
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn() } }));
 
 const updateUser = UpdateUserInfoAction as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 function show() {
   render(

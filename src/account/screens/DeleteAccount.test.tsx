@@ -4,18 +4,18 @@ import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore, type UserState } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { DeleteAccountAction } from '../loginActions';
 import { DeleteAccount } from './DeleteAccount';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ DeleteAccountAction: jest.fn() }));
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), currentScene: jest.fn() } }));
 
 const deleteCall = DeleteAccountAction as jest.Mock;
 const back = router.back as jest.Mock;
 const current = router.currentScene as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 function show(user: Partial<UserState> & Record<string, unknown>) {
   const store = createAppStore();

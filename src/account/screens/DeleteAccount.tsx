@@ -7,7 +7,7 @@ import { useMapActions, useMapState } from '../../core/store';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { DeleteAccountAction } from '../loginActions';
@@ -36,7 +36,7 @@ export function DeleteAccount() {
   // A refusal has been shown by the request layer; account, session and the typed password stay.
   const { busy: loading, submit } = useSubmit(async () => {
     if (!password) {
-      alert('请输入密码');
+      toast('请输入密码');
       return undefined;
     }
     // The password travels only in the encrypted body of this one request.

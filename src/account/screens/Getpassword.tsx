@@ -6,7 +6,7 @@ import { themeStyles, useTheme } from '../../core/theme';
 import { formStyles as form } from '../../ui/formStyles';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { SetPasswordAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
@@ -49,7 +49,7 @@ export function Getpassword() {
     const refused = passwordResetError(phone, code, password);
     if (refused) {
       setError(refused);
-      alert(refused);
+      toast(refused);
       return undefined;
     }
     setError('');

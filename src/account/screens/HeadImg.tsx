@@ -6,7 +6,7 @@ import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { UpdateUserHeadImg } from '../loginActions';
@@ -32,7 +32,7 @@ export function HeadImg() {
   };
 
   const submit = () => {
-    if (!pending.path) return alert('请上传新的头像');
+    if (!pending.path) return toast('请上传新的头像');
     const picture = pending;
     void save(async () => {
       const file = {

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { globalState } from '../../core/keys';
 import { router } from '../../navigation/router';
 import { createAppStore } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { getAppleIdInfo } from '../appleId';
 import { umCommon } from '../../device/consent';
 import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../loginActions';
@@ -24,7 +24,7 @@ jest.mock('../../platform/os', () =>
     get: () => mockOs?.ios === true,
   }),
 );
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../appleId', () => ({ getAppleIdInfo: jest.fn() }));
 jest.mock('../../device/consent', () => ({ umCommon: { umInit: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../loginActions', () => ({
@@ -94,7 +94,7 @@ const tap = async (text: string) => {
   await settle();
 };
 const sheetShown = () => screen.queryByTestId('consent-sheet') !== null;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const lastAlert = () => (showAlert as jest.Mock).mock.calls.at(-1) as [string, string, AlertButton[]];
 
 // The icon font loads once up front, so no icon updates after a test has looked at it.

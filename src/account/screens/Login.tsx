@@ -9,7 +9,7 @@ import { useMapActions } from '../../core/store';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit, type Done } from '../../ui/submit';
 import { getAppleIdInfo } from '../appleId';
 import { AppleLoginAction, VisitorLoginAction, WxLoginAction } from '../loginActions';
@@ -43,7 +43,7 @@ function agreementPages(): AgreementEntry[] {
 /** A failure whose prompt the request layer has not shown yet is shown here. */
 function showUnshown(error: unknown): void {
   const failure = error as { message?: unknown; toastHandled?: boolean } | null;
-  if (failure && !failure.toastHandled) alert(failure.message);
+  if (failure && !failure.toastHandled) toast(failure.message);
 }
 
 /**

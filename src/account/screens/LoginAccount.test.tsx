@@ -7,12 +7,12 @@ import { Provider } from 'react-redux';
 import { globalState } from '../../core/keys';
 import { router } from '../../navigation/router';
 import { createAppStore } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoginAction, RegMemberAction } from '../loginActions';
 import { userApi } from '../userApi';
 import { LoginAccount, type LoginAccountProps } from './LoginAccount';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ LoginAction: jest.fn(), RegMemberAction: jest.fn() }));
 jest.mock('../userApi', () => ({
   userApi: { SendMobileCode: jest.fn(() => Promise.resolve({ Code: 200 })) },
@@ -49,7 +49,7 @@ const loginButton = (tab: () => ReturnType<typeof phoneTab>) =>
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const settle = () => act(async () => {});
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 // The icon font loads once up front, so no icon updates after a test has looked at it.
 beforeAll(() => Ionicons.loadFont());
@@ -91,7 +91,7 @@ describe('agreement', () => {
     open({ tab: 1 });
     fireEvent.press(loginButton(phoneTab));
     expect(screen.getAllByText('请勾选会员协议').length).toBeGreaterThan(0);
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.queryAllByText('请勾选会员协议').length).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(1));

@@ -7,7 +7,7 @@ import { color, themeStyles, useTheme } from '../../core/theme';
 import { AgreementLine } from '../../ui/AgreementLine';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Text, TextInput } from '../../core/text/Text';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { LoginAction, RegMemberAction } from '../loginActions';
 import { FormButton } from '../components/FormButton';
@@ -85,7 +85,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
   const phoneLogin = () => {
     if (!agreed()) return;
     const refused = phoneCodeError(phone, code);
-    if (refused) return alert(refused);
+    if (refused) return toast(refused);
     void submit(() => bound.RegMemberAction(phone, code));
   };
 
@@ -93,8 +93,8 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
     if (!agreed()) return;
     const account = username.trim();
     const pwd = password.trim();
-    if (!account) return alert('请输入手机号或账号');
-    if (!pwd) return alert('请输入密码');
+    if (!account) return toast('请输入手机号或账号');
+    if (!pwd) return toast('请输入密码');
     void submit(() => bound.LoginAction(account, pwd));
   };
 
@@ -153,7 +153,7 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
             code={code}
             onCodeChange={setCode}
             smsType="login"
-            onCodeError={alert}
+            onCodeError={toast}
             onCodeClick={focusCode}
             inputProps={numberPad}
             codeRef={codeInput}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { PillButton } from '../components/PillButton';
@@ -26,14 +26,14 @@ export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
     // Only the two fields of a well-formed code go out, as the scanner reported them.
     const item = readLoginCode(JSON.stringify(qrcodeItem ?? null));
     if (!item) {
-      alert(REFUSED_TEXT);
+      toast(REFUSED_TEXT);
       return undefined;
     }
     try {
       await userApi.appScanLogin({ ...item });
     } catch (error) {
       const msg = (error as { msg?: unknown } | null)?.msg;
-      alert(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);
+      toast(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);
       return undefined;
     }
     return done(undefined, () => router.jump('_Home'));

@@ -7,7 +7,7 @@ import { callKefu } from '../../device/call';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { showAlert, type AlertButton } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { login } from '../login';
 import { userApi } from '../userApi';
 import { My } from './My';
@@ -22,7 +22,7 @@ jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), currentScene: jest.fn(() => 'Main') },
 }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn(), toWxXcx: jest.fn() }));
 jest.mock('../../device/consent', () => ({
   canUsePushCheckSingleDayWithConfig: jest.fn(() => Promise.resolve(false)),
@@ -162,13 +162,13 @@ describe('one-key refresh', () => {
   it.each([
     [{ Code: 200, Msg: '刷新成功，店铺排名已提升' }, '刷新成功，店铺排名已提升'],
     [{ Code: 200, Msg: '' }, '刷新成功'],
-  ])('success toasts the message or "刷新成功"', async (answer, toast) => {
+  ])('success toasts the message or "刷新成功"', async (answer, expectedToast) => {
     signIn(enterprise);
     (userApi.CompanyReflash as jest.Mock).mockResolvedValue(answer);
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('my-entry-refresh')));
     expect(userApi.CompanyReflash).toHaveBeenCalledWith({ Source: 'APP' });
-    expect(alert).toHaveBeenCalledWith(toast);
+    expect(toast).toHaveBeenCalledWith(expectedToast);
   });
 
   it('402 shows no toast and opens the promotion 300 ms later through the approval check', async () => {
@@ -177,7 +177,7 @@ describe('one-key refresh', () => {
     await mount();
     opened.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('my-entry-refresh')));
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(299));
     expect(opened).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(1));

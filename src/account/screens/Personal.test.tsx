@@ -10,13 +10,13 @@ import { router } from '../../navigation/router';
 import { geolocation } from '../../platform/amap';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { UMShareModule } from '../../platform/share';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BindWxAction, UpdateLatLonAction, UpdateUserInfoAction } from '../loginActions';
 import { Personal } from './Personal';
 
 let mockAndroid = true;
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/os', () =>
   Object.defineProperty({ ...jest.requireActual('../../platform/os') }, 'isAndroid', {
@@ -74,7 +74,7 @@ const updateUser = UpdateUserInfoAction as jest.Mock;
 const updateLatLon = UpdateLatLonAction as jest.Mock;
 const bindWx = BindWxAction as jest.Mock;
 const open = router.open as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 const personal: Partial<UserState> = {
   UId: '10002',
@@ -95,7 +95,7 @@ function show(record: Partial<UserState> & Record<string, unknown>, authShow?: b
   return store;
 }
 
-/** The buttons of the last system alert, by text. */
+/** The buttons of the last system toast, by text. */
 function lastAlert() {
   const calls = (showAlert as jest.Mock).mock.calls;
   const [title, message, buttons] = calls[calls.length - 1] as [string, string, AlertButton[]];

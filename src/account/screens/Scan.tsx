@@ -12,7 +12,7 @@ import { router } from '../../navigation/router';
 import { isIos, useNativeDriver } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
 import { prepareCodeReading, readerQR } from '../../platform/qrReader';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { scanCameraCheck } from '../scan/cameraCheck';
@@ -122,7 +122,7 @@ export function Scan() {
     try {
       await userApi.updateAppQrCode(item);
     } catch (error) {
-      if (router.currentScene() === SCENE) alert(failureText(error));
+      if (router.currentScene() === SCENE) toast(failureText(error));
       return undefined;
     }
     if (router.currentScene() === SCENE) router.open('LoginConfirm', { qrcodeItem: item });
@@ -136,7 +136,7 @@ export function Scan() {
       busy.current = 1;
       const item = readLoginCode(text);
       if (!item) {
-        alert(UNSUPPORTED_CODE_TEXT);
+        toast(UNSUPPORTED_CODE_TEXT);
         release();
         return;
       }
@@ -163,12 +163,12 @@ export function Scan() {
         quality: 1,
       });
     } catch {
-      alert('取消选择');
+      toast('取消选择');
       return;
     }
     const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
     if (!uri) {
-      alert('取消选择');
+      toast('取消选择');
       return;
     }
     setDecoding(true);
@@ -177,7 +177,7 @@ export function Scan() {
       text = await readerQR(uri);
     } catch {
       setDecoding(false);
-      alert(UNSUPPORTED_CODE_TEXT);
+      toast(UNSUPPORTED_CODE_TEXT);
       return;
     }
     setDecoding(false);

@@ -6,7 +6,7 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { Code } from '../components/Code';
@@ -33,7 +33,7 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
   const changeNewPhone = (text: string) => {
     setNewPhone(text);
     if (text.length !== 11) return;
-    if (!testMobile(text)) alert('手机号格式错误');
+    if (!testMobile(text)) toast('手机号格式错误');
     else void mobileIsFree(text);
   };
 
@@ -48,7 +48,7 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
             ? '请输入新手机号验证码'
             : undefined;
     if (refused) {
-      alert(refused);
+      toast(refused);
       return undefined;
     }
     await bound.UpdateBindMobileAction({
@@ -88,7 +88,7 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
               placeholder="请输入验证码"
               testID="old-code"
             />
-            <Code phone={oldPhone} type="mobile-bind" onError={alert} />
+            <Code phone={oldPhone} type="mobile-bind" onError={toast} />
           </View>
         </View>
         <View style={group}>
@@ -115,7 +115,7 @@ export function UpdatePhone({ param }: UpdatePhoneProps) {
               phone={newPhone}
               type="mobile-bind"
               onClick={() => mobileIsFree(newPhone)}
-              onError={alert}
+              onError={toast}
             />
           </View>
         </View>

@@ -14,11 +14,11 @@ import { settings } from '../../core/config/settings';
 import { globalState } from '../../core/keys';
 import { AppRouter, router } from '../../navigation/router';
 import { dispatch, store } from '../../core/store';
-import { alert, showToast } from '../../ui/alert';
+import { toast, showToast } from '../../ui/toast';
 import { LogoutActions } from '../loginActions';
 import { standInSettings, startStandIn, type StandIn } from '../../testing/standIn';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../login', () => ({ login: jest.fn() }));
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore/index.web'));
 jest.mock('../../platform/umeng', () => ({
@@ -95,7 +95,7 @@ async function until(action: () => void, done: () => boolean) {
     while (!done() && Date.now() < end) await new Promise((resume) => setTimeout(resume, 20));
   });
 }
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const sentTo = (path: string) => standIn.sent.filter((request) => request.url.includes(path));
 const devView = (name: string) => fetch(`${standIn.server.url}/__dev/${name}`).then((res) => res.json());
 

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BindMobileAction, UpdateBindMobileAction } from '../loginActions';
 import { userApi } from '../userApi';
 import { SetPhone } from './SetPhone';
 import { UpdatePhone } from './UpdatePhone';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
 jest.mock('../loginActions', () => ({ BindMobileAction: jest.fn(), UpdateBindMobileAction: jest.fn() }));
 jest.mock('../userApi', () => ({
   userApi: { SendMobileCode: jest.fn(() => Promise.resolve({ Code: 200 })), judgeMobile: jest.fn() },
@@ -32,7 +32,7 @@ const sms = userApi.SendMobileCode as jest.Mock;
 const bind = BindMobileAction as jest.Mock;
 const change = UpdateBindMobileAction as jest.Mock;
 const back = router.back as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const type = (placeholder: string, text: string, index = 0) =>
   fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[index], text);
 const errorLine = () => screen.queryByTestId('form-error')?.props.children;

@@ -7,13 +7,13 @@ import { ImageSourceSheet } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
 import { fetchAllArea } from '../../net/area/api';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { UpdateUserHeadImg, UpdateUserInfoAction } from '../loginActions';
 import { CompanyLinkMobile } from './CompanyLinkMobile';
 import { CompanyProvince } from './CompanyProvince';
 import { HeadImg } from './HeadImg';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
 jest.mock('../loginActions', () => ({ UpdateUserInfoAction: jest.fn(), UpdateUserHeadImg: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../net/area/api', () => ({
@@ -34,7 +34,7 @@ const updateInfo = UpdateUserInfoAction as jest.Mock;
 const updateHead = UpdateUserHeadImg as jest.Mock;
 const upload = uploadMultipleWithQNSDK as jest.Mock;
 const back = router.back as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
 /** A save the test settles itself. */
 function held() {

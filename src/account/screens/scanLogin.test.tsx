@@ -10,7 +10,7 @@ import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { permissions } from '../../platform/permissions';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { UNSUPPORTED_CODE_TEXT } from '../scan/qrcodePayload';
 import { userApi } from '../userApi';
 import { LoginConfirm } from './LoginConfirm';
@@ -30,7 +30,7 @@ jest.mock('../../platform/permissions', () => ({
 }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/qrReader', () => ({ readerQR: jest.fn(), prepareCodeReading: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn(), SHORT_TOAST_MS: 2000 }));
 jest.mock('../userApi', () => ({ userApi: { updateAppQrCode: jest.fn(), appScanLogin: jest.fn() } }));
 jest.mock('../../navigation/router', () => ({
   ...jest.requireActual('../../navigation/router'),
@@ -43,7 +43,7 @@ const request = permissions.request as jest.Mock;
 const dialog = showAlert as jest.Mock;
 const report = userApi.updateAppQrCode as jest.Mock;
 const confirmLogin = userApi.appScanLogin as jest.Mock;
-const toasts = () => (alert as jest.Mock).mock.calls.map((call) => call[0]);
+const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 const CAMERA_DATA = literalStorageKeys.cameraData;
 const SCAN_CONSENT = privacyKeys.CAMERA_SUB_SCAN;
 const START = new Date('2026-12-01T08:00:00Z').getTime();

@@ -8,7 +8,7 @@ import {
   GetUserInfoAction,
   SetAsyncStorageUserInfoAction,
 } from '../../account/loginActions';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { removeSubscriptionShanyan, subscriptionShanyan } from '../../account/login';
 import { ChangeCurLocationAction, readCityHistory } from '../../device/location';
 import { GlobalPermissionDialog, GlobalPermissionsInfo } from '../../device/permissions';
@@ -130,7 +130,7 @@ export function AppContainer() {
       colorScheme,
       onBackPress: createBackPressRule({
         currentScene: () => router.currentScene(),
-        toast: () => alert('再按一次退出应用', 'bottom'),
+        toast: () => toast('再按一次退出应用', 'bottom'),
         exit: exitApp,
       }),
       applyShortcut: (item) => entries.shortcut(item),

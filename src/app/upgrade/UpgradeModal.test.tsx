@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { apiRequest } from '../../net/apiRequest';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { exitApp } from '../../platform/app';
 import { showAlert } from '../../platform/dialog';
 import { settings } from '../../core/config/settings';
@@ -14,7 +14,7 @@ import { UpgradeModal } from './UpgradeModal';
 import { VersionRow } from './VersionRow';
 
 jest.mock('../../net/apiRequest', () => ({ apiRequest: { post: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/app', () => ({ exitApp: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.22.1' }));
@@ -151,7 +151,7 @@ describe('VersionRow', () => {
     row();
     await flush();
     fireEvent.press(screen.getByTestId('version-row'));
-    expect(alert).toHaveBeenCalledWith('当前已是最新版本！');
+    expect(toast).toHaveBeenCalledWith('当前已是最新版本！');
     expect(showAlert).not.toHaveBeenCalled();
   });
 });

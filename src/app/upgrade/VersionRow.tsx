@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { appVersionName } from '../../net/clientInfo';
 import { useMapState, type AppDispatch, type ThemeName } from '../../core/store';
 import { color, px1, themeStyles } from '../../core/theme';
@@ -29,7 +29,7 @@ export function VersionRow({ theme, style }: { theme?: ThemeName; style?: StyleP
 
   const onPress = () => {
     if (isUpgrade) showUpgradeAlert(upgradeAndroidUrl);
-    else alert('当前已是最新版本！');
+    else toast('当前已是最新版本！');
   };
 
   return (

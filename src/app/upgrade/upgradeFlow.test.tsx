@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-root-toast';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { upgradeBridge } from '../../platform/upgrade';
 import { settings } from '../../core/config/settings';
@@ -11,7 +11,7 @@ import { DOWNLOAD_STALL_MS, isAllowedPackageUrl, showUpgradeAlert } from '../../
 import { UpgradeProgressModal } from './UpgradeProgressModal';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { CENTER: 0 }, durations: { SHORT: 2000 } },
@@ -108,7 +108,7 @@ describe('the Android download', () => {
     showUpgradeAlert('');
     choose('确定');
     expect(upgradeCall).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('the Android download', () => {
     choose('确定');
     expect(upgradeCall).not.toHaveBeenCalled();
     expect(globalState.upgradeAndroidDownListener).toBeUndefined();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('a failed download hides the overlay, says so and lets the user start again', async () => {
@@ -134,7 +134,7 @@ describe('the Android download', () => {
     await act(async () => fail(new Error('connection reset')));
     expect(overlayShown()).toBe(false);
     expect(globalState.upgradeAndroidDownListener).toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('下载失败，请检查网络后重试');
+    expect(toast).toHaveBeenCalledWith('下载失败，请检查网络后重试');
 
     showUpgradeAlert(PACKAGE);
     choose('确定');
@@ -154,7 +154,7 @@ describe('the Android download', () => {
     expect(globalState.upgradeAndroidDownListener).toBeUndefined();
     expect(upgradeBridge.cancel).toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 

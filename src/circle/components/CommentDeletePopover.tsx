@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
 import type { TradeComment } from '../types';
 import { windowHeight, windowWidth } from '../../core/theme';
@@ -47,7 +47,7 @@ export function confirmCommentDelete(
               aid: postId,
               from_username: userName,
             });
-            alert('评论已删除', 'bottom');
+            toast('评论已删除', 'bottom');
             popover?.close();
             deleted(answer.Data?.comment ?? []);
           } catch {

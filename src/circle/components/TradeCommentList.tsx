@@ -7,7 +7,7 @@ import { color, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { hideMobileMiddle } from '../../core/utils/textUtils';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { circleApi } from '../api';
 import { pictureAddress } from '../postView';
@@ -47,7 +47,7 @@ export const TradeCommentList = memo(function TradeCommentList({
 
   const like = async (comment: TradeComment) => {
     if (Number(comment.isOwnLiked) === 1) {
-      alert('您已点赞');
+      toast('您已点赞');
       return;
     }
     // One request per comment at a time.
@@ -55,7 +55,7 @@ export const TradeCommentList = memo(function TradeCommentList({
     liking.current.add(comment.id);
     try {
       await circleApi.setCommentThumbsUp({ comment_id: comment.id });
-      alert('点赞成功');
+      toast('点赞成功');
       updateItem?.({
         ...item,
         commentLists: comments.map((c) =>
@@ -83,7 +83,7 @@ export const TradeCommentList = memo(function TradeCommentList({
             } catch {
               return;
             }
-            alert('评论已删除');
+            toast('评论已删除');
             updateItem?.({ ...item, commentLists: comments.filter((c) => c.id !== comment.id) });
           },
         },

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { settings } from '../../core/config/settings';
 import { actionTypes, createAppStore } from '../../core/store';
 import { call } from '../../device/call';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
 import type { TradePost } from '../types';
 import { TradeItem } from './TradeItem';
@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../core/config/settings', () => {
   const actual = jest.requireActual('../../core/config/settings');
   return { ...actual, settings: { ...actual.settings, cdnBase: 'https://img.example/' } };
@@ -112,7 +112,7 @@ describe('TradeItem replies', () => {
     mount({ ...base, words_prohibit: 1 });
     fireEvent.press(screen.getByTestId('trade-comment'));
     fireEvent.press(screen.getByText('buyer'));
-    expect(alert).toHaveBeenCalledWith('该商圈已禁言');
+    expect(toast).toHaveBeenCalledWith('该商圈已禁言');
     expect(screen.queryByTestId('trade-reply-input')).toBeNull();
   });
 
@@ -130,7 +130,7 @@ describe('TradeItem replies', () => {
     expect(screen.getByTestId('trade-reply-input').props.placeholder).toBe('回复buyer');
 
     await act(async () => fireEvent.press(screen.getByTestId('trade-reply-send')));
-    expect(alert).toHaveBeenCalledWith('请输入评论内容');
+    expect(toast).toHaveBeenCalledWith('请输入评论内容');
     expect(send).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('trade-reply-input'), '好的');

@@ -22,7 +22,7 @@ import { firstPhone, hideMobileMiddle } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
 import { showAlert } from '../../platform/dialog';
 import { isWeb } from '../../platform/os';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -138,14 +138,14 @@ function TradeItemView({
   };
   const commentOnPost = () => {
     if (closed) {
-      alert(CLOSED_TEXT);
+      toast(CLOSED_TEXT);
       return;
     }
     openReply({ toUserName: item.username ?? '', toUserId: item.uid ?? '', toShowName: '快来评论一下吧' }, 0);
   };
   const replyTo = (comment: TradeComment) => {
     if (closed) {
-      alert(CLOSED_TEXT);
+      toast(CLOSED_TEXT);
       return;
     }
     openReply(
@@ -181,7 +181,7 @@ function TradeItemView({
   const send = () => {
     if (!item.id) return;
     if (!sendContent) {
-      alert('请输入评论内容');
+      toast('请输入评论内容');
       return;
     }
     void sendOnce();

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { login } from '../../account';
 import type { CommentInputModalHandle } from '../../ui/CommentInputModal';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { circleApi } from '../api';
 import type { ReplyTarget } from '../components/TradeCommentList';
@@ -47,7 +47,7 @@ export function useCommentBox({
     if (!post) return;
     const refused = refusal?.();
     if (refused) {
-      alert(refused);
+      toast(refused);
       return;
     }
     if (!user.UserName) {
@@ -97,7 +97,7 @@ export function useCommentBox({
   const send = (text: string) => {
     const content = text.trim();
     if (!content) {
-      alert('请输入评论内容');
+      toast('请输入评论内容');
       return;
     }
     void sendOnce(content);

@@ -9,7 +9,7 @@ import { eventNames } from '../../core/keys';
 import { actionTypes, createAppStore } from '../../core/store';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
 import type { TradePost } from '../types';
@@ -18,7 +18,7 @@ import { MyTradeList, postState } from './MyTradeList';
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 
 const NOW = new Date(2026, 11, 26, 8, 50, 0).getTime();
@@ -147,16 +147,16 @@ describe('MyTradeList', () => {
       .spyOn(circleApi, 'updateWordState')
       .mockResolvedValue({ Code: 200, Msg: '', Data: null });
     fireEvent(screen.getByTestId('my-trade-switch-1'), 'valueChange', true);
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('已禁言'));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('已禁言'));
     expect(update).toHaveBeenLastCalledWith({ aid: 1, wordProhibit: 1 });
     fireEvent(screen.getByTestId('my-trade-switch-1'), 'valueChange', false);
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('已解禁'));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('已解禁'));
     expect(reloads).toHaveBeenCalledTimes(2);
     update.mockRejectedValueOnce(new Error('x'));
     fireEvent(screen.getByTestId('my-trade-switch-1'), 'valueChange', true);
     await act(async () => undefined);
     expect(update).toHaveBeenCalledTimes(3);
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledTimes(2);
     expect(reloads).toHaveBeenCalledTimes(2);
     eventBus.off(eventNames.TRADE_LIST_RELOAD, reloads);
   });
@@ -177,7 +177,7 @@ describe('MyTradeList', () => {
       await waitFor(() => expect(circleApi.fetchMyTradeList).toHaveBeenCalledTimes(2));
     } else {
       expect(again).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith('您的账号正在审核中，审核通过才能重新发布');
+      expect(toast).toHaveBeenCalledWith('您的账号正在审核中，审核通过才能重新发布');
     }
   });
 

@@ -13,7 +13,7 @@ import { Um_Event_Publish, Um_Event_TradeDetail } from '../../net/analytics';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { UnauditedAccountTip } from '../../shopManage';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
@@ -147,14 +147,14 @@ export function MyTradeList() {
     updateRows((rows) =>
       rows.map((row) => (row.id === post.id ? { ...row, words_prohibit: wordProhibit } : row)),
     );
-    alert(wordProhibit === 1 ? '已禁言' : '已解禁');
+    toast(wordProhibit === 1 ? '已禁言' : '已解禁');
     eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
   };
 
   const republish = async (post: TradePost) => {
     const state = userRef.current.UserAuditingState;
     if (Number(state) === 0) {
-      alert('您的账号正在审核中，审核通过才能重新发布');
+      toast('您的账号正在审核中，审核通过才能重新发布');
       return;
     }
     setLoading(true);

@@ -10,7 +10,7 @@ import { shareMiniProgram } from '../../device/share';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
 import { likeCountText } from '../components/TradeCommentList';
 import type { TradeComment, TradePost } from '../types';
@@ -19,7 +19,7 @@ import { TradeDetail, detailTitle } from './TradeDetail';
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/viewShot', () => ({ captureView: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn(async () => true) }));
@@ -70,7 +70,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('TradeDetail', () => {
   it('toasts a post the server no longer knows, and titles by title, text or 商圈详情', async () => {
     await mount({});
-    expect(alert).toHaveBeenCalledWith('该商圈已删除');
+    expect(toast).toHaveBeenCalledWith('该商圈已删除');
     expect(screen.getByText('商圈详情')).toBeTruthy();
     expect(detailTitle({ title: '开切', content: '正文' })).toBe('开切');
     expect(detailTitle({ content: '正文' })).toBe('正文');
@@ -89,7 +89,7 @@ describe('TradeDetail', () => {
   it('a closed post refuses comments, also to a guest; a guest liking is sent to log in', async () => {
     await mount({ ...post, words_prohibit: '1' }, false);
     fireEvent.press(screen.getByTestId('trade-detail-comment'));
-    expect(alert).toHaveBeenCalledWith('该商圈已禁言');
+    expect(toast).toHaveBeenCalledWith('该商圈已禁言');
     expect(login).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('trade-detail-like')));
     expect(login).toHaveBeenCalled();
@@ -118,7 +118,7 @@ describe('TradeDetail', () => {
         to_username: 'seller',
       }),
     );
-    expect(alert).toHaveBeenCalledWith('发布成功');
+    expect(toast).toHaveBeenCalledWith('发布成功');
     expect(screen.getByText('有货吗')).toBeTruthy();
     expect(screen.queryByText('全部列表里的旧评论')).toBeNull();
     expect(screen.getByText('评论4')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('TradeCommentList', () => {
     jest.spyOn(circleApi, 'setCommentThumbsUp').mockResolvedValue({ Code: 200 });
     const likes = screen.getAllByTestId('comment-like');
     await act(async () => fireEvent.press(likes[2]));
-    expect(alert).toHaveBeenCalledWith('您已点赞');
+    expect(toast).toHaveBeenCalledWith('您已点赞');
     expect(circleApi.setCommentThumbsUp).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(likes[0]));
     expect(circleApi.setCommentThumbsUp).toHaveBeenCalledWith({ comment_id: 1 });
@@ -180,7 +180,7 @@ describe('TradeCommentList', () => {
     const buttons = (showAlert as jest.Mock).mock.calls[0][2] as AlertButton[];
     await act(async () => buttons.find((b) => b.text === '删除')!.onPress!());
     expect(circleApi.deleteComment).toHaveBeenCalledWith({ id: 2, aid: 7100, from_username: 'veinloft' });
-    expect(alert).toHaveBeenCalledWith('评论已删除');
+    expect(toast).toHaveBeenCalledWith('评论已删除');
     const left = screen.UNSAFE_root.findAll(
       (n) => typeof n.type === 'string' && /^trade-comment-\d+$/.test(n.props.testID ?? ''),
     );

@@ -17,7 +17,7 @@ import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
 import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
@@ -81,7 +81,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
     async () => {
       const res = await circleApi.fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 });
       const found = (res.Data?.detail ?? {}) as Partial<TradePost>;
-      if (!found.id) alert('该商圈已删除');
+      if (!found.id) toast('该商圈已删除');
       return { content: '', ...found, id: found.id ?? '' };
     },
     { initial: emptyPost },
@@ -97,7 +97,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   const onLiked = useCallback(
     (next: TradePost) => {
       const liked = Number(next.isOwnLiked) === 1;
-      alert(liked ? '点赞成功' : '取消点赞');
+      toast(liked ? '点赞成功' : '取消点赞');
       if (liked)
         recordLog({ logModule: 'trade', logPage: 'detail', logIndex: 1, value: next.id }).catch(
           () => undefined,

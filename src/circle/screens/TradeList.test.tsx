@@ -10,7 +10,7 @@ import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { router } from '../../navigation/router';
 import { showAlert, type AlertButton } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
 import type { TradeFeedPage, TradeListParams, TradePost } from '../types';
 import { TradeList } from './TradeList';
@@ -20,7 +20,7 @@ jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const post = (id: number, extra: Partial<TradePost> = {}): TradePost => ({
   id,
@@ -246,7 +246,7 @@ describe('TradeList strip, button and deletions', () => {
     expect((showAlert as jest.Mock).mock.calls[0][1]).toBe('您确定删除吗？');
     await pressAlertButton('确认');
     expect(del).toHaveBeenCalledWith({ id: 1, uid: '10001', source: 2 });
-    expect(alert).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功');
     expect(heard).toHaveBeenCalledWith({ unReload: true });
     expect(rowIds()).toEqual([2]);
     eventBus.off(eventNames.TRADE_LIST_RELOAD, heard);
@@ -273,7 +273,7 @@ describe('TradeList strip, button and deletions', () => {
     expect((showAlert as jest.Mock).mock.calls[0][1]).toBe('您确认要删除该评论？');
     await pressAlertButton('删除');
     expect(circleApi.deleteComment).toHaveBeenCalledWith({ id: 91, aid: 1, from_username: 'veinloft' });
-    expect(alert).toHaveBeenCalledWith('评论已删除', 'bottom');
+    expect(toast).toHaveBeenCalledWith('评论已删除', 'bottom');
     expect(screen.queryByText('周末过去看货', { exact: false })).toBeNull();
   });
 

@@ -28,7 +28,7 @@ import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { router } from '../../navigation/router';
 import { GetUnreadCountAction } from '../../net/unreadCounts';
 import { AdSwiper } from '../../ui/AdSwiper';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
@@ -240,7 +240,7 @@ export function TradeList() {
       } catch {
         return;
       }
-      alert('删除成功');
+      toast('删除成功');
       eventBus.emit(eventNames.TRADE_LIST_RELOAD, { unReload: true });
       updateRows((rows) => rows.filter((entry) => String(entry.id) !== String(postId)));
     },

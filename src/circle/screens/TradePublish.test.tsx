@@ -11,7 +11,7 @@ import { imgCheck } from '../../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { smsApi } from '../../net/smsApi';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
 import type { TradePublishBody } from '../types';
@@ -20,7 +20,7 @@ import { TradePublish } from './TradePublish';
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../device/imgCheck', () => ({ imgCheck: jest.fn(async () => ({ boo: true, imgList: [] })) }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../account', () => ({
@@ -153,7 +153,7 @@ describe('TradePublish', () => {
         is_draft: 0,
       }),
     );
-    expect(alert).toHaveBeenLastCalledWith('发布成功啦');
+    expect(toast).toHaveBeenLastCalledWith('发布成功啦');
     expect(reloads).toEqual(['list', 'mine']);
     expect(router.back).toHaveBeenCalled();
     eventBus.off(eventNames.TRADE_LIST_RELOAD, onList);
@@ -183,7 +183,7 @@ describe('TradePublish', () => {
     type('trade-publish-content', '求购芝麻白');
     act(() => sheetReturn!([{ path: 'file:///a.jpg' }], 'local'));
     await pressNow();
-    expect(alert).toHaveBeenLastCalledWith('请输入公司名称');
+    expect(toast).toHaveBeenLastCalledWith('请输入公司名称');
     type('trade-publish-company-input', '南安石友');
     type('trade-publish-mobile-input', '13911112222');
     type('trade-publish-code-input', '000000');
@@ -277,7 +277,7 @@ describe('TradePublish', () => {
         lat: '',
         lon: '',
       });
-      expect(alert).toHaveBeenLastCalledWith('保存成功，该商圈将在今天09:05发布到商圈列表');
+      expect(toast).toHaveBeenLastCalledWith('保存成功，该商圈将在今天09:05发布到商圈列表');
       expect(router.replace).toHaveBeenCalledWith('MyTradeList');
       // The form that left sends nothing more; a new one saves the draft.
       fireEvent.press(screen.getByTestId('trade-publish-draft'));
@@ -316,7 +316,7 @@ describe('TradePublish', () => {
     await mount(demo, { tradeId: 7601 });
     await screen.findByText('山东省-日照市-五莲县');
     await pressNow();
-    expect(alert).toHaveBeenLastCalledWith('请选择话题类型');
+    expect(toast).toHaveBeenLastCalledWith('请选择话题类型');
     fireEvent.press(screen.getByTestId('trade-publish-topic-3'));
     fireEvent.press(screen.getByTestId('trade-publish-now'));
     await waitFor(() => expect(published).toHaveLength(1));

@@ -12,7 +12,7 @@ import type { LocalPicture, PictureKind } from '../../device/media/ImageSourceSh
 import { KeyedPictures, type ShownPicture } from '../../device/upload/keyedPictures';
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import type { RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit, type Done } from '../../ui/submit';
 import { circleApi } from '../api';
@@ -191,7 +191,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     setCode(form.code);
     const failed = publishCheck(publishRules(form, mobileInputVisible, user.Company));
     if (failed) {
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     return save(form, kind);
@@ -208,7 +208,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
   const saveNow = () => void submit({ now: true });
 
   const codeFailed = (message: string) => {
-    alert(message);
+    toast(message);
     setError(message);
   };
 

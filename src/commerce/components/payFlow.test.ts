@@ -1,5 +1,5 @@
 import { Alipay, Wxpay } from '../../platform/pay';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { orderApi } from '../api';
 import { alipayBuy, wxpayBuy } from './payFlow';
 
@@ -7,7 +7,7 @@ jest.mock('../../platform/pay', () => ({
   Alipay: { pay: jest.fn() },
   Wxpay: { isSupported: jest.fn(), pay: jest.fn() },
 }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const signed = 'app_id=2021&biz_content={"out_trade_no":"LJ1","total_amount":"500.00"}&sign=abc';
 
@@ -28,13 +28,13 @@ describe('alipayBuy', () => {
     ['6004', 'pending', '支付结果确认中，请稍候'],
     ['6001', 'myErr', '您取消支付'],
     ['4000', 'myErr', '支付失败，请重新支付'],
-  ])('on %s fails with %s and shows %s', async (status, type, toast) => {
+  ])('on %s fails with %s and shows %s', async (status, type, expectedToast) => {
     (Alipay.pay as jest.Mock).mockResolvedValue({ resultStatus: status });
     const result = alipayBuy('LJ1');
     if (type) await expect(result).rejects.toMatchObject({ type });
     else await expect(result).resolves.toBeUndefined();
-    if (toast) expect(alert).toHaveBeenCalledWith(toast);
-    else expect(alert).not.toHaveBeenCalled();
+    if (expectedToast) expect(toast).toHaveBeenCalledWith(expectedToast);
+    else expect(toast).not.toHaveBeenCalled();
     // The signed order string reaches Alipay exactly as signed, quotes and all.
     expect(Alipay.pay).toHaveBeenCalledWith(signed);
   });
@@ -58,10 +58,10 @@ describe('wxpayBuy', () => {
     [false, 0, '未安装微信或当前微信版本较低'],
     [true, -2, '您取消支付'],
     [true, -1, '支付失败，请重新支付'],
-  ])('with WeChat %s and errCode %s says %s', async (supported, errCode, toast) => {
+  ])('with WeChat %s and errCode %s says %s', async (supported, errCode, expectedToast) => {
     (Wxpay.isSupported as jest.Mock).mockResolvedValue(supported);
     (Wxpay.pay as jest.Mock).mockResolvedValue({ errCode });
     await expect(wxpayBuy('LJ2')).rejects.toMatchObject({ type: 'myErr' });
-    expect(alert).toHaveBeenCalledWith(toast);
+    expect(toast).toHaveBeenCalledWith(expectedToast);
   });
 });

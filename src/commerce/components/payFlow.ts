@@ -1,7 +1,7 @@
 import { eventBus } from '../../core/events/eventBus';
 import { literalEventNames } from '../../core/keys';
 import { Alipay, Wxpay } from '../../platform/pay';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { orderApi, payTypes } from '../api';
 
 /** 1 Alipay, 2 WeChat Pay. */
@@ -23,7 +23,7 @@ const PENDING_TEXT = '支付结果确认中，请稍候';
 const CANCEL_TEXT = '您取消支付';
 
 function failWith(type: PayErrorType, message: string): never {
-  alert(message || FAIL_TEXT);
+  toast(message || FAIL_TEXT);
   throw new PayError(type);
 }
 

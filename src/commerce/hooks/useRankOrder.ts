@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { getPayInfo, type PayInfo } from '../api';
 import { rankApi, type RankHolder, type RankOrderParam } from '../rankApi';
 import { rankKinds, rankPlaces, type RankKind, type RankPlaces } from '../rankRules';
@@ -68,7 +68,7 @@ export function useRankOrder(initial: RankOrderTarget, userId: string | number |
   // A switched keyword shows nothing of the earlier one while its own load runs.
   const data = remote.busy && target.at > 0 ? undefined : remote.data;
   useEffect(() => {
-    if (data?.places?.bought) alert(`您已购买过该${rankKinds[orderType].repeat}排名，不可重复购买`);
+    if (data?.places?.bought) toast(`您已购买过该${rankKinds[orderType].repeat}排名，不可重复购买`);
     // Once per answer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);

@@ -10,7 +10,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { px1, themeStyles } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { AppSwitch } from '../../ui/AppSwitch';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -85,7 +85,7 @@ export function AddressEdit({ param }: AddressEditProps) {
     const form = { name, mobile, address, region };
     const problem = addressProblem(form);
     if (problem) {
-      alert(problem);
+      toast(problem);
       return undefined;
     }
     if (!store.getState().user.UId) {

@@ -7,14 +7,14 @@ import { storageKeys } from '../../core/keys/storageKeys';
 import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { redactParams } from '../../net/errors';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi } from '../api';
 import { initialForm, saveSentForm, suggestionsFor, type InvoiceForm } from '../components/billForm';
 import { BillPublish } from './BillPublish';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 
 const addBill = jest.spyOn(orderApi, 'addBill');
 const form = (fields: Partial<InvoiceForm> = {}): InvoiceForm => ({
@@ -56,7 +56,7 @@ describe('the invoice request', () => {
     await AsyncStorage.setItem(storageKeys.BILLINFOLIST, JSON.stringify([form(fields)]));
     await mount();
     await send();
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(toast).toHaveBeenCalledWith(message);
     expect(addBill).not.toHaveBeenCalled();
   });
 
@@ -83,7 +83,7 @@ describe('the invoice request', () => {
           contact_email: 'a@b',
         }),
       );
-      expect(alert).toHaveBeenCalledWith('申请成功');
+      expect(toast).toHaveBeenCalledWith('申请成功');
       expect(heard).toHaveBeenCalledWith({ orderId: 8004 });
       expect(router.back).not.toHaveBeenCalled();
       await act(async () => {

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/text/Text';
 import { color, useTheme, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { GradientView } from '../../ui/GradientView';
 import { RankExplain } from '../components/rank/RankExplain';
 import {
@@ -31,7 +31,7 @@ const orange = ['#ffb24d', '#ff7a1a'] as const;
 function go(choice: ProvinceChoice) {
   const order = rankOrderFor(5, choice.name, choice.id);
   if (order) router.open('OROrder', order);
-  else alert('请选择省份');
+  else toast('请选择省份');
 }
 
 /** 省份固定排名: picks the province whose company-list ranking is bought. */

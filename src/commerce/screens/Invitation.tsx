@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { giftApi } from '../api';
@@ -35,7 +35,7 @@ export function Invitation() {
 
   const bind = useSubmit(async () => {
     if (!code.trim()) {
-      alert('请填写邀请码');
+      toast('请填写邀请码');
       return undefined;
     }
     const uid = text(store.getState().user.UId);

@@ -5,14 +5,14 @@ import React from 'react';
 import { createAppStore } from '../../core/store';
 import { callKefu } from '../../device/call';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi } from '../api';
 import { LogisticsDetail } from './LogisticsDetail';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const detail = jest.spyOn(orderApi, 'getOrderDetail');
@@ -63,7 +63,7 @@ describe('the order detail and its logistics', () => {
     fireEvent.press(screen.getByTestId('logistics-copy'));
     await act(async () => undefined);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('SF123');
-    expect(alert).toHaveBeenCalledWith('复制成功');
+    expect(toast).toHaveBeenCalledWith('复制成功');
     fireEvent.press(screen.getByTestId('logistics-goods'));
     expect(router.open).toHaveBeenCalledWith('ShoppingMallDetail', { param: { id: '301' } });
     fireEvent.press(screen.getByTestId('logistics-service'));

@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { router, type SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { orderApi } from '../api';
 import { hasPointDeduction, shippingOf, shown, type LogisticsOrder } from '../logisticsRules';
@@ -23,7 +23,7 @@ async function copyNumber(number: string) {
   } catch {
     copied = false;
   }
-  alert(copied ? '复制成功' : '复制失败');
+  toast(copied ? '复制成功' : '复制失败');
 }
 
 function Card({

@@ -7,7 +7,7 @@ import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -107,7 +107,7 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
 
   const submit = () => {
     if (!address) {
-      alert('请选择收货地址');
+      toast('请选择收货地址');
       return;
     }
     void pay.addOrder({

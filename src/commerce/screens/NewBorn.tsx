@@ -9,7 +9,7 @@ import { useMapState, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
@@ -101,7 +101,7 @@ export function NewBorn() {
     const form = { receiver, phone, region, detail };
     const problem = giftFormProblem(form);
     if (problem) {
-      alert(problem);
+      toast(problem);
       return undefined;
     }
     const current = store.getState().user;

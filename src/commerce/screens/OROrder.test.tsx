@@ -4,7 +4,7 @@ import React from 'react';
 import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import * as api from '../api';
 import type { PayInfo } from '../api';
@@ -15,7 +15,7 @@ import { OROrder } from './OROrder';
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), replace: jest.fn() },
 }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 // The company check passes: the screen's own steps follow it.
 jest.mock('../../account', () => ({
   ...jest.requireActual('../../account'),
@@ -123,8 +123,8 @@ describe('the ranking order', () => {
     provinceHolders.mockResolvedValue({ Code: 200, Data: [holder(1, 7), holder(2, '10001')] });
     await mount({ orderType: 5, param: { name: '福建', id: 350000, title: '福建省固定排名' } });
     expect(provinceHolders).toHaveBeenCalledWith({ Area: '福建' });
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('您已购买过该地区排名，不可重复购买');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('您已购买过该地区排名，不可重复购买');
     expect(screen.getByText('请选择排名')).toBeTruthy();
     choose('rank-place-3');
     expect(free(3)).toEqual({ selected: false });
@@ -135,7 +135,7 @@ describe('the ranking order', () => {
     await mount();
     choose('rank-term-1');
     fireEvent.press(screen.getByTestId('rank-buy'));
-    expect(alert).toHaveBeenLastCalledWith('请选择购买排名名次');
+    expect(toast).toHaveBeenLastCalledWith('请选择购买排名名次');
     choose('rank-place-2');
     choose('rank-term-1');
     expect(screen.getByTestId('rank-term-1').props.accessibilityState).toEqual({ selected: true });
@@ -145,7 +145,7 @@ describe('the ranking order', () => {
     await mount();
     choose('rank-place-1');
     fireEvent.press(screen.getByTestId('rank-buy'));
-    expect(alert).toHaveBeenLastCalledWith('请选择购买年限');
+    expect(toast).toHaveBeenLastCalledWith('请选择购买年限');
   });
 
   it('takes the points off the amount while ticked, and shows the points earned either way', async () => {
@@ -171,7 +171,7 @@ describe('the ranking order', () => {
     expect(screen.queryByTestId('rank-place-1')).toBeNull();
     expect(screen.queryByText('信息获取中...')).toBeNull();
     fireEvent.press(screen.getByTestId('rank-buy'));
-    expect(alert).toHaveBeenLastCalledWith('请选择购买排名名次');
+    expect(toast).toHaveBeenLastCalledWith('请选择购买排名名次');
   });
 
   it('orders a yearly area ranking as a year, with its place and area', async () => {

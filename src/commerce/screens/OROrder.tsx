@@ -8,7 +8,7 @@ import { color } from '../../core/theme';
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { isIos } from '../../platform/os';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { GradientView } from '../../ui/GradientView';
 import { LoadingModal } from '../../ui/LoadingModal';
 import type { PayInfo } from '../api';
@@ -69,8 +69,8 @@ export function OROrder(props: SceneParams['OROrder']) {
   const buy = () =>
     isBusinessUser({
       callbackOk: () => {
-        if (place < 0) alert('请选择购买排名名次');
-        else if (months < 0) alert('请选择购买年限');
+        if (place < 0) toast('请选择购买排名名次');
+        else if (months < 0) toast('请选择购买年限');
         else pay.current?.submit();
       },
     });

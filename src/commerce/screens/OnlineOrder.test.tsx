@@ -5,7 +5,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import * as api from '../api';
 import type { PaymentDeps } from '../components/payFlow';
@@ -16,7 +16,7 @@ jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), replace: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../account', () => ({
   GetUserInfoAction: () => () => Promise.resolve(undefined),
   VisitorLoginAction: () => () => Promise.reject(new Error('no visitor')),
@@ -152,7 +152,7 @@ describe('the printed products’ order screen', () => {
     fetchExchangeInfo.mockResolvedValueOnce(coupons(6002));
     await mount();
     await press('online-order-submit');
-    expect(alert).toHaveBeenCalledWith('兑换券已用完');
+    expect(toast).toHaveBeenCalledWith('兑换券已用完');
     expect(showAlert).not.toHaveBeenCalled();
     expect(addOrder).not.toHaveBeenCalled();
     expect(screen.getByText('立即支付')).toBeTruthy();
@@ -166,7 +166,7 @@ describe('the printed products’ order screen', () => {
     fetchExchangeInfo.mockResolvedValue(answer);
     await mount();
     await press('online-order-submit');
-    expect(alert).toHaveBeenCalledWith('请选择收货地址');
+    expect(toast).toHaveBeenCalledWith('请选择收货地址');
     expect(fetchExchangeInfo).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pay-confirm')).toBeNull();
   });

@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1 } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { useSubmitSteps } from '../../ui/submit';
@@ -144,7 +144,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
 
   const submit = async () => {
     if (!address) {
-      alert('请选择收货地址');
+      toast('请选择收货地址');
       return;
     }
     Keyboard.dismiss();
@@ -163,7 +163,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
       checking.current = false;
     }
     if (!list || list.length === 0) {
-      alert('兑换券已用完');
+      toast('兑换券已用完');
       return;
     }
     showAlert('', '是否确认兑换？', [

@@ -6,7 +6,7 @@ import { eventNames } from '../../core/keys';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi, type PayInfo } from '../api';
 import type { WxAliPayModalProps } from '../components/WxAliPayModal';
@@ -15,7 +15,7 @@ import { SendOrder } from './SendOrder';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const mockPay = { props: {} as WxAliPayModalProps, submit: jest.fn() };
 jest.mock('../components/WxAliPayModal', () => {
@@ -127,7 +127,7 @@ describe('the sample-shipping order with a free-shipping coupon', () => {
     await mount(1);
     exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
     await confirm();
-    expect(alert).toHaveBeenCalledWith('兑换券已用完');
+    expect(toast).toHaveBeenCalledWith('兑换券已用完');
     expect(addOrder).not.toHaveBeenCalled();
     expect(router.open).not.toHaveBeenCalled();
   });
@@ -211,7 +211,7 @@ describe('the sample-shipping order paid', () => {
     await act(async () => undefined);
     expect(defaultAddress).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('send-order-confirm'));
-    expect(alert).toHaveBeenCalledWith('请选择收货地址');
+    expect(toast).toHaveBeenCalledWith('请选择收货地址');
     expect(showAlert).not.toHaveBeenCalled();
   });
 });

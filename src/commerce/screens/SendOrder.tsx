@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1, themeStyles } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -109,7 +109,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
 
   const confirm = () => {
     if (!address) {
-      alert('请选择收货地址');
+      toast('请选择收货地址');
       return;
     }
     const byCoupon = withCoupon;

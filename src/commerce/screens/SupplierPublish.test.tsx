@@ -4,7 +4,7 @@ import React from 'react';
 import { UpdateUserInfoAction } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mallApi } from '../api';
 import { SupplierPublish, supplierProblem } from './SupplierPublish';
@@ -12,7 +12,7 @@ import { SupplierPublish, supplierProblem } from './SupplierPublish';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
 jest.mock('../../account', () => ({ UpdateUserInfoAction: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const apply = jest.spyOn(mallApi, 'addMallApplies');
 
@@ -58,7 +58,7 @@ describe('the mall supplier application', () => {
       await act(async () => {
         fireEvent.press(screen.getByText('提交申请'));
       });
-      expect(alert).toHaveBeenLastCalledWith('请输入主供产品');
+      expect(toast).toHaveBeenLastCalledWith('请输入主供产品');
       fireEvent.changeText(screen.getByTestId('supplier-product'), ' 芝麻白 ');
       await act(async () => {
         fireEvent.press(screen.getByText('提交申请'));
@@ -70,7 +70,7 @@ describe('the mall supplier application', () => {
         contact_mobile: '13800138000',
       });
       expect(UpdateUserInfoAction).toHaveBeenCalledWith(undefined, 'auth', { Company: '岚璟石业' });
-      expect(alert).toHaveBeenLastCalledWith('提交成功，请等待工作人员与您联系');
+      expect(toast).toHaveBeenLastCalledWith('提交成功，请等待工作人员与您联系');
       expect(router.back).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1000));
       expect(router.back).toHaveBeenCalledTimes(1);

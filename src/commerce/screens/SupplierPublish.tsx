@@ -8,7 +8,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { px1, themeStyles } from '../../core/theme';
 import { testMobile } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -61,7 +61,7 @@ export function SupplierPublish() {
     };
     const problem = supplierProblem(form);
     if (problem) {
-      alert(problem);
+      toast(problem);
       return undefined;
     }
     // The profile learns the company too; the application does not wait for it.

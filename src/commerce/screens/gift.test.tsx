@@ -4,7 +4,7 @@ import React from 'react';
 import { GetIfFillInviteCodeAction, login } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { giftApi } from '../api';
 import { giftFormProblem, giftRegionText } from '../giftRules';
@@ -17,7 +17,7 @@ jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), jump: jest.fn(), replace: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../account', () => ({ login: jest.fn(), GetIfFillInviteCodeAction: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const ifGet = jest.spyOn(giftApi, 'onIfGetGift');
 const getGift = jest.spyOn(giftApi, 'onGetGift');
@@ -110,7 +110,7 @@ describe('NewBorn', () => {
       phone: '13800138000',
       addr: '福建省-泉州市水头镇石材城8号',
     });
-    expect(alert).toHaveBeenCalledWith('领取成功');
+    expect(toast).toHaveBeenCalledWith('领取成功');
     expect(screen.getByText('领取成功！')).toBeTruthy();
   });
 
@@ -128,7 +128,7 @@ describe('NewBorn', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('领取'));
     });
-    expect(alert).toHaveBeenLastCalledWith('请选择所在地区');
+    expect(toast).toHaveBeenLastCalledWith('请选择所在地区');
     expect(getGift).toHaveBeenCalledTimes(1);
   });
 
@@ -147,7 +147,7 @@ describe('Invitation', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('提交'));
     });
-    expect(alert).toHaveBeenCalledWith('请填写邀请码');
+    expect(toast).toHaveBeenCalledWith('请填写邀请码');
     fireEvent.press(screen.getByTestId('invitation-skip'));
     expect(bind).not.toHaveBeenCalled();
     expect(router.jump).toHaveBeenCalledWith('Home');

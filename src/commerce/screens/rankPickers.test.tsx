@@ -5,7 +5,7 @@ import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
 import { router } from '../../navigation/router';
 import { companyAreaApi } from '../../net/companyAreaApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { rankApi, type RankAreaRow, type RankKeywordRow } from '../rankApi';
 import { DAreaDetail } from './DAreaDetail';
@@ -14,7 +14,7 @@ import { DShopDetail } from './DShopDetail';
 import { OnlineRank } from './OnlineRank';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const keywords = jest.spyOn(rankApi, 'fetchKeywordList');
 const areaList = jest.spyOn(rankApi, 'fetchAreaList');
@@ -162,7 +162,7 @@ describe('the province picker', () => {
     expect(provinces).toHaveBeenCalledWith({});
     expect(screen.getByText('请选择您所在的地区')).toBeTruthy();
     fireEvent.press(screen.getByTestId('province-search'));
-    expect(alert).toHaveBeenCalledWith('请选择省份');
+    expect(toast).toHaveBeenCalledWith('请选择省份');
 
     fireEvent.press(screen.getByTestId('province-field'));
     fireEvent.press(screen.getByTestId('province-sheet-confirm'));

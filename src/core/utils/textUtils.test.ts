@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import Toast from 'react-native-root-toast';
 
 import { img2Width } from '../theme';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import {
   clearAllStyle,
   createRandomId,
@@ -21,7 +21,7 @@ jest.mock('react-native-root-toast', () => {
   };
 });
 
-describe('alert', () => {
+describe('toast', () => {
   const show = Toast.show as jest.Mock;
   beforeEach(() => show.mockClear());
 
@@ -32,7 +32,7 @@ describe('alert', () => {
     ['已复制', 'bottom', '已复制', -110],
     ['已复制', 'middle', '已复制', 0],
   ] as const)('shows %p at %p as a short toast without shadow', (text, position, shown, offset) => {
-    alert(text, position as never);
+    toast(text, position as never);
     expect(show).toHaveBeenCalledWith(
       shown,
       expect.objectContaining({ duration: 2000, position: offset, shadow: false }),
@@ -40,7 +40,7 @@ describe('alert', () => {
   });
 
   it.each([['   '], [''], [null], [undefined]])('shows nothing for %p', (text) => {
-    alert(text);
+    toast(text);
     expect(show).not.toHaveBeenCalled();
   });
 });

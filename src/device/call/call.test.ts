@@ -4,7 +4,7 @@ import { Um_Event_Call } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { phpRequest } from '../../net/phpRequest';
 import { getUToken } from '../../net/session';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { canOpenURL, dial } from '../../platform/linking';
 import { Wxpay } from '../../platform/pay';
 import { call, callKefu, toWxXcx } from './index';
@@ -18,7 +18,7 @@ jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.res
 jest.mock('../../net/analytics', () => ({ Um_Event_Call: jest.fn() }));
 jest.mock('../../net/phpRequest', () => ({ phpRequest: { post: jest.fn() } }));
 jest.mock('../../net/session', () => ({ getUToken: jest.fn(() => Promise.resolve('')) }));
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const post = phpRequest.post as jest.Mock;
 const COUNT_PATH = '/calvaro/Sms/getInterTimeRecordCount';

@@ -7,7 +7,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { phpRequest } from '../../net/phpRequest';
 import { getUToken } from '../../net/session';
 import { smsApi } from '../../net/smsApi';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { canOpenURL, dial } from '../../platform/linking';
 import { Wxpay } from '../../platform/pay';
 import { callSourceOf } from './sources';
@@ -61,7 +61,13 @@ export function getMsgOvertime(record: { phone: string; type: number; username: 
  * send the callee a missed-call notice when none was sent lately. Resolves when the notice step has
  * ended; never rejects.
  */
-export async function call({ phone, source, title = '', shopId = '', isKefu = false }: CallParams): Promise<void> {
+export async function call({
+  phone,
+  source,
+  title = '',
+  shopId = '',
+  isKefu = false,
+}: CallParams): Promise<void> {
   if (!isDialable(phone)) return;
   const labels = callSourceOf(source);
   void recordLog({ logModule: 'call', logPage: labels.logPage, logIndex: labels.logIndex, value: title });

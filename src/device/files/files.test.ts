@@ -1,4 +1,4 @@
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { photoWriteCheck } from '../permissions';
 import { showAlert } from '../../platform/dialog';
 import { files } from '../../platform/files';
@@ -6,7 +6,7 @@ import { downloadDoc, saveDoc } from './documents';
 import { documentFileName, safeBaseName } from '../../core/files/fileNames';
 import { savePhoto } from './savePhoto';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../permissions', () => ({ photoWriteCheck: jest.fn() }));
 jest.mock('../permissions/settingsAlert', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -98,7 +98,7 @@ describe('savePhoto', () => {
     expect(mocked.downloadToCache).toHaveBeenCalledWith('https://cdn.example/poster.jpg', 'png');
     expect(mocked.saveToAlbum).toHaveBeenCalledWith('file:///cache/tmp.png');
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('海报已保存', 'bottom');
+    expect(toast).toHaveBeenCalledWith('海报已保存', 'bottom');
     expect(mocked.removeFile).toHaveBeenCalledWith('file:///cache/tmp.png');
   });
 
@@ -110,7 +110,7 @@ describe('savePhoto', () => {
     await savePhoto('HTTPS://cdn.example/qr.png', undefined, onSuccess, onDenied);
     expect(onDenied).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('保存失败', 'bottom');
+    expect(toast).toHaveBeenCalledWith('保存失败', 'bottom');
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
       '无存储权限',
       '请开启存储权限，以获得更好的服务',
@@ -130,7 +130,7 @@ describe('savePhoto', () => {
     await savePhoto('file:///cache/shot.png', undefined, undefined, onDenied);
     expect(mocked.downloadToCache).not.toHaveBeenCalled();
     expect(mocked.saveToAlbum).toHaveBeenCalledWith('file:///cache/shot.png');
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(onDenied).not.toHaveBeenCalled();
     expect(mocked.removeFile).not.toHaveBeenCalled();
   });
@@ -160,6 +160,6 @@ describe('savePhoto', () => {
     mocked.downloadToCache.mockRejectedValue(new Error('404'));
     await savePhoto('https://cdn.example/gone.png');
     expect(mocked.saveToAlbum).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { photoWriteCheck } from '../permissions';
 import { openAppSettings } from '../permissions/settingsAlert';
 import { showAlert } from '../../platform/dialog';
@@ -33,7 +33,7 @@ export async function savePhoto(
   onDenied?: () => void,
 ): Promise<void> {
   if (!picture) return;
-  // Without access `ok` never runs: the check's own alert has told the user. With it, the check
+  // Without access `ok` never runs: the check's own toast has told the user. With it, the check
   // settles once the save has ended.
   await photoWriteCheck({ ok: () => save(picture, successText, onSuccess, onDenied) }).catch(ignore.shown);
 }
@@ -53,13 +53,13 @@ async function save(picture: string, successText: string, onSuccess?: () => void
     } catch (error) {
       if (files.isAlbumDenied(error)) {
         onDenied?.();
-        alert('保存失败', 'bottom');
+        toast('保存失败', 'bottom');
         deniedAlert();
       }
       return;
     }
     onSuccess?.();
-    alert(successText || '保存成功', 'bottom');
+    toast(successText || '保存成功', 'bottom');
   } catch {
     // A picture that could not be downloaded ends the save without a message.
   } finally {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '../../core/config/settings';
 import { appOs } from '../../platform/os';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { amapRouteLink, baiduRouteLink, type MapPlace } from './mapLinks';
 import { ignore } from '../../core/utils/ignore';
@@ -26,7 +26,7 @@ export async function openMapApp(link: string, missingText: string): Promise<voi
     return;
   }
   Linking.openURL(link).catch(ignore.optional);
-  if (!can) alert(missingText, 'top');
+  if (!can) toast(missingText, 'top');
 }
 
 /** What a screen calls through the sheet's ref. */

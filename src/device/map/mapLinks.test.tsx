@@ -3,13 +3,13 @@ import React, { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { gcj2bdNew } from '../location';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { MapAppSheet } from './MapAppSheet';
 import { amapRouteLink, baiduRouteLink } from './mapLinks';
 
 jest.mock('../../ui/choiceSheet', () => ({ showChoiceSheet: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const shop = { name: '水头石材城', latitude: 24.7, longitude: 118.4 };
 
@@ -97,7 +97,7 @@ describe('MapAppSheet', () => {
     canOpen.mockResolvedValue(true);
     await pick(0);
     expect(open).toHaveBeenCalledWith(amapRouteLink('android', shop));
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -107,13 +107,13 @@ describe('MapAppSheet', () => {
     canOpen.mockResolvedValue(false);
     await pick(index);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(text, 'top');
+    expect(toast).toHaveBeenCalledWith(text, 'top');
   });
 
   it('does nothing when the system cannot be asked', async () => {
     canOpen.mockRejectedValue(new Error('no'));
     await pick(1);
     expect(open).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

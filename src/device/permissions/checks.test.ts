@@ -17,7 +17,7 @@ jest.mock('../../platform/os', () => {
   };
 });
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
   permissions: {
     check: jest.fn(),
@@ -93,10 +93,10 @@ describe('Android photo, camera and microphone checks', () => {
     await cameraCheck({ ok, cancel });
     expect(bannerShown()).toBe(true);
     expect(banner[0]?.message).toBe('相机权限使用说明：用于拍照或选择设备中的相册图片场景 ');
-    const alert = lastAlert();
-    expect([alert.title, alert.message]).toEqual(['无相机访问权限', '请开启相机访问权限，以获得更好的服务']);
-    expect(alert.texts).toEqual(['取消', '立即开启']);
-    alert.press('取消');
+    const toast = lastAlert();
+    expect([toast.title, toast.message]).toEqual(['无相机访问权限', '请开启相机访问权限，以获得更好的服务']);
+    expect(toast.texts).toEqual(['取消', '立即开启']);
+    toast.press('取消');
     expect(bannerShown()).toBe(false);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(ok).not.toHaveBeenCalled();
@@ -108,9 +108,9 @@ describe('Android photo, camera and microphone checks', () => {
     given('denied', 'denied');
     await audioCheck({ ok: jest.fn(), cancel: jest.fn() });
     expect(banner[0]?.message).toBe('麦克风权限使用说明：用于录制视频时录音，发布到石材商圈');
-    const alert = lastAlert();
-    expect(alert.title).toBe('无麦克风访问权限');
-    alert.press('立即开启');
+    const toast = lastAlert();
+    expect(toast.title).toBe('无麦克风访问权限');
+    toast.press('立即开启');
     expect(bannerShown()).toBe(false);
     expect(perms.openSettings).toHaveBeenCalledTimes(1);
   });
@@ -167,10 +167,10 @@ describe('on iOS', () => {
     given('limited');
     const ok = jest.fn();
     await photoCheck({ ok });
-    const alert = lastAlert();
-    expect(alert.title).toBe('无法访问相册中的所有照片');
+    const toast = lastAlert();
+    expect(toast.title).toBe('无法访问相册中的所有照片');
     expect(ok).not.toHaveBeenCalled();
-    alert.press('取消');
+    toast.press('取消');
     expect(ok).toHaveBeenCalledTimes(1);
     expect(banner).toEqual([]);
   });

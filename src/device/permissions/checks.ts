@@ -1,7 +1,7 @@
 import { globalState } from '../../core/keys';
 import { isAndroid, isIos } from '../../platform/os';
 import { permissions, type PermissionName, type PermissionStatus } from '../../platform/permissions';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { hidePermissionsInfo, showPermissionsInfo } from './banner';
 import { settingsAlert } from './settingsAlert';
 
@@ -87,7 +87,7 @@ async function androidCheck(
   }
   if (status === 'unavailable') {
     hidePermissionsInfo();
-    alert(check.unavailable);
+    toast(check.unavailable);
     return cancel?.();
   }
   settingsAlert(check.title, check.message, {
@@ -116,7 +116,7 @@ export async function photoCheck({ ok, config }: { ok?: Callback } & BannerConfi
     globalState.photoCheck = true;
     return ok?.();
   }
-  if (status === 'unavailable') return alert(androidChecks.photo.unavailable);
+  if (status === 'unavailable') return toast(androidChecks.photo.unavailable);
   const modern = permissions.systemMajorVersion() >= 14;
   if (status === 'limited') {
     const [title, message] = modern
@@ -178,7 +178,7 @@ export async function cameraCheck({
     return ok?.();
   }
   if (status === 'unavailable') {
-    alert(androidChecks.camera.unavailable);
+    toast(androidChecks.camera.unavailable);
     return cancel?.();
   }
   settingsAlert('无访问相机权限', '请进入系统「设置」>「隐私」>「相机」中打开开关，允许”岚璟“访问你的相机', {

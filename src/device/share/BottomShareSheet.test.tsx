@@ -6,14 +6,18 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../core/store';
 import { isQQInstalled, isWeixinInstalled, UMShareModule, type ShareCallback } from '../../platform/share';
-import { alert, showToast } from '../../ui/alert';
+import { toast, showToast } from '../../ui/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert, type AlertButton } from '../../platform/dialog';
-import { BottomShareSheet, type BottomShareSheetHandle, type BottomShareSheetProps } from './BottomShareSheet';
+import {
+  BottomShareSheet,
+  type BottomShareSheetHandle,
+  type BottomShareSheetProps,
+} from './BottomShareSheet';
 
 jest.mock('../../net/analytics', () => ({ Um_Event_Share: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('./defaultShareImage', () => ({ defaultShareImage: () => 'asset://images/logo.png' }));
 jest.mock('../../platform/share', () => ({
   SharePlatform: jest.requireActual('../../platform/share/types').SharePlatform,
@@ -70,7 +74,7 @@ describe('BottomShareSheet', () => {
     await act(async () => buttons.find((button) => button.text === '禁止')!.onPress!());
     expect(share).not.toHaveBeenCalled();
     expect(onShareCallback).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(isOpen()).toBe(false);
     expect(await AsyncStorage.getItem('canShare')).toBe('false');
   });
@@ -82,7 +86,14 @@ describe('BottomShareSheet', () => {
     await openSheet({ linkParam: { url: 'https://m.example.test/app', title: '岚璟' }, onShareCallback });
     await tap('QQ好友');
     expect(order).toEqual(['callback', 'share']);
-    expect(share).toHaveBeenCalledWith('', 'asset://images/logo.png', 'https://m.example.test/app', '岚璟', 0, expect.any(Function));
+    expect(share).toHaveBeenCalledWith(
+      '',
+      'asset://images/logo.png',
+      'https://m.example.test/app',
+      '岚璟',
+      0,
+      expect.any(Function),
+    );
     expect(isOpen()).toBe(false);
   });
 
@@ -96,6 +107,6 @@ describe('BottomShareSheet', () => {
     await tap('微信好友');
     // The answer may come after the sheet has closed.
     await act(async () => (share.mock.calls[0][5] as ShareCallback)(code, message));
-    expect(alert).toHaveBeenCalledWith(shown);
+    expect(toast).toHaveBeenCalledWith(shown);
   });
 });

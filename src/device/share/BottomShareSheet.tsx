@@ -5,7 +5,7 @@ import { privacyKeys } from '../../core/keys';
 import { useTheme } from '../../core/theme';
 import { Um_Event_Share } from '../../net/analytics';
 import { isQQInstalled, isWeixinInstalled, SharePlatform, UMShareModule } from '../../platform/share';
-import { alert, showToast } from '../../ui/alert';
+import { toast, showToast } from '../../ui/toast';
 import { usePrivacySettings } from '../privacy';
 import { defaultShareImage } from './defaultShareImage';
 import { isShared, SharePanel, shareTypeOf } from './SharePanel';
@@ -29,7 +29,7 @@ const LONG_CENTRED = 0;
 
 /**
  * The share sheet opened through its reference: checks that the target app is installed and
- * that sharing is consented to (asking with the privacy settings' alert), then shares and closes
+ * that sharing is consented to (asking with the privacy settings' toast), then shares and closes
  * at once; the module's answer is toasted whenever it comes.
  */
 export const BottomShareSheet = forwardRef<BottomShareSheetHandle, BottomShareSheetProps>(
@@ -73,8 +73,13 @@ export const BottomShareSheet = forwardRef<BottomShareSheetHandle, BottomShareSh
       onShareCallback?.();
       const { url, title, text, image, page, section, location } = linkParam ?? {};
       Um_Event_Share({ page, section, location, type: shareTypeOf(platform) });
-      UMShareModule.share(text ?? '', image || defaultShareImage(), url ?? '', title ?? '', platform, (code, message) =>
-        alert(isShared(code) ? '分享成功' : message),
+      UMShareModule.share(
+        text ?? '',
+        image || defaultShareImage(),
+        url ?? '',
+        title ?? '',
+        platform,
+        (code, message) => toast(isShared(code) ? '分享成功' : message),
       );
       close();
     };
@@ -87,7 +92,7 @@ export const BottomShareSheet = forwardRef<BottomShareSheetHandle, BottomShareSh
         copied = false;
       }
       close();
-      alert(copied ? '已复制' : '复制失败');
+      toast(copied ? '已复制' : '复制失败');
     };
 
     return (

@@ -13,7 +13,7 @@ import { savePhoto } from '../files';
 import { uploadMultipleWithQNSDK } from '../upload';
 import { ImageShareSheet, type ImageShareSheetHandle, type ImageShareSheetProps } from './ImageShareSheet';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({
   SharePlatform: jest.requireActual('../../platform/share/types').SharePlatform,
@@ -62,14 +62,23 @@ describe('ImageShareSheet', () => {
     await openSheet({ image: 'https://cdn.veinloft.test/p.jpg', isShareOnlineImage: true, onVisibleChange });
     await tap(2);
     expect(upload).not.toHaveBeenCalled();
-    expect(share).toHaveBeenCalledWith('', 'https://cdn.veinloft.test/p.jpg', '', '', 2, expect.any(Function));
+    expect(share).toHaveBeenCalledWith(
+      '',
+      'https://cdn.veinloft.test/p.jpg',
+      '',
+      '',
+      2,
+      expect.any(Function),
+    );
     expect(onVisibleChange.mock.calls).toEqual([[true], [false]]);
   });
 
   it('two uploadImg() at once give one capture, one upload, one address; a share reuses it', async () => {
     const onCaptureView = jest.fn(() => Promise.resolve('file:///tmp/capture.jpg'));
     const sheet = await openSheet({ prevrenderImage: true, onCaptureView, folder: 'poster' });
-    const [first, second] = await act(() => Promise.all([sheet.current!.uploadImg(), sheet.current!.uploadImg()]));
+    const [first, second] = await act(() =>
+      Promise.all([sheet.current!.uploadImg(), sheet.current!.uploadImg()]),
+    );
     expect(first).toBe('https://cdn.veinloft.test/UpLoadImg/poster/a.jpg');
     expect(second).toBe(first);
     expect(onCaptureView).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { createRef } from 'react';
 
 import { UMShareModule, type ShareCallback } from '../../platform/share';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { Um_Event_Share } from '../../net/analytics';
 import { canUseShareCheck } from '../consent';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
@@ -13,7 +13,7 @@ import type { ShareLinkParam } from './types';
 
 jest.mock('../consent', () => ({ canUseShareCheck: jest.fn() }));
 jest.mock('../../net/analytics', () => ({ Um_Event_Share: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('./defaultShareImage', () => ({ defaultShareImage: () => 'asset://images/logo.png' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../platform/share', () => ({
@@ -23,7 +23,6 @@ jest.mock('../../platform/share', () => ({
 
 const consent = canUseShareCheck as jest.MockedFunction<typeof canUseShareCheck>;
 const share = UMShareModule.share as jest.MockedFunction<typeof UMShareModule.share>;
-const toast = alert as jest.MockedFunction<typeof alert>;
 const shareEvent = Um_Event_Share as jest.MockedFunction<typeof Um_Event_Share>;
 
 const news: ShareLinkParam = {

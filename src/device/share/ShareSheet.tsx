@@ -3,7 +3,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 
 import type { ThemeName } from '../../core/store';
 import { UMShareModule } from '../../platform/share';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { Um_Event_Share } from '../../net/analytics';
 import { canUseShareCheck } from '../consent';
 import { defaultShareImage } from './defaultShareImage';
@@ -86,7 +86,7 @@ export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function
       (code, message) => {
         sharing.current = false;
         close();
-        alert(isShared(code) ? '分享成功' : message);
+        toast(isShared(code) ? '分享成功' : message);
       },
     );
   };
@@ -99,7 +99,7 @@ export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function
       copied = false;
     }
     close();
-    alert(copied ? '已复制' : '复制失败');
+    toast(copied ? '已复制' : '复制失败');
   };
 
   return (

@@ -1,7 +1,7 @@
 import { settings } from '../../core/config/settings';
 import { Um_Event_Share, type UmEventParam } from '../../net/analytics';
 import { UMShareModule } from '../../platform/share';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { canUseShareCheck } from '../consent';
 import { isShared } from './SharePanel';
 
@@ -39,6 +39,6 @@ export async function shareMiniProgram({
     title,
     miniProgramId,
     2,
-    (code, message) => alert(isShared(code) ? '分享成功' : message),
+    (code, message) => toast(isShared(code) ? '分享成功' : message),
   );
 }

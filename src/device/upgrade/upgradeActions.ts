@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { showAlert } from '../../platform/dialog';
 import { isAndroid } from '../../platform/os';
 import { upgradeBridge, type ProgressSubscription } from '../../platform/upgrade';
@@ -47,7 +47,7 @@ function startDownload(url: string) {
     if (failed) {
       upgradeBridge.cancel();
       eventBus.emit(literalEventNames.progress, { progress: 0 } satisfies ProgressEvent);
-      alert('下载失败，请检查网络后重试');
+      toast('下载失败，请检查网络后重试');
     }
   };
   const watch = () => {
@@ -78,7 +78,7 @@ function confirmDownload(url: string) {
   }
   // Only packages from the app's own hosts, over https, are ever handed to the installer.
   if (!isAllowedPackageUrl(url)) {
-    alert('安装包地址无效，请稍后重试');
+    toast('安装包地址无效，请稍后重试');
     return;
   }
   startDownload(url);

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { uploadMultipleWithQNSDK } from './';
 import { createAppStore } from '../../core/store';
 import { ImageUploadForm, type ImageUploadFormProps, type ImageUploadInit } from './ImageUploadForm';
@@ -14,7 +14,7 @@ jest.mock('../permissions', () => ({
   cameraCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
 }));
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('./', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -109,7 +109,7 @@ describe('ImageUploadForm', () => {
     await addFromAlbum('a.jpg', 'b.jpg');
     upload.mockRejectedValueOnce(new Error('network'));
     await expect(submit(ref)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('图片上传失败，请重试');
+    expect(toast).toHaveBeenCalledWith('图片上传失败，请重试');
     expect(upload).toHaveBeenCalledWith(
       [
         { path: 'file:///a.jpg', mime: 'image/jpeg' },
@@ -178,7 +178,7 @@ describe('ImageUploadForm', () => {
     const ref = showForm({ must });
     if (must) {
       await expect(submit(ref)).rejects.toThrow('请上传图片');
-      expect(alert).toHaveBeenCalledWith('请上传图片');
+      expect(toast).toHaveBeenCalledWith('请上传图片');
     } else {
       await expect(submit(ref)).resolves.toEqual([]);
     }

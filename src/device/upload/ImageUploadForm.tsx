@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { uploadMultipleWithQNSDK } from './';
 import type { ThemeName } from '../../core/store';
 import { themeStyles } from '../../core/theme';
@@ -101,7 +101,7 @@ export const ImageUploadForm = forwardRef<ImageUploadFormHandle, ImageUploadForm
 
     const submit = async (): Promise<string[] | undefined> => {
       if (settings.current.must && current.current.items.length === 0) {
-        alert(PICTURES_REQUIRED_TEXT);
+        toast(PICTURES_REQUIRED_TEXT);
         throw new Error(PICTURES_REQUIRED_TEXT);
       }
       const pending = current.current.items.filter((item) => item.local && !item.url);
@@ -116,7 +116,7 @@ export const ImageUploadForm = forwardRef<ImageUploadFormHandle, ImageUploadForm
             'all',
           );
         } catch {
-          alert(UPLOAD_FAILED_TEXT);
+          toast(UPLOAD_FAILED_TEXT);
           return undefined;
         }
         // Thumbnails deleted while the upload ran stay deleted: the addresses go to the ones still shown.

@@ -13,7 +13,7 @@ import {
   type UploadSubscription,
 } from '../../platform/qiniu';
 import { ImageMarker } from '../../platform/imageMarker';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import {
   createCodeError,
   createStatusError,

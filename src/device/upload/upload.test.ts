@@ -2,7 +2,7 @@ import { actionTypes, initialUser, store } from '../../core/store';
 import { settings } from '../../core/config/settings';
 import { ImageMarker } from '../../platform/imageMarker';
 import { postUploadForm, QiniuUpload } from '../../platform/qiniu';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { createCodeError } from '../../net/errors';
 import {
   makeObjectKey,
@@ -17,7 +17,7 @@ import {
 } from './index';
 import { getImgQiniuToken, getQiniuToken } from './tokens';
 
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn(), alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), toast: jest.fn() }));
 jest.mock('../../platform/qiniu', () => ({
   QiniuUpload: { upload: jest.fn() },
   setUploadEndpoint: jest.fn(),

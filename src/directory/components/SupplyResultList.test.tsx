@@ -4,7 +4,7 @@ import React from 'react';
 import { login } from '../../account';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { setHelpFind } from '../../net/helpFindApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { router } from '../../navigation/router';
 import { mapSupplyApi } from '../../net/mapSupplyApi';
@@ -20,7 +20,7 @@ jest.mock('../../net/mapSupplyApi', () => ({
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
 jest.mock('../../net/helpFindApi', () => ({ setHelpFind: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const supply = companyApi.fetchSupplyList as jest.Mock;
 const subs = mapSupplyApi.fetchSupplySubsList as jest.Mock;
@@ -129,7 +129,7 @@ describe('the supplier list of a keyword', () => {
     fireEvent.press(screen.getByText('暂无供应商，璞汇坊帮我找'));
     await act(async () => {});
     expect(setHelpFind).toHaveBeenCalledWith({ Type: 2, Keyword: '蓝珍珠' });
-    expect(alert).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
+    expect(toast).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
   });
 
   it('drops a late answer for an earlier keyword', async () => {

@@ -12,7 +12,7 @@ import { router } from '../../navigation/router';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { setHelpFind, type HelpFindType } from '../../net/helpFindApi';
 import { mapSupplyApi, type MapArea } from '../../net/mapSupplyApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -168,7 +168,7 @@ export function SupplyResultList({
       return;
     }
     setHelpFind({ Type: findParam.type, Keyword: search.keyword })
-      .then(() => alert('提交成功，客服会在48小时内与您联系。'))
+      .then(() => toast('提交成功，客服会在48小时内与您联系。'))
       .catch(ignore.shown);
   };
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { login } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { mockPictureSize } from '../../ui/testing/pictureSize';
 import { caseApi } from '../caseApi';
 import { caseViewOf } from '../caseDetail';
@@ -13,7 +13,7 @@ import type { CaseDetailRecord } from '../types';
 import { CaseDetail, COLLECT_GUARD_MS } from './CaseDetail';
 
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 const mockViewerOpened: number[] = [];
 jest.mock('../../ui/ImageViewer', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -138,7 +138,7 @@ describe('CaseDetail', () => {
     await mount();
     expect(api.detail).toHaveBeenCalledWith({ ID: 9001, U_ID: '', is_admin: 1 });
     fireEvent.press(screen.getByTestId('case-detail-bar-like'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('点赞成功'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('点赞成功'));
     await screen.findByText('4');
     fireEvent.press(screen.getByTestId('case-detail-bar-like'));
     await act(async () => {});
@@ -155,12 +155,12 @@ describe('CaseDetail', () => {
       fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
       fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
       await act(async () => {});
-      expect(alert).toHaveBeenLastCalledWith('收藏成功');
+      expect(toast).toHaveBeenLastCalledWith('收藏成功');
       expect(api.collect).toHaveBeenCalledTimes(1);
       await act(async () => jest.advanceTimersByTime(COLLECT_GUARD_MS));
       fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
       await act(async () => {});
-      expect(alert).toHaveBeenLastCalledWith('取消收藏');
+      expect(toast).toHaveBeenLastCalledWith('取消收藏');
       expect(api.collect.mock.calls).toEqual([
         [{ U_ID: '10001', SD_ID: 9001 }],
         [{ U_ID: '10001', SD_ID: 9001 }],
@@ -186,6 +186,6 @@ describe('CaseDetail', () => {
     api.collect.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
     await act(async () => {});
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

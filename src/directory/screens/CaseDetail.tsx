@@ -11,7 +11,7 @@ import { themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { router } from '../../navigation/router';
 import { Um_Event_PicDetail } from '../../net/analytics';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { AutoSizeImage } from '../../ui/AutoSizeImage';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -105,7 +105,7 @@ function CaseDetailScreen({ param }: OwnProps) {
     liking.current = true;
     try {
       await caseApi.toTumpUp({ SD_ID: record.SD_ID });
-      alert('点赞成功');
+      toast('点赞成功');
       setLiked(true);
       setCounts((last) => ({ ...last, likes: last.likes + 1 }));
     } catch {
@@ -126,10 +126,10 @@ function CaseDetailScreen({ param }: OwnProps) {
     try {
       await caseApi.toCollected({ U_ID: userId, SD_ID: record.SD_ID });
       if (collected) {
-        alert('取消收藏');
+        toast('取消收藏');
         setCollectedNow(false);
       } else {
-        alert('收藏成功');
+        toast('收藏成功');
         setCollectedNow(true);
       }
     } catch {

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { toggleChoice } from '../picChoice';
 import { picApi } from '../picApi';
 import { CustomVip } from './CustomVip';
 
 jest.mock('../picApi', () => ({ picApi: { fetchPicList: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const api = picApi as jest.Mocked<typeof picApi>;
 const url = (id: number) => `https://cdn.test/${id}.jpg`;
@@ -61,7 +61,7 @@ describe('the picture picker', () => {
       ArgsOutList: 'ID,Name,Labelss',
     });
     [1, 2, 3, 4].forEach(tick);
-    expect(alert).toHaveBeenCalledWith('您上传的数量已达上限');
+    expect(toast).toHaveBeenCalledWith('您上传的数量已达上限');
     tick(2);
 
     api.fetchPicList.mockReturnValueOnce(page([3, 5]));

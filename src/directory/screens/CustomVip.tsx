@@ -6,7 +6,7 @@ import { Text } from '../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
@@ -53,7 +53,7 @@ export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
   const tick = (url: string) => {
     const next = toggleChoice(selectionRef.current, url, maxFiles);
     if (next.full) {
-      alert('您上传的数量已达上限');
+      toast('您上传的数量已达上限');
       return;
     }
     selectionRef.current = next.selection;

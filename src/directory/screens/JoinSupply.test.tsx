@@ -6,14 +6,14 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { picApi } from '../picApi';
 import { JoinSupply } from './JoinSupply';
 
 jest.mock('../picApi', () => ({ picApi: { joinSupply: jest.fn() } }));
 jest.mock('../../account', () => ({ isBusinessUserAndApproved: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const api = picApi as jest.Mocked<typeof picApi>;
 const gate = isBusinessUserAndApproved as jest.Mock;
@@ -57,7 +57,7 @@ describe('the supplier application', () => {
       client_type: '',
     });
     expect(heard).toHaveBeenCalledWith({ ifJoin: true, id: 7001 });
-    expect(alert).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
+    expect(toast).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
 import { setHelpFind } from '../../net/helpFindApi';
 import { UMShareModule } from '../../platform/share';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { companyApi } from '../companyApi';
 import { marketApi } from '../marketApi';
 import type { CompanyListEntry, MarketInfo } from '../types';
@@ -38,7 +38,7 @@ jest.mock('../../platform/share', () => {
   return { ...actual, UMShareModule: { ...actual.UMShareModule, shareToMinProgram: jest.fn() } };
 });
 jest.mock('../../device/call', () => ({ call: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../ui/carousel/LoopCarousel', () => ({ LoopCarousel: () => null }));
 
 const api = marketApi as jest.Mocked<typeof marketApi>;
@@ -242,7 +242,7 @@ describe('MarketDetail', () => {
     (setHelpFind as jest.Mock).mockResolvedValue({ Code: 200 });
     await press('market-help-find');
     expect(setHelpFind).toHaveBeenCalledWith({ Type: 6, Keyword: '水头国际石材城' });
-    expect(alert).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
+    expect(toast).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
   });
 
   it('search: the same keyword twice sends one request, an empty one lists all again, the latest wins', async () => {
@@ -306,7 +306,7 @@ describe('MarketDetail', () => {
     await showDetail();
     expect(screen.getByText('您已申请')).toBeTruthy();
     await press('market-detail-bar-您已申请');
-    expect(alert).toHaveBeenCalledWith('您已申请');
+    expect(toast).toHaveBeenCalledWith('您已申请');
     expect(isBusinessUserAndApproved).not.toHaveBeenCalled();
   });
 
@@ -347,7 +347,7 @@ describe('MarketDetail', () => {
     await press('market-detail-bar-like');
     await press('market-detail-bar-like');
     expect(api.setThumbsUp).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('点赞成功');
+    expect(toast).toHaveBeenCalledWith('点赞成功');
     expect(screen.getByTestId('market-detail-bar-like')).toHaveTextContent(/13/);
     await press('market-detail-bar-collect');
     expect(login).toHaveBeenCalledTimes(1);
@@ -374,11 +374,11 @@ describe('MarketDetail', () => {
       Address: '福建省泉州市南安市水头镇',
       PicPath: 'https://cdn.test/m1.jpg',
     });
-    expect(alert).toHaveBeenCalledWith('收藏成功');
+    expect(toast).toHaveBeenCalledWith('收藏成功');
     await act(async () => jest.advanceTimersByTime(500));
     await press('market-detail-bar-collect');
     expect(api.setCollectCancel).toHaveBeenCalledWith({ MC_ID: 88 });
-    expect(alert).toHaveBeenCalledWith('取消收藏');
+    expect(toast).toHaveBeenCalledWith('取消收藏');
   });
 
   describe('mini-program share', () => {
@@ -416,7 +416,7 @@ describe('MarketDetail', () => {
         [-1, '用户取消', '用户取消'],
       ] as const) {
         callback(code, message);
-        expect(alert).toHaveBeenLastCalledWith(shown);
+        expect(toast).toHaveBeenLastCalledWith(shown);
       }
     });
   });

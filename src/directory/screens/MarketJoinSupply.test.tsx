@@ -7,13 +7,13 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { marketApi } from '../marketApi';
 import { MarketJoinSupply, type MarketJoinParam } from './MarketJoinSupply';
 
 jest.mock('../marketApi', () => ({ marketApi: { joinSupply: jest.fn() } }));
 jest.mock('../../account', () => ({ isBusinessUserAndApproved: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const join = marketApi.joinSupply as jest.Mock;
 const gate = isBusinessUserAndApproved as jest.Mock;
@@ -97,12 +97,12 @@ describe('MarketJoinSupply', () => {
       client_type: '',
     });
     expect(heard).toEqual([[eventNames.MARKET_UPDATE_JOINSTATE, { id: 3001, ifJoin: true }]]);
-    expect(alert).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
+    expect(toast).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
     expect(back).toHaveBeenCalledTimes(1);
     // A second tap before the screen has gone sends nothing.
     await submit();
     expect(join).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith('您已申请');
+    expect(toast).toHaveBeenLastCalledWith('您已申请');
     back.mockRestore();
   });
 
@@ -112,7 +112,7 @@ describe('MarketJoinSupply', () => {
     await submit();
     expect(join).toHaveBeenCalledWith(expect.objectContaining({ type: 1, area: '南安市' }));
     expect(heard).toEqual([[eventNames.MAP_UPDATE_JOINSTATE, { id: 88, ifJoin: true }]]);
-    expect(alert).toHaveBeenCalledWith('申请已提交，您可以考虑购买“南安市”固定排名');
+    expect(toast).toHaveBeenCalledWith('申请已提交，您可以考虑购买“南安市”固定排名');
     expect(open).toHaveBeenCalledWith('OROrder', {
       orderType: 6,
       param: { name: '南安市', id: 88, title: '南安市产区固定排名' },

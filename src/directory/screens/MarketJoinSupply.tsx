@@ -8,7 +8,7 @@ import { useMapState } from '../../core/store/bindings';
 import { color, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { marketApi } from '../marketApi';
@@ -75,7 +75,7 @@ export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
   const submit = () => {
     // An application already sent from this screen is not sent twice.
     if (applied) {
-      alert('您已申请');
+      toast('您已申请');
       return;
     }
     isBusinessUserAndApproved({ callbackOk: () => void sender.submit() });

@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { companyApi } from '../companyApi';
 import { picApi } from '../picApi';
@@ -26,7 +26,7 @@ jest.mock('../picApi', () => ({
 }));
 jest.mock('../companyApi', () => ({ companyApi: { fetchSupplyList: jest.fn() } }));
 jest.mock('../../account', () => ({ login: jest.fn(), isBusinessUserAndApproved: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const api = picApi as jest.Mocked<typeof picApi>;
 const ok = <D,>(Data: D) => Promise.resolve({ Code: 200, Msg: '', Data });
@@ -196,7 +196,7 @@ describe('picture detail actions', () => {
   it('collects and uncollects with the first small picture', async () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('pic-detail-bar-collect'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('收藏成功'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('收藏成功'));
     expect(api.setCollect).toHaveBeenCalledWith({
       U_ID: '10001',
       P_ID: 7001,
@@ -205,7 +205,7 @@ describe('picture detail actions', () => {
       P_Labelss: '白色,花岗岩',
     });
     fireEvent.press(screen.getByTestId('pic-detail-bar-collect'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('取消收藏'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('取消收藏'));
   });
 
   it('marks only the variety whose application went through, and then answers a tap with a toast', async () => {
@@ -219,7 +219,7 @@ describe('picture detail actions', () => {
       eventBus.emit(eventNames.PIC_UPDATE_JOINSTATE, { ifJoin: true, id: 7001 });
     });
     fireEvent.press(await screen.findByTestId('pic-detail-bar-您已申请'));
-    expect(alert).toHaveBeenCalledWith('您已申请');
+    expect(toast).toHaveBeenCalledWith('您已申请');
     expect(isBusinessUserAndApproved).not.toHaveBeenCalled();
   });
 

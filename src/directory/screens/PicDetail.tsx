@@ -21,7 +21,7 @@ import { clearAllStyle } from '../../core/utils/textUtils';
 import type { ShareLinkParam } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { CameraButton } from '../../ui/CameraButton';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -201,7 +201,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
 
   const join = () => {
     if (state.joined) {
-      alert(JOINED_TEXT);
+      toast(JOINED_TEXT);
       return;
     }
     isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
@@ -212,7 +212,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
     liking.current = true;
     try {
       await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
-      alert('点赞成功');
+      toast('点赞成功');
       patch((previous) => ({ liked: true, likes: previous.likes + 1 }));
     } catch {
       // The request layer has shown its toast.
@@ -237,7 +237,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
         P_PicPath: pictures[0]?.PI_SmallSrc ?? '',
         P_Labelss: info?.Labelss ?? '',
       });
-      alert(collected ? '取消收藏' : '收藏成功');
+      toast(collected ? '取消收藏' : '收藏成功');
       patch({ collected: !collected });
     } catch {
       // The request layer has shown its toast.
@@ -402,7 +402,7 @@ async function loadVariety(id: unknown): Promise<Variety> {
   if (!data?.Info) {
     // The library knows no such variety ("no data" is a success on this host, so the request layer
     // says nothing): the page says so instead of staying blank.
-    alert(answer.Msg || '暂无数据');
+    toast(answer.Msg || '暂无数据');
     return null;
   }
   return { info: data.Info, data };

@@ -6,7 +6,7 @@ import { login } from '../../account';
 import { call } from '../../device/call';
 import { router } from '../../navigation/router';
 import { actionTypes, initialUser, store } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { caseApi } from '../caseApi';
@@ -43,7 +43,7 @@ jest.mock('../../shopManage', () => ({
 }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../ui/choiceSheet', () => ({ showChoiceSheet: jest.fn() }));
 
 const { spotGoodsApi } = jest.requireMock('../../trade');
@@ -207,7 +207,7 @@ describe('ShopDetail actions', () => {
     await act(async () => fireEvent.press(screen.getByText('5')));
     await act(async () => fireEvent.press(screen.getByText('6')));
     expect(api.setThumbsUp).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('点赞成功');
+    expect(toast).toHaveBeenCalledWith('点赞成功');
     await act(async () => fireEvent.press(screen.getByText('收藏')));
     expect(login).toHaveBeenCalled();
     expect(api.setCollectedState).not.toHaveBeenCalled();

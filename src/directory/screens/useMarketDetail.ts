@@ -14,7 +14,7 @@ import { settings } from '../../core/config/settings';
 import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_PicDetail, Um_Event_Search } from '../../net/analytics';
 import { setHelpFind } from '../../net/helpFindApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { companyApi } from '../companyApi';
 import { marketApi } from '../marketApi';
 import { openPicDetail } from '../openers';
@@ -144,7 +144,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     guards.current.liking = true;
     try {
       await marketApi.setThumbsUp({ MId: id });
-      alert('点赞成功');
+      toast('点赞成功');
       setLiked(true);
     } catch {
       // Shown by the request layer.
@@ -163,7 +163,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     try {
       if (collected) {
         await marketApi.setCollectCancel({ MC_ID: collectId });
-        alert('取消收藏');
+        toast('取消收藏');
         setFavourite({ of: info, collected: false, collectId: '' });
       } else {
         const answer = await marketApi.setCollect({
@@ -174,7 +174,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
           Address: info.Address ?? '',
           PicPath: view?.bannerList[0] ?? '',
         });
-        alert('收藏成功');
+        toast('收藏成功');
         setFavourite({
           of: info,
           collected: true,
@@ -194,7 +194,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
 
   const join = () => {
     if (joined) {
-      alert(APPLIED);
+      toast(APPLIED);
       return;
     }
     isBusinessUserAndApproved({
@@ -212,7 +212,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     }
     try {
       await setHelpFind({ Type: 6, Keyword: info?.MarketName ?? '' });
-      alert('提交成功，客服会在48小时内与您联系。');
+      toast('提交成功，客服会在48小时内与您联系。');
     } catch {
       // Shown by the request layer.
     }

@@ -13,7 +13,7 @@ import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { addFootprint, albumApi, type Album, type SupplyItem } from '../../shopManage';
 import { spotGoodsApi, type SpotGoods } from '../../trade';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { caseApi } from '../caseApi';
 import { companyApi } from '../companyApi';
 import type { ViewerProduct } from '../components/shop/ShopProductViewer';
@@ -163,7 +163,7 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
     guards.current.liking = true;
     try {
       await companyApi.setThumbsUp({ U_ID: info.U_ID });
-      alert('点赞成功');
+      toast('点赞成功');
       setLiked(true);
     } catch {
       // The request layer has shown its toast.
@@ -189,7 +189,7 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
         UI_Logo: info.headImage ?? '',
         IfSupplyMbr: info.IfSupplyMbr,
       });
-      alert(collected ? '取消收藏' : '收藏成功');
+      toast(collected ? '取消收藏' : '收藏成功');
       setToggled({ of: collectedLoad.data, collected: !collected });
     } catch {
       // The request layer has shown its toast; the star stays.

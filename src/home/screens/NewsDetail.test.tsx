@@ -8,7 +8,7 @@ import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
 import { call } from '../../device/call';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { newsApi } from '../api';
 import type { NewsDetailData } from '../types';
 import { NewsDetail } from './NewsDetail';
@@ -16,7 +16,7 @@ import { NewsReview } from './NewsReview';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../device/call', () => ({ call: jest.fn(async () => undefined) }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 // The body's renderer has its own tests; here the HTML handed to it is what matters.
 jest.mock('../../ui/HtmlContent', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -192,7 +192,7 @@ describe('the article', () => {
     mount(null);
     await loaded();
     fireEvent.press(screen.getByTestId('like'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('点赞成功'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('点赞成功'));
     expect(screen.getByText('6')).toBeTruthy();
     fireEvent.press(screen.getByTestId('like'));
     fireEvent.press(screen.getByTestId('collect'));
@@ -218,11 +218,11 @@ describe('the article', () => {
         from: 0,
         client_type: '',
       });
-      expect(alert).toHaveBeenCalledWith('收藏成功');
+      expect(toast).toHaveBeenCalledWith('收藏成功');
       act(() => jest.advanceTimersByTime(500));
       await act(async () => fireEvent.press(screen.getByTestId('collect')));
       expect(api.unCollect).toHaveBeenCalledWith({ id: '801', client_type: '' });
-      expect(alert).toHaveBeenLastCalledWith('取消收藏');
+      expect(toast).toHaveBeenLastCalledWith('取消收藏');
     } finally {
       jest.useRealTimers();
     }
@@ -311,7 +311,7 @@ describe('writing a comment', () => {
   it('refuses an empty text and a 101st character', async () => {
     mountReview();
     await act(async () => fireEvent.press(screen.getByTestId('news-review-submit')));
-    expect(alert).toHaveBeenCalledWith('请输入留言');
+    expect(toast).toHaveBeenCalledWith('请输入留言');
     expect(api.review).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('news-review-input'), '石'.repeat(101));
     expect(screen.getByTestId('news-review-input').props.value).toHaveLength(100);
@@ -337,7 +337,7 @@ describe('writing a comment', () => {
       fromUsername: 'veinloft',
       content: '好文章',
     });
-    expect(alert).toHaveBeenCalledWith('提交成功');
+    expect(toast).toHaveBeenCalledWith('提交成功');
     expect(heard).toEqual([{ id: '58101', data: { id: 9, content: '好文章', like_count: 0 } }]);
     await waitFor(() => expect(back).toHaveBeenCalled());
   });

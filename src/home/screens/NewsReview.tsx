@@ -7,7 +7,7 @@ import { literalEventNames } from '../../core/keys';
 import type { RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { newsApi } from '../api';
@@ -25,7 +25,7 @@ export function NewsReview({ id }: { id?: unknown }) {
   // A refused comment has been shown by the request layer; the text stays for another try.
   const { busy: loading, submit } = useSubmit(async () => {
     if (!text) {
-      alert('请输入留言');
+      toast('请输入留言');
       return undefined;
     }
     const newsId = String(id ?? '');

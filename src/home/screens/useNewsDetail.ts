@@ -15,7 +15,7 @@ import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { wireHandlers } from '../../net/wireHandlers';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { newsApi } from '../api';
 import { thumbTarget, withThumbUp } from '../components/NewsCommentRow';
 import { newsLinkParam } from '../newsArticle';
@@ -140,7 +140,7 @@ export function useNewsDetail(id: string) {
     guards.current.liking = true;
     try {
       await newsApi.fetchNewsThumbsUp({ id, client_type: '' });
-      alert('点赞成功');
+      toast('点赞成功');
       setLiked(true);
     } catch {
       // Nothing changes; the user may try again.
@@ -159,7 +159,7 @@ export function useNewsDetail(id: string) {
     try {
       if (collectState.data?.collected) {
         await newsApi.fetchNewsUnCollect({ id: collectState.data.collectId, client_type: '' });
-        alert('取消收藏');
+        toast('取消收藏');
         collectState.setData(() => ({ collected: false, collectId: '' }));
       } else {
         const answer = await newsApi.fetchNewsCollect({
@@ -169,7 +169,7 @@ export function useNewsDetail(id: string) {
           from: 0,
           client_type: '',
         });
-        alert('收藏成功');
+        toast('收藏成功');
         const collectId = answer.Data?.collectId;
         collectState.setData(() => ({
           collected: true,
@@ -211,9 +211,9 @@ export function useNewsDetail(id: string) {
             setDownloading(true);
             try {
               const path = await downloadDoc(attachment.attach_file_link, attachment.attach_file_name);
-              alert(path ? '下载成功' : '下载失败，请重试');
+              toast(path ? '下载成功' : '下载失败，请重试');
             } catch {
-              alert('下载失败，请重试');
+              toast('下载失败，请重试');
             } finally {
               setDownloading(false);
             }

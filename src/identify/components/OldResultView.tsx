@@ -10,7 +10,7 @@ import { color, usePalette, useTheme, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { savePhoto } from '../../device/files';
 import type { StoneCandidate } from '../../net/identifyApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { useMotionKit } from '../../ui/motion';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { isClosingEntry, priceLine, type MessageType } from '../cameraOldRules';
@@ -36,7 +36,7 @@ export async function copyAppraisalWechat() {
   } catch {
     copied = false;
   }
-  alert(copied ? COPIED_TEXT : '复制失败', 'bottom');
+  toast(copied ? COPIED_TEXT : '复制失败', 'bottom');
 }
 
 type Props = {

@@ -9,7 +9,7 @@ import { Um_Event_Camera } from '../../net/analytics';
 import { identifyApi, type IdentifyRecord } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -53,7 +53,7 @@ export function RecordTab({ uid }: { uid: string }) {
               deleting.current.add(no);
               try {
                 await identifyApi.onDeleteResultInfo({ ST_No: no });
-                alert('删除成功');
+                toast('删除成功');
                 updateRows((rows) => rows.filter((row) => keyOf(row) !== no));
               } catch {
                 // The request layer has shown why; the record stays.

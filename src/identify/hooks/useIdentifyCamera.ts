@@ -9,7 +9,7 @@ import { ignore } from '../../core/utils/ignore';
 import { recordLog } from '../../net/behaviorLog';
 import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmitSteps, type Done } from '../../ui/submit';
 // The media module's files one by one: its index also brings the video recorder into this chunk.
 import { fitPhoto } from '../../device/media/fitPhoto';
@@ -170,7 +170,7 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
     setImages(photo);
     if (attempt.from === 'album') setImgWay('photo');
     if (!context.current.user.UId && !(await takeGuestTurn())) {
-      alert(QUOTA_USED_UP_TEXT);
+      toast(QUOTA_USED_UP_TEXT);
       return gone() ? undefined : done(undefined, 'back');
     }
     const [imgUrl] = await uploadMultipleWithQNSDK([photo], PHOTO_FOLDER, true, 'all', 'id');
@@ -242,7 +242,7 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
           asset = undefined;
         }
         if (!asset?.uri) {
-          alert(PICK_CANCELLED_TEXT);
+          toast(PICK_CANCELLED_TEXT);
           return;
         }
         // A pick that ends while another attempt runs, or after the scene closed, is dropped by the

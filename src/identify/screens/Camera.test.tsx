@@ -9,11 +9,11 @@ import { identifyApi } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { cameraCheck } from '../../device/permissions';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { Camera } from './Camera';
 
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), replace: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../device/permissions', () => ({
@@ -140,7 +140,7 @@ describe('the identify camera', () => {
     jest.clearAllMocks();
     await mount();
     await shoot();
-    expect(alert).toHaveBeenCalledWith('每天只限拍照10次，请登录体验完整功能。');
+    expect(toast).toHaveBeenCalledWith('每天只限拍照10次，请登录体验完整功能。');
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(upload).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
@@ -233,7 +233,7 @@ describe('the identify camera', () => {
       });
     await mount({}, '10001');
     await act(async () => fireEvent.press(screen.getByTestId('identify-camera-album')));
-    expect(alert).toHaveBeenCalledWith('取消选择');
+    expect(toast).toHaveBeenCalledWith('取消选择');
     expect(upload).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('identify-camera-album')));
     expect(upload).toHaveBeenCalledWith(

@@ -15,7 +15,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { identifyApi } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { CameraOld } from './CameraOld';
 
 jest.mock('../../navigation/router', () => ({
@@ -23,7 +23,7 @@ jest.mock('../../navigation/router', () => ({
 }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../net/analytics', () => ({ Um_Event_Camera: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
@@ -251,12 +251,12 @@ describe('the older camera, opened without param', () => {
         eventBus.emit('updateIdentifyState', { type });
       });
       await press(entry);
-      expect(alert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(0);
       });
       await press(entry);
-      expect(alert).toHaveBeenCalledWith('您已提交，请勿重复提交');
+      expect(toast).toHaveBeenCalledWith('您已提交，请勿重复提交');
       expect(opened('MinerAndBuy')).toHaveLength(3);
       expect(logged(logIndex)).toHaveLength(4);
     },
@@ -273,7 +273,7 @@ describe('the older camera, opened without param', () => {
     buttons[0].onPress();
     expect(opened('RecordList')).toHaveLength(1);
     await press('camera-old-appraisal');
-    expect(alert).toHaveBeenCalledWith('高手鉴定已提交、请勿反复提交.');
+    expect(toast).toHaveBeenCalledWith('高手鉴定已提交、请勿反复提交.');
     expect(api.onUserIdentity).toHaveBeenCalledTimes(1);
   });
 
@@ -317,13 +317,13 @@ describe('the older camera, opened without param', () => {
   it.each([
     [true, '复制成功'],
     [false, '复制失败'],
-  ])('copies the appraisal WeChat id: the clipboard took it %s', async (took, toast) => {
+  ])('copies the appraisal WeChat id: the clipboard took it %s', async (took, expectedToast) => {
     copy.mockResolvedValueOnce(took);
     await shotResults();
     await closing();
     await press('camera-old-copy');
     expect(copy).toHaveBeenCalledWith('lanjing-jianding');
-    expect(alert).toHaveBeenCalledWith(toast, 'bottom');
+    expect(toast).toHaveBeenCalledWith(expectedToast, 'bottom');
   });
 
   it('saves the website’s appraisal QR picture and dials the customer-service line from the closing card', async () => {

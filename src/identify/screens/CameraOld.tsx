@@ -11,7 +11,7 @@ import { ignore } from '../../core/utils/ignore';
 import { router, type SceneParams } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { done, useSubmitSteps } from '../../ui/submit';
 import { cameraOldMode, closingEntry, messageParam, posterParam, type MessageType } from '../cameraOldRules';
@@ -121,7 +121,7 @@ export function CameraOld({ param }: Props) {
     photoLog(type === 1 ? 6 : 5);
     if (!signedInWithMobile(user)) return undefined;
     if (type === 1 ? sent.current.miner : sent.current.buy) {
-      alert(SENT_TEXT);
+      toast(SENT_TEXT);
       return undefined;
     }
     const no = await recordNo.current;

@@ -8,13 +8,13 @@ import { router } from '../../navigation/router';
 import { mapSupplyApi } from '../../net/mapSupplyApi';
 import { identifyApi } from '../../net/identifyApi';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { Identify } from './Identify';
 
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 const mockFilter: { query?: (kind: string, value: unknown) => void } = {};
 jest.mock('../../directory/components/ShopFilterBar', () => ({
   ShopFilterBar: ({ query }: { query: (kind: string, value: unknown) => void }) => {
@@ -158,7 +158,7 @@ describe('高手鉴定', () => {
     fireEvent.press(screen.getByTestId('identify-appraisal'));
     await act(async () => {});
     expect(appraise).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenCalledWith('高手鉴定已提交、请勿反复提交.');
+    expect(toast).toHaveBeenCalledWith('高手鉴定已提交、请勿反复提交.');
   });
 
   it.each([

@@ -7,14 +7,14 @@ import { Provider } from 'react-redux';
 import { login } from '../../account';
 import { circleApi, type TradePost } from '../../circle';
 import { actionTypes, createAppStore } from '../../core/store';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { IdentifyStoneDetail } from './IdentifyStoneDetail';
 
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-qrcode-svg', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 
 type Comment = NonNullable<TradePost['commentLists']>[number];
 const comment = (id: number, from_username = '13812341234'): Comment => ({
@@ -72,7 +72,7 @@ describe('IdentifyStoneDetail', () => {
   it('a deleted post toasts 该数据已删除 and leaves the bar and share inert', async () => {
     const send = jest.spyOn(circleApi, 'sendComment');
     await mount({});
-    expect(alert).toHaveBeenCalledWith('该数据已删除');
+    expect(toast).toHaveBeenCalledWith('该数据已删除');
     fireEvent.press(screen.getByTestId('identify-detail-bar'));
     fireEvent.press(screen.getByTestId('identify-detail-share'));
     expect(screen.queryByTestId('comment-input')).toBeNull();
@@ -101,7 +101,7 @@ describe('IdentifyStoneDetail', () => {
     fireEvent.press(screen.getAllByText('138****1234')[0]);
     expect(screen.getByPlaceholderText('回复138****1234')).toBeTruthy();
     await typeAndSend('   ');
-    expect(alert).toHaveBeenCalledWith('请输入评论内容');
+    expect(toast).toHaveBeenCalledWith('请输入评论内容');
     expect(send).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getAllByText('138****1234')[0]);

@@ -18,7 +18,7 @@ import { isNotchedIphone, statusHeight, themeStyles, windowWidth } from '../../c
 import { Text } from '../../core/text/Text';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { router, type SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { ListEndFooter } from '../../ui/ListEndFooter';
@@ -56,7 +56,7 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
       const res = await circleApi.fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 });
       const found = (res.Data?.detail ?? {}) as Partial<IdentifyPost>;
       if (!found.id) {
-        alert('该数据已删除');
+        toast('该数据已删除');
         return null;
       }
       return { content: '', ...found, id: found.id };

@@ -5,11 +5,11 @@ import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { identifyApi } from '../../net/identifyApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { MinerAndBuy } from './MinerAndBuy';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const back = jest.spyOn(router, 'back').mockReturnValue(true);
 const refresh = jest.spyOn(router, 'refresh').mockReturnValue(true);
@@ -55,7 +55,7 @@ describe('MinerAndBuy', () => {
   it('sends the message, tells the opener before the toast, and closes', async () => {
     const order: string[] = [];
     heard.mockImplementation(() => order.push('event'));
-    jest.mocked(alert).mockImplementation(() => void order.push('toast'));
+    jest.mocked(toast).mockImplementation(() => void order.push('toast'));
     mount({ type: 2, name: '芝麻灰', id: 'R1', imgPath: 'https://cdn.test/p.jpg' });
     fireEvent.changeText(input(), '   ');
     await submit();
@@ -72,7 +72,7 @@ describe('MinerAndBuy', () => {
     });
     expect(heard).toHaveBeenCalledWith({ type: 2 });
     expect(order).toEqual(['event', 'toast']);
-    expect(alert).toHaveBeenCalledWith('提交成功,您的采购会为您精确匹配');
+    expect(toast).toHaveBeenCalledWith('提交成功,您的采购会为您精确匹配');
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -80,7 +80,7 @@ describe('MinerAndBuy', () => {
     mount({ type: 1, id: 'R1' });
     fireEvent.changeText(input(), '');
     await submit();
-    expect(alert).toHaveBeenCalledWith('请输入信息');
+    expect(toast).toHaveBeenCalledWith('请输入信息');
     expect(send).not.toHaveBeenCalled();
 
     fireEvent.changeText(input(), '有矿');
@@ -91,7 +91,7 @@ describe('MinerAndBuy', () => {
     expect(input().props.value).toBe('有矿');
     await submit();
     expect(send).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenLastCalledWith('提交成功,岚璟会尽快联系您,将你提供的板材加入岚璟的智能学习库.');
+    expect(toast).toHaveBeenLastCalledWith('提交成功,岚璟会尽快联系您,将你提供的板材加入岚璟的智能学习库.');
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('MinerAndBuy', () => {
     ['no role', { type: 3 }, { UId: '10001', Moblie: '13800138000' }],
   ])('closes with a toast for %s', (_case, param, user) => {
     mount(param, user);
-    expect(alert).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(send).not.toHaveBeenCalled();
   });

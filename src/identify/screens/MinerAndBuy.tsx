@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { identifyApi } from '../../net/identifyApi';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { senderFields } from '../identifyRules';
@@ -40,7 +40,7 @@ export function MinerAndBuy({ param }: Props) {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!usable) {
-        alert(user.UId ? '请先绑定手机号' : '请先登录');
+        toast(user.UId ? '请先绑定手机号' : '请先登录');
         router.back();
         return;
       }
@@ -53,7 +53,7 @@ export function MinerAndBuy({ param }: Props) {
 
   const send = useSubmit(async () => {
     if (!value) {
-      alert('请输入信息');
+      toast('请输入信息');
       return undefined;
     }
     const sender = senderFields(user);

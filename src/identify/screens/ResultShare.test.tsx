@@ -6,13 +6,13 @@ import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
 import { UMShareModule } from '../../platform/share';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { posterLine, posterQrAddress, ResultShare } from './ResultShare';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/viewShot', () => ({ captureView: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn() }));
@@ -74,8 +74,8 @@ describe('ResultShare', () => {
     await press('result-share-moments');
     jest.mocked(captureView).mockRejectedValueOnce(new Error('no view'));
     await press('result-share-more');
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenCalledWith('海报生成失败，请重试');
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith('海报生成失败，请重试');
     expect(share).not.toHaveBeenCalled();
     await press('result-share-moments');
     expect(share).toHaveBeenCalledTimes(1);

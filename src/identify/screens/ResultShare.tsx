@@ -12,7 +12,7 @@ import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_Share } from '../../net/analytics';
 import { UMShareModule } from '../../platform/share';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { posterQrAddress } from '../identifyRules';
@@ -75,7 +75,7 @@ export function ResultShare({ param }: Props) {
     } finally {
       setLoading(false);
     }
-    if (!uploaded.current) alert(FAILED);
+    if (!uploaded.current) toast(FAILED);
     return uploaded.current;
   };
 
@@ -95,7 +95,7 @@ export function ResultShare({ param }: Props) {
     if (!(await canUseShareCheck().catch(() => false))) return;
     Um_Event_Share({ page: '分享美图', type: '朋友圈', section: '按钮', location: '下，外部' });
     UMShareModule.share(startLink.text ?? '', image, '', startLink.title ?? '', 3, (code, message) => {
-      if (code !== 0 && code !== 200) alert(message);
+      if (code !== 0 && code !== 200) toast(message);
     });
   });
   const more = withPoster(() => sheet.current?.open());

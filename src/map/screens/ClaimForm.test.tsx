@@ -5,13 +5,13 @@ import { login } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mineApi } from '../mineApi';
 import { ClaimForm } from './ClaimForm';
 
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), open: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../mineApi', () => ({
   mineApi: { saveClaim: jest.fn(async () => ({ Code: 200, Msg: '', Data: null })) },
@@ -83,7 +83,7 @@ describe('the mine claim', () => {
       contact_phone: '13800138000',
       images: [],
     });
-    expect(alert).toHaveBeenCalledWith('提交成功');
+    expect(toast).toHaveBeenCalledWith('提交成功');
   });
 
   it('caps the pictures at five and sends the uploaded ones again without uploading after a failure', async () => {
@@ -98,7 +98,7 @@ describe('the mine claim', () => {
     expect(screen.getByTestId('claim-picture-add')).toBeTruthy();
     save.mockRejectedValueOnce(new Error('busy'));
     submit();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('提交失败'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('提交失败'));
     expect(router.back).not.toHaveBeenCalled();
     submit();
     await waitFor(() => expect(router.back).toHaveBeenCalled());

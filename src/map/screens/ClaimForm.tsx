@@ -8,7 +8,7 @@ import { color, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormField } from '../../ui/FormField';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
@@ -73,7 +73,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
     }
     // Without the right it names, a claim has nothing to claim.
     if (id === undefined || id === null || id === '') {
-      alert('提交失败');
+      toast('提交失败');
       return undefined;
     }
     try {
@@ -102,7 +102,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
         images: shown.map((picture) => picture.url),
       });
     } catch (failure) {
-      alert('提交失败');
+      toast('提交失败');
       throw failure;
     }
     return done('提交成功');

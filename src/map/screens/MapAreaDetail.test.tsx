@@ -25,7 +25,7 @@ jest.mock('../../platform/share', () => {
   const actual = jest.requireActual('../../platform/share');
   return { ...actual, UMShareModule: { ...actual.UMShareModule, shareToMinProgram: jest.fn() } };
 });
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../ui/carousel/LoopCarousel', () => ({ LoopCarousel: () => null }));
 
 const ok = <T,>(Data: T) => Promise.resolve({ Code: 200, Msg: '', Data }) as never;

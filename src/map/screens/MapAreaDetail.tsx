@@ -22,7 +22,7 @@ import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router, type SceneParams } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ImageBannerSwiper } from '../../ui/ImageBannerSwiper';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
@@ -146,7 +146,7 @@ export function MapAreaDetail({ param }: Props) {
     const district = detail.District ?? '';
     recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
     if (applied) {
-      alert('您已申请');
+      toast('您已申请');
       router.open('OROrder', {
         orderType: 6,
         param: { name: district, id: detail.ID, title: `${district}产区固定排名` },

@@ -10,7 +10,7 @@ import { router } from '../../navigation/router';
 import { AMapOffline } from '../../platform/amap';
 import { UMShareModule } from '../../platform/share';
 import { captureView } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mapApi } from '../api';
 import { MapScreen } from './MapScreen';
@@ -67,7 +67,7 @@ jest.mock('../../core/theme/layout', () => ({
   isNotchedIphone: () => mockNotched,
 }));
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(async () => undefined) }));
 jest.mock('../../device/permissions', () => ({
   locationCheck: jest.fn(async ({ ok }: { ok?: () => void }) => ok?.()),
@@ -203,9 +203,9 @@ describe('the map screen', () => {
     });
     fireEvent.press(screen.getByTestId('map-sign'));
     expect(screen.queryByTestId('map-sign-bubble')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('map-sign'));
-    expect(alert).toHaveBeenCalledWith('长按地图新增产区或产品');
+    expect(toast).toHaveBeenCalledWith('长按地图新增产区或产品');
   });
 
   it.each([

@@ -25,7 +25,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { AMapOffline } from '../../platform/amap';
 import { MapMarker, MapView, mapAttribution, type MapViewHandle } from '../../platform/map';
 import { captureView, releaseCapture } from '../../platform/viewShot';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { rowsOf, mapApi } from '../api';
@@ -225,7 +225,7 @@ export function MapScreen({ param, isReturnShow, isSearchCome }: Props) {
     log(2);
     click('点击标注', '悬浮按钮');
     if (sign) setSign('');
-    else alert('长按地图新增产区或产品');
+    else toast('长按地图新增产区或产品');
   };
 
   const capture = async () => {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mineApi } from '../mineApi';
 import type { ClaimRecord } from '../types';
 import { claimStateColors, MineClaimList } from './MineClaimList';
 
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../mineApi', () => ({ mineApi: { fetchClaimList: jest.fn() } }));
 
 const fetch = jest.mocked(mineApi.fetchClaimList);
@@ -57,7 +57,7 @@ describe('my claims', () => {
     renderWithStore(<MineClaimList />);
     await screen.findByText('矿权0');
     fireEvent.press(screen.getAllByText('查看矿权凭证')[0]);
-    expect(alert).toHaveBeenCalledWith('没有可以查看的矿权凭证');
+    expect(toast).toHaveBeenCalledWith('没有可以查看的矿权凭证');
   });
 
   it('offers a retry after a failed first page', async () => {

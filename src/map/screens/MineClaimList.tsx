@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, type Palette } from '../../core/theme';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -71,7 +71,7 @@ export function MineClaimList() {
   const openVoucher = (item: Row) => {
     const urls = (item.images ?? []).filter(Boolean);
     if (!urls.length) {
-      alert('没有可以查看的矿权凭证');
+      toast('没有可以查看的矿权凭证');
       return;
     }
     setImages(urls.map((url) => ({ url })));

@@ -13,7 +13,7 @@ import { MineSubmitForm } from './MineSubmitForm';
 jest.mock('../../navigation/router', () => ({
   router: { back: jest.fn(), open: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../mineApi', () => ({
   mineApi: {

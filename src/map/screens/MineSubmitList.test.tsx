@@ -3,13 +3,13 @@ import React from 'react';
 
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mineApi } from '../mineApi';
 import { MineSubmitList } from './MineSubmitList';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), refresh: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../mineApi', () => ({ mineApi: { mineUserList: jest.fn() } }));
 
 const rows = [
@@ -56,7 +56,7 @@ describe('my submissions and corrections', () => {
     await open(1);
     expect(router.refresh).toHaveBeenCalledWith({ title: '矿权提交' });
     fireEvent.press(screen.getAllByText('查看矿权凭证')[0]);
-    expect(alert).toHaveBeenCalledWith('没有可以查看的矿权凭证');
+    expect(toast).toHaveBeenCalledWith('没有可以查看的矿权凭证');
     fireEvent.press(screen.getAllByText('查看矿权凭证')[1]);
     await act(() => new Promise((resume) => setTimeout(resume, 10)));
     expect(router.open).not.toHaveBeenCalled();

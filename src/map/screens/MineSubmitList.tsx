@@ -6,7 +6,7 @@ import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { NoData } from '../../ui/NoData';
 import { mineApi } from '../mineApi';
@@ -43,7 +43,7 @@ export function MineSubmitList({ formType = 1 }: MineSubmitListProps) {
 
   const openVoucher = (row: MineSubmission) => {
     if (!row.voucher_picture) {
-      alert('没有可以查看的矿权凭证');
+      toast('没有可以查看的矿权凭证');
       return;
     }
     setImages([{ url: row.voucher_picture }]);

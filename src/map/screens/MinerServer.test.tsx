@@ -3,13 +3,13 @@ import React from 'react';
 
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mapApi } from '../api';
 import { areaText, MinerServer } from './MinerServer';
 
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), open: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../api', () => ({
   mapApi: { insetMineBoss: jest.fn(async () => ({ Code: 200, Msg: '', Data: null })) },
 }));
@@ -90,7 +90,7 @@ describe('the mine-owner service request', () => {
       Lat: '24.690000',
       Lon: '118.412346',
     });
-    expect(alert).toHaveBeenCalledWith('成功');
+    expect(toast).toHaveBeenCalledWith('成功');
   });
 
   it('checks the region before the mobile, and sends nothing on either', async () => {
@@ -102,8 +102,8 @@ describe('the mine-owner service request', () => {
     fireEvent(screen.getByTestId('region-picker'), 'touchEnd');
     submit();
     expect(await screen.findByText('请输入手机号')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('请选择城市');
-    expect(alert).toHaveBeenCalledWith('请输入手机号');
+    expect(toast).toHaveBeenCalledWith('请选择城市');
+    expect(toast).toHaveBeenCalledWith('请输入手机号');
     expect(send).not.toHaveBeenCalled();
   });
 

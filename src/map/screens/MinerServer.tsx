@@ -6,7 +6,7 @@ import { Text } from '../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../core/theme';
 import { ImageUploadForm } from '../../device/upload/ImageUploadForm';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardPage } from '../../ui/KeyboardPage';
@@ -78,7 +78,7 @@ export function MinerServer({ sign }: MinerServerProps) {
 
   const fail = (message: string) => {
     setError(message);
-    alert(message);
+    toast(message);
   };
 
   const { busy, submit } = useSubmit(async () => {

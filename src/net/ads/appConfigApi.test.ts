@@ -113,7 +113,7 @@ describe('adJumpTo2', () => {
     app.adJumpTo2({ ...base, id: 9, url_type: 1 });
     await standIn.settle();
     expect(app.toasts.showToast).not.toHaveBeenCalled();
-    expect(app.toasts.alert).not.toHaveBeenCalled();
+    expect(app.toasts.toast).not.toHaveBeenCalled();
   });
 });
 

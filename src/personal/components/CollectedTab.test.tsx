@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { showAlert, type AlertButton } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import type { CollectedTabDef, Favourite } from '../favourites/collectedTabs';
 import { CollectedTab } from './CollectedTab';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
 const user = { UId: '10001', UserName: 'demo' };
 const rowsOf = (from: number, to: number) =>
@@ -88,11 +88,11 @@ describe('a favourites tab', () => {
     tab.cancel.mockRejectedValueOnce(new Error('网络错误'));
     await remove(2);
     expect(rowIds()).toEqual(['1', '2', '3']);
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
 
     await remove(2);
     expect(tab.cancel).toHaveBeenLastCalledWith(user, { id: 2, title: '收藏 2' });
-    expect(alert).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功');
     expect(rowIds()).toEqual(['1', '3']);
     expect(tab.fetchPage).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { usePalette, type Palette } from '../../core/theme';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter } from '../../ui/LoadFailed';
@@ -82,7 +82,7 @@ export function CollectedTab({ tab, user }: Props) {
       busy.current = false;
       setRemoving(false);
       if (!done) return;
-      alert('删除成功');
+      toast('删除成功');
       if (tab.reloadAfterRemove) {
         void refresh();
         return;

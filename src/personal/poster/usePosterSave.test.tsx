@@ -7,7 +7,7 @@ import { actionTypes, createAppStore } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { posterApi } from './posterApi';
 import { FULL_STORE_QUESTION, SAME_TEMPLATE_QUESTION, UPLOAD_FAILED } from './posterSave';
 import type { MyPoster, PosterElement } from './types';
@@ -16,7 +16,7 @@ import { usePosterSave } from './usePosterSave';
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../navigation/router', () => ({
   router: { rootRoutes: jest.fn(() => []), popTo: jest.fn(), open: jest.fn(), refresh: jest.fn() },
@@ -128,7 +128,7 @@ describe('saving a poster to my posters', () => {
       await result.current.save();
     });
     expect(myList).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED);
+    expect(toast).toHaveBeenCalledWith(UPLOAD_FAILED);
     expect(add).not.toHaveBeenCalled();
     expect(keep).not.toHaveBeenCalled();
     expect(result.current.saving).toBe(false);

@@ -6,7 +6,7 @@ import type { RootState } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { recordLog } from '../../net/behaviorLog';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { goToMyPosters } from './posterNavigation';
 import { posterApi } from './posterApi';
 import { UPLOAD_FAILED, UploadFailed, planSave, savePoster } from './posterSave';
@@ -71,7 +71,7 @@ export function usePosterSave(
       });
     } catch (failure) {
       setSaving(false);
-      if (failure instanceof UploadFailed) alert(UPLOAD_FAILED);
+      if (failure instanceof UploadFailed) toast(UPLOAD_FAILED);
       return;
     }
     setSaving(false);

@@ -4,14 +4,14 @@ import React, { type ReactElement } from 'react';
 import { downloadDoc } from '../../device/files';
 import { router } from '../../navigation/router';
 import { PdfView } from '../../platform/pdf';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { PdfViewer } from './PdfViewer';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({ router: { refresh: jest.fn() } }));
 jest.mock('../../device/files', () => ({ downloadDoc: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/pdf', () => ({ PdfView: jest.fn(() => null) }));
 jest.mock('../../core/config/settings', () => {
   const actual = jest.requireActual('../../core/config/settings');

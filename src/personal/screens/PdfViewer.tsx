@@ -8,7 +8,7 @@ import { themeStyles, windowWidth } from '../../core/theme';
 import { downloadDoc } from '../../device/files';
 import { router, type SceneParams } from '../../navigation/router';
 import { PdfView } from '../../platform/pdf';
-import { showToast } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { documentSource, isViewableDocument } from '../document/documentSource';

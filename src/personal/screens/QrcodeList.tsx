@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
@@ -34,7 +34,7 @@ export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
   const { busy, submit } = useSubmit(async (job: () => Promise<string>) => done(await job(), 'stay'));
 
   const add = () => {
-    if (list.length >= MAX_QRCODES) return alert('最多保存两张');
+    if (list.length >= MAX_QRCODES) return toast('最多保存两张');
     sheet.current?.showActionSheet();
   };
 

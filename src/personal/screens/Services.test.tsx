@@ -4,7 +4,7 @@ import React from 'react';
 
 import { actionTypes, createAppStore } from '../../core/store';
 import { callKefu } from '../../device/call';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { perServiceApi } from '../services/perServiceApi';
 import { serviceProblem, Services } from './Services';
@@ -15,7 +15,7 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), SHORT_TOAST_MS: 2000 }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), SHORT_TOAST_MS: 2000 }));
 
 const list = jest.spyOn(perServiceApi, 'getServiceList');
 const add = jest.spyOn(perServiceApi, 'addPerService');
@@ -28,7 +28,10 @@ const types = [
 
 const storeOf = (record: Record<string, unknown>) => {
   const store = createAppStore();
-  store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft', ...record } });
+  store.dispatch({
+    type: actionTypes.GET_USER_INFO,
+    data: { UId: '10001', UserName: 'veinloft', ...record },
+  });
   return store;
 };
 
@@ -85,7 +88,7 @@ describe('the enterprise intention form', () => {
   it('refuses a submit without a type and sends nothing', async () => {
     await open({});
     await submit();
-    expect(alert).toHaveBeenCalledWith('请选择服务类型');
+    expect(toast).toHaveBeenCalledWith('请选择服务类型');
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -97,7 +100,7 @@ describe('the enterprise intention form', () => {
     fireEvent.changeText(screen.getByTestId('service-need'), '  展厅视频 ');
     await submit();
     expect(add).toHaveBeenCalledWith({ Flag: 3, Mobile: '13800138000', remark: '展厅视频' });
-    expect(alert).toHaveBeenCalledWith('提交成功，客服将在48小时内与您联系');
+    expect(toast).toHaveBeenCalledWith('提交成功，客服将在48小时内与您联系');
     expect(screen.getByTestId('service-type')).toHaveTextContent('请选择个性化服务类型');
     expect(screen.getByTestId('service-need').props.value).toBe('');
     expect(screen.getByTestId('service-phone').props.value).toBe(' 13800138000 ');
@@ -116,7 +119,7 @@ describe('the enterprise intention form', () => {
     fireEvent.press(screen.getByTestId('service-customise-0'));
     fireEvent.changeText(screen.getByTestId('service-need'), '画册');
     await submit();
-    expect(alert).not.toHaveBeenCalledWith('提交成功，客服将在48小时内与您联系');
+    expect(toast).not.toHaveBeenCalledWith('提交成功，客服将在48小时内与您联系');
     expect(screen.getByTestId('service-type')).toHaveTextContent('品牌设计');
     expect(screen.getByTestId('service-need').props.value).toBe('画册');
   });

@@ -11,7 +11,7 @@ import { displayFont, statusHeight, themeStyles, windowWidth } from '../../core/
 import { testMobile } from '../../core/utils/textUtils';
 import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PickerModal } from '../../ui/PickerModal';
@@ -63,7 +63,7 @@ export function Services() {
     const form = { type: chosen, phone: phone.trim(), need: need.trim() };
     const problem = serviceProblem(form);
     if (problem || !form.type) {
-      alert(problem);
+      toast(problem);
       return undefined;
     }
     await perServiceApi.addPerService({ Flag: form.type.ID, Mobile: form.phone, remark: form.need });
@@ -78,7 +78,11 @@ export function Services() {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="services">
       <KeyboardAwareForm scrollRef={scroll} contentContainerStyle={styles.content} testID="services-scroll">
         <View style={{ height: headerHeight }}>
-          <LocalImage source={header} style={{ width: windowWidth, height: headerHeight }} resizeMode="cover" />
+          <LocalImage
+            source={header}
+            style={{ width: windowWidth, height: headerHeight }}
+            resizeMode="cover"
+          />
           <View style={[styles.headerText, { paddingTop: statusHeight + 44 }]}>
             <Text style={styles.title}>企业个性化服务</Text>
             <Text style={styles.subtitle}>为企业提供个性化定制服务 增加品牌影响力</Text>

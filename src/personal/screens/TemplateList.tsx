@@ -4,7 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import { usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
@@ -45,7 +45,7 @@ export function TemplateList({ prevUrl, onChange }: TemplateListProps) {
     confirmDelete(async () => {
       try {
         await posterApi.fetchDeleteElement({ id: picture.id });
-        alert('删除成功');
+        toast('删除成功');
         pictures.setData((rows) => rows?.filter((row) => row.id !== picture.id));
       } catch {
         // The request layer has said why.

@@ -4,13 +4,13 @@ import React from 'react';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { posterApi } from '../poster/posterApi';
 import { QrcodeList } from './QrcodeList';
 import { TemplateList } from './TemplateList';
 
-jest.mock('../../ui/alert', () => ({ ...jest.requireActual('../../ui/alert'), alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
 // The sheet hands back the picture the test names.
@@ -64,7 +64,7 @@ describe('QrcodeList', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith([expect.objectContaining({ path: 'blob:q' })], 'qrcodelist', false);
     expect(addQrcode).toHaveBeenCalledWith({ url: 'https://x/q.png' });
-    expect(alert).toHaveBeenCalledWith('添加成功');
+    expect(toast).toHaveBeenCalledWith('添加成功');
     expect(screen.getByText('添加二维码')).toBeTruthy();
   });
 
@@ -73,7 +73,7 @@ describe('QrcodeList', () => {
     renderWithStore(<QrcodeList />);
     await settle();
     fireEvent.press(screen.getByText('添加二维码'));
-    expect(alert).toHaveBeenCalledWith('最多保存两张');
+    expect(toast).toHaveBeenCalledWith('最多保存两张');
     expect(mockSheet.open).not.toHaveBeenCalled();
     screen.unmount();
 
@@ -84,7 +84,7 @@ describe('QrcodeList', () => {
     act(() => mockSheet.pick!([{ path: 'blob:q' }], 'local'));
     await settle();
     expect(addQrcode).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalledWith('添加成功');
+    expect(toast).not.toHaveBeenCalledWith('添加成功');
   });
 
   it('hands back another QR code, never the current one', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMapState } from '../../core/store/bindings';
 import { gcj2bd } from '../../device/location';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
 
@@ -94,12 +94,12 @@ export function useMaterialDetail(id: unknown, district: string) {
           image,
         });
         if (!live.current) return;
-        alert('收藏成功');
+        toast('收藏成功');
         setState((was) => ({ ...was, collected: true, collectId: answer.Data?.collectId ?? '' }));
       } else {
         await materialApi.onCancelCollected({ id: collectId });
         if (!live.current) return;
-        alert('取消收藏');
+        toast('取消收藏');
         setState((was) => ({ ...was, collected: false, collectId: '' }));
       }
     } catch {

@@ -6,7 +6,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -75,7 +75,7 @@ export function FilterForm() {
 
   const submit = () => {
     const problem = formProblem(region, type);
-    if (problem) return alert(problem);
+    if (problem) return toast(problem);
     router.open('FilterList', {
       params: { region: region!, type: type!.name, color: colour?.name, use: use?.name },
     });

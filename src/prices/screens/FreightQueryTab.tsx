@@ -7,7 +7,7 @@ import { color, px1, themeStyles } from '../../core/theme';
 import { Um_Event_Carry } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { RadioCheck } from '../../ui/RadioCheck';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { regionNames } from '../freight';
@@ -77,8 +77,8 @@ export function FreightQueryTab(_props: { tabLabel?: string }) {
 
   const query = () => {
     Um_Event_Carry({ page: '运费查询页面', section: '查询按钮', location: '' });
-    if (!sendRegion) return alert('请选择发货地');
-    if (!receiveRegion) return alert('请选择收货地');
+    if (!sendRegion) return toast('请选择发货地');
+    if (!receiveRegion) return toast('请选择收货地');
     void recordLog({
       logModule: 'carry',
       logPage: 'result',

@@ -5,7 +5,7 @@ import { login } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
@@ -15,7 +15,7 @@ const mockViewerOpen = jest.fn();
 const mockShareOpen = jest.fn();
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
@@ -167,16 +167,16 @@ describe('MaterialDetail', () => {
       type: 1,
       image: 'https://cdn.test/p0.jpg',
     });
-    expect(alert).toHaveBeenLastCalledWith('收藏成功');
+    expect(toast).toHaveBeenLastCalledWith('收藏成功');
     fireEvent.press(screen.getByTestId('material-collect-on'));
     await settle();
     expect(uncollect).toHaveBeenLastCalledWith({ id: 77 });
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('material-collect-on')).toBeTruthy();
     uncollect.mockResolvedValue(ok(null) as never);
     fireEvent.press(screen.getByTestId('material-collect-on'));
     await settle();
-    expect(alert).toHaveBeenLastCalledWith('取消收藏');
+    expect(toast).toHaveBeenLastCalledWith('取消收藏');
     expect(screen.getByTestId('material-collect')).toBeTruthy();
     screen.unmount();
 

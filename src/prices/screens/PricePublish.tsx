@@ -11,7 +11,7 @@ import { ignore } from '../../core/utils/ignore';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardPage } from '../../ui/KeyboardPage';
@@ -94,7 +94,7 @@ export function PricePublish({ param }: PricePublishProps) {
     const failed = check();
     if (failed) {
       setError(failed);
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     // Pictures uploaded by an earlier attempt keep their addresses.

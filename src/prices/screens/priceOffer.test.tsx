@@ -4,14 +4,14 @@ import React from 'react';
 import { actionTypes, createAppStore } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { priceApi } from '../api';
 import { escapeOfferContent, PricePublish } from './PricePublish';
 import { PriceJoinSupply } from './PriceJoinSupply';
 
 jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), open: jest.fn() } }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../account', () => ({ GetUserInfoAction: () => async () => undefined }));
 jest.mock('../../device/upload', () => ({
   uploadMultipleWithQNSDK: jest.fn(async (files: unknown[]) =>
@@ -84,7 +84,7 @@ describe('the price offer', () => {
       images: '',
       productName: '芝麻白',
     });
-    expect(alert).toHaveBeenCalledWith('报价成功');
+    expect(toast).toHaveBeenCalledWith('报价成功');
   });
 
   it('asks a visitor for company and mobile, and sends id 0 and empty user fields', async () => {
@@ -135,7 +135,7 @@ describe('the price offer', () => {
     submit();
     await waitFor(() => expect(api.setPrice).toHaveBeenCalledTimes(1));
     expect(router.back).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalledWith('报价成功');
+    expect(toast).not.toHaveBeenCalledWith('报价成功');
     expect(screen.getAllByTestId('publish-picture')).toHaveLength(2);
     submit();
     await waitFor(() => expect(router.back).toHaveBeenCalled());
@@ -163,7 +163,7 @@ describe('the supplier application', () => {
     fireEvent.press(screen.getByText('申请入驻'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(api.joinSupply).toHaveBeenCalledWith({ ...fields, business: '芝麻白' });
-    expect(alert).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
+    expect(toast).toHaveBeenCalledWith('申请已提交,请等待工作人员处理');
   });
 
   it('shows no success and stays when the application fails', async () => {
@@ -172,7 +172,7 @@ describe('the supplier application', () => {
     fireEvent.press(screen.getByText('申请入驻'));
     await waitFor(() => expect(api.joinSupply).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { companyApi } from '../../directory';
 import { appConfigApi } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { freightApi, priceApi } from '../api';
 import type { FreightRoute, PriceItem } from '../types';
@@ -22,7 +22,7 @@ jest.mock('../../navigation/router', () => ({
 }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../device/call', () => ({ call: jest.fn(), callKefu: jest.fn(), toWxXcx: jest.fn() }));
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 const ok = <D,>(Data: D) => ({ Code: 200, Msg: 'success', Data });
@@ -82,7 +82,7 @@ describe('the freight query', () => {
   it('asks for the ship-from region first, then the ship-to region', () => {
     renderWithStore(<FreightQueryTab />);
     fireEvent.press(screen.getByTestId('freight-query-button'));
-    expect(alert).toHaveBeenLastCalledWith('请选择发货地');
+    expect(toast).toHaveBeenLastCalledWith('请选择发货地');
     expect(router.open).not.toHaveBeenCalled();
   });
 });
@@ -143,7 +143,7 @@ describe('FreightResult', () => {
     renderWithStore(<FreightResult {...region} />, signedIn());
     const inquiry = await screen.findByTestId('freight-inquiry');
     await act(async () => fireEvent.press(inquiry));
-    expect(alert).not.toHaveBeenCalledWith('提交成功');
+    expect(toast).not.toHaveBeenCalledWith('提交成功');
     expect(router.back).not.toHaveBeenCalled();
     add.mockResolvedValueOnce(ok(null));
     await act(async () => fireEvent.press(screen.getByTestId('freight-inquiry')));

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { materialApi } from '../materialApi';
 import { FilterForm } from './FilterForm';
 import { FilterList } from './FilterList';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));
@@ -42,12 +42,12 @@ describe('the smart filter', () => {
     renderWithStore(<FilterForm />);
     await settle();
     fireEvent.press(screen.getByText('确定'));
-    expect(alert).toHaveBeenLastCalledWith('请选择城市');
+    expect(toast).toHaveBeenLastCalledWith('请选择城市');
     fireEvent(screen.getByTestId('form-region'), 'onChange', region);
     fireEvent.press(screen.getByTestId('form-type-花岗岩'));
     fireEvent.press(screen.getByTestId('form-type-花岗岩-on'));
     fireEvent.press(screen.getByText('确定'));
-    expect(alert).toHaveBeenLastCalledWith('请选择类别');
+    expect(toast).toHaveBeenLastCalledWith('请选择类别');
     fireEvent.press(screen.getByTestId('form-type-花岗岩'));
     fireEvent.press(screen.getByTestId('form-color-红色'));
     fireEvent.press(screen.getByText('确定'));

@@ -35,7 +35,7 @@ import { router } from '../../navigation/router';
 import { Um_Event_Expert, Um_Event_Map } from '../../net/analytics';
 import { mapSupplyApi } from '../../net/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -431,10 +431,10 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
       if (collectLoading.current) return;
       collectLoading.current = true;
       const mine = live.generation;
-      const change = (next: VarietyExpert, toast: string) => {
+      const change = (next: VarietyExpert, message: string) => {
         if (mine !== live.generation) return;
         setBlocks((now) => ({ ...now, expertList: now.expertList.map((e) => (e === expert ? next : e)) }));
-        alert(toast);
+        toast(message);
       };
       const request =
         Number(expert.isCollected) === 1

@@ -73,7 +73,7 @@ describe('SearchAdSwiper', () => {
     expect(measured).not.toBe(DEFAULT_AD_HEIGHT);
     expect(sizes).toHaveBeenCalledWith('https://cdn.test/1.jpg', expect.any(Function), expect.any(Function));
     // The carousel itself stays: a rebuilt one would start again at its first slide.
-    const carousel = () => screen.UNSAFE_getByType(AdSwiper).instance;
+    const carousel = () => screen.UNSAFE_getByType(AdSwiper);
     const built = carousel();
     rerender(<SearchAdSwiper list={[{ ...html }, ad(1)]} keywords="芝麻白" />);
     await act(async () => {});

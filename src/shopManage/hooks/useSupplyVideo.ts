@@ -5,7 +5,7 @@ import type { PickedVideo } from '../../device/media';
 import { addUploadProgressListener, uploadWithToken } from '../../device/upload';
 import { isAndroid } from '../../platform/os';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { done, useSubmit, useSubmitSteps } from '../../ui/submit';
 import { progressPercent, uploadPath, videoExtension } from '../supplyEditorRules';
 import { dataOrReply, supplyApi, type SupplyVideoToken } from '../supplyApi';
@@ -102,7 +102,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
     }
     if (gone()) return undefined;
     setVideo({ ...none, hasVideo: true, status: VIDEO_BOUND_TEXT });
-    alert('视频上传成功');
+    toast('视频上传成功');
     return undefined;
   };
   const rebind = useSubmitSteps(bindWork);
@@ -135,7 +135,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
       if (gone()) return undefined;
       const message = stage === 'token' ? TOKEN_FAILED_TEXT : UPLOAD_FAILED_TEXT;
       change({ key: '', status: message });
-      alert(message);
+      toast(message);
     } finally {
       if (!gone()) change({ uploading: false });
     }
@@ -161,7 +161,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
   /** Whether the picker may open now; a bound video is named in a toast first. */
   const mayPick = () => {
     if (video.hasVideo) {
-      alert('每个产品只能上传一个视频，请先删除原视频');
+      toast('每个产品只能上传一个视频，请先删除原视频');
       return false;
     }
     return !video.file && !video.uploading;
@@ -169,7 +169,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
 
   /** The close button of the video box. */
   const close = () => {
-    if (video.uploading) return alert(VIDEO_BUSY_TEXT);
+    if (video.uploading) return toast(VIDEO_BUSY_TEXT);
     if (video.hasVideo) {
       return showAlert(
         '',

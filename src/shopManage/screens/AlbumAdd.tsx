@@ -7,7 +7,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
@@ -28,10 +28,10 @@ export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
   );
 
   const save = useSubmit(async () => {
-    if (!name) return void alert('请输入相册名称');
-    if (!sort) return void alert('请输入相册排序');
+    if (!name) return void toast('请输入相册名称');
+    if (!sort) return void toast('请输入相册排序');
     // The hint promises a number; anything else would sort nowhere.
-    if (!isSortNumber(sort)) return void alert('相册排序请输入数字');
+    if (!isSortNumber(sort)) return void toast('相册排序请输入数字');
     if (editing)
       await albumApi.albumUpdate({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
     else await albumApi.albumAdd({ P_Flag: '1', PName: name, SortNum: sort });

@@ -14,7 +14,7 @@ import { imgCheck } from '../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import type { SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -67,9 +67,9 @@ export function AlbumUpload({ albumId, albumName }: Props) {
   const removeEntry = (key: number) => setEntries((old) => old.filter((entry) => entry.key !== key));
 
   const save = useSubmit(async () => {
-    if (!album.id) return void alert('请选择所属相册');
-    if (!entries.length) return void alert('请上传图片');
-    if (entries.some((entry) => !entry.name)) return void alert('请填写图片名称');
+    if (!album.id) return void toast('请选择所属相册');
+    if (!entries.length) return void toast('请上传图片');
+    if (entries.some((entry) => !entry.name)) return void toast('请填写图片名称');
     let current = entries;
     const pending = current.filter((entry) => !entry.url);
     if (pending.length) {

@@ -9,7 +9,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { NoData } from '../../ui/NoData';
 import { OwnListPage } from '../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
@@ -51,7 +51,7 @@ export function ProductType() {
     list,
     (type) => supplyApi.fetchDelete({ ID: type.ID }),
     idOf,
-    { question: '确定要删除吗？', onDeleted: () => alert('删除成功') },
+    { question: '确定要删除吗？', onDeleted: () => toast('删除成功') },
   );
   useBarRight(
     () => (

@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { color, themeStyles } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
@@ -41,7 +41,7 @@ export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
 
   const save = useSubmit(async () => {
     if (!name) {
-      alert('请输入名称');
+      toast('请输入名称');
       return undefined;
     }
     const IsTop = isTopToSend(touched, switchOn, isTop, editing);

@@ -11,7 +11,7 @@ import { themeStyles } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
 import { ImageUploadForm } from '../../device/upload/ImageUploadForm';
 import { router, type SceneParams } from '../../navigation/router';
-import { alert } from '../../ui/alert';
+import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -102,10 +102,10 @@ export function SupplyDetail({ id }: Props) {
   const onSave = useRef(() => undefined as void);
   useEffect(() => {
     onSave.current = () => {
-      if (video.video.uploading) return alert(VIDEO_BUSY_TEXT);
+      if (video.video.uploading) return toast(VIDEO_BUSY_TEXT);
       if (save.busy) return undefined;
-      if (video.video.bindFailed) return alert('视频尚未绑定成功，请先重试');
-      if (!title) return alert('请输入产品名称');
+      if (video.video.bindFailed) return toast('视频尚未绑定成功，请先重试');
+      if (!title) return toast('请输入产品名称');
       void save.submit();
     };
   });

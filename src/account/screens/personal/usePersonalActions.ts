@@ -13,7 +13,7 @@ import { geolocation, type AMapPosition } from '../../../platform/amap';
 import { showAlert } from '../../../platform/dialog';
 import { isAndroid } from '../../../platform/os';
 import { SharePlatform, UMShareModule } from '../../../platform/share';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { login } from '../../login';
@@ -96,7 +96,7 @@ export function useWechatBinding(user: UserState) {
           bindtype: '0',
         })
         .then(() => {
-          alert('解绑成功');
+          toast('解绑成功');
           if (isAndroid) UMShareModule.deleteOauth(SharePlatform.WECHAT, () => {});
         })
         .catch(() => {
@@ -123,7 +123,7 @@ export function useEnterpriseApplication(user: UserState, companyTypeObj: Record
   const { busy, submit } = useSubmit(async () => {
     const failed = applicationCheck(effectiveLoginPhone(user), companyName);
     if (failed) {
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     const record = applicationRecord({
@@ -180,18 +180,18 @@ export function usePositionFix(user: UserState) {
     try {
       fix = await currentFix();
     } catch {
-      alert(NO_FIX);
+      toast(NO_FIX);
       return undefined;
     }
     const next = fixCoordinates(gcj2bd(fix?.latitude, fix?.longitude));
     if (!next) {
-      alert(NO_FIX);
+      toast(NO_FIX);
       return undefined;
     }
     try {
       await bound.UpdateLatLonAction(next);
     } catch {
-      alert(NO_FIX);
+      toast(NO_FIX);
       return undefined;
     }
     setLat(next.lat);

@@ -6,7 +6,7 @@ import { settings } from '../../../core/config/settings';
 import { themeStyles, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { VersionRow } from '../../upgrade';
 import { SettingsFooter } from '../SettingsFooter';
 
@@ -18,7 +18,7 @@ async function copy(value: string) {
   } catch {
     copied = false;
   }
-  alert(copied ? '已复制' : '复制失败');
+  toast(copied ? '已复制' : '复制失败');
 }
 
 /** The operator's contact data, the version, the company profile and the two main agreements. */
@@ -36,7 +36,11 @@ export function AboutUs() {
     { label: '微信号', value: settings.operatorWechat, onPress: () => void copy(settings.operatorWechat) },
     { label: 'QQ', value: settings.operatorQq, onPress: () => void copy(settings.operatorQq) },
     // The number is copied, never dialled.
-    { label: '客服电话', value: settings.operatorServicePhone, onPress: () => void copy(settings.operatorServicePhone) },
+    {
+      label: '客服电话',
+      value: settings.operatorServicePhone,
+      onPress: () => void copy(settings.operatorServicePhone),
+    },
   ];
 
   return (

@@ -4,7 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isAndroid } from '../../../platform/os';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 
 /** How long the screen waits after the media reports itself loaded before taking its duration. */
 export const MEASURE_DELAY = 800;
@@ -72,7 +72,7 @@ export const ChosenVideo = forwardRef<ChosenVideoHandle, ChosenVideoProps>(funct
 
   const toggle = () => {
     if (isAndroid) {
-      alert('暂不支持视频预览，敬请期待！');
+      toast('暂不支持视频预览，敬请期待！');
       return;
     }
     if (paused) player.play();

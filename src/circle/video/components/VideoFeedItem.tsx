@@ -9,7 +9,7 @@ import { useMapState } from '../../../core/store';
 import { fontBold, themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { recordLog } from '../../../net/behaviorLog';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { done, useSubmit } from '../../../ui/submit';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -172,7 +172,7 @@ function VideoFeedItemView({
     if (videoItem.company_name) {
       openShopDetail(videoItem.uid, videoItem.user_name);
     } else {
-      alert('该用户不是企业用户，不可进入店铺');
+      toast('该用户不是企业用户，不可进入店铺');
     }
   };
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { login } from '../../../account';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { showAlert, type AlertButton } from '../../../platform/dialog';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
@@ -13,7 +13,7 @@ import { auditText, MyVideoList } from './MyVideoList';
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('../../../account', () => ({ login: jest.fn() }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/router', () => ({ router: { open: jest.fn() } }));
 
@@ -81,7 +81,7 @@ describe('my videos', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalledWith({ id: 1, uid: '10001', source: 1 });
     await act(async () => finish());
-    expect(alert).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功');
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(list.mock.calls[1][0]).toMatchObject({ page: 1, last_id: '' });
   });

@@ -8,7 +8,7 @@ import { themeStyles } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { videoApi } from '../../api';
@@ -109,7 +109,7 @@ export function MyVideoList() {
   // One deletion at a time; a refused one has been shown by the request layer and the card stays.
   const { submit: removeOnce } = useSubmit(async (item: ShortVideo) => {
     await videoApi.setVideoDelete({ id: item.id, uid: UId, source: 1 });
-    alert('删除成功');
+    toast('删除成功');
     await reloadRef.current();
     return done(undefined, 'stay');
   });

@@ -8,7 +8,7 @@ import { actionTypes, createAppStore } from '../../../core/store';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { videoRequest } from '../../../net/videoRequest';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { circleApi, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
@@ -23,7 +23,7 @@ jest.mock('@expo/vector-icons/Feather', () => () => null);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake is made inside the mock factory
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());
 jest.mock('../../../account', () => ({ login: jest.fn() }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn() },
   useSceneInfo: () => ({ key: '', title: '' }),
@@ -374,7 +374,7 @@ describe('a feed page', () => {
       videoPublisher: 'yongsheng',
     });
     await act(async () => finish());
-    expect(alert).toHaveBeenCalledWith('点赞成功');
+    expect(toast).toHaveBeenCalledWith('点赞成功');
     expect(screen.getByTestId('video-like-count')).toHaveTextContent('2');
   });
 
@@ -386,7 +386,7 @@ describe('a feed page', () => {
     fireEvent.press(screen.getAllByTestId('video-avatar')[0]);
     expect(router.open).toHaveBeenCalledWith('ShopDetail', { param: { name: 'yongsheng', id: '20001' } });
     fireEvent.press(screen.getAllByTestId('video-shop-link')[1]);
-    expect(alert).toHaveBeenCalledWith('该用户不是企业用户，不可进入店铺');
+    expect(toast).toHaveBeenCalledWith('该用户不是企业用户，不可进入店铺');
     expect(screen.getByText('视频2第二行\n第三行')).toBeTruthy();
     expect(screen.queryByText('@')).toBeNull();
   });

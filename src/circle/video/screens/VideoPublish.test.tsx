@@ -10,7 +10,7 @@ import { actionTypes, createAppStore } from '../../../core/store';
 import { uploadWithQNSDK } from '../../../device/upload';
 import { router } from '../../../navigation/router';
 import { smsApi } from '../../../net/smsApi';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { circleApi, videoApi } from '../../api';
 import { escapeTitle, regionAddress, videoSaveBody } from '../publish';
@@ -21,7 +21,7 @@ import { VideoPublish } from './VideoPublish';
 jest.mock('expo-video', () => require('../testing/fakeVideo').fakeExpoVideo());
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../../device/upload', () => ({
   uploadWithQNSDK: jest.fn(async () => ({ hash: 'FhVideoHash', key: 'FhVideoHash' })),
   addUploadProgressListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -185,13 +185,13 @@ describe('VideoPublish', () => {
     await pickVideo(seconds);
     if (accepted) {
       expect(screen.getByTestId('video-publish-preview')).toBeTruthy();
-      expect(alert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
     } else {
       expect(screen.queryByTestId('video-publish-preview')).toBeNull();
-      expect(alert).toHaveBeenCalledWith('请上传不大于60秒的视频');
+      expect(toast).toHaveBeenCalledWith('请上传不大于60秒的视频');
       fireEvent.changeText(screen.getByTestId('video-publish-text'), '芝麻白');
       await pressSubmit();
-      expect(alert).toHaveBeenLastCalledWith('请上传不大于60秒的视频');
+      expect(toast).toHaveBeenLastCalledWith('请上传不大于60秒的视频');
     }
   });
 
@@ -199,16 +199,16 @@ describe('VideoPublish', () => {
     mount();
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '   ');
     await pressSubmit();
-    expect(alert).toHaveBeenLastCalledWith('请填写内容');
+    expect(toast).toHaveBeenLastCalledWith('请填写内容');
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '芝麻白');
     await pressSubmit();
-    expect(alert).toHaveBeenLastCalledWith('请上传视频');
+    expect(toast).toHaveBeenLastCalledWith('请上传视频');
     expect(screen.getByTestId('video-publish-error')).toHaveTextContent('请上传视频');
     // After deleting the chosen video it is refused the same way.
     await pickVideo(10);
     fireEvent.press(screen.getByTestId('video-publish-delete'));
     await pressSubmit();
-    expect(alert).toHaveBeenLastCalledWith('请上传视频');
+    expect(toast).toHaveBeenLastCalledWith('请上传视频');
     expect(uploadWithQNSDK).not.toHaveBeenCalled();
   });
 
@@ -217,7 +217,7 @@ describe('VideoPublish', () => {
     act(() => picked?.({ uri: 'file:///tmp/bad.webm', filename: 'bad.webm', size: 1 }, 'album'));
     expect(screen.getByText('加载中...')).toBeTruthy();
     act(() => jest.advanceTimersByTime(10000));
-    expect(alert).toHaveBeenCalledWith('视频读取失败，请重新选择');
+    expect(toast).toHaveBeenCalledWith('视频读取失败，请重新选择');
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByTestId('video-publish-add')).toBeTruthy();
   });
@@ -241,7 +241,7 @@ describe('VideoPublish', () => {
     });
     expect(saved[0]).not.toHaveProperty('lat');
     await waitFor(() => expect(router.open).toHaveBeenCalledWith('Video', {}));
-    expect(alert).toHaveBeenLastCalledWith('发布成功');
+    expect(toast).toHaveBeenLastCalledWith('发布成功');
     expect(heard).toHaveBeenCalledWith({});
     expect(router.back).toHaveBeenCalled();
     eventBus.off(eventNames.VIDEO_LIST_RELOAD, heard);
@@ -253,10 +253,10 @@ describe('VideoPublish', () => {
     await pickVideo(20);
     fireEvent.changeText(screen.getByTestId('video-publish-text'), '商圈视频');
     await pressSubmit();
-    expect(alert).toHaveBeenLastCalledWith('请输入手机号');
+    expect(toast).toHaveBeenLastCalledWith('请输入手机号');
     fireEvent.changeText(screen.getByTestId('video-publish-phone-input'), '13700000000');
     await pressSubmit();
-    expect(alert).toHaveBeenLastCalledWith('请填写验证码');
+    expect(toast).toHaveBeenLastCalledWith('请填写验证码');
     fireEvent.changeText(screen.getByTestId('video-publish-code-input'), '000000');
     await pressSubmit();
     await waitFor(() =>

@@ -20,7 +20,7 @@ import {
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
 import { router, useSceneInfo } from '../../../navigation/router';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
@@ -132,14 +132,14 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
     setMeasuring(false);
     const whole = wholeSeconds(duration);
     setSeconds(whole);
-    if (whole > DURATION_LIMIT) alert(DURATION_MESSAGE);
+    if (whole > DURATION_LIMIT) toast(DURATION_MESSAGE);
   }, []);
 
   const onUnreadable = useCallback(() => {
     setMeasuring(false);
     setSeconds(0);
     setVideo(NO_VIDEO);
-    alert(UNREADABLE);
+    toast(UNREADABLE);
   }, []);
 
   const removeVideo = () => {
@@ -149,7 +149,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
   };
 
   const refuse = (message: string) => {
-    alert(message);
+    toast(message);
     setError(message);
   };
 
@@ -311,7 +311,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
                   theme={theme}
                   testID="video-publish-phone"
                 />
-                <Code phone={phone.trim()} type="mobile-bind" onError={(message) => alert(message)} />
+                <Code phone={phone.trim()} type="mobile-bind" onError={(message) => toast(message)} />
               </View>
               <FormInputRow
                 title="验证码"

@@ -6,13 +6,13 @@ import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore } from '../../../core/store';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { locationCheck } from '../../permissions/locationCheck';
 import { fetchCityList, fetchHotCityList, fetchSearchList, geocoder } from '../api';
 import { Location, markSearchRows, sectionAtOffset, sectionItemLayout } from './Location';
 
 jest.mock('../../../navigation/router', () => ({ router: { back: jest.fn() } }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../permissions/locationCheck', () => ({ locationCheck: jest.fn(() => Promise.resolve()) }));
 jest.mock('../api', () => ({
   fetchCityList: jest.fn(),
@@ -40,7 +40,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  (fetchCityList as jest.Mock).mockReturnValue(ok({ L: { lists: [龙岩] }, Q: { lists: [泉州] }, X: { lists: [厦门] } }));
+  (fetchCityList as jest.Mock).mockReturnValue(
+    ok({ L: { lists: [龙岩] }, Q: { lists: [泉州] }, X: { lists: [厦门] } }),
+  );
   (fetchHotCityList as jest.Mock).mockReturnValue(ok([厦门]));
   (fetchSearchList as jest.Mock).mockReturnValue(ok({ DataList: [泉州] }));
 });
@@ -94,7 +96,7 @@ describe('Location', () => {
   it('refuses a city without coordinates and stores nothing', async () => {
     await mount();
     await act(async () => fireEvent.press(screen.getByText('龙岩')));
-    expect(alert).toHaveBeenCalledWith('改地区经纬度信息不全,请选择其他城市');
+    expect(toast).toHaveBeenCalledWith('改地区经纬度信息不全,请选择其他城市');
     expect(await history()).toEqual([]);
     expect(router.back).not.toHaveBeenCalled();
   });

@@ -18,7 +18,7 @@ import { statusHeight, themeStyles, windowWidth, type Palette } from '../../../c
 import { Text, TextInput } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { NoData } from '../../../ui/NoData';
 import { locationCheck } from '../../permissions/locationCheck';
@@ -270,7 +270,7 @@ export function Location() {
   const choose = useCallback(
     async (city: CityRecord) => {
       if (!hasValue(city.A_Latitude) || !hasValue(city.A_Longitude)) {
-        alert('改地区经纬度信息不全,请选择其他城市');
+        toast('改地区经纬度信息不全,请选择其他城市');
         return;
       }
       if (choosing.current) return;

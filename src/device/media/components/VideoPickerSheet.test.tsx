@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { router } from '../../../navigation/router';
 import { createAppStore } from '../../../core/store';
-import { alert, showToast } from '../../../ui/alert';
+import { toast, showToast } from '../../../ui/toast';
 import { audioCheck, cameraCheck } from '../../permissions';
 import {
   VideoPickerSheet,
@@ -13,7 +13,7 @@ import {
   type VideoPickerSheetProps,
 } from './VideoPickerSheet';
 
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../permissions', () => ({
   cameraCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
@@ -156,7 +156,7 @@ describe('VideoPickerSheet', () => {
     const onReturnImgs = await open();
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
     await act(async () => fireEvent.press(screen.getByText('相册/图库')));
-    expect(alert).toHaveBeenCalledWith('取消选择');
+    expect(toast).toHaveBeenCalledWith('取消选择');
     expect(onReturnImgs).not.toHaveBeenCalled();
   });
 });

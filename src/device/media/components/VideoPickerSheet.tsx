@@ -9,7 +9,7 @@ import { enterPictureSheet } from '../imageSource/pickerCache';
 import { Text } from '../../../core/text/Text';
 import { isWeb } from '../../../platform/os';
 import { videoCover } from '../../../platform/videoCover';
-import { alert, showToast } from '../../../ui/alert';
+import { toast, showToast } from '../../../ui/toast';
 import { audioCheck, cameraCheck, photoCheck } from '../../permissions';
 import type { OnReturnImgs, PickedVideo } from '../types';
 
@@ -107,9 +107,9 @@ export const VideoPickerSheet = forwardRef<VideoPickerSheetHandle, VideoPickerSh
           quality: 0.8,
         });
       } catch {
-        return alert('取消选择');
+        return toast('取消选择');
       }
-      if (result.canceled) return alert('取消选择');
+      if (result.canceled) return toast('取消选择');
       const asset = result.assets?.[0];
       if (!asset) return;
 

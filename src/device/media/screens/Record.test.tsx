@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import { router } from '../../../navigation/router';
 import { windowWidth } from '../../../core/theme';
 import { createAppStore } from '../../../core/store';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { FILE_WAIT_MS, NO_FILE_TEXT, Record, RECORD_FAILED_TEXT } from './Record';
 
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 let mockWeb = false;
 jest.mock('../../../platform/os', () =>
   Object.defineProperty({ ...jest.requireActual('../../../platform/os') }, 'isWeb', { get: () => mockWeb }),
@@ -127,7 +127,7 @@ describe('Record', () => {
     await mount();
     fireEvent.press(screen.getByTestId('record-main-start'));
     await seconds(FILE_WAIT_MS / 1000 + 1);
-    expect(jest.mocked(alert).mock.calls).toEqual([['当前浏览器不支持录制视频，请从相册选择视频']]);
+    expect(jest.mocked(toast).mock.calls).toEqual([['当前浏览器不支持录制视频，请从相册选择视频']]);
     expect(camera.recordAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('record-main-start')).toBeTruthy();
   });
@@ -198,7 +198,7 @@ describe('Record', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(FILE_WAIT_MS));
     expect(overlayShown()).toBe(false);
-    expect(alert).toHaveBeenCalledWith(NO_FILE_TEXT);
+    expect(toast).toHaveBeenCalledWith(NO_FILE_TEXT);
     fireEvent.press(screen.getByTestId('record-main-finish'));
     expect(onReturnImgs).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('record-close'));
@@ -210,7 +210,7 @@ describe('Record', () => {
     await mount();
     fireEvent.press(screen.getByTestId('record-main-start'));
     await seconds(1);
-    expect(alert).toHaveBeenCalledWith(RECORD_FAILED_TEXT);
+    expect(toast).toHaveBeenCalledWith(RECORD_FAILED_TEXT);
     expect(screen.getByTestId('record-main-start')).toBeTruthy();
     await seconds(3);
     expect(time()).toBe('00:00');

@@ -11,7 +11,7 @@ import { router } from '../../../navigation/router';
 import { isNotchedIphone, statusHeight, usePalette, windowWidth } from '../../../core/theme';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { Text } from '../../../core/text/Text';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { isWeb } from '../../../platform/os';
 import type { OnReturnImgs, PickedVideo } from '../types';
 import type { SceneParams } from '../../../navigation/router';
@@ -144,7 +144,7 @@ export function Record({ onReturnImgs }: RecordProps) {
         fileWait.current = undefined;
         if (!mounted.current) return;
         setLoading(false);
-        if (!uriRef.current) alert(NO_FILE_TEXT);
+        if (!uriRef.current) toast(NO_FILE_TEXT);
       }, FILE_WAIT_MS);
     }
   }, []);
@@ -156,11 +156,11 @@ export function Record({ onReturnImgs }: RecordProps) {
       stopTicker();
       setPhase('start');
       setElapsed(0);
-      alert(RECORD_FAILED_TEXT);
+      toast(RECORD_FAILED_TEXT);
     } else if (phaseRef.current === 'finish' && !uriRef.current) {
       stopFileWait();
       setLoading(false);
-      alert(NO_FILE_TEXT);
+      toast(NO_FILE_TEXT);
     }
   }, []);
 
@@ -169,7 +169,7 @@ export function Record({ onReturnImgs }: RecordProps) {
     if (!view) return;
     if (isWeb) {
       // No take starts, so nothing later reports a failed or missing recording as well.
-      alert(CANNOT_RECORD_TEXT);
+      toast(CANNOT_RECORD_TEXT);
       return;
     }
     const take = ++takeRef.current;
@@ -219,7 +219,7 @@ export function Record({ onReturnImgs }: RecordProps) {
 
   const use = useCallback(() => {
     if (!recording.uri) {
-      alert(NO_FILE_TEXT);
+      toast(NO_FILE_TEXT);
       return;
     }
     onReturnImgs?.({ ...recording }, 'record');

@@ -13,7 +13,7 @@ import { StoneTradeList } from './StoneTradeList';
 
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../../net/unreadCounts', () => ({
   GetUnreadCountAction: jest.fn(() => () => Promise.resolve()),
 }));

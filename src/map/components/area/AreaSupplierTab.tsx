@@ -13,7 +13,7 @@ import { SubsSupplierRow, companyApi, openShopDetail } from '../../../directory'
 import { recordLog } from '../../../net/behaviorLog';
 import { setHelpFind } from '../../../net/helpFindApi';
 import { withContactLists, type SubsSupplier } from '../../../net/mapSupplyApi';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { VipBadge } from '../../../ui/VipBadge';
@@ -116,7 +116,7 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
       return;
     }
     setHelpFind({ Type: 3, Keyword: areaFullName(detail) })
-      .then(() => alert('提交成功，客服会在48小时内与您联系。'))
+      .then(() => toast('提交成功，客服会在48小时内与您联系。'))
       .catch(ignore.shown);
   };
 

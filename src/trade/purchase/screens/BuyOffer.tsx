@@ -10,7 +10,7 @@ import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
@@ -106,7 +106,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
     try {
       const answer = await userApi.judgeMobile({ mobile: form.phone.trim() });
       if (Number(answer.Data?.is_available) === 0) {
-        alert('此手机已被注册，请选用其他手机号码');
+        toast('此手机已被注册，请选用其他手机号码');
         return false;
       }
       return true;
@@ -119,7 +119,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
     const checked = trimmedForm(form);
     const failed = offerCheck(checked, !needsCode);
     if (failed) {
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     // A wrong code sends no quote; the request layer has shown the server's message.
@@ -189,7 +189,7 @@ export function BuyOffer({ param }: BuyOfferProps) {
                 phone={form.phone.trim()}
                 type="mobile-bind"
                 onClick={bound ? undefined : mayBind}
-                onError={(m) => alert(m)}
+                onError={(m) => toast(m)}
               />
             ) : null}
           </View>

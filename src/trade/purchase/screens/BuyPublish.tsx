@@ -11,7 +11,7 @@ import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../../device/media/ImageSourceSheet';
 import { KeyedPictures, type ShownPicture } from '../../../device/upload/keyedPictures';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
@@ -87,7 +87,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
 
   const addTile = () => {
     if (shown.length >= MAX_PICTURES) {
-      alert('您上传张数已达上限');
+      toast('您上传张数已达上限');
       return;
     }
     sheet.current?.showActionSheet();
@@ -110,7 +110,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
   const { busy, submit } = useSubmit(async () => {
     const failed = publishCheck(buyPublishRules(title, phone));
     if (failed) {
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     // A failed upload has reported itself; the pictures stay pending for the next submit.
@@ -226,7 +226,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
               testID="publish-phone"
             />
             {needsCode ? (
-              <Code phone={phone.trim()} type="pub" onError={(message) => alert(message)} />
+              <Code phone={phone.trim()} type="pub" onError={(message) => toast(message)} />
             ) : null}
           </View>
           {needsCode ? (

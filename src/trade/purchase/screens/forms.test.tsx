@@ -8,7 +8,7 @@ import { actionTypes, createAppStore } from '../../../core/store';
 import { imgCheck } from '../../../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../../../device/upload';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { buyApi } from '../buyApi';
 import { BuyOffer, offerCheck, type OfferForm } from './BuyOffer';
@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../../device/imgCheck', () => ({
   imgCheck: jest.fn(async () => ({ boo: true, imgList: [] })),
 }));
@@ -119,7 +119,7 @@ describe('BuyOffer', () => {
     type('offer-phone', ' 13905951234 ');
     expect(screen.getByTestId('offer-code')).toBeTruthy();
     await press('offer-submit-button');
-    expect(alert).toHaveBeenLastCalledWith('请填写验证码');
+    expect(toast).toHaveBeenLastCalledWith('请填写验证码');
     expect(offer).not.toHaveBeenCalled();
     type('offer-code', ' 123456 ');
     await press('offer-submit-button');
@@ -141,7 +141,7 @@ describe('BuyOffer', () => {
       client_type: '',
       Source: 'app',
     });
-    expect(alert).toHaveBeenCalledWith('成功');
+    expect(toast).toHaveBeenCalledWith('成功');
     expect(router.back).toHaveBeenCalled();
   });
 
@@ -160,14 +160,14 @@ describe('BuyOffer', () => {
     type('offer-phone', '13800138000');
     judge.mockResolvedValueOnce(ok({ is_available: 0 }));
     await press('sms-code');
-    expect(alert).toHaveBeenCalledWith('此手机已被注册，请选用其他手机号码');
+    expect(toast).toHaveBeenCalledWith('此手机已被注册，请选用其他手机号码');
     expect(sendCode).not.toHaveBeenCalled();
 
     type('offer-price', '85');
     type('offer-contact', '黄经理');
     type('offer-phone', '13912345670');
     await press('offer-submit-button');
-    expect(alert).toHaveBeenLastCalledWith('请填写验证码');
+    expect(toast).toHaveBeenLastCalledWith('请填写验证码');
     expect(screen.queryByText('提交中')).toBeNull();
 
     type('offer-code', '000000');
@@ -225,7 +225,7 @@ describe('BuyPublish', () => {
     await press('publish-picture-add');
     expect(mockSheet.opened).toEqual([5, 2]);
     await press('publish-picture-add');
-    expect(alert).toHaveBeenLastCalledWith('您上传张数已达上限');
+    expect(toast).toHaveBeenLastCalledWith('您上传张数已达上限');
     expect(mockSheet.opened).toHaveLength(2);
     await press('publish-picture-remove-1');
     await press('publish-picture-remove-2');
@@ -260,12 +260,15 @@ describe('BuyPublish', () => {
       FB_PicPath: 'https://cdn.example/p/1.jpg|https://cdn.example/p/2.jpg',
       Source: 'app',
     });
-    expect(alert).toHaveBeenLastCalledWith('提交成功，待后台管理员审核；');
+    expect(toast).toHaveBeenLastCalledWith('提交成功，待后台管理员审核；');
     expect(router.back).toHaveBeenCalled();
   });
 
   it('asks the code of a number other than the login mobile, also when it is the saved contact number', async () => {
-    renderWithStore(<BuyPublish param={{ name: '黄锈石' }} />, storeWith({ ...supplier, Moblie: '13905951234' }));
+    renderWithStore(
+      <BuyPublish param={{ name: '黄锈石' }} />,
+      storeWith({ ...supplier, Moblie: '13905951234' }),
+    );
     expect(screen.getByTestId('publish-code')).toBeTruthy();
     type('publish-phone', '13800138000');
     expect(screen.queryByTestId('publish-code')).toBeNull();
@@ -282,7 +285,9 @@ describe('BuyPublish', () => {
     await press('publish-picture-add');
     publish.mockRejectedValueOnce(rejectWith('发布失败'));
     await press('publish-submit-button');
-    expect(publish.mock.calls[0][0].FB_PicPath).toBe('https://cdn.example/p/a.jpg|https://cdn.example/p/b.jpg');
+    expect(publish.mock.calls[0][0].FB_PicPath).toBe(
+      'https://cdn.example/p/a.jpg|https://cdn.example/p/b.jpg',
+    );
 
     // The first picture, already uploaded, goes; a new one comes.
     await press('publish-picture-remove-0');
@@ -290,20 +295,22 @@ describe('BuyPublish', () => {
     await press('publish-picture-add');
     await press('publish-submit-button');
     expect(uploadMultipleWithQNSDK).toHaveBeenLastCalledWith([{ path: 'file:///c.jpg' }], 'purchase');
-    expect(publish.mock.calls[1][0].FB_PicPath).toBe('https://cdn.example/p/b.jpg|https://cdn.example/p/c.jpg');
+    expect(publish.mock.calls[1][0].FB_PicPath).toBe(
+      'https://cdn.example/p/b.jpg|https://cdn.example/p/c.jpg',
+    );
   });
 
   it('checks the product and the phone, keeps the form after a refused code and sends a visitor without FB_UID', async () => {
     renderWithStore(<BuyPublish param={{ name: '黄锈石' }} />, storeWith(null));
     type('publish-title', '');
     await press('publish-submit-button');
-    expect(alert).toHaveBeenLastCalledWith('请填写采购产品');
+    expect(toast).toHaveBeenLastCalledWith('请填写采购产品');
     type('publish-title', '黄锈石');
     await press('publish-submit-button');
-    expect(alert).toHaveBeenLastCalledWith('请输入手机号码');
+    expect(toast).toHaveBeenLastCalledWith('请输入手机号码');
     type('publish-phone', '1390595');
     await press('publish-submit-button');
-    expect(alert).toHaveBeenLastCalledWith('请输入正确的号码格式');
+    expect(toast).toHaveBeenLastCalledWith('请输入正确的号码格式');
     expect(publish).not.toHaveBeenCalled();
 
     type('publish-phone', ' 13912345670 ');

@@ -5,7 +5,7 @@ import { login } from '../../../account';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call, callKefu } from '../../../device/call';
 import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
@@ -17,7 +17,7 @@ jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), refresh: jest.fn(), back: jest.fn() },
 }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../../account', () => ({ login: jest.fn() }));
 jest.mock('../../../device/call', () => ({ call: jest.fn(), callKefu: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
@@ -133,7 +133,7 @@ describe('GoodsDetail bottom bar', () => {
     mount();
     await waitFor(() => expect(shopApi).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getAllByText('联系卖家').pop()!);
-    expect(alert).toHaveBeenCalledWith('暂无联系方式');
+    expect(toast).toHaveBeenCalledWith('暂无联系方式');
   });
 
   it('sends a guest to login from 锁定现货 and the star, without opening the sheet or collecting', async () => {
@@ -153,9 +153,9 @@ describe('GoodsDetail collect and reload', () => {
     mount();
     await loaded();
     await act(async () => fireEvent.press(screen.getByTestId('goods-bottom-bar-collect')));
-    expect(alert).toHaveBeenLastCalledWith('收藏成功');
+    expect(toast).toHaveBeenLastCalledWith('收藏成功');
     await act(async () => fireEvent.press(screen.getByTestId('goods-bottom-bar-collect')));
-    expect(alert).toHaveBeenLastCalledWith('取消收藏');
+    expect(toast).toHaveBeenLastCalledWith('取消收藏');
     expect(collectApi).toHaveBeenCalledTimes(2);
 
     detailApi.mockResolvedValue(ok(listing({ SoldNum: 28 })));
@@ -169,7 +169,7 @@ describe('GoodsDetail collect and reload', () => {
   it('toasts a deleted listing and stays on its loading row', async () => {
     detailApi.mockResolvedValue(ok({} as SpotGoods));
     mount();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('该现货已删除'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('该现货已删除'));
     expect(shopApi).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,7 @@ import { imgCheck } from '../../../device/imgCheck';
 import { smsApi } from '../../../net/smsApi';
 import { showAlert } from '../../../platform/dialog';
 import { router } from '../../../navigation/router';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { GoodsPublish, publishCheck } from './GoodsPublish';
@@ -17,7 +17,7 @@ jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), currentScene: () => '' },
 }));
-jest.mock('../../../ui/alert', () => ({ alert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../device/imgCheck', () => ({
   imgCheck: jest.fn(async () => ({ boo: true, imgList: [] })),
@@ -114,7 +114,7 @@ describe('GoodsPublish', () => {
       Source: 'App',
     });
     expect(checkCode).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('发布成功，等待审核');
+    expect(toast).toHaveBeenCalledWith('发布成功，等待审核');
     expect(reload).toHaveBeenCalledWith({});
     expect(router.back).toHaveBeenCalled();
     eventBus.off('goodsListReload', reload);
@@ -124,16 +124,16 @@ describe('GoodsPublish', () => {
     mount({ UserAuditingState: 0 });
     await fillIn();
     fireEvent.press(screen.getByTestId('publish-rate'));
-    expect(alert).toHaveBeenCalledWith('需通过平台核验，不符合将会被删除。');
+    expect(toast).toHaveBeenCalledWith('需通过平台核验，不符合将会被删除。');
     await submit();
-    expect(alert).toHaveBeenLastCalledWith('请填写单价');
+    expect(toast).toHaveBeenLastCalledWith('请填写单价');
     type('publish-price', '120');
     await submit();
-    expect(alert).toHaveBeenLastCalledWith('请填写特价');
+    expect(toast).toHaveBeenLastCalledWith('请填写特价');
     type('publish-rate-price', '98');
     await submit();
     expect(publishApi.mock.calls[0][0]).toMatchObject({ Price: '120', RatePrice: '98' });
-    expect(alert).toHaveBeenLastCalledWith('成功,将在用户审核后对外展示.');
+    expect(toast).toHaveBeenLastCalledWith('成功,将在用户审核后对外展示.');
   });
 
   it('without a company checks the code first: a wrong code uploads and publishes nothing', async () => {
@@ -157,7 +157,7 @@ describe('GoodsPublish', () => {
     type('publish-price', '85');
     type('publish-count', '3200');
     await submit();
-    expect(alert).toHaveBeenLastCalledWith('请选择单位');
+    expect(toast).toHaveBeenLastCalledWith('请选择单位');
     expect(publishApi).not.toHaveBeenCalled();
   });
 

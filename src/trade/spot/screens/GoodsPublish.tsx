@@ -18,7 +18,7 @@ import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
 import { showAlert } from '../../../platform/dialog';
 import { router } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow, type FormInputRowProps } from '../../../ui/FormInputRow';
@@ -199,7 +199,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
   const toggleRate = () => {
     const isRate = form.isRate === 1 ? 0 : 1;
     patch({ isRate, price: '', ratePrice: '' });
-    if (isRate === 1) alert(RATE_NOTICE);
+    if (isRate === 1) toast(RATE_NOTICE);
   };
 
   const onRegion = (result: RegionResult) =>
@@ -270,7 +270,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
     const incomplete = isIncomplete();
     const failed = publishCheck(filled, incomplete);
     if (failed) {
-      alert(failed);
+      toast(failed);
       return undefined;
     }
     return publish(filled, incomplete);
@@ -392,7 +392,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
                 <Code
                   phone={s.companyMobile.trim()}
                   type="mobile-bind"
-                  onError={(message) => alert(message)}
+                  onError={(message) => toast(message)}
                 />
               </View>
               {textRow('code', '验证码', 'publish-code', {

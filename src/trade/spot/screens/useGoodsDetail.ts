@@ -14,7 +14,7 @@ import { openShopDetail } from '../../../directory/openers';
 import type { SceneParams } from '../../../navigation/router';
 import { recordLog } from '../../../net/behaviorLog';
 import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
-import { alert } from '../../../ui/alert';
+import { toast } from '../../../ui/toast';
 import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
@@ -26,7 +26,7 @@ type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
 async function loadListing(id: number | string | undefined): Promise<SpotGoods | null> {
   const detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id ?? '', SimilarCount: 100 })).Data;
   if (!detail || detail.ID === undefined || detail.ID === null) {
-    alert('该现货已删除');
+    toast('该现货已删除');
     return null;
   }
   return detail;
@@ -118,7 +118,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     if (!detail) return;
     const phone = firstPhone(shopInfo.UI_Mobil);
     if (!phone) {
-      alert('暂无联系方式');
+      toast('暂无联系方式');
       return;
     }
     void call({
@@ -159,10 +159,10 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     try {
       await spotGoodsApi.setCollect({ ID: detail.ID });
       if (collected) {
-        alert('取消收藏');
+        toast('取消收藏');
       } else {
         void recordLog({ logModule: 'goods', logPage: 'detail', logIndex: 1, value: detail.Name });
-        alert('收藏成功');
+        toast('收藏成功');
       }
       setToggled({ of: loaded, collected: !collected });
     } catch {

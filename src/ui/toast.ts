@@ -1,9 +1,9 @@
 import Toast from 'react-native-root-toast';
 
-export type AlertPosition = 'center' | 'top' | 'bottom';
+export type ToastPosition = 'center' | 'top' | 'bottom';
 
 /** Toast kit positions: positive values count from the top edge, negative from the bottom edge. */
-const shortPositions: Record<AlertPosition, number> = {
+const shortPositions: Record<ToastPosition, number> = {
   center: Toast.positions.CENTER,
   top: 100,
   bottom: -110,
@@ -34,7 +34,7 @@ export function showToast(text: unknown, duration: 'short' | 'long', position: n
 }
 
 /** The short message toast used across the app. */
-export function alert(text: unknown, position: AlertPosition = 'center'): void {
+export function toast(text: unknown, position: ToastPosition = 'center'): void {
   showToast(text, 'short', shortPositions[position] ?? Toast.positions.CENTER);
 }
 

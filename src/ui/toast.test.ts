@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { alert, showToast } from './alert';
+import { toast, showToast } from './toast';
 
 jest.mock('react-native-root-toast', () => {
   let next = 0;
@@ -22,12 +22,12 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('toasts', () => {
   it('draws each toast opaque and without shadow', () => {
-    alert('保存成功');
+    toast('保存成功');
     expect(show).toHaveBeenCalledWith('保存成功', expect.objectContaining({ opacity: 1, shadow: false }));
   });
 
   it('replaces the toast still showing instead of stacking a second one over it', () => {
-    alert('验证码已发送');
+    toast('验证码已发送');
     const first = show.mock.results[0].value;
     showToast('请输入密码', 'long', 0);
     expect(hide).toHaveBeenCalledWith(first);
@@ -37,9 +37,9 @@ describe('toasts', () => {
   it.each([[''], ['   '], [null], [undefined]])(
     'shows nothing for %p and leaves a shown toast alone',
     (text) => {
-      alert('登录成功');
+      toast('登录成功');
       hide.mockClear();
-      alert(text);
+      toast(text);
       expect(show).toHaveBeenCalledTimes(1);
       expect(hide).not.toHaveBeenCalled();
     },

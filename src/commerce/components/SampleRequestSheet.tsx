@@ -30,6 +30,7 @@ import {
   type SampleForm,
 } from '../sampleRules';
 import type { ShippingAddress } from '../types';
+import { RegionValue } from './RegionValue';
 
 export type { SampleOrderParams } from '../sampleParams';
 
@@ -289,26 +290,13 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
             style={styles.regionField}
             testID="sample-region"
           >
-            <View style={styles.regionValue} pointerEvents="box-none">
-              <Text
-                style={[styles.regionText, { color: regionShown ? palette.fontColor3 : '#999' }]}
-                numberOfLines={1}
-                testID="sample-region-text"
-              >
-                {regionShown || '请选择'}
-              </Text>
-              {regionShown ? (
-                <Pressable
-                  onPress={() => change({ region: undefined })}
-                  hitSlop={8}
-                  testID="sample-region-clear"
-                >
-                  <AntDesign name="close-circle" size={14} color="#999" />
-                </Pressable>
-              ) : (
-                <AntDesign name="right" size={14} color="#999" />
-              )}
-            </View>
+            <RegionValue
+              shown={regionShown}
+              placeholder="请选择"
+              onClear={() => change({ region: undefined })}
+              minHeight={46}
+              testID="sample-region-text"
+            />
           </RegionPicker>
         </View>
         <View style={styles.streetRow}>
@@ -457,8 +445,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: px1,
   },
   regionField: { flex: 1, marginLeft: 15 },
-  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 46 },
-  regionText: { fontSize: 14, marginRight: 6, flexShrink: 1 },
   streetRow: { paddingHorizontal: 15, paddingTop: 12 },
   street: { minHeight: 60, fontSize: 14, textAlignVertical: 'top', paddingVertical: 8 },
   submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 16 },

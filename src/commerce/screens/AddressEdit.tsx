@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -28,6 +27,7 @@ import {
 } from '../addressRules';
 import { guestAddressStore, LOCAL_ADDRESS_ID } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
+import { RegionValue } from '../components/RegionValue';
 
 export type AddressEditProps = SceneParams['AddressEdit'];
 
@@ -167,22 +167,13 @@ export function AddressEdit({ param }: AddressEditProps) {
           <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
             <Text style={[styles.label, { color: palette.fontColor3 }]}>收货地址</Text>
             <RegionPicker title="收货地址" onChange={pick} style={styles.regionField} testID="address-region">
-              <View style={styles.regionValue} pointerEvents="box-none">
-                <Text
-                  style={[styles.regionText, { color: shownRegion ? palette.fontColor3 : '#999' }]}
-                  numberOfLines={1}
-                  testID="address-region-text"
-                >
-                  {shownRegion || '请选择省市区'}
-                </Text>
-                {shownRegion ? (
-                  <Pressable onPress={() => setRegion(emptyRegion)} hitSlop={8} testID="address-region-clear">
-                    <AntDesign name="close-circle" size={14} color="#999" />
-                  </Pressable>
-                ) : (
-                  <AntDesign name="right" size={14} color="#999" />
-                )}
-              </View>
+              <RegionValue
+                shown={shownRegion}
+                placeholder="请选择省市区"
+                onClear={() => setRegion(emptyRegion)}
+                minHeight={50}
+                testID="address-region-text"
+              />
             </RegionPicker>
           </View>
           <TextInput
@@ -217,8 +208,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 14 },
   regionField: { flex: 1, marginLeft: 15 },
-  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 50 },
-  regionText: { fontSize: 14, marginRight: 6, flexShrink: 1 },
   street: {
     minHeight: 80,
     fontSize: 14,

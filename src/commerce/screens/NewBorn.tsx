@@ -27,6 +27,7 @@ import {
   type GiftKind,
   type GiftRegion,
 } from '../giftRules';
+import { RegionValue } from '../components/RegionValue';
 
 const claimedIcon = require('../../images/order-success-icon.png');
 
@@ -202,22 +203,12 @@ export function NewBorn() {
               style={styles.regionField}
               testID="newborn-region"
             >
-              <View style={styles.regionValue} pointerEvents="box-none">
-                <Text
-                  style={[styles.regionText, { color: shownRegion ? palette.fontColor3 : '#999' }]}
-                  numberOfLines={1}
-                  testID="newborn-region-text"
-                >
-                  {shownRegion || '请选择'}
-                </Text>
-                {shownRegion ? (
-                  <Pressable onPress={() => setRegion(undefined)} hitSlop={8} testID="newborn-region-clear">
-                    <AntDesign name="close-circle" size={14} color="#999" />
-                  </Pressable>
-                ) : (
-                  <AntDesign name="right" size={14} color="#999" />
-                )}
-              </View>
+              <RegionValue
+                shown={shownRegion}
+                placeholder="请选择"
+                onClear={() => setRegion(undefined)}
+                testID="newborn-region-text"
+              />
             </RegionPicker>
           </View>
           <TextInput
@@ -281,8 +272,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   star: { color: 'red' },
   regionField: { flex: 1, marginLeft: 10 },
-  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  regionText: { fontSize: 14, marginRight: 6, flexShrink: 1 },
   detail: { minHeight: 90, padding: 15, fontSize: 14, textAlignVertical: 'top' },
   claimed: { alignItems: 'center', paddingTop: 60 },
   claimedIcon: { width: 90, height: 90, marginBottom: 20 },

@@ -1,38 +1,9 @@
-import { createSession } from '../../devserver/src/sessions';
-import { benchPage, median, openHome, throttle, withBenchBrowser } from './browser';
-
-const DEMO_UID = '10001';
+import { sceneToFirstRow } from './sceneToFirstRow';
 
 /** The messages screen: opening `MyMessageList` signed in to its first row (4x CPU slow-down). */
-export async function messageList(distDir: string, executablePath: string): Promise<void> {
-  await withBenchBrowser(distDir, executablePath, async (server, browser) => {
-    const toRow: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const session = createSession(server.state, DEMO_UID);
-      const { context, page } = await benchPage(browser, {
-        authGuide: 'true',
-        uid: DEMO_UID,
-        utoken: session.utoken,
-        utokenExpiresTime: String(session.expires),
-      });
-      await openHome(page, server.url, { router: true });
-      await throttle(context, page);
-      const started = Date.now();
-      await page.evaluate(() =>
-        (window as unknown as { __veinloftRouter: { open: (key: string) => boolean } }).__veinloftRouter.open(
-          'MyMessageList',
-        ),
-      );
-      await page
-        .getByTestId('message-tab-call')
-        .locator('[data-testid^="message-"]')
-        .first()
-        .waitFor({ timeout: 60_000 });
-      toRow.push(Date.now() - started);
-      await context.close();
-    }
-    console.log(
-      `messages, open MyMessageList to the first row (4x CPU slow-down, median of 3): ${median(toRow)} ms`,
-    );
-  });
-}
+export const messageList = (distDir: string, executablePath: string): Promise<void> =>
+  sceneToFirstRow(
+    { label: 'messages', scene: 'MyMessageList', tab: 'message-tab-call', rowPrefix: 'message-' },
+    distDir,
+    executablePath,
+  );

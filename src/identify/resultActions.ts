@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { login } from '../account';
 import type { RootState } from '../core/store';
@@ -12,6 +11,7 @@ import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { useSubmit } from '../ui/submit';
 import { senderFields } from './identifyRules';
+import { useMapState } from '../core/store';
 
 export const APPRAISAL_SENT_TEXT = '高手鉴定已提交、请勿反复提交.';
 export const APPRAISAL_CONFIRM_TEXT =
@@ -57,7 +57,7 @@ export function useAppraisal({
   recordId: string | (() => Promise<string>);
   openRecords: boolean;
 }) {
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const [appraised, setAppraised] = useState(false);
   return useSubmit(async () => {
     recordLog({ logModule: 'photo', logPage: 'result', logIndex: 4, value: '' }).catch(ignore.record);

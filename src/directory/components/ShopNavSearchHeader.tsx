@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { router } from '../../navigation/router';
-import type { RootState } from '../../core/store';
 import { color, px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { CameraButton } from '../../ui/CameraButton';
+import { useMapState } from '../../core/store';
 
 const cameraPlace = { page: '企业导航', section: '按钮', location: '搜索框右边按钮' };
 
@@ -15,7 +14,7 @@ const cameraPlace = { page: '企业导航', section: '按钮', location: '搜索
 export function ShopNavSearchHeader() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const hint = useSelector((state: RootState) => state.info.shopClickedPType);
+  const { hint } = useMapState((state) => ({ hint: state.info.shopClickedPType }));
   return (
     <View
       style={[styles.header, { backgroundColor: palette.backgroundNav, borderBottomColor: palette.line }]}

@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
@@ -24,6 +22,7 @@ import type { CaseDetailRecord, CaseVariety } from '../types';
 import { openPicDetail } from '../openers';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
+import { useMapState } from '../../core/store';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -37,7 +36,7 @@ type OwnProps = { param?: { id?: number | string; title?: string } | null };
 /** One engineering case: its pictures, text and varieties, with reads, like, collect and share. */
 function CaseDetailScreen({ param }: OwnProps) {
   const theme = useTheme();
-  const userId = useSelector((state: RootState) => (state.user.UId ? String(state.user.UId) : ''));
+  const { userId } = useMapState((state) => ({ userId: state.user.UId ? String(state.user.UId) : '' }));
   const palette = themeStyles[theme] ?? themeStyles.light;
   const id = param?.id === undefined || param?.id === null ? '' : param.id;
   const viewer = useRef<ImageViewerHandle>(null);

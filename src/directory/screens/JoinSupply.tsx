@@ -1,13 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { store, type RootState } from '../../core/store';
+import { store } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { themeStyles, windowWidth, useTheme } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { picApi } from '../picApi';
@@ -22,7 +21,7 @@ export type JoinSupplyProps = SceneParams['JoinSupply'];
  * the enterprise check itself on arrival and sends nothing before that passes or without a variety.
  */
 export function JoinSupply({ param }: JoinSupplyProps) {
-  const theme = useSelector((state: RootState) => state.set.theme);
+  const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
   const [allowed, setAllowed] = useState(false);
   const id = param?.id;

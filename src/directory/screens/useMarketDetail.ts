@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { isBusinessUserAndApproved, login } from '../../account';
 import type { AppListener } from '../../core/events/appEvents';
@@ -7,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { store, type RootState } from '../../core/store';
+import { store, useMapState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { mapCardPath, shareMiniProgram } from '../../device/share';
 import { settings } from '../../core/config/settings';
@@ -20,6 +19,7 @@ import { marketApi } from '../marketApi';
 import { openPicDetail } from '../openers';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
 import { APPLIED, blankAsEmpty, joinKnown, marketView } from './marketDetailRules';
+import { useTheme } from '../../core/theme';
 
 const PAGE_SIZE = 10;
 const COLLECT_GUARD_MS = 500;
@@ -63,8 +63,8 @@ async function checkJoin(info: MarketInfo, uid: unknown, name: string): Promise<
  * list again (only the latest search is applied; a failed page keeps its number).
  */
 export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
-  const theme = useSelector((state: RootState) => state.set.theme);
-  const user = useSelector((state: RootState) => state.user);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
   const name = param?.name ?? '';
   const market = useRemote(() => loadMarket(id, user.UId), { key: String(id ?? '') });

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
 import { circleApi, videoApi, type TradePost } from '../../circle';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { actionTypes, dispatch, type RootState } from '../../core/store';
+import { actionTypes, dispatch, useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_ButtonClick } from '../../net/analytics';
@@ -20,6 +19,7 @@ import type { ViewerProduct } from '../components/shop/ShopProductViewer';
 import { completeShopInfo, hintWordOf, type CompanyInfo } from '../shopRecord';
 import type { CaseItem } from '../types';
 import { shopView, tabFacts } from './shopDetailRules';
+import { useTheme } from '../../core/theme';
 
 type ShopDetailProps = SceneParams['ShopDetail'];
 type ShopId = NonNullable<ShopDetailProps['param']>['id'];
@@ -108,8 +108,8 @@ async function loadFirstItems(id: ShopId, name: string, uid: unknown): Promise<F
  * once; like and collect, each guarded against a second tap while one is sent.
  */
 export function useShopDetail({ param, myShop }: ShopDetailProps) {
-  const theme = useSelector((state: RootState) => state.set.theme);
-  const user = useSelector((state: RootState) => state.user);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
   const key = String(id ?? '');
   /** The owner's own shop: only when the shop is the signed-in user's. */

@@ -1,11 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
-import type { RootState } from '../../core/store';
 import { statusHeight, usePalette, windowHeight } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router, type SceneParams } from '../../navigation/router';
@@ -22,6 +20,7 @@ import { useIdentifyCamera, type Classified } from '../hooks/useIdentifyCamera';
 import { hasResult } from '../identifyRules';
 import { retake, signedInWithMobile, useAppraisal } from '../resultActions';
 import { useNativeDriver } from '../../platform/os';
+import { useMapState } from '../../core/store';
 
 type Props = SceneParams['CameraOld'];
 
@@ -43,7 +42,7 @@ const photoLog = (logIndex: number, value = '') =>
  * the poster and the messages, and the closing card to the manual appraisal.
  */
 export function CameraOld({ param }: Props) {
-  const user = useSelector((state: RootState) => state.user);
+  const { user } = useMapState((state) => ({ user: state.user }));
   const mode = useMemo(() => cameraOldMode(param, settings.cdnBase), [param]);
   // The two pages stand one above the other; the pager moves down to the results once, and nothing
   // the user does scrolls it.

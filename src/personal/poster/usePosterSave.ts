@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../account';
-import type { RootState } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { recordLog } from '../../net/behaviorLog';
 import { showAlert } from '../../platform/dialog';
@@ -11,6 +9,7 @@ import { goToMyPosters } from './posterNavigation';
 import { posterApi } from './posterApi';
 import { UPLOAD_FAILED, UploadFailed, planSave, savePoster } from './posterSave';
 import type { PosterElement, PosterParam } from './types';
+import { useMapState } from '../../core/store';
 
 const SAVED_ALERT_MS = 300;
 
@@ -37,7 +36,7 @@ export function usePosterSave(
   param: PosterParam | undefined,
   cover: () => Promise<string | undefined>,
 ) {
-  const uid = useSelector((state: RootState) => state.user.UId);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [saving, setSaving] = useState(false);
   const running = useRef<Promise<void> | null>(null);
 

@@ -11,10 +11,10 @@ import {
   type LayoutChangeEvent,
   type SectionListData,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import type { AppDispatch, CitySection, RootState } from '../../../core/store';
-import { statusHeight, themeStyles, windowWidth, type Palette } from '../../../core/theme';
+import { statusHeight, themeStyles, windowWidth, type Palette, useTheme } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { router } from '../../../navigation/router';
@@ -28,6 +28,7 @@ import { cityRecordFromLocation, pushCityHistory, readCityHistory } from '../cit
 import { GetLocationCityListAction } from '../cityListAction';
 import type { AreaRecord, CityRecord } from '../types';
 import { ignore } from '../../../core/utils/ignore';
+import { useMapState } from '../../../core/store';
 
 /** A search result: a city with the bounds of the keyword's first occurrence in its short name. */
 export type SearchRow = AreaRecord & { firstIndex?: number; lastIndex?: number };
@@ -213,10 +214,12 @@ function LetterIndex({
 
 /** The current-city picker: located and recent cities, hot cities, the lettered list and a search. */
 export function Location() {
-  const theme = useSelector((state: RootState) => state.set.theme);
-  const curLocation = useSelector((state: RootState) => state.location.curLocation);
-  const localLocation = useSelector((state: RootState) => state.location.localLocation);
-  const sections = useSelector((state: RootState) => state.area.locationCityList);
+  const theme = useTheme();
+  const { curLocation, localLocation, sections } = useMapState((state) => ({
+    curLocation: state.location.curLocation,
+    localLocation: state.location.localLocation,
+    sections: state.area.locationCityList,
+  }));
   const palette = themeStyles[theme];
   const dispatch = useDispatch<AppDispatch>();
 

@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { literalEventNames } from '../../../core/keys';
-import type { RootState } from '../../../core/store';
 import { firstPhone } from '../../../core/utils/textUtils';
 import { call, callKefu } from '../../../device/call';
 import type { ShareLinkParam } from '../../../device/share';
@@ -19,6 +17,8 @@ import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
 import { barFormOf, httpOnly, shareText } from './goodsDetailRules';
+import { useMapState } from '../../../core/store';
+import { useTheme } from '../../../core/theme';
 
 /** The listing's shop and, for another seller's listing, its adviser's number ('' without one). */
 type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
@@ -59,8 +59,8 @@ const NO_SHOP: Partial<ShopInfo> = {};
  * activity ticker; collect, the seller's and the adviser's calls, and the intention order.
  */
 export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
-  const theme = useSelector((state: RootState) => state.set.theme);
-  const user = useSelector((state: RootState) => state.user);
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
   const listing = useRemote(() => loadListing(id), { key: String(id ?? '') });
   const loaded = listing.data;

@@ -19,8 +19,14 @@ import {
   withPage,
 } from './harness';
 
-/** The box of a locator, which must lie inside the 390×844 phone screen. */
+/** The box of a locator, which must lie inside the 390×844 phone screen once a sheet has slid in. */
 async function insideScreen(locator: Locator, what: string) {
+  const inside = async () => {
+    const box = await locator.boundingBox();
+    return !!box && box.y >= -0.5 && box.y + box.height <= 844.5;
+  };
+  // A sheet rises from below the screen; its boxes count once it has come to rest.
+  for (let i = 0; i < 25 && !(await inside()); i++) await new Promise((done) => setTimeout(done, 200));
   const box = await locator.boundingBox();
   assert.ok(box, `${what} is not drawn`);
   assert.ok(box.x >= -0.5 && box.x + box.width <= 390.5, `${what} leaves the screen sideways`);

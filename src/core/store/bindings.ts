@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, AppThunk, RootState } from './store';
 
@@ -29,4 +29,14 @@ export function useMapActions<C extends ThunkCreators>(creators: C): Bound<C> {
     // The creators record is a module-level constant at every call site.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
+}
+
+/**
+ * The latest state, for event handlers and effects that must read it when they run rather than when
+ * the component last rendered (the signed-in user at the moment of a tap, say). Rendering reads
+ * through `useMapState`, so that the component redraws when what it shows changes.
+ */
+export function useStateReader(): () => RootState {
+  const store = useStore<RootState>();
+  return store.getState;
 }

@@ -3,7 +3,7 @@ export type { RootState, AppDispatch, AppThunk } from './store';
 export { actionTypes } from './actionTypes';
 export { createReducer, merge } from './createReducer';
 export type { Action } from './createReducer';
-export { useMapState, useMapActions } from './bindings';
+export { useMapState, useMapActions, useStateReader } from './bindings';
 export type { UserState } from './slices/user';
 export type { LocationRecord, LocationState } from './slices/location';
 export type { NoticeState } from './slices/notice';

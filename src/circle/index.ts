@@ -1,5 +1,4 @@
 export { circleApi, videoApi } from './api';
-export { openTradeDetail } from './openers';
 export { TradeCard } from './components/TradeCard';
 export { TradeItem } from './components/TradeItem';
 export { CommentDeletePopover, confirmCommentDelete } from './components/CommentDeletePopover';
@@ -9,6 +8,5 @@ export { posterAvatar } from './postView';
 /** Home's 商圈 tab loads the feed as a chunk of its own. */
 export { TradeList } from './screens/TradeList';
 export { TradeCommentList } from './components/TradeCommentList';
-export type { ReplyTarget } from './components/TradeCommentList';
 export { pictureAddress, shownPosterName } from './postView';
 export { useCommentBox } from './hooks/useCommentBox';

@@ -1,15 +1,4 @@
 export { FixedRankTip } from './components/FixedRankTip';
-export { IntegralDeductRow } from './components/IntegralDeductRow';
-export { PayModal, WxAliPayModal } from './components/WxAliPayModal';
-export type { WxAliPayModalHandle, WxAliPayModalProps } from './components/WxAliPayModal';
-export type { PayParam } from './components/orderBody';
-export { alipayBuy, wxpayBuy, isOrderPaid, PayError } from './components/payFlow';
-export { bnMinus, bnPlus, bnTimes, getFormatMoney } from './money';
-export { getPayInfo, mallApi, orderApi, giftApi, productKeys, payTypes } from './api';
-export type { PayInfo, OrderDetail } from './api';
 export { SampleRequestSheet } from './components/SampleRequestSheet';
-export type { SampleRequestSheetHandle, SampleRequestSheetProps } from './components/SampleRequestSheet';
-export { placeCouponOrder, couponOrderBody } from './couponOrder';
-export type { CouponOrder, CouponType } from './couponOrder';
-export { materialSampleParams, shopSampleParams } from './sampleParams';
-export type { SampleComeForm, SampleOrderParams, SampleShop, SampleShopProduct } from './sampleParams';
+export type { SampleRequestSheetHandle } from './components/SampleRequestSheet';
+export { materialSampleParams } from './sampleParams';

@@ -9,7 +9,7 @@ function loadApp() {
   return {
     ...net,
     companyApi: (require('./companyApi') as typeof import('./companyApi')).companyApi,
-    setHelpFind: (require('../map') as typeof import('../map')).setHelpFind,
+    setHelpFind: (require('../net/helpFindApi') as typeof import('../net/helpFindApi')).setHelpFind,
     login: (require('../account/login') as { login: jest.Mock }).login,
   };
 }

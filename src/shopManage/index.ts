@@ -4,5 +4,3 @@ export { normalizeProductVideo, normalizeProductVideos } from './normalizeProduc
 export type { NormalizedSupplyItem } from './normalizeProductVideo';
 export { VideoBadge } from './components/VideoBadge';
 export { UnauditedAccountTip } from './components/UnauditedAccountTip';
-export { dataOrReply, supplyApi } from './supplyApi';
-export type { SupplyVideoToken } from './supplyApi';

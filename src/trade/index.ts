@@ -13,5 +13,4 @@ export { Goods } from './spot/screens/Goods';
 export { GoodsTabList } from './spot/components/GoodsTabList';
 export { GoodsRowItem } from './spot/components/GoodsRowItem';
 export { publishSpotGoods } from './spot/publishSpotGoods';
-export type { GoodsListParams } from './spot/types';
 export type { IntentionOrder } from './spot/types';

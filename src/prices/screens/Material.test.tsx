@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { storageKeys } from '../../core/keys/storageKeys';
-import { mineApi } from '../../map';
+import { mineApi } from '../../map/mineApi';
 import { router } from '../../navigation/router';
 import { appConfigApi } from '../../net/ads';
 import { renderWithStore } from '../../ui/testing/withStore';

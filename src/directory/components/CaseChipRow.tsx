@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type CaseChip = { label: string; value: string };
 
@@ -23,12 +24,12 @@ export type CaseChipRowProps = {
   selected: string;
   /** Called for every tap, the chosen chip's included. */
   onSelect: (value: string) => void;
-  theme: ThemeName;
+  theme?: ThemeName;
 };
 
 /** A 50-high row of category chips that scrolls sideways; the chosen one in the main colour. */
 export const CaseChipRow = memo(function CaseChipRow({ chips, selected, onSelect, theme }: CaseChipRowProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
   return (
     <ScrollView
       horizontal

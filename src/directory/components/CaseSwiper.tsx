@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import { Um_Event_CaseDetail } from '../../net/analytics';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -38,8 +37,8 @@ const dots: DotStyles = StyleSheet.create({
 const umEventParam = { page: '案例列表页面', section: '轮播图', location: '' };
 
 /** The recommended cases, one a page, turning every 5 s; a tap opens the case. */
-export const CaseSwiper = memo(function CaseSwiper({ list, theme }: { list: CaseItem[]; theme: ThemeName }) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const CaseSwiper = memo(function CaseSwiper({ list }: { list: CaseItem[] }) {
+  const palette = usePalette();
   if (list.length === 0) return null;
   const open = (item: CaseItem) => {
     Um_Event_CaseDetail({ ...umEventParam, name: item.Title, id: item.SD_ID });
@@ -61,7 +60,6 @@ export const CaseSwiper = memo(function CaseSwiper({ list, theme }: { list: Case
           >
             <RemoteImage
               uri={fullCover(item.CoverImg)}
-              theme={theme}
               imgStyles={styles.picture}
               accessibilityLabel={item.Title}
             />

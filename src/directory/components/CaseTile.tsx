@@ -6,6 +6,7 @@ import { Text } from '../../core/text/Text';
 import { img2Width, themeStyles } from '../../core/theme';
 import { Um_Event_CaseDetail, type UmEventParam } from '../../net/analytics';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import type { CaseItem } from '../types';
 import { openCaseDetail } from '../openers';
 
@@ -24,14 +25,14 @@ export function caseTileHeight(index: number): number {
 export type CaseTileProps = {
   item: CaseItem;
   index: number;
-  theme: ThemeName;
+  theme?: ThemeName;
   /** Where the tile sits, for the analytics event of a tap. */
   umEventParam: UmEventParam;
 };
 
 /** A case in a two-column waterfall: its cover and its title on one line; a tap opens the case. */
 export const CaseTile = memo(function CaseTile({ item, index, theme, umEventParam }: CaseTileProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const open = () => {
     Um_Event_CaseDetail({ ...umEventParam, name: item.Title, id: item.SD_ID });
     openCaseDetail(item.SD_ID);
@@ -40,7 +41,6 @@ export const CaseTile = memo(function CaseTile({ item, index, theme, umEventPara
     <Pressable onPress={open} style={styles.tile} testID={`case-tile-${index}`} accessibilityRole="button">
       <RemoteImage
         uri={item.CoverImg}
-        theme={theme}
         imgStyles={[styles.cover, { height: caseCoverHeight(index) }]}
         accessibilityLabel={item.Title}
       />

@@ -10,10 +10,9 @@ import {
 } from 'react-native';
 
 import { isWeb } from '../../platform/os';
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 
-export type MainBusinessTextProps = { content: string; maxLines: number; theme?: ThemeName };
+export type MainBusinessTextProps = { content: string; maxLines: number };
 
 const LINE_HEIGHT = 18;
 

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { type Palette, px1, themeStyles } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import type { MapArea } from '../../net/mapSupplyApi';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type MapAreaListProps = {
   list: MapArea[];
@@ -24,15 +25,14 @@ export const areaTitle = (area: Pick<MapArea, 'District' | 'Province'>) =>
 const AreaRow = memo(function AreaRow({
   area,
   last,
-  theme,
+  palette,
   umEventParam,
 }: {
   area: MapArea;
   last: boolean;
-  theme: ThemeName;
+  palette: Palette;
   umEventParam?: UmEventParam;
 }) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
   const title = areaTitle(area);
   const open = () => {
     router.open('MapAreaDetail', { param: { id: area.ID } });
@@ -65,11 +65,8 @@ const AreaRow = memo(function AreaRow({
 });
 
 /** Production-area rows; a tap opens the area's detail. */
-export const MapAreaList = memo(function MapAreaList({
-  list,
-  theme = 'light',
-  umEventParam,
-}: MapAreaListProps) {
+export const MapAreaList = memo(function MapAreaList({ list, theme, umEventParam }: MapAreaListProps) {
+  const palette = themeStyles[useWidgetTheme(theme)];
   return (
     <View>
       {list.map((area, index) => (
@@ -77,7 +74,7 @@ export const MapAreaList = memo(function MapAreaList({
           key={String(area.ID)}
           area={area}
           last={index === list.length - 1}
-          theme={theme}
+          palette={palette}
           umEventParam={umEventParam}
         />
       ))}

@@ -7,6 +7,7 @@ import type { ThemeName } from '../../core/store';
 import { color, px1, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import type { MarketListEntry } from '../types';
 import { distanceText } from './ShopItem';
 import { openMarketDetail } from '../openers';
@@ -52,8 +53,8 @@ function openMarket({ item, logInfo }: MarketItemProps) {
 
 /** One stone market in a market list; a tap opens its page. */
 export const MarketItem = memo(function MarketItem(props: MarketItemProps) {
-  const { item, sort, containerStyle, theme = 'light' } = props;
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const { item, sort, containerStyle, theme } = props;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const id = String(item.ID);
   const distance = sort === '2' ? distanceText(item.DistanceNum) : '';
   const picture = marketPicture(item.Pics);
@@ -89,12 +90,7 @@ export const MarketItem = memo(function MarketItem(props: MarketItemProps) {
         </Text>
       </View>
       {picture ? (
-        <RemoteImage
-          uri={picture}
-          imgStyles={styles.picture}
-          theme={theme}
-          testID={`market-item-picture-${id}`}
-        />
+        <RemoteImage uri={picture} imgStyles={styles.picture} testID={`market-item-picture-${id}`} />
       ) : null}
     </Pressable>
   );

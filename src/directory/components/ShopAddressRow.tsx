@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { showChoiceSheet } from '../../ui/choiceSheet';
 import { MapAppSheet } from '../../device/map';
@@ -17,7 +16,6 @@ export type ShopAddressRowProps = {
   allShow?: boolean;
   /** Lines per address; 100 by default. */
   numberOfLines?: number;
-  theme?: ThemeName;
 };
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
@@ -38,13 +36,7 @@ function Arrow({ onPress, testID }: { onPress: () => void; testID: string }) {
 }
 
 /** A label and addresses with a button that plans a route in a map app. */
-export function ShopAddressRow({
-  list,
-  title,
-  allShow,
-  numberOfLines = 100,
-  theme = 'light',
-}: ShopAddressRowProps) {
+export function ShopAddressRow({ list, title, allShow, numberOfLines = 100 }: ShopAddressRowProps) {
   // Built once: the sheet keeps the list the row was created with.
   const [entries] = useState<AddressEntry[]>(() => [...list]);
   const sheet = useRef<MapAppSheet>(null);
@@ -64,7 +56,7 @@ export function ShopAddressRow({
     });
   };
 
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const shown = allShow ? list : list.slice(0, 1);
   return (
     <View style={styles.row} testID="shop-address-row">

@@ -7,6 +7,7 @@ import type { ThemeName } from '../../core/store';
 import { img3Height, img3Width, px1, themeStyles, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import type { CompanyListEntry, CompanySupplyPicture } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import { openShopDetail } from '../openers';
@@ -50,8 +51,8 @@ function openShop(props: ShopItemProps, supply?: CompanySupplyPicture) {
 
 /** One company in a company list; a tap opens its shop page. */
 export const ShopItem = memo(function ShopItem(props: ShopItemProps) {
-  const { item, sort, imgTapEvent, NoPM, containerStyle, theme = 'light' } = props;
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const { item, sort, imgTapEvent, NoPM, containerStyle, theme } = props;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const distance = Number(sort) === 2 ? distanceText(item.Distance) : '';
   const pictures = suppliesWithPictures(item.Supplies);
   const id = String(item.U_ID);
@@ -67,7 +68,7 @@ export const ShopItem = memo(function ShopItem(props: ShopItemProps) {
     >
       <View style={styles.top}>
         <View style={[styles.logoBox, { borderColor: palette.line }]}>
-          <RemoteImage uri={item.Logo} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+          <RemoteImage uri={item.Logo} imgStyles={styles.logo} resizeMode="contain" />
         </View>
         <View style={styles.info}>
           <View style={styles.nameLine}>
@@ -108,7 +109,7 @@ export const ShopItem = memo(function ShopItem(props: ShopItemProps) {
               onPress={() => openShop(props, imgTapEvent ? supply : undefined)}
               style={index > 0 ? styles.pictureGap : undefined}
             >
-              <RemoteImage uri={`${supply.PicUrl}-shop300x200`} imgStyles={styles.picture} theme={theme} />
+              <RemoteImage uri={`${supply.PicUrl}-shop300x200`} imgStyles={styles.picture} />
             </Pressable>
           ))}
         </View>

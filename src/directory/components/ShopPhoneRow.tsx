@@ -3,8 +3,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { call } from '../../device/call';
-import type { ThemeName } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { GradientView } from '../../ui/GradientView';
 import { showChoiceSheet } from '../../ui/choiceSheet';
@@ -21,7 +20,6 @@ export type ShopPhoneRowProps = {
   allShow?: boolean;
   ifSupplyMbr?: number;
   uTags?: string;
-  theme?: ThemeName;
 };
 
 /** The number a sheet option shows and dials: the part before the first ",". */
@@ -43,12 +41,12 @@ export type ShopPhoneRow = ShopPhoneRowHandle;
 // Screens type their refs by the component's own name, as they did when it was a class.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ShopPhoneRow = forwardRef<ShopPhoneRowHandle, ShopPhoneRowProps>(function ShopPhoneRow(
-  { list, title, call: record, allShow, ifSupplyMbr, uTags, theme = 'light' },
+  { list, title, call: record, allShow, ifSupplyMbr, uTags },
   ref,
 ) {
   // Built once: the sheet keeps the list the row was created with.
   const [entries] = useState<PhoneEntry[]>(() => [...list]);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
 
   const dial = (entry: PhoneEntry) =>
     call({

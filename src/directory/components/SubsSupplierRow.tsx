@@ -6,6 +6,7 @@ import { Text } from '../../core/text/Text';
 import { px1, themeStyles } from '../../core/theme';
 import { call } from '../../device/call';
 import type { SubsSupplier } from '../../net/mapSupplyApi';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type SubsSupplierRowProps = {
   /** Carries `mobileList` and `linkManList` (see `withContactLists`). */
@@ -21,10 +22,10 @@ export type SubsSupplierRowProps = {
 export const SubsSupplierRow = memo(function SubsSupplierRow({
   item,
   last,
-  theme = 'light',
+  theme,
   source,
 }: SubsSupplierRowProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const names = item.linkManList ?? [];
   const contacts = (item.mobileList ?? [])
     .map((phone, index) => ({ phone, name: names[index] ?? '' }))

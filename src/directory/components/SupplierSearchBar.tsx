@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 
 const searchIcon = require('../../images/search2.png');
@@ -11,7 +10,6 @@ export type SupplierSearchBarProps = {
   placeholder?: string;
   /** Called with the current text by the return key and by 搜索 (which also sends an empty text). */
   onSubmit: (text: string) => void;
-  theme?: ThemeName;
   containerStyle?: StyleProp<ViewStyle>;
   wrapperStyle?: StyleProp<ViewStyle>;
 };
@@ -20,12 +18,11 @@ export type SupplierSearchBarProps = {
 export function SupplierSearchBar({
   placeholder,
   onSubmit,
-  theme = 'light',
   containerStyle,
   wrapperStyle,
 }: SupplierSearchBarProps) {
   const [text, setText] = useState('');
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.row, containerStyle]} testID="supplier-search-bar">
       <View style={[styles.box, { backgroundColor: palette.background }, wrapperStyle]}>

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
-import { store } from '../../core/store';
+import { store, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, useTheme } from '../../core/theme';
+import { usePalette, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { bd2gcj, gcj2bd } from '../../device/location';
 import { router } from '../../navigation/router';
@@ -132,6 +132,8 @@ export function SupplyResultList({
   source,
 }: SupplyResultListProps) {
   const theme = useTheme();
+  const palette = usePalette();
+  const readState = useStateReader();
   const [sort] = useState(() => Number(param?.sort) || 1);
   // `round` tells two searches of the same word apart, so each starts its lists afresh.
   const [search, setSearch] = useState(() => ({ keyword: param?.name ?? '', asked: !!param, round: 0 }));
@@ -163,7 +165,7 @@ export function SupplyResultList({
   }, [onRef, loadMore]);
 
   const helpFind = () => {
-    if (!store.getState().user.UserName) {
+    if (!readState().user.UserName) {
       login();
       return;
     }
@@ -196,7 +198,6 @@ export function SupplyResultList({
     });
   }, [areaList, search.keyword, isSearchCome]);
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
   if (!search.asked) return null;
   if (!list.settled || (list.loading && list.rows.length === 0 && !list.error)) return <ListLoadingFooter />;
 
@@ -204,24 +205,20 @@ export function SupplyResultList({
     areaCount > 0 ? (
       <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-areas">
         <ResultCountTitle
+          theme={theme}
           title="产区地图"
           count={areaCount}
           page="map"
           jumpToPage={openAreaMap}
-          theme={theme}
         />
-        <MapAreaList
-          list={expanded ? areaList : areaList.slice(0, AREAS_SHOWN)}
-          theme={theme}
-          umEventParam={areaEvent}
-        />
+        <MapAreaList list={expanded ? areaList : areaList.slice(0, AREAS_SHOWN)} umEventParam={areaEvent} />
         {areaCount > AREAS_SHOWN ? (
           <SeeMoreToggle
+            theme={theme}
             titleBefore={expanded ? '收起' : '查看更多产区'}
             arrowDirection={expanded ? 'up' : 'down'}
             page="map"
             jumpToPage={toggleAreas}
-            theme={theme}
           />
         ) : null}
       </View>
@@ -257,7 +254,6 @@ export function SupplyResultList({
             last={index === lastSubscribed}
             sort={sort}
             umEventParam={umEventParam}
-            theme={theme}
             source={source}
           />
         ))}
@@ -272,19 +268,16 @@ function ResultRow({
   last,
   sort,
   umEventParam,
-  theme,
   source,
 }: {
   row: SupplierRow;
   last: boolean;
   sort: number;
   umEventParam?: UmEventParam;
-  theme: ReturnType<typeof useTheme>;
   source?: string;
 }) {
-  if (row.kind === 'supplier')
-    return <ShopItem item={row.item} sort={sort} umEventParam={umEventParam} theme={theme} />;
-  return <SubsSupplierRow item={row.item} last={last} theme={theme} source={source} />;
+  if (row.kind === 'supplier') return <ShopItem item={row.item} sort={sort} umEventParam={umEventParam} />;
+  return <SubsSupplierRow item={row.item} last={last} source={source} />;
 }
 
 const styles = StyleSheet.create({

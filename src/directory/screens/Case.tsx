@@ -11,8 +11,7 @@ import {
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
-import type { ThemeName } from '../../core/store';
-import { img2Width, themeStyles, useTheme, windowHeight } from '../../core/theme';
+import { img2Width, usePalette, windowHeight } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -45,7 +44,6 @@ const heightOf = (row: Row) => caseTileHeight(row.index);
 const keyOf = (row: Row) => `${row.item.SD_ID}-${row.index}`;
 
 type ViewProps = {
-  theme: ThemeName;
   carousel: CaseItem[];
   type: string;
   list: PagedList<CaseItem>;
@@ -56,7 +54,7 @@ type ViewProps = {
 type Range = { top: number; bottom: number };
 
 /** The drawing of the case list: it keeps the scroll bands, its data comes from `Case`. */
-function CaseListView({ theme, carousel, type, list, rows, onChoose, onRefresh }: ViewProps) {
+function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewProps) {
   /** Only tiles within a screen's height of the visible part are drawn. */
   const [visibleRange, setVisibleRange] = useState<Range>({ top: -windowHeight, bottom: 2 * windowHeight });
   const lastScroll = useRef(0);
@@ -93,13 +91,13 @@ function CaseListView({ theme, carousel, type, list, rows, onChoose, onRefresh }
     waterfallTop.current = event.nativeEvent.layout.y;
   };
 
-  // The waterfall redraws only for new rows, a new band or another theme.
+  // The waterfall redraws only for new rows or a new band; a tile follows the theme by itself.
   const renderTile = useCallback(
-    (row: Row) => <CaseTile item={row.item} index={row.index} theme={theme} umEventParam={tileEventParam} />,
-    [theme],
+    (row: Row) => <CaseTile item={row.item} index={row.index} umEventParam={tileEventParam} />,
+    [],
   );
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="case-list">
       <ScrollView
@@ -110,8 +108,8 @@ function CaseListView({ theme, carousel, type, list, rows, onChoose, onRefresh }
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
         testID="case-list-scroll"
       >
-        <CaseSwiper list={carousel} theme={theme} />
-        <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={choose} theme={theme} />
+        <CaseSwiper list={carousel} />
+        <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={choose} />
         {list.error ? (
           <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
         ) : list.empty ? (
@@ -143,7 +141,6 @@ function CaseListView({ theme, carousel, type, list, rows, onChoose, onRefresh }
  * `Case` and the Home tab 案例.
  */
 export function Case(_props: { tabLabel?: string }) {
-  const theme = useTheme();
   const [type, setType] = useState('');
   const carousel = useRemote(async () => listOf((await caseApi.fetchCaseList(carouselQuery)).Data?.list));
   // Another chip empties the waterfall and loads its page 1; answers of the chip before are dropped.
@@ -172,7 +169,6 @@ export function Case(_props: { tabLabel?: string }) {
   };
   return (
     <CaseListView
-      theme={theme}
       carousel={carousel.data ?? []}
       type={type}
       list={list}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
-import { themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { usePalette, useTheme, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { router } from '../../navigation/router';
 import { Um_Event_PicDetail } from '../../net/analytics';
@@ -37,7 +37,7 @@ type OwnProps = { param?: { id?: number | string; title?: string } | null };
 function CaseDetailScreen({ param }: OwnProps) {
   const theme = useTheme();
   const { userId } = useMapState((state) => ({ userId: state.user.UId ? String(state.user.UId) : '' }));
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const id = param?.id === undefined || param?.id === null ? '' : param.id;
   const viewer = useRef<ImageViewerHandle>(null);
   const [counts, setCounts] = useState({ views: 0, likes: 0 });
@@ -196,7 +196,6 @@ function CaseDetailScreen({ param }: OwnProps) {
           >
             <RemoteImage
               uri={fullPicture(variety.Path)}
-              theme={theme}
               imgStyles={styles.varietyPicture}
               accessibilityLabel={variety.Name}
             />

@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { isNotchedIphone, usePalette, windowWidth } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
@@ -29,8 +29,7 @@ const TILE = (windowWidth - 48) / 4;
  * the chosen addresses back in the order they were chosen. The choice outlives searches and failures.
  */
 export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const [selection, setSelection] = useState<string[]>([]);
   const selectionRef = useRef<string[]>([]);
   /** The search in force; every submit is a new one from page 1, the same words included. */
@@ -70,12 +69,7 @@ export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
     const chosen = !!url && selection.includes(url);
     return (
       <View style={[styles.tile, index % 4 !== 3 && styles.tileGap]}>
-        <RemoteImage
-          uri={url || undefined}
-          defaultSource={placeholder}
-          imgStyles={styles.picture}
-          theme={theme}
-        />
+        <RemoteImage uri={url || undefined} defaultSource={placeholder} imgStyles={styles.picture} />
         <Pressable
           style={[styles.check, { backgroundColor: chosen ? palette.main : 'rgba(0,0,0,0.4)' }]}
           onPress={() => url && tick(url)}
@@ -93,7 +87,7 @@ export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
   const listed = paged.pages !== 0 || (paged.failed && paged.rows.length > 0);
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="custom-vip-screen">
-      <SearchHeaderBar theme={theme} onSubmit={search} />
+      <SearchHeaderBar onSubmit={search} />
       {listed ? (
         <FlatList
           data={paged.rows}

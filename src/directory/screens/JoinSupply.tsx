@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { isBusinessUserAndApproved } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { store } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth, useTheme } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { picApi } from '../picApi';
@@ -21,8 +21,8 @@ export type JoinSupplyProps = SceneParams['JoinSupply'];
  * the enterprise check itself on arrival and sends nothing before that passes or without a variety.
  */
 export function JoinSupply({ param }: JoinSupplyProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const readState = useStateReader();
+  const palette = usePalette();
   const [allowed, setAllowed] = useState(false);
   const id = param?.id;
   const name = param?.name ?? '';
@@ -36,7 +36,7 @@ export function JoinSupply({ param }: JoinSupplyProps) {
   // A refused application has been toasted by the request layer; the button is ready for another try.
   const { busy: submitting, submit } = useSubmit(async () => {
     if (!allowed || !hasVariety) return undefined;
-    const user = store.getState().user;
+    const user = readState().user;
     await picApi.joinSupply({
       userid: user.UId,
       UserName: user.UserName,

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { gcj2bd } from '../../device/location';
 import { globalState } from '../../core/keys';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { store } from '../../core/store';
-import { themeStyles, useTheme } from '../../core/theme';
+import { useStateReader } from '../../core/store';
+import { usePalette, useTheme } from '../../core/theme';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import {
@@ -35,9 +35,10 @@ export function Market(_props: MarketProps) {
   /** Whether the order to start with is settled: a located user starts with 离我最近. */
   const [ready, setReady] = useState(false);
   const bar = useRef<MarketFilterBarView | null>(null);
+  const readState = useStateReader();
   const list = usePagedList<MarketListEntry>(
     async (page) => {
-      const { latitude, longitude } = store.getState().location.curLocation;
+      const { latitude, longitude } = readState().location.curLocation;
       const point = gcj2bd(latitude, longitude);
       const answer = await marketApi.fetchMarketList2({
         UT_ID: '',
@@ -66,7 +67,7 @@ export function Market(_props: MarketProps) {
     else setArea(value);
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="market-list-screen">
       {list.empty && list.pages === 0 ? (
@@ -79,7 +80,7 @@ export function Market(_props: MarketProps) {
             data={list.rows}
             extraData={theme}
             keyExtractor={keyOf}
-            renderItem={({ item }) => <MarketItem item={item} sort="2" theme={theme} />}
+            renderItem={({ item }) => <MarketItem item={item} sort="2" />}
             ListEmptyComponent={
               list.error ? <LoadFailed onRetry={list.retry} myStyle={styles.empty} /> : null
             }

@@ -5,7 +5,7 @@ import { isBusinessUserAndApproved } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { useMapState } from '../../core/store/bindings';
-import { color, themeStyles, windowWidth } from '../../core/theme';
+import { color, usePalette, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
@@ -28,8 +28,7 @@ const isMarket = (type: unknown) => Number(type) === 2;
  * current location; nothing is typed here.
  */
 export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
-  const { theme, user, curLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { user, curLocation } = useMapState((state) => ({
     user: state.user,
     curLocation: state.location.curLocation,
   }));
@@ -81,7 +80,7 @@ export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
     isBusinessUserAndApproved({ callbackOk: () => void sender.submit() });
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="market-join-screen">
       <LoadingModal visible={sender.busy} type="loading" title="提交中" />

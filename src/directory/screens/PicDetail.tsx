@@ -13,9 +13,9 @@ import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { store, type ThemeName } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles, useTheme, windowWidth, type Palette } from '../../core/theme';
+import { color, type Palette, usePalette, useTheme, windowWidth } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { clearAllStyle } from '../../core/utils/textUtils';
 import type { ShareLinkParam } from '../../device/share';
@@ -44,7 +44,6 @@ type Variety = { info: PicInfo; data: PicDetailData } | null;
 type Counts = { views: number; likes: number };
 
 type Props = PicDetailProps & {
-  theme: ThemeName;
   variety: Variety | undefined;
   /** The variety's first load failed. */
   failed: boolean;
@@ -115,7 +114,8 @@ const initialState: State = {
 };
 
 /** One stone variety: its facts, pictures, description, similar varieties and suppliers. */
-export function PicDetailView({ param, theme, variety, failed, retry, counts, joined: joinedKnown }: Props) {
+export function PicDetailView({ param, variety, failed, retry, counts, joined: joinedKnown }: Props) {
+  const theme = useTheme();
   const [state, setState] = useState<State>(initialState);
   const patch = (next: Partial<State> | ((previous: State) => Partial<State>)) =>
     setState((previous) => ({ ...previous, ...(typeof next === 'function' ? next(previous) : next) }));
@@ -124,6 +124,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
   /** Taken before the like request, so a second tap while it runs sends nothing. */
   const liking = useRef(false);
   const viewerRef = useRef<ImageViewerHandle>(null);
+  const readState = useStateReader();
   const id = param?.id;
   const openerName = param?.name;
 
@@ -222,7 +223,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
   };
 
   const collect = async () => {
-    const { UId } = store.getState().user;
+    const { UId } = readState().user;
     if (!UId) {
       login();
       return;
@@ -261,7 +262,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
 
   const picture = (shown: PicImage | undefined, index: number, style: object, big = false) => (
     <Pressable onPress={() => openViewer(index)} testID={`pic-detail-picture-${index}`}>
-      <RemoteImage uri={big ? shown?.PI_BigSrc : shown?.PI_SmallSrc} imgStyles={style} theme={theme} />
+      <RemoteImage uri={big ? shown?.PI_BigSrc : shown?.PI_SmallSrc} imgStyles={style} />
     </Pressable>
   );
 
@@ -283,10 +284,10 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
           <View style={styles.sideColumn}>
             {picture(pictures[1], 1, styles.sidePicture)}
             <View>
-              <RemoteImage uri={pictures[2]?.PI_SmallSrc} imgStyles={styles.sidePicture} theme={theme} />
+              <RemoteImage uri={pictures[2]?.PI_SmallSrc} imgStyles={styles.sidePicture} />
               <Pressable
                 style={styles.moreCover}
-                onPress={() => router.open('PicMoreViewList', { list: pictures, theme })}
+                onPress={() => router.open('PicMoreViewList', { list: pictures })}
                 testID="pic-detail-more-pictures"
               >
                 <Text style={styles.moreText}>查看更多&gt;</Text>
@@ -337,7 +338,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
         {picturesBlock()}
         {description ? (
           <View style={styles.description}>
-            <LineClampText content={description} maxLines={3} theme={theme} />
+            <LineClampText content={description} maxLines={3} />
           </View>
         ) : null}
         {similar.length > 0 ? (
@@ -347,7 +348,6 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
               router.open('PicMoreList', {
                 param: { sort: '', color: '', area: '', letter: '' },
                 list: similar,
-                theme,
               })
             }
             testID="pic-detail-similar"
@@ -359,7 +359,7 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
     );
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
       <ScrollView onScroll={onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
@@ -392,9 +392,9 @@ export function PicDetailView({ param, theme, variety, failed, retry, counts, jo
   );
 }
 
-async function loadVariety(id: unknown): Promise<Variety> {
+async function loadVariety(id: unknown, uid: string | undefined): Promise<Variety> {
   const answer = await picApi.fetchPicDetail({
-    U_ID: store.getState().user.UId ?? '',
+    U_ID: uid ?? '',
     ID: id,
     ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
   });
@@ -413,9 +413,9 @@ async function loadVariety(id: unknown): Promise<Variety> {
  * the join state asked (failures there leave the counters and the offer as they were).
  */
 export function PicDetail(props: PicDetailProps) {
-  const theme = useTheme();
+  const readState = useStateReader();
   const id = props.param?.id;
-  const variety = useRemote(() => loadVariety(id), { key: String(id ?? '') });
+  const variety = useRemote(() => loadVariety(id, readState().user.UId), { key: String(id ?? '') });
   const info = variety.data?.info;
   const loadedKey = info ? String(id ?? '') : '';
   const counts = useRemote(
@@ -429,7 +429,7 @@ export function PicDetail(props: PicDetailProps) {
   const joined = useRemote(
     async () => {
       const answer = await picApi.ifJoinSupply({
-        userid: store.getState().user.UId ?? '',
+        userid: readState().user.UId ?? '',
         picID: id,
         picName: props.param?.name || info?.Name,
         from: 'newApp',
@@ -442,7 +442,6 @@ export function PicDetail(props: PicDetailProps) {
   return (
     <PicDetailView
       {...props}
-      theme={theme}
       variety={variety.data}
       failed={variety.failed && !variety.data}
       retry={variety.retry}

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { themeStyles, useTheme } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { router } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
@@ -22,8 +22,7 @@ const PAGE_SIZE = 10;
  * one letter under the library's filters, page by page.
  */
 export function PicMoreList({ param, list }: PicMoreListProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const handed = useMemo(() => (Array.isArray(list) && list.length > 0 ? list : null), [list]);
   const [filters] = useState(() => ({
     sort: param?.sort ?? '',
@@ -84,7 +83,6 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
               picId={item.ID}
               imgUrl={item.ImgUrl || item.ImgPath}
               labelss={item.Labelss}
-              theme={theme}
             />
           </View>
         )}

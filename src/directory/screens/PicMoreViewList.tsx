@@ -1,7 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { img2Height, img2Width, themeStyles, useTheme } from '../../core/theme';
+import { img2Height, img2Width, usePalette } from '../../core/theme';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { NoData } from '../../ui/NoData';
@@ -13,8 +13,7 @@ export type PicMoreViewListProps = Omit<SceneParams['PicMoreViewList'], 'list'> 
 
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
 export function PicMoreViewList({ list }: PicMoreViewListProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const pictures = useMemo(() => (Array.isArray(list) ? list : []), [list]);
   const viewerList = useMemo(() => pictures.map((picture) => ({ url: picture.PI_BigSrc })), [pictures]);
   const viewer = useRef<ImageViewerHandle>(null);
@@ -36,7 +35,7 @@ export function PicMoreViewList({ list }: PicMoreViewListProps) {
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
           <Pressable onPress={() => viewer.current?.open(index)} testID={`pic-more-view-${index}`}>
-            <RemoteImage uri={item.PI_SmallSrc} imgStyles={styles.picture} theme={theme} />
+            <RemoteImage uri={item.PI_SmallSrc} imgStyles={styles.picture} />
           </Pressable>
         )}
         ListFooterComponent={<ListEndFooter />}

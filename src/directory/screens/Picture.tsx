@@ -13,8 +13,7 @@ import {
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { useRemote } from '../../core/hooks/useRemote';
-import type { ThemeName } from '../../core/store';
-import { themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { usePalette, useTheme, windowWidth } from '../../core/theme';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -45,7 +44,6 @@ type LetterSection = { key: string; letter: string; data: PicEntry[][] };
 type Library = { round: number; answer: { Data?: PicLetterLibrary } };
 
 type Props = {
-  theme: ThemeName;
   /** The latest answer shown; only the latest request's answer ever arrives here. */
   library: Library | undefined;
   busy: boolean;
@@ -95,7 +93,8 @@ const keyOf = (item: PicEntry[], index: number) => `${index}-${item[0]?.ID ?? 'n
  * The picture library: every variety grouped by its initial letter under the filter bar, with the
  * letter index at the right edge. Only the latest request's answer is shown.
  */
-export function PictureView({ theme, library, busy, failed, refreshing, retry, ask }: Props) {
+export function PictureView({ library, busy, failed, refreshing, retry, ask }: Props) {
+  const theme = useTheme();
   const [filters, setFilterState] = useState<PicFilters>(EMPTY_FILTERS);
   const [shown, setShown] = useState<Shown>({ sections: [], letters: [], indexKey: 0 });
   const [position, setPosition] = useState<Current>({ current: 0, currentHasExtent: false });
@@ -243,11 +242,7 @@ export function PictureView({ theme, library, busy, failed, refreshing, retry, a
 
   const { sort, color, area } = filters;
   const renderSectionHeader = ({ section }: { section: SectionListData<PicEntry[], LetterSection> }) => (
-    <PicSectionHeader
-      keyName={section.letter}
-      param={{ sort, color, area, letter: section.letter }}
-      theme={theme}
-    />
+    <PicSectionHeader keyName={section.letter} param={{ sort, color, area, letter: section.letter }} />
   );
 
   const renderItem = ({ item }: { item: PicEntry[] }) => (
@@ -259,7 +254,6 @@ export function PictureView({ theme, library, busy, failed, refreshing, retry, a
             title={entry.Name}
             picId={entry.ID}
             labelss={entry.Labelss}
-            theme={theme}
             width={TILE_WIDTH}
           />
         </View>
@@ -272,7 +266,7 @@ export function PictureView({ theme, library, busy, failed, refreshing, retry, a
   }, []);
 
   const { sections, letters, indexKey } = shown;
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="picture-screen">
       <View style={styles.content}>
@@ -313,10 +307,9 @@ export function PictureView({ theme, library, busy, failed, refreshing, retry, a
           onBand={onBand}
           bands={readBands}
           onSelect={onSelect}
-          theme={theme}
         />
       </View>
-      <PicFilterBar query={query} onRef={onBar} theme={theme} />
+      <PicFilterBar query={query} onRef={onBar} />
     </View>
   );
 }
@@ -325,7 +318,6 @@ type Query = { filters: PicFilters; round: number; refresh: boolean };
 
 /** The scene `Picture` and the Home tab's 图库 page: the library is loaded here, drawn by `PictureView`. */
 export function Picture(_props: { tabLabel?: string }) {
-  const theme = useTheme();
   const [query, setQuery] = useState<Query>({ filters: EMPTY_FILTERS, round: 1, refresh: false });
   const library = useRemote<Library>(
     async () => {
@@ -352,7 +344,6 @@ export function Picture(_props: { tabLabel?: string }) {
     query.refresh && (library.busy || (!library.failed && library.data?.round !== query.round));
   return (
     <PictureView
-      theme={theme}
       library={library.data}
       busy={library.busy}
       failed={library.failed}

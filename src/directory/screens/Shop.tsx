@@ -7,8 +7,8 @@ import { appConfigApi, type AdRecord } from '../../net/ads';
 import { useNativeDriver } from '../../platform/os';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
-import { store } from '../../core/store';
-import { themeStyles, useTheme } from '../../core/theme';
+import { useStateReader } from '../../core/store';
+import { usePalette, useTheme } from '../../core/theme';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -55,6 +55,7 @@ export function Shop({ searchParams }: ShopProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const bar = useRef<ShopFilterBarView | null>(null);
+  const readState = useStateReader();
   const adList =
     useRemote(async (): Promise<AdRecord[]> => {
       const answer = await appConfigApi.banner({ space_id: '88' });
@@ -63,7 +64,7 @@ export function Shop({ searchParams }: ShopProps) {
   const { sort, area, topic } = filters;
   const list = usePagedList<CompanyListEntry>(
     async (page) => {
-      const { latitude, longitude } = store.getState().location.curLocation;
+      const { latitude, longitude } = readState().location.curLocation;
       const point = gcj2bd(latitude, longitude);
       const answer = await companyApi.fetchShopList({
         UT_ID: topic ? topic.Id : '',
@@ -112,12 +113,12 @@ export function Shop({ searchParams }: ShopProps) {
     if (height !== 0) setHeadHeight(height);
   };
 
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const header = (
     <View>
       {adList.length > 0 ? (
         <View style={styles.banner} onLayout={onHeadLayout} testID="shop-banner">
-          <AdSwiper list={adList} theme={theme} />
+          <AdSwiper list={adList} />
         </View>
       ) : null}
       <View style={{ height: rankTipShow ? 65 : 35 }} />
@@ -129,9 +130,7 @@ export function Shop({ searchParams }: ShopProps) {
         data={list.rows}
         extraData={`${sort}-${theme}`}
         keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <ShopItem item={item} sort={sort} theme={theme} umEventParam={umEventParam} />
-        )}
+        renderItem={({ item }) => <ShopItem item={item} sort={sort} umEventParam={umEventParam} />}
         ListHeaderComponent={header}
         ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : list.empty ? <NoData /> : null}
         ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}

@@ -135,8 +135,8 @@ export function ShopDetail(props: ShopDetailProps) {
         myChildren={<ShopTabBar model={model} index={index} jumpTo={jumpTo} />}
       />
       <DetailBottomBar
-        ref={bottomBar}
         theme={theme}
+        ref={bottomBar}
         browserNum={view?.browserNum ?? 0}
         likeNum={model.likeNum}
         thumbsUped={model.liked}

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { albumApi, type AlbumPicture } from '../../shopManage';
+import { useTheme } from '../../core/theme';
 import { NoData } from '../../ui/NoData';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
@@ -12,7 +13,8 @@ import type { SceneParams } from '../../navigation/router';
 export type ShopMoreListProps = SceneParams['ShopMoreList'];
 
 /** The pictures of one album of a shop, two columns, ten more at a time. */
-export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {
+export function ShopMoreList({ param }: ShopMoreListProps) {
+  const theme = useTheme();
   const viewer = useRef<ImageViewerHandle>(null);
   const view = usePagedList<AlbumPicture>(async (page) => {
     const answer = await albumApi.fetchDetailList({
@@ -34,7 +36,7 @@ export function ShopMoreList({ param, theme = 'light' }: ShopMoreListProps) {
         columnWrapperStyle={styles.row}
         keyExtractor={(item, index) => `${item.ID}-${index}`}
         renderItem={({ item, index }) => (
-          <AlbumPictureTile item={item} onPress={() => viewer.current?.open(index)} theme={theme} />
+          <AlbumPictureTile item={item} onPress={() => viewer.current?.open(index)} />
         )}
         ListEmptyComponent={view.error ? <LoadFailed onRetry={view.retry} /> : view.empty ? <NoData /> : null}
         ListFooterComponent={view.error ? null : <PagedListFooter list={view} />}

@@ -26,7 +26,6 @@ type Model = { model: MarketDetailModel };
 /** Name and distance, the contact, the address and the market's pictures. */
 export function MarketHead({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const info: Partial<MarketInfo> = model.info ?? {};
   const bannerList = model.view?.bannerList ?? [];
   const distance = distanceText(info.DistanceNum);
@@ -49,18 +48,16 @@ export function MarketHead({ model }: Model) {
           title="联系"
           list={[{ phone: info.LinkMobile, name: info.LinkMan ?? '' }]}
           call={{ source: 'MarketCall', title: `市场-${name}` }}
-          theme={theme}
         />
       ) : null}
       <ShopAddressRow
         key={`address-${info.ID ?? ''}`}
         title="地址"
         list={[{ name: info.Address ?? '', latitude: info.Lat, longitude: info.Lon }]}
-        theme={theme}
       />
       <View style={styles.pictures}>
         {bannerList.length > 0 ? (
-          <ImageBannerSwiper list={bannerList} theme={theme} testID="market-detail-banner" />
+          <ImageBannerSwiper list={bannerList} testID="market-detail-banner" />
         ) : (
           <Image source={marketBanner} style={styles.defaultBanner} testID="market-detail-default-banner" />
         )}
@@ -70,14 +67,14 @@ export function MarketHead({ model }: Model) {
 }
 
 export function MarketSynopsis({ content }: { content: string }) {
-  const palette = usePalette();
   const theme = useTheme();
+  const palette = usePalette();
   if (!content) return null;
   return (
     <View style={styles.section} testID="market-detail-synopsis">
       <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场简介</Text>
       <View style={styles.synopsis}>
-        <ExpandableText content={content} length={70} theme={theme} />
+        <ExpandableText theme={theme} content={content} length={70} />
       </View>
     </View>
   );
@@ -92,7 +89,6 @@ const stripLayout = (_: unknown, index: number) => ({
 /** The related varieties, moving on every 3 s by a timer of its own. */
 export function MarketStrip({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const list = model.view?.similarList;
   const strip = useRef<FlatList<MarketRelatedPic>>(null);
   useEffect(() => {
@@ -125,11 +121,7 @@ export function MarketStrip({ model }: Model) {
             style={[styles.tile, index > 0 && styles.tileGap]}
             testID={`market-strip-${item.ID}`}
           >
-            <RemoteImage
-              uri={item.ImgPath}
-              imgStyles={{ width: img3Width, height: img3Height }}
-              theme={theme}
-            />
+            <RemoteImage uri={item.ImgPath} imgStyles={{ width: img3Width, height: img3Height }} />
             <Text style={[styles.tileName, { color: palette.fontColor3 }]} numberOfLines={1}>
               {item.Name}
             </Text>
@@ -147,7 +139,6 @@ export function MarketStrip({ model }: Model) {
 /** The market's merchants with their own search, or 帮我找 when the market lists nobody. */
 export function MarketMerchants({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { merchants, hasSupply } = model;
   let body: React.ReactNode;
   if (hasSupply === undefined)
@@ -162,14 +153,13 @@ export function MarketMerchants({ model }: Model) {
     body = (
       <View testID="market-merchants">
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场商家 </Text>
-        <SupplierSearchBar placeholder="搜本市场的石材品种或商家名称" onSubmit={model.search} theme={theme} />
+        <SupplierSearchBar placeholder="搜本市场的石材品种或商家名称" onSubmit={model.search} />
         {merchants.error ? <LoadFailed onRetry={merchants.retry} /> : null}
         {merchants.rows.map((item) => (
           <ShopItem
             key={String(item.U_ID)}
             item={item}
             sort={1}
-            theme={theme}
             umEventParam={merchantsEvent}
             containerStyle={styles.merchant}
           />

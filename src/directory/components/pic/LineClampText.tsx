@@ -1,13 +1,12 @@
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 
 const LINE_HEIGHT = 24;
 
-export type LineClampTextProps = { content: string; maxLines: number; theme?: ThemeName };
+export type LineClampTextProps = { content: string; maxLines: number };
 
 type Measure = 'pending' | 'fits' | 'clamps';
 
@@ -16,12 +15,8 @@ type Measure = 'pending' | 'fits' | 'clamps';
  * that takes more than `maxLines` lines the limit applies and the toggle shows, otherwise the text
  * stays as it is, without a toggle. Measured by height, which every platform reports.
  */
-export const LineClampText = memo(function LineClampText({
-  content,
-  maxLines,
-  theme = 'light',
-}: LineClampTextProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const LineClampText = memo(function LineClampText({ content, maxLines }: LineClampTextProps) {
+  const palette = usePalette();
   const [measure, setMeasure] = useState<{ content: string; state: Measure }>({ content, state: 'pending' });
   const [open, setOpen] = useState(false);
   const state = measure.content === content ? measure.state : 'pending';

@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type Vi
 import { useRemote } from '../../../core/hooks/useRemote';
 import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles, windowHeight, windowWidth, type Palette } from '../../../core/theme';
+import { type Palette, themeStyles, windowHeight, windowWidth } from '../../../core/theme';
+import { useWidgetTheme } from '../../../ui/useWidgetTheme';
 import { picApi } from '../../picApi';
 import type { PicAreaOption } from '../../types';
 
@@ -109,13 +110,7 @@ function HeadButton({
  * The library's filter bar: kind, area and colour panels and the recommended switch. Its areas are
  * loaded once; a failed load (the request layer has said so) offers 全部 alone.
  */
-export function PicFilterBar({
-  query,
-  onRef,
-  currStyle,
-  theme = 'light',
-  recommendHidden,
-}: PicFilterBarProps) {
+export function PicFilterBar({ query, onRef, currStyle, theme, recommendHidden }: PicFilterBarProps) {
   const areas = useRemote(async (): Promise<Areas> => {
     const lists = (await picApi.fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })).Data ?? {};
     return {
@@ -166,7 +161,7 @@ export function PicFilterBar({
     query(kind, entry.value);
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
 
   const gridEntry = (kind: 'sort' | 'area', entry: Entry, selected: boolean, columns: number) => {
     const width = (windowWidth - 30 - (columns - 1) * 10) / columns;

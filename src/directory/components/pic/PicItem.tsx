@@ -7,6 +7,7 @@ import { img2Height, img2Width, themeStyles } from '../../../core/theme';
 import { Um_Event_PicDetail } from '../../../net/analytics';
 import { recordLog, type LogInfo } from '../../../net/behaviorLog';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { useWidgetTheme } from '../../../ui/useWidgetTheme';
 import { ignore } from '../../../core/utils/ignore';
 import { openPicDetail } from '../../openers';
 
@@ -32,10 +33,10 @@ export const PicItem = memo(function PicItem({
   picId,
   labelss,
   logInfo,
-  theme = 'light',
+  theme,
   width = img2Width,
 }: PicItemProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const open = () => {
     if (logInfo?.logModule === 'web' && logInfo.logPage === 'pic')
       recordLog({ logModule: 'web', logPage: 'pic', logIndex: 1, value: title }).catch(ignore.record);
@@ -55,7 +56,7 @@ export const PicItem = memo(function PicItem({
       testID={`pic-item-${picId}`}
       accessibilityRole="button"
     >
-      <RemoteImage uri={imgUrl} imgStyles={[styles.picture, { width }]} theme={theme} />
+      <RemoteImage uri={imgUrl} imgStyles={[styles.picture, { width }]} />
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
         {title}
       </Text>

@@ -1,8 +1,8 @@
 import React, { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
+import { useTheme } from '../../../core/theme';
 import {
   bandAt,
   DRAG_LOCK_MS,
@@ -25,7 +25,6 @@ export type PicLetterIndexProps = {
   bands: () => readonly LetterBand[];
   /** Make this band current and jump to its section. */
   onSelect: (band: LetterBand) => void;
-  theme?: ThemeName;
 };
 
 const INDEX_RIGHT = 10;
@@ -49,8 +48,8 @@ export const PicLetterIndex = memo(function PicLetterIndex({
   onBand,
   bands,
   onSelect,
-  theme = 'light',
 }: PicLetterIndexProps) {
+  const theme = useTheme();
   const touch = useRef({ top: 0, startY: 0, moved: false, owner: false });
   const latest = useRef({ current, currentHasExtent });
   latest.current = { current, currentHasExtent };

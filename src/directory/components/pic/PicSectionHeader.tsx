@@ -1,27 +1,22 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { router, type SceneParams } from '../../../navigation/router';
 import { LETTER_INDEX_CLEARANCE } from './PicLetterIndex';
 
 /** The library's filters and one letter, as the letter list asks for them. */
 export type PicLetterParam = Required<NonNullable<SceneParams['PicMoreList']['param']>>;
 
-export type PicSectionHeaderProps = { keyName: string; param: PicLetterParam; theme?: ThemeName };
+export type PicSectionHeaderProps = { keyName: string; param: PicLetterParam };
 
 /** The height of a letter's heading row. */
 export const PIC_SECTION_HEADER_HEIGHT = 40;
 
 /** A letter's heading, with "更多" opening every variety of the letter under the same filters. */
-export const PicSectionHeader = memo(function PicSectionHeader({
-  keyName,
-  param,
-  theme = 'light',
-}: PicSectionHeaderProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const PicSectionHeader = memo(function PicSectionHeader({ keyName, param }: PicSectionHeaderProps) {
+  const palette = usePalette();
   return (
     <View
       style={[styles.row, { backgroundColor: palette.backgroundWhite }]}
@@ -29,7 +24,7 @@ export const PicSectionHeader = memo(function PicSectionHeader({
     >
       <Text style={[styles.letter, { color: palette.fontColor3 }]}>{keyName}</Text>
       <Pressable
-        onPress={() => router.open('PicMoreList', { param, theme })}
+        onPress={() => router.open('PicMoreList', { param })}
         hitSlop={8}
         testID={`pic-section-more-${keyName}`}
       >

@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { albumApi, type Album, type AlbumPicture } from '../../../shopManage';
-import type { ThemeName } from '../../../core/store';
-import { img2Height, img2Width, themeStyles, windowWidth } from '../../../core/theme';
+import { img2Height, img2Width, usePalette, useTheme, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -20,19 +19,12 @@ import { ChipRow, TabList, TabNoData, TwoColumns } from './tabParts';
 export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
 
 /** An album picture tile: the picture as stored and its name below. */
-export function AlbumPictureTile({
-  item,
-  onPress,
-  theme = 'light',
-}: {
-  item: AlbumPicture;
-  onPress: () => void;
-  theme?: ThemeName;
-}) {
+export function AlbumPictureTile({ item, onPress }: { item: AlbumPicture; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <Pressable onPress={onPress} style={styles.tile} testID={`album-picture-${item.ID}`}>
-      <RemoteImage uri={item.p_PicUrl} imgStyles={styles.picture} theme={theme} />
-      <Text style={[styles.name, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
+      <RemoteImage uri={item.p_PicUrl} imgStyles={styles.picture} />
+      <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
         {item.p_PicName ?? ''}
       </Text>
     </Pressable>
@@ -65,7 +57,8 @@ export function AlbumViewer({
 }
 
 /** The 相册 tab: one chip per album and the selected album's pictures. */
-export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
+export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
+  const theme = useTheme();
   const albumsLoad = useRemote(async (): Promise<Album[]> => {
     const answer = await albumApi.fetchList({ U_ID: param.id });
     return Array.isArray(answer.Data) ? answer.Data : [];
@@ -101,10 +94,10 @@ export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopLis
     <View testID="shop-albums-tab">
       {albums.length > 0 ? (
         <ChipRow
+          theme={theme}
           chips={albums.map((album) => ({ value: album._p_ID, label: album._p_Name }))}
           selected={queryVal}
           onChoose={choose}
-          theme={theme}
         />
       ) : null}
       {albumsLoad.failed && !albumsIn ? (
@@ -119,7 +112,6 @@ export function ShopAlbumsTab({ param, height, onRef, theme = 'light' }: ShopLis
                 key={`${item.ID}-${index}`}
                 item={item}
                 onPress={() => viewer.current?.open(index)}
-                theme={theme}
               />
             ))}
           </TwoColumns>
@@ -136,22 +128,21 @@ export type ShopCaseRowProps = {
   txt?: string;
   list: string[];
   companyInfo?: CompanyInfo;
-  theme?: ThemeName;
 };
 
 const caseWidth = windowWidth - 30;
 
 /** One case of the shop: its cover, title and category; a tap shows its pictures. */
-export function ShopCaseRow({ logo, title, txt, list, companyInfo, theme = 'light' }: ShopCaseRowProps) {
+export function ShopCaseRow({ logo, title, txt, list, companyInfo }: ShopCaseRowProps) {
   const viewer = useRef<ImageViewerHandle>(null);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const open = () => {
     if (list.length > 0) viewer.current?.open(0);
   };
   return (
     <View style={styles.caseRow}>
       <Pressable onPress={open} testID={`shop-case-${title}`}>
-        <RemoteImage uri={logo} imgStyles={styles.cover} theme={theme} />
+        <RemoteImage uri={logo} imgStyles={styles.cover} />
         <Text style={[styles.caseTitle, { color: palette.fontColor3 }]}>{title}</Text>
         {txt ? <Text style={styles.caseType}>工程类别：{txt}</Text> : null}
       </Pressable>
@@ -179,7 +170,6 @@ export function ShopCasesTab({
   height,
   onRef,
   companyInfo,
-  theme = 'light',
 }: ShopListTabProps & { companyInfo?: CompanyInfo }) {
   const view = usePagedList<ShopCase>(async (page) => {
     const answer = await caseApi.fetchCaseList({
@@ -208,7 +198,6 @@ export function ShopCasesTab({
             txt={item.Type}
             list={item.pictures}
             companyInfo={companyInfo}
-            theme={theme}
           />
         ))}
       </TabList>

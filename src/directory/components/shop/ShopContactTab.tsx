@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { router } from '../../../navigation/router';
-import type { ThemeName } from '../../../core/store';
-import { color, themeStyles } from '../../../core/theme';
+import { color, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { clearAllStyle } from '../../../core/utils/textUtils';
 import { ShopAddressRow } from '../ShopAddressRow';
@@ -15,18 +14,10 @@ const FOLD_AT = 60;
 const FOLDED_LENGTH = 40;
 
 /** A labelled text that folds past 60 characters to its first 40 and "...[展开]". */
-export function ShopFoldTextRow({
-  title,
-  content,
-  theme = 'light',
-}: {
-  title: string;
-  content: string;
-  theme?: ThemeName;
-}) {
+export function ShopFoldTextRow({ title, content }: { title: string; content: string }) {
   const long = content.length > FOLD_AT;
   const [open, setOpen] = useState(false);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: palette.fontColor3 }]}>
@@ -53,16 +44,8 @@ export function webSiteAddress(linkUrl: string): string | undefined {
 }
 
 /** A labelled link that opens the address in the in-app web page. */
-export function ShopLinkRow({
-  title,
-  linkUrl,
-  theme = 'light',
-}: {
-  title: string;
-  linkUrl: string;
-  theme?: ThemeName;
-}) {
-  const palette = themeStyles[theme];
+export function ShopLinkRow({ title, linkUrl }: { title: string; linkUrl: string }) {
+  const palette = usePalette();
   const open = () => {
     const url = webSiteAddress(linkUrl);
     if (url) router.open('WebView', { url });
@@ -83,18 +66,12 @@ export type ShopContactTabProps = {
   companyInfo?: CompanyInfo;
   phoneList: ShopPhone[];
   addressList: ShopAddress[];
-  theme?: ThemeName;
   myStyle?: StyleProp<ViewStyle>;
 };
 
 /** The 联系 page: phones, telephone, fax, main business, web site and addresses. */
-export function ShopContactTab({
-  companyInfo,
-  phoneList,
-  addressList,
-  theme = 'light',
-  myStyle,
-}: ShopContactTabProps) {
+export function ShopContactTab({ companyInfo, phoneList, addressList, myStyle }: ShopContactTabProps) {
+  const palette = usePalette();
   if (!companyInfo) return null;
   const tier = Number(companyInfo.IfSupplyMbr) || 0;
   const record = { title: `店铺-${companyInfo.UI_Name}`, shopId: companyInfo.U_ID, source: 'shopCall' };
@@ -106,50 +83,35 @@ export function ShopContactTab({
         allShow
         ifSupplyMbr={tier}
         call={record}
-        theme={theme}
       />
     ) : null;
   return (
     <View
-      style={[styles.block, { backgroundColor: themeStyles[theme].backgroundWhite }, myStyle]}
+      style={[styles.block, { backgroundColor: palette.backgroundWhite }, myStyle]}
       testID="shop-contact-tab"
     >
       {phoneList.length > 0 ? (
-        <ShopPhoneRow title="手机" list={phoneList} allShow ifSupplyMbr={tier} call={record} theme={theme} />
+        <ShopPhoneRow title="手机" list={phoneList} allShow ifSupplyMbr={tier} call={record} />
       ) : null}
       {line('电话', companyInfo.Telephone)}
       {line('传真', companyInfo.Fax)}
-      {companyInfo.U_PType ? (
-        <ShopFoldTextRow title="主营" content={companyInfo.U_PType} theme={theme} />
-      ) : null}
+      {companyInfo.U_PType ? <ShopFoldTextRow title="主营" content={companyInfo.U_PType} /> : null}
       {companyInfo.UI_HomePage ? (
-        <ShopLinkRow title="网站" linkUrl={String(companyInfo.UI_HomePage)} theme={theme} />
+        <ShopLinkRow title="网站" linkUrl={String(companyInfo.UI_HomePage)} />
       ) : null}
-      {addressList.length > 0 ? (
-        <ShopAddressRow title="地址" list={addressList} allShow theme={theme} />
-      ) : null}
+      {addressList.length > 0 ? <ShopAddressRow title="地址" list={addressList} allShow /> : null}
     </View>
   );
 }
 
 /** The 简介 page: the introduction as plain text. */
-export function ShopIntroTab({
-  title,
-  height,
-  theme = 'light',
-}: {
-  title?: string;
-  height?: number;
-  theme?: ThemeName;
-}) {
+export function ShopIntroTab({ title, height }: { title?: string; height?: number }) {
+  const palette = usePalette();
   const text = clearAllStyle(title ?? '');
   if (!title) return <TabNoData height={(height ?? 0) + 53} />;
   return (
-    <View
-      style={[styles.block, { backgroundColor: themeStyles[theme].backgroundWhite }]}
-      testID="shop-intro-tab"
-    >
-      <Text style={[styles.intro, { color: themeStyles[theme].fontColor3 }]}>{text}</Text>
+    <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]} testID="shop-intro-tab">
+      <Text style={[styles.intro, { color: palette.fontColor3 }]}>{text}</Text>
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { circleApi, type TradePost } from '../../../circle';
 import { GoodsGridItem, spotGoodsApi, type SpotGoods } from '../../../trade';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../../net/analytics';
-import type { ThemeName } from '../../../core/store';
-import { img3Width, px1, themeStyles, windowWidth } from '../../../core/theme';
+import { img3Width, px1, usePalette, useTheme, windowWidth } from '../../../core/theme';
 import { filterTimestamp } from '../../../core/format';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -20,14 +19,14 @@ export type ShopListTabProps = {
   param: ShopPageParam;
   height?: number;
   onRef?: (page: TabPageHandle) => void;
-  theme?: ThemeName;
 };
 
 const goodsPlace = { page: '店铺详情页面', section: '列表', location: '现货-现货板块' };
 export const circlePlace = { page: '店铺详情页', section: 'tab切换', location: '商圈tab' };
 
 /** The 现货 tab: the shop's spot goods, two columns. */
-export function ShopGoodsTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
+export function ShopGoodsTab({ param, height, onRef }: ShopListTabProps) {
+  const theme = useTheme();
   const view = usePagedList<SpotGoods>(async (page) => {
     const answer = await spotGoodsApi.fetchGoodsList({ U_ID: param.id, PageSize: 10, PageIndex: page });
     return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.PageCounts) || 0 };
@@ -40,9 +39,9 @@ export function ShopGoodsTab({ param, height, onRef, theme = 'light' }: ShopList
         <TwoColumns>
           {view.rows.map((item, index) => (
             <GoodsGridItem
+              theme={theme}
               key={`${item.ID}-${index}`}
               item={item}
-              theme={theme}
               umEventParam={goodsPlace}
               myStyle={styles.goods}
             />
@@ -56,13 +55,12 @@ export function ShopGoodsTab({ param, height, onRef, theme = 'light' }: ShopList
 export type ShopTradeCardProps = {
   item: TradePost;
   umEventParam: UmEventParam;
-  theme?: ThemeName;
   myStyle?: StyleProp<ViewStyle>;
 };
 
 /** One circle post of the shop: text, pictures or video covers, place and time. */
-export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: ShopTradeCardProps) {
-  const palette = themeStyles[theme];
+export function ShopTradeCard({ item, umEventParam, myStyle }: ShopTradeCardProps) {
+  const palette = usePalette();
   const images = Array.isArray(item.image) ? item.image : [];
   const video = Number(item.image_type) === 1;
   const open = () => {
@@ -77,7 +75,7 @@ export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: 
       {video
         ? images.map((cover, index) => (
             <View key={`${cover}-${index}`} style={styles.cover}>
-              <RemoteImage uri={cover} imgStyles={styles.coverPicture} theme={theme} />
+              <RemoteImage uri={cover} imgStyles={styles.coverPicture} />
               <Image source={playPicture} style={styles.play} />
             </View>
           ))
@@ -88,7 +86,6 @@ export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: 
                   key={`${picture}-${index}`}
                   uri={`${picture}-shop300x200`}
                   imgStyles={[styles.tile, index % 3 !== 2 && styles.tileGap]}
-                  theme={theme}
                 />
               ))}
             </View>
@@ -106,14 +103,14 @@ export function ShopTradeCard({ item, umEventParam, theme = 'light', myStyle }: 
 }
 
 /** The 商圈 tab: the shop's circle posts, one card each. */
-export function ShopCircleTab({ param, height, onRef, theme = 'light' }: ShopListTabProps) {
+export function ShopCircleTab({ param, height, onRef }: ShopListTabProps) {
   const view = usePagedList<TradePost>(async (page) => {
     const answer = await circleApi.fetchShopTradeList({ uid: param.id, pageSize: 10, pageIndex: page });
     return { rows: answer.Data?.lists ?? [], pages: Number(answer.Data?.pages) || 0 };
   });
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   return (
     <View testID="shop-circle-tab" style={{ backgroundColor: palette.backgroundWhite }}>
       <TabList list={view} height={height}>
@@ -122,7 +119,6 @@ export function ShopCircleTab({ param, height, onRef, theme = 'light' }: ShopLis
             key={`${item.id}-${index}`}
             item={item}
             umEventParam={circlePlace}
-            theme={theme}
             myStyle={
               index < view.rows.length - 1 ? [styles.divider, { borderBottomColor: palette.line }] : undefined
             }

@@ -5,8 +5,7 @@ import type { TradePost } from '../../../circle';
 import { GoodsGridItem, type SpotGoods } from '../../../trade';
 import { router } from '../../../navigation/router';
 import { normalizeProductVideo, type Album, type SupplyItem } from '../../../shopManage';
-import type { ThemeName } from '../../../core/store';
-import { color, img2Height, img2Width, px1, themeStyles } from '../../../core/theme';
+import { color, img2Height, img2Width, px1, usePalette, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { CompanyInfo, ShopAddress, ShopPhone, ShopTabIndex } from '../../shopRecord';
@@ -29,21 +28,18 @@ export type ShopHomeTabProps = {
   goodsList: SpotGoods[];
   tradeList: TradePost[];
   onSubmit?: (item: ViewerProduct) => void;
-  theme?: ThemeName;
 };
 
 function Section({
   title,
   more,
   children,
-  theme = 'light',
 }: {
   title: string;
   more?: { text: string; onPress: () => void };
   children: ReactNode;
-  theme?: ThemeName;
 }) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   return (
     <View
       style={[styles.section, { backgroundColor: palette.backgroundWhite }]}
@@ -68,20 +64,19 @@ export function ShopAlbumCard({
   album,
   index,
   shopId,
-  theme = 'light',
 }: {
   album: Album;
   index: number;
   shopId: string | number;
-  theme?: ThemeName;
 }) {
+  const palette = usePalette();
   const pictures = (Array.isArray(album._PictureList) ? album._PictureList : []).slice(0, 3);
   const left = index % 2 === 0;
   const large = { width: img2Width - 14, height: img2Height - 14 };
   const small = { width: (img2Width - 20) / 2, height: (img2Height - 10) / 2 };
   const stacked = { width: img2Width - 14, height: 0.8 * img2Height - 20 };
   const picture = (uri: string, size: object, key: number) => (
-    <RemoteImage key={key} uri={uri} imgStyles={[size, styles.albumPicture]} theme={theme} />
+    <RemoteImage key={key} uri={uri} imgStyles={[size, styles.albumPicture]} />
   );
   let body: ReactNode = null;
   if (pictures.length === 1) body = picture(pictures[0], large, 0);
@@ -113,11 +108,11 @@ export function ShopAlbumCard({
   return (
     <Pressable
       style={styles.albumCard}
-      onPress={() => router.open('ShopMoreList', { param: { albumId: album._p_ID, shopId }, theme })}
+      onPress={() => router.open('ShopMoreList', { param: { albumId: album._p_ID, shopId } })}
       testID={`shop-album-card-${album._p_ID}`}
     >
       <View style={styles.albumInset}>{body}</View>
-      <Text style={[styles.albumName, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
+      <Text style={[styles.albumName, { color: palette.fontColor3 }]} numberOfLines={1}>
         {album._p_Name}
       </Text>
     </Pressable>
@@ -126,6 +121,7 @@ export function ShopAlbumCard({
 
 /** The 首页 tab of a member shop: a preview of every other page and the contact block. */
 export function ShopHomeTab(props: ShopHomeTabProps) {
+  const theme = useTheme();
   const {
     jumpTo,
     companyInfo,
@@ -136,25 +132,23 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
     goodsList,
     tradeList,
     onSubmit,
-    theme = 'light',
   } = props;
   const [briefOpen, setBriefOpen] = useState(false);
   const [currSelect, setCurrSelect] = useState<ViewerProduct>({ Title: '', Pics: [] });
   const viewer = useRef<ShopProductViewerHandle>(null);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const brief = companyInfo?.UI_Synopsis ? String(companyInfo.UI_Synopsis) : '';
   const longBrief = brief.length > BRIEF_AT;
   const products = productList.map(normalizeProductVideo);
   return (
     <View testID="shop-home-tab">
       {products.length > 0 ? (
-        <Section title="推荐石材" more={{ text: '更多 >', onPress: () => jumpTo(2) }} theme={theme}>
+        <Section title="推荐石材" more={{ text: '更多 >', onPress: () => jumpTo(2) }}>
           <TwoColumns>
             {products.map((item, index) => (
               <ProductTile
                 key={`${item.ID}-${index}`}
                 item={item}
-                theme={theme}
                 onPress={() => {
                   setCurrSelect(item);
                   setTimeout(() => viewer.current?.open(), 0);
@@ -165,13 +159,13 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
         </Section>
       ) : null}
       {goodsList.length > 0 ? (
-        <Section title="推荐现货" more={{ text: '更多 >', onPress: () => jumpTo(3) }} theme={theme}>
+        <Section title="推荐现货" more={{ text: '更多 >', onPress: () => jumpTo(3) }}>
           <TwoColumns>
             {goodsList.map((item, index) => (
               <GoodsGridItem
+                theme={theme}
                 key={`${item.ID}-${index}`}
                 item={item}
-                theme={theme}
                 umEventParam={goodsPlace}
               />
             ))}
@@ -179,7 +173,7 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
         </Section>
       ) : null}
       {brief ? (
-        <Section title="企业简介" theme={theme}>
+        <Section title="企业简介">
           <Text
             style={[styles.brief, { color: palette.fontColor3 }]}
             onPress={longBrief ? () => setBriefOpen(!briefOpen) : undefined}
@@ -191,7 +185,7 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
         </Section>
       ) : null}
       {albumList.length > 0 ? (
-        <Section title="企业相册" more={{ text: '更多>', onPress: () => jumpTo(4) }} theme={theme}>
+        <Section title="企业相册" more={{ text: '更多>', onPress: () => jumpTo(4) }}>
           <TwoColumns>
             {albumList.map((album, index) => (
               <ShopAlbumCard
@@ -199,20 +193,18 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
                 album={album}
                 index={index}
                 shopId={companyInfo?.U_ID ?? ''}
-                theme={theme}
               />
             ))}
           </TwoColumns>
         </Section>
       ) : null}
       {tradeList.length > 0 ? (
-        <Section title="推荐商圈" more={{ text: '更多 >', onPress: () => jumpTo(7) }} theme={theme}>
+        <Section title="推荐商圈" more={{ text: '更多 >', onPress: () => jumpTo(7) }}>
           {tradeList.map((item, index) => (
             <ShopTradeCard
               key={`${item.id}-${index}`}
               item={item}
               umEventParam={circlePlace}
-              theme={theme}
               myStyle={
                 index < tradeList.length - 1
                   ? [styles.divider, { borderBottomColor: palette.line }]
@@ -222,12 +214,11 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
           ))}
         </Section>
       ) : null}
-      <Section title="联系我们" theme={theme}>
+      <Section title="联系我们">
         <ShopContactTab
           companyInfo={companyInfo}
           phoneList={phoneList}
           addressList={addressList}
-          theme={theme}
           myStyle={styles.flat}
         />
       </Section>

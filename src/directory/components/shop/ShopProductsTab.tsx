@@ -7,8 +7,7 @@ import {
   type CompanyProductType,
   type NormalizedSupplyItem,
 } from '../../../shopManage';
-import type { ThemeName } from '../../../core/store';
-import { img2Height, img2Width, themeStyles } from '../../../core/theme';
+import { img2Height, img2Width, usePalette, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { companyApi } from '../../companyApi';
@@ -27,29 +26,21 @@ export type ShopProductsTabProps = {
   height?: number;
   onSubmit?: (item: ViewerProduct) => void;
   onRef?: (page: TabPageHandle) => void;
-  theme?: ThemeName;
 };
 
 const emptyItem: ViewerProduct = { Title: '', Pics: [] };
 
 /** One product tile: its first picture, the video mark and the title. */
-export function ProductTile({
-  item,
-  onPress,
-  theme = 'light',
-}: {
-  item: NormalizedSupplyItem;
-  onPress: () => void;
-  theme?: ThemeName;
-}) {
+export function ProductTile({ item, onPress }: { item: NormalizedSupplyItem; onPress: () => void }) {
+  const palette = usePalette();
   const first = Array.isArray(item.Pics) && item.Pics[0] ? `${item.Pics[0]}-shop300x200` : '';
   return (
     <Pressable onPress={onPress} style={styles.tile} testID={`product-tile-${item.ID}`}>
       <View>
-        <RemoteImage uri={first} imgStyles={styles.picture} theme={theme} />
+        <RemoteImage uri={first} imgStyles={styles.picture} />
         {item.HasVideo ? <VideoBadge /> : null}
       </View>
-      <Text style={[styles.title, { color: themeStyles[theme].fontColor3 }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1}>
         {item.Title}
       </Text>
     </Pressable>
@@ -57,14 +48,8 @@ export function ProductTile({
 }
 
 /** The 产品 tab: the shop's products with pictures, narrowed by its product types, two columns. */
-export function ShopProductsTab({
-  param,
-  companyInfo,
-  height,
-  onSubmit,
-  onRef,
-  theme = 'light',
-}: ShopProductsTabProps) {
+export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }: ShopProductsTabProps) {
+  const theme = useTheme();
   const types =
     useRemote(async (): Promise<CompanyProductType[]> => {
       const answer = await companyApi.fetchSupplyTypeList({ U_ID: param.id, PageIndex: 1, PageSize: 999 });
@@ -126,17 +111,12 @@ export function ShopProductsTab({
   return (
     <View testID="shop-products-tab">
       {chips.length > 0 ? (
-        <ChipRow chips={chips} selected={queryVal} onChoose={choose} theme={theme} />
+        <ChipRow theme={theme} chips={chips} selected={queryVal} onChoose={choose} />
       ) : null}
       <TabList list={view} height={height}>
         <TwoColumns>
           {view.rows.map((item, index) => (
-            <ProductTile
-              key={`${item.ID}-${index}`}
-              item={item}
-              onPress={() => openImg(item)}
-              theme={theme}
-            />
+            <ProductTile key={`${item.ID}-${index}`} item={item} onPress={() => openImg(item)} />
           ))}
         </TwoColumns>
       </TabList>

@@ -3,7 +3,7 @@ import React, { type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import { color, px1, usePalette, useTheme, windowWidth } from '../../../core/theme';
+import { color, px1, usePalette, windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VipBadge } from '../../../ui/VipBadge';
 import { TAB_BAR_HEIGHT } from '../../screens/shopDetailRules';
@@ -32,7 +32,6 @@ export function ShopHeader({
   onLayout,
 }: Model & { phoneRow: RefObject<ShopPhoneRow | null>; onLayout: (event: LayoutChangeEvent) => void }) {
   const palette = usePalette();
-  const theme = useTheme();
   const { info, view, items } = model;
   if (!info || !view) return null;
   const member = Number(info.IfSupplyMbr) === 1;
@@ -43,7 +42,7 @@ export function ShopHeader({
           {view.bannerList.length > 0 ? (
             <ShopBannerSwiper list={view.bannerList} />
           ) : (
-            <RemoteImage uri="" imgStyles={{ width: windowWidth, height: bannerHeight }} theme={theme} />
+            <RemoteImage uri="" imgStyles={{ width: windowWidth, height: bannerHeight }} />
           )}
           {items.videoCount > 0 ? (
             <Pressable style={styles.videoButton} onPress={model.openVideos} testID="shop-detail-video">
@@ -54,7 +53,7 @@ export function ShopHeader({
         </View>
         <View style={[styles.identity, { backgroundColor: palette.backgroundWhite }]}>
           <View style={[styles.logoBox, { borderColor: palette.line }]}>
-            <RemoteImage uri={info.headImage} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+            <RemoteImage uri={info.headImage} imgStyles={styles.logo} resizeMode="contain" />
           </View>
           <View style={styles.nameBox}>
             <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={2}>
@@ -71,7 +70,7 @@ export function ShopHeader({
         </View>
         <View style={[styles.rows, { backgroundColor: palette.backgroundWhite }]}>
           <View style={styles.business}>
-            <MainBusinessText content={info.U_PType} maxLines={2} theme={theme} />
+            <MainBusinessText content={info.U_PType} maxLines={2} />
           </View>
           {view.phoneList.length > 0 ? (
             <ShopPhoneRow
@@ -82,17 +81,10 @@ export function ShopHeader({
               ifSupplyMbr={Number(info.IfSupplyMbr)}
               uTags={info.U_Tags}
               call={{ source: 'shopCall', title: `店铺-${info.UI_Name}`, shopId: info.U_ID }}
-              theme={theme}
             />
           ) : null}
           {view.addressList.length > 0 ? (
-            <ShopAddressRow
-              title="地址"
-              list={view.addressList}
-              allShow={false}
-              numberOfLines={1}
-              theme={theme}
-            />
+            <ShopAddressRow title="地址" list={view.addressList} allShow={false} numberOfLines={1} />
           ) : null}
         </View>
       </View>
@@ -111,10 +103,9 @@ type PageProps = Model & {
 
 /** The page of the current tab, when the shop's tier shows it. */
 export function ShopTabPage({ model, index, noDataHeight, jumpTo, onTabPage, onSamples }: PageProps) {
-  const theme = useTheme();
   const { info, view, items, param } = model;
   if (!pageShown(index, model.facts)) return null;
-  const common = { theme, height: noDataHeight };
+  const common = { height: noDataHeight };
   const phoneList = view?.phoneList ?? [];
   const addressList = view?.addressList ?? [];
   switch (index) {
@@ -130,7 +121,6 @@ export function ShopTabPage({ model, index, noDataHeight, jumpTo, onTabPage, onS
           goodsList={items.goodsList}
           tradeList={items.tradeList}
           onSubmit={onSamples}
-          theme={theme}
         />
       );
     case 1:
@@ -152,9 +142,7 @@ export function ShopTabPage({ model, index, noDataHeight, jumpTo, onTabPage, onS
     case 5:
       return <ShopCasesTab param={param} companyInfo={info} onRef={onTabPage} {...common} />;
     case 6:
-      return (
-        <ShopContactTab companyInfo={info} phoneList={phoneList} addressList={addressList} theme={theme} />
-      );
+      return <ShopContactTab companyInfo={info} phoneList={phoneList} addressList={addressList} />;
     default:
       return <ShopCircleTab param={param} onRef={onTabPage} {...common} />;
   }

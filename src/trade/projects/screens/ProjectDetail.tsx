@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePalette, useTheme } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { dial } from '../../../platform/linking';
 import { HtmlContent } from '../../../ui/HtmlContent';
@@ -22,7 +22,9 @@ export function detailDate(value: unknown, withTime: boolean): string {
   const time = typeof raw === 'number' ? new Date(raw) : new Date(raw.replace(/-/g, '/'));
   if (Number.isNaN(time.getTime())) return String(value);
   const day = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return withTime ? `${day} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}` : day;
+  return withTime
+    ? `${day} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+    : day;
 }
 
 const list = (value: unknown) =>
@@ -43,7 +45,8 @@ export function detailTags(record: ProjectDetailRecord): CardTag[] {
     if (present(record.cost)) tags.push({ text: `预算 ${record.cost}万元`, tone: 'plain' });
     if (present(record.bidding_deadline))
       tags.push({ text: `投标截止 ${detailDate(record.bidding_deadline, false)}`, tone: 'plain' });
-    if (present(record.open_time)) tags.push({ text: `开标时间 ${detailDate(record.open_time, false)}`, tone: 'plain' });
+    if (present(record.open_time))
+      tags.push({ text: `开标时间 ${detailDate(record.open_time, false)}`, tone: 'plain' });
   }
   const sorts = list(record.data_sorts);
   if (sorts.length) tags.push({ text: sorts.join('、'), tone: 'plain' });
@@ -56,7 +59,6 @@ export const dialable = (phone: string) => phone.replace(/[^\d+-]/g, '');
 /** One engineering-project notice in full: facts, contacts with tap-to-dial, and its body. */
 export function ProjectDetail({ id }: ProjectDetailProps) {
   const palette = usePalette();
-  const theme = useTheme();
   const [record, setRecord] = useState<ProjectDetailRecord>({});
 
   useEffect(() => {
@@ -111,7 +113,10 @@ export function ProjectDetail({ id }: ProjectDetailProps) {
           ))}
       </View>
       {contacts.length ? (
-        <View style={[styles.section, { backgroundColor: palette.backgroundWhite }]} testID="project-contacts">
+        <View
+          style={[styles.section, { backgroundColor: palette.backgroundWhite }]}
+          testID="project-contacts"
+        >
           <Text style={[styles.heading, { color: palette.fontColor3 }]}>联系方式</Text>
           <View style={styles.tags}>
             {contacts.map(([who, name, phone]) => (
@@ -129,7 +134,7 @@ export function ProjectDetail({ id }: ProjectDetailProps) {
       ) : null}
       <View style={[styles.section, { backgroundColor: palette.backgroundWhite }]}>
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>正文</Text>
-        <HtmlContent detail={record.content ?? ''} theme={theme} />
+        <HtmlContent detail={record.content ?? ''} />
       </View>
     </ScrollView>
   );
@@ -139,10 +144,24 @@ const styles = StyleSheet.create({
   section: { marginBottom: 8, padding: 15 },
   title: { fontSize: 18, fontWeight: 'bold', lineHeight: 26 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  tag: { fontSize: 12, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, marginRight: 6, marginBottom: 6 },
+  tag: {
+    fontSize: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 2,
+    marginRight: 6,
+    marginBottom: 6,
+  },
   row: { flexDirection: 'row', marginTop: 6 },
   label: { fontSize: 14 },
   value: { flex: 1, fontSize: 14 },
   heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, marginRight: 8, marginBottom: 8 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginRight: 8,
+    marginBottom: 8,
+  },
 });

@@ -12,11 +12,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { cameraCheck, photoCheck } from '../permissions';
 import { isIos } from '../../platform/os';
 import { router } from '../../navigation/router';
-import type { ThemeName } from '../../core/store';
-import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { enterPictureSheet } from './imageSource/pickerCache';
-import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 /** A picture on the phone: the picker's record with `path` = its `uri`, or the camera scene's {path}. */
 export type LocalPicture = Partial<ImagePicker.ImagePickerAsset> & { path: string };
@@ -170,12 +168,11 @@ type SheetBodyProps = {
   custom: boolean;
   onPick: (run: () => void) => void;
   onCancel: () => void;
-  theme?: ThemeName;
   testID?: string;
 };
 
-function SheetBody({ entries, custom, onPick, onCancel, theme, testID }: SheetBodyProps) {
-  const palette = themeStyles[useWidgetTheme(theme)];
+function SheetBody({ entries, custom, onPick, onCancel, testID }: SheetBodyProps) {
+  const palette = usePalette();
   const surface = { backgroundColor: palette.backgroundWhite };
   const textStyle = [custom ? styles.customText : styles.text, { color: palette.fontColor3 }];
   return (

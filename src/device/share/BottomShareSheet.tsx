@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
 import { privacyKeys } from '../../core/keys';
-import { useTheme } from '../../core/theme';
 import { Um_Event_Share } from '../../net/analytics';
 import { isQQInstalled, isWeixinInstalled, SharePlatform, UMShareModule } from '../../platform/share';
 import { toast, showToast } from '../../ui/toast';
@@ -34,7 +33,6 @@ const LONG_CENTRED = 0;
  */
 export const BottomShareSheet = forwardRef<BottomShareSheetHandle, BottomShareSheetProps>(
   function BottomShareSheet(props, ref) {
-    const theme = useTheme();
     const privacy = usePrivacySettings();
     const [visible, setVisible] = useState(false);
     // The latest props, for a share whose checks were awaited while the owner changed the record.
@@ -98,7 +96,6 @@ export const BottomShareSheet = forwardRef<BottomShareSheetHandle, BottomShareSh
     return (
       <SharePanel
         visible={visible}
-        theme={theme}
         isSave={props.isSave}
         onSave={props.onSave}
         isMore={props.isMore}

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DetailBottomBar, type DetailBottomBarProps } from './DetailBottomBar';
+import { renderWithStore } from '../../ui/testing/withStore';
 
 function showBar(props: Partial<DetailBottomBarProps> = {}) {
   const handlers = {
@@ -14,7 +15,7 @@ function showBar(props: Partial<DetailBottomBarProps> = {}) {
     onCall2: jest.fn(),
     onSettled: jest.fn(),
   };
-  const view = render(
+  const view = renderWithStore(
     <DetailBottomBar
       browserNum={1024}
       likeNum={36}
@@ -79,7 +80,7 @@ describe('DetailBottomBar', () => {
 
   it('opens its share sheet when the screen asks through its ref', () => {
     const bar = createRef<DetailBottomBar>();
-    render(<DetailBottomBar ref={bar} moreOpt={1} linkParam={{ url: 'https://m.example/shop?id=3' }} />);
+    renderWithStore(<DetailBottomBar ref={bar} moreOpt={1} linkParam={{ url: 'https://m.example/shop?id=3' }} />);
     act(() => bar.current!.toShare());
     expect(sheetOpen()).toBe(true);
   });
@@ -93,7 +94,7 @@ describe('DetailBottomBar', () => {
   });
 
   it('reads 免费入驻 on action area 3 without a text, and gives areas 5 to 7 four shares', () => {
-    const { rerender } = render(<DetailBottomBar moreOpt={3} testID="bar" />);
+    const { rerender } = renderWithStore(<DetailBottomBar moreOpt={3} testID="bar" />);
     expect(screen.getByText('免费入驻')).toBeTruthy();
     rerender(<DetailBottomBar moreOpt={6} testID="bar" />);
     expect(StyleSheet.flatten(screen.getByTestId('bar-area').props.style).flex).toBe(4);

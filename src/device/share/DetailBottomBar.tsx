@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ShareSheet, type ShareLinkParam } from './';
 import type { ThemeName } from '../../core/store';
 import { color, isNotchedIphone, px1, themeStyles, type Palette } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { GradientView } from '../../ui/GradientView';
 import { Text } from '../../core/text/Text';
 
@@ -146,7 +147,7 @@ export const DetailBottomBar = forwardRef<DetailBottomBarHandle, DetailBottomBar
 
     const call = () => onCall?.();
     const settle = () => onSettled?.();
-    const palette = themeStyles[theme ?? 'light'];
+    const palette = themeStyles[useWidgetTheme(theme)];
     const pill = (label: string, onPress: (() => void) | undefined, kind: PillKind) => (
       <Pill label={label} onPress={onPress} kind={kind} palette={palette} barTestID={testID} />
     );
@@ -218,7 +219,7 @@ export const DetailBottomBar = forwardRef<DetailBottomBarHandle, DetailBottomBar
         <View style={[styles.area, { flex: sharesOf(moreOpt) }]} testID={testID && `${testID}-area`}>
           {actionArea()}
         </View>
-        <ShareSheet ref={shareSheet} theme={theme} linkParam={linkParam} />
+        <ShareSheet ref={shareSheet} linkParam={linkParam} />
       </View>
     );
   },

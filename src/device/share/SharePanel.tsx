@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ThemeName } from '../../core/store';
 import { isNotchedIphone, themeStyles } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { Text } from '../../core/text/Text';
 import { SharePlatform } from '../../platform/share';
 
@@ -14,7 +15,8 @@ const ICON = 26;
 
 export type SharePanelProps = {
   visible: boolean;
-  theme: ThemeName;
+  /** The store's theme when absent. */
+  theme?: ThemeName;
   /** Shown with `onSave`: "保存图片". */
   isSave?: boolean;
   onSave?: () => void;
@@ -91,7 +93,7 @@ function itemsOf({ isSave, onSave, isMore, onShare, onCopy }: SharePanelProps): 
  */
 export function SharePanel(props: SharePanelProps) {
   const { visible, theme, onClose, testID } = props;
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const id = (part: string) => (testID ? `${testID}-${part}` : `share-sheet-${part}`);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>

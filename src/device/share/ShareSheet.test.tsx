@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React, { createRef } from 'react';
 
@@ -10,6 +10,7 @@ import { Um_Event_Share } from '../../net/analytics';
 import { canUseShareCheck } from '../consent';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 import type { ShareLinkParam } from './types';
+import { renderWithStore } from '../../ui/testing/withStore';
 
 jest.mock('../consent', () => ({ canUseShareCheck: jest.fn() }));
 jest.mock('../../net/analytics', () => ({ Um_Event_Share: jest.fn() }));
@@ -43,7 +44,7 @@ beforeEach(() => {
 
 async function openSheet(props: ShareSheetProps = { linkParam: news }) {
   const sheet = createRef<ShareSheet>();
-  render(<ShareSheet ref={sheet} {...props} />);
+  renderWithStore(<ShareSheet ref={sheet} {...props} />);
   expect(screen.queryByText('微信好友')).toBeNull();
   await act(async () => sheet.current!.open());
   expect(screen.getByText('微信好友')).toBeTruthy();

@@ -19,7 +19,7 @@ export type ShareSheetProps = {
   onSave?: () => void;
   /** Shows "复制链接". */
   isMore?: boolean;
-  /** "light" when absent. */
+  /** The store's theme when absent. */
   theme?: ThemeName;
   testID?: string;
 };
@@ -105,7 +105,7 @@ export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function
   return (
     <SharePanel
       visible={visible}
-      theme={theme ?? 'light'}
+      theme={theme}
       isSave={isSave}
       onSave={onSave}
       isMore={isMore}

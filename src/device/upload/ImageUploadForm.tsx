@@ -7,6 +7,7 @@ import { toast } from '../../ui/toast';
 import { uploadMultipleWithQNSDK } from './';
 import type { ThemeName } from '../../core/store';
 import { themeStyles } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../media/ImageSourceSheet';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
@@ -172,7 +173,7 @@ export const ImageUploadForm = forwardRef<ImageUploadFormHandle, ImageUploadForm
       apply({ items: current.current.items.filter((item) => item.key !== key) });
 
     const { items, maxLength } = state;
-    const palette = themeStyles[theme ?? 'light'];
+    const palette = themeStyles[useWidgetTheme(theme)];
     const room = maxLength - items.length;
     return (
       <View testID={testID}>
@@ -183,7 +184,7 @@ export const ImageUploadForm = forwardRef<ImageUploadFormHandle, ImageUploadForm
         <View style={styles.grid}>
           {items.map((item, index) => (
             <View key={item.key} style={styles.cell} testID={testID && `${testID}-picture-${index}`}>
-              <RemoteImage uri={item.shown} imgStyles={styles.thumbnail} theme={theme} />
+              <RemoteImage uri={item.shown} imgStyles={styles.thumbnail} />
               <Pressable
                 style={styles.delete}
                 onPress={() => remove(item.key)}

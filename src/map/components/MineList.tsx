@@ -5,7 +5,7 @@ import { login } from '../../account';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, themeStyles } from '../../core/theme';
+import { isNotchedIphone, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
@@ -30,8 +30,8 @@ type Row = MineRecord | TenderRecord;
 
 /** One tab of the mine screen: the search, the filter bar and the paged cards. */
 export function MineList({ currentTab }: MineListProps) {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const tender = currentTab === 1;
   const [query, setQuery] = useState<MineQuery>(() => ({
     ...(tender ? initialMineFilter() : initialMineFilter(MINE_TAB_TYPE.typeId, MINE_TAB_TYPE.sId)),
@@ -83,14 +83,14 @@ export function MineList({ currentTab }: MineListProps) {
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <MineListItem item={item} theme={theme} currentTab={currentTab} />,
-    [theme, currentTab],
+    ({ item }: { item: Row }) => <MineListItem item={item} currentTab={currentTab} />,
+    [currentTab],
   );
   const barProps = useMemo(() => (tender ? {} : MINE_TAB_TYPE), [tender]);
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID={`mine-list-${currentTab}`}>
-      <SearchNavBar placeholder="请输入关键词搜索" initSearchVal="" onSubmit={onSearch} theme={theme} />
+      <SearchNavBar placeholder="请输入关键词搜索" initSearchVal="" onSubmit={onSearch} />
       <MineFilterBar currentTab={currentTab} onChange={onFilter} {...barProps} />
       {list.error ? (
         <LoadFailed onRetry={list.retry} />

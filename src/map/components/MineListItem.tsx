@@ -1,16 +1,14 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { getStateColor, typeColorOf } from '../mineColors';
 import { recordName, type MineRecord, type TenderRecord } from '../types';
 
 export type MineListItemProps = {
   item: MineRecord | TenderRecord;
-  theme?: ThemeName;
   /** 1: the item is a tender. */
   currentTab?: number;
 };
@@ -43,10 +41,9 @@ export const StateMark = memo(function StateMark({ tag }: { tag?: string }) {
 /** The card of a mine right or a tender announcement; a tap opens its detail. */
 export const MineListItem = memo(function MineListItem({
   item,
-  theme = 'light',
   currentTab,
 }: MineListItemProps) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const tender = currentTab === 1;
   const region = item.province_name
     ? [item.province_name, item.city_name, item.county_name].filter(Boolean).join('-')

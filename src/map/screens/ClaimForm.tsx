@@ -119,7 +119,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
   return (
     <View style={[mineFormStyles.page, { backgroundColor: palette.backgroundWhite }]} testID="claim-form">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={mineFormStyles.scroll}>
-        <FormField label="公司名称" required error={errors.companyName} theme={theme} testID="claim-company">
+        <FormField label="公司名称" required error={errors.companyName} testID="claim-company">
           <TextInput
             style={input}
             placeholder="请输入公司名称"
@@ -134,7 +134,6 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
           required
           tip="可多选"
           error={errors.roles}
-          theme={theme}
           testID="claim-roles"
         >
           <View style={styles.roles}>
@@ -160,7 +159,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             })}
           </View>
         </FormField>
-        <FormField label="联系人" theme={theme} testID="claim-contact">
+        <FormField label="联系人" testID="claim-contact">
           <TextInput
             style={input}
             placeholder="请输入联系人"
@@ -170,7 +169,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             testID="claim-contact-input"
           />
         </FormField>
-        <FormField label="联系电话" required error={errors.contactPhone} theme={theme} testID="claim-phone">
+        <FormField label="联系电话" required error={errors.contactPhone} testID="claim-phone">
           <TextInput
             style={input}
             placeholder="请输入联系电话"
@@ -184,7 +183,6 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
         <FormField
           label="矿证凭证"
           tip="支持文件：jpg、jpeg、png格式，最多5张"
-          theme={theme}
           testID="claim-pictures"
         >
           <View style={styles.pictures}>

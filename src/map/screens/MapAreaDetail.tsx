@@ -199,7 +199,7 @@ export function MapAreaDetail({ param }: Props) {
             </Pressable>
           </View>
           {bannerList.length > 0 ? (
-            <ImageBannerSwiper list={bannerList} theme={theme} testID="area-banner" />
+            <ImageBannerSwiper list={bannerList} testID="area-banner" />
           ) : null}
         </View>
         <View style={{ backgroundColor: palette.backgroundWhite }}>

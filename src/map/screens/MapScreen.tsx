@@ -3,10 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
-import type { RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, statusHeight, usePalette, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
@@ -40,7 +38,7 @@ import type { MapType } from '../loading/mapLevels';
 import type { LookLogEntry, MapResultParam } from '../types';
 import { PulseImage } from './PulseImage';
 import { shareMapCard } from './mapShare';
-import { useMapState } from '../../core/store';
+import { useMapState, useStateReader } from '../../core/store';
 
 const defaultHead = require('../../images/head.png');
 const penPicture = require('../../images/map-pen.png');
@@ -76,7 +74,7 @@ export function MapScreen({ param, isReturnShow, isSearchCome }: Props) {
   const theme = useTheme();
   const palette = usePalette();
   const { user, place } = useMapState((state) => ({ user: state.user, place: state.location.curLocation }));
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const [sdk, setSdk] = useState<Sdk>('starting');
   const [attempt, setAttempt] = useState(0);
   const mapReady = sdk === 'ready';
@@ -213,7 +211,7 @@ export function MapScreen({ param, isReturnShow, isSearchCome }: Props) {
   const nearby = () => {
     const ok = () => {
       // The place as the location check has just found it.
-      const at = store.getState().location.curLocation;
+      const at = readState().location.curLocation;
       void loader.goCurLocation({ latitude: Number(at.latitude), longitude: Number(at.longitude) });
     };
     void locationCheck({ noControl: true, ok });

@@ -26,9 +26,9 @@ export function MapSearch() {
   const [index, setIndex] = useState(0);
 
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
-    if (route.key === 'product') return <MapProductSearchTab theme={theme} />;
-    if (route.key === 'region') return <MapRegionSearchTab theme={theme} />;
-    return <MapMarketSearchTab theme={theme} />;
+    if (route.key === 'product') return <MapProductSearchTab />;
+    if (route.key === 'region') return <MapRegionSearchTab />;
+    return <MapMarketSearchTab />;
   };
 
   const renderTabBar = ({ jumpTo }: SceneRendererProps) => (

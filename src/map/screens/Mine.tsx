@@ -2,8 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useMapState } from '../../core/store/bindings';
-import { statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
@@ -20,8 +19,7 @@ const routes: Route[] = [
 
 /** The mine data screen: the mine rights and the tender announcements, switched by their labels only. */
 export function Mine({ initialPage }: MineProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useTheme()];
   const [index, setIndex] = useState(initialPage === 1 ? 1 : 0);
 
   const switchTo = useCallback((next: number) => {

@@ -5,7 +5,7 @@ import { login } from '../../account';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, isNotchedIphone, themeStyles } from '../../core/theme';
+import { color, isNotchedIphone, usePalette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
@@ -53,8 +53,8 @@ const shimmer = Array.from({ length: 3 }, () => [
 /** One mine right: its data, owners and suppliers, products and the rights of its region. */
 export function MineDetail({ param }: MineDetailProps) {
   const id = param?.id;
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const { detail, loading, failed, retry } = useMineDetail(id, uid ?? '');
   const owners = useMineCompanyList(id, detail);
   const sameArea = useSameAreaMineList(id, detail);
@@ -105,7 +105,6 @@ export function MineDetail({ param }: MineDetailProps) {
     body = (
       <ShimmerPlaceholder
         blocks={shimmer}
-        theme={theme}
         style={styles.shimmer}
         testID="mine-detail-loading"
       />

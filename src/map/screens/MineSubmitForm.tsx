@@ -289,7 +289,6 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           label="矿权类型"
           required
           error={errors.powerName}
-          theme={theme}
           testID="mine-submit-power"
         >
           <View style={[styles.radios, !creating && styles.lockedRadios]}>
@@ -312,7 +311,6 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           label="提交人"
           required
           error={errors.submitName}
-          theme={theme}
           testID="mine-submit-submitter"
         >
           {textField('submit_name', '请输入提交人')}
@@ -321,7 +319,6 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           label="联系电话"
           required
           error={errors.contactPhone}
-          theme={theme}
           testID="mine-submit-phone"
         >
           {textField('phone', '请输入联系电话', { keyboardType: 'number-pad' })}
@@ -330,15 +327,14 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           label={labels.holder}
           required
           error={errors.holder}
-          theme={theme}
           testID="mine-submit-holder"
         >
           {textField('holder', `请输入${labels.holder}`)}
         </FormField>
-        <FormField label={labels.name} theme={theme} testID="mine-submit-name">
+        <FormField label={labels.name} testID="mine-submit-name">
           {textField('name', `请输入${labels.name}`)}
         </FormField>
-        <FormField label={labels.place} theme={theme} testID="mine-submit-place">
+        <FormField label={labels.place} testID="mine-submit-place">
           <RegionPicker
             title="选择地区"
             select="county"
@@ -361,18 +357,18 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
           <View style={styles.gap} />
           {textField('address', '请输入详细地址')}
         </FormField>
-        <FormField label="矿权证号" theme={theme} testID="mine-submit-license">
+        <FormField label="矿权证号" testID="mine-submit-license">
           {textField('license', '请输入矿权证号')}
         </FormField>
         {powerName === 1 ? null : (
           <>
-            <FormField label="开采矿种" theme={theme} testID="mine-submit-mine-type">
+            <FormField label="开采矿种" testID="mine-submit-mine-type">
               {textField('mine_type', '请输入开采矿种')}
             </FormField>
-            <FormField label="开采方式" theme={theme} testID="mine-submit-method">
+            <FormField label="开采方式" testID="mine-submit-method">
               {textField('method', '请输入开采方式')}
             </FormField>
-            <FormField label="生产规模" theme={theme} testID="mine-submit-scale">
+            <FormField label="生产规模" testID="mine-submit-scale">
               <View style={styles.row}>
                 <View style={styles.grow}>{textField('amount_yearly', '请输入生产规模')}</View>
                 <PickerModal
@@ -389,13 +385,13 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
             </FormField>
           </>
         )}
-        <FormField label="矿区面积" theme={theme} testID="mine-submit-acreage">
+        <FormField label="矿区面积" testID="mine-submit-acreage">
           <View style={styles.row}>
             <View style={styles.grow}>{textField('acreage', '请输入矿区面积')}</View>
             <Text style={[styles.suffix, { color: palette.fontColor3 }]}>平方公里</Text>
           </View>
         </FormField>
-        <FormField label="有效期限" theme={theme} testID="mine-submit-period">
+        <FormField label="有效期限" testID="mine-submit-period">
           <View style={styles.row}>
             {(['license_start', 'license_end'] as const).map((key, index) => (
               <React.Fragment key={key}>
@@ -420,7 +416,6 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
         <FormField
           label="矿权凭证"
           tip="支持文件：jpg、jpeg、png格式"
-          theme={theme}
           testID="mine-submit-voucher"
         >
           {voucher ? (

@@ -193,7 +193,7 @@ export function MinerServer({ sign }: MinerServerProps) {
           />
         </View>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-          <ImageUploadForm ref={pictures} folder="miner" theme={theme} testID="miner-pictures" />
+          <ImageUploadForm ref={pictures} folder="miner" testID="miner-pictures" />
         </View>
         {error ? (
           <Text style={styles.error} testID="miner-error">

@@ -5,7 +5,7 @@ import { formatDate } from '../../core/format';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { themeStyles, type Palette } from '../../core/theme';
+import { themeStyles, useTheme, type Palette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -59,7 +59,8 @@ function Card({ title, rows, palette }: { title: string; rows: Row[]; palette: P
 /** One tender announcement of a mining right: its header, basic and transfer terms and its text. */
 export function ZpgDetail({ param }: ZpgDetailProps) {
   const id = param?.id;
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   // Loaded again whenever the signed-in user changes (a login while the page is open).
   const remote = useRemote(
@@ -70,7 +71,7 @@ export function ZpgDetail({ param }: ZpgDetailProps) {
 
   if (remote.busy)
     return (
-      <ShimmerPlaceholder blocks={shimmer} theme={theme} style={styles.shimmer} testID="zpg-detail-loading" />
+      <ShimmerPlaceholder blocks={shimmer} style={styles.shimmer} testID="zpg-detail-loading" />
     );
   // A failed first load has been toasted by the request layer; nothing is drawn below the bar.
   if (!record)
@@ -134,7 +135,7 @@ export function ZpgDetail({ param }: ZpgDetailProps) {
       {record.original_content ? (
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="zpg-card-公告详情">
           <Text style={[styles.cardTitle, { color: palette.fontColor3 }]}>公告详情</Text>
-          <HtmlContent detail={record.original_content} enableImageView theme={theme} />
+          <HtmlContent detail={record.original_content} enableImageView />
         </View>
       ) : null}
     </ScrollView>

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, CitySection, RootState } from '../../../core/store';
+import type { AppDispatch, CitySection } from '../../../core/store';
 import { statusHeight, themeStyles, windowWidth, type Palette, useTheme } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav/BackButton';
@@ -171,13 +171,12 @@ function SearchResultRow({
 /** The letter column: a tap or a drag (after 10 of movement) picks a section. */
 function LetterIndex({
   titles,
-  theme,
   onSelect,
 }: {
   titles: string[];
-  theme: RootState['set']['theme'];
   onSelect: (index: number) => void;
 }) {
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const column = useRef<View>(null);
   const [top, setTop] = useState(0);
@@ -439,7 +438,6 @@ export function Location() {
       />
       <LetterIndex
         titles={sections.map((section) => section.title)}
-        theme={theme}
         onSelect={scrollToSection}
       />
       {searching ? (

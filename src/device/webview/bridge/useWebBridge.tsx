@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useStore } from 'react-redux';
 
 import { settings } from '../../../core/config/settings';
 import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { literalEventNames, storageKeys } from '../../../core/keys';
-import type { RootState } from '../../../core/store';
+import { useStateReader } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { appVersionName } from '../../../net/clientInfo';
 import { secureRandomBytes } from '../../../net/primitives/random';
@@ -45,10 +44,10 @@ const materialPicUrl = () => `${settings.mobileWebBase.replace(/\/+$/, '')}/mate
  * bridge and its values, answers the page's messages and draws the card share sheet.
  */
 export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: string) {
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   // The values a page gets are those of the moment the host opened.
   const [opened] = useState(() => {
-    const { user, set } = store.getState();
+    const { user, set } = readState();
     return { user, theme: set.theme };
   });
   const shownUrl = useRef('');
@@ -121,7 +120,7 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
               .then(() => bridgeHandlers.login());
           },
           takeSession: (loginAnswer) => bridgeHandlers.takeSession(loginAnswer),
-          currentUser: () => store.getState().user,
+          currentUser: () => readState().user,
           answer,
           setTitle: (title) => {
             if (router.currentScene() === sceneKey) router.refresh({ title });
@@ -143,7 +142,7 @@ export function useWebBridge(page: RefObject<PageViewHandle | null>, sceneKey: s
         loadNonce.current,
       );
     },
-    [answer, sceneKey, store, thumbnail],
+    [answer, sceneKey, readState, thumbnail],
   );
 
   // A new sheet for every card, so that its capture and upload start empty.

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { useTheme } from '../../../core/theme';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { rowsOf } from '../../api';
@@ -16,7 +15,6 @@ type Props = AreaTabProps & { districtCode?: string; cityCode?: string; province
 
 /** The mine rights of the area's county, eight a page, closed ones at the end of their page. */
 export function AreaMineTab({ districtCode = '', onRef, myStyle }: Props) {
-  const theme = useTheme();
   const list = usePagedList<MineRecord>(
     async (page) => {
       const answer = await mineApi.fetchMineList({
@@ -41,7 +39,7 @@ export function AreaMineTab({ districtCode = '', onRef, myStyle }: Props) {
       <>
         {list.rows.map((item) => (
           <View key={String(item.id)} style={styles.item}>
-            <MineListItem item={item} theme={theme} />
+            <MineListItem item={item} />
           </View>
         ))}
         <PagedListFooter list={list} />

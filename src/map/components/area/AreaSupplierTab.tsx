@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { store } from '../../../core/store';
+import { useStateReader, type RootState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { ChainedPages, type PageStage } from '../../../core/utils/chainedPages';
@@ -101,17 +101,18 @@ const ListedRow = memo(function ListedRow({
 export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
+  const readState = useStateReader();
   const district = detail.District ?? '';
   // The stages of the latest render are asked; this effect runs before the list's first load.
   const [pages] = useState(() => new ChainedPages<Row>(() => []));
   useEffect(() => {
-    pages.askFrom(() => stagesOf(detail, isNeedBuy));
+    pages.askFrom(() => stagesOf(detail, isNeedBuy, readState));
   });
   const list = usePagedList(pages.fetchPage, { key: `${String(detail.ID)}:${district}` });
   useAreaTabHandle(onRef, list.loadMore);
 
   const helpFind = () => {
-    if (!store.getState().user.UserName) {
+    if (!readState().user.UserName) {
       login();
       return;
     }
@@ -163,7 +164,11 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
 }
 
 /** The three lists of an area as the stages of one chained list. */
-function stagesOf(detail: AreaDetailRecord, needBuy: (flag: boolean) => void): PageStage<Row>[] {
+function stagesOf(
+  detail: AreaDetailRecord,
+  needBuy: (flag: boolean) => void,
+  readState: () => RootState,
+): PageStage<Row>[] {
   const district = detail.District ?? '';
   return [
     async (page) => {
@@ -184,7 +189,7 @@ function stagesOf(detail: AreaDetailRecord, needBuy: (flag: boolean) => void): P
     async (page) => {
       const answer = await mapApi.fetchSupplySubsList({
         ID: detail.ID,
-        U_ID: store.getState().user.UId ?? '',
+        U_ID: readState().user.UId ?? '',
         PageSize: PAGE_SIZE,
         PageIndex: page,
       });

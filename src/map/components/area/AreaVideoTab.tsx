@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { videoApi } from '../../../circle';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { store } from '../../../core/store';
+import { useStateReader } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { router } from '../../../navigation/router';
@@ -49,6 +49,7 @@ const VideoRow = memo(function VideoRow({ video, last }: { video: AreaVideo; las
 /** The area's panorama videos, ten a page, each row after the last one held. */
 export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
   const id = param?.id ?? '';
+  const readState = useStateReader();
   const list = usePagedList<AreaVideo>(
     async (page, before) => {
       const answer = await videoApi.fetchAreaVideoList({
@@ -57,7 +58,7 @@ export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
         size: 10,
         page,
         last_id: page === 1 ? '' : (before.rows[before.rows.length - 1]?.id ?? ''),
-        visitor_id: store.getState().user.UId ?? '',
+        visitor_id: readState().user.UId ?? '',
         no_cache: 1,
       });
       const data = areaVideoPage(answer.Data);

@@ -3,9 +3,8 @@ import { Image } from 'expo-image';
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { TextInput } from '../../../core/text/Text';
-import { themeStyles } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 const searchIcon = require('../../../images/search2.png');
@@ -23,16 +22,15 @@ export type MapSearchInputProps = {
   searchValSubmit: (text: string) => void;
   containerStyle?: StyleProp<ViewStyle>;
   wrapperStyle?: StyleProp<ViewStyle>;
-  theme?: ThemeName;
   testID?: string;
 };
 
 /** The rounded search field of a map-search tab. */
 export const MapSearchInput = forwardRef<MapSearchInputHandle, MapSearchInputProps>(function MapSearchInput(
-  { placeholder, searchValChange, searchValSubmit, containerStyle, wrapperStyle, theme = 'light', testID },
+  { placeholder, searchValChange, searchValSubmit, containerStyle, wrapperStyle, testID },
   ref,
 ) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const [text, setText] = useState('');
   useImperativeHandle(ref, () => ({ updateSearchVal: setText }), []);
   const edit = (next: string) => {

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 
 export type SearchSource = 'hot' | 'history';
 
@@ -13,7 +12,6 @@ export type MapSearchPanelProps = {
   historyList: string[];
   search: (word: string, source: SearchSource) => void;
   cleanHistory: () => void;
-  theme?: ThemeName;
 };
 
 function Chips({
@@ -44,9 +42,8 @@ export const MapSearchPanel = memo(function MapSearchPanel({
   historyList,
   search,
   cleanHistory,
-  theme = 'light',
 }: MapSearchPanelProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const block = [styles.block, { backgroundColor: palette.backgroundWhite }];
   const title = [styles.title, { color: palette.fontColor3 }];
   return (

@@ -11,9 +11,8 @@ import {
 import { useRemote } from '../../../core/hooks/useRemote';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { storageKeys } from '../../../core/keys';
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette, useTheme } from '../../../core/theme';
 import { reachedEnd } from '../../../core/utils/pagedLoader';
 import {
   MarketItem,
@@ -42,8 +41,6 @@ export const PRODUCT_SEARCH_WAIT_MS = 200;
 export const productHotWords = ['芝麻白', '汉白玉', '大理石', '芝麻灰', '青石', '灰姑娘'] as const;
 export const regionHotWords = ['五莲', '永定', '晋江', '长泰', '漳浦', '平乐', '揭东', '安溪'] as const;
 const noHotWords: readonly string[] = [];
-
-type TabProps = { theme: ThemeName };
 
 /** The tab's scroll view: no bounce, the keyboard closed by a drag, the end reported near the bottom. */
 function TabScroll({
@@ -91,7 +88,6 @@ function SearchTabFrame({
   showPanel,
   onEnd,
   scrollRef,
-  theme,
   children,
 }: {
   input: React.RefObject<MapSearchInputHandle | null>;
@@ -102,7 +98,6 @@ function SearchTabFrame({
   showPanel: boolean;
   onEnd?: () => void;
   scrollRef?: React.RefObject<ScrollView | null>;
-  theme: ThemeName;
   children?: React.ReactNode;
 }) {
   return (
@@ -113,7 +108,6 @@ function SearchTabFrame({
         searchValChange={tab.change}
         searchValSubmit={tab.submit}
         containerStyle={styles.inputBorder}
-        theme={theme}
         testID={`map-search-input-${kind}`}
       />
       <TabScroll scrollRef={scrollRef} onEnd={onEnd} testID={`map-search-scroll-${kind}`}>
@@ -123,7 +117,6 @@ function SearchTabFrame({
             historyList={tab.historyList}
             search={tab.pick}
             cleanHistory={tab.cleanHistory}
-            theme={theme}
           />
         ) : null}
         {children}
@@ -133,7 +126,7 @@ function SearchTabFrame({
 }
 
 /** 按产品搜: the areas and suppliers of a stone, searched 200 ms after the last keystroke. */
-export function MapProductSearchTab({ theme }: TabProps) {
+export function MapProductSearchTab() {
   const [keywords, setKeywords] = useState('');
   const list = useRef<SupplyResultListHandle | null>(null);
   const scroll = useRef<ScrollView | null>(null);
@@ -178,7 +171,6 @@ export function MapProductSearchTab({ theme }: TabProps) {
       showPanel={!showResults}
       onEnd={onEnd}
       scrollRef={scroll}
-      theme={theme}
     >
       <View style={showResults ? undefined : styles.hidden}>
         <SupplyResultList
@@ -194,8 +186,8 @@ export function MapProductSearchTab({ theme }: TabProps) {
 }
 
 /** 按地区搜: provinces, cities and districts of a name; a row opens the map there. */
-export function MapRegionSearchTab({ theme }: TabProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export function MapRegionSearchTab() {
+  const palette = usePalette();
   const [query, setQuery] = useState({ word: '', round: 0 });
   const input = useRef<MapSearchInputHandle>(null);
   const tab = useMapSearchTab({
@@ -250,7 +242,6 @@ export function MapRegionSearchTab({ theme }: TabProps) {
       kind="region"
       hotList={regionHotWords}
       showPanel={!tab.searchValue}
-      theme={theme}
     >
       {tab.searchValue ? results : null}
     </SearchTabFrame>
@@ -258,7 +249,9 @@ export function MapRegionSearchTab({ theme }: TabProps) {
 }
 
 /** 按市场搜: the stone markets of a name, ten a page. */
-export function MapMarketSearchTab({ theme }: TabProps) {
+export function MapMarketSearchTab() {
+  // The list title and the market rows take the theme as given; they draw light without one.
+  const theme = useTheme();
   const [query, setQuery] = useState({ word: '', round: 0 });
   const [counts, setCounts] = useState(0);
   const asked = useRef(query);
@@ -321,7 +314,6 @@ export function MapMarketSearchTab({ theme }: TabProps) {
       hotList={noHotWords}
       showPanel={!tab.searchValue}
       onEnd={markets.loadMore}
-      theme={theme}
     >
       {tab.searchValue ? results : null}
     </SearchTabFrame>

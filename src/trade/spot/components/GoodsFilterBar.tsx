@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { ThemeName } from '../../../core/store';
-import { px1, themeStyles, useTheme, windowHeight, windowWidth } from '../../../core/theme';
-import { BaseComponent } from '../../../navigation/nav/BaseComponent';
+import { px1, usePalette, windowHeight, windowWidth } from '../../../core/theme';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotOption } from '../types';
 
@@ -18,13 +16,12 @@ export type GoodsFilterBarProps = {
   sortShow?: boolean;
   topicShow?: boolean;
   /** Called once on mount with the bar, so that the owner can set the shown choice later. */
-  onRef?: (bar: GoodsFilterBarBase) => void;
+  onRef?: (bar: GoodsFilterBarHandle) => void;
   query?: FilterQuery;
   currStyle?: StyleProp<ViewStyle>;
 };
 
 type BarProps = GoodsFilterBarProps & {
-  theme: ThemeName;
   /** The province and product-type choices as loaded, 全部 first. */
   areaList: SpotOption[];
   topicList: SpotOption[];
@@ -57,89 +54,115 @@ const panelHeight = windowHeight - 225;
 const typeCell = (windowWidth - 50) / 3;
 const areaCell = (windowWidth - 60) / 4;
 
+/** What the owner reaches through `onRef` (or a ref): the bar's state, to read or to set a choice. */
+export type GoodsFilterBarHandle = {
+  readonly state: GoodsFilterBarState;
+  setState(patch: Partial<GoodsFilterBarState>): void;
+};
+/** The type of the handle the bar hands out. */
+export type GoodsFilterBarBase = GoodsFilterBarHandle;
+
+const initialState: GoodsFilterBarState = {
+  sort: '0',
+  area: null,
+  topic: null,
+  areaShow: false,
+  topicShow: false,
+};
+
 /** The filter header of the spot-goods lists: sort items, a province grid and a product-type grid. */
-export class GoodsFilterBarBase extends BaseComponent<BarProps, GoodsFilterBarState> {
-  state: GoodsFilterBarState = {
-    sort: '0',
-    area: null,
-    topic: null,
-    areaShow: false,
-    topicShow: false,
-  };
-
-  componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  private chooseSort(sort: '0' | '1') {
-    this.setState({ sort, areaShow: false, topicShow: false });
-    this.props.query?.('sort', sort);
-  }
-
-  private chooseArea(entry: SpotOption) {
-    this.setState({ area: entry, areaShow: false });
-    this.props.query?.('area', entry);
-  }
-
-  private chooseTopic(entry: SpotOption) {
-    this.setState({ topic: entry, topicShow: false });
-    this.props.query?.('topic', entry.Id === '' && entry.Name === '全部' ? '' : entry.Name);
-  }
-
-  private renderItem(
-    caption: string,
-    chosen: SpotOption | null,
-    open: boolean,
-    onPress: () => void,
-    testID: string,
-  ) {
-    const palette = themeStyles[this.props.theme];
-    const on = isChosen(chosen);
-    return (
-      <Pressable style={styles.item} onPress={onPress} testID={testID}>
-        <Text style={[styles.caption, { color: on ? palette.main : palette.fontColor3 }]} numberOfLines={1}>
-          {on ? chosen.Name : caption}
-        </Text>
-        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={10} color={on ? palette.main : '#666'} />
-      </Pressable>
+// Owners type the handle by the bar's own name, as they did when it was a class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const GoodsFilterBarBase = forwardRef<GoodsFilterBarHandle, BarProps>(
+  function GoodsFilterBarBase(props, ref) {
+    const { sortShow, topicShow: withTopic, currStyle, areaList, topicList, query, onRef } = props;
+    const palette = usePalette();
+    const [state, setBarState] = useState<GoodsFilterBarState>(initialState);
+    const latest = useRef(state);
+    useEffect(() => {
+      latest.current = state;
+    }, [state]);
+    const update = useCallback(
+      (patch: Partial<GoodsFilterBarState>) => setBarState((prev) => ({ ...prev, ...patch })),
+      [],
     );
-  }
+    const [handle] = useState<GoodsFilterBarHandle>(() => ({
+      get state() {
+        return latest.current;
+      },
+      setState: update,
+    }));
+    useImperativeHandle(ref, () => handle, [handle]);
 
-  private renderGrid(
-    list: SpotOption[],
-    chosen: SpotOption | null,
-    perRow: number,
-    onPick: (entry: SpotOption) => void,
-  ) {
-    const palette = themeStyles[this.props.theme];
-    const width = perRow === 3 ? typeCell : areaCell;
-    return list.map((entry, index) => {
-      const on = !!chosen && entry.Id === chosen.Id;
-      const lastInRow = index % perRow === perRow - 1;
+    useEffect(() => {
+      onRef?.(handle);
+      // The owner learns of the bar once, as it mounts.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const { sort, area, topic, areaShow, topicShow } = state;
+
+    const chooseSort = (value: '0' | '1') => {
+      update({ sort: value, areaShow: false, topicShow: false });
+      query?.('sort', value);
+    };
+    const chooseArea = (entry: SpotOption) => {
+      update({ area: entry, areaShow: false });
+      query?.('area', entry);
+    };
+    const chooseTopic = (entry: SpotOption) => {
+      update({ topic: entry, topicShow: false });
+      query?.('topic', entry.Id === '' && entry.Name === '全部' ? '' : entry.Name);
+    };
+
+    const renderItem = (
+      caption: string,
+      chosen: SpotOption | null,
+      open: boolean,
+      onPress: () => void,
+      testID: string,
+    ) => {
+      const on = isChosen(chosen);
       return (
-        <Pressable
-          key={`${entry.Id}-${index}`}
-          onPress={() => onPick(entry)}
-          testID={`filter-entry-${entry.Name}`}
-          accessibilityState={{ selected: on }}
-          style={[
-            styles.cell,
-            { width, marginRight: lastInRow ? 0 : 8 },
-            { backgroundColor: on ? palette.main : palette.background },
-          ]}
-        >
-          <Text style={[styles.cellText, { color: on ? '#fff' : palette.fontColor3 }]} numberOfLines={1}>
-            {entry.Name}
+        <Pressable style={styles.item} onPress={onPress} testID={testID}>
+          <Text style={[styles.caption, { color: on ? palette.main : palette.fontColor3 }]} numberOfLines={1}>
+            {on ? chosen.Name : caption}
           </Text>
+          <Ionicons name={open ? 'caret-up' : 'caret-down'} size={10} color={on ? palette.main : '#666'} />
         </Pressable>
       );
-    });
-  }
+    };
 
-  render() {
-    const { sortShow, topicShow: withTopic, currStyle, theme, areaList, topicList } = this.props;
-    const { sort, area, topic, areaShow, topicShow } = this.state;
-    const palette = themeStyles[theme];
+    const renderGrid = (
+      list: SpotOption[],
+      chosen: SpotOption | null,
+      perRow: number,
+      onPick: (entry: SpotOption) => void,
+    ) => {
+      const width = perRow === 3 ? typeCell : areaCell;
+      return list.map((entry, index) => {
+        const on = !!chosen && entry.Id === chosen.Id;
+        const lastInRow = index % perRow === perRow - 1;
+        return (
+          <Pressable
+            key={`${entry.Id}-${index}`}
+            onPress={() => onPick(entry)}
+            testID={`filter-entry-${entry.Name}`}
+            accessibilityState={{ selected: on }}
+            style={[
+              styles.cell,
+              { width, marginRight: lastInRow ? 0 : 8 },
+              { backgroundColor: on ? palette.main : palette.background },
+            ]}
+          >
+            <Text style={[styles.cellText, { color: on ? '#fff' : palette.fontColor3 }]} numberOfLines={1}>
+              {entry.Name}
+            </Text>
+          </Pressable>
+        );
+      });
+    };
+
     return (
       <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }, currStyle]}>
         <View style={[styles.header, { borderBottomColor: palette.line }]}>
@@ -148,7 +171,7 @@ export class GoodsFilterBarBase extends BaseComponent<BarProps, GoodsFilterBarSt
                 <Pressable
                   key={value}
                   style={styles.item}
-                  onPress={() => this.chooseSort(value)}
+                  onPress={() => chooseSort(value)}
                   testID={`sort-${value}`}
                 >
                   <Text
@@ -159,56 +182,50 @@ export class GoodsFilterBarBase extends BaseComponent<BarProps, GoodsFilterBarSt
                 </Pressable>
               ))
             : null}
-          {this.renderItem(
+          {renderItem(
             '地区',
             area,
             areaShow,
-            () => this.setState({ areaShow: !areaShow, topicShow: false }),
+            () => update({ areaShow: !areaShow, topicShow: false }),
             'filter-area',
           )}
           {withTopic
-            ? this.renderItem(
+            ? renderItem(
                 '类型',
                 topic,
                 topicShow,
-                () => this.setState({ topicShow: !topicShow, areaShow: false }),
+                () => update({ topicShow: !topicShow, areaShow: false }),
                 'filter-topic',
               )
             : null}
         </View>
         {withTopic && topicShow ? (
           <ScrollView style={styles.panel} contentContainerStyle={styles.grid} testID="topic-grid">
-            {this.renderGrid(topicList, topic, 3, (entry) => this.chooseTopic(entry))}
+            {renderGrid(topicList, topic, 3, chooseTopic)}
           </ScrollView>
         ) : null}
         {areaShow ? (
           <ScrollView style={styles.panel} contentContainerStyle={styles.grid} testID="area-grid">
             <Text style={[styles.heading, { color: palette.fontColor3 }]}>省份</Text>
-            {this.renderGrid(areaList, area, 4, (entry) => this.chooseArea(entry))}
+            {renderGrid(areaList, area, 4, chooseArea)}
           </ScrollView>
         ) : null}
       </View>
     );
-  }
-}
+  },
+);
 
 const justAll = [ALL];
 
 /**
- * The bar in the store's theme, with its province and type choices loaded once (a failed load leaves
- * 全部 alone); `onRef` hands out the bar itself.
+ * The bar with its province and type choices loaded once (a failed load leaves 全部 alone); `onRef`
+ * hands out the bar's handle.
  */
 export function GoodsFilterBar(props: GoodsFilterBarProps) {
-  const theme = useTheme();
   const areas = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsAreaList({})).Data)]);
   const topics = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsTypeList({})).Data)]);
   return (
-    <GoodsFilterBarBase
-      {...props}
-      theme={theme}
-      areaList={areas.data ?? justAll}
-      topicList={topics.data ?? justAll}
-    />
+    <GoodsFilterBarBase {...props} areaList={areas.data ?? justAll} topicList={topics.data ?? justAll} />
   );
 }
 

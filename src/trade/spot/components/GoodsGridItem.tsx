@@ -6,6 +6,7 @@ import { img2Height, img2Width, px1, themeStyles } from '../../../core/theme';
 import type { ThemeName } from '../../../core/store';
 import type { UmEventParam } from '../../../net/analytics';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { useWidgetTheme } from '../../../ui/useWidgetTheme';
 import { flagSet, isSoldOut, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { openGoodsCard, tileOf, type GoodsLogInfo } from './goodsCardRules';
@@ -19,6 +20,7 @@ export type GoodsGridItemProps = {
   myStyle?: StyleProp<ViewStyle>;
   logInfo?: GoodsLogInfo;
   umEventParam?: UmEventParam;
+  /** The store's theme unless given. */
   theme?: ThemeName;
 };
 
@@ -30,9 +32,9 @@ export const GoodsGridItem = memo(function GoodsGridItem({
   myStyle,
   logInfo,
   umEventParam,
-  theme = 'light',
+  theme,
 }: GoodsGridItemProps) {
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const place = item.PlaceArea ? String(item.PlaceArea) : '';
   return (
     <Pressable
@@ -41,7 +43,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({
       testID={`goods-grid-${item.ID}`}
     >
       <View style={pictureStyle}>
-        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} />
         {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} testID="badge-tj" /> : null}
         {isSoldOut(item) ? (
           <View style={styles.soldOut} testID="sold-out">
@@ -55,7 +57,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({
           {item.Name}
         </Text>
       </View>
-      <GoodsPrice item={item} theme={theme} chipOnlyWithDiscount />
+      <GoodsPrice item={item} chipOnlyWithDiscount />
       <View style={styles.lastLine}>
         {place ? (
           <>

@@ -3,21 +3,19 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import { color, fontBold, themeStyles } from '../../../core/theme';
-import type { ThemeName } from '../../../core/store';
+import { color, fontBold, usePalette } from '../../../core/theme';
 import { flagSet, type SpotGoods } from '../types';
 import { hasDiscount } from './goodsCardRules';
 
 export type GoodsPriceProps = {
   item: Pick<SpotGoods, 'IsRate' | 'Price' | 'RatePrice' | 'RateDiscount'>;
-  theme: ThemeName;
   /** The grid tile leaves the chip out for an empty discount; rows always show it. */
   chipOnlyWithDiscount?: boolean;
 };
 
 /** The price rule of the spot-goods cards: the special price, the struck normal price and the discount chip. */
-export const GoodsPrice = memo(function GoodsPrice({ item, theme, chipOnlyWithDiscount }: GoodsPriceProps) {
-  const palette = themeStyles[theme];
+export const GoodsPrice = memo(function GoodsPrice({ item, chipOnlyWithDiscount }: GoodsPriceProps) {
+  const palette = usePalette();
   if (!flagSet(item.IsRate)) {
     return (
       <View style={styles.line}>

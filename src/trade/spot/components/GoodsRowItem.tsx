@@ -7,6 +7,7 @@ import type { ThemeName } from '../../../core/store';
 import type { UmEventParam } from '../../../net/analytics';
 import { GradientView } from '../../../ui/GradientView';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { useWidgetTheme } from '../../../ui/useWidgetTheme';
 import { flagSet, type SpotGoods } from '../types';
 import { GoodsPrice } from './GoodsPrice';
 import { SoldBar } from './SoldBar';
@@ -18,7 +19,8 @@ const zyBadge = require('../../../images/goods-zy.png');
 
 export type GoodsRowItemProps = {
   item: SpotGoods;
-  theme: ThemeName;
+  /** The store's theme unless given. */
+  theme?: ThemeName;
   logInfo?: GoodsLogInfo;
   umEventParam?: UmEventParam;
   myStyle?: StyleProp<ViewStyle>;
@@ -38,7 +40,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
   myStyle,
   last,
 }: GoodsRowItemProps) {
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const place = item.PlaceArea ? String(item.PlaceArea) : '';
   const line = last ? null : { borderBottomWidth: px1, borderBottomColor: palette.line };
   return (
@@ -48,7 +50,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
       testID={`goods-row-${item.ID}`}
     >
       <View style={pictureStyle}>
-        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} />
         {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} testID="badge-tj" /> : null}
       </View>
       <View style={styles.body}>
@@ -77,7 +79,7 @@ export const GoodsRowItem = memo(function GoodsRowItem({
               </Text>
               {flagSet(item.IfSupplyMbr) ? <VipBadge style={styles.vip} testID="badge-vip" /> : null}
             </View>
-            <GoodsPrice item={item} theme={theme} />
+            <GoodsPrice item={item} />
           </View>
           {flagSet(item.IsSupport) ? (
             <View style={styles.rush} testID="rush-block">

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { img2Width, px1, themeStyles } from '../../../core/theme';
+import { img2Width, px1, usePalette } from '../../../core/theme';
 import type { UmEventParam } from '../../../net/analytics';
 import { GradientView } from '../../../ui/GradientView';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -17,7 +16,6 @@ const zyBadge = require('../../../images/goods-zy.png');
 
 export type GoodsRushCardProps = {
   item: SpotGoods;
-  theme: ThemeName;
   logInfo?: Omit<GoodsLogInfo, 'value'>;
   umEventParam?: UmEventParam;
   myStyle?: StyleProp<ViewStyle>;
@@ -27,9 +25,9 @@ const pictureStyle = { width: img2Width, height: 122 };
 const rushColors = ['#ff416b', '#ff4a2e'] as const;
 
 /** A two-column card of a self-operated listing with its sold bar and "去抢购". */
-export function GoodsRushCard({ item, theme, logInfo, umEventParam, myStyle }: GoodsRushCardProps) {
+export function GoodsRushCard({ item, logInfo, umEventParam, myStyle }: GoodsRushCardProps) {
   const press = () => openGoodsCard(item, logInfo ? { ...logInfo, value: '' } : undefined, umEventParam);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const place = item.PlaceArea ? String(item.PlaceArea) : '';
   return (
     <Pressable
@@ -38,7 +36,7 @@ export function GoodsRushCard({ item, theme, logInfo, umEventParam, myStyle }: G
       testID={`goods-rush-${item.ID}`}
     >
       <View style={pictureStyle}>
-        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} theme={theme} />
+        <RemoteImage uri={tileOf(item)} imgStyles={pictureStyle} />
         {flagSet(item.IsRate) ? <Image source={tjBadge} style={styles.tj} /> : null}
       </View>
       <View style={styles.body}>
@@ -48,7 +46,7 @@ export function GoodsRushCard({ item, theme, logInfo, umEventParam, myStyle }: G
             {item.Name}
           </Text>
         </View>
-        <GoodsPrice item={item} theme={theme} />
+        <GoodsPrice item={item} />
         {place ? (
           <View style={styles.placeLine}>
             <Text style={[styles.grey, styles.shrink, { color: palette.fontColor9 }]} numberOfLines={1}>

@@ -126,13 +126,7 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
   };
   const renderItem: ListRenderItem<SpotGoods> = ({ item }) => (
     <View style={[styles.cell, { borderBottomColor: themeStyles[theme].line }]}>
-      <GoodsGridItem
-        item={item}
-        theme={theme}
-        myStyle={styles.card}
-        logInfo={logInfo}
-        umEventParam={gridEvent}
-      />
+      <GoodsGridItem item={item} myStyle={styles.card} logInfo={logInfo} umEventParam={gridEvent} />
     </View>
   );
   const recommandList = tabId === 'zy' ? (recommend.data ?? []) : [];
@@ -143,7 +137,6 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
           <GoodsRowItem
             key={keyOf(item)}
             item={item}
-            theme={theme}
             last={false}
             logInfo={recommendLog}
             umEventParam={recommendEvent}

@@ -29,9 +29,7 @@ const addOrder = jest.spyOn(spotGoodsApi, 'addDemandOrder');
 
 function mount(detail = listing()) {
   const sheet = createRef<IntentionModal>();
-  renderWithStore(
-    <IntentionModal ref={sheet} detail={detail} userInfo={{ Moblie: '13905951111' }} theme="light" />,
-  );
+  renderWithStore(<IntentionModal ref={sheet} detail={detail} userInfo={{ Moblie: '13905951111' }} />);
   act(() => sheet.current!.open());
   return sheet;
 }

@@ -4,9 +4,9 @@ import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { literalEventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
-import type { ThemeName, UserState } from '../../../core/store';
+import type { UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
 import { isIos } from '../../../platform/os';
 import { router } from '../../../navigation/router';
 import { LoadingModal } from '../../../ui/LoadingModal';
@@ -20,7 +20,6 @@ import { estimateLine, estimateText, stockLeftOf, unitPriceOf } from './intentio
 export type IntentionModalProps = {
   detail: SpotGoods;
   userInfo: Pick<UserState, 'Moblie'>;
-  theme: ThemeName;
 };
 
 export const FILL_IN_TEXT = '请填写 数量';
@@ -34,9 +33,10 @@ export type IntentionModal = IntentionModalHandle;
 // The listing screen types its ref by the component's own name, as it did when it was a class.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalProps>(function IntentionModal(
-  { detail, userInfo, theme },
+  { detail, userInfo },
   ref,
 ) {
+  const palette = usePalette();
   const [visible, setVisible] = useState(false);
   const [initNum] = useState(() => (stockLeftOf(detail) >= 10 ? 10 : 1));
   const [num, setNum] = useState<StepperValue>(0);
@@ -79,7 +79,6 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
   const submit = () => void sender.submit();
   const loading = sender.busy;
 
-  const palette = themeStyles[theme];
   const unit = detail.Unit ?? '';
   const left = stockLeftOf(detail);
   const price = unitPriceOf(detail);
@@ -115,7 +114,6 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
               maxValue={left}
               step={1}
               unit={unit}
-              theme={theme}
               setToast={setToast}
               callback={setNum}
             />

@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../core/config/settings';
 import { formatNumber } from '../../../core/format';
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, usePalette } from '../../../core/theme';
 import { callKefu } from '../../../device/call';
 import type { IntentionOrder } from '../types';
 import { estimateLine } from './intentionRules';
@@ -28,10 +27,10 @@ export const orderSumText = (order: Partial<IntentionOrder>) =>
 
 export const openShopOf = (order: Partial<IntentionOrder>) => openShopDetail(order.Shop_Id, order.ShopName);
 
-type PartProps = { order: Partial<IntentionOrder>; theme: ThemeName };
+type PartProps = { order: Partial<IntentionOrder> };
 
-export function ShopLine({ order, theme }: PartProps) {
-  const palette = themeStyles[theme];
+export function ShopLine({ order }: PartProps) {
+  const palette = usePalette();
   return (
     <Pressable style={styles.shopLine} onPress={() => openShopOf(order)} testID="order-shop">
       <Image source={appLogo} style={styles.logo} />
@@ -42,8 +41,8 @@ export function ShopLine({ order, theme }: PartProps) {
   );
 }
 
-export function ProductTitle({ order, theme }: PartProps) {
-  const palette = themeStyles[theme];
+export function ProductTitle({ order }: PartProps) {
+  const palette = usePalette();
   return (
     <View style={styles.titleLine}>
       <Image source={zyBadge} style={styles.zy} />
@@ -55,8 +54,8 @@ export function ProductTitle({ order, theme }: PartProps) {
 }
 
 /** The block "明细": the listing's size (规格), quantity, price and the estimate. */
-export function OrderFacts({ order, theme, blankAfterColon }: PartProps & { blankAfterColon?: boolean }) {
-  const palette = themeStyles[theme];
+export function OrderFacts({ order, blankAfterColon }: PartProps & { blankAfterColon?: boolean }) {
+  const palette = usePalette();
   const unit = order.Unit ?? '';
   return (
     <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
@@ -78,8 +77,8 @@ export function OrderFacts({ order, theme, blankAfterColon }: PartProps & { blan
 }
 
 /** Order number, time, the hotline and the notes. */
-export function OrderFooter({ order, theme, bottom }: PartProps & { bottom: number }) {
-  const palette = themeStyles[theme];
+export function OrderFooter({ order, bottom }: PartProps & { bottom: number }) {
+  const palette = usePalette();
   const hotline = () =>
     void callKefu({
       phone: settings.kefuPhone,

@@ -49,7 +49,7 @@ describe('sold rules', () => {
     [0.999, '已售99%'],
     [undefined, '新开抢中'],
   ])('a self-operated row with SoldRatio %p reads %s', (SoldRatio, caption) => {
-    render(<GoodsRowItem item={goods({ IsSupport: 1, SoldRatio })} theme="light" />);
+    render(<GoodsRowItem item={goods({ IsSupport: 1, SoldRatio })} />);
     expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.getByText('去抢购')).toBeTruthy();
   });
@@ -66,7 +66,7 @@ describe('price rule', () => {
     expect(tile.getByTestId('badge-tj')).toBeTruthy();
     tile.unmount();
 
-    render(<GoodsRowItem item={special} theme="light" />);
+    render(<GoodsRowItem item={special} />);
     expect(screen.getByText(' 折')).toBeTruthy();
   });
 
@@ -88,7 +88,7 @@ describe('places and quantities', () => {
     const tile = render(<GoodsGridItem item={goods({ PlaceArea: '' })} />);
     expect(tile.getByText('3200平方')).toBeTruthy();
     tile.unmount();
-    render(<GoodsRowItem item={goods({ PlaceArea: '' })} theme="light" />);
+    render(<GoodsRowItem item={goods({ PlaceArea: '' })} />);
     expect(screen.queryByText('3200平方')).toBeNull();
     expect(screen.queryByTestId('row-place')).toBeNull();
   });
@@ -116,7 +116,6 @@ describe('a tap', () => {
     const row = render(
       <GoodsRowItem
         item={goods()}
-        theme="light"
         logInfo={{ logModule: 'goods', logPage: 'material', logIndex: 0 }}
       />,
     );

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import { usePalette, windowWidth } from '../../../core/theme';
+import { usePalette, useTheme, windowWidth } from '../../../core/theme';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
 import { DetailBottomBar } from '../../../device/share/DetailBottomBar';
 import { router, type SceneParams } from '../../../navigation/router';
@@ -30,7 +30,8 @@ const rowKey = (row: Row) => (row.kind === 'pic' ? `pic-${row.index}` : `similar
 export function GoodsDetail(props: GoodsDetailProps) {
   const model = useGoodsDetail(props);
   const palette = usePalette();
-  const { theme, detail, likeList } = model;
+  const theme = useTheme();
+  const { detail, likeList } = model;
   const shareSheet = useRef<ShareSheet>(null);
   const viewer = useRef<ImageViewerHandle>(null);
   const intention = useRef<IntentionModal>(null);
@@ -87,7 +88,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
           </>
         ) : null}
         <View style={goodsDetailStyles.padded}>
-          <GoodsRowItem item={row.item} theme={theme} last={row.last} umEventParam={similarEvent} />
+          <GoodsRowItem item={row.item} last={row.last} umEventParam={similarEvent} />
         </View>
       </View>
     );
@@ -107,7 +108,6 @@ export function GoodsDetail(props: GoodsDetailProps) {
         testID="goods-detail-list"
       />
       <DetailBottomBar
-        theme={theme}
         browserNum={model.browserNum}
         collected={model.collected}
         onCollect={model.collect}
@@ -117,9 +117,9 @@ export function GoodsDetail(props: GoodsDetailProps) {
         onCall2={(kind: 1 | 2) => model.callAdviser(kind, () => intention.current?.open())}
         testID="goods-bottom-bar"
       />
-      <ShareSheet ref={shareSheet} theme={theme} linkParam={model.linkParam ?? NO_LINK} />
+      <ShareSheet ref={shareSheet} linkParam={model.linkParam ?? NO_LINK} />
       <ImageViewer ref={viewer} images={model.viewlist} />
-      {detail ? <IntentionModal ref={intention} detail={detail} userInfo={model.user} theme={theme} /> : null}
+      {detail ? <IntentionModal ref={intention} detail={detail} userInfo={model.user} /> : null}
     </View>
   );
 }

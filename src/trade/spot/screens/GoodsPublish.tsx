@@ -11,7 +11,7 @@ import { eventNames } from '../../../core/keys';
 import type { AppDispatch } from '../../../core/store';
 import { useMapState } from '../../../core/store/bindings';
 import { Text, TextInput } from '../../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
@@ -145,9 +145,9 @@ const unitsOf = (data: unknown) =>
  * for once a user is signed in (a guest is sent to the login).
  */
 export function GoodsPublish(_props: GoodsPublishProps) {
-  const { userInfo, theme, curLocation } = useMapState((root) => ({
+  const palette = usePalette();
+  const { userInfo, curLocation } = useMapState((root) => ({
     userInfo: root.user,
-    theme: root.set.theme,
     curLocation: root.location.curLocation,
   }));
   const dispatch = useDispatch<AppDispatch>();
@@ -291,7 +291,6 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         placeholder="请填写"
         value={value === 0 ? '' : value}
         onChange={(text) => patch({ [field]: text } as Pick<State, TextField>)}
-        theme={theme}
         testID={testID}
         {...row}
         style={styles.inputRow}
@@ -300,7 +299,6 @@ export function GoodsPublish(_props: GoodsPublishProps) {
   };
 
   const pickerRow = (title: string, text: string, testID: string) => {
-    const palette = themeStyles[theme];
     return (
       <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
         <Text style={[styles.label, { color: palette.fontColor3 }]}>
@@ -315,7 +313,6 @@ export function GoodsPublish(_props: GoodsPublishProps) {
     );
   };
 
-  const palette = themeStyles[theme];
   const s = form;
   const place = regionText();
   const incomplete = isIncomplete();
@@ -325,7 +322,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         <UnauditedAccountTip title={TIP} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           {textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-          <ImageUploadForm ref={pictures} folder="spot" must theme={theme} testID="publish-pictures" />
+          <ImageUploadForm ref={pictures} folder="spot" must testID="publish-pictures" />
           <RegionPicker type={1} title="选择地区" select="county" checkStrictly={false} onChange={onRegion}>
             <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
               <Text style={[styles.label, { color: palette.fontColor3 }]}>
@@ -355,7 +352,6 @@ export function GoodsPublish(_props: GoodsPublishProps) {
               actived={s.isRate === 1}
               lebal="特价处理"
               onChange={toggleRate}
-              theme={theme}
               testID="publish-rate"
             />
           </View>
@@ -418,7 +414,6 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         title="立即发布"
         btnType="plain"
         onSubmit={() => void sender.submit()}
-        theme={theme}
         testID="publish-submit"
       />
       <LoadingModal visible={sender.busy} type="loading" title="提交中" />

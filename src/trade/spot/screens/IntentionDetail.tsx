@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
+import { isNotchedIphone, usePalette } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { GoodsRushCard } from '../components/GoodsRushCard';
@@ -19,8 +19,7 @@ const rushEvent = { page: '推荐页面', section: '列表', location: '推荐�
 
 /** One intention order of the signed-in user, as the server answers for its id, with four recommended listings. */
 export function IntentionDetail({ param }: IntentionDetailProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const id = param?.id;
   const recommended = useRemote(
     async () => (await spotGoodsApi.fetchRecommendGoodsList({ Count: 4, Keyword: '' })).Data?.DataList ?? [],
@@ -45,13 +44,11 @@ export function IntentionDetail({ param }: IntentionDetailProps) {
       ) : (
         <>
           <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-            <ShopLine order={order} theme={theme} />
+            <ShopLine order={order} />
             <View style={styles.product}>
-              {order.ProductImg ? (
-                <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
-              ) : null}
+              {order.ProductImg ? <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} /> : null}
               <View style={styles.productText}>
-                <ProductTitle order={order} theme={theme} />
+                <ProductTitle order={order} />
                 <Text style={[styles.time, { color: palette.fontColor9 }]}>{order.OrderTime ?? ''}</Text>
                 <Pressable onPress={openGoods} testID="order-goods">
                   <Text style={[styles.link, { color: palette.fontColor9 }]}>查看现货详情 &gt;</Text>
@@ -59,19 +56,13 @@ export function IntentionDetail({ param }: IntentionDetailProps) {
               </View>
             </View>
           </View>
-          <OrderFacts order={order} theme={theme} blankAfterColon />
-          <OrderFooter order={order} theme={theme} bottom={30} />
+          <OrderFacts order={order} blankAfterColon />
+          <OrderFooter order={order} bottom={30} />
         </>
       )}
       <View style={styles.grid}>
         {recommend.map((item) => (
-          <GoodsRushCard
-            key={String(item.ID)}
-            item={item}
-            theme={theme}
-            umEventParam={rushEvent}
-            myStyle={styles.rush}
-          />
+          <GoodsRushCard key={String(item.ID)} item={item} umEventParam={rushEvent} myStyle={styles.rush} />
         ))}
       </View>
     </ScrollView>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
-import { statusHeight, themeStyles, useTheme } from '../../../core/theme';
+import { statusHeight, usePalette } from '../../../core/theme';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { router } from '../../../navigation/router';
 import { LoadFailed } from '../../../ui/LoadFailed';
@@ -28,8 +28,7 @@ const back = () => router.back();
 
 /** The page right after an intention order: the confirmation and the order as the server has it. */
 export function IntentionSuccess({ param }: IntentionSuccessProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const id = param?.id;
   const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {
     key: String(id ?? ''),
@@ -68,19 +67,19 @@ export function IntentionSuccess({ param }: IntentionSuccessProps) {
               </View>
               <View style={styles.product}>
                 {order.ProductImg ? (
-                  <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} theme={theme} />
+                  <RemoteImage uri={order.ProductImg} imgStyles={styles.productImg} />
                 ) : null}
                 <View style={styles.productText}>
-                  <ProductTitle order={order} theme={theme} />
+                  <ProductTitle order={order} />
                   <Text style={[styles.time, { color: palette.fontColor9 }]} numberOfLines={1}>
                     {order.OrderTime ?? ''}
                   </Text>
-                  <ShopLine order={order} theme={theme} />
+                  <ShopLine order={order} />
                 </View>
               </View>
             </View>
-            <OrderFacts order={order} theme={theme} />
-            <OrderFooter order={order} theme={theme} bottom={footerSpace(16, 50)} />
+            <OrderFacts order={order} />
+            <OrderFooter order={order} bottom={footerSpace(16, 50)} />
           </>
         )}
       </ScrollView>

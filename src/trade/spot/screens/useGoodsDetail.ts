@@ -18,7 +18,6 @@ import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
 import { barFormOf, httpOnly, shareText } from './goodsDetailRules';
 import { useMapState } from '../../../core/store';
-import { useTheme } from '../../../core/theme';
 
 /** The listing's shop and, for another seller's listing, its adviser's number ('' without one). */
 type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
@@ -59,7 +58,6 @@ const NO_SHOP: Partial<ShopInfo> = {};
  * activity ticker; collect, the seller's and the adviser's calls, and the intention order.
  */
 export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
-  const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
   const listing = useRemote(() => loadListing(id), { key: String(id ?? '') });
@@ -175,7 +173,6 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
   const openShop = () => openShopDetail(shopInfo.U_ID ?? detail?.U_ID, shopInfo.U_Name ?? detail?.U_Name);
 
   return {
-    theme,
     user,
     detail,
     failed: listing.failed && !loaded,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../core/text/Text';
-import { usePalette, useTheme } from '../../../../core/theme';
+import { usePalette } from '../../../../core/theme';
 import type { ShopInfo } from '../../../../net/shopInfoApi';
 import { ImageBannerSwiper } from '../../../../ui/ImageBannerSwiper';
 import { ListLoadingFooter } from '../../../../ui/ListLoadingFooter';
@@ -75,7 +75,6 @@ function Fact({ label, value }: { label: string; value: string }) {
 /** The seller's card: logo, name with its supplier badge and main products; a tap opens the shop. */
 export function GoodsShopCard({ shopInfo, onPress }: { shopInfo: Partial<ShopInfo>; onPress: () => void }) {
   const palette = usePalette();
-  const theme = useTheme();
   const supplier = Number(shopInfo.member?.G014?.Status) === 1;
   return (
     <Pressable
@@ -88,7 +87,7 @@ export function GoodsShopCard({ shopInfo, onPress }: { shopInfo: Partial<ShopInf
         <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
       </View>
       <View style={styles.shopRow}>
-        <RemoteImage uri={shopInfo.headImage} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+        <RemoteImage uri={shopInfo.headImage} imgStyles={styles.logo} resizeMode="contain" />
         <View style={styles.shopText}>
           <View style={styles.titleLine}>
             <Text style={[styles.shopName, { color: palette.fontColor3 }]} numberOfLines={1}>
@@ -110,7 +109,6 @@ export function GoodsShopCard({ shopInfo, onPress }: { shopInfo: Partial<ShopInf
 /** Everything above the listing's pictures: banner and ticker, title, sale or date, price, facts and shop. */
 export function GoodsHeader({ model }: { model: GoodsDetailModel }) {
   const palette = usePalette();
-  const theme = useTheme();
   const { detail, failed, retry, ticker, shopInfo, openShop } = model;
   if (!detail) return failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : <ListLoadingFooter />;
   const pics = detail.Pics ?? [];
@@ -119,7 +117,7 @@ export function GoodsHeader({ model }: { model: GoodsDetailModel }) {
     <View>
       {pics.length > 0 ? (
         <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
-          <ImageBannerSwiper list={pics} height={230} theme={theme} testID="goods-banner" />
+          <ImageBannerSwiper list={pics} height={230} testID="goods-banner" />
           <ActivityBubble list={ticker} overPictures />
         </View>
       ) : (

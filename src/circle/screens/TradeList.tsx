@@ -16,7 +16,7 @@ import { login } from '../../account';
 import { eventNames } from '../../core/keys';
 import { eventBus } from '../../core/events/eventBus';
 import { useMapActions, useMapState } from '../../core/store';
-import { color, img2Width, themeStyles, windowHeight, windowWidth } from '../../core/theme';
+import { color, img2Width, windowHeight, windowWidth, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { setLineNumAndHei } from '../../core/utils/textUtils';
 import { usePagedList } from '../../core/hooks/usePagedList';
@@ -86,15 +86,14 @@ function FeedAd({ entry }: { entry: FeedAdEntry }) {
 
 /** The business-circle feed: banner, topics, two display modes, paging by time cursor with ads between posts. */
 export function TradeList() {
-  const { UId, UserName, theme, location, tradeCount } = useMapState((state) => ({
+  const { UId, UserName, location, tradeCount } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
     location: state.location.curLocation,
     tradeCount: state.notice.tradeCount,
   }));
   const { GetUnreadCountAction: refreshUnread } = useMapActions(actions);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
 
   const [adList, setAdList] = useState<AdRecord[]>([]);
   const [mode, setMode] = useState<0 | 1>(1);
@@ -279,10 +278,10 @@ export function TradeList() {
     <View>
       {adList.length ? (
         <View style={styles.banner}>
-          <AdSwiper list={adList} theme={theme} testID="trade-banner" />
+          <AdSwiper list={adList} testID="trade-banner" />
         </View>
       ) : null}
-      <TradeTopicBar query={filter} theme={theme} />
+      <TradeTopicBar query={filter} />
       <View style={styles.modes}>
         <Pressable testID="mode-large" onPress={() => setMode(0)} style={styles.mode}>
           <Feather name="search" size={13} color={mode === 0 ? palette.fontColor3 : palette.fontColor9} />
@@ -382,7 +381,6 @@ export function TradeList() {
               renderItem={(post) => (
                 <TradeCard
                   item={post}
-                  theme={theme}
                   imgH={post.hInfo?.imgH ?? 0}
                   updateItem={updateItem}
                   umEventParam={cardEvent}
@@ -403,7 +401,7 @@ export function TradeList() {
         </Pressable>
       ) : null}
       <FloatingActionButton title1="发布" title2="话题" onSubmit={publish} />
-      <CommentDeletePopover ref={popover} deleteComment={deleteComment} theme={theme} />
+      <CommentDeletePopover ref={popover} deleteComment={deleteComment} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { circleApi } from '../api';
 import type { TradeComment } from '../types';
 import { windowHeight, windowWidth } from '../../core/theme';
@@ -68,7 +69,8 @@ const closed = (x: number, y: number): State => ({ visible: false, x, y, comment
 
 /** The "删除" bubble over a long-pressed comment; it stays open until its owner closes it. */
 export const CommentDeletePopover = forwardRef<CommentDeletePopoverHandle, CommentDeletePopoverProps>(
-  function CommentDeletePopover({ deleteComment, theme = 'light' }, ref) {
+  function CommentDeletePopover({ deleteComment, theme: given }, ref) {
+    const theme = useWidgetTheme(given);
     const [state, setState] = useState<State>(closed(windowWidth / 2, windowHeight / 2));
     useImperativeHandle(
       ref,

@@ -14,6 +14,7 @@ import type { TradePost } from '../types';
 import { openPostVideo, openTradeDetail } from '../openers';
 // The card is drawn by Home's first page, which takes the directory's openers alone.
 import { openShopDetail } from '../../directory/openers';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { VipBadge } from '../../ui/VipBadge';
 
 /** Characters per text line and of the first-comment bubble, estimated from the column width: nothing is measured. */
@@ -36,8 +37,8 @@ export type TradeCardProps = {
   umEventParam?: Pick<UmEventParam, 'page' | 'section' | 'location'>;
 };
 
-function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }: TradeCardProps) {
-  const palette = themeStyles[theme];
+function TradeCardView({ item, theme, imgH, updateItem, umEventParam }: TradeCardProps) {
+  const palette = themeStyles[useWidgetTheme(theme)];
   const like = useTradeLike(item, updateItem);
   const lineNum = item.lineNum ?? 0;
   const text = cardText(item.content, lineNum);
@@ -63,13 +64,13 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
     >
       {video ? (
         <Pressable testID="trade-card-video" onPress={play} style={{ height: imgH }}>
-          <RemoteImage uri={cover} imgStyles={{ width: '100%', height: imgH }} theme={theme} />
+          <RemoteImage uri={cover} imgStyles={{ width: '100%', height: imgH }} />
           <View style={styles.playLayer} pointerEvents="none">
             <Ionicons name="play-circle-outline" size={60} color="#fff" />
           </View>
         </Pressable>
       ) : cover ? (
-        <RemoteImage uri={thumbnail(cover)} imgStyles={{ width: '100%', height: imgH }} theme={theme} />
+        <RemoteImage uri={thumbnail(cover)} imgStyles={{ width: '100%', height: imgH }} />
       ) : null}
       <View style={[styles.textBox, lineNum === 1 && styles.oneLine]}>
         {/* The text is already cut to what its lines hold; the box clips a last line without an ellipsis. */}
@@ -83,7 +84,7 @@ function TradeCardView({ item, theme = 'light', imgH, updateItem, umEventParam }
         #{item.type ?? ''}
       </Text>
       <Pressable onPress={openShop} style={styles.poster}>
-        <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+        <RemoteImage uri={avatar} imgStyles={styles.avatar} />
         <Text numberOfLines={1} style={[styles.name, { color: palette.fontColor9 }]}>
           {shownPosterName(item)}
         </Text>

@@ -3,7 +3,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { hideMobileMiddle } from '../../core/utils/textUtils';
 import { showAlert } from '../../platform/dialog';
@@ -35,12 +35,11 @@ export const TradeCommentList = memo(function TradeCommentList({
   updateItem,
   replay,
 }: TradeCommentListProps) {
-  const { UId, UserName, theme } = useMapState((state) => ({
+  const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const liking = useRef(new Set<TradeComment['id']>());
   const comments = item.commentLists ?? [];
   if (!comments.length) return null;

@@ -16,7 +16,7 @@ import {
 import { login } from '../../account';
 import { filterTimestamp } from '../../core/format';
 import { useMapState } from '../../core/store';
-import { color, themeStyles, windowWidth } from '../../core/theme';
+import { color, windowWidth, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { firstPhone, hideMobileMiddle } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
@@ -81,12 +81,11 @@ function TradeItemView({
   scrollToIndex,
   myStyle,
 }: TradeItemProps) {
-  const { UId, UserName, theme } = useMapState((state) => ({
+  const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const like = useTradeLike(item, updateItem);
   const viewer = useRef<ImageViewerHandle>(null);
   const input = useRef<InputHandle>(null);
@@ -223,7 +222,7 @@ function TradeItemView({
       style={[styles.row, { backgroundColor: palette.backgroundWhite }, myStyle]}
     >
       <Pressable onPress={openShop}>
-        <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+        <RemoteImage uri={avatar} imgStyles={styles.avatar} />
       </Pressable>
       <View style={styles.body}>
         <View style={styles.header}>
@@ -257,7 +256,7 @@ function TradeItemView({
               onPress={() => openPostVideo(item)}
               style={styles.cover}
             >
-              <RemoteImage uri={url} imgStyles={styles.coverImage} theme={theme} />
+              <RemoteImage uri={url} imgStyles={styles.coverImage} />
               <View style={styles.playLayer} pointerEvents="none">
                 <Ionicons name="play-circle-outline" size={60} color="#fff" />
               </View>
@@ -267,11 +266,7 @@ function TradeItemView({
           <View style={styles.pictures}>
             {pictures.map((url, index) => (
               <Pressable key={index} onPress={() => viewer.current?.open(index)}>
-                <RemoteImage
-                  uri={thumbnail(url)}
-                  imgStyles={single ? styles.single : styles.thumb}
-                  theme={theme}
-                />
+                <RemoteImage uri={thumbnail(url)} imgStyles={single ? styles.single : styles.thumb} />
               </Pressable>
             ))}
           </View>

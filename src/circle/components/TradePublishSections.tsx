@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Code } from '../../account';
-import { px1, usePalette, useTheme } from '../../core/theme';
+import { px1, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { RegionPicker } from '../../ui/RegionPicker';
@@ -21,7 +21,6 @@ type Model = { model: TradePublishModel };
 /** The text and the pictures of the post, with the add cell while fewer than nine are chosen. */
 export function PublishContentCard({ model, onAddPicture }: Model & { onAddPicture: () => void }) {
   const palette = usePalette();
-  const theme = useTheme();
   const { fields, set, shown, removePicture } = model;
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
@@ -37,7 +36,7 @@ export function PublishContentCard({ model, onAddPicture }: Model & { onAddPictu
       <View style={styles.pictures}>
         {shown.map((item, index) => (
           <View key={item.key} style={styles.cell} testID={`trade-publish-picture-${index}`}>
-            <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} theme={theme} />
+            <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} />
             <Pressable
               style={styles.remove}
               onPress={() => removePicture(item.key)}
@@ -135,7 +134,6 @@ export function PublishPlaceCard({ model }: Model) {
 /** The company and the number to prove by SMS, shown only while the post needs them. */
 export function PublishContactCard({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { fields, set, needs, codeFailed } = model;
   if (!needs.shown) return null;
   return (
@@ -147,7 +145,6 @@ export function PublishContactCard({ model }: Model) {
         onChange={set.setCompanyName}
         must={needs.company}
         style={styles.inputRow}
-        theme={theme}
         testID="trade-publish-company"
       />
       <View style={[styles.row, { borderBottomColor: palette.line }]}>
@@ -160,7 +157,6 @@ export function PublishContactCard({ model }: Model) {
           must
           last
           style={[styles.flex, styles.inputRow, styles.beforeCode]}
-          theme={theme}
           testID="trade-publish-mobile"
         />
         <Code phone={fields.companyMobile.trim()} type="mobile-bind" onError={codeFailed} />
@@ -174,7 +170,6 @@ export function PublishContactCard({ model }: Model) {
         must
         last
         style={styles.inputRow}
-        theme={theme}
         testID="trade-publish-code"
       />
       {fields.error ? <Text style={styles.error}>{fields.error}</Text> : null}

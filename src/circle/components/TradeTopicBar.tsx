@@ -2,8 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { fontBold, themeStyles, windowWidth } from '../../core/theme';
+import { fontBold, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { NewBadge } from '../../ui/NewBadge';
 
@@ -26,13 +25,13 @@ export const topicEntries: readonly TopicEntry[] = [
 
 export type TradeTopicBarProps = {
   query: (kind: TopicKind, value: string) => Promise<unknown> | unknown;
-  theme?: ThemeName;
 };
 
 const accent = { light: '#0072bf', dark: '#bde0f8' } as const;
 
 /** The row of topic icons: all posts, the user's province, or one topic. One query at a time. */
-export function TradeTopicBar({ query, theme = 'light' }: TradeTopicBarProps) {
+export function TradeTopicBar({ query }: TradeTopicBarProps) {
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const [active, setActive] = useState(0);
   const busy = useRef(false);

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { renderWithStore } from '../../ui/testing/withStore';
 import { CommentDeletePopover, popoverOrigin, type CommentDeletePopoverHandle } from './CommentDeletePopover';
 import { TradeTopicBar } from './TradeTopicBar';
 
@@ -10,7 +11,7 @@ describe('TradeTopicBar', () => {
   it('starts on 最新动态, ignores a tap on the active entry and taps while a query runs', async () => {
     let finish!: () => void;
     const query = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(<TradeTopicBar query={query} />);
+    renderWithStore(<TradeTopicBar query={query} />);
     expect(screen.getByTestId('topic-最新动态').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('topic-最新动态'));
     expect(query).not.toHaveBeenCalled();
@@ -32,7 +33,7 @@ describe('CommentDeletePopover', () => {
   it('reports the remembered ids; close forgets them and the next open takes new ones', () => {
     const ref = createRef<CommentDeletePopoverHandle>();
     const deleteComment = jest.fn();
-    render(<CommentDeletePopover ref={ref} deleteComment={deleteComment} />);
+    renderWithStore(<CommentDeletePopover ref={ref} deleteComment={deleteComment} />);
     act(() => ref.current!.open(11, 7, 200, 300));
     fireEvent.press(screen.getByTestId('comment-popover-delete'));
     expect(deleteComment).toHaveBeenCalledWith(11, 7);

@@ -7,7 +7,7 @@ import { eventNames } from '../../core/keys';
 import { filterTimestamp } from '../../core/format';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store';
-import { px1, themeStyles, type Palette } from '../../core/theme';
+import { px1, type Palette, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { Um_Event_Publish, Um_Event_TradeDetail } from '../../net/analytics';
 import { router } from '../../navigation/router';
@@ -69,8 +69,8 @@ const toneColor = (tone: PostState['tone'], palette: Palette) =>
 
 /** The signed-in user's own posts with their states: drafts, scheduled, in review, published. */
 export function MyTradeList() {
-  const { user, theme } = useMapState((state) => ({ user: state.user, theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const palette = usePalette();
   const [loading, setLoading] = useState(false);
   const [swiping, setSwiping] = useState(false);
   // The one row whose delete button is open: opening another closes it.
@@ -225,7 +225,7 @@ export function MyTradeList() {
         >
           {picture ? (
             <View style={styles.thumbBox}>
-              <RemoteImage uri={picture} imgStyles={styles.thumb} theme={theme} />
+              <RemoteImage uri={picture} imgStyles={styles.thumb} />
               {tag ? <View style={styles.thumbTag}>{tag}</View> : null}
             </View>
           ) : null}

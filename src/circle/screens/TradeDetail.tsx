@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { filterTimestamp } from '../../core/format';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
-import { color, isNotchedIphone, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { color, isNotchedIphone, statusHeight, windowWidth, usePalette, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { firstPhone, hideMobileMiddle } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
@@ -65,12 +65,12 @@ function dotsFor(count: number): DotStyles {
 
 /** One circle post in full, with likes, comments and a mini-program share. */
 export function TradeDetail({ tradeId, param }: TradeDetailProps) {
-  const { UId, UserName, theme } = useMapState((state) => ({
+  const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
   }));
-  const palette = themeStyles[theme];
+  const theme = useTheme();
+  const palette = usePalette();
   const id = tradeId ?? param?.id;
   const [sharing, setSharing] = useState(false);
   const viewer = useRef<ImageViewerHandle>(null);
@@ -183,11 +183,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
                     style={styles.flex}
                     onPress={() => (video ? openPostVideo(post) : viewer.current?.open(index))}
                   >
-                    <RemoteImage
-                      uri={url}
-                      imgStyles={{ width: windowWidth, height: mediaHeight }}
-                      theme={theme}
-                    />
+                    <RemoteImage uri={url} imgStyles={{ width: windowWidth, height: mediaHeight }} />
                     {video ? (
                       <View style={styles.play} pointerEvents="none">
                         <Ionicons name="play-circle-outline" size={60} color="#fff" />
@@ -215,7 +211,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
               ) : null}
               <View style={[styles.card, { borderColor: palette.line }]}>
                 <Pressable onPress={openShop}>
-                  <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+                  <RemoteImage uri={avatar} imgStyles={styles.avatar} />
                 </Pressable>
                 <PosterHeading
                   post={post}
@@ -270,13 +266,7 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
           </Text>
         </Pressable>
       </View>
-      <CommentInputModal
-        ref={input}
-        fromPage="TradeDetail"
-        placeholder={placeholder}
-        theme={theme}
-        onSubmit={send}
-      />
+      <CommentInputModal ref={input} fromPage="TradeDetail" placeholder={placeholder} onSubmit={send} />
       {pictures.length && !video ? (
         <ImageViewer
           ref={viewer}

@@ -41,10 +41,9 @@ const NO_TOPICS: TradeTopic[] = [];
  * edited post, and the three saves (draft, scheduled, now), each checked before anything is sent.
  */
 export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) {
-  const { user, localLocation, theme } = useMapState((state) => ({
+  const { user, localLocation } = useMapState((state) => ({
     user: state.user,
     localLocation: state.location.localLocation,
-    theme: state.set.theme,
   }));
   const dispatch = useDispatch<AppDispatch>();
 
@@ -213,7 +212,6 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
   };
 
   return {
-    theme,
     fields: { content, region, type, forbidden, companyName, companyMobile, code, error },
     set: { setContent, setRegion, setType, setForbidden, setCompanyName, setCompanyMobile, setCode },
     typeList,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../core/config/settings';
 import { Text } from '../../core/text/Text';
-import { color, usePalette, useTheme, windowWidth } from '../../core/theme';
+import { color, usePalette, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { savePhoto } from '../../device/files';
 import type { StoneCandidate } from '../../net/identifyApi';
@@ -153,7 +153,6 @@ function CandidateCard({
   similar: boolean;
   onSearch: (candidate: StoneCandidate) => void;
 }) {
-  const theme = useTheme();
   const palette = usePalette();
   const price = priceLine(candidate.Price);
   return (
@@ -185,7 +184,7 @@ function CandidateCard({
         accessibilityRole="button"
         testID="camera-old-suppliers"
       >
-        <RemoteImage uri={candidate.PicPath} imgStyles={circle} theme={theme} />
+        <RemoteImage uri={candidate.PicPath} imgStyles={circle} />
         <View style={[styles.pill, { backgroundColor: color.main }]}>
           <Text style={[styles.pillText, styles.white]}>点击查看供应商</Text>
         </View>

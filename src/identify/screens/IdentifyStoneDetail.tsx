@@ -14,7 +14,7 @@ import {
 } from '../../circle';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
-import { isNotchedIphone, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { isNotchedIphone, statusHeight, windowWidth, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { router, type SceneParams } from '../../navigation/router';
@@ -40,12 +40,11 @@ const opinionOf = (post: IdentifyPost | null) => {
 
 /** One identification post: its photo and text, the expert opinion, comments, and a picture card to share. */
 export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
-  const { UId, UserName, theme } = useMapState((state) => ({
+  const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const id = param?.id;
   const viewer = useRef<ImageViewerHandle>(null);
   const share = useRef<ImageShareSheetHandle>(null);
@@ -90,7 +89,7 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
         <ScrollView style={styles.flex}>
           {pictures.length ? (
             <Pressable onPress={() => viewer.current?.open(0)} testID="identify-detail-photo">
-              <RemoteImage uri={pictures[0]} imgStyles={styles.photo} theme={theme} />
+              <RemoteImage uri={pictures[0]} imgStyles={styles.photo} />
             </Pressable>
           ) : (
             <View style={{ height: statusHeight + 60 }} />
@@ -100,12 +99,7 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
               {post.content}
             </Text>
             <View style={styles.author}>
-              <RemoteImage
-                uri={posterAvatar(post)}
-                imgStyles={styles.avatar}
-                theme={theme}
-                defaultSource={headPicture}
-              />
+              <RemoteImage uri={posterAvatar(post)} imgStyles={styles.avatar} defaultSource={headPicture} />
               <Text numberOfLines={1} style={styles.name}>
                 {shownPosterName(post)}
               </Text>
@@ -167,7 +161,6 @@ export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
         ref={input}
         fromPage="IdentifyStoneDetail"
         placeholder={placeholder}
-        theme={theme}
         onSubmit={send}
       />
       {pictures.length ? (

@@ -15,7 +15,7 @@ import {
 import { login } from '../../../account';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useMapState } from '../../../core/store';
-import { isNotchedIphone, px1, themeStyles, windowHeight } from '../../../core/theme';
+import { isNotchedIphone, px1, windowHeight, usePalette } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import { showAlert } from '../../../platform/dialog';
 import { isIos } from '../../../platform/os';
@@ -63,12 +63,11 @@ const emptyVideo: CommentVideo = { id: '', username: '', uid: '', videoContent: 
  */
 export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommentSheetProps>(
   function VideoCommentSheet({ openCommentCallback }, ref) {
-    const { UId, UserName, theme } = useMapState((state) => ({
+    const { UId, UserName } = useMapState((state) => ({
       UId: state.user.UId,
       UserName: state.user.UserName,
-      theme: state.set.theme,
     }));
-    const palette = themeStyles[theme];
+    const palette = usePalette();
     const [visible, setVisible] = useState(false);
     const [video, setVideo] = useState<CommentVideo>(emptyVideo);
     /** The video whose comments the sheet lists; another one empties the list and loads its page 1. */
@@ -231,7 +230,6 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
           <RemoteImage
             uri={playableAddress(item.from_wx_HeadImg) || playableAddress(item.from_logo)}
             imgStyles={styles.avatar}
-            theme={theme}
           />
           <View style={styles.rowBody}>
             <Pressable onPress={() => reply(item)} style={styles.nameRow} testID="video-comment-writer">

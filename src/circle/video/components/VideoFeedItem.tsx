@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store';
-import { fontBold, themeStyles } from '../../../core/theme';
+import { fontBold, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { recordLog } from '../../../net/behaviorLog';
 import { toast } from '../../../ui/toast';
@@ -104,12 +104,11 @@ function VideoFeedItemView({
   adaptBottom,
   suspended,
 }: VideoFeedItemProps) {
-  const { UId, UserName, theme } = useMapState((state) => ({
+  const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,
-    theme: state.set.theme,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   // The page's own values: each follows its record field until the page sets it, and the record's
   // value again once that field changes.
   const [liked, setLiked] = useFollowing(
@@ -205,7 +204,7 @@ function VideoFeedItemView({
       </View>
       <View style={[styles.column, { bottom: HEIGHT * 0.08 }]}>
         <Pressable onPress={openShop} style={styles.avatarBox} testID="video-avatar">
-          <RemoteImage uri={playableAddress(videoItem.headimg_url)} imgStyles={styles.avatar} theme={theme} />
+          <RemoteImage uri={playableAddress(videoItem.headimg_url)} imgStyles={styles.avatar} />
           {vip ? <VipBadge style={styles.vip} /> : null}
         </Pressable>
         <Pressable onPress={() => void like()} style={styles.button} testID="video-like">

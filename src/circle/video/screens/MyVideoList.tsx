@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store';
-import { themeStyles } from '../../../core/theme';
+import { usePalette, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { showAlert } from '../../../platform/dialog';
@@ -38,14 +38,14 @@ type CardProps = {
 };
 
 const MyVideoCard = memo(function MyVideoCard({ item, onOpen, onDelete }: CardProps) {
-  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
-  const palette = themeStyles[theme];
+  const theme = useTheme();
+  const palette = usePalette();
   const cover = playableAddress(item.img_url);
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID={`my-video-${item.id}`}>
       <Pressable onPress={() => onOpen(item)} testID="my-video-cover">
         {cover ? (
-          <RemoteImage uri={cover} imgStyles={styles.cover} theme={theme} />
+          <RemoteImage uri={cover} imgStyles={styles.cover} />
         ) : (
           <View style={[styles.cover, styles.noCover, { backgroundColor: palette.backgroundImg }]}>
             <Image source={loadingPictures[theme]} style={styles.noCoverPicture} resizeMode="contain" />

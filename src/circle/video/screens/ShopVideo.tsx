@@ -2,8 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useMapState } from '../../../core/store';
-import { px1, themeStyles, windowWidth } from '../../../core/theme';
+import { px1, windowWidth, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
@@ -18,8 +17,7 @@ const routes: Route[] = [
 
 /** One company's videos: its short and circle videos, and its promotional films. */
 export function ShopVideo({ param = {} }: { param?: ShopVideoParam }) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [index, setIndex] = useState(0);
   const title = typeof param.title === 'string' ? param.title : '';
 

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { storageKeys } from '../../../core/keys';
-import { useMapState } from '../../../core/store';
-import { statusHeight, themeStyles, windowWidth } from '../../../core/theme';
+import { statusHeight, windowWidth, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { BackButton } from '../../../navigation/nav';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
@@ -21,8 +20,7 @@ const TIP_MS = 3000;
 
 /** The video centre: promotional films and industry bases from all publishers. */
 export function Video({ page }: { page?: number | string }) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [index, setIndex] = useState(Number(page) === 1 ? 1 : 0);
   const [, setTip] = useState(false);
 
@@ -67,7 +65,7 @@ export function Video({ page }: { page?: number | string }) {
         initialLayout={{ width: windowWidth }}
       />
       <View style={[styles.bar, { top: statusHeight }]}>
-        <BackButton theme={theme} style={styles.side} />
+        <BackButton style={styles.side} />
         <View style={styles.tabs}>
           {routes.map((route, i) => (
             <Pressable

@@ -9,7 +9,7 @@ import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys';
 import { useMapState, type AppDispatch } from '../../../core/store';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import {
   VideoPickerSheet,
@@ -59,14 +59,13 @@ const twoDecimals = (fraction: number) => Math.round((Number(fraction) || 0) * 1
 /** Publishes one short video or circle video: text, one video of at most a minute, the region. */
 export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
   const circle = videoType === 'trade';
-  const { user, localLocation, theme } = useMapState((state) => ({
+  const { user, localLocation } = useMapState((state) => ({
     user: state.user,
     localLocation: state.location.localLocation,
-    theme: state.set.theme,
   }));
   const dispatch = useDispatch<AppDispatch>();
   const { key: sceneKey } = useSceneInfo();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
 
   const [text, setText] = useState('');
   const [video, setVideo] = useState<PickedVideo>(NO_VIDEO);
@@ -308,7 +307,6 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
                   must
                   last
                   style={styles.flex}
-                  theme={theme}
                   testID="video-publish-phone"
                 />
                 <Code phone={phone.trim()} type="mobile-bind" onError={(message) => toast(message)} />
@@ -321,7 +319,6 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
                 keyboardType="phone-pad"
                 must
                 last
-                theme={theme}
                 testID="video-publish-code"
               />
             </>
@@ -333,12 +330,7 @@ export function VideoPublish({ videoType, returnPage }: VideoPublishProps) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButtonBar
-        title="立即发布"
-        onSubmit={() => void submit()}
-        theme={theme}
-        testID="video-publish-submit"
-      />
+      <BottomButtonBar title="立即发布" onSubmit={() => void submit()} testID="video-publish-submit" />
       <VideoPickerSheet
         ref={sheet}
         onReturnImgs={onVideo}

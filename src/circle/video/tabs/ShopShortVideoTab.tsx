@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store';
-import { color, themeStyles } from '../../../core/theme';
+import { color, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -25,8 +25,7 @@ const COVER_HEIGHT = 222;
 type CardProps = { item: ShortVideo; onOpen: (item: ShortVideo) => void; onLike: (item: ShortVideo) => void };
 
 const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: CardProps) {
-  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const liked = Number(item.visitor_liked) === 1;
   return (
     <View
@@ -34,7 +33,7 @@ const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: Ca
       testID={`short-video-card-${item.id}`}
     >
       <Pressable onPress={() => onOpen(item)} testID="short-video-cover">
-        <RemoteImage uri={playableAddress(item.img_url)} imgStyles={styles.cover} theme={theme} />
+        <RemoteImage uri={playableAddress(item.img_url)} imgStyles={styles.cover} />
         <View style={styles.play} pointerEvents="none">
           <AntDesign name="play-circle" size={49} color="rgba(255,255,255,0.9)" />
         </View>

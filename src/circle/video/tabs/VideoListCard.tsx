@@ -3,7 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme, themeStyles } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -30,8 +30,7 @@ export const VideoListCard = memo(function VideoListCard({
   headerShow,
   idAsText,
 }: VideoListCardProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const video = playableAddress(item.video_url);
   const play = () =>
     router.open('VideoPlayer', {
@@ -50,7 +49,7 @@ export const VideoListCard = memo(function VideoListCard({
           onPress={() => openShopDetail(item.uid, item.user_name)}
           testID="video-card-publisher"
         >
-          <RemoteImage uri={playableAddress(item.headimg_url)} imgStyles={styles.avatar} theme={theme} />
+          <RemoteImage uri={playableAddress(item.headimg_url)} imgStyles={styles.avatar} />
           <View style={styles.headerText}>
             <View style={styles.row}>
               <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
@@ -66,7 +65,7 @@ export const VideoListCard = memo(function VideoListCard({
       ) : null}
       {video ? (
         <Pressable onPress={play} testID="video-card-cover">
-          <RemoteImage uri={playableAddress(item.img_url)} imgStyles={styles.cover} theme={theme} />
+          <RemoteImage uri={playableAddress(item.img_url)} imgStyles={styles.cover} />
           <View style={styles.playLayer} pointerEvents="none">
             <AntDesign name="play-circle" size={44} color="rgba(255,255,255,0.9)" />
           </View>

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store';
-import { statusHeight, themeStyles } from '../../../core/theme';
+import { statusHeight, usePalette } from '../../../core/theme';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
@@ -22,8 +22,8 @@ const TOP = 50 + statusHeight;
 
 /** One tab of the video centre: the videos of a position from all publishers, as large cards. */
 export function VideoTabList({ position, headerShow, logInfo }: VideoTabListProps) {
-  const { UId, theme } = useMapState((state) => ({ UId: state.user.UId, theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
+  const palette = usePalette();
   const request = useCallback(
     (page: number, lastId: number | string) =>
       videoApi.fetchVideoList({

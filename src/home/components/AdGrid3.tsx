@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text } from '../../core/text/Text';
 import { img3Height, img3Width, themeStyles } from '../../core/theme';
-import type { ThemeName } from '../../core/store';
 import { Um_Event_ShopDetail, type UmEventParam } from '../../net/analytics';
 import type { AdRecord } from '../../net/ads';
 import { openAd, type AdLogInfo } from '../../ui/AdSwiper';
@@ -18,7 +17,6 @@ export type AdGrid3Props = {
   grayScale?: boolean;
   logInfo?: AdLogInfo;
   umEventParam: UmEventParam;
-  theme?: ThemeName;
   testID?: string;
 };
 
@@ -39,7 +37,6 @@ export type AdGrid3TilesProps = {
   /** Draws the captions (`alt`). */
   title?: boolean;
   grayScale?: boolean;
-  theme?: ThemeName;
   testID?: string;
   onTilePress: (ad: AdRecord) => void;
   /** Where a host lays its rows and captions out its own way. */
@@ -53,7 +50,6 @@ export function AdGrid3Tiles({
   list,
   title,
   grayScale,
-  theme,
   testID,
   onTilePress,
   gridStyle,
@@ -76,7 +72,6 @@ export function AdGrid3Tiles({
             imgStyles={styles.picture}
             resizeMode="cover"
             grayScale={grayScale}
-            theme={theme}
           />
           {title && ad.alt ? (
             <View style={[styles.caption, captionStyle]}>

@@ -153,7 +153,7 @@ export function HomeHeader({ source, currPage }: OwnProps) {
           </View>
         </View>
       ) : null}
-      <PlusMenu onRef={onMenu} theme={theme} userId={userId} />
+      <PlusMenu onRef={onMenu} userId={userId} />
     </View>
   );
 }

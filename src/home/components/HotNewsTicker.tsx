@@ -10,6 +10,7 @@ import { AUTOPLAY_INTERVAL } from '../../ui/carousel/LoopCarousel';
 import { useMotionKit } from '../../ui/motion';
 import type { NewsItem } from '../types';
 import { openNewsDetail } from '../openers';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type HotNewsTickerProps = {
   list?: NewsItem[] | null;
@@ -19,7 +20,8 @@ export type HotNewsTickerProps = {
   lineShow?: boolean;
   /** Grey-scale day: the label in '#333' instead of orange. */
   grayScale?: boolean;
-  theme: ThemeName;
+  /** The theme to draw in; the store's by default. */
+  theme?: ThemeName;
   /** Width of the strip; the page width less its margins by default. */
   width?: number;
   /** What a headline tap does; opening the article with its analytics event by default. */
@@ -50,11 +52,12 @@ export const HotNewsTicker = memo(function HotNewsTicker({
   myTitle,
   lineShow,
   grayScale,
-  theme,
+  theme: ownTheme,
   width = windowWidth - 30,
   onOpen = openHeadline,
 }: HotNewsTickerProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const theme = useWidgetTheme(ownTheme);
+  const palette = themeStyles[theme];
   const news = list ?? [];
   const several = news.length > 1;
   const carousel = useRef<CarouselRef>(null);

@@ -9,12 +9,14 @@ import { color, px1, themeStyles } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { NewsComment, NewsCommentReply } from '../types';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 const headPicture = require('../../images/head.png');
 
 export type NewsCommentRowProps = {
   comment: NewsComment;
-  theme: ThemeName;
+  /** The theme to draw in; the store's by default. */
+  theme?: ThemeName;
   /** A thumbs-up on the comment, or on one of its replies when `replyId` is given. */
   onThumbUp: (commentId: NewsComment['id'], replyId?: NewsCommentReply['id']) => void;
 };
@@ -70,15 +72,16 @@ function Thumb({ item, onPress, testID }: { item: Thumbed; onPress: () => void; 
 /** One reader comment with the author's replies under it, each with its thumbs-up. */
 export const NewsCommentRow = memo(function NewsCommentRow({
   comment,
-  theme,
+  theme: ownTheme,
   onThumbUp,
 }: NewsCommentRowProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const theme = useWidgetTheme(ownTheme);
+  const palette = themeStyles[theme];
   const avatar = comment.fromPic || comment.from_wx_HeadImg;
   return (
     <View style={styles.comment} testID={`comment-${comment.id}`}>
       {avatar ? (
-        <RemoteImage uri={avatar} imgStyles={styles.avatar} theme={theme} />
+        <RemoteImage uri={avatar} imgStyles={styles.avatar} />
       ) : (
         <Image {...pictureAccessibility()} source={headPicture} style={styles.avatar} />
       )}

@@ -5,10 +5,12 @@ import { px1, themeStyles } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
 import { newsTimeText, openNewsRow, readCountText, type NewsItemProps } from './newsRow';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 /** A news row with its picture at the right. */
-export const NewsImageItem = memo(function NewsImageItem({ item, theme = 'light' }: NewsItemProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const NewsImageItem = memo(function NewsImageItem({ item, theme: ownTheme }: NewsItemProps) {
+  const theme = useWidgetTheme(ownTheme);
+  const palette = themeStyles[theme];
   return (
     <Pressable onPress={() => openNewsRow(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
       <View style={styles.left}>
@@ -25,7 +27,6 @@ export const NewsImageItem = memo(function NewsImageItem({ item, theme = 'light'
       <RemoteImage
         uri={item.NI_PicPath ? `${item.NI_PicPath}-shop300x200` : ''}
         imgStyles={styles.picture}
-        theme={theme}
         testID={`news-picture-${item.NI_Id}`}
       />
       <View style={[styles.separator, { backgroundColor: palette.line }]} />

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { px1, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { newsTimeText, openNewsRow, readCountText, type NewsItemProps } from './newsRow';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 /** A news row without picture, showing the synopsis instead. */
-export const NewsTextItem = memo(function NewsTextItem({ item, theme = 'light' }: NewsItemProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const NewsTextItem = memo(function NewsTextItem({ item, theme: ownTheme }: NewsItemProps) {
+  const theme = useWidgetTheme(ownTheme);
+  const palette = themeStyles[theme];
   return (
     <Pressable onPress={() => openNewsRow(item)} style={styles.row} testID={`news-row-${item.NI_Id}`}>
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>

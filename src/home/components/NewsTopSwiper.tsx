@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { windowWidth } from '../../core/theme';
 import { Um_Event_NewsDetail } from '../../net/analytics';
@@ -49,17 +48,14 @@ function open(item: NewsItem) {
 /** The picture carousel of featured articles at the top of the news list. */
 export const NewsTopSwiper = memo(function NewsTopSwiper({
   list,
-  theme,
 }: {
   list: NewsItem[];
-  theme: ThemeName;
 }) {
   const renderPage = (item: NewsItem, index: number) => (
     <Pressable style={styles.slide} onPress={() => open(item)} testID={`news-swiper-${index}`}>
       <RemoteImage
         uri={item.NI_PicPath ? `${item.NI_PicPath}-shop_banner` : ''}
         imgStyles={styles.picture}
-        theme={theme}
       />
       <View style={styles.band} testID={`news-swiper-band-${index}`}>
         <Text style={[styles.title, { paddingRight: titleEndRoom(list.length) }]} numberOfLines={1}>

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Modal } from 'react-native';
 
 import { actionTypes, store } from '../../core/store';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
+import { renderWithStore } from '../../ui/testing/withStore';
 import { popupApi } from '../popupApi';
 import {
   OPEN_DELAY_MS,
@@ -29,7 +30,7 @@ const counter = async () => JSON.parse((await AsyncStorage.getItem('personalized
 /** The popup as a host screen holds it: mounted, driven through its handle. */
 function host(type: PersonalizedType) {
   const popup = createRef<PersonalizedModalHandle>();
-  const view = render(<PersonalizedModal ref={popup} type={type} />);
+  const view = renderWithStore(<PersonalizedModal ref={popup} type={type} />, store);
   return { popup, view };
 }
 

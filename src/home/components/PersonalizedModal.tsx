@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ImageBackground, Modal, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { store } from '../../core/store';
+import { useStateReader, type RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { fontBold, windowWidth } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
@@ -44,12 +44,15 @@ const pictures = {
 // counter and count one occasion twice.
 let checks: Promise<unknown> = Promise.resolve();
 
-/** Whether the popup of `type` may show now (the server's word, the user's record, the counter). */
-async function mayShow(type: PersonalizedType): Promise<boolean> {
-  if (!store.getState().user.UId) return false;
+/**
+ * Whether the popup of `type` may show now (the server's word, the user's record, the counter); the
+ * user is read afresh after the server's answer, which may come after a sign-out.
+ */
+async function mayShow(type: PersonalizedType, readState: () => RootState): Promise<boolean> {
+  if (!readState().user.UId) return false;
   const answer = await popupApi.getPopupsShow({ Type: type });
   if (answer?.Data?.Showable !== true) return false;
-  if (type === 1) return !store.getState().user.Company;
+  if (type === 1) return !readState().user.Company;
   if (type === 4) return true;
   return countPersonalizedAsk();
 }
@@ -60,6 +63,7 @@ async function mayShow(type: PersonalizedType): Promise<boolean> {
  */
 export const PersonalizedModal = forwardRef<PersonalizedModalHandle, PersonalizedModalProps>(
   function PersonalizedModal({ type }, ref) {
+    const readState = useStateReader();
     const [visible, setVisible] = useState(false);
     const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
     const mounted = useRef(true);
@@ -79,7 +83,7 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
       const run = async () => {
         if (!mounted.current) return;
         try {
-          if ((await mayShow(type)) && mounted.current) setVisible(true);
+          if ((await mayShow(type, readState)) && mounted.current) setVisible(true);
         } catch {
           // A failed request or an unreadable counter ends the check: the dialog stays hidden.
         }
@@ -87,7 +91,7 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
       const next = checks.then(run, run);
       checks = next;
       return next;
-    }, [type]);
+    }, [type, readState]);
 
     const finish = useCallback(
       (operate: PopupOperate, goOn?: () => void) => {

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { ignore } from '../../core/utils/ignore';
-import { px1, statusHeight, themeStyles } from '../../core/theme';
+import { px1, statusHeight, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { isIos } from '../../platform/os';
 import { Um_Event_Publish } from '../../net/analytics';
@@ -20,7 +19,6 @@ export type PlusMenuHandle = { setVisible: (visible: boolean) => void };
 export type PlusMenuProps = {
   /** Called once at mount with the menu, so that its owner can open it. */
   onRef?: (menu: PlusMenuHandle) => void;
-  theme?: ThemeName;
   /** The signed-in user's id; empty for a guest. */
   userId: string;
 };
@@ -33,8 +31,9 @@ const log = (logIndex: number) =>
 type MenuItem = { icon: IconName; size: number; caption: string; onPress: () => void };
 
 /** The quick actions under the header's plus button. */
-export function PlusMenu({ onRef, theme, userId }: PlusMenuProps) {
+export function PlusMenu({ onRef, userId }: PlusMenuProps) {
   const [visible, setVisible] = useState(false);
+  const palette = usePalette();
   useEffect(() => {
     onRef?.({ setVisible });
     // The owner is given the menu once, when it mounts.
@@ -101,7 +100,6 @@ export function PlusMenu({ onRef, theme, userId }: PlusMenuProps) {
   ];
 
   if (!visible) return null;
-  const palette = themeStyles[theme ?? 'light'] ?? themeStyles.light;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => setVisible(false)}>
       <Pressable style={styles.layer} onPress={() => setVisible(false)} testID="plus-menu-layer">

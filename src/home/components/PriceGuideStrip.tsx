@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { priceApi } from '../../prices/api';
@@ -14,13 +13,12 @@ import { ignore } from '../../core/utils/ignore';
 export type PriceGuideStripProps = {
   logInfo?: Omit<LogInfo, 'value'>;
   grayScale?: boolean;
-  theme: ThemeName;
 };
 
 /** The recommended guide prices in a row, each opening its price detail, then "查看更多" for the price list. */
-export function PriceGuideStrip({ logInfo, grayScale, theme }: PriceGuideStripProps) {
+export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
   const [list, setList] = useState<RecommendPrice[]>([]);
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
 
   useEffect(() => {
     let live = true;

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
@@ -12,7 +11,6 @@ import { NewBadge } from '../../ui/NewBadge';
 import { ignore } from '../../core/utils/ignore';
 
 export type QuickEntryBarProps = {
-  theme: ThemeName;
   grayScale?: boolean;
   /** The copy pinned to the top of the page: grey captions. */
   isTop?: boolean;
@@ -85,12 +83,12 @@ function tap(entry: Entry, fromPage: string) {
 
 /** The five picture entries under the headlines: materials, projects, mines, freight, prices. */
 export const QuickEntryBar = memo(function QuickEntryBar({
-  theme,
   grayScale,
   isTop,
   fromPage,
 }: QuickEntryBarProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const theme = useTheme();
+  const palette = themeStyles[theme];
   const captionColor = isTop ? '#999' : palette.fontColor3;
   return (
     <View style={styles.row} testID={isTop ? 'quick-entry-top' : 'quick-entry'}>

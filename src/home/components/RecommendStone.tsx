@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import type { AdRecord } from '../../net/ads';
 import { AdGrid3 } from './AdGrid3';
@@ -17,7 +16,6 @@ export type RecommendStoneProps = {
   listHgy: AdRecord[];
   listDls: AdRecord[];
   grayScale?: boolean;
-  theme: ThemeName;
   testID?: string;
 };
 
@@ -37,11 +35,10 @@ export function RecommendStone({
   listHgy,
   listDls,
   grayScale,
-  theme,
   testID,
 }: RecommendStoneProps) {
   const [active, setActive] = useState<Active>(1);
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
 
   useEffect(() => {
     const onSwitch: AppListener<'switchTab'> = (payload) => setActive(payload?.id === 'hgy' ? 1 : 2);
@@ -101,7 +98,6 @@ export function RecommendStone({
             title
             grayScale={grayScale}
             umEventParam={{ location: location + suffix }}
-            theme={theme}
             testID={testID && `${testID}-ads-${which}`}
           />
         </View>

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type SectionTitleProps = {
   title: string;
   /** Called by "更多 >"; without it the link does nothing. */
   jumpTo?: () => void;
   grayScale?: boolean;
-  theme: ThemeName;
+  /** The theme to draw in; the store's by default. */
+  theme?: ThemeName;
   testID?: string;
   /** The link's own test id; `${testID}-more` by default. */
   moreTestID?: string;
@@ -21,11 +23,12 @@ export const SectionTitle = memo(function SectionTitle({
   title,
   jumpTo,
   grayScale,
-  theme,
+  theme: ownTheme,
   testID,
   moreTestID = testID && `${testID}-more`,
 }: SectionTitleProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const theme = useWidgetTheme(ownTheme);
+  const palette = themeStyles[theme];
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.title, { color: palette.fontColor3 }]}>{title}</Text>

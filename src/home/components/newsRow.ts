@@ -6,7 +6,7 @@ import { openNewsDetail } from '../openers';
 
 export type NewsItemProps = {
   item: NewsItem;
-  /** "light" when missing. */
+  /** The theme to draw in; the store's by default. */
   theme?: ThemeName;
 };
 

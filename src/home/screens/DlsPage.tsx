@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { storageKeys } from '../../core/keys';
 import { Text } from '../../core/text/Text';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { getDyadicArray } from '../../core/utils/textUtils';
 import { adsOfGroup, type AdRecord } from '../../net/ads';
 import { CaseShowcase } from '../components/CaseShowcase';
@@ -58,8 +58,8 @@ const dlsLogInfo = { logModule: 'ad', logPage: 'homePageTabDls', logIndex: 0 };
 
 /** The marble recommendation page: its own ads, guide prices, varieties, cases and the marble-side posts. */
 export function DlsPageView(props: Props) {
-  const { theme, grayScale, onChangeIndex } = props;
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const { grayScale, onChangeIndex } = props;
+  const palette = usePalette();
   const heading = (title: string) => (
     <Text style={[local.heading, { color: palette.fontColor3 }]}>{title}</Text>
   );
@@ -72,7 +72,7 @@ export function DlsPageView(props: Props) {
       <>
         {ads.adSwiperV0.length > 0 ? swiper(ads.adSwiperV0, 'dls-ad-top', grayScale) : null}
         <View style={styles.block}>
-          <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
+          <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} />
         </View>
       </>
     ),
@@ -91,7 +91,7 @@ export function DlsPageView(props: Props) {
         {ads.adSwiperV2.length > 0 ? swiper(ads.adSwiperV2, 'dls-ad-2', grayScale) : null}
         <View style={styles.block}>
           {heading('产品指导价')}
-          <PriceGuideStrip logInfo={priceLogInfo} grayScale={grayScale} theme={theme} />
+          <PriceGuideStrip logInfo={priceLogInfo} grayScale={grayScale} />
         </View>
         {ads.adSwiperV3.length > 0 ? swiper(ads.adSwiperV3, 'dls-ad-3', grayScale) : null}
         {ads.adInterented.length > 0 ? (

@@ -83,7 +83,7 @@ const hgyLogInfo = { logModule: 'ad', logPage: 'homePageTabDefault', logIndex: 0
 
 /** The granite recommendation page: server-driven ad blocks, headlines, quick entries and nearby posts. */
 export function HgyPageView(props: Props) {
-  const { theme, grayScale, onChangeIndex, userId, isActive } = props;
+  const { grayScale, onChangeIndex, userId, isActive } = props;
   const signedIn = !!userId;
   const active = !!isActive;
 
@@ -111,7 +111,7 @@ export function HgyPageView(props: Props) {
       <>
         {swiper(ads.adSwiperV0, 'hgy-ad-top', grayScale)}
         <View style={styles.block}>
-          <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} theme={theme} />
+          <HotNewsTicker list={newsList} myTitle="头条" lineShow grayScale={grayScale} />
         </View>
       </>
     ),
@@ -127,7 +127,6 @@ export function HgyPageView(props: Props) {
             listHgy={ads.adHgy}
             listDls={ads.adDls}
             grayScale={grayScale}
-            theme={theme}
             testID="recommend-1"
           />
         </View>
@@ -137,14 +136,13 @@ export function HgyPageView(props: Props) {
             listHgy={ads.adHgy2}
             listDls={ads.adDls2}
             grayScale={grayScale}
-            theme={theme}
             testID="recommend-2"
           />
         </View>
         {ads.adSwiperV32.length > 0 ? swiper(ads.adSwiperV32, 'hgy-ad-32', grayScale) : null}
         {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
           <View style={styles.block}>
-            <RecommendStone listHgy={ads.adHgy3} listDls={ads.adDls3} theme={theme} testID="recommend-3" />
+            <RecommendStone listHgy={ads.adHgy3} listDls={ads.adDls3} testID="recommend-3" />
           </View>
         ) : null}
         {ads.adA3.length > 0 ? (
@@ -153,7 +151,6 @@ export function HgyPageView(props: Props) {
               title="热门大理石"
               jumpTo={() => onChangeIndex(4)}
               grayScale={grayScale}
-              theme={theme}
               testID="hgy-hot-marble-title"
             />
             {grid(ads.adA3Pages, 'hgy-ad-a3')}

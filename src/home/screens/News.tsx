@@ -58,31 +58,31 @@ export function News(_props: { tabLabel?: string }) {
       return (
         <Pressable style={styles.ad} onPress={() => openNewsAd(item)} testID="news-ad">
           {Number(item.type) === 2 ? (
-            <RemoteImage uri={item.content} imgStyles={styles.adPicture} theme={theme} />
+            <RemoteImage uri={item.content} imgStyles={styles.adPicture} />
           ) : (
-            <HtmlContent detail={item.content} theme={theme} />
+            <HtmlContent detail={item.content} />
           )}
         </Pressable>
       );
     }
     return item.NI_PicPath ? (
-      <NewsImageItem item={item} theme={theme} />
+      <NewsImageItem item={item} />
     ) : (
-      <NewsTextItem item={item} theme={theme} />
+      <NewsTextItem item={item} />
     );
   };
 
   const header = (
     <View>
       <View style={[styles.swiperBand, { backgroundColor: palette.backgroundWhite }]}>
-        <NewsTopSwiper list={swiperList ?? []} theme={theme} />
+        <NewsTopSwiper list={swiperList ?? []} />
       </View>
       <View style={[styles.hotRow, { backgroundColor: palette.background }]} testID="news-hot">
         <View style={[styles.hotLabel, { borderRightColor: palette.line2 }]}>
           <Ionicons name="flame" size={16} color="#FF5400" />
           <Text style={styles.hotText}>最新热点</Text>
         </View>
-        <HotNewsTicker list={hotList ?? []} theme={theme} width={windowWidth - 30 - 100 - 10} />
+        <HotNewsTicker list={hotList ?? []} width={windowWidth - 30 - 100 - 10} />
       </View>
     </View>
   );

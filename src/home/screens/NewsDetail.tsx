@@ -85,7 +85,7 @@ function NewsDetailScreen({ id }: { id: string }) {
         <NewsBody model={model} />
         {ads.length > 0 ? (
           <View style={styles.ads}>
-            <AdSwiper list={ads} height={adHeight} theme={theme} testID="news-detail-ads" />
+            <AdSwiper list={ads} height={adHeight} testID="news-detail-ads" />
           </View>
         ) : null}
         <NewsComments model={model} />

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
 import { literalEventNames } from '../../core/keys';
-import type { RootState } from '../../core/store';
+import { useMapState, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { toast } from '../../ui/toast';
@@ -14,12 +13,12 @@ import { newsApi } from '../api';
 
 export const REVIEW_MAX_LENGTH = 100;
 
-const selectAuthor = (state: RootState) => state.user;
+const selectAuthor = (state: RootState) => ({ user: state.user });
 
 /** Writing a comment on an article; the stored comment heads the article's list at once. */
 export function NewsReview({ id }: { id?: unknown }) {
   const palette = usePalette();
-  const user = useSelector(selectAuthor);
+  const { user } = useMapState(selectAuthor);
   const [text, setText] = useState('');
 
   // A refused comment has been shown by the request layer; the text stays for another try.

@@ -24,8 +24,8 @@ import type { TradePost } from '../../circle/types';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote, type Remote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { useMapState, type LocationRecord, type RootState, type ThemeName } from '../../core/store';
-import { img2Width, px1, themeStyles, windowWidth } from '../../core/theme';
+import { useMapState, type LocationRecord, type RootState } from '../../core/store';
+import { img2Width, px1, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
 import type { AdRecord } from '../../net/ads';
 import { AdGridSwiper } from '../../ui/AdGridSwiper';
@@ -50,7 +50,6 @@ export type RecommendPageOwnProps = {
 };
 
 type StoreProps = {
-  theme: ThemeName;
   curLocation: LocationRecord;
   userId: string;
   isUpgrade: boolean;
@@ -75,7 +74,6 @@ export type RecommendSource = {
 };
 
 const selectPage = (state: RootState): StoreProps => ({
-  theme: state.set.theme,
   curLocation: state.location.curLocation,
   userId: state.user.UId,
   isUpgrade: !!state.version.isUpgrade,
@@ -162,13 +160,13 @@ const keyOf = (post: WaterfallPost) => String(post.id);
  */
 export function RecommendPage<A>({
   spec,
-  theme,
   grayScale,
   onChangeIndex,
   isUpgrade,
   upgradeAndroidUrl,
   loads,
 }: RecommendPageOwnProps & RecommendPageStoreProps & { spec: RecommendPageSpec<A> }) {
+  const theme = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const [updateShow, setUpdateShow] = useState(true);
   const [stickyTop, setStickyTop] = useState(HIDDEN);
@@ -266,7 +264,7 @@ export function RecommendPage<A>({
     ads,
     newsList,
     grid: (pages, testID) => (
-      <AdGridSwiper list={pages} grayScale={grayScale} logInfo={logInfo} theme={theme} testID={testID} />
+      <AdGridSwiper list={pages} grayScale={grayScale} logInfo={logInfo} testID={testID} />
     ),
     swiper: (list, testID, gray, height) => (
       <View style={pageStyles.block}>
@@ -275,14 +273,13 @@ export function RecommendPage<A>({
           height={height}
           grayScale={gray}
           logInfo={logInfo}
-          theme={theme}
           testID={testID}
         />
       </View>
     ),
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[theme];
   const { trade } = loads;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID={`${prefix}-page`}>
@@ -297,18 +294,17 @@ export function RecommendPage<A>({
             <UpgradeStrip
               url={upgradeAndroidUrl}
               onClose={() => setUpdateShow(false)}
-              style={{ backgroundColor: translucent(themeStyles[theme].backgroundOrg, 0.7) }}
+              style={{ backgroundColor: translucent(palette.backgroundOrg, 0.7) }}
             />
           ) : null}
           {spec.headerBlocks(blocks)}
         </View>
-        <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={fromPage} />
+        <QuickEntryBar grayScale={grayScale} fromPage={fromPage} />
         {spec.blocks(blocks)}
         <View style={styles.titleBlock}>
           <SectionTitle
             title="推荐商圈"
             jumpTo={() => onChangeIndex(5, '')}
-            theme={theme}
             testID={`${prefix}-trade-title`}
           />
         </View>
@@ -333,7 +329,7 @@ export function RecommendPage<A>({
         ]}
         testID={`${prefix}-sticky`}
       >
-        <QuickEntryBar theme={theme} grayScale={grayScale} fromPage={fromPage} isTop />
+        <QuickEntryBar grayScale={grayScale} fromPage={fromPage} isTop />
       </View>
     </View>
   );

@@ -113,7 +113,7 @@ describe('StoneAdHeader', () => {
     jest
       .spyOn(newsApi, 'fetchNewsList')
       .mockResolvedValue({ Code: 200, Msg: '', Data: { list: [] } } as never);
-    renderWithStore(<RealHeader theme="light" />);
+    renderWithStore(<RealHeader />);
     await act(async () => {});
     expect(banner).toHaveBeenCalledWith({ space_id: '72,73,74', as_group: true });
     expect(screen.getByTestId('stone-ad-header').children).toHaveLength(0);

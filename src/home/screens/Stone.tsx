@@ -110,7 +110,7 @@ export function Stone(_props: object) {
         stickyHeaderIndices={[1]}
         testID="stone-scroll"
       >
-        <StoneAdHeader theme={theme} />
+        <StoneAdHeader />
         <View style={[styles.switch, { backgroundColor: palette.backgroundNav }]} testID="stone-switch">
           {stoneTabs.map((caption, index) => {
             const active = index === currIndex;

@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles, windowHeight, windowWidth } from '../../core/theme';
+import { color, px1, themeStyles, useTheme, windowHeight, windowWidth } from '../../core/theme';
 import { priceApi } from '../api';
 import { builtInPriceFilters, priceFilterHeads, priceFiltersOf } from '../priceConfig';
 import type { PriceFilterKind, PriceOption } from '../types';
@@ -19,7 +18,7 @@ const CHIP_WIDTH = (windowWidth - 50) / 3;
 
 /** The four dropdown filters of the price list: 类别, 色系, 厚度, 加工. */
 export function PriceFilterBar({ query, myStyle }: PriceFilterBarProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const config = useRemote(async () => priceFiltersOf((await priceApi.fetchConfig()).Data));
   const lists = config.data ?? builtInPriceFilters;

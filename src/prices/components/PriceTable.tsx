@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { px1, themeStyles, useTheme } from '../../core/theme';
 import type { PriceItem } from '../types';
 
 export type PriceTableProps = {
@@ -15,7 +14,7 @@ export type PriceTableProps = {
 
 /** A variety's prices by thickness and finish; the standard size's row is bold. */
 export const PriceTable = memo(function PriceTable({ list, tHeadSty, tBodySty }: PriceTableProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const cell = [styles.cell, { color: palette.fontColor3 }];
   return (

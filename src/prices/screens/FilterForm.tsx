@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles, windowWidth } from '../../core/theme';
+import { color, px1, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -23,7 +22,7 @@ const rows = <R,>(value: unknown) => (Array.isArray(value) ? (value as R[]) : []
 
 /** The smart filter's form: where the stone goes, its category and, if wished, its colour and use. */
 export function FilterForm() {
-  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const [options, setOptions] = useState<Options>({ type: [], color: [], use: [] });
   const [loading, setLoading] = useState(true);

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles, windowWidth } from '../../core/theme';
+import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import { router, type SceneParams } from '../../navigation/router';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
@@ -27,7 +27,7 @@ type Filter = { type: string; color?: string; use?: string };
 const keyOf = (item: MaterialItem) => String(item.id);
 
 const ResultRow = memo(function ResultRow({ item, district }: { item: MaterialItem; district: string }) {
-  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const expense = item.expense === undefined || item.expense === null ? '' : String(item.expense);
   return (
@@ -36,7 +36,7 @@ const ResultRow = memo(function ResultRow({ item, district }: { item: MaterialIt
       onPress={() => router.open('MaterialDetail', { param: { id: item.id, name: item.name, district } })}
       testID={`filter-row-${item.id}`}
     >
-      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} theme={theme} />
+      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} />
       <View style={styles.texts}>
         <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
           {item.name}
@@ -169,7 +169,7 @@ export function FilterList({ params }: FilterListProps) {
             testID="filter-results"
           />
         )}
-        <SmartFilterBar ref={bar} query={query} theme={theme} currStyle={styles.bar} />
+        <SmartFilterBar ref={bar} query={query} currStyle={styles.bar} />
       </View>
     </View>
   );

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { Um_Event_Carry } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
@@ -31,7 +30,7 @@ function RegionRow({
   onChange: (value: RegionChoice) => void;
   testID: string;
 }) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   return (
     <RegionPicker
@@ -68,7 +67,7 @@ function RegionRow({
 
 /** The freight query: ship-from and ship-to regions and the transport type, then the result screen. */
 export function FreightQueryTab(_props: { tabLabel?: string }) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const [sendRegion, setSendRegion] = useState<RegionChoice>('');
   const [receiveRegion, setReceiveRegion] = useState<RegionChoice>('');

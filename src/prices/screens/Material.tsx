@@ -9,8 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useMapState } from '../../core/store/bindings';
-import { img2Width, themeStyles, windowHeight, windowWidth } from '../../core/theme';
+import { img2Width, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { NavBar } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
@@ -78,8 +77,7 @@ function useScrollSample(refreshing: boolean, loadMore: () => Promise<void>) {
 
 /** The material-selection centre: categories, the smart filter, varieties, the filter bar and a masonry of materials. */
 export function Material({ fromPage }: MaterialProps) {
-  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [initial] = useState<Partial<MaterialFilterState>>(() =>
     fromPage === 'dls' ? { type: MARBLE_PRESET } : {},
   );
@@ -113,11 +111,11 @@ export function Material({ fromPage }: MaterialProps) {
   const renderCell = useCallback(
     (cell: MaterialCell) =>
       cell.id === FINISHED_CELL_ID ? (
-        <FinishedProductCard theme={theme} list={subList} typeName={typeName} state={state} />
+        <FinishedProductCard list={subList} typeName={typeName} state={state} />
       ) : (
-        <MaterialCard theme={theme} item={cell} />
+        <MaterialCard item={cell} />
       ),
-    [theme, subList, typeName, state],
+    [subList, typeName, state],
   );
 
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
@@ -145,7 +143,7 @@ export function Material({ fromPage }: MaterialProps) {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="material-screen">
       <View style={styles.nav}>
-        <NavBar back title="选材中心" theme={theme} />
+        <NavBar back title="选材中心" />
       </View>
       <View style={styles.stage}>
         <CollapsedSmartFilter style={motion.bar} />

@@ -157,11 +157,10 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
               </Text>
               {isStop ? <Text style={styles.stop}>已停产</Text> : null}
             </View>
-            <PriceRow detail={detail} theme={theme} onOffer={openOffer} onPrice={openPrice} />
-            <Attributes detail={detail} theme={theme} />
+            <PriceRow detail={detail} onOffer={openOffer} onPrice={openPrice} />
+            <Attributes detail={detail} />
             <FreightRow
               detail={detail}
-              theme={theme}
               addr={addr}
               onRegion={(region) => setAddr(regionText(region))}
             />

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { img2Width, themeStyles, windowWidth } from '../../core/theme';
+import { img2Width, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import type { SceneParams } from '../../navigation/router';
 import { router } from '../../navigation/router';
@@ -27,7 +27,7 @@ const SIDE = (windowWidth - 2 * img2Width - GAP) / 2;
 const keyOf = (item: MaterialItem) => String(item.id);
 
 const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) {
-  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const title = item.label || item.name;
   const open = () => {
@@ -40,7 +40,7 @@ const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) 
       onPress={open}
       testID={`product-item-${item.id}`}
     >
-      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} theme={theme} />
+      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} />
       <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
         {item.name}
       </Text>

@@ -2,8 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useMapState } from '../../core/store/bindings';
-import { statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
@@ -21,7 +20,7 @@ const routes: Route[] = [
 
 /** The price and freight centre: the freight query and the stone price list, swiped or tapped between. */
 export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const [index, setIndex] = useState(initialPage === 0 ? 0 : 1);
 

@@ -132,7 +132,6 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
         cameraVisible
         onSubmit={onSearch}
         onLayout={setBarHeight}
-        theme={theme}
       />
       <View style={styles.band} />
       <View style={[styles.columns, { backgroundColor: palette.backgroundWhite }]}>

@@ -2,9 +2,9 @@ import React, { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { store } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { img2Width, themeStyles, useTheme } from '../../core/theme';
+import { img2Width, usePalette } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import {
   FINISHED_CELL_ID,
@@ -33,8 +33,8 @@ export type SearchNoResultProps = { onHomeSearchOpen?: () => void; tabLabel?: st
  * the material centre on a filter of its own, eight a page, with the finished-stone cell among them.
  */
 export function SearchNoResult({ onHomeSearchOpen }: SearchNoResultProps) {
-  const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
+  const readState = useStateReader();
   const { colorList, typeList, areaList, linesList, useList, abroadList, subList, state, dispacth } =
     useMaterialFilterList();
   const searchObj = useMemo(
@@ -45,7 +45,7 @@ export function SearchNoResult({ onHomeSearchOpen }: SearchNoResultProps) {
 
   const list = usePagedList<MaterialCell>(
     async (page) => {
-      const { latitude, longitude } = store.getState().location.curLocation;
+      const { latitude, longitude } = readState().location.curLocation;
       const answer = await materialApi.fetchList(recommendParams(state, gcj2bd(latitude, longitude), page));
       const data = answer.Data ?? { pages: 0, lists: [] };
       const rows = Array.isArray(data.lists) ? data.lists : [];
@@ -61,11 +61,11 @@ export function SearchNoResult({ onHomeSearchOpen }: SearchNoResultProps) {
   const renderCell = useCallback(
     (cell: MaterialCell) =>
       cell.id === FINISHED_CELL_ID ? (
-        <FinishedProductCard theme={theme} list={subList} typeName={typeName} state={state} />
+        <FinishedProductCard list={subList} typeName={typeName} state={state} />
       ) : (
-        <MaterialCard theme={theme} item={cell} logInfo={CARD_LOG} />
+        <MaterialCard item={cell} logInfo={CARD_LOG} />
       ),
-    [theme, subList, typeName, state],
+    [subList, typeName, state],
   );
 
   let body: React.ReactNode;

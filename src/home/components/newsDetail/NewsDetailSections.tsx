@@ -28,12 +28,11 @@ type Model = { model: NewsDetailModel };
 /** The advertiser's card under the title: logo, name to its shop, main products and 拨号. */
 export function NewsAdvertiser({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { advertiser } = model;
   if (!advertiser) return null;
   return (
     <View style={[styles.advertiser, { borderColor: palette.line }]} testID="news-advertiser">
-      <RemoteImage uri={advertiser.Logo} imgStyles={styles.logo} resizeMode="contain" theme={theme} />
+      <RemoteImage uri={advertiser.Logo} imgStyles={styles.logo} resizeMode="contain" />
       <View style={styles.advertiserText}>
         <View style={styles.advertiserName}>
           <Text
@@ -63,13 +62,12 @@ export function NewsAdvertiser({ model }: Model) {
 /** The article's text (only its opening behind the gate), its attachments and its source. */
 export function NewsBody({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { content = '', attachments = [] } = model.loaded.data ?? {};
   const { article, gate } = model;
   return (
     <View style={styles.body} testID="news-detail-body">
       {content ? (
-        <HtmlContent detail={gate ? openingOf(content) : content} type={1} enableImageView theme={theme} />
+        <HtmlContent detail={gate ? openingOf(content) : content} type={1} enableImageView />
       ) : null}
       {gate
         ? null
@@ -101,7 +99,6 @@ export function NewsBody({ model }: Model) {
 /** The comments with 写留言, paged by the page's scroll. */
 export function NewsComments({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { comments } = model;
   const write = (
     <Pressable style={styles.write} onPress={model.writeComment} testID="write-comment">
@@ -127,7 +124,6 @@ export function NewsComments({ model }: Model) {
         <NewsCommentRow
           key={String(comment.id)}
           comment={comment}
-          theme={theme}
           onThumbUp={(commentId, replyId) => void model.thumbUp(commentId, replyId)}
         />
       ))}

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { ThemeName } from '../../../core/store';
 import { getDyadicArray } from '../../../core/utils/textUtils';
 import { appConfigApi, type AdGroup, type AdRecord } from '../../../net/ads';
 import { AdGridSwiper } from '../../../ui/AdGridSwiper';
@@ -26,7 +25,7 @@ const adsOf = (groups: unknown, index: number): AdRecord[] => {
  * 74 in pages of six and the carousel of space 73; each block only while it has something. Ads
  * keep their colours and write no behaviour log.
  */
-export function StoneAdHeader({ theme }: { theme: ThemeName }) {
+export function StoneAdHeader() {
   // A failed load leaves its blocks hidden; the request layer has shown its toast.
   const ads = useRemote(async () => {
     const groups = (await appConfigApi.banner<AdGroup[]>({ space_id: '72,73,74', as_group: true })).Data;
@@ -46,22 +45,22 @@ export function StoneAdHeader({ theme }: { theme: ThemeName }) {
     <View testID="stone-ad-header">
       {top.length ? (
         <View style={styles.box}>
-          <AdSwiper list={top} theme={theme} testID="stone-ad-72" />
+          <AdSwiper list={top} testID="stone-ad-72" />
         </View>
       ) : null}
       {news.length ? (
         <View style={styles.box}>
-          <HotNewsTicker list={news} theme={theme} myTitle="头条" lineShow />
+          <HotNewsTicker list={news} myTitle="头条" lineShow />
         </View>
       ) : null}
       {grid.length ? (
         <View style={styles.box}>
-          <AdGridSwiper list={grid} theme={theme} testID="stone-ad-74" />
+          <AdGridSwiper list={grid} testID="stone-ad-74" />
         </View>
       ) : null}
       {bottom.length ? (
         <View style={styles.box}>
-          <AdSwiper list={bottom} theme={theme} testID="stone-ad-73" />
+          <AdSwiper list={bottom} testID="stone-ad-73" />
         </View>
       ) : null}
     </View>

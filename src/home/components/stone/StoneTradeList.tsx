@@ -200,8 +200,8 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
       <TradeCard
         item={post}
         imgH={post.hInfo?.imgH ?? 0}
-        updateItem={updateItem}
         theme={theme}
+        updateItem={updateItem}
         umEventParam={cardEvent}
       />
     ),
@@ -269,7 +269,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
 
   return (
     <View style={shownStyle(show)} testID="stone-trade-list">
-      <TradeFilterBar query={queryTrade} theme={theme} />
+      <TradeFilterBar query={queryTrade} />
       <View style={styles.modes}>
         {caption(0, '大图模式')}
         <View style={[styles.modeLine, { backgroundColor: palette.line2 }]} />

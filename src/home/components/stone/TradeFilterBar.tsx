@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { circleApi, type TradeTopic } from '../../../circle';
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { themeStyles, windowWidth } from '../../../core/theme';
+import { usePalette, windowWidth } from '../../../core/theme';
 import { provinceNames } from '../../../ui/FilterBarParts';
 
 export type TradeFilterKind = 'topic' | 'area' | 'time';
@@ -36,7 +35,6 @@ const heads: { kind: TradeFilterKind; placeholder: string; perRow: number }[] = 
 export type TradeFilterBarProps = {
   /** Called on every choice with its kind and value. */
   query: (kind: TradeFilterKind, value: string) => void;
-  theme: ThemeName;
 };
 
 type State = {
@@ -57,7 +55,7 @@ async function loadTopics(): Promise<TradeFilterOption[]> {
 const noTopics: TradeFilterOption[] = [];
 
 /** Topic, region and age of the marble circle list: three heads, each opening a grid of chips over the list. */
-export function TradeFilterBar({ query, theme }: TradeFilterBarProps) {
+export function TradeFilterBar({ query }: TradeFilterBarProps) {
   // A failed load has been toasted by the request layer; the topic panel stays empty.
   const topics = useRemote(loadTopics).data ?? noTopics;
   const [{ open, chosen }, setState] = useState<State>({ open: null, chosen: {} });
@@ -73,7 +71,7 @@ export function TradeFilterBar({ query, theme }: TradeFilterBarProps) {
     query(kind, option.value);
   };
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const panel = heads.find((head) => head.kind === open);
   return (
     <View style={styles.bar} testID="trade-filter-bar">

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { img2Width, themeStyles } from '../../../core/theme';
+import { img2Width, usePalette } from '../../../core/theme';
 import { router } from '../../../navigation/router';
 import { recordLog } from '../../../net/behaviorLog';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -14,7 +13,6 @@ export type FinishedProductCardProps = {
   list: MaterialTypeRow[];
   state: MaterialFilterState;
   typeName: string;
-  theme: ThemeName;
 };
 
 /** The finished-stone cell: up to three sub-categories and 更多, each opening the finished-product list. */
@@ -22,9 +20,8 @@ export const FinishedProductCard = memo(function FinishedProductCard({
   list,
   state,
   typeName,
-  theme,
 }: FinishedProductCardProps) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const open = (sub: MaterialTypeRow) => {
     void recordLog({ logModule: 'material', logPage: 'list', logIndex: 1, value: sub.name });
     router.open('MaterialProductList', { state, typeName, sub });
@@ -42,7 +39,7 @@ export const FinishedProductCard = memo(function FinishedProductCard({
               onPress={() => open(sub)}
               testID={`finished-sub-${sub.name}`}
             >
-              <RemoteImage uri={sub.light_image} imgStyles={styles.picture} theme={theme} />
+              <RemoteImage uri={sub.light_image} imgStyles={styles.picture} />
               <Text style={[styles.name, { color: palette.fontColor6 }]} numberOfLines={1}>
                 {sub.name}
               </Text>

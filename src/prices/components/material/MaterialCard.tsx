@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { color, img2Width, themeStyles } from '../../../core/theme';
+import { color, img2Width, usePalette } from '../../../core/theme';
 import { router } from '../../../navigation/router';
 import { recordLog, type LogInfo } from '../../../net/behaviorLog';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -12,7 +11,6 @@ import type { MaterialItem } from '../../materialTypes';
 
 export type MaterialCardProps = {
   item: MaterialItem;
-  theme: ThemeName;
   logInfo?: Partial<Omit<LogInfo, 'value'>>;
 };
 
@@ -25,8 +23,8 @@ const TAGS: { field: 'isNew' | 'isHot' | 'isRate'; text: string; colors: readonl
 const present = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
 
 /** A material of a masonry: cover, name and alias, origin and distance, and its 新品, HOT and 特价 tags. */
-export const MaterialCard = memo(function MaterialCard({ item, theme, logInfo }: MaterialCardProps) {
-  const palette = themeStyles[theme];
+export const MaterialCard = memo(function MaterialCard({ item, logInfo }: MaterialCardProps) {
+  const palette = usePalette();
   const open = () => {
     void recordLog({
       logModule: logInfo?.logModule ?? 'material',
@@ -43,7 +41,7 @@ export const MaterialCard = memo(function MaterialCard({ item, theme, logInfo }:
       onPress={open}
       testID={`material-card-${item.id}`}
     >
-      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} theme={theme} />
+      <RemoteImage uri={item.cover_image_thumb} imgStyles={styles.cover} />
       <View style={styles.text}>
         <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
           {item.name}

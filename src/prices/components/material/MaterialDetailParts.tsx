@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { color, px1, themeStyles, windowWidth } from '../../../core/theme';
+import { color, px1, usePalette, windowWidth } from '../../../core/theme';
 import { HdScanButton } from '../../../directory';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
@@ -69,14 +68,13 @@ export const DetailPictures = memo(function DetailPictures({
 
 export type PriceRowProps = {
   detail: MaterialItem;
-  theme: ThemeName;
   onOffer: () => void;
   onPrice: () => void;
 };
 
 /** The special offer when there is one, else the reference price, else nothing. */
-export function PriceRow({ detail, theme, onOffer, onPrice }: PriceRowProps) {
-  const palette = themeStyles[theme];
+export function PriceRow({ detail, onOffer, onPrice }: PriceRowProps) {
+  const palette = usePalette();
   const offer = detail.discount && typeof detail.discount === 'object' ? detail.discount : null;
   if (offer && present(offer.ratePrice))
     return (
@@ -117,8 +115,8 @@ export function PriceRow({ detail, theme, onOffer, onPrice }: PriceRowProps) {
 }
 
 /** 类别, 色系 and 用途, then the origin; each only when the detail has it. */
-export function Attributes({ detail, theme }: { detail: MaterialItem; theme: ThemeName }) {
-  const palette = themeStyles[theme];
+export function Attributes({ detail }: { detail: MaterialItem }) {
+  const palette = usePalette();
   const pairs: [string, unknown][] = [
     ['类别:', detail.type],
     ['色系:', detail.colors],
@@ -153,14 +151,13 @@ export function Attributes({ detail, theme }: { detail: MaterialItem; theme: The
 
 export type FreightRowProps = {
   detail: MaterialItem;
-  theme: ThemeName;
   addr: string;
   onRegion: (region: RegionResult) => void;
 };
 
 /** The freight to the region shown, and the picker that changes the region; none without a figure. */
-export function FreightRow({ detail, theme, addr, onRegion }: FreightRowProps) {
-  const palette = themeStyles[theme];
+export function FreightRow({ detail, addr, onRegion }: FreightRowProps) {
+  const palette = usePalette();
   if (!present(detail.expense) || !present(detail.productPlace)) return null;
   const none = String(detail.expense) === NO_FREIGHT;
   return (

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { MaterialTypeRow } from '../../materialTypes';
 import { useCentredStrip } from './useCentredStrip';
@@ -21,7 +20,7 @@ export const ProductTypeTabs = memo(function ProductTypeTabs({
   state,
   dispacth,
 }: ProductTypeTabsProps) {
-  const { theme } = useMapState((root) => ({ theme: root.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const { strip, onStripLayout, onTabLayout, centre } = useCentredStrip(list.length);
 

@@ -3,9 +3,8 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { color, px1, themeStyles, windowHeight, windowWidth } from '../../../core/theme';
+import { color, px1, usePalette, windowHeight, windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { materialApi } from '../../materialApi';
 import type { ChoiceRow, ColorRow } from '../../materialTypes';
@@ -19,7 +18,6 @@ export type SmartFilterBarHandle = {
 };
 export type SmartFilterBarProps = {
   query: (change: SmartQuery) => Promise<void> | void;
-  theme: ThemeName;
   currStyle?: StyleProp<ViewStyle>;
 };
 
@@ -46,10 +44,10 @@ const named = (entry: { name?: string } | undefined) => !!entry?.name && entry.n
 
 /** The result list's filter bar: 类别, 色系 and 用途, each with its panel; one choice is applied at a time. */
 export const SmartFilterBar = forwardRef<SmartFilterBarHandle, SmartFilterBarProps>(function SmartFilterBar(
-  { query, theme, currStyle },
+  { query, currStyle },
   ref,
 ) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const options = useRemote(loadOptions, { initial: noOptions });
   const lists = options.data ?? noOptions;
   const [open, setOpen] = useState<SmartKind | null>(null);

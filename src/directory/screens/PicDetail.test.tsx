@@ -11,7 +11,8 @@ import { renderWithStore } from '../../ui/testing/withStore';
 import { companyApi } from '../companyApi';
 import { picApi } from '../picApi';
 import type { PicDetailData, PicImage } from '../types';
-import { PicDetail, picShareRecord } from './PicDetail';
+import { PicDetail } from './PicDetail';
+import { picShareRecord } from './picDetailRules';
 
 jest.mock('../picApi', () => ({
   PIC_DETAIL_FIELDS: 'ID,Name',

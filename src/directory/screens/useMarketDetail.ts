@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
-import { store, useMapState } from '../../core/store';
+import { useMapState, useStateReader, type LocationRecord } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { mapCardPath, shareMiniProgram } from '../../device/share';
 import { settings } from '../../core/config/settings';
@@ -26,8 +26,8 @@ const COLLECT_GUARD_MS = 500;
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-async function loadMarket(id: unknown, uid: unknown): Promise<MarketInfo | null> {
-  const { latitude, longitude } = store.getState().location.curLocation;
+async function loadMarket(id: unknown, uid: unknown, here: LocationRecord): Promise<MarketInfo | null> {
+  const { latitude, longitude } = here;
   const point = gcj2bd(latitude, longitude);
   const answer = await marketApi.fetchMarketDetail({
     U_ID: uid ?? '',
@@ -65,9 +65,12 @@ async function checkJoin(info: MarketInfo, uid: unknown, name: string): Promise<
 export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
+  const readState = useStateReader();
   const id = param?.id;
   const name = param?.name ?? '';
-  const market = useRemote(() => loadMarket(id, user.UId), { key: String(id ?? '') });
+  const market = useRemote(() => loadMarket(id, user.UId, readState().location.curLocation), {
+    key: String(id ?? ''),
+  });
   const info = market.data;
   const marketKey = info ? String(id ?? '') : '';
   // Failures here leave the counters and the join offer as they were.

@@ -5,7 +5,8 @@ import React from 'react';
 
 import { renderWithStore } from '../../../ui/testing/withStore';
 import type { ProjectFilters } from '../types';
-import { ProjectFilterBar, filtersOf, initialFilterValues, toggleProvince } from './ProjectFilterBar';
+import { ProjectFilterBar } from './ProjectFilterBar';
+import { filtersOf, initialFilterValues, toggleProvince } from './projectFilterRules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -87,7 +88,12 @@ describe('ProjectFilterBar', () => {
     tap('project-budget-50万以内');
     fireEvent.changeText(screen.getByTestId('project-budget-min'), '30');
     tap('project-confirm');
-    expect(last()).toMatchObject({ start_result_cost: '50', end_result_cost: '100', start_cost: '', end_cost: '' });
+    expect(last()).toMatchObject({
+      start_result_cost: '50',
+      end_result_cost: '100',
+      start_cost: '',
+      end_cost: '',
+    });
     tap('project-filter-more');
     tap('project-confirm');
     expect(reports).toHaveLength(2);

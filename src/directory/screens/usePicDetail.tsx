@@ -1,0 +1,267 @@
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { isBusinessUserAndApproved, login } from '../../account';
+import type { AppListener } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
+import { eventNames } from '../../core/keys';
+import { useStateReader } from '../../core/store';
+import { color } from '../../core/theme';
+import { reachedEnd } from '../../core/utils/pagedLoader';
+import type { ShareLinkParam } from '../../device/share';
+import { router, type SceneParams } from '../../navigation/router';
+import { CameraButton } from '../../ui/CameraButton';
+import type { ImageViewerHandle } from '../../ui/ImageViewer';
+import { navBarStyles } from '../../ui/navBarStyles';
+import { toast } from '../../ui/toast';
+import type { SupplyResultListHandle } from '../components/SupplyResultList';
+import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
+import {
+  JOIN_TEXT,
+  JOINED_TEXT,
+  varietyView,
+  type Counts,
+  type Variety,
+  type VarietyView,
+} from './picDetailRules';
+
+export type PicDetailProps = SceneParams['PicDetail'];
+
+/** What the page's loads hand its drawing. */
+export type PicDetailLoads = {
+  variety: Variety | undefined;
+  /** The variety's first load failed. */
+  failed: boolean;
+  retry: () => void;
+  counts: Counts | undefined;
+  /** The user's application for this variety is known to the server. */
+  joined: boolean;
+};
+
+const cameraEvent = { page: '图库详情页', section: '按钮', location: '标题栏右边按钮' };
+
+async function loadVariety(id: unknown, uid: string | undefined): Promise<Variety> {
+  const answer = await picApi.fetchPicDetail({
+    U_ID: uid ?? '',
+    ID: id,
+    ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
+  });
+  const data = answer.Data;
+  if (!data?.Info) {
+    // The library knows no such variety ("no data" is a success on this host, so the request layer
+    // says nothing): the page says so instead of staying blank.
+    toast(answer.Msg || '暂无数据');
+    return null;
+  }
+  return { info: data.Info, data };
+}
+
+/**
+ * The variety loads once; once it is in, the view is counted and the join state asked (failures
+ * there leave the counters and the offer as they were).
+ */
+export function usePicDetailLoads(props: PicDetailProps): PicDetailLoads {
+  const readState = useStateReader();
+  const id = props.param?.id;
+  const variety = useRemote(() => loadVariety(id, readState().user.UId), { key: String(id ?? '') });
+  const info = variety.data?.info;
+  const loadedKey = info ? String(id ?? '') : '';
+  const counts = useRemote(
+    async (): Promise<Counts> => {
+      await picApi.updateReadCount({ ID: id, ArgsOut_PicStorage: '' });
+      const answer = await picApi.getNum({ ID: id });
+      return { views: Number(answer.Data?.ReadCount) || 0, likes: Number(answer.Data?.PraiseCount) || 0 };
+    },
+    { active: !!info, key: loadedKey },
+  );
+  const joined = useRemote(
+    async () => {
+      const answer = await picApi.ifJoinSupply({
+        userid: readState().user.UId ?? '',
+        picID: id,
+        picName: props.param?.name || info?.Name,
+        from: 'newApp',
+        client_type: '',
+      });
+      return Number(answer.Data?.isJoinSupplier) === 1;
+    },
+    { active: !!info, key: loadedKey },
+  );
+  return {
+    variety: variety.data,
+    failed: variety.failed && !variety.data,
+    retry: variety.retry,
+    counts: counts.data,
+    joined: joined.data === true,
+  };
+}
+
+type State = Omit<VarietyView, 'info'> & {
+  info: VarietyView['info'] | null;
+  liked: boolean;
+  views: number;
+  likes: number;
+  joinText: string;
+  joined: boolean;
+  linkParam: ShareLinkParam;
+};
+
+const initialState: State = {
+  info: null,
+  pictures: [],
+  viewer: [],
+  price: null,
+  similar: [],
+  collected: false,
+  liked: false,
+  views: 0,
+  likes: 0,
+  joinText: JOIN_TEXT,
+  joined: false,
+  linkParam: {},
+};
+
+/**
+ * The page's state and actions: the shown variety, its counters, like, collect and join; a picture
+ * opens the owner's viewer.
+ */
+export function usePicDetail(
+  { param, variety, counts, joined: joinedKnown }: PicDetailProps & PicDetailLoads,
+  viewerRef: RefObject<ImageViewerHandle | null>,
+) {
+  const [state, setState] = useState<State>(initialState);
+  const patch = (next: Partial<State> | ((previous: State) => Partial<State>)) =>
+    setState((previous) => ({ ...previous, ...(typeof next === 'function' ? next(previous) : next) }));
+  const suppliers = useRef<SupplyResultListHandle | null>(null);
+  const collecting = useRef(false);
+  /** Taken before the like request, so a second tap while it runs sends nothing. */
+  const liking = useRef(false);
+  const readState = useStateReader();
+  const id = param?.id;
+  const openerName = param?.name;
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, 0);
+      timers.add(timer);
+    };
+    later(() =>
+      router.refresh({
+        title: openerName ?? '',
+        right: (
+          <CameraButton color={color.main} umEventParam={cameraEvent} myStyle={navBarStyles.rightIcon} />
+        ),
+      }),
+    );
+    /** Only the application for this variety marks it applied. */
+    const onJoinState: AppListener<'updatePicJoinState'> = (payload) => {
+      if (payload?.ifJoin !== true || String(payload.id) !== String(id)) return;
+      later(() => setState((previous) => ({ ...previous, joinText: JOINED_TEXT, joined: true })));
+    };
+    eventBus.on(eventNames.PIC_UPDATE_JOINSTATE, onJoinState);
+    return () => {
+      eventBus.off(eventNames.PIC_UPDATE_JOINSTATE, onJoinState);
+      timers.forEach(clearTimeout);
+    };
+    // The title and the listener are set once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Shows the answered variety: facts, pictures, price, similar varieties and the collect state.
+  useEffect(() => {
+    if (!variety) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page takes the variety once it is in
+    setState((previous) => ({ ...previous, ...varietyView(variety) }));
+    if (!openerName) {
+      // Opened by a link with the id alone: the name comes with the detail.
+      router.refresh({ title: variety.info.Name });
+      void suppliers.current?.updateKeyWords(variety.info.Name);
+    }
+    // A later opener's name does not show the variety again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [variety]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the counters take the counts once they are in
+    if (counts) setState((previous) => ({ ...previous, views: counts.views, likes: counts.likes }));
+  }, [counts]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the offer follows the server's join state
+    if (joinedKnown) setState((previous) => ({ ...previous, joinText: JOINED_TEXT, joined: true }));
+  }, [joinedKnown]);
+
+  const { info, pictures, viewer, liked, collected } = state;
+
+  /** The variety's name: the opener's, or for a link that carries none, the detail's own. */
+  const name = openerName || info?.Name || '';
+
+  const join = () => {
+    if (state.joined) {
+      toast(JOINED_TEXT);
+      return;
+    }
+    isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
+  };
+
+  const like = async () => {
+    if (liked || liking.current) return;
+    liking.current = true;
+    try {
+      await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
+      toast('点赞成功');
+      patch((previous) => ({ liked: true, likes: previous.likes + 1 }));
+    } catch {
+      // The request layer has shown its toast.
+    } finally {
+      liking.current = false;
+    }
+  };
+
+  const collect = async () => {
+    const { UId } = readState().user;
+    if (!UId) {
+      login();
+      return;
+    }
+    if (collecting.current) return;
+    collecting.current = true;
+    try {
+      await picApi.setCollect({
+        U_ID: UId,
+        P_ID: info?.ID ?? id,
+        P_Name: info?.Name ?? openerName ?? '',
+        P_PicPath: pictures[0]?.PI_SmallSrc ?? '',
+        P_Labelss: info?.Labelss ?? '',
+      });
+      toast(collected ? '取消收藏' : '收藏成功');
+      patch({ collected: !collected });
+    } catch {
+      // The request layer has shown its toast.
+    } finally {
+      collecting.current = false;
+    }
+  };
+
+  /** Near the end the supplier list asks for its next page; it pages one page at a time itself. */
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (reachedEnd(event.nativeEvent)) void suppliers.current?.scroll();
+  };
+
+  const onSuppliers = useCallback((list: SupplyResultListHandle) => {
+    suppliers.current = list;
+  }, []);
+
+  const openViewer = (index: number) => {
+    if (viewer.length > 0) viewerRef.current?.open(index);
+  };
+
+  return { ...state, join, like, collect, onScroll, onSuppliers, openViewer };
+}
+
+export type PicDetailModel = ReturnType<typeof usePicDetail>;

@@ -11,7 +11,7 @@ import { eventNames } from '../../../core/keys';
 import type { AppDispatch } from '../../../core/store';
 import { useMapState } from '../../../core/store/bindings';
 import { Text, TextInput } from '../../../core/text/Text';
-import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
+import { isNotchedIphone, px1, usePalette, useTheme } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
@@ -145,6 +145,7 @@ const unitsOf = (data: unknown) =>
  * for once a user is signed in (a guest is sent to the login).
  */
 export function GoodsPublish(_props: GoodsPublishProps) {
+  const theme = useTheme();
   const palette = usePalette();
   const { userInfo, curLocation } = useMapState((root) => ({
     userInfo: root.user,
@@ -291,6 +292,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         placeholder="请填写"
         value={value === 0 ? '' : value}
         onChange={(text) => patch({ [field]: text } as Pick<State, TextField>)}
+        theme={theme}
         testID={testID}
         {...row}
         style={styles.inputRow}
@@ -322,7 +324,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         <UnauditedAccountTip title={TIP} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           {textRow('title', '产品名称', 'publish-title', { placeholder: undefined, must: true })}
-          <ImageUploadForm ref={pictures} folder="spot" must testID="publish-pictures" />
+          <ImageUploadForm ref={pictures} folder="spot" must theme={theme} testID="publish-pictures" />
           <RegionPicker type={1} title="选择地区" select="county" checkStrictly={false} onChange={onRegion}>
             <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
               <Text style={[styles.label, { color: palette.fontColor3 }]}>
@@ -352,6 +354,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
               actived={s.isRate === 1}
               lebal="特价处理"
               onChange={toggleRate}
+              theme={theme}
               testID="publish-rate"
             />
           </View>
@@ -414,6 +417,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
         title="立即发布"
         btnType="plain"
         onSubmit={() => void sender.submit()}
+        theme={theme}
         testID="publish-submit"
       />
       <LoadingModal visible={sender.busy} type="loading" title="提交中" />

@@ -2,8 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PurchaseRequest } from '../../../trade';
-import type { ThemeName } from '../../../core/store';
-import { color, themeStyles, windowWidth } from '../../../core/theme';
+import { color, usePalette, windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
@@ -18,13 +17,11 @@ export function purchaseStatusText(status: PurchaseRequest['FB_PurchStatus']): s
 
 /** A card of purchase requests scrolling sideways; every card offers the switch to the standard version. */
 export const BaseModeBuyStrip = memo(function BaseModeBuyStrip({
-  theme = 'light',
   list,
 }: {
-  theme?: ThemeName;
   list?: PurchaseRequest[] | null;
 }) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="buy-strip">
       {(list ?? []).map((item, index) => (
@@ -46,7 +43,7 @@ export const BaseModeBuyStrip = memo(function BaseModeBuyStrip({
             </View>
           </View>
           {item.picpath && item.picpath.includes('http') ? (
-            <RemoteImage uri={item.picpath} imgStyles={styles.picture} theme={theme} />
+            <RemoteImage uri={item.picpath} imgStyles={styles.picture} />
           ) : null}
         </Pressable>
       ))}

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import type { ThemeName } from '../../../core/store';
+import { useTheme } from '../../../core/theme';
 import { HotNewsTicker, type NewsItem } from '../../../home';
 import { router } from '../../../navigation/router';
 
@@ -10,7 +10,6 @@ export type BaseModeHotNewsTickerProps = {
   myTitle?: string;
   /** A hairline after the label. */
   lineShow?: boolean;
-  theme?: ThemeName;
 };
 
 // Basic mode records no analytics: a headline only opens its article.
@@ -21,8 +20,8 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
   list,
   myTitle,
   lineShow,
-  theme = 'light',
 }: BaseModeHotNewsTickerProps) {
+  const theme = useTheme();
   return (
     <HotNewsTicker list={list} myTitle={myTitle} lineShow={lineShow} theme={theme} onOpen={openArticle} />
   );

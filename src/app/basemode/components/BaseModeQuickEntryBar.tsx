@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
-import { themeStyles } from '../../../core/theme';
+import { themeStyles, useTheme } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 import { pictureAccessibility } from '../../../ui/pictureAccessibility';
@@ -44,7 +43,6 @@ const entries: Entry[] = [
 ];
 
 export type BaseModeQuickEntryBarProps = {
-  theme?: ThemeName;
   /** "dls" leaves out the marble entry. */
   fromPage?: string;
   /** Grey labels, for a bar over a picture. */
@@ -53,10 +51,10 @@ export type BaseModeQuickEntryBarProps = {
 
 /** The row of feature entries; in basic mode each only offers the switch to the standard version. */
 export const BaseModeQuickEntryBar = memo(function BaseModeQuickEntryBar({
-  theme = 'light',
   fromPage,
   isTop,
 }: BaseModeQuickEntryBarProps) {
+  const theme = useTheme();
   const shown = fromPage === 'dls' ? entries.filter((entry) => entry.key !== 'dls') : entries;
   const labelColor = isTop ? '#999' : themeStyles[theme].fontColor3;
   return (

@@ -3,15 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Um_Event_ButtonClick } from '../../../net/analytics';
 import type { AdRecord } from '../../../net/ads';
-import type { ThemeName } from '../../../core/store';
-import { color, themeStyles } from '../../../core/theme';
+import { color, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { BaseModeAdGrid3 } from './BaseModeAdGrid3';
 
 export type BaseModeRecommendStoneProps = {
   /** The title row with the granite / marble switch; without it only the granite grid ever shows. */
   titleShow?: boolean;
-  theme?: ThemeName;
   listHgy?: AdRecord[] | null;
   listDls?: AdRecord[] | null;
   testID?: string;
@@ -21,15 +19,9 @@ const GRANITE = 1;
 const MARBLE = 2;
 
 /** Recommended stone: a granite and a marble ad grid, both built, one shown. */
-export function BaseModeRecommendStone({
-  titleShow,
-  theme = 'light',
-  listHgy,
-  listDls,
-  testID,
-}: BaseModeRecommendStoneProps) {
+export function BaseModeRecommendStone({ titleShow, listHgy, listDls, testID }: BaseModeRecommendStoneProps) {
   const [active, setActive] = useState(GRANITE);
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const choose = (next: number, section: string) => {
     Um_Event_ButtonClick({ page: '推荐页面', section, location: 'tab切换' });
     setActive(next);

@@ -2,26 +2,23 @@ import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TradePost } from '../../../circle';
-import type { ThemeName } from '../../../core/store';
-import { img3Height, img3Width, px1, themeStyles } from '../../../core/theme';
+import { img3Height, img3Width, px1, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
 
 export type BaseModeTradeItemProps = {
   item: TradePost;
-  theme?: ThemeName;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
 /** A circle post with up to three pictures in a row; the card offers the switch to the standard version. */
 export const BaseModeTradeImagesItem = memo(function BaseModeTradeImagesItem({
   item,
-  theme = 'light',
   containerStyle,
   imgPaddingH,
 }: BaseModeTradeItemProps & { imgPaddingH?: boolean }) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const pictureStyle = useMemo(() => {
     const less = imgPaddingH ? 10 : 0;
     return { width: img3Width - less, height: img3Height - less, borderRadius: 3 };
@@ -47,7 +44,7 @@ export const BaseModeTradeImagesItem = memo(function BaseModeTradeImagesItem({
         <View style={styles.pictures}>
           {pictures.map((uri, index) => (
             <View key={index} style={index > 0 ? styles.gap : null}>
-              <RemoteImage uri={uri ? `${uri}-shop300x200` : ''} imgStyles={pictureStyle} theme={theme} />
+              <RemoteImage uri={uri ? `${uri}-shop300x200` : ''} imgStyles={pictureStyle} />
             </View>
           ))}
         </View>

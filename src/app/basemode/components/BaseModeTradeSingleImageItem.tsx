@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { img3Height, img3Width, px1, themeStyles } from '../../../core/theme';
+import { img3Height, img3Width, px1, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
@@ -14,10 +14,9 @@ const playPicture = require('../../../images/video-publish-stop.png');
 /** A circle post with one picture at the right (a video cover with the play mark). */
 export const BaseModeTradeSingleImageItem = memo(function BaseModeTradeSingleImageItem({
   item,
-  theme = 'light',
   containerStyle,
 }: BaseModeTradeItemProps) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const isVideo = Number(item.image_type) === 1;
   const picture = item.image?.[0] ?? '';
   return (
@@ -42,7 +41,6 @@ export const BaseModeTradeSingleImageItem = memo(function BaseModeTradeSingleIma
         <RemoteImage
           uri={picture ? (isVideo ? picture : `${picture}-shop300x200`) : ''}
           imgStyles={styles.picture}
-          theme={theme}
         />
         {isVideo ? (
           <Image

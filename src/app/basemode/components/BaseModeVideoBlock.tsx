@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { videoApi, type ShortVideo } from '../../../circle';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store';
-import { color, img2Height, img2Width, img3Width, themeStyles, useTheme } from '../../../core/theme';
+import { color, img2Height, img2Width, img3Width, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
@@ -28,8 +28,7 @@ type Lists = Record<number, ShortVideo[]>;
 
 /** The video block: short videos, industry bases and promo films, one tab shown, each tile offering the switch. */
 export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [active, setActive] = useState<number>(SHORT);
   // A list that fails keeps what it showed; the request layer has told the user.
@@ -69,7 +68,7 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
       onPress={() => toNormalVersion()}
       testID="video-tile"
     >
-      <RemoteImage uri={video.img_url} imgStyles={styles.shortCover} theme={theme} />
+      <RemoteImage uri={video.img_url} imgStyles={styles.shortCover} />
       <LinearGradient colors={['#0000', '#0008']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <Image {...pictureAccessibility()} source={playPicture} style={styles.play} />
       <Text style={styles.shortTitle} numberOfLines={2}>
@@ -86,7 +85,7 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
       testID="video-tile"
     >
       <View>
-        <RemoteImage uri={video.img_url} imgStyles={styles.wideCover} theme={theme} />
+        <RemoteImage uri={video.img_url} imgStyles={styles.wideCover} />
         <Image {...pictureAccessibility()} source={playPicture} style={styles.play} />
       </View>
       <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}>

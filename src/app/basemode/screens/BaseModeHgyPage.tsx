@@ -15,8 +15,8 @@ import {
 } from '../../../net/ads';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import { storageKeys } from '../../../core/keys';
-import { useMapState, type ThemeName } from '../../../core/store';
-import { img3Width, themeStyles, useTheme } from '../../../core/theme';
+import { useMapState } from '../../../core/store';
+import { img3Width, usePalette } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
@@ -79,7 +79,6 @@ type Loads = {
 };
 
 type Props = {
-  theme: ThemeName;
   isUpgrade: boolean;
   upgradeAndroidUrl: string;
   loads: Loads;
@@ -125,7 +124,8 @@ const loadBuy = async () =>
   );
 const loadHotPic = async () => (await picApi.fetchHotPicList({})).Data ?? null;
 
-function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
+function HgyPage({ isUpgrade, upgradeAndroidUrl, loads }: Props) {
+  const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const [updateShow, setUpdateShow] = useState(true);
   const loadsNow = useRef(loads);
@@ -148,7 +148,7 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
     const pictures = listOf<HotPicDetail['PicList'][number]>(picDetail.PicList);
     return (
       <View style={styles.block}>
-        <BaseModeSectionTitle theme={theme} title="热门大理石" />
+        <BaseModeSectionTitle title="热门大理石" />
         <Pressable style={styles.hotCard} onPress={() => toNormalVersion()} testID="hot-marble">
           <View style={styles.hotLarge}>
             <RemoteImage uri={pictures[0]?.PI_BigSrc} imgStyles={styles.hotLargePicture} />
@@ -194,9 +194,9 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
           <BaseModeAdSwiper list={ads.adSwiperV0} testID="ad-swiper-top" />
         </View>
         <View style={styles.block}>
-          <BaseModeHotNewsTicker list={newsList} myTitle="头条" lineShow theme={theme} />
+          <BaseModeHotNewsTicker list={newsList} myTitle="头条" lineShow />
         </View>
-        <BaseModeQuickEntryBar theme={theme} />
+        <BaseModeQuickEntryBar />
         <View style={styles.block}>
           <BaseModeAdSwiper list={ads.adSwiperV1} testID="ad-swiper-shop" />
         </View>
@@ -204,34 +204,18 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
           <BaseModeAdGrid3 list={ads.adShop} testID="ad-grid-shop" />
         </View>
         <View style={styles.block}>
-          <BaseModeRecommendStone
-            titleShow
-            theme={theme}
-            listHgy={ads.adHgy}
-            listDls={ads.adDls}
-            testID="recommend-1"
-          />
+          <BaseModeRecommendStone titleShow listHgy={ads.adHgy} listDls={ads.adDls} testID="recommend-1" />
         </View>
         <View style={styles.block}>
           <BaseModeAdSwiper list={ads.adSwiperV2} testID="ad-swiper-stone" />
         </View>
         <View style={styles.block}>
-          <BaseModeRecommendStone
-            theme={theme}
-            listHgy={ads.adHgy2}
-            listDls={ads.adDls2}
-            testID="recommend-2"
-          />
+          <BaseModeRecommendStone listHgy={ads.adHgy2} listDls={ads.adDls2} testID="recommend-2" />
         </View>
         {tallSwiper(ads.adSwiperV32, 'ad-swiper-32')}
         {ads.adHgy3.length > 0 || ads.adDls3.length > 0 ? (
           <View style={styles.block}>
-            <BaseModeRecommendStone
-              theme={theme}
-              listHgy={ads.adHgy3}
-              listDls={ads.adDls3}
-              testID="recommend-3"
-            />
+            <BaseModeRecommendStone listHgy={ads.adHgy3} listDls={ads.adDls3} testID="recommend-3" />
           </View>
         ) : null}
         {hotPic()}
@@ -239,9 +223,9 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
         {tallSwiper(ads.adSwiperV5, 'ad-swiper-5')}
         <View style={styles.buyBlock}>
           <View style={styles.buyTitle}>
-            <BaseModeSectionTitle theme={theme} title="推荐采购" />
+            <BaseModeSectionTitle title="推荐采购" />
           </View>
-          <BaseModeBuyStrip theme={theme} list={buyList} />
+          <BaseModeBuyStrip list={buyList} />
         </View>
         {tallSwiper(ads.adSwiperV6, 'ad-swiper-6')}
         <View style={styles.block}>
@@ -249,7 +233,7 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
         </View>
         {tallSwiper(ads.adSwiperV7, 'ad-swiper-7')}
         <View style={styles.block}>
-          <BaseModeSectionTitle theme={theme} title="推荐商圈" />
+          <BaseModeSectionTitle title="推荐商圈" />
         </View>
       </View>
     );
@@ -257,14 +241,14 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
 
   const renderPost = ({ item }: { item: TradePost }) =>
     Array.isArray(item.image) && item.image.length === 1 ? (
-      <BaseModeTradeSingleImageItem item={item} theme={theme} containerStyle={styles.post} />
+      <BaseModeTradeSingleImageItem item={item} containerStyle={styles.post} />
     ) : (
-      <BaseModeTradeImagesItem item={item} theme={theme} containerStyle={styles.post} imgPaddingH />
+      <BaseModeTradeImagesItem item={item} containerStyle={styles.post} imgPaddingH />
     );
 
   return (
     <FlatList
-      style={{ backgroundColor: themeStyles[theme].background }}
+      style={{ backgroundColor: palette.background }}
       data={loads.trade.data ?? []}
       renderItem={renderPost}
       keyExtractor={(_item, index) => String(index)}
@@ -281,7 +265,6 @@ function HgyPage({ theme, isUpgrade, upgradeAndroidUrl, loads }: Props) {
 
 /** The granite page of basic mode: ads, headlines, recommended stone, purchase requests, videos and posts. */
 export function BaseModeHgyPage() {
-  const theme = useTheme();
   const { curLocation, ...props } = useMapState((state) => ({
     curLocation: state.location.curLocation,
     isUpgrade: state.version.isUpgrade,
@@ -295,7 +278,7 @@ export function BaseModeHgyPage() {
     return listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE);
   });
   const pic = useRemote(loadHotPic);
-  return <HgyPage theme={theme} {...props} loads={{ ads, news, buy, trade, pic }} />;
+  return <HgyPage {...props} loads={{ ads, news, buy, trade, pic }} />;
 }
 
 const hotLargeWidth = img3Width * 3 + 20 - 108 - 10;

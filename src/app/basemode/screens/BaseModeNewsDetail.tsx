@@ -15,7 +15,7 @@ import {
 import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
 import type { AdRecord } from '../../../net/ads';
-import { useMapState, type ThemeName } from '../../../core/store';
+import { useMapState } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
@@ -31,7 +31,7 @@ type Comment = NewsComment;
 
 type Article = { title: string; content: string; date: string; source: string; ads: AdRecord[] };
 
-type Props = { theme: ThemeName; article: Remote<Article>; comments: PagedList<Comment> };
+type Props = { article: Remote<Article>; comments: PagedList<Comment> };
 
 /** The article; the collect state (not shown here) and then one view are asked behind it. */
 async function loadArticle(id: string, userId: string): Promise<Article> {
@@ -52,7 +52,8 @@ async function loadArticle(id: string, userId: string): Promise<Article> {
   };
 }
 
-function NewsDetail({ theme, article, comments }: Props) {
+function NewsDetail({ article, comments }: Props) {
+  const theme = useTheme();
   /** Thumbs-ups on their way, so a second tap meanwhile sends nothing. */
   const liking = useRef(new Set<string>());
 
@@ -96,7 +97,7 @@ function NewsDetail({ theme, article, comments }: Props) {
       </View>
       <View style={[styles.separator, { backgroundColor: palette.line }]} />
       <View style={styles.body}>
-        {content ? <HtmlContent detail={content} type={1} enableImageView theme={theme} /> : null}
+        {content ? <HtmlContent detail={content} type={1} enableImageView /> : null}
         <Text style={[styles.source, { color: palette.fontColor9 }]} testID="news-detail-source">
           {`来源：${source}`}
         </Text>
@@ -132,23 +133,14 @@ function NewsDetail({ theme, article, comments }: Props) {
 
 /** The article page of basic mode: read-only, with comments that can be thumbed up. */
 export function BaseModeNewsDetail(props: { id?: unknown; param?: { id?: unknown } | null }) {
-  const theme = useTheme();
   const { userId } = useMapState((state) => ({ userId: state.user.UId }));
   const raw = props.id ?? props.param?.id;
   const articleId = raw === undefined || raw === null ? '' : String(raw);
-  return <NewsDetailLoads key={articleId} articleId={articleId} userId={userId} theme={theme} />;
+  return <NewsDetailLoads key={articleId} articleId={articleId} userId={userId} />;
 }
 
 /** One article's loads: nothing without an id. */
-function NewsDetailLoads({
-  articleId,
-  userId,
-  theme,
-}: {
-  articleId: string;
-  userId: string;
-  theme: ThemeName;
-}) {
+function NewsDetailLoads({ articleId, userId }: { articleId: string; userId: string }) {
   const article = useRemote(() => loadArticle(articleId, userId || ''), { active: !!articleId });
   const comments = usePagedList<Comment>(
     async (page) => {
@@ -162,7 +154,7 @@ function NewsDetailLoads({
     },
     { active: !!articleId },
   );
-  return <NewsDetail theme={theme} article={article} comments={comments} />;
+  return <NewsDetail article={article} comments={comments} />;
 }
 
 const styles = StyleSheet.create({

@@ -47,7 +47,7 @@ export function BaseModeNewsList() {
     if (isAdRow(item)) {
       return Number(item.type) === 2 ? (
         <Pressable style={styles.ad} onPress={() => toNormalVersion()} testID="news-ad">
-          <RemoteImage uri={item.content} imgStyles={styles.adPicture} theme={theme} />
+          <RemoteImage uri={item.content} imgStyles={styles.adPicture} />
         </Pressable>
       ) : (
         <View testID="news-ad-text" />

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { literalStorageKeys } from '../../../core/keys';
 import { router } from '../../../navigation/router';
-import { color, px1, themeStyles, useTheme } from '../../../core/theme';
+import { color, px1, usePalette } from '../../../core/theme';
 import { VersionRow } from '../../upgrade';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
@@ -30,8 +30,7 @@ const readBaseMode = () =>
 
 /** The settings of basic mode: the way back to the standard version, the version row and the agreements. */
 export function BaseModeSet() {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const baseMode = useRemote(readBaseMode).data ?? false;
   // The switch shows only the stored state: a turn redraws it back until the app restarts.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -56,7 +55,7 @@ export function BaseModeSet() {
         <Switch value={baseMode} onValueChange={onSwitch} testID="basemode-switch" />
       </View>
       <View style={[styles.block, styles.version, { backgroundColor: palette.backgroundWhite }]}>
-        <VersionRow theme={theme} />
+        <VersionRow />
       </View>
       <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
         {agreementRows.map((row, index) => (

@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { useTheme } from '../../../core/theme';
 import { Um_Event_Publish } from '../../../net/analytics';
 import { appConfigApi, type AdRecord } from '../../../net/ads';
 import { router } from '../../../navigation/router';
@@ -19,7 +18,6 @@ const AD_SPACE = '92';
 
 /** The 采购中心 tab: the public purchase requests under the ads of their space. */
 export function BuyList() {
-  const theme = useTheme();
   const adList =
     useRemote(async (): Promise<AdRecord[]> => {
       const answer = await appConfigApi.banner({ space_id: AD_SPACE });
@@ -49,10 +47,8 @@ export function BuyList() {
         <FlatList
           data={list.rows}
           keyExtractor={(item, index) => String(item.id ?? index)}
-          renderItem={({ item, index }) => (
-            <BuyListItem item={item} theme={theme} last={index === list.rows.length - 1} />
-          )}
-          ListHeaderComponent={adList.length ? <AdSwiper list={adList} theme={theme} /> : null}
+          renderItem={({ item, index }) => <BuyListItem item={item} last={index === list.rows.length - 1} />}
+          ListHeaderComponent={adList.length ? <AdSwiper list={adList} /> : null}
           ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
           ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
           onEndReached={() => void list.loadMore()}

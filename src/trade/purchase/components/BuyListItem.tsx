@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../../core/store';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -10,11 +9,11 @@ import { pictureOf, type PurchaseRequest } from '../types';
 import { isCertified, tradeStatusOf } from './TradeStatusTag';
 import { openBuyDetail } from '../../openers';
 
-export type BuyListItemProps = { item: PurchaseRequest; theme: ThemeName; last?: boolean };
+export type BuyListItemProps = { item: PurchaseRequest; last?: boolean };
 
 /** One purchase request of the public list: title, day, trade state and its picture. */
-export const BuyListItem = memo(function BuyListItem({ item, theme, last }: BuyListItemProps) {
-  const palette = themeStyles[theme];
+export const BuyListItem = memo(function BuyListItem({ item, last }: BuyListItemProps) {
+  const palette = usePalette();
   const picture = pictureOf(item);
   const tag = tradeStatusOf(item, 'list');
   const day = String(item.date ?? '').split(' ')[0];
@@ -50,7 +49,7 @@ export const BuyListItem = memo(function BuyListItem({ item, theme, last }: BuyL
       </View>
       {picture ? (
         <View style={styles.picture}>
-          <RemoteImage uri={`${picture}-shop300x200`} imgStyles={styles.picture} theme={theme} />
+          <RemoteImage uri={`${picture}-shop300x200`} imgStyles={styles.picture} />
           {isCertified(item) ? (
             <View style={styles.certified} testID="buy-row-certified">
               <Text style={styles.certifiedText}>采购认证</Text>

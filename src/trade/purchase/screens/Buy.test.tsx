@@ -101,17 +101,13 @@ describe('BuyList', () => {
     jest.spyOn(router, 'open').mockReturnValue(true);
     renderWithStore(
       <>
-        <BuyListItem
-          item={request(7, { picpath: '../../image/veinloft.jpg', authenticateState: 2 })}
-          theme="light"
-        />
+        <BuyListItem item={request(7, { picpath: '../../image/veinloft.jpg', authenticateState: 2 })} />
         <BuyListItem
           item={request(8, {
             picpath: 'https://cdn.example/a.jpg',
             authenticateState: 2,
             FB_EndDate: '2020-01-01 00:00:00',
           })}
-          theme="light"
           last
         />
       </>,

@@ -10,7 +10,7 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
 import { clearAllStyle } from '../../../core/utils/textUtils';
 import { call } from '../../../device/call';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
@@ -46,7 +46,8 @@ export function buyShareLink(detail: PurchaseRequest): ShareLinkParam {
 /** One purchase request for a supplier: pictures, state, countdown, facts, contact, activity and the quote button. */
 export function BuyDetail({ param }: BuyDetailProps) {
   const id = text(param?.id);
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const theme = useTheme();
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = themeStyles[theme];
   const detailLoad = useRemote(
     async (): Promise<PurchaseRequest> => {
@@ -148,7 +149,7 @@ export function BuyDetail({ param }: BuyDetailProps) {
       >
         {images.length > 0 ? (
           <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
-            <ImageBannerSwiper list={images} height={230} theme={theme} />
+            <ImageBannerSwiper list={images} height={230} />
           </View>
         ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>

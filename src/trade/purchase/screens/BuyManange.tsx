@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { color, themeStyles } from '../../../core/theme';
+import { color, themeStyles, useTheme } from '../../../core/theme';
 import { Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { IconTabBar } from '../../../ui/IconTabBar';
@@ -23,8 +23,8 @@ const tabs = [
 
 /** The user's part in the purchase trade: the requests they published and the quotes they gave. */
 export function BuyManange() {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = themeStyles[useTheme()];
   const [tab, setTab] = useState(0);
 
   useEffect(() => {

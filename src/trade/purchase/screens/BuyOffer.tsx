@@ -8,7 +8,7 @@ import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, px1, themeStyles, useTheme } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
@@ -84,7 +84,8 @@ const trimmedForm = (form: OfferForm): OfferForm => ({
  * SMS code first; an account without a login mobile then has it bound.
  */
 export function BuyOffer({ param }: BuyOfferProps) {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const dispatch = useDispatch<AppDispatch>();
   const palette = themeStyles[theme];
   const bound = hasBoundPhone(user);

@@ -6,7 +6,7 @@ import { Code, phoneNeedsCode } from '../../../account';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../../core/theme';
+import { isNotchedIphone, px1, themeStyles, useTheme } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
 import { imgCheck } from '../../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../../device/media/ImageSourceSheet';
@@ -59,7 +59,8 @@ export const buyPublishRules = (title: string, phone: string): PublishRule[] => 
 
 /** The form with which a buyer, signed in or not, publishes a purchase request for review. */
 export function BuyPublish({ param }: BuyPublishProps) {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   const [title, setTitle] = useState(() => param?.name ?? '');
   const [description, setDescription] = useState('');
@@ -186,7 +187,7 @@ export function BuyPublish({ param }: BuyPublishProps) {
             <View style={styles.grid}>
               {shown.map((item, index) => (
                 <View key={item.key} style={styles.cell} testID={`publish-picture-${index}`}>
-                  <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} theme={theme} />
+                  <RemoteImage uri={item.uri} imgStyles={styles.thumbnail} />
                   <Pressable
                     style={styles.remove}
                     onPress={() => removePicture(item.key)}

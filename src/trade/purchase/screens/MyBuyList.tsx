@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { Um_Event_BuyDetail, Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { usePagedList } from '../../../core/hooks/usePagedList';
@@ -28,8 +28,8 @@ export async function fetchMyBuyPage(uid: string, page: number) {
 
 /** The purchase requests the signed-in user published, with their state, quotes received and swipe-to-delete. */
 export function MyBuyList() {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   // Until an answer says otherwise the list counts one page, so it shows with its pull to refresh.
   const list = usePagedList<PurchaseRequest>((page) => fetchMyBuyPage(uid, page), {
     active: !!uid,

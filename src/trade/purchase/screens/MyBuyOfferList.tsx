@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { clearAllStyle } from '../../../core/utils/textUtils';
@@ -37,8 +36,7 @@ const placeholder = [
 /** One of the buyer's own requests with the quotes it received, each with a button to call the supplier. */
 export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
   const id = text(param?.id);
-  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const detailLoad = useRemote(
     async (): Promise<PurchaseRequest> => {
       const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
@@ -80,7 +78,7 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
   if (!init) {
     return (
       <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
-        <ShimmerPlaceholder blocks={placeholder} theme={theme} testID="my-buy-offer-shimmer" />
+        <ShimmerPlaceholder blocks={placeholder} testID="my-buy-offer-shimmer" />
       </View>
     );
   }
@@ -96,7 +94,7 @@ export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
       >
         {images.length > 0 ? (
           <View style={[styles.banner, { backgroundColor: palette.backgroundWhite }]}>
-            <ImageBannerSwiper list={images} height={230} theme={theme} />
+            <ImageBannerSwiper list={images} height={230} />
           </View>
         ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>

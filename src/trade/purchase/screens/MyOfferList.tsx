@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { login } from '../../../account';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { px1, themeStyles } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { Um_Event_BuyDetail } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { usePagedList } from '../../../core/hooks/usePagedList';
@@ -32,8 +32,8 @@ export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 
 
 /** The quotes the signed-in user gave on other users' requests, with swipe-to-delete. */
 export function MyOfferList() {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const list = usePagedList<PurchaseQuote>((page, before) => fetchMyOfferPage(uid, page, before.pages), {
     active: !!uid,
   });

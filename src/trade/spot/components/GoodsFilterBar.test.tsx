@@ -89,6 +89,13 @@ describe('GoodsFilterBar', () => {
     expect(screen.getByTestId('filter-entry-大理石').props.accessibilityState).toEqual({ selected: true });
   });
 
+  it('reads back through its handle the choice made on the bar', async () => {
+    const { bar } = await mount();
+    fireEvent.press(screen.getByTestId('filter-area'));
+    fireEvent.press(screen.getByTestId('filter-entry-山东'));
+    expect(bar.state).toMatchObject({ area: { Id: '370000', Name: '山东' }, areaShow: false });
+  });
+
   it('keeps only 全部 in a grid whose request failed', async () => {
     jest.spyOn(spotGoodsApi, 'getGoodsTypeList').mockRejectedValue(new Error('网络错误'));
     await mount();

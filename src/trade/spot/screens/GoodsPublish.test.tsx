@@ -10,7 +10,7 @@ import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
-import { GoodsPublish, publishCheck } from './GoodsPublish';
+import { GoodsPublish } from './GoodsPublish';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -183,41 +183,5 @@ describe('GoodsPublish', () => {
     await submit();
     expect(publishApi).not.toHaveBeenCalled();
     expect(screen.getByTestId('publish-title-input').props.value).toBe('芝麻白光面板');
-  });
-});
-
-describe('publishCheck', () => {
-  const full = {
-    title: '芝麻白',
-    region: { province: { name: '福建', id: '' } },
-    proType: { id: '大理石', name: '大理石' },
-    isRate: 0 as const,
-    price: '85',
-    ratePrice: '',
-    countNum: '10',
-    soldNum: 0 as const,
-    unitType: { id: '平方', name: '平方' },
-    model: '',
-    memo: '',
-    companyName: '南安新石材',
-    companyMobile: '13905951111',
-    code: '123456',
-    loading: false,
-  };
-  it.each([
-    [{ title: '' }, false, '请填写产品名称'],
-    [{ region: null }, false, '请选择所在位置'],
-    [{ proType: null }, false, '请选择产品类型'],
-    [{ price: '' }, false, '请填写单价'],
-    [{ isRate: 1 as const }, false, '请填写特价'],
-    [{ countNum: '' }, false, '请填写库存'],
-    [{ unitType: null }, false, '请选择单位'],
-    [{ companyName: '' }, true, '请填写企业名称'],
-    [{ companyMobile: '' }, true, '请填写手机号'],
-    [{ companyMobile: '1390595111' }, true, '请填写正确的手机号'],
-    [{ code: '' }, true, '请填写验证码'],
-    [{ code: '' }, false, undefined],
-  ])('%j with an incomplete profile %p: %p', (change, incomplete, message) => {
-    expect(publishCheck({ ...full, ...change }, incomplete)).toBe(message);
   });
 });

@@ -1,0 +1,268 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Code } from '../../../../account';
+import { Text, TextInput } from '../../../../core/text/Text';
+import { px1, usePalette, useTheme } from '../../../../core/theme';
+import { FormInputRow, type FormInputRowProps } from '../../../../ui/FormInputRow';
+import { PickerModal } from '../../../../ui/PickerModal';
+import { RadioOption } from '../../../../ui/RadioOption';
+import { RegionPicker } from '../../../../ui/RegionPicker';
+import { toast } from '../../../../ui/toast';
+import {
+  fallbackUnits,
+  proTypeArray,
+  regionText,
+  type GoodsPublishForm,
+  type GoodsTextField,
+} from '../../screens/goodsPublishRules';
+import type { GoodsPublishModel } from '../../screens/useGoodsPublish';
+
+type Model = { model: GoodsPublishModel };
+
+type TextRowProps = Model & {
+  field: GoodsTextField;
+  title: string;
+  testID: string;
+  row?: Partial<FormInputRowProps>;
+};
+
+/** A text row bound to its own form field. */
+function PublishTextRow({ model, field, title, testID, row = {} }: TextRowProps) {
+  const theme = useTheme();
+  const value = model.form[field];
+  return (
+    <FormInputRow
+      title={title}
+      placeholder="请填写"
+      value={value === 0 ? '' : value}
+      onChange={(text) => model.patch({ [field]: text } as Pick<GoodsPublishForm, GoodsTextField>)}
+      theme={theme}
+      testID={testID}
+      {...row}
+      style={styles.inputRow}
+    />
+  );
+}
+
+/** A required row that shows its choice, or 请选择, and opens the picker around it. */
+function PickerRow({ title, text, testID }: { title: string; text: string; testID: string }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.row, { borderBottomColor: palette.line }]} testID={testID}>
+      <Text style={[styles.label, { color: palette.fontColor3 }]}>
+        {title}
+        <Text style={styles.must}>*</Text>
+      </Text>
+      <Text style={[styles.value, { color: text ? palette.fontColor3 : palette.fontColor9 }]}>
+        {text || '请选择'}
+      </Text>
+      <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+    </View>
+  );
+}
+
+/** The product name. */
+export function GoodsTitleRow({ model }: Model) {
+  return (
+    <PublishTextRow
+      model={model}
+      field="title"
+      title="产品名称"
+      testID="publish-title"
+      row={{ placeholder: undefined, must: true }}
+    />
+  );
+}
+
+/** 所在位置: the chosen region, cleared by its cross, or a picker of province, city and county. */
+export function GoodsRegionRow({ model }: Model) {
+  const palette = usePalette();
+  const place = regionText(model.form.region);
+  return (
+    <RegionPicker
+      type={1}
+      title="选择地区"
+      select="county"
+      checkStrictly={false}
+      onChange={model.chooseRegion}
+    >
+      <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
+        <Text style={[styles.label, { color: palette.fontColor3 }]}>
+          所在位置<Text style={styles.must}>*</Text>
+        </Text>
+        <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
+          {place || '请选择'}
+        </Text>
+        {place ? (
+          <Pressable onPress={() => model.patch({ region: null })} hitSlop={8} testID="publish-region-clear">
+            <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
+          </Pressable>
+        ) : (
+          <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
+        )}
+      </View>
+    </RegionPicker>
+  );
+}
+
+/** The product type, the 特价处理 switch and the price rows it decides. */
+export function GoodsTypeAndPrice({ model }: Model) {
+  const palette = usePalette();
+  const theme = useTheme();
+  const { form, patch } = model;
+  return (
+    <>
+      <PickerModal
+        pickerData={proTypeArray}
+        onChange={([name]) => name && patch({ proType: { id: name, name } })}
+      >
+        <PickerRow title="产品类型" text={form.proType?.name ?? ''} testID="publish-type" />
+      </PickerModal>
+      <View style={[styles.row, { borderBottomColor: palette.line }]}>
+        <RadioOption
+          value={1}
+          actived={form.isRate === 1}
+          lebal="特价处理"
+          onChange={model.toggleRate}
+          theme={theme}
+          testID="publish-rate"
+        />
+      </View>
+      {form.isRate === 1 ? (
+        <>
+          <PublishTextRow
+            model={model}
+            field="price"
+            title="单价(元)"
+            testID="publish-price"
+            row={{ must: true, keyboardType: 'numeric' }}
+          />
+          <PublishTextRow
+            model={model}
+            field="ratePrice"
+            title="特价(元)"
+            testID="publish-rate-price"
+            row={{ must: true, keyboardType: 'numeric' }}
+          />
+        </>
+      ) : (
+        <PublishTextRow
+          model={model}
+          field="price"
+          title="价格(元)"
+          testID="publish-price"
+          row={{ must: true, keyboardType: 'numeric' }}
+        />
+      )}
+    </>
+  );
+}
+
+/** Stock, sold, the unit (the server's units, the built-in ones before they come) and the size. */
+export function GoodsStockRows({ model }: Model) {
+  const { units, patch } = model;
+  return (
+    <>
+      <PublishTextRow
+        model={model}
+        field="countNum"
+        title="库存"
+        testID="publish-count"
+        row={{ must: true, keyboardType: 'numeric' }}
+      />
+      <PublishTextRow
+        model={model}
+        field="soldNum"
+        title="已售"
+        testID="publish-sold"
+        row={{ keyboardType: 'numeric' }}
+      />
+      <PickerModal
+        pickerData={units?.length ? units : fallbackUnits}
+        onChange={([name]) => name && patch({ unitType: { id: name, name } })}
+      >
+        <PickerRow title="单位" text={model.form.unitType?.name ?? ''} testID="publish-unit" />
+      </PickerModal>
+      <PublishTextRow model={model} field="model" title="规格" testID="publish-model" />
+    </>
+  );
+}
+
+/** For a profile without company or mobile: the company, the number with its code button, the code. */
+export function GoodsProfileRows({ model }: Model) {
+  const palette = usePalette();
+  if (!model.incomplete) return null;
+  return (
+    <>
+      <PublishTextRow
+        model={model}
+        field="companyName"
+        title="公司名称"
+        testID="publish-company"
+        row={{ must: true }}
+      />
+      <View style={[styles.row, { borderBottomColor: palette.line }]}>
+        <PublishTextRow
+          model={model}
+          field="companyMobile"
+          title="手机号码"
+          testID="publish-mobile"
+          row={{ must: true, last: true, keyboardType: 'phone-pad', style: styles.flex }}
+        />
+        <Code
+          phone={model.form.companyMobile.trim()}
+          type="mobile-bind"
+          onError={(message) => toast(message)}
+        />
+      </View>
+      <PublishTextRow
+        model={model}
+        field="code"
+        title="验证码"
+        testID="publish-code"
+        row={{ placeholder: '请填写验证码', must: true, keyboardType: 'phone-pad' }}
+      />
+    </>
+  );
+}
+
+/** The free description. */
+export function GoodsMemoField({ model }: Model) {
+  const palette = usePalette();
+  return (
+    <>
+      <Text style={[styles.memoLabel, { color: palette.fontColor3 }]}>描述</Text>
+      <TextInput
+        style={[styles.memo, { color: palette.fontColor3, borderColor: palette.line }]}
+        multiline
+        placeholder="请填写"
+        placeholderTextColor={palette.fontColor9}
+        value={model.form.memo}
+        onChangeText={(memo) => model.patch({ memo })}
+        testID="publish-memo"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The card's padding is the one inset of every row, the input rows' included.
+  inputRow: { paddingHorizontal: 0 },
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px1 },
+  label: { width: 90, fontSize: 14 },
+  must: { color: '#ff0000' },
+  value: { flex: 1, fontSize: 14, textAlign: 'right', marginRight: 6 },
+  flex: { flex: 1 },
+  memoLabel: { fontSize: 14, marginTop: 12 },
+  memo: {
+    minHeight: 90,
+    borderWidth: px1,
+    borderRadius: 3,
+    marginVertical: 10,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 14,
+  },
+});

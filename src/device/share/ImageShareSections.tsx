@@ -8,13 +8,21 @@ import { Text } from '../../core/text/Text';
 import { SharePlatform } from '../../platform/share';
 import { previewBoxOf, SAVE, shareTargetsOf } from './imageShareRules';
 
-const icons: Record<number, ReactNode> = {
-  [SAVE]: <Ionicons name="download-outline" size={26} color="#fff" />,
-  [SharePlatform.WECHAT]: <FontAwesome name="wechat" size={26} color="#fff" />,
-  [SharePlatform.WECHATMOMENT]: <Ionicons name="aperture" size={26} color="#fff" />,
-  [SharePlatform.QQ]: <FontAwesome name="qq" size={26} color="#fff" />,
-  [SharePlatform.QQZONE]: <FontAwesome name="star" size={26} color="#fff" />,
-};
+/** A target's icon; looked up at drawing time, as the platform codes are. */
+function iconOf(code: number): ReactNode {
+  switch (code) {
+    case SAVE:
+      return <Ionicons name="download-outline" size={26} color="#fff" />;
+    case SharePlatform.WECHAT:
+      return <FontAwesome name="wechat" size={26} color="#fff" />;
+    case SharePlatform.WECHATMOMENT:
+      return <Ionicons name="aperture" size={26} color="#fff" />;
+    case SharePlatform.QQ:
+      return <FontAwesome name="qq" size={26} color="#fff" />;
+    default:
+      return <FontAwesome name="star" size={26} color="#fff" />;
+  }
+}
 
 /** The preview: the drawn content in the box that is captured, or the ready picture. */
 export function SharePreview({
@@ -65,7 +73,7 @@ export function ShareTargetsFooter({
             onPress={() => onTap(item.code)}
             testID={`image-share-${item.code}`}
           >
-            <View style={[styles.icon, { backgroundColor: item.tint }]}>{icons[item.code]}</View>
+            <View style={[styles.icon, { backgroundColor: item.tint }]}>{iconOf(item.code)}</View>
             <Text style={[styles.label, { color: palette.fontColor3 }]} numberOfLines={1}>
               {item.label}
             </Text>

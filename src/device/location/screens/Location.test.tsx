@@ -9,7 +9,8 @@ import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
 import { locationCheck } from '../../permissions/locationCheck';
 import { fetchCityList, fetchHotCityList, fetchSearchList, geocoder } from '../api';
-import { Location, markSearchRows, sectionAtOffset, sectionItemLayout } from './Location';
+import { Location } from './Location';
+import { markSearchRows, sectionAtOffset, sectionItemLayout } from './locationRules';
 
 jest.mock('../../../navigation/router', () => ({ router: { back: jest.fn() } }));
 jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));

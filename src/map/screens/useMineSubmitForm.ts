@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { login } from '../../account';
+import { useMapState } from '../../core/store';
+import type { ImageSourceSheet, LocalPicture } from '../../device/media/ImageSourceSheet';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { router, type SceneParams } from '../../navigation/router';
+import { done, useSubmit } from '../../ui/submit';
+import { mineApi } from '../mineApi';
+import type { MineSubmission } from '../types';
+import {
+  emptyFields,
+  formOfRecord,
+  hasErrors,
+  labelsOf,
+  mineFormErrors,
+  noErrors,
+  submissionOf,
+  type MineErrors,
+  type MineFields,
+  type MineRegion,
+} from './mineSubmitRules';
+
+/**
+ * The mine-right form's state: the right loaded for a correction or a view, the fields, the region,
+ * the voucher upload that a send waits for, and the send itself.
+ */
+export function useMineSubmitForm(props: SceneParams['MineSubmitForm']) {
+  const { formType, id } = props;
+  const viewing = props.from === 'my';
+  const correcting = !viewing && Number(formType) === 2;
+  const creating = !viewing && !correcting;
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const uid = user.UId;
+  const [powerName, setPowerName] = useState<number | undefined>(2);
+  const [fields, setFields] = useState<MineFields>(emptyFields);
+  const [region, setRegion] = useState<MineRegion | undefined>();
+  const [voucher, setVoucherState] = useState('');
+  // The send reads the voucher after waiting for its upload, so it reads the latest one.
+  const voucherRef = useRef('');
+  const setVoucher = (url: string) => {
+    voucherRef.current = url;
+    setVoucherState(url);
+  };
+  const [errors, setErrors] = useState<MineErrors>(noErrors);
+  const sheet = useRef<ImageSourceSheet>(null);
+  // The voucher upload runs while the form stays usable; a send waits for it.
+  const uploading = useRef<Promise<unknown> | null>(null);
+
+  const set = (key: keyof MineFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  useEffect(() => {
+    router.refresh({ title: Number(formType) === 2 ? '数据纠错' : '矿权提交' });
+  }, [formType]);
+
+  // Opened by a link, a guest is sent to the login first.
+  useEffect(() => {
+    if (!uid) login();
+  }, [uid]);
+
+  useEffect(() => {
+    if (!uid || creating) return undefined;
+    let live = true;
+    const load = viewing ? mineApi.mineInfo({ id, user_id: uid }) : mineApi.fetchMineDetail({ id });
+    load
+      .then((answer) => {
+        const data = (answer?.Data ?? undefined) as Partial<MineSubmission> | undefined;
+        if (!live || !data) return;
+        const loaded = formOfRecord(data);
+        setPowerName(loaded.powerName);
+        setFields(loaded.fields);
+        voucherRef.current = loaded.voucher;
+        setVoucherState(loaded.voucher);
+        setRegion(loaded.region);
+      })
+      // The request layer has shown the failure; the fields stay empty to be filled in by hand.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [uid, creating, viewing, id]);
+
+  const { busy, submit } = useSubmit(async () => {
+    const found = mineFormErrors(powerName, fields);
+    setErrors(found);
+    if (hasErrors(found)) return undefined;
+    if (!uid) {
+      login();
+      return undefined;
+    }
+    // A voucher still uploading lands before the send, so it is never lost.
+    while (uploading.current) await uploading.current.catch(() => undefined);
+    await mineApi.addMine(
+      submissionOf({ formType, powerName, fields, region, voucher: voucherRef.current, user, id }),
+    );
+    return done('提交成功');
+  });
+
+  const addVoucher = (images: LocalPicture[] | string[]) => {
+    const first = (images as (LocalPicture | string)[])[0];
+    if (!first) return;
+    const local = typeof first === 'string' ? { path: first } : first;
+    const run = uploadMultipleWithQNSDK(
+      [{ path: local.path, mime: 'mimeType' in local ? (local.mimeType ?? undefined) : undefined }],
+      'mine',
+      false,
+    )
+      .then((urls) => {
+        if (urls[0]) {
+          setVoucher(urls[0]);
+        }
+      })
+      // A failed upload leaves the voucher as it was; the upload has shown its toast.
+      .catch(() => undefined)
+      .finally(() => {
+        if (uploading.current === run) uploading.current = null;
+      });
+    uploading.current = run;
+  };
+
+  const model = {
+    viewing,
+    creating,
+    labels: labelsOf(powerName),
+    powerName,
+    setPowerName,
+    fields,
+    set,
+    region,
+    setRegion,
+    voucher,
+    removeVoucher: () => setVoucher(''),
+    errors,
+    busy,
+    submit: () => void submit(),
+    addVoucher,
+  };
+  // The sheet's ref is handed apart: the model holds no ref, so the sections read it while drawing.
+  return { model, sheet };
+}
+
+export type MineSubmitModel = ReturnType<typeof useMineSubmitForm>['model'];

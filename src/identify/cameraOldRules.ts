@@ -67,3 +67,19 @@ export function messageParam(
     title: type === 1 ? '我是矿主' : '求购此版',
   };
 }
+
+/** The card the carousel rests on; past the end (a list grown shorter) the last one. */
+export const shownCandidate = (list: readonly StoneCandidate[], index: number): StoneCandidate | undefined =>
+  list[Math.min(index, list.length - 1)];
+
+/**
+ * The buttons under the card: a candidate offers a new photo and a poster; the appraisal card offers
+ * the appraisal and a purchase request for a fresh photo only, and nothing for one from the records.
+ */
+export function resultButtons(
+  current: StoneCandidate | undefined,
+  fresh: boolean,
+): 'candidate' | 'appraisal' | 'none' {
+  if (!isClosingEntry(current)) return 'candidate';
+  return fresh ? 'appraisal' : 'none';
+}

@@ -13,7 +13,8 @@ import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
 import type { TradePost } from '../types';
-import { MyTradeList, postState } from './MyTradeList';
+import { MyTradeList } from './MyTradeList';
+import { postState } from './myTradeListRules';
 
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

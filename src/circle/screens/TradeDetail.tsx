@@ -25,7 +25,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { circleApi } from '../api';
-import { CLOSED_TEXT } from '../components/TradeItem';
+import { CLOSED_TEXT } from '../components/tradeItemRules';
 import { PhoneLinkText } from '../components/PhoneLinkText';
 import { DialButton, PosterHeading } from '../components/PosterHeading';
 import { TradeCommentList } from '../components/TradeCommentList';

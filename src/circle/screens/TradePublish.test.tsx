@@ -36,16 +36,15 @@ jest.mock('../../account/loginActions', () => ({
 
 let sheetReturn: ((images: unknown[], kind: string) => void) | undefined;
 jest.mock('../../device/media/ImageSourceSheet', () => {
-  const { Component } = jest.requireActual<typeof import('react')>('react');
-  class ImageSourceSheet extends Component<{ onReturnImgs: (images: unknown[], kind: string) => void }> {
-    showActionSheet = () => {
-      sheetReturn = this.props.onReturnImgs;
-    };
-    render() {
-      sheetReturn = this.props.onReturnImgs;
-      return null;
-    }
-  }
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const ImageSourceSheet = forwardRef(function ImageSourceSheet(
+    { onReturnImgs }: { onReturnImgs: (images: unknown[], kind: string) => void },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({ showActionSheet: () => (sheetReturn = onReturnImgs) }), [onReturnImgs]);
+    sheetReturn = onReturnImgs;
+    return null;
+  });
   return { ImageSourceSheet };
 });
 

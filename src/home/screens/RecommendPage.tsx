@@ -268,13 +268,7 @@ export function RecommendPage<A>({
     ),
     swiper: (list, testID, gray, height) => (
       <View style={pageStyles.block}>
-        <AdSwiper
-          list={list}
-          height={height}
-          grayScale={gray}
-          logInfo={logInfo}
-          testID={testID}
-        />
+        <AdSwiper list={list} height={height} grayScale={gray} logInfo={logInfo} testID={testID} />
       </View>
     ),
   };

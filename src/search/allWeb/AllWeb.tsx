@@ -11,9 +11,9 @@ import {
 
 import { login } from '../../account';
 import { FixedRankTip } from '../../commerce';
-import { store, type ThemeName } from '../../core/store';
+import { useStateReader, type RootState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, useTheme, windowWidth } from '../../core/theme';
+import { themeStyles, usePalette, useTheme, windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import type { PagedState } from '../../core/utils/pagedLoader';
 import { call } from '../../device/call';
@@ -67,15 +67,19 @@ type Filters = { sort: number; area?: CompanyFilterOption; topic?: CompanyFilter
 
 const sameOption = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
-/** The supplier pages of one keyword under the chosen filters, then its subscribed suppliers. */
+/**
+ * The supplier pages of one keyword under the chosen filters, then its subscribed suppliers, those of
+ * the user signed in when the page is asked for.
+ */
 function allWebSources(
   keyword: string,
   filters: Filters,
   onCounts: (counts: number) => void,
+  readState: () => RootState,
 ): SupplierSources {
   return {
     suppliers: async (page) => {
-      const point = searchPosition();
+      const point = searchPosition(readState().location.curLocation);
       const answer = await companyApi.fetchSupplyList({
         Keywords: keyword,
         Labels: '',
@@ -100,7 +104,7 @@ function allWebSources(
       if (page > 1) return { rows: [], pages: 1 };
       const answer = await mapSupplyApi.fetchSupplySubsList({
         ProductName: keyword,
-        U_ID: store.getState().user.UId ?? '',
+        U_ID: readState().user.UId ?? '',
         PageSize: PAGE_SIZE,
         PageIndex: 1,
       });
@@ -109,18 +113,11 @@ function allWebSources(
   };
 }
 
-const PriceTeaser = memo(function PriceTeaser({
-  row,
-  keyword,
-  theme,
-}: {
-  row: PriceRow;
-  keyword: string;
-  theme: ThemeName;
-}) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+const PriceTeaser = memo(function PriceTeaser({ row, keyword }: { row: PriceRow; keyword: string }) {
+  const palette = usePalette();
+  const readState = useStateReader();
   const open = () => {
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       login();
       return;
     }
@@ -144,15 +141,13 @@ const PriceTeaser = memo(function PriceTeaser({
 const ExpertRow = memo(function ExpertRow({
   expert,
   keyword,
-  theme,
   onStar,
 }: {
   expert: VarietyExpert;
   keyword: string;
-  theme: ThemeName;
   onStar: (expert: VarietyExpert) => void;
 }) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = usePalette();
   const collected = Number(expert.isCollected) === 1;
   return (
     <View style={[styles.expert, { backgroundColor: palette.backgroundWhite }]} testID="allweb-expert">
@@ -199,7 +194,6 @@ const ExpertRow = memo(function ExpertRow({
 type HeaderProps = {
   blocks: AllWebBlocks;
   keyword: string;
-  theme: ThemeName;
   topHeight: number;
   areasOpen: boolean;
   onStar: (expert: VarietyExpert) => void;
@@ -212,7 +206,6 @@ type HeaderProps = {
 const AllWebHeader = memo(function AllWebHeader({
   blocks,
   keyword,
-  theme,
   topHeight,
   areasOpen,
   onStar,
@@ -220,7 +213,8 @@ const AllWebHeader = memo(function AllWebHeader({
   onLayout,
   band,
 }: HeaderProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const theme = useTheme();
+  const palette = themeStyles[theme];
   const { adTopItem, adMallList, adList, priceList, expertList, mapList, mapCounts } = blocks;
   const shownAreas = areasOpen ? mapList : mapList.slice(0, AREAS_SHOWN);
   const openAreaMap = () => {
@@ -251,18 +245,18 @@ const AllWebHeader = memo(function AllWebHeader({
         ) : null}
         {adMallList.length > 0 ? (
           <View style={[styles.block, styles.mallAds]}>
-            <SearchAdSwiper list={adMallList} theme={theme} keywords={keyword} />
+            <SearchAdSwiper list={adMallList} keywords={keyword} />
           </View>
         ) : null}
         {adList.length > 0 ? (
           <View style={styles.block}>
-            <SupplierAdList list={adList} theme={theme} keywords={keyword} />
+            <SupplierAdList list={adList} keywords={keyword} />
             <View style={[styles.recommendTag, { backgroundColor: palette.main }]}>
               <Text style={styles.recommendText}>岚璟推荐</Text>
             </View>
           </View>
         ) : null}
-        {priceList[0] ? <PriceTeaser row={priceList[0]} keyword={keyword} theme={theme} /> : null}
+        {priceList[0] ? <PriceTeaser row={priceList[0]} keyword={keyword} /> : null}
         {expertList.length > 0 ? (
           <View style={styles.block}>
             <ResultCountTitle title="专家" count={expertList.length} page="expert" theme={theme} />
@@ -271,7 +265,6 @@ const AllWebHeader = memo(function AllWebHeader({
                 key={String(expert.userId ?? expert.id)}
                 expert={expert}
                 keyword={keyword}
-                theme={theme}
                 onStar={onStar}
               />
             ))}
@@ -336,7 +329,8 @@ class SearchRun {
 /** The 全网 tab: every source of the platform searched for one keyword, stacked in one list. */
 export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTabProps) {
   const theme = useTheme();
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[theme];
+  const readState = useStateReader();
   const [search, setSearch] = useState<Search>({ keyword: '', round: 0 });
   const [blocks, setBlocks] = useState<AllWebBlocks>(emptyBlocks);
   const [supplyCounts, setSupplyCounts] = useState(0);
@@ -359,10 +353,15 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
     () =>
       new SupplierPagesLoader(() => {
         const asked = live.generation;
-        return allWebSources(live.keyword, live.filters, (counts) => {
-          if (!live.setCounts(asked, counts)) return;
-          setSupplyCounts(counts);
-        });
+        return allWebSources(
+          live.keyword,
+          live.filters,
+          (counts) => {
+            if (!live.setCounts(asked, counts)) return;
+            setSupplyCounts(counts);
+          },
+          readState,
+        );
       }, setSupply),
   );
   // The loader is not disposed on unmount: a strict-mode remount keeps the same one, and a late answer only sets state.
@@ -385,7 +384,7 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
         setBlocks(held);
       };
       await Promise.all([
-        ...headerRequests(keyword, put).map((request) => request.catch(ignore.shown)),
+        ...headerRequests(keyword, readState(), put).map((request) => request.catch(ignore.shown)),
         loader.reset(),
       ]);
       if (mine !== live.generation) return;
@@ -394,7 +393,7 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
       const total = resultCount(held, counts);
       setFinished({ total, noData: total === 0, titleShow: counts > 0 });
     },
-    [loader, scrollTop, live],
+    [loader, scrollTop, live, readState],
   );
 
   useEffect(() => {
@@ -423,7 +422,7 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
   const onStar = useCallback(
     (expert: VarietyExpert) => {
       Um_Event_Expert({ ...areaEvent, location: '专家板块', name: expert.chinese ?? '', id: '' });
-      const user = store.getState().user;
+      const user = readState().user;
       if (!user.UId) {
         login();
         return;
@@ -454,7 +453,7 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
         collectLoading.current = false;
       });
     },
-    [live],
+    [live, readState],
   );
 
   const onToggleAreas = useCallback(() => setAreasOpen((open) => !open), []);
@@ -492,7 +491,6 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
     <AllWebHeader
       blocks={blocks}
       keyword={search.keyword}
-      theme={theme}
       topHeight={adTopImgH}
       areasOpen={areasOpen}
       onStar={onStar}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { globalState } from '../../core/keys';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { statusHeight, themeStyles, type Palette } from '../../core/theme';
+import { statusHeight, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { canUseLocationCheck, locationCheck } from '../../device/permissions';
 import { BackButton } from '../../navigation/nav/BackButton';
 import { router } from '../../navigation/router';
@@ -31,8 +31,8 @@ const LINK_GUARD_MS = 1000;
 
 /** The header of Home and of the marble channel: where the user is, the logo, quick actions and search. */
 export function HomeHeader({ source, currPage }: OwnProps) {
-  const { theme, curLocation, ptype, userId } = useMapState((root) => ({
-    theme: root.set.theme,
+  const theme = useTheme();
+  const { curLocation, ptype, userId } = useMapState((root) => ({
     curLocation: root.location.curLocation,
     ptype: root.info.shopClickedPType,
     userId: root.user.UId,

@@ -46,17 +46,10 @@ function open(item: NewsItem) {
 }
 
 /** The picture carousel of featured articles at the top of the news list. */
-export const NewsTopSwiper = memo(function NewsTopSwiper({
-  list,
-}: {
-  list: NewsItem[];
-}) {
+export const NewsTopSwiper = memo(function NewsTopSwiper({ list }: { list: NewsItem[] }) {
   const renderPage = (item: NewsItem, index: number) => (
     <Pressable style={styles.slide} onPress={() => open(item)} testID={`news-swiper-${index}`}>
-      <RemoteImage
-        uri={item.NI_PicPath ? `${item.NI_PicPath}-shop_banner` : ''}
-        imgStyles={styles.picture}
-      />
+      <RemoteImage uri={item.NI_PicPath ? `${item.NI_PicPath}-shop_banner` : ''} imgStyles={styles.picture} />
       <View style={styles.band} testID={`news-swiper-band-${index}`}>
         <Text style={[styles.title, { paddingRight: titleEndRoom(list.length) }]} numberOfLines={1}>
           {` ${item.NI_Title}`}

@@ -82,11 +82,7 @@ function tap(entry: Entry, fromPage: string) {
 }
 
 /** The five picture entries under the headlines: materials, projects, mines, freight, prices. */
-export const QuickEntryBar = memo(function QuickEntryBar({
-  grayScale,
-  isTop,
-  fromPage,
-}: QuickEntryBarProps) {
+export const QuickEntryBar = memo(function QuickEntryBar({ grayScale, isTop, fromPage }: QuickEntryBarProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const captionColor = isTop ? '#999' : palette.fontColor3;

@@ -30,13 +30,7 @@ const switches: { active: Active; word: string; section: string }[] = [
  * Two grids of recommended stone, granite and marble, one of them shown. The titled block switches
  * by tap; every block follows the Home screen's choice of the user's stone (`SWITCHTAB`).
  */
-export function RecommendStone({
-  titleShow,
-  listHgy,
-  listDls,
-  grayScale,
-  testID,
-}: RecommendStoneProps) {
+export function RecommendStone({ titleShow, listHgy, listDls, grayScale, testID }: RecommendStoneProps) {
   const [active, setActive] = useState<Active>(1);
   const palette = usePalette();
 

@@ -65,11 +65,7 @@ export function News(_props: { tabLabel?: string }) {
         </Pressable>
       );
     }
-    return item.NI_PicPath ? (
-      <NewsImageItem item={item} />
-    ) : (
-      <NewsTextItem item={item} />
-    );
+    return item.NI_PicPath ? <NewsImageItem item={item} /> : <NewsTextItem item={item} />;
   };
 
   const header = (

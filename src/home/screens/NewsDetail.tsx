@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { color, px1, usePalette, windowWidth } from '../../core/theme';
+import { color, px1, usePalette, useTheme, windowWidth } from '../../core/theme';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { ShareSheet } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
@@ -31,7 +31,8 @@ function NewsDetailScreen({ id }: { id: string }) {
   const model = useNewsDetail(id);
   const palette = usePalette();
   const shareSheet = useRef<ShareSheet>(null);
-  const { loaded, collectState, article, gate, theme } = model;
+  const theme = useTheme();
+  const { loaded, collectState, article, gate } = model;
   const shareable = !!article;
 
   // The share icon in the bar shares nothing until the article is in.

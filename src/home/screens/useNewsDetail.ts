@@ -78,7 +78,6 @@ async function loadCollect(id: string, userId: string): Promise<Collect> {
 }
 
 const selectReader = (state: RootState) => ({
-  theme: state.set.theme,
   userId: state.user.UId,
   userName: state.user.UserName,
   loginMobile: state.user.LoginMobile ?? '',
@@ -239,7 +238,6 @@ export function useNewsDetail(id: string) {
   };
 
   return {
-    theme: reader.theme,
     signedIn: !!reader.userId,
     loaded,
     collectState,

@@ -58,8 +58,8 @@ const ResultRow = memo(function ResultRow({ item, district }: { item: MaterialIt
  * a colour and a use were asked for and nothing matches both, the use is dropped and a tip says so.
  */
 export function FilterList({ params }: FilterListProps) {
-  const { theme, curLocation } = useMapState((root) => ({
-    theme: root.set.theme,
+  const theme = useTheme();
+  const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,
   }));
   const palette = themeStyles[theme];

@@ -6,7 +6,7 @@ import { login } from '../../account';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles, type Palette } from '../../core/theme';
+import { color, px1, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -88,7 +88,8 @@ const RouteRow = memo(function RouteRow({
 
 /** The freight routes between two regions, an estimate from the driving distance, or the inquiry offers. */
 export function FreightResult(props: FreightResultProps) {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const theme = useTheme();
+  const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   // The query is read once, at mount.
   const [query] = useState<FreightQuery>(() => ({

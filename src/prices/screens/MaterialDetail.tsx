@@ -14,7 +14,7 @@ import { materialSampleParams, SampleRequestSheet, type SampleRequestSheetHandle
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, isNotchedIphone, themeStyles } from '../../core/theme';
+import { color, isNotchedIphone, themeStyles, useTheme } from '../../core/theme';
 import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
 import { callKefu } from '../../device/call';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
@@ -47,8 +47,8 @@ const regionText = (region: RegionResult) =>
 
 /** One stone material: pictures, price, attributes, freight to the buyer's region, goods and suppliers. */
 export function MaterialDetail({ param }: MaterialDetailProps) {
-  const { theme, curLocation } = useMapState((root) => ({
-    theme: root.set.theme,
+  const theme = useTheme();
+  const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,
   }));
   const palette = themeStyles[theme];

@@ -50,8 +50,8 @@ const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) 
 
 /** The finished-product centre: sub-category tabs over a grid of finished stone, by the centre's filter. */
 export function MaterialProductList({ state, typeName, sub }: MaterialProductListProps) {
-  const { theme, curLocation } = useMapState((root) => ({
-    theme: root.set.theme,
+  const theme = useTheme();
+  const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,
   }));
   const palette = themeStyles[theme];

@@ -6,7 +6,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { ShareSheet } from '../../device/share';
 import { companyApi, type PriceSupplier } from '../../directory';
@@ -45,7 +45,8 @@ async function fetchSourcePage(priceId: string | number, page: number) {
 /** A variety's prices: its standard size, its price table and the suppliers quoting it. */
 export function PriceDetail({ param }: PriceDetailProps) {
   const name = param?.name ?? '';
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const theme = useTheme();
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = themeStyles[theme];
   const shareRef = useRef<ShareSheet>(null);
   const log = (logIndex: number) =>

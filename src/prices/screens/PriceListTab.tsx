@@ -6,7 +6,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, isNotchedIphone, themeStyles, windowWidth } from '../../core/theme';
+import { color, isNotchedIphone, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { toWxXcx } from '../../device/call';
 import { ShareSheet } from '../../device/share';
@@ -46,7 +46,8 @@ export const priceListShareLink = () => ({
 
 /** The searchable, filterable stone price list with its banner and the offer and share buttons. */
 export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps) {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
+  const theme = useTheme();
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = themeStyles[theme];
   const [query, setQuery] = useState<Query>({ name: keywords, type: '', color: '', thick: '', process: '' });
   const [barHeight, setBarHeight] = useState(0);

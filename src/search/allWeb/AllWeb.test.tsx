@@ -40,7 +40,10 @@ beforeEach(() => {
 
 async function search(keyword: string) {
   let tab: SearchTabHandle | undefined;
-  renderWithStore(<AllWeb tabLabel="全网" onRef={(handle) => (tab = handle)} onHomeSearchOpen={jest.fn()} />);
+  renderWithStore(
+    <AllWeb tabLabel="全网" onRef={(handle) => (tab = handle)} onHomeSearchOpen={jest.fn()} />,
+    store,
+  );
   await act(async () => {
     await tab!.onRefresh!(keyword);
   });

@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import type { AdRecord } from '../../net/ads/types';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { sameList } from '../../ui/carousel/sameList';
@@ -20,14 +19,15 @@ const firstPicture = (list: readonly AdRecord[]) =>
 export const carouselIdentity = (list: readonly AdRecord[], height: number) =>
   `${firstPicture(list)?.content ?? list.length}-${height}`;
 
-export type SearchAdSwiperProps = { list?: AdRecord[]; theme?: ThemeName; keywords?: string };
+export type SearchAdSwiperProps = { list?: AdRecord[]; keywords?: string };
 
 /**
  * The mall ads of a search as a looping carousel, as high as its first picture ad is at the slide
  * width. A list equal field by field to the last one changes nothing; another one starts again at
  * the default height, is measured anew and rebuilds the carousel.
  */
-function SearchAdSwiperView({ list, theme = 'light', keywords }: SearchAdSwiperProps) {
+function SearchAdSwiperView({ list, keywords }: SearchAdSwiperProps) {
+  const palette = usePalette();
   const ads = list ?? [];
   const [adHeight, setAdHeight] = useState(DEFAULT_AD_HEIGHT);
   const [shown, setShown] = useState({ list: ads, round: 0 });
@@ -65,23 +65,21 @@ function SearchAdSwiperView({ list, theme = 'light', keywords }: SearchAdSwiperP
     <AdSwiper
       key={`${round}:${carouselIdentity(ads, adHeight)}`}
       list={ads}
-      theme={theme}
       height={adHeight}
       logInfo={AD_LOG}
       logValue={logValue}
-      pageStyle={[styles.slide, { backgroundColor: (themeStyles[theme] ?? themeStyles.light).backgroundNav }]}
+      pageStyle={[styles.slide, { backgroundColor: palette.backgroundNav }]}
       pictureStyle={styles.picture}
       testID="search-ad-swiper"
     />
   );
 }
 
-/** Redraws only for another list (compared in depth), another theme or keyword. */
+/** Redraws only for another list (compared in depth) or keyword; a new theme redraws it from within. */
 export const SearchAdSwiper = memo(
   SearchAdSwiperView,
   (before, next) =>
     Object.keys(before).length === Object.keys(next).length &&
-    before.theme === next.theme &&
     before.keywords === next.keywords &&
     sameList(before.list, next.list),
 );

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { call } from '../../device/call';
 import type { AdRecord } from '../../net/ads/types';
@@ -29,15 +28,11 @@ export function advertiserOf(ad: AdRecord): Advertiser {
   };
 }
 
-export type SupplierAdListProps = { list: AdRecord[]; theme?: ThemeName; keywords: string };
+export type SupplierAdListProps = { list: AdRecord[]; keywords: string };
 
 /** The suppliers' paid rows matched to the keyword, each with an enquiry call when it gives a number. */
-export const SupplierAdList = memo(function SupplierAdList({
-  list,
-  theme = 'light',
-  keywords,
-}: SupplierAdListProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export const SupplierAdList = memo(function SupplierAdList({ list, keywords }: SupplierAdListProps) {
+  const palette = usePalette();
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="supplier-ad-list">
       {list.map((ad, index) => {

@@ -1,4 +1,4 @@
-import { store } from '../../core/store';
+import type { LocationRecord, RootState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { appConfigApi } from '../../net/ads';
 import type { AdRecord } from '../../net/ads/types';
@@ -34,23 +34,24 @@ export const emptyBlocks: AllWebBlocks = {
 };
 
 /** The user's position as the platform's searches take it. */
-export function searchPosition() {
-  const { latitude, longitude } = store.getState().location.curLocation;
+export function searchPosition({ latitude, longitude }: LocationRecord) {
   return gcj2bd(latitude, longitude);
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /**
- * The six header requests of a search, each handing its block to `put` when it succeeds; a failed
- * one leaves its block as it is (the request layer has shown its toast).
+ * The six header requests of a search for the user and at the position of `state`, each handing its
+ * block to `put` when it succeeds; a failed one leaves its block as it is (the request layer has shown
+ * its toast).
  */
 export function headerRequests(
   keyword: string,
+  state: RootState,
   put: (block: Partial<AllWebBlocks>) => void,
 ): Promise<unknown>[] {
-  const userId = store.getState().user.UId ?? '';
-  const point = searchPosition();
+  const userId = state.user.UId ?? '';
+  const point = searchPosition(state.location.curLocation);
   return [
     appConfigApi
       .banner({ space_id: SUPPLIER_AD_SPACE, match: keyword })

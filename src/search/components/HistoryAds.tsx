@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import type { AdRecord } from '../../net/ads';
 import { AdSwiper, adLabel, openAd } from '../../ui/AdSwiper';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -18,15 +17,15 @@ const shopNameOf = (ad: AdRecord) => {
 const slideWidth = windowWidth - 30;
 
 /** The history's carousel: 690 : 448 slides on rounded boxes, looping every 5 s. */
-export function HistoryAdSwiper({ list, theme }: { list: AdRecord[]; theme: ThemeName }) {
+export function HistoryAdSwiper({ list }: { list: AdRecord[] }) {
+  const palette = usePalette();
   return (
     <AdSwiper
       list={list}
-      theme={theme}
       height={(slideWidth / 690) * 448}
       logInfo={AD_LOG}
       logValue={shopNameOf}
-      pageStyle={[styles.slide, { backgroundColor: themeStyles[theme].backgroundNav }]}
+      pageStyle={[styles.slide, { backgroundColor: palette.backgroundNav }]}
       pictureStyle={styles.slidePicture}
       testID="history-ad-swiper"
     />

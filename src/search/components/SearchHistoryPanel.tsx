@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { px1, statusHeight, themeStyles } from '../../core/theme';
+import { px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
 import { appConfigApi, type AdRecord } from '../../net/ads';
@@ -61,7 +60,7 @@ const spaceAds = (space_id: string) => async () => {
 
 /** The layer under the search bar with the recent words, or the hot words, and two ad blocks. */
 export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }: SearchHistoryPanelProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
+  const theme = useTheme();
   const palette = themeStyles[theme];
   const [historyList, setHistoryList] = useState<string[]>([]);
   const [open, setOpen] = useState(false);
@@ -161,7 +160,7 @@ export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }:
           </View>
         </View>
         <View style={styles.ads}>
-          {adList.length > 0 ? <HistoryAdSwiper list={adList} theme={theme} /> : null}
+          {adList.length > 0 ? <HistoryAdSwiper list={adList} /> : null}
           {bottomAdList.length > 0 ? <HistoryAdGrid list={bottomAdList} /> : null}
         </View>
       </ScrollView>

@@ -6,7 +6,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { globalState } from '../../core/keys';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles, windowWidth } from '../../core/theme';
+import { color, usePalette, windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { recordLog } from '../../net/behaviorLog';
 import { UMAnalyticsModule } from '../../platform/umeng';
@@ -67,11 +67,8 @@ function reportTabSwitch(from: number, to: number) {
 
 /** The all-platform search: one keyword, debounced, searched in seven result tabs at once. */
 export function HomeSearchResult(props: HomeSearchResultProps) {
-  const { theme, shopClickedPType } = useMapState((state) => ({
-    theme: state.set.theme,
-    shopClickedPType: state.info.shopClickedPType,
-  }));
-  const palette = themeStyles[theme];
+  const { shopClickedPType } = useMapState((state) => ({ shopClickedPType: state.info.shopClickedPType }));
+  const palette = usePalette();
   const firstKeyword = props.searchVal ?? props.param?.searchVal ?? '';
   const [searchValue, setSearchValue] = useState(firstKeyword);
   /** The search asked for last; each ask counts a round of its own, also for the same keyword. */
@@ -201,7 +198,6 @@ export function HomeSearchResult(props: HomeSearchResultProps) {
         onRef={(handle) => {
           bar.current = handle;
         }}
-        theme={theme}
         placeholder={hint}
         cameraVisible
         autoFocus={false}

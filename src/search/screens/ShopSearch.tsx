@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { store } from '../../core/store';
+import { useStateReader, type LocationRecord } from '../../core/store';
 import { useTheme } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import {
@@ -24,9 +24,16 @@ const shopEvent = { page: '企业搜索页面', section: '列表', location: '�
 const idOf = (option: CompanyFilterOption | '') => (option ? String(option.Id) : '');
 const keyOf = (entry: CompanyListEntry) => String(entry.U_ID);
 
-/** One page of the supplier search; a first page of rows with a count of 0 counts as one page. */
-export async function fetchShopPage(keyword: string, filters: Filters, page: number) {
-  const { latitude, longitude } = store.getState().location.curLocation;
+/**
+ * One page of the supplier search around the user's position; a first page of rows with a count of 0
+ * counts as one page.
+ */
+export async function fetchShopPage(
+  keyword: string,
+  filters: Filters,
+  page: number,
+  { latitude, longitude }: LocationRecord,
+) {
   const point = gcj2bd(latitude, longitude);
   const answer = await companyApi.fetchSupplyList({
     Keywords: keyword,
@@ -48,13 +55,14 @@ export async function fetchShopPage(keyword: string, filters: Filters, page: num
 /** The suppliers of a keyword under the sort and filter bar. */
 export function ShopSearch(props: ResultTabProps) {
   const theme = useTheme();
+  const readState = useStateReader();
   const [filters, setFilters] = useState<Filters>({ sort: 1, area: '', topic: '' });
   const { list } = useResultTab<CompanyListEntry>({
     onRef: props.onRef,
     // The 供应商 heading of the all-web results opens the scene with its keyword.
     keyword: startKeyword(props, 'keyWords', true),
     logPage: 'shop',
-    fetchPage: (page, keyword) => fetchShopPage(keyword, filters, page),
+    fetchPage: (page, keyword) => fetchShopPage(keyword, filters, page, readState().location.curLocation),
     filterKey: `${filters.sort}\u0001${idOf(filters.area)}\u0001${idOf(filters.topic)}`,
   });
 

@@ -66,9 +66,7 @@ export function NewsBody({ model }: Model) {
   const { article, gate } = model;
   return (
     <View style={styles.body} testID="news-detail-body">
-      {content ? (
-        <HtmlContent detail={gate ? openingOf(content) : content} type={1} enableImageView />
-      ) : null}
+      {content ? <HtmlContent detail={gate ? openingOf(content) : content} type={1} enableImageView /> : null}
       {gate
         ? null
         : attachments.map((attachment) => {

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
+import { useTheme } from '../../../core/theme';
 import { gcj2bd } from '../../../device/location';
 import { MarketFilterBar, MarketItem, marketApi, type MarketListEntry } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
@@ -17,8 +18,8 @@ export type StoneMarketListView = StoneListHandle & {
 
 /** Stone markets of the marble side, ten a page; by province ("其他" as it is) and overall or nearest first. */
 export function StoneMarketList({ show, onRef }: StoneListProps) {
-  const { theme, curLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const theme = useTheme();
+  const { curLocation } = useMapState((state) => ({
     curLocation: state.location.curLocation,
   }));
   const [sort, setSort] = useState('1');

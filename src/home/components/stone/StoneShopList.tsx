@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
+import { useTheme } from '../../../core/theme';
 import { gcj2bd } from '../../../device/location';
 import {
   companyApi,
@@ -29,8 +30,8 @@ export type StoneShopListView = StoneListHandle & {
 
 /** Companies of the marble side, ten a page; filtered by category and area, sorted overall or by distance. */
 export function StoneShopList({ show, onRef }: StoneListProps) {
-  const { theme, curLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const theme = useTheme();
+  const { curLocation } = useMapState((state) => ({
     curLocation: state.location.curLocation,
   }));
   const [sort, setSort] = useState<1 | 2>(1);

@@ -14,7 +14,7 @@ import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
-import { img2Width, themeStyles } from '../../../core/theme';
+import { img2Width, themeStyles, useTheme } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
 import {
   PagedLoader,
@@ -54,11 +54,11 @@ const pagesAfter = (page: number, more: boolean) => (more ? page + 1 : page);
  * when the channel asks, shown as cards or rows; own posts and comments can be deleted in the rows.
  */
 export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
-  const { userId, userName, tradeCount, theme, curLocation } = useMapState((root) => ({
+  const theme = useTheme();
+  const { userId, userName, tradeCount, curLocation } = useMapState((root) => ({
     userId: root.user.UId ? String(root.user.UId) : '',
     userName: root.user.UserName ?? '',
     tradeCount: Number(root.notice.tradeCount) || 0,
-    theme: root.set.theme,
     curLocation: root.location.curLocation,
   }));
   const { GetUnreadCountAction: getUnread } = useMapActions(unreadActions);

@@ -1,9 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, isNotchedIphone, px1, themeStyles, useTheme } from '../../core/theme';
 import { MapAppSheet, mapPoint, type MapPlace } from '../../device/map';
@@ -79,7 +78,7 @@ const NOTCH_INSET = 34;
 export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleRequestSheetProps>(
   function SampleRequestSheet({ params, comeForm, close: onClose, childElement }, ref) {
     const palette = themeStyles[useTheme()];
-    const store = useStore<RootState>();
+    const readState = useStateReader();
     const shop = comeForm === 'shop';
     const [visible, setVisible] = useState(false);
     const [mode, setMode] = useState<Mode>('online');
@@ -108,7 +107,7 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
       const fill = (next: SampleForm) => {
         if (live.current && !touched.current) setForm(next);
       };
-      const { user, location } = store.getState();
+      const { user, location } = readState();
       const local = location.localLocation;
       if (user.UId) {
         const company = text(user.Company);
@@ -135,7 +134,7 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
       return () => {
         live.current = false;
       };
-    }, [store]);
+    }, [readState]);
 
     useEffect(() => {
       if (!isIos) return undefined;
@@ -158,7 +157,7 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
 
     const loadPickups = () => {
       const request = ++pickupRequest.current;
-      const { latitude, longitude, locationCheck } = store.getState().location.localLocation;
+      const { latitude, longitude, locationCheck } = readState().location.localLocation;
       const at = locationCheck ? { lon: longitude, lat: latitude } : {};
       orderApi.fetchPickupList(at).then(
         (answer) => {
@@ -194,7 +193,7 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
       const endPoint = mapPoint(end);
       // A location without a usable position has nothing to route to.
       if (!endPoint) return;
-      const here = store.getState().location.localLocation;
+      const here = readState().location.localLocation;
       const startPoint = here.locationCheck ? mapPoint(here) : undefined;
       setRoute({
         start: startPoint && { ...startPoint, name: text(here.address) },
@@ -212,7 +211,7 @@ export const SampleRequestSheet = forwardRef<SampleRequestSheetHandle, SampleReq
       }
       busy.current = true;
       try {
-        const signedIn = !!store.getState().user.UId;
+        const signedIn = !!readState().user.UId;
         const save = addressSave(signedIn, loaded, form);
         try {
           if (save.kind === 'update') {

@@ -190,7 +190,7 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
         <View style={[styles.sheet, { backgroundColor: palette.backgroundWhite }]} testID="sku-sheet">
           <View style={styles.head}>
             <Pressable onPress={() => viewer.current?.open(selectedIndex + 1)} testID="sku-thumb">
-              <RemoteImage uri={thumb} imgStyles={styles.thumb} theme={theme} />
+              <RemoteImage uri={thumb} imgStyles={styles.thumb} />
             </Pressable>
             <View style={styles.headText}>
               <Prices goods={detail} sku={selected} />
@@ -210,7 +210,6 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
                   minValue={1}
                   maxValue={Number(selected.stock) || 0}
                   step={1}
-                  theme={theme}
                   setToast={setToast}
                   callback={setQuantity}
                 />

@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { useMapState, type RootState } from '../../core/store';
+import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, themeStyles } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
@@ -48,7 +47,7 @@ export function AddressEdit({ param }: AddressEditProps) {
     theme: state.set.theme,
     localLocation: state.location.localLocation,
   }));
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const palette = themeStyles[theme];
   const id = param?.id === undefined || param.id === '' ? undefined : param.id;
   const [name, setName] = useState('');
@@ -70,7 +69,7 @@ export function AddressEdit({ param }: AddressEditProps) {
       setIsDefault(Number(found.is_default) === 1);
       setRegion(regionOf(found));
     };
-    if (store.getState().user.UId)
+    if (readState().user.UId)
       orderApi.fetchAddressDetail({ id }).then(
         (a) => fill(a.Data),
         () => undefined,
@@ -79,7 +78,7 @@ export function AddressEdit({ param }: AddressEditProps) {
     return () => {
       live = false;
     };
-  }, [id, store]);
+  }, [id, readState]);
 
   const save = useSubmit(async () => {
     const form = { name, mobile, address, region };
@@ -88,7 +87,7 @@ export function AddressEdit({ param }: AddressEditProps) {
       toast(problem);
       return undefined;
     }
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       await guestAddressStore._addHistory({ ...addressRecord(form, true), id: LOCAL_ADDRESS_ID });
       return done(undefined, leave());
     }
@@ -102,7 +101,7 @@ export function AddressEdit({ param }: AddressEditProps) {
   });
 
   const remove = useSubmit(async () => {
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       guestAddressStore._cleanHistory();
       return done(undefined, leave(id));
     }
@@ -152,7 +151,6 @@ export function AddressEdit({ param }: AddressEditProps) {
             value={name}
             onChange={setName}
             placeholder="请输入联系人"
-            theme={theme}
             testID="address-name"
           />
           <FormInputRow
@@ -161,7 +159,6 @@ export function AddressEdit({ param }: AddressEditProps) {
             onChange={setMobile}
             placeholder="请输入联系电话"
             keyboardType="number-pad"
-            theme={theme}
             testID="address-mobile"
           />
           <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
@@ -191,7 +188,7 @@ export function AddressEdit({ param }: AddressEditProps) {
           </View>
         </View>
       </ScrollView>
-      <BottomButtonBar title="保存" onSubmit={() => void save.submit()} theme={theme} testID="address-save" />
+      <BottomButtonBar title="保存" onSubmit={() => void save.submit()} testID="address-save" />
       <LoadingModal visible={save.busy || remove.busy} title="执行中" />
     </View>
   );

@@ -135,7 +135,7 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
       <ScrollView keyboardShouldPersistTaps="handled">
         <AddressSelectRow selectFun={setAddress} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="mall-order-goods">
-          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} theme={theme} />
+          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} />
           <View style={styles.cardBody}>
             <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={1}>
               {text(goodTitle)}
@@ -160,7 +160,6 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
             value={remark}
             onChange={setRemark}
             placeholder="选填，请填写备注"
-            theme={theme}
             last
             testID="mall-order-remark"
           />

@@ -2,10 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { login } from '../../account';
-import { useMapState, type RootState } from '../../core/store';
+import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -52,10 +51,10 @@ export function NewBorn() {
     user: state.user,
     curLocation: state.location.curLocation,
   }));
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const palette = themeStyles[theme];
   const [status, setStatus] = useState<number>();
-  const [querying, setQuerying] = useState(() => Boolean(text(store.getState().user.UId)));
+  const [querying, setQuerying] = useState(() => Boolean(text(readState().user.UId)));
   const [kind, setKind] = useState<GiftKind>(1);
   const [receiver, setReceiver] = useState(text(user.LinkName));
   const [phone, setPhone] = useState(text(user.Moblie));
@@ -77,7 +76,7 @@ export function NewBorn() {
   }
 
   useEffect(() => {
-    const uid = text(store.getState().user.UId);
+    const uid = text(readState().user.UId);
     if (!uid) {
       // The gift is the signed-in user's: without one nothing is asked.
       login();
@@ -96,7 +95,7 @@ export function NewBorn() {
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [readState]);
 
   const claim = useSubmit(async () => {
     const form = { receiver, phone, region, detail };
@@ -105,7 +104,7 @@ export function NewBorn() {
       toast(problem);
       return undefined;
     }
-    const current = store.getState().user;
+    const current = readState().user;
     if (!text(current.UId)) {
       login();
       return undefined;
@@ -179,7 +178,6 @@ export function NewBorn() {
             value={receiver}
             onChange={setReceiver}
             placeholder="请输入收货人姓名"
-            theme={theme}
             testID="newborn-name"
           />
           <FormInputRow
@@ -189,7 +187,6 @@ export function NewBorn() {
             onChange={setPhone}
             placeholder="请输入您的手机号码"
             keyboardType="number-pad"
-            theme={theme}
             testID="newborn-phone"
           />
           <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
@@ -228,7 +225,6 @@ export function NewBorn() {
       <BottomButtonBar
         title="领取"
         onSubmit={() => void claim.submit()}
-        theme={theme}
         testID="newborn-claim"
       />
       <LoadingModal visible={claim.busy} title="提交中" />

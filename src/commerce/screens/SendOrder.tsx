@@ -196,7 +196,6 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
             onChange={setRemark}
             placeholder="选填，请填写寄样备注"
             last
-            theme={theme}
             testID="send-order-remark"
           />
         </View>

@@ -120,8 +120,8 @@ export function ShoppingMall() {
   );
 
   const renderItem: ListRenderItem<MallGoodsRow> = useCallback(
-    ({ item }) => <MallGoodsTile item={item} theme={theme} onOpen={openTile} />,
-    [theme],
+    ({ item }) => <MallGoodsTile item={item} onOpen={openTile} />,
+    [],
   );
 
   const footer =

@@ -153,7 +153,7 @@ export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
               <Text style={[styles.heading, { color: palette.fontColor3 }]}>商品详情</Text>
             </View>
             <View style={{ backgroundColor: palette.backgroundWhite }}>
-              <HtmlContent detail={goods.detail} type={2} enableImageView theme={theme} />
+              <HtmlContent detail={goods.detail} type={2} enableImageView />
             </View>
           </>
         ) : null}

@@ -89,7 +89,7 @@ export function AlbumTab() {
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
-          <AlbumTile album={item} theme={theme} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
+          <AlbumTile album={item} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListFooterComponent={albums.busy ? <ListLoadingFooter /> : <ListEndFooter />}

@@ -87,7 +87,6 @@ export function MyGoodsTab() {
             last={index === count - 1}
             myStyle={[styles.card, { backgroundColor: palette.backgroundWhite }]}
             umEventParam={cardEvent}
-            theme={theme}
             onDelete={onDelete}
             onReflash={onReflash}
           />

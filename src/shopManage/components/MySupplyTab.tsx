@@ -114,7 +114,6 @@ export function MySupplyTab() {
         separated={index < count - 1}
         onOpen={openEditor}
         onRefresh={onRefresh}
-        theme={theme}
       />
     </SwipeDeleteRow>
   );
@@ -129,7 +128,6 @@ export function MySupplyTab() {
             chips={chips}
             selected={queryVal}
             onChoose={choose}
-            theme={theme}
             testIDPrefix="supply-chip"
           />
         </View>

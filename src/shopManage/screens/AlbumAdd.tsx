@@ -52,7 +52,6 @@ export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
         placeholder="请输入相册名称"
         value={name}
         onChange={setName}
-        theme={theme}
         testID="album-name"
       />
       <FormInputRow
@@ -63,7 +62,6 @@ export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
         onChange={setSort}
         keyboardType="number-pad"
         last
-        theme={theme}
         testID="album-sort"
       />
       <LoadingModal visible={save.busy} type="loading" title="提交中" />

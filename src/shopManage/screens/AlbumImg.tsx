@@ -90,7 +90,7 @@ export function AlbumImg({ albumId, albumName }: Props) {
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
-          <AlbumPictureTile picture={item} theme={theme} onCover={onCover} onDelete={onDelete} />
+          <AlbumPictureTile picture={item} onCover={onCover} onDelete={onDelete} />
         )}
         onScroll={list.onScroll}
         scrollEventThrottle={200}

@@ -140,7 +140,7 @@ export function AlbumUpload({ albumId, albumName }: Props) {
           {entries.map((entry, index) => (
             <View key={entry.key} style={styles.entry} testID={`album-entry-${index}`}>
               <View>
-                <RemoteImage uri={entry.picture.path} imgStyles={styles.thumbnail} theme={theme} />
+                <RemoteImage uri={entry.picture.path} imgStyles={styles.thumbnail} />
                 <Pressable
                   style={styles.close}
                   onPress={() => removeEntry(entry.key)}
@@ -156,7 +156,6 @@ export function AlbumUpload({ albumId, albumName }: Props) {
                 value={entry.name}
                 onChange={(name) => rename(entry.key, name)}
                 last
-                theme={theme}
                 style={styles.name}
                 testID={`album-entry-${index}-name`}
               />

@@ -81,7 +81,6 @@ export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
           placeholder="请输入分类名称"
           value={name}
           onChange={setName}
-          theme={theme}
           testID="product-type-name"
         />
         <View style={styles.switchRow}>

@@ -4,8 +4,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { store } from '../../core/store';
-import { useMapState } from '../../core/store/bindings';
+import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -27,11 +26,12 @@ export function ShopManage() {
   const palette = themeStyles[theme];
   const [tab, setTab] = useState(0);
   const allowed = useBusinessGate();
+  const readState = useStateReader();
   useBarRight(
     () => (
       <Pressable
         onPress={() => {
-          const { UId, UserName } = store.getState().user;
+          const { UId, UserName } = readState().user;
           router.open('ShopDetail', { param: { id: UId, name: UserName }, myShop: true });
         }}
         hitSlop={10}

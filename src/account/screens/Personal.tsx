@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { color, usePalette, useTheme } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { SceneParams } from '../../navigation/router';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -30,7 +30,6 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
     companyTypeArray: state.info.companyTypeArray,
     companyTypeObj: state.info.companyTypeObj,
   }));
-  const theme = useTheme();
   const palette = usePalette();
 
   const wechat = useWechatBinding(user);
@@ -68,7 +67,6 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
         <BottomButtonBar
           title="提交申请"
           onSubmit={application.submit}
-          theme={theme}
           testID="personal-submit"
         />
       ) : null}

@@ -6,13 +6,9 @@ import { Text } from '../../core/text/Text';
 import type { SceneParams } from '../../navigation/router';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { LoadingModal } from '../../ui/LoadingModal';
-import {
-  AccountBlock,
-  ApplicationForm,
-  DeleteAccountDialog,
-  EnterpriseBlock,
-  PersonalInfoBlock,
-} from './personal/PersonalSections';
+import { ApplicationForm } from './personal/ApplicationForm';
+import { DeleteAccountDialog } from './personal/DeleteAccountDialog';
+import { AccountBlock, EnterpriseBlock, PersonalInfoBlock } from './personal/PersonalSections';
 import {
   useEnterpriseApplication,
   useLogout,
@@ -64,11 +60,7 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
       </ScrollView>
 
       {showForm ? (
-        <BottomButtonBar
-          title="提交申请"
-          onSubmit={application.submit}
-          testID="personal-submit"
-        />
+        <BottomButtonBar title="提交申请" onSubmit={application.submit} testID="personal-submit" />
       ) : null}
 
       <DeleteAccountDialog visible={deleting} onClose={() => setDeleting(false)} />

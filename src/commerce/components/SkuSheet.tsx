@@ -13,7 +13,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, themeStyles, windowHeight } from '../../core/theme';
+import { isNotchedIphone, usePalette, windowHeight } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
@@ -125,8 +125,8 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
   { detail },
   ref,
 ) {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const [visible, setVisible] = useState(false);
   const [toast, setToast] = useState('');
   const [selected, setSelected] = useState<GoodsSku | undefined>(undefined);

@@ -5,7 +5,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { px1, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -43,12 +43,11 @@ const leave = (removedId?: unknown) => () => {
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
 export function AddressEdit({ param }: AddressEditProps) {
-  const { theme, localLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { localLocation } = useMapState((state) => ({
     localLocation: state.location.localLocation,
   }));
   const readState = useStateReader();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const id = param?.id === undefined || param.id === '' ? undefined : param.id;
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { login } from '../../account';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -46,13 +46,12 @@ const goHome = () => {
 
 /** The new user's free gift: the book or the wall map, posted to the receiver typed here, once. */
 export function NewBorn() {
-  const { theme, user, curLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { user, curLocation } = useMapState((state) => ({
     user: state.user,
     curLocation: state.location.curLocation,
   }));
   const readState = useStateReader();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [status, setStatus] = useState<number>();
   const [querying, setQuerying] = useState(() => Boolean(text(readState().user.UId)));
   const [kind, setKind] = useState<GiftKind>(1);
@@ -222,11 +221,7 @@ export function NewBorn() {
           />
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="领取"
-        onSubmit={() => void claim.submit()}
-        testID="newborn-claim"
-      />
+      <BottomButtonBar title="领取" onSubmit={() => void claim.submit()} testID="newborn-claim" />
       <LoadingModal visible={claim.busy} title="提交中" />
     </View>
   );

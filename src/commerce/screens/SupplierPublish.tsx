@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { UpdateUserInfoAction } from '../../account';
 import { useStateReader, useMapState, type AppDispatch, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { px1, usePalette } from '../../core/theme';
 import { testMobile } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
@@ -38,10 +38,10 @@ export function supplierProblem(form: Filled & { product: string }): string | un
 
 /** A signed-in user applies to sell in the mall; staff then get in touch. */
 export function SupplierPublish() {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
+  const { user } = useMapState((state) => ({ user: state.user }));
   const readState = useStateReader();
   const dispatch = useDispatch<AppDispatch>();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [filled, setFilled] = useState(() => filledFrom(user));
   const [product, setProduct] = useState('');
   // A new user record fills the three fields again.
@@ -121,11 +121,7 @@ export function SupplierPublish() {
           />
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="提交申请"
-        onSubmit={() => void apply.submit()}
-        testID="supplier-submit"
-      />
+      <BottomButtonBar title="提交申请" onSubmit={() => void apply.submit()} testID="supplier-submit" />
       <LoadingModal visible={apply.busy} title="提交中" />
     </View>
   );

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -19,8 +18,7 @@ type Props = SceneParams['AlbumAdd'];
 
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
 export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const editing = typeId !== undefined && typeId !== null && typeId !== '';
   const [name, setName] = useState(editing ? (typeName ?? '') : '');
   const [sort, setSort] = useState(

@@ -7,9 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
@@ -37,8 +36,7 @@ const MAX_ENTRIES = 9;
 
 /** Adds up to nine named pictures to one of the supplier's albums. */
 export function AlbumUpload({ albumId, albumName }: Props) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [album, setAlbum] = useState<{ id: string; name: string }>({ id: '', name: '' });
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextKey = useRef(1);

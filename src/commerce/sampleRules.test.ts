@@ -3,6 +3,8 @@ import { materialSampleParams, shopSampleParams } from './sampleParams';
 import {
   addressSave,
   formFromProfile,
+  isSavedAddress,
+  regionOfPick,
   sampleComeSource,
   sampleFormProblem,
   sampleRemark,
@@ -140,5 +142,40 @@ describe('the sample records', () => {
     [undefined, ''],
   ])('opened from %s marks the result %j', (comeForm, mark) => {
     expect(sampleComeSource(comeForm)).toBe(mark);
+  });
+});
+
+describe('the answers the sheet takes in', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a saved address', serverAddress, true],
+    ['no address', null, false],
+    ['an empty record', {}, false],
+    ['a list', [serverAddress], false],
+    ['a bare string', '7103', false],
+  ])('the default-address answer holding %s counts as saved: %p', (_, answer, saved) => {
+    expect(isSavedAddress(answer)).toBe(saved);
+  });
+
+  it.each([
+    [
+      'all three levels',
+      {
+        province: { name: '福建省', code: '350000' },
+        city: { name: '泉州市', code: '350500' },
+        county: { name: '南安市', code: '350583' },
+      },
+      region,
+    ],
+    [
+      'a province alone',
+      { province: { name: '福建省', code: 350000 } },
+      {
+        province: { name: '福建省', code: '350000' },
+        city: { name: '', code: '' },
+        county: { name: '', code: '' },
+      },
+    ],
+  ])('a pick of %s is kept with text names and codes', (_, pick, kept) => {
+    expect(regionOfPick(pick as never)).toEqual(kept);
   });
 });

@@ -2,6 +2,7 @@ import type { LocationRecord, UserState } from '../core/store';
 import { testMobile } from '../core/utils/textUtils';
 import { regionFromLocation, regionOf, type Region } from './addressRules';
 import { LOCAL_ADDRESS_ID } from './guestAddressStore';
+import type { RegionResult } from '../ui/RegionPicker';
 import type { SampleComeForm } from './sampleParams';
 import type { ShippingAddress } from './types';
 
@@ -14,6 +15,17 @@ export type SampleForm = { user: string; phone: string; company: string; region?
 export type LoadedAddress = { address: ShippingAddress; from: 'server' | 'local' };
 
 export const emptySampleForm: SampleForm = { user: '', phone: '', company: '', address: '' };
+
+/** Whether the default-address answer holds an address: a record with at least one field. */
+export const isSavedAddress = (value: unknown): value is ShippingAddress =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+
+/** The region picker's choice as the form keeps it, a level not chosen as empty names and codes. */
+export const regionOfPick = ({ province, city, county }: RegionResult): Region => ({
+  province: { name: text(province?.name), code: text(province?.code) },
+  city: { name: text(city?.name), code: text(city?.code) },
+  county: { name: text(county?.name), code: text(county?.code) },
+});
 
 /** Whether a region has been set: by the picker, the prefill or the device position. */
 export const regionSet = (region?: Region): region is Region =>

@@ -14,6 +14,7 @@ export type AdGridSwiperProps = {
   list: AdRecord[][];
   grayScale?: boolean;
   logInfo?: AdLogInfo;
+  /** Unused: the tiles draw in the store's theme. */
   theme?: ThemeName;
   testID?: string;
 };
@@ -42,7 +43,7 @@ function rowsOf<T>(items: readonly T[]): T[][] {
 }
 
 /** Pages of ads in a grid of three columns, looping every 5 s; its height follows the fullest page. */
-export function AdGridSwiper({ list, grayScale, logInfo, theme, testID }: AdGridSwiperProps) {
+export function AdGridSwiper({ list, grayScale, logInfo, testID }: AdGridSwiperProps) {
   const pages = list ?? [];
   const { height } = adGridMetrics(width, pages);
 
@@ -66,7 +67,6 @@ export function AdGridSwiper({ list, grayScale, logInfo, theme, testID }: AdGrid
                   uri={ad.content}
                   imgStyles={styles.picture}
                   grayScale={grayScale}
-                  theme={theme}
                   testID={testID && `${testID}-picture`}
                 />
                 {ad.alt ? (

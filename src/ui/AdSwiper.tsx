@@ -29,6 +29,7 @@ export type AdSwiperProps = {
   height?: number;
   grayScale?: boolean;
   logInfo?: AdLogInfo;
+  /** Unused: the slides draw in the store's theme. */
   theme?: ThemeName;
   /** The value the tap's log entry records; the ad's `name` by default. */
   logValue?: (ad: AdRecord) => string;
@@ -58,7 +59,7 @@ export const adDots: DotStyles = StyleSheet.create({
 
 type BodyProps = AdSwiperProps & { logTo: RefObject<Pick<AdSwiperProps, 'logInfo' | 'logValue'>> };
 
-function AdSwiperBody({ list, height, grayScale, theme, pageStyle, pictureStyle, testID, logTo }: BodyProps) {
+function AdSwiperBody({ list, height, grayScale, pageStyle, pictureStyle, testID, logTo }: BodyProps) {
   const [width, setWidth] = useState(windowWidth - 30);
 
   const layout = (event: LayoutChangeEvent) => {
@@ -84,11 +85,10 @@ function AdSwiperBody({ list, height, grayScale, theme, pageStyle, pictureStyle,
           uri={ad.content}
           imgStyles={[styles.picture, pictureStyle]}
           grayScale={grayScale}
-          theme={theme}
           testID={testID && `${testID}-picture-${index}`}
         />
       ) : (
-        <HtmlContent detail={ad.content} type={1} theme={theme} />
+        <HtmlContent detail={ad.content} type={1} />
       )}
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { router } from '../navigation/router/router';
 import { AgreementLine } from './AgreementLine';
+import { renderWithStore } from './testing/withStore';
 
 jest.mock('../navigation/router/router', () => ({ router: { open: jest.fn() } }));
 
@@ -21,7 +22,7 @@ const glyph = () =>
 
 describe('AgreementLine', () => {
   it('toggles the owner’s flag from the radio and from "同意遵守" alike, and draws it', () => {
-    render(<Owner />);
+    renderWithStore(<Owner />);
     expect([checked(), glyph().color]).toEqual([false, '#999']);
     fireEvent.press(screen.getByText('同意遵守'));
     expect([checked(), glyph().color]).toEqual([true, '#109cff']);
@@ -30,7 +31,7 @@ describe('AgreementLine', () => {
   });
 
   it('opens the two agreements by number and leaves the radio as it was', () => {
-    render(<Owner />);
+    renderWithStore(<Owner />);
     fireEvent.press(screen.getByTestId('agreement-radio'));
     fireEvent.press(screen.getByText('《用户协议》'));
     fireEvent.press(screen.getByText('《隐私政策》'));

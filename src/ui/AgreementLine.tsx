@@ -6,6 +6,7 @@ import { router } from '../navigation/router/router';
 import type { ThemeName } from '../core/store';
 import { color, themeStyles } from '../core/theme';
 import { formStyles } from './formStyles';
+import { useWidgetTheme } from './useWidgetTheme';
 import { Text } from '../core/text/Text';
 
 export type AgreementLineProps = {
@@ -23,8 +24,8 @@ const openAgreement = (num: 0 | 1) => router.open('Agreement', { num });
  * The consent line under a login form: the radio and 同意遵守《用户协议》和《隐私政策》. The two
  * titles open the agreement pages and leave the radio as it is.
  */
-export function AgreementLine({ radiosStatus, radiosChange, myStyles, theme = 'light' }: AgreementLineProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+export function AgreementLine({ radiosStatus, radiosChange, myStyles, theme }: AgreementLineProps) {
+  const palette = themeStyles[useWidgetTheme(theme)] ?? themeStyles.light;
   const plain = { color: palette.fontColor3 };
   const link = { color: palette.main };
   return (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import type { ThemeName } from '../core/store';
 import { color, isNotchedIphone, px1, themeStyles } from '../core/theme';
 import { Text } from '../core/text/Text';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type BottomButtonBarProps = {
   title?: string;
@@ -32,7 +33,7 @@ export function BottomButtonBar({
   theme,
   testID,
 }: BottomButtonBarProps) {
-  const palette = themeStyles[theme ?? 'light'];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const plain = btnType === 'plain';
   const tint = plain ? color.main : '#fff';
   return (

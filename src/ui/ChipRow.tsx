@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { ThemeName } from '../core/store';
 import { color, themeStyles } from '../core/theme';
 import { Text } from '../core/text/Text';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type Chip = { value: string | number; label: string };
 
@@ -12,7 +13,7 @@ export function ChipRow({
   chips,
   selected,
   onChoose,
-  theme = 'light',
+  theme,
   testIDPrefix = 'shop-chip',
 }: {
   chips: Chip[];
@@ -22,7 +23,7 @@ export function ChipRow({
   /** Each chip's test id is this prefix, a dash and its label. */
   testIDPrefix?: string;
 }) {
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useWidgetTheme(theme)];
   return (
     <ScrollView
       horizontal

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ThemeName } from '../core/store';
 import { themeStyles } from '../core/theme';
 import { Text } from '../core/text/Text';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type ExpandableTextProps = {
   content: string;
@@ -14,11 +15,11 @@ export type ExpandableTextProps = {
 };
 
 /** A text cut to `length` characters with "...[展开]", unfolding to the whole text with "[收起]". */
-export function ExpandableText({ content, length, theme = 'light', customStyle }: ExpandableTextProps) {
+export function ExpandableText({ content, length, theme, customStyle }: ExpandableTextProps) {
   const text = content ?? '';
   const long = text.length > length;
   const [open, setOpen] = useState(false);
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)] ?? themeStyles.light;
   return (
     <Text style={[styles.text, { color: palette.fontColor3 }, customStyle]} testID="expandable-text">
       {long && !open ? text.slice(0, length) : text}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewSt
 import type { ThemeName } from '../core/store';
 import { color, px1, themeStyles } from '../core/theme';
 import { Text, TextInput } from '../core/text/Text';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type FormInputRowProps = {
   title?: string;
@@ -61,7 +62,7 @@ export function FormInputRow({
     onChange?.(next);
   };
 
-  const palette = themeStyles[theme ?? 'light'];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const size = fontSize ? 15 : 14;
   return (
     <View

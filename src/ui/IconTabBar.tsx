@@ -2,9 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../core/text/Text';
-import { color, themeStyles, windowWidth } from '../core/theme';
-
-type Palette = (typeof themeStyles)[keyof typeof themeStyles];
+import { color, windowWidth, type Palette } from '../core/theme';
 
 export type IconTab = { label: string; icon: (tint: string) => ReactNode };
 

@@ -16,6 +16,7 @@ export type ImageBannerSwiperProps = {
   list: string[];
   /** Design height for a width of 345, scaled to the real width; 170 by default. */
   height?: number;
+  /** Unused: the pages draw in the store's theme. */
   theme?: ThemeName;
   testID?: string;
 };
@@ -34,7 +35,7 @@ const bannerDots: DotStyles = StyleSheet.create({
   active: { backgroundColor: 'rgba(16, 156, 255, 0.8)' },
 });
 
-function ImageBannerSwiperView({ list, height, theme, testID }: ImageBannerSwiperProps) {
+function ImageBannerSwiperView({ list, height, testID }: ImageBannerSwiperProps) {
   const viewer = useRef<ImageViewerHandle>(null);
   const width = windowWidth - 30;
   const pageHeight = (width / 345) * (height || 170);
@@ -48,7 +49,6 @@ function ImageBannerSwiperView({ list, height, theme, testID }: ImageBannerSwipe
       <RemoteImage
         uri={address ? address + BANNER_STYLE : ''}
         imgStyles={styles.picture}
-        theme={theme}
         testID={testID && `${testID}-picture-${index}`}
       />
     </Pressable>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ThemeName } from '../core/store';
 import { color, px1, themeStyles } from '../core/theme';
 import { Text, TextInput } from '../core/text/Text';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type MultilineInputRowProps = {
   title?: string;
@@ -53,7 +54,7 @@ export function MultilineInputRow({
     onChange?.(next);
   };
 
-  const palette = themeStyles[theme ?? 'light'];
+  const palette = themeStyles[useWidgetTheme(theme)];
   return (
     <View
       style={[

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
+import { renderWithStore } from './testing/withStore';
 
 function mount(props: Partial<QuantityStepperProps> = {}) {
   const callback = jest.fn();
   const setToast = jest.fn();
-  render(
+  renderWithStore(
     <QuantityStepper
       initValue={1}
       minValue={0}

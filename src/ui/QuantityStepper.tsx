@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native
 import type { ThemeName } from '../core/store';
 import { Text, TextInput } from '../core/text/Text';
 import { themeStyles } from '../core/theme';
+import { useWidgetTheme } from './useWidgetTheme';
 
 /** A value the stepper holds: a number, or the empty text while the field is empty. */
 export type StepperValue = number | '';
@@ -41,10 +42,10 @@ export function stepperRule(
 
 /** A minus button, a number field and a plus button held within a minimum and a maximum. */
 export const QuantityStepper = forwardRef<ViewType, QuantityStepperProps>(function QuantityStepper(
-  { initValue, minValue, maxValue, step, unit, callback, setToast, theme = 'light' },
+  { initValue, minValue, maxValue, step, unit, callback, setToast, theme },
   ref,
 ) {
-  const palette = themeStyles[theme];
+  const palette = themeStyles[useWidgetTheme(theme)];
   const [value, setValue] = useState<StepperValue>(1);
   const latest = useRef({ minValue, maxValue, callback, setToast });
   useEffect(() => {

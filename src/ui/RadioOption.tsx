@@ -6,6 +6,7 @@ import type { ThemeName } from '../core/store';
 import { Text } from '../core/text/Text';
 import { color, px1, themeStyles } from '../core/theme';
 import { RadioCheck } from './RadioCheck';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type RadioOptionProps<V = string> = {
   value: V;
@@ -29,10 +30,11 @@ export function RadioOption<V = string>({
   lebal,
   onChange,
   mode,
-  theme = 'light',
+  theme,
   styles: box,
   testID,
 }: RadioOptionProps<V>) {
+  const themeName = useWidgetTheme(theme);
   if (mode !== 'single')
     return (
       <RadioCheck<V>
@@ -55,7 +57,7 @@ export function RadioOption<V = string>({
       <View style={[styles.circle, actived && styles.circleOn]}>
         {actived ? <Ionicons name="checkmark" size={14} color="#fff" /> : null}
       </View>
-      <Text style={[styles.label, { color: actived ? color.main : themeStyles[theme].fontColor3 }]}>
+      <Text style={[styles.label, { color: actived ? color.main : themeStyles[themeName].fontColor3 }]}>
         {lebal}
       </Text>
     </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeName } from '../core/store';
 import { Text } from '../core/text/Text';
 import { px1, themeStyles } from '../core/theme';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type ResultCountTitleProps = {
   title: string;
@@ -20,9 +21,9 @@ export const ResultCountTitle = memo(function ResultCountTitle({
   count,
   page,
   jumpToPage,
-  theme = 'light',
+  theme,
 }: ResultCountTitleProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)] ?? themeStyles.light;
   return (
     <View style={[styles.row, { borderBottomColor: palette.line }]} testID={`result-count-${page}`}>
       <Text style={[styles.title, { color: palette.fontColor3 }]}>{title}</Text>

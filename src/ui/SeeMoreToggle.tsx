@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ThemeName } from '../core/store';
 import { Text } from '../core/text/Text';
 import { px1, themeStyles } from '../core/theme';
+import { useWidgetTheme } from './useWidgetTheme';
 
 export type SeeMoreToggleProps = {
   titleBefore: string;
@@ -21,9 +22,9 @@ export const SeeMoreToggle = memo(function SeeMoreToggle({
   arrowDirection,
   page,
   jumpToPage,
-  theme = 'light',
+  theme,
 }: SeeMoreToggleProps) {
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)] ?? themeStyles.light;
   return (
     <Pressable
       onPress={() => jumpToPage(page)}

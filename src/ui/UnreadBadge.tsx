@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { NoticeState, RootState } from '../core/store';
+import { useMapState, type NoticeState } from '../core/store';
 import { color } from '../core/theme';
 import { Text } from '../core/text/Text';
 
@@ -40,7 +39,7 @@ export type UnreadBadgeProps = {
 
 /** The red count pill over its parent, showing one unread counter of the `notice` slice in full. */
 export function UnreadBadge({ source, customStyle, testID = 'unread-badge' }: UnreadBadgeProps) {
-  const number = useSelector((state: RootState) => unreadBadgeNumber(state.notice, source));
+  const { number } = useMapState((state) => ({ number: unreadBadgeNumber(state.notice, source) }));
   if (number === undefined) return null;
   return (
     <View style={[styles.pill, customStyle]} testID={testID}>

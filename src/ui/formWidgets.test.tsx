@@ -12,6 +12,7 @@ import { ImageSourceSheet, type ImageSourceSheetProps } from '../device/media/Im
 import { PickerModal, colorPairToRgba } from './PickerModal';
 import { RadioCheck } from './RadioCheck';
 import { Text } from '../core/text/Text';
+import { renderWithStore } from './testing/withStore';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../device/permissions', () => ({
@@ -51,7 +52,7 @@ describe('colorPairToRgba', () => {
 describe('FormInputRow', () => {
   it('follows the owner’s value over what the user typed, and takes text of any length', () => {
     const onChange = jest.fn();
-    const { rerender } = render(
+    const { rerender } = renderWithStore(
       <FormInputRow title="长度" value="1" onChange={onChange} maxLength={3} testID="row" />,
     );
     const input = () => screen.getByTestId('row-input');
@@ -65,7 +66,7 @@ describe('FormInputRow', () => {
   });
 
   it('marks required rows and hints "请输入" by default', () => {
-    render(<FormInputRow title="联系人" must testID="row" />);
+    renderWithStore(<FormInputRow title="联系人" must testID="row" />);
     expect(screen.getByText('*')).toBeTruthy();
     expect(screen.getByTestId('row-input').props.placeholder).toBe('请输入');
   });

@@ -3,8 +3,7 @@ import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '../../navigation/nav';
-import type { ThemeName } from '../../core/store';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { AgreementPageView } from './AgreementPageView';
 
@@ -15,7 +14,6 @@ export type AgreementConsentSheetHandle = { show(): void; hide(): void };
 export type AgreementConsentSheetProps = {
   list: AgreementEntry[];
   onConfirm: () => void;
-  theme?: ThemeName;
 };
 
 type Shown = 'hidden' | 'sheet' | 'page';
@@ -26,11 +24,11 @@ type Shown = 'hidden' | 'sheet' | 'page';
  * returns to the sheet.
  */
 export const AgreementConsentSheet = forwardRef<AgreementConsentSheetHandle, AgreementConsentSheetProps>(
-  function AgreementConsentSheet({ list, onConfirm, theme = 'light' }, ref) {
+  function AgreementConsentSheet({ list, onConfirm }, ref) {
     const [shown, setShown] = useState<Shown>('hidden');
     const [page, setPage] = useState<AgreementEntry | undefined>(undefined);
     const insets = useSafeAreaInsets();
-    const palette = themeStyles[theme] ?? themeStyles.light;
+    const palette = usePalette();
 
     useImperativeHandle(ref, () => ({ show: () => setShown('sheet'), hide: () => setShown('hidden') }), []);
 
@@ -81,7 +79,7 @@ export const AgreementConsentSheet = forwardRef<AgreementConsentSheetHandle, Agr
         </Modal>
         <Modal visible={shown === 'page'} animationType="slide" onRequestClose={hide}>
           <View style={[styles.fill, { backgroundColor: palette.background }]} testID="agreement-page-view">
-            <NavBar back title={page?.name ?? ''} backPress={() => setShown('sheet')} theme={theme} />
+            <NavBar back title={page?.name ?? ''} backPress={() => setShown('sheet')} />
             {page ? <AgreementPageView url={page.url} title={page.name} /> : null}
           </View>
         </Modal>

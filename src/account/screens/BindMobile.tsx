@@ -47,7 +47,6 @@ export function BindMobile() {
       <NavBar
         back={false}
         index={0}
-        theme={theme}
         right={
           <Text
             style={[styles.skip, { color: palette.fontColor6 }]}

@@ -247,7 +247,7 @@ export function Login() {
           </Pressable>
         </View>
       </ScrollView>
-      <AgreementConsentSheet ref={sheet} list={pages} onConfirm={confirmAgreement} theme={theme} />
+      <AgreementConsentSheet ref={sheet} list={pages} onConfirm={confirmAgreement} />
       <LoadingModal visible={loading} type="loading" title="登录中" />
     </View>
   );

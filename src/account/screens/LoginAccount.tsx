@@ -110,7 +110,6 @@ export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
         radiosStatus={userProtocol}
         radiosChange={() => setUserProtocol((value) => !value)}
         myStyles={styles.agreement}
-        theme={theme}
       />
       {/* The tip has a slot of its own under the line, so it never covers the button below. */}
       <View style={styles.tipSlot} testID="agreement-tip-slot">

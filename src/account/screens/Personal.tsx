@@ -1,18 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { color, usePalette, useTheme } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { SceneParams } from '../../navigation/router';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { LoadingModal } from '../../ui/LoadingModal';
-import {
-  AccountBlock,
-  ApplicationForm,
-  DeleteAccountDialog,
-  EnterpriseBlock,
-  PersonalInfoBlock,
-} from './personal/PersonalSections';
+import { ApplicationForm } from './personal/ApplicationForm';
+import { DeleteAccountDialog } from './personal/DeleteAccountDialog';
+import { AccountBlock, EnterpriseBlock, PersonalInfoBlock } from './personal/PersonalSections';
 import {
   useEnterpriseApplication,
   useLogout,
@@ -30,7 +26,6 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
     companyTypeArray: state.info.companyTypeArray,
     companyTypeObj: state.info.companyTypeObj,
   }));
-  const theme = useTheme();
   const palette = usePalette();
 
   const wechat = useWechatBinding(user);
@@ -65,12 +60,7 @@ export function Personal({ authShow: authShowParam }: PersonalProps) {
       </ScrollView>
 
       {showForm ? (
-        <BottomButtonBar
-          title="提交申请"
-          onSubmit={application.submit}
-          theme={theme}
-          testID="personal-submit"
-        />
+        <BottomButtonBar title="提交申请" onSubmit={application.submit} testID="personal-submit" />
       ) : null}
 
       <DeleteAccountDialog visible={deleting} onClose={() => setDeleting(false)} />

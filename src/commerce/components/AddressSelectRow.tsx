@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import type { RootState } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -32,7 +31,7 @@ const isAddress = (value: unknown): value is ShippingAddress =>
  */
 export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowProps) {
   const palette = themeStyles[useTheme()];
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const [shown, setShown] = useState<ShippingAddress | '' | undefined>(addressInfo);
   const latest = useRef(0);
   const shownRef = useRef(shown);
@@ -58,7 +57,7 @@ export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowPro
       }
       if (live && request === latest.current) setShown(isAddress(value) ? value : '');
     };
-    const signedIn = () => !!store.getState().user.UId;
+    const signedIn = () => !!readState().user.UId;
     if (!addressInfo) {
       void show(async () => {
         if (!signedIn()) return guestAddressStore._getHistoryFirst();

@@ -2,7 +2,7 @@ import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { useTheme, windowWidth } from '../../core/theme';
+import { windowWidth } from '../../core/theme';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { useMotionKit } from '../../ui/motion';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -17,7 +17,6 @@ const slide = { width: windowWidth, height: windowWidth };
  * chunk has arrived.
  */
 export const GoodsImageCarousel = memo(function GoodsImageCarousel({ list }: { list: string[] }) {
-  const theme = useTheme();
   const kit = useMotionKit();
   const viewer = useRef<ImageViewerHandle>(null);
   const [current, setCurrent] = useState(0);
@@ -30,7 +29,7 @@ export const GoodsImageCarousel = memo(function GoodsImageCarousel({ list }: { l
       onPress={() => viewer.current?.open(index)}
       testID={`goods-carousel-slide-${index}`}
     >
-      <RemoteImage uri={url} imgStyles={slide} theme={theme} />
+      <RemoteImage uri={url} imgStyles={slide} />
     </Pressable>
   );
   const several = list.length > 1;

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { img2Width, themeStyles } from '../../core/theme';
+import { img2Width, usePalette } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { isSetAmount, serverPicture, tileTitleLength } from '../mallRules';
 import type { MallGoodsRow } from '../types';
@@ -15,7 +14,6 @@ const cover = { width: img2Width, height: img2Width };
 
 export type MallGoodsTileProps = {
   item: MallGoodsRow;
-  theme: ThemeName;
   onOpen: (item: MallGoodsRow) => void;
 };
 
@@ -44,8 +42,8 @@ function BottomLine({ item }: { item: MallGoodsRow }) {
 }
 
 /** A mall goods tile of the two-column grid: cover, short title, price and reach; a tap opens it. */
-export const MallGoodsTile = memo(function MallGoodsTile({ item, theme, onOpen }: MallGoodsTileProps) {
-  const palette = themeStyles[theme];
+export const MallGoodsTile = memo(function MallGoodsTile({ item, onOpen }: MallGoodsTileProps) {
+  const palette = usePalette();
   const price = item.price ?? {};
   const picture = serverPicture(item.cover);
   return (
@@ -55,7 +53,7 @@ export const MallGoodsTile = memo(function MallGoodsTile({ item, theme, onOpen }
       accessibilityRole="button"
       testID={`mall-tile-${text(item.id)}`}
     >
-      <RemoteImage uri={picture ? picture + COVER_STYLE : ''} imgStyles={cover} theme={theme} />
+      <RemoteImage uri={picture ? picture + COVER_STYLE : ''} imgStyles={cover} />
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1} testID="mall-tile-title">
         {text(item.title).slice(0, titleLength)}
       </Text>

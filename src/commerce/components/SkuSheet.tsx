@@ -13,7 +13,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, themeStyles, windowHeight } from '../../core/theme';
+import { isNotchedIphone, usePalette, windowHeight } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
@@ -125,8 +125,8 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
   { detail },
   ref,
 ) {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const [visible, setVisible] = useState(false);
   const [toast, setToast] = useState('');
   const [selected, setSelected] = useState<GoodsSku | undefined>(undefined);
@@ -190,7 +190,7 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
         <View style={[styles.sheet, { backgroundColor: palette.backgroundWhite }]} testID="sku-sheet">
           <View style={styles.head}>
             <Pressable onPress={() => viewer.current?.open(selectedIndex + 1)} testID="sku-thumb">
-              <RemoteImage uri={thumb} imgStyles={styles.thumb} theme={theme} />
+              <RemoteImage uri={thumb} imgStyles={styles.thumb} />
             </Pressable>
             <View style={styles.headText}>
               <Prices goods={detail} sku={selected} />
@@ -210,7 +210,6 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
                   minValue={1}
                   maxValue={Number(selected.stock) || 0}
                   step={1}
-                  theme={theme}
                   setToast={setToast}
                   callback={setQuantity}
                 />

@@ -1,10 +1,9 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { GetUserInfoAction, VisitorLoginAction } from '../../account';
-import { useStore } from 'react-redux';
-
-import type { AppDispatch, RootState, UserState } from '../../core/store';
+import { useStateReader, type AppDispatch, type UserState } from '../../core/store';
 import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
@@ -57,10 +56,10 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
     const payment = useRef<PaymentRun | null>(null);
     const confirming = useRef(false);
     const mounted = useRef(true);
-    const store = useStore<RootState>();
-    const dispatch = store.dispatch as AppDispatch;
+    const readState = useStateReader();
+    const dispatch = useDispatch<AppDispatch>();
     const actingUser = async (): Promise<UserState> => {
-      const user = store.getState().user;
+      const user = readState().user;
       if (user.UId) return user;
       return dispatch(VisitorLoginAction());
     };

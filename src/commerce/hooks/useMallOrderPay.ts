@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { appendGuestOrder } from '../../net/guestOrders';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
@@ -66,7 +65,7 @@ const silentDeps: PaymentDeps = {
  * order once a last query found it unpaid. A guest's paid order is kept for the next login.
  */
 export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const payment = useRef<PaymentRun | null>(null);
@@ -109,7 +108,7 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
         {
           onSuccess: () => {
             finish();
-            const stored = store.getState().user.UId ? Promise.resolve() : appendGuestOrder(answer);
+            const stored = readState().user.UId ? Promise.resolve() : appendGuestOrder(answer);
             void stored
               .catch(() => undefined)
               .then(() => {
@@ -138,7 +137,7 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
         deps,
       );
     },
-    [deps, store],
+    [deps, readState],
   );
 
   return { addOrder, loading };

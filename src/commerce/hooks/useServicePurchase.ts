@@ -1,8 +1,7 @@
 import type { RefObject } from 'react';
-import { useStore } from 'react-redux';
 
 import { login } from '../../account';
-import type { RootState } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { router } from '../../navigation/router';
 import type { PayInfo } from '../api';
 import type { WxAliPayModalHandle } from '../components/WxAliPayModal';
@@ -22,9 +21,9 @@ export function useServicePurchase(
   pay: RefObject<WxAliPayModalHandle | null>,
   { payInfo, useIntegral, onLeave }: ServicePurchase,
 ) {
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const buy = () => {
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       onLeave?.();
       login();
       return;

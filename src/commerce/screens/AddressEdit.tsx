@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { useMapState, type RootState } from '../../core/store';
+import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { px1, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -44,12 +43,11 @@ const leave = (removedId?: unknown) => () => {
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
 export function AddressEdit({ param }: AddressEditProps) {
-  const { theme, localLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { localLocation } = useMapState((state) => ({
     localLocation: state.location.localLocation,
   }));
-  const store = useStore<RootState>();
-  const palette = themeStyles[theme];
+  const readState = useStateReader();
+  const palette = usePalette();
   const id = param?.id === undefined || param.id === '' ? undefined : param.id;
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -70,7 +68,7 @@ export function AddressEdit({ param }: AddressEditProps) {
       setIsDefault(Number(found.is_default) === 1);
       setRegion(regionOf(found));
     };
-    if (store.getState().user.UId)
+    if (readState().user.UId)
       orderApi.fetchAddressDetail({ id }).then(
         (a) => fill(a.Data),
         () => undefined,
@@ -79,7 +77,7 @@ export function AddressEdit({ param }: AddressEditProps) {
     return () => {
       live = false;
     };
-  }, [id, store]);
+  }, [id, readState]);
 
   const save = useSubmit(async () => {
     const form = { name, mobile, address, region };
@@ -88,7 +86,7 @@ export function AddressEdit({ param }: AddressEditProps) {
       toast(problem);
       return undefined;
     }
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       await guestAddressStore._addHistory({ ...addressRecord(form, true), id: LOCAL_ADDRESS_ID });
       return done(undefined, leave());
     }
@@ -102,7 +100,7 @@ export function AddressEdit({ param }: AddressEditProps) {
   });
 
   const remove = useSubmit(async () => {
-    if (!store.getState().user.UId) {
+    if (!readState().user.UId) {
       guestAddressStore._cleanHistory();
       return done(undefined, leave(id));
     }
@@ -152,7 +150,6 @@ export function AddressEdit({ param }: AddressEditProps) {
             value={name}
             onChange={setName}
             placeholder="请输入联系人"
-            theme={theme}
             testID="address-name"
           />
           <FormInputRow
@@ -161,7 +158,6 @@ export function AddressEdit({ param }: AddressEditProps) {
             onChange={setMobile}
             placeholder="请输入联系电话"
             keyboardType="number-pad"
-            theme={theme}
             testID="address-mobile"
           />
           <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
@@ -191,7 +187,7 @@ export function AddressEdit({ param }: AddressEditProps) {
           </View>
         </View>
       </ScrollView>
-      <BottomButtonBar title="保存" onSubmit={() => void save.submit()} theme={theme} testID="address-save" />
+      <BottomButtonBar title="保存" onSubmit={() => void save.submit()} testID="address-save" />
       <LoadingModal visible={save.busy || remove.busy} title="执行中" />
     </View>
   );

@@ -9,7 +9,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { eventNames } from '../../core/keys';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { ListEndFooter } from '../../ui/ListEndFooter';
@@ -42,8 +42,8 @@ async function addressPage(
 
 /** The user's shipping addresses: pick one for an order, edit one, or add one. */
 export function AddressList({ tapEventBoo }: AddressListProps) {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const signedIn = !!uid;
   const list = usePagedList<ShippingAddress>((page) => addressPage(signedIn, page), {
     key: String(uid ?? ''),

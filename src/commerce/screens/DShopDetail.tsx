@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { color, useTheme, windowWidth } from '../../core/theme';
+import { color, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { GradientView } from '../../ui/GradientView';
@@ -36,7 +36,6 @@ function go(choice: ProvinceChoice) {
 
 /** 省份固定排名: picks the province whose company-list ranking is bought. */
 export function DShopDetail() {
-  const theme = useTheme();
   const [chosen, setChosen] = useState<ProvinceChoice>({ name: '', id: '' });
   const sheet = useRef<ProvinceSheetHandle>(null);
 
@@ -66,7 +65,7 @@ export function DShopDetail() {
         </View>
         <RankExplain parts={explain} />
       </ScrollView>
-      <ProvinceSheet ref={sheet} theme={theme} onSubmit={submit} />
+      <ProvinceSheet ref={sheet} onSubmit={submit} />
     </View>
   );
 }

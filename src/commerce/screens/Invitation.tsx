@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { GetIfFillInviteCodeAction, login } from '../../account';
-import type { AppDispatch, RootState } from '../../core/store';
+import { useStateReader, type AppDispatch } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -21,7 +21,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** Binds an invitation code to the signed-in account, then opens the new user's gift. */
 export function Invitation() {
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const dispatch = useDispatch<AppDispatch>();
   const [code, setCode] = useState('');
   const [shift] = useState(() => new Animated.Value(0));
@@ -38,7 +38,7 @@ export function Invitation() {
       toast('请填写邀请码');
       return undefined;
     }
-    const uid = text(store.getState().user.UId);
+    const uid = text(readState().user.UId);
     if (!uid) {
       login();
       return undefined;

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '../../core/config/settings';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
-import { color, usePalette, useTheme, type Palette } from '../../core/theme';
+import { color, usePalette, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { router, type SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
@@ -73,7 +73,6 @@ function Line({
  */
 export function LogisticsDetail({ param }: LogisticsDetailProps) {
   const palette = usePalette();
-  const theme = useTheme();
   const id = param?.id;
   const remote = useRemote<LogisticsOrder | undefined>(
     async () => (await orderApi.getOrderDetail({ order_id: id! })).Data as LogisticsOrder | undefined,
@@ -122,7 +121,7 @@ export function LogisticsDetail({ param }: LogisticsDetailProps) {
             onPress={() => router.open('ShoppingMallDetail', { param: { id: shown(goods.goods_id) } })}
             testID="logistics-goods"
           >
-            <RemoteImage uri={shown(goods.cover)} imgStyles={styles.cover} theme={theme} />
+            <RemoteImage uri={shown(goods.cover)} imgStyles={styles.cover} />
             <View style={styles.goodsText}>
               <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={2}>
                 {shown(goods.title)}

@@ -3,9 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -61,8 +60,7 @@ function Row({ title, children }: { title: string; children: React.ReactNode }) 
 
 /** Confirms and pays one mall goods style: receiver, remark, amounts with points, and the pay type. */
 export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) {
-  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const quantity = orderQuantity(num);
   const goodsId = param?.id;
   const skuId = act?.id;
@@ -135,7 +133,7 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
       <ScrollView keyboardShouldPersistTaps="handled">
         <AddressSelectRow selectFun={setAddress} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="mall-order-goods">
-          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} theme={theme} />
+          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} />
           <View style={styles.cardBody}>
             <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={1}>
               {text(goodTitle)}
@@ -160,7 +158,6 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
             value={remark}
             onChange={setRemark}
             placeholder="选填，请填写备注"
-            theme={theme}
             last
             testID="mall-order-remark"
           />

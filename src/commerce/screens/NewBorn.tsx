@@ -2,12 +2,11 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { login } from '../../account';
-import { useMapState, type RootState } from '../../core/store';
+import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -47,15 +46,14 @@ const goHome = () => {
 
 /** The new user's free gift: the book or the wall map, posted to the receiver typed here, once. */
 export function NewBorn() {
-  const { theme, user, curLocation } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { user, curLocation } = useMapState((state) => ({
     user: state.user,
     curLocation: state.location.curLocation,
   }));
-  const store = useStore<RootState>();
-  const palette = themeStyles[theme];
+  const readState = useStateReader();
+  const palette = usePalette();
   const [status, setStatus] = useState<number>();
-  const [querying, setQuerying] = useState(() => Boolean(text(store.getState().user.UId)));
+  const [querying, setQuerying] = useState(() => Boolean(text(readState().user.UId)));
   const [kind, setKind] = useState<GiftKind>(1);
   const [receiver, setReceiver] = useState(text(user.LinkName));
   const [phone, setPhone] = useState(text(user.Moblie));
@@ -77,7 +75,7 @@ export function NewBorn() {
   }
 
   useEffect(() => {
-    const uid = text(store.getState().user.UId);
+    const uid = text(readState().user.UId);
     if (!uid) {
       // The gift is the signed-in user's: without one nothing is asked.
       login();
@@ -96,7 +94,7 @@ export function NewBorn() {
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [readState]);
 
   const claim = useSubmit(async () => {
     const form = { receiver, phone, region, detail };
@@ -105,7 +103,7 @@ export function NewBorn() {
       toast(problem);
       return undefined;
     }
-    const current = store.getState().user;
+    const current = readState().user;
     if (!text(current.UId)) {
       login();
       return undefined;
@@ -179,7 +177,6 @@ export function NewBorn() {
             value={receiver}
             onChange={setReceiver}
             placeholder="请输入收货人姓名"
-            theme={theme}
             testID="newborn-name"
           />
           <FormInputRow
@@ -189,7 +186,6 @@ export function NewBorn() {
             onChange={setPhone}
             placeholder="请输入您的手机号码"
             keyboardType="number-pad"
-            theme={theme}
             testID="newborn-phone"
           />
           <View style={[styles.regionRow, { borderBottomColor: palette.line }]}>
@@ -225,12 +221,7 @@ export function NewBorn() {
           />
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="领取"
-        onSubmit={() => void claim.submit()}
-        theme={theme}
-        testID="newborn-claim"
-      />
+      <BottomButtonBar title="领取" onSubmit={() => void claim.submit()} testID="newborn-claim" />
       <LoadingModal visible={claim.busy} title="提交中" />
     </View>
   );

@@ -1,9 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1 } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
@@ -93,7 +92,7 @@ export function OnlineOrder(props: OnlineOrderProps) {
 }
 
 function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentDeps }) {
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const payInfo = useProductConfig(orderType, true);
   const [count, setCount] = useState(0);
   const [address, setAddress] = useState<ShippingAddress>();
@@ -104,10 +103,10 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
 
   /** The user's usable printed-product coupons; a guest asks for none. Rejects when the query failed. */
   const queryCoupons = useCallback(async () => {
-    const uid = text(store.getState().user.UId);
+    const uid = text(readState().user.UId);
     if (!uid) return undefined;
     return (await orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: '4' })).Data;
-  }, [store]);
+  }, [readState]);
   const live = useRef(true);
   const countCoupons = useCallback(async () => {
     const data = await queryCoupons();
@@ -129,7 +128,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
   }, [queryCoupons]);
 
   const exchange = useSubmitSteps(async (gone) => {
-    const current = store.getState().user;
+    const current = readState().user;
     if (!address || !text(current.UId)) return undefined;
     const data = await placeCouponOrder({ user: current, couponType: 4, payInfo, address });
     if (!data) {

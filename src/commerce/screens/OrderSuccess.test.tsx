@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../account';
 import { actionTypes, store } from '../../core/store';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
+import { renderWithStore } from '../../ui/testing/withStore';
 import { OrderSuccess } from './OrderSuccess';
 
 jest.mock('../../navigation/router', () => ({
@@ -25,7 +26,7 @@ const setUser = (UId: string) => store.dispatch({ type: actionTypes.GET_USER_INF
 const leaveWarning = '您还没有登录，退出该页面将无法查看订单，是否登录并绑定订单？';
 
 function mountMallResult() {
-  render(<OrderSuccess payInfo={{ id: 'mall' }} comeSource="ShoppingMallDetail" />);
+  renderWithStore(<OrderSuccess payInfo={{ id: 'mall' }} comeSource="ShoppingMallDetail" />, store);
   act(() => jest.runOnlyPendingTimers());
   const refresh = (router.refresh as jest.Mock).mock.calls.at(-1)?.[0] as { backPress?: () => void };
   return { barBack: () => refresh.backPress!() };
@@ -93,7 +94,7 @@ describe('the mall purchase result', () => {
   });
 
   it('leaves the bar alone on other purchases', () => {
-    render(<OrderSuccess payInfo={{ id: 'subsVerify' }} comeSource="toUse" />);
+    renderWithStore(<OrderSuccess payInfo={{ id: 'subsVerify' }} comeSource="toUse" />, store);
     act(() => jest.runOnlyPendingTimers());
     expect(router.refresh).not.toHaveBeenCalled();
     expect(screen.getByText('去使用')).toBeTruthy();

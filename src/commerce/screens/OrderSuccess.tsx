@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { login } from '../../account';
-import { store } from '../../core/store';
+import { useStateReader, type AppDispatch } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, windowWidth } from '../../core/theme';
 import { GetIntegralAction } from '../../net/pointsAndGiftApi';
@@ -17,9 +18,6 @@ const successIcon = require('../../images/order-success-icon.png');
 
 const MALL = 'ShoppingMallDetail';
 
-// Read when a button is pressed: a guest who signed in from a dialog and came back counts as signed in.
-const signedIn = () => !!store.getState().user.UId;
-
 /** A guest leaving a mall result is told the order can no longer be found, and offered the login that binds it. */
 function guestLeave(onCancel: () => void, cancelText: string) {
   showAlert('', '您还没有登录，退出该页面将无法查看订单，是否登录并绑定订单？', [
@@ -28,24 +26,27 @@ function guestLeave(onCancel: () => void, cancelText: string) {
   ]);
 }
 
-const leaveMallResult = () => (signedIn() ? router.back() : guestLeave(() => router.back(), '退出'));
-
 /** The result of a paid purchase: two follow-ups chosen by the product and the origin, and the points earned. */
 export function OrderSuccess(props: SceneParams['OrderSuccess']) {
   const payInfo = (props.payInfo ?? {}) as PayInfo;
   const { comeSource, useIntegral } = props;
   const mall = comeSource === MALL;
+  const dispatch = useDispatch<AppDispatch>();
+  const readState = useStateReader();
+  // Read when a button is pressed: a guest who signed in from a dialog and came back counts as signed in.
+  const signedIn = useCallback(() => !!readState().user.UId, [readState]);
 
   useEffect(() => {
-    void store.dispatch(GetIntegralAction());
-  }, []);
+    void dispatch(GetIntegralAction());
+  }, [dispatch]);
 
   // The bar's back arrow of a mall result asks a guest first; set once the scene shows.
   useEffect(() => {
     if (!mall) return undefined;
+    const leaveMallResult = () => (signedIn() ? router.back() : guestLeave(() => router.back(), '退出'));
     const timer = setTimeout(() => router.refresh({ backPress: leaveMallResult }), 0);
     return () => clearTimeout(timer);
-  }, [mall]);
+  }, [mall, signedIn]);
 
   const points = earnedPoints(payInfo, useIntegral);
   let buttons: { label: string; onPress: () => void }[];

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { color, isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -34,8 +34,8 @@ const noFee = {} as PayInfo;
  * sheet handed over are shown before the order is confirmed.
  */
 export function SendOrder({ params, comeForm }: SendOrderProps) {
-  const { user, theme } = useMapState((state) => ({ user: state.user, theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const palette = usePalette();
   // Opened without a receiver (from a link), the row shows the account's default address instead.
   const [preset] = useState(() =>
     params?.user || params?.phone || params?.address ? sampleOrderAddress(params) : undefined,
@@ -196,7 +196,6 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
             onChange={setRemark}
             placeholder="选填，请填写寄样备注"
             last
-            theme={theme}
             testID="send-order-remark"
           />
         </View>

@@ -5,7 +5,7 @@ import { login } from '../../account';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { isWeb, useNativeDriver } from '../../platform/os';
@@ -46,8 +46,8 @@ const signedInOpen = (uid: unknown, key: 'MySubsList' | 'SupplierPublish') => {
  * slides its search bar away as the grid scrolls, the user's orders and the supplier application.
  */
 export function ShoppingMall() {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   // Every query is a new one, an equal one included: each loads page 1 again.
   const [query, setQuery] = useState<Query>({ ...initialMallQuery, serial: 0 });
   const list = usePagedList<MallGoodsRow>(
@@ -120,8 +120,8 @@ export function ShoppingMall() {
   );
 
   const renderItem: ListRenderItem<MallGoodsRow> = useCallback(
-    ({ item }) => <MallGoodsTile item={item} theme={theme} onOpen={openTile} />,
-    [theme],
+    ({ item }) => <MallGoodsTile item={item} onOpen={openTile} />,
+    [],
   );
 
   const footer =

@@ -4,9 +4,8 @@ import React, { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { isNotchedIphone, px1, themeStyles } from '../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { BottomShareSheet, type BottomShareSheetHandle } from '../../device/share';
 import { recordLog } from '../../net/behaviorLog';
@@ -104,8 +103,7 @@ function BarItem({
  * and the bar that calls, shares and opens the style sheet.
  */
 export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
-  const theme = useMapState((state) => ({ theme: state.set.theme })).theme;
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const id = text(param?.id);
   const loaded = useRemote(() => loadGoods(id), { key: id });
   const goods = loaded.data;
@@ -153,7 +151,7 @@ export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
               <Text style={[styles.heading, { color: palette.fontColor3 }]}>商品详情</Text>
             </View>
             <View style={{ backgroundColor: palette.backgroundWhite }}>
-              <HtmlContent detail={goods.detail} type={2} enableImageView theme={theme} />
+              <HtmlContent detail={goods.detail} type={2} enableImageView />
             </View>
           </>
         ) : null}

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { UpdateUserInfoAction } from '../../account';
-import { useMapState, type AppDispatch, type RootState } from '../../core/store';
+import { useStateReader, useMapState, type AppDispatch, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
-import { px1, themeStyles } from '../../core/theme';
+import { px1, usePalette } from '../../core/theme';
 import { testMobile } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
@@ -38,10 +38,10 @@ export function supplierProblem(form: Filled & { product: string }): string | un
 
 /** A signed-in user applies to sell in the mall; staff then get in touch. */
 export function SupplierPublish() {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
-  const store = useStore<RootState>();
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const readState = useStateReader();
   const dispatch = useDispatch<AppDispatch>();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [filled, setFilled] = useState(() => filledFrom(user));
   const [product, setProduct] = useState('');
   // A new user record fills the three fields again.
@@ -65,7 +65,7 @@ export function SupplierPublish() {
       return undefined;
     }
     // The profile learns the company too; the application does not wait for it.
-    if (!text(store.getState().user.Company))
+    if (!text(readState().user.Company))
       void dispatch(UpdateUserInfoAction(undefined, 'auth', { Company: form.company })).catch(
         () => undefined,
       );
@@ -93,7 +93,6 @@ export function SupplierPublish() {
             value={filled.company}
             onChange={set('company')}
             placeholder="请输入公司名称"
-            theme={theme}
             testID="supplier-company"
           />
           <FormInputRow
@@ -101,7 +100,6 @@ export function SupplierPublish() {
             value={filled.contact}
             onChange={set('contact')}
             placeholder="请输入联系人姓名"
-            theme={theme}
             testID="supplier-contact"
           />
           <FormInputRow
@@ -110,7 +108,6 @@ export function SupplierPublish() {
             onChange={set('phone')}
             placeholder="请输入手机号"
             keyboardType="number-pad"
-            theme={theme}
             testID="supplier-phone"
           />
           <TextInput
@@ -124,12 +121,7 @@ export function SupplierPublish() {
           />
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="提交申请"
-        onSubmit={() => void apply.submit()}
-        theme={theme}
-        testID="supplier-submit"
-      />
+      <BottomButtonBar title="提交申请" onSubmit={() => void apply.submit()} testID="supplier-submit" />
       <LoadingModal visible={apply.busy} title="提交中" />
     </View>
   );

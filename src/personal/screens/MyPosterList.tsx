@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
-import { img2Width, usePalette, useTheme } from '../../core/theme';
+import { img2Width, usePalette } from '../../core/theme';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { router, type SceneParams } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
@@ -29,10 +29,9 @@ type CardProps = {
 };
 
 const PosterCard = memo(function PosterCard({ poster, onShare, onDelete }: CardProps) {
-  const theme = useTheme();
   return (
     <View style={styles.card} testID={`my-poster-${poster.id}`}>
-      <RemoteImage uri={poster.cover_img} imgStyles={styles.cover} theme={theme} />
+      <RemoteImage uri={poster.cover_img} imgStyles={styles.cover} />
       <Pressable style={styles.share} onPress={() => onShare(poster)} testID={`my-poster-${poster.id}-share`}>
         <Ionicons name="share-social-outline" size={14} color="#fff" />
       </Pressable>

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { themeStyles, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import { downloadDoc } from '../../device/files';
 import { router, type SceneParams } from '../../navigation/router';
 import { PdfView } from '../../platform/pdf';
@@ -22,8 +21,7 @@ const BAR_DELAY_MS = 20;
 
 /** A document shown as PDF, directly or converted, with a download of the document itself. */
 export function PdfViewer({ url, title }: PdfViewerProps) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [downloading, setDownloading] = useState(false);
   const viewable = isViewableDocument(url);
 

@@ -7,7 +7,7 @@ import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controlle
 import { useMapState, type RootState } from '../../core/store';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text, TextInput } from '../../core/text/Text';
-import { displayFont, statusHeight, themeStyles, windowWidth } from '../../core/theme';
+import { displayFont, statusHeight, usePalette, windowWidth } from '../../core/theme';
 import { testMobile } from '../../core/utils/textUtils';
 import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav';
@@ -35,8 +35,8 @@ export function serviceProblem(form: { type?: ServiceType; phone: string }): str
 
 /** The platform's tailored services for companies, and the form that asks for one. */
 export function Services() {
-  const { theme, user } = useMapState((state) => ({ theme: state.set.theme, user: state.user }));
-  const palette = themeStyles[theme];
+  const { user } = useMapState((state) => ({ user: state.user }));
+  const palette = usePalette();
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
   const services = useRemote(async () => (await perServiceApi.getServiceList()).Data ?? [], {
     initial: [] as ServiceType[],

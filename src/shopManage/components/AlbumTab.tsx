@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { eventNames } from '../../core/events/appEvents';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -33,12 +33,11 @@ const openAlbum = (album: Album) =>
 
 /** The page 企业相册 of the shop management: the supplier's albums in two columns. */
 export function AlbumTab() {
-  const { theme, uid, auditing } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { uid, auditing } = useMapState((state) => ({
     uid: state.user.UId,
     auditing: state.user.UserAuditingState,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   // The page count is fixed by each load: deleting the last album leaves the grid's end footer.
   const albums = useRemote(
     async () => {
@@ -89,7 +88,7 @@ export function AlbumTab() {
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
-          <AlbumTile album={item} theme={theme} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
+          <AlbumTile album={item} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListFooterComponent={albums.busy ? <ListLoadingFooter /> : <ListEndFooter />}

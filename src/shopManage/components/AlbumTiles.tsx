@@ -2,7 +2,6 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { img2Height, img2Width } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -53,18 +52,17 @@ function Strip({ children }: { children: ReactNode }) {
 
 type AlbumTileProps = {
   album: Album;
-  theme: ThemeName;
   onOpen: (album: Album) => void;
   onEdit: (album: Album) => void;
   onDelete: (album: Album) => void;
 };
 
 /** An album in the two-column grid: its cover, name and count, the 相册 ribbon, edit and delete. */
-export const AlbumTile = memo(function AlbumTile({ album, theme, onOpen, onEdit, onDelete }: AlbumTileProps) {
+export const AlbumTile = memo(function AlbumTile({ album, onOpen, onEdit, onDelete }: AlbumTileProps) {
   const id = String(album._p_ID);
   return (
     <Pressable style={styles.tile} onPress={() => onOpen(album)} testID={`album-tile-${id}`}>
-      <RemoteImage uri={album._p_FrontPicture || ''} imgStyles={styles.picture} theme={theme} />
+      <RemoteImage uri={album._p_FrontPicture || ''} imgStyles={styles.picture} />
       <Ribbon word="相册" />
       <Strip>
         <Text numberOfLines={1} style={styles.name}>
@@ -90,7 +88,6 @@ export const AlbumTile = memo(function AlbumTile({ album, theme, onOpen, onEdit,
 
 type PictureTileProps = {
   picture: AlbumPicture;
-  theme: ThemeName;
   onCover: (picture: AlbumPicture) => void;
   onDelete: (picture: AlbumPicture) => void;
 };
@@ -98,7 +95,6 @@ type PictureTileProps = {
 /** A picture of an album: its audit badge, the 封面 ribbon or 设为封面, and delete. */
 export const AlbumPictureTile = memo(function AlbumPictureTile({
   picture,
-  theme,
   onCover,
   onDelete,
 }: PictureTileProps) {
@@ -107,7 +103,7 @@ export const AlbumPictureTile = memo(function AlbumPictureTile({
   const cover = isCover(picture);
   return (
     <View style={styles.tile} testID={`album-picture-${id}`}>
-      <RemoteImage uri={picture.p_PicUrl} imgStyles={styles.picture} theme={theme} />
+      <RemoteImage uri={picture.p_PicUrl} imgStyles={styles.picture} />
       {cover ? <Ribbon word="封面" testID={`album-cover-${id}`} /> : null}
       <View style={[styles.badge, cover && styles.badgeBesideRibbon, { backgroundColor: badge.color }]}>
         <Text style={styles.badgeText}>{badge.text}</Text>

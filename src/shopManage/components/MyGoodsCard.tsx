@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { Um_Event_GoodsDetail, type UmEventParam } from '../../net/analytics';
 import type { SpotGoods } from '../../net/ownSpotGoodsApi';
 import { router } from '../../navigation/router';
@@ -21,7 +20,6 @@ export type MyGoodsCardProps = {
   last?: boolean;
   myStyle?: StyleProp<ViewStyle>;
   umEventParam?: UmEventParam;
-  theme: ThemeName;
   onDelete?: (id: SpotGoods['ID']) => void;
   onReflash?: (id: SpotGoods['ID']) => void;
 };
@@ -33,11 +31,10 @@ export const MyGoodsCard = memo(function MyGoodsCard({
   last,
   myStyle,
   umEventParam,
-  theme,
   onDelete,
   onReflash,
 }: MyGoodsCardProps) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const look = goodsStateLook(item.AuditingState);
   const price = goodsPriceParts(item);
   const id = String(item.ID);
@@ -52,7 +49,7 @@ export const MyGoodsCard = memo(function MyGoodsCard({
     >
       <Pressable style={styles.main} onPress={open} testID={`my-goods-open-${id}`}>
         <View>
-          <RemoteImage uri={goodsThumb(item)} imgStyles={styles.thumb} theme={theme} />
+          <RemoteImage uri={goodsThumb(item)} imgStyles={styles.thumb} />
           {Number(item.IsRate) === 1 ? (
             <Image source={specialBadge} style={styles.special} accessibilityLabel="特价" />
           ) : null}

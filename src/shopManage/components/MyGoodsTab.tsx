@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { eventNames } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
-import { themeStyles } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
 import { ownSpotGoodsApi, type SpotGoods } from '../../net/ownSpotGoodsApi';
 import { router } from '../../navigation/router';
@@ -27,12 +27,11 @@ const publish = (location: string) => {
 
 /** The page 我的现货 of the shop management: the supplier's own listings with delete and republish. */
 export function MyGoodsTab() {
-  const { theme, uid, auditing } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { uid, auditing } = useMapState((state) => ({
     uid: state.user.UId,
     auditing: state.user.UserAuditingState,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const list = usePagedList<SpotGoods>(
     async (page) => {
       const data = (await ownSpotGoodsApi.fetchMyGoodsList({ PageSize: 10, PageIndex: page })).Data;
@@ -87,7 +86,6 @@ export function MyGoodsTab() {
             last={index === count - 1}
             myStyle={[styles.card, { backgroundColor: palette.backgroundWhite }]}
             umEventParam={cardEvent}
-            theme={theme}
             onDelete={onDelete}
             onReflash={onReflash}
           />

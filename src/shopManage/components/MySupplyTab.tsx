@@ -9,7 +9,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import { PersonalizedModal, type PersonalizedModalHandle } from '../../home';
 import { router } from '../../navigation/router';
 import { supplyTypeApi } from '../../net/supplyTypeApi';
@@ -41,12 +41,11 @@ const openEditor = (item?: NormalizedSupplyItem) => router.open('SupplyDetail', 
  * pull to refresh, paging, a refresh and an edit per row and swipe-to-delete.
  */
 export function MySupplyTab() {
-  const { theme, uid, auditing } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { uid, auditing } = useMapState((state) => ({
     uid: state.user.UId,
     auditing: state.user.UserAuditingState,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [queryVal, setQueryVal] = React.useState<number | string>(0);
   const personalized = useRef<PersonalizedModalHandle>(null);
 
@@ -109,13 +108,7 @@ export function MySupplyTab() {
   const count = list.rows.length;
   const renderRow = (item: NormalizedSupplyItem, index: number) => (
     <SwipeDeleteRow {...rowDelete.swipeRow(item)} testID={`supply-row-${idOf(item)}`}>
-      <SupplyRow
-        item={item}
-        separated={index < count - 1}
-        onOpen={openEditor}
-        onRefresh={onRefresh}
-        theme={theme}
-      />
+      <SupplyRow item={item} separated={index < count - 1} onOpen={openEditor} onRefresh={onRefresh} />
     </SwipeDeleteRow>
   );
 
@@ -125,13 +118,7 @@ export function MySupplyTab() {
       <View style={styles.band} />
       <View style={[styles.chipBar, { backgroundColor: palette.backgroundWhite }]}>
         <View style={styles.chips}>
-          <ChipRow
-            chips={chips}
-            selected={queryVal}
-            onChoose={choose}
-            theme={theme}
-            testIDPrefix="supply-chip"
-          />
+          <ChipRow chips={chips} selected={queryVal} onChoose={choose} testIDPrefix="supply-chip" />
         </View>
         <Pressable
           style={styles.addType}

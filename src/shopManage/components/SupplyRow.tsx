@@ -2,9 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { NormalizedSupplyItem } from '../normalizeProductVideo';
 import { VideoBadge } from './VideoBadge';
@@ -26,7 +25,6 @@ export type SupplyRowProps = {
   separated: boolean;
   onOpen: (item: NormalizedSupplyItem) => void;
   onRefresh: (item: NormalizedSupplyItem) => void;
-  theme: ThemeName;
 };
 
 /** One supply item of the own list: thumbnail with the video veil, title with its audit pill, category, date, refresh and edit. */
@@ -35,9 +33,8 @@ export const SupplyRow = memo(function SupplyRow({
   separated,
   onOpen,
   onRefresh,
-  theme,
 }: SupplyRowProps) {
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const pill = auditPill(item.AuditingState);
   const id = String(item.ID);
   return (
@@ -54,7 +51,6 @@ export const SupplyRow = memo(function SupplyRow({
             uri={thumbnailOf(item.Pic)}
             imgStyles={styles.thumb}
             resizeMode={item.Pic ? 'cover' : 'contain'}
-            theme={theme}
           />
           {item.HasVideo ? <VideoBadge variant="list" /> : null}
         </View>

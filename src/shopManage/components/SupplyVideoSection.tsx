@@ -4,9 +4,8 @@ import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import {
   VideoPickerSheet,
   type OnReturnImgs,
@@ -16,11 +15,11 @@ import {
 import { SUPPLY_VIDEO_LIMITS } from '../supplyEditorRules';
 import type { useSupplyVideo } from '../hooks/useSupplyVideo';
 
-type Props = { control: ReturnType<typeof useSupplyVideo>; theme: ThemeName };
+type Props = { control: ReturnType<typeof useSupplyVideo> };
 
 /** The product video of the supply editor: its box, the upload bar and the status line. */
-export function SupplyVideoSection({ control, theme }: Props) {
-  const palette = themeStyles[theme];
+export function SupplyVideoSection({ control }: Props) {
+  const palette = usePalette();
   const sheet = useRef<VideoPickerSheetHandle>(null);
   const { video, picked, mayPick, close, retry } = control;
   const onReturn: OnReturnImgs = (result) => {

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -19,8 +18,7 @@ type Props = SceneParams['AlbumAdd'];
 
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
 export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const editing = typeId !== undefined && typeId !== null && typeId !== '';
   const [name, setName] = useState(editing ? (typeName ?? '') : '');
   const [sort, setSort] = useState(
@@ -52,7 +50,6 @@ export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
         placeholder="请输入相册名称"
         value={name}
         onChange={setName}
-        theme={theme}
         testID="album-name"
       />
       <FormInputRow
@@ -63,7 +60,6 @@ export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
         onChange={setSort}
         keyboardType="number-pad"
         last
-        theme={theme}
         testID="album-sort"
       />
       <LoadingModal visible={save.busy} type="loading" title="提交中" />

@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, isNotchedIphone, themeStyles } from '../../core/theme';
+import { color, isNotchedIphone, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
@@ -28,11 +28,10 @@ const notched = isNotchedIphone();
 
 /** The pictures of one of the supplier's albums, fourteen a page, with their audit state, cover and delete. */
 export function AlbumImg({ albumId, albumName }: Props) {
-  const { theme, auditing } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { auditing } = useMapState((state) => ({
     auditing: state.user.UserAuditingState,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   // Links may open this screen: whoever has no company is turned back before anything loads.
   const allowed = useBusinessGate();
   const list = usePagedList<AlbumPicture>(
@@ -89,9 +88,7 @@ export function AlbumImg({ albumId, albumName }: Props) {
         numColumns={2}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <AlbumPictureTile picture={item} theme={theme} onCover={onCover} onDelete={onDelete} />
-        )}
+        renderItem={({ item }) => <AlbumPictureTile picture={item} onCover={onCover} onDelete={onDelete} />}
         onScroll={list.onScroll}
         scrollEventThrottle={200}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}

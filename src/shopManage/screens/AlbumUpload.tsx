@@ -7,9 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
@@ -37,8 +36,7 @@ const MAX_ENTRIES = 9;
 
 /** Adds up to nine named pictures to one of the supplier's albums. */
 export function AlbumUpload({ albumId, albumName }: Props) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const [album, setAlbum] = useState<{ id: string; name: string }>({ id: '', name: '' });
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextKey = useRef(1);
@@ -140,7 +138,7 @@ export function AlbumUpload({ albumId, albumName }: Props) {
           {entries.map((entry, index) => (
             <View key={entry.key} style={styles.entry} testID={`album-entry-${index}`}>
               <View>
-                <RemoteImage uri={entry.picture.path} imgStyles={styles.thumbnail} theme={theme} />
+                <RemoteImage uri={entry.picture.path} imgStyles={styles.thumbnail} />
                 <Pressable
                   style={styles.close}
                   onPress={() => removeEntry(entry.key)}
@@ -156,7 +154,6 @@ export function AlbumUpload({ albumId, albumName }: Props) {
                 value={entry.name}
                 onChange={(name) => rename(entry.key, name)}
                 last
-                theme={theme}
                 style={styles.name}
                 testID={`album-entry-${index}-name`}
               />

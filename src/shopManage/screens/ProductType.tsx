@@ -7,7 +7,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { NoData } from '../../ui/NoData';
@@ -36,11 +36,10 @@ const openForm = (type?: CompanyProductType) =>
 
 /** The supplier's product categories: open one to edit it, swipe one to delete it, 新增 to add one. */
 export function ProductType() {
-  const { theme, auditing } = useMapState((state) => ({
-    theme: state.set.theme,
+  const { auditing } = useMapState((state) => ({
     auditing: state.user.UserAuditingState,
   }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const allowed = useBusinessGate();
   const list = usePagedList<CompanyProductType>(() => fetchProTypePage(), {
     active: allowed,

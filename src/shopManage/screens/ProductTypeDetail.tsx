@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
-import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
-import { color, themeStyles } from '../../core/theme';
+import { color, usePalette } from '../../core/theme';
 import type { SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -32,8 +31,7 @@ export function isTopToSend(
 
 /** Adds a product category, or renames, pins or deletes one; each change is announced to the lists. */
 export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
-  const { theme } = useMapState((state) => ({ theme: state.set.theme }));
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const editing = !!typeId;
   const [name, setName] = useState(editing ? (typeName ?? '') : '');
   const [switchOn, setSwitchOn] = useState(editing && pinned(isTop));
@@ -81,7 +79,6 @@ export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
           placeholder="请输入分类名称"
           value={name}
           onChange={setName}
-          theme={theme}
           testID="product-type-name"
         />
         <View style={styles.switchRow}>

@@ -4,10 +4,9 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { store } from '../../core/store';
-import { useMapState } from '../../core/store/bindings';
+import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { color, px1, themeStyles } from '../../core/theme';
+import { color, px1, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { IconTabBar } from '../../ui/IconTabBar';
 import { useBarRight, useBusinessGate } from '../businessGate';
@@ -23,15 +22,16 @@ const tabs = [
 
 /** The supplier's own shop: its supply items, albums and spot goods, and a preview of its shop page. */
 export function ShopManage() {
-  const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
-  const palette = themeStyles[theme];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const palette = usePalette();
   const [tab, setTab] = useState(0);
   const allowed = useBusinessGate();
+  const readState = useStateReader();
   useBarRight(
     () => (
       <Pressable
         onPress={() => {
-          const { UId, UserName } = store.getState().user;
+          const { UId, UserName } = readState().user;
           router.open('ShopDetail', { param: { id: UId, name: UserName }, myShop: true });
         }}
         hitSlop={10}

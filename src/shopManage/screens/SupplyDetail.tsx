@@ -144,7 +144,6 @@ export function SupplyDetail({ id }: Props) {
           placeholder="请输入产品名称"
           value={title}
           onChange={setTitle}
-          theme={theme}
           testID="supply-title"
         />
         <View style={[styles.pictures, { backgroundColor: palette.backgroundWhite }]}>
@@ -157,7 +156,7 @@ export function SupplyDetail({ id }: Props) {
             testID="supply-pictures"
           />
         </View>
-        <SupplyVideoSection control={video} theme={theme} />
+        <SupplyVideoSection control={video} />
         <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
           {typeList.length === 0 ? (
             <Pressable onPress={() => router.open('ProductType')} testID="supply-type-empty">
@@ -181,7 +180,6 @@ export function SupplyDetail({ id }: Props) {
             onChange={setDescription}
             maxLength={SUPPLY_DESCRIPTION_MAX}
             height={100}
-            theme={theme}
             testID="supply-description"
           />
         </View>

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { settings } from '../../../core/config/settings';
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { AppDispatch, RootState } from '../../../core/store';
+import { useStateReader, type AppDispatch } from '../../../core/store';
 import { callKefu } from '../../../device/call';
 import { canUsePushCheckSingleDayWithConfig } from '../../../device/consent';
 import type { ShareSheet } from '../../../device/share';
@@ -29,7 +29,7 @@ export type Jump = { type: MyEntry['page']; noLogin?: boolean; logIndex?: number
 export function useMyActions() {
   const dispatch = useDispatch<AppDispatch>();
   // A tap reads the user at the moment of the tap, not as last drawn.
-  const reduxStore = useStore<RootState>();
+  const readState = useStateReader();
 
   const share = useRef<ShareSheet>(null);
   const companyInfo = useRef<PersonalizedModalHandle>(null);
@@ -67,7 +67,7 @@ export function useMyActions() {
   const jumpToPage = useCallback(
     ({ type, noLogin, logIndex }: Jump) => {
       if (typeof logIndex === 'number') void recordLog({ logModule: 'my', logPage: 'my', logIndex });
-      const current = reduxStore.getState().user;
+      const current = readState().user;
       const plan = jumpPlan(type, noLogin, !!current.UId);
       switch (plan.kind) {
         case 'open':
@@ -108,7 +108,7 @@ export function useMyActions() {
           return undefined;
       }
     },
-    [dispatch, oneKeyRefresh, reduxStore],
+    [dispatch, oneKeyRefresh, readState],
   );
 
   return {

@@ -3,9 +3,8 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } 
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
-import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { color, themeStyles } from '../../../core/theme';
+import { color, usePalette } from '../../../core/theme';
 import { companyAreaApi, type CompanyAreaOption } from '../../../net/companyAreaApi';
 
 export type ProvinceChoice = { name: string; id: string | number };
@@ -13,7 +12,6 @@ export type ProvinceChoice = { name: string; id: string | number };
 export type ProvinceSheetHandle = { open(): void; close(): void };
 
 export type ProvinceSheetProps = {
-  theme?: ThemeName;
   /** Called on mount with the sheet's operations. */
   onRef?: (sheet: ProvinceSheetHandle) => void;
   /** "确定" with a province chosen; the sheet stays open. */
@@ -26,7 +24,7 @@ export type ProvinceSheetProps = {
  * It lies over its screen (not a window of its own), so a scene opened from it covers it.
  */
 export const ProvinceSheet = forwardRef<ProvinceSheetHandle, ProvinceSheetProps>(function ProvinceSheet(
-  { theme = 'light', onRef, onSubmit },
+  { onRef, onSubmit },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -46,8 +44,8 @@ export const ProvinceSheet = forwardRef<ProvinceSheetHandle, ProvinceSheetProps>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const palette = usePalette();
   if (!visible) return null;
-  const palette = themeStyles[theme] ?? themeStyles.light;
   const list = provinces.data ?? [];
   return (
     <View style={StyleSheet.absoluteFill} testID="province-sheet">

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, until, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, until, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -48,6 +48,30 @@ describe('start sequence', () => {
         assert.equal(adChunks.length, 1);
         await page.getByTestId('full-screen-ad-skip').click();
         await page.getByTestId('scene-Home').waitFor();
+      },
+      { storage: agreed },
+    );
+  });
+
+  it('draws only the granite page at start, fetching another Home page when its tab first shows', async () => {
+    await withPage(
+      'start-pages',
+      async (page) => {
+        const scripts: string[] = [];
+        page.on('request', (request) => {
+          const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+          if (file.endsWith('.js')) scripts.push(file.replace(/-[0-9a-f]+\.js$/, ''));
+        });
+        await page.goto(appUrl('/'));
+        await page.getByTestId('home-screen').waitFor();
+        await page.waitForLoadState('networkidle');
+        for (const later of ['DlsPage', 'News', 'TradeList'])
+          assert.ok(!scripts.includes(later), `${later} is fetched at start: ${scripts.join(', ')}`);
+        await dismissStartLogin(page);
+        await page.getByTestId('home-tab-大理石').click();
+        await page.getByTestId('dls-ad-top').waitFor();
+        assert.equal(scripts.filter((file) => file === 'DlsPage').length, 1);
+        assert.ok(!scripts.includes('News') && !scripts.includes('TradeList'));
       },
       { storage: agreed },
     );

@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { circleFeedFirstRow } from './bench/circleFeed';
+import { coldStartOnce, homeShown } from './bench/coldStart';
 import { coldStartToGranite } from './bench/homeStart';
 import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
@@ -91,15 +92,6 @@ function chromiumPath(): string {
 }
 
 // In-page code is kept as text: the script runner's helpers do not exist in the page.
-/** The first Home content of each app: an expression tested in the page on every frame. */
-const homeShown = {
-  app: `(() => {
-    const home = document.querySelector('[data-testid="scene-Home"]');
-    return !!home && !home.querySelector('[data-testid="scene-loading"]') && (home.textContent || '').length > 0;
-  })()`,
-  blank: `(document.querySelector('[data-testid="blank-home"]')?.textContent || '').includes('首页')`,
-};
-
 /** Scrolls the news list by 40 px a frame to its end, answering every frame's interval. */
 const scrollScript = `new Promise((resolve) => {
   const list = document.querySelector('[data-testid="news-list"]');
@@ -115,25 +107,6 @@ const scrollScript = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
-
-/** Milliseconds from navigation start to the first frame showing Home, in a fresh profile at 4× CPU slow-down. */
-async function coldStartOnce(browser: Browser, url: string, shown: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('authGuide', 'true'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${shown}) ? performance.now() : 0`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await context.close();
-  }
-}
 
 async function coldStarts(browser: Browser, app: DevServer, blank: DevServer) {
   await coldStartOnce(browser, app.url, homeShown.app);

@@ -13,6 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { decode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
 import { benchPage, withBenchBrowser } from './browser';
+import { homeShown as homeShownIn } from './coldStart';
 
 type Node = {
   id: number;
@@ -21,10 +22,7 @@ type Node = {
 };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
 
-const homeShown = `(() => {
-  const home = document.querySelector('[data-testid="scene-Home"]');
-  return !!home && !home.querySelector('[data-testid="scene-loading"]') && (home.textContent || '').length > 0;
-})()`;
+const homeShown = homeShownIn.app;
 
 const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{16,}\.js$/, '.js');
 

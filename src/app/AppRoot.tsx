@@ -19,7 +19,7 @@ import { _toOpenURL, massageJumpTo, normalizeLink } from './links/deepLinks';
 import { registerJumpHandler } from '../navigation/jumpLinks';
 import './sceneTable';
 import { dispatch, store } from '../core/store';
-import { SetThemeAction, useTheme } from '../core/theme';
+import { SetThemeAction } from '../core/theme';
 import { ignore } from '../core/utils/ignore';
 
 registerAppWireHandlers();
@@ -54,7 +54,6 @@ function queryGrayScale() {
  */
 function RootBody() {
   const [decided, setDecided] = useState<'agreed' | 'gate'>();
-  const theme = useTheme();
   const onAgree = useCallback(() => {
     setDecided('agreed');
     hideSplash();
@@ -70,7 +69,7 @@ function RootBody() {
   return (
     <>
       {decided === 'agreed' ? <AppContainer /> : decided === 'gate' ? <BaseModeRouter /> : null}
-      <PrivacyGate theme={theme} onAgree={onAgree} onLoaded={onLoaded} onBaseMode={onBaseMode} />
+      <PrivacyGate onAgree={onAgree} onLoaded={onLoaded} onBaseMode={onBaseMode} />
     </>
   );
 }

@@ -249,7 +249,7 @@ export function AppContainer() {
       <AppRouter rootInit={rootInit} />
       <GlobalPermissionsInfo />
       <GlobalPermissionDialog />
-      <UpgradeDialogs theme={hold.colorScheme} />
+      <UpgradeDialogs />
     </View>
   );
 }

@@ -2,13 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
+import { createAppStore } from '../../core/store';
 import { PrivacyGate } from './PrivacyGate';
 
 function renderGate() {
   const props = { onAgree: jest.fn(), onLoaded: jest.fn(), onBaseMode: jest.fn() };
-  render(<PrivacyGate {...props} />);
+  // The dialogs draw in the store's theme.
+  render(
+    <Provider store={createAppStore()}>
+      <PrivacyGate {...props} />
+    </Provider>,
+  );
   return props;
 }
 

@@ -6,8 +6,7 @@ import { exitApp } from '../../platform/app';
 import { isIos } from '../../platform/os';
 import { settings } from '../../core/config/settings';
 import { literalStorageKeys, storageKeys } from '../../core/keys';
-import type { ThemeName } from '../../core/store';
-import { themeStyles, px1, windowHeight, windowWidth } from '../../core/theme';
+import { px1, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import {
   termsClosing,
@@ -20,7 +19,6 @@ import {
 import { ignore } from '../../core/utils/ignore';
 
 type Props = {
-  theme?: ThemeName;
   onAgree: () => void;
   onLoaded: () => void;
   /** Puts the basic-mode router on its home scene. */
@@ -49,8 +47,9 @@ export async function isBaseMode(): Promise<boolean> {
  * Decides at every start whether the user agreed to the privacy terms; until then the full app is not
  * mounted and no outside SDK starts.
  */
-export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: Props) {
+export function PrivacyGate({ onAgree, onLoaded, onBaseMode }: Props) {
   const [shown, setShown] = useState<Shown>('none');
+  const palette = usePalette();
   const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const enterBaseMode = useCallback(() => {
@@ -105,7 +104,6 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
   };
 
   if (shown === 'none') return null;
-  const palette = themeStyles[theme];
   const box = { backgroundColor: palette.backgroundWhite };
   const textColor = { color: palette.fontColor3 };
   const link = [styles.link, { color: palette.main }];
@@ -151,7 +149,6 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
             left={isIos ? '不同意退出' : '不同意'}
             onLeft={disagree}
             onRight={agree}
-            theme={theme}
           />
         </View>
       ) : (
@@ -166,15 +163,15 @@ export function PrivacyGate({ theme = 'light', onAgree, onLoaded, onBaseMode }: 
               我们将无法为你提供岚璟APP完整功能，你可以选择使用基本功能模式或者直接退出应用。
             </Text>
           </ScrollView>
-          <DialogButtons left="仅使用基本功能" onLeft={enterBaseMode} onRight={agree} theme={theme} />
+          <DialogButtons left="仅使用基本功能" onLeft={enterBaseMode} onRight={agree} />
         </View>
       )}
     </View>
   );
 }
 
-function DialogButtons(props: { left: string; onLeft: () => void; onRight: () => void; theme: ThemeName }) {
-  const palette = themeStyles[props.theme];
+function DialogButtons(props: { left: string; onLeft: () => void; onRight: () => void }) {
+  const palette = usePalette();
   return (
     <View style={[styles.buttons, { borderTopColor: palette.line2 }]}>
       <Pressable accessibilityRole="button" style={styles.button} onPress={props.onLeft}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabIconItem } from '../../net/ads';
 import { globalState } from '../../core/keys';
-import { usePalette, useTheme } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { GrayImage } from '../../ui/GrayImage';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
@@ -21,7 +21,6 @@ export type TabBarIconProps = {
 
 /** One tab item: its picture for the selected or unselected state above its caption. */
 export function TabBarIcon({ iconObj, selected, testID }: TabBarIconProps) {
-  const theme = useTheme();
   const palette = usePalette();
   const grayScale = globalState.grayScale;
   const icon = (selected ? iconObj.focus_icon : iconObj.unfocus_icon) || '';
@@ -36,7 +35,6 @@ export function TabBarIcon({ iconObj, selected, testID }: TabBarIconProps) {
           imgStyles={styles.remotePicture}
           resizeMode="contain"
           grayScale={grayScale}
-          theme={theme}
           testID={pictureId}
         />
       );

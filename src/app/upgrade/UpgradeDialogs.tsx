@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 
-import type { ThemeName } from '../../core/store';
 import { afterHomePaint } from '../../core/utils/afterHomePaint';
 import { ignore } from '../../core/utils/ignore';
 
@@ -10,7 +9,7 @@ type Dialogs = typeof import('./dialogs');
  * The update offer and the download overlay, fetched with the version check once Home has drawn:
  * neither shows on the first frame, and the check decides only after a second anyway.
  */
-export function UpgradeDialogs({ theme }: { theme: ThemeName }) {
+export function UpgradeDialogs() {
   const [dialogs, setDialogs] = useState<Dialogs>();
   useEffect(() => {
     let mounted = true;
@@ -28,8 +27,8 @@ export function UpgradeDialogs({ theme }: { theme: ThemeName }) {
   if (!dialogs) return null;
   return (
     <>
-      <dialogs.UpgradeModal theme={theme} />
-      <dialogs.UpgradeProgressModal theme={theme} />
+      <dialogs.UpgradeModal />
+      <dialogs.UpgradeProgressModal />
     </>
   );
 }

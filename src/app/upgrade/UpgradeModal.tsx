@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { exitApp } from '../../platform/app';
 import { isAndroid } from '../../platform/os';
 import { useRemote } from '../../core/hooks/useRemote';
 import { storageKeys } from '../../core/keys';
-import { useMapState, type AppDispatch, type RootState, type ThemeName } from '../../core/store';
+import { useMapState, useStateReader, type AppDispatch, type ThemeName } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
+import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { UpgradeOverlay } from './UpgradeOverlay';
@@ -39,9 +40,9 @@ async function mayOfferOptionalUpdate(): Promise<boolean> {
  * other at most once a day. A forced update leaves only "立即升级" and "退出应用": the dialog stays
  * up behind the download question and the download, so the app cannot be used without updating.
  */
-export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
+export function UpgradeModal({ theme }: { theme?: ThemeName }) {
   const dispatch = useDispatch<AppDispatch>();
-  const reduxStore = useStore<RootState>();
+  const readState = useStateReader();
   const version = useMapState((state) => state.version);
   const [visible, setVisible] = useState(false);
   // The version check fills the store's version record; a failed one offers nothing.
@@ -53,7 +54,7 @@ export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
   useEffect(() => {
     if (!checked) return undefined;
     const timer = setTimeout(async () => {
-      const { isUpgrade, isMustUpdate } = reduxStore.getState().version;
+      const { isUpgrade, isMustUpdate } = readState().version;
       if (!isUpgrade) return;
       try {
         // A dialog that has gone meanwhile ignores the late yes.
@@ -63,9 +64,9 @@ export function UpgradeModal({ theme = 'light' }: { theme?: ThemeName }) {
       }
     }, UPGRADE_DECISION_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [checked, reduxStore]);
+  }, [checked, readState]);
 
-  const palette = themeStyles[theme] ?? themeStyles.light;
+  const palette = themeStyles[useWidgetTheme(theme)];
   const forced = version.isMustUpdate;
 
   const onUpgrade = () => {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../core/events/eventBus';
 import { literalEventNames } from '../../core/keys';
-import type { ThemeName } from '../../core/store';
 import { color, themeStyles } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { UpgradeOverlay } from './UpgradeOverlay';
@@ -21,7 +20,7 @@ export function nextShownProgress(shown: number, progress: number): number {
 }
 
 /** The download overlay, visible while the shown fraction lies strictly between 0 and 1. Fixed colours. */
-export function UpgradeProgressModal(_props: { theme?: ThemeName }) {
+export function UpgradeProgressModal() {
   const [shown, setShown] = useState(0);
 
   useEffect(() => {

@@ -6,8 +6,8 @@ import { toast } from '../../ui/toast';
 import { appVersionName } from '../../net/clientInfo';
 import { useMapState, type AppDispatch, type ThemeName } from '../../core/store';
 import { color, px1, themeStyles } from '../../core/theme';
-import { Text } from '../../core/text/Text';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
+import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { GetAppVersionAction } from './versionCheck';
 

@@ -19,10 +19,11 @@ jest.mock('../../net/wireHandlers', () => ({
 const login = jest.requireMock('../../net/wireHandlers').wireHandlers.login as jest.Mock;
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(async () => undefined) }));
 jest.mock('../components/HomeHeader', () => ({ HomeHeader: () => null }));
-const granite: { onChangeIndex?: (id: number, lastAddTime?: string) => void } = {};
+const granite: { onChangeIndex?: (id: number, lastAddTime?: string) => void; draws: number } = { draws: 0 };
 jest.mock('./HgyPage', () => ({
   HgyPage: (props: typeof granite) => {
     granite.onChangeIndex = props.onChangeIndex;
+    granite.draws += 1;
     return null;
   },
 }));
@@ -247,5 +248,22 @@ describe('the login prompt', () => {
     await settle(1);
     expect(login).toHaveBeenCalledTimes(calls);
     globalState.utoken = '';
+  });
+});
+
+describe('the 商圈 badge', () => {
+  it('shows new posts, 99+ past 99, and a new count redraws the strip, not the pages', async () => {
+    const appStore = mount();
+    await settle(0);
+    expect(screen.queryByTestId('home-trade-badge')).toBeNull();
+    const drawn = granite.draws;
+    for (const [count, text] of [
+      [7, '7'],
+      [120, '99+'],
+    ] as const) {
+      act(() => void appStore.dispatch({ type: actionTypes.SETCOUNT, data: { tradeCount: count } }));
+      expect(screen.getByTestId('home-trade-badge')).toHaveTextContent(text);
+    }
+    expect(granite.draws).toBe(drawn);
   });
 });

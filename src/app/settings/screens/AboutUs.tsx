@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../core/config/settings';
-import { themeStyles, useTheme } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
@@ -23,8 +23,7 @@ async function copy(value: string) {
 
 /** The operator's contact data, the version, the company profile and the two main agreements. */
 export function AboutUs() {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
 
   const rows: { label: string; value: string; onPress: () => void }[] = [
     { label: '公司名称', value: settings.operatorName, onPress: () => void copy(settings.operatorName) },
@@ -61,7 +60,7 @@ export function AboutUs() {
               </Pressable>
             </View>
           ))}
-          <VersionRow theme={theme} style={styles.inset} />
+          <VersionRow style={styles.inset} />
         </View>
         <View style={[styles.profile, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.heading, { color: palette.fontColor3 }]}>公司简介</Text>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themeStyles, useTheme } from '../../../core/theme';
+import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router, type SceneKey } from '../../../navigation/router';
 import { VersionRow } from '../../upgrade';
@@ -11,8 +11,7 @@ import { useMapState } from '../../../core/store';
 
 /** The settings: the installed version, the privacy settings and, signed in, the account. */
 export function Set() {
-  const theme = useTheme();
-  const palette = themeStyles[theme];
+  const palette = usePalette();
   const { signedIn } = useMapState((state) => ({ signedIn: !!state.user.UId }));
 
   const row = (title: string, scene: SceneKey) => (
@@ -29,7 +28,7 @@ export function Set() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="set">
       <View style={{ backgroundColor: palette.backgroundWhite }}>
-        <VersionRow theme={theme} style={styles.inset} />
+        <VersionRow style={styles.inset} />
         {row('隐私设置', 'SetPrivacy')}
         {signedIn ? row('账户与安全', 'Personal') : null}
       </View>

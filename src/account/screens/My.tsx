@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../core/store';
-import { usePalette, useTheme } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { ShareSheet } from '../../device/share';
 import { PersonalizedModal } from '../../home';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -17,7 +17,6 @@ export { statusLabel } from './my/myRules';
 /** The My tab: the user's header and entries, shop tools, recommendations and the app's own services. */
 export function My() {
   const { user, points } = useMapState((state) => ({ user: state.user, points: state.integral.count }));
-  const theme = useTheme();
   const palette = usePalette();
   const {
     share,
@@ -44,7 +43,7 @@ export function My() {
         <MyProducts jumpToPage={jumpToPage} />
       </ScrollView>
 
-      <ShareSheet ref={share} theme={theme} linkParam={shareLink()} />
+      <ShareSheet ref={share} linkParam={shareLink()} />
       <PersonalizedModal ref={rankPromotion} type={3} />
       <PersonalizedModal ref={companyInfo} type={1} />
       <ShopQrCodeModal ref={qrCode} />

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import type { ThemeName } from '../../core/store';
 import { UMShareModule } from '../../platform/share';
 import { toast } from '../../ui/toast';
 import { Um_Event_Share } from '../../net/analytics';
@@ -19,8 +18,6 @@ export type ShareSheetProps = {
   onSave?: () => void;
   /** Shows "复制链接". */
   isMore?: boolean;
-  /** The store's theme when absent. */
-  theme?: ThemeName;
   testID?: string;
 };
 
@@ -37,7 +34,7 @@ export type ShareSheet = ShareSheetHandle;
 // Screens type their refs by the component's own name, as they did when it was a class.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function ShareSheet(props, ref) {
-  const { theme, testID, isSave, onSave, isMore } = props;
+  const { testID, isSave, onSave, isMore } = props;
   const [visible, setVisible] = useState(false);
   const mounted = useRef(false);
   /** A share is on its way; further taps wait for its answer. */
@@ -105,7 +102,6 @@ export const ShareSheet = forwardRef<ShareSheetHandle, ShareSheetProps>(function
   return (
     <SharePanel
       visible={visible}
-      theme={theme}
       isSave={isSave}
       onSave={onSave}
       isMore={isMore}

@@ -5,7 +5,7 @@ import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
 import { store, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
-import { usePalette, useTheme } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { bd2gcj, gcj2bd } from '../../device/location';
 import { router } from '../../navigation/router';
@@ -131,7 +131,6 @@ export function SupplyResultList({
   onScrollTop,
   source,
 }: SupplyResultListProps) {
-  const theme = useTheme();
   const palette = usePalette();
   const readState = useStateReader();
   const [sort] = useState(() => Number(param?.sort) || 1);
@@ -204,17 +203,10 @@ export function SupplyResultList({
   const areaSection =
     areaCount > 0 ? (
       <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-areas">
-        <ResultCountTitle
-          theme={theme}
-          title="产区地图"
-          count={areaCount}
-          page="map"
-          jumpToPage={openAreaMap}
-        />
+        <ResultCountTitle title="产区地图" count={areaCount} page="map" jumpToPage={openAreaMap} />
         <MapAreaList list={expanded ? areaList : areaList.slice(0, AREAS_SHOWN)} umEventParam={areaEvent} />
         {areaCount > AREAS_SHOWN ? (
           <SeeMoreToggle
-            theme={theme}
             titleBefore={expanded ? '收起' : '查看更多产区'}
             arrowDirection={expanded ? 'up' : 'down'}
             page="map"

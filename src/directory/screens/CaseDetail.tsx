@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
-import { usePalette, useTheme, windowWidth } from '../../core/theme';
+import { usePalette, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { router } from '../../navigation/router';
 import { Um_Event_PicDetail } from '../../net/analytics';
@@ -35,7 +35,6 @@ type OwnProps = { param?: { id?: number | string; title?: string } | null };
 
 /** One engineering case: its pictures, text and varieties, with reads, like, collect and share. */
 function CaseDetailScreen({ param }: OwnProps) {
-  const theme = useTheme();
   const { userId } = useMapState((state) => ({ userId: state.user.UId ? String(state.user.UId) : '' }));
   const palette = usePalette();
   const id = param?.id === undefined || param?.id === null ? '' : param.id;
@@ -215,7 +214,6 @@ function CaseDetailScreen({ param }: OwnProps) {
       <LoadingModal visible={detail.busy} title="加载中" />
       {record ? renderPage(record) : detail.failed ? <LoadFailed onRetry={detail.retry} /> : <NoData />}
       <DetailBottomBar
-        theme={theme}
         browserNum={counts.views}
         likeNum={counts.likes}
         thumbsUped={liked}

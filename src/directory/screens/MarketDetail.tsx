@@ -77,7 +77,6 @@ export function MarketDetail(props: MarketDetailProps) {
         <MarketMerchants model={model} />
       </ScrollView>
       <DetailBottomBar
-        theme={theme}
         moreOpt={3}
         moreTxt={model.joinTxt}
         browserNum={model.browserNum}

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePalette, useTheme } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -16,7 +16,6 @@ const supplierEvent = { page: '图库详情页面', section: '列表', location:
 /** One stone variety: its facts, pictures, description, similar varieties and suppliers. */
 export function PicDetailView(props: PicDetailProps & PicDetailLoads) {
   const { param, failed, retry } = props;
-  const theme = useTheme();
   const palette = usePalette();
   const viewerRef = useRef<ImageViewerHandle>(null);
   const model = usePicDetail(props, viewerRef);
@@ -34,7 +33,6 @@ export function PicDetailView(props: PicDetailProps & PicDetailLoads) {
         </View>
       </ScrollView>
       <DetailBottomBar
-        theme={theme}
         browserNum={model.views}
         likeNum={model.likes}
         thumbsUped={model.liked}

@@ -135,7 +135,6 @@ export function ShopDetail(props: ShopDetailProps) {
         myChildren={<ShopTabBar model={model} index={index} jumpTo={jumpTo} />}
       />
       <DetailBottomBar
-        theme={theme}
         ref={bottomBar}
         browserNum={view?.browserNum ?? 0}
         likeNum={model.likeNum}

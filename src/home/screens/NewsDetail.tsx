@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { color, px1, usePalette, useTheme, windowWidth } from '../../core/theme';
+import { color, px1, usePalette, windowWidth } from '../../core/theme';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { ShareSheet } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
@@ -31,7 +31,6 @@ function NewsDetailScreen({ id }: { id: string }) {
   const model = useNewsDetail(id);
   const palette = usePalette();
   const shareSheet = useRef<ShareSheet>(null);
-  const theme = useTheme();
   const { loaded, collectState, article, gate } = model;
   const shareable = !!article;
 
@@ -93,7 +92,6 @@ function NewsDetailScreen({ id }: { id: string }) {
       </ScrollView>
       {gate ? <NewsGate model={model} /> : null}
       <DetailBottomBar
-        theme={theme}
         browserNum={article?.NI_BrowseNumber ?? 0}
         likeNum={likeText(article, model.liked)}
         thumbsUped={model.liked}
@@ -103,7 +101,7 @@ function NewsDetailScreen({ id }: { id: string }) {
         linkParam={linkParam}
         testID="news-detail-bar"
       />
-      <ShareSheet ref={shareSheet} linkParam={linkParam} theme={theme} />
+      <ShareSheet ref={shareSheet} linkParam={linkParam} />
       <LoadingModal visible={loaded.busy || collectPending(loaded, collectState)} title="加载中" />
       <LoadingModal visible={model.downloading} title="下载中" />
     </View>

@@ -134,7 +134,6 @@ export function MinerServer({ sign }: MinerServerProps) {
             placeholder="请输入"
             value={companyName}
             onChange={setCompanyName}
-            theme={theme}
             testID="miner-company"
           />
           <FormInputRow
@@ -142,7 +141,6 @@ export function MinerServer({ sign }: MinerServerProps) {
             placeholder="请输入"
             value={linkUser}
             onChange={setLinkUser}
-            theme={theme}
             testID="miner-linkman"
           />
           <FormInputRow
@@ -151,7 +149,6 @@ export function MinerServer({ sign }: MinerServerProps) {
             must
             value={mobile}
             onChange={setMobile}
-            theme={theme}
             testID="miner-mobile"
           />
           <RegionPicker type={1} title="选择" select="county" checkStrictly={false} onChange={onRegion}>
@@ -179,7 +176,6 @@ export function MinerServer({ sign }: MinerServerProps) {
             placeholder="请输入"
             value={address}
             onChange={setAddress}
-            theme={theme}
             testID="miner-address"
           />
           <FormInputRow
@@ -187,7 +183,6 @@ export function MinerServer({ sign }: MinerServerProps) {
             placeholder="请输入"
             value={memo}
             onChange={setMemo}
-            theme={theme}
             last
             testID="miner-memo"
           />
@@ -201,7 +196,7 @@ export function MinerServer({ sign }: MinerServerProps) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButtonBar title="提交" onSubmit={() => void submit()} theme={theme} testID="miner-submit" />
+      <BottomButtonBar title="提交" onSubmit={() => void submit()} testID="miner-submit" />
       <LoadingModal visible={busy} type="loading" title="提交中" />
     </KeyboardPage>
   );

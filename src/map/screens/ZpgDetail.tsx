@@ -70,9 +70,7 @@ export function ZpgDetail({ param }: ZpgDetailProps) {
   const record = remote.data;
 
   if (remote.busy)
-    return (
-      <ShimmerPlaceholder blocks={shimmer} style={styles.shimmer} testID="zpg-detail-loading" />
-    );
+    return <ShimmerPlaceholder blocks={shimmer} style={styles.shimmer} testID="zpg-detail-loading" />;
   // A failed first load has been toasted by the request layer; nothing is drawn below the bar.
   if (!record)
     return <View style={[styles.page, { backgroundColor: palette.background }]} testID="zpg-detail" />;
@@ -97,7 +95,6 @@ export function ZpgDetail({ param }: ZpgDetailProps) {
         key="registration"
         content={String(record.registration_method)}
         length={14}
-        theme={theme}
         customStyle={styles.expandable}
       />,
       'zpg-registration',

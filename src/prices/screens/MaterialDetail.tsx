@@ -159,11 +159,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
             </View>
             <PriceRow detail={detail} onOffer={openOffer} onPrice={openPrice} />
             <Attributes detail={detail} />
-            <FreightRow
-              detail={detail}
-              addr={addr}
-              onRegion={(region) => setAddr(regionText(region))}
-            />
+            <FreightRow detail={detail} addr={addr} onRegion={(region) => setAddr(regionText(region))} />
           </>
         ) : null}
         {(goods.data ?? []).length ? (
@@ -172,7 +168,6 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
               <GoodsRowItem
                 key={String(item.ID)}
                 item={item}
-                theme={theme}
                 last={false}
                 umEventParam={goodsEvent}
                 logInfo={goodsLog}
@@ -230,11 +225,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
             folder="material"
             renderImage={<MaterialShareCard details={detail} />}
           />
-          <SampleRequestSheet
-            ref={sample}
-            comeForm="material"
-            params={materialSampleParams(detail)}
-          />
+          <SampleRequestSheet ref={sample} comeForm="material" params={materialSampleParams(detail)} />
         </>
       ) : null}
       <ImageViewer ref={viewer} images={viewerImages} />

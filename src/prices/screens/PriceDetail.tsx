@@ -205,7 +205,7 @@ export function PriceDetail({ param }: PriceDetailProps) {
           </View>
         </View>
       </ScrollView>
-      <ShareSheet ref={shareRef} theme={theme} linkParam={priceDetailShareLink(name, rows[0]?.price)} />
+      <ShareSheet ref={shareRef} linkParam={priceDetailShareLink(name, rows[0]?.price)} />
     </View>
   );
 }

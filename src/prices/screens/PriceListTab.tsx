@@ -191,7 +191,7 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
           shareRef.current?.open();
         }}
       />
-      <ShareSheet ref={shareRef} theme={theme} linkParam={priceListShareLink()} />
+      <ShareSheet ref={shareRef} linkParam={priceListShareLink()} />
     </View>
   );
 }

@@ -161,7 +161,6 @@ export function PricePublish({ param }: PricePublishProps) {
               placeholder="请输入产品名称"
               value={productName}
               onChange={setProductName}
-              theme={theme}
               testID="publish-name"
             />
           )}
@@ -172,7 +171,6 @@ export function PricePublish({ param }: PricePublishProps) {
             keyboardType="numeric"
             value={price}
             onChange={setPrice}
-            theme={theme}
             testID="publish-price"
           />
           <PickerModal pickerData={units} onChange={([value]) => value && setUnit(value)}>
@@ -237,7 +235,6 @@ export function PricePublish({ param }: PricePublishProps) {
               placeholder="请输入"
               value={company}
               onChange={setCompany}
-              theme={theme}
               testID="publish-company"
             />
             <FormInputRow
@@ -247,7 +244,6 @@ export function PricePublish({ param }: PricePublishProps) {
               placeholder="请输入"
               value={mobile}
               onChange={setMobile}
-              theme={theme}
               testID="publish-mobile"
             />
           </View>
@@ -258,12 +254,7 @@ export function PricePublish({ param }: PricePublishProps) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButtonBar
-        title="提交报价"
-        onSubmit={() => void submit()}
-        theme={theme}
-        testID="publish-submit"
-      />
+      <BottomButtonBar title="提交报价" onSubmit={() => void submit()} testID="publish-submit" />
       <LoadingModal visible={busy} type="loading" title="提交中" />
       <ImageSourceSheet
         ref={sheet}

@@ -63,18 +63,11 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
   const renderItem = useCallback(
     ({ item }: { item: SupplierRow }) =>
       item.kind === 'subscribed' ? (
-        <SubsSupplierRow item={item.item} source="allWeb" last={false} theme={theme} />
+        <SubsSupplierRow item={item.item} source="allWeb" last={false} />
       ) : (
-        <ShopItem
-          item={item.item}
-          sort={filters.sort}
-          NoPM
-          logInfo={shopLog}
-          umEventParam={shopEvent}
-          theme={theme}
-        />
+        <ShopItem item={item.item} sort={filters.sort} NoPM logInfo={shopLog} umEventParam={shopEvent} />
       ),
-    [theme, filters.sort],
+    [filters.sort],
   );
 
   if (finished.noData) return <SearchNoResult onHomeSearchOpen={onHomeSearchOpen} tabLabel={tabLabel} />;
@@ -116,7 +109,6 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
                 count={supplyCounts}
                 page="shop"
                 jumpToPage={() => router.open('ShopSearch', { keyWords: search.keyword })}
-                theme={theme}
               />
               <ShopFilterBar sortShow query={onQuery} />
               {rankTipShow === 0 ? (

@@ -170,7 +170,7 @@ export const AllWebHeader = memo(function AllWebHeader({
         {priceList[0] ? <PriceTeaser row={priceList[0]} keyword={keyword} /> : null}
         {expertList.length > 0 ? (
           <View style={styles.block}>
-            <ResultCountTitle title="专家" count={expertList.length} page="expert" theme={theme} />
+            <ResultCountTitle title="专家" count={expertList.length} page="expert" />
             {expertList.map((expert) => (
               <ExpertRow
                 key={String(expert.userId ?? expert.id)}
@@ -183,21 +183,14 @@ export const AllWebHeader = memo(function AllWebHeader({
         ) : null}
         {mapCounts > 0 ? (
           <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]} testID="allweb-areas">
-            <ResultCountTitle
-              title="矿区"
-              count={mapCounts}
-              page="map"
-              jumpToPage={openAreaMap}
-              theme={theme}
-            />
-            <MapAreaList list={shownAreas} theme={theme} umEventParam={areaEvent} />
+            <ResultCountTitle title="矿区" count={mapCounts} page="map" jumpToPage={openAreaMap} />
+            <MapAreaList list={shownAreas} umEventParam={areaEvent} />
             {mapCounts > AREAS_SHOWN ? (
               <SeeMoreToggle
                 titleBefore={areasOpen ? '收起' : '展开全部'}
                 arrowDirection={areasOpen ? 'up' : 'down'}
                 page="map"
                 jumpToPage={onToggleAreas}
-                theme={theme}
               />
             ) : null}
           </View>

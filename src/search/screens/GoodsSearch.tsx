@@ -108,13 +108,7 @@ export function GoodsSearch(props: GoodsSearchProps) {
   const logInfo = keyword ? searchLog : listLog;
   const renderItem: ListRenderItem<SpotGoods> = ({ item }) => (
     <View style={[styles.cell, { borderBottomColor: palette.line }]}>
-      <GoodsGridItem
-        item={item}
-        theme={theme}
-        myStyle={styles.card}
-        logInfo={logInfo}
-        umEventParam={gridEvent}
-      />
+      <GoodsGridItem item={item} myStyle={styles.card} logInfo={logInfo} umEventParam={gridEvent} />
     </View>
   );
 

@@ -37,7 +37,7 @@ export function MarketSearch(props: ResultTabProps) {
       data={list.rows}
       extraData={theme}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <MarketItem item={item} theme={theme} sort="1" logInfo={marketLog} />}
+      renderItem={({ item }) => <MarketItem item={item} sort="1" logInfo={marketLog} />}
       ListFooterComponent={<PagedListFooter list={list} />}
       onEndReached={() => void list.loadMore()}
       onEndReachedThreshold={0.5}

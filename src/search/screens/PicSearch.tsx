@@ -54,7 +54,6 @@ export function PicSearch(props: ResultTabProps) {
       title={item.Name}
       picId={item.ID}
       labelss={item.Labelss}
-      theme={theme}
       logInfo={picLog}
       width={img2Width}
     />
@@ -86,7 +85,7 @@ export function PicSearch(props: ResultTabProps) {
           testID="pic-search-grid"
         />
       )}
-      <PicFilterBar query={query} theme={theme} recommendHidden />
+      <PicFilterBar query={query} recommendHidden />
     </View>
   );
 }

@@ -87,13 +87,7 @@ export function ShopSearch(props: ResultTabProps) {
             extraData={`${filters.sort}-${theme}`}
             keyExtractor={keyOf}
             renderItem={({ item }) => (
-              <ShopItem
-                item={item}
-                sort={filters.sort}
-                theme={theme}
-                logInfo={shopLog}
-                umEventParam={shopEvent}
-              />
+              <ShopItem item={item} sort={filters.sort} logInfo={shopLog} umEventParam={shopEvent} />
             )}
             ListFooterComponent={<PagedListFooter list={list} />}
             onEndReached={() => void list.loadMore()}

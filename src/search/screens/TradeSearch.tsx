@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { circleApi, TradeCard, type TradePost } from '../../circle';
-import { img2Width, useTheme, windowHeight } from '../../core/theme';
+import { img2Width, windowHeight } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
 import { PagedListFooter } from '../../ui/LoadFailed';
 import { Waterfall } from '../../ui/Waterfall';
@@ -55,7 +55,6 @@ export async function fetchTradePage(
 
 /** The circle posts of a keyword as a two-column waterfall, paged by the last post's time. */
 export function TradeSearch(props: ResultTabProps) {
-  const theme = useTheme();
   const total = useRef(0);
   const { list } = useResultTab<Card>({
     onRef: props.onRef,
@@ -106,7 +105,6 @@ export function TradeSearch(props: ResultTabProps) {
           renderItem={(post) => (
             <TradeCard
               item={post}
-              theme={theme}
               imgH={post.hInfo?.imgH ?? 0}
               updateItem={updateItem}
               umEventParam={cardEvent}

@@ -147,14 +147,7 @@ export function SupplyDetail({ id }: Props) {
           testID="supply-title"
         />
         <View style={[styles.pictures, { backgroundColor: palette.backgroundWhite }]}>
-          <ImageUploadForm
-            ref={pictures}
-            folder="supply"
-            must
-            title="上传图片"
-            theme={theme}
-            testID="supply-pictures"
-          />
+          <ImageUploadForm ref={pictures} folder="supply" must title="上传图片" testID="supply-pictures" />
         </View>
         <SupplyVideoSection control={video} />
         <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>

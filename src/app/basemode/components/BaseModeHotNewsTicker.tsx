@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 
-import { useTheme } from '../../../core/theme';
 import { HotNewsTicker, type NewsItem } from '../../../home';
 import { router } from '../../../navigation/router';
 
@@ -21,8 +20,7 @@ export const BaseModeHotNewsTicker = memo(function BaseModeHotNewsTicker({
   myTitle,
   lineShow,
 }: BaseModeHotNewsTickerProps) {
-  const theme = useTheme();
   return (
-    <HotNewsTicker list={list} myTitle={myTitle} lineShow={lineShow} theme={theme} onOpen={openArticle} />
+    <HotNewsTicker list={list} myTitle={myTitle} lineShow={lineShow} onOpen={openArticle} />
   );
 });

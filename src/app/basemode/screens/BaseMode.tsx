@@ -69,7 +69,7 @@ export function BaseMode() {
         lazy
         style={styles.tabs}
       />
-      <UpgradeModal theme={theme} />
+      <UpgradeModal />
     </View>
   );
 }

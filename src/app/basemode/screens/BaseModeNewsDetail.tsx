@@ -120,7 +120,6 @@ function NewsDetail({ article, comments }: Props) {
             <NewsCommentRow
               key={String(comment.id)}
               comment={comment}
-              theme={theme}
               onThumbUp={(commentId, replyId) => void thumbUp(commentId, replyId)}
             />
           ))}

@@ -53,11 +53,7 @@ export function BaseModeNewsList() {
         <View testID="news-ad-text" />
       );
     }
-    return item.NI_PicPath ? (
-      <NewsImageItem item={item} theme={theme} />
-    ) : (
-      <NewsTextItem item={item} theme={theme} />
-    );
+    return item.NI_PicPath ? <NewsImageItem item={item} /> : <NewsTextItem item={item} />;
   };
 
   const footer = list.error ? (

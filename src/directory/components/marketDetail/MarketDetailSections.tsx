@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import { color, img3Height, img3Width, usePalette, useTheme, windowWidth } from '../../../core/theme';
+import { color, img3Height, img3Width, usePalette, windowWidth } from '../../../core/theme';
 import { ExpandableText } from '../../../ui/ExpandableText';
 import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
@@ -67,14 +67,13 @@ export function MarketHead({ model }: Model) {
 }
 
 export function MarketSynopsis({ content }: { content: string }) {
-  const theme = useTheme();
   const palette = usePalette();
   if (!content) return null;
   return (
     <View style={styles.section} testID="market-detail-synopsis">
       <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场简介</Text>
       <View style={styles.synopsis}>
-        <ExpandableText theme={theme} content={content} length={70} />
+        <ExpandableText content={content} length={70} />
       </View>
     </View>
   );

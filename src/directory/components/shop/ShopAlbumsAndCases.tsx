@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { albumApi, type Album, type AlbumPicture } from '../../../shopManage';
-import { img2Height, img2Width, usePalette, useTheme, windowWidth } from '../../../core/theme';
+import { img2Height, img2Width, usePalette, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -58,7 +58,6 @@ export function AlbumViewer({
 
 /** The 相册 tab: one chip per album and the selected album's pictures. */
 export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
-  const theme = useTheme();
   const albumsLoad = useRemote(async (): Promise<Album[]> => {
     const answer = await albumApi.fetchList({ U_ID: param.id });
     return Array.isArray(answer.Data) ? answer.Data : [];
@@ -94,7 +93,6 @@ export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
     <View testID="shop-albums-tab">
       {albums.length > 0 ? (
         <ChipRow
-          theme={theme}
           chips={albums.map((album) => ({ value: album._p_ID, label: album._p_Name }))}
           selected={queryVal}
           onChoose={choose}

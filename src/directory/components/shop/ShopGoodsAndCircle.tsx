@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { circleApi, type TradePost } from '../../../circle';
 import { GoodsGridItem, spotGoodsApi, type SpotGoods } from '../../../trade';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../../net/analytics';
-import { img3Width, px1, usePalette, useTheme, windowWidth } from '../../../core/theme';
+import { img3Width, px1, usePalette, windowWidth } from '../../../core/theme';
 import { filterTimestamp } from '../../../core/format';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -26,7 +26,6 @@ export const circlePlace = { page: '店铺详情页', section: 'tab切换', loca
 
 /** The 现货 tab: the shop's spot goods, two columns. */
 export function ShopGoodsTab({ param, height, onRef }: ShopListTabProps) {
-  const theme = useTheme();
   const view = usePagedList<SpotGoods>(async (page) => {
     const answer = await spotGoodsApi.fetchGoodsList({ U_ID: param.id, PageSize: 10, PageIndex: page });
     return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.PageCounts) || 0 };
@@ -39,7 +38,6 @@ export function ShopGoodsTab({ param, height, onRef }: ShopListTabProps) {
         <TwoColumns>
           {view.rows.map((item, index) => (
             <GoodsGridItem
-              theme={theme}
               key={`${item.ID}-${index}`}
               item={item}
               umEventParam={goodsPlace}

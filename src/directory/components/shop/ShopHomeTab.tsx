@@ -5,7 +5,7 @@ import type { TradePost } from '../../../circle';
 import { GoodsGridItem, type SpotGoods } from '../../../trade';
 import { router } from '../../../navigation/router';
 import { normalizeProductVideo, type Album, type SupplyItem } from '../../../shopManage';
-import { color, img2Height, img2Width, px1, usePalette, useTheme } from '../../../core/theme';
+import { color, img2Height, img2Width, px1, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { CompanyInfo, ShopAddress, ShopPhone, ShopTabIndex } from '../../shopRecord';
@@ -121,7 +121,6 @@ export function ShopAlbumCard({
 
 /** The 首页 tab of a member shop: a preview of every other page and the contact block. */
 export function ShopHomeTab(props: ShopHomeTabProps) {
-  const theme = useTheme();
   const {
     jumpTo,
     companyInfo,
@@ -162,12 +161,7 @@ export function ShopHomeTab(props: ShopHomeTabProps) {
         <Section title="推荐现货" more={{ text: '更多 >', onPress: () => jumpTo(3) }}>
           <TwoColumns>
             {goodsList.map((item, index) => (
-              <GoodsGridItem
-                theme={theme}
-                key={`${item.ID}-${index}`}
-                item={item}
-                umEventParam={goodsPlace}
-              />
+              <GoodsGridItem key={`${item.ID}-${index}`} item={item} umEventParam={goodsPlace} />
             ))}
           </TwoColumns>
         </Section>

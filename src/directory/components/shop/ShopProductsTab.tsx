@@ -7,7 +7,7 @@ import {
   type CompanyProductType,
   type NormalizedSupplyItem,
 } from '../../../shopManage';
-import { img2Height, img2Width, usePalette, useTheme } from '../../../core/theme';
+import { img2Height, img2Width, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { companyApi } from '../../companyApi';
@@ -49,7 +49,6 @@ export function ProductTile({ item, onPress }: { item: NormalizedSupplyItem; onP
 
 /** The 产品 tab: the shop's products with pictures, narrowed by its product types, two columns. */
 export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }: ShopProductsTabProps) {
-  const theme = useTheme();
   const types =
     useRemote(async (): Promise<CompanyProductType[]> => {
       const answer = await companyApi.fetchSupplyTypeList({ U_ID: param.id, PageIndex: 1, PageSize: 999 });
@@ -110,9 +109,7 @@ export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }:
       : [];
   return (
     <View testID="shop-products-tab">
-      {chips.length > 0 ? (
-        <ChipRow theme={theme} chips={chips} selected={queryVal} onChoose={choose} />
-      ) : null}
+      {chips.length > 0 ? <ChipRow chips={chips} selected={queryVal} onChoose={choose} /> : null}
       <TabList list={view} height={height}>
         <TwoColumns>
           {view.rows.map((item, index) => (

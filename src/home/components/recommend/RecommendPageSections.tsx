@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 // Home draws first: it takes the circle's card alone, not the circle's screens.
 import { TradeCard } from '../../../circle/components/TradeCard';
 import type { TradePost } from '../../../circle/types';
-import { img2Width, px1, usePalette, useTheme, windowWidth } from '../../../core/theme';
+import { img2Width, px1, usePalette, windowWidth } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Waterfall } from '../../../ui/Waterfall';
 import type { RecommendLoads, WaterfallPost } from '../../screens/useRecommendPage';
@@ -25,19 +25,12 @@ type TradeBlockProps = {
 
 /** The 推荐商圈 heading, a failed first load with its retry, and the nearby posts in two columns. */
 export function RecommendTradeBlock({ trade, testPrefix: prefix, onMore, updateItem }: TradeBlockProps) {
-  const theme = useTheme();
   // The waterfall redraws only for new posts or another theme.
   const renderPost = useCallback(
     (post: WaterfallPost) => (
-      <TradeCard
-        item={post}
-        imgH={post.imgH}
-        theme={theme}
-        updateItem={updateItem}
-        umEventParam={postEventParam}
-      />
+      <TradeCard item={post} imgH={post.imgH} updateItem={updateItem} umEventParam={postEventParam} />
     ),
-    [theme, updateItem],
+    [updateItem],
   );
   return (
     <>

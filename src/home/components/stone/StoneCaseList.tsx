@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { img2Width, useTheme } from '../../../core/theme';
+import { img2Width } from '../../../core/theme';
 import {
   caseApi,
   CaseChipRow,
@@ -28,7 +28,6 @@ const keyOf = (row: Row) => `${row.item.SD_ID}-${row.index}`;
 
 /** The marble side's engineering cases by category caption, eight a page, tall and short tiles in turn. */
 export function StoneCaseList({ show, onRef }: StoneListProps) {
-  const theme = useTheme();
   const [type, setTypeShown] = useState('');
   const typeNow = useRef('');
   const list = useNumberedList(
@@ -58,8 +57,8 @@ export function StoneCaseList({ show, onRef }: StoneListProps) {
 
   // The waterfall redraws only for new rows or another theme.
   const renderTile = useCallback(
-    (row: Row) => <CaseTile item={row.item} index={row.index} theme={theme} umEventParam={tileEvent} />,
-    [theme],
+    (row: Row) => <CaseTile item={row.item} index={row.index} umEventParam={tileEvent} />,
+    [],
   );
 
   const { paged } = list;
@@ -67,7 +66,7 @@ export function StoneCaseList({ show, onRef }: StoneListProps) {
   const ended = paged.settled && paged.page >= paged.pages;
   return (
     <View style={shownStyle(show)} testID="stone-case-list">
-      <CaseChipRow chips={chips} selected={type} onSelect={setType} theme={theme} />
+      <CaseChipRow chips={chips} selected={type} onSelect={setType} />
       {rows.length === 0 ? (
         <NoRows list={list} style={styles.noData} />
       ) : (

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../core/theme';
 import {
   GoodsFilterBar,
   GoodsGridItem,
@@ -27,7 +26,6 @@ export type StoneGoodsListView = StoneListHandle & {
 
 /** Marble spot goods, two a row, ten a page; filtered by 全部 / 特价 and the province. */
 export function StoneGoodsList({ show, onRef }: StoneListProps) {
-  const theme = useTheme();
   const filters = useRef<{ sort: string; area: SpotOption | null }>({ sort: '0', area: null });
   const fetchPage = async (page: number) => {
     const { sort, area } = filters.current;
@@ -73,7 +71,7 @@ export function StoneGoodsList({ show, onRef }: StoneListProps) {
             {rows.map((pair) => (
               <View key={pair.map((goods) => goods.ID).join('-')} style={styles.row}>
                 {pair.map((goods) => (
-                  <GoodsGridItem key={goods.ID} item={goods} theme={theme} umEventParam={umEventParam} />
+                  <GoodsGridItem key={goods.ID} item={goods} umEventParam={umEventParam} />
                 ))}
               </View>
             ))}

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
-import { useTheme } from '../../../core/theme';
 import { gcj2bd } from '../../../device/location';
 import { MarketFilterBar, MarketItem, marketApi, type MarketListEntry } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
@@ -18,7 +17,6 @@ export type StoneMarketListView = StoneListHandle & {
 
 /** Stone markets of the marble side, ten a page; by province ("其他" as it is) and overall or nearest first. */
 export function StoneMarketList({ show, onRef }: StoneListProps) {
-  const theme = useTheme();
   const { curLocation } = useMapState((state) => ({
     curLocation: state.location.curLocation,
   }));
@@ -60,7 +58,7 @@ export function StoneMarketList({ show, onRef }: StoneListProps) {
         ) : (
           <>
             {paged.rows.map((market) => (
-              <MarketItem key={String(market.ID)} item={market} sort={sort} theme={theme} />
+              <MarketItem key={String(market.ID)} item={market} sort={sort} />
             ))}
             {paged.page >= paged.pages ? <ListEndFooter /> : <ListLoadingFooter />}
           </>

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
-import { useTheme } from '../../../core/theme';
 import { gcj2bd } from '../../../device/location';
 import {
   companyApi,
@@ -30,7 +29,6 @@ export type StoneShopListView = StoneListHandle & {
 
 /** Companies of the marble side, ten a page; filtered by category and area, sorted overall or by distance. */
 export function StoneShopList({ show, onRef }: StoneListProps) {
-  const theme = useTheme();
   const { curLocation } = useMapState((state) => ({
     curLocation: state.location.curLocation,
   }));
@@ -87,7 +85,6 @@ export function StoneShopList({ show, onRef }: StoneListProps) {
                 key={String(company.U_ID)}
                 item={company}
                 sort={sort}
-                theme={theme}
                 umEventParam={umEventParam}
               />
             ))}

@@ -197,15 +197,9 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
   // The waterfall redraws only for new posts or another theme.
   const renderCard = useCallback(
     (post: TradePost) => (
-      <TradeCard
-        item={post}
-        imgH={post.hInfo?.imgH ?? 0}
-        theme={theme}
-        updateItem={updateItem}
-        umEventParam={cardEvent}
-      />
+      <TradeCard item={post} imgH={post.hInfo?.imgH ?? 0} updateItem={updateItem} umEventParam={cardEvent} />
     ),
-    [theme, updateItem],
+    [updateItem],
   );
 
   const palette = themeStyles[theme] ?? themeStyles.light;
@@ -287,7 +281,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
           </Pressable>
         ) : null}
       </View>
-      <CommentDeletePopover ref={popover} deleteComment={deleteComment} theme={theme} />
+      <CommentDeletePopover ref={popover} deleteComment={deleteComment} />
     </View>
   );
 }

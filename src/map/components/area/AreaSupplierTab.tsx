@@ -147,7 +147,6 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
               key={row.key}
               item={row.item}
               last={row.kind === 'further' && index === lastFurther}
-              theme={theme}
               source="bmap"
             />
           ),

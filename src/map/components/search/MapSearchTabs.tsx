@@ -12,7 +12,7 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { storageKeys } from '../../../core/keys';
 import { Text } from '../../../core/text/Text';
-import { px1, usePalette, useTheme } from '../../../core/theme';
+import { px1, usePalette } from '../../../core/theme';
 import { reachedEnd } from '../../../core/utils/pagedLoader';
 import {
   MarketItem,
@@ -251,7 +251,6 @@ export function MapRegionSearchTab() {
 /** 按市场搜: the stone markets of a name, ten a page. */
 export function MapMarketSearchTab() {
   // The list title and the market rows take the theme as given; they draw light without one.
-  const theme = useTheme();
   const [query, setQuery] = useState({ word: '', round: 0 });
   const [counts, setCounts] = useState(0);
   const asked = useRef(query);
@@ -290,16 +289,10 @@ export function MapMarketSearchTab() {
       results = (
         <View>
           {counts ? (
-            <ResultCountTitle
-              title="市场"
-              count={counts}
-              page="market"
-              jumpToPage={() => undefined}
-              theme={theme}
-            />
+            <ResultCountTitle title="市场" count={counts} page="market" jumpToPage={() => undefined} />
           ) : null}
           {markets.rows.map((item) => (
-            <MarketItem key={String(item.ID)} item={item} sort="1" theme={theme} />
+            <MarketItem key={String(item.ID)} item={item} sort="1" />
           ))}
           <PagedListFooter list={markets} />
         </View>

@@ -179,10 +179,8 @@ export function BuyDetail({ param }: BuyDetailProps) {
         </View>
         {id ? <BuyLogCarousel key={quoted} type={2} id={id} submit={quote} submit2={dial} /> : null}
       </ScrollView>
-      {showQuote ? (
-        <BottomButtonBar title="提交报价" onSubmit={quote} theme={theme} testID="buy-quote" />
-      ) : null}
-      <ShareSheet ref={sheet} theme={theme} linkParam={linkParam} />
+      {showQuote ? <BottomButtonBar title="提交报价" onSubmit={quote} testID="buy-quote" /> : null}
+      <ShareSheet ref={sheet} linkParam={linkParam} />
     </View>
   );
 }

@@ -149,7 +149,6 @@ export function BuyOffer({ param }: BuyOfferProps) {
             placeholder="请输入您的价格"
             value={form.price}
             onChange={field('price')}
-            theme={theme}
             testID="offer-price"
           />
           <FormInputRow
@@ -157,7 +156,6 @@ export function BuyOffer({ param }: BuyOfferProps) {
             placeholder="请输入备注信息"
             value={form.remark}
             onChange={field('remark')}
-            theme={theme}
             last
             testID="offer-remark"
           />
@@ -169,7 +167,6 @@ export function BuyOffer({ param }: BuyOfferProps) {
             placeholder="请输入联系人"
             value={form.contact}
             onChange={field('contact')}
-            theme={theme}
             testID="offer-contact"
           />
           <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
@@ -180,7 +177,6 @@ export function BuyOffer({ param }: BuyOfferProps) {
               keyboardType="phone-pad"
               value={form.phone}
               onChange={field('phone')}
-              theme={theme}
               last
               style={styles.flex}
               testID="offer-phone"
@@ -202,7 +198,6 @@ export function BuyOffer({ param }: BuyOfferProps) {
               keyboardType="phone-pad"
               value={form.code}
               onChange={field('code')}
-              theme={theme}
               testID="offer-code"
             />
           ) : null}
@@ -211,13 +206,12 @@ export function BuyOffer({ param }: BuyOfferProps) {
             placeholder="请输入公司名称"
             value={form.company}
             onChange={field('company')}
-            theme={theme}
             last
             testID="offer-company"
           />
         </View>
       </ScrollView>
-      <BottomButtonBar title="提 交" onSubmit={() => void submit()} theme={theme} testID="offer-submit" />
+      <BottomButtonBar title="提 交" onSubmit={() => void submit()} testID="offer-submit" />
       <LoadingModal visible={busy} type="loading" title="提交中" />
     </KeyboardPage>
   );

@@ -159,7 +159,6 @@ export function BuyPublish({ param }: BuyPublishProps) {
             placeholder="一句话描述您要采购的产品"
             value={title}
             onChange={limited(setTitle, 100)}
-            theme={theme}
             testID="publish-title"
           />
           <FormInputRow
@@ -167,7 +166,6 @@ export function BuyPublish({ param }: BuyPublishProps) {
             placeholder="告诉我们您的具体需求"
             value={description}
             onChange={limited(setDescription, 200)}
-            theme={theme}
             testID="publish-description"
           />
           <PickerModal
@@ -210,7 +208,6 @@ export function BuyPublish({ param }: BuyPublishProps) {
             placeholder="请输入联系人"
             value={contact}
             onChange={limited(setContact, 10)}
-            theme={theme}
             testID="publish-contact"
           />
           <View style={[styles.codeRow, { borderBottomColor: palette.line }]}>
@@ -221,7 +218,6 @@ export function BuyPublish({ param }: BuyPublishProps) {
               keyboardType="numeric"
               value={phone}
               onChange={setPhone}
-              theme={theme}
               last
               style={styles.flex}
               testID="publish-phone"
@@ -237,19 +233,13 @@ export function BuyPublish({ param }: BuyPublishProps) {
               keyboardType="numeric"
               value={code}
               onChange={limited(setCode, 6)}
-              theme={theme}
               last
               testID="publish-code"
             />
           ) : null}
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="立即发布"
-        onSubmit={() => void submit()}
-        theme={theme}
-        testID="publish-submit"
-      />
+      <BottomButtonBar title="立即发布" onSubmit={() => void submit()} testID="publish-submit" />
       <ImageSourceSheet
         ref={sheet}
         maxFiles={Math.max(1, MAX_PICTURES - shown.length)}

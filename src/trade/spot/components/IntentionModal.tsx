@@ -6,7 +6,7 @@ import { literalEventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import type { UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
-import { isNotchedIphone, px1, usePalette, useTheme } from '../../../core/theme';
+import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
 import { isIos } from '../../../platform/os';
 import { router } from '../../../navigation/router';
 import { LoadingModal } from '../../../ui/LoadingModal';
@@ -36,7 +36,6 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
   { detail, userInfo },
   ref,
 ) {
-  const theme = useTheme();
   const palette = usePalette();
   const [visible, setVisible] = useState(false);
   const [initNum] = useState(() => (stockLeftOf(detail) >= 10 ? 10 : 1));
@@ -115,7 +114,6 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
               maxValue={left}
               step={1}
               unit={unit}
-              theme={theme}
               setToast={setToast}
               callback={setNum}
             />

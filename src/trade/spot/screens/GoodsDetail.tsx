@@ -108,7 +108,6 @@ export function GoodsDetail(props: GoodsDetailProps) {
         testID="goods-detail-list"
       />
       <DetailBottomBar
-        theme={theme}
         browserNum={model.browserNum}
         collected={model.collected}
         onCollect={model.collect}
@@ -118,7 +117,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
         onCall2={(kind: 1 | 2) => model.callAdviser(kind, () => intention.current?.open())}
         testID="goods-bottom-bar"
       />
-      <ShareSheet ref={shareSheet} theme={theme} linkParam={model.linkParam ?? NO_LINK} />
+      <ShareSheet ref={shareSheet} linkParam={model.linkParam ?? NO_LINK} />
       <ImageViewer ref={viewer} images={model.viewlist} />
       {detail ? <IntentionModal ref={intention} detail={detail} userInfo={model.user} /> : null}
     </View>

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isNotchedIphone, usePalette, useTheme } from '../../../core/theme';
+import { isNotchedIphone, usePalette } from '../../../core/theme';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
 import type { SceneParams } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
@@ -30,14 +30,13 @@ export function GoodsPublish(_props: GoodsPublishProps) {
   const pictures = useRef<ImageUploadForm>(null);
   const model = useGoodsPublish(pictures);
   const palette = usePalette();
-  const theme = useTheme();
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <UnauditedAccountTip title={TIP} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <GoodsTitleRow model={model} />
-          <ImageUploadForm ref={pictures} folder="spot" must theme={theme} testID="publish-pictures" />
+          <ImageUploadForm ref={pictures} folder="spot" must testID="publish-pictures" />
           <GoodsRegionRow model={model} />
           <GoodsTypeAndPrice model={model} />
           <GoodsStockRows model={model} />
@@ -45,13 +44,7 @@ export function GoodsPublish(_props: GoodsPublishProps) {
           <GoodsMemoField model={model} />
         </View>
       </ScrollView>
-      <BottomButtonBar
-        title="立即发布"
-        btnType="plain"
-        onSubmit={model.submit}
-        theme={theme}
-        testID="publish-submit"
-      />
+      <BottomButtonBar title="立即发布" btnType="plain" onSubmit={model.submit} testID="publish-submit" />
       <LoadingModal visible={model.busy} type="loading" title="提交中" />
     </KeyboardPage>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Code } from '../../../../account';
 import { Text, TextInput } from '../../../../core/text/Text';
-import { px1, usePalette, useTheme } from '../../../../core/theme';
+import { px1, usePalette } from '../../../../core/theme';
 import { FormInputRow, type FormInputRowProps } from '../../../../ui/FormInputRow';
 import { PickerModal } from '../../../../ui/PickerModal';
 import { RadioOption } from '../../../../ui/RadioOption';
@@ -30,7 +30,6 @@ type TextRowProps = Model & {
 
 /** A text row bound to its own form field. */
 function PublishTextRow({ model, field, title, testID, row = {} }: TextRowProps) {
-  const theme = useTheme();
   const value = model.form[field];
   return (
     <FormInputRow
@@ -38,7 +37,6 @@ function PublishTextRow({ model, field, title, testID, row = {} }: TextRowProps)
       placeholder="请填写"
       value={value === 0 ? '' : value}
       onChange={(text) => model.patch({ [field]: text } as Pick<GoodsPublishForm, GoodsTextField>)}
-      theme={theme}
       testID={testID}
       {...row}
       style={styles.inputRow}
@@ -110,7 +108,6 @@ export function GoodsRegionRow({ model }: Model) {
 /** The product type, the 特价处理 switch and the price rows it decides. */
 export function GoodsTypeAndPrice({ model }: Model) {
   const palette = usePalette();
-  const theme = useTheme();
   const { form, patch } = model;
   return (
     <>
@@ -126,7 +123,6 @@ export function GoodsTypeAndPrice({ model }: Model) {
           actived={form.isRate === 1}
           lebal="特价处理"
           onChange={model.toggleRate}
-          theme={theme}
           testID="publish-rate"
         />
       </View>

@@ -89,6 +89,12 @@ module.exports = defineConfig([
               message:
                 'Use Text and TextInput of src/core/text/Text, which carry the app-wide text defaults.',
             },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useStore', 'connect'],
+              message:
+                'Read the store through src/core/store: useMapState while drawing, useStateReader in handlers.',
+            },
           ],
           patterns: [
             { group: ['@react-navigation/*'], message: 'Use the router facade in src/navigation/router.' },
@@ -114,12 +120,31 @@ module.exports = defineConfig([
       'src/navigation/router/**',
       'src/app/basemode/BaseModeRouter.tsx',
       'src/core/text/Text.tsx',
+      // The store's own hooks are written over react-redux.
+      'src/core/store/**',
+      'src/core/theme/useTheme.ts',
       // The bench's blank reference app is a plain Expo app.
       'scripts/bench/blank/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A widget reads the theme through its hook; handing the store's theme down only repeats it.
+    // The back arrow and the navigation container take a theme of their own choosing.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
+          message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
+        },
+      ],
+    },
   },
   {
     // Server answers are typed with their field names; what is not known stays `unknown`.

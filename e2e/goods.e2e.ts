@@ -22,6 +22,20 @@ async function callsAfter(from: number, count: number): Promise<Record<string, u
   assert.fail(`expected ${count} list requests after ${from}`);
 }
 
+/** Waits until `count` calls after `from` match, and returns those: a late page of the list before may come in between. */
+async function matchingCallsAfter(
+  from: number,
+  match: (call: Record<string, unknown>) => boolean,
+  count: number,
+): Promise<Record<string, unknown>[]> {
+  for (let i = 0; i < 100; i++) {
+    const calls = (await listCalls()).slice(from).filter(match);
+    if (calls.length >= count) return calls;
+    await new Promise((resume) => setTimeout(resume, 50));
+  }
+  assert.fail(`expected ${count} matching list requests after ${from}`);
+}
+
 describe('spot-goods list', () => {
   useApp();
 
@@ -73,7 +87,7 @@ describe('spot-goods list', () => {
         before = (await listCalls()).length;
         await scene.getByTestId('filter-area').click();
         await scene.getByTestId('filter-entry-福建').click();
-        const fujian = await callsAfter(before, 2);
+        const fujian = await matchingCallsAfter(before, (call) => call.Place === '福建', 2);
         for (const call of fujian)
           assert.deepEqual([call.PlaceId, call.Place, call.PageIndex], ['350000', '福建', 1]);
         assert.ok(await scene.getByTestId('filter-area').getByText('福建').isVisible());

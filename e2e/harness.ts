@@ -130,6 +130,18 @@ export function dev(route: string): Promise<unknown> {
 /** The start storage of a user who has accepted the agreement guide, for `withPage`. */
 export const agreed = { storage: { authGuide: 'true' } };
 
+/**
+ * As `agreed`, with the daily push and shake questions answered a moment ago, so that neither comes
+ * up over a page the test is using (Home asks for push consent a few seconds after it is shown).
+ */
+export const settled = {
+  storage: {
+    ...agreed.storage,
+    lastPushMessageCheckTime: String(Date.now()),
+    lastShakeCheckTime: String(Date.now()),
+  },
+};
+
 /** A request the stand-in logged. */
 export type LoggedRequest = { host: string; path: string; params: Record<string, unknown> };
 

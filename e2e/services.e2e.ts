@@ -7,11 +7,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
-  agreed,
   appUrl,
   loggedRequests,
   mobileUrl,
   openScene,
+  settled,
   snapshot,
   startSignedIn,
   until,
@@ -79,7 +79,7 @@ describe('new user, documents and enterprise services', () => {
         await page.getByTestId('scene-NewBorn').getByTestId('newborn-claimed').waitFor();
         await snapshot(page, 'services-gift-claimed');
       },
-      agreed,
+      settled,
     );
   });
 
@@ -125,7 +125,7 @@ describe('new user, documents and enterprise services', () => {
           'the Word file itself is saved, not the conversion',
         );
       },
-      agreed,
+      settled,
     );
   });
 
@@ -159,7 +159,7 @@ describe('new user, documents and enterprise services', () => {
           await page.getByTestId('scene-WebView').waitFor({ state: 'detached' });
         }
       },
-      agreed,
+      settled,
     );
   });
 
@@ -214,7 +214,7 @@ describe('new user, documents and enterprise services', () => {
         assert.equal(await services.getByTestId('service-phone').inputValue(), phone);
         assert.equal(await services.getByTestId('service-need').inputValue(), '');
       },
-      agreed,
+      settled,
     );
   });
 });

@@ -1,7 +1,9 @@
 import { Component } from 'react';
 
-/**
- * The base of the class widgets still left: React's own component, nothing added. New widgets are
- * function components; a state update to wait for is an effect on that state.
- */
-export const BaseComponent = Component;
+/** The base of class screens and widgets. */
+export class BaseComponent<P = object, S = object> extends Component<P, S> {
+  /** Applies a state update; resolves once it has been applied and the component re-rendered. */
+  setStateAsync(update: Partial<S>): Promise<void> {
+    return new Promise((resolve) => this.setState(update as S, () => resolve()));
+  }
+}

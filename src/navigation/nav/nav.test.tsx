@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { BackButton } from './BackButton';
+import { BaseComponent } from './BaseComponent';
 import { NavBar, type NavBarProps } from './NavBar';
 
 const mockBack = jest.fn();
@@ -92,5 +93,31 @@ describe('BackButton', () => {
     expect(arrowPicture()).toBe('back-light.png');
     rerender(<BackButton />);
     expect(arrowPicture()).toBe('back.png');
+  });
+});
+
+describe('BaseComponent', () => {
+  it('resolves setStateAsync once the component has rendered the new state', async () => {
+    const rendered: number[] = [];
+    let instance!: Counter;
+    class Counter extends BaseComponent<object, { count: number }> {
+      state = { count: 0 };
+      render() {
+        rendered.push(this.state.count);
+        return <View />;
+      }
+    }
+    render(<Counter ref={(ref) => void (ref && (instance = ref))} />);
+    // Outside act React renders the update later, as on a phone, so an early resolve would show.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await instance.setStateAsync({ count: 1 });
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(rendered).toEqual([0, 1]);
+    expect(instance.state.count).toBe(1);
   });
 });

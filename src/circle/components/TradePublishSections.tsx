@@ -8,7 +8,7 @@ import { Code } from '../../account';
 import { px1, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { FormInputRow } from '../../ui/FormInputRow';
-import { RegionPicker } from '../../ui/RegionPicker';
+import { RegionPickRow } from '../../ui/RegionPickRow';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { MAX_PICTURES, regionText } from '../screens/tradePublishRules';
@@ -61,33 +61,15 @@ export function PublishContentCard({ model, onAddPicture }: Model & { onAddPictu
 export function PublishPlaceCard({ model }: Model) {
   const palette = usePalette();
   const { fields, set, typeList, chooseRegion } = model;
-  const place = regionText(fields.region);
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-      <RegionPicker
-        type={1}
-        title="选择地区"
-        select="county"
-        checkStrictly={false}
+      <RegionPickRow
+        place={regionText(fields.region)}
         onChange={chooseRegion}
-        testID="trade-publish-region-picker"
-      >
-        <View style={[styles.row, { borderBottomColor: palette.line }]} testID="trade-publish-region">
-          <Text style={[styles.label, { color: palette.fontColor3 }]}>
-            所在位置<Text style={styles.must}>*</Text>
-          </Text>
-          <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
-            {place || '请选择'}
-          </Text>
-          {place ? (
-            <Pressable onPress={() => set.setRegion(null)} hitSlop={8} testID="trade-publish-region-clear">
-              <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
-            </Pressable>
-          ) : (
-            <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
-          )}
-        </View>
-      </RegionPicker>
+        onClear={() => set.setRegion(null)}
+        testID="trade-publish-region"
+        pickerTestID="trade-publish-region-picker"
+      />
       <View style={styles.topicHead}>
         <Text style={[styles.label, { color: palette.fontColor3 }]}>
           话题类型<Text style={styles.must}>*</Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Code } from '../../../../account';
 import { Text, TextInput } from '../../../../core/text/Text';
@@ -8,7 +8,7 @@ import { px1, usePalette } from '../../../../core/theme';
 import { FormInputRow, type FormInputRowProps } from '../../../../ui/FormInputRow';
 import { PickerModal } from '../../../../ui/PickerModal';
 import { RadioOption } from '../../../../ui/RadioOption';
-import { RegionPicker } from '../../../../ui/RegionPicker';
+import { RegionPickRow } from '../../../../ui/RegionPickRow';
 import { toast } from '../../../../ui/toast';
 import {
   fallbackUnits,
@@ -76,32 +76,14 @@ export function GoodsTitleRow({ model }: Model) {
 
 /** 所在位置: the chosen region, cleared by its cross, or a picker of province, city and county. */
 export function GoodsRegionRow({ model }: Model) {
-  const palette = usePalette();
-  const place = regionText(model.form.region);
   return (
-    <RegionPicker
-      type={1}
-      title="选择地区"
-      select="county"
-      checkStrictly={false}
+    <RegionPickRow
+      place={regionText(model.form.region)}
       onChange={model.chooseRegion}
-    >
-      <View style={[styles.row, { borderBottomColor: palette.line }]} testID="publish-region">
-        <Text style={[styles.label, { color: palette.fontColor3 }]}>
-          所在位置<Text style={styles.must}>*</Text>
-        </Text>
-        <Text style={[styles.value, { color: place ? palette.fontColor3 : palette.fontColor9 }]}>
-          {place || '请选择'}
-        </Text>
-        {place ? (
-          <Pressable onPress={() => model.patch({ region: null })} hitSlop={8} testID="publish-region-clear">
-            <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
-          </Pressable>
-        ) : (
-          <Ionicons name="chevron-forward" size={14} color={palette.fontColor9} />
-        )}
-      </View>
-    </RegionPicker>
+      onClear={() => model.patch({ region: null })}
+      testID="publish-region"
+      labelStyle={styles.label}
+    />
   );
 }
 

@@ -2,6 +2,7 @@
  * A CPU profile of a cold start at 4× CPU slow-down, up to Home's first text: prints the long
  * tasks and the functions and files with the most self time, and writes the profile for DevTools.
  *   npx tsx scripts/bench/startProfile.ts [distDir] [runs]
+ * PROFILE_FILES=N lists N files instead of 15 (the app's own src/ files sit below the libraries).
  * The web build must have source maps off or on alike; names come from the scripts as served.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -73,7 +74,8 @@ function summarise(profile: Profile, distDir: string) {
   }
   const top = (map: Map<string, number>, count: number) =>
     [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
-  return { functions: top(byFunction, 25), files: top(byFile, 15) };
+  const fileCount = Number(process.env.PROFILE_FILES) || 15;
+  return { functions: top(byFunction, 25), files: top(byFile, fileCount) };
 }
 
 async function main() {

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAfterFirstFrame } from '../core/hooks/useAfterFirstFrame';
 import { Text } from '../core/text/Text';
 import { useNativeDriver } from '../platform/os';
 
@@ -21,8 +22,11 @@ const PAUSE_MS = 600;
 /** The small red corner label of an entry. */
 export function NewBadge({ title, animated, myStyle }: NewBadgeProps) {
   const [angle] = useState(() => new Animated.Value(0));
+  // The swing starts once the badge is on screen: its first frame is still.
+  const drawn = useAfterFirstFrame();
+  const swinging = !!animated && drawn;
   useEffect(() => {
-    if (!animated) return undefined;
+    if (!swinging) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         ...swingFrames.slice(1).map((toValue) =>
@@ -42,7 +46,7 @@ export function NewBadge({ title, animated, myStyle }: NewBadgeProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [animated, angle]);
+  }, [swinging, angle]);
   const rotate = useMemo(
     () => angle.interpolate({ inputRange: [-15, 15], outputRange: ['-15deg', '15deg'] }),
     [angle],

@@ -225,7 +225,9 @@ export function startSdks(lockPortrait: () => void): void {
   startOneTap().catch(ignore.optional);
   startPositioning().catch(ignore.optional);
   if (isAndroid) initNativeModules(['RNDeviceInfo', 'Orientation', 'Wxpay', 'upgrade']);
-  setTimeout(lockPortrait, 300);
+  // The app is drawn upright from the start; the lock (and on the web the orientation module it is
+  // fetched with) waits until Home's first frame is on screen.
+  afterHomePaint(lockPortrait);
 }
 
 /** The behaviour-log record of an opening-ad tap. */

@@ -155,8 +155,19 @@ describe('the granite page waterfall and scrolling', () => {
     }
   });
 
+  it('draws the top of the page first and the blocks below it, the posts and the sticky bar after', async () => {
+    mount();
+    expect(screen.getByTestId('quick-entry')).toBeTruthy();
+    for (const id of ['hgy-sticky', 'hgy-trade-title', 'recommend-1'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(await screen.findByTestId('hgy-trade-title')).toBeTruthy();
+    expect(screen.getByTestId('hgy-sticky')).toBeTruthy();
+    expect(screen.getByTestId('recommend-1')).toBeTruthy();
+  });
+
   it('shows the sticky bar only while scrolling back up below the header', async () => {
     mount();
+    await screen.findByTestId('hgy-sticky');
     const sticky = () => screen.getByTestId('hgy-sticky').props.style;
     const top = () => [sticky()].flat(3).reduce((found, style) => style?.top ?? found, undefined);
     scrollTo(900);

@@ -1,12 +1,13 @@
-import React, { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, lazy, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAfterFirstFrame } from '../../core/hooks/useAfterFirstFrame';
 import { useMapState, type LocationRecord, type RootState } from '../../core/store';
 import { usePalette } from '../../core/theme';
 import type { AdRecord } from '../../net/ads';
 import { AdGridSwiper } from '../../ui/AdGridSwiper';
 import { AdSwiper, type AdLogInfo } from '../../ui/AdSwiper';
-import { RecommendTradeBlock, StickyQuickEntries } from '../components/recommend/RecommendPageSections';
+import { StickyQuickEntries } from '../components/recommend/RecommendPageSections';
 import { QuickEntryBar } from '../components/QuickEntryBar';
 import { UpgradeStrip } from '../components/UpgradeStrip';
 import type { NewsItem } from '../types';
@@ -17,6 +18,9 @@ import {
   type RecommendLoads,
   type RecommendSource,
 } from './useRecommendPage';
+
+// The circle's cards, their like and the icon fonts come with the posts, after the page's first frame.
+const RecommendTradeBlock = lazy(() => import('../components/recommend/RecommendTradeBlock'));
 
 export type { RecommendLoads, RecommendSource, WaterfallPost } from './useRecommendPage';
 
@@ -34,8 +38,11 @@ type StoreProps = {
   upgradeAndroidUrl: string;
 };
 
-/** What the page's frame hands it: the store's fields and the page's loads. */
-export type RecommendPageStoreProps = StoreProps & { loads: RecommendLoads };
+/**
+ * What the page's frame hands it: the store's fields, the page's loads, and whether its first frame
+ * has been drawn (the loads and the blocks below the quick entries wait for it).
+ */
+export type RecommendPageStoreProps = StoreProps & { loads: RecommendLoads; restShown: boolean };
 
 const selectPage = (state: RootState): StoreProps => ({
   curLocation: state.location.curLocation,
@@ -53,8 +60,11 @@ export function recommendPage<P extends RecommendPageOwnProps>(
 ): ComponentType<P> {
   return function RecommendPageLoads(props: P) {
     const storeProps = useMapState(selectPage);
-    const loads = useRecommendLoads(source, storeProps.curLocation);
-    return <View {...props} {...storeProps} loads={loads} />;
+    // The first frame draws the page's top alone; the requests and the blocks under the quick
+    // entries (with the hidden sticky bar) follow in the next.
+    const restShown = useAfterFirstFrame();
+    const loads = useRecommendLoads(source, storeProps.curLocation, restShown);
+    return <View {...props} {...storeProps} loads={loads} restShown={restShown} />;
   };
 }
 
@@ -94,6 +104,7 @@ export function RecommendPage<A>({
   isUpgrade,
   upgradeAndroidUrl,
   loads,
+  restShown,
 }: RecommendPageOwnProps & RecommendPageStoreProps & { spec: RecommendPageSpec<A> }) {
   const palette = usePalette();
   const [updateShow, setUpdateShow] = useState(true);
@@ -139,15 +150,23 @@ export function RecommendPage<A>({
           {spec.headerBlocks(blocks)}
         </View>
         <QuickEntryBar grayScale={grayScale} fromPage={fromPage} />
-        {spec.blocks(blocks)}
-        <RecommendTradeBlock
-          trade={loads.trade}
-          testPrefix={prefix}
-          onMore={() => onChangeIndex(5, '')}
-          updateItem={updateItem}
-        />
+        {restShown ? (
+          <>
+            {spec.blocks(blocks)}
+            <Suspense fallback={null}>
+              <RecommendTradeBlock
+                trade={loads.trade}
+                testPrefix={prefix}
+                onMore={() => onChangeIndex(5, '')}
+                updateItem={updateItem}
+              />
+            </Suspense>
+          </>
+        ) : null}
       </ScrollView>
-      <StickyQuickEntries top={stickyTop} grayScale={grayScale} fromPage={fromPage} testPrefix={prefix} />
+      {restShown ? (
+        <StickyQuickEntries top={stickyTop} grayScale={grayScale} fromPage={fromPage} testPrefix={prefix} />
+      ) : null}
     </View>
   );
 }

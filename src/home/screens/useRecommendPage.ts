@@ -46,16 +46,25 @@ const loadAds = ({ adKey, adRequest }: RecommendSource) =>
  * Ads, headlines and nearby posts side by side on mount; each keeps what it showed when a later load
  * fails, and only the latest answer of each lands.
  */
-export function useRecommendLoads(source: RecommendSource, curLocation: LocationRecord): RecommendLoads {
-  const ads = useRemote(() => loadAds(source));
-  const news = useRemote(async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list));
-  const trade = useRemote(async () => {
-    const answer = await circleApi.fetchTradeList2({
-      ...nearbyTradeParams(curLocation, 20),
-      ...source.feedExtra,
-    });
-    return setLineNumAndHei(listOf<TradePost>(answer.Data?.list)) as WaterfallPost[];
+export function useRecommendLoads(
+  source: RecommendSource,
+  curLocation: LocationRecord,
+  active = true,
+): RecommendLoads {
+  const ads = useRemote(() => loadAds(source), { active });
+  const news = useRemote(async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list), {
+    active,
   });
+  const trade = useRemote(
+    async () => {
+      const answer = await circleApi.fetchTradeList2({
+        ...nearbyTradeParams(curLocation, 20),
+        ...source.feedExtra,
+      });
+      return setLineNumAndHei(listOf<TradePost>(answer.Data?.list)) as WaterfallPost[];
+    },
+    { active },
+  );
   return { ads, news, trade };
 }
 

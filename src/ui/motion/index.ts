@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useAfterFirstFrame } from '../../core/hooks/useAfterFirstFrame';
+
 export type MotionKit = typeof import('./motionKit');
 
 let kit: MotionKit | undefined;
@@ -20,11 +22,13 @@ export function loadMotionKit(): Promise<MotionKit> {
 /**
  * The animation and gesture libraries once their chunk has arrived, undefined until then: a widget
  * draws a still first frame meanwhile (a carousel its first picture) and mounts the moving one after.
+ * The chunk is asked for once that still frame is on screen, so that it does not hold the frame back.
  */
 export function useMotionKit(): MotionKit | undefined {
   const [loaded, setLoaded] = useState(kit);
+  const drawn = useAfterFirstFrame();
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !drawn) return;
     let live = true;
     loadMotionKit().then(
       (value) => live && setLoaded(value),
@@ -34,6 +38,6 @@ export function useMotionKit(): MotionKit | undefined {
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, drawn]);
   return loaded ?? kit;
 }

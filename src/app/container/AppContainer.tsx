@@ -22,7 +22,7 @@ import { type AdRecord } from '../../net/ads';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { eventBus } from '../../core/events/eventBus';
 import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../core/keys';
-import { AppRouter, router } from '../../navigation/router';
+import { AppRouter, preloadScene, router } from '../../navigation/router';
 import { dispatch } from '../../core/store';
 import { UpgradeDialogs } from '../upgrade/UpgradeDialogs';
 import { EntryPoints } from './entryPoints';
@@ -52,6 +52,9 @@ function lockPortrait(): void {
 }
 
 const EXIT_WINDOW = 1000;
+/** How long the start waits for Home's chunk before it draws the router with Home's spinner. */
+const HOME_WAIT_MS = 1500;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Scenes on which the Android back button leaves the app (after a second press) instead of going back. */
 const exitScenes = new Set(['Home', '_Home', 'BindMobile']);
 
@@ -104,6 +107,8 @@ async function listenForPush(entries: EntryPoints) {
 /** What the start holds once, from before the first render to the unmount. */
 type StartHold = {
   entries: EntryPoints;
+  /** Settles once Home's screen can be drawn at the router's first render. */
+  homeReady: Promise<void>;
   colorScheme: 'dark' | 'light';
   onBackPress: () => boolean;
   applyShortcut: AppListener<'quickActionShortcut'>;
@@ -119,14 +124,15 @@ export function AppContainer() {
     const entries = new EntryPoints((key) => router.openNamed(key));
     const colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
     // Before the first render, without waiting for one another. Home's chunk is on its way while
-    // the start sequence runs, rather than once the router mounts it; its scene takes the same one.
-    import('../../home/screens/Home').catch(ignore.prefetch);
+    // the start sequence runs, rather than once the router mounts it.
+    const homeReady = preloadScene('Home');
     getToken().catch(ignore.retry);
     Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore.storage);
     restoreCity().catch(ignore.storage);
     listenForPush(entries).catch(ignore.optional);
     return {
       entries,
+      homeReady,
       colorScheme,
       onBackPress: createBackPressRule({
         currentScene: () => router.currentScene(),
@@ -153,6 +159,9 @@ export function AppContainer() {
       const ad = await readOpeningAd().catch(() => undefined);
       // An ad whose screen cannot be fetched is skipped: the start goes on without it.
       const shown = ad && (await loadOpeningAdScreen().catch(() => undefined));
+      // Without an ad the router is drawn with Home in its first frame, rather than a spinner first;
+      // a slow chunk keeps it waiting no longer than HOME_WAIT_MS.
+      if (!(ad && shown)) await Promise.race([hold.homeReady, delay(HOME_WAIT_MS)]);
       if (unmounted.current) return;
       if (ad && shown) setAdInfo(ad);
       setIsInit(true);

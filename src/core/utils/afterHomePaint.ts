@@ -36,9 +36,13 @@ export function afterHomePaint(run: () => void): void {
   fallback ??= setTimeout(runAll, LATEST_MS);
 }
 
+/** How long the work waits, once Home is on screen, for the main thread to fall idle. */
+export const IDLE_WAIT_MS = 500;
+
 /**
  * Home calls this when it has mounted; the work runs after the frame that shows it has been
- * painted (the next animation frame, then a macrotask after it).
+ * painted (the next animation frame, then a macrotask after it), once the main thread is idle:
+ * the page's own requests, sent after its first frame, go first.
  */
 export function homePainted(): void {
   if (painted) return;
@@ -46,7 +50,11 @@ export function homePainted(): void {
     typeof requestAnimationFrame === 'function'
       ? requestAnimationFrame
       : (next: () => void) => setTimeout(next, 16);
-  frame(() => setTimeout(runAll, 0));
+  const whenIdle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
+  };
+  frame(() => setTimeout(() => whenIdle(runAll), 0));
 }
 
 /** Forgets the start: tests begin each case from a start that has not painted. */

@@ -28,3 +28,4 @@ export type {
 export { useSceneInfo } from './SceneInfo';
 export type { RouterDelegate } from './router';
 export { screenOf } from './lazyScreen';
+export { preloadScene } from './preloadScene';

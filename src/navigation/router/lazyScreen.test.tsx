@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import TestRenderer from 'react-test-renderer';
 
 import { createAppStore } from '../../core/store';
-import { screenOf } from './lazyScreen';
+import { preloadScreen, screenOf } from './lazyScreen';
 import { screen, type SceneComponent, type SceneRow } from './sceneRegistry';
 
 const News = ({ title }: { title?: string }) => <Text>资讯 {title}</Text>;
@@ -27,6 +27,33 @@ function mount(row: SceneRow) {
   );
 }
 
+describe('preloadScreen', () => {
+  it('settles once the module has arrived, and the first mount draws the screen without a spinner', async () => {
+    let arrive: (module: { News: typeof News }) => void = () => {};
+    const load = jest.fn(() =>
+      screen(new Promise<{ News: typeof News }>((resolve) => (arrive = resolve)), 'News'),
+    );
+    const row = rowOf(load);
+    let ready = false;
+    const preloaded = preloadScreen(row).then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    arrive({ News });
+    await preloaded;
+    mount(row);
+    expect(view.queryByTestId('scene-loading')).toBeNull();
+    expect(view.getByText('资讯 大理石')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles as well when the load fails, and the mounted scene offers its retry', async () => {
+    const row = rowOf(() => Promise.reject(new Error('offline')));
+    await expect(preloadScreen(row)).resolves.toBeUndefined();
+    mount(row);
+    expect(await view.findByTestId('scene-load-retry')).toBeTruthy();
+  });
+});
+
 describe('screenOf', () => {
   it('draws a synchronous screen as it is and asks its loader once', () => {
     const load = jest.fn(() => News);
@@ -38,7 +65,9 @@ describe('screenOf', () => {
 
   it('shows a spinner until the module arrives, then the screen with its properties, at once on later mounts', async () => {
     let arrive: (module: { News: typeof News }) => void = () => {};
-    const row = rowOf(() => screen(new Promise<{ News: typeof News }>((resolve) => (arrive = resolve)), 'News'));
+    const row = rowOf(() =>
+      screen(new Promise<{ News: typeof News }>((resolve) => (arrive = resolve)), 'News'),
+    );
     const first = mount(row);
     expect(view.getByTestId('scene-loading')).toBeTruthy();
     arrive({ News });

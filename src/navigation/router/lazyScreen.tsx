@@ -59,7 +59,7 @@ function lazyScreen(row: SceneRow, first: Promise<SceneComponent>): SceneCompone
     pending.catch(ignore.elsewhere);
     return pending;
   };
-  settle(first);
+  readiness.set(row, settle(first));
   const load = () => pending ?? settle(Promise.resolve().then(() => row.getComponent()));
 
   function LazyScreen(props: Props) {
@@ -98,6 +98,20 @@ function lazyScreen(row: SceneRow, first: Promise<SceneComponent>): SceneCompone
 }
 
 const screens = new WeakMap<SceneRow, SceneComponent>();
+/** The first load of each lazy row's screen, for those who wait for it before drawing the scene. */
+const readiness = new WeakMap<SceneRow, Promise<unknown>>();
+
+/**
+ * Asks for a row's screen before its scene mounts; settles once the screen is ready to draw at its
+ * first render (or its load has failed, which the mounted scene then shows with its retry).
+ */
+export function preloadScreen(row: SceneRow): Promise<void> {
+  screenOf(row);
+  return (readiness.get(row) ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** The component to mount for a row's screen, asking its loader on the first call only. */
 export function screenOf(row: SceneRow): SceneComponent {

@@ -110,6 +110,9 @@ describe('scene chunks', () => {
     );
     const bytes = tags.reduce((sum, src) => sum + statSync(path.join(distDir, src)).size, 0);
     assert.ok(bytes <= START_SCRIPTS_LIMIT, `start scripts ${bytes} B > ${START_SCRIPTS_LIMIT} B`);
+    // The start chunk is compiled as it streams in, not module by module on the main thread.
+    const start = readFileSync(path.join(distDir, tags[1]), 'utf8');
+    assert.equal(start.split('\n', 1)[0], '//# allFunctionsCalledOnLoad');
   });
 
   it('starts without the chunks of other scenes and of libraries Home does not draw', async () => {

@@ -11,8 +11,8 @@
 //   - an import loads its chunk and its shared chunks at once: its path in the module's map lists
 //     them joined by "|", the file holding the imported module last, which the app's loader
 //     (src/platform/chunks/chunkGroups.ts) splits and runs that file after the others.
-// Nothing is put into `__common`, so the page loads only the runtime and the start chunk, which
-// carries V8's compile hint (at the end of this file).
+// Nothing is put into `__common`, so the page loads only the runtime and the start chunk. Every
+// chunk carries V8's compile hint (at the end of this file).
 //
 // It leans on Expo's serializer internals (the `Chunk` class and the file-name step); the bench
 // test (scripts/bench/startSize.test.ts) fails when an Expo upgrade changes them and the start
@@ -189,16 +189,17 @@ Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, f
   return paths;
 };
 
-// The web start chunk asks V8 to compile all its functions as the script loads. Left alone, the
+// Every web chunk asks V8 to compile all its functions as the script loads. Left alone, the
 // browser pre-parses each module's factory while loading and parses it again in full when the
-// module runs at start, on the main thread; with the hint the one full compile happens while the
-// script streams in, off the main thread. Nearly every module of the start chunk runs at start.
+// module first runs, on the main thread; with the hint the one full compile happens while the
+// script streams in, off the main thread. Nearly every module of the start chunk runs at start,
+// and a lazy chunk is fetched when its screen is about to draw.
 // The hint must be the file's first line: the source map moves down by one line with it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const toAssets = Chunk.prototype.serializeToAssetsAsync;
 Chunk.prototype.serializeToAssetsAsync = async function (...args) {
   const assets = await toAssets.apply(this, args);
-  if (this.getPlatform() !== 'web' || !this.isEntry || this.isAsync) return assets;
+  if (this.getPlatform() !== 'web') return assets;
   for (const asset of assets) {
     if (asset.type === 'js' && typeof asset.source === 'string') asset.source = COMPILE_HINT + asset.source;
     if (asset.type === 'map' && typeof asset.source === 'string') {

@@ -1,12 +1,21 @@
-import { benchPage, median, openHome, throttle, withBenchBrowser } from './browser';
+import { signInBySms } from '../../e2e/harness';
+import { benchPage, median, openHome, openScene, throttle, withBenchBrowser } from './browser';
 
-/** The poster gallery: opening `PosterList` to its first template card (4x CPU slow-down). */
+/**
+ * The poster gallery: opening `PosterList` to its first template card, signed in (the gallery asks
+ * a guest to sign in first; the sign-in is not timed), at 4x CPU slow-down.
+ */
 export async function posterList(distDir: string, executablePath: string): Promise<void> {
   await withBenchBrowser(distDir, executablePath, async (server, browser) => {
     const toCard: number[] = [];
     for (let i = 0; i < 3; i++) {
       const { context, page } = await benchPage(browser);
-      await openHome(page, server.url, { router: true, dismissLogin: true });
+      await openHome(page, server.url, { router: true });
+      await page
+        .getByTestId('scene-Login')
+        .waitFor({ timeout: 5000 })
+        .catch(() => openScene(page, 'Login'));
+      await signInBySms(page);
       await throttle(context, page);
       const started = Date.now();
       await page.evaluate(() =>

@@ -6,7 +6,7 @@ export async function shopPage(distDir: string, executablePath: string): Promise
     const toHeader: number[] = [];
     for (let i = 0; i < 3; i++) {
       const { context, page } = await benchPage(browser);
-      await openHome(page, server.url, { router: true });
+      await openHome(page, server.url, { router: true, dismissLogin: true });
       await openScene(page, 'Shop');
       const row = page.getByTestId('scene-Shop').getByTestId('shop-item-20001');
       await row.waitFor({ timeout: 60_000 });

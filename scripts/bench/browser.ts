@@ -63,6 +63,20 @@ export async function openHome(
   }
 }
 
+/**
+ * Opens Home with the router hook and signs in by SMS through the login Home offers a guest (or,
+ * when none is offered, the one the router opens); the sign-in is not part of any timing.
+ */
+export async function openHomeSignedIn(page: Page, url: string): Promise<void> {
+  await openHome(page, url, { router: true });
+  await page
+    .getByTestId('scene-Login')
+    .waitFor({ timeout: 5000 })
+    .catch(() => openScene(page, 'Login'));
+  const { signInBySms } = await import('../../e2e/harness');
+  await signInBySms(page);
+}
+
 /** Opens a scene by key through the router hook of the test build. */
 export function openScene(page: Page, key: string): Promise<void> {
   return page.evaluate((scene) => {

@@ -1,5 +1,4 @@
-import { signInBySms } from '../../e2e/harness';
-import { benchPage, median, openHome, openScene, throttle, withBenchBrowser } from './browser';
+import { benchPage, median, openHomeSignedIn, throttle, withBenchBrowser } from './browser';
 
 /**
  * The poster gallery: opening `PosterList` to its first template card, signed in (the gallery asks
@@ -10,12 +9,7 @@ export async function posterList(distDir: string, executablePath: string): Promi
     const toCard: number[] = [];
     for (let i = 0; i < 3; i++) {
       const { context, page } = await benchPage(browser);
-      await openHome(page, server.url, { router: true });
-      await page
-        .getByTestId('scene-Login')
-        .waitFor({ timeout: 5000 })
-        .catch(() => openScene(page, 'Login'));
-      await signInBySms(page);
+      await openHomeSignedIn(page, server.url);
       await throttle(context, page);
       const started = Date.now();
       await page.evaluate(() =>

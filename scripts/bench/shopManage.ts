@@ -1,5 +1,4 @@
-import { signInBySms } from '../../e2e/harness';
-import { benchPage, median, openHome, openScene, throttle, withBenchBrowser } from './browser';
+import { benchPage, median, openHomeSignedIn, openScene, throttle, withBenchBrowser } from './browser';
 
 /**
  * The demo supplier's shop management: opening the scene to its first supply row, signed in, three
@@ -10,12 +9,7 @@ export async function shopManage(distDir: string, executablePath: string): Promi
     const toRow: number[] = [];
     for (let i = 0; i < 3; i++) {
       const { context, page } = await benchPage(browser);
-      await openHome(page, server.url, { router: true });
-      await page
-        .getByTestId('scene-Login')
-        .waitFor({ timeout: 5000 })
-        .catch(() => openScene(page, 'Login'));
-      await signInBySms(page);
+      await openHomeSignedIn(page, server.url);
       await throttle(context, page);
       const started = Date.now();
       await openScene(page, 'ShopManage');

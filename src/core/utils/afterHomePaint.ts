@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 /**
  * Start work that the first screen does not draw (refreshing caches for the next start, the version
  * check and its dialogs) waits until Home has shown its first frame, so that it competes neither
@@ -46,15 +48,11 @@ export const IDLE_WAIT_MS = 500;
  */
 export function homePainted(): void {
   if (painted) return;
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame
-      : (next: () => void) => setTimeout(next, 16);
   const whenIdle = (run: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     else run();
   };
-  frame(() => setTimeout(() => whenIdle(runAll), 0));
+  afterNextPaint(() => whenIdle(runAll));
 }
 
 /** Forgets the start: tests begin each case from a start that has not painted. */

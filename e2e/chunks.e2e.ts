@@ -95,7 +95,7 @@ describe('scene chunks', () => {
     );
   });
 
-  it('loads only the runtime and the start chunk before the app runs, within twice a blank app', () => {
+  it('loads only the runtime and the start chunk (its libraries in two scripts) before the app runs, within twice a blank app', () => {
     const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
     const tags = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
     assert.deepEqual(
@@ -105,14 +105,16 @@ describe('scene chunks', () => {
           .pop()!
           .replace(/-[0-9a-f]+\.js$/, ''),
       ),
-      ['__expo-metro-runtime', 'index'],
+      ['__expo-metro-runtime', 'libraries-1', 'libraries-2', 'index'],
       'no __common chunk at start: code that lazy chunks share stays lazy',
     );
     const bytes = tags.reduce((sum, src) => sum + statSync(path.join(distDir, src)).size, 0);
     assert.ok(bytes <= START_SCRIPTS_LIMIT, `start scripts ${bytes} B > ${START_SCRIPTS_LIMIT} B`);
-    // The start chunk is compiled as it streams in, not module by module on the main thread.
-    const start = readFileSync(path.join(distDir, tags[1]), 'utf8');
-    assert.equal(start.split('\n', 1)[0], '//# allFunctionsCalledOnLoad');
+    // The start scripts are compiled as they stream in, not module by module on the main thread.
+    for (const src of tags.slice(1)) {
+      const start = readFileSync(path.join(distDir, src), 'utf8');
+      assert.equal(start.split('\n', 1)[0], '//# allFunctionsCalledOnLoad', src);
+    }
   });
 
   it('starts without the chunks of other scenes and of libraries Home does not draw', async () => {

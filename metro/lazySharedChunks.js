@@ -14,6 +14,11 @@
 // Nothing is put into `__common`, so the page loads only the runtime and the start chunk. Every
 // chunk carries V8's compile hint (at the end of this file).
 //
+// The start chunk itself is written as three scripts: the libraries it holds, in two halves of
+// about equal size, then the app's own code with the start module. The browser compiles the three
+// side by side as they stream in, where one file would be compiled on one thread while the page
+// waits (see `splitStart`).
+//
 // It leans on Expo's serializer internals (the `Chunk` class and the file-name step); the bench
 // test (scripts/bench/startSize.test.ts) fails when an Expo upgrade changes them and the start
 // scripts grow back.
@@ -144,10 +149,43 @@ function redistribute(chunks, chunksByPath) {
   for (const [path, chunk] of previous)
     if (chunk.sealed && !chunksByPath.has(path)) chunksByPath.set(path, chunk);
 
+  splitStart(entry, chunks, chunksByPath);
+
   const runtime = all.find((chunk) => chunk.name === '/__expo-metro-runtime.js');
   for (const chunk of chunks) {
     chunk.lazyLoads = loads;
     if (runtime && chunk !== runtime) chunk.requiredChunks.add(runtime);
+  }
+}
+
+/** How many scripts the start chunk's libraries are written into. */
+const LIBRARY_PARTS = 2;
+
+/**
+ * Moves the start chunk's library modules into LIBRARY_PARTS scripts loaded before it. They only
+ * define modules; the start chunk, last, runs them. With the compile hint each script is compiled
+ * in full while it streams in, and one script of over a megabyte took longer to compile than the
+ * page took to get to it. The libraries' files also keep their names while only the app changes.
+ */
+function splitStart(entry, chunks, chunksByPath) {
+  const libraries = [...entry.deps].filter(
+    (module) => !entry.entries.has(module) && /[\\/]node_modules[\\/]/.test(module.path),
+  );
+  const total = libraries.reduce((sum, module) => sum + sizeOf(module), 0);
+  let part;
+  let filled = 0;
+  for (const module of libraries) {
+    if (!part || (filled >= (total * part.index) / LIBRARY_PARTS && part.index < LIBRARY_PARTS)) {
+      const index = part ? part.index + 1 : 1;
+      part = new Chunk(`/libraries-${index}.js`, new Set(), entry.graph, entry.options, false, true);
+      part.index = index;
+      chunks.add(part);
+      entry.requiredChunks.add(part);
+    }
+    part.deps.add(module);
+    entry.deps.delete(module);
+    chunksByPath.set(module.path, part);
+    filled += sizeOf(module);
   }
 }
 

@@ -175,6 +175,13 @@ describe('Home', () => {
         for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '案例'; i++)
           await page.waitForTimeout(250);
         assert.deepEqual(await activeTabLabel(page), ['案例']);
+
+        // A swipe that settles on the first page brings its tab back, with the page kept as it was.
+        await page.getByTestId('home-pages').evaluate((el) => el.scrollTo({ left: 0 }));
+        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '花岗岩'; i++)
+          await page.waitForTimeout(250);
+        assert.deepEqual(await activeTabLabel(page), ['花岗岩']);
+        assert.ok(await page.getByTestId('hgy-ad-top').isVisible());
       },
       agreed,
     );

@@ -7,6 +7,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames, globalState } from '../../core/keys';
 import { createAppStore, store } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
+import { windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { appConfigApi } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
@@ -28,18 +29,13 @@ jest.mock('./HgyPage', () => ({
   },
 }));
 jest.mock('../components/LazyPage', () => ({ lazyPage: () => () => null }));
-// The pager itself is the library's; here it draws every page and reports settled pages like a swipe.
-const pager: { swipeTo?: (index: number) => void } = {};
-jest.mock('react-native-tab-view', () => ({
-  TabView: (props: {
-    navigationState: { routes: { key: string }[] };
-    renderScene: (scene: { route: unknown }) => unknown;
-    onIndexChange: (index: number) => void;
-  }) => {
-    pager.swipeTo = props.onIndexChange;
-    return props.navigationState.routes.map((route) => props.renderScene({ route }));
-  },
-}));
+// A swipe that settles on the page at this position.
+const pager = {
+  swipeTo: (position: number) =>
+    fireEvent(screen.getByTestId('home-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: position * windowWidth, y: 0 } },
+    }),
+};
 
 const banner = jest.spyOn(appConfigApi, 'banner');
 const open = jest.spyOn(router, 'open').mockReturnValue(true);
@@ -212,7 +208,7 @@ describe('the 价格 shortcut', () => {
     globalState.homePageDefaultInitialPage = 2;
     mount();
     await settle(0);
-    act(() => pager.swipeTo?.(5));
+    act(() => pager.swipeTo(5));
     expect(open).toHaveBeenCalledWith('Freight2', { initialPage: 1 });
     expect(activeTab()).toBe('home-tab-价格');
     expect(recordLog).not.toHaveBeenCalled();
@@ -226,8 +222,8 @@ describe('the 价格 shortcut', () => {
 
   it('does not move back once the user has left 价格', async () => {
     mount();
-    act(() => pager.swipeTo?.(5));
-    act(() => pager.swipeTo?.(6));
+    act(() => pager.swipeTo(5));
+    act(() => pager.swipeTo(6));
     await settle(1000);
     expect(activeTab()).toBe('home-tab-案例');
   });

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { eventNames, globalState } from '../../../core/keys';
 import { windowWidth } from '../../../core/theme';
+import { Pager } from '../../../ui/Pager';
 import { lazyPage } from '../../components/LazyPage';
 import { tabList, type HomeTab } from '../../tabList';
 import { HgyPage } from '../HgyPage';
@@ -40,15 +40,6 @@ const GoodsPage = lazyPage<{ tabLabel?: string; param?: { type?: string } }>(() 
 // The 企业 tab lists the nearest suppliers first.
 const SHOP_PRESET = { sort: 2 };
 
-type Route = { key: string; title: string };
-const routes: Route[] = tabList.map((tab) => ({ key: tab.page, title: tab.name }));
-
-// Each page mounts when its tab is first shown, and stays: at start the others would only fetch
-// chunks, send requests and draw pages nobody sees yet.
-const MOUNT_WHEN_SHOWN = true;
-const noTabBar = () => null;
-const initialLayout = { width: windowWidth };
-
 type Props = {
   index: number;
   currPage: HomeTab;
@@ -56,13 +47,16 @@ type Props = {
   onIndexChange: (next: number) => void;
 };
 
-/** The nine swipeable pages under the strip, each a whole page. */
+/**
+ * The nine swipeable pages under the strip, each a whole page. Each mounts when its tab is first
+ * shown, and stays: at start the others would only fetch chunks, send requests and draw pages
+ * nobody sees yet.
+ */
 export const HomePages = memo(function HomePages({ index, currPage, changeIndex, onIndexChange }: Props) {
   const grayScale = pagesInGray(globalState.grayScale, globalState.homePageDefaultInitialPageId);
-  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
-    const position = routes.indexOf(route);
+  const renderPage = (position: number) => {
     const tabLabel = tabList[position].name;
-    switch (route.key) {
+    switch (tabList[position].page) {
       case 'Hgy':
         return (
           <HgyPage
@@ -93,14 +87,14 @@ export const HomePages = memo(function HomePages({ index, currPage, changeIndex,
     }
   };
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      renderScene={renderScene}
+    <Pager
+      index={index}
+      count={tabList.length}
+      width={windowWidth}
+      renderPage={renderPage}
       onIndexChange={onIndexChange}
-      renderTabBar={noTabBar}
-      lazy={MOUNT_WHEN_SHOWN}
-      initialLayout={initialLayout}
       style={styles.pages}
+      testID="home-pages"
     />
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Text } from '../core/text/Text';
 import { Um_Event_Camera, type UmEventParam } from '../net/analytics';
 import { recordLog, type LogInfo } from '../net/behaviorLog';
 import { ignore } from '../core/utils/ignore';
+import { Ionicon } from './Ionicon';
 
 export type CameraButtonProps = {
   /** Glyph colour; the main colour by default. */
@@ -41,7 +41,7 @@ export function CameraButton({
       accessibilityRole="button"
       accessibilityLabel="拍照识图"
     >
-      <Ionicons name="camera-outline" size={18} color={glyphColor} />
+      <Ionicon name="camera-outline" size={18} color={glyphColor} />
       {txtShow ? <Text style={[styles.caption, { color: glyphColor }]}>识图</Text> : null}
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { isIos } from '../../platform/os';
 import { CameraButton } from '../../ui/CameraButton';
 import { GrayImage } from '../../ui/GrayImage';
 import { PlusMenu, type PlusMenuHandle } from './PlusMenu';
+import { Ionicon } from '../../ui/Ionicon';
 
 const logo = require('../../images/logo.png');
 
@@ -94,7 +94,7 @@ export function HomeHeader({ source, currPage }: OwnProps) {
     const label = curLocation.locationCheck ? curLocation.city : state.desc;
     return (
       <Pressable style={styles.location} onPress={() => router.open('Location')} testID="home-location">
-        <Ionicons name="location-sharp" size={18} color={globalState.grayScale ? '#333' : palette.main} />
+        <Ionicon name="location-sharp" size={18} color={globalState.grayScale ? '#333' : palette.main} />
         <Text style={[styles.city, { color: palette.fontColor3 }]} numberOfLines={1}>
           {label}
         </Text>
@@ -117,7 +117,7 @@ export function HomeHeader({ source, currPage }: OwnProps) {
         </View>
         <View style={[styles.side, styles.right]}>
           <Pressable style={styles.plus} onPress={openMenu} testID="home-plus">
-            <Ionicons name="add-circle-outline" size={18} color={palette.fontColor3} />
+            <Ionicon name="add-circle-outline" size={18} color={palette.fontColor3} />
           </Pressable>
         </View>
       </View>
@@ -126,7 +126,7 @@ export function HomeHeader({ source, currPage }: OwnProps) {
         onPress={openSearch}
         testID="home-search"
       >
-        <Ionicons name="search" size={15} color="#999" />
+        <Ionicon name="search" size={15} color="#999" />
         <Text style={[styles.hint, { color: palette.fontColor9 }]} numberOfLines={1}>
           {` ${ptype || '查矿山源头工厂'}`}
         </Text>
@@ -146,9 +146,9 @@ export function HomeHeader({ source, currPage }: OwnProps) {
                 开启定位
               </Text>
             </Text>
-            <Ionicons name="chevron-forward" size={12} color={palette.main} />
+            <Ionicon name="chevron-forward" size={12} color={palette.main} />
             <Pressable onPress={closeTip} hitSlop={8} style={styles.tipClose} testID="locate-tip-close">
-              <Ionicons name="close" size={16} color="#fff" />
+              <Ionicon name="close" size={16} color="#fff" />
             </Pressable>
           </View>
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { isIos } from '../../platform/os';
 import { Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { wireHandlers } from '../../net/wireHandlers';
+import { Ionicon, type IoniconName } from '../../ui/Ionicon';
 
 /** The login offer, through the road the app registers (the Home feature reaches no account screen). */
 const login = () => wireHandlers.login();
@@ -23,12 +23,10 @@ export type PlusMenuProps = {
   userId: string;
 };
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
 const log = (logIndex: number) =>
   recordLog({ logModule: 'topEnter', logPage: 'home', logIndex }).catch(ignore.record);
 
-type MenuItem = { icon: IconName; size: number; caption: string; onPress: () => void };
+type MenuItem = { icon: IoniconName; size: number; caption: string; onPress: () => void };
 
 /** The quick actions under the header's plus button. */
 export function PlusMenu({ onRef, userId }: PlusMenuProps) {
@@ -114,7 +112,7 @@ export function PlusMenu({ onRef, userId }: PlusMenuProps) {
                 testID={`plus-menu-${item.caption}`}
               >
                 <View style={styles.icon}>
-                  <Ionicons name={item.icon} size={item.size} color="#fff" />
+                  <Ionicon name={item.icon} size={item.size} color="#fff" />
                 </View>
                 <Text style={styles.caption}>{item.caption}</Text>
               </Pressable>

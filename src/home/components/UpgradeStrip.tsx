@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from '../../device/upgrade';
+import { Ionicon } from '../../ui/Ionicon';
 
 type UpgradeStripProps = {
   /** The package the upgrade offer downloads on Android. */
@@ -21,7 +21,7 @@ export function UpgradeStrip({ url, onClose, style }: UpgradeStripProps) {
         <Text style={styles.text}>{'最新版“岚璟”已上线，点击更新>>'}</Text>
       </Pressable>
       <Pressable onPress={onClose} hitSlop={8} testID="update-strip-close">
-        <Ionicons name="close" size={14} color="#fff" />
+        <Ionicon name="close" size={14} color="#fff" />
       </Pressable>
     </View>
   );

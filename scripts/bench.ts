@@ -41,7 +41,9 @@ const blankDir = path.join(root, 'scripts', 'bench', 'blank');
 const work = mkdtempSync(path.join(os.tmpdir(), 'veinloft-bench-'));
 const blankDist = path.join(work, 'blank-dist');
 
-const COLD_RUNS = 7;
+// At 4× CPU a whole cold start runs at one of two speeds, some 40 % apart, for either app alike:
+// a median of few runs can set one app's fast runs against the other's slow ones.
+const COLD_RUNS = 15;
 const NEWS_ROWS = 1000;
 const FRAME_BUDGET = 1000 / 60;
 // Frame intervals come in steps of the display's period with a few tenths of jitter: one counts as

@@ -36,6 +36,9 @@ export const SETTLE_MS = 150;
 export function Pager({ index, count, width, renderPage, onIndexChange, style, testID }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [visited] = useState(() => new Set<number>());
+  // Where a phone's scroll view starts, before its content is laid out; the browser's ignores it
+  // and is placed by the layout effect below.
+  const [startOffset] = useState(() => ({ x: index * width, y: 0 }));
   visited.add(index);
   /** The page the scroll position shows, as last reported or asked for. */
   const at = useRef(0);
@@ -84,6 +87,7 @@ export function Pager({ index, count, width, renderPage, onIndexChange, style, t
       ref={scroller}
       horizontal
       pagingEnabled
+      contentOffset={startOffset}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={50}
       onScroll={onScroll}

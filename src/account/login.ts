@@ -3,21 +3,15 @@ import { router } from '../navigation/router';
 import { store } from '../core/store';
 import { afterHomePaint } from '../core/utils/afterHomePaint';
 import { ignore } from '../core/utils/ignore';
+import { loadOnce } from '../core/utils/loadOnce';
 
 /**
  * The carrier one-tap page, with WeChat and Apple login behind it, is fetched when a login needs it
  * or once Home has drawn, never with the start.
  */
 type OneTap = typeof import('./oneTap');
-let oneTap: Promise<OneTap> | undefined;
-function loadOneTap(): Promise<OneTap> {
-  oneTap ??= import('./oneTap').catch((error: unknown) => {
-    // A failed fetch is tried again by the next caller.
-    oneTap = undefined;
-    throw error;
-  });
-  return oneTap;
-}
+// A failed fetch is tried again by the next caller.
+const loadOneTap = loadOnce<OneTap>(() => import('./oneTap'));
 
 /** Whether the page's listeners are wanted (the router is up) and whether they are in. */
 let listening = false;
@@ -42,7 +36,7 @@ export function subscriptionShanyan(): void {
 export function removeSubscriptionShanyan(): void {
   listening = false;
   installed = false;
-  oneTap?.then((module) => module.removeSubscriptionShanyan()).catch(ignore.optional);
+  loadOneTap.current()?.removeSubscriptionShanyan();
 }
 
 async function openOneTap(): Promise<void> {

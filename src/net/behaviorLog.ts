@@ -1,5 +1,6 @@
 import { store } from '../core/store';
 import { maskName, maskPhones } from '../core/utils/mask';
+import { loadOnce } from '../core/utils/loadOnce';
 import { appVersionName, clientFields, systemVersion } from './clientInfo';
 import { configApi } from './config';
 import type { LogDescriptor, LogDescriptorTable } from './logDescriptors';
@@ -49,18 +50,10 @@ function descriptorOf(
 }
 
 // The table is large and no first screen needs it: it is fetched with the first record.
-let tableLoad: Promise<LogDescriptorTable> | undefined;
-function descriptorTable(): Promise<LogDescriptorTable> {
-  tableLoad ??= import('./logDescriptors').then(
-    (loaded) => loaded.logDescriptors,
-    (error: unknown) => {
-      // a failed fetch drops this record and is tried again for the next one
-      tableLoad = undefined;
-      throw error;
-    },
-  );
-  return tableLoad;
-}
+// A failed fetch drops this record and is tried again for the next one.
+const descriptorTable = loadOnce<LogDescriptorTable>(() =>
+  import('./logDescriptors').then((loaded) => loaded.logDescriptors),
+);
 
 type AppState = ReturnType<typeof store.getState>;
 

@@ -70,7 +70,19 @@ describe('imgCheck', () => {
   });
 
   it.each([
-    ['fewer verdicts than pictures: the unjudged one is not counted as passed', [{ passed: true }], [], false],
+    [
+      'fewer verdicts than pictures: no list tells the server the rest passed',
+      [{ passed: true }],
+      undefined,
+      false,
+    ],
+    ['one verdict without `passed`: no list either', [{ passed: true }, { message: '' }], undefined, false],
+    [
+      'a refusal beside an unjudged picture is asked about, still without a list',
+      [{ passed: false, message: '违规' }],
+      undefined,
+      true,
+    ],
     ['no picture judged at all', [{}, null], undefined, false],
     [
       'passed as the text "false" is a refusal',

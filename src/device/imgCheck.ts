@@ -50,7 +50,7 @@ function verdictOf(item: ImageCheckItem | null | undefined): 'passed' | 'uncheck
  * pictures are named in a dialog, where the user decides whether to publish anyway; the server
  * moderates what is published with refused pictures. The check is advisory: where it was not
  * carried out (a failed request, already shown by the request layer, an answer without verdicts,
- * or no verdict for a picture) publishing goes on with that picture unmarked. Never rejects.
+ * or no verdict for a picture) publishing goes on without a list of failed pictures. Never rejects.
  */
 export async function imgCheck(images: string[] | null | undefined): Promise<ImageCheckOutcome> {
   if (!Array.isArray(images) || images.length === 0) return { boo: true };
@@ -66,22 +66,22 @@ export async function imgCheck(images: string[] | null | undefined): Promise<Ima
   const labels: string[] = [];
   const failed: string[] = [];
   let message = '';
-  let checked = 0;
+  let unchecked = 0;
   images.forEach((image, index) => {
     const item = verdicts[index];
     const verdict = verdictOf(item);
-    if (verdict === 'unchecked') return;
-    checked += 1;
-    if (verdict === 'passed') return;
+    if (verdict === 'unchecked') unchecked += 1;
+    if (verdict !== 'refused') return;
     labels.push(`第${index + 1}张`);
     failed.push(typeof item?.img === 'string' && item.img ? item.img : image);
     message = typeof item?.message === 'string' ? item.message : '';
   });
-  // No picture was judged: the check did not run.
-  if (checked === 0) return { boo: true };
-  if (failed.length === 0) return { boo: true, imgList: [] };
+  // A list tells the server which pictures failed and that the others passed: with any picture
+  // unjudged the check did not fully run, so no list goes along and the server checks them itself.
+  const complete = unchecked === 0;
+  if (failed.length === 0) return complete ? { boo: true, imgList: [] } : { boo: true };
 
   const text = images.length > 1 ? labels.join(',') + message : message;
   const go = await ask(text);
-  return { boo: go, imgList: failed };
+  return complete ? { boo: go, imgList: failed } : { boo: go };
 }

@@ -287,6 +287,33 @@ describe('recordException', () => {
     );
   });
 
+  it('leaves out receivers, addresses, the invoice title and e-mail and an order proof, and masks any e-mail', async () => {
+    const error = createCodeError(400, '邮箱lin.wei@stone.cn有误', ctx);
+    recordException(error, 'POST', 'https://h/user/order/client/addGoodsOrder', {
+      name: '林女士',
+      linkman: '林女士',
+      address: '湖滨南路388号',
+      O_Address: '福建省厦门市思明区湖滨南路388号',
+      address_id: 7103,
+      company_name: '厦门岚石贸易有限公司',
+      contact_email: 'fin@stone.cn',
+      contact_name: '黄经理',
+      encrypted_id: '0f3a9c',
+      goods_sku: [{ id: 300103, number: 2 }],
+      remark: '发票寄 lin@qq.com',
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const { value } = (recordLog as jest.Mock).mock.calls[0][0];
+    expect(value).toBe(
+      'codeError|400|邮箱l***@stone.cn有误|https://h/user/order/client/addGoodsOrder|' +
+        '{"goods_sku":[{"id":300103,"number":2}],"remark":"发票寄 l***@qq.com"}',
+    );
+    expect((Um_Event_APIError as jest.Mock).mock.calls[0][0].param).toBe(
+      '{"goods_sku":[{"id":300103,"number":2}],"remark":"发票寄 l***@qq.com"}',
+    );
+  });
+
   it.each([
     [createStatusError(502, 'Bad Gateway', ctx), 1, 'statusError|502|Bad Gateway|/a|{}'],
     [createTimeoutError(ctx), 2, 'timeoutError|timeout|请求超时|/a|{}'],

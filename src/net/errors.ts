@@ -7,7 +7,7 @@ import { toHex, utf8Bytes } from './primitives/bytes';
 import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
 import { ignore } from '../core/utils/ignore';
-import { maskPhones } from '../core/utils/mask';
+import { maskEmails, maskPhones } from '../core/utils/mask';
 
 export type RequestErrorType = 'status' | 'code' | 'timeout' | 'network';
 
@@ -305,8 +305,12 @@ const secretName = {
   test: (name: string) => secretWords.test(name) || keyWord.test(name) || accountNumbers.test(name),
 };
 
-/** Who made a failed request stays out of its records as well. */
-const personName = /mobile|moblie|phone|telphone|username|user_name|linkman|contacts/i;
+/**
+ * Who made a failed request stays out of its records as well: phones, user, receiver and contact
+ * names, street addresses, the invoice title and e-mail, and a guest order's proof `encrypted_id`.
+ */
+const personName =
+  /mobile|moblie|phone|telphone|username|user_name|linkman|contact|realname|receiver|consignee|^name$|address|street|company_name|invoice_title|mail|encrypted_id/i;
 
 /**
  * An address as a failure record keeps it: the query without its secret parameters (`token`,
@@ -386,14 +390,14 @@ export function recordException(failure: unknown, method: string, address: strin
   }
   parts.push(text(error.message) ?? text(error.msg) ?? '');
   parts.push(url, param);
-  const value = maskPhones(parts.join('|'));
+  const value = maskEmails(maskPhones(parts.join('|')));
 
   const logIndex = error.type === 'code' ? 0 : error.type === 'status' ? 1 : 2;
   Promise.resolve()
     .then(() => recordLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
     .catch(ignore.record);
   try {
-    Um_Event_APIError({ type: method, url, param: maskPhones(param), error: value });
+    Um_Event_APIError({ type: method, url, param: maskEmails(maskPhones(param)), error: value });
   } catch {
     // analytics never breaks a request's failure path
   }

@@ -55,14 +55,18 @@ const silentDeps: PaymentDeps = {
     payType === payTypes.wxpay
       ? (await orderApi.selectOrderStatusWx({ Order_ID: orderCode }, { noToast: true })).Data?.trade_state ===
         'SUCCESS'
-      : (await orderApi.selectOrderStatusAli({ Order_ID: orderCode }, { noToast: true })).Data?.trade_status ===
-        'TRADE_SUCCESS',
+      : (await orderApi.selectOrderStatusAli({ Order_ID: orderCode }, { noToast: true })).Data
+          ?.trade_status === 'TRADE_SUCCESS',
 };
+
+const tellUndecided = () =>
+  showAlert('支付结果确认中', '支付结果尚未确认，请稍后在订单中查看', [{ text: '知道了', style: 'cancel' }]);
 
 /**
  * Pays a goods order: creates it, hands it to the vendor and polls its status every 3 s for as
  * long as the screen is open; only the server's status counts as paid. A failed payment cancels its
- * order once a last query found it unpaid. A guest's paid order is kept for the next login.
+ * order once a last query found it unpaid. An order left undecided is asked about again at the next
+ * tap, before a second one is made. A guest's paid order is kept for the next login.
  */
 export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
   const readState = useStateReader();
@@ -80,6 +84,63 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
     };
   }, []);
 
+  /** An order whose payment the app could not confirm before it stopped asking. */
+  const undecided = useRef<{ request: GoodsOrderRequest; answer: AddOrderAnswer; orderCode: string } | null>(
+    null,
+  );
+
+  const succeed = useCallback(
+    (request: GoodsOrderRequest, answer: AddOrderAnswer) => {
+      const stored = readState().user.UId ? Promise.resolve() : appendGuestOrder(answer);
+      void stored
+        .catch(() => undefined)
+        .then(() => {
+          if (mounted.current)
+            router.replace('OrderSuccess', {
+              comeSource: 'ShoppingMallDetail',
+              useIntegral: request.integral,
+              payInfo: request.payInfo,
+            });
+        });
+    },
+    [readState],
+  );
+
+  const cancel = (answer: AddOrderAnswer) => {
+    const orderId = answer.O_ID;
+    if (orderId === undefined || orderId === '') return;
+    void mallApi
+      .cancelOrder({ order_id: orderId, encrypted_id: text(answer.encrypted_id) })
+      .catch(() => undefined);
+  };
+
+  /**
+   * The undecided order, asked about again before another is made: paid, it succeeds; unpaid, it
+   * is cancelled and a new one may follow (true); still unknown, the buyer is told again.
+   */
+  const settleUndecided = useCallback(async (): Promise<boolean> => {
+    const last = undecided.current;
+    if (!last) return true;
+    let paid: boolean | undefined;
+    try {
+      paid = await deps.isPaid(last.request.pay_type, last.orderCode);
+    } catch {
+      paid = undefined;
+    }
+    if (!mounted.current) return false;
+    if (paid === undefined) {
+      tellUndecided();
+      return false;
+    }
+    undecided.current = null;
+    if (paid) {
+      succeed(last.request, last.answer);
+      return false;
+    }
+    cancel(last.answer);
+    return true;
+  }, [deps, succeed]);
+
   const addOrder = useCallback(
     async (request: GoodsOrderRequest) => {
       // One payment at a time: a tap while an order is created or paid does nothing.
@@ -88,6 +149,10 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
       setLoading(true);
       let answer: AddOrderAnswer;
       try {
+        if (!(await settleUndecided())) {
+          if (mounted.current) setLoading(false);
+          return;
+        }
         answer = (await mallApi.addGoodsOrder(goodsOrderBody(request))).Data ?? {};
       } catch {
         if (mounted.current) setLoading(false);
@@ -108,36 +173,22 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
         {
           onSuccess: () => {
             finish();
-            const stored = readState().user.UId ? Promise.resolve() : appendGuestOrder(answer);
-            void stored
-              .catch(() => undefined)
-              .then(() => {
-                if (mounted.current)
-                  router.replace('OrderSuccess', {
-                    comeSource: 'ShoppingMallDetail',
-                    useIntegral: request.integral,
-                    payInfo: request.payInfo,
-                  });
-              });
+            succeed(request, answer);
           },
-          onFail: (orderId) => {
+          onFail: () => {
             finish();
-            if (orderId === undefined || orderId === '') return;
-            void mallApi
-              .cancelOrder({ order_id: orderId, encrypted_id: text(answer.encrypted_id) })
-              .catch(() => undefined);
+            cancel(answer);
           },
           onUndecided: () => {
             finish();
-            showAlert('支付结果确认中', '支付结果尚未确认，请稍后在订单中查看', [
-              { text: '知道了', style: 'cancel' },
-            ]);
+            undecided.current = { request, answer, orderCode };
+            tellUndecided();
           },
         },
         deps,
       );
     },
-    [deps, readState],
+    [deps, settleUndecided, succeed],
   );
 
   return { addOrder, loading };

@@ -10,6 +10,7 @@ import { PayError, type PaymentDeps } from '../components/payFlow';
 import { MallOrder } from './MallOrder';
 
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), replace: jest.fn(), refresh: jest.fn() },
 }));
@@ -171,6 +172,41 @@ describe('buying a goods style', () => {
       expect(addGoodsOrder).toHaveBeenCalledTimes(2);
     }
   });
+
+  it.each<[string, 'paid' | 'unpaid' | 'unknown', number, number, boolean]>([
+    ['paid by the time of the next tap: the result, no second order', 'paid', 1, 0, true],
+    // The new order's payment fails as well, and is cancelled in turn.
+    ['still unpaid: cancelled, then a new order', 'unpaid', 2, 2, false],
+    ['still unknown: told again, no second order', 'unknown', 1, 0, false],
+  ])(
+    'asks about an undecided order again before making another: %s',
+    async (_case, later, orders, cancels, succeeded) => {
+      const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../platform/dialog');
+      let answer: 'unknown' | 'paid' | 'unpaid' = 'unknown';
+      const deps = fakeDeps(
+        () => Promise.reject(new PayError('buyFail')),
+        () => {
+          if (answer === 'unknown') throw new Error('offline');
+          return answer === 'paid';
+        },
+      );
+      await mount(deps);
+      await pay();
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(cancel).not.toHaveBeenCalled();
+      answer = later;
+      await pay();
+      expect(addGoodsOrder).toHaveBeenCalledTimes(orders);
+      expect(cancel).toHaveBeenCalledTimes(cancels);
+      if (cancels)
+        expect(cancel).toHaveBeenNthCalledWith(1, {
+          order_id: 9000 + orderNo - 1,
+          encrypted_id: `proof${orderNo - 1}`,
+        });
+      expect((router.replace as jest.Mock).mock.calls.length > 0).toBe(succeeded);
+      expect(showAlert).toHaveBeenCalledTimes(later === 'unknown' ? 2 : 1);
+    },
+  );
 
   it('polls a pending result past 20 and cancels nothing', async () => {
     const deps = fakeDeps(() => Promise.reject(new PayError('pending')), false);

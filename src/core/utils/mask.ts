@@ -14,3 +14,8 @@ export function maskName(name: string): string {
   const chars = [...name];
   return chars.length === 0 ? '' : chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
 }
+
+/** E-mail addresses anywhere in a text, their local part cut to its first character ("l***@qq.com"). */
+export function maskEmails(text: string): string {
+  return text.replace(/([A-Za-z0-9_%+-])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g, '$1***@$2');
+}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { inertMarkup } from './HtmlView.web';
+import { boxedCss, inertMarkup } from './HtmlView.web';
 
 describe('the browser HtmlView markup', () => {
   it('keeps the styles, text and http(s) or data: pictures of a card', () => {
@@ -32,5 +32,27 @@ describe('the browser HtmlView markup', () => {
     const root = document.createElement('div');
     root.innerHTML = markup;
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
+  });
+
+  it.each([
+    ['a foreign stylesheet import', '@import url("https://evil.test/a.css"); .t{color:red}', '.t{color:red}'],
+    ['an import spelt with an escape', '@\\69mport "https://evil.test/a.css";p{margin:0}', 'p{margin:0}'],
+    ['a layer fixed to the window', '.cover{position:fixed;inset:0}', '.cover{position:absolute;inset:0}'],
+    ['fixed behind a comment and an escape', '.c{position:/**/f\\69xed}', '.c{position:absolute}'],
+    ['plain CSS', '.t{color:red;position:sticky}', '.t{color:red;position:sticky}'],
+  ])('keeps its CSS in the box: %s', (_case, css, kept) => {
+    expect(boxedCss(css).trim()).toBe(kept);
+  });
+
+  it('cleans style elements and attributes, and makes its box the frame of anything fixed', () => {
+    const root = document.createElement('div');
+    root.innerHTML = inertMarkup(
+      '<html><head><style>@import "https://evil.test/x.css";.a{position:fixed}</style></head>' +
+        '<body><div style="position: fixed; top: 0">盖住</div></body></html>',
+    );
+    expect(root.querySelector('style')?.textContent).toBe('.a{position:absolute}');
+    const box = root.querySelector('.html-view-body') as HTMLElement;
+    expect(box.style.getPropertyValue('contain')).toBe('paint');
+    expect((box.firstElementChild as HTMLElement).style.position).toBe('absolute');
   });
 });

@@ -7,8 +7,29 @@ import type { HtmlViewProps } from './htmlTypes';
 export type { HtmlViewProps } from './htmlTypes';
 
 /**
+ * CSS as the page's box may draw it: no imported stylesheet (it would load from anywhere) and
+ * nothing fixed to the window, where it could cover the app. Comments and escapes are undone
+ * first, so `@\\69mport` or `position:/**\/fixed` are caught as well.
+ */
+export function boxedCss(css: string): string {
+  const plain = css
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_all, hex: string) => {
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .replace(/\\(.)/g, '$1');
+  return plain.replace(/@import\b[^;]*(;|$)/gi, '').replace(/(position\s*:\s*)fixed\b/gi, '$1absolute');
+}
+
+// The box itself holds whatever positions itself against the window: `contain: paint` makes it
+// the containing block of fixed descendants and clips what would be drawn outside it.
+const BOX_STYLE = 'position: relative !important; contain: paint !important;';
+
+/**
  * The page's styles and body through the sanitizer: no script, no frame or form, no `on*` handler
- * and no address but http(s) (and `data:` for pictures), so nothing of it runs in the app's page.
+ * and no address but http(s) (and `data:` for pictures), so nothing of it runs in the app's page;
+ * its CSS stays in its box (`boxedCss`).
  */
 export function inertMarkup(html: string): string {
   const parsed = new DOMParser().parseFromString(html, 'text/html');
@@ -16,12 +37,19 @@ export function inertMarkup(html: string): string {
     .map((node) => node.outerHTML)
     .join('');
   const markup = `${styles}<div class="html-view-body">${parsed.body.innerHTML}</div>`;
-  return DOMPurify.sanitize(markup, {
+  const clean = DOMPurify.sanitize(markup, {
     FORCE_BODY: true,
     ADD_TAGS: ['style'],
     FORBID_TAGS: ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'form'],
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
   });
+  const holder = new DOMParser().parseFromString(`<body>${clean}</body>`, 'text/html').body;
+  for (const node of Array.from(holder.querySelectorAll('style')))
+    node.textContent = boxedCss(node.textContent ?? '');
+  for (const node of Array.from(holder.querySelectorAll('[style]')))
+    node.setAttribute('style', boxedCss(node.getAttribute('style') ?? ''));
+  holder.querySelector('.html-view-body')?.setAttribute('style', BOX_STYLE);
+  return holder.innerHTML;
 }
 
 /**

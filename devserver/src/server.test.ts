@@ -174,6 +174,13 @@ describe('stand-in platform', () => {
         phone: '13912345678',
         username: '林经理',
         note: '找13800138000',
+        name: '林女士',
+        address: '湖滨南路388号',
+        address_id: 7103,
+        company_name: '厦门岚石贸易有限公司',
+        contact_email: 'fin@stone.cn',
+        encrypted_id: '0f3a9c5d',
+        remark: '发票发到 lin.wei@stone.cn',
       });
     const log = (await fetch(`${server.url}/__dev/requests`).then((res) => res.json())) as {
       params: object;
@@ -186,6 +193,13 @@ describe('stand-in platform', () => {
       phone: '139****5678',
       username: '林**',
       note: '找138****8000',
+      name: '林**',
+      address: '湖*******',
+      address_id: 7103,
+      company_name: '厦*********',
+      contact_email: 'f***********',
+      encrypted_id: '[redacted]',
+      remark: '发票发到 l***@stone.cn',
     });
     server.state.requestLog.push(
       ...Array.from({ length: REQUEST_LOG_LIMIT }, () => server.state.requestLog[0]),

@@ -82,15 +82,23 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 1000;
 
 /** Parameter names whose values the exposed request log never shows. */
-const secretWords = /pwd|passwd|password|code|token|secret|sign/i;
+const secretWords = /pwd|passwd|password|code|token|secret|sign|encrypted_id/i;
 /** A key as a name's last word (`key`, `video_key`, `appKey`), not a keyword. */
 const keyWord = /[kK][eE][yY](?![a-z])/;
 const secretName = { test: (name: string) => secretWords.test(name) || keyWord.test(name) };
-/** Parameter names of people's names, which the log shows masked. */
-const personName = /username|user_name|linkman|contacts|U_Name|realname/i;
+/**
+ * Parameter names of what tells a person apart, which the log shows masked: user, receiver and
+ * contact names, street addresses (not an address's id), the invoice title and e-mail.
+ */
+const personName =
+  /username|user_name|linkman|contact|U_Name|realname|receiver|consignee|^name$|company_name|invoice_title|mail|address(?!_?id)|street/i;
 
 /** Mobile numbers anywhere in a text, their middle four digits masked. */
 export const maskPhones = (text: string) => text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+
+/** E-mail addresses anywhere in a text, their local part cut to its first character. */
+const maskEmails = (text: string) =>
+  text.replace(/([A-Za-z0-9_%+-])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g, '$1***@$2');
 
 const maskName = (name: string) => {
   const chars = [...name];
@@ -101,7 +109,7 @@ const maskName = (name: string) => {
 export function redacted(value: unknown, key = ''): unknown {
   if (secretName.test(key)) return '[redacted]';
   if (typeof value === 'string')
-    return personName.test(key) ? maskName(maskPhones(value)) : maskPhones(value);
+    return personName.test(key) ? maskName(maskPhones(value)) : maskEmails(maskPhones(value));
   if (Array.isArray(value)) return value.map((item) => redacted(item));
   if (!value || typeof value !== 'object') return value;
   return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, redacted(item, name)]));

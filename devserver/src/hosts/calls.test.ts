@@ -44,15 +44,30 @@ describe('missed-call notices on the stand-in', () => {
     expect(notices(state)).toEqual([]);
   });
 
-  it('writes the text from its own records and a short plain label, never the caller’s text', () => {
+  it.each([
+    ['a label of the call sources', '店铺', '在“店铺”'],
+    ['a page with the called company after a dash', '价格详情页-南安鑫磊石业', '在“价格详情页”'],
+    ['text of the caller’s own', '点击 http://evil.test/领奖 领取888元红包<b>现在</b>', ''],
+    ['a label-like prefix with more after it', '采购查看报价页面额外文字', ''],
+  ])('writes the text from its own records, with %s', (_case, shop, label) => {
     const state = createState();
-    const shop = '点击 http://evil.test/领奖 领取888元红包<b>现在</b>采购查看报价页面额外文字很多很多';
     expect(notice(state, { phone: DEMO_MOBILE, shop, shop_uid: DEMO }).Code).toBe(200);
     const [sent] = notices(state);
-    expect(sent.text).toContain('水头岚石石材有限公司');
-    expect(sent.text).toContain('陈先生');
-    expect(sent.text).not.toMatch(/evil\.test|[:/.<>\s]/);
-    expect(sent.text!.match(/“(.*)”/)![1].length).toBeLessThanOrEqual(20);
+    expect(sent.text).toBe(`【岚璟】水头岚石石材有限公司您好，陈先生${label}给您打过电话，请留意回电。`);
+  });
+
+  it('sends only to numbers proven by a code, and names an enterprise by its approved name', () => {
+    const state = createState();
+    const demo = usersOf(state).accounts.get(DEMO)!;
+    // A contact number saved without a code receives nothing.
+    demo.UI_Mobil = `${DEMO_MOBILE},13912340000`;
+    expect(notice(state, { phone: '13912340000', shop_uid: DEMO }).Code).toBe(400);
+    // A new enterprise name in review stays out of the text; the approved one stands.
+    demo.approvedName = demo.UI_Name;
+    demo.UI_Name = '点我领红包有限公司';
+    demo.UserAuditingState = -1;
+    expect(notice(state, { phone: PERSONAL_MOBILE, shop_uid: '10002' }, DEMO).Code).toBe(200);
+    expect(notices(state)[0].text).toContain('水头岚石石材有限公司给您');
   });
 
   it('lets one caller send only a few notices an hour, whoever they go to', () => {

@@ -2,8 +2,10 @@ import { wasEncrypted } from '../contracts/crypto';
 import { fail, ok } from '../envelope';
 import type { ApiCall, HostRoutes } from '../types';
 import { actorOf, isRefusal, viewerOf } from './actor';
-import { pointsBalance, setPointsBalance } from './my';
-import { addOrder, orderProof, ordersOf } from './orders';
+import { devRoutes } from '../devRoutes';
+import { stateOf, type DevState } from '../state';
+import { pointsBalance } from './my';
+import { addOrder, holdPoints, orderProof, orderReleases, ordersOf } from './orders';
 import { openUserPaths } from './session';
 
 /**
@@ -209,6 +211,15 @@ export const chargedPrice = (price: Amount, discount: Amount | null | undefined)
 
 const findGoods = (id: unknown) => mallGoods.find((g) => String(g.id) === String(id));
 
+/** Units of each style that orders hold (unpaid ones until they end, paid ones for good), by style id. */
+const heldStock = (state: DevState) => stateOf<Map<number, number>>(state, 'mallStock', () => new Map());
+
+/** The stock a style has left: its seeded stock less what orders hold, in the seed's own form while untouched. */
+function stockLeft(state: DevState, id: number, seeded: Amount): Amount {
+  const held = heldStock(state).get(id) ?? 0;
+  return held ? Math.max(0, (Number(seeded) || 0) - held) : seeded;
+}
+
 export function skusOf(call: ApiCall, goods: SeedGoods): MallSku[] {
   return goods.skus.map(([title, price, discount_price, stock], i) => ({
     id: goods.id * 100 + i + 1,
@@ -217,7 +228,7 @@ export function skusOf(call: ApiCall, goods: SeedGoods): MallSku[] {
     cover: i === 1 ? '' : picture(call, goods.pictures[(i + 1) % goods.pictures.length]),
     price,
     discount_price,
-    stock,
+    stock: stockLeft(call.state, goods.id * 100 + i + 1, stock),
   }));
 }
 
@@ -291,6 +302,35 @@ export function orderLines(call: ApiCall, lines: unknown) {
   return found as { goods: SeedGoods; sku: MallSku; number: number }[];
 }
 
+/**
+ * Why the lines cannot be bought now, as the platform words it: goods not on sale, a style sold
+ * out, or more units than the style has left (lines of one style counted together).
+ */
+function saleRefusal(lines: { goods: SeedGoods; sku: MallSku; number: number }[]) {
+  const wanted = new Map<number, number>();
+  for (const line of lines) {
+    if (line.goods.is_buyable === false) return fail(400, line.goods.buyable_desc || '该商品暂不可购买');
+    const left = Number(line.sku.stock) || 0;
+    if (left <= 0) return fail(400, '该商品已售罄');
+    const total = (wanted.get(line.sku.id) ?? 0) + line.number;
+    if (total > left) return fail(400, '库存没有这么多哦');
+    wanted.set(line.sku.id, total);
+  }
+  return undefined;
+}
+
+const moveStock = (state: DevState, lines: { id: number; number: number }[], sign: 1 | -1) => {
+  const held = heldStock(state);
+  for (const line of lines) held.set(line.id, Math.max(0, (held.get(line.id) ?? 0) + sign * line.number));
+};
+
+// A mall order that ends unpaid gives its units back.
+orderReleases.push((state, order) => {
+  const lines = order.goods?.goods_sku;
+  if (order.PRO_ID === 'MALL' && Array.isArray(lines))
+    moveStock(state, lines as { id: number; number: number }[], -1);
+});
+
 export const linesAmount = (lines: { sku: MallSku; number: number }[]) =>
   Math.round(
     lines.reduce((sum, l) => sum + chargedPrice(l.sku.price, l.sku.discount_price) * l.number, 0) * 100,
@@ -346,10 +386,15 @@ const goodsOrders = {
     const lines = orderLines(call, p.goods_sku);
     if (!lines) return fail(400, '请选择商品款式和数量');
     if (![p.linkman, p.phone, p.address].every((v) => text(v).trim())) return fail(400, '请选择收货地址');
+    const refusal = saleRefusal(lines);
+    if (refusal) return refusal;
     const viewer = viewerOf(call);
     const amount = linesAmount(lines);
-    const cover = p.point_amount === null && viewer ? pointsCover(call, amount) : 0;
-    if (viewer && cover) setPointsBalance(call.state, viewer, pointsBalance(call.state, viewer) - cover * 10);
+    const held =
+      p.point_amount === null && viewer
+        ? holdPoints(call.state, viewer, pointsCover(call, amount))
+        : { yuan: 0, points: 0 };
+    const cover = held.yuan;
     const payable = Math.round((amount - cover) * 100) / 100;
     const order = addOrder(call.state, {
       uid: viewer?.U_ID ?? '',
@@ -358,6 +403,8 @@ const goodsOrders = {
       O_Price: amount,
       AmountPayable: payable,
       PointDeduction: cover,
+      heldPoints: held.points,
+      ...(viewer ? {} : { creatorToken: text(p.token) }),
       O_PayType: Number(p.pay_type) === 2 ? 2 : 1,
       goods: {
         goods_sku: lines.map((l) => ({ id: l.sku.id, number: l.number })),
@@ -367,6 +414,7 @@ const goodsOrders = {
         remark: text(p.remark),
       },
     });
+    moveStock(call.state, order.goods?.goods_sku as { id: number; number: number }[], 1);
     if (payable === 0) order.O_Status = 1;
     return ok({
       O_Code: order.O_Code,
@@ -399,3 +447,13 @@ for (const path of [...Object.keys(openPaths), ...Object.keys(goodsOrders), ...g
   openUserPaths.add(path);
 
 export const mallRoutes: HostRoutes = { main: { ...openPaths, ...goodsOrders } };
+
+// GET /__dev/mall?stock=300201:0 leaves style 300201 that many units (another buyer took the rest).
+devRoutes.set('mall', (state, url) => {
+  for (const pair of (url.searchParams.get('stock') ?? '').split(',').filter(Boolean)) {
+    const [id, left] = pair.split(':').map(Number);
+    const seeded = mallGoods.find((g) => g.id === Math.floor(id / 100))?.skus[(id % 100) - 1]?.[3];
+    if (seeded !== undefined) heldStock(state).set(id, Math.max(0, (Number(seeded) || 0) - left));
+  }
+  return { held: Object.fromEntries(heldStock(state)) };
+});

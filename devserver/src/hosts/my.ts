@@ -2,7 +2,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { HostRoutes } from '../types';
-import { DEV_ONLY_DEMO_ACCOUNT, forUser, type Account } from './user';
+import { DEV_ONLY_DEMO_ACCOUNT, forUser, usersOf, type Account } from './user';
 
 /**
  * Whether each marketing popup type may show, per user ("type" for every user, "type@uid" for
@@ -27,6 +27,13 @@ export function pointsBalance(state: DevState, account: Account): number {
 /** Sets an account's points balance (an order that spent points). */
 export function setPointsBalance(state: DevState, account: Account, balance: number): void {
   stateOf<Map<string, number>>(state, 'points', () => new Map()).set(account.U_ID, balance);
+}
+
+/** Moves points of the account `uid` by `delta` (a hold taken or given back); unknown accounts keep none. */
+export function movePoints(state: DevState, uid: string, delta: number): void {
+  const account = usersOf(state).accounts.get(uid);
+  if (account)
+    setPointsBalance(state, account, Math.round((pointsBalance(state, account) + delta) * 100) / 100);
 }
 
 // POST /__dev/popup?types=1:0,3:1 sets whether popup types 1 and 3 may show, for every user or,
@@ -58,6 +65,8 @@ export const myRoutes: HostRoutes = {
       popupsOf(call.state).operations.push({ uid: account.U_ID, Type, OperateType });
       return ok(null);
     }),
-    'user/points/client/detail': forUser((call, account) => ok({ balance: pointsBalance(call.state, account) })),
+    'user/points/client/detail': forUser((call, account) =>
+      ok({ balance: pointsBalance(call.state, account) }),
+    ),
   },
 };

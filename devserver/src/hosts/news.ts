@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
-import { usersOf } from './user';
+import { approvedNameOf, usersOf } from './user';
 
 /**
  * The platform's industry news: headlines, the featured carousel, the paged list with its ads, the
@@ -382,7 +382,8 @@ export const newsRoutes: HostRoutes = {
         fromPic: author?.headImage ?? '',
         from_wx_HeadImg: author?.wechatInfo?.wx_headImg ?? '',
         from_wx_nickname: author?.wechatInfo?.wx_nickname ?? '',
-        from_company: author?.UI_Name ?? '',
+        // A company name in review is not shown until it is approved.
+        from_company: author ? approvedNameOf(author) : '',
         from_username: author?.U_Name ?? '',
         reply: [],
       };

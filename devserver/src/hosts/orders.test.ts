@@ -58,7 +58,7 @@ describe('the stand-in orders and their payment', () => {
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, demo).Code).toBe(200);
   });
 
-  it('creates orders with NeedPay false when nothing is due, and signs WeChat requests the sandbox checks', () => {
+  it('prices an order itself, refusing a body price of 0, and signs WeChat requests the sandbox checks', () => {
     const state = createState();
     const demo = uidOf(state, '13800138000');
     const free = main(
@@ -67,7 +67,7 @@ describe('the stand-in orders and their payment', () => {
       { U_Id: demo, PRO_ID: 'G002', O_Price: 0, PointAmount: 0 },
       demo,
     );
-    expect(free.Data.NeedPay).toBe(false);
+    expect(free).toMatchObject({ Code: 400, Data: null });
     const due = main(
       state,
       'user/order/client/add',

@@ -8,7 +8,8 @@ import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
 import { addCouponOrder } from './couponOrders';
-import { DEV_ONLY_DEMO_ACCOUNT, usersOf } from './user';
+import { movePoints, pointsBalance } from './my';
+import { DEV_ONLY_DEMO_ACCOUNT, usersOf, type Account } from './user';
 import { moreSeededOrders, type OrderListing } from './orderSeeds';
 
 /**
@@ -156,8 +157,14 @@ export type Order = {
   listing?: OrderListing;
   /** Removed from the user's list. */
   deleted?: boolean;
-  /** A ranking order's place, as its body asked for it; it counts as held once paid. */
+  /** A ranking order's place, as its body asked for it; reserved while unpaid, held once paid. */
   rankClaim?: RankClaim;
+  /** When an unpaid order was made (ms): it lapses ORDER_LAPSE_MS later. */
+  madeAt?: number;
+  /** Points taken from the buyer's balance with the order: given back on cancel or lapse, spent once paid. */
+  heldPoints?: number;
+  /** The app token a guest's order was made under: its creator, who holds the order's proof. */
+  creatorToken?: string;
 };
 
 /** The place a ranking order asks for: its product and the keyword, province or area ranked. */
@@ -174,6 +181,15 @@ export type RankClaim = {
  * a refusal stops the order, a claim is kept with it.
  */
 export const orderChecks: ((call: ApiCall, unit: number) => Envelope | RankClaim | undefined)[] = [];
+
+/** What other modules give back when an unpaid order is cancelled or lapses (a mall order's stock). */
+export const orderReleases: ((state: DevState, order: Order) => void)[] = [];
+
+/** An unpaid order lapses this long after it was made: its place, points and stock are free again. */
+export const ORDER_LAPSE_MS = 30 * 60_000;
+
+/** 10 points pay one yuan. */
+export const POINTS_PER_YUAN = 10;
 
 type Shipping = {
   logistic?: { company?: string | null; number?: string };
@@ -307,13 +323,50 @@ export const orderProof = (id: number | string) =>
 
 type PayMode = 'paid' | 'pending' | 'refused';
 
-export const ordersOf = (state: DevState) =>
-  stateOf<{ orders: Order[]; nextId: number; mode: PayMode; pendingLeft: number }>(state, 'orders', () => ({
+type OrderBook = { orders: Order[]; nextId: number; mode: PayMode; pendingLeft: number };
+
+/** The orders, unpaid ones past their time lapsed first. */
+export function ordersOf(state: DevState): OrderBook {
+  const book = stateOf<OrderBook>(state, 'orders', () => ({
     orders: seededOrders(),
     nextId: 9001,
     mode: 'paid',
     pendingLeft: 0,
   }));
+  const now = Date.now();
+  for (const order of book.orders)
+    if (order.O_Status === 0 && order.madeAt !== undefined && now - order.madeAt >= ORDER_LAPSE_MS)
+      cancelOrder(state, order);
+  return book;
+}
+
+/** Ends an unpaid order: its held points go back to the buyer and the other modules free what it held. */
+export function cancelOrder(state: DevState, order: Order): void {
+  if (order.O_Status !== 0) return;
+  order.O_Status = -1;
+  if (order.heldPoints && order.uid) movePoints(state, order.uid, order.heldPoints);
+  order.heldPoints = 0;
+  for (const release of orderReleases) release(state, order);
+}
+
+/**
+ * Takes up to `yuan` worth of points from the buyer for an order, as far as the balance goes, and
+ * answers the yuan they cover. The points stay held with the order until it is paid or ends.
+ */
+export function holdPoints(
+  state: DevState,
+  account: Account,
+  yuan: number,
+): { yuan: number; points: number } {
+  const balance = pointsBalance(state, account);
+  const covered = Math.max(
+    0,
+    Math.min(Math.floor(yuan * 100) / 100, Math.floor((balance / POINTS_PER_YUAN) * 100) / 100),
+  );
+  const points = Math.round(covered * POINTS_PER_YUAN * 100) / 100;
+  if (points > 0) movePoints(state, account.U_ID, -points);
+  return { yuan: covered, points };
+}
 
 const dateCode = (days = 0) => dayText(days).slice(0, 10).replace(/-/g, '');
 
@@ -332,6 +385,7 @@ export function addOrder(
     O_Code: orderCode(id),
     O_Status: 0,
     O_InDate: fields.O_InDate ?? timeText(),
+    madeAt: Date.now(),
     ...fields,
   };
   book.orders.push(order);
@@ -400,18 +454,40 @@ function paidNow(state: DevState, order: Order): boolean {
   return true;
 }
 
-// A guest's order (no user yet) is paid and queried by its code, as its creator holds no token.
-const own = (call: ApiCall, order: Order | undefined) => {
-  if (order && order.uid === '') return order;
-  const actor = actorOf(call);
-  return !isRefusal(actor) && order && order.uid === actor.U_ID ? order : undefined;
-};
-
 /** Whether a body's `encrypted_id` proves the order's creator. */
 const proven = (call: ApiCall, order: Order | undefined) => {
   const given = typeof call.params.encrypted_id === 'string' ? call.params.encrypted_id : '';
   return !!order && given !== '' && sameSign(given, orderProof(order.O_ID));
 };
+
+/**
+ * The order when the caller may see and pay it: a user's order for its user; a guest's order (no
+ * user yet) only for the holder of its proof, who either sends it or is the app that was given it.
+ */
+const own = (call: ApiCall, order: Order | undefined) => {
+  if (!order) return undefined;
+  if (order.uid === '') {
+    const appToken = typeof call.params.token === 'string' ? call.params.token : '';
+    const creator = !!order.creatorToken && appToken === order.creatorToken;
+    return creator || proven(call, order) ? order : undefined;
+  }
+  const actor = actorOf(call);
+  return !isRefusal(actor) && order.uid === actor.U_ID ? order : undefined;
+};
+
+/**
+ * The price record an order pays: the product's own for the platform the app names (the printed
+ * products cost the same everywhere), never the body's; a body price that differs is refused.
+ */
+function priceOf(call: ApiCall, product: Product): Price | Envelope {
+  const printed = product.productId === 'G001' || product.productId === 'G002';
+  const ios = !printed && call.params.tempCurrDeviceType === 'ios';
+  const record: Price = ios ? { ...product.andorid, ...product.ios } : product.andorid;
+  const asked = call.params.O_Price;
+  if (asked !== undefined && asked !== null && asked !== '' && Number(asked) !== record.price)
+    return fail(400, '订单金额有误，请刷新后重试');
+  return record;
+}
 
 export const orderRoutes: HostRoutes = {
   main: {
@@ -447,16 +523,22 @@ export const orderRoutes: HostRoutes = {
         if (answer && 'Code' in answer) return answer;
         if (answer) rankClaim = answer;
       }
-      const full = Number(call.params.O_Price);
-      const redeem = call.params.PointAmount === null ? product.andorid.point_redeem : 0;
-      const payable = Math.max(0, Math.round((full - redeem) * 100) / 100);
+      const priced = priceOf(call, product);
+      if ('Code' in priced) return priced;
+      const full = priced.price;
+      const held =
+        call.params.PointAmount === null
+          ? holdPoints(call.state, actor, Number(priced.point_redeem) || 0)
+          : { yuan: 0, points: 0 };
+      const payable = Math.max(0, Math.round((full - held.yuan) * 100) / 100);
       const order = addOrder(call.state, {
         uid: actor.U_ID,
         PRO_ID: product.productId,
         product_name: product.productDes,
         O_Price: full,
         AmountPayable: payable,
-        PointDeduction: redeem,
+        PointDeduction: held.yuan,
+        heldPoints: held.points,
         O_PayType: Number(call.params.O_PayType) || 1,
         ...(rankClaim ? { rankClaim } : {}),
       });
@@ -499,10 +581,11 @@ export const orderRoutes: HostRoutes = {
     },
     'user/order/client/cancel': (call) => {
       const found = ordersOf(call.state).orders.find((o) => String(o.O_ID) === String(call.params.order_id));
-      const order = proven(call, found) ? found : found && found.uid !== '' ? own(call, found) : undefined;
+      const order = proven(call, found) ? found : own(call, found);
       if (!order) return fail(403, '无权操作');
-      if (order.O_Status !== 0) return fail(400, '订单已支付，不能取消');
-      order.O_Status = -1;
+      if (order.O_Status !== 0)
+        return fail(400, order.O_Status === 1 ? '订单已支付，不能取消' : '订单已取消');
+      cancelOrder(call.state, order);
       return ok(null);
     },
     'user/order/client/orderDetail': (call) => {

@@ -1,15 +1,16 @@
 import { fail, ok, type Envelope } from '../envelope';
 import type { ApiCall, HostRoutes } from '../types';
-import { actingUser, isRefusal } from './actor';
+import { actingUser, isRefusal, viewerOf } from './actor';
 import { areas } from './map';
-import { orderChecks, ordersOf, type RankClaim } from './orders';
+import { cancelOrder, orderChecks, ordersOf, type RankClaim } from './orders';
 import { openUserPaths } from './session';
 import { text } from './listing';
 
 /**
  * The fixed rankings: the top three places of a search keyword, a province's company list and a
  * production area's suppliers. Seeded holders are fictional companies (the demo account holds
- * 福建's place 2 and 云城区's place 1); a paid ranking order holds its place from then on.
+ * 福建's place 2 and 云城区's place 1); an unpaid ranking order reserves its place, and holds it
+ * from then on once paid.
  */
 
 const DEMO_UID = '10001';
@@ -170,7 +171,26 @@ function rankOrderCheck(call: ApiCall, unit: number): Envelope | RankClaim | und
     holders = areaHoldersOf(call, claim.PM_ID);
   }
   if (takenPlaces(holders).has(O_Rank)) return fail(400, '该排名已被购买');
+  // An unpaid order reserves its place until it is paid or lapses; the buyer's own earlier one
+  // for the same place gives way to the new one.
+  const buyer = viewerOf(call)?.U_ID;
+  for (const order of ordersOf(call.state).orders) {
+    if (order.O_Status !== 0 || !order.rankClaim || !samePlace(order.rankClaim, claim, family)) continue;
+    if (order.uid !== buyer) return fail(400, PLACE_RESERVED);
+    cancelOrder(call.state, order);
+  }
   return claim;
+}
+
+/** The refusal of a place that another buyer's unpaid order reserves. */
+export const PLACE_RESERVED = '该排名已被他人预订，请选择其他名次';
+
+/** Whether two claims ask for one place: the same family, the same thing ranked and the same rank. */
+function samePlace(a: RankClaim, b: RankClaim, family: string): boolean {
+  if (rankFamilies[a.PRO_ID] !== family || a.O_Rank !== b.O_Rank) return false;
+  if (family === 'G01') return a.O_RankKey === b.O_RankKey;
+  if (family === 'G02') return a.O_RankArea === b.O_RankArea;
+  return a.PM_ID === b.PM_ID;
 }
 orderChecks.push(rankOrderCheck);
 

@@ -359,6 +359,10 @@ const orderAdd = forUser((call, uid) => {
   if (!Number.isFinite(num) || num <= 0) return fail(400, '请填写 数量');
   if (num > left) return fail(400, '库存没有这么多哦');
   const spot = spotOf(call);
+  const open = spot.orders
+    .filter((order) => order.buyer === uid && order.ID_ID === listing.ID && !order.cancelled)
+    .reduce((sum, order) => sum + order.OrderNum, 0);
+  if (open + num > listing.CountNum * INTENTION_SHARE) return fail(400, INTENTION_CAPPED);
   const Id = spot.nextId++;
   spot.orders.push({
     Id,
@@ -371,11 +375,21 @@ const orderAdd = forUser((call, uid) => {
     OrderPrice: priceOf(listing),
     cancelled: false,
   });
-  listing.SoldNum = Math.round((listing.SoldNum + num) * 100) / 100;
-  listing.SoldRatio = Math.round((listing.SoldNum / listing.CountNum) * 1000) / 1000;
-  if (listing.SoldNum >= listing.CountNum) listing.AuditingState = 5;
+  setSold(listing, listing.SoldNum + num);
   return ok({ Id }, '提交成功');
 });
+
+/** One buyer's open intentions on a listing may hold this share of its stock at most. */
+const INTENTION_SHARE = 0.5;
+export const INTENTION_CAPPED = '意向数量已超出单个买家可预订的上限';
+
+/** Sets what a listing has sold: all of it takes it off sale, and stock given back puts it on again. */
+function setSold(listing: Listing, sold: number) {
+  listing.SoldNum = Math.max(0, Math.round(sold * 100) / 100);
+  listing.SoldRatio = Math.round((listing.SoldNum / listing.CountNum) * 1000) / 1000;
+  if (listing.SoldNum >= listing.CountNum) listing.AuditingState = 5;
+  else if (listing.AuditingState === 5) listing.AuditingState = 2;
+}
 
 const ordersOf = (call: ApiCall, uid: string) => spotOf(call).orders.filter((order) => order.buyer === uid);
 
@@ -401,7 +415,10 @@ const orderDetail = forUser((call, uid) => {
 const orderCancel = forUser((call, uid) => {
   const order = orderOf(call, uid);
   if (!order) return fail(400, '意向单不存在');
+  if (order.cancelled) return fail(400, '意向单已取消');
   order.cancelled = true;
+  const listing = findListing(call, order.ID_ID);
+  if (listing) setSold(listing, listing.SoldNum - order.OrderNum);
   return ok(null, '取消成功');
 });
 

@@ -67,8 +67,6 @@ const SMS_INTERVAL_MS = 60_000;
 export const CALL_NOTICE_INTERVAL_MS = 24 * 60 * 60 * 1000;
 /** And one caller at most this many notices an hour, whoever they go to. */
 export const CALL_NOTICES_PER_SENDER_HOUR = 5;
-/** The label a notice names the calling page by: short plain text only. */
-const NOTICE_LABEL_CHARS = 20;
 
 /** Enterprise types by code, as the app's type picker numbers them. */
 const COMPANY_TYPES = [
@@ -113,6 +111,10 @@ export type Account = {
   password: { salt: string; hash: string } | null;
   deviceNum: string;
   lastRefreshDay: string;
+  /** Contact numbers proven by an SMS code (or on the platform's records from the start). */
+  provenNumbers: string[];
+  /** The enterprise name as last approved, while a newer one is in review. */
+  approvedName?: string;
 };
 
 type SentSms = {
@@ -172,6 +174,8 @@ export function newAccount(users: Users, fields: Partial<Account>): Account {
     deviceNum: '',
     lastRefreshDay: '',
     ...fields,
+    provenNumbers:
+      fields.provenNumbers ?? [fields.U_Mobile ?? '', ...(fields.UI_Mobil ?? '').split(',')].filter(Boolean),
   };
   users.accounts.set(uid, account);
   return account;
@@ -278,6 +282,21 @@ export function phoneProven(call: ApiCall, account: Account, phone: string): boo
 }
 
 export const usersOf = (state: DevState) => stateOf(state, 'users', createUsers);
+
+/** Records a contact number as proven by its code. */
+const proveNumber = (account: Account, phone: string) => {
+  if (!account.provenNumbers.includes(phone)) account.provenNumbers.push(phone);
+};
+
+/** The numbers of an account that may receive notices: the login mobile and the contact numbers proven by code. */
+export const noticeNumbers = (account: Account) =>
+  [account.U_Mobile, ...account.UI_Mobil.split(',')].filter(
+    (n): n is string => !!n && (n === account.U_Mobile || account.provenNumbers.includes(n)),
+  );
+
+/** The enterprise name others see: the approved one; a name in review shows only once approved. */
+export const approvedNameOf = (account: Account) =>
+  account.UserAuditingState === 1 ? account.UI_Name : (account.approvedName ?? '');
 
 const find = (state: DevState, match: (account: Account) => boolean) =>
   [...usersOf(state).accounts.values()].find(match);
@@ -399,9 +418,41 @@ function deleteAccount(state: DevState, account: Account) {
 devRoutes.set('users', (state) => [...usersOf(state).accounts.values()].map(userRecord));
 devRoutes.set('sms', (state) => usersOf(state).sms);
 
-/** The label of the calling page as the notice may carry it: letters, digits, CJK and dashes, cut short. */
+/**
+ * The labels a notice may name the calling page by: the sections and pages of the app's table of
+ * call sources. Nothing else the body says goes into the text.
+ */
+const CALL_LABELS = new Set([
+  '供应商-查号',
+  '采购',
+  '采购详情页',
+  '查看报价页',
+  '品种专家',
+  '现货',
+  '现货详情页',
+  '意向单详情页',
+  '产区',
+  '产区详情页',
+  '商圈',
+  '店铺',
+  '市场',
+  '价格',
+  '价格详情页',
+  '选材',
+  '选材详情页',
+  '资讯',
+  '石材图库',
+]);
+
+/**
+ * The label of the calling page as the notice may carry it: the body's title (a page and, after a
+ * dash, a name, "价格详情页-南安鑫磊石业") counts only when it names one of the fixed labels.
+ */
 export function noticeLabel(value: unknown): string {
-  return [...text(value).replace(/[^\p{L}\p{N}\-]/gu, '')].slice(0, NOTICE_LABEL_CHARS).join('');
+  const title = text(value).trim();
+  if (CALL_LABELS.has(title)) return title;
+  const page = title.split('-')[0];
+  return CALL_LABELS.has(page) ? page : '';
 }
 
 /**
@@ -413,12 +464,11 @@ function sendCallNotice(call: ApiCall, phone: string): ApiAnswer {
   const sender = signedIn(call);
   if (!utokenOf(call)) return fail(401, '请先登录');
   if (!sender) return fail(412, '登录已过期，请重新登录');
-  const numbers = (account: Account) => [account.U_Mobile, ...account.UI_Mobil.split(',')].filter(Boolean);
   const named = text(call.params.shop_uid);
   const shop = named
     ? usersOf(call.state).accounts.get(named)
-    : find(call.state, (account) => numbers(account).includes(phone));
-  if (!shop || !numbers(shop).includes(phone)) return fail(400, '该号码不是店铺的联系电话');
+    : find(call.state, (account) => noticeNumbers(account).includes(phone));
+  if (!shop || !noticeNumbers(shop).includes(phone)) return fail(400, '该号码不是店铺的联系电话');
   const users = usersOf(call.state);
   const now = Date.now();
   const notices = users.sms.filter((sms) => sms.type === 'call');
@@ -427,8 +477,8 @@ function sendCallNotice(call: ApiCall, phone: string): ApiAnswer {
   const lastHour = notices.filter((sms) => sms.sender === sender.U_ID && now - sms.time < 3600_000);
   if (lastHour.length >= CALL_NOTICES_PER_SENDER_HOUR) return fail(400, '发送过于频繁，请稍后再试');
   const label = noticeLabel(call.params.shop);
-  const caller = sender.UI_Name || sender.U_Name;
-  const shopName = shop.UI_Name || shop.U_Name;
+  const caller = approvedNameOf(sender) || sender.U_Name;
+  const shopName = approvedNameOf(shop) || shop.U_Name;
   users.sms.push({
     phone,
     type: 'call',
@@ -543,14 +593,16 @@ export const userRoutes: HostRoutes = {
 
       if (mobile !== undefined) {
         account.UI_Mobil = mobile;
+        proveNumber(account, mobile);
         if (!account.U_Mobile) account.U_Mobile = mobile;
       }
       if ('Address' in p) account.U_Address = text(p.Address);
       if ('MainProduct' in p) account.U_PType = text(p.MainProduct);
       if ('UI_LinkMan' in p) account.UI_LinkMan = text(p.UI_LinkMan);
       if ('UI_Mobile' in p) account.UI_Mobil = text(p.UI_Mobile);
-      if (name !== undefined) {
-        // A new or changed enterprise name goes to review.
+      if (name !== undefined && name !== account.UI_Name) {
+        // A new or changed enterprise name goes to review; others still see the approved one.
+        account.approvedName = approvedNameOf(account);
         account.UI_Name = name;
         account.UserAuditingState = -1;
       }
@@ -569,6 +621,7 @@ export const userRoutes: HostRoutes = {
       const owner = byMobile(call.state, mobile);
       if (owner && owner !== account) return fail(402, '该手机号已绑定其他账号');
       account.UI_Mobil = mobile;
+      proveNumber(account, mobile);
       if (!account.U_Mobile) account.U_Mobile = mobile;
       return ok(null, '绑定成功');
     }),
@@ -583,6 +636,7 @@ export const userRoutes: HostRoutes = {
       if (owner && owner !== account) return fail(402, '该手机号已绑定其他账号');
       account.U_Mobile = mobile;
       account.UI_Mobil = mobile;
+      proveNumber(account, mobile);
       return ok(null, '修改成功');
     }),
 

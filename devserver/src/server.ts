@@ -414,6 +414,7 @@ async function answer(
       body,
       rawBody,
       headers: req.headers,
+      client: req.socket.remoteAddress ?? '',
       state,
       origins,
     };

@@ -1,7 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { uploadsDir } from './uploads';
+import type { DevState } from './state';
+import { keyPrefixes, uploadsDir, uploadsOf } from './uploads';
 
 /** The sample pictures and fixed files the image CDN serves beside the stored uploads. */
 export const cdnDir = path.resolve(__dirname, '..', 'cdn');
@@ -33,4 +34,27 @@ export function cdnFile(name: string): { file: string; stored: boolean } | undef
   if (fixed) return { file: fixed, stored: false };
   const stored = fileInside(uploadsDir, object);
   return stored ? { file: stored, stored: true } : undefined;
+}
+
+/**
+ * Whether `address` is a picture of this storage that a record may name: one of its fixed pictures,
+ * or a picture uploaded to it (since the last reset), given as its address on the storage origin or
+ * as its bare key. Any other address (another host, `javascript:`, a phone's file path) is none.
+ */
+export function isStoragePicture(state: DevState, storageOrigin: string, address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  const value = address.trim();
+  let name: string;
+  if (value.startsWith(`${storageOrigin}/cdn/`)) name = value.slice(storageOrigin.length + '/cdn/'.length);
+  else if (value.startsWith(keyPrefixes.image)) name = value;
+  else return false;
+  try {
+    name = decodeURIComponent(name.split(/[?#]/)[0]);
+  } catch {
+    return false;
+  }
+  const object = cdnObjectName(name);
+  if (!/\.(jpe?g|png|gif|webp)$/i.test(object)) return false;
+  if (fileInside(cdnDir, object)) return true;
+  return object.startsWith(keyPrefixes.image) && uploadsOf(state).some((upload) => upload.key === object);
 }

@@ -18,6 +18,8 @@ export type ApiCall = {
   rawBody: string;
   headers: IncomingMessage['headers'];
   state: DevState;
+  /** The address the request came from (the peer of its connection); absent in tests that build calls. */
+  client?: string;
   /** The stand-in's own origins: addresses it hands out lie on them, whatever the Host header says. */
   origins: { app: string; mobile: string; storage: string };
 };

@@ -127,7 +127,7 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | 'too lar
 
 type StoredUpload = { key: string; hash: string; size: number; type?: string; time: number };
 
-const uploadsOf = (state: DevState) => stateOf<StoredUpload[]>(state, 'uploads', () => []);
+export const uploadsOf = (state: DevState) => stateOf<StoredUpload[]>(state, 'uploads', () => []);
 
 /** Objects stored since the last reset, newest last. */
 devRoutes.set('uploads', (state) => uploadsOf(state));

@@ -83,12 +83,25 @@ const fields = [
   'address',
 ] as const;
 
+/** The longest receiver name and street address an address takes. */
+const NAME_MAX = 30;
+const STREET_MAX = 120;
+
+/** Makes `address` the caller's only default: any other default of the caller's becomes a plain one. */
+function soleDefault(call: ApiCall, address: StoredAddress) {
+  if (address.is_default !== 1) return;
+  for (const other of addressBookOf(call.state).addresses)
+    if (other.uid === address.uid && other !== address) other.is_default = 0;
+}
+
 /** The address fields of a body, or the refusal for a form the app would not send. */
 function addressFields(params: Record<string, unknown>): Omit<StoredAddress, 'id' | 'uid'> | string {
   if (!text(params.name).trim()) return '请填写联系人';
   if (!/^1\d{10}$/.test(text(params.mobile).trim())) return '请填写正确手机号';
   if (!text(params.area_code) || !text(params.area_name)) return '请选择收货地址';
   if (!text(params.address).trim()) return '请填写详细地址';
+  if ([...text(params.name)].length > NAME_MAX) return `联系人不能超过${NAME_MAX}个字`;
+  if ([...text(params.address)].length > STREET_MAX) return `详细地址不能超过${STREET_MAX}个字`;
   const record = Object.fromEntries(fields.map((f) => [f, text(params[f])])) as Record<
     (typeof fields)[number],
     string
@@ -141,6 +154,7 @@ export const addressRoutes: HostRoutes = {
       // An id in the body is not the server's: a new address always gets its own.
       const address = { ...record, id: book.nextId++, uid: account.U_ID };
       book.addresses.unshift(address);
+      soleDefault(call, address);
       return ok({ id: address.id });
     }),
     'user/order/client/address/update': signedIn((call, account) => {
@@ -149,6 +163,7 @@ export const addressRoutes: HostRoutes = {
       const record = addressFields(call.params);
       if (typeof record === 'string') return fail(400, record);
       Object.assign(found, record);
+      soleDefault(call, found);
       return ok(null);
     }),
     'user/order/client/address/delete': signedIn((call, account) => {

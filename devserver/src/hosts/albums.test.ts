@@ -1,5 +1,5 @@
 import { createState, type DevState } from '../state';
-import { send } from '../testing/calls';
+import { send, TEST_ORIGINS } from '../testing/calls';
 import { usersOf } from './user';
 
 const uidOf = (state: DevState, company: string) =>
@@ -33,10 +33,10 @@ describe('the stand-in albums', () => {
 
     expect(
       write('uploadPicData', {
-        img_audit_failed: ['https://cdn.test/b.jpg'],
+        img_audit_failed: [`${TEST_ORIGINS.storage}/cdn/sample/granite-2.jpg`],
         P_ACID: big._p_ID,
         P_PicName: '芝麻白光面,中国黑，火烧',
-        P_PicUrl: 'https://cdn.test/a.jpg,https://cdn.test/b.jpg',
+        P_PicUrl: `${TEST_ORIGINS.storage}/cdn/sample/granite-1.jpg,${TEST_ORIGINS.storage}/cdn/sample/granite-2.jpg`,
       }),
     ).toBe(200);
     const added = pictures({ PageIndex: 3 }).DataList.slice(-2);

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actorOf, isRefusal, NOT_YOURS } from './actor';
+import { isStoragePicture } from '../storageFiles';
 import { samplePictures } from './listing';
 import { usersOf } from './user';
 
@@ -162,6 +163,8 @@ export const albumRoutes: HostRoutes = {
         .split(',')
         .map((url) => url.trim());
       if (!urls[0] || names.length !== urls.length) return fail(400, '图片名称与图片不一致');
+      if (!urls.every((url) => isStoragePicture(call.state, call.origins.storage, url)))
+        return fail(400, '图片地址无效，请重新上传');
       const failed = Array.isArray(call.params.img_audit_failed)
         ? call.params.img_audit_failed.map(String)
         : [];

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { createState, type DevState } from '../state';
-import { send, TEST_ORIGINS } from '../testing/calls';
+import { markEncrypted } from '../contracts/crypto';
+import { findHandler } from '../hosts';
+import { apiCall, send, TEST_ORIGINS } from '../testing/calls';
 import { uploadsDir } from '../uploads';
 import { devRoutes } from '../devRoutes';
 
@@ -91,6 +93,23 @@ describe('the stand-in classification', () => {
     expect(classify(state, url)).toMatchObject({ Code: 403, Msg: '每天只限拍照10次，请登录体验完整功能。' });
     expect(classify(state, url, undefined, 'app-token-2').Code).toBe(200);
     expect(classify(state, url, DEMO).Code).toBe(200);
+  });
+
+  it('counts a guest’s turns by the address it comes from as well: a new app token starts no new day', () => {
+    const state = createState();
+    const from = (client: string, token: string) => {
+      const call = apiCall(
+        'enterprise/discern/app/classify',
+        { ST_ImageUrl: cdn('sample/granite-1.jpg'), token },
+        { state },
+      );
+      call.client = client;
+      markEncrypted(call);
+      return findHandler('main', call.path)!(call) as { Code: number };
+    };
+    for (let i = 0; i < 10; i += 1) expect(from('10.0.0.7', `token-${i}`).Code).toBe(200);
+    expect(from('10.0.0.7', 'token-after-clearing').Code).toBe(403);
+    expect(from('10.0.0.8', 'token-elsewhere').Code).toBe(200);
   });
 });
 

@@ -11,8 +11,8 @@ import type { Account } from './user';
 /**
  * The stone-identification service: classification of an uploaded photo, each user's records,
  * appraisal requests and their notices, and the mine-owner and purchase messages. Who asks is the
- * account of the user token; a body's `ST_UId` never names anyone else. A guest may classify, ten
- * times a day per app token, and keeps records nobody lists.
+ * account of the user token; a body's `ST_UId` never names anyone else. A guest may classify ten
+ * times a day per app token and per client address, and keeps records nobody lists.
  */
 
 const DAY = 86_400_000;
@@ -63,7 +63,7 @@ type Identify = {
   records: StoredRecord[];
   notices: StoredNotice[];
   messages: Message[];
-  /** A guest's classifications by app token: their times. */
+  /** A guest's classifications by app token and by client address: their times. */
   guestTurns: Map<string, number[]>;
   next: number;
   seeded: boolean;
@@ -207,16 +207,17 @@ function photoFile(call: ApiCall, address: unknown): string | undefined {
   return cdnFile(name)?.file;
 }
 
-/** A guest's classification counts against its app token's day; false once ten were made in 24 hours. */
-function guestMayClassify(data: Identify, appToken: string): boolean {
+/**
+ * A guest's classification counts against the day of its app token and of the address it came
+ * from, so a new token (storage cleared) starts no new day; false once either made ten in 24 hours.
+ */
+function guestMayClassify(data: Identify, call: ApiCall): boolean {
   const now = Date.now();
-  const turns = (data.guestTurns.get(appToken) ?? []).filter((time) => now - time < DAY);
-  if (turns.length >= GUEST_CLASSIFICATIONS_PER_DAY) {
-    data.guestTurns.set(appToken, turns);
-    return false;
-  }
-  turns.push(now);
-  data.guestTurns.set(appToken, turns);
+  const keys = [`token:${text(call.params.token)}`, ...(call.client ? [`client:${call.client}`] : [])];
+  const turns = keys.map((key) => (data.guestTurns.get(key) ?? []).filter((time) => now - time < DAY));
+  keys.forEach((key, n) => data.guestTurns.set(key, turns[n]));
+  if (turns.some((list) => list.length >= GUEST_CLASSIFICATIONS_PER_DAY)) return false;
+  for (const list of turns) list.push(now);
   return true;
 }
 
@@ -234,7 +235,7 @@ export const identifyRoutes: HostRoutes = {
       const file = photoFile(call, call.params.ST_ImageUrl);
       if (!file) return BAD_ADDRESS;
       const data = dataOf(call);
-      if (!viewerOf(call) && !guestMayClassify(data, text(call.params.token))) return GUEST_LIMIT_REACHED;
+      if (!viewerOf(call) && !guestMayClassify(data, call)) return GUEST_LIMIT_REACHED;
       const looks = looksOf(readFileSync(file));
       if (!looks) return NOT_CLEAR;
       const judgement = judge(looks);

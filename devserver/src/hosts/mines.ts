@@ -526,6 +526,35 @@ devRoutes.set('submissions', (state) => Object.fromEntries(submissionsOf(state))
 // GET /__dev/claims lists every user's claims with the bodies they came in, newest first.
 devRoutes.set('claims', (state) => Object.fromEntries(claimsOf(state)));
 
+/** The fields a mine submission or correction stores, as the app sends them. */
+const SUBMISSION_FIELDS = [
+  'mine_id',
+  'type',
+  'power_name',
+  'submit_name',
+  'phone',
+  'holder',
+  'name',
+  'province_name',
+  'city_name',
+  'county_name',
+  'province_code',
+  'city_code',
+  'county_code',
+  'address',
+  'license',
+  'license_start',
+  'license_end',
+  'acreage',
+  'acreage_unit',
+  'mine_type',
+  'method',
+  'amount_yearly',
+  'amount_yearly_unit',
+  'voucher_picture',
+] as const;
+const SUBMISSION_TEXT_MAX = 200;
+
 export const mineRoutes: HostRoutes = {
   main: {
     // The claimant is the token's user, whatever the body names.
@@ -541,6 +570,11 @@ export const mineRoutes: HostRoutes = {
         return fail(400, '请填写完整');
       const images = Array.isArray(call.params.images) ? call.params.images.map(text).filter(Boolean) : [];
       const claims = claimsOfUser(call.state, actor.U_ID, actor.U_Name);
+      // One claim of a mine at a time: another may follow once the first was refused.
+      const pending = claims.some(
+        (claim) => claim.sent && text(claim.sent.mine_id) === text(mine.id) && claim.audit_status !== 2,
+      );
+      if (pending) return fail(400, '您已认领过该矿权，请勿重复提交');
       claims.unshift({
         id: Math.max(9100, ...claims.map((claim) => claim.id)) + 1,
         mine_name: text(call.params.mine_name) || text(mine.name) || text(mine.title),
@@ -567,10 +601,19 @@ export const mineRoutes: HostRoutes = {
       if (type === 2 && !mines.some((m) => String(m.id) === text(call.params.mine_id)))
         return fail(404, '矿权不存在');
       const rows = submissionsOfUser(call.state, actor.U_ID, actor.U_Name);
+      // Only the documented fields are kept, and only texts: no token, sign or audit state of the body's.
+      const fields = Object.fromEntries(
+        SUBMISSION_FIELDS.filter((field) => field in call.params).map((field) => {
+          const value: unknown = call.params[field];
+          const kept = typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+          return [field, typeof kept === 'string' ? [...kept].slice(0, SUBMISSION_TEXT_MAX).join('') : kept];
+        }),
+      );
       rows.unshift({
-        ...call.params,
+        ...fields,
         id: Math.max(7100, ...rows.map((row) => Number(row.id))) + 1,
         user_id: actor.U_ID,
+        user_name: actor.U_Name,
         create_time: dateText(0),
       });
       return ok(null, '提交成功');

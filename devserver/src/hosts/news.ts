@@ -3,6 +3,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { NOT_YOURS } from './actor';
 import { sessionOf } from './session';
 import { approvedNameOf, usersOf } from './user';
 
@@ -256,8 +257,14 @@ const needsLogin = (index: number) => index === 1 || index === 6;
 
 /** The signed-in user of the token; a favourite or comment in anyone else's name is refused. */
 const tokenUser = (call: ApiCall) => sessionOf(call)?.uid ?? '';
-const ownName = (call: ApiCall, value: unknown) =>
-  !!tokenUser(call) && String(value ?? '') === tokenUser(call);
+/**
+ * Why a body naming the user `value` is refused: 401 without a signed-in user, 403 when it names
+ * someone else (not a reason to sign the caller out); undefined when it names the token's user.
+ */
+const nameRefusal = (call: ApiCall, value: unknown) => {
+  if (!tokenUser(call)) return fail(401, '请先登录');
+  return String(value ?? '') === tokenUser(call) ? undefined : NOT_YOURS;
+};
 
 const indexOfId = (id: unknown) => {
   const index = Number(id) - FIRST_ID;
@@ -328,7 +335,8 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/collect': (call) => {
       const index = indexOfId(call.params.id);
       if (index < 0) return fail(404, '资讯不存在或已下架');
-      if (!ownName(call, call.params.userid)) return fail(401, '请先登录');
+      const refusal = nameRefusal(call, call.params.userid);
+      if (refusal) return refusal;
       const news = newsOf(call.state);
       const existing = [...news.favourites].find(
         ([, entry]) => entry.newsId === FIRST_ID + index && entry.uid === tokenUser(call),
@@ -347,7 +355,8 @@ export const newsRoutes: HostRoutes = {
       return ok(null, '取消收藏');
     },
     'shangquan/news/index/myCollectList': (call) => {
-      if (!ownName(call, call.params.userId)) return fail(401, '请先登录');
+      const refusal = nameRefusal(call, call.params.userId);
+      if (refusal) return refusal;
       const origin = call.origins.storage;
       const size = positive(call.params.pageSize, 10);
       const page = positive(call.params.pageIndex, 1);
@@ -369,7 +378,8 @@ export const newsRoutes: HostRoutes = {
     'shangquan/news/index/comment': (call) => {
       const index = indexOfId(call.params.newsId);
       if (index < 0) return fail(404, '资讯不存在或已下架');
-      if (!ownName(call, call.params.fromId)) return fail(401, '请先登录');
+      const refusal = nameRefusal(call, call.params.fromId);
+      if (refusal) return refusal;
       const content = String(call.params.content ?? '');
       if (!content) return fail(400, '请输入留言');
       const news = newsOf(call.state);
@@ -395,7 +405,8 @@ export const newsRoutes: HostRoutes = {
       const uid = String(call.params.userId ?? '');
       // A guest asks with an empty id; any other id must be the token's own user.
       if (!uid) return ok({ isCollected: false, collectId: 0 });
-      if (!ownName(call, uid)) return fail(401, '请先登录');
+      const refusal = nameRefusal(call, uid);
+      if (refusal) return refusal;
       const newsId = Number(call.params.id);
       const found = [...newsOf(call.state).favourites].find(
         ([, entry]) => entry.newsId === newsId && entry.uid === uid,

@@ -126,6 +126,10 @@ function listed(order: Order, storage: string) {
   };
 }
 
+/** The longest invoice title and e-mail address an invoice request takes. */
+const INVOICE_TITLE_MAX = 100;
+const EMAIL_MAX = 100;
+
 const ownOrder = (call: ApiCall, uid: string) =>
   ordersOf(call.state).orders.find(
     (o) => String(o.O_ID) === String(call.params.order_id) && o.uid === uid && !o.deleted,
@@ -163,6 +167,8 @@ export const orderBookRoutes: HostRoutes = {
       if (!String(p.company_name ?? '') || !String(p.contact_email ?? '').includes('@')) {
         return fail(400, '发票信息不完整');
       }
+      if ([...String(p.company_name)].length > INVOICE_TITLE_MAX || String(p.contact_email).length > EMAIL_MAX)
+        return fail(400, '发票抬头或邮箱过长');
       order.listing.is_billed = 0;
       return ok(null);
     },
@@ -190,6 +196,8 @@ export const orderBookRoutes: HostRoutes = {
       );
       if (!coupon) return NOT_YOURS;
       if (coupon.OE_Status !== 0) return fail(400, '该兑换券不可使用');
+      // Only a service coupon is used this way; a printed product's or a shipping coupon pays an order.
+      if (coupon.OE_Type !== 2) return fail(400, '该兑换券请在下单时使用');
       if (Number(call.params.OE_Status) !== 2) return fail(400, '状态不正确');
       coupon.OE_Status = 2;
       coupon.OE_Memo = String(call.params.OE_Memo ?? '');

@@ -82,7 +82,8 @@ describe('picture library on the stand-in', () => {
     const detail = (uid: string, token: string) =>
       main(state, 'getPicStorageDetailApp', { U_ID: uid, ID: 7001, ArgsOut_PicStorage: '' }, token);
     expect(detail('', '').Data.Info.IsCollect).toBe(0);
-    expect(detail(PERSONAL, utoken).Code).toBe(412);
+    // Naming another user is refused, without signing the caller out.
+    expect(detail(PERSONAL, utoken).Code).toBe(403);
     const collect = () =>
       main(state, 'collectPic', { U_ID: DEMO, P_ID: 7001, P_Name: '芝麻白' }, utoken).Code;
     expect(collect()).toBe(200);

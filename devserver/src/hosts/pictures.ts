@@ -7,7 +7,7 @@ import { fixturesDir } from '../fixtures';
 import { stateOf, type DevState } from '../state';
 import type { ApiAnswer, ApiCall, HostRoutes } from '../types';
 import { sessionOf } from './session';
-import { actingUser, isRefusal } from './actor';
+import { actingUser, isRefusal, NOT_YOURS } from './actor';
 
 /**
  * The picture library: 60 granite and marble varieties under a dozen initial letters, with kind,
@@ -155,8 +155,9 @@ function askingUser(call: ApiCall): { uid: string } | ApiAnswer {
   const uid = text(call.params.U_ID);
   if (!uid) return { uid: '' };
   const session = sessionOf(call);
-  if (!session || session.uid !== uid) return fail(412, '登录已过期，请重新登录');
-  return { uid };
+  if (!session) return fail(412, '登录已过期，请重新登录');
+  // Naming another user is refused as such; it is no reason to sign the caller out.
+  return session.uid === uid ? { uid } : NOT_YOURS;
 }
 
 const isAnswer = (value: { uid: string } | ApiAnswer): value is ApiAnswer => !('uid' in value);

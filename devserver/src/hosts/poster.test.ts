@@ -1,5 +1,5 @@
 import { createState } from '../state';
-import { send } from '../testing/calls';
+import { send, TEST_ORIGINS } from '../testing/calls';
 
 const main = { host: 'main' as const };
 const as = (uid: string) => ({ host: 'main' as const, as: uid });
@@ -50,10 +50,11 @@ describe('the stand-in poster service', () => {
     const state = createState();
     expect(send(state, 'user/posterUser/client/qrcode', {}, main).Code).not.toBe(200);
     const add = (url: string) => send(state, 'user/posterUser/client/addQrcode', { url }, as('10001'));
-    expect(add('https://x/1.png').Code).toBe(200);
+    expect(add(`${TEST_ORIGINS.storage}/cdn/sample/granite-1.jpg`).Code).toBe(200);
     expect(add('javascript:alert(1)').Code).not.toBe(200);
-    expect(add('https://x/2.png').Code).toBe(200);
-    expect(add('https://x/3.png')).toMatchObject({ Msg: '最多保存两张' });
+    expect(add('https://evil.test/1.png').Code).not.toBe(200);
+    expect(add(`${TEST_ORIGINS.storage}/cdn/sample/granite-2.jpg`).Code).toBe(200);
+    expect(add(`${TEST_ORIGINS.storage}/cdn/sample/granite-3.jpg`)).toMatchObject({ Msg: '最多保存两张' });
     const codes = send(state, 'user/posterUser/client/qrcode', {}, as('10001')).Data;
     expect(codes).toHaveLength(2);
     // Another user neither sees nor deletes them.
@@ -64,7 +65,7 @@ describe('the stand-in poster service', () => {
     expect(send(state, 'user/posterUser/client/deleteElement', { id: codes[0].id }, as('10001')).Code).toBe(
       200,
     );
-    expect(add('https://x/3.png').Code).toBe(200);
+    expect(add(`${TEST_ORIGINS.storage}/cdn/sample/granite-3.jpg`).Code).toBe(200);
     const all = send(state, 'user/posterUser/client/elementList', {}, as('10001')).Data;
     expect(all.filter((row: { purpose: string }) => row.purpose !== 'qrcode')).toHaveLength(3);
   });
@@ -76,7 +77,12 @@ describe('the stand-in poster service', () => {
     expect(send(state, 'user/posterUser/client/list', {}, as('10002')).Data.DataList).toEqual([]);
     const elements = [{ id: 1, element_id: 1, content: '新标题', url: '' }];
     const add = (body: Record<string, unknown>) =>
-      send(state, 'user/posterUser/client/add', { cover: 'https://x/c.jpg', elements, ...body }, as('10001'));
+      send(
+        state,
+        'user/posterUser/client/add',
+        { cover: `${TEST_ORIGINS.storage}/cdn/poster/cover-2.png`, elements, ...body },
+        as('10001'),
+      );
     // A phone's file path is refused.
     expect(add({ poster_id: 1003, elements: [{ id: 2, url: 'file:///a.jpg' }] }).Code).not.toBe(200);
     expect(add({ poster_id: 1003 }).Code).toBe(200);

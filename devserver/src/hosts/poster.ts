@@ -2,6 +2,7 @@ import { wasEncrypted } from '../contracts/crypto';
 import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, ApiHandler, HostRoutes } from '../types';
+import { isStoragePicture } from '../storageFiles';
 import { forUser } from './user';
 
 /**
@@ -162,21 +163,22 @@ function storeOf(call: ApiCall, uid: string): Store {
   return store;
 }
 
-const webAddress = (value: unknown): string | undefined =>
-  typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim()) ? value.trim() : undefined;
+/** A picture of a poster: only this storage's own (a template's, or one the user uploaded). */
+const storagePicture = (call: ApiCall, value: unknown): string | undefined =>
+  isStoragePicture(call.state, call.origins.storage, value) ? String(value).trim() : undefined;
 
 const MAX_QRCODES = 2;
 const DEMO_UID = '10001';
 
 /** The elements of a save as the store keeps them: id, content and a web address for each. */
-function savedElements(value: unknown): Record<string, unknown>[] | undefined {
+function savedElements(call: ApiCall, value: unknown): Record<string, unknown>[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const rows: Record<string, unknown>[] = [];
   for (const row of value) {
     if (!row || typeof row !== 'object') return undefined;
     const { id, element_id, content, url } = row as Record<string, unknown>;
-    // A phone's file path means nothing here: pictures come uploaded.
-    if (url !== undefined && url !== '' && !webAddress(url)) return undefined;
+    // A phone's file path or another host's address means nothing here: pictures come uploaded.
+    if (url !== undefined && url !== '' && !storagePicture(call, url)) return undefined;
     rows.push({ id, element_id, content, url });
   }
   return rows;
@@ -261,7 +263,7 @@ export const posterRoutes: HostRoutes = {
     'user/posterUser/client/add': forUser((call, account) => {
       const posterId = Number(call.params.poster_id);
       if (!templatesOf(call).some((template) => template.id === posterId)) return fail(404, '海报模板不存在');
-      const values = savedElements(call.params.elements);
+      const values = savedElements(call, call.params.elements);
       if (!values) return fail(400, '参数错误：elements');
       const store = storeOf(call, account.U_ID);
       const replaced = call.params.delete_post_id;
@@ -271,7 +273,7 @@ export const posterRoutes: HostRoutes = {
         if (store.posters.length === before) return fail(404, '海报不存在');
       }
       if (store.posters.length >= 3) return fail(400, '最多保存三张海报');
-      const cover = webAddress(call.params.cover) ?? picture(call, 'cover-1.png');
+      const cover = storagePicture(call, call.params.cover) ?? picture(call, 'cover-1.png');
       store.posters.unshift({
         id: store.next++,
         poster_id: posterId,
@@ -285,10 +287,10 @@ export const posterRoutes: HostRoutes = {
         (row) => String(row.id) === String(call.params.id),
       );
       if (!poster) return fail(404, '海报不存在');
-      const values = savedElements(call.params.elements);
+      const values = savedElements(call, call.params.elements);
       if (!values) return fail(400, '参数错误：elements');
       poster.elements = mergedElements(call, poster.poster_id, values);
-      poster.cover_img = webAddress(call.params.cover) ?? poster.cover_img;
+      poster.cover_img = storagePicture(call, call.params.cover) ?? poster.cover_img;
       return ok(null, '保存成功');
     }),
     'user/posterUser/client/elementList': forUser((call, account) =>
@@ -298,14 +300,14 @@ export const posterRoutes: HostRoutes = {
       ok(storeOf(call, account.U_ID).elements.filter((row) => row.purpose === 'qrcode')),
     ),
     'user/posterUser/client/addElement': forUser((call, account) => {
-      const url = webAddress(call.params.url);
+      const url = storagePicture(call, call.params.url);
       if (!url) return fail(400, '参数错误：url');
       const store = storeOf(call, account.U_ID);
       store.elements.push({ id: store.next++, url, purpose: 'img' });
       return ok(null);
     }),
     'user/posterUser/client/addQrcode': forUser((call, account) => {
-      const url = webAddress(call.params.url);
+      const url = storagePicture(call, call.params.url);
       if (!url) return fail(400, '参数错误：url');
       const store = storeOf(call, account.U_ID);
       if (store.elements.filter((row) => row.purpose === 'qrcode').length >= MAX_QRCODES)

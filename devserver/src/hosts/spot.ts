@@ -5,6 +5,7 @@ import path from 'node:path';
 import { devRoutes } from '../devRoutes';
 import { fail, ok } from '../envelope';
 import { fixturesDir } from '../fixtures';
+import { isStoragePicture } from '../storageFiles';
 import { stateOf } from '../state';
 import type { ApiCall, ApiHandler, HostRoutes } from '../types';
 import { openUserPaths, sessionOf } from './session';
@@ -432,6 +433,8 @@ const add = forUser((call, uid) => {
   const name = text(p.Name);
   if (!name) return fail(400, '请输入产品名称');
   const pics = Array.isArray(p.Pics) ? p.Pics.filter((u: unknown) => typeof u === 'string') : [];
+  if (!pics.every((u: string) => isStoragePicture(call.state, call.origins.storage, u)))
+    return fail(400, '图片地址无效，请重新上传');
   const spot = spotOf(call);
   const listing: Listing = {
     ID: spot.nextId++,

@@ -1,5 +1,5 @@
 import { createState, stateOf, type DevState } from '../state';
-import { send } from '../testing/calls';
+import { send, TEST_ORIGINS } from '../testing/calls';
 import { usersOf } from './user';
 
 const uidOf = (state: DevState, company: string) =>
@@ -119,7 +119,9 @@ describe('the stand-in supply shelf', () => {
     expect(send(state, 'user/media/admin/video/token', { U_ID: demo, Extension: 'exe' }, as(demo)).Code).toBe(
       400,
     );
-    const pics = 'https://cdn.test/UpLoadImg/supply/a.jpg,https://cdn.test/UpLoadImg/supply/b.jpg';
+    const uploads = stateOf<{ key: string }[]>(state, 'uploads', () => []);
+    uploads.push({ key: 'UpLoadImg/supply/a.jpg' }, { key: 'UpLoadImg/supply/b.jpg' });
+    const pics = `${TEST_ORIGINS.storage}/cdn/UpLoadImg/supply/a.jpg,${TEST_ORIGINS.storage}/cdn/UpLoadImg/supply/b.jpg`;
     const add = (VideoKey?: string, img_audit_failed: string[] = []) =>
       send(
         state,
@@ -144,7 +146,7 @@ describe('the stand-in supply shelf', () => {
     expect(made.Pics).toEqual(pics.split(','));
     expect(made.VideoUrl).toMatch(new RegExp(`/cdn/${ticket.key}$`));
 
-    expect(add(undefined, ['https://cdn.test/UpLoadImg/supply/b.jpg']).Code).toBe(200);
+    expect(add(undefined, [`${TEST_ORIGINS.storage}/cdn/UpLoadImg/supply/b.jpg`]).Code).toBe(200);
     expect(firstItem().AuditingState).toBe(3);
 
     const id = made.ID;
@@ -173,13 +175,18 @@ describe('the stand-in supply shelf', () => {
       send(
         state,
         'user/supply/client/update',
-        { ID: id, Title: '新品二', Pics: 'https://cdn.test/c.jpg', CompanyProductTypeId: '' },
+        {
+          ID: id,
+          Title: '新品二',
+          Pics: `${TEST_ORIGINS.storage}/cdn/sample/granite-3.jpg`,
+          CompanyProductTypeId: '',
+        },
         as(demo),
       ).Code,
     ).toBe(200);
     expect(send(state, 'user/supply/client/edit', { ID: id }, as(demo)).Data).toMatchObject({
       Title: '新品二',
-      Pics: ['https://cdn.test/c.jpg'],
+      Pics: [`${TEST_ORIGINS.storage}/cdn/sample/granite-3.jpg`],
       CompanyProductTypeId: '',
     });
   });

@@ -2,6 +2,7 @@ import { dateText } from '../clock';
 import { fail, ok } from '../envelope';
 import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
+import { isStoragePicture } from '../storageFiles';
 import { issueUploadToken } from '../uploads';
 import { actingUser, actorOf, isRefusal, NOT_YOURS } from './actor';
 import { samplePictures } from './listing';
@@ -165,6 +166,22 @@ const picturesOf = (value: unknown) =>
     .map((one) => one.trim())
     .filter(Boolean);
 
+/** The longest title and description an item takes. */
+const TITLE_MAX = 50;
+const DESCRIPTION_MAX = 100;
+
+/** Why a save's title, description or pictures cannot be stored, or undefined. */
+function saveProblem(call: ApiCall, title: string, pictures: string[]) {
+  if (!title) return fail(400, '请输入产品名称');
+  if ([...title].length > TITLE_MAX) return fail(400, `产品名称不能超过${TITLE_MAX}个字`);
+  if ([...text(call.params.Description)].length > DESCRIPTION_MAX)
+    return fail(400, `产品描述不能超过${DESCRIPTION_MAX}个字`);
+  if (!pictures.length) return fail(400, '请上传图片');
+  if (!pictures.every((picture) => isStoragePicture(call.state, call.origins.storage, picture)))
+    return fail(400, '图片地址无效，请重新上传');
+  return undefined;
+}
+
 /** The state a saved item enters: refused when one of its pictures failed the content check, else in review. */
 function auditAfterSave(pictures: string[], failed: unknown) {
   const refused = Array.isArray(failed) ? failed.map(String) : [];
@@ -228,8 +245,8 @@ export const supplyRoutes: HostRoutes = {
       if (isRefusal(actor)) return actor;
       const title = text(call.params.Title);
       const pictures = picturesOf(call.params.Pics);
-      if (!title) return fail(400, '请输入产品名称');
-      if (!pictures.length) return fail(400, '请上传图片');
+      const problem = saveProblem(call, title, pictures);
+      if (problem) return problem;
       const videoKey = text(call.params.VideoKey);
       if (videoKey && !uploadedVideo(call, actor.U_ID, videoKey)) return NOT_UPLOADED;
       shelf.items.push({
@@ -251,8 +268,8 @@ export const supplyRoutes: HostRoutes = {
       if ('Code' in own) return own;
       const title = text(call.params.Title);
       const pictures = picturesOf(call.params.Pics);
-      if (!title) return fail(400, '请输入产品名称');
-      if (!pictures.length) return fail(400, '请上传图片');
+      const problem = saveProblem(call, title, pictures);
+      if (problem) return problem;
       Object.assign(own.item, {
         Title: title,
         CompanyProductTypeId: categoryOf(own.shelf, call.params.CompanyProductTypeId),

@@ -245,6 +245,7 @@ function createUsers(): Users {
     U_PType: '泉州白,光泽红',
     AreaInfo: areaInfoOf('350583') ?? null,
     UserAuditingState: 2,
+    U_RegDate: '2016-04-18',
     password: digest(DEV_ONLY_LEGACY_ACCOUNT.password),
   });
   newAccount(users, {

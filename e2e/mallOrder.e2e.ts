@@ -3,11 +3,14 @@ import { describe, it } from 'node:test';
 
 import {
   agreed,
+  currentScene,
+  dev,
   loggedRequests,
   openScene,
   signInBySms,
   snapshot,
   startAppWithoutAd,
+  startSignedIn,
   until,
   useApp,
   waitForScene,
@@ -97,6 +100,37 @@ describe('a guest buying in the mall', () => {
         assert.equal(adds.length, 1);
         assert.equal('id' in adds[0].params, false);
         assert.equal(await page.evaluate(() => localStorage.getItem('addressList')), null);
+      },
+      agreed,
+    );
+  });
+});
+
+describe('a buyer whose style sells out meanwhile', () => {
+  useApp();
+
+  it('sees the server’s refusal and stays on the order screen', async () => {
+    await withPage(
+      'mall-order-sold-out',
+      async (page) => {
+        await startSignedIn(page);
+        await openScene(page, 'ShoppingMallDetail', { param: { id: 3001 } });
+        await page.getByTestId('scene-ShoppingMallDetail').getByTestId('mall-detail-buy').click();
+        const sheet = page.getByTestId('sku-sheet');
+        await sheet.getByText('已选  20×20cm 荔枝面').waitFor();
+        await sheet.getByTestId('sku-pay').click();
+        const order = page.getByTestId('scene-MallOrder');
+        await order.getByText('林女士  13905951002').waitFor();
+
+        // Another buyer takes the last units while this one is on the order screen.
+        await dev('mall?stock=300103:0');
+        await order.getByTestId('mall-order-pay').click();
+        await page.getByText('该商品已售罄').waitFor();
+        await snapshot(page, 'mall-order-sold-out');
+        assert.equal(await currentScene(page), 'MallOrder');
+        await order.getByTestId('mall-order-pay').waitFor();
+        const made = ((await dev('orders')) as { orders: { PRO_ID: string; O_Status: number }[] }).orders;
+        assert.equal(made.filter((o) => o.PRO_ID === 'MALL' && o.O_Status === 0).length, 0);
       },
       agreed,
     );

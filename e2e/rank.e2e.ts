@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 
 import {
   agreed,
+  currentScene,
   dev,
+  openScene,
   loggedRequests,
   routerCall,
   snapshot,
@@ -116,6 +118,44 @@ describe('fixed rankings', () => {
         const province = page.getByTestId('scene-OROrder');
         await province.getByTestId('rank-buy-inactive').waitFor();
         await snapshot(page, 'rank-province-locked');
+      },
+      agreed,
+    );
+  });
+
+  it('shows the refusal of a place another buyer reserved meanwhile, and keeps the order screen', async () => {
+    await withPage(
+      'rank-reserved',
+      async (page) => {
+        await startSignedIn(page);
+        await page
+          .getByTestId('global-permission-dialog')
+          .getByText('禁止', { exact: true })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await openScene(page, 'OROrder', {
+          orderType: 4,
+          param: { name: '花岗岩板材', id: '', title: '花岗岩板材搜索排名' },
+        });
+        await waitForScene(page, 'OROrder');
+        const order = page.getByTestId('scene-OROrder');
+        await order.getByText('排名一（可选)', { exact: true }).click();
+        await order.getByTestId('rank-term-1').click();
+        // Another buyer's unpaid order takes the place while this one chooses how to pay.
+        await dev('rankReserve?key=花岗岩板材&rank=1&user=13900000001');
+        await order.getByTestId('rank-buy').click();
+        await page.getByText('请选择支付方式').waitFor();
+        await page.getByText('支付宝', { exact: true }).click();
+        await page.getByTestId('pay-confirm').click();
+        await page.getByText('该排名已被他人预订，请选择其他名次').waitFor();
+        await snapshot(page, 'rank-reserved');
+        assert.equal(await currentScene(page), 'OROrder');
+        const orders = ((await dev('orders')) as { orders: (Logged & { uid: string })[] }).orders;
+        const claims = orders.filter((o) => o.rankClaim?.O_RankKey === '花岗岩板材');
+        assert.deepEqual(
+          claims.map((o) => o.uid),
+          ['10002'],
+        );
       },
       agreed,
     );

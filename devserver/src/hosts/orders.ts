@@ -6,7 +6,7 @@ import { devRoutes } from '../devRoutes';
 import { fail, ok, type Envelope } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
-import { actingUser, actorOf, isRefusal } from './actor';
+import { actingUser, actorOf, isRefusal, viewerOf } from './actor';
 import { addCouponOrder } from './couponOrders';
 import { movePoints, pointsBalance } from './my';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf, type Account } from './user';
@@ -497,6 +497,18 @@ export const orderRoutes: HostRoutes = {
         .filter(Boolean);
       const unknown = keys.find((key) => !products[key]);
       if (unknown) return fail(400, `未知产品：${unknown}`);
+      // What points may pay is what the signed-in caller's balance covers, up to the price's own share.
+      const viewer = viewerOf(call);
+      const covered = (record: Price): Price =>
+        viewer
+          ? {
+              ...record,
+              point_redeem: Math.min(
+                record.point_redeem,
+                Math.floor((pointsBalance(call.state, viewer) / POINTS_PER_YUAN) * 100) / 100,
+              ),
+            }
+          : record;
       return ok(
         keys.map((id) => {
           const p = products[id];
@@ -506,7 +518,7 @@ export const orderRoutes: HostRoutes = {
             productDes: p.productDes,
             productNum: 1,
             productType: 1,
-            price: { andorid: p.andorid, ios: { ...p.andorid, ...p.ios } },
+            price: { andorid: covered(p.andorid), ios: covered({ ...p.andorid, ...p.ios }) },
           };
         }),
       );

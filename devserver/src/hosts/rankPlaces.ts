@@ -2,7 +2,9 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, isRefusal, viewerOf } from './actor';
 import { areas } from './map';
-import { cancelOrder, orderChecks, ordersOf, type RankClaim } from './orders';
+import { devRoutes } from '../devRoutes';
+import { addOrder, cancelOrder, orderChecks, ordersOf, type RankClaim } from './orders';
+import { usersOf } from './user';
 import { openUserPaths } from './session';
 import { text } from './listing';
 
@@ -250,3 +252,28 @@ export const rankPlaceRoutes: HostRoutes = {
     },
   },
 };
+
+// POST /__dev/rankReserve?key=花岗岩板材&rank=1&user=13900000001: that user's unpaid keyword order
+// reserves the place, as if another buyer were paying for it just now.
+devRoutes.set('rankReserve', (state, url) => {
+  const mobile = url.searchParams.get('user') ?? '13900000001';
+  const account = [...usersOf(state).accounts.values()].find((a) => a.U_Mobile === mobile);
+  if (!account) return { error: 'unknown user' };
+  const order = addOrder(state, {
+    uid: account.U_ID,
+    PRO_ID: 'G011',
+    product_name: '关键词固定排名',
+    O_Price: 310,
+    AmountPayable: 310,
+    PointDeduction: 0,
+    O_PayType: 1,
+    rankClaim: {
+      PRO_ID: 'G011',
+      O_Rank: Number(url.searchParams.get('rank') ?? 1),
+      O_RankKey: url.searchParams.get('key') ?? '',
+      O_RankArea: '',
+      PM_ID: '',
+    },
+  });
+  return { O_ID: order.O_ID };
+});

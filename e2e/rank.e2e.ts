@@ -21,6 +21,16 @@ import {
 const titleOf = (page: Page, scene: string) =>
   page.getByTestId(`scene-${scene}`).getByTestId('nav-title').textContent();
 
+/** Signs in and declines the permission question if it comes up. */
+async function signedInWithoutPermissions(page: Page) {
+  await startSignedIn(page);
+  await page
+    .getByTestId('global-permission-dialog')
+    .getByText('禁止', { exact: true })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+}
+
 type Logged = { O_Status: number; PRO_ID: string; rankClaim?: { O_Rank: number; O_RankKey: string } };
 
 describe('fixed rankings', () => {
@@ -30,12 +40,7 @@ describe('fixed rankings', () => {
     await withPage(
       'rank-buy',
       async (page) => {
-        await startSignedIn(page);
-        await page
-          .getByTestId('global-permission-dialog')
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await signedInWithoutPermissions(page);
         await page.getByTestId('tab-My').click();
         await page.getByTestId('scene-My').getByText('固定排名', { exact: true }).click();
         await waitForScene(page, 'OnlineRank');
@@ -127,12 +132,7 @@ describe('fixed rankings', () => {
     await withPage(
       'rank-reserved',
       async (page) => {
-        await startSignedIn(page);
-        await page
-          .getByTestId('global-permission-dialog')
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await signedInWithoutPermissions(page);
         await openScene(page, 'OROrder', {
           orderType: 4,
           param: { name: '花岗岩板材', id: '', title: '花岗岩板材搜索排名' },

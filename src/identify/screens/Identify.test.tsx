@@ -176,7 +176,7 @@ describe('高手鉴定', () => {
 });
 
 /** One finger moving `dx` sideways over the large photo header, through its pan responder. */
-function swipeHeader(dx: number) {
+async function swipeHeader(dx: number) {
   const header = screen.getByTestId('result-header');
   let time = 1;
   let last = 200;
@@ -206,7 +206,7 @@ function swipeHeader(dx: number) {
       },
     };
   };
-  act(() => {
+  await act(async () => {
     header.props.onResponderGrant(touch(200));
     header.props.onResponderMove(touch(200 + dx / 2));
     header.props.onResponderMove(touch(200 + dx));
@@ -224,17 +224,17 @@ describe('switching the candidate while a supplier page loads', () => {
     const shown = () => screen.getByTestId('result-name').props.children;
     await show();
 
-    swipeHeader(-150);
+    await swipeHeader(-150);
     expect(shown()).toBe('芝麻灰');
     fireEvent.press(screen.getAllByTestId('result-thumb-2')[0]);
     await act(async () => {});
     expect(shown()).toBe('山西黑');
     // The tap started a page of its own, which holds the swipes back in turn.
-    swipeHeader(150);
+    await swipeHeader(150);
     expect(shown()).toBe('山西黑');
 
     await act(async () => held.forEach((release) => release(empty)));
-    swipeHeader(150);
+    await swipeHeader(150);
     expect(shown()).toBe('芝麻白');
     expect(supply.mock.calls.map(([params]) => params.Keywords)).toEqual(['芝麻灰', '山西黑', '芝麻白']);
   });

@@ -160,3 +160,6 @@ export const sampleOrderAddress = (params?: {
   area_code: text(params?.region?.county.code),
   area_name: text(params?.region?.county.name),
 });
+
+/** Whether a sample request names its product: a link without one would ship nothing. */
+export const hasSampleProduct = (params?: { id?: unknown }) => text(params?.id).trim() !== '';

@@ -9,11 +9,11 @@ import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { NoData } from '../../ui/NoData';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, type PayInfo } from '../api';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { IntegralDeductRow } from '../components/IntegralDeductRow';
+import { NoProduct } from '../components/NoProduct';
 import type { PayParam } from '../components/orderBody';
 import type { PaymentDeps } from '../components/payFlow';
 import { PayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
@@ -82,11 +82,7 @@ export function OnlineOrder(props: OnlineOrderProps) {
   const { orderType } = props;
   if (!isPrinted(orderType)) {
     // A link naming another product offers nothing to buy.
-    return (
-      <View style={styles.page} testID="online-order-unknown">
-        <NoData text="商品不存在" />
-      </View>
-    );
+    return <NoProduct testID="online-order-unknown" />;
   }
   return <PrintedOrder orderType={orderType} deps={props.deps} />;
 }

@@ -207,11 +207,28 @@ describe('the sample-shipping order paid', () => {
     payInfo.mockResolvedValue([fee]);
     const store = createAppStore();
     store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
-    renderWithStore(<SendOrder />, store);
+    renderWithStore(<SendOrder params={{ id: 12, title: '芝麻白', imgUrl: '', memo: '', type: 1 }} />, store);
     await act(async () => undefined);
     expect(defaultAddress).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('send-order-confirm'));
     expect(toast).toHaveBeenCalledWith('请选择收货地址');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sample-shipping order opened without a product', () => {
+  it.each([
+    ['no sample request at all', undefined],
+    ['a request without a product id', { ...params, id: '' }],
+    ['a product id of blanks', { ...params, id: '  ' }],
+  ])('shows 商品不存在 and offers neither coupon nor payment for %s', async (_case, given) => {
+    const store = createAppStore();
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
+    renderWithStore(<SendOrder params={given} comeForm="material" />, store);
+    await act(async () => undefined);
+    expect(screen.getByTestId('send-order-unknown')).toHaveTextContent('商品不存在');
+    expect(screen.queryByTestId('send-order-confirm')).toBeNull();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(payInfo).not.toHaveBeenCalled();
   });
 });

@@ -15,11 +15,12 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { orderApi, productKeys, type PayInfo } from '../api';
 import { AddressSelectRow } from '../components/AddressSelectRow';
+import { NoProduct } from '../components/NoProduct';
 import type { PayParam } from '../components/orderBody';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
 import { placeCouponOrder } from '../couponOrder';
 import { getFormatMoney } from '../money';
-import { sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
+import { hasSampleProduct, sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
 import type { ShippingAddress } from '../types';
 
 export type SendOrderProps = SceneParams['SendOrder'];
@@ -31,9 +32,15 @@ const noFee = {} as PayInfo;
 /**
  * Confirms a posted sample: the sample is free, the express fee is paid, or covered by a
  * free-shipping coupon. The fee and the coupons come from the server; the receiver and product the
- * sheet handed over are shown before the order is confirmed.
+ * sheet handed over are shown before the order is confirmed. Opened without a product (from a
+ * link), it offers nothing to spend a coupon or pay on.
  */
-export function SendOrder({ params, comeForm }: SendOrderProps) {
+export function SendOrder(props: SendOrderProps) {
+  if (!hasSampleProduct(props.params)) return <NoProduct testID="send-order-unknown" />;
+  return <SampleOrder {...props} />;
+}
+
+function SampleOrder({ params, comeForm }: SendOrderProps) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = usePalette();
   // Opened without a receiver (from a link), the row shows the account's default address instead.

@@ -14,6 +14,7 @@ import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { orderApi, productKeys, type PayInfo } from '../api';
+import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import type { PayParam } from '../components/orderBody';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
@@ -132,7 +133,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
         province: text(address.province_name),
         city: text(address.city_name),
         county: text(address.area_name),
-        address_id: address.id,
+        address_id: orderAddressId(address, !!uid),
         memo: orderRemark,
         tableId: params?.id,
         useIntegral,

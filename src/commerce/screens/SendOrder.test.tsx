@@ -135,6 +135,24 @@ describe('the sample-shipping order with a free-shipping coupon', () => {
     expect(router.open).not.toHaveBeenCalled();
   });
 
+  it('places one coupon order for a double tap of 确认', async () => {
+    await mount(1);
+    let give: (value: unknown) => void = () => undefined;
+    addOrder.mockImplementationOnce(() => new Promise((resolve) => (give = resolve)) as never);
+    fireEvent.press(screen.getByTestId('send-order-confirm'));
+    fireEvent.press(screen.getByTestId('send-order-confirm'));
+    const confirms = (showAlert as jest.Mock).mock.calls.map((call) =>
+      (call[2] as { text: string; onPress: () => void }[]).find((b) => b.text === '确认')!,
+    );
+    await act(async () => {
+      confirms.forEach((button) => button.onPress());
+    });
+    await act(async () => give(answer({ ...coupon, O_Code: 'LJ1', NeedPay: false })));
+    expect(addOrder).toHaveBeenCalledTimes(1);
+    expect(exchange.mock.calls.filter((call) => call[0].OE_Type === '1')).toHaveLength(1);
+    expect(router.open).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the screen when the order fails', async () => {
     await mount(1);
     addOrder.mockRejectedValue(new Error('down'));

@@ -13,6 +13,7 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, productKeys, type PayInfo } from '../api';
 import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
@@ -45,8 +46,6 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
   const [remark, setRemark] = useState('');
   const [coupons, setCoupons] = useState(0);
   const [useIntegral, setUseIntegral] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
   const live = useRef(true);
   const pay = useRef<WxAliPayModalHandle>(null);
   const uid = user.UId;
@@ -82,31 +81,24 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
   const pointsRow = !withCoupon && redeem > 0;
   const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : text(price ?? 0);
 
-  const couponOrder = async () => {
-    // One coupon order at a time: a second confirm while one runs sends nothing.
-    if (sending.current || !address) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const data = await placeCouponOrder({
-        user,
-        couponType: 1,
-        payInfo,
-        address,
-        remark: orderRemark,
-        tableId: params?.id,
-      });
-      if (data && live.current) {
-        countCoupons();
-        router.open('CouponSuccess', { data, comeSource });
-      }
-    } catch {
-      // The request layer has shown why; the screen stays as it was.
-    } finally {
-      sending.current = false;
-      if (live.current) setSubmitting(false);
-    }
-  };
+  // One coupon order at a time: a second confirm while one runs spends no second coupon. A failed
+  // request leaves the screen as it was (the request layer has shown why).
+  const couponOrder = useSubmitSteps(async (gone) => {
+    if (!address) return undefined;
+    const data = await placeCouponOrder({
+      user,
+      couponType: 1,
+      payInfo,
+      address,
+      remark: orderRemark,
+      tableId: params?.id,
+    });
+    if (!data || gone()) return undefined;
+    countCoupons();
+    router.open('CouponSuccess', { data, comeSource });
+    // The screen stays under the result, showing the coupons left.
+    return { after: 'stay' };
+  });
 
   const confirm = () => {
     if (!address) {
@@ -119,7 +111,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
       '确认订单吗',
       [
         { text: '取消', style: 'cancel' },
-        { text: '确认', onPress: () => (byCoupon ? void couponOrder() : pay.current?.submit()) },
+        { text: '确认', onPress: () => (byCoupon ? void couponOrder.submit() : pay.current?.submit()) },
       ],
       { cancelable: false },
     );
@@ -265,7 +257,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
         param={payParam}
         onSuccess={() => router.open('OrderSuccess', { payInfo, useIntegral, comeSource })}
       />
-      <LoadingModal visible={submitting} title="提交中" />
+      <LoadingModal visible={couponOrder.busy} title="提交中" />
     </KeyboardPage>
   );
 }

@@ -59,6 +59,16 @@ async function payWith(page: Page, vendor: '支付宝' | '微信') {
   return sandbox;
 }
 
+/** Signs in, seeds an order and opens its WeChat sandbox sheet from the order's web page. */
+async function openWechatSheet(page: Page) {
+  await startSignedIn(page);
+  const order = await seedOrder();
+  await payFromWebPage(page, order);
+  const sandbox = await payWith(page, '微信');
+  await sandbox.getByText(`订单号 ${order.O_Code}`, { exact: false }).waitFor();
+  return { order, sandbox };
+}
+
 describe('paying an existing order from a web page', () => {
   useApp();
 
@@ -127,11 +137,7 @@ describe('paying an existing order from a web page', () => {
     await withPage(
       'pay-leave-while-paying',
       async (page) => {
-        await startSignedIn(page);
-        const order = await seedOrder();
-        await payFromWebPage(page, order);
-        const sandbox = await payWith(page, '微信');
-        await sandbox.getByText(`订单号 ${order.O_Code}`, { exact: false }).waitFor();
+        const { order, sandbox } = await openWechatSheet(page);
         await routerCall(page, 'back');
         await until(async () => (await currentScene(page)) === 'WebView', 'the order screen was left');
         await page.getByTestId('scene-OrderToBePaid').waitFor({ state: 'detached' });
@@ -170,11 +176,7 @@ describe('paying an existing order from a web page', () => {
     await withPage(
       'pay-wxpay-cancel',
       async (page) => {
-        await startSignedIn(page);
-        const order = await seedOrder();
-        await payFromWebPage(page, order);
-        const sandbox = await payWith(page, '微信');
-        await sandbox.getByText(`订单号 ${order.O_Code}`, { exact: false }).waitFor();
+        const { order, sandbox } = await openWechatSheet(page);
         await snapshot(page, 'pay-wxpay-sandbox');
         await sandbox.getByText('取消', { exact: true }).click();
         await page.getByText('您取消支付', { exact: true }).waitFor();

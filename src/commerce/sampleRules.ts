@@ -1,7 +1,6 @@
 import type { LocationRecord, UserState } from '../core/store';
 import { testMobile } from '../core/utils/textUtils';
-import { regionFromLocation, regionOf, type Region } from './addressRules';
-import { LOCAL_ADDRESS_ID } from './guestAddressStore';
+import { LOCAL_ADDRESS_ID, regionFromLocation, regionOf, type Region } from './addressRules';
 import type { RegionResult } from '../ui/RegionPicker';
 import type { SampleComeForm } from './sampleParams';
 import type { ShippingAddress } from './types';

@@ -356,7 +356,8 @@ const goodsOrders = {
       PRO_ID: 'MALL',
       product_name: lines[0].goods.title,
       O_Price: amount,
-      AmountPayable: payable,
+      // The payable amount is the one before the points deduction, as the order list shows it.
+      AmountPayable: amount,
       PointDeduction: cover,
       O_PayType: Number(p.pay_type) === 2 ? 2 : 1,
       goods: {
@@ -365,6 +366,23 @@ const goodsOrders = {
         phone: text(p.phone),
         address: [p.province, p.city, p.county, p.address].map(text).join(' '),
         remark: text(p.remark),
+      },
+      shipping: {
+        address: {
+          name: text(p.linkman),
+          mobile: text(p.phone),
+          province: text(p.province),
+          city: text(p.city),
+          county: text(p.county),
+          address: text(p.address),
+        },
+        order_goods: lines.map((l) => ({
+          goods_id: l.goods.id,
+          cover: l.sku.cover || picture(call, l.goods.pictures[0]),
+          title: l.goods.title,
+          quantity: l.number,
+          sku_title: l.sku.title,
+        })),
       },
     });
     if (payable === 0) order.O_Status = 1;

@@ -75,7 +75,7 @@ const logoOf = (call: ApiCall, name: string) =>
 const paidClaims = (call: ApiCall, family: string) =>
   ordersOf(call.state).orders.filter(
     (order): order is typeof order & { rankClaim: RankClaim } =>
-      order.O_Status === 1 && !!order.rankClaim && order.rankClaim.PRO_ID.startsWith(family),
+      order.O_Status === 1 && !!order.rankClaim && rankFamilies[order.rankClaim.PRO_ID] === family,
   );
 
 function holdersOf(
@@ -125,17 +125,8 @@ const placeOf = (holder: Holder) => Number(holder.U_Rank ?? holder.rank);
 const takenPlaces = (holders: Holder[]) => new Set(holders.map(placeOf));
 const soldOut = (holders: Holder[]) => ([1, 2, 3].every((p) => takenPlaces(holders).has(p)) ? 1 : 0);
 
-const rankFamilies: Record<string, 'G01' | 'G02' | 'G03'> = {
-  G011: 'G01',
-  G012: 'G01',
-  G013: 'G01',
-  G021: 'G02',
-  G022: 'G02',
-  G023: 'G02',
-  G031: 'G03',
-  G032: 'G03',
-  G033: 'G03',
-};
+// The product codes of the three rankings, each for all of its terms.
+const rankFamilies: Record<string, 'G01' | 'G02' | 'G03'> = { G004: 'G01', G005: 'G02', G006: 'G03' };
 
 /**
  * A ranking order names a free place of something rankable, with the term of its price: a month

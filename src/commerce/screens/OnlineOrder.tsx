@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStateReader } from '../../core/store';
+import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1 } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
@@ -11,6 +11,7 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, type PayInfo } from '../api';
+import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { IntegralDeductRow } from '../components/IntegralDeductRow';
 import { NoProduct } from '../components/NoProduct';
@@ -57,7 +58,11 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 const isSet = (value: unknown) => text(value) !== '' && Number(value) !== 0;
 
 /** The `PayParam` of a printed product: the receiver's fields, and whether points are asked for. */
-export function printedPayParam(address: ShippingAddress | undefined, useIntegral: boolean): PayParam {
+export function printedPayParam(
+  address: ShippingAddress | undefined,
+  useIntegral: boolean,
+  signedIn: boolean,
+): PayParam {
   return {
     wholeAddr: text(address?.address),
     province: text(address?.province_name),
@@ -65,7 +70,7 @@ export function printedPayParam(address: ShippingAddress | undefined, useIntegra
     county: text(address?.area_name),
     name: text(address?.name),
     mobile: text(address?.mobile),
-    ...(address ? { address_id: address.id } : {}),
+    ...(address ? { address_id: orderAddressId(address, signedIn) } : {}),
     useIntegral,
   };
 }
@@ -89,6 +94,7 @@ export function OnlineOrder(props: OnlineOrderProps) {
 
 function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentDeps }) {
   const readState = useStateReader();
+  const { signedIn } = useMapState((state) => ({ signedIn: !!state.user.UId }));
   const payInfo = useProductConfig(orderType, true);
   const [count, setCount] = useState(0);
   const [address, setAddress] = useState<ShippingAddress>();
@@ -248,7 +254,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
       <PayModal
         ref={pay}
         payInfo={payInfo}
-        param={printedPayParam(address, useIntegral)}
+        param={printedPayParam(address, useIntegral, signedIn)}
         deps={deps}
         onSuccess={() => router.replace('OrderSuccess', { payInfo, useIntegral })}
       />

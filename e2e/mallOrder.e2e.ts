@@ -69,6 +69,15 @@ describe('a guest buying in the mall', () => {
         await waitForScene(page, 'MallOrder');
         await snapshot(page, 'mall-order');
 
+        // The pay rows show the pay sheet's pictures of Alipay and WeChat Pay.
+        for (const [type, picture] of [
+          [1, /alipay/],
+          [2, /wechart-pay/],
+        ] as const) {
+          const mark = order.getByTestId(`mall-pay-mark-${type}`);
+          await mark.locator('img').waitFor({ state: 'attached' });
+          assert.match(String(await mark.locator('img').getAttribute('src')), picture);
+        }
         await order.getByTestId('mall-pay-2').click();
         await order.getByTestId('mall-order-pay').click();
         await page.getByText('支付成功', { exact: true }).click();
@@ -85,9 +94,15 @@ describe('a guest buying in the mall', () => {
         await page.getByText('登录后可查看订单哦，是否登录？').waitFor();
         await page.getByText('登录', { exact: true }).click();
         await signInBySms(page);
-        await until(async () => (await loggedRequests('user/order/client/bindOrder')).length === 1, 'one binding');
+        await until(
+          async () => (await loggedRequests('user/order/client/bindOrder')).length === 1,
+          'one binding',
+        );
         assert.equal((await loggedRequests('user/order/client/bindOrder'))[0].params.encrypted_id, proof);
-        await until(async () => (await page.evaluate(() => localStorage.getItem('orderInfo'))) === null, 'orderInfo gone');
+        await until(
+          async () => (await page.evaluate(() => localStorage.getItem('orderInfo'))) === null,
+          'orderInfo gone',
+        );
 
         // The next address list uploads the local address, without its local id, before it loads.
         await openScene(page, 'AddressList');

@@ -81,6 +81,13 @@ describe('the material detail in the browser', () => {
               .evaluate((node) => (node.shadowRoot?.textContent ?? '').includes('芝麻白')),
           'the card page shows the material',
         );
+        // Drawn inside the app's page, the card keeps its own sans-serif font.
+        assert.equal(
+          await page
+            .getByTestId('material-card-page')
+            .evaluate((node) => getComputedStyle(node.shadowRoot!.querySelector('.title')!).fontFamily),
+          'sans-serif',
+        );
         await snapshot(page, 'material-share');
       },
       agreed,

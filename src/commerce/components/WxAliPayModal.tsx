@@ -12,6 +12,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { orderApi, payTypes, type PayInfo } from '../api';
 import { startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
 import { orderBody, type PayParam } from './orderBody';
+import { payMarks } from './payMarks';
 
 export type WxAliPayModalProps = {
   payInfo?: PayInfo;
@@ -31,11 +32,6 @@ export type WxAliPayModalHandle = {
   submit(): void;
   /** Whether a payment is under way: an order being created or a payment not yet decided. */
   isPaying(): boolean;
-};
-
-const marks = {
-  alipay: require('../../images/alipay.png') as ImageSourcePropType,
-  wxpay: require('../../images/wechart-pay.png') as ImageSourcePropType,
 };
 
 function showUndecided() {
@@ -163,8 +159,8 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
                 <Text style={styles.close}>×</Text>
               </Pressable>
             </View>
-            {row(payTypes.alipay, '支付宝', marks.alipay)}
-            {row(payTypes.wxpay, '微信', marks.wxpay)}
+            {row(payTypes.alipay, '支付宝', payMarks.alipay)}
+            {row(payTypes.wxpay, '微信', payMarks.wxpay)}
             <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
               <Text style={styles.buttonText}>确认</Text>
             </Pressable>

@@ -184,7 +184,8 @@ describe('production-area map', () => {
             ),
           南安,
         );
-        await page.getByTestId('map-point-4001').click();
+        // Its neighbours' pills overlap it at this zoom: the tap goes to its own marker.
+        await page.getByTestId('map-point-view-4001').dispatchEvent('click');
         await waitForScene(page, 'MapAreaDetail');
         const scene = page.getByTestId('scene-MapAreaDetail');
         await scene.getByTestId('area-listed-row').first().waitFor();

@@ -133,7 +133,7 @@ function createSpotState(): SpotState {
   };
 }
 
-/** The demo account's intention orders of self-run listings, oldest first; the second one cancelled. */
+/** The demo account's intention orders of self-run listings, oldest first. */
 function demoOrders(): Order[] {
   const placed: [number, number, number][] = [
     // listing, quantity, days ago
@@ -153,7 +153,7 @@ function demoOrders(): Order[] {
       OrderNum,
       OrderTime: timeText(0, at),
       OrderPrice: priceOf(listing),
-      cancelled: n === 1,
+      cancelled: false,
     };
   });
 }

@@ -98,7 +98,7 @@ describe('self-run spot goods', () => {
     expect(rows.every((row: { IsSupport: number }) => row.IsSupport === 1)).toBe(true);
   });
 
-  it('carry intention orders of the demo account, one of them cancelled, and of nobody else', () => {
+  it('carry intention orders of the demo account, and of nobody else', () => {
     const fresh = createState();
     const list = (as: string) =>
       send(fresh, 'user/spot/client/order/list', { PageIndex: 1, PageSize: 10 }, { host: 'main', as }).Data
@@ -108,7 +108,7 @@ describe('self-run spot goods', () => {
       mine.map((order: { ProductName: string; Status: number }) => [order.ProductName, order.Status]),
     ).toEqual([
       ['中国黑光面板', 1],
-      ['雅士白薄板', 2],
+      ['雅士白薄板', 1],
       ['芝麻白光面大板', 1],
     ]);
     expect(mine.every((order: { ProductImg: string }) => order.ProductImg.startsWith(storage))).toBe(true);

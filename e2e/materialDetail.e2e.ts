@@ -38,6 +38,8 @@ describe('the material detail in the browser', () => {
         assert.equal(await scene.locator('[data-testid^="material-picture-"]').count(), 3);
         await scene.getByText('查看更多').waitFor();
         await scene.getByText('运费', { exact: true }).waitFor();
+        // The self-run 芝麻白 goods are recommended under it.
+        await scene.getByText('芝麻白光面大板').first().waitFor();
         const expense = () => scene.getByTestId('material-expense').textContent();
         const before = await expense();
         await snapshot(page, 'material-detail');

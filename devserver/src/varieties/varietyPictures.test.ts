@@ -46,6 +46,14 @@ const seeded: [string, () => Product[]][] = [
       ),
   ],
   [
+    'the material centre',
+    () =>
+      [8001, 8002, 8003].map((id) => {
+        const { detail } = main('shangquan/product/index/detail', { id }).Data;
+        return { name: detail.name, pictures: detail.images.map((row: { image: string }) => row.image) };
+      }),
+  ],
+  [
     "an identification's similar stones",
     () =>
       main('enterprise/discern/app/classify', { ST_ImageUrl: `${storage}sample/granite-1.jpg` }, DEMO)
@@ -62,7 +70,7 @@ describe('the pictures of seeded products', () => {
       const { ID } = varietyOf(name)!;
       for (const picture of pictures) {
         expect([name, picture]).toEqual([name, expect.stringMatching(new RegExp(`/cdn/variety/${ID}[/.]`))]);
-        const found = cdnFile(picture.slice(storage.length).replace(/-shop\w+$/, ''));
+        const found = cdnFile(picture.slice(storage.length).replace(/-(shop|st_)\w+$/, ''));
         expect(found && readFileSync(found.file, 'utf8')).toContain(`>${varietyOf(name)!.Name}</text>`);
       }
     }

@@ -71,6 +71,15 @@ describe('a guest buying in the mall', () => {
         await waitForScene(page, 'MallOrder');
         await snapshot(page, 'mall-order');
 
+        // The pay rows show the pay sheet's pictures of Alipay and WeChat Pay.
+        for (const [type, picture] of [
+          [1, /alipay/],
+          [2, /wechart-pay/],
+        ] as const) {
+          const mark = order.getByTestId(`mall-pay-mark-${type}`);
+          await mark.locator('img').waitFor({ state: 'attached' });
+          assert.match(String(await mark.locator('img').getAttribute('src')), picture);
+        }
         await order.getByTestId('mall-pay-2').click();
         await order.getByTestId('mall-order-pay').click();
         await page.getByText('支付成功', { exact: true }).click();

@@ -5,6 +5,7 @@ import { actorOf, isRefusal, viewerOf } from './actor';
 import { pointsBalance, setPointsBalance } from './my';
 import { addOrder, orderProof, ordersOf } from './orders';
 import { openUserPaths } from './session';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The mall: goods for sale with their styles, the buyers' preview of what points cover, and the
@@ -201,7 +202,13 @@ function generated(title: string, n: number): SeedGoods {
 
 export const mallGoods: SeedGoods[] = [...named, ...moreTitles.map(generated)];
 
-const picture = (call: ApiCall, name: string) => `${call.origins.storage}/cdn/mall/${name}.jpg`;
+/**
+ * The goods' `k`th picture: goods of a stone variety show that variety's picture, whose name stays
+ * whole in a cover's crop; other goods their samples.
+ */
+const picture = (call: ApiCall, goods: SeedGoods, k: number) =>
+  varietyPicture(call.origins.storage, goods.title, `${goods.id}-${k}`) ??
+  `${call.origins.storage}/cdn/mall/${goods.pictures[k % goods.pictures.length]}.jpg`;
 
 /** What a goods item costs as charged: its discount price when that is non-zero, else its list price. */
 export const chargedPrice = (price: Amount, discount: Amount | null | undefined): number =>
@@ -214,7 +221,7 @@ export function skusOf(call: ApiCall, goods: SeedGoods): MallSku[] {
     id: goods.id * 100 + i + 1,
     title,
     // The second style of every goods has no picture of its own.
-    cover: i === 1 ? '' : picture(call, goods.pictures[(i + 1) % goods.pictures.length]),
+    cover: i === 1 ? '' : picture(call, goods, (i + 1) % goods.pictures.length),
     price,
     discount_price,
     stock,
@@ -232,7 +239,7 @@ function listRow(call: ApiCall, goods: SeedGoods) {
   return {
     id: goods.id,
     title: goods.title,
-    cover: picture(call, goods.pictures[0]),
+    cover: picture(call, goods, 0),
     price: { price: goods.price, discount_price: goods.discount_price },
     guarantees: goods.guarantees,
     sold_quantity: goods.sold_quantity,
@@ -241,7 +248,7 @@ function listRow(call: ApiCall, goods: SeedGoods) {
 }
 
 function detailOf(call: ApiCall, goods: SeedGoods) {
-  const images = goods.pictures.map((name) => picture(call, name));
+  const images = goods.pictures.map((_, k) => picture(call, goods, k));
   return {
     ...listRow(call, goods),
     images,

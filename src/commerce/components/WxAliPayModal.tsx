@@ -13,6 +13,7 @@ import { toast } from '../../ui/toast';
 import { orderApi, payTypes, type PayInfo } from '../api';
 import { PENDING_TEXT, startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
 import { orderBody, type PayParam } from './orderBody';
+import { payMarks } from './payMarks';
 
 export type WxAliPayModalProps = {
   payInfo?: PayInfo;
@@ -35,11 +36,6 @@ export type WxAliPayModalHandle = {
   open(): void;
   close(): void;
   submit(): void;
-};
-
-const marks = {
-  alipay: require('../../images/alipay.png') as ImageSourcePropType,
-  wxpay: require('../../images/wechart-pay.png') as ImageSourcePropType,
 };
 
 function showUndecided() {
@@ -185,8 +181,8 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
                 <Text style={styles.close}>×</Text>
               </Pressable>
             </View>
-            {row(payTypes.alipay, '支付宝', marks.alipay)}
-            {row(payTypes.wxpay, '微信', marks.wxpay)}
+            {row(payTypes.alipay, '支付宝', payMarks.alipay)}
+            {row(payTypes.wxpay, '微信', payMarks.wxpay)}
             <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
               <Text style={styles.buttonText}>确认</Text>
             </Pressable>

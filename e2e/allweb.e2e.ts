@@ -209,10 +209,15 @@ describe('the 全网 tab of a search', () => {
         const star = page.getByTestId('allweb').getByTestId('allweb-expert-star');
         await star.waitFor();
         assert.equal(await star.getAttribute('aria-label'), '收藏');
+        // The star is white until collected, then in the main colour.
+        const starColour = () =>
+          star.getByTestId('allweb-expert-star-icon').evaluate((node) => getComputedStyle(node).color);
+        assert.equal(await starColour(), 'rgb(255, 255, 255)');
         await star.click();
         // The stand-in takes a collect only from the user of the token.
         await page.getByText('收藏成功', { exact: true }).waitFor();
         assert.equal(await star.getAttribute('aria-label'), '取消收藏');
+        assert.notEqual(await starColour(), 'rgb(255, 255, 255)');
         const [collect] = await loggedRequests('shangquan/price/index/collectService');
         assert.equal(String(collect.params.serviceId), '30001');
         await snapshot(page, 'allweb-collected');

@@ -10,6 +10,7 @@ import {
   openScene,
   snapshot,
   startApp,
+  touchDrag,
   useApp,
   signInBySms,
   waitForScene,
@@ -33,17 +34,8 @@ const samples = ['granite-1.jpg', 'granite-2.jpg', 'granite-3.jpg', 'marble-1.jp
 async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const start = box.x + box.width - 20;
-  await touch('touchStart', start);
-  for (let step = 1; step <= 12; step += 1) {
-    await touch('touchMove', start - step * 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', start - 120);
-  await cdp.detach();
+  await touchDrag(page, { x: start, y }, { x: start - 120, y });
 }
 
 describe('purchase requests and quotes', () => {

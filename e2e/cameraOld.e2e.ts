@@ -148,6 +148,13 @@ describe('the older identification camera', () => {
         await scene.getByTestId('camera-old-poster').click();
         await waitForScene(page, 'ResultShare');
         await page.getByTestId('result-share-name').getByText('芝麻灰').waitFor();
+        // The footer's QR is the app's own picture, drawn from the app's files.
+        const qr = page.getByTestId('result-share-qr').locator('img');
+        await until(
+          async () => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+          'the app QR is not drawn',
+        );
+        assert.match((await qr.getAttribute('src')) ?? '', /app-qrcode/);
         const before = (await uploads()).length;
         await page.getByTestId('result-share-moments').click();
         // A first share asks for the consent, once the poster is up.
@@ -160,7 +167,8 @@ describe('the older identification camera', () => {
         assert.equal(share.platform, 3);
         const after = await uploads();
         assert.equal(after.length, before + 1);
-        assert.match(after.at(-1)!.key, /^UpLoadImg\/photo\//);
+        // The poster's address travels in the share: its key names the demo user by id (10001), not by name.
+        assert.match(after.at(-1)!.key, /^UpLoadImg\/photo\/10001\/\d{8}\//);
         assert.ok(share.image.endsWith(after.at(-1)!.key), share.image);
         assert.equal(captures, 1);
         await page.getByTestId('result-share-more').click();

@@ -8,6 +8,7 @@ import {
   openScene,
   routerCall,
   snapshot,
+  startApp,
   startSignedIn,
   useApp,
   waitForScene,
@@ -20,6 +21,40 @@ const likesOf = async (card: Locator): Promise<number> =>
 
 describe('a like follows its post', () => {
   useApp();
+
+  it('lays the like pill over a card’s picture, and at the end of the poster row of a card without one', async () => {
+    await withPage(
+      'circle-like-pill',
+      async (page) => {
+        await startApp(page);
+        await openScene(page, 'TradeList');
+        const feed = page.getByTestId('scene-TradeList');
+        await feed.getByTestId('mode-large').click();
+        const boxes = async (id: string) => {
+          const card = feed.getByTestId(id);
+          await card.getByTestId('trade-card-like').waitFor();
+          return {
+            card: (await card.boundingBox())!,
+            text: (await card.getByTestId('trade-card-text').boundingBox())!,
+            like: (await card.getByTestId('trade-card-like').boundingBox())!,
+          };
+        };
+        // 7100 has pictures: the pill sits 10 from the card's top and right edges.
+        const pictured = await boxes('trade-card-7100');
+        assert.ok(Math.abs(pictured.like.y - pictured.card.y - 10) <= 1, 'pill at the picture’s top');
+        assert.ok(
+          Math.abs(pictured.card.x + pictured.card.width - pictured.like.x - pictured.like.width - 10) <= 1,
+          'pill at the picture’s right',
+        );
+        // 7103 has none: the pill leaves the text alone and stays inside the card.
+        const plain = await boxes('trade-card-7103');
+        assert.ok(plain.like.y >= plain.text.y + plain.text.height, 'pill below the text');
+        assert.ok(plain.like.y + plain.like.height <= plain.card.y + plain.card.height, 'pill inside the card');
+        await snapshot(page, 'circle-like-pill');
+      },
+      agreed,
+    );
+  });
 
   it('shows a like made on a circle post’s detail on its feed card after back', async () => {
     await withPage(

@@ -184,6 +184,32 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
+/**
+ * Drags one finger from `from` to `to` in `steps` moves a frame apart, as a phone user pulls a list
+ * or swipes a row; the browser scrolls and fires its gestures as it does for a real touch.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch(
+      'touchMove',
+      from.x + ((to.x - from.x) * step) / steps,
+      from.y + ((to.y - from.y) * step) / steps,
+    );
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
 /** Home offers a guest the login once, shortly after start; tests that do not log in put it aside. */
 export async function dismissStartLogin(page: Page): Promise<void> {
   const login = page.getByTestId('scene-Login');

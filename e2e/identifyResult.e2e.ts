@@ -121,8 +121,20 @@ describe('the identification result', () => {
         await startSignedIn(page);
         const scene = await shoot(page);
         await scene.getByTestId('result-name').getByText('芝麻灰').waitFor();
-        await scene.getByTestId('result-header').getByTestId('result-thumb-1').click();
+        const header = scene.getByTestId('result-header');
+        await header.getByTestId('result-thumb-1').click();
         await scene.getByTestId('result-name').getByText('芝麻白').waitFor();
+        // The current thumbnail, and it alone, has the white pointer right under its middle.
+        const thumb = (await header.getByTestId('result-thumb-1').boundingBox())!;
+        await until(async () => {
+          const pointer = await header.getByTestId('result-thumb-pointer').boundingBox();
+          return (
+            !!pointer &&
+            Math.abs(pointer.y - (thumb.y + thumb.height)) <= 1 &&
+            Math.abs(pointer.x + pointer.width / 2 - (thumb.x + thumb.width / 2)) <= 1
+          );
+        }, 'no pointer under the current thumbnail');
+        assert.equal(await header.getByTestId('result-thumb-pointer').count(), 1);
         await scene.getByTestId('result-share').click();
         const allow = page.getByText(/^(同意|允许)$/).first();
         await allow.waitFor({ timeout: 2000 }).catch(() => undefined);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { areas } from '../devserver/src/hosts/map';
-import { agreed, loggedRequests, snapshot, startApp, until, useApp, withPage } from './harness';
+import { agreed, loggedRequests, snapshot, startApp, until, useApp, waitForScene, withPage } from './harness';
 
 type MapHook = {
   moves: { target: { center?: unknown; zoomLevel?: number }; ms: number }[];
@@ -130,6 +130,80 @@ describe('production-area map', () => {
         await snapshot(page, 'map-points');
       },
       agreed,
+    );
+  });
+
+  it("takes a guest from the own city's points, by its codes and each once, to an area's listed suppliers", async () => {
+    const 南安 = { latitude: 24.705, longitude: 118.43 };
+    await withPage(
+      'map-guest-area',
+      async (page) => {
+        await startApp(page);
+        await openMap(page);
+        const pointLoads = async () => loggedRequests('enterprise/map/client');
+        const before = (await pointLoads()).length;
+        const points = page.locator('[data-testid^="map-point-view-"]');
+        const pointIds = async () =>
+          (await points.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).map(
+            (id) => Number(String(id).replace('map-point-view-', '')),
+          );
+        // Level 3 where the guest stands: the points of 泉州, asked for by its codes.
+        await page.evaluate(() =>
+          (window as unknown as { __veinloftMap: MapHook }).__veinloftMap.setStatus({ zoomLevel: 8 }, 0),
+        );
+        await until(async () => (await pointIds()).length > 0, 'the points of the own city show');
+        const own = (await pointLoads()).slice(before);
+        assert.deepEqual(
+          own.map((load) => [load.params.CityCode, load.params.ProvinceCode]),
+          [['350500', '350000']],
+        );
+        const quanzhou = areas.filter((area) => area.City === '泉州市').map((area) => area.ID);
+        assert.deepEqual((await pointIds()).sort(), [...quanzhou].sort());
+
+        // Panning to 福州 appends its points, and no point twice.
+        await page.evaluate(() =>
+          (window as unknown as { __veinloftMap: MapHook }).__veinloftMap.setStatus(
+            { center: { latitude: 26.2, longitude: 119.5 }, zoomLevel: 8 },
+            0,
+          ),
+        );
+        const fuzhou = areas.filter((area) => area.City === '福州市').map((area) => area.ID);
+        await until(
+          async () => (await pointIds()).length >= quanzhou.length + fuzhou.length,
+          'the points of 福州 are appended',
+        );
+        const ids = await pointIds();
+        assert.deepEqual([...ids].sort(), [...quanzhou, ...fuzhou].sort(), 'one marker per point');
+
+        // Back over 南安, its marker opens the area; its listed suppliers show to the guest.
+        await page.evaluate(
+          (at) =>
+            (window as unknown as { __veinloftMap: MapHook }).__veinloftMap.setStatus(
+              { center: at, zoomLevel: 8 },
+              0,
+            ),
+          南安,
+        );
+        // Its neighbours' pills overlap it at this zoom: the tap goes to its own marker.
+        await page.getByTestId('map-point-view-4001').dispatchEvent('click');
+        await waitForScene(page, 'MapAreaDetail');
+        const scene = page.getByTestId('scene-MapAreaDetail');
+        await scene.getByTestId('area-listed-row').first().waitFor();
+        assert.equal(await page.getByText('请先登录').count(), 0);
+        assert.equal(await scene.getByText('加载失败').count(), 0);
+        const listed = (await loggedRequests('user/company/client/list/members')).at(-1);
+        assert.equal(listed?.params.ProArea, '南安市');
+        assert.match(
+          String(await scene.getByText(/^距您：/).textContent()),
+          /^距您：[\d.]+ {2}公里$/,
+          'two blanks before 公里',
+        );
+        const banner = await scene.getByTestId('area-banner').boundingBox();
+        assert.ok(banner, 'the banner shows');
+        assert.deepEqual([banner.x, banner.x + banner.width], [15, 375], 'the banner is inset 15 each side');
+        await snapshot(page, 'map-guest-area');
+      },
+      { ...agreed, context: { permissions: ['geolocation'], geolocation: 南安 } },
     );
   });
 });

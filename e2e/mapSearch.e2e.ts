@@ -93,6 +93,12 @@ describe('the map search', () => {
         await results.getByText('产区地图', { exact: true }).waitFor();
         const more = results.getByText('查看更多产区');
         if (await more.count()) await more.click();
+        // The rows keep 15 clear of the right edge, as of the left.
+        const distance = await results
+          .getByTestId('map-area-4001')
+          .getByText(/^距离您/)
+          .boundingBox();
+        assert.equal(Math.round((distance?.x ?? 0) + (distance?.width ?? 0)), 375);
         await results.getByTestId('map-area-4001').click();
         await waitForScene(page, 'MapAreaDetail');
         const area = page.getByTestId('scene-MapAreaDetail');

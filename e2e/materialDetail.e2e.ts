@@ -38,6 +38,8 @@ describe('the material detail in the browser', () => {
         assert.equal(await scene.locator('[data-testid^="material-picture-"]').count(), 3);
         await scene.getByText('查看更多').waitFor();
         await scene.getByText('运费', { exact: true }).waitFor();
+        // The self-run 芝麻白 goods are recommended under it.
+        await scene.getByText('芝麻白光面大板').first().waitFor();
         const expense = () => scene.getByTestId('material-expense').textContent();
         const before = await expense();
         await snapshot(page, 'material-detail');
@@ -80,6 +82,13 @@ describe('the material detail in the browser', () => {
               .getByTestId('material-card-page')
               .evaluate((node) => (node.shadowRoot?.textContent ?? '').includes('芝麻白')),
           'the card page shows the material',
+        );
+        // Drawn inside the app's page, the card keeps its own sans-serif font.
+        assert.equal(
+          await page
+            .getByTestId('material-card-page')
+            .evaluate((node) => getComputedStyle(node.shadowRoot!.querySelector('.title')!).fontFamily),
+          'sans-serif',
         );
         await snapshot(page, 'material-share');
       },

@@ -59,6 +59,16 @@ async function payWith(page: Page, vendor: '支付宝' | '微信') {
   return sandbox;
 }
 
+/** Signs in, seeds an order and opens its WeChat sandbox sheet from the order's web page. */
+async function openWechatSheet(page: Page) {
+  await startSignedIn(page);
+  const order = await seedOrder();
+  await payFromWebPage(page, order);
+  const sandbox = await payWith(page, '微信');
+  await sandbox.getByText(`订单号 ${order.O_Code}`, { exact: false }).waitFor();
+  return { order, sandbox };
+}
+
 describe('paying an existing order from a web page', () => {
   useApp();
 
@@ -123,6 +133,26 @@ describe('paying an existing order from a web page', () => {
     );
   });
 
+  it('keeps an order whose WeChat sheet is still open when the buyer leaves, and the sheet then pays it', async () => {
+    await withPage(
+      'pay-leave-while-paying',
+      async (page) => {
+        const { order, sandbox } = await openWechatSheet(page);
+        await routerCall(page, 'back');
+        await until(async () => (await currentScene(page)) === 'WebView', 'the order screen was left');
+        await page.getByTestId('scene-OrderToBePaid').waitFor({ state: 'detached' });
+        await snapshot(page, 'pay-left-while-paying');
+        // The vendor's sheet outlives the screen: the payment is still under way.
+        await sandbox.getByText('支付成功', { exact: true }).click();
+        await until(async () => (await statusOf(order.O_Code)) === 1, 'the order was not paid');
+        await sandbox.waitFor({ state: 'detached' });
+        assert.equal((await loggedRequests('user/order/client/cancel')).length, 0);
+        assert.equal(await page.getByText('支付失败，请重新支付').count(), 0);
+      },
+      agreed,
+    );
+  });
+
   it('offers no payment of another user’s order and cancels nothing on leaving', async () => {
     await withPage(
       'pay-foreign-order',
@@ -146,11 +176,7 @@ describe('paying an existing order from a web page', () => {
     await withPage(
       'pay-wxpay-cancel',
       async (page) => {
-        await startSignedIn(page);
-        const order = await seedOrder();
-        await payFromWebPage(page, order);
-        const sandbox = await payWith(page, '微信');
-        await sandbox.getByText(`订单号 ${order.O_Code}`, { exact: false }).waitFor();
+        const { order, sandbox } = await openWechatSheet(page);
         await snapshot(page, 'pay-wxpay-sandbox');
         await sandbox.getByText('取消', { exact: true }).click();
         await page.getByText('您取消支付', { exact: true }).waitFor();

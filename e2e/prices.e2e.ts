@@ -35,6 +35,17 @@ async function chooseRegion(page: Page, row: string, names: RegExp[]) {
   await sheet.waitFor({ state: 'hidden' });
 }
 
+/** Whether the element draws its icon in the icon font, with no character of the text font standing in. */
+async function drawsIcon(element: Locator): Promise<boolean> {
+  return element.evaluate(
+    (node) =>
+      !/[⇪☎✕›]/.test(node.textContent ?? '') &&
+      Array.from(node.querySelectorAll('*')).some((inner) =>
+        /ionicons/i.test(getComputedStyle(inner).fontFamily),
+      ),
+  );
+}
+
 describe('prices and freight', () => {
   useApp();
 
@@ -48,11 +59,16 @@ describe('prices and freight', () => {
         await screen.getByTestId('freight-query').waitFor();
         await screen.getByTestId('freight-query-button').click();
         await page.getByText('请选择发货地').waitFor();
+        assert.ok(
+          await drawsIcon(screen.getByTestId('freight-send')),
+          'the empty row ends in a chevron icon',
+        );
         await snapshot(page, 'prices-freight-form');
 
         await chooseRegion(page, 'freight-send', [/^福建/, /^泉州/, /^南安市$/]);
         await chooseRegion(page, 'freight-receive', [/^广东/, /^云浮/]);
         await screen.getByText(/^福建泉州.*南安市$/).waitFor();
+        assert.ok(await drawsIcon(screen.getByTestId('freight-send-clear')), 'the clear mark is an icon');
         await screen.getByTestId('freight-query-button').click();
         await waitForScene(page, 'FreightResult');
         const result = page.getByTestId('scene-FreightResult');
@@ -81,6 +97,13 @@ describe('prices and freight', () => {
         const prices = screen;
         await prices.getByTestId('price-list-tab').waitFor();
         await prices.getByTestId('price-item-芝麻白').waitFor();
+        const shareButton = prices.getByTestId('floating-action-button').filter({ hasText: '分享' });
+        assert.ok(await drawsIcon(shareButton), 'the share button draws a share icon');
+        assert.notEqual(
+          await shareButton.evaluate((node) => getComputedStyle(node).boxShadow),
+          'none',
+          'the white share button casts the floating buttons’ shadow',
+        );
         const before = (await requests('shangquan/price/index/list')).length;
         await prices.getByPlaceholder('请输入产品名称').fill(' 芝麻 白 ');
         await until(async () => (await requests('shangquan/price/index/list')).length === before + 1);
@@ -104,6 +127,11 @@ describe('prices and freight', () => {
         const detail = page.getByTestId('scene-PriceDetail');
         await detail.getByTestId('price-source-1001').waitFor();
         await page.getByTestId('nav-title').getByText('芝麻白').waitFor();
+        assert.ok(await drawsIcon(page.getByTestId('price-detail-share')), 'the bar draws a share icon');
+        assert.ok(
+          await drawsIcon(detail.locator('[data-testid^="price-source-call-"]').first()),
+          '询价 has a phone icon',
+        );
         await snapshot(page, 'prices-detail');
         await scrollUntil(
           page,

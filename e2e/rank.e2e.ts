@@ -101,7 +101,7 @@ describe('fixed rankings', () => {
         await snapshot(page, 'rank-order-success');
         const orders = ((await dev('orders')) as { orders: Logged[] }).orders;
         const bought = orders.find((o) => o.rankClaim?.O_RankKey === '大理石石材');
-        assert.deepEqual([bought?.O_Status, bought?.PRO_ID, bought?.rankClaim?.O_Rank], [1, 'G013', 2]);
+        assert.deepEqual([bought?.O_Status, bought?.PRO_ID, bought?.rankClaim?.O_Rank], [1, 'G004', 2]);
         await routerCall(page, 'back');
         await waitForScene(page, 'DSearchDetail');
 

@@ -3,12 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DEV_ONLY_PENDING_MOBILE } from '../devserver/src/hosts/user';
 import {
   agreed,
   appUrl,
+  dialled,
   loggedRequests,
+  openScene,
+  recordDialling,
   routerCall,
+  signInBySms,
   snapshot,
+  startAppWithoutAd,
   startSignedIn,
   until,
   useApp,
@@ -184,6 +190,31 @@ describe('identification records and the customer footprint', () => {
           'user/user/client/customerFootprint/list',
         );
         await list.getByText('没有更多数据了').waitFor();
+      },
+      agreed,
+    );
+  });
+
+  it('offers a supplier without a service number of its own the customer-service hotline, and dials it', async () => {
+    await withPage(
+      'footprint-hotline',
+      async (page) => {
+        await recordDialling(page);
+        await startAppWithoutAd(page, { dismissLogin: false });
+        await page
+          .getByTestId('scene-Login')
+          .waitFor({ timeout: 5000 })
+          .catch(() => openScene(page, 'Login'));
+        // An enterprise other than the demo one: the stand-in sends it no service number.
+        await signInBySms(page, { mobile: DEV_ONLY_PENDING_MOBILE });
+        await openFromMy(page, 'FootprintList');
+        const hotline = page.getByTestId('footprint-hotline');
+        await hotline.getByText('400-960-0000').waitFor();
+        const box = (await hotline.boundingBox())!;
+        assert.ok(box.width > 0 && box.height > 0, 'the number takes room to tap');
+        await snapshot(page, 'footprint-hotline');
+        await hotline.click();
+        await until(async () => (await dialled(page)).includes('tel:400-960-0000'), 'the hotline was not dialled');
       },
       agreed,
     );

@@ -5,6 +5,7 @@ import {
   loggedRequests,
   snapshot,
   startAppWithoutAd,
+  touchDrag,
   until,
   useApp,
   waitForScene,
@@ -61,11 +62,15 @@ describe('All-web search', () => {
         await page.getByTestId('search-history-panel').getByTestId('search-word-芝麻白').waitFor();
         await snapshot(page, 'search-history');
 
-        // The panel is shorter than the phone's screen: the scroll a finger's drag reports at the bottom.
-        await page.getByTestId('search-history-scroll').evaluate((node) => {
-          node.scrollTop = node.scrollHeight;
-          node.dispatchEvent(new Event('scroll'));
-        });
+        // A short history still scrolls: a finger pulling the panel up to its bottom opens the material centre.
+        const scroll = page.getByTestId('search-history-scroll');
+        const box = (await scroll.boundingBox())!;
+        assert.ok(
+          await scroll.evaluate((node) => node.scrollHeight > node.clientHeight + 10),
+          'the panel content ends inside its view',
+        );
+        const x = box.x + box.width / 2;
+        await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 });
         await waitForScene(page, 'Material');
       },
       { storage: { authGuide: 'true' } },

@@ -19,12 +19,13 @@ export function fileInside(dir: string, relative: string): string | undefined {
  * The object an image CDN address below /cdn/ stands for. Picture addresses carry style suffixes
  * ("a.jpg-shop300x200", "a.jpg-st_style") or thumbnail ones ("a.jpg!280x280.jpg"): they name the
  * picture itself. A record's own address drawn from a shared sample ("sample/granite-2/7001-0.jpg")
- * names that sample.
+ * names that sample, one drawn from a variety's picture ("variety/7001/5001-0.svg") that picture.
  */
 export function cdnObjectName(name: string): string {
   return name
-    .replace(/(\.(?:jpe?g|png|gif|webp))(?:-[\w-]+|![\w.]+)$/i, '$1')
-    .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2');
+    .replace(/(\.(?:jpe?g|png|gif|webp|svg))(?:-[\w-]+|![\w.]+)$/i, '$1')
+    .replace(/^(sample\/[\w-]+)\/[\w-]+(\.jpg)$/, '$1$2')
+    .replace(/^(variety\/\d+)\/[\w-]+(\.svg)$/, '$1$2');
 }
 
 /** Where the object of a /cdn/ name lies: a fixed file first, else a stored upload. */

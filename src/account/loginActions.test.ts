@@ -255,9 +255,9 @@ describe('signing out', () => {
 
 describe('the record load after a login', () => {
   /** A guest's unpaid goods order on the stand-in, with the proof its creator got. */
-  const guestOrder = (proof?: string) => {
+  const guestOrder = (proof?: string, owner = '') => {
     const order = addOrder(standIn.server.state, {
-      uid: '',
+      uid: owner,
       PRO_ID: 'MALL',
       product_name: '芝麻白荔枝面样板（10块装）',
       O_Price: 80,
@@ -271,11 +271,12 @@ describe('the record load after a login', () => {
   it.each([
     ['a single record of an older version: bound and removed', () => guestOrder(), 1, []],
     [
-      'a list of two whose second is refused: only the first removed',
+      'a list of two whose second is refused ("订单校验失败"): both removed',
       () => [guestOrder(), guestOrder('forged')],
       2,
-      [1],
+      [],
     ],
+    ['an order bound already ("订单已绑定"): removed', () => [guestOrder(undefined, '10002')], 1, []],
     ['a record without its proof: nothing sent, kept', () => [{ O_ID: 77 }], 0, [0]],
   ])('%s', async (_name, stored, requests, kept) => {
     const app = loadApp();
@@ -290,6 +291,11 @@ describe('the record load after a login', () => {
     const list = Array.isArray(orders) ? orders : [orders];
     const left = await app.AsyncStorage.getItem('orderInfo');
     expect(left === null ? [] : JSON.parse(left)).toEqual(kept.map((i) => list[i]));
+
+    // Every binding sent was settled, so the next load sends none again.
+    await app.dispatch(app.actions.GetUserInfoAction());
+    await standIn.settle();
+    expect(bindings()).toHaveLength(requests);
   });
 
   it('keeps a guest order whose binding failed', async () => {
@@ -302,7 +308,9 @@ describe('the record load after a login', () => {
     });
     await demoLogin(app);
     await standIn.settle();
-    expect(standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder'))).toHaveLength(1);
+    expect(
+      standIn.sent.filter((request) => request.url.includes('/user/order/client/bindOrder')),
+    ).toHaveLength(1);
     expect(await app.AsyncStorage.getItem('orderInfo')).toBe(orderText);
   });
 

@@ -9,7 +9,7 @@ import { GetUnreadCountAction } from '../net/unreadCounts';
 import { appOs, isIos } from '../platform/os';
 import { toast } from '../ui/toast';
 import type { ApiResponse } from '../net/apiRequest';
-import { createUnsentError, SIGNED_OUT_CODE } from '../net/errors';
+import { createUnsentError, NO_TOKEN_CODE, SIGNED_OUT_CODE, type RequestError } from '../net/errors';
 import { bindOrder, GetIntegralAction, onIfGetGift } from '../net/pointsAndGiftApi';
 import { readGuestOrders, removeGuestOrders, type GuestOrder } from '../net/guestOrders';
 import { addToken } from '../net/push';
@@ -210,22 +210,32 @@ export async function GetDeviceNumber(): Promise<string> {
   }
 }
 
+// Codes that speak of the session or of a request never sent, not of the order.
+const notAVerdict = new Set<unknown>([SIGNED_OUT_CODE, NO_TOKEN_CODE, 401, 412, '401', '412']);
+
+/** Whether the server refused a binding itself ("订单已绑定", "订单校验失败"): asking again cannot help. */
+function refused(failure: unknown): boolean {
+  const error = failure as Partial<RequestError> | undefined;
+  return error?.type === 'code' && !notAVerdict.has(error.code);
+}
+
 /**
  * Attaches a guest's paid mall orders to the account that has just been loaded. Each stored order
- * is removed only once the server took it, so a failed binding is tried again at the next load.
+ * is removed once the server took it or refused it; one whose binding did not reach a verdict (no
+ * network, a time-out, a server failure) is tried again at the next load.
  */
 async function bindGuestOrder(): Promise<void> {
   const orders = (await readGuestOrders()).filter((order) => order.O_ID && order.encrypted_id);
-  const bound: GuestOrder[] = [];
+  const settled: GuestOrder[] = [];
   for (const order of orders) {
     try {
       await bindOrder({ order_id: order.O_ID!, encrypted_id: order.encrypted_id! });
-      bound.push(order);
-    } catch {
-      // Kept for the next load of the user record.
+      settled.push(order);
+    } catch (failure) {
+      if (refused(failure)) settled.push(order);
     }
   }
-  if (bound.length > 0) await removeGuestOrders(bound);
+  if (settled.length > 0) await removeGuestOrders(settled);
 }
 
 /** Loads the record of the stored session into the store (the store's user is what it fills); nothing happens without a session. */

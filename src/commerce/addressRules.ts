@@ -2,6 +2,23 @@ import type { LocationRecord } from '../core/store';
 import { testMobile } from '../core/utils/textUtils';
 import type { ShippingAddress } from './types';
 
+/** The id of the one address a guest keeps on the phone. */
+export const LOCAL_ADDRESS_ID = '1';
+
+/**
+ * The `address_id` an order carries: the server's id of the chosen address, or '' for the address
+ * kept on the phone, whose local id could name someone else's address on the server. A guest has
+ * no address on the server at all.
+ */
+export function orderAddressId(
+  address: ShippingAddress | '' | undefined,
+  signedIn: boolean,
+): string | number {
+  const id = address ? address.id : undefined;
+  if (!signedIn || id === undefined || id === null || String(id) === LOCAL_ADDRESS_ID) return '';
+  return id;
+}
+
 /** One level of a chosen region. */
 export type RegionPart = { name: string; code: string };
 export type Region = { province: RegionPart; city: RegionPart; county: RegionPart };

@@ -73,15 +73,47 @@ export type WxConfig = {
   sign: string;
 };
 
-/** An order as its detail answers it; the fields the payment and result screens read. */
+type Shown = string | number | null | undefined;
+
+/**
+ * An order as its detail answers it; every part may be missing. The order's own fields sit under
+ * `detail`: `AmountPayable` is the amount before the points deduction, `AmountPaid` what was paid.
+ */
 export type OrderDetail = {
-  O_ID?: Id;
-  O_Code?: string;
-  O_Status?: number | string;
-  product_name?: string;
-  AmountPayable?: number | string;
-  PointDeduction?: number | string;
-} & Fields;
+  logistic?: { company?: Shown; number?: Shown } | null;
+  address?: {
+    name?: Shown;
+    mobile?: Shown;
+    province?: Shown;
+    city?: Shown;
+    county?: Shown;
+    address?: Shown;
+  } | null;
+  order_goods?:
+    | {
+        goods_id?: Shown;
+        cover?: Shown;
+        title?: Shown;
+        quantity?: Shown;
+        sku_title?: Shown;
+      }[]
+    | null;
+  detail?: {
+    O_ID?: Shown;
+    O_Code?: Shown;
+    /** 0 unpaid. */
+    O_Status?: Shown;
+    O_CTime?: Shown;
+    O_PayTypeName?: Shown;
+    product_name?: Shown;
+    O_Num?: Shown;
+    AmountPayable?: Shown;
+    PointDeduction?: Shown;
+    AmountPaid?: Shown;
+    time?: Shown;
+    unit?: Shown;
+  } | null;
+};
 
 const enc: RequestOptions = { isEncrypt: true };
 const encIgnore: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };

@@ -4,9 +4,6 @@ import { storageKeys } from '../core/keys';
 import { orderApi } from './api';
 import type { ShippingAddress } from './types';
 
-/** The id of the one address a guest keeps on the phone. */
-export const LOCAL_ADDRESS_ID = '1';
-
 const KEY = storageKeys.ADDRESSLIST;
 
 async function readList(): Promise<ShippingAddress[]> {

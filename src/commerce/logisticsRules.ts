@@ -1,36 +1,9 @@
+import type { OrderDetail } from './api';
+
 type Text = string | number | null | undefined;
 
-/** An order as its detail answers it for the logistics screen; every part may be missing. */
-export type LogisticsOrder = {
-  logistic?: { company?: Text; number?: Text } | null;
-  address?: {
-    name?: Text;
-    mobile?: Text;
-    province?: Text;
-    city?: Text;
-    county?: Text;
-    address?: Text;
-  } | null;
-  order_goods?:
-    | {
-        goods_id?: Text;
-        cover?: Text;
-        title?: Text;
-        quantity?: Text;
-        sku_title?: Text;
-      }[]
-    | null;
-  detail?: {
-    O_Code?: Text;
-    O_CTime?: Text;
-    O_PayTypeName?: Text;
-    product_name?: Text;
-    O_Num?: Text;
-    AmountPayable?: Text;
-    PointDeduction?: Text;
-    AmountPaid?: Text;
-  } | null;
-};
+/** An order as its detail answers it for the logistics screen. */
+export type LogisticsOrder = OrderDetail;
 
 export const NO_INFO = '暂无信息，请稍后查看';
 

@@ -102,6 +102,15 @@ export const rankKinds: Record<RankKind, { keys: string; heading: string; repeat
   6: { keys: 'rankArea1,rankArea3,rankArea12', heading: '产区', repeat: '产区' },
 };
 
+/**
+ * Whether there is something to rank: a keyword, or a province or production area named and with
+ * its id. A link without one would sell a place in no list.
+ */
+export function hasRankTarget(kind: RankKind, param: { name: string; id: unknown }): boolean {
+  const id = param.id === undefined || param.id === null ? '' : String(param.id).trim();
+  return param.name.trim() !== '' && (kind === 4 || id !== '');
+}
+
 export const asRankKind = (value: unknown): RankKind => {
   const kind = Number(value);
   return kind === 5 || kind === 6 ? kind : 4;

@@ -1,7 +1,6 @@
 import type { LocationRecord, UserState } from '../core/store';
 import { testMobile } from '../core/utils/textUtils';
-import { regionFromLocation, regionOf, type Region } from './addressRules';
-import { LOCAL_ADDRESS_ID } from './guestAddressStore';
+import { LOCAL_ADDRESS_ID, regionFromLocation, regionOf, type Region } from './addressRules';
 import type { RegionResult } from '../ui/RegionPicker';
 import type { SampleComeForm } from './sampleParams';
 import type { ShippingAddress } from './types';
@@ -160,3 +159,6 @@ export const sampleOrderAddress = (params?: {
   area_code: text(params?.region?.county.code),
   area_name: text(params?.region?.county.name),
 });
+
+/** Whether a sample request names its product: a link without one would ship nothing. */
+export const hasSampleProduct = (params?: { id?: unknown }) => text(params?.id).trim() !== '';

@@ -35,7 +35,7 @@ export async function appendGuestOrder(order: GuestOrder): Promise<void> {
   await AsyncStorage.setItem(KEY, JSON.stringify([...kept, order]));
 }
 
-/** Forgets the orders the server has bound; the others stay for the next try. */
+/** Forgets the orders the server has settled (bound or refused); the others stay for the next try. */
 export async function removeGuestOrders(bound: readonly GuestOrder[]): Promise<void> {
   const left = (await readGuestOrders()).filter(
     (order) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
+import { settings } from '../core/config/settings';
 import { callKefu } from '../device/call/call';
 import { router } from '../navigation/router';
 import { apiRequest } from '../net/apiRequest';
@@ -137,7 +138,8 @@ describe('FootprintList', () => {
     expect(shownRows()).toBe(20);
   });
 
-  it('falls back to the local period without calls when the summary fails, and offers a reload after a failed first page', async () => {
+  it('falls back to the local period without calls and to the service hotline when the summary fails, and offers a reload after a failed first page', async () => {
+    settings.kefuPhone = '400-960-0000';
     summary.mockRejectedValue(new Error('offline'));
     list
       .mockRejectedValueOnce(new Error('offline'))
@@ -146,8 +148,10 @@ describe('FootprintList', () => {
     await settle();
     expect(screen.getByTestId('footprint-period')).toHaveTextContent('（25年12月7日-26年1月6日）');
     expect(screen.queryByTestId('footprint-calls')).toBeNull();
+    // The tip ends in a number to tap, not in an empty link.
+    expect(screen.getByTestId('footprint-hotline')).toHaveTextContent('400-960-0000');
     fireEvent.press(screen.getByTestId('footprint-hotline'));
-    expect(callKefu).toHaveBeenCalledWith(expect.objectContaining({ phone: '' }));
+    expect(callKefu).toHaveBeenCalledWith(expect.objectContaining({ phone: '400-960-0000' }));
     fireEvent.press(screen.getByText('重新加载'));
     await settle();
     expect(screen.getByTestId('footprint-2')).toBeTruthy();

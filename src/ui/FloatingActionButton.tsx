@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selectOs } from '../platform/os';
+import { isWeb, selectOs } from '../platform/os';
 import { color, isNotchedIphone } from '../core/theme';
 import { Text } from '../core/text/Text';
 
@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...selectOs<ViewStyle>({
-      android: { elevation: 4 },
+      // A browser draws no elevation: the same lift as a shadow, so a white button stands out too.
+      android: isWeb ? { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' } : { elevation: 4 },
       ios: { boxShadow: '0px 3px 4px rgba(64, 176, 255, 0.55)' },
     }),
   },

@@ -1,5 +1,6 @@
+import { devRoutes } from '../devRoutes';
 import { createState, type DevState } from '../state';
-import { send } from '../testing/calls';
+import { send, TEST_ORIGINS } from '../testing/calls';
 import { orderProof, ordersOf } from './orders';
 import { usersOf } from './user';
 
@@ -63,7 +64,8 @@ describe('the stand-in addresses and goods orders', () => {
     expect([stored(guest.O_ID).AmountPayable, stored(guest.O_ID).uid]).toEqual([160, '']);
 
     const mine = main(state, 'user/order/client/addGoodsOrder', goodsOrder({ O_Price: 0.01 }), demo).Data;
-    expect([stored(mine.O_ID).AmountPayable, stored(mine.O_ID).PointDeduction]).toEqual([144, 16]);
+    // The payable amount is the one before the points; the order charges the rest.
+    expect([stored(mine.O_ID).AmountPayable, stored(mine.O_ID).PointDeduction]).toEqual([160, 16]);
     expect(main(state, 'user/points/client/detail', {}, demo).Data.balance).toBe(1120);
 
     const bind = (encrypted_id: string) =>
@@ -77,5 +79,53 @@ describe('the stand-in addresses and goods orders', () => {
     const next = main(state, 'user/order/client/addGoodsOrder', goodsOrder()).Data;
     expect(main(state, 'user/order/client/cancel', { order_id: next.O_ID }).Code).toBe(403);
     expect(main(state, 'user/order/client/cancel', { order_id: next.O_ID, encrypted_id: next.encrypted_id }).Code).toBe(200);
+  });
+
+  it('records a goods order with its goods lines, listed and detailed with picture and amounts once paid', () => {
+    const state = createState();
+    const demo = uidOf(state, '13800138000');
+    const { O_ID, O_Code } = main(
+      state,
+      'user/order/client/addGoodsOrder',
+      goodsOrder({ pay_type: 1 }),
+      demo,
+    ).Data;
+    const signed = main(state, 'user/order/client/alipayUnifiedOrder', { Order_ID: O_Code }, demo).Data.data;
+    const payload = `vendor=alipay&payload=${encodeURIComponent(signed)}`;
+    const sandbox = (route: string) =>
+      devRoutes.get(route)!(state, new URL(`http://x/__dev/${route}?${payload}`));
+    // What the points paid is not charged again.
+    expect(sandbox('sandbox/pay/lookup')).toMatchObject({ ok: true, amount: 144 });
+    expect(sandbox('sandbox/pay/confirm')).toEqual({ paid: true });
+
+    const line = {
+      goods_id: 3001,
+      // The style’s own picture: the variety picture of 芝麻白.
+      cover: `${TEST_ORIGINS.storage}/cdn/variety/7001/3001-3.svg`,
+      title: '芝麻白荔枝面样板（10块装）',
+      quantity: 2,
+      sku_title: '20×20cm 荔枝面',
+    };
+    const listed = main(state, 'user/order/client/getMyList', { PageIndex: 1, U_Id: demo }, demo).Data.list
+      .data;
+    expect(listed.find((row: { O_ID: number }) => row.O_ID === O_ID)).toMatchObject({
+      AmountPayable: 160,
+      PointDeduction: 16,
+      AmountPaid: 144,
+      order_goods: [line],
+    });
+    expect(main(state, 'user/order/client/orderDetail', { order_id: O_ID }, demo).Data).toEqual({
+      detail: expect.objectContaining({ O_Code, AmountPayable: 160, PointDeduction: 16, AmountPaid: 144 }),
+      logistic: {},
+      address: {
+        name: '林女士',
+        mobile: '13905951002',
+        province: '福建省',
+        city: '厦门市',
+        county: '思明区',
+        address: '湖滨南路388号',
+      },
+      order_goods: [line],
+    });
   });
 });

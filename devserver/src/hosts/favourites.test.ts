@@ -116,7 +116,7 @@ describe('the seeded favourites', () => {
     const materials = ask(state, '选材', DEMO).Data.list;
     expect(materials[0].addtime).toBeLessThan(now / 1000);
     expect(String(materials[0].addtime)).toMatch(/^\d{10}$/);
-    expect(materials[0].image).toMatch(/^http:\/\/.+\/cdn\/.+\.jpg$/);
+    expect(materials[0].image).toMatch(/^http:\/\/.+\/cdn\/.+\.(jpg|svg)$/);
   });
 
   it('drops a shop favourite on CollectState 0 and lists a new one first', () => {

@@ -7,6 +7,7 @@ import { stateOf, type DevState } from '../state';
 import { pointsBalance } from './my';
 import { addOrder, holdPoints, orderProof, orderReleases, ordersOf } from './orders';
 import { openUserPaths } from './session';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The mall: goods for sale with their styles, the buyers' preview of what points cover, and the
@@ -203,7 +204,13 @@ function generated(title: string, n: number): SeedGoods {
 
 export const mallGoods: SeedGoods[] = [...named, ...moreTitles.map(generated)];
 
-const picture = (call: ApiCall, name: string) => `${call.origins.storage}/cdn/mall/${name}.jpg`;
+/**
+ * The goods' `k`th picture: goods of a stone variety show that variety's picture, whose name stays
+ * whole in a cover's crop; other goods their samples.
+ */
+const picture = (call: ApiCall, goods: SeedGoods, k: number) =>
+  varietyPicture(call.origins.storage, goods.title, `${goods.id}-${k}`) ??
+  `${call.origins.storage}/cdn/mall/${goods.pictures[k % goods.pictures.length]}.jpg`;
 
 /** What a goods item costs as charged: its discount price when that is non-zero, else its list price. */
 export const chargedPrice = (price: Amount, discount: Amount | null | undefined): number =>
@@ -225,7 +232,7 @@ export function skusOf(call: ApiCall, goods: SeedGoods): MallSku[] {
     id: goods.id * 100 + i + 1,
     title,
     // The second style of every goods has no picture of its own.
-    cover: i === 1 ? '' : picture(call, goods.pictures[(i + 1) % goods.pictures.length]),
+    cover: i === 1 ? '' : picture(call, goods, (i + 1) % goods.pictures.length),
     price,
     discount_price,
     stock: stockLeft(call.state, goods.id * 100 + i + 1, stock),
@@ -243,7 +250,7 @@ function listRow(call: ApiCall, goods: SeedGoods) {
   return {
     id: goods.id,
     title: goods.title,
-    cover: picture(call, goods.pictures[0]),
+    cover: picture(call, goods, 0),
     price: { price: goods.price, discount_price: goods.discount_price },
     guarantees: goods.guarantees,
     sold_quantity: goods.sold_quantity,
@@ -252,7 +259,7 @@ function listRow(call: ApiCall, goods: SeedGoods) {
 }
 
 function detailOf(call: ApiCall, goods: SeedGoods) {
-  const images = goods.pictures.map((name) => picture(call, name));
+  const images = goods.pictures.map((_, k) => picture(call, goods, k));
   return {
     ...listRow(call, goods),
     images,
@@ -401,7 +408,8 @@ const goodsOrders = {
       PRO_ID: 'MALL',
       product_name: lines[0].goods.title,
       O_Price: amount,
-      AmountPayable: payable,
+      // The payable amount is the one before the points deduction, as the order list shows it.
+      AmountPayable: amount,
       PointDeduction: cover,
       heldPoints: held.points,
       ...(viewer ? {} : { creatorToken: text(p.token) }),
@@ -412,6 +420,23 @@ const goodsOrders = {
         phone: text(p.phone),
         address: [p.province, p.city, p.county, p.address].map(text).join(' '),
         remark: text(p.remark),
+      },
+      shipping: {
+        address: {
+          name: text(p.linkman),
+          mobile: text(p.phone),
+          province: text(p.province),
+          city: text(p.city),
+          county: text(p.county),
+          address: text(p.address),
+        },
+        order_goods: lines.map((l) => ({
+          goods_id: l.goods.id,
+          cover: l.sku.cover || picture(call, l.goods, 0),
+          title: l.goods.title,
+          quantity: l.number,
+          sku_title: l.sku.title,
+        })),
       },
     });
     moveStock(call.state, order.goods?.goods_sku as { id: number; number: number }[], 1);
@@ -448,7 +473,7 @@ for (const path of [...Object.keys(openPaths), ...Object.keys(goodsOrders), ...g
 
 export const mallRoutes: HostRoutes = { main: { ...openPaths, ...goodsOrders } };
 
-// GET /__dev/mall?stock=300201:0 leaves style 300201 that many units (another buyer took the rest).
+// POST /__dev/mall?stock=300201:0 leaves style 300201 that many units (another buyer took the rest).
 devRoutes.set('mall', (state, url) => {
   for (const pair of (url.searchParams.get('stock') ?? '').split(',').filter(Boolean)) {
     const [id, left] = pair.split(':').map(Number);

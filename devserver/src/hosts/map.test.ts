@@ -1,7 +1,8 @@
 import { createState } from '../state';
-import { answerOf, send } from '../testing/calls';
+import { answerOf, apiCall, send } from '../testing/calls';
 import { reverseGeocode } from './location';
 import { areas, mapRoutes, ownerRequestsOf } from './map';
+import { userTokenGuard } from './session';
 
 const get = (path: string, params: Record<string, unknown> = {}) =>
   answerOf(mapRoutes, path, params, { method: 'GET' });
@@ -63,6 +64,8 @@ describe('the production-area map of the stand-in', () => {
     expect(load({ AddStatus: '1' }).map((row) => row.District)).toEqual(['晋江市', '石井镇']);
     expect(load({ ProductName: '芝麻白' }).map((row) => row.District)).toEqual(['南安市', '石井镇']);
     expect(load({ ProductName: '蓝珍珠' })).toEqual([]);
+    // A point load that names no city gets no point, not the whole country.
+    expect(load({ CityCode: '', ProvinceCode: '' })).toEqual([]);
   });
 
   it('lists markets by the city the geocoder names', () => {
@@ -100,6 +103,18 @@ describe('the production-area map of the stand-in', () => {
     ).toBe(200);
     expect(send(state, 'user/productmap/client/look-log', { U_ID: '10001' }, { host: 'main' }).Code).toBe(
       403,
+    );
+  });
+
+  it("lists an area's suppliers to a guest as to a user", () => {
+    const state = createState();
+    const params = { ProArea: '南安市', IsFixed: 1, PageIndex: 1, PageSize: 10 };
+    expect(userTokenGuard(apiCall('user/company/client/list/members', params))).toBeUndefined();
+    const guest = send(state, 'user/company/client/list/members', params, { host: 'main' });
+    expect(guest.Code).toBe(200);
+    expect(guest.Data.DataList.length).toBeGreaterThan(0);
+    expect(send(state, 'user/company/client/list/members', params, { host: 'main', as: '10001' }).Data).toEqual(
+      guest.Data,
     );
   });
 

@@ -268,6 +268,8 @@ const SERVICE_TYPES = new Set(['1', '2', '3', '4']);
 
 // A guest's map shows the ticker too; a signed-in user's token still names who asks.
 openUserPaths.add('user/productmap/client/look-log');
+// An area's listed suppliers are public: its detail shows them to guests.
+openUserPaths.add('user/company/client/list/members');
 
 function regionRows(keyword: string) {
   if (!keyword) return [];
@@ -308,6 +310,10 @@ function regionRows(keyword: string) {
 export const mapRoutes: HostRoutes = {
   main: {
     'enterprise/map/client': (call) => {
+      // The map's point load names its city by code: an empty pair names no city, not every one.
+      const { CityCode, ProvinceCode } = call.params;
+      if (!call.params.PageIndex && CityCode !== undefined && !text(CityCode) && !text(ProvinceCode))
+        return ok({ DataList: [], Counts: 0 });
       const rows = areasFor(call.params);
       const at = pointOf(call.params);
       if (!call.params.PageIndex) return ok({ DataList: rows.map(mapArea), Counts: rows.length });

@@ -26,7 +26,8 @@ describe('the material list and its configuration', () => {
       '山西黑',
       '爵士白',
     ]);
-    expect(first.lists[0].cover_image_thumb).toMatch(/\/cdn\/sample\/granite-1\/m8001\.jpg!280x280\.jpg$/);
+    // 芝麻白 shows its own variety picture.
+    expect(first.lists[0].cover_image_thumb).toMatch(/\/cdn\/variety\/7001\/m8001\.svg!280x280\.jpg$/);
     expect(list({ pageIndex: first.pages }).lists.length).toBeGreaterThan(0);
   });
 

@@ -3,6 +3,7 @@ import { stateOf } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, isRefusal, viewerOf } from './actor';
 import { HOME_COUNTRY } from './mines';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The product service of the material-selection centre: the configuration behind every choice list
@@ -377,9 +378,12 @@ export const materials: Material[] = seeds.map((seed, i) => ({
 const isRawMaterial = (m: Material) => m.type !== '成品石材';
 
 const picture = (call: ApiCall, name: string) => `${call.origins.storage}/cdn/material/${name}.png`;
+/** A picture of the material, named `key`: its variety's own picture, else one drawn from its sample. */
+const materialPicture = (call: ApiCall, m: Material, key: string) =>
+  varietyPicture(call.origins.storage, m.name, key) ??
+  `${call.origins.storage}/cdn/sample/${m.sample}/${key}.jpg`;
 /** A cover in the CDN's thumbnail size. */
-const cover = (call: ApiCall, m: Material) =>
-  `${call.origins.storage}/cdn/sample/${m.sample}/m${m.id}.jpg!280x280.jpg`;
+const cover = (call: ApiCall, m: Material) => `${materialPicture(call, m, `m${m.id}`)}!280x280.jpg`;
 
 const TYPES: [number, string, string][] = [
   [8, '大理石', 'marble'],
@@ -572,7 +576,10 @@ function expenseOf(m: Material, district: unknown): string {
 function detailOf(call: ApiCall, m: Material) {
   const count = pictureCounts[m.id] ?? 1 + (m.id % 2);
   const images = Array.from({ length: count }, (_, i) => ({
-    image: `${call.origins.storage}/cdn/sample/${i === 0 ? m.sample : SAMPLES[(m.id + i) % SAMPLES.length]}/d${m.id}-${i}.jpg-st_style`,
+    image: `${
+      varietyPicture(call.origins.storage, m.name, `d${m.id}-${i}`) ??
+      `${call.origins.storage}/cdn/sample/${i === 0 ? m.sample : SAMPLES[(m.id + i) % SAMPLES.length]}/d${m.id}-${i}.jpg`
+    }-st_style`,
   }));
   const linked = m.id === 8001 || m.id === 8002;
   return {
@@ -672,7 +679,7 @@ function myCollects(call: ApiCall) {
     list: own.slice((page - 1) * size, page * size).map(({ uid: _uid, ...row }) => {
       const m = row.image ? undefined : materials.find((one) => one.id === row.p_id);
       // A picture's style suffix is the caller's to add.
-      return m ? { ...row, image: `${call.origins.storage}/cdn/sample/${m.sample}/m${m.id}.jpg` } : row;
+      return m ? { ...row, image: materialPicture(call, m, `m${m.id}`) } : row;
     }),
     pages: Math.ceil(own.length / size),
   });

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal, NOT_YOURS } from './actor';
-import { ordersOf, type Order } from './orders';
+import { amountDue, ordersOf, type Order } from './orders';
 
 /**
  * The user's order list with its invoices and deletions, and the user's exchange coupons. Both
@@ -115,7 +115,7 @@ function listed(order: Order, storage: string) {
     UP_EndTime: order.listing?.UP_EndTime ?? '',
     AmountPayable: order.AmountPayable,
     PointDeduction: order.PointDeduction,
-    AmountPaid: order.shipping?.AmountPaid ?? order.AmountPayable,
+    AmountPaid: order.shipping?.AmountPaid ?? amountDue(order),
     show_billing: order.listing?.show_billing ?? false,
     ...(order.listing?.is_billed === undefined ? {} : { is_billed: order.listing.is_billed }),
     has_detail: order.listing?.has_detail ?? false,

@@ -16,11 +16,12 @@ describe('the stand-in orders and their payment', () => {
     const demo = uidOf(state, '13800138000');
     const { O_ID, O_Code } = dev(state, 'orders', 'product=subsVerify&amount=500');
     expect(O_Code).toMatch(/^LJ\d{8}\d{6}$/);
-    expect(main(state, 'user/order/client/orderDetail', { order_id: O_ID }, demo).Data).toMatchObject({
-      O_Code,
-      product_name: '质检代购',
-      AmountPayable: 500,
+    const detail = main(state, 'user/order/client/orderDetail', { order_id: O_ID }, demo).Data;
+    // The platform's shape: the order's own fields under `detail` only.
+    expect(detail).toMatchObject({
+      detail: { O_ID, O_Code, O_Status: 0, product_name: '质检代购', AmountPayable: 500, AmountPaid: 0 },
     });
+    expect(Object.keys(detail).sort()).toEqual(['address', 'detail', 'logistic', 'order_goods']);
     const signed = main(state, 'user/order/client/alipayUnifiedOrder', { Order_ID: O_Code }, demo).Data
       .data as string;
     expect(JSON.parse(/biz_content=(\{.*?\})&/.exec(signed)![1])).toMatchObject({ out_trade_no: O_Code });
@@ -53,7 +54,7 @@ describe('the stand-in orders and their payment', () => {
     expect(main(state, 'user/order/client/orderDetail', { order_id: O_ID }, other).Code).toBe(403);
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, other).Code).toBe(403);
     expect(
-      main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G103', O_Price: 500 }, other).Code,
+      main(state, 'user/order/client/add', { U_Id: demo, PRO_ID: 'G011', O_Price: 500 }, other).Code,
     ).toBe(403);
     expect(main(state, 'user/order/client/cancel', { order_id: O_ID }, demo).Code).toBe(200);
   });
@@ -71,7 +72,7 @@ describe('the stand-in orders and their payment', () => {
     const due = main(
       state,
       'user/order/client/add',
-      { U_Id: demo, PRO_ID: 'G103', O_Price: 500, PointAmount: 0 },
+      { U_Id: demo, PRO_ID: 'G011', O_Price: 500, PointAmount: 0 },
       demo,
     );
     expect(due.Data.NeedPay).toBe(true);
@@ -91,6 +92,51 @@ describe('the stand-in orders and their payment', () => {
     const state1 = () =>
       main(state, 'user/order/client/wechatQuery', { Order_ID: due.Data.O_Code }, demo).Data.trade_state;
     expect([state1(), state1(), state1()]).toEqual(['NOTPAY', 'NOTPAY', 'SUCCESS']);
+  });
+
+  it('keeps the amount before the points with the order and charges the rest', () => {
+    const state = createState();
+    const demo = uidOf(state, '13800138000');
+    const { O_ID, O_Code } = main(
+      state,
+      'user/order/client/add',
+      {
+        U_Id: demo,
+        PRO_ID: 'G004',
+        PPR_ID: 111,
+        O_Price: 310,
+        O_PayType: 1,
+        Monthly: 1,
+        Years: 0,
+        O_Rank: 3,
+        O_RankKey: '芝麻灰',
+        PointAmount: null,
+      },
+      demo,
+    ).Data;
+    expect(main(state, 'user/order/client/orderDetail', { order_id: O_ID }, demo).Data.detail).toMatchObject({
+      AmountPayable: 310,
+      PointDeduction: 31,
+    });
+    const signed = main(state, 'user/order/client/alipayUnifiedOrder', { Order_ID: O_Code }, demo).Data.data;
+    expect(
+      dev(state, 'sandbox/pay/lookup', `vendor=alipay&payload=${encodeURIComponent(signed)}`),
+    ).toMatchObject({
+      amount: 279,
+    });
+  });
+
+  it('gives each ranking kind one code for all its terms, and the inspection agent its own', () => {
+    const state = createState();
+    const keys = 'rankKeywords1,rankKeywords12,rankProvince3,rankArea12,subsVerify';
+    const entries = main(state, 'user/order/client/productConfig', { E_Id: keys }).Data;
+    expect(entries.map((e: { productId: string }) => e.productId)).toEqual([
+      'G004',
+      'G004',
+      'G005',
+      'G006',
+      'G011',
+    ]);
   });
 
   it('lists a price for every product key, iOS apart', () => {

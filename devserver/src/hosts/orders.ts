@@ -54,56 +54,58 @@ const products: Record<string, Product> = {
     andorid: price(102, 99, 0, 0, 0),
     ios: { price: 108 },
   },
+  // The codes of the order list's rebuy table: G004 keyword, G005 province, G006 area rankings,
+  // whatever the term, and G011 the inspection agent.
   rankKeywords1: {
-    productId: 'G011',
+    productId: 'G004',
     productDes: '关键词固定排名',
     andorid: price(111, 310, 2, 1, 31),
     ios: { price: 340 },
   },
   rankKeywords3: {
-    productId: 'G012',
+    productId: 'G004',
     productDes: '关键词固定排名',
     andorid: price(112, 880, 2, 3, 88),
     ios: { price: 948 },
   },
   rankKeywords12: {
-    productId: 'G013',
+    productId: 'G004',
     productDes: '关键词固定排名',
     andorid: price(113, 3650, 3, 1, 365),
     ios: { price: 3898 },
   },
   rankProvince1: {
-    productId: 'G021',
+    productId: 'G005',
     productDes: '省份固定排名',
     andorid: price(121, 310, 2, 1, 31),
     ios: { price: 340 },
   },
   rankProvince3: {
-    productId: 'G022',
+    productId: 'G005',
     productDes: '省份固定排名',
     andorid: price(122, 880, 2, 3, 88),
     ios: { price: 948 },
   },
   rankProvince12: {
-    productId: 'G023',
+    productId: 'G005',
     productDes: '省份固定排名',
     andorid: price(123, 3650, 3, 1, 365),
     ios: { price: 3898 },
   },
   rankArea1: {
-    productId: 'G031',
+    productId: 'G006',
     productDes: '产区固定排名',
     andorid: price(131, 310, 2, 1, 31),
     ios: { price: 340 },
   },
   rankArea3: {
-    productId: 'G032',
+    productId: 'G006',
     productDes: '产区固定排名',
     andorid: price(132, 880, 2, 3, 88),
     ios: { price: 948 },
   },
   rankArea12: {
-    productId: 'G033',
+    productId: 'G006',
     productDes: '产区固定排名',
     andorid: price(133, 3650, 3, 1, 365),
     ios: { price: 3898 },
@@ -122,7 +124,7 @@ const products: Record<string, Product> = {
     ios: { price: 218 },
   },
   subsVerify: {
-    productId: 'G103',
+    productId: 'G011',
     productDes: '质检代购',
     andorid: price(143, 500, 0, 0, 0),
     ios: { price: 518 },
@@ -142,6 +144,7 @@ export type Order = {
   PRO_ID: string;
   product_name: string;
   O_Price: number;
+  /** The amount before the points deduction; what is charged is the rest (`amountDue`). */
   AmountPayable: number;
   PointDeduction: number | string;
   O_PayType: number;
@@ -196,7 +199,8 @@ type Shipping = {
   address?: Record<string, string>;
   order_goods?: { goods_id: number; cover: string; title: string; quantity: number; sku_title: string }[];
   O_Num?: number;
-  AmountPaid: number | string;
+  /** A seeded order's paid amount; without it, what the order charges once paid. */
+  AmountPaid?: number | string;
 };
 
 const DEMO_UID = '10001';
@@ -288,22 +292,25 @@ function seededOrders(): Order[] {
 
 const payTypeNames: Record<number, string> = { 1: '支付宝', 2: '微信支付', 5: '兑换券' };
 
-/** The detail of an order as the order screens read it: its own fields and the detail's parts. */
+/** What an order charges: the payable amount less what the points paid. */
+export const amountDue = (order: Pick<Order, 'AmountPayable' | 'PointDeduction'>) =>
+  Math.max(0, Math.round((order.AmountPayable - (Number(order.PointDeduction) || 0)) * 100) / 100);
+
+/** The detail of an order as the platform answers it: the order's own fields under `detail`, then its parts. */
 function detailOf(order: Order, storage: string) {
-  const { uid: _uid, pendingQueries: _pending, shipping, ...fields } = order;
-  void _uid;
-  void _pending;
+  const { shipping } = order;
   return {
-    ...fields,
     detail: {
+      O_ID: order.O_ID,
       O_Code: order.O_Code,
+      O_Status: order.O_Status,
       O_CTime: order.O_InDate,
       O_PayTypeName: payTypeNames[order.O_PayType] ?? '',
       product_name: order.product_name,
       O_Num: shipping?.O_Num ?? 1,
       AmountPayable: order.AmountPayable,
       PointDeduction: order.PointDeduction,
-      AmountPaid: shipping?.AmountPaid ?? (order.O_Status === 1 ? order.AmountPayable : 0),
+      AmountPaid: shipping?.AmountPaid ?? (order.O_Status === 1 ? amountDue(order) : 0),
     },
     logistic: shipping?.logistic ?? {},
     address: shipping?.address ?? {},
@@ -402,7 +409,7 @@ const sameSign = (a: string, b: string) =>
 function alipayString(order: Order): string {
   const biz = JSON.stringify({
     out_trade_no: order.O_Code,
-    total_amount: order.AmountPayable.toFixed(2),
+    total_amount: amountDue(order).toFixed(2),
     subject: order.product_name,
   });
   const body = `app_id=2021000000000001&biz_content=${biz}&method=alipay.trade.app.pay&timestamp=${timeText()}`;
@@ -526,7 +533,12 @@ export const orderRoutes: HostRoutes = {
     'user/order/client/add': (call) => {
       const actor = actingUser(call, 'U_Id');
       if (isRefusal(actor)) return actor;
-      const product = Object.entries(products).find(([, p]) => p.productId === call.params.PRO_ID)?.[1];
+      // Kinds share a code across their terms: the price id tells which product it is.
+      const product = Object.values(products).find(
+        (p) =>
+          p.productId === call.params.PRO_ID &&
+          (call.params.PPR_ID === undefined || String(p.andorid.priceId) === String(call.params.PPR_ID)),
+      );
       if (!product) return fail(400, '产品不存在');
       if (Number(call.params.O_PayType) === 5) return addCouponOrder(call, product);
       let rankClaim: RankClaim | undefined;
@@ -548,7 +560,7 @@ export const orderRoutes: HostRoutes = {
         PRO_ID: product.productId,
         product_name: product.productDes,
         O_Price: full,
-        AmountPayable: payable,
+        AmountPayable: full,
         PointDeduction: held.yuan,
         heldPoints: held.points,
         O_PayType: Number(call.params.O_PayType) || 1,
@@ -645,7 +657,7 @@ devRoutes.set('orders', (state, url) => {
 devRoutes.set('sandbox/pay/lookup', (state, url) => {
   const order = sandboxOrder(state, url);
   if (!order || order.O_Status !== 0) return { ok: false };
-  return { ok: true, orderCode: order.O_Code, amount: order.AmountPayable };
+  return { ok: true, orderCode: order.O_Code, amount: amountDue(order) };
 });
 
 /** The sandbox's "支付成功": the signature is checked again and the payment recorded as the mode says. */

@@ -15,7 +15,7 @@ const order = (state: DevState, fields: Record<string, unknown>) =>
     'user/order/client/add',
     {
       U_Id: DEMO,
-      PRO_ID: 'G013',
+      PRO_ID: 'G004',
       PPR_ID: 113,
       O_Price: 3650,
       O_PayType: 1,
@@ -77,7 +77,7 @@ describe('the stand-in fixed rankings', () => {
     );
     expect(
       order(state, {
-        PRO_ID: 'G021',
+        PRO_ID: 'G005',
         PPR_ID: 121,
         O_Price: 310,
         O_Rank: 3,

@@ -78,7 +78,7 @@ const logoOf = (call: ApiCall, name: string) =>
 const paidClaims = (call: ApiCall, family: string) =>
   ordersOf(call.state).orders.filter(
     (order): order is typeof order & { rankClaim: RankClaim } =>
-      order.O_Status === 1 && !!order.rankClaim && order.rankClaim.PRO_ID.startsWith(family),
+      order.O_Status === 1 && !!order.rankClaim && rankFamilies[order.rankClaim.PRO_ID] === family,
   );
 
 function holdersOf(
@@ -128,17 +128,8 @@ const placeOf = (holder: Holder) => Number(holder.U_Rank ?? holder.rank);
 const takenPlaces = (holders: Holder[]) => new Set(holders.map(placeOf));
 const soldOut = (holders: Holder[]) => ([1, 2, 3].every((p) => takenPlaces(holders).has(p)) ? 1 : 0);
 
-const rankFamilies: Record<string, 'G01' | 'G02' | 'G03'> = {
-  G011: 'G01',
-  G012: 'G01',
-  G013: 'G01',
-  G021: 'G02',
-  G022: 'G02',
-  G023: 'G02',
-  G031: 'G03',
-  G032: 'G03',
-  G033: 'G03',
-};
+// The product codes of the three rankings, each for all of its terms.
+const rankFamilies: Record<string, 'G01' | 'G02' | 'G03'> = { G004: 'G01', G005: 'G02', G006: 'G03' };
 
 /**
  * A ranking order names a free place of something rankable, with the term of its price: a month
@@ -261,14 +252,14 @@ devRoutes.set('rankReserve', (state, url) => {
   if (!account) return { error: 'unknown user' };
   const order = addOrder(state, {
     uid: account.U_ID,
-    PRO_ID: 'G011',
+    PRO_ID: 'G004',
     product_name: '关键词固定排名',
     O_Price: 310,
     AmountPayable: 310,
     PointDeduction: 0,
     O_PayType: 1,
     rankClaim: {
-      PRO_ID: 'G011',
+      PRO_ID: 'G004',
       O_Rank: Number(url.searchParams.get('rank') ?? 1),
       O_RankKey: url.searchParams.get('key') ?? '',
       O_RankArea: '',

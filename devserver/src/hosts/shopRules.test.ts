@@ -37,7 +37,7 @@ const rankOrder = (state: DevState, as: string, O_Rank: number, extra: Record<st
     'user/order/client/add',
     {
       U_Id: as,
-      PRO_ID: 'G011',
+      PRO_ID: 'G004',
       PPR_ID: 111,
       O_Price: 310,
       Monthly: 1,
@@ -77,14 +77,14 @@ describe('the stand-in deciding what a shop server decides', () => {
     [
       'a product order with a body price of 0',
       (s) =>
-        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G103', O_Price: 0, PointAmount: 0 }, DEMO)
+        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G011', O_Price: 0, PointAmount: 0 }, DEMO)
           .Code,
       400,
     ],
     [
       'a product order with a body price of −500',
       (s) =>
-        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G103', O_Price: -500, PointAmount: 0 }, DEMO)
+        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G011', O_Price: -500, PointAmount: 0 }, DEMO)
           .Code,
       400,
     ],
@@ -92,12 +92,12 @@ describe('the stand-in deciding what a shop server decides', () => {
     [
       'the iOS price asked for by an Android app',
       (s) =>
-        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G103', O_Price: 518, PointAmount: 0 }, DEMO)
+        main(s, 'user/order/client/add', { U_Id: DEMO, PRO_ID: 'G011', O_Price: 518, PointAmount: 0 }, DEMO)
           .Code,
       400,
     ],
     [
-      'a product order at its price: charged the configuration’s price less the points it holds',
+      'a product order at its price: the configuration’s price, charged less the points it holds',
       (s) => {
         const made = main(
           s,
@@ -105,10 +105,17 @@ describe('the stand-in deciding what a shop server decides', () => {
           { U_Id: DEMO, PRO_ID: 'G002', O_Price: 198, PointAmount: null },
           DEMO,
         );
-        const detail = main(s, 'user/order/client/orderDetail', { order_id: made.Data.O_ID }, DEMO).Data;
-        return [detail.O_Price, detail.AmountPayable, detail.PointDeduction, points(s)];
+        const { detail } = main(s, 'user/order/client/orderDetail', { order_id: made.Data.O_ID }, DEMO).Data;
+        const signed = main(s, 'user/order/client/alipayUnifiedOrder', { Order_ID: made.Data.O_Code }, DEMO)
+          .Data.data;
+        const charged = dev(
+          s,
+          'sandbox/pay/lookup',
+          `vendor=alipay&payload=${encodeURIComponent(signed)}`,
+        ).amount;
+        return [detail.AmountPayable, detail.PointDeduction, charged, points(s)];
       },
-      [198, 178, 20, 1080],
+      [198, 20, 178, 1080],
     ],
     [
       'a guest’s order read and paid by another signed-in user',
@@ -222,7 +229,7 @@ describe('the stand-in deciding what a shop server decides', () => {
         const again = rankOrder(s, DEMO, 1);
         return [
           again.Code,
-          main(s, 'user/order/client/orderDetail', { order_id: first.Data.O_ID }, DEMO).Data.O_Status,
+          main(s, 'user/order/client/orderDetail', { order_id: first.Data.O_ID }, DEMO).Data.detail.O_Status,
         ];
       },
       [200, -1],

@@ -10,6 +10,7 @@ import { shopInfoRoutes } from './shopInfo';
 import { byDate, categoriesInOrder, itemRecord, shelfOf } from './supply';
 import { actingUser, isRefusal, viewerOf } from './actor';
 import { usersOf } from './user';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 const sharedShopInfo = shopInfoRoutes.main!['user/user/client/getShopInfo'];
 
@@ -51,6 +52,13 @@ const demoShop: SeedCompany = {
   marketIds: [],
 };
 
+/**
+ * A shop's place among the seeded shops, which spreads its counters and sample pictures; the demo
+ * account's shop comes after the directory's.
+ */
+const shopIndex = (company: SeedCompany) =>
+  company.U_ID === DEMO_UID ? seedCompanies.length : company.U_ID - 20001;
+
 const shopById = (id: unknown) =>
   Number(id) === DEMO_UID ? demoShop : seedCompanies.find((company) => String(company.U_ID) === text(id));
 
@@ -82,7 +90,7 @@ const LONG_BUSINESS =
 
 function shopInfo(call: ApiCall, company: SeedCompany) {
   const member = isMember(company);
-  const index = company.U_ID - 20001;
+  const index = shopIndex(company);
   const info: Record<string, unknown> = {
     U_ID: company.U_ID,
     U_Name: company.U_Name,
@@ -118,19 +126,25 @@ const productTypes = [
   { ID: 303, Name: '荒料' },
 ];
 
-/** 25 products a shop: types in turn, every fourth with a video, every seventh flagged without an address. */
+/**
+ * 25 products a shop: types in turn, every fourth with a video, every seventh flagged without an
+ * address. Each shows the picture of its stone's variety.
+ */
 function productsOf(call: ApiCall, company: SeedCompany) {
   const word = company.U_PType.split(/[/,]/)[0] || '花岗岩';
   return Array.from({ length: 25 }, (_, n) => {
     const type = productTypes[n % 3];
+    const ID = company.U_ID * 100 + n + 1;
+    const picture = (k: number) =>
+      varietyPicture(call.origins.storage, word, `${ID}-${k}`) ?? cdn(call, n + k);
     return {
-      ID: company.U_ID * 100 + n + 1,
+      ID,
       Title: `${word}${type.Name}${n + 1}号`,
       TypeId: type.ID,
-      Pics: [cdn(call, n), cdn(call, n + 1)],
+      Pics: [picture(0), picture(1)],
       HasVideo: n % 4 === 0 || n % 7 === 6 ? 1 : 0,
       VideoUrl: n % 4 === 0 ? `${call.origins.storage}/cdn/sample/clip-${(n % 3) + 1}.mp4` : '',
-      VideoCover: n % 4 === 0 ? cdn(call, n) : '',
+      VideoCover: n % 4 === 0 ? picture(0) : '',
     };
   });
 }

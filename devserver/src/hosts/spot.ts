@@ -9,6 +9,7 @@ import { isStoragePicture } from '../storageFiles';
 import { stateOf } from '../state';
 import type { ApiCall, ApiHandler, HostRoutes } from '../types';
 import { openUserPaths, sessionOf } from './session';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The spot-goods service: published listings with filters, recommendations and the detail, the
@@ -127,10 +128,35 @@ function createSpotState(): SpotState {
   return {
     listings,
     favourites: new Map([[DEMO_UID, demoFavourites()]]),
-    orders: [],
+    orders: demoOrders(),
     nextId: 9001,
     refuseAdd: '',
   };
+}
+
+/** The demo account's intention orders of self-run listings, oldest first. */
+function demoOrders(): Order[] {
+  const placed: [number, number, number][] = [
+    // listing, quantity, days ago
+    [5036, 30, 9],
+    [5006, 2.5, 6],
+    [5037, 12, 2],
+  ];
+  return placed.map(([ID_ID, OrderNum, days], n) => {
+    const listing = seed.listings.find((l) => l.ID === ID_ID)!;
+    const at = Date.now() - days * 86_400_000;
+    return {
+      Id: 7801 + n,
+      No: `YX${at}${7801 + n}`,
+      buyer: DEMO_UID,
+      Mobile: '13800138000',
+      ID_ID,
+      OrderNum,
+      OrderTime: timeText(0, at),
+      OrderPrice: priceOf(listing),
+      cancelled: false,
+    };
+  });
 }
 
 /** The demo account's collected listings, newest first; 汉白玉雕刻料 has no pictures. */
@@ -157,18 +183,24 @@ const pageOf = (call: ApiCall) => Math.max(1, Math.floor(Number(call.params.Page
 const sizeOf = (call: ApiCall) => Math.min(100, Math.max(1, Math.floor(Number(call.params.PageSize)) || 10));
 const now = () => timeText();
 
-/** A listing as the service sends it: pictures as CDN addresses, the collect flag of the caller. */
+/**
+ * A listing as the service sends it: pictures as CDN addresses (a seeded listing of a stone variety
+ * shows that variety's pictures), the collect flag of the caller.
+ */
 function record(call: ApiCall, listing: Listing) {
   const { pic, searchOnly: _searchOnly, ...fields } = listing;
   const uid = sessionOf(call)?.uid;
   const collected = !!uid && (spotOf(call).favourites.get(uid) ?? []).some((f) => f.SpotID === listing.ID);
+  const own = (k: number) => varietyPicture(call.origins.storage, listing.Name, `${listing.ID}-${k}`);
   const Pics =
     listing.Pics ??
-    (pic
-      ? [pic, ...samplePictures.filter((name) => name !== pic).slice(0, 2)].map(
-          (name) => `${call.origins.storage}/cdn/sample/${name}`,
-        )
-      : []);
+    (!pic
+      ? []
+      : own(0)
+        ? [0, 1, 2].map((k) => own(k)!)
+        : [pic, ...samplePictures.filter((name) => name !== pic).slice(0, 2)].map(
+            (name) => `${call.origins.storage}/cdn/sample/${name}`,
+          ));
   return { ...fields, Pics, IsCollect: collected ? 1 : 0 };
 }
 

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { cdnDir } from '../storageFiles';
 import { varietyIdOf } from './pictures';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The stand-in's stone classifier: a photo is judged by the mean colour and the texture (the spread
@@ -171,17 +172,23 @@ export function judge(looks: Looks): Judgement {
   return { kind: 'unknown', nearest: ranked.slice(0, 3).map((entry) => entry.family) };
 }
 
-/** A candidate as the classification lists it, its reference picture drawn from its family's sample. */
+/**
+ * A candidate as the classification lists it, with a reference picture of its own: the family's
+ * sample for the stone the sample shows, else its variety's picture (the family's sample for a stone
+ * of no variety).
+ */
 export function candidateOf(stone: Stone, family: Family, storageOrigin: string, conf = stone.conf) {
   const id = varietyIdOf(stone.Name);
   const picture = id ?? encodeURIComponent(stone.Name).replace(/%/g, '').toLowerCase();
+  const sample = `${storageOrigin}/cdn/sample/${family.sample}/${picture}-0.jpg`;
+  const own = stone.Name === family.stone.Name ? undefined : varietyPicture(storageOrigin, stone.Name);
   return {
     Id: id ?? '',
     Name: stone.Name,
     Sort: stone.Sort,
     Area: stone.Area,
     Price: stone.Price,
-    PicPath: `${storageOrigin}/cdn/sample/${family.sample}/${picture}-0.jpg`,
+    PicPath: own ?? sample,
     conf,
   };
 }

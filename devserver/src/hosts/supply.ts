@@ -6,6 +6,7 @@ import { isStoragePicture } from '../storageFiles';
 import { issueUploadToken } from '../uploads';
 import { actingUser, actorOf, isRefusal, NOT_YOURS } from './actor';
 import { samplePictures } from './listing';
+import { varietyPicture } from '../varieties/varietyPictures';
 
 /**
  * The supplier's own supply items and product categories, kept per account: the demo account starts
@@ -91,10 +92,12 @@ export function shelfOf(call: ApiCall, uid: string): Shelf {
   return shelf;
 }
 
-const cdn = (call: ApiCall, picture: number | string) =>
+/** An uploaded picture's address, or for a seeded one the picture of the item's variety (else a sample). */
+const cdn = (call: ApiCall, picture: number | string, item?: Item) =>
   typeof picture === 'string'
     ? picture
-    : `${call.origins.storage}/cdn/sample/${samplePictures[picture % samplePictures.length]}`;
+    : ((item && varietyPicture(call.origins.storage, item.Title, `${item.ID}-${picture}`)) ??
+      `${call.origins.storage}/cdn/sample/${samplePictures[picture % samplePictures.length]}`);
 
 function videoAddress(call: ApiCall, video: number | string) {
   // The platform still hands out plain-scheme addresses for older videos.
@@ -111,14 +114,14 @@ export function itemRecord(call: ApiCall, shelf: Shelf, item: Item) {
     TypeId: item.CompanyProductTypeId,
     CompanyProductTypeId: category ? category.ID : '',
     CompanyProductTypeName: category ? category.Name : '',
-    Pic: item.pictures.length ? cdn(call, item.pictures[0]) : '',
-    Pics: item.pictures.map((n) => cdn(call, n)),
+    Pic: item.pictures.length ? cdn(call, item.pictures[0], item) : '',
+    Pics: item.pictures.map((n) => cdn(call, n, item)),
     Description: item.Description,
     AuditingState: item.AuditingState,
     PublishDate: dateText(-item.publishedAt * DAY),
     HasVideo: item.video !== '' || item.flaggedOnly ? 1 : 0,
     VideoUrl: item.video === '' ? '' : videoAddress(call, item.video),
-    VideoCover: item.video === '' ? '' : cdn(call, item.pictures[0] ?? 0),
+    VideoCover: item.video === '' ? '' : cdn(call, item.pictures[0] ?? 0, item),
   };
 }
 

@@ -44,6 +44,7 @@ function TradeCardView({ item, theme, imgH, updateItem, umEventParam }: TradeCar
   const text = cardText(item.content, lineNum);
   const cover = firstPicture(item);
   const video = isVideoPost(item);
+  const media = video || Boolean(cover);
   const liked = Number(item.isOwnLiked) === 1;
   const likeCount = Number(item.likeCount) || 0;
   const firstComment = item.commentLists?.[0]?.content;
@@ -55,6 +56,20 @@ function TradeCardView({ item, theme, imgH, updateItem, umEventParam }: TradeCar
   }, [item.company, item.id, umEventParam]);
   const openShop = useCallback(() => openShopDetail(item.uid, item.username), [item.username, item.uid]);
   const play = useCallback(() => openPostVideo(item), [item]);
+
+  // Over a picture the pill sits in its corner; on a card of text alone it would hide the first line,
+  // so it closes the poster row there.
+  const likePill = (
+    <Pressable
+      testID="trade-card-like"
+      onPress={like}
+      style={[styles.like, media ? styles.likeOverMedia : styles.likeInFooter]}
+      hitSlop={6}
+    >
+      <Ionicons name={liked ? 'heart' : 'heart-outline'} size={14} color={liked ? color.orange : '#fff'} />
+      {likeCount !== 0 ? <Text style={styles.likeCount}>{likeCount}</Text> : null}
+    </Pressable>
+  );
 
   return (
     <Pressable
@@ -83,17 +98,17 @@ function TradeCardView({ item, theme, imgH, updateItem, umEventParam }: TradeCar
       <Text style={[styles.topic, { color: topicColor(item.type, color.main, color.orange) }]}>
         #{item.type ?? ''}
       </Text>
-      <Pressable onPress={openShop} style={styles.poster}>
-        <RemoteImage uri={avatar} imgStyles={styles.avatar} />
-        <Text numberOfLines={1} style={[styles.name, { color: palette.fontColor9 }]}>
-          {shownPosterName(item)}
-        </Text>
-        {Number(item.ifSupplyMbr) === 1 ? <VipBadge style={styles.vip} /> : null}
-      </Pressable>
-      <Pressable testID="trade-card-like" onPress={like} style={styles.like} hitSlop={6}>
-        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={14} color={liked ? color.orange : '#fff'} />
-        {likeCount !== 0 ? <Text style={styles.likeCount}>{likeCount}</Text> : null}
-      </Pressable>
+      <View style={styles.footer}>
+        <Pressable onPress={openShop} style={styles.poster}>
+          <RemoteImage uri={avatar} imgStyles={styles.avatar} />
+          <Text numberOfLines={1} style={[styles.name, { color: palette.fontColor9 }]}>
+            {shownPosterName(item)}
+          </Text>
+          {Number(item.ifSupplyMbr) === 1 ? <VipBadge style={styles.vip} /> : null}
+        </Pressable>
+        {media ? null : likePill}
+      </View>
+      {media ? likePill : null}
       {imgH > 0 && firstComment ? (
         <View style={[styles.bubble, { top: imgH - 30 }]} pointerEvents="none">
           <Feather name="message-circle" size={11} color="#fff" />
@@ -119,14 +134,12 @@ const styles = StyleSheet.create({
   textClip: { overflow: 'hidden' },
   text: { fontSize: 15, lineHeight: TEXT_LINE },
   topic: { fontSize: 10, paddingHorizontal: 10 },
-  poster: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 4 },
+  poster: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 16, height: 16, borderRadius: 8 },
   name: { flexShrink: 1, fontSize: 12, marginLeft: 4 },
   vip: { width: 14, height: 14, marginLeft: 3 },
   like: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
@@ -134,6 +147,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
+  likeOverMedia: { position: 'absolute', top: 10, right: 10 },
+  likeInFooter: { marginLeft: 6 },
   likeCount: { color: '#fff', fontSize: 12, marginLeft: 2 },
   bubble: {
     position: 'absolute',

@@ -12,6 +12,7 @@ import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
+import { useSubmitSteps } from '../../ui/submit';
 import { orderApi } from '../api';
 import { CouponUseChooser, type CouponUseChooserHandle } from './CouponUseChooser';
 import { couponStateOf, couponUseOf, datePart, type ExchangeCoupon } from './orderRules';
@@ -83,8 +84,6 @@ export function CouponList() {
   const dark = useTheme() === 'dark';
   const user = useMapState((state) => ({ uid: state.user.UId, name: state.user.UserName }));
   const [total, setTotal] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const codeModal = useRef<ServiceCodeModalHandle>(null);
   const chooser = useRef<CouponUseChooserHandle>(null);
   const list = usePagedList<ExchangeCoupon>(
@@ -107,6 +106,16 @@ export function CouponList() {
   );
   const { reload } = list;
 
+  // One exchange at a time; a failed one leaves the coupon as it is (the request layer has told why).
+  const spend = useSubmitSteps(async (gone, coupon: ExchangeCoupon) => {
+    await orderApi.updateExchangeStatus({ OE_ID: coupon.OE_ID });
+    if (gone()) return undefined;
+    void reload();
+    router.open('CouponSuccess', { data: coupon });
+    return { after: 'stay' };
+  });
+  const { submit: spendCoupon } = spend;
+
   const exchange = useCallback(
     (coupon: ExchangeCoupon) => {
       showAlert(
@@ -114,30 +123,12 @@ export function CouponList() {
         '确认要兑换吗',
         [
           { text: '取消', style: 'cancel' },
-          {
-            text: '确认',
-            onPress: async () => {
-              if (sending.current) return;
-              sending.current = true;
-              setBusy(true);
-              try {
-                await orderApi.updateExchangeStatus({ OE_ID: coupon.OE_ID });
-                void reload();
-                setBusy(false);
-                router.open('CouponSuccess', { data: coupon });
-              } catch {
-                // The request layer has told why; the coupon stays as it is.
-                setBusy(false);
-              } finally {
-                sending.current = false;
-              }
-            },
-          },
+          { text: '确认', onPress: () => void spendCoupon(coupon) },
         ],
         { cancelable: false },
       );
     },
-    [reload],
+    [spendCoupon],
   );
 
   const onPress = useCallback(
@@ -178,7 +169,7 @@ export function CouponList() {
       />
       <ServiceCodeModal ref={codeModal} />
       <CouponUseChooser ref={chooser} />
-      <LoadingModal visible={busy} type="loading" title="提交中" />
+      <LoadingModal visible={spend.busy} type="loading" title="提交中" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
@@ -14,6 +14,7 @@ import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { done, useSubmit } from '../../ui/submit';
 
 const appLogo = require('../../images/app-logo.png');
 const selfRun = require('../../images/goods-zy.png');
@@ -88,8 +89,6 @@ function Footer({ list }: { list: PagedList<IntentionOrder> }) {
 /** The user's spot-goods intention orders: their shop and goods, the detail, and cancelling one. */
 export function IntentionList() {
   const palette = usePalette();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const list = usePagedList<IntentionOrder>(
     async (page) => {
       const data = (await spotGoodsApi.getDemandList({ PageIndex: page, PageSize: 10 })).Data;
@@ -106,6 +105,16 @@ export function IntentionList() {
     recordLog({ logModule: 'goods', logPage: 'order', logIndex: 0, value: '' }).catch(ignore);
   }, []);
 
+  // One cancel at a time: a second confirm while one runs sends nothing.
+  const { busy, submit: cancelOrder } = useSubmit(async (order: IntentionOrder) => {
+    await spotGoodsApi.updateDemandOrder({ Id: order.Id });
+    void reload();
+    recordLog({ logModule: 'goods', logPage: 'order', logIndex: 1, value: order.ProductName ?? '' }).catch(
+      ignore,
+    );
+    return done(undefined, 'stay');
+  });
+
   const onCancel = useCallback(
     (order: IntentionOrder) => {
       showAlert(
@@ -115,32 +124,13 @@ export function IntentionList() {
           { text: '取消', style: 'cancel' },
           {
             text: '确认',
-            onPress: async () => {
-              if (sending.current) return;
-              sending.current = true;
-              setBusy(true);
-              try {
-                await spotGoodsApi.updateDemandOrder({ Id: order.Id });
-                setBusy(false);
-                void reload();
-                recordLog({
-                  logModule: 'goods',
-                  logPage: 'order',
-                  logIndex: 1,
-                  value: order.ProductName ?? '',
-                }).catch(ignore);
-              } catch {
-                setBusy(false);
-              } finally {
-                sending.current = false;
-              }
-            },
+            onPress: () => void cancelOrder(order),
           },
         ],
         { cancelable: false },
       );
     },
-    [reload],
+    [cancelOrder],
   );
 
   const render = useCallback(

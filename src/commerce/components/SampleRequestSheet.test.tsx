@@ -217,6 +217,26 @@ describe('the sample request, posted', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it('sends one request for a double tap, and a later one after the order screen', async () => {
+    let answerUpdate: (value: unknown) => void = () => undefined;
+    update.mockImplementation(() => new Promise((resolve) => (answerUpdate = resolve)) as never);
+    const sheet = await mount();
+    type('sample-phone-input', '13812345678');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sample-submit'));
+      fireEvent.press(screen.getByTestId('sample-submit'));
+    });
+    await act(async () => answerUpdate(answer(null)));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(router.open).toHaveBeenCalledTimes(1);
+    update.mockResolvedValue(answer(null));
+    act(() => sheet.current!.open());
+    type('sample-phone-input', '13812345679');
+    await submit();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(router.open).toHaveBeenCalledTimes(2);
+  });
+
   it('empties the region with its clear icon', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('sample-region-clear'));
@@ -263,6 +283,21 @@ describe('the sample request, collected', () => {
     act(() => sheet.current!.open());
     await act(async () => undefined);
     expect(screen.getByTestId('sample-pickup-1-code')).toHaveTextContent(/LQ502/);
+  });
+
+  it('asks once for a claim code tapped twice', async () => {
+    let give: (value: unknown) => void = () => undefined;
+    pickupCode.mockImplementation(() => new Promise((resolve) => (give = resolve)) as never);
+    await mount();
+    fireEvent.press(screen.getByTestId('sample-mode-offline'));
+    await act(async () => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sample-pickup-0-ask'));
+      fireEvent.press(screen.getByTestId('sample-pickup-0-ask'));
+    });
+    await act(async () => give(answer({ pickup_code: 'LQ501' })));
+    expect(pickupCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('sample-pickup-0-code')).toHaveTextContent(/LQ501/);
   });
 
   it('routes to a location from the phone’s position, and offers no route to one without coordinates', async () => {

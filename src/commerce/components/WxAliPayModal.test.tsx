@@ -4,11 +4,13 @@ import React, { createRef } from 'react';
 import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../core/store';
 import { renderWithStore } from '../../ui/testing/withStore';
+import { toast } from '../../ui/toast';
 import { orderApi } from '../api';
 import { PayError, type PaymentDeps } from './payFlow';
 import { WxAliPayModal, type WxAliPayModalHandle } from './WxAliPayModal';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
+jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../account', () => ({
   GetUserInfoAction: () => () => Promise.resolve(undefined),
   VisitorLoginAction: () => () => Promise.reject(new Error('no visitor')),
@@ -62,7 +64,7 @@ async function mount(deps: PaymentDeps, props: { orderCode?: string; orderId?: n
     store,
   );
   act(() => ref.current?.submit());
-  return { onSuccess, onFail };
+  return { onSuccess, onFail, reopen: () => act(() => ref.current?.submit()) };
 }
 
 async function confirm() {
@@ -79,6 +81,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(toast).mockClear();
   addOrder.mockReset();
   addOrder.mockResolvedValue({ Code: 200, Data: { O_Code: 'LJ20250612000123', O_ID: 77 } });
 });
@@ -161,6 +164,58 @@ describe('the pay sheet', () => {
       fireEvent.press(screen.getByTestId('pay-confirm'));
     });
     expect(addOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a second 确认 while the first payment awaits its result, and pays the first order on', async () => {
+    // Alipay's "8000": the result is being confirmed; the polls decide.
+    const deps = fakeDeps({ buy: () => Promise.reject(new PayError('pending')), paidFrom: 3 });
+    const { onSuccess, onFail } = await mount(deps);
+    await confirm();
+    await advance(3000);
+    await confirm();
+    expect(addOrder).toHaveBeenCalledTimes(1);
+    expect(deps.buy).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('支付结果确认中，请稍候');
+    await advance(6000);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Script, Record<string, unknown>]>([
+    ['failed', { buy: () => Promise.reject(new PayError('myErr')) }, { NeedPay: true }],
+    ['needed no payment', { buy: never }, { NeedPay: false }],
+  ])('makes a new order at the next 确认 once the first payment %s', async (_case, script, fields) => {
+    addOrder.mockResolvedValueOnce({ Code: 200, Data: { O_Code: 'LJ1', O_ID: 1, ...fields } });
+    const { reopen } = await mount(fakeDeps(script));
+    await confirm();
+    await advance(0);
+    reopen();
+    await confirm();
+    expect(addOrder).toHaveBeenCalledTimes(2);
+    expect(toast).not.toHaveBeenCalledWith('支付结果确认中，请稍候');
+  });
+
+  it('tells its owner when a payment starts and when it is decided, but not when it unmounts', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
+    const onPaying = jest.fn();
+    const ref = createRef<WxAliPayModalHandle>();
+    let reject: (error: unknown) => void = () => undefined;
+    const deps = fakeDeps({ buy: () => new Promise<void>((_resolve, no) => (reject = no)) });
+    const view = renderWithStore(
+      <WxAliPayModal ref={ref} payInfo={payInfo} deps={deps} onPaying={onPaying} />,
+      store,
+    );
+    act(() => ref.current?.submit());
+    await confirm();
+    expect(onPaying.mock.calls).toEqual([[true]]);
+    await act(async () => reject(new PayError('myErr')));
+    await advance(0);
+    expect(onPaying.mock.calls).toEqual([[true], [false]]);
+    act(() => ref.current?.submit());
+    await confirm();
+    view.unmount();
+    expect(onPaying.mock.calls).toEqual([[true], [false], [true]]);
   });
 
   it('sends the order body with the term of the price record and the points choice', async () => {

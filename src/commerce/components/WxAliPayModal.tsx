@@ -9,9 +9,11 @@ import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { toast } from '../../ui/toast';
 import { orderApi, payTypes, type PayInfo } from '../api';
-import { startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
+import { PENDING_TEXT, startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
 import { orderBody, type PayParam } from './orderBody';
+import { payMarks } from './payMarks';
 
 export type WxAliPayModalProps = {
   payInfo?: PayInfo;
@@ -21,6 +23,11 @@ export type WxAliPayModalProps = {
   orderId?: string | number;
   onSuccess?: () => void;
   onFail?: (orderId: string | number | undefined, orderCode: string) => void;
+  /**
+   * Told whenever a payment starts or ends: from 确认 until the payment is decided. Not told when the
+   * sheet unmounts, so an owner leaving mid-payment still knows one was under way.
+   */
+  onPaying?: (paying: boolean) => void;
   /** Replaces the vendor calls and status queries (tests). */
   deps?: PaymentDeps;
 };
@@ -29,13 +36,6 @@ export type WxAliPayModalHandle = {
   open(): void;
   close(): void;
   submit(): void;
-  /** Whether a payment is under way: an order being created or a payment not yet decided. */
-  isPaying(): boolean;
-};
-
-const marks = {
-  alipay: require('../../images/alipay.png') as ImageSourcePropType,
-  wxpay: require('../../images/wechart-pay.png') as ImageSourcePropType,
 };
 
 function showUndecided() {
@@ -56,6 +56,14 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
     const payment = useRef<PaymentRun | null>(null);
     const confirming = useRef(false);
     const mounted = useRef(true);
+    const reported = useRef(false);
+    /** Tells the owner whether a payment is under way: an order being created or a payment undecided. */
+    const report = () => {
+      const paying = confirming.current || payment.current !== null;
+      if (!mounted.current || paying === reported.current) return;
+      reported.current = paying;
+      latest.current.onPaying?.(paying);
+    };
     const readState = useStateReader();
     const dispatch = useDispatch<AppDispatch>();
     const actingUser = async (): Promise<UserState> => {
@@ -75,16 +83,19 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
 
     const open = useCallback(() => setVisible(true), []);
     const close = useCallback(() => setVisible(false), []);
-    useImperativeHandle(
-      ref,
-      () => ({ open, close, submit: open, isPaying: () => confirming.current || payment.current !== null }),
-      [open, close],
-    );
+    useImperativeHandle(ref, () => ({ open, close, submit: open }), [open, close]);
 
     const confirm = async () => {
       // One order per press: a press while the last one is still creating its order does nothing.
       if (confirming.current) return;
+      // A payment not yet decided may still be completed in the vendor's app: starting another one
+      // (a second order) would leave that payment with no one to hear of it.
+      if (payment.current) {
+        toast(PENDING_TEXT);
+        return;
+      }
       confirming.current = true;
+      report();
       const type = payType;
       try {
         let user: UserState;
@@ -95,8 +106,6 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
         }
         if (!mounted.current) return;
         setLoading(true);
-        payment.current?.stop();
-        payment.current = null;
         const { orderCode, orderId, payInfo, param } = latest.current;
         let order: { orderCode: string; orderId?: string | number; needPay?: boolean };
         if (orderCode) {
@@ -116,31 +125,40 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
         if (!mounted.current) return;
         setLoading(false);
         if (!order.orderCode) return;
-        payment.current = startPayment(
+        // An order that needs no payment ends inside startPayment, before its run is handed back.
+        let ended = false;
+        const end = () => {
+          ended = true;
+          payment.current = null;
+          report();
+        };
+        const run = startPayment(
           type,
           order,
           {
             onSuccess: () => {
-              payment.current = null;
+              end();
               void dispatch(GetUserInfoAction()).catch(() => undefined);
               latest.current.onSuccess?.();
               setVisible(false);
             },
             onFail: (id, code) => {
-              payment.current = null;
+              end();
               latest.current.onFail?.(id, code);
               setVisible(false);
             },
             onUndecided: () => {
-              payment.current = null;
+              end();
               setVisible(false);
               showUndecided();
             },
           },
           latest.current.deps,
         );
+        if (!ended) payment.current = run;
       } finally {
         confirming.current = false;
+        report();
       }
     };
 
@@ -163,8 +181,8 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
                 <Text style={styles.close}>×</Text>
               </Pressable>
             </View>
-            {row(payTypes.alipay, '支付宝', marks.alipay)}
-            {row(payTypes.wxpay, '微信', marks.wxpay)}
+            {row(payTypes.alipay, '支付宝', payMarks.alipay)}
+            {row(payTypes.wxpay, '微信', payMarks.wxpay)}
             <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
               <Text style={styles.buttonText}>确认</Text>
             </Pressable>

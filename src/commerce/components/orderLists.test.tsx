@@ -193,6 +193,30 @@ describe('the coupon list', () => {
     expect(coupons).toHaveBeenCalledTimes(2);
   });
 
+  it('spends a coupon once for a double tap, and lets a failed exchange be tried again', async () => {
+    coupons.mockResolvedValue(answer({ list: { total: 1, last_page: 1, data: [coupon(1)] } }));
+    await mount(<CouponList />);
+    let refuse: (error: unknown) => void = () => undefined;
+    exchange.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    fireEvent.press(screen.getByTestId('coupon-1'));
+    fireEvent.press(screen.getByTestId('coupon-1'));
+    const confirms = jest
+      .mocked(showAlert)
+      .mock.calls.map((call) => call[2]!.find((button) => button.text === '确认')!);
+    await act(async () => {
+      confirms.forEach((button) => void button.onPress?.());
+    });
+    expect(exchange).toHaveBeenCalledTimes(1);
+    await act(async () => refuse(new Error('down')));
+    expect(router.open).not.toHaveBeenCalled();
+
+    exchange.mockResolvedValueOnce(answer(null));
+    fireEvent.press(screen.getByTestId('coupon-1'));
+    await pressDialogButton('确认');
+    expect(exchange).toHaveBeenCalledTimes(2);
+    expect(router.open).toHaveBeenCalledWith('CouponSuccess', { data: coupon(1) });
+  });
+
   it('shows the count 0 and "您尚未订购任何产品" for no pages', async () => {
     coupons.mockResolvedValue(answer({ list: { total: 0, last_page: 0, data: [] } }));
     await mount(<CouponList />);

@@ -19,7 +19,8 @@ export class PayError extends Error {
 }
 
 const FAIL_TEXT = '支付失败，请重新支付';
-const PENDING_TEXT = '支付结果确认中，请稍候';
+/** Said while a payment's result is still awaited. */
+export const PENDING_TEXT = '支付结果确认中，请稍候';
 const CANCEL_TEXT = '您取消支付';
 
 function failWith(type: PayErrorType, message: string): never {

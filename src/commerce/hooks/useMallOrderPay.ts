@@ -13,6 +13,7 @@ import {
   type PaymentRun,
   type PayType,
 } from '../components/payFlow';
+import { orderAddressId } from '../addressRules';
 import type { ShippingAddress } from '../types';
 
 /** What the order screen hands over to buy a style. */
@@ -30,7 +31,7 @@ export type GoodsOrderRequest = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The goods-order body, its fields in the order the server documents. */
-export function goodsOrderBody(request: GoodsOrderRequest) {
+export function goodsOrderBody(request: GoodsOrderRequest, signedIn: boolean) {
   const a = request.address;
   return {
     goods_sku: request.goods_sku,
@@ -44,7 +45,7 @@ export function goodsOrderBody(request: GoodsOrderRequest) {
     county: text(a.area_name),
     // null asks the server to deduct what the points may pay; 0 declines.
     point_amount: request.integral ? null : 0,
-    address_id: text(a.id),
+    address_id: text(orderAddressId(a, signedIn)),
   };
 }
 
@@ -153,7 +154,7 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
           if (mounted.current) setLoading(false);
           return;
         }
-        answer = (await mallApi.addGoodsOrder(goodsOrderBody(request))).Data ?? {};
+        answer = (await mallApi.addGoodsOrder(goodsOrderBody(request, !!readState().user.UId))).Data ?? {};
       } catch {
         if (mounted.current) setLoading(false);
         return;
@@ -188,7 +189,7 @@ export function useMallOrderPay(deps: PaymentDeps = silentDeps) {
         deps,
       );
     },
-    [deps, settleUndecided, succeed],
+    [deps, readState, settleUndecided, succeed],
   );
 
   return { addOrder, loading };

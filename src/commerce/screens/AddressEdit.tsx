@@ -20,11 +20,12 @@ import {
   addressProblem,
   addressRecord,
   emptyRegion,
+  LOCAL_ADDRESS_ID,
   regionFromLocation,
   regionOf,
   type Region,
 } from '../addressRules';
-import { guestAddressStore, LOCAL_ADDRESS_ID } from '../guestAddressStore';
+import { guestAddressStore } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
 import { RegionValue } from '../components/RegionValue';
 

@@ -14,6 +14,7 @@ jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), replace: jest.fn(), refresh: jest.fn() },
 }));
+let mockAddressId: string | number = 7103;
 jest.mock('../components/AddressSelectRow', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -21,7 +22,7 @@ jest.mock('../components/AddressSelectRow', () => {
       useEffect(
         () =>
           selectFun({
-            id: 7103,
+            id: mockAddressId,
             name: '林女士',
             mobile: '13905951002',
             address: '水头镇',
@@ -67,6 +68,7 @@ function fakeDeps(
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockAddressId = 7103;
   await AsyncStorage.clear();
   skuList.mockResolvedValue({ Code: 200, Msg: '', Data: [serverStyle] as never });
   preview.mockResolvedValue({
@@ -85,6 +87,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => jest.useRealTimers());
+
+const never = () => new Promise<void>(() => undefined);
 
 async function mount(
   deps: PaymentDeps,
@@ -126,9 +130,19 @@ describe('buying a goods style', () => {
         goods_sku: [{ id: 300103, number: 2 }],
         point_amount: null,
         linkman: '林女士',
-        address_id: '7103',
       }),
     );
+  });
+
+  it.each<[string, boolean, string | number, string]>([
+    ['a guest’s address kept on the phone', false, '1', ''],
+    ['a user’s own address', true, 7103, '7103'],
+    ['the phone’s address still shown after a login', true, '1', ''],
+  ])('sends the address id of %s only when it is the server’s', async (_case, signedIn, id, sent) => {
+    mockAddressId = id;
+    await mount(fakeDeps(never, false), { signedIn });
+    await pay();
+    expect(addGoodsOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: sent }));
   });
 
   it('stores nothing for a user, and skips the vendor when nothing is due', async () => {

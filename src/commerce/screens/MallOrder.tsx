@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
@@ -14,6 +14,7 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { mallApi, payTypes } from '../api';
 import { AddressSelectRow } from '../components/AddressSelectRow';
+import { payMarks } from '../components/payMarks';
 import type { PaymentDeps, PayType } from '../components/payFlow';
 import { useMallOrderPay } from '../hooks/useMallOrderPay';
 import { isSetAmount } from '../mallRules';
@@ -118,11 +119,9 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
     });
   };
 
-  const payRow = (type: PayType, title: string, mark: string, tint: string) => (
+  const payRow = (type: PayType, title: string, mark: ImageSourcePropType) => (
     <Pressable key={type} style={styles.payRow} onPress={() => setPayType(type)} testID={`mall-pay-${type}`}>
-      <View style={[styles.payMark, { backgroundColor: tint }]}>
-        <Text style={styles.payMarkText}>{mark}</Text>
-      </View>
+      <Image source={mark} style={styles.payMark} testID={`mall-pay-mark-${type}`} />
       <Text style={[styles.payTitle, { color: palette.fontColor3 }]}>{title}</Text>
       <Tick on={payType === type} testID={`mall-pay-tick-${type}`} onPress={() => setPayType(type)} />
     </Pressable>
@@ -190,8 +189,8 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
         </View>
         <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.heading, { color: palette.fontColor3 }]}>请选择支付方式</Text>
-          {payRow(payTypes.alipay, '支付宝', '支', '#1677ff')}
-          {payRow(payTypes.wxpay, '微信', '微', '#07c160')}
+          {payRow(payTypes.alipay, '支付宝', payMarks.alipay)}
+          {payRow(payTypes.wxpay, '微信', payMarks.wxpay)}
         </View>
       </ScrollView>
       <View style={[styles.bar, { backgroundColor: palette.backgroundWhite, borderTopColor: palette.line }]}>
@@ -243,8 +242,7 @@ const styles = StyleSheet.create({
   tick: { marginLeft: 10 },
   heading: { fontSize: 15, fontWeight: 'bold', paddingVertical: 12 },
   payRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  payMark: { width: 24, height: 24, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  payMarkText: { fontSize: 13, color: '#fff', fontWeight: 'bold' },
+  payMark: { width: 24, height: 24 },
   payTitle: { flex: 1, fontSize: 15, marginLeft: 10 },
   bar: {
     flexDirection: 'row',

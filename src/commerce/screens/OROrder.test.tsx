@@ -230,3 +230,22 @@ describe('the ranking order', () => {
     expect(router.open).toHaveBeenCalledWith(scene, params);
   });
 });
+
+describe('the ranking order opened without something to rank', () => {
+  it.each([
+    ['no parameters', {}],
+    ['a keyword ranking without a keyword', { orderType: 4, param: { name: '', id: '', title: '' } }],
+    ['a keyword of blanks', { orderType: 4, param: { name: '  ', id: '', title: '' } }],
+    ['a province without its id', { orderType: 5, param: { name: '福建', id: '', title: '' } }],
+    ['an area without its id', { orderType: 6, param: { name: '南安市', title: '' } }],
+    ['an area without its name', { orderType: 6, param: { name: '', id: '4001', title: '' } }],
+  ])('shows 商品不存在 and nothing to buy for %s', async (_case, props) => {
+    await mount(props);
+    expect(screen.getByTestId('rank-order-unknown')).toHaveTextContent('商品不存在');
+    expect(screen.queryByText('立即购买')).toBeNull();
+    expect(payInfo).not.toHaveBeenCalled();
+    expect(searchHolders).not.toHaveBeenCalled();
+    expect(provinceHolders).not.toHaveBeenCalled();
+    expect(areaHolders).not.toHaveBeenCalled();
+  });
+});

@@ -13,6 +13,7 @@ import { GradientView } from '../../ui/GradientView';
 import { LoadingModal } from '../../ui/LoadingModal';
 import type { PayInfo } from '../api';
 import { IntegralDeductRow } from '../components/IntegralDeductRow';
+import { NoProduct } from '../components/NoProduct';
 import type { PayParam } from '../components/orderBody';
 import { RankDurationTiles } from '../components/rank/RankDurationTiles';
 import { RankPlaceSection } from '../components/rank/RankPlaceSection';
@@ -20,7 +21,7 @@ import { RankAvatar } from '../components/rank/RankUserFace';
 import { PayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
 import { useRankOrder, type RankOrderTarget } from '../hooks/useRankOrder';
 import { getFormatMoney } from '../money';
-import { rankDurations, rankPointsText, rankUserFace, asRankKind } from '../rankRules';
+import { asRankKind, hasRankTarget, rankDurations, rankPointsText, rankUserFace } from '../rankRules';
 
 const gradient = ['#f3d08f', '#d9a64e'] as const;
 
@@ -42,11 +43,18 @@ const targetOf = (props: SceneParams['OROrder']): RankOrderTarget => ({
 
 /**
  * The order of a fixed ranking: who holds places 1 to 3, a free place and a term to choose, the
- * points and the amount, and the payment. Everything but the title comes from the server.
+ * points and the amount, and the payment. Everything but the title comes from the server. Opened
+ * without a keyword, province or area (from a link), it offers nothing to buy.
  */
 export function OROrder(props: SceneParams['OROrder']) {
+  const target = targetOf(props);
+  if (!hasRankTarget(target.orderType, target.param)) return <NoProduct testID="rank-order-unknown" />;
+  return <RankOrder target={target} />;
+}
+
+function RankOrder({ target }: { target: RankOrderTarget }) {
   const { user } = useMapState((state) => ({ user: state.user }));
-  const order = useRankOrder(targetOf(props), user.UId);
+  const order = useRankOrder(target, user.UId);
   const { orderType, param, data, locked, place, months, usePoints } = order;
   const pay = useRef<WxAliPayModalHandle>(null);
   const face = rankUserFace(user);

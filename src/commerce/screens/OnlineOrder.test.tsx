@@ -17,9 +17,10 @@ jest.mock('../../navigation/router', () => ({
 }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
+const mockVisitorLogin = jest.fn(() => Promise.reject(new Error('no visitor')));
 jest.mock('../../account', () => ({
   GetUserInfoAction: () => () => Promise.resolve(undefined),
-  VisitorLoginAction: () => () => Promise.reject(new Error('no visitor')),
+  VisitorLoginAction: () => () => mockVisitorLogin(),
 }));
 
 const receiver = {
@@ -191,6 +192,18 @@ describe('the printed products’ order screen', () => {
       expect.objectContaining({ PRO_ID: 'G002', O_Price: 198, PointAmount: useIntegral ? null : 0 }),
     );
     expect(router.replace).toHaveBeenCalledWith('OrderSuccess', { payInfo: book, useIntegral });
+  });
+
+  it.each<[string, boolean, string | number, string | number]>([
+    ['a guest’s address kept on the phone', false, '1', ''],
+    ['a user’s own address', true, 7103, 7103],
+  ])('sends the address id of %s only when it is the server’s', async (_case, signedIn, id, sent) => {
+    mockShownAddress = { ...receiver, id };
+    mockVisitorLogin.mockResolvedValueOnce({ UId: '20001' } as never);
+    await mount({ signedIn });
+    await press('online-order-submit');
+    await press('pay-confirm');
+    expect(addOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: sent, O_LinkMan: '林女士' }));
   });
 
   it('shows the map with no points row when its points deduct nothing, and asks a guest for no coupons', async () => {

@@ -2,18 +2,19 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStateReader } from '../../core/store';
+import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1 } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { NoData } from '../../ui/NoData';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, type PayInfo } from '../api';
+import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { IntegralDeductRow } from '../components/IntegralDeductRow';
+import { NoProduct } from '../components/NoProduct';
 import type { PayParam } from '../components/orderBody';
 import type { PaymentDeps } from '../components/payFlow';
 import { PayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
@@ -57,7 +58,11 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 const isSet = (value: unknown) => text(value) !== '' && Number(value) !== 0;
 
 /** The `PayParam` of a printed product: the receiver's fields, and whether points are asked for. */
-export function printedPayParam(address: ShippingAddress | undefined, useIntegral: boolean): PayParam {
+export function printedPayParam(
+  address: ShippingAddress | undefined,
+  useIntegral: boolean,
+  signedIn: boolean,
+): PayParam {
   return {
     wholeAddr: text(address?.address),
     province: text(address?.province_name),
@@ -65,7 +70,7 @@ export function printedPayParam(address: ShippingAddress | undefined, useIntegra
     county: text(address?.area_name),
     name: text(address?.name),
     mobile: text(address?.mobile),
-    ...(address ? { address_id: address.id } : {}),
+    ...(address ? { address_id: orderAddressId(address, signedIn) } : {}),
     useIntegral,
   };
 }
@@ -82,17 +87,14 @@ export function OnlineOrder(props: OnlineOrderProps) {
   const { orderType } = props;
   if (!isPrinted(orderType)) {
     // A link naming another product offers nothing to buy.
-    return (
-      <View style={styles.page} testID="online-order-unknown">
-        <NoData text="商品不存在" />
-      </View>
-    );
+    return <NoProduct testID="online-order-unknown" />;
   }
   return <PrintedOrder orderType={orderType} deps={props.deps} />;
 }
 
 function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentDeps }) {
   const readState = useStateReader();
+  const { signedIn } = useMapState((state) => ({ signedIn: !!state.user.UId }));
   const payInfo = useProductConfig(orderType, true);
   const [count, setCount] = useState(0);
   const [address, setAddress] = useState<ShippingAddress>();
@@ -252,7 +254,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
       <PayModal
         ref={pay}
         payInfo={payInfo}
-        param={printedPayParam(address, useIntegral)}
+        param={printedPayParam(address, useIntegral, signedIn)}
         deps={deps}
         onSuccess={() => router.replace('OrderSuccess', { payInfo, useIntegral })}
       />

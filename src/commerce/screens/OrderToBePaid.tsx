@@ -14,13 +14,22 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { mallApi, orderApi, type OrderDetail, type PayInfo } from '../api';
 import type { PayParam } from '../components/orderBody';
+import type { PaymentDeps } from '../components/payFlow';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
-import { bnPlus } from '../money';
+import { getFormatMoney } from '../money';
 import { periodText } from './results';
 
 const unpaidPicture = require('../../images/order-nopaid.png');
 
 class NotThisOrder extends Error {}
+
+type Order = NonNullable<OrderDetail['detail']>;
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** The order's own id as the server gives it, else the one the screen was opened with. */
+const idOf = (order: Order | undefined, fallback: string | number | undefined) =>
+  typeof order?.O_ID === 'number' || (typeof order?.O_ID === 'string' && order.O_ID !== '')
+    ? order.O_ID
+    : fallback;
 
 /** Whether either vendor reports the order paid; a failed query counts as not known to be paid. */
 async function paidAnywhere(orderCode: string): Promise<boolean> {
@@ -38,7 +47,7 @@ async function paidAnywhere(orderCode: string): Promise<boolean> {
  * which the server gives only to its owner; the link's properties choose nothing but the result's
  * follow-up. Leaving cancels the order only while it is the user's own, unpaid, and no payment runs.
  */
-export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
+export function OrderToBePaid(props: SceneParams['OrderToBePaid'] & { deps?: PaymentDeps }) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const signedIn = !!user.UId;
   const { orderId, orderCode, comeSource } = props;
@@ -49,17 +58,18 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
     if (!signedIn) login();
   }, [signedIn]);
 
-  const remote = useRemote<OrderDetail>(
+  const remote = useRemote<Order>(
     async () => {
-      let detail: OrderDetail | undefined;
+      let detail: Order | null | undefined;
       try {
-        detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data;
+        detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data?.detail;
       } catch (error) {
         // The server's refusal (another user's order, or none) is final: asking again cannot help.
         if ((error as Partial<RequestError> | undefined)?.type === 'code') throw new NotThisOrder();
         throw error;
       }
-      if (!detail?.O_Code || (orderCode && detail.O_Code !== orderCode)) throw new NotThisOrder();
+      const code = text(detail?.O_Code);
+      if (!detail || !code || (orderCode && code !== orderCode)) throw new NotThisOrder();
       return detail;
     },
     { active: signedIn && orderId !== undefined && orderId !== '', key: `${String(orderId)}@${user.UId}` },
@@ -69,7 +79,9 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
 
   const pay = useRef<WxAliPayModalHandle>(null);
   const paid = useRef(false);
-  const leaving = useRef<{ detail?: OrderDetail; unpaid: boolean }>({ unpaid: false });
+  // Kept here, not read from the sheet: by the time this screen's cleanup runs, the sheet is gone.
+  const paying = useRef(false);
+  const leaving = useRef<{ detail?: Order; unpaid: boolean }>({ unpaid: false });
   useEffect(() => {
     leaving.current = { detail, unpaid };
   }, [detail, unpaid]);
@@ -77,10 +89,11 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
   useEffect(
     () => () => {
       const { detail: left, unpaid: wasUnpaid } = leaving.current;
-      if (!left?.O_Code || !wasUnpaid || paid.current || pay.current?.isPaying()) return;
-      const code = left.O_Code;
+      const code = text(left?.O_Code);
+      if (!code || !wasUnpaid || paid.current || paying.current) return;
+      const id = idOf(left, orderId)!;
       void paidAnywhere(code).then((isPaid) => {
-        if (!isPaid) void mallApi.cancelOrder({ order_id: left.O_ID ?? orderId! }).catch(() => undefined);
+        if (!isPaid) void mallApi.cancelOrder({ order_id: id }).catch(() => undefined);
       });
     },
     // Runs once, on leaving; the refs hold what the screen showed last.
@@ -94,18 +107,19 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
   if (remote.failed) return <LoadFailed onRetry={remote.retry} />;
   if (!detail) return <View style={styles.page} testID="order-loading" />;
 
-  const deduction = Number(detail.PointDeduction) > 0 ? detail.PointDeduction : undefined;
-  const payable = detail.AmountPayable ?? 0;
-  const full = bnPlus(payable, deduction ?? 0);
+  // The payable amount is the one before the points deduction; what is charged is the rest.
+  const deduction = Number(detail.PointDeduction) > 0 ? text(detail.PointDeduction) : undefined;
+  const full = text(detail.AmountPayable) || '0';
+  const due = deduction === undefined ? full : String(getFormatMoney(full, deduction));
   const period = periodText(detail.time ?? linkPayInfo.time, detail.unit ?? linkPayInfo.unit);
-  const title = [detail.product_name ?? '', param.areaOrProvinceName, param.rankKey]
+  const title = [text(detail.product_name), param.areaOrProvinceName, param.rankKey]
     .filter(Boolean)
     .join('-');
   const payInfo: PayInfo = {
     ...linkPayInfo,
     price: full,
     point_redeem: deduction ?? 0,
-    productDes: detail.product_name,
+    productDes: text(detail.product_name),
   };
 
   const submit = () => {
@@ -128,18 +142,20 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
             {title}
             {period}
           </Text>
-          <Text style={styles.amount}>¥{String(full)}</Text>
+          <Text style={styles.amount}>¥{full}</Text>
         </View>
         {deduction !== undefined ? (
           <View style={styles.line}>
             <Text style={styles.title}>积分抵扣</Text>
-            <Text style={styles.amount}>-¥{String(deduction)}</Text>
+            <Text style={styles.amount}>-¥{deduction}</Text>
           </View>
         ) : null}
       </ScrollView>
       {unpaid ? (
         <View style={styles.bar}>
-          <Text style={styles.total}>¥{String(payable)}</Text>
+          <Text style={styles.total} testID="pay-due">
+            ¥{due}
+          </Text>
           <Pressable style={styles.button} onPress={submit} testID="pay-now">
             <Text style={styles.buttonText}>立即支付</Text>
           </Pressable>
@@ -149,9 +165,13 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid']) {
         ref={pay}
         payInfo={payInfo}
         param={param}
-        orderCode={detail.O_Code}
-        orderId={detail.O_ID}
+        orderCode={text(detail.O_Code)}
+        orderId={idOf(detail, orderId)}
         onSuccess={onSuccess}
+        onPaying={(now) => {
+          paying.current = now;
+        }}
+        deps={props.deps}
       />
     </View>
   );

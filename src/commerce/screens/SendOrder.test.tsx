@@ -10,6 +10,8 @@ import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi, type PayInfo } from '../api';
 import type { WxAliPayModalProps } from '../components/WxAliPayModal';
+import { guestAddressStore } from '../guestAddressStore';
+import { sampleOrderAddress } from '../sampleRules';
 import { SendOrder } from './SendOrder';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -62,14 +64,15 @@ const params = {
 };
 const coupon = { OE_ID: 6004, OE_Name: '选材寄样免邮券' };
 
-async function mount(count: number, pay: PayInfo = fee) {
+async function mount(count: number, pay: PayInfo = fee, signedIn = true) {
   exchange.mockResolvedValue(answer({ Count: count, List: count ? [coupon] : [] }));
   payInfo.mockResolvedValue([pay]);
   const store = createAppStore();
-  store.dispatch({
-    type: actionTypes.GET_USER_INFO,
-    data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石材' },
-  });
+  if (signedIn)
+    store.dispatch({
+      type: actionTypes.GET_USER_INFO,
+      data: { UId: '10001', UserName: 'veinloft', Company: '岚璟石材' },
+    });
   renderWithStore(<SendOrder params={params} comeForm="material" />, store);
   await act(async () => undefined);
 }
@@ -132,6 +135,24 @@ describe('the sample-shipping order with a free-shipping coupon', () => {
     expect(router.open).not.toHaveBeenCalled();
   });
 
+  it('places one coupon order for a double tap of 确认', async () => {
+    await mount(1);
+    let give: (value: unknown) => void = () => undefined;
+    addOrder.mockImplementationOnce(() => new Promise((resolve) => (give = resolve)) as never);
+    fireEvent.press(screen.getByTestId('send-order-confirm'));
+    fireEvent.press(screen.getByTestId('send-order-confirm'));
+    const confirms = (showAlert as jest.Mock).mock.calls.map((call) =>
+      (call[2] as { text: string; onPress: () => void }[]).find((b) => b.text === '确认')!,
+    );
+    await act(async () => {
+      confirms.forEach((button) => button.onPress());
+    });
+    await act(async () => give(answer({ ...coupon, O_Code: 'LJ1', NeedPay: false })));
+    expect(addOrder).toHaveBeenCalledTimes(1);
+    expect(exchange.mock.calls.filter((call) => call[0].OE_Type === '1')).toHaveLength(1);
+    expect(router.open).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the screen when the order fails', async () => {
     await mount(1);
     addOrder.mockRejectedValue(new Error('down'));
@@ -161,7 +182,7 @@ describe('the sample-shipping order paid', () => {
       province: '福建省',
       city: '厦门市',
       county: '思明区',
-      address_id: undefined,
+      address_id: '',
       memo: '选材中心-芝麻白',
       tableId: 12,
       useIntegral: false,
@@ -201,17 +222,45 @@ describe('the sample-shipping order paid', () => {
     expect(mockPay.props.param).toMatchObject({ address_id: 7105, name: '黄先生', useIntegral: true });
   });
 
+  it('sends no address id for a guest’s address kept on the phone', async () => {
+    await guestAddressStore._addHistory({ ...sampleOrderAddress(params), id: '1', name: '黄先生' });
+    await mount(0, fee, false);
+    await act(async () => {
+      eventBus.emit(eventNames.ADDRESS_LIST_RELOAD, { type: 'update', id: '1' });
+    });
+    expect(screen.getByText(/^黄先生/)).toBeTruthy();
+    await confirm();
+    expect(mockPay.props.param).toMatchObject({ address_id: '', name: '黄先生' });
+  });
+
   it('opened without a receiver shows the default address, and without one asks for an address', async () => {
     defaultAddress.mockResolvedValue(answer(null));
     exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
     payInfo.mockResolvedValue([fee]);
     const store = createAppStore();
     store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
-    renderWithStore(<SendOrder />, store);
+    renderWithStore(<SendOrder params={{ id: 12, title: '芝麻白', imgUrl: '', memo: '', type: 1 }} />, store);
     await act(async () => undefined);
     expect(defaultAddress).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('send-order-confirm'));
     expect(toast).toHaveBeenCalledWith('请选择收货地址');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sample-shipping order opened without a product', () => {
+  it.each([
+    ['no sample request at all', undefined],
+    ['a request without a product id', { ...params, id: '' }],
+    ['a product id of blanks', { ...params, id: '  ' }],
+  ])('shows 商品不存在 and offers neither coupon nor payment for %s', async (_case, given) => {
+    const store = createAppStore();
+    store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
+    renderWithStore(<SendOrder params={given} comeForm="material" />, store);
+    await act(async () => undefined);
+    expect(screen.getByTestId('send-order-unknown')).toHaveTextContent('商品不存在');
+    expect(screen.queryByTestId('send-order-confirm')).toBeNull();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(payInfo).not.toHaveBeenCalled();
   });
 });

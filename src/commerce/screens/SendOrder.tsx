@@ -13,13 +13,16 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, productKeys, type PayInfo } from '../api';
+import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
+import { NoProduct } from '../components/NoProduct';
 import type { PayParam } from '../components/orderBody';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
 import { placeCouponOrder } from '../couponOrder';
 import { getFormatMoney } from '../money';
-import { sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
+import { hasSampleProduct, sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
 import type { ShippingAddress } from '../types';
 
 export type SendOrderProps = SceneParams['SendOrder'];
@@ -31,9 +34,15 @@ const noFee = {} as PayInfo;
 /**
  * Confirms a posted sample: the sample is free, the express fee is paid, or covered by a
  * free-shipping coupon. The fee and the coupons come from the server; the receiver and product the
- * sheet handed over are shown before the order is confirmed.
+ * sheet handed over are shown before the order is confirmed. Opened without a product (from a
+ * link), it offers nothing to spend a coupon or pay on.
  */
-export function SendOrder({ params, comeForm }: SendOrderProps) {
+export function SendOrder(props: SendOrderProps) {
+  if (!hasSampleProduct(props.params)) return <NoProduct testID="send-order-unknown" />;
+  return <SampleOrder {...props} />;
+}
+
+function SampleOrder({ params, comeForm }: SendOrderProps) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = usePalette();
   // Opened without a receiver (from a link), the row shows the account's default address instead.
@@ -44,8 +53,6 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
   const [remark, setRemark] = useState('');
   const [coupons, setCoupons] = useState(0);
   const [useIntegral, setUseIntegral] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
   const live = useRef(true);
   const pay = useRef<WxAliPayModalHandle>(null);
   const uid = user.UId;
@@ -81,31 +88,24 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
   const pointsRow = !withCoupon && redeem > 0;
   const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : text(price ?? 0);
 
-  const couponOrder = async () => {
-    // One coupon order at a time: a second confirm while one runs sends nothing.
-    if (sending.current || !address) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const data = await placeCouponOrder({
-        user,
-        couponType: 1,
-        payInfo,
-        address,
-        remark: orderRemark,
-        tableId: params?.id,
-      });
-      if (data && live.current) {
-        countCoupons();
-        router.open('CouponSuccess', { data, comeSource });
-      }
-    } catch {
-      // The request layer has shown why; the screen stays as it was.
-    } finally {
-      sending.current = false;
-      if (live.current) setSubmitting(false);
-    }
-  };
+  // One coupon order at a time: a second confirm while one runs spends no second coupon. A failed
+  // request leaves the screen as it was (the request layer has shown why).
+  const couponOrder = useSubmitSteps(async (gone) => {
+    if (!address) return undefined;
+    const data = await placeCouponOrder({
+      user,
+      couponType: 1,
+      payInfo,
+      address,
+      remark: orderRemark,
+      tableId: params?.id,
+    });
+    if (!data || gone()) return undefined;
+    countCoupons();
+    router.open('CouponSuccess', { data, comeSource });
+    // The screen stays under the result, showing the coupons left.
+    return { after: 'stay' };
+  });
 
   const confirm = () => {
     if (!address) {
@@ -118,7 +118,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
       '确认订单吗',
       [
         { text: '取消', style: 'cancel' },
-        { text: '确认', onPress: () => (byCoupon ? void couponOrder() : pay.current?.submit()) },
+        { text: '确认', onPress: () => (byCoupon ? void couponOrder.submit() : pay.current?.submit()) },
       ],
       { cancelable: false },
     );
@@ -132,7 +132,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
         province: text(address.province_name),
         city: text(address.city_name),
         county: text(address.area_name),
-        address_id: address.id,
+        address_id: orderAddressId(address, !!uid),
         memo: orderRemark,
         tableId: params?.id,
         useIntegral,
@@ -264,7 +264,7 @@ export function SendOrder({ params, comeForm }: SendOrderProps) {
         param={payParam}
         onSuccess={() => router.open('OrderSuccess', { payInfo, useIntegral, comeSource })}
       />
-      <LoadingModal visible={submitting} title="提交中" />
+      <LoadingModal visible={couponOrder.busy} title="提交中" />
     </KeyboardPage>
   );
 }

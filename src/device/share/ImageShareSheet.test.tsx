@@ -84,7 +84,7 @@ describe('ImageShareSheet', () => {
     expect(onCaptureView).toHaveBeenCalledTimes(1);
     expect(onCaptureView).toHaveBeenCalledWith({ format: 'jpg', quality: 1 });
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(upload).toHaveBeenCalledWith([{ path: 'file:///tmp/capture.jpg' }], 'poster', false);
+    expect(upload).toHaveBeenCalledWith([{ path: 'file:///tmp/capture.jpg' }], 'poster', false, 'all', 'id');
     await act(async () => sheet.current!.open());
     await tap(3);
     expect(upload).toHaveBeenCalledTimes(1);

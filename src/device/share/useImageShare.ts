@@ -97,7 +97,14 @@ export function useImageShare(props: ImageShareSheetProps) {
           return undefined;
         }
         try {
-          const [address] = await uploadMultipleWithQNSDK([{ path: picture }], latest.current.folder, false);
+          // The address goes out in the share: its key names the user by id, not by name.
+          const [address] = await uploadMultipleWithQNSDK(
+            [{ path: picture }],
+            latest.current.folder,
+            false,
+            'all',
+            'id',
+          );
           if (!address) throw new Error('no address');
           return address;
         } catch {

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 15,
+    paddingHorizontal: 15,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   title: { fontSize: 14, flexShrink: 1, marginRight: 4 },

@@ -69,16 +69,19 @@ export const ResultHeader = memo(function ResultHeader({
                 ? { width: 202, height: 143 }
                 : { width: Math.max(30, Math.min(80, small)), height: 46 };
             return (
-              <Pressable
-                key={`${candidate.Name}-${index}`}
-                onPress={() => choose(index, false)}
-                style={[styles.thumb, size, chosen ? styles.thumbChosen : styles.thumbOther]}
-                testID={`result-thumb-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={candidate.Name}
-              >
-                <RemoteImage uri={candidate.PicPath} imgStyles={styles.thumbPicture} resizeMode="cover" />
-              </Pressable>
+              <View key={`${candidate.Name}-${index}`} style={size}>
+                <Pressable
+                  onPress={() => choose(index, false)}
+                  style={[styles.thumb, chosen ? styles.thumbChosen : styles.thumbOther]}
+                  testID={`result-thumb-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={candidate.Name}
+                >
+                  <RemoteImage uri={candidate.PicPath} imgStyles={styles.thumbPicture} resizeMode="cover" />
+                </Pressable>
+                {/* The pointer hangs below the framed picture, outside its clipped corners. */}
+                {chosen ? <View style={styles.pointer} testID="result-thumb-pointer" /> : null}
+              </View>
             );
           })}
         </View>
@@ -108,14 +111,31 @@ export const ResultHeader = memo(function ResultHeader({
   );
 });
 
+/** Half the width, and the height, of the white pointer under the current thumbnail. */
+const POINTER = 6;
+
 const styles = StyleSheet.create({
   blur: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   content: { flex: 1, paddingHorizontal: 15 },
   thumbs: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', minHeight: 46 },
-  thumb: { borderRadius: 6, overflow: 'hidden' },
+  thumb: { flex: 1, borderRadius: 6, overflow: 'hidden' },
   thumbChosen: { borderWidth: 3, borderColor: '#fff' },
   thumbOther: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
   thumbPicture: { width: '100%', height: '100%' },
+  pointer: {
+    position: 'absolute',
+    bottom: -POINTER,
+    left: '50%',
+    marginLeft: -POINTER,
+    width: 0,
+    height: 0,
+    borderLeftWidth: POINTER,
+    borderRightWidth: POINTER,
+    borderTopWidth: POINTER,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#fff',
+  },
   box: { marginTop: 12, padding: 10, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.45)' },
   hint: { color: '#fff', fontSize: 14 },
   small: { fontSize: 11, color: '#ddd' },

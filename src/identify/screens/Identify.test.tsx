@@ -174,3 +174,68 @@ describe('高手鉴定', () => {
     expect(open.mock.calls.map(([key]) => key)).toEqual(opened);
   });
 });
+
+/** One finger moving `dx` sideways over the large photo header, through its pan responder. */
+async function swipeHeader(dx: number) {
+  const header = screen.getByTestId('result-header');
+  let time = 1;
+  let last = 200;
+  const touch = (x: number) => {
+    time += 16;
+    const previous = last;
+    last = x;
+    return {
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 200,
+            startPageY: 120,
+            startTimeStamp: 1,
+            currentPageX: x,
+            currentPageY: 120,
+            currentTimeStamp: time,
+            previousPageX: previous,
+            previousPageY: 120,
+            previousTimeStamp: time,
+          },
+        ],
+      },
+    };
+  };
+  await act(async () => {
+    header.props.onResponderGrant(touch(200));
+    header.props.onResponderMove(touch(200 + dx / 2));
+    header.props.onResponderMove(touch(200 + dx));
+    header.props.onResponderRelease(touch(200 + dx));
+  });
+}
+
+describe('switching the candidate while a supplier page loads', () => {
+
+  it('ignores a swipe until the page is in, and takes a thumbnail tap at once', async () => {
+    const held: ((value: unknown) => void)[] = [];
+    const hold = () => new Promise((resolve) => held.push(resolve)) as never;
+    supply.mockImplementationOnce(hold).mockImplementationOnce(hold);
+    const empty = { Code: 200, Msg: '', Data: { DataList: [], PageCounts: 0 } };
+    const shown = () => screen.getByTestId('result-name').props.children;
+    await show();
+
+    await swipeHeader(-150);
+    expect(shown()).toBe('芝麻灰');
+    fireEvent.press(screen.getAllByTestId('result-thumb-2')[0]);
+    await act(async () => {});
+    expect(shown()).toBe('山西黑');
+    // The tap started a page of its own, which holds the swipes back in turn.
+    await swipeHeader(150);
+    expect(shown()).toBe('山西黑');
+
+    await act(async () => held.forEach((release) => release(empty)));
+    await swipeHeader(150);
+    expect(shown()).toBe('芝麻白');
+    expect(supply.mock.calls.map(([params]) => params.Keywords)).toEqual(['芝麻灰', '山西黑', '芝麻白']);
+  });
+});

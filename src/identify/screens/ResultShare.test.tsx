@@ -8,7 +8,8 @@ import { UMShareModule } from '../../platform/share';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
-import { posterLine, posterQrAddress, ResultShare } from './ResultShare';
+import { posterQrAddress } from '../identifyRules';
+import { posterLine, ResultShare } from './ResultShare';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -52,6 +53,9 @@ describe('ResultShare', () => {
     expect(uploadMultipleWithQNSDK).toHaveBeenCalledWith(
       [{ path: 'file:///tmp/poster.png', type: 'multipart/form-data', mime: 'image/png' }],
       'photo',
+      true,
+      'all',
+      'id',
     );
     expect(share).toHaveBeenCalledWith(
       '石材不认识?用岚璟APP一秒给你答案',

@@ -15,16 +15,15 @@ import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { posterQrAddress } from '../identifyRules';
 
 type Props = SceneParams['ResultShare'];
 
 const logo = require('../../images/logo.png');
+/** The app's own QR picture, which leads a viewer of the poster to the app. */
+const appQr = require('../../images/app-qrcode.png');
 const BAR_HEIGHT = isNotchedIphone() ? 104 : 70;
 const CAPTURE = { format: 'png', quality: 0.9 } as const;
 const FAILED = '海报生成失败，请重试';
-
-export { posterQrAddress };
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -61,10 +60,14 @@ export function ResultShare({ param }: Props) {
     try {
       const file = await captureView(poster, CAPTURE);
       // The capture is a PNG: named so, its key ends as its (watermarked) bytes do, which the
-      // storage checks; a browser's capture has no file name to tell it.
+      // storage checks; a browser's capture has no file name to tell it. The address travels in
+      // shares, so its key names the user by id, never by a name that is often a phone number.
       const [address] = await uploadMultipleWithQNSDK(
         [{ path: file, type: 'multipart/form-data', mime: 'image/png' }],
         'photo',
+        true,
+        'all',
+        'id',
       );
       if (address) {
         uploaded.current = address;
@@ -141,12 +144,7 @@ export function ResultShare({ param }: Props) {
               <Text style={[styles.invite, { color: palette.fontColor3 }]}>长按识别二维码</Text>
               <Text style={[styles.invite, { color: palette.fontColor3 }]}>体验1秒拍照识石</Text>
             </View>
-            <RemoteImage
-              uri={posterQrAddress()}
-              imgStyles={styles.qr}
-              resizeMode="contain"
-              testID="result-share-qr"
-            />
+            <Image source={appQr} style={styles.qr} resizeMode="contain" testID="result-share-qr" />
           </View>
         </View>
       </View>

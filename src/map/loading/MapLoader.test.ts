@@ -129,6 +129,23 @@ describe('MapLoader', () => {
     expect(loader.state.factoryList).toEqual([]);
   });
 
+  it('asks the start city by its codes at level 3, and appends a panned city without repeating a point', async () => {
+    const { loader, answer, stop, open } = setUp();
+    await stop(26.1, 8);
+    expect(open('factory').map((call) => call.params)).toEqual([
+      expect.objectContaining({ CityCode: '350100', ProvinceCode: '350000' }),
+    ]);
+    const point = (ID: number) => ({ ID, ProductName: '芝麻白', Lat: 25, Lon: 118 });
+    await answer('factory', { DataList: [point(1), point(2)] });
+    await stop(24.7, 8);
+    expect(open('factory').map((call) => call.params.CityCode)).toEqual(['350500']);
+    await answer('factory', { DataList: [point(2), point(3)] });
+    expect(loader.state.factoryList.map((row) => row.ID)).toEqual([1, 2, 3]);
+    // Back in the start district, with its codes known, nothing is asked again.
+    await stop(26.1, 8.5);
+    expect(open('factory')).toEqual([]);
+  });
+
   it('shows a searched province as one marker with the summed count', async () => {
     const { loader, answer, open } = setUp();
     const done = loader.start({ level: 1, province: '福建省' });

@@ -83,6 +83,23 @@ const TAP_CAMERA_MS = 200;
 
 type ListLevel = 1 | 2 | 3;
 
+/** What tells two rows of a level apart: a city by its province and name, a point by its id. */
+const rowKey = (level: 2 | 3, row: RegionCount | MapPoint) =>
+  level === 2
+    ? `${(row as RegionCount).Province}|${(row as RegionCount).City ?? ''}`
+    : String((row as MapPoint).ID);
+
+/** The rows of an append that the list does not hold yet: one marker per city or point. */
+function unlisted<T extends RegionCount | MapPoint>(level: 2 | 3, listed: T[], rows: T[]): T[] {
+  const seen = new Set(listed.map((row) => rowKey(level, row)));
+  return rows.filter((row) => {
+    const key = rowKey(level, row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 const num = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -448,7 +465,8 @@ export class MapLoader {
       const rows = await fetch();
       if (!this.holds(level, generation, type)) return;
       const list = level === 2 ? 'cityList' : 'factoryList';
-      this.set({ [list]: reset ? rows : [...(this.current[list] as T[]), ...rows] });
+      const listed = this.current[list] as T[];
+      this.set({ [list]: reset ? rows : [...listed, ...unlisted(level, listed, rows)] });
       this.loaded[level].add(key);
     } catch {
       // No key is recorded: the next stop in this region asks again.

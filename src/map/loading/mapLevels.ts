@@ -31,6 +31,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /**
  * The centre a geocoder answer gives, or undefined when it names no province or city, or the same
  * province, city and district as `current`. Codes come from `city_code`, else from the adcode.
+ * A `current` with names but no codes (the start place, which the location slice names only) takes
+ * the answer's codes when the names match, so the points of its own city are asked for by code.
  */
 export function centerFromGeocoder(
   answer: GeocoderData | undefined,
@@ -42,17 +44,20 @@ export function centerFromGeocoder(
   const city = text(parts.city);
   const district = text(parts.district);
   if (!province || !city) return undefined;
-  if (province === current.provinceName && city === current.cityName && district === current.districtName)
-    return undefined;
   const cityCode = text(parts.city_code);
   const adcode = text(parts.adcode);
+  const codes = {
+    cityCode: cityCode || `${adcode.slice(0, 4)}00`,
+    provinceCode: `${(cityCode || adcode).slice(0, 2)}0000`,
+  };
+  if (province === current.provinceName && city === current.cityName && district === current.districtName)
+    return current.cityCode || !(cityCode || adcode) ? undefined : { ...current, ...codes };
   return {
     latitude: at.latitude,
     longitude: at.longitude,
     provinceName: province,
     cityName: city,
     districtName: district,
-    cityCode: cityCode || `${adcode.slice(0, 4)}00`,
-    provinceCode: `${(cityCode || adcode).slice(0, 2)}0000`,
+    ...codes,
   };
 }

@@ -7,9 +7,11 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { store } from '../../core/store';
 import { canUseShareCheck } from '../../device/consent';
+import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { companyApi, marketApi } from '../../directory';
 import { router } from '../../navigation/router';
 import { UMShareModule } from '../../platform/share';
+import { captureView } from '../../platform/viewShot';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mapApi } from '../api';
 import { mineApi } from '../mineApi';
@@ -20,6 +22,10 @@ jest.mock('../../account', () => ({ login: jest.fn(), isBusinessUserAndApproved:
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn() }));
 jest.mock('../../platform/viewShot', () => ({
   captureView: jest.fn(() => Promise.reject(new Error('no view'))),
+  releaseCapture: jest.fn(),
+}));
+jest.mock('../../device/upload', () => ({
+  uploadMultipleWithQNSDK: jest.fn(async () => ['https://img.test/photo/area.png']),
 }));
 jest.mock('../../platform/share', () => {
   const actual = jest.requireActual('../../platform/share');
@@ -106,6 +112,7 @@ describe('the area detail', () => {
   it('shows only the tabs whose counts came, and a video answer without Data counts none', async () => {
     mines.mockImplementation(() => ok({ DataList: [], PageCounts: 1, Counts: 3 }));
     await show();
+    expect(screen.getByText('距您：12  公里', { normalizer: (text) => text })).toBeTruthy();
     expect(videos).toHaveBeenCalledWith(expect.objectContaining({ pm_id: 4023, size: 1, page: 1 }));
     expect(mines).toHaveBeenCalledWith({ county_code: '130633', industry_sort: 1, page: 1, page_size: 1 });
     expect(screen.getByText('矿权')).toBeTruthy();
@@ -173,6 +180,26 @@ describe('the area detail', () => {
     const [text, thumbnail, , path, title] = (UMShareModule.shareToMinProgram as jest.Mock).mock.calls[0];
     expect([text, thumbnail, title]).toEqual(['易县绿', '', '[产区]-易县']);
     expect(path).toBe('pages/mapSearchResult?source=app&region=%7B%22lat%22%3A24.5%2C%22lon%22%3A118.1%7D');
+  });
+
+  it('uploads the area snapshot as a PNG into photo with the watermark, as the map does', async () => {
+    (canUseShareCheck as jest.Mock).mockResolvedValue(true);
+    jest.mocked(captureView).mockResolvedValueOnce('file:///area.png');
+    await show();
+    const right = refresh.mock.calls.map(([props]) => props.right).find(Boolean) as ReactElement<{
+      onPress: () => void;
+    }>;
+    await act(async () => right.props.onPress());
+    await act(async () => {});
+    const [files, folder, watermark = true] = jest.mocked(uploadMultipleWithQNSDK).mock.calls[0];
+    expect([files, folder, watermark]).toEqual([
+      [{ path: 'file:///area.png', type: 'multipart/form-data', mime: 'image/png' }],
+      'photo',
+      true,
+    ]);
+    expect((UMShareModule.shareToMinProgram as jest.Mock).mock.calls[0][1]).toBe(
+      'https://img.test/photo/area.png-shop200',
+    );
   });
 
   it('pages the listed suppliers, then the subscribed, then the further ones on the screen’s scroll', async () => {

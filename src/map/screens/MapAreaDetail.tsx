@@ -11,14 +11,11 @@ import {
 
 import { isBusinessUserAndApproved } from '../../account';
 import { FixedRankTip } from '../../commerce/openers';
-import { settings } from '../../core/config/settings';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
-import { canUseShareCheck } from '../../device/consent';
-import { mapCardPath, shareMiniProgram } from '../../device/share';
-import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { mapCardPath } from '../../device/share';
 import { router, type SceneParams } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
@@ -34,41 +31,28 @@ import type { AreaTabHandle } from '../components/area/areaTab';
 import { AreaVideoTab } from '../components/area/AreaVideoTab';
 import { useAreaDetail } from '../hooks/useAreaDetail';
 import type { AreaDetailRecord } from '../types';
+import { shareSnapshotCard } from './mapShare';
 
 type Props = SceneParams['MapAreaDetail'];
 
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
-async function shareArea(
+function shareArea(
   detail: AreaDetailRecord,
   content: React.RefObject<View | null>,
   setBusy: (busy: boolean) => void,
 ) {
-  if (!(await canUseShareCheck().catch(() => false))) return;
-  setBusy(true);
-  let thumbnail = '';
-  try {
-    const file = await captureView(content, { format: 'png', quality: 0.9 });
-    const [address] = await uploadMultipleWithQNSDK(
-      [{ path: file, type: 'multipart/form-data' }],
-      'photo',
-      false,
-    );
-    if (address) thumbnail = `${address}-shop200`;
-  } catch {
-    // The card goes without a snapshot.
-  } finally {
-    setBusy(false);
-  }
-  void shareMiniProgram({
-    text: detail.ProductName ?? '',
-    thumbnail,
-    path: mapCardPath('region', Number(detail.Lat), Number(detail.Lon)),
-    title: `[产区]-${detail.District ?? ''}`,
-    miniProgramId: settings.mapMiniProgramId,
+  const district = detail.District ?? '';
+  return shareSnapshotCard({
+    capture: () => captureView(content, { format: 'png', quality: 0.9 }),
+    setLoading: setBusy,
+    card: () => ({
+      text: detail.ProductName ?? '',
+      path: mapCardPath('region', Number(detail.Lat), Number(detail.Lon)),
+      title: `[产区]-${district}`,
+    }),
+    onShared: () =>
+      recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: district }).catch(ignore.record),
   });
-  recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: detail.District ?? '' }).catch(
-    ignore.record,
-  );
 }
 
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
@@ -189,7 +173,7 @@ export function MapAreaDetail({ param }: Props) {
                 主营：{detail?.ProductName ?? ''}
               </Text>
               <Text style={[styles.line, { color: color.main }]}>
-                距您：{String(detail?.distance ?? '')} 公里
+                {`距您：${String(detail?.distance ?? '')}  公里`}
               </Text>
             </View>
             <Pressable onPress={join} hitSlop={8} testID="area-join" accessibilityRole="button">
@@ -199,7 +183,9 @@ export function MapAreaDetail({ param }: Props) {
             </Pressable>
           </View>
           {bannerList.length > 0 ? (
-            <ImageBannerSwiper list={bannerList} testID="area-banner" />
+            <View style={styles.banner}>
+              <ImageBannerSwiper list={bannerList} testID="area-banner" />
+            </View>
           ) : null}
         </View>
         <View style={{ backgroundColor: palette.backgroundWhite }}>
@@ -273,6 +259,8 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: 10 },
   title: { fontSize: 17, fontWeight: 'bold' },
   line: { fontSize: 13, color: '#666', marginTop: 6 },
+  // The swiper is as wide as the screen less 30: inset evenly.
+  banner: { paddingHorizontal: 15 },
   join: { fontSize: 13, borderWidth: px1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   tabBar: { height: 44, flexDirection: 'row', borderBottomWidth: px1 },
   tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { actionTypes, createAppStore } from '../../core/store';
 import { canUseShareCheck } from '../../device/consent';
 import { geocoder } from '../../device/location';
+import { Um_Event_Share } from '../../net/analytics';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router } from '../../navigation/router';
 import { AMapOffline } from '../../platform/amap';
@@ -74,6 +75,10 @@ jest.mock('../../device/permissions', () => ({
 }));
 jest.mock('../../device/location', () => ({ geocoder: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn(async () => true) }));
+jest.mock('../../net/analytics', () => ({
+  ...jest.requireActual('../../net/analytics'),
+  Um_Event_Share: jest.fn(),
+}));
 jest.mock('../../device/upload', () => ({
   uploadMultipleWithQNSDK: jest.fn(async () => ['https://img.test/photo/snap.png']),
 }));
@@ -272,6 +277,7 @@ describe('the map share', () => {
     await act(async () => undefined);
     expect(captureView).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
+    expect(Um_Event_Share).not.toHaveBeenCalled();
   });
 
   it('captures without the own marker, uploads to photo and sends the region card of the last stop', async () => {
@@ -286,7 +292,16 @@ describe('the map share', () => {
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(ownMarkerAtCapture).toEqual([false]);
     expect(screen.getByTestId('map-own-location')).toBeTruthy();
-    expect(jest.mocked(uploadMultipleWithQNSDK).mock.calls[0][1]).toBe('photo');
+    expect(jest.mocked(uploadMultipleWithQNSDK).mock.calls[0].slice(0, 2)).toEqual([
+      [{ path: 'file:///snap.png', type: 'multipart/form-data', mime: 'image/png' }],
+      'photo',
+    ]);
+    expect(Um_Event_Share).toHaveBeenCalledWith({
+      page: '地图页面',
+      section: '按钮',
+      location: '悬浮按钮',
+      type: '朋友圈',
+    });
     expect(sharedCard()).toEqual({
       text: '石材产区、市场信息一网打尽',
       thumbnail: 'https://img.test/photo/snap.png-shop200',

@@ -16,7 +16,7 @@ import {
 import { recordLog } from '../../net/behaviorLog';
 import { AMapOffline } from '../../platform/amap';
 import type { MapViewHandle } from '../../platform/map';
-import { captureView, releaseCapture } from '../../platform/viewShot';
+import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { rowsOf, mapApi } from '../api';
 import type { PointTap } from '../components/markerRules';
@@ -199,13 +199,13 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
 
   const share = () => {
     click('点击分享', '悬浮按钮');
-    Um_Event_Share({ page: MAP_PAGE, section: '按钮', location: '悬浮按钮', type: '朋友圈' });
     void shareMapCard({
       type: state.currType,
       center: lastStop.current.center,
       capture,
-      release: releaseCapture,
       setLoading: (value) => live.current && setLoading(value),
+      onConsent: () =>
+        Um_Event_Share({ page: MAP_PAGE, section: '按钮', location: '悬浮按钮', type: '朋友圈' }),
     });
   };
 

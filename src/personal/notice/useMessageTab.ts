@@ -4,6 +4,7 @@ import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
 import { useMapActions } from '../../core/store/bindings';
 import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../net/notificationApi';
 import { GetUnreadCountAction } from '../../net/unreadCounts';
+import { done, useSubmit } from '../../ui/submit';
 
 export type MessageTabKind = 'call' | 'system';
 
@@ -70,17 +71,18 @@ export function useMessageTab(kind: MessageTabKind): MessageTab {
     [refreshCounts, updateRows],
   );
 
-  const readAll = useCallback(async () => {
-    try {
-      await notificationApi.markReadAll(
-        kind === 'call' ? { Type: CALL_NOTICE_TYPE } : { ExcludeType: [CALL_NOTICE_TYPE] },
-      );
-    } catch {
-      return; // every dot stays
-    }
+  // One read-all at a time: a second tap while the first runs sends nothing.
+  const { submit: readAllOnce } = useSubmit(async () => {
+    await notificationApi.markReadAll(
+      kind === 'call' ? { Type: CALL_NOTICE_TYPE } : { ExcludeType: [CALL_NOTICE_TYPE] },
+    );
     void refreshCounts();
     updateRows((rows) => rows.map((row) => (isRead(row) ? row : { ...row, ReadTime: 1 })));
-  }, [kind, refreshCounts, updateRows]);
+    return done(undefined, 'stay');
+  });
+  const readAll = useCallback(async () => {
+    await readAllOnce();
+  }, [readAllOnce]);
 
   return { list, markRead, readAll };
 }

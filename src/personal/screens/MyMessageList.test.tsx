@@ -134,6 +134,20 @@ describe('the messages screen', () => {
     expect(refreshCounts).toHaveBeenCalledTimes(3);
   });
 
+  it('sends one read-all for a second tap while the first runs', async () => {
+    await mount();
+    let answer: (value: unknown) => void = () => undefined;
+    markReadAll.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    await act(async () => {
+      void bar.current?.props.onPress();
+      void bar.current?.props.onPress();
+    });
+    expect(markReadAll).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok(null)));
+    expect(callTab().queryByTestId('message-1-dot')).toBeNull();
+  });
+
   it('keeps the dots when read-all fails', async () => {
     await mount();
     markReadAll.mockRejectedValueOnce(new Error('offline'));

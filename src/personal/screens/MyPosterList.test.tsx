@@ -51,6 +51,24 @@ describe('my posters', () => {
     expect(myList).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one delete for a second 确认 while the first runs', async () => {
+    myList.mockResolvedValue(ok({ DataList: posters }));
+    await mount();
+    let answer: (value: unknown) => void = () => undefined;
+    remove.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    fireEvent.press(screen.getByTestId('my-poster-201-delete'));
+    fireEvent.press(screen.getByTestId('my-poster-201-delete'));
+    const confirms = (showAlert as jest.Mock).mock.calls.map((call) =>
+      (call[2] as { text: string; onPress?: () => unknown }[]).find((button) => button.text === '确认')!,
+    );
+    await act(async () => {
+      confirms.forEach((button) => void button.onPress?.());
+    });
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok(null)));
+    expect(screen.queryByTestId('my-poster-201')).toBeNull();
+  });
+
   it('shows NoData for an empty store and reloads when a refresh asks for it', async () => {
     myList.mockResolvedValue(ok({ DataList: [] }));
     const view = await mount();

@@ -12,6 +12,7 @@ import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
 import { editSavedPoster } from '../poster/posterNavigation';
 import { posterApi } from '../poster/posterApi';
@@ -65,7 +66,6 @@ export function MyPosterList({ mustRefresh }: MyPosterListProps) {
     return Array.isArray(rows) ? rows : [];
   });
   const [refreshing, setRefreshing] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [shared, setShared] = useState<string | undefined>(undefined);
   const sheet = useRef<ImageShareSheetHandle>(null);
 
@@ -95,21 +95,13 @@ export function MyPosterList({ mustRefresh }: MyPosterListProps) {
     [shared],
   );
 
-  const onDelete = useCallback(
-    (poster: MyPoster) =>
-      confirmDelete(async () => {
-        setDeleting(true);
-        try {
-          await posterApi.fetchDelete({ id: poster.id });
-          setData((rows) => rows?.filter((row) => keyOf(row) !== keyOf(poster)));
-        } catch {
-          // The card stays; the request layer has shown its toast.
-        } finally {
-          setDeleting(false);
-        }
-      }),
-    [setData],
-  );
+  // One delete at a time: a second confirm while one runs sends nothing.
+  const { busy: deleting, submit: remove } = useSubmit(async (poster: MyPoster) => {
+    await posterApi.fetchDelete({ id: poster.id });
+    setData((rows) => rows?.filter((row) => keyOf(row) !== keyOf(poster)));
+    return done(undefined, 'stay');
+  });
+  const onDelete = useCallback((poster: MyPoster) => confirmDelete(() => void remove(poster)), [remove]);
 
   const rows = remote.data ?? [];
   const loading = remote.busy || deleting;

@@ -4,11 +4,11 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import { usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
-import { toast } from '../../ui/toast';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
 import { useRemote } from '../../core/hooks/useRemote';
+import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
 import { posterApi } from '../poster/posterApi';
 import type { UserElement } from '../poster/types';
@@ -41,16 +41,13 @@ export function TemplateList({ prevUrl, onChange }: TemplateListProps) {
     router.back();
   };
 
-  const remove = (picture: UserElement) =>
-    confirmDelete(async () => {
-      try {
-        await posterApi.fetchDeleteElement({ id: picture.id });
-        toast('删除成功');
-        pictures.setData((rows) => rows?.filter((row) => row.id !== picture.id));
-      } catch {
-        // The request layer has said why.
-      }
-    });
+  // One delete at a time: a second confirm while one runs sends nothing.
+  const { submit: deletePicture } = useSubmit(async (picture: UserElement) => {
+    await posterApi.fetchDeleteElement({ id: picture.id });
+    pictures.setData((rows) => rows?.filter((row) => row.id !== picture.id));
+    return done('删除成功', 'stay');
+  });
+  const remove = (picture: UserElement) => confirmDelete(() => void deletePicture(picture));
 
   return (
     <ScrollView

@@ -128,6 +128,23 @@ describe('TemplateList', () => {
     expect(elementList).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one delete for a second 确认 while the first runs', async () => {
+    elementList.mockResolvedValue({ Code: 200, Data: [{ id: 3, url: 'https://x/p3.png' }] } as never);
+    let answer: (value: unknown) => void = () => undefined;
+    deleteElement.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    renderWithStore(<TemplateList />);
+    await settle();
+    fireEvent(screen.getByTestId('template-tile-3'), 'longPress');
+    fireEvent(screen.getByTestId('template-tile-3'), 'longPress');
+    const confirms = (showAlert as jest.Mock).mock.calls.map((call) =>
+      (call[2] as { text: string; onPress?: () => void }[]).find((button) => button.text === '确认')!,
+    );
+    await act(async () => confirms.forEach((button) => button.onPress?.()));
+    expect(deleteElement).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ Code: 200 }));
+    expect(screen.queryByTestId('template-tile-3')).toBeNull();
+  });
+
   it('shows NoData after a failed load', async () => {
     elementList.mockRejectedValue(new Error('offline'));
     renderWithStore(<TemplateList />);

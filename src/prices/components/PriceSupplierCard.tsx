@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -71,7 +72,8 @@ export const PriceSupplierCard = memo(function PriceSupplierCard({
             colorList={top ? ['#FFB35C', '#FF7A1A'] : ['#FFF3E6', '#FFE4C7']}
             styles={styles.pill}
           >
-            <Text style={[styles.pillText, { color: top ? '#fff' : color.main }]}>☎ 询价</Text>
+            <Ionicons name="call" size={12} color={top ? '#fff' : color.main} />
+            <Text style={[styles.pillText, { color: top ? '#fff' : color.main }]}>询价</Text>
           </GradientView>
         </Pressable>
       ) : null}
@@ -93,8 +95,9 @@ const styles = StyleSheet.create({
     height: 26,
     paddingHorizontal: 12,
     borderRadius: 13,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 12 },
+  pillText: { fontSize: 12, marginLeft: 3 },
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -54,11 +55,14 @@ function RegionRow({
               testID={`${testID}-clear`}
               accessibilityLabel="清除"
             >
-              <Text style={styles.clear}>✕</Text>
+              <Ionicons name="close-circle" size={16} color="#bbb" />
             </Pressable>
           </View>
         ) : (
-          <Text style={styles.placeholder}>请选择 ›</Text>
+          <View style={styles.valueBox}>
+            <Text style={styles.placeholder}>请选择</Text>
+            <Ionicons name="chevron-forward" size={16} color="#999" />
+          </View>
         )}
       </View>
     </RegionPicker>
@@ -143,8 +147,7 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: 15 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { flexShrink: 1, fontSize: 15, marginRight: 8 },
-  clear: { fontSize: 13, color: '#bbb' },
-  placeholder: { flex: 1, textAlign: 'right', fontSize: 15, color: '#999' },
+  placeholder: { fontSize: 15, color: '#999', marginRight: 2 },
   note: { fontSize: 12, color: '#999', marginHorizontal: 15, marginTop: 12 },
   button: {
     height: 44,

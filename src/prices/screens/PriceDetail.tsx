@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -76,7 +77,7 @@ export function PriceDetail({ param }: PriceDetailProps) {
             testID="price-detail-share"
             accessibilityLabel="分享"
           >
-            <Text style={{ fontSize: 18, color: theme === 'dark' ? '#ccc' : '#333' }}>⇪</Text>
+            <Ionicons name="share-social-outline" size={18} color={theme === 'dark' ? '#ccc' : '#333'} />
           </Pressable>
         ),
       }),

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -182,7 +183,7 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
         myStyle={[styles.shareButton, bottoms && { bottom: bottoms[1] }]}
         renderIcon={() => (
           <View style={styles.shareInner}>
-            <Text style={styles.shareIcon}>⇪</Text>
+            <Ionicons name="share-social-outline" size={16} color={color.main} />
             <Text style={styles.shareText}>分享</Text>
           </View>
         )}
@@ -210,6 +211,5 @@ const styles = StyleSheet.create({
   banner: { width: BANNER_WIDTH, height: (BANNER_WIDTH * 14) / 75, borderRadius: 12 },
   shareButton: { backgroundColor: '#fff', bottom: 80 },
   shareInner: { alignItems: 'center' },
-  shareIcon: { fontSize: 14, color: color.main, lineHeight: 16 },
   shareText: { fontSize: 11, color: color.main },
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -49,6 +50,9 @@ const PriceTeaser = memo(function PriceTeaser({ row, keyword }: { row: PriceRow;
   );
 });
 
+/** The ground of an expert not collected, on which the white star shows. */
+const STAR_GROUND = '#c8c8c8';
+
 const ExpertRow = memo(function ExpertRow({
   expert,
   keyword,
@@ -76,14 +80,24 @@ const ExpertRow = memo(function ExpertRow({
         </Text>
       </View>
       <Pressable
-        style={[styles.round, { borderColor: palette.main, backgroundColor: palette.white }]}
+        style={[
+          styles.round,
+          collected
+            ? { borderColor: palette.main, backgroundColor: palette.white }
+            : { borderColor: STAR_GROUND, backgroundColor: STAR_GROUND },
+        ]}
         onPress={() => onStar(expert)}
         accessibilityRole="button"
         accessibilityLabel={collected ? '取消收藏' : '收藏'}
         accessibilityState={{ selected: collected }}
         testID="allweb-expert-star"
       >
-        <Text style={{ color: collected ? palette.main : '#ccc', fontSize: 18 }}>★</Text>
+        <Ionicons
+          name="star"
+          size={18}
+          color={collected ? palette.main : '#fff'}
+          testID="allweb-expert-star-icon"
+        />
       </Pressable>
       <Pressable
         style={[styles.round, { backgroundColor: palette.main, borderColor: palette.main }]}

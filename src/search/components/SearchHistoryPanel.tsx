@@ -38,6 +38,12 @@ export const SWIPER_SPACE = '41204317164403';
 export const GRID_SPACE = '41202418919290';
 /** How long the jump to the material centre stays shut after it opened. */
 export const MATERIAL_GUARD_MS = 800;
+/**
+ * How far the content reaches past the panel's view at the least: a short history with few ads still
+ * scrolls, so pulling it up to its bottom opens the material centre. More than the 10 px that count
+ * as the bottom, so the resting panel is not at its bottom.
+ */
+const REACH_PAST_VIEW = 60;
 
 /** What the host reaches of the panel. */
 export type SearchHistoryHandle = {
@@ -65,6 +71,7 @@ export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }:
   const [historyList, setHistoryList] = useState<string[]>([]);
   const [open, setOpen] = useState(false);
   const [visible, setVisible] = useState(initVisible);
+  const [viewHeight, setViewHeight] = useState(0);
   // A failed ad request keeps the empty list, so its block stays away.
   const adList = useRemote<AdRecord[]>(spaceAds(SWIPER_SPACE), { initial: [] }).data ?? [];
   const bottomAdList = useRemote<AdRecord[]>(spaceAds(GRID_SPACE), { initial: [] }).data ?? [];
@@ -115,6 +122,8 @@ export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }:
         keyboardShouldPersistTaps="handled"
         onScroll={scrolled}
         scrollEventThrottle={16}
+        onLayout={({ nativeEvent }) => setViewHeight(nativeEvent.layout.height)}
+        contentContainerStyle={viewHeight > 0 ? { minHeight: viewHeight + REACH_PAST_VIEW } : undefined}
         testID="search-history-scroll"
       >
         <View style={[styles.words, !hasHistory && { backgroundColor: palette.backgroundWhite }]}>

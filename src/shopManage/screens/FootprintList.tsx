@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
+import { settings } from '../../core/config/settings';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call/call';
@@ -40,6 +41,8 @@ export function FootprintList() {
   // The period is read off the phone's calendar once per visit of the screen.
   const today = useMemo(() => new Date(), []);
   const shown = shownSummary(summary.failed ? null : summary.data, today);
+  // Without a number of its own the supplier is offered the general customer-service hotline.
+  const hotline = shown.servicePhone || settings.kefuPhone;
 
   const renderItem = useCallback(
     ({ item }: { item: FootprintRecord }) => <VisitCard row={item} palette={palette} />,
@@ -105,14 +108,14 @@ export function FootprintList() {
                 style={styles.phone}
                 onPress={() =>
                   callKefu({
-                    phone: shown.servicePhone,
+                    phone: hotline,
                     source: 'Footprint',
                     title: '客户足迹-用户专属客服电话',
                   })
                 }
                 testID="footprint-hotline"
               >
-                {shown.servicePhone}
+                {hotline}
               </Text>
             </Text>
           </View>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStateReader } from '../../../core/store';
 import { mapPoint, type MapAppSheet, type MapPlace } from '../../../device/map';
 import { router } from '../../../navigation/router';
+import { useSubmitSteps } from '../../../ui/submit';
 import { orderApi } from '../../api';
 import { regionFromLocation } from '../../addressRules';
 import { guestAddressStore } from '../../guestAddressStore';
@@ -60,7 +61,6 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
   const [route, setRoute] = useState<{ start?: MapPlace; end?: MapPlace }>({});
   const mapSheet = useRef<MapAppSheet>(null);
   const pickupRequest = useRef(0);
-  const busy = useRef(false);
   const live = useRef(true);
   const touched = useRef(false);
 
@@ -123,15 +123,14 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     if (next === 'offline') loadPickups();
   };
 
-  const askCode = (location: PickupLocation) => {
-    orderApi.fetchPickupCode({ product_id: params.id, pickup_location_id: location.id }).then(
-      (answer) => {
-        const code = answer.Data?.pickup_code;
-        if (live.current && code) setCodes((was) => ({ ...was, [text(location.id)]: String(code) }));
-      },
-      () => undefined,
-    );
-  };
+  // One claim-code request at a time: a second tap while one is asked for sends nothing.
+  const claim = useSubmitSteps(async (gone, location: PickupLocation) => {
+    const answer = await orderApi.fetchPickupCode({ product_id: params.id, pickup_location_id: location.id });
+    const code = answer.Data?.pickup_code;
+    if (!gone() && code) setCodes((was) => ({ ...was, [text(location.id)]: String(code) }));
+    return { after: 'stay' };
+  });
+  const askCode = (location: PickupLocation) => void claim.submit(location);
 
   const navigate = (location: PickupLocation) => {
     const end = {
@@ -151,48 +150,47 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     setTimeout(() => mapSheet.current?.showActionSheet(), 0);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  // One request at a time; the sheet stays with its screen, so a later request may follow.
+  const request = useSubmitSteps(async (gone) => {
     const problem = sampleFormProblem(form, productRow, text(params.title));
     if (problem) {
       setToast(problem);
-      return;
+      return undefined;
     }
-    busy.current = true;
+    const signedIn = !!readState().user.UId;
+    const save = addressSave(signedIn, loaded, form);
     try {
-      const signedIn = !!readState().user.UId;
-      const save = addressSave(signedIn, loaded, form);
-      try {
-        if (save.kind === 'update') {
-          await orderApi.fetchAddressUpdate(save.record, { noToast: true });
-          if (live.current) setLoaded({ address: save.record, from: 'server' });
-        } else if (save.kind === 'add') {
-          const added = (await orderApi.fetchAddressAdd(save.record, { noToast: true })).Data as {
-            id?: string | number;
-          } | null;
-          // A second request from this sheet changes the address just added, not a copy of it.
-          if (live.current && added?.id !== undefined && added.id !== null && added.id !== '')
-            setLoaded({ address: { ...save.record, id: added.id }, from: 'server' });
-        } else if (save.kind === 'local') await guestAddressStore._addHistory(save.record);
-      } catch {
-        // The order screen takes the typed receiver whether or not the address was kept.
-      }
-      if (!live.current) return;
-      hide();
-      router.open('SendOrder', {
-        params: {
-          ...params,
-          user: form.user,
-          phone: form.phone,
-          region: form.region,
-          address: form.address,
-          company: form.company,
-        },
-        comeForm,
-      });
-    } finally {
-      busy.current = false;
+      if (save.kind === 'update') {
+        await orderApi.fetchAddressUpdate(save.record, { noToast: true });
+        if (!gone()) setLoaded({ address: save.record, from: 'server' });
+      } else if (save.kind === 'add') {
+        const added = (await orderApi.fetchAddressAdd(save.record, { noToast: true })).Data as {
+          id?: string | number;
+        } | null;
+        // A second request from this sheet changes the address just added, not a copy of it.
+        if (!gone() && added?.id !== undefined && added.id !== null && added.id !== '')
+          setLoaded({ address: { ...save.record, id: added.id }, from: 'server' });
+      } else if (save.kind === 'local') await guestAddressStore._addHistory(save.record);
+    } catch {
+      // The order screen takes the typed receiver whether or not the address was kept.
     }
+    if (gone()) return undefined;
+    hide();
+    router.open('SendOrder', {
+      params: {
+        ...params,
+        user: form.user,
+        phone: form.phone,
+        region: form.region,
+        address: form.address,
+        company: form.company,
+      },
+      comeForm,
+    });
+    return { after: 'stay' };
+  });
+  const submit = async () => {
+    await request.submit();
   };
 
   return {

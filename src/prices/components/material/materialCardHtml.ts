@@ -29,17 +29,19 @@ export function materialCardHtml(details: MaterialItem): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">' +
-    '<style>html,body{margin:0;padding:0;background:transparent;font-family:sans-serif;}' +
+    // The font sits on the page's own wrapper: drawn inside another page (a browser's shadow root)
+    // there is no html or body of its own to carry it.
+    '<style>html,body{margin:0;padding:0;background:transparent;}.card{font-family:sans-serif;}' +
     'a{pointer-events:none;color:inherit;text-decoration:none;}' +
     '.cover{display:block;width:100%;height:160px;object-fit:cover;}' +
     '.box{padding:0 15px 10px;}.title{font-size:20px;color:#222;margin:12px 0 8px;}' +
     '.alias{font-size:14px;color:#999;}.row{display:flex;font-size:14px;line-height:22px;margin-top:6px;}' +
     '.key{color:#999;width:44px;flex-shrink:0;}.value{color:#333;}.bar{color:#ddd;margin:0 6px;}</style>' +
-    `</head><body><img class="cover" src="${src}" alt="">` +
+    `</head><body><div class="card"><img class="cover" src="${src}" alt="">` +
     `<div class="box"><div class="title">${escapeHtml(details.name)}${alias}</div>` +
     (attributes.length
       ? `<div class="row"><span class="key">属性</span><span class="value">${attributes.join('<span class="bar">|</span>')}</span></div>`
       : '') +
-    `${origin}</div>${REPORT}</body></html>`
+    `${origin}</div></div>${REPORT}</body></html>`
   );
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   agreed,
   currentScene,
@@ -125,6 +127,17 @@ describe('a guest buying in the mall', () => {
   });
 });
 
+/** Signs in and opens the order screen of 芝麻白荔枝面样板's preselected style. */
+async function signedInOrderOfTheFirstStyle(page: Page) {
+  await startSignedIn(page);
+  await openScene(page, 'ShoppingMallDetail', { param: { id: 3001 } });
+  await page.getByTestId('scene-ShoppingMallDetail').getByTestId('mall-detail-buy').click();
+  const sheet = page.getByTestId('sku-sheet');
+  await sheet.getByText('已选  20×20cm 荔枝面').waitFor();
+  await sheet.getByTestId('sku-pay').click();
+  return page.getByTestId('scene-MallOrder');
+}
+
 describe('a user buying in the mall', () => {
   useApp();
 
@@ -132,13 +145,7 @@ describe('a user buying in the mall', () => {
     await withPage(
       'mall-order-listed',
       async (page) => {
-        await startSignedIn(page);
-        await openScene(page, 'ShoppingMallDetail', { param: { id: 3001 } });
-        await page.getByTestId('scene-ShoppingMallDetail').getByTestId('mall-detail-buy').click();
-        const sheet = page.getByTestId('sku-sheet');
-        await sheet.getByText('已选  20×20cm 荔枝面').waitFor();
-        await sheet.getByTestId('sku-pay').click();
-        const order = page.getByTestId('scene-MallOrder');
+        const order = await signedInOrderOfTheFirstStyle(page);
         // The account's default address is shown and sent with its id.
         await order
           .getByTestId('address-select-row')
@@ -173,7 +180,8 @@ describe('a user buying in the mall', () => {
         await row.getByText(`积分抵扣：¥${bought.PointDeduction}`).waitFor();
         const paid = Math.round((bought.AmountPayable - bought.PointDeduction) * 100) / 100;
         await row.getByText(`实付：¥${paid}`).waitFor();
-        await row.locator('img[src*="/cdn/mall/"]').first().waitFor();
+        // The style's picture: 芝麻白's own.
+        await row.locator('img[src*="/cdn/variety/7001/"]').first().waitFor();
         await snapshot(page, 'mall-order-listed');
 
         await row.getByTestId(`order-detail-${bought.O_ID}`).click();
@@ -183,7 +191,7 @@ describe('a user buying in the mall', () => {
         const quantity = bought.shipping?.order_goods?.[0]?.quantity;
         await detail.getByText(`数量：${quantity}`, { exact: false }).waitFor();
         await detail.getByText(`实付：￥${paid}`, { exact: false }).waitFor();
-        await detail.locator('img[src*="/cdn/mall/"]').first().waitFor();
+        await detail.locator('img[src*="/cdn/variety/7001/"]').first().waitFor();
         await snapshot(page, 'mall-order-detail');
       },
       agreed,
@@ -198,13 +206,7 @@ describe('a buyer whose style sells out meanwhile', () => {
     await withPage(
       'mall-order-sold-out',
       async (page) => {
-        await startSignedIn(page);
-        await openScene(page, 'ShoppingMallDetail', { param: { id: 3001 } });
-        await page.getByTestId('scene-ShoppingMallDetail').getByTestId('mall-detail-buy').click();
-        const sheet = page.getByTestId('sku-sheet');
-        await sheet.getByText('已选  20×20cm 荔枝面').waitFor();
-        await sheet.getByTestId('sku-pay').click();
-        const order = page.getByTestId('scene-MallOrder');
+        const order = await signedInOrderOfTheFirstStyle(page);
         await order.getByText('林女士  13905951002').waitFor();
 
         // Another buyer takes the last units while this one is on the order screen.

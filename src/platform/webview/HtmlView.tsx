@@ -24,9 +24,7 @@ export function HtmlView({ html, onMessage, onLoadEnd, style, testID }: HtmlView
       cacheEnabled={false}
       textZoom={100}
       // The card is a picture: nothing inside it opens another page.
-      onShouldStartLoadWithRequest={(request) =>
-        request.url === 'about:blank' || request.url.startsWith('data:')
-      }
+      onShouldStartLoadWithRequest={(request) => request.url === 'about:blank' || request.url.startsWith('data:')}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
       onLoadEnd={() => onLoadEnd?.()}
       style={[styles.transparent, style]}

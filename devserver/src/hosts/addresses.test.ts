@@ -100,7 +100,7 @@ describe('the stand-in addresses and goods orders', () => {
 
     const line = {
       goods_id: 3001,
-      cover: `${TEST_ORIGINS.storage}/cdn/mall/marble-1.jpg`,
+      cover: `${TEST_ORIGINS.storage}/cdn/variety/7001/3001-3.svg`,
       title: '芝麻白荔枝面样板（10块装）',
       quantity: 2,
       sku_title: '20×20cm 荔枝面',

@@ -66,6 +66,8 @@ function RemoteImageView({
       onLoadStart={() => setState('pending')}
       onLoad={() => setState('success')}
       onError={() => setState('error')}
+      // The browser's picture itself carries the box's name, as a picture must.
+      accessibilityLabel={accessibilityLabel}
       testID={testID && `${testID}-picture`}
     />
   ) : null;

@@ -157,7 +157,14 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   return (
     <View testID="trade-detail" style={[styles.screen, { backgroundColor: palette.backgroundWhite }]}>
       <View style={[styles.header, { paddingTop: statusHeight + 10 }]}>
-        <Pressable testID="nav-back" onPress={() => router.back()} style={styles.back} hitSlop={8}>
+        <Pressable
+          testID="nav-back"
+          onPress={() => router.back()}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Ionicons name="chevron-back" size={24} color={palette.fontColor3} />
         </Pressable>
         <Text numberOfLines={1} style={[styles.title, { color: palette.fontColor3 }]}>

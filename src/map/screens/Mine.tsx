@@ -42,17 +42,19 @@ export function Mine({ initialPage }: MineProps) {
         <View style={styles.side}>
           <BackButton />
         </View>
-        {routes.map((route, position) => (
-          <TitleTab
-            key={route.key}
-            title={route.title}
-            active={position === index}
-            onPress={() => switchTo(position)}
-            palette={palette}
-            style={styles.title}
-            testID={`mine-tab-${route.key}`}
-          />
-        ))}
+        <View style={styles.titles} accessibilityRole="tablist">
+          {routes.map((route, position) => (
+            <TitleTab
+              key={route.key}
+              title={route.title}
+              active={position === index}
+              onPress={() => switchTo(position)}
+              palette={palette}
+              style={styles.title}
+              testID={`mine-tab-${route.key}`}
+            />
+          ))}
+        </View>
       </View>
       <TabView
         navigationState={{ index, routes }}
@@ -71,4 +73,5 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 44, justifyContent: 'center' },
   title: { marginRight: 20 },
+  titles: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -39,7 +39,63 @@ export type WebMapOptions = {
   onLongPress: (point: LatLng) => void;
 };
 
+type Entry = { marker: L.Marker; options: WebMarkerOptions; content: HTMLElement };
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
 const LONG_PRESS_MS = 500;
+/** Labels keep this far apart and this far inside the view's edges. */
+const LABEL_GAP = 2;
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right + LABEL_GAP &&
+  b.left < a.right + LABEL_GAP &&
+  a.top < b.bottom + LABEL_GAP &&
+  b.top < a.bottom + LABEL_GAP;
+
+const shifted = (box: Box, [dx, dy]: [number, number]): Box => ({
+  left: box.left + dx,
+  right: box.right + dx,
+  top: box.top + dy,
+  bottom: box.bottom + dy,
+});
+
+/**
+ * Where each label goes so that none covers another and each lies inside the view, as map apps
+ * place them: in order of importance, a label keeps its place when it is free, else moves into the
+ * view and then one or two of its heights above or below, or its width aside; a label with no free
+ * place left is merged into its neighbour (not drawn). Hands back the shift of each, or null.
+ */
+export function placeLabels(
+  boxes: Box[],
+  view: { width: number; height: number },
+): ([number, number] | null)[] {
+  const placed: Box[] = [];
+  return boxes.map((box) => {
+    const width = box.right - box.left;
+    const height = box.bottom - box.top;
+    // Into the view first: a label that runs off an edge comes back in by what it overhangs.
+    const inX = Math.max(LABEL_GAP - box.left, 0) - Math.max(box.right - (view.width - LABEL_GAP), 0);
+    const inY = Math.max(LABEL_GAP - box.top, 0) - Math.max(box.bottom - (view.height - LABEL_GAP), 0);
+    const steps: [number, number][] = [[0, 0]];
+    for (const k of [1, 2]) {
+      steps.push([0, k * (height + LABEL_GAP)], [0, -k * (height + LABEL_GAP)]);
+      steps.push([k * (width + LABEL_GAP), 0], [-k * (width + LABEL_GAP), 0]);
+    }
+    for (const [dx, dy] of steps) {
+      const nudge: [number, number] = [inX + dx, inY + dy];
+      const at = shifted(box, nudge);
+      const inside =
+        at.left >= 0 && at.top >= 0 && at.right <= view.width + 0.5 && at.bottom <= view.height + 0.5;
+      if (inside && !placed.some((other) => overlaps(at, other))) {
+        placed.push(at);
+        return nudge;
+      }
+    }
+    return null;
+  });
+}
+
 const STILL_PX = 6;
 
 // Type code 2 is the vendor's night style; the others draw light.
@@ -93,7 +149,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
   map.createPane('labels').style.zIndex = '450';
   map.getPane('labels')!.style.pointerEvents = 'none';
 
-  const markers = new Set<{ marker: L.Marker; options: WebMarkerOptions }>();
+  const markers = new Set<Entry>();
   const hook: TestHook | undefined = testHooks
     ? {
         moves: [],
@@ -155,6 +211,43 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
 
   if (options.outlineUrl) void drawBase(map, options.outlineUrl, palette);
 
+  // Labels are placed anew whenever the view rests or its markers change (their content draws a frame
+  // after they are added, so the placing waits for it).
+  let pending = 0;
+  const declutter = () => {
+    pending = 0;
+    const entries = [...markers].sort((a, b) => (b.options.zIndex ?? 0) - (a.options.zIndex ?? 0));
+    for (const entry of entries) {
+      entry.content.style.translate = '';
+      entry.content.style.visibility = '';
+    }
+    const frame = container.getBoundingClientRect();
+    const boxes = entries.map((entry) => {
+      const r = entry.content.getBoundingClientRect();
+      return {
+        left: r.left - frame.left,
+        top: r.top - frame.top,
+        right: r.right - frame.left,
+        bottom: r.bottom - frame.top,
+      };
+    });
+    const places = placeLabels(boxes, { width: frame.width, height: frame.height });
+    entries.forEach((entry, i) => {
+      const nudge = places[i];
+      // A label without a box yet (its content not drawn) keeps its own place.
+      if (boxes[i].right - boxes[i].left === 0) return;
+      if (nudge) {
+        entry.content.style.translate = `${nudge[0]}px ${nudge[1]}px`;
+      } else {
+        entry.content.style.visibility = 'hidden';
+      }
+    });
+  };
+  const declutterSoon = () => {
+    if (!pending) pending = requestAnimationFrame(declutter);
+  };
+  map.on('zoomend moveend resize', declutterSoon);
+
   const setStatus = (target: MapTarget, ms: number) => {
     hook?.moves.push({ target, ms });
     const center = target.center
@@ -182,7 +275,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         }),
         keyboard: false,
       });
-      const entry = { marker, options: first };
+      const entry: Entry = { marker, options: first, content };
       const place = (o: WebMarkerOptions) => {
         const anchor = o.anchor ?? { x: 0.5, y: 0.5 };
         const offset = o.offset ?? { x: 0, y: 0 };
@@ -190,8 +283,12 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         marker.setLatLng([o.coordinate.latitude, o.coordinate.longitude]);
         marker.setZIndexOffset((o.zIndex ?? 0) * 1000);
         entry.options = o;
+        declutterSoon();
       };
       place(first);
+      // The app draws the label into the element after it is added, and may redraw it larger.
+      const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(declutterSoon);
+      resized?.observe(content);
       marker.on('click', () => {
         if (entry.options.tappable !== false) entry.options.onPress();
       });
@@ -202,12 +299,15 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         update: place,
         remove() {
           markers.delete(entry);
+          resized?.disconnect();
           marker.remove();
+          declutterSoon();
         },
       };
     },
     destroy() {
       endPress();
+      if (pending) cancelAnimationFrame(pending);
       map.remove();
       if (hook && (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap === hook)
         delete (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap;

@@ -45,7 +45,7 @@ export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
     >
       <View style={styles.header}>
         <View style={styles.side}>{back ? <BackButton /> : null}</View>
-        <View style={styles.titles}>
+        <View style={styles.titles} accessibilityRole="tablist">
           {routes.map((route, position) => (
             <TitleTab
               key={route.key}

@@ -40,6 +40,13 @@ describe('map labels', () => {
     }
   });
 
+  it('leaves a marker wholly off the view where it is', () => {
+    expect(placeLabels([box(-200, 10), box(10, 700)], view)).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
   it('merges a label that finds no free place', () => {
     const tiny = { width: 84, height: 34 };
     expect(placeLabels([box(2, 2), box(2, 2)], tiny)).toEqual([[0, 0], null]);

@@ -20,7 +20,8 @@ const shifted = (box: Box, [dx, dy]: [number, number]): Box => ({
  * Where each label goes so that none covers another and each lies inside the view, as map apps
  * place them: in order of importance, a label keeps its place when it is free, else moves into the
  * view and then one or two of its heights above or below, or its width aside; a label with no free
- * place left is merged into its neighbour (not drawn). Hands back the shift of each, or null.
+ * place left is merged into its neighbour (not drawn); one wholly off the view is left alone. Hands
+ * back the shift of each, or null.
  */
 export function placeLabels(
   boxes: Box[],
@@ -28,6 +29,8 @@ export function placeLabels(
 ): ([number, number] | null)[] {
   const placed: Box[] = [];
   return boxes.map((box) => {
+    // A marker wholly off the view stays where its place is; it shows once the view comes to it.
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= view.width || box.top >= view.height) return [0, 0];
     const width = box.right - box.left;
     const height = box.bottom - box.top;
     // Into the view first: a label that runs off an edge comes back in by what it overhangs.

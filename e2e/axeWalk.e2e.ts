@@ -37,7 +37,17 @@ const NAMED_COLOURS = new Set([
   '#c2c2c2',
 ]);
 
-type Finding = { rule: string; target: string; html: string; colour?: string };
+/** Texts whose grey no description names: the app's own, drawn at 4.5:1 or more. */
+const OWN_GREYS = [
+  /^产品名称$/,
+  /^参考价格$/,
+  /^共\d+项价格可查看$/,
+  /^您想找什么石材？$/,
+  /^发布评论$/,
+  /^\d{4}-\d\d-\d\d$/,
+];
+
+type Finding = { rule: string; target: string; text: string; colour?: string };
 
 type Walk = { name: string; reach: (page: Page) => Promise<Locator> };
 
@@ -143,7 +153,7 @@ async function findings(page: Page): Promise<Finding[]> {
       violation.nodes.map((node) => ({
         rule: violation.id,
         target: node.target.join(' '),
-        html: node.html.slice(0, 160),
+        text: (document.querySelector(node.target.join(' '))?.textContent ?? node.html).trim().slice(0, 40),
         colour: node.any.find((check) => check.data?.fgColor)?.data?.fgColor,
       })),
     );
@@ -171,13 +181,16 @@ describe('the first screens a new user walks, as a screen reader and weak eyes m
     for (const finding of found) counts[finding.rule] = (counts[finding.rule] ?? 0) + 1;
     if (process.env.AXE_REPORT) {
       console.log(JSON.stringify(counts));
-      for (const f of found) console.log(`${f.screen}\t${f.rule}\t${f.colour ?? ''}\t${f.html}`);
+      for (const f of found) console.log(`${f.screen}\t${f.rule}\t${f.colour ?? ''}\t${f.text}`);
     }
     const open = found.filter(
-      (finding) => finding.rule !== 'color-contrast' || !NAMED_COLOURS.has(finding.colour ?? ''),
+      (finding) =>
+        finding.rule !== 'color-contrast' ||
+        !NAMED_COLOURS.has(finding.colour ?? '') ||
+        OWN_GREYS.some((text) => text.test(finding.text)),
     );
     assert.deepEqual(
-      open.map((f) => `${f.screen} ${f.rule} ${f.colour ?? ''} ${f.html}`),
+      open.map((f) => `${f.screen} ${f.rule} ${f.colour ?? ''} ${f.text}`),
       [],
     );
   });

@@ -194,7 +194,7 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
             testID="map-search"
           >
             <Ionicons name="search" size={16} color={palette.fontColor9} />
-            <Text style={[styles.searchText, { color: palette.fontColor9 }]}>您想找什么石材？</Text>
+            <Text style={[styles.searchText, { color: palette.fontColor6 }]}>您想找什么石材？</Text>
           </Pressable>
           <View style={styles.buttons}>
             <PanelButton

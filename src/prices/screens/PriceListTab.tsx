@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  columnText: { fontSize: 13, color: '#999' },
+  // The headings' grey reads on white (4.5:1 or more).
+  columnText: { fontSize: 13, color: '#666' },
   bannerBox: { paddingHorizontal: 15, paddingVertical: 10 },
   banner: { width: BANNER_WIDTH, height: (BANNER_WIDTH * 14) / 75, borderRadius: 12 },
   shareButton: { backgroundColor: '#fff', bottom: FAB_SHARE_BOTTOM },

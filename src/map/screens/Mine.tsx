@@ -6,7 +6,7 @@ import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/the
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
-import { TitleTab } from '../../ui/TitleTab';
+import { TitleTabs } from '../../ui/TitleTab';
 import { MineList } from '../components/MineList';
 
 export type MineProps = SceneParams['Mine'];
@@ -42,19 +42,14 @@ export function Mine({ initialPage }: MineProps) {
         <View style={styles.side}>
           <BackButton />
         </View>
-        <View style={styles.titles} accessibilityRole="tablist">
-          {routes.map((route, position) => (
-            <TitleTab
-              key={route.key}
-              title={route.title}
-              active={position === index}
-              onPress={() => switchTo(position)}
-              palette={palette}
-              style={styles.title}
-              testID={`mine-tab-${route.key}`}
-            />
-          ))}
-        </View>
+        <TitleTabs
+          routes={routes}
+          index={index}
+          onPress={switchTo}
+          palette={palette}
+          tabStyle={styles.title}
+          testIDPrefix="mine-tab-"
+        />
       </View>
       <TabView
         navigationState={{ index, routes }}
@@ -73,5 +68,4 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 44, justifyContent: 'center' },
   title: { marginRight: 20 },
-  titles: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -215,8 +215,43 @@ describe('what a new user meets on the first walk', () => {
         await open(page, 'HomeSearchResult', { searchVal: '芝麻白' });
         const last = await box(page.getByTestId('search-tab-CaseSearch').getByText('案例', { exact: true }));
         const width = page.viewportSize()!.width;
-        assert.ok(last.x + last.width <= width - 10, `案例 ends ${width - last.x - last.width} px from the edge`);
+        assert.ok(
+          last.x + last.width <= width - 10,
+          `案例 ends ${width - last.x - last.width} px from the edge`,
+        );
         await routerCall(page, 'back');
+
+        // The mall order's remark starts where the amounts start.
+        await open(page, 'MallOrder', {
+          param: { id: 3001 },
+          act: { id: 300103 },
+          goodTitle: '芝麻白荔枝面样板（10块装）',
+          num: 1,
+        });
+        const order = page.getByTestId('scene-MallOrder');
+        await order.getByTestId('mall-order-goods-total').waitFor();
+        const left = async (text: string) =>
+          Math.round((await box(order.getByText(text, { exact: true }))).x);
+        assert.equal(await left('备注'), await left('商品总价'), '备注 lines up with the amounts');
+        await routerCall(page, 'back');
+
+        // The price list's last row scrolls clear of the floating buttons.
+        await open(page, 'Price', { initialPage: 1 });
+        const prices = page.getByTestId('scene-Price');
+        const list = prices.getByTestId('price-list');
+        const rows = list.locator('[data-testid^="price-item-"]');
+        await rows.first().waitFor();
+        await until(async () => {
+          await list.hover();
+          await page.mouse.wheel(0, 3000);
+          return prices.getByText('没有更多数据了').isVisible();
+        }, 'the price list reaches its end');
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        const lastPrice = await box(rows.last().getByText('元/m²', { exact: false }).first());
+        for (const button of await prices.getByTestId('floating-action-button').all())
+          assert.ok(!overlap(lastPrice, await box(button)), 'a floating button covers the last price');
 
         // VIP badges draw whole, in whatever box a row gives them.
         await open(page, 'TradeList');

@@ -317,7 +317,17 @@ export const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderTopColor: '#109cff',
   },
-  vendor: { position: 'absolute', right: 10, fontSize: 10, color: '#888' },
+  // Small, on a light backing of its own so that it reads over any part of the map.
+  vendor: {
+    position: 'absolute',
+    right: 10,
+    fontSize: 10,
+    color: '#595959',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   toolbar: { position: 'absolute', alignItems: 'center', gap: 10 },
   right: { right: 10 },
   left: { left: 10 },

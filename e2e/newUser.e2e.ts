@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ONLY_BARE_ACCOUNT } from '../devserver/src/hosts/user';
+import { box, insideScreen, overlap } from './boxes';
 import {
   agreed,
   appUrl,
@@ -22,25 +23,6 @@ import {
   waitForScene,
   withPage,
 } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element has no box');
-  return found;
-}
-
-/** Asserts that the box lies inside the 390-wide phone viewport. */
-async function insideScreen(page: Page, locator: Locator, what: string): Promise<Box> {
-  const b = await box(locator);
-  const { width, height } = page.viewportSize()!;
-  assert.ok(
-    b.x >= 0 && b.y >= 0 && b.x + b.width <= width + 0.5 && b.y + b.height <= height + 0.5,
-    `${what} lies outside the screen: ${JSON.stringify(b)}`,
-  );
-  return b;
-}
 
 /** Width and height of a baseline or progressive JPEG, read from its frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
@@ -64,12 +46,6 @@ const orphanTabs = (page: Page) =>
         (tab) => !tab.parentElement?.closest('[role="tablist"]'),
       ).length,
   );
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
 
 /** The left edges of the labels' glyphs, rounded, of the given texts inside a form. */
 async function labelLefts(form: Locator, labels: (string | RegExp)[]): Promise<number[]> {

@@ -33,12 +33,16 @@ export const CommentInputModal = forwardRef<CommentInputModalHandle, CommentInpu
     const palette = themeStyles[useWidgetTheme(theme)];
     const [visible, setVisible] = useState(false);
     const [text, setText] = useState('');
+    // The caret starts after the text given to edit; from the first move on it is the user's.
+    const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
     const [keyboardHeight, setKeyboardHeight] = useState(0);
     const bottom = useRef(new Animated.Value(-10)).current;
 
     useImperativeHandle(ref, () => ({
       show(next = '') {
-        setText(next ?? '');
+        const given = next ?? '';
+        setText(given);
+        setCaret({ start: given.length, end: given.length });
         setVisible(true);
       },
       hide() {
@@ -86,13 +90,18 @@ export const CommentInputModal = forwardRef<CommentInputModalHandle, CommentInpu
             isNotchedIphone() && styles.notched,
           ]}
         >
-          <Pressable onPress={close} style={styles.content} testID="comment-input-sheet">
+          {/* Behind the controls, so a tap on the sheet's own ground closes it and a tap into the box,
+              a control, never reaches it. */}
+          <Pressable onPress={close} style={StyleSheet.absoluteFill} testID="comment-input-sheet" />
+          <View style={styles.content} pointerEvents="box-none">
             {fromPage === 'PosterEdit' ? (
-              <View style={styles.header}>
+              <View style={styles.header} pointerEvents="box-none">
                 <Pressable onPress={close} hitSlop={8} testID="comment-input-cancel">
                   <Text style={[styles.headerButton, { color: palette.fontColor3 }]}>取消</Text>
                 </Pressable>
-                <Text style={[styles.title, { color: palette.fontColor3 }]}>修改文字</Text>
+                <Text style={[styles.title, { color: palette.fontColor3 }]} pointerEvents="none">
+                  修改文字
+                </Text>
                 <Pressable onPress={submit} hitSlop={8} testID="comment-input-done">
                   <Text style={[styles.headerButton, { color: color.main }]}>完成</Text>
                 </Pressable>
@@ -101,6 +110,8 @@ export const CommentInputModal = forwardRef<CommentInputModalHandle, CommentInpu
             <TextInput
               value={text}
               onChangeText={setText}
+              selection={caret}
+              onSelectionChange={() => setCaret(undefined)}
               placeholder={placeholder}
               placeholderTextColor="#999"
               multiline
@@ -111,13 +122,13 @@ export const CommentInputModal = forwardRef<CommentInputModalHandle, CommentInpu
               testID="comment-input"
             />
             {fromPage === 'IdentifyStoneDetail' || fromPage === 'TradeDetail' ? (
-              <View style={styles.actions}>
+              <View style={styles.actions} pointerEvents="box-none">
                 <Pressable onPress={submit} style={styles.publish} testID="comment-input-publish">
                   <Text style={styles.publishText}>发布</Text>
                 </Pressable>
               </View>
             ) : null}
-          </Pressable>
+          </View>
         </Animated.View>
       </Modal>
     );

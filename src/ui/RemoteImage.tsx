@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { isWeb } from '../platform/os';
 import type { ThemeName } from '../core/store';
 import { themeStyles } from '../core/theme';
 import { GrayscaleFilter } from './GrayscaleFilter';
@@ -66,6 +67,9 @@ function RemoteImageView({
       onLoadStart={() => setState('pending')}
       onLoad={() => setState('success')}
       onError={() => setState('error')}
+      // The browser's picture element itself carries the box's name, as a picture must; a phone reads
+      // the box alone.
+      accessibilityLabel={isWeb ? accessibilityLabel : undefined}
       testID={testID && `${testID}-picture`}
     />
   ) : null;

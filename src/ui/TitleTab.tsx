@@ -38,7 +38,43 @@ export function TitleTab({ title, active, onPress, palette, style, testID }: Pro
   );
 }
 
+/** A nav bar's row of title tabs, one tab list for screen readers; each tab's test id ends in its key. */
+export function TitleTabs({
+  routes,
+  index,
+  onPress,
+  palette,
+  style,
+  tabStyle,
+  testIDPrefix,
+}: {
+  routes: { key: string; title: string }[];
+  index: number;
+  onPress: (position: number) => void;
+  palette: Palette;
+  style?: StyleProp<ViewStyle>;
+  tabStyle?: StyleProp<ViewStyle>;
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={[styles.row, style]} accessibilityRole="tablist">
+      {routes.map((route, position) => (
+        <TitleTab
+          key={route.key}
+          title={route.title}
+          active={position === index}
+          onPress={() => onPress(position)}
+          palette={palette}
+          style={tabStyle}
+          testID={`${testIDPrefix}${route.key}`}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { alignItems: 'center', paddingTop: 6 },
   titleText: { fontSize: 16 },
   bar: { width: 20, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: 'transparent' },

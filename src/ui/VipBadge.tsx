@@ -12,7 +12,8 @@ export const VIP_BADGE_LABEL = 'VIP会员';
 /** The VIP badge beside a member's name. */
 export function VipBadge({
   style,
-  contentFit,
+  // Whole in any box the owner gives: the picture is wider than high.
+  contentFit = 'contain',
   testID,
 }: {
   style?: StyleProp<ImageStyle>;

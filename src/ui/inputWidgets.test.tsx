@@ -47,6 +47,12 @@ describe('CommentInputModal', () => {
   it('edits a poster text with 完成, and closes without submitting on 取消, the mask or the sheet', () => {
     const { ref, onSubmit } = open('PosterEdit', '岚璟石材');
     expect(screen.getByTestId('comment-input').props.value).toBe('岚璟石材');
+    // The caret waits after the text, and is the user's once it moves.
+    expect(screen.getByTestId('comment-input').props.selection).toEqual({ start: 4, end: 4 });
+    fireEvent(screen.getByTestId('comment-input'), 'selectionChange', {
+      nativeEvent: { selection: { start: 1, end: 1 } },
+    });
+    expect(screen.getByTestId('comment-input').props.selection).toBeUndefined();
     expect(screen.getByText('修改文字')).toBeTruthy();
     for (const target of ['comment-input-cancel', 'comment-input-mask', 'comment-input-sheet']) {
       fireEvent.press(screen.getByTestId(target));

@@ -9,10 +9,23 @@ import { isWeb } from '../platform/os';
  */
 export type PictureAccessibility = Pick<
   ViewProps,
-  'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'importantForAccessibility' | 'aria-hidden'
+  | 'accessible'
+  | 'accessibilityRole'
+  | 'accessibilityLabel'
+  | 'importantForAccessibility'
+  | 'aria-hidden'
+  | 'aria-label'
 >;
 
 export function pictureAccessibility(label?: string): PictureAccessibility {
-  if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+  // The browser's picture hands its label to the inner picture only; the image role sits on its box,
+  // which is named too.
+  if (label)
+    return {
+      accessible: true,
+      accessibilityRole: 'image',
+      accessibilityLabel: label,
+      ...(isWeb ? { 'aria-label': label } : null),
+    };
   return isWeb ? { 'aria-hidden': true } : { accessible: false, importantForAccessibility: 'no' };
 }

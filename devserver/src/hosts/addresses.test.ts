@@ -100,7 +100,6 @@ describe('the stand-in addresses and goods orders', () => {
 
     const line = {
       goods_id: 3001,
-      // The style’s own picture: the variety picture of 芝麻白.
       cover: `${TEST_ORIGINS.storage}/cdn/variety/7001/3001-3.svg`,
       title: '芝麻白荔枝面样板（10块装）',
       quantity: 2,

@@ -108,14 +108,17 @@ const openGrid: AdSeed[] = [
   },
 ];
 
-/** The search-history carousel (space 41204317164403): three pictures, one HTML notice, one shop ad with its shop record. */
+/**
+ * The search-history carousel (space 41204317164403): three pictures, one HTML notice, one shop ad with its
+ * shop record; its pictures are drawn in the carousel's own 690 : 448.
+ */
 const searchHistorySwiper: AdSeed[] = [
   {
     id: 4120431,
     name: '芝麻白荒料 源头直供',
     alt: '芝麻白',
     type: 2,
-    content: 'ads/banner-1.jpg',
+    content: 'ads/search-1.jpg',
     ...shop(20002),
   },
   {
@@ -123,11 +126,11 @@ const searchHistorySwiper: AdSeed[] = [
     name: '雅士白大板 现货万方',
     alt: '雅士白',
     type: 2,
-    content: 'ads/banner-2.jpg',
+    content: 'ads/search-2.jpg',
     url_type: 2,
     url: 'ad-expo.html',
   },
-  { id: 4120433, name: '黄金麻工程板', alt: '黄金麻', type: 2, content: 'ads/banner-3.jpg', url_type: 1 },
+  { id: 4120433, name: '黄金麻工程板', alt: '黄金麻', type: 2, content: 'ads/search-3.jpg', url_type: 1 },
   {
     id: 4120434,
     name: '石材行情周报',
@@ -140,7 +143,7 @@ const searchHistorySwiper: AdSeed[] = [
     name: '水头石材物流园',
     alt: '石材物流',
     type: 2,
-    content: 'ads/banner-6.jpg',
+    content: 'ads/search-6.jpg',
     ...shop(20005),
     shopInfo: { UI_ID: 20005, UI_Name: shop(20005).url_page_params.name },
   },

@@ -1,7 +1,7 @@
 import { createState } from '../state';
 import { answerOf, asUser } from '../testing/calls';
 import { appConfigRoutes } from './appConfig';
-import { materialRoutes } from './material';
+import { materialRoutes, strayVarietyTiles } from './material';
 
 const list = (params: Record<string, unknown>) =>
   answerOf(
@@ -131,5 +131,34 @@ describe('the material detail and collections', () => {
     expect(call('collect/unCollect', { id: collectId }, '10002').Code).not.toBe(200);
     expect(call('collect/unCollect', { id: collectId }, '10001').Code).toBe(200);
     expect(call('collect/isCollect', { id: 8001, type: '1' }, '10001').Data.isCollected).toBe(0);
+  });
+});
+
+describe('the varieties strip', () => {
+  const known = [
+    { id: 8001, name: '芝麻白' },
+    { id: 8004, name: '黄金麻' },
+  ];
+  const tile = (fields: Partial<Parameters<typeof strayVarietyTiles>[0][number]>) => ({
+    id: 1,
+    name: '黄金麻工程板',
+    Name: '黄金麻',
+    type: 2,
+    content: 'sample/granite-2.jpg',
+    url_type: 3,
+    url_page_path: 'MaterialDetail',
+    url_page_params: { id: 8004, name: '黄金麻' },
+    ...fields,
+  });
+
+  it.each([
+    ['its own page', tile({}), []],
+    ['no link', tile({ url_type: 1 }), []],
+    ['a caption the centre does not know', tile({ Name: '本周新品', url_type: 2, url: 'ad-expo.html' }), []],
+    ['a web page', tile({ url_type: 2, url: 'ad-expo.html' }), ['1 黄金麻']],
+    ['another variety', tile({ url_page_params: { id: 8001, name: '芝麻白' } }), ['1 黄金麻']],
+    ['another scene', tile({ url_page_path: 'PicDetail' }), ['1 黄金麻']],
+  ])('a variety tile linking to %s', (_what, given, stray) => {
+    expect(strayVarietyTiles([given], known)).toEqual(stray);
   });
 });

@@ -502,37 +502,58 @@ function list(call: ApiCall) {
   });
 }
 
+/** A tile of the varieties strip that opens the centre's own page of the variety it names. */
+function varietyTile(id: number, name: string, Name: string, content: string) {
+  const material = materials.find((m) => m.name === Name);
+  if (!material) throw new Error(`The material centre has no variety ${Name}`);
+  return {
+    id,
+    name,
+    Name,
+    type: 2,
+    content,
+    url_type: 3,
+    url_page_path: 'MaterialDetail',
+    url_page_params: { id: material.id, name: Name },
+  };
+}
+
+type StripTile = {
+  id: number;
+  name: string;
+  Name: string;
+  type: number;
+  content: string;
+  url_type: number;
+  url_page_path?: string;
+  url_page_params?: { id?: unknown; name?: unknown };
+  url?: string;
+};
+
+/**
+ * The tiles of the strip that link somewhere other than the page of the variety they are captioned
+ * with (a tile of a variety the centre knows; a notice or a tile without a link may stand as it is).
+ */
+export function strayVarietyTiles(tiles: StripTile[], known: Pick<Material, 'id' | 'name'>[]): string[] {
+  return tiles
+    .filter((tile) => {
+      const variety = known.find((m) => m.name === tile.Name);
+      if (!variety || Number(tile.url_type) === 1) return false;
+      return !(
+        Number(tile.url_type) === 3 &&
+        tile.url_page_path === 'MaterialDetail' &&
+        tile.url_page_params?.id === variety.id &&
+        tile.url_page_params?.name === variety.name
+      );
+    })
+    .map((tile) => `${tile.id} ${tile.Name}`);
+}
+
 /** The varieties strip of the centre (ad space 108): pictures, and one HTML notice, each with its caption. */
-export const materialAdSeeds = [
-  {
-    id: 10801,
-    name: '芝麻白荒料',
-    Name: '芝麻白',
-    type: 2,
-    content: 'sample/granite-1.jpg',
-    url_type: 3,
-    url_page_path: 'MaterialDetail',
-    url_page_params: { id: 8001, name: '芝麻白' },
-  },
-  {
-    id: 10802,
-    name: '雪花白大板',
-    Name: '雪花白',
-    type: 2,
-    content: 'sample/marble-snow.jpg',
-    url_type: 3,
-    url_page_path: 'MaterialDetail',
-    url_page_params: { id: 8003, name: '雪花白' },
-  },
-  {
-    id: 10803,
-    name: '黄金麻工程板',
-    Name: '黄金麻',
-    type: 2,
-    content: 'sample/granite-2.jpg',
-    url_type: 2,
-    url: 'ad-expo.html',
-  },
+export const materialAdSeeds: StripTile[] = [
+  varietyTile(10801, '芝麻白荒料', '芝麻白', 'sample/granite-1.jpg'),
+  varietyTile(10802, '雪花白大板', '雪花白', 'sample/marble-snow.jpg'),
+  varietyTile(10803, '黄金麻工程板', '黄金麻', 'sample/granite-2.jpg'),
   { id: 10804, name: '爵士白进口', Name: '爵士白', type: 2, content: 'sample/marble-1.jpg', url_type: 1 },
   {
     id: 10805,
@@ -544,6 +565,11 @@ export const materialAdSeeds = [
     url_type: 1,
   },
 ];
+
+// A tile that shows one variety and opens another page misleads every user: the stand-in does not
+// start with one.
+const stray = strayVarietyTiles(materialAdSeeds, materials);
+if (stray.length > 0) throw new Error(`Variety tiles linking elsewhere: ${stray.join(', ')}`);
 
 /** Pictures of a detail: one, two, three or five, from its own sample. */
 const pictureCounts: Record<number, number> = { 8001: 3, 8002: 2, 8003: 1, 8004: 5 };

@@ -12,7 +12,7 @@ export const SCAN_CAMERA_BANNER = '相机权限使用说明：用于拍摄二维
 /** What the scanner needs of the privacy settings model. */
 export type ScanConsent = {
   getPrivacyItem: (key: string) => Promise<boolean>;
-  requestPrivacyItem: (key: string, parentKey?: string) => Promise<boolean>;
+  requestPrivacyItem: (key: string, parentKey?: string, signal?: AbortSignal) => Promise<boolean>;
   setPrivacyItem: (key: string, parentKey: string | undefined, allowed: boolean) => void;
 };
 
@@ -28,11 +28,13 @@ async function lastAsked(): Promise<number | undefined> {
 /**
  * The Android camera check of the scanner: asks the system at most once a day, with the banner
  * while it asks; with the permission granted, the in-app scan consent decides. Resolves with the
- * new camera-on state, or undefined where it stays as it is.
+ * new camera-on state, or undefined where it stays as it is. The consent question goes, unanswered,
+ * when `signal` aborts (the scanner closed).
  */
 export async function scanCameraCheck(
   consent: ScanConsent,
   now: () => number = Date.now,
+  signal?: AbortSignal,
 ): Promise<boolean | undefined> {
   const [asked, status] = await Promise.all([lastAsked(), permissions.check('camera')]);
   if (status !== 'granted') {
@@ -50,5 +52,5 @@ export async function scanCameraCheck(
     return true;
   }
   if (await consent.getPrivacyItem(SCAN)) return true;
-  return (await consent.requestPrivacyItem(SCAN, 'camera')) ? true : undefined;
+  return (await consent.requestPrivacyItem(SCAN, 'camera', signal)) ? true : undefined;
 }

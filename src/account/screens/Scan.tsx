@@ -64,10 +64,21 @@ export function Scan() {
     [pendingTimers],
   );
 
+  // The scanner's life: its consent question closes with it.
+  const life = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const leaving = new AbortController();
+    life.current = leaving;
+    return () => leaving.abort();
+  }, []);
   const cameraCheck = useCallback(async () => {
     if (isIos) return;
     try {
-      const on = await scanCameraCheck({ getPrivacyItem, requestPrivacyItem, setPrivacyItem });
+      const on = await scanCameraCheck(
+        { getPrivacyItem, requestPrivacyItem, setPrivacyItem },
+        undefined,
+        life.current?.signal,
+      );
       if (on !== undefined) setCameraOn(on);
     } catch {
       // A permission service that fails leaves the tips and the settings link.

@@ -14,7 +14,7 @@ import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { router, type MainTabBarProps } from '../../navigation/router';
 import type { AppDispatch } from '../../core/store';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
-import { UnreadBadge } from '../../ui/UnreadBadge';
+import { UnreadBadge, unreadBadgeNumber } from '../../ui/UnreadBadge';
 import { formatTabIconList } from './tabIconList';
 import { TabBarIcon } from './TabBarIcon';
 import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
@@ -63,6 +63,7 @@ function logTap(logIndex: number) {
 export function MainTabBar({ state }: MainTabBarProps) {
   const palette = usePalette();
   const dispatch = useDispatch<AppDispatch>();
+  const { unread } = useMapState((root) => ({ unread: unreadBadgeNumber(root.notice, 'all') }));
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const tabIconList = useRemote(loadTabIconList).data ?? noTabIcons;
   const [syncedTabType, setSyncedTabType] = useState<SyncedTabType>(HOME_TAB_TYPE);
@@ -136,7 +137,10 @@ export function MainTabBar({ state }: MainTabBarProps) {
             testID={testID}
             role="tab"
             aria-selected={selected}
-            accessibilityLabel={item.name}
+            // The badge is part of the tab's name, so a screen reader says what is waiting.
+            accessibilityLabel={
+              item.type === 'My' && unread !== undefined ? `${item.name}，${unread}条未读` : item.name
+            }
           >
             <TabBarIcon iconObj={item} selected={selected} testID={testID} />
             {item.type === 'My' ? <UnreadBadge source="all" customStyle={styles.badge} /> : null}

@@ -157,7 +157,14 @@ export function TradeDetail({ tradeId, param }: TradeDetailProps) {
   return (
     <View testID="trade-detail" style={[styles.screen, { backgroundColor: palette.backgroundWhite }]}>
       <View style={[styles.header, { paddingTop: statusHeight + 10 }]}>
-        <Pressable testID="nav-back" onPress={() => router.back()} style={styles.back} hitSlop={8}>
+        <Pressable
+          testID="nav-back"
+          onPress={() => router.back()}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Ionicons name="chevron-back" size={24} color={palette.fontColor3} />
         </Pressable>
         <Text numberOfLines={1} style={[styles.title, { color: palette.fontColor3 }]}>
@@ -292,7 +299,8 @@ const styles = StyleSheet.create({
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   section: { paddingHorizontal: 15, paddingTop: 12 },
   content: { fontSize: 16, lineHeight: 24 },
-  grey: { color: '#999999', fontSize: 13, marginTop: 6 },
+  // A grey that reads on white (4.5:1 or more).
+  grey: { color: '#666666', fontSize: 13, marginTop: 6 },
   likes: { marginTop: 10, padding: 8, borderRadius: 4 },
   likeNames: { color: color.main, fontSize: 13, lineHeight: 18 },
   card: {

@@ -158,6 +158,8 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
             onChange={setRemark}
             placeholder="选填，请填写备注"
             last
+            // The block already sets the row in by 15, as it does the amounts below.
+            style={styles.flushRow}
             testID="mall-order-remark"
           />
         </View>
@@ -228,6 +230,7 @@ const styles = StyleSheet.create({
   struck: { fontSize: 12, color: '#999', fontWeight: 'normal', textDecorationLine: 'line-through' },
   count: { fontSize: 14, color: '#666' },
   block: { marginTop: 10, paddingHorizontal: 15 },
+  flushRow: { paddingHorizontal: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -115,6 +115,30 @@ describe('Android photo, camera and microphone checks', () => {
     expect(perms.openSettings).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Android', false, '无相机访问权限'],
+    ['iOS', true, '无访问相机权限'],
+  ])('on %s the alert and banner go, unanswered, with the screen that asked', async (_os, ios, title) => {
+    os.ios = ios;
+    const close = jest.fn();
+    alertMock.mockReturnValue(close);
+    given('denied', 'denied');
+    const screen = new AbortController();
+    const [ok, cancel] = [jest.fn(), jest.fn()];
+    await cameraCheck({ ok, cancel, signal: screen.signal });
+    expect(lastAlert().title).toBe(title);
+    screen.abort();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(bannerShown()).toBe(false);
+    expect([ok, cancel, perms.openSettings].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+
+    // A screen already gone by the time the answer comes asks nothing.
+    alertMock.mockClear();
+    await cameraCheck({ ok, cancel, signal: screen.signal });
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(bannerShown()).toBe(false);
+  });
+
   it('rejects without any callback when the permission service fails', async () => {
     perms.check.mockRejectedValue(new Error('service'));
     const ok = jest.fn();

@@ -63,6 +63,7 @@ async function androidCheck(
   ok?: Callback,
   cancel?: Callback,
   bannerText?: string,
+  signal?: AbortSignal,
 ): Promise<void> {
   if (globalState[check.flag]) return ok?.();
   let status = await permissions.check(check.permission);
@@ -96,14 +97,24 @@ async function androidCheck(
       cancel?.();
     },
     onOpen: hidePermissionsInfo,
+    signal,
+    onGone: hidePermissionsInfo,
   });
 }
 
-type BannerConfig = { config?: { message?: string } };
+/**
+ * `signal`: the asking screen's life; when it aborts, the check's alert and banner go with the screen,
+ * unanswered.
+ */
+type BannerConfig = { config?: { message?: string }; signal?: AbortSignal };
 
 /** Before picking pictures or videos: access to the photo library. */
-export async function photoCheck({ ok, config }: { ok?: Callback } & BannerConfig = {}): Promise<void> {
-  if (isAndroid) return androidCheck(androidChecks.photo, ok, undefined, config?.message);
+export async function photoCheck({
+  ok,
+  config,
+  signal,
+}: { ok?: Callback } & BannerConfig = {}): Promise<void> {
+  if (isAndroid) return androidCheck(androidChecks.photo, ok, undefined, config?.message, signal);
   if (globalState.photoCheck) return ok?.();
   let status = await permissions.check('photoRead');
   if (status === 'denied') {
@@ -125,10 +136,10 @@ export async function photoCheck({ ok, config }: { ok?: Callback } & BannerConfi
           '岚璟只能访问相册中的部分照片，建议前往系统设置，允许岚璟访问[照片]中的[所有照片]',
         ]
       : iosPhotoBlocked(false);
-    return settingsAlert(title, message, { onCancel: ok });
+    return settingsAlert(title, message, { onCancel: ok, signal });
   }
   const [title, message] = iosPhotoBlocked(modern);
-  settingsAlert(title, message);
+  settingsAlert(title, message, { signal });
 }
 
 function iosPhotoBlocked(modern: boolean): [string, string] {
@@ -165,8 +176,9 @@ export async function cameraCheck({
   ok,
   cancel,
   config,
+  signal,
 }: { ok?: Callback; cancel?: Callback } & BannerConfig = {}): Promise<void> {
-  if (isAndroid) return androidCheck(androidChecks.camera, ok, cancel, config?.message);
+  if (isAndroid) return androidCheck(androidChecks.camera, ok, cancel, config?.message, signal);
   if (globalState.cameraCheck) return ok?.();
   let status = await permissions.check('camera');
   if (status === 'denied') {
@@ -183,16 +195,21 @@ export async function cameraCheck({
   }
   settingsAlert('无访问相机权限', '请进入系统「设置」>「隐私」>「相机」中打开开关，允许”岚璟“访问你的相机', {
     onCancel: cancel,
+    signal,
   });
 }
 
 /** Before recording sound with a video. iOS asks for the microphone with the recording itself. */
-export async function audioCheck({ ok, cancel }: { ok?: Callback; cancel?: Callback } = {}): Promise<void> {
+export async function audioCheck({
+  ok,
+  cancel,
+  signal,
+}: { ok?: Callback; cancel?: Callback; signal?: AbortSignal } = {}): Promise<void> {
   if (isIos) {
     globalState.audioCheck = true;
     return ok?.();
   }
-  return androidCheck(androidChecks.audio, ok, cancel);
+  return androidCheck(androidChecks.audio, ok, cancel, undefined, signal);
 }
 
 /** The phone-state notice; the flag is set at start, so this passes unless something cleared it. */

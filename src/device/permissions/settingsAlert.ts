@@ -7,13 +7,22 @@ export function openAppSettings(): void {
   permissions.openSettings().catch(ignore.optional);
 }
 
-/** The alert that leads to the system settings: "取消" and "立即开启". */
+/**
+ * The alert that leads to the system settings: "取消" and "立即开启". When `signal` aborts first (the
+ * screen that asked has gone), the alert goes unanswered and `onGone` runs in place of either button.
+ */
 export function settingsAlert(
   title: string,
   message: string,
-  { onCancel, onOpen }: { onCancel?: () => void; onOpen?: () => void } = {},
+  {
+    onCancel,
+    onOpen,
+    signal,
+    onGone,
+  }: { onCancel?: () => void; onOpen?: () => void; signal?: AbortSignal; onGone?: () => void } = {},
 ) {
-  showAlert(title, message, [
+  if (signal?.aborted) return onGone?.();
+  const close = showAlert(title, message, [
     { text: '取消', style: 'cancel', onPress: () => onCancel?.() },
     {
       text: '立即开启',
@@ -23,6 +32,14 @@ export function settingsAlert(
       },
     },
   ]);
+  signal?.addEventListener(
+    'abort',
+    () => {
+      close();
+      onGone?.();
+    },
+    { once: true },
+  );
 }
 
 /** An alert with the single button "我知道了". */

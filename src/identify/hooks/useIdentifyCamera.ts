@@ -191,11 +191,20 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
     }
   });
 
+  // The camera's life: the permission checks' alerts and banners close with it.
+  const life = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const leaving = new AbortController();
+    life.current = leaving;
+    return () => leaving.abort();
+  }, []);
+
   useEffect(() => {
     // The permission answer is a native callback that may come after the camera has closed.
     let closed = false;
     const timer = setTimeout(() => {
       void cameraCheck({
+        signal: life.current?.signal,
         config: { message: CAMERA_PERMISSION_TEXT },
         ok: () => {
           if (!closed) setCameraReady(true);
@@ -225,6 +234,7 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
 
   const onOpenPicker = useCallback(() => {
     void photoCheck({
+      signal: life.current?.signal,
       config: { message: PHOTO_PERMISSION_TEXT },
       ok: async () => {
         if (busy) return;

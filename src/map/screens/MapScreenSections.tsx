@@ -11,6 +11,7 @@ import { BackButton } from '../../navigation/nav';
 import { router } from '../../navigation/router';
 import { MapMarker, MapView, mapAttribution } from '../../platform/map';
 import { NoData } from '../../ui/NoData';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { DanmuTicker } from '../components/DanmuTicker';
 import { PointMarker } from '../components/PointMarker';
 import { CityMarker, ProvinceMarker } from '../components/RegionMarker';
@@ -72,7 +73,11 @@ export function MapLayers({ model }: Model) {
           testID="map-own-location"
         >
           <View style={styles.pin}>
-            <Image source={avatar ? { uri: avatar } : defaultHead} style={styles.avatar} />
+            <Image
+              source={avatar ? { uri: avatar } : defaultHead}
+              style={styles.avatar}
+              {...pictureAccessibility()}
+            />
             <View style={styles.pinTip} />
           </View>
         </MapMarker>
@@ -112,10 +117,20 @@ export function MapRightToolbar({ model, bottom }: Model & { bottom: number }) {
   const panel = palette.backgroundWhite;
   return (
     <View style={[styles.toolbar, styles.right, { bottom }]} testID="map-right-toolbar">
-      <Pressable onPress={model.openXcx} testID="map-xcx-entry" accessibilityLabel="矿山数据">
+      <Pressable
+        onPress={model.openXcx}
+        testID="map-xcx-entry"
+        accessibilityRole="button"
+        accessibilityLabel="矿山数据"
+      >
         <PulseImage source={xcxEntry} style={styles.entry} />
       </Pressable>
-      <Pressable onPress={model.openBuy} testID="map-buy-entry" accessibilityLabel="纸质地图">
+      <Pressable
+        onPress={model.openBuy}
+        testID="map-buy-entry"
+        accessibilityRole="button"
+        accessibilityLabel="纸质地图"
+      >
         <PulseImage source={buyEntry} style={styles.entry} />
       </Pressable>
       <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={model.nearby} testID="map-nearby">
@@ -150,7 +165,7 @@ export function MapLeftToolbar({ model, bottom }: Model & { bottom: number }) {
         onPress={model.toggleSign}
         testID="map-sign"
       >
-        <Image source={penPicture} style={styles.pen} />
+        <Image source={penPicture} style={styles.pen} {...pictureAccessibility()} />
         <Text style={[styles.toolText, { color: palette.fontColor3 }]}>标记</Text>
       </Pressable>
     </View>
@@ -179,7 +194,7 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
             testID="map-search"
           >
             <Ionicons name="search" size={16} color={palette.fontColor9} />
-            <Text style={[styles.searchText, { color: palette.fontColor9 }]}>您想找什么石材？</Text>
+            <Text style={[styles.searchText, { color: palette.fontColor6 }]}>您想找什么石材？</Text>
           </Pressable>
           <View style={styles.buttons}>
             <PanelButton
@@ -195,7 +210,7 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
               on={false}
               onPress={() => router.open('Mine')}
               testID="map-mine"
-              icon={<Image source={minePicture} style={styles.picture} />}
+              icon={<Image source={minePicture} style={styles.picture} {...pictureAccessibility()} />}
               dot
             />
             <PanelButton
@@ -203,7 +218,7 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
               on={false}
               onPress={() => router.open('Mine', { initialPage: 1 })}
               testID="map-tender"
-              icon={<Image source={tenderPicture} style={styles.picture} />}
+              icon={<Image source={tenderPicture} style={styles.picture} {...pictureAccessibility()} />}
             />
             <PanelButton
               label="新增产区"
@@ -302,7 +317,17 @@ export const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderTopColor: '#109cff',
   },
-  vendor: { position: 'absolute', right: 10, fontSize: 10, color: '#888' },
+  // Small, on a light backing of its own so that it reads over any part of the map.
+  vendor: {
+    position: 'absolute',
+    right: 10,
+    fontSize: 10,
+    color: '#595959',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   toolbar: { position: 'absolute', alignItems: 'center', gap: 10 },
   right: { right: 10 },
   left: { left: 10 },

@@ -6,7 +6,7 @@ import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/the
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
-import { TitleTab } from '../../ui/TitleTab';
+import { TitleTabs } from '../../ui/TitleTab';
 import { MineList } from '../components/MineList';
 
 export type MineProps = SceneParams['Mine'];
@@ -42,17 +42,14 @@ export function Mine({ initialPage }: MineProps) {
         <View style={styles.side}>
           <BackButton />
         </View>
-        {routes.map((route, position) => (
-          <TitleTab
-            key={route.key}
-            title={route.title}
-            active={position === index}
-            onPress={() => switchTo(position)}
-            palette={palette}
-            style={styles.title}
-            testID={`mine-tab-${route.key}`}
-          />
-        ))}
+        <TitleTabs
+          routes={routes}
+          index={index}
+          onPress={switchTo}
+          palette={palette}
+          tabStyle={styles.title}
+          testIDPrefix="mine-tab-"
+        />
       </View>
       <TabView
         navigationState={{ index, routes }}

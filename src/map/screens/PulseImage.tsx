@@ -2,10 +2,11 @@ import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ImageStyle } from 'react-native';
 import { useNativeDriver } from '../../platform/os';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
 const PULSE_MS = 700;
 
-/** A picture that breathes without end, to draw the eye to an entry. */
+/** A picture that breathes without end, to draw the eye to an entry (the entry carries the name). */
 export function PulseImage({
   source,
   style,
@@ -29,7 +30,7 @@ export function PulseImage({
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Image source={source} style={style} />
+      <Image source={source} style={style} {...pictureAccessibility()} />
     </Animated.View>
   );
 }

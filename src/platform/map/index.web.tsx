@@ -15,8 +15,8 @@ import type { MapMarkerProps, MapTarget, MapViewHandle, MapViewProps } from './t
 
 export type { LatLng, MapMarkerProps, MapStatus, MapTarget, MapViewHandle, MapViewProps } from './types';
 
-/** The credit the map's corner shows: the browser draws the map with Leaflet over the app's own outlines. */
-export const mapAttribution = 'Leaflet';
+/** The note the map's corner shows: the browser draws a sketch of its own outlines, not a vendor's map. */
+export const mapAttribution = '示意底图';
 
 const MapContext = createContext<WebMap | null>(null);
 

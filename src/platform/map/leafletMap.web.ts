@@ -3,6 +3,7 @@
 // nor the scenes that share the map screen carry Leaflet.
 import L from 'leaflet';
 
+import { placeLabels } from './labelPlacement';
 import type { LatLng, MapStatus, MapTarget } from './types';
 
 type Outlines = {
@@ -39,7 +40,10 @@ export type WebMapOptions = {
   onLongPress: (point: LatLng) => void;
 };
 
+type Entry = { marker: L.Marker; options: WebMarkerOptions; content: HTMLElement };
+
 const LONG_PRESS_MS = 500;
+
 const STILL_PX = 6;
 
 // Type code 2 is the vendor's night style; the others draw light.
@@ -93,7 +97,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
   map.createPane('labels').style.zIndex = '450';
   map.getPane('labels')!.style.pointerEvents = 'none';
 
-  const markers = new Set<{ marker: L.Marker; options: WebMarkerOptions }>();
+  const markers = new Set<Entry>();
   const hook: TestHook | undefined = testHooks
     ? {
         moves: [],
@@ -155,6 +159,43 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
 
   if (options.outlineUrl) void drawBase(map, options.outlineUrl, palette);
 
+  // Labels are placed anew whenever the view rests or its markers change (their content draws a frame
+  // after they are added, so the placing waits for it).
+  let pending = 0;
+  const declutter = () => {
+    pending = 0;
+    const entries = [...markers].sort((a, b) => (b.options.zIndex ?? 0) - (a.options.zIndex ?? 0));
+    for (const entry of entries) {
+      entry.content.style.translate = '';
+      entry.content.style.visibility = '';
+    }
+    const frame = container.getBoundingClientRect();
+    const boxes = entries.map((entry) => {
+      const r = entry.content.getBoundingClientRect();
+      return {
+        left: r.left - frame.left,
+        top: r.top - frame.top,
+        right: r.right - frame.left,
+        bottom: r.bottom - frame.top,
+      };
+    });
+    const places = placeLabels(boxes, { width: frame.width, height: frame.height });
+    entries.forEach((entry, i) => {
+      const nudge = places[i];
+      // A label without a box yet (its content not drawn) keeps its own place.
+      if (boxes[i].right - boxes[i].left === 0) return;
+      if (nudge) {
+        entry.content.style.translate = `${nudge[0]}px ${nudge[1]}px`;
+      } else {
+        entry.content.style.visibility = 'hidden';
+      }
+    });
+  };
+  const declutterSoon = () => {
+    if (!pending) pending = requestAnimationFrame(declutter);
+  };
+  map.on('zoomend moveend resize', declutterSoon);
+
   const setStatus = (target: MapTarget, ms: number) => {
     hook?.moves.push({ target, ms });
     const center = target.center
@@ -182,7 +223,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         }),
         keyboard: false,
       });
-      const entry = { marker, options: first };
+      const entry: Entry = { marker, options: first, content };
       const place = (o: WebMarkerOptions) => {
         const anchor = o.anchor ?? { x: 0.5, y: 0.5 };
         const offset = o.offset ?? { x: 0, y: 0 };
@@ -190,8 +231,12 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         marker.setLatLng([o.coordinate.latitude, o.coordinate.longitude]);
         marker.setZIndexOffset((o.zIndex ?? 0) * 1000);
         entry.options = o;
+        declutterSoon();
       };
       place(first);
+      // The app draws the label into the element after it is added, and may redraw it larger.
+      const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(declutterSoon);
+      resized?.observe(content);
       marker.on('click', () => {
         if (entry.options.tappable !== false) entry.options.onPress();
       });
@@ -202,12 +247,15 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         update: place,
         remove() {
           markers.delete(entry);
+          resized?.disconnect();
           marker.remove();
+          declutterSoon();
         },
       };
     },
     destroy() {
       endPress();
+      if (pending) cancelAnimationFrame(pending);
       map.remove();
       if (hook && (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap === hook)
         delete (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap;

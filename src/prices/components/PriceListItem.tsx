@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold' },
   price: { fontSize: 15, color: '#f33' },
   unit: { fontSize: 12, color: '#f33' },
-  count: { fontSize: 12, color: '#999' },
+  // A grey that reads on white (4.5:1 or more).
+  count: { fontSize: 12, color: '#666' },
   arrow: { fontSize: 16, color: '#999' },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   expanded: { marginTop: 8 },

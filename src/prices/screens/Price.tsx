@@ -6,7 +6,7 @@ import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/the
 import { BackButton } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
-import { TitleTab } from '../../ui/TitleTab';
+import { TitleTabs } from '../../ui/TitleTab';
 import { FreightQueryTab } from './FreightQueryTab';
 import { PriceListTab } from './PriceListTab';
 
@@ -45,19 +45,15 @@ export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
     >
       <View style={styles.header}>
         <View style={styles.side}>{back ? <BackButton /> : null}</View>
-        <View style={styles.titles}>
-          {routes.map((route, position) => (
-            <TitleTab
-              key={route.key}
-              title={route.title}
-              active={position === index}
-              onPress={() => onIndexChange(position)}
-              palette={palette}
-              style={styles.title}
-              testID={`price-tab-${route.key}`}
-            />
-          ))}
-        </View>
+        <TitleTabs
+          routes={routes}
+          index={index}
+          onPress={onIndexChange}
+          palette={palette}
+          style={styles.titles}
+          tabStyle={styles.title}
+          testIDPrefix="price-tab-"
+        />
         <View style={styles.side} />
       </View>
       <TabView

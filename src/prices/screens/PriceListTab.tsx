@@ -126,6 +126,8 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
     ) : null;
 
   const bottoms = hoverStyShow ? (isNotchedIphone() ? [304, 249] : [270, 215]) : undefined;
+  // The list's end scrolls clear of the floating buttons, so the last rows' prices can be read.
+  const room = (bottoms ? bottoms[0] : FAB_SHARE_BOTTOM) + FAB_SIZE + FAB_GAP;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="price-list-tab">
       <SearchNavBar
@@ -153,6 +155,7 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
           renderItem={renderItem}
           ListHeaderComponent={bannerView}
           ListFooterComponent={<PagedListFooter list={list} />}
+          contentContainerStyle={{ paddingBottom: room }}
           onEndReached={() => {
             if (!list.refreshing) void list.loadMore();
           }}
@@ -197,6 +200,11 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
   );
 }
 
+/** The floating buttons: their size, the share button's own distance from the bottom, and a gap above. */
+const FAB_SIZE = 46;
+const FAB_SHARE_BOTTOM = 80;
+const FAB_GAP = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { height: 35 },
@@ -206,10 +214,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  columnText: { fontSize: 13, color: '#999' },
+  // The headings' grey reads on white (4.5:1 or more).
+  columnText: { fontSize: 13, color: '#666' },
   bannerBox: { paddingHorizontal: 15, paddingVertical: 10 },
   banner: { width: BANNER_WIDTH, height: (BANNER_WIDTH * 14) / 75, borderRadius: 12 },
-  shareButton: { backgroundColor: '#fff', bottom: 80 },
+  shareButton: { backgroundColor: '#fff', bottom: FAB_SHARE_BOTTOM },
   shareInner: { alignItems: 'center' },
   shareText: { fontSize: 11, color: color.main },
 });

@@ -174,7 +174,12 @@ export function HomeSearchResult(props: HomeSearchResultProps) {
 
   const renderTabBar = ({ jumpTo }: SceneRendererProps) => (
     <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.barContent}
+      >
         {routes.map((route, i) => (
           <Pressable
             key={route.key}
@@ -230,7 +235,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
   bar: { height: 34 },
-  tab: { height: 34, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  // The seven tabs fit a phone's width with room at both ends; a narrower one scrolls them.
+  barContent: { paddingHorizontal: 5 },
+  tab: { height: 34, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16 },
   activeLabel: { fontSize: 20, fontWeight: 'bold', color: color.main },
   underline: { position: 'absolute', bottom: 0, width: 25, height: 2, backgroundColor: color.main },

@@ -111,7 +111,7 @@ export function MyHeader({ user, points, jumpToPage }: Jumps & { user: UserState
             <GradientView colorList={card.colors} styles={styles.card}>
               <Text style={styles.cardTitle}>{card.title}</Text>
               <View style={styles.cardButton}>
-                <Text style={[styles.cardCaption, { color: card.colors[0] }]}>{card.caption}</Text>
+                <Text style={[styles.cardCaption, { color: card.ink }]}>{card.caption}</Text>
               </View>
               <MaterialCommunityIcons
                 name={card.icon as never}

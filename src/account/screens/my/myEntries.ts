@@ -38,12 +38,14 @@ export const shareLink = () => ({
   location: '列表三',
 });
 
+/** The three cards: their gradient, and the darker ink of the caption on its white button (readable, 4.5:1). */
 export const cards = [
   {
     title: '矿山数据',
     caption: '打开黛岩集',
     icon: 'terrain',
     colors: ['#5b8cff', '#8fb3ff'] as const,
+    ink: '#2f5fd0',
     key: 'xcx',
   },
   {
@@ -51,6 +53,7 @@ export const cards = [
     caption: '去逛逛',
     icon: 'shopping',
     colors: ['#ff8a4c', '#ffb37a'] as const,
+    ink: '#b34a10',
     key: 'mall',
   },
   {
@@ -58,6 +61,7 @@ export const cards = [
     caption: '查看更多',
     icon: 'briefcase',
     colors: ['#2bbf9b', '#6ddcc0'] as const,
+    ink: '#137a60',
     key: 'se',
   },
 ];

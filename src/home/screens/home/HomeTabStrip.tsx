@@ -70,7 +70,11 @@ export const HomeTabStrip = memo(function HomeTabStrip({ index, onTabPress, stri
           );
         })}
       </ScrollView>
-      <View pointerEvents="none" style={[styles.cover, { backgroundColor: stripCoverColor(theme) }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.cover, { backgroundColor: stripCoverColor(theme) }]}
+        testID="home-tab-arrow"
+      >
         <View style={styles.arrowBox}>
           <Image {...pictureAccessibility()} source={arrowPicture} style={styles.arrow} contentFit="contain" />
         </View>
@@ -81,9 +85,12 @@ export const HomeTabStrip = memo(function HomeTabStrip({ index, onTabPress, stri
 
 const arrowPicture = require('../../../images/jiantou.png');
 
+/** The arrow's box at the right end; the tabs scroll within the strip left of it, never under it. */
+const COVER_WIDTH = 30;
+
 const styles = StyleSheet.create({
   stripBox: { height: 44 },
-  strip: { height: 44, flexGrow: 0 },
+  strip: { height: 44, flexGrow: 0, marginRight: COVER_WIDTH },
   tab: { height: 48, marginTop: -2, paddingHorizontal: 10, justifyContent: 'center' },
   lastTab: { marginRight: 20 },
   activeLabel: { fontSize: 22, fontWeight: 'bold' },
@@ -105,7 +112,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: 0,
-    width: 30,
+    width: COVER_WIDTH,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -189,7 +189,9 @@ async function main() {
     const blank = await startDevServer({ distDir: blankDir, log: false });
     servers.push(blank);
     for (const rate of [1, 4]) {
-      console.log(`blank at rest, ${rate}x CPU: ${restLine(await restOnce(browser, blank.url, false, rate))}`);
+      console.log(
+        `blank at rest, ${rate}x CPU: ${restLine(await restOnce(browser, blank.url, false, rate))}`,
+      );
     }
     for (const dir of appDirs) {
       const app = await startDevServer({ distDir: dir, log: false });

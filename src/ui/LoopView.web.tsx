@@ -1,33 +1,40 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { keyframesOf, totalMs, type Keyframe } from './loopMotion';
+import { keyframesOf, totalMs, type LoopMotion } from './loopMotion';
 import type { LoopViewProps } from './LoopView';
 
 export type { LoopViewProps } from './LoopView';
 
-/** The element's side of the browser's animations. */
-type Animating = {
-  animate?: (frames: Keyframe[], options: { duration: number; iterations: number }) => { cancel(): void };
-};
+const compiled = new WeakMap<LoopMotion, ViewStyle>();
+
+/** The motion as a style sheet's CSS animation, compiled once for each motion. */
+function animationOf(motion: LoopMotion): ViewStyle {
+  let style = compiled.get(motion);
+  if (!style) {
+    const keyframes = Object.fromEntries(
+      keyframesOf(motion).map(({ offset, ...frame }) => [`${Number((offset * 100).toFixed(3))}%`, frame]),
+    );
+    style = StyleSheet.create({
+      loop: {
+        animationKeyframes: [keyframes],
+        animationDuration: `${totalMs(motion)}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as ViewStyle,
+    }).loop;
+    compiled.set(motion, style);
+  }
+  return style;
+}
 
 /**
- * A view that runs `motion` over and over as one of the browser's own animations: the browser moves
- * it frame by frame (a transform or the opacity, off the main thread) without a render of React or
- * a write to its style.
+ * A view that runs `motion` over and over as a CSS animation: the browser moves it frame by frame
+ * (a transform or the opacity, off the main thread) without a render of React or a write to its style.
  */
-export function LoopView({ motion, running = true, children, ...props }: LoopViewProps) {
-  const node = useRef<View>(null);
-  const frames = useMemo(() => keyframesOf(motion), [motion]);
-  const duration = useMemo(() => totalMs(motion), [motion]);
-  useEffect(() => {
-    const element = node.current as unknown as Animating | null;
-    if (!running || !element?.animate || duration <= 0) return undefined;
-    const animation = element.animate(frames, { duration, iterations: Infinity });
-    return () => animation.cancel();
-  }, [frames, duration, running]);
+export function LoopView({ motion, running = true, style, children, ...props }: LoopViewProps) {
   return (
-    <View ref={node} {...props}>
+    <View {...props} style={[style, running && totalMs(motion) > 0 ? animationOf(motion) : null]}>
       {children}
     </View>
   );

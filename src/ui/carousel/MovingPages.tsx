@@ -1,5 +1,5 @@
-import React, { type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { memo, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -44,6 +44,30 @@ function Dot({ index, count, progress, dots }: DotProps) {
   return <Animated.View style={[dots.dot, style]} />;
 }
 
+type PageProps = {
+  item: unknown;
+  index: number;
+  renderPage: (item: unknown, index: number) => ReactElement;
+  /** The carousel measures its page through this; a new one from the carousel's redraw is the same. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * One page, drawn again only for another item or another way of drawing it: the carousel redraws
+ * its page frames when a turn changes which page is current, and the pages need not follow.
+ */
+const Page = memo(
+  function Page({ item, index, renderPage, onLayout }: PageProps) {
+    return (
+      <View collapsable={false} onLayout={onLayout} style={styles.page}>
+        {renderPage(item, index)}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item && before.index === after.index && before.renderPage === after.renderPage,
+);
+
 /**
  * A carousel that loops and turns by itself, and its dots: the pages move on the animation driver,
  * and the lit dot follows the carousel's progress there too, so a turn redraws nothing in React.
@@ -72,7 +96,9 @@ export function MovingPages<T>({
         autoplayInterval={interval}
         scrollEnabled={several && swipeable}
         progress={progress}
-        renderItem={({ item, index }) => renderPage(item, index)}
+        renderItem={({ item, index }) => (
+          <Page item={item} index={index} renderPage={renderPage as PageProps['renderPage']} />
+        )}
         testID={testID && `${testID}-pages`}
       />
       {several && dots ? (
@@ -85,3 +111,5 @@ export function MovingPages<T>({
     </>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -5,12 +5,10 @@
  */
 import path from 'node:path';
 
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { benchPage, median, openHome, throttle } from './browser';
+import { benchPage, buildsToCompare, listed, median, openHome, runWhenMain, throttle } from './browser';
 import { homeShown } from './coldStart';
 
 export const REST_MS = 5000;
@@ -177,12 +175,7 @@ const restLine = (rest: Rest) =>
   `${rest.commits} commits, ${rest.rendered} components, busy ${percent(rest.busy)}`;
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? TAP_RUNS);
-  const [blankDir, ...appDirs] = args.filter((arg) => !arg.startsWith('--')).map((dir) => path.resolve(dir));
-  if (!blankDir || appDirs.length === 0) throw new Error('usage: homeAtRest.ts <blankDist> <appDist>…');
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const { runs, blankDir, appDirs, executablePath } = buildsToCompare('homeAtRest.ts', TAP_RUNS);
   const servers: DevServer[] = [];
   const browser = await chromium.launch({ executablePath });
   try {
@@ -212,9 +205,7 @@ async function main() {
       for (const tab of TAPPED_TABS) {
         const list = taps[n].get(tab)!;
         console.log(
-          `${path.basename(path.dirname(dir))} tap ${tab} to its text (4x CPU): ${median(list).toFixed(0)} ms  [${list
-            .map((t) => t.toFixed(0))
-            .join(' ')}]`,
+          `${path.basename(path.dirname(dir))} tap ${tab} to its text (4x CPU): ${median(list).toFixed(0)} ms  ${listed(list)}`,
         );
       }
     }
@@ -224,9 +215,4 @@ async function main() {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenMain(module, main);

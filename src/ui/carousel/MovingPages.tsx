@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { dotRow } from './dotRow';
+import { useOnScreen } from './useOnScreen';
 
 /** The dots under a carousel: every dot's style, the current one's over it, and the row's. */
 export type DotStyles = { dot: ViewStyle; active: ViewStyle; row: ViewStyle };
@@ -85,22 +86,26 @@ export function MovingPages<T>({
 }: MovingPagesProps<T>) {
   const progress = useSharedValue(0);
   const several = data.length > 1;
+  const [box, shown] = useOnScreen();
   return (
     <>
-      <Carousel
-        data={data as T[]}
-        style={{ width, height }}
-        orientation={vertical ? 'vertical' : 'horizontal'}
-        loop={several}
-        autoplay={several}
-        autoplayInterval={interval}
-        scrollEnabled={several && swipeable}
-        progress={progress}
-        renderItem={({ item, index }) => (
-          <Page item={item} index={index} renderPage={renderPage as PageProps['renderPage']} />
-        )}
-        testID={testID && `${testID}-pages`}
-      />
+      <View ref={box} style={{ width, height }}>
+        <Carousel
+          data={data as T[]}
+          style={{ width, height }}
+          orientation={vertical ? 'vertical' : 'horizontal'}
+          loop={several}
+          // Out of sight it waits where it is, and turns on once it is seen again.
+          autoplay={several && shown}
+          autoplayInterval={interval}
+          scrollEnabled={several && swipeable}
+          progress={progress}
+          renderItem={({ item, index }) => (
+            <Page item={item} index={index} renderPage={renderPage as PageProps['renderPage']} />
+          )}
+          testID={testID && `${testID}-pages`}
+        />
+      </View>
       {several && dots ? (
         <View style={[dotRow, dots.row]} pointerEvents="none" testID={testID && `${testID}-dots`}>
           {data.map((_, index) => (

@@ -641,6 +641,12 @@ describe('what a new user meets', () => {
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
         await library.getByTestId('pic-letter-Z').waitFor();
+        // The page may draw while the pager still glides to it: wait until the pager has settled there.
+        await until(async () => {
+          const settled = await page.getByTestId('home-pages').boundingBox();
+          const shown = await library.boundingBox();
+          return !!settled && !!shown && Math.abs(shown.x - settled.x) < 0.5;
+        }, 'the pager to settle on 图库');
         const column = await insideScreen(page, library.getByTestId('pic-letter-cells'), 'the letter column');
         const covered = async () => {
           const found: string[] = [];

@@ -10,6 +10,7 @@ import { startDevServer, type DevServer } from '../devserver/src/server';
 import { circleFeedFirstRow } from './bench/circleFeed';
 import { coldStartOnce, homeShown } from './bench/coldStart';
 import { coldStartToGranite } from './bench/homeStart';
+import { REST_MS, restFigures, tapFigures, TAP_RUNS, type RestFigures } from './bench/homeAtRest';
 import { newsArticle } from './bench/newsArticle';
 import { shopPage } from './bench/shopPage';
 import { spotGoods } from './bench/spotGoods';
@@ -52,6 +53,7 @@ const OVER_BUDGET = FRAME_BUDGET + 4;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -193,10 +195,14 @@ function row(name: string, ...cells: string[]) {
   const blank = await startDevServer({ distDir: blankDist, log: false });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let cold: { app: number; blank: number };
+  let rest: RestFigures;
+  let taps: Awaited<ReturnType<typeof tapFigures>>;
   let news: Awaited<ReturnType<typeof newsScroll>>;
   let lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> | undefined;
   try {
     cold = await coldStarts(browser, app, blank);
+    rest = await restFigures(browser, app.url, blank.url);
+    taps = await tapFigures(browser, app.url);
     news = await newsScroll(browser, app);
     lighthouse = await lighthouseRuns(chromiumPath(), app.url, blank.url).catch((error: unknown) => {
       console.log(`lighthouse failed: ${String(error).split('\n')[0]}`);
@@ -235,6 +241,19 @@ function row(name: string, ...cells: string[]) {
     ms(cold.blank),
     ratio(cold.app, cold.blank),
   );
+  for (const rate of [1, 4] as const) {
+    const { app: atRest, blank: blankAtRest } = rest[rate];
+    row(
+      `Home at rest ${REST_MS / 1000} s (${rate}× CPU): React commits`,
+      String(atRest.commits),
+      String(blankAtRest.commits),
+    );
+    row(`  components rendered in them`, String(atRest.rendered), String(blankAtRest.rendered));
+    row(`  main thread busy`, percent(atRest.busy), percent(blankAtRest.busy));
+  }
+  for (const { tab, median: time } of taps) {
+    row(`tap ${tab} to its page's text (4× CPU, median of ${TAP_RUNS})`, ms(time));
+  }
   if (lighthouse) {
     row(
       `Lighthouse mobile performance (median of ${lighthouse.runs})`,
@@ -276,6 +295,9 @@ function row(name: string, ...cells: string[]) {
   console.log('');
   console.log(
     'goals: start chunk ≤ 2×, cold start ≤ 1.3×, Lighthouse within 10 points, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
+  );
+  console.log(
+    "       Home at rest: no commit but one per carousel turn, main thread busy < 10 % at 1× CPU; every tapped page's text within 1.5 s at 4× CPU",
   );
   console.log('\nthe start scripts of the app, by package and own file (raw, gzip):');
   printBreakdown(appDist, 30);

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/server';
@@ -88,6 +91,32 @@ export function openScene(page: Page, key: string): Promise<void> {
 export async function throttle(context: BrowserContext, page: Page, rate = 4): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Timings in whole milliseconds, in the order taken, for a line after the median. */
+export const listed = (times: number[]): string => `[${times.map((time) => time.toFixed(0)).join(' ')}]`;
+
+/**
+ * What a script comparing builds is given, `<script> <blankDist> <appDist> [<appDist> …] [--runs=N]`:
+ * the folders, the runs (`defaultRuns` unless told) and the browser to run.
+ */
+export function buildsToCompare(script: string, defaultRuns: number) {
+  const args = process.argv.slice(2);
+  const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? defaultRuns);
+  const [blankDir, ...appDirs] = args.filter((arg) => !arg.startsWith('--')).map((dir) => path.resolve(dir));
+  if (!blankDir || appDirs.length === 0) throw new Error(`usage: ${script} <blankDist> <appDist>…`);
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return { runs, blankDir, appDirs, executablePath };
+}
+
+/** Runs a bench script's `main` when its file is the one run, failing the process with its error. */
+export function runWhenMain(module_: NodeJS.Module, main: () => Promise<void>): void {
+  if (require.main !== module_) return;
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
 
 /** The middle of an odd number of timings. */

@@ -5,12 +5,10 @@
  */
 import path from 'node:path';
 
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { median } from './browser';
+import { buildsToCompare, listed, median, runWhenMain } from './browser';
 
 /** The first Home content of each app: an expression tested in the page on every frame. */
 export const homeShown = {
@@ -41,12 +39,7 @@ export async function coldStartOnce(browser: Browser, url: string, shown: string
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 7);
-  const [blankDir, ...appDirs] = args.filter((arg) => !arg.startsWith('--')).map((dir) => path.resolve(dir));
-  if (!blankDir || appDirs.length === 0) throw new Error('usage: coldStart.ts <blankDist> <appDist>…');
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const { runs, blankDir, appDirs, executablePath } = buildsToCompare('coldStart.ts', 7);
   const servers: DevServer[] = [];
   const browser = await chromium.launch({ executablePath });
   try {
@@ -69,13 +62,11 @@ async function main() {
       }
     }
     const blankMedian = median(times.blank);
-    console.log(`blank ${blankMedian.toFixed(0)} ms  [${times.blank.map((t) => t.toFixed(0)).join(' ')}]`);
+    console.log(`blank ${blankMedian.toFixed(0)} ms  ${listed(times.blank)}`);
     for (const [n, dir] of appDirs.entries()) {
       const app = median(times.apps[n]);
       console.log(
-        `${path.basename(dir)} ${app.toFixed(0)} ms  ${(app / blankMedian).toFixed(2)}×  [${times.apps[n]
-          .map((t) => t.toFixed(0))
-          .join(' ')}]`,
+        `${path.basename(dir)} ${app.toFixed(0)} ms  ${(app / blankMedian).toFixed(2)}×  ${listed(times.apps[n])}`,
       );
     }
   } finally {
@@ -84,9 +75,4 @@ async function main() {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenMain(module, main);

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '../platform/os';
 import { themeStyles } from '../core/theme';
+import { LoopView } from './LoopView';
+import type { LoopMotion } from './loopMotion';
 import { useWidgetTheme } from './useWidgetTheme';
 import type { ThemeName } from '../core/store';
 
@@ -16,29 +17,21 @@ export type ShimmerPlaceholderProps = {
   testID?: string;
 };
 
+const fade = { ms: 700, easing: Easing.inOut(Easing.ease) };
+const pulse: LoopMotion = { steps: [fade, fade], values: { opacity: [1, 0.4, 1] } };
+
 /** Grey blocks in the shape of a page that fade in and out while its first load runs. */
 export function ShimmerPlaceholder({ blocks, style, theme, testID }: ShimmerPlaceholderProps) {
   const palette = themeStyles[useWidgetTheme(theme)];
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
   return (
-    <Animated.View style={[styles.box, { opacity }, style]} testID={testID}>
+    <LoopView motion={pulse} style={[styles.box, style]} testID={testID}>
       {blocks.map((block, index) => (
-        <Animated.View
+        <View
           key={index}
           style={[styles.block, { width: block.width, height: block.height, backgroundColor: palette.line }]}
         />
       ))}
-    </Animated.View>
+    </LoopView>
   );
 }
 

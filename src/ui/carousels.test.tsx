@@ -1,7 +1,7 @@
 import './testing/mockGestures';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -17,7 +17,8 @@ jest.mock('../navigation/adJumpTo2', () => ({ adJumpTo2: jest.fn() }));
 jest.mock('../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 // The carousel's paging runs on the UI thread, which Jest lacks: a stand-in lays every page out in a row
-// and counts how often the carousel is built and drawn.
+// and counts how often the carousel is built and drawn. When it autoplays it turns as the library
+// does: every interval it moves its progress on a page and reports the page it settled on.
 const mockCarousel = { builds: 0, draws: 0, last: undefined as Record<string, any> | undefined };
 jest.mock('react-native-reanimated-carousel', () => {
   const { createElement, Fragment, useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -26,6 +27,18 @@ jest.mock('react-native-reanimated-carousel', () => {
     useEffect(() => {
       mockCarousel.builds += 1;
     }, []);
+    const { autoplay, autoplayInterval, progress, onProgressChange, onSnapToItem, data } = props;
+    useEffect(() => {
+      if (!autoplay) return undefined;
+      let turned = 0;
+      const timer = setInterval(() => {
+        turned += 1;
+        if (progress) progress.value = turned;
+        onProgressChange?.(turned);
+        onSnapToItem?.(turned % data.length);
+      }, autoplayInterval);
+      return () => clearInterval(timer);
+    }, [autoplay, autoplayInterval, progress, onProgressChange, onSnapToItem, data.length]);
     mockCarousel.draws += 1;
     mockCarousel.last = props;
     return createElement(
@@ -177,6 +190,27 @@ describe('AdSwiper', () => {
     rerender(inStore(<AdSwiper list={ads(1)} logInfo={logInfo} testID="ads" />));
     fireEvent.press(screen.getByTestId('ads-page-0'));
     expect(recordLog).toHaveBeenCalledWith({ ...logInfo, value: '广告1' });
+  });
+
+  it('turns by itself and moves its dots without a commit of React', async () => {
+    jest.useFakeTimers();
+    try {
+      let commits = 0;
+      render(
+        <Profiler id="carousel" onRender={() => void (commits += 1)}>
+          {inStore(<AdSwiper list={ads(3)} testID="ads" />)}
+        </Profiler>,
+      );
+      await act(async () => {});
+      const settled = commits;
+      await act(async () => void jest.advanceTimersByTime(4 * 5000));
+      expect(commits).toBe(settled);
+      // The lit dot follows this value on the animation driver.
+      expect(mockCarousel.last?.progress.value).toBe(4);
+      expect(screen.getByTestId('ads-carousel-dots').children).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not loop or show dots for a single ad', () => {

@@ -2,18 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isNotchedIphone, statusHeight, windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { photoCheck } from '../../device/permissions';
 import { usePrivacySettings } from '../../device/privacy';
 import { router } from '../../navigation/router';
-import { isIos, useNativeDriver } from '../../platform/os';
+import { isIos } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
 import { prepareCodeReading, readerQR } from '../../platform/qrReader';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { LoopView } from '../../ui/LoopView';
+import type { LoopMotion } from '../../ui/loopMotion';
 import { done, useSubmit } from '../../ui/submit';
 import { scanCameraCheck } from '../scan/cameraCheck';
 import { readLoginCode, UNSUPPORTED_CODE_TEXT } from '../scan/qrcodePayload';
@@ -29,6 +31,11 @@ const TIPS_MS = 1200;
 /** Reads are held off this long after each outcome, which also spaces the bad-code toast. */
 const READ_PAUSE_MS = 1000;
 const LINE_MS = 4000;
+/** The scan line runs down the frame and back up, steadily. */
+const lineRun: LoopMotion = {
+  steps: [{ ms: LINE_MS }, { ms: LINE_MS }],
+  values: { translateY: [30, 280, 40] },
+};
 const PHOTO_BANNER = '存储访问权限使用说明：用于拍照或选择设备中的二维码，扫码登录璞汇坊账号';
 const barcodeSettings = { barcodeTypes: ['qr' as const] };
 
@@ -48,7 +55,6 @@ export function Scan() {
   const [decoding, setDecoding] = useState(false);
   const [iosPermission, requestIosPermission] = useCameraPermissions();
   const [tips] = useState(() => new Animated.Value(0));
-  const [line] = useState(() => new Animated.Value(30));
   /** Reads are held off from one read until a pause after its outcome. */
   const busy = useRef(0);
   const [pendingTimers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -96,35 +102,17 @@ export function Scan() {
 
   useEffect(() => {
     prepareCodeReading();
-    const animation = Animated.loop(
-      Animated.sequence([
-        Animated.timing(line, {
-          toValue: 280,
-          duration: LINE_MS,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-        Animated.timing(line, {
-          toValue: 40,
-          duration: LINE_MS,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ]),
-    );
-    animation.start();
     later(() => void cameraCheck(), FIRST_CHECK_MS);
     later(() => tips.setValue(1), TIPS_MS);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && router.currentScene() === SCENE) void cameraCheck();
     });
     return () => {
-      animation.stop();
       subscription.remove();
       pendingTimers.forEach(clearTimeout);
       pendingTimers.clear();
     };
-  }, [cameraCheck, later, line, tips, pendingTimers]);
+  }, [cameraCheck, later, tips, pendingTimers]);
 
   const release = useCallback(() => later(() => (busy.current = 0), READ_PAUSE_MS), [later]);
 
@@ -217,7 +205,7 @@ export function Scan() {
         <View style={styles.frame}>
           <Image source={frame} style={styles.frameImage} />
           {cameraOn ? (
-            <Animated.View style={[styles.line, { transform: [{ translateY: line }] }]} />
+            <LoopView motion={lineRun} style={styles.line} />
           ) : (
             <Animated.View style={[styles.tips, { opacity: tips }]} testID="scan-tips">
               <Text style={styles.tipsText}>请允许璞汇坊开启您的相机权限</Text>

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
-  Animated,
   Easing,
   Pressable,
   StyleSheet,
@@ -13,10 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid, isIos, useNativeDriver } from '../../platform/os';
+import { isAndroid, isIos } from '../../platform/os';
 import type { AdRecord } from '../../net/ads';
 import { globalState } from '../../core/keys';
 import { color, fontBold, px1, statusHeight, windowWidth } from '../../core/theme';
+import { LoopView } from '../../ui/LoopView';
+import type { LoopMotion } from '../../ui/loopMotion';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Text } from '../../core/text/Text';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
@@ -66,21 +67,17 @@ function swipeArea(
 
 /** The white caret of the tap hint, bouncing in from the right without end. */
 function BouncingCaret() {
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(offset, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset]);
-  const [translateX] = useState(() => offset.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }));
   return (
-    <Animated.View style={{ transform: [{ translateX }] }}>
+    <LoopView motion={caretBounce}>
       <View style={styles.caret} />
-    </Animated.View>
+    </LoopView>
   );
 }
+
+const caretBounce: LoopMotion = {
+  steps: [{ ms: 1000, easing: Easing.bounce }],
+  values: { translateX: [12, 0] },
+};
 
 /** The round "广告" mark in the top left corner of both phases. */
 function AdBadge() {

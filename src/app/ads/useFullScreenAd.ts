@@ -142,14 +142,14 @@ export function useFullScreenAd(
   const [fullAds] = useState<AdRecord[]>(() => fullScreenAdList2 ?? []);
   const [rows] = useState<AdRecord[][]>(() => fullScreenAdList ?? []);
   const [secondsFull, setSecondsFull] = useState(FULL_SCREEN_SECONDS);
-  const [, setSeconds] = useState(GRID_SECONDS);
   // The clock hands back to the owner's latest callbacks.
   const [owner] = useState(() => handBackBox({ onAdPress, onSkip }));
   useEffect(() => {
     owner.set({ onAdPress, onSkip });
   });
   const [clock] = useState(() =>
-    openingAdClock(fullAds, rows, owner, { full: setSecondsFull, grid: setSeconds }),
+    // The grid phase shows no count: its ticks redraw nothing.
+    openingAdClock(fullAds, rows, owner, { full: setSecondsFull, grid: () => undefined }),
   );
   const [touchStart] = useState<{ current: Point | null }>(() => ({ current: null }));
 

@@ -1,12 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { CameraView } from 'expo-camera';
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isNotchedIphone, statusHeight, usePalette, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import type { useIdentifyCamera } from '../hooks/useIdentifyCamera';
-import { useNativeDriver } from '../../platform/os';
+import { LoopView } from '../../ui/LoopView';
+import type { LoopMotion } from '../../ui/loopMotion';
 
 const focusing = require('../../images/focusing.png');
 const focusBox = require('../../images/focus-box.png');
@@ -121,38 +122,20 @@ export function CapturePage({
 }
 
 /** The idle camera's focusing frame, a breathing focus box and the hint. */
+const breath = { ms: 700, easing: Easing.inOut(Easing.ease) };
+/** The focus box closes in from 115 % as it lights up, and back. */
+const focusBreath: LoopMotion = {
+  steps: [breath, breath],
+  values: { scale: [1.15, 1, 1.15], opacity: [0.5, 1, 0.5] },
+};
+
 function FocusOverlay() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1] });
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
     <View style={styles.overlay} pointerEvents="none" testID="identify-camera-idle">
       <Image source={focusing} style={styles.focusing} resizeMode="contain" />
-      <Animated.Image
-        source={focusBox}
-        style={[styles.focusBox, { opacity, transform: [{ scale }] }]}
-        resizeMode="contain"
-      />
+      <LoopView motion={focusBreath} style={styles.focusBox}>
+        <Image source={focusBox} style={styles.fill} resizeMode="contain" />
+      </LoopView>
       <Text style={styles.hint}>拍摄时请保证板面清晰</Text>
     </View>
   );
@@ -161,18 +144,10 @@ function FocusOverlay() {
 /** The busy camera's scan running down the whole area. */
 function ScanLine() {
   const [height, setHeight] = useState(0);
-  const [run] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run]);
-  const translateY = run.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-SCAN_HEIGHT, Math.max(height, 1)],
-  });
+  const run = useMemo<LoopMotion>(
+    () => ({ steps: [{ ms: 1600 }], values: { translateY: [-SCAN_HEIGHT, Math.max(height, 1)] } }),
+    [height],
+  );
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.clip]}
@@ -180,11 +155,9 @@ function ScanLine() {
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID="identify-camera-scanning"
     >
-      <Animated.Image
-        source={scan}
-        style={[styles.scan, { transform: [{ translateY }] }]}
-        resizeMode="stretch"
-      />
+      <LoopView motion={run} style={styles.scan}>
+        <Image source={scan} style={styles.fill} resizeMode="stretch" />
+      </LoopView>
     </View>
   );
 }
@@ -207,6 +180,7 @@ const styles = StyleSheet.create({
   focusBox: { position: 'absolute', width: windowWidth, height: FRAME_SIZE * 0.45 },
   hint: { position: 'absolute', bottom: 20, color: '#fff', fontSize: 14 },
   clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   scan: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: SCAN_HEIGHT },
   top: {
     position: 'absolute',

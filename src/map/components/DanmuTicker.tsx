@@ -1,19 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
+import { LoopView } from '../../ui/LoopView';
+import type { LoopMotion } from '../../ui/loopMotion';
 import type { LookLogEntry } from '../types';
 import { tickerPass, tickerText } from './markerRules';
-import { useNativeDriver } from '../../platform/os';
 
 type Props = { list: LookLogEntry[]; myStyleBox?: StyleProp<ViewStyle>; myStyleTxt?: StyleProp<TextStyle> };
 
@@ -21,43 +14,27 @@ type Props = { list: LookLogEntry[]; myStyleBox?: StyleProp<ViewStyle>; myStyleT
 export function DanmuTicker({ list, myStyleBox, myStyleTxt }: Props) {
   const palette = usePalette();
   const text = tickerText(list);
-  const [offset] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    if (!text || !width) return undefined;
+  // One pass from the start to the end of the line, at a steady speed, then again from the start.
+  const pass = useMemo<LoopMotion>(() => {
     const { to, duration } = tickerPass(width, windowWidth);
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: to,
-        duration,
-        delay: 0,
-        easing: Easing.linear,
-        useNativeDriver,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset, text, width]);
+    return { steps: [{ ms: duration }], values: { translateX: [0, to] } };
+  }, [width]);
 
   return (
     <View style={[styles.box, myStyleBox]} testID="danmu-ticker">
       {text ? (
         <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>
-          <Animated.Text
+          <LoopView
+            motion={pass}
+            running={width > 0}
             onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
-            style={[
-              styles.text,
-              { color: palette.fontColor3, transform: [{ translateX: offset }] },
-              myStyleTxt,
-            ]}
-            numberOfLines={1}
             testID="danmu-text"
           >
-            {text}
-          </Animated.Text>
+            <Text style={[styles.text, { color: palette.fontColor3 }, myStyleTxt]} numberOfLines={1}>
+              {text}
+            </Text>
+          </LoopView>
         </ScrollView>
       ) : null}
     </View>

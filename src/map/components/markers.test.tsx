@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -121,7 +121,8 @@ describe('DanmuTicker', () => {
 
   it('joins the messages and draws an empty box for an empty list', () => {
     const view = renderWithStore(<DanmuTicker list={[{ Msg: '甲' }, { Msg: '乙' }]} />);
-    expect(screen.getByTestId('danmu-text').props.children).toBe('甲；     乙');
+    const line = within(screen.getByTestId('danmu-text')).getByText('甲；     乙', { normalizer: (text) => text });
+    expect(line).toBeTruthy();
     view.unmount();
     renderWithStore(<DanmuTicker list={[]} />);
     expect(screen.getByTestId('danmu-ticker')).toBeTruthy();

@@ -1,12 +1,14 @@
-import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useMotionKit, type MotionKit } from '../motion';
+import { useMotionKit } from '../motion';
+import { dotRow } from './dotRow';
+import type { DotStyles } from './MovingPages';
+
+export type { DotStyles } from './MovingPages';
 
 /** Ad carousels turn to the next page by themselves every 5 s. */
 export const AUTOPLAY_INTERVAL = 5000;
-
-export type DotStyles = { dot: ViewStyle; active: ViewStyle; row: ViewStyle };
 
 type Props<T> = {
   data: readonly T[];
@@ -17,41 +19,17 @@ type Props<T> = {
   testID?: string;
 };
 
-function Pages<T>({
-  data,
-  width,
-  height,
-  renderPage,
-  dots,
-  testID,
-  Carousel,
-}: Props<T> & { Carousel?: MotionKit['Carousel'] }) {
-  const [current, setCurrent] = useState(0);
-  const several = data.length > 1;
+/** Until the carousel's chunk arrives: the first page, still, where the carousel will show it. */
+function StillFirstPage<T>({ data, width, height, renderPage, dots, testID }: Props<T>) {
   return (
     <>
-      {Carousel ? (
-        <Carousel
-          data={data as T[]}
-          style={{ width, height }}
-          loop={several}
-          autoplay={several}
-          autoplayInterval={AUTOPLAY_INTERVAL}
-          scrollEnabled={several}
-          onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => renderPage(item, index)}
-          testID={testID && `${testID}-pages`}
-        />
-      ) : (
-        // Until the carousel's chunk arrives: the first page, still, where the carousel will show it.
-        <View style={{ width, height }} testID={testID && `${testID}-first`}>
-          {renderPage(data[0], 0)}
-        </View>
-      )}
-      {several ? (
-        <View style={[styles.dots, dots.row]} pointerEvents="none" testID={testID && `${testID}-dots`}>
+      <View style={{ width, height }} testID={testID && `${testID}-first`}>
+        {renderPage(data[0], 0)}
+      </View>
+      {data.length > 1 ? (
+        <View style={[dotRow, dots.row]} pointerEvents="none" testID={testID && `${testID}-dots`}>
           {data.map((_, index) => (
-            <View key={index} style={[dots.dot, index === current % data.length && dots.active]} />
+            <View key={index} style={[dots.dot, index === 0 && dots.active]} />
           ))}
         </View>
       ) : null}
@@ -68,21 +46,17 @@ export function LoopCarousel<T>(props: Props<T>) {
   const { data, width, height, testID } = props;
   const kit = useMotionKit();
   const Root = kit ? kit.GestureHandlerRootView : View;
+  let pages: ReactElement | null = null;
+  if (data.length > 0 && kit) {
+    pages = <kit.MovingPages key={data.length} {...props} interval={AUTOPLAY_INTERVAL} swipeable />;
+  } else if (data.length > 0) pages = <StillFirstPage {...props} />;
   return (
     <Root style={[styles.box, { width, height }]} testID={testID}>
-      {data.length > 0 ? <Pages key={data.length} {...props} Carousel={kit?.Carousel} /> : null}
+      {pages}
     </Root>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
 });

@@ -23,23 +23,21 @@ export type VerticalTickerProps<T> = {
 export function VerticalTicker<T>({ pages, width, height, renderPage, testID }: VerticalTickerProps<T>) {
   const kit = useMotionKit();
   if (pages.length === 0) return null;
-  const several = pages.length > 1;
   return (
     <View style={[styles.box, { height }]} testID={testID}>
       {kit ? (
         <kit.GestureHandlerRootView style={{ width, height }}>
-          <kit.Carousel
+          <kit.MovingPages
             // A new number of pages builds the carousel anew.
             key={pages.length}
-            data={pages as T[]}
-            orientation="vertical"
-            style={{ width, height }}
-            loop={several}
-            autoplay={several}
-            autoplayInterval={TICKER_INTERVAL}
-            scrollEnabled={false}
-            renderItem={({ item, index }) => renderPage(item, index)}
-            testID={testID && `${testID}-pages`}
+            data={pages}
+            width={width}
+            height={height}
+            vertical
+            interval={TICKER_INTERVAL}
+            swipeable={false}
+            renderPage={renderPage}
+            testID={testID}
           />
         </kit.GestureHandlerRootView>
       ) : (

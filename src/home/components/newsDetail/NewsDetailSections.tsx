@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
 import {
@@ -14,8 +14,9 @@ import {
   windowHeight,
   windowWidth,
 } from '../../../core/theme';
-import { useNativeDriver } from '../../../platform/os';
 import { HtmlContent } from '../../../ui/HtmlContent';
+import { LoopView } from '../../../ui/LoopView';
+import type { LoopMotion } from '../../../ui/loopMotion';
 import { ListRetryFooter, PagedListFooter } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VipBadge } from '../../../ui/VipBadge';
@@ -130,23 +131,15 @@ export function NewsComments({ model }: Model) {
   );
 }
 
+const bob = { ms: 600, easing: Easing.inOut(Easing.ease) };
+/** The gate's arrow bobs down 6 and back. */
+const arrowBob: LoopMotion = { steps: [bob, bob], values: { translateY: [0, 6, 0] } };
+
 /** The fade over the rest of a gated article, with its pulsing arrow and 立即登录 or 绑定手机号. */
 export function NewsGate({ model }: Model) {
   const palette = usePalette();
   const theme = useTheme();
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 600, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
   const base = theme === 'dark' ? '0,0,0' : '255,255,255';
-  const translateY = pulse.interpolate({ inputRange: [0, 1], outputRange: [0, 6] });
   return (
     <LinearGradient
       colors={[`rgba(${base},0)`, `rgba(${base},0.7)`, `rgba(${base},1)`, `rgba(${base},1)`]}
@@ -155,9 +148,9 @@ export function NewsGate({ model }: Model) {
       testID="news-gate"
     >
       <Text style={[styles.gateRead, { color: palette.fontColor6 }]}>阅读余下全文</Text>
-      <Animated.View style={{ transform: [{ translateY }] }}>
+      <LoopView motion={arrowBob}>
         <Ionicons name="chevron-down" size={18} color={palette.fontColor9} />
-      </Animated.View>
+      </LoopView>
       <Pressable style={styles.gateButton} onPress={model.openGate} testID="news-gate-button">
         <Text style={styles.gateButtonText}>{model.signedIn ? '绑定手机号' : '立即登录'}</Text>
       </Pressable>

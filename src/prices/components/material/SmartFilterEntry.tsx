@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../../core/theme';
 import { router } from '../../../navigation/router';
-import { useNativeDriver } from '../../../platform/os';
+import { LoopView } from '../../../ui/LoopView';
+import type { LoopMotion } from '../../../ui/loopMotion';
 
 const filterPicture = require('../../../images/filter.png');
 
@@ -15,22 +16,15 @@ export const COLLAPSED_HEIGHT = 40;
 
 const openForm = () => router.open('FilterForm');
 
+/** The ring around 筛选 grows and fades out, again and again. */
+const ringPulse: LoopMotion = {
+  steps: [{ ms: 1400, easing: Easing.inOut(Easing.ease) }],
+  values: { opacity: [0.7, 0], scale: [1, 1.35] },
+};
+
 /** The smart-filter card of the centre's header: its pitch, and a 筛选 button in a pulsing ring. */
 export const SmartFilterCard = memo(function SmartFilterCard() {
   const palette = usePalette();
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(pulse, { toValue: 1, duration: 1400, useNativeDriver }));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const ring = useMemo(
-    () => ({
-      opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.7, 0] }),
-      transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.35] }) }],
-    }),
-    [pulse],
-  );
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="smart-filter-card">
       <Image source={filterPicture} style={styles.picture} resizeMode="contain" />
@@ -42,7 +36,7 @@ export const SmartFilterCard = memo(function SmartFilterCard() {
         <Text style={styles.line}>挑选出更适合的石材</Text>
       </View>
       <View style={styles.buttonBox}>
-        <Animated.View style={[styles.ring, ring]} pointerEvents="none" />
+        <LoopView motion={ringPulse} style={styles.ring} pointerEvents="none" />
         <Pressable style={styles.button} onPress={openForm} testID="smart-filter-button">
           <Text style={styles.buttonText}>筛选</Text>
           <Ionicons name="chevron-forward" size={12} color="#fff" />

@@ -35,6 +35,7 @@ import {
   type OpeningAd,
 } from './startSequence';
 import { ignore } from '../../core/utils/ignore';
+import { watchQueryNetwork } from '../queryClient';
 import type { AppListener } from '../../core/events/appEvents';
 
 /** The opening ad's screen, fetched only when an ad is cached: most starts show none. */
@@ -185,9 +186,11 @@ export function AppContainer() {
       })
       .catch(ignore.storage);
     refreshUserThenReadLink().catch(ignore.shown);
+    const stopQueryNetwork = watchQueryNetwork();
 
     return () => {
       unmounted.current = true;
+      stopQueryNetwork();
       backSubscription.current?.remove();
       removeSubscriptionShanyan();
       eventBus.off(literalEventNames.quickActionShortcut, applyShortcut);

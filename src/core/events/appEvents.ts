@@ -47,8 +47,6 @@ export type AppEvents = {
   addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id; removedId?: Id }];
   homeTabbarSync: [payload?: { activeTabType?: string }];
   shopClickedPType: [payload?: unknown];
-  /** A like or unlike of a circle post has been accepted: the post's like state as it now stands. */
-  tradePostLiked: [change: PostLikeChange];
 
   loginSuccess: [payload?: { userInfo?: UserState }];
   /** A payment ended paid; `orderCode` names its order, and a payment acts only on its own. */
@@ -96,7 +94,6 @@ export const eventNames = {
   HOME_TABBAR_SYNC: 'homeTabbarSync',
   /** Also the storage key of the main product type of the shop detail opened last. */
   SHOPCLICKEDPTYPE: 'shopClickedPType',
-  TRADE_POST_LIKED: 'tradePostLiked',
 } as const satisfies Record<string, AppEventName>;
 
 /** Event names that their senders write as literals. */
@@ -146,14 +143,6 @@ export type GoodsFilterSignal = {
 
 /** A reader comment as the server answers it. */
 export type CommentRecord = { id: Id; content: string; like_count: number; [extra: string]: unknown };
-
-/** The like state of one circle post after a like or an unlike. */
-export type PostLikeChange = {
-  id: Id;
-  isOwnLiked: 0 | 1;
-  likeCount: number;
-  likeLists: string[];
-};
 
 /** A listener of one event of the bus, typed by the map. */
 export type AppListener<K extends AppEventName> = (...args: AppEvents[K]) => void;

@@ -55,16 +55,13 @@ describe('useToggle', () => {
       },
     ],
     [
-      'a refused toggle puts back the state the server holds, on every screen',
+      'shows the change only once the server said yes, and after a refusal the state the server holds',
       async ({ tap, settle, shown, failed, screens }) => {
         tap(0);
+        expect(shown()[1]).toEqual({ on: false, count: 3 });
+        expect(screens[1].result.current.busy).toBe(true);
         await settle((call) => call.yes());
         tap(1);
-        expect(shown()).toEqual([
-          { on: false, count: 3 },
-          { on: false, count: 3 },
-        ]);
-        expect(screens[0].result.current.busy).toBe(true);
         await settle((call) => call.no());
         expect(shown()).toEqual([
           { on: true, count: 4 },

@@ -4,8 +4,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { queryCache } from '../query/queryCache';
 import type { RemoteKey } from '../query/remoteKey';
 
-/** A record's like, collect, follow or read mark, with the count beside it where one is shown. */
-export type ToggleState = { on: boolean; count?: number };
+/**
+ * A record's like, collect, follow or read mark, with the count beside it where one is shown and
+ * the names of who liked it where those are shown.
+ */
+export type ToggleState = { on: boolean; count?: number; names?: readonly string[] };
 
 export type ToggleOptions = {
   /** The record's toggle, from its feature's `keys.ts` (`['goods', id, 'collect']`). */
@@ -14,6 +17,8 @@ export type ToggleOptions = {
   on: boolean;
   /** The count shown beside it, as loaded. */
   count?: number;
+  /** Who liked it, as loaded. */
+  names?: readonly string[];
   /**
    * Sends the change to `next`; rejects when the server refused. It may answer the state the
    * server now holds, which then stands whatever was asked.
@@ -30,7 +35,7 @@ export type ToggleOptions = {
 export type Toggle = ToggleState & {
   /** A request for this record runs (on this screen or another). */
   busy: boolean;
-  /** Turns it the other way; a tap while a request for the record runs joins that request. */
+  /** Turns it the other way; a tap while a request for the record runs joins that request. Never rejects. */
   toggle: () => Promise<void>;
 };
 
@@ -42,13 +47,14 @@ const runningIn = new WeakMap<QueryClient, Map<string, Promise<void>>>();
 
 function answered(asked: ToggleState, answer: boolean | ToggleState | void): ToggleState {
   if (typeof answer === 'boolean') return answer === asked.on ? asked : { on: answer, count: asked.count };
-  return answer ?? asked;
+  return { ...asked, ...answer };
 }
 
 /**
  * Turns a record's toggle, one request per record at a time: a tap while one runs joins it. The
- * change shows at once on every screen that shows the record (it is held in the query cache under
- * its key); the server's answer then stands, and a refusal puts back the state the server holds.
+ * state shown is the server's: the change shows once the server has said yes, on every screen that
+ * shows the record (it is held in the query cache under its key); after a refusal every screen
+ * shows the state the server holds, the latest accepted toggle's.
  */
 export function runToggle(options: ToggleOptions): Promise<void> {
   const client = queryCache();
@@ -58,12 +64,17 @@ export function runToggle(options: ToggleOptions): Promise<void> {
   const pending = running.get(hash);
   if (pending) return pending;
   const shadow = client.getQueryData<Shadow>(options.key);
-  const before: ToggleState = { on: shadow?.on ?? options.on, count: countOf(options, shadow) };
+  const before: ToggleState = {
+    on: shadow?.on ?? options.on,
+    count: countOf(options, shadow),
+    names: shadow?.names ?? options.names,
+  };
   const asked: ToggleState = {
+    names: before.names,
     on: !before.on,
     count: before.count === undefined ? undefined : Math.max(0, before.count + (before.on ? -1 : 1)),
   };
-  client.setQueryData<Shadow>(options.key, { ...asked, busy: true });
+  client.setQueryData<Shadow>(options.key, { ...before, busy: true });
   const request = (async () => {
     try {
       const state = answered(asked, await options.send(asked.on));
@@ -82,7 +93,10 @@ export function runToggle(options: ToggleOptions): Promise<void> {
 }
 
 /** The count beside the toggle: the toggle's own, or the loaded one moved by a toggle made elsewhere. */
-function countOf({ on, count }: ToggleState, shadow: Shadow | undefined): number | undefined {
+function countOf(
+  { on, count }: Pick<ToggleState, 'on' | 'count'>,
+  shadow: Shadow | undefined,
+): number | undefined {
   if (shadow?.count !== undefined || count === undefined) return shadow ? (shadow.count ?? count) : count;
   if (!shadow || shadow.on === on) return count;
   return Math.max(0, count + (shadow.on ? 1 : -1));
@@ -102,6 +116,7 @@ export function useToggle(options: ToggleOptions): Toggle {
   return {
     on: shadow?.on ?? options.on,
     count: countOf(options, shadow),
+    names: shadow?.names ?? options.names,
     busy: shadow?.busy ?? false,
     toggle,
   };

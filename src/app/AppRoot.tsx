@@ -17,7 +17,6 @@ import { ChoiceSheetHost } from '../ui/choiceSheet';
 import { registerAppLinkHandler } from '../navigation/contentLinks';
 import { _toOpenURL, massageJumpTo, normalizeLink } from './links/deepLinks';
 import { registerJumpHandler } from '../navigation/jumpLinks';
-import './queryClient';
 import './sceneTable';
 import { dispatch, store } from '../core/store';
 import { SetThemeAction } from '../core/theme';

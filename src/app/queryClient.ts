@@ -1,24 +1,24 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/query-core';
 import { AppState } from 'react-native';
 
 import { watchOnline } from '../platform/netState';
-import { createQueryCache, provideQueryCache } from '../core/query/queryCache';
-
-/** The app's one query cache, made as the app starts. */
-export const appQueryClient = createQueryCache();
-provideQueryCache(appQueryClient);
-
-// Coming back to the foreground counts as a focus: what the screens show and is stale loads again.
-focusManager.setEventListener((setFocused) => {
-  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-  return () => subscription.remove();
-});
+import { queryCache } from '../core/query/queryCache';
 
 /**
- * Ties the cache's online state to the network facility, so a reconnect loads again what failed
- * or went stale. The phone's network information starts only after consent: called then.
+ * Ties the app's one query cache to the app and the network facility: coming back to the
+ * foreground counts as a focus, and a reconnect as coming online, so what the screens show and is
+ * stale, or failed, loads again. The phone's network information starts only after consent:
+ * called by the container, which is drawn only then.
  */
 export function watchQueryNetwork(): () => void {
+  queryCache();
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
   onlineManager.setEventListener((setOnline) => watchOnline(setOnline));
-  return () => onlineManager.setEventListener(() => undefined);
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    focusManager.setEventListener(() => undefined);
+  };
 }

@@ -35,7 +35,6 @@ import {
   type OpeningAd,
 } from './startSequence';
 import { ignore } from '../../core/utils/ignore';
-import { watchQueryNetwork } from '../queryClient';
 import type { AppListener } from '../../core/events/appEvents';
 
 /** The opening ad's screen, fetched only when an ad is cached: most starts show none. */
@@ -186,7 +185,13 @@ export function AppContainer() {
       })
       .catch(ignore.storage);
     refreshUserThenReadLink().catch(ignore.shown);
-    const stopQueryNetwork = watchQueryNetwork();
+    // The query cache's ties to the app state and the network come after the start's scripts.
+    let stopQueryNetwork = () => {};
+    import('../queryClient')
+      .then(({ watchQueryNetwork }) => {
+        if (!unmounted.current) stopQueryNetwork = watchQueryNetwork();
+      })
+      .catch(ignore.optional);
 
     return () => {
       unmounted.current = true;

@@ -10,10 +10,10 @@ notifyManager.setScheduler((callback) => callback());
  * shows as failed rather than waiting unseen), and an answer is stale at once, so a screen that
  * mounts loads what it shows, as it always did, while the cached copy shows meanwhile.
  */
-export function createQueryCache(gcTime = 5 * 60 * 1000): QueryClient {
+function createQueryCache(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, networkMode: 'always', staleTime: 0, gcTime },
+      queries: { retry: false, networkMode: 'always', staleTime: 0 },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
@@ -21,17 +21,12 @@ export function createQueryCache(gcTime = 5 * 60 * 1000): QueryClient {
 
 let current: QueryClient | undefined;
 
-/** The shell hands over the app's one query cache at start. */
-export function provideQueryCache(client: QueryClient) {
-  current = client;
-}
-
 /**
- * The app's query cache. Before the shell provides one (a unit test that draws one screen) a
- * cache of its own is made that keeps what it holds until `dropQueryCache`.
+ * The app's one query cache, made as the first screen asks for it: the start's scripts do not
+ * carry the library, the first screen's chunk does.
  */
 export function queryCache(): QueryClient {
-  current ??= createQueryCache(Infinity);
+  current ??= createQueryCache();
   return current;
 }
 

@@ -92,12 +92,15 @@ export function runToggle(options: ToggleOptions): Promise<void> {
   return request;
 }
 
-/** The count beside the toggle: the toggle's own, or the loaded one moved by a toggle made elsewhere. */
+/**
+ * The count beside the toggle: the loaded one, moved by one when the toggle's state differs from
+ * the loaded state (a toggle since the load, on any screen); the toggle's own where none was loaded.
+ */
 function countOf(
   { on, count }: Pick<ToggleState, 'on' | 'count'>,
   shadow: Shadow | undefined,
 ): number | undefined {
-  if (shadow?.count !== undefined || count === undefined) return shadow ? (shadow.count ?? count) : count;
+  if (count === undefined) return shadow?.count;
   if (!shadow || shadow.on === on) return count;
   return Math.max(0, count + (shadow.on ? 1 : -1));
 }

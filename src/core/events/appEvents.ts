@@ -20,9 +20,8 @@ export type AppEvents = {
   proTypeListReload: Reload;
   /** `showPersonalizedModal`: the supply list also offers the personalised-service sheet. */
   supplyListReload: [payload?: { showPersonalizedModal?: boolean }];
-  /** `province`: the circle feeds filter by it from now on; `unReload`: the signal only passes through. */
-  tradeListReload: [payload?: { province?: string; unReload?: boolean }];
-  tradeMyListReload: Reload;
+  /** `province`: the circle feeds filter by it from now on (a change of place starts them over). */
+  tradeListReload: [payload?: { province?: string }];
   videoListReload: Reload;
   /** Filter fields with the id of the screen that chose them; only that screen's lists take them. */
   goodsListReload: [payload?: GoodsFilterSignal];
@@ -72,7 +71,6 @@ export const eventNames = {
   PROTYPE_LIST_RELOAD: 'proTypeListReload',
   SUPPLY_LIST_RELOAD: 'supplyListReload',
   TRADE_LIST_RELOAD: 'tradeListReload',
-  TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
   VIDEO_LIST_RELOAD: 'videoListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
   BUY_DETAIL_RELOAD: 'buyDetailReload',

@@ -54,7 +54,6 @@ export type AppEvents = {
   androidPayPurchaseFail: [payload?: { orderCode?: string }];
   /** A comment was added to the article `id`; `data` is the comment as the server answered it. */
   reloadReviewList: [payload?: { data?: CommentRecord; id?: Id }];
-  reloadGoodsDetail: [];
   /** The upgrade download: `progress` from 0 to 1. */
   progress: [event: { progress: number }];
   LOAD_PROGRESS: [percent: number];
@@ -100,7 +99,6 @@ export const literalEventNames = {
   androidPayPurchaseSuccess: 'androidPayPurchaseSuccess',
   androidPayPurchaseFail: 'androidPayPurchaseFail',
   reloadReviewList: 'reloadReviewList',
-  reloadGoodsDetail: 'reloadGoodsDetail',
   progress: 'progress',
   LOAD_PROGRESS: 'LOAD_PROGRESS',
   quickActionShortcut: 'quickActionShortcut',

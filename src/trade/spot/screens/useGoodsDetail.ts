@@ -1,12 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
-import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { useToggle } from '../../../core/hooks/useToggle';
 import { collectedKeys } from '../../../core/query/collectedKeys';
-import { literalEventNames } from '../../../core/keys';
 import { firstPhone } from '../../../core/utils/textUtils';
 import { call, callKefu } from '../../../device/call';
 import type { ShareLinkParam } from '../../../device/share';
@@ -118,15 +116,6 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
       toast('收藏成功');
     },
   });
-
-  const { reload } = listing;
-  useEffect(() => {
-    const again = () => void reload();
-    eventBus.on(literalEventNames.reloadGoodsDetail, again);
-    return () => {
-      eventBus.off(literalEventNames.reloadGoodsDetail, again);
-    };
-  }, [reload]);
 
   const callSeller = () => {
     if (!detail) return;

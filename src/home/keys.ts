@@ -1,3 +1,9 @@
+/** Home's own blocks in the query cache. */
+export const homeKeys = {
+  caseShowcase: ['home', 'caseShowcase'] as const,
+  priceGuide: ['home', 'priceGuide'] as const,
+};
+
 /** The news articles' records in the query cache. */
 export const newsKeys = {
   article: (id: string) => ['news', id] as const,

@@ -76,6 +76,12 @@ const handLoadsToMove = [
   'src/search/allWeb/allWebRules.ts',
   'src/search/allWeb/useAllWeb.ts',
 ];
+/** A widget reads the theme through its hook; handing the store's theme down only repeats it. */
+const themeHandedDown = {
+  selector:
+    "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
+  message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
+};
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -168,14 +174,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
-          message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
-        },
-      ],
+      'no-restricted-syntax': ['error', themeHandedDown],
     },
   },
   {
@@ -186,17 +185,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
-          message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
-        },
+        themeHandedDown,
         {
           selector: 'VariableDeclarator[id.name=/^(live|alive|mounted|isMounted|unmounted|generation)$/]',
           message: 'Load through useRemote or usePagedList: the query cache drops late answers itself.',
         },
         {
-          selector: ':matches(Property, PropertyDefinition)[key.name=/^(live|alive|mounted|unmounted|generation)$/]',
+          selector:
+            ':matches(Property, PropertyDefinition)[key.name=/^(live|alive|mounted|unmounted|generation)$/]',
           message: 'Load through useRemote or usePagedList: the query cache drops late answers itself.',
         },
         {

@@ -124,3 +124,17 @@ export function useToggle(options: ToggleOptions): Toggle {
     toggle,
   };
 }
+
+/**
+ * A like given once and not taken back (a case's, a shop's, an article's), on the record's toggle:
+ * once it stands, or while the record is not `ready` (not shown yet), a tap sends nothing.
+ */
+export function useLikeOnce(options: Omit<ToggleOptions, 'on'> & { ready?: boolean }) {
+  const { on: liked, count, toggle } = useToggle({ ...options, on: false });
+  const ready = options.ready ?? true;
+  const like = async () => {
+    if (liked || !ready) return;
+    await toggle();
+  };
+  return { liked, count, like };
+}

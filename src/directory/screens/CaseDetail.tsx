@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useToggle } from '../../core/hooks/useToggle';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
@@ -67,9 +67,9 @@ function CaseDetailScreen({ param }: OwnProps) {
   const record = detail.data ?? null;
   const view = useMemo(() => (record ? caseViewOf(record) : null), [record]);
   /** One like a visit, no sign-in needed: the count beside it moves with the server's yes. */
-  const likeToggle = useToggle({
+  const { liked, like } = useLikeOnce({
     key: directoryKeys.caseLike(id),
-    on: false,
+    ready: !!record,
     send: async () => {
       await caseApi.toTumpUp({ SD_ID: record?.SD_ID ?? id });
     },
@@ -78,7 +78,6 @@ function CaseDetailScreen({ param }: OwnProps) {
       setCounts((last) => ({ ...last, likes: last.likes + 1 }));
     },
   });
-  const liked = likeToggle.on;
   /** The same call collects and uncollects; the flag turns only once the server has done it. */
   const collectToggle = useToggle({
     key: directoryKeys.caseCollect(id),
@@ -114,11 +113,6 @@ function CaseDetailScreen({ param }: OwnProps) {
     }, 0);
     return () => clearTimeout(barTimer);
   }, []);
-
-  const like = async () => {
-    if (liked || !record) return;
-    await likeToggle.toggle();
-  };
 
   const collect = async () => {
     if (!userId) {

@@ -5,7 +5,7 @@ import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useToggle } from '../../core/hooks/useToggle';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
@@ -142,19 +142,13 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     setKeyword(text);
   };
 
-  const likeToggle = useToggle({
+  const { liked, like } = useLikeOnce({
     key: directoryKeys.marketLike(id),
-    on: false,
     send: async () => {
       await marketApi.setThumbsUp({ MId: id });
     },
     onDone: () => toast('点赞成功'),
   });
-  const liked = likeToggle.on;
-  const like = async () => {
-    if (liked) return;
-    await likeToggle.toggle();
-  };
 
   // Uncollecting names the favourite by the id its collect was answered with.
   const collectToggle = useToggle({

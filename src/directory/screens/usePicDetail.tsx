@@ -5,7 +5,7 @@ import { isBusinessUserAndApproved, login } from '../../account';
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useToggle } from '../../core/hooks/useToggle';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
@@ -205,20 +205,18 @@ export function usePicDetail(
     isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
   };
 
-  const likeToggle = useToggle({
+  const {
+    liked,
+    count: likes,
+    like,
+  } = useLikeOnce({
     key: directoryKeys.picLike(id),
-    on: false,
     count: state.likes,
     send: async () => {
       await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
     },
     onDone: () => toast('点赞成功'),
   });
-  const liked = likeToggle.on;
-  const like = async () => {
-    if (liked) return;
-    await likeToggle.toggle();
-  };
 
   const collectToggle = useToggle({
     key: directoryKeys.picCollect(id),
@@ -259,7 +257,7 @@ export function usePicDetail(
   return {
     ...state,
     liked,
-    likes: likeToggle.count ?? state.likes,
+    likes: likes ?? state.likes,
     collected: collectToggle.on,
     join,
     like,

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { login } from '../../account';
 import { circleApi, videoApi, type TradePost } from '../../circle';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useToggle } from '../../core/hooks/useToggle';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
@@ -156,19 +156,14 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
   const items = itemsLoad.data ?? noItems;
   const facts = tabFacts(info, ownShop, items);
 
-  const likeToggle = useToggle({
+  const { liked, like } = useLikeOnce({
     key: directoryKeys.shopLike(id),
-    on: false,
+    ready: !!info,
     send: async () => {
       await companyApi.setThumbsUp({ U_ID: info?.U_ID ?? id });
     },
     onDone: () => toast('点赞成功'),
   });
-  const liked = likeToggle.on;
-  const like = async () => {
-    if (!info || liked) return;
-    await likeToggle.toggle();
-  };
 
   const collectToggle = useToggle({
     key: directoryKeys.shopCollect(id),

@@ -4,7 +4,7 @@ import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
-import { useToggle } from '../../core/hooks/useToggle';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { literalEventNames } from '../../core/keys';
 import { useMapState, type RootState } from '../../core/store';
@@ -137,19 +137,14 @@ export function useNewsDetail(id: string) {
     }
   };
 
-  const likeToggle = useToggle({
+  const { liked, like } = useLikeOnce({
     key: newsKeys.like(id),
-    on: false,
+    ready: !!article,
     send: async () => {
       await newsApi.fetchNewsThumbsUp({ id, client_type: '' });
     },
     onDone: () => toast('点赞成功'),
   });
-  const liked = likeToggle.on;
-  const like = async () => {
-    if (liked || !article) return;
-    await likeToggle.toggle();
-  };
 
   const { setData: setFavourite } = collectState;
   const collectToggle = useToggle({

@@ -72,7 +72,12 @@ export const HomeTabStrip = memo(function HomeTabStrip({ index, onTabPress, stri
       </ScrollView>
       <View pointerEvents="none" style={[styles.cover, { backgroundColor: stripCoverColor(theme) }]}>
         <View style={styles.arrowBox}>
-          <Image {...pictureAccessibility()} source={arrowPicture} style={styles.arrow} contentFit="contain" />
+          <Image
+            {...pictureAccessibility()}
+            source={arrowPicture}
+            style={styles.arrow}
+            contentFit="contain"
+          />
         </View>
       </View>
     </View>

@@ -5,15 +5,15 @@ import { useToggle } from '../../core/hooks/useToggle';
 import { useMapState } from '../../core/store';
 import { circleApi } from '../api';
 import { circleKeys } from '../keys';
-import { followLike, trimLikeList } from '../likes';
+import { applyLike, followLike, trimLikeList } from '../likes';
 import type { TradePost } from '../types';
 
 /**
  * The like button of a row, card or detail, on the one toggle of the post: one like or unlike of
  * the post at a time, whichever screen taps; the post's like state (mark, count, names) is held in
- * the query cache, so every screen that shows the post shows the latest, and each screen's copy of
- * the post takes it through `follow` (`updateItem` unless given). A refusal puts back what the
- * server holds.
+ * the query cache, so every screen that shows the post shows the latest: the screen that tapped
+ * takes the answered post through `updateItem`, every other one through `follow` (`updateItem`
+ * unless given). A refusal changes nothing.
  */
 export function useTradeLike(
   item: TradePost,
@@ -21,9 +21,9 @@ export function useTradeLike(
   follow: ((post: TradePost) => void) | undefined = updateItem,
 ) {
   const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
-  const latest = useRef({ item, follow, UId, UserName });
+  const latest = useRef({ item, updateItem, follow, UId, UserName });
   useEffect(() => {
-    latest.current = { item, follow, UId, UserName };
+    latest.current = { item, updateItem, follow, UId, UserName };
   });
 
   const like = useToggle({
@@ -36,6 +36,11 @@ export function useTradeLike(
       const record = { aid: post.id, from_uid: uid, from_username: name, to_uid: post.uid, isNewApp: 1 };
       const res = await (liked ? circleApi.setThumbsUp(record) : circleApi.cancelThumbsUp(record));
       return { on: liked, names: trimLikeList(res.Data?.likeLists) };
+    },
+    // The screen that tapped takes the answered post through `updateItem` (its toast, say).
+    onDone: ({ on, names }) => {
+      const next = applyLike(latest.current.item, on, names);
+      latest.current.updateItem?.(next);
     },
   });
 

@@ -44,6 +44,44 @@ const startPathModules = {
   circle: ['./api.ts', './types.ts', './components/TradeCard.tsx'],
   prices: ['./api.ts', './types.ts'],
 };
+/**
+ * Feature files whose loads still run by hand (a live or mounted flag, a generation, a paging
+ * loop of their own); each leaves this list as it moves onto the query cache, and no file joins it.
+ */
+const handLoadsToMove = [
+  'src/circle/video/components/FeedVideoView.tsx',
+  'src/circle/video/hooks/useVideoPlayerScreen.ts',
+  'src/commerce/components/AddressSelectRow.tsx',
+  'src/commerce/components/WxAliPayModal.tsx',
+  'src/commerce/components/sample/useSampleRequest.ts',
+  'src/commerce/hooks/useMallOrderPay.ts',
+  'src/commerce/screens/AddressEdit.tsx',
+  'src/commerce/screens/BillPublish.tsx',
+  'src/commerce/screens/MallOrder.tsx',
+  'src/commerce/screens/NewBorn.tsx',
+  'src/commerce/screens/OnlineOrder.tsx',
+  'src/commerce/screens/SendOrder.tsx',
+  'src/home/components/PersonalizedModal.tsx',
+  'src/home/components/stone/NumberedStoneList.tsx',
+  'src/map/loading/MapLoader.ts',
+  'src/map/screens/useMapScreen.ts',
+  'src/map/screens/useMineSubmitForm.ts',
+  'src/personal/poster/useFilterList.ts',
+  'src/personal/screens/MyCollectedList.tsx',
+  'src/prices/hooks/useFilterList.ts',
+  'src/prices/screens/FilterForm.tsx',
+  'src/prices/screens/FilterList.tsx',
+  'src/prices/screens/PricePublish.tsx',
+  'src/search/allWeb/SearchAdSwiper.tsx',
+  'src/search/allWeb/allWebRules.ts',
+  'src/search/allWeb/useAllWeb.ts',
+];
+/** A widget reads the theme through its hook; handing the store's theme down only repeats it. */
+const themeHandedDown = {
+  selector:
+    "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
+  message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
+};
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -136,12 +174,30 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': ['error', themeHandedDown],
+    },
+  },
+  {
+    // A feature loads through the query cache (useRemote, usePagedList, useToggle): no load token,
+    // mounted flag or generation of its own, and no paging loop of its own.
+    files: features.map((feature) => `src/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...handLoadsToMove],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        themeHandedDown,
+        {
+          selector: 'VariableDeclarator[id.name=/^(live|alive|mounted|isMounted|unmounted|generation)$/]',
+          message: 'Load through useRemote or usePagedList: the query cache drops late answers itself.',
+        },
         {
           selector:
-            "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
-          message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
+            ':matches(Property, PropertyDefinition)[key.name=/^(live|alive|mounted|unmounted|generation)$/]',
+          message: 'Load through useRemote or usePagedList: the query cache drops late answers itself.',
+        },
+        {
+          selector: "NewExpression[callee.name='PagedLoader']",
+          message: 'Page a list through usePagedList.',
         },
       ],
     },

@@ -1,4 +1,5 @@
 export { circleApi, videoApi } from './api';
+export { circleKeys, invalidateCircleFeeds } from './keys';
 export { TradeCard } from './components/TradeCard';
 export { TradeItem } from './components/TradeItem';
 export { CommentDeletePopover, confirmCommentDelete } from './components/CommentDeletePopover';

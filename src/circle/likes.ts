@@ -1,5 +1,12 @@
-import type { PostLikeChange } from '../core/events/appEvents';
 import type { TradePost } from './types';
+
+/** The like state of one circle post: its mark, its count and who liked it. */
+export type PostLikeChange = {
+  id: TradePost['id'];
+  isOwnLiked: 0 | 1;
+  likeCount: number;
+  likeLists: string[];
+};
 
 /** More than 10 liker names are kept as the first 8, "..." and the last 2. */
 export function trimLikeList(names: readonly string[] | null | undefined): string[] {
@@ -23,7 +30,7 @@ export function applyLike<T extends TradePost>(
   };
 }
 
-/** The like state of a post as the bus announces it. */
+/** The like state a post shows. */
 export function likeChangeOf(post: TradePost): PostLikeChange {
   return {
     id: post.id,
@@ -34,8 +41,8 @@ export function likeChangeOf(post: TradePost): PostLikeChange {
 }
 
 /**
- * The post with an announced like state, when the announcement is about this post and changes what
- * it shows; undefined otherwise (another post, or the screen that liked it already shows it).
+ * The post with a like state, when the state is about this post and changes what it shows;
+ * undefined otherwise (another post, or the screen already shows it).
  */
 export function followLike<T extends TradePost>(post: T, change: PostLikeChange): T | undefined {
   if (!post.id || String(post.id) !== String(change.id)) return undefined;

@@ -185,9 +185,17 @@ export function AppContainer() {
       })
       .catch(ignore.storage);
     refreshUserThenReadLink().catch(ignore.shown);
+    // The query cache's ties to the app state and the network come after the start's scripts.
+    let stopQueryNetwork = () => {};
+    import('../queryClient')
+      .then(({ watchQueryNetwork }) => {
+        if (!unmounted.current) stopQueryNetwork = watchQueryNetwork();
+      })
+      .catch(ignore.optional);
 
     return () => {
       unmounted.current = true;
+      stopQueryNetwork();
       backSubscription.current?.remove();
       removeSubscriptionShanyan();
       eventBus.off(literalEventNames.quickActionShortcut, applyShortcut);

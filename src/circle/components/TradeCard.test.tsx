@@ -44,13 +44,18 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('TradeCard like', () => {
-  it('likes once, ignores taps until 500 ms after the answer, and hands back the trimmed list', async () => {
+  it('likes once however often it is tapped while the like runs, and hands back the trimmed list', async () => {
     const like = jest
       .spyOn(circleApi, 'setThumbsUp')
       .mockResolvedValue({ Code: 200, Data: { likeLists: Array.from({ length: 12 }, (_, i) => `u${i}`) } });
+    const unlike = jest
+      .spyOn(circleApi, 'cancelThumbsUp')
+      .mockResolvedValue({ Code: 200, Data: { likeLists: [] } });
     const updateItem = mount(post);
-    await act(async () => fireEvent.press(screen.getByTestId('trade-card-like')));
-    await act(async () => fireEvent.press(screen.getByTestId('trade-card-like')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trade-card-like'));
+      fireEvent.press(screen.getByTestId('trade-card-like'));
+    });
     expect(like).toHaveBeenCalledTimes(1);
     expect(like).toHaveBeenCalledWith({
       aid: 7,
@@ -62,9 +67,9 @@ describe('TradeCard like', () => {
     expect(updateItem).toHaveBeenCalledWith(
       expect.objectContaining({ likeCount: 1, isOwnLiked: 1, likeLists: expect.arrayContaining(['...']) }),
     );
-    await act(async () => jest.advanceTimersByTime(500));
     await act(async () => fireEvent.press(screen.getByTestId('trade-card-like')));
-    expect(like).toHaveBeenCalledTimes(2);
+    expect(unlike).toHaveBeenCalledTimes(1);
+    expect(like).toHaveBeenCalledTimes(1);
   });
 
   it('a failed like changes nothing', async () => {

@@ -1,22 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { login } from '../../account';
-import type { AppListener } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { useToggle } from '../../core/hooks/useToggle';
 import { useMapState } from '../../core/store';
 import { circleApi } from '../api';
-import { applyLike, followLike, likeChangeOf } from '../likes';
+import { circleKeys } from '../keys';
+import { applyLike, followLike, trimLikeList } from '../likes';
 import type { TradePost } from '../types';
 
-/** How long the like button stays locked after an answer. */
-export const LIKE_GUARD_MS = 500;
-
 /**
- * The like button of a row, card or detail: one like or unlike at a time, locked until 500 ms after
- * the answer; the changed post goes to `updateItem`, a failure changes nothing. An accepted like is
- * announced on the bus, and every other screen showing the same post takes it through `follow`
- * (`updateItem` unless given), so a feed row follows a like made on the post's detail.
+ * The like button of a row, card or detail, on the one toggle of the post: one like or unlike of
+ * the post at a time, whichever screen taps; the post's like state (mark, count, names) is held in
+ * the query cache, so every screen that shows the post shows the latest: the screen that tapped
+ * takes the answered post through `updateItem`, every other one through `follow` (`updateItem`
+ * unless given). A refusal changes nothing.
  */
 export function useTradeLike(
   item: TradePost,
@@ -24,46 +21,48 @@ export function useTradeLike(
   follow: ((post: TradePost) => void) | undefined = updateItem,
 ) {
   const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
-  const guard = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ item, updateItem, follow });
+  const latest = useRef({ item, updateItem, follow, UId, UserName });
   useEffect(() => {
-    latest.current = { item, updateItem, follow };
+    latest.current = { item, updateItem, follow, UId, UserName };
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
 
+  const like = useToggle({
+    key: circleKeys.like(item.id),
+    on: Number(item.isOwnLiked) === 1,
+    count: Number(item.likeCount) || 0,
+    names: item.likeLists ?? [],
+    send: async (liked) => {
+      const { item: post, UId: uid, UserName: name } = latest.current;
+      const record = { aid: post.id, from_uid: uid, from_username: name, to_uid: post.uid, isNewApp: 1 };
+      const res = await (liked ? circleApi.setThumbsUp(record) : circleApi.cancelThumbsUp(record));
+      return { on: liked, names: trimLikeList(res.Data?.likeLists) };
+    },
+    // The screen that tapped takes the answered post through `updateItem` (its toast, say).
+    onDone: ({ on, names }) => {
+      const next = applyLike(latest.current.item, on, names);
+      latest.current.updateItem?.(next);
+    },
+  });
+
+  // The screen's copy of the post follows the toggle's state, made here or on another screen.
+  const { on, count = 0, names } = like;
   useEffect(() => {
-    const onLiked: AppListener<'tradePostLiked'> = (change) => {
-      const next = followLike(latest.current.item, change);
-      if (next) latest.current.follow?.(next);
-    };
-    eventBus.on(eventNames.TRADE_POST_LIKED, onLiked);
-    return () => {
-      eventBus.off(eventNames.TRADE_POST_LIKED, onLiked);
-    };
-  }, []);
+    const next = followLike(latest.current.item, {
+      id: latest.current.item.id,
+      isOwnLiked: on ? 1 : 0,
+      likeCount: count,
+      likeLists: [...(names ?? [])],
+    });
+    if (next) latest.current.follow?.(next);
+  }, [on, count, names]);
 
+  const { toggle } = like;
   return useCallback(async () => {
     if (!UserName) {
       login();
       return;
     }
-    const post = latest.current.item;
-    if (!post.id || guard.current) return;
-    guard.current = true;
-    const liked = Number(post.isOwnLiked) !== 1;
-    const record = { aid: post.id, from_uid: UId, from_username: UserName, to_uid: post.uid, isNewApp: 1 };
-    try {
-      const res = await (liked ? circleApi.setThumbsUp(record) : circleApi.cancelThumbsUp(record));
-      const next = applyLike(latest.current.item, liked, res.Data?.likeLists);
-      latest.current.updateItem?.(next);
-      eventBus.emit(eventNames.TRADE_POST_LIKED, likeChangeOf(next));
-    } catch {
-      // the request layer has shown its toast; the post stays as it was
-    } finally {
-      timer.current = setTimeout(() => {
-        guard.current = false;
-      }, LIKE_GUARD_MS);
-    }
-  }, [UId, UserName]);
+    if (!latest.current.item.id) return;
+    await toggle();
+  }, [UserName, toggle]);
 }

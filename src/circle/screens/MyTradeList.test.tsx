@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../account';
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { queryCache } from '../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../core/store';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
+import { circleKeys, invalidateCircleFeeds } from '../keys';
 import type { TradePost } from '../types';
 import { MyTradeList } from './MyTradeList';
 import { postState } from './myTradeListRules';
@@ -45,7 +45,8 @@ async function mount(
   store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001', UserName: 'veinloft', ...user } });
   jest.spyOn(circleApi, 'fetchMyTradeList').mockImplementation(async ({ page }) => ({
     Code: 200,
-    Data: { list: pages[page - 1] ?? [], pages: count ?? pages.length },
+    // Each answer is a fresh list, as one off the wire is.
+    Data: { list: [...(pages[page - 1] ?? [])], pages: count ?? pages.length },
   }));
   renderWithStore(<MyTradeList />, store);
   await waitFor(() => expect(circleApi.fetchMyTradeList).toHaveBeenCalled());
@@ -140,13 +141,15 @@ describe('MyTradeList', () => {
     }
   });
 
-  it('the comment switch toasts 已禁言 and 已解禁 and reloads the feed; a failure changes nothing', async () => {
-    const reloads = jest.fn();
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, reloads);
-    await mount([[post(1)]]);
-    const update = jest
-      .spyOn(circleApi, 'updateWordState')
-      .mockResolvedValue({ Code: 200, Msg: '', Data: null });
+  it('the comment switch toasts 已禁言 and 已解禁 and reloads the circle lists; a failure changes nothing', async () => {
+    const reloads = jest.spyOn(queryCache(), 'invalidateQueries');
+    const shown = [post(1)];
+    await mount([shown]);
+    // The server keeps the switch it was given.
+    const update = jest.spyOn(circleApi, 'updateWordState').mockImplementation(async ({ wordProhibit }) => {
+      shown[0] = { ...shown[0], words_prohibit: wordProhibit };
+      return { Code: 200, Msg: '', Data: null };
+    });
     fireEvent(screen.getByTestId('my-trade-switch-1'), 'valueChange', true);
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith('已禁言'));
     expect(update).toHaveBeenLastCalledWith({ aid: 1, wordProhibit: 1 });
@@ -159,7 +162,6 @@ describe('MyTradeList', () => {
     expect(update).toHaveBeenCalledTimes(3);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(reloads).toHaveBeenCalledTimes(2);
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, reloads);
   });
 
   it.each([
@@ -182,11 +184,15 @@ describe('MyTradeList', () => {
     }
   });
 
-  it('删除 asks, deletes, drops the row and reloads the feed', async () => {
-    const reloads = jest.fn();
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, reloads);
-    await mount([[post(1), post(2)]]);
-    const remove = jest.spyOn(circleApi, 'deleteTrade').mockResolvedValue({ Code: 200, Msg: '', Data: null });
+  it('删除 asks, deletes, drops the row and loads every circle list again', async () => {
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
+    const shown = [post(1), post(2)];
+    await mount([shown]);
+    // The server no longer lists the deleted post.
+    const remove = jest.spyOn(circleApi, 'deleteTrade').mockImplementation(async () => {
+      shown.splice(0, 1);
+      return { Code: 200, Msg: '', Data: null };
+    });
     fireEvent.press(screen.getByTestId('my-trade-row-1-delete'));
     expect(showAlert).toHaveBeenCalledWith('', '是否确认删除？', expect.any(Array), { cancelable: false });
     answer('确认');
@@ -194,19 +200,18 @@ describe('MyTradeList', () => {
     await act(async () => undefined);
     await waitFor(() => expect(screen.queryByText('帖子1')).toBeNull());
     expect(remove).toHaveBeenCalledWith({ id: 1, uid: '10001', source: 2 });
-    expect(reloads).toHaveBeenCalledWith({});
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: circleKeys.feeds });
     expect(screen.getByText('帖子2')).toBeTruthy();
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, reloads);
   });
 
-  it('a draft row opens the form, another row the detail; TRADE_MY_LIST_RELOAD reloads page 1', async () => {
+  it('a draft row opens the form, another row the detail; a write to the circle lists reloads page 1', async () => {
     await mount([[post(1, { is_draft: 1 }), post(2)]]);
     expect(screen.getByText('草稿件')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my-trade-go-1'));
     expect(router.open).toHaveBeenLastCalledWith('TradePublish', { tradeId: 1 });
     fireEvent.press(screen.getByTestId('my-trade-open-2'));
     expect(router.open).toHaveBeenLastCalledWith('TradeDetail', { tradeId: 2 });
-    act(() => void eventBus.emit(eventNames.TRADE_MY_LIST_RELOAD, {}));
+    act(() => invalidateCircleFeeds());
     await waitFor(() => expect(circleApi.fetchMyTradeList).toHaveBeenCalledTimes(2));
     expect(circleApi.fetchMyTradeList).toHaveBeenLastCalledWith({
       username: 'veinloft',

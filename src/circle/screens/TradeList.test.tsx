@@ -6,12 +6,14 @@ import { login } from '../../account';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, createAppStore } from '../../core/store';
+import { queryCache } from '../../core/query/queryCache';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { router } from '../../navigation/router';
 import { showAlert, type AlertButton } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
+import { invalidateCircleFeeds } from '../keys';
 import type { TradeFeedPage, TradeListParams, TradePost } from '../types';
 import { TradeList } from './TradeList';
 import { deferred } from '../../testing/answers';
@@ -171,6 +173,27 @@ describe('TradeList loading', () => {
   });
 });
 
+describe('TradeList after a write elsewhere', () => {
+  it.each([
+    ['a post published meanwhile heads the list', posts(1, 8), [post(99), ...posts(1, 8)], [99, 1, 2]],
+    ['a post deleted meanwhile leaves it', posts(1, 8), [post(1), ...posts(3, 6)], [1, 3, 4]],
+  ])(
+    '%s once the write has invalidated the circle lists, with no reload signal',
+    async (_, before, after, head) => {
+      const signals = jest.fn();
+      eventBus.on(eventNames.TRADE_LIST_RELOAD, signals);
+      fetchList.mockResolvedValue(answer({ list: before, ads: [], total: before.length }));
+      mount();
+      await waitFor(() => expect(rowIds()).toEqual(before.map((one) => one.id)));
+      fetchList.mockResolvedValue(answer({ list: after, ads: [], total: after.length }));
+      act(() => invalidateCircleFeeds());
+      await waitFor(() => expect(rowIds().slice(0, 3)).toEqual(head));
+      expect(signals).not.toHaveBeenCalled();
+      eventBus.off(eventNames.TRADE_LIST_RELOAD, signals);
+    },
+  );
+});
+
 describe('TradeList filters and events', () => {
   it('本地动态 filters by the current province; a topic clears it', async () => {
     mount();
@@ -181,12 +204,10 @@ describe('TradeList filters and events', () => {
     expect(sentParams(2)).toMatchObject({ cycleType: '1', province: '' });
   });
 
-  it('ignores its own unReload, filters by an announced province keeping the topic', async () => {
+  it('filters by an announced province keeping the topic', async () => {
     mount();
     await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(1));
     await act(async () => fireEvent.press(screen.getByTestId('topic-石材求购')));
-    act(() => void eventBus.emit(eventNames.TRADE_LIST_RELOAD, { unReload: true }));
-    await settle();
     expect(fetchList).toHaveBeenCalledTimes(2);
     act(() => void eventBus.emit(eventNames.TRADE_LIST_RELOAD, { province: '山东省' }));
     await settle();
@@ -235,11 +256,12 @@ describe('TradeList strip, button and deletions', () => {
     return act(async () => buttons.find((b) => b.text === text)!.onPress!());
   };
 
-  it('deletes an own post after the confirmation and tells the other lists', async () => {
+  it('deletes an own post after the confirmation and loads every circle list again', async () => {
     fetchList.mockResolvedValueOnce(answer({ list: [post(1, { uid: '10001' }), post(2)], total: 0 }));
+    // The server no longer has the deleted post.
+    fetchList.mockResolvedValue(answer({ list: [post(2)], total: 0 }));
     const del = jest.spyOn(circleApi, 'deleteTrade').mockResolvedValue({ Code: 200 });
-    const heard = jest.fn();
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, heard);
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
     mount();
     await waitFor(() => expect(screen.getByTestId('trade-delete')).toBeTruthy());
     fireEvent.press(screen.getByTestId('trade-delete'));
@@ -247,9 +269,8 @@ describe('TradeList strip, button and deletions', () => {
     await pressAlertButton('确认');
     expect(del).toHaveBeenCalledWith({ id: 1, uid: '10001', source: 2 });
     expect(toast).toHaveBeenCalledWith('删除成功');
-    expect(heard).toHaveBeenCalledWith({ unReload: true });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['circle', 'feed'] });
     expect(rowIds()).toEqual([2]);
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, heard);
   });
 
   it('deletes an own comment from the long-press bubble and takes the answer list', async () => {

@@ -5,8 +5,7 @@ import React from 'react';
 
 import { isBusinessUserAndApproved, login } from '../../account';
 import { actionTypes, createAppStore } from '../../core/store';
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { queryCache } from '../../core/query/queryCache';
 import { imgCheck } from '../../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { smsApi } from '../../net/smsApi';
@@ -14,6 +13,7 @@ import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { circleApi } from '../api';
+import { circleKeys } from '../keys';
 import type { TradePublishBody } from '../types';
 import { TradePublish } from './TradePublish';
 
@@ -100,12 +100,8 @@ beforeEach(() => {
 });
 
 describe('TradePublish', () => {
-  it('publishes at once: uploads, checks, sends the body in order, toasts Msg, reloads and goes back', async () => {
-    const reloads: string[] = [];
-    const onList = () => reloads.push('list');
-    const onMine = () => reloads.push('mine');
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, onList);
-    eventBus.on(eventNames.TRADE_MY_LIST_RELOAD, onMine);
+  it('publishes at once: uploads, checks, sends the body in order, toasts Msg, reloads the lists and goes back', async () => {
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
     jest
       .mocked(uploadMultipleWithQNSDK)
       .mockResolvedValue(['https://cdn.example/u1.jpg', 'https://cdn.example/u2.jpg']);
@@ -153,10 +149,8 @@ describe('TradePublish', () => {
       }),
     );
     expect(toast).toHaveBeenLastCalledWith('发布成功啦');
-    expect(reloads).toEqual(['list', 'mine']);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: circleKeys.feeds });
     expect(router.back).toHaveBeenCalled();
-    eventBus.off(eventNames.TRADE_LIST_RELOAD, onList);
-    eventBus.off(eventNames.TRADE_MY_LIST_RELOAD, onMine);
   });
 
   it('a guest is sent to log in by 立即发布 and nothing is sent', async () => {

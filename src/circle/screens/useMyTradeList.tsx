@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { login } from '../../account';
-import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { eventNames } from '../../core/keys';
+import { circleKeys, invalidateCircleFeeds } from '../keys';
 import { useMapState } from '../../core/store';
 import { usePalette } from '../../core/theme';
 import { Um_Event_TradeDetail } from '../../net/analytics';
@@ -48,7 +47,7 @@ export function useMyTradeList() {
         pages: Number.isFinite(pages) ? pages : before.pages,
       };
     },
-    { active: !!user.UId, initialPages: 1 },
+    { active: !!user.UId, initialPages: 1, key: circleKeys.mine(user.UId) },
   );
   const { reload, updateRows } = list;
 
@@ -58,16 +57,7 @@ export function useMyTradeList() {
       return undefined;
     }
     router.refresh({ right: <MyTradeAddButton color={palette.main} /> });
-    let tick: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(tick);
-      tick = setTimeout(() => void reload(), 0);
-    };
-    eventBus.on(eventNames.TRADE_MY_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(tick);
-      eventBus.off(eventNames.TRADE_MY_LIST_RELOAD, onReload);
-    };
+    return undefined;
     // Opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,7 +79,7 @@ export function useMyTradeList() {
       rows.map((row) => (row.id === post.id ? { ...row, words_prohibit: wordProhibit } : row)),
     );
     toast(prohibitToast(wordProhibit));
-    eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
+    invalidateCircleFeeds();
   };
 
   const republish = async (post: TradePost) => {
@@ -121,8 +111,8 @@ export function useMyTradeList() {
             setLoading(true);
             try {
               await circleApi.deleteTrade({ id: post.id, uid: userRef.current.UId, source: 2 });
-              eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
               updateRows((rows) => rows.filter((row) => row.id !== post.id));
+              invalidateCircleFeeds();
             } catch {
               // The request layer has shown why; the row stays.
             } finally {

@@ -6,6 +6,7 @@ import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { eventNames } from '../../core/keys';
+import { circleKeys, invalidateCircleFeeds } from '../keys';
 import { useMapActions, useMapState } from '../../core/store';
 import { windowHeight } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
@@ -99,7 +100,7 @@ export function useTradeList() {
       const last = lastPostAddTime(first ? rows : [...before.rows, ...rows]);
       return { rows, pages: feedGoesOn(rows, data, last, cursor) ? page + 1 : page };
     },
-    { key: round },
+    { key: circleKeys.feed(round) },
   );
   const { updateRows, loadMore, refresh: refreshFeed } = feed;
   const shown = useRef(feed);
@@ -123,7 +124,6 @@ export function useTradeList() {
     const later = (fn: () => void) => timers.push(setTimeout(fn, 0));
     const onReload: AppListener<'tradeListReload'> = (payload) =>
       later(() => {
-        if (payload?.unReload) return;
         if (payload?.province !== undefined) query.current.filters.dynamic = payload.province;
         restart();
       });
@@ -177,8 +177,8 @@ export function useTradeList() {
         return;
       }
       toast('删除成功');
-      eventBus.emit(eventNames.TRADE_LIST_RELOAD, { unReload: true });
       updateRows((rows) => dropPost(rows, postId));
+      invalidateCircleFeeds();
     },
     [updateRows],
   );

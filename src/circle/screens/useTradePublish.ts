@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
-import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
-import { eventNames } from '../../core/keys';
+import { invalidateCircleFeeds } from '../keys';
 import { useMapState, type AppDispatch } from '../../core/store';
 import { imgCheck } from '../../device/imgCheck';
 import { gcj2bd } from '../../device/location';
@@ -163,8 +162,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
       position: latitude ? gcj2bd(latitude, longitude) : undefined,
     });
     const msg = (await circleApi.publishTrade(body)).Msg;
-    eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
-    eventBus.emit(eventNames.TRADE_MY_LIST_RELOAD, {});
+    invalidateCircleFeeds();
     return done(
       savedMessage(mode.which, form.type.id, user.UserAuditingState, mode.time?.hourMinute ?? '', msg),
       mode.which !== 'now' && from === 'home' ? () => router.replace('MyTradeList') : 'back',

@@ -20,9 +20,8 @@ export type AppEvents = {
   proTypeListReload: Reload;
   /** `showPersonalizedModal`: the supply list also offers the personalised-service sheet. */
   supplyListReload: [payload?: { showPersonalizedModal?: boolean }];
-  /** `province`: the circle feeds filter by it from now on; `unReload`: the signal only passes through. */
-  tradeListReload: [payload?: { province?: string; unReload?: boolean }];
-  tradeMyListReload: Reload;
+  /** `province`: the circle feeds filter by it from now on (a change of place starts them over). */
+  tradeListReload: [payload?: { province?: string }];
   videoListReload: Reload;
   /** Filter fields with the id of the screen that chose them; only that screen's lists take them. */
   goodsListReload: [payload?: GoodsFilterSignal];
@@ -47,8 +46,6 @@ export type AppEvents = {
   addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id; removedId?: Id }];
   homeTabbarSync: [payload?: { activeTabType?: string }];
   shopClickedPType: [payload?: unknown];
-  /** A like or unlike of a circle post has been accepted: the post's like state as it now stands. */
-  tradePostLiked: [change: PostLikeChange];
 
   loginSuccess: [payload?: { userInfo?: UserState }];
   /** A payment ended paid; `orderCode` names its order, and a payment acts only on its own. */
@@ -57,7 +54,6 @@ export type AppEvents = {
   androidPayPurchaseFail: [payload?: { orderCode?: string }];
   /** A comment was added to the article `id`; `data` is the comment as the server answered it. */
   reloadReviewList: [payload?: { data?: CommentRecord; id?: Id }];
-  reloadGoodsDetail: [];
   /** The upgrade download: `progress` from 0 to 1. */
   progress: [event: { progress: number }];
   LOAD_PROGRESS: [percent: number];
@@ -74,7 +70,6 @@ export const eventNames = {
   PROTYPE_LIST_RELOAD: 'proTypeListReload',
   SUPPLY_LIST_RELOAD: 'supplyListReload',
   TRADE_LIST_RELOAD: 'tradeListReload',
-  TRADE_MY_LIST_RELOAD: 'tradeMyListReload',
   VIDEO_LIST_RELOAD: 'videoListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
   BUY_DETAIL_RELOAD: 'buyDetailReload',
@@ -96,7 +91,6 @@ export const eventNames = {
   HOME_TABBAR_SYNC: 'homeTabbarSync',
   /** Also the storage key of the main product type of the shop detail opened last. */
   SHOPCLICKEDPTYPE: 'shopClickedPType',
-  TRADE_POST_LIKED: 'tradePostLiked',
 } as const satisfies Record<string, AppEventName>;
 
 /** Event names that their senders write as literals. */
@@ -105,7 +99,6 @@ export const literalEventNames = {
   androidPayPurchaseSuccess: 'androidPayPurchaseSuccess',
   androidPayPurchaseFail: 'androidPayPurchaseFail',
   reloadReviewList: 'reloadReviewList',
-  reloadGoodsDetail: 'reloadGoodsDetail',
   progress: 'progress',
   LOAD_PROGRESS: 'LOAD_PROGRESS',
   quickActionShortcut: 'quickActionShortcut',
@@ -146,14 +139,6 @@ export type GoodsFilterSignal = {
 
 /** A reader comment as the server answers it. */
 export type CommentRecord = { id: Id; content: string; like_count: number; [extra: string]: unknown };
-
-/** The like state of one circle post after a like or an unlike. */
-export type PostLikeChange = {
-  id: Id;
-  isOwnLiked: 0 | 1;
-  likeCount: number;
-  likeLists: string[];
-};
 
 /** A listener of one event of the bus, typed by the map. */
 export type AppListener<K extends AppEventName> = (...args: AppEvents[K]) => void;

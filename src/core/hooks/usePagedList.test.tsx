@@ -5,7 +5,12 @@ import { usePagedList, type PagedListOptions } from './usePagedList';
 import { useRemote } from './useRemote';
 
 type Row = { id: number };
-type Pending = { page: number; after: number | undefined; answer: (pages: number, count?: number) => void; fail: () => void };
+type Pending = {
+  page: number;
+  after: number | undefined;
+  answer: (pages: number, count?: number) => void;
+  fail: () => void;
+};
 
 /**
  * The forms the app's lists page in: by page number (starting from a count of 0, or of 1 like my
@@ -41,7 +46,10 @@ const forms: [string, PagedListOptions, (requests: Pending[]) => PageFetch<Row>]
               after: last?.id,
               // With a cursor the count says whether more follow: more while this page is below it.
               answer: (pages, count = 2) =>
-                resolve({ rows: Array.from({ length: count }, (_, i) => ({ id: page * 10 + i })), more: page < pages }),
+                resolve({
+                  rows: Array.from({ length: count }, (_, i) => ({ id: page * 10 + i })),
+                  more: page < pages,
+                }),
               fail: () => reject(new Error('网络错误')),
             });
           }),
@@ -91,7 +99,8 @@ describe.each(forms)('a list paged %s', (...form) => {
     expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
     expect(hook.result.current.rows.map((row) => row.id)).toEqual([10, 11, 20, 21, 30, 31]);
     expect(hook.result.current.ended).toBe(true);
-    if (form[0] === 'by cursor') expect(requests.map((request) => request.after)).toEqual([undefined, 11, 21]);
+    if (form[0] === 'by cursor')
+      expect(requests.map((request) => request.after)).toEqual([undefined, 11, 21]);
   });
 
   it('ends at once on an empty answer (a count of 0) and shows the empty state', async () => {
@@ -164,9 +173,12 @@ describe.each(forms)('a list paged %s', (...form) => {
 describe('usePagedList before it is active', () => {
   it('loads nothing until it is, then page 1', async () => {
     const fetch = jest.fn(async () => ({ rows: [{ id: 1 }], pages: 1 }));
-    const hook = renderHook(({ active }: { active: boolean }) => usePagedList<Row>(fetch, { active, initialPages: 1 }), {
-      initialProps: { active: false },
-    });
+    const hook = renderHook(
+      ({ active }: { active: boolean }) => usePagedList<Row>(fetch, { active, initialPages: 1 }),
+      {
+        initialProps: { active: false },
+      },
+    );
     expect(fetch).not.toHaveBeenCalled();
     expect(hook.result.current).toMatchObject({ pages: 1, settled: false, error: false, empty: false });
     hook.rerender({ active: true });
@@ -180,8 +192,13 @@ describe('useRemote', () => {
   type Call = { resolve: (value: string) => void; reject: () => void };
   function setup() {
     const calls: Call[] = [];
-    const load = () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject: () => reject(new Error('网络错误')) }));
-    const hook = renderHook(({ id }: { id: string }) => useRemote(load, { key: id }), { initialProps: { id: '1' } });
+    const load = () =>
+      new Promise<string>((resolve, reject) =>
+        calls.push({ resolve, reject: () => reject(new Error('网络错误')) }),
+      );
+    const hook = renderHook(({ id }: { id: string }) => useRemote(load, { key: id }), {
+      initialProps: { id: '1' },
+    });
     return { calls, hook };
   }
 

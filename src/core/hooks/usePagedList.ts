@@ -1,12 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  hashKey,
+  useInfiniteQuery,
+  type FetchInfiniteQueryOptions,
+  type InfiniteData,
+  type QueryState,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { queryCache } from '../query/queryCache';
+import { cacheKey, type KeyOption } from '../query/remoteKey';
 import {
-  PagedLoader,
+  PAGE_GUARD_MS,
   initialPagedState,
   isLastPage,
   reachedEnd,
   type PageFetch,
+  type PageResult,
   type PagedState,
 } from '../utils/pagedLoader';
 
@@ -14,10 +24,12 @@ export type PagedListOptions = {
   /** false loads nothing (no user yet, a tab not shown); turning true loads page 1. */
   active?: boolean;
   /**
-   * What the list shows (a filter, a keyword, a tab): a new value empties the list and loads page 1
-   * of the new one, and answers of the old one are dropped.
+   * What the list shows: a key from the feature's `keys.ts` shares the list with every screen
+   * that shows it (a write invalidates it); a plain value (a filter, a keyword, a tab) keeps a
+   * list of this screen's own. A new value empties the list and loads page 1 of the new one, and
+   * answers of the old one are dropped.
    */
-  key?: string | number;
+  key?: KeyOption;
   /** The page count the list starts with, kept until an answer comes (a failed first page included). */
   initialPages?: number;
 };
@@ -41,7 +53,7 @@ export type PagedList<R> = PagedState<R> & {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** After a failure: page 1 again when it failed, else the page that failed. */
   retry: () => void;
-  /** Changes the rows shown (a deletion, a thumbs-up) without loading anything. */
+  /** Changes the rows shown (a deletion, a thumbs-up) without loading anything, in every screen. */
   updateRows: (update: (rows: R[]) => R[]) => void;
   /**
    * The rows the list holds at this moment, an answer that has not been drawn yet included: for a
@@ -50,84 +62,213 @@ export type PagedList<R> = PagedState<R> & {
   heldRows: () => R[];
 };
 
+/** Which page a request asks for, and what the list showed before it (its rows give a cursor). */
+type PageParam<R> = { page: number; rows: R[]; pages: number };
+type Pages<R> = InfiniteData<PageResult<R>, PageParam<R>>;
+
+const pageCount = (answer: PageResult<unknown> | undefined) => Number(answer?.pages) || 0;
+const rowsOf = <R>(data: Pages<R> | undefined) => data?.pages.flatMap((answer) => answer.rows) ?? [];
+
+function stateOf<R>(data: Pages<R> | undefined, initialPages: number): Pick<PagedState<R>, 'page' | 'pages'> {
+  if (!data?.pages.length) return { page: 1, pages: initialPages };
+  return {
+    page: data.pageParams[data.pageParams.length - 1].page,
+    pages: pageCount(data.pages[data.pages.length - 1]),
+  };
+}
+
+/** A later page failed (its number stays), not the first. */
+const laterPageFailed = (state: QueryState<unknown> | undefined) =>
+  state?.status === 'error' && state.fetchMeta?.fetchMore?.direction === 'forward';
+
+const listQuery = <R>(queryKey: readonly unknown[]) =>
+  queryCache().getQueryCache().find<PageResult<R>, Error, Pages<R>>({ queryKey, exact: true });
+
+/** Page 1 in place of every page shown; whatever page load runs is dropped. Never rejects. */
+async function resetList<R>(
+  latest: {
+    active: boolean;
+    queryOptions: FetchInfiniteQueryOptions<
+      PageResult<R>,
+      Error,
+      PageResult<R>,
+      readonly unknown[],
+      PageParam<R>
+    >;
+  },
+  guard: { wanted: boolean },
+): Promise<void> {
+  if (!latest.active) return;
+  guard.wanted = false;
+  void listQuery<R>(latest.queryOptions.queryKey)?.cancel({ silent: true });
+  await queryCache()
+    .fetchInfiniteQuery({ ...latest.queryOptions, pages: 1, staleTime: 0 })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /**
- * The one paging of a list over `PagedLoader`: page 1 when it becomes active and whenever `key`
- * changes, the next page near the end, one page at a time; a failed first page is an error with a
- * retry (not the empty list); a failed later page keeps its number; paging stops at the page count
- * (0 included); the latest request wins and nothing lands after unmount. `fetchPage` may change on
- * every render; the one of the latest render is asked. For a cursor list, wrap it in `byCursor`.
+ * The one paging of a list, an infinite query of the query cache: page 1 when it becomes active
+ * and whenever `key` changes, the next page near the end, one page at a time, the next starting
+ * only 200 ms after the last has ended (one asked for in that pause follows, unless the last page
+ * failed); a failed first page is an error with a retry (not the empty list); a failed later page
+ * keeps its number, so the next scroll asks for it again; paging stops at the page count (0
+ * included); the latest request wins and nothing lands after unmount. A refresh or reload asks
+ * for page 1 alone and drops whatever page load runs; a write that invalidates the key reloads the
+ * pages shown. `fetchPage` may change on every render; the one of the latest render is asked. For
+ * a cursor list, wrap it in `byCursor`.
  */
 export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptions = {}): PagedList<R> {
   const { active = true, key = '', initialPages = 0 } = options;
+  const own = useId();
+  const queryKey = cacheKey(key, own);
   const fetchRef = useRef(fetchPage);
-  const initialRef = useRef(initialPages);
-  const loader = useRef<PagedLoader<R> | null>(null);
-  const [state, setState] = useState<PagedState<R>>(() => initialPagedState<R>(initialPages));
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
-    initialRef.current = initialPages;
   });
 
-  useEffect(() => {
-    const paged = new PagedLoader<R>(
-      (page, before) => fetchRef.current(page, before),
-      (next) => setState(next),
-      initialRef.current,
-    );
-    setState(paged.state);
-    if (!active) return undefined;
-    loader.current = paged;
-    void paged.reset();
-    return () => {
-      paged.dispose();
-      if (loader.current === paged) loader.current = null;
-    };
-  }, [active, key]);
+  const queryOptions = {
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: PageParam<R> }) =>
+      fetchRef.current(pageParam.page, {
+        ...initialPagedState<R>(pageParam.pages),
+        rows: pageParam.rows,
+        page: Math.max(1, pageParam.page - 1),
+        settled: pageParam.page > 1,
+      }),
+    initialPageParam: { page: 1, rows: [], pages: initialPages } as PageParam<R>,
+    getNextPageParam: (last: PageResult<R>, all: PageResult<R>[], lastParam: PageParam<R>) => {
+      const pages = pageCount(last);
+      if (lastParam.page >= pages) return undefined;
+      return { page: lastParam.page + 1, rows: all.flatMap((answer) => answer.rows), pages };
+    },
+  };
+  const query = useInfiniteQuery<PageResult<R>, Error, Pages<R>, readonly unknown[], PageParam<R>>(
+    { ...queryOptions, enabled: active },
+    queryCache(),
+  );
 
-  const reload = useCallback(async () => {
-    await loader.current?.reset();
-  }, []);
+  // What event handlers read: the latest render's key and options, and the paging guard.
+  const latest = useRef({ queryOptions, active, fetchNext: query.fetchNextPage });
+  const guard = useRef({
+    open: true,
+    paging: false,
+    wanted: false,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    turn: 0,
+  });
+  const refreshTurn = useRef(0);
+  useEffect(() => {
+    latest.current = { queryOptions, active, fetchNext: query.fetchNextPage };
+  });
+
+  const hash = hashKey(queryKey);
+  useEffect(() => {
+    const held = guard.current;
+    return () => {
+      // A new key or an unmount: the old list's pause and wish end with it.
+      clearTimeout(held.timer);
+      held.turn += 1;
+      held.open = true;
+      held.paging = false;
+      held.wanted = false;
+    };
+  }, [hash, active]);
+
+  const findQuery = useCallback(() => listQuery<R>(latest.current.queryOptions.queryKey), []);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    if (!latest.current.active) return;
+    const state = findQuery()?.state;
+    const data = state?.data;
+    if (!state || !data?.pages.length) return;
+    const held = guard.current;
+    // No later page while page 1 (or a reload of the pages shown) is under way.
+    if (state.fetchStatus !== 'idle' && !held.paging) return;
+    if (isLastPage(stateOf(data, 0))) return;
+    if (!held.open) {
+      // The end event comes once per length of the list: one that lands in the pause after a page
+      // would otherwise be lost, and the list would stall at its end.
+      // After a failed page the user's next scroll asks again, not the pause.
+      if (!held.paging && !laterPageFailed(state)) held.wanted = true;
+      return;
+    }
+    held.open = false;
+    held.paging = true;
+    held.wanted = false;
+    const turn = held.turn;
+    try {
+      await latest.current.fetchNext({ cancelRefetch: false });
+    } finally {
+      if (turn === held.turn) {
+        held.paging = false;
+        clearTimeout(held.timer);
+        held.timer = setTimeout(() => {
+          held.open = true;
+          if (held.wanted && turn === held.turn && !laterPageFailed(findQuery()?.state)) void loadMore();
+        }, PAGE_GUARD_MS);
+      }
+    }
+  }, [findQuery]);
+
+  const reset = useCallback(() => resetList<R>(latest.current, guard.current), []);
 
   const refresh = useCallback(async () => {
-    const paged = loader.current;
-    if (!paged) return;
+    const turn = ++refreshTurn.current;
     setRefreshing(true);
-    await paged.reset();
-    if (loader.current === paged) setRefreshing(false);
-  }, []);
+    await reset();
+    if (turn === refreshTurn.current) setRefreshing(false);
+  }, [reset, setRefreshing]);
 
-  const loadMore = useCallback(async () => {
-    await loader.current?.loadMore();
-  }, []);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (reachedEnd(event.nativeEvent)) void loader.current?.loadMore();
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (reachedEnd(event.nativeEvent)) void loadMore();
+    },
+    [loadMore],
+  );
 
   const retry = useCallback(() => {
-    const paged = loader.current;
-    if (!paged) return;
-    if (paged.state.failed || !paged.state.settled) void paged.reset();
-    else void paged.loadMore();
-  }, []);
+    const state = findQuery()?.state;
+    if (state?.status === 'success' || laterPageFailed(state)) void loadMore();
+    else void reset();
+  }, [findQuery, loadMore, reset]);
 
   const updateRows = useCallback((update: (rows: R[]) => R[]) => {
-    loader.current?.updateRows(update);
+    queryCache().setQueryData<Pages<R>>(latest.current.queryOptions.queryKey, (data) => {
+      if (!data?.pages.length) return data;
+      // The rows stand together in the first page; every page keeps its count and its number.
+      const rows = update(rowsOf(data));
+      return {
+        ...data,
+        pages: data.pages.map((answer, index) => ({ ...answer, rows: index === 0 ? rows : [] })),
+      };
+    });
   }, []);
 
-  const heldRows = useCallback(() => loader.current?.state.rows ?? [], []);
+  const heldRows = useCallback(() => rowsOf(findQuery()?.state.data), [findQuery]);
 
-  const error = state.failed && state.rows.length === 0;
+  const { data } = query;
+  const { rows, page, pages } = useMemo(
+    () => ({ rows: rowsOf(data), ...stateOf(data, initialPages) }),
+    [data, initialPages],
+  );
+  const settled = query.status !== 'pending';
+  const loading = query.isFetching;
+  const moreFailed = query.isFetchNextPageError;
+  const failed = query.isError && !moreFailed;
+  const state: PagedState<R> = { rows, page, pages, settled, loading, failed, moreFailed };
   return {
     ...state,
     refreshing,
-    error,
-    ended: state.settled && !state.loading && !state.failed && isLastPage(state),
-    empty: state.settled && !state.loading && !state.failed && state.rows.length === 0,
+    error: failed && rows.length === 0,
+    ended: settled && !loading && !failed && isLastPage(state),
+    empty: settled && !loading && !failed && rows.length === 0,
     refresh,
-    reload,
+    reload: reset,
     loadMore,
     onScroll,
     retry,

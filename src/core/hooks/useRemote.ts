@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+
+import { queryCache } from '../query/queryCache';
+import { cacheKey, type KeyOption } from '../query/remoteKey';
 
 export type RemoteOptions<T> = {
   /** false loads nothing (no user yet); turning true loads. */
   active?: boolean;
-  /** What is loaded (an id, a filter): a new value loads again, and the older answer is dropped. */
-  key?: string | number;
+  /**
+   * What is loaded: a key from the feature's `keys.ts` shares the record with every screen that
+   * shows it; a plain value (an id, a filter) keeps a copy of this screen's own. A new value
+   * loads again, and the older answer is dropped.
+   */
+  key?: KeyOption;
   /** What `data` holds before the first answer. */
   initial?: T;
 };
@@ -22,66 +30,60 @@ export type Remote<T> = {
   reload: () => Promise<void>;
   /** The same, for a button: "点击重试". */
   retry: () => void;
-  /** Changes the data shown without loading (a like, a follow). */
+  /** Changes the data shown without loading (a like, a follow), in every screen that shows it. */
   setData: (update: (data: T | undefined) => T | undefined) => void;
 };
 
 /**
- * One resource from the wire: loaded as it becomes active and whenever `key` changes, with busy and
- * error states and a retry; only the latest load's answer lands, and none after unmount. `load` may
- * change on every render; the one of the latest render runs.
+ * One resource from the wire, held in the query cache: loaded as it becomes active and whenever
+ * `key` changes, with busy and error states and a retry; only the latest load's answer lands,
+ * and none after unmount. `load` may change on every render; the one of the latest render runs.
  */
 export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> = {}): Remote<T> {
   const { active = true, key = '', initial } = options;
-  const loadRef = useRef(load);
-  const latest = useRef(0);
-  const [data, setDataState] = useState<T | undefined>(initial);
-  const [busy, setBusy] = useState(active);
-  const [error, setError] = useState<unknown>(undefined);
-  const [failed, setFailed] = useState(false);
+  const own = useId();
+  const queryKey = cacheKey(key, own);
+  const [initialData] = useState(initial);
 
+  const query = useQuery<T>(
+    {
+      queryKey,
+      queryFn: load,
+      enabled: active,
+    },
+    queryCache(),
+  );
+  const { refetch } = query;
+  // A new key shows what the old one showed until its own answer lands, a failed one included.
+  const [shown, setShown] = useState<T | undefined>(undefined);
+  if (query.data !== undefined && query.data !== shown) setShown(query.data);
+  const keyRef = useRef(queryKey);
   useEffect(() => {
-    loadRef.current = load;
+    keyRef.current = queryKey;
   });
 
-  const run = useCallback(async () => {
-    const request = ++latest.current;
-    setBusy(true);
-    try {
-      const answer = await loadRef.current();
-      if (request !== latest.current) return;
-      setDataState(answer);
-      setError(undefined);
-      setFailed(false);
-    } catch (reason) {
-      if (request !== latest.current) return;
-      setError(reason);
-      setFailed(true);
-    } finally {
-      if (request === latest.current) setBusy(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (!active) return undefined;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load starts as the resource is wanted
-    void run();
-    return () => {
-      // A later key or an unmount drops whatever is still on its way.
-      latest.current += 1;
-    };
-  }, [active, key, run]);
-
-  // A load started by `reload` alone (an inactive resource) is dropped on unmount as well.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
+  // A load asked for while one runs takes its place: the older answer is dropped.
+  const again = useCallback(async () => {
+    void queryCache()
+      .getQueryCache()
+      .find({ queryKey: keyRef.current, exact: true })
+      ?.cancel({ silent: true });
+    await refetch();
+  }, [refetch]);
+  const retry = useCallback(() => void again(), [again]);
+  const setData = useCallback(
+    (update: (value: T | undefined) => T | undefined) =>
+      queryCache().setQueryData<T>(keyRef.current, (value) => update(value ?? initialData)),
+    [initialData],
   );
 
-  const retry = useCallback(() => void run(), [run]);
-  const setData = useCallback((update: (value: T | undefined) => T | undefined) => setDataState(update), []);
-
-  return { data, busy, error, failed, reload: run, retry, setData };
+  return {
+    data: query.data ?? shown ?? initialData,
+    busy: query.isFetching,
+    error: query.error ?? undefined,
+    failed: query.isError,
+    reload: again,
+    retry,
+    setData,
+  };
 }

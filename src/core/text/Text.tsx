@@ -28,7 +28,10 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...prop
 // the caret shows where the focus is, as on a phone.
 const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextInputProps['style'];
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { style, ...props },
+  ref,
+) {
   return (
     <RNTextInput
       ref={ref}

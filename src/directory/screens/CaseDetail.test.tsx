@@ -10,7 +10,7 @@ import { mockPictureSize } from '../../ui/testing/pictureSize';
 import { caseApi } from '../caseApi';
 import { caseViewOf } from '../caseDetail';
 import type { CaseDetailRecord } from '../types';
-import { CaseDetail, COLLECT_GUARD_MS } from './CaseDetail';
+import { CaseDetail } from './CaseDetail';
 
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
@@ -148,7 +148,7 @@ describe('CaseDetail', () => {
     expect(api.collect).not.toHaveBeenCalled();
   });
 
-  it('收藏 twice: 收藏成功 then 取消收藏 with the same record; taps within 500 ms send nothing', async () => {
+  it('收藏 twice: 收藏成功 then 取消收藏 with the same record; a tap while one runs sends nothing', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       await mount({ UId: '10001' });
@@ -157,7 +157,6 @@ describe('CaseDetail', () => {
       await act(async () => {});
       expect(toast).toHaveBeenLastCalledWith('收藏成功');
       expect(api.collect).toHaveBeenCalledTimes(1);
-      await act(async () => jest.advanceTimersByTime(COLLECT_GUARD_MS));
       fireEvent.press(screen.getByTestId('case-detail-bar-collect'));
       await act(async () => {});
       expect(toast).toHaveBeenLastCalledWith('取消收藏');

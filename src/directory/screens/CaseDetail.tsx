@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
 import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
@@ -23,10 +25,10 @@ import { openPicDetail } from '../openers';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { useMapState } from '../../core/store';
+import { directoryKeys } from '../keys';
 
 const searchIcon = require('../../images/search2.png');
 
-export const COLLECT_GUARD_MS = 500;
 const PAGE_WIDTH = windowWidth - 30;
 const TOP_PICTURE_HEIGHT = (170 * PAGE_WIDTH) / 345;
 const VARIETY_HEIGHT = (97 * PAGE_WIDTH) / 345;
@@ -40,12 +42,6 @@ function CaseDetailScreen({ param }: OwnProps) {
   const id = param?.id === undefined || param?.id === null ? '' : param.id;
   const viewer = useRef<ImageViewerHandle>(null);
   const [counts, setCounts] = useState({ views: 0, likes: 0 });
-  const [liked, setLiked] = useState(false);
-  /** The flag as the latest collect left it; until one, the case's own. */
-  const [collectedNow, setCollectedNow] = useState<boolean | undefined>(undefined);
-  const liking = useRef(false);
-  const collecting = useRef(false);
-  const collectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const countRead = async () => {
     try {
@@ -58,17 +54,41 @@ function CaseDetailScreen({ param }: OwnProps) {
   };
 
   // A failure has had its toast from the request layer; a case already shown stays.
-  const detail = useRemote<CaseDetailRecord>(async () => {
-    const answer = await caseApi.fetchCaseDetail({ ID: id, U_ID: userId || '', is_admin: 1 });
-    const record = answer.Data;
-    if (!record || typeof record !== 'object') throw new Error('no case');
-    setCollectedNow(undefined);
-    void countRead();
-    return record;
-  });
+  const detail = useRemote<CaseDetailRecord>(
+    async () => {
+      const answer = await caseApi.fetchCaseDetail({ ID: id, U_ID: userId || '', is_admin: 1 });
+      const record = answer.Data;
+      if (!record || typeof record !== 'object') throw new Error('no case');
+      void countRead();
+      return record;
+    },
+    { key: directoryKeys.case(id) },
+  );
   const record = detail.data ?? null;
   const view = useMemo(() => (record ? caseViewOf(record) : null), [record]);
-  const collected = collectedNow ?? view?.collected ?? false;
+  /** One like a visit, no sign-in needed: the count beside it moves with the server's yes. */
+  const { liked, like } = useLikeOnce({
+    key: directoryKeys.caseLike(id),
+    ready: !!record,
+    send: async () => {
+      await caseApi.toTumpUp({ SD_ID: record?.SD_ID ?? id });
+    },
+    onDone: () => {
+      toast('点赞成功');
+      setCounts((last) => ({ ...last, likes: last.likes + 1 }));
+    },
+  });
+  /** The same call collects and uncollects; the flag turns only once the server has done it. */
+  const collectToggle = useToggle({
+    key: directoryKeys.caseCollect(id),
+    on: view?.collected ?? false,
+    send: async () => {
+      await caseApi.toCollected({ U_ID: userId, SD_ID: record?.SD_ID ?? id });
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),
+  });
+  const collected = collectToggle.on;
 
   const titleRef = useRef('');
   useEffect(() => {
@@ -91,53 +111,16 @@ function CaseDetailScreen({ param }: OwnProps) {
         ),
       });
     }, 0);
-    return () => {
-      clearTimeout(barTimer);
-      clearTimeout(collectTimer.current);
-    };
+    return () => clearTimeout(barTimer);
   }, []);
 
-  /** One like a visit, one request at a time; no sign-in needed. */
-  const like = async () => {
-    if (liked || liking.current || !record) return;
-    liking.current = true;
-    try {
-      await caseApi.toTumpUp({ SD_ID: record.SD_ID });
-      toast('点赞成功');
-      setLiked(true);
-      setCounts((last) => ({ ...last, likes: last.likes + 1 }));
-    } catch {
-      // Nothing changes; the user may try again.
-    } finally {
-      liking.current = false;
-    }
-  };
-
-  /** The same call collects and uncollects; the flag turns only once the server has done it. */
   const collect = async () => {
     if (!userId) {
       login();
       return;
     }
-    if (collecting.current || !record) return;
-    collecting.current = true;
-    try {
-      await caseApi.toCollected({ U_ID: userId, SD_ID: record.SD_ID });
-      if (collected) {
-        toast('取消收藏');
-        setCollectedNow(false);
-      } else {
-        toast('收藏成功');
-        setCollectedNow(true);
-      }
-    } catch {
-      // The flag stays as it was.
-    } finally {
-      clearTimeout(collectTimer.current);
-      collectTimer.current = setTimeout(() => {
-        collecting.current = false;
-      }, COLLECT_GUARD_MS);
-    }
+    if (!record) return;
+    await collectToggle.toggle();
   };
 
   const openVariety = (variety: CaseVariety) => {

@@ -354,7 +354,7 @@ describe('MarketDetail', () => {
     expect(api.setCollect).not.toHaveBeenCalled();
   });
 
-  it('collect and uncollect, one at a time and not again within 500 ms', async () => {
+  it('collect and uncollect, one at a time: a tap while one runs sends nothing', async () => {
     jest.useFakeTimers();
     signIn();
     const running = held();
@@ -364,7 +364,6 @@ describe('MarketDetail', () => {
     await press('market-detail-bar-collect');
     await press('market-detail-bar-collect');
     await act(async () => running.answer({ Code: 200, Data: { collectId: 88 } }));
-    await press('market-detail-bar-collect');
     expect(api.setCollect).toHaveBeenCalledTimes(1);
     expect(api.setCollect).toHaveBeenCalledWith({
       U_ID: '10001',
@@ -375,7 +374,6 @@ describe('MarketDetail', () => {
       PicPath: 'https://cdn.test/m1.jpg',
     });
     expect(toast).toHaveBeenCalledWith('收藏成功');
-    await act(async () => jest.advanceTimersByTime(500));
     await press('market-detail-bar-collect');
     expect(api.setCollectCancel).toHaveBeenCalledWith({ MC_ID: 88 });
     expect(toast).toHaveBeenCalledWith('取消收藏');

@@ -5,6 +5,9 @@ import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
+import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
 import { useMapState, useStateReader, type LocationRecord } from '../../core/store';
 import { gcj2bd } from '../../device/location';
@@ -22,7 +25,6 @@ import { APPLIED, blankAsEmpty, joinKnown, marketView } from './marketDetailRule
 import { useTheme } from '../../core/theme';
 
 const PAGE_SIZE = 10;
-const COLLECT_GUARD_MS = 500;
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -103,13 +105,11 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   );
 
   const view = useMemo(() => (info ? marketView(info) : undefined), [info]);
-  const [liked, setLiked] = useState(false);
   const [favourite, setFavourite] = useState<{
     of: MarketInfo;
     collected: boolean;
     collectId: number | string;
   }>();
-  const collected = favourite && favourite.of === info ? favourite.collected : !!view?.collected;
   const collectId = favourite && favourite.of === info ? favourite.collectId : (view?.collectId ?? '');
   const [joinedByEvent, setJoinedByEvent] = useState(false);
   const joined = joinedRemote.data === true || joinedByEvent;
@@ -120,7 +120,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   if (hasSupply === undefined && merchants.settled && !merchants.failed && !merchants.loading)
     setHasSupply(merchants.rows.length > 0);
 
-  const guards = useRef({ liking: false, collecting: false, keyword: '' });
+  const guards = useRef({ keyword: '' });
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
     const own = timers.current;
@@ -142,57 +142,49 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     setKeyword(text);
   };
 
-  const like = async () => {
-    if (liked || guards.current.liking) return;
-    guards.current.liking = true;
-    try {
+  const { liked, like } = useLikeOnce({
+    key: directoryKeys.marketLike(id),
+    send: async () => {
       await marketApi.setThumbsUp({ MId: id });
-      toast('点赞成功');
-      setLiked(true);
-    } catch {
-      // Shown by the request layer.
-    } finally {
-      guards.current.liking = false;
-    }
-  };
+    },
+    onDone: () => toast('点赞成功'),
+  });
 
+  // Uncollecting names the favourite by the id its collect was answered with.
+  const collectToggle = useToggle({
+    key: directoryKeys.marketCollect(id),
+    on: !!view?.collected,
+    send: async (next) => {
+      if (!info) throw new Error('no market');
+      if (!next) {
+        await marketApi.setCollectCancel({ MC_ID: collectId });
+        setFavourite({ of: info, collected: false, collectId: '' });
+        return;
+      }
+      const answer = await marketApi.setCollect({
+        U_ID: user.UId,
+        MId: id,
+        MarketName: name,
+        Province: info.Province ?? '',
+        Address: info.Address ?? '',
+        PicPath: view?.bannerList[0] ?? '',
+      });
+      setFavourite({
+        of: info,
+        collected: true,
+        collectId: blankAsEmpty(answer.Data?.collectId) as number | string,
+      });
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),
+  });
   const collect = async () => {
     if (!user.UId) {
       login();
       return;
     }
-    if (guards.current.collecting || !info) return;
-    guards.current.collecting = true;
-    try {
-      if (collected) {
-        await marketApi.setCollectCancel({ MC_ID: collectId });
-        toast('取消收藏');
-        setFavourite({ of: info, collected: false, collectId: '' });
-      } else {
-        const answer = await marketApi.setCollect({
-          U_ID: user.UId,
-          MId: id,
-          MarketName: name,
-          Province: info.Province ?? '',
-          Address: info.Address ?? '',
-          PicPath: view?.bannerList[0] ?? '',
-        });
-        toast('收藏成功');
-        setFavourite({
-          of: info,
-          collected: true,
-          collectId: blankAsEmpty(answer.Data?.collectId) as number | string,
-        });
-      }
-    } catch {
-      // Shown by the request layer; nothing changes.
-    } finally {
-      timers.current.push(
-        setTimeout(() => {
-          guards.current.collecting = false;
-        }, COLLECT_GUARD_MS),
-      );
-    }
+    if (!info) return;
+    await collectToggle.toggle();
   };
 
   const join = () => {
@@ -274,7 +266,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     browserNum: counts.data?.views ?? 0,
     likeNum: (counts.data?.likes ?? 0) + (liked ? 1 : 0),
     liked,
-    collected,
+    collected: collectToggle.on,
     joinTxt: joined ? APPLIED : '免费入驻',
     search,
     like,

@@ -5,6 +5,9 @@ import { isBusinessUserAndApproved, login } from '../../account';
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
+import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
 import { useStateReader } from '../../core/store';
 import { color } from '../../core/theme';
@@ -99,7 +102,6 @@ export function usePicDetailLoads(props: PicDetailProps): PicDetailLoads {
 
 type State = Omit<VarietyView, 'info'> & {
   info: VarietyView['info'] | null;
-  liked: boolean;
   views: number;
   likes: number;
   joinText: string;
@@ -114,7 +116,6 @@ const initialState: State = {
   price: null,
   similar: [],
   collected: false,
-  liked: false,
   views: 0,
   likes: 0,
   joinText: JOIN_TEXT,
@@ -131,12 +132,7 @@ export function usePicDetail(
   viewerRef: RefObject<ImageViewerHandle | null>,
 ) {
   const [state, setState] = useState<State>(initialState);
-  const patch = (next: Partial<State> | ((previous: State) => Partial<State>)) =>
-    setState((previous) => ({ ...previous, ...(typeof next === 'function' ? next(previous) : next) }));
   const suppliers = useRef<SupplyResultListHandle | null>(null);
-  const collecting = useRef(false);
-  /** Taken before the like request, so a second tap while it runs sends nothing. */
-  const liking = useRef(false);
   const readState = useStateReader();
   const id = param?.id;
   const openerName = param?.name;
@@ -196,7 +192,7 @@ export function usePicDetail(
     if (joinedKnown) setState((previous) => ({ ...previous, joinText: JOINED_TEXT, joined: true }));
   }, [joinedKnown]);
 
-  const { info, pictures, viewer, liked, collected } = state;
+  const { info, pictures, viewer } = state;
 
   /** The variety's name: the opener's, or for a link that carries none, the detail's own. */
   const name = openerName || info?.Name || '';
@@ -209,43 +205,40 @@ export function usePicDetail(
     isBusinessUserAndApproved({ callbackOk: () => router.open('JoinSupply', { param: { id, name } }) });
   };
 
-  const like = async () => {
-    if (liked || liking.current) return;
-    liking.current = true;
-    try {
+  const {
+    liked,
+    count: likes,
+    like,
+  } = useLikeOnce({
+    key: directoryKeys.picLike(id),
+    count: state.likes,
+    send: async () => {
       await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
-      toast('点赞成功');
-      patch((previous) => ({ liked: true, likes: previous.likes + 1 }));
-    } catch {
-      // The request layer has shown its toast.
-    } finally {
-      liking.current = false;
-    }
-  };
+    },
+    onDone: () => toast('点赞成功'),
+  });
 
-  const collect = async () => {
-    const { UId } = readState().user;
-    if (!UId) {
-      login();
-      return;
-    }
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
+  const collectToggle = useToggle({
+    key: directoryKeys.picCollect(id),
+    on: state.collected,
+    send: async () => {
       await picApi.setCollect({
-        U_ID: UId,
+        U_ID: readState().user.UId,
         P_ID: info?.ID ?? id,
         P_Name: info?.Name ?? openerName ?? '',
         P_PicPath: pictures[0]?.PI_SmallSrc ?? '',
         P_Labelss: info?.Labelss ?? '',
       });
-      toast(collected ? '取消收藏' : '收藏成功');
-      patch({ collected: !collected });
-    } catch {
-      // The request layer has shown its toast.
-    } finally {
-      collecting.current = false;
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),
+  });
+  const collect = async () => {
+    if (!readState().user.UId) {
+      login();
+      return;
     }
+    await collectToggle.toggle();
   };
 
   /** Near the end the supplier list asks for its next page; it pages one page at a time itself. */
@@ -261,7 +254,18 @@ export function usePicDetail(
     if (viewer.length > 0) viewerRef.current?.open(index);
   };
 
-  return { ...state, join, like, collect, onScroll, onSuppliers, openViewer };
+  return {
+    ...state,
+    liked,
+    likes: likes ?? state.likes,
+    collected: collectToggle.on,
+    join,
+    like,
+    collect,
+    onScroll,
+    onSuppliers,
+    openViewer,
+  };
 }
 
 export type PicDetailModel = ReturnType<typeof usePicDetail>;

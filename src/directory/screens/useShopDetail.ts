@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { login } from '../../account';
 import { circleApi, videoApi, type TradePost } from '../../circle';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
+import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
 import { actionTypes, dispatch, useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
@@ -153,49 +156,39 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
   const items = itemsLoad.data ?? noItems;
   const facts = tabFacts(info, ownShop, items);
 
-  const [liked, setLiked] = useState(false);
-  const [toggled, setToggled] = useState<{ of: boolean | undefined; collected: boolean }>();
-  const collected = toggled && toggled.of === collectedLoad.data ? toggled.collected : !!collectedLoad.data;
-  const guards = useRef({ liking: false, collecting: false });
+  const { liked, like } = useLikeOnce({
+    key: directoryKeys.shopLike(id),
+    ready: !!info,
+    send: async () => {
+      await companyApi.setThumbsUp({ U_ID: info?.U_ID ?? id });
+    },
+    onDone: () => toast('点赞成功'),
+  });
 
-  const like = async () => {
-    if (!info || liked || guards.current.liking) return;
-    guards.current.liking = true;
-    try {
-      await companyApi.setThumbsUp({ U_ID: info.U_ID });
-      toast('点赞成功');
-      setLiked(true);
-    } catch {
-      // The request layer has shown its toast.
-    } finally {
-      guards.current.liking = false;
-    }
-  };
-
+  const collectToggle = useToggle({
+    key: directoryKeys.shopCollect(id),
+    on: !!collectedLoad.data,
+    send: async (next) => {
+      await companyApi.setCollectedState({
+        UserName: user.UserName,
+        CompanyId: info?.U_ID ?? id,
+        CollectState: next ? 1 : 0,
+        CompanyName: info?.UI_Name,
+        UI_Logo: info?.headImage ?? '',
+        IfSupplyMbr: info?.IfSupplyMbr,
+      });
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),
+  });
+  const collected = collectToggle.on;
   const collect = async () => {
     if (!info) return;
     if (!user.UId) {
       login();
       return;
     }
-    if (guards.current.collecting) return;
-    guards.current.collecting = true;
-    try {
-      await companyApi.setCollectedState({
-        UserName: user.UserName,
-        CompanyId: info.U_ID,
-        CollectState: collected ? 0 : 1,
-        CompanyName: info.UI_Name,
-        UI_Logo: info.headImage ?? '',
-        IfSupplyMbr: info.IfSupplyMbr,
-      });
-      toast(collected ? '取消收藏' : '收藏成功');
-      setToggled({ of: collectedLoad.data, collected: !collected });
-    } catch {
-      // The request layer has shown its toast; the star stays.
-    } finally {
-      guards.current.collecting = false;
-    }
+    await collectToggle.toggle();
   };
 
   /** 申请寄样 is recorded; it goes on only when the shop has a phone line to call. */

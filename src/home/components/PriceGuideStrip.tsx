@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
@@ -9,6 +9,8 @@ import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { priceApi } from '../../prices/api';
 import type { RecommendPrice } from '../../prices/types';
 import { ignore } from '../../core/utils/ignore';
+import { useRemote } from '../../core/hooks/useRemote';
+import { homeKeys } from '../keys';
 
 export type PriceGuideStripProps = {
   logInfo?: Omit<LogInfo, 'value'>;
@@ -17,22 +19,16 @@ export type PriceGuideStripProps = {
 
 /** The recommended guide prices in a row, each opening its price detail, then "查看更多" for the price list. */
 export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
-  const [list, setList] = useState<RecommendPrice[]>([]);
   const palette = usePalette();
-
-  useEffect(() => {
-    let live = true;
-    priceApi
-      .fecthRecommendPrice({})
-      .then((answer) => {
-        const lists = answer.Data?.lists;
-        if (live) setList(Array.isArray(lists) ? lists : []);
-      })
-      .catch(ignore.shown);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A failure shows the strip without prices; the request layer has said why.
+  const list =
+    useRemote(
+      async (): Promise<RecommendPrice[]> => {
+        const lists = (await priceApi.fecthRecommendPrice({})).Data?.lists;
+        return Array.isArray(lists) ? lists : [];
+      },
+      { key: homeKeys.priceGuide },
+    ).data ?? [];
 
   const open = (item: RecommendPrice) => {
     if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(ignore.record);

@@ -202,14 +202,16 @@ describe('the article', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
-  it('collects, then removes the favourite by its collectId, ignoring taps within 500 ms', async () => {
+  it('collects, then removes the favourite by its collectId, ignoring a tap while one runs', async () => {
     jest.useFakeTimers();
     try {
       detail({ detail: article() });
       mount({ UId: '10001', UserName: 'veinloft', LoginMobile: '13800000000' });
       await loaded();
-      await act(async () => fireEvent.press(screen.getByTestId('collect')));
-      fireEvent.press(screen.getByTestId('collect'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('collect'));
+        fireEvent.press(screen.getByTestId('collect'));
+      });
       expect(api.collect).toHaveBeenCalledTimes(1);
       expect(api.collect).toHaveBeenCalledWith({
         id: '58101',
@@ -219,7 +221,6 @@ describe('the article', () => {
         client_type: '',
       });
       expect(toast).toHaveBeenCalledWith('收藏成功');
-      act(() => jest.advanceTimersByTime(500));
       await act(async () => fireEvent.press(screen.getByTestId('collect')));
       expect(api.unCollect).toHaveBeenCalledWith({ id: '801', client_type: '' });
       expect(toast).toHaveBeenLastCalledWith('取消收藏');

@@ -4,6 +4,8 @@ import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
 import { literalEventNames } from '../../core/keys';
 import { useMapState, type RootState } from '../../core/store';
 import { call } from '../../device/call';
@@ -28,9 +30,9 @@ import {
   type NewsItem,
 } from '../types';
 import { advertiserPhone, gateShown } from './newsDetailRules';
+import { newsKeys } from '../keys';
 
 const COMMENT_PAGE_SIZE = 10;
-const COLLECT_GUARD_MS = 500;
 
 /** The article as the screen draws it; null when the server has no such article. */
 export type LoadedArticle = {
@@ -85,20 +87,22 @@ const selectReader = (state: RootState) => ({
 
 /**
  * One article's loads and actions: the article, then the reader's favourite of it, its comments by
- * page; like, collect and comment thumbs each guarded against a second tap while one is sent.
+ * page; like and collect on the record's toggles, comment thumbs guarded against a second tap
+ * while one is sent.
  */
 export function useNewsDetail(id: string) {
   const reader = useMapState(selectReader);
-  const loaded = useRemote(() => loadArticle(id));
-  const collectState = useRemote(() => loadCollect(id, reader.userId), { active: !!loaded.data });
+  const loaded = useRemote(() => loadArticle(id), { key: newsKeys.article(id) });
+  const collectState = useRemote(() => loadCollect(id, reader.userId), {
+    active: !!loaded.data,
+    key: newsKeys.favourite(id, reader.userId),
+  });
   const comments = usePagedList<NewsComment>(async (page) => {
     const answer = await newsApi.fetchNewsReviewList({ id, pageSize: COMMENT_PAGE_SIZE, pageIndex: page });
     return { rows: listOf<NewsComment>(answer.Data?.list), pages: Number(answer.Data?.pages) || 0 };
   });
-  const [liked, setLiked] = useState(false);
   const [downloading, setDownloading] = useState(false);
-  const guards = useRef({ liking: false, collecting: false, thumbing: new Set<string>() });
-  const collectTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const guards = useRef({ thumbing: new Set<string>() });
 
   const article = loaded.data?.article ?? null;
   const gate = gateShown(loaded.data?.needLogin, reader.loginMobile);
@@ -114,7 +118,6 @@ export function useNewsDetail(id: string) {
     eventBus.on(literalEventNames.reloadReviewList, onNewComment);
     return () => {
       eventBus.off(literalEventNames.reloadReviewList, onNewComment);
-      clearTimeout(collectTimer.current);
     };
   }, [id, updateRows]);
 
@@ -134,55 +137,46 @@ export function useNewsDetail(id: string) {
     }
   };
 
-  const like = async () => {
-    if (liked || guards.current.liking || !article) return;
-    guards.current.liking = true;
-    try {
+  const { liked, like } = useLikeOnce({
+    key: newsKeys.like(id),
+    ready: !!article,
+    send: async () => {
       await newsApi.fetchNewsThumbsUp({ id, client_type: '' });
-      toast('点赞成功');
-      setLiked(true);
-    } catch {
-      // Nothing changes; the user may try again.
-    } finally {
-      guards.current.liking = false;
-    }
-  };
+    },
+    onDone: () => toast('点赞成功'),
+  });
 
+  const { setData: setFavourite } = collectState;
+  const collectToggle = useToggle({
+    key: newsKeys.collect(id),
+    on: !!collectState.data?.collected,
+    // Uncollecting names the favourite by the id its collect was answered with.
+    send: async (next) => {
+      if (!next) {
+        await newsApi.fetchNewsUnCollect({ id: collectState.data?.collectId ?? '', client_type: '' });
+        setFavourite(() => ({ collected: false, collectId: '' }));
+        return;
+      }
+      const answer = await newsApi.fetchNewsCollect({
+        id,
+        userid: reader.userId,
+        username: reader.userName,
+        from: 0,
+        client_type: '',
+      });
+      const collectId = answer.Data?.collectId;
+      setFavourite(() => ({ collected: true, collectId: collectId === undefined ? '' : String(collectId) }));
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),
+  });
   const collect = async () => {
     if (!reader.userId) {
       wireHandlers.login();
       return;
     }
-    if (guards.current.collecting || !article) return;
-    guards.current.collecting = true;
-    try {
-      if (collectState.data?.collected) {
-        await newsApi.fetchNewsUnCollect({ id: collectState.data.collectId, client_type: '' });
-        toast('取消收藏');
-        collectState.setData(() => ({ collected: false, collectId: '' }));
-      } else {
-        const answer = await newsApi.fetchNewsCollect({
-          id,
-          userid: reader.userId,
-          username: reader.userName,
-          from: 0,
-          client_type: '',
-        });
-        toast('收藏成功');
-        const collectId = answer.Data?.collectId;
-        collectState.setData(() => ({
-          collected: true,
-          collectId: collectId === undefined ? '' : String(collectId),
-        }));
-      }
-    } catch {
-      // The state stays as it was.
-    } finally {
-      clearTimeout(collectTimer.current);
-      collectTimer.current = setTimeout(() => {
-        guards.current.collecting = false;
-      }, COLLECT_GUARD_MS);
-    }
+    if (!article) return;
+    await collectToggle.toggle();
   };
 
   const writeComment = () => {

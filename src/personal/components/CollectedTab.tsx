@@ -2,6 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { collectedKeys } from '../../core/query/collectedKeys';
 import { usePalette, type Palette } from '../../core/theme';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -62,7 +63,11 @@ type Props = { tab: CollectedTabDef; user: Collector };
  */
 export function CollectedTab({ tab, user }: Props) {
   const palette = usePalette();
-  const list = usePagedList<Favourite>((page) => tab.fetchPage(user, page), { initialPages: 1 });
+  // A collect or an uncollect on any screen invalidates the tab, which then loads again.
+  const list = usePagedList<Favourite>((page) => tab.fetchPage(user, page), {
+    initialPages: 1,
+    key: collectedKeys.tab(tab.key, user.UId),
+  });
   const busy = useRef(false);
   const [removing, setRemoving] = useState(false);
   const { updateRows, refresh } = list;

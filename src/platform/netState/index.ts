@@ -28,3 +28,11 @@ export function watchConnectionType(listener: (type: ConnectionType) => void): (
     listener(known.includes(type) ? type : 'other');
   });
 }
+
+/**
+ * Reports whether the phone is connected, now and on every change, until the returned function
+ * is called. A state the phone has not settled yet counts as connected.
+ */
+export function watchOnline(listener: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+}

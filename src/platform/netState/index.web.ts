@@ -45,3 +45,16 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
     },
   };
 }
+
+/** Reports whether the browser is online, now and on every change, until the returned function is called. */
+export function watchOnline(listener: (online: boolean) => void): () => void {
+  const onOnline = () => listener(true);
+  const onOffline = () => listener(false);
+  window.addEventListener('online', onOnline);
+  window.addEventListener('offline', onOffline);
+  listener(navigator.onLine !== false);
+  return () => {
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
+  };
+}

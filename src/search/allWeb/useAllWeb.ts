@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, type FlatList, type LayoutChangeEvent } from 'react-native';
 
 import { login } from '../../account';
+import { runToggle } from '../../core/hooks/useToggle';
+import { collectedKeys } from '../../core/query/collectedKeys';
 import { useStateReader, type RootState } from '../../core/store';
 import { windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
@@ -12,6 +14,7 @@ import { mapSupplyApi } from '../../net/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
 import { toast } from '../../ui/toast';
 import { collectedState, expertApi, type VarietyExpert } from '../expertApi';
+import { searchKeys } from '../keys';
 import type { SearchTabProps } from '../tabContract';
 import { emptyBlocks, headerRequests, resultCount, searchPosition, type AllWebBlocks } from './allWebBlocks';
 import {
@@ -95,7 +98,6 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
   const listRef = useRef<FlatList<SupplierRow>>(null);
   // What the loader's page requests read as they go: the search they belong to and its filters.
   const [live] = useState(() => new SearchRun());
-  const collectLoading = useRef(false);
   const canLoadMore = useRef(true);
 
   const [loader] = useState(
@@ -176,30 +178,37 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
         login();
         return;
       }
-      if (collectLoading.current) return;
-      collectLoading.current = true;
       const mine = live.generation;
-      const change = (next: VarietyExpert, message: string) => {
-        if (mine !== live.generation) return;
-        setBlocks((now) => ({ ...now, expertList: now.expertList.map((e) => (e === expert ? next : e)) }));
-        toast(message);
-      };
-      const request =
-        Number(expert.isCollected) === 1
-          ? expertApi
-              .cancelCollected({ userId: user.UId, collectId: String(expert.collectId ?? '') })
-              .then(() => change(collectedState(expert, undefined), '取消收藏'))
-          : expertApi
-              .setCollected({
-                userId: user.UId,
-                username: user.UserName ?? '',
-                company: user.Company ?? '',
-                serviceId: String(expert.userId ?? ''),
-                chinese: expert.chinese ?? '',
-              })
-              .then((answer) => change(collectedState(expert, String(answer.Data?.id ?? '')), '收藏成功'));
-      request.catch(ignore.shown).finally(() => {
-        collectLoading.current = false;
+      // The row takes the server's favourite (with its id, which an uncollect names).
+      let answered = expert;
+      void runToggle({
+        key: searchKeys.expertCollect(expert.userId),
+        on: Number(expert.isCollected) === 1,
+        send: async (next) => {
+          if (!next) {
+            await expertApi.cancelCollected({ userId: user.UId, collectId: String(expert.collectId ?? '') });
+            answered = collectedState(expert, undefined);
+            return;
+          }
+          const answer = await expertApi.setCollected({
+            userId: user.UId,
+            username: user.UserName ?? '',
+            company: user.Company ?? '',
+            serviceId: String(expert.userId ?? ''),
+            chinese: expert.chinese ?? '',
+          });
+          answered = collectedState(expert, String(answer.Data?.id ?? ''));
+        },
+        invalidates: [collectedKeys.all],
+        onDone: ({ on }) => {
+          if (mine !== live.generation) return;
+          setBlocks((now) => ({
+            ...now,
+            expertList: now.expertList.map((e) => (e === expert ? answered : e)),
+          }));
+          toast(on ? '收藏成功' : '取消收藏');
+        },
+        onFail: ignore.shown,
       });
     },
     [live, readState],

@@ -5,6 +5,7 @@ import { login, phoneNeedsCode, proveAndBindPhone } from '../../../account';
 import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames } from '../../../core/keys';
+import { invalidateCircleFeeds } from '../../keys';
 import { useMapState, type AppDispatch } from '../../../core/store';
 import type { OnReturnImgs, PickedVideo, VideoPickerSheetHandle } from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
@@ -177,7 +178,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
     });
     await videoApi.uploadVideo(body);
     setUploading(false);
-    if (circle) eventBus.emit(eventNames.TRADE_LIST_RELOAD, {});
+    if (circle) invalidateCircleFeeds();
     else eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
     return done(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功', () => {
       // A user who has left the form meanwhile stays where they went.

@@ -38,6 +38,12 @@ export const initialLocation: LocationState = {
 };
 
 export const location = createReducer<LocationState>(initialLocation, {
-  [actionTypes.GET_LOCATION_INFO]: (state, action) => ({ ...state, curLocation: action.data as LocationRecord }),
-  [actionTypes.GET_LOCALLOCATION_INFO]: (state, action) => ({ ...state, localLocation: action.data as LocationRecord }),
+  [actionTypes.GET_LOCATION_INFO]: (state, action) => ({
+    ...state,
+    curLocation: action.data as LocationRecord,
+  }),
+  [actionTypes.GET_LOCALLOCATION_INFO]: (state, action) => ({
+    ...state,
+    localLocation: action.data as LocationRecord,
+  }),
 });

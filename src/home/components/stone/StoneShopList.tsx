@@ -81,12 +81,7 @@ export function StoneShopList({ show, onRef }: StoneListProps) {
         ) : (
           <>
             {paged.rows.map((company) => (
-              <ShopItem
-                key={String(company.U_ID)}
-                item={company}
-                sort={sort}
-                umEventParam={umEventParam}
-              />
+              <ShopItem key={String(company.U_ID)} item={company} sort={sort} umEventParam={umEventParam} />
             ))}
             {paged.page >= paged.pages ? <ListEndFooter /> : <ListLoadingFooter />}
           </>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { circleApi, type TradePost } from '../../../circle';
+import { queryCache } from '../../../core/query/queryCache';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
@@ -32,6 +33,7 @@ jest.mock('../../../circle', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     circleApi: jest.requireMock('../../../circle/api').circleApi,
+    ...jest.requireActual('../../../circle/keys'),
     // The circle's own question before a comment goes, over the wire stand-in above.
     confirmCommentDelete: jest.requireActual('../../../circle/components/CommentDeletePopover')
       .confirmCommentDelete,
@@ -161,7 +163,7 @@ describe('StoneTradeList', () => {
     expect(sent().map((params) => params.lastAddTime)).toEqual([0, 0, 200, 200]);
   });
 
-  it.each([[undefined], [{ unReload: true }], [{ province: '福建省' }]])(
+  it.each([[undefined], [{}], [{ province: '福建省' }]])(
     'TRADE_LIST_RELOAD %p reloads page 1 and the unread counters',
     async (payload) => {
       await mount();
@@ -203,9 +205,8 @@ describe('StoneTradeList', () => {
   });
 
   it('an own post goes only after its deletion, then every circle list reloads; a comment after its confirmation', async () => {
-    const reload = jest.fn();
-    eventBus.on(eventNames.TRADE_LIST_RELOAD, reload);
-    try {
+    const reload = jest.spyOn(queryCache(), 'invalidateQueries');
+    {
       await mount();
       fireEvent.press(screen.getByTestId('stone-trade-mode-1'));
       api.deleteTrade.mockRejectedValueOnce(new Error('offline'));
@@ -214,7 +215,7 @@ describe('StoneTradeList', () => {
       expect(screen.getByTestId('row-1')).toBeTruthy();
       expect(reload).not.toHaveBeenCalled();
       api.deleteTrade.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null } as never);
-      // The list reloads itself on the event; the server no longer lists the deleted post.
+      // The lists load again; the server no longer lists the deleted post.
       api.fetchTradeList2.mockImplementation((() => page([post(2, 200)], 1)) as never);
       const asked = api.fetchTradeList2.mock.calls.length;
       fireEvent.press(screen.getByTestId('delete-1'));
@@ -222,7 +223,7 @@ describe('StoneTradeList', () => {
       await act(async () => {});
       await waitFor(() => expect(screen.queryByTestId('row-1')).toBeNull());
       expect(api.deleteTrade).toHaveBeenLastCalledWith({ id: 1, uid: '', source: 2 });
-      expect(reload.mock.calls).toEqual([[]]);
+      expect(reload.mock.calls).toEqual([[{ queryKey: ['circle', 'feed'] }]]);
 
       api.deleteComment.mockResolvedValueOnce({
         Code: 200,
@@ -236,8 +237,6 @@ describe('StoneTradeList', () => {
       await act(async () => buttons.find((button) => button.text === '删除')!.onPress!());
       expect(api.deleteComment).toHaveBeenCalledWith({ id: 1, aid: 2, from_username: '' });
       expect(screen.getByText('comments 1')).toBeTruthy();
-    } finally {
-      eventBus.off(eventNames.TRADE_LIST_RELOAD, reload);
     }
   });
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   circleApi,
+  circleKeys,
+  invalidateCircleFeeds,
   CommentDeletePopover,
   confirmCommentDelete,
   TradeCard,
@@ -16,12 +18,8 @@ import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles, useTheme } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
-import {
-  PagedLoader,
-  initialPagedState,
-  type PagedState,
-  type PageResult,
-} from '../../../core/utils/pagedLoader';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import type { PagedState } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { router } from '../../../navigation/router';
@@ -62,69 +60,57 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     curLocation: root.location.curLocation,
   }));
   const { GetUnreadCountAction: getUnread } = useMapActions(unreadActions);
-  const [paged, setPaged] = useState<PagedState<TradePost>>(() => initialPagedState<TradePost>());
   /** 0: the two-column cards, 1: one-column rows. */
   const [mode, setMode] = useState<0 | 1>(0);
   // What a page asked later reads: the filters, user and place held by then.
-  const filtersNow = useRef<Filters>(firstFilters);
-  const asker = useRef({ userName, curLocation, getUnread });
+  const [filters, setFilters] = useState<Filters>(firstFilters);
+  const asker = useRef({ userName, curLocation, getUnread, filters });
   useEffect(() => {
-    asker.current = { userName, curLocation, getUnread };
+    asker.current = { userName, curLocation, getUnread, filters };
   });
   /** `total` of the first page of the filters it was asked with. */
   const total = useRef({ filters: firstFilters, count: 0 });
-  const loader = useRef<PagedLoader<TradePost> | null>(null);
   const popover = useRef<CommentDeletePopoverHandle>(null);
   /** The drawn rows, by post, for bringing one into view. */
   const [rows] = useState(() => new Map<Id, View | null>());
 
-  /** Page 1 of the current filters, with fresh unread counters. */
-  const reload = useCallback(() => {
-    asker.current.getUnread().catch(ignore.shown);
-    return loader.current?.reset() ?? Promise.resolve();
-  }, []);
-
-  /** The next page after the last post shown; the cursor moves only once the page has arrived. */
-  const scroll = useCallback(() => loader.current?.loadMore() ?? Promise.resolve(), []);
-
-  useEffect(() => {
-    const request = (cursor: number | string) => {
-      const { userName: name, curLocation: place } = asker.current;
-      const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
-      const held = filtersNow.current;
-      return circleApi.fetchTradeList2({
-        keyWord: '',
-        cycleType: held.topic,
-        time: held.time,
-        area: held.area,
-        username: name || undefined,
-        lastAddTime: cursor,
-        isRedirect: 0,
-        isNewApp: 1,
-        uType: 1,
-        lon: longitude,
-        lat: latitude,
-        relevance_area: place.province,
-        isNotProgram: 0,
-      });
-    };
-    /**
-     * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
-     * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
-     */
-    const fetchPage = async (page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> => {
+  const request = (held: Filters, cursor: number | string) => {
+    const { userName: name, curLocation: place } = asker.current;
+    const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
+    return circleApi.fetchTradeList2({
+      keyWord: '',
+      cycleType: held.topic,
+      time: held.time,
+      area: held.area,
+      username: name || undefined,
+      lastAddTime: cursor,
+      isRedirect: 0,
+      isNewApp: 1,
+      uType: 1,
+      lon: longitude,
+      lat: latitude,
+      relevance_area: place.province,
+      isNotProgram: 0,
+    });
+  };
+  /**
+   * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
+   * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
+   */
+  const paged = usePagedList<TradePost>(
+    async (page, before) => {
+      const asked = asker.current.filters;
       if (page === 1) {
-        const asked = filtersNow.current;
-        const answer = await request(0);
+        asker.current.getUnread().catch(ignore.shown);
+        const answer = await request(asked, 0);
         const list = listOf(answer.Data?.list);
         const count = list.length ? Number(answer.Data?.total) || 0 : 0;
-        // An answer to filters no longer held is dropped by the loader; its total is not kept.
-        if (asked === filtersNow.current) total.current = { filters: asked, count };
+        total.current = { filters: asked, count };
         return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
       }
       const last = before.rows[before.rows.length - 1]?.addtime;
       if (last === undefined) return { rows: [], pages: page - 1 };
-      const answer = await request(last);
+      const answer = await request(asked, last);
       const shown = new Set(before.rows.map((post) => String(post.id)));
       const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
       const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
@@ -133,13 +119,19 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
         rows: fresh,
         pages: pagesAfter(page, !stopped && total.current.count > shown.size + fresh.length),
       };
-    };
-    // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
-    const own = new PagedLoader<TradePost>(fetchPage, setPaged);
-    loader.current = own;
+    },
+    { key: circleKeys.stone(filters) },
+  );
+  const { reload, loadMore: scroll, updateRows } = paged;
+
+  // The list is handed over once, when it mounts.
+  useEffect(() => {
     onRef?.({ scroll });
-    void reload();
-    /** Whatever a circle list's reload carries, this list starts over on the next turn. */
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    /** A new place for the circle lists starts this list over on the next turn. */
     let reloadTimer: ReturnType<typeof setTimeout> | undefined;
     const onReloadEvent = () => {
       clearTimeout(reloadTimer);
@@ -147,27 +139,23 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     };
     eventBus.on(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
     return () => {
-      own.dispose();
       clearTimeout(reloadTimer);
       eventBus.off(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
     };
-    // The list is made and handed over once, when it mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reload]);
 
   /** A new filter value reloads from page 1; the value already held changes nothing. */
   const queryTrade = (kind: TradeFilterKind, value: string) => {
-    if (filtersNow.current[kind] === value) return;
-    filtersNow.current = { ...filtersNow.current, [kind]: value };
-    void reload();
+    if (filters[kind] === value) return;
+    setFilters((held) => ({ ...held, [kind]: value }));
   };
 
   const updateItem = useCallback(
     (post: TradePost) =>
-      loader.current?.updateRows((list) =>
+      updateRows((list) =>
         list.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
       ),
-    [],
+    [updateRows],
   );
 
   const deleteTrade = async (postId: Id) => {
@@ -176,8 +164,8 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     } catch {
       return;
     }
-    loader.current?.updateRows((list) => list.filter((post) => String(post.id) !== String(postId)));
-    eventBus.emit(eventNames.TRADE_LIST_RELOAD);
+    updateRows((list) => list.filter((post) => String(post.id) !== String(postId)));
+    invalidateCircleFeeds();
   };
 
   const openDeleteModel = (commentId: Id, postId: Id, pageX: number, pageY: number) =>

@@ -76,7 +76,12 @@ export const HomeTabStrip = memo(function HomeTabStrip({ index, onTabPress, stri
         testID="home-tab-arrow"
       >
         <View style={styles.arrowBox}>
-          <Image {...pictureAccessibility()} source={arrowPicture} style={styles.arrow} contentFit="contain" />
+          <Image
+            {...pictureAccessibility()}
+            source={arrowPicture}
+            style={styles.arrow}
+            contentFit="contain"
+          />
         </View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { eventBus } from '../../../core/events/eventBus';
+import { queryCache } from '../../../core/query/queryCache';
 import { router } from '../../../navigation/router';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -38,8 +38,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('IntentionModal', () => {
   it('opens at 10 with 10 or more left, follows a typed quantity and submits it, then reloads the detail and shows the result', async () => {
-    const reload = jest.fn();
-    eventBus.on('reloadGoodsDetail', reload);
+    const reload = jest.spyOn(queryCache(), 'invalidateQueries');
     addOrder.mockResolvedValue({ Code: 200, Msg: '提交成功', Data: { Id: 9001 } });
     mount();
     expect(screen.getByText('库存：剩余0平方')).toBeTruthy();
@@ -49,15 +48,13 @@ describe('IntentionModal', () => {
     expect(screen.getByText('库存：剩余2平方')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('intention-submit')));
     expect(addOrder).toHaveBeenCalledWith({ Mobile: '13905951111', SD_ID: 5006, OrderNum: 8 });
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith({ queryKey: ['goods', '5006'] });
     expect(router.open).toHaveBeenCalledWith('IntentionSuccess', { param: { id: 9001 } });
     expect(screen.queryByTestId('intention-sheet')).toBeNull();
-    eventBus.off('reloadGoodsDetail', reload);
   });
 
   it('asks for a quantity when it is 0 or empty, and keeps the sheet open after a failed order', async () => {
-    const reload = jest.fn();
-    eventBus.on('reloadGoodsDetail', reload);
+    const reload = jest.spyOn(queryCache(), 'invalidateQueries');
     mount(listing({ SoldNum: 30 }));
     await act(async () => fireEvent.press(screen.getByTestId('intention-submit')));
     expect(screen.getByText('请填写 数量')).toBeTruthy();
@@ -71,7 +68,6 @@ describe('IntentionModal', () => {
     await waitFor(() => expect(addOrder).toHaveBeenCalled());
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getByTestId('intention-sheet')).toBeTruthy();
-    eventBus.off('reloadGoodsDetail', reload);
   });
 
   it('starts again from the initial quantity on every opening', () => {

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { literalEventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
+import { queryCache } from '../../../core/query/queryCache';
 import type { UserState } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../../core/theme';
@@ -13,6 +12,7 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
 import { ModalToast } from '../../../ui/ModalToast';
 import { QuantityStepper, type StepperValue } from '../../../ui/QuantityStepper';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
 import { estimateLine, estimateText, stockLeftOf, unitPriceOf } from './intentionRules';
@@ -70,7 +70,8 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
       SD_ID: detail.ID,
       OrderNum: Number(num),
     });
-    eventBus.emit(literalEventNames.reloadGoodsDetail);
+    // The listing's sold count and stock changed with the order.
+    void queryCache().invalidateQueries({ queryKey: goodsKeys.detail(detail.ID) });
     // The sheet closes as the success page opens; gone with its screen, it needs no closing.
     setVisible(false);
     router.open('IntentionSuccess', { param: { id: res.Data?.Id } });

@@ -114,10 +114,7 @@ describe('a tap', () => {
 
   it('logs the name alone without a value; no logInfo, no log; a listing without usable pictures still opens', () => {
     const row = render(
-      <GoodsRowItem
-        item={goods()}
-        logInfo={{ logModule: 'goods', logPage: 'material', logIndex: 0 }}
-      />,
+      <GoodsRowItem item={goods()} logInfo={{ logModule: 'goods', logPage: 'material', logIndex: 0 }} />,
     );
     fireEvent.press(row.getByTestId('goods-row-5001'));
     expect(recordLog).toHaveBeenLastCalledWith(expect.objectContaining({ value: '芝麻白光面板' }));

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../../account';
+import { queryCache } from '../../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call, callKefu } from '../../../device/call';
 import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotGoods } from '../types';
 import { GoodsDetail } from './GoodsDetail';
@@ -149,7 +151,7 @@ describe('GoodsDetail bottom bar', () => {
 });
 
 describe('GoodsDetail collect and reload', () => {
-  it('toggles the star with its toasts, and reloads on reloadGoodsDetail', async () => {
+  it('toggles the star with its toasts, and reloads once the listing is invalidated', async () => {
     mount();
     await loaded();
     await act(async () => fireEvent.press(screen.getByTestId('goods-bottom-bar-collect')));
@@ -159,10 +161,7 @@ describe('GoodsDetail collect and reload', () => {
     expect(collectApi).toHaveBeenCalledTimes(2);
 
     detailApi.mockResolvedValue(ok(listing({ SoldNum: 28 })));
-    const { eventBus } = jest.requireActual<typeof import('../../../core/events/eventBus')>(
-      '../../../core/events/eventBus',
-    );
-    await act(async () => eventBus.emit('reloadGoodsDetail'));
+    await act(async () => queryCache().invalidateQueries({ queryKey: goodsKeys.detail(listing().ID) }));
     await waitFor(() => expect(detailApi).toHaveBeenCalledTimes(2));
   });
 

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
-import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { literalEventNames } from '../../../core/keys';
+import { useToggle } from '../../../core/hooks/useToggle';
+import { collectedKeys } from '../../../core/query/collectedKeys';
 import { firstPhone } from '../../../core/utils/textUtils';
 import { call, callKefu } from '../../../device/call';
 import type { ShareLinkParam } from '../../../device/share';
@@ -18,6 +18,7 @@ import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
 import { barFormOf, httpOnly, shareText } from './goodsDetailRules';
 import { useMapState } from '../../../core/store';
+import { goodsKeys } from '../../keys';
 
 /** The listing's shop and, for another seller's listing, its adviser's number ('' without one). */
 type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
@@ -60,7 +61,7 @@ const NO_SHOP: Partial<ShopInfo> = {};
 export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
-  const listing = useRemote(() => loadListing(id), { key: String(id ?? '') });
+  const listing = useRemote(() => loadListing(id), { key: goodsKeys.detail(id) });
   const loaded = listing.data;
   const shop = useRemote(() => (loaded ? loadShop(loaded) : Promise.resolve(undefined)), {
     active: !!loaded,
@@ -68,7 +69,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
   });
   const ticker = useRemote(
     async () => (await spotGoodsApi.getDanmuList({ Count: 10, ID: id ?? '' })).Data?.DataList ?? [],
-    { key: String(id ?? '') },
+    { key: goodsKeys.ticker(id) },
   );
 
   // The listing as drawn: web pictures only, with its share card.
@@ -98,19 +99,23 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
   const expertPhone = loaded && shopAnswer && !flagSet(loaded.IsSupport) ? shopAnswer.expertPhone : '';
   const moreOpt = loaded ? barFormOf(loaded, shopAnswer) : 1;
 
-  // The star follows the listing as answered, and a toggle here until the next answer.
-  const [toggled, setToggled] = useState<{ of: SpotGoods; collected: boolean }>();
-  const collected = toggled && toggled.of === loaded ? toggled.collected : !!loaded?.IsCollect;
-  const collecting = useRef(false);
-
-  const { reload } = listing;
-  useEffect(() => {
-    const again = () => void reload();
-    eventBus.on(literalEventNames.reloadGoodsDetail, again);
-    return () => {
-      eventBus.off(literalEventNames.reloadGoodsDetail, again);
-    };
-  }, [reload]);
+  // The star as every screen shows the listing's: the load's, then the latest toggle's.
+  const star = useToggle({
+    key: goodsKeys.collect(loaded?.ID ?? id),
+    on: !!loaded?.IsCollect,
+    send: async () => {
+      await spotGoodsApi.setCollect({ ID: loaded?.ID ?? '' });
+    },
+    invalidates: [collectedKeys.all],
+    onDone: ({ on }) => {
+      if (!on) {
+        toast('取消收藏');
+        return;
+      }
+      void recordLog({ logModule: 'goods', logPage: 'detail', logIndex: 1, value: loaded?.Name });
+      toast('收藏成功');
+    },
+  });
 
   const callSeller = () => {
     if (!detail) return;
@@ -152,22 +157,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
       login();
       return;
     }
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
-      await spotGoodsApi.setCollect({ ID: detail.ID });
-      if (collected) {
-        toast('取消收藏');
-      } else {
-        void recordLog({ logModule: 'goods', logPage: 'detail', logIndex: 1, value: detail.Name });
-        toast('收藏成功');
-      }
-      setToggled({ of: loaded, collected: !collected });
-    } catch {
-      // Nothing changes; the toggle can be used again.
-    } finally {
-      collecting.current = false;
-    }
+    await star.toggle();
   };
 
   const openShop = () => openShopDetail(shopInfo.U_ID ?? detail?.U_ID, shopInfo.U_Name ?? detail?.U_Name);
@@ -184,7 +174,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     ticker: ticker.data,
     shopInfo,
     moreOpt,
-    collected,
+    collected: star.on,
     callSeller,
     callAdviser,
     collect,

@@ -8,8 +8,7 @@ import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import { router, type SceneParams } from '../../navigation/router';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
 import {
@@ -152,23 +151,21 @@ export function FilterList({ params }: FilterListProps) {
         </Text>
       ) : null}
       <View style={styles.page}>
-        {list.error ? (
-          <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-        ) : list.settled && list.pages === 0 ? (
-          <NoData myStyle={styles.noData} />
-        ) : (
-          <FlatList
-            style={styles.list}
-            data={list.rows}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            onEndReachedThreshold={0.5}
-            onEndReached={() => !list.refreshing && void list.loadMore()}
-            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-            ListFooterComponent={<PagedListFooter list={list} />}
-            testID="filter-results"
-          />
-        )}
+        <PagedBody list={list} empty={list.settled && list.pages === 0} stateStyle={styles.noData}>
+          {(footer) => (
+            <FlatList
+              style={styles.list}
+              data={list.rows}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              onEndReachedThreshold={0.5}
+              onEndReached={() => !list.refreshing && void list.loadMore()}
+              refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+              ListFooterComponent={footer}
+              testID="filter-results"
+            />
+          )}
+        </PagedBody>
         <SmartFilterBar ref={bar} query={query} currStyle={styles.bar} />
       </View>
     </View>

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
@@ -27,21 +28,11 @@ export const showcaseQuery = {
 
 /** Three recommended cases: one large tile and two small ones, the last of which opens the 案例 tab. */
 export function CaseShowcase({ onChangeIndex, logInfo }: CaseShowcaseProps) {
-  const [list, setList] = useState<CaseItem[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    caseApi
-      .fetchCaseList(showcaseQuery)
-      .then((answer) => {
-        const cases = answer.Data?.list;
-        if (live) setList(Array.isArray(cases) ? cases : []);
-      })
-      .catch(ignore.shown);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const list =
+    useRemote(async (): Promise<CaseItem[]> => {
+      const cases = (await caseApi.fetchCaseList(showcaseQuery)).Data?.list;
+      return Array.isArray(cases) ? cases : [];
+    }).data ?? [];
 
   if (list.length === 0) return null;
   const [first, second, third] = list;

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -17,22 +18,12 @@ export type PriceGuideStripProps = {
 
 /** The recommended guide prices in a row, each opening its price detail, then "查看更多" for the price list. */
 export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
-  const [list, setList] = useState<RecommendPrice[]>([]);
   const palette = usePalette();
-
-  useEffect(() => {
-    let live = true;
-    priceApi
-      .fecthRecommendPrice({})
-      .then((answer) => {
-        const lists = answer.Data?.lists;
-        if (live) setList(Array.isArray(lists) ? lists : []);
-      })
-      .catch(ignore.shown);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const list =
+    useRemote(async (): Promise<RecommendPrice[]> => {
+      const lists = (await priceApi.fecthRecommendPrice({})).Data?.lists;
+      return Array.isArray(lists) ? lists : [];
+    }).data ?? [];
 
   const open = (item: RecommendPrice) => {
     if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(ignore.record);

@@ -3,6 +3,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
@@ -74,39 +75,34 @@ export function FilterList({ params }: FilterListProps) {
   const bar = useRef<SmartFilterBarHandle>(null);
   const position = () => gcj2bd(curLocation.latitude, curLocation.longitude);
 
-  useEffect(() => {
-    const sync = (next: Filter) =>
-      bar.current?.setSearchParamMutil({
-        type: { name: next.type },
-        color: { name: next.color ?? '' },
-        use: { name: next.use ?? '' },
-      });
-    if (!(params?.color && params?.use)) {
-      sync(filter);
-      return undefined;
-    }
-    let live = true;
-    void (async () => {
-      let found = true;
+  // The starting filters are settled once: a colour and a use together are first probed for a match.
+  const found = useRemote(
+    async () => {
       try {
         const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), 1));
-        found = Number(answer.Data?.counts) > 0;
+        return Number(answer.Data?.counts) > 0;
       } catch {
         // A failed probe keeps every filter.
+        return true;
       }
-      if (!live) return;
-      const next = found ? filter : { ...filter, use: '' };
-      setTip(!found);
-      setFilter(next);
-      sync(next);
-      setReady(true);
-    })();
-    return () => {
-      live = false;
-    };
-    // The starting filters are settled once, at mount.
+    },
+    { active: !ready },
+  ).data;
+  if (!ready && found !== undefined) {
+    setTip(!found);
+    if (!found) setFilter({ ...filter, use: '' });
+    setReady(true);
+  }
+  // The bar shows the filters the list starts with.
+  useEffect(() => {
+    if (!ready) return;
+    bar.current?.setSearchParamMutil({
+      type: { name: filter.type },
+      color: { name: filter.color ?? '' },
+      use: { name: filter.use ?? '' },
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ready]);
 
   const list = usePagedList<MaterialItem>(
     async (page) => {

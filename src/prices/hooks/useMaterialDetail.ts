@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRemote } from '../../core/hooks/useRemote';
+
 import { useMapState } from '../../core/store/bindings';
 import { gcj2bd } from '../../device/location';
 import { toast } from '../../ui/toast';
@@ -15,7 +17,8 @@ export type MaterialDetailState = {
 
 /**
  * A material's detail for a region (`district`), loaded at mount and again for each new region;
- * only the answer to the latest region is shown, so the freight always matches the region shown.
+ * only the answer to the latest region is shown, so the freight always matches the region shown
+ * (a failed load keeps what shows; the request layer has toasted).
  * The collect state follows each load for a signed-in user.
  */
 export function useMaterialDetail(id: unknown, district: string) {
@@ -24,13 +27,7 @@ export function useMaterialDetail(id: unknown, district: string) {
     userName: root.user.UserName,
     curLocation: root.location.curLocation,
   }));
-  const [state, setState] = useState<MaterialDetailState>({
-    detail: null,
-    loading: false,
-    collected: false,
-    collectId: '',
-  });
-  const latest = useRef(0);
+  const [collect, setCollect] = useState({ collected: false, collectId: '' as string | number });
   const busy = useRef(false);
   const live = useRef(true);
   useEffect(
@@ -40,42 +37,45 @@ export function useMaterialDetail(id: unknown, district: string) {
     [],
   );
 
-  useEffect(() => {
-    const load = ++latest.current;
-    const current = () => live.current && load === latest.current;
-    void (async () => {
-      setState((was) => ({ ...was, loading: true }));
+  // Only a new region (or material) loads again; an answer without a detail keeps what shows.
+  const remote = useRemote(
+    async (): Promise<{ detail: MaterialItem; collect?: typeof collect }> => {
+      const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
+      const answer = await materialApi.fetchDetail({
+        userId: uid ?? '',
+        id,
+        locationType: 1,
+        lat: latitude,
+        lng: longitude,
+        district,
+      });
+      const detail = answer.Data?.detail;
+      if (!detail) throw new Error('no detail');
+      if (!uid) return { detail };
       try {
-        const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
-        const answer = await materialApi.fetchDetail({
-          userId: uid ?? '',
-          id,
-          locationType: 1,
-          lat: latitude,
-          lng: longitude,
-          district,
-        });
-        const detail = answer.Data?.detail;
-        if (!current() || !detail) return;
-        let collect: Partial<MaterialDetailState> = {};
-        if (uid) {
-          try {
-            const known = await materialApi.isCollected({ userId: uid, id: detail.id, type: '1' });
-            collect = { collected: !!known.Data?.isCollected, collectId: known.Data?.collectId ?? '' };
-          } catch {
-            // The collect state stays as it was; the request layer has said why.
-          }
-        }
-        if (current()) setState((was) => ({ ...was, ...collect, detail }));
+        const known = await materialApi.isCollected({ userId: uid, id: detail.id, type: '1' });
+        return {
+          detail,
+          collect: { collected: !!known.Data?.isCollected, collectId: known.Data?.collectId ?? '' },
+        };
       } catch {
-        // A failed load keeps what shows; the request layer has toasted.
-      } finally {
-        if (current()) setState((was) => ({ ...was, loading: false }));
+        // The collect state stays as it was; the request layer has said why.
+        return { detail };
       }
-    })();
-    // Only a new region (or material) loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, district]);
+    },
+    { key: JSON.stringify([id, district]) },
+  );
+  // The collect state follows each answer that knows it, and the toggles in between.
+  const [answered, setAnswered] = useState(remote.data);
+  if (remote.data !== answered) {
+    setAnswered(remote.data);
+    if (remote.data?.collect) setCollect(remote.data.collect);
+  }
+  const state: MaterialDetailState = {
+    detail: remote.data?.detail ?? null,
+    loading: remote.busy,
+    ...collect,
+  };
 
   /** Collects or uncollects; the toast and the new state only after the server's yes. */
   const toggleCollect = useCallback(async () => {
@@ -95,12 +95,12 @@ export function useMaterialDetail(id: unknown, district: string) {
         });
         if (!live.current) return;
         toast('收藏成功');
-        setState((was) => ({ ...was, collected: true, collectId: answer.Data?.collectId ?? '' }));
+        setCollect((was) => ({ ...was, collected: true, collectId: answer.Data?.collectId ?? '' }));
       } else {
         await materialApi.onCancelCollected({ id: collectId });
         if (!live.current) return;
         toast('取消收藏');
-        setState((was) => ({ ...was, collected: false, collectId: '' }));
+        setCollect((was) => ({ ...was, collected: false, collectId: '' }));
       }
     } catch {
       // Nothing changes; the request layer has toasted.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useRemote } from '../../core/hooks/useRemote';
 
@@ -71,11 +71,11 @@ export function useMaterialDetail(id: unknown, district: string) {
     setAnswered(remote.data);
     if (remote.data?.collect) setCollect(remote.data.collect);
   }
-  const state: MaterialDetailState = {
-    detail: remote.data?.detail ?? null,
-    loading: remote.busy,
-    ...collect,
-  };
+  const detail = remote.data?.detail ?? null;
+  const state: MaterialDetailState = useMemo(
+    () => ({ detail, loading: remote.busy, ...collect }),
+    [detail, remote.busy, collect],
+  );
 
   /** Collects or uncollects; the toast and the new state only after the server's yes. */
   const toggleCollect = useCallback(async () => {

@@ -16,12 +16,8 @@ import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles, useTheme } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
-import {
-  PagedLoader,
-  initialPagedState,
-  type PagedState,
-  type PageResult,
-} from '../../../core/utils/pagedLoader';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { type PagedState, type PageResult } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { router } from '../../../navigation/router';
@@ -62,7 +58,6 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     curLocation: root.location.curLocation,
   }));
   const { GetUnreadCountAction: getUnread } = useMapActions(unreadActions);
-  const [paged, setPaged] = useState<PagedState<TradePost>>(() => initialPagedState<TradePost>());
   /** 0: the two-column cards, 1: one-column rows. */
   const [mode, setMode] = useState<0 | 1>(0);
   // What a page asked later reads: the filters, user and place held by then.
@@ -73,72 +68,69 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
   });
   /** `total` of the first page of the filters it was asked with. */
   const total = useRef({ filters: firstFilters, count: 0 });
-  const loader = useRef<PagedLoader<TradePost> | null>(null);
   const popover = useRef<CommentDeletePopoverHandle>(null);
   /** The drawn rows, by post, for bringing one into view. */
   const [rows] = useState(() => new Map<Id, View | null>());
 
+  const request = (cursor: number | string) => {
+    const { userName: name, curLocation: place } = asker.current;
+    const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
+    const held = filtersNow.current;
+    return circleApi.fetchTradeList2({
+      keyWord: '',
+      cycleType: held.topic,
+      time: held.time,
+      area: held.area,
+      username: name || undefined,
+      lastAddTime: cursor,
+      isRedirect: 0,
+      isNewApp: 1,
+      uType: 1,
+      lon: longitude,
+      lat: latitude,
+      relevance_area: place.province,
+      isNotProgram: 0,
+    });
+  };
+  /**
+   * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
+   * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
+   */
+  const fetchPage = async (page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> => {
+    if (page === 1) {
+      const asked = filtersNow.current;
+      const answer = await request(0);
+      const list = listOf(answer.Data?.list);
+      const count = list.length ? Number(answer.Data?.total) || 0 : 0;
+      // An answer to filters no longer held is dropped by the loader; its total is not kept.
+      if (asked === filtersNow.current) total.current = { filters: asked, count };
+      return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
+    }
+    const last = before.rows[before.rows.length - 1]?.addtime;
+    if (last === undefined) return { rows: [], pages: page - 1 };
+    const answer = await request(last);
+    const shown = new Set(before.rows.map((post) => String(post.id)));
+    const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
+    const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
+    const stopped = String(newLast) === String(last);
+    return {
+      rows: fresh,
+      pages: pagesAfter(page, !stopped && total.current.count > shown.size + fresh.length),
+    };
+  };
+  const paged = usePagedList<TradePost>(fetchPage);
+  const { reload: reloadList, loadMore: scroll, updateRows } = paged;
+
   /** Page 1 of the current filters, with fresh unread counters. */
   const reload = useCallback(() => {
     asker.current.getUnread().catch(ignore.shown);
-    return loader.current?.reset() ?? Promise.resolve();
-  }, []);
-
-  /** The next page after the last post shown; the cursor moves only once the page has arrived. */
-  const scroll = useCallback(() => loader.current?.loadMore() ?? Promise.resolve(), []);
+    return reloadList();
+  }, [reloadList]);
 
   useEffect(() => {
-    const request = (cursor: number | string) => {
-      const { userName: name, curLocation: place } = asker.current;
-      const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
-      const held = filtersNow.current;
-      return circleApi.fetchTradeList2({
-        keyWord: '',
-        cycleType: held.topic,
-        time: held.time,
-        area: held.area,
-        username: name || undefined,
-        lastAddTime: cursor,
-        isRedirect: 0,
-        isNewApp: 1,
-        uType: 1,
-        lon: longitude,
-        lat: latitude,
-        relevance_area: place.province,
-        isNotProgram: 0,
-      });
-    };
-    /**
-     * Page 1 (cursor 0), or the page after the last post shown; a later page adds only posts not shown
-     * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
-     */
-    const fetchPage = async (page: number, before: PagedState<TradePost>): Promise<PageResult<TradePost>> => {
-      if (page === 1) {
-        const asked = filtersNow.current;
-        const answer = await request(0);
-        const list = listOf(answer.Data?.list);
-        const count = list.length ? Number(answer.Data?.total) || 0 : 0;
-        // An answer to filters no longer held is dropped by the loader; its total is not kept.
-        if (asked === filtersNow.current) total.current = { filters: asked, count };
-        return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
-      }
-      const last = before.rows[before.rows.length - 1]?.addtime;
-      if (last === undefined) return { rows: [], pages: page - 1 };
-      const answer = await request(last);
-      const shown = new Set(before.rows.map((post) => String(post.id)));
-      const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
-      const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
-      const stopped = String(newLast) === String(last);
-      return {
-        rows: fresh,
-        pages: pagesAfter(page, !stopped && total.current.count > shown.size + fresh.length),
-      };
-    };
-    // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
-    const own = new PagedLoader<TradePost>(fetchPage, setPaged);
-    loader.current = own;
+    // Page 1 loads as the list mounts; the unread counters with it.
+    asker.current.getUnread().catch(ignore.shown);
     onRef?.({ scroll });
-    void reload();
     /** Whatever a circle list's reload carries, this list starts over on the next turn. */
     let reloadTimer: ReturnType<typeof setTimeout> | undefined;
     const onReloadEvent = () => {
@@ -147,7 +139,6 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     };
     eventBus.on(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
     return () => {
-      own.dispose();
       clearTimeout(reloadTimer);
       eventBus.off(eventNames.TRADE_LIST_RELOAD, onReloadEvent);
     };
@@ -164,10 +155,10 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
 
   const updateItem = useCallback(
     (post: TradePost) =>
-      loader.current?.updateRows((list) =>
+      updateRows((list) =>
         list.map((item) => (String(item.id) === String(post.id) ? { ...item, ...post } : item)),
       ),
-    [],
+    [updateRows],
   );
 
   const deleteTrade = async (postId: Id) => {
@@ -176,7 +167,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     } catch {
       return;
     }
-    loader.current?.updateRows((list) => list.filter((post) => String(post.id) !== String(postId)));
+    updateRows((list) => list.filter((post) => String(post.id) !== String(postId)));
     eventBus.emit(eventNames.TRADE_LIST_RELOAD);
   };
 

@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 const path = require('node:path');
 
 const { mutualFeaturesRule } = require('./scripts/lint/featurePairs');
+const { handLoadsRule } = require('./scripts/lint/handLoads');
 
 const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
 
@@ -69,6 +70,38 @@ for (const feature of features) {
     });
   }
 }
+
+/**
+ * Feature files that still keep a load by hand, until they move onto the query cache's hooks; the
+ * list only shrinks.
+ */
+const handLoadsLeft = [
+  // The like toggle still guards itself by hand.
+  'src/circle/video/hooks/useVideoPlayerScreen.ts',
+  'src/commerce/components/AddressSelectRow.tsx',
+  'src/commerce/components/WxAliPayModal.tsx',
+  'src/commerce/components/sample/useSampleRequest.ts',
+  'src/commerce/hooks/useMallOrderPay.ts',
+  'src/commerce/screens/AddressEdit.tsx',
+  'src/commerce/screens/BillPublish.tsx',
+  'src/commerce/screens/MallOrder.tsx',
+  'src/commerce/screens/NewBorn.tsx',
+  'src/commerce/screens/OnlineOrder.tsx',
+  'src/commerce/screens/SendOrder.tsx',
+  // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
+  'src/directory/components/supplierPages.ts',
+  'src/home/components/PersonalizedModal.tsx',
+  // The map's marker lists: three levels of lists, each dropping answers of an older generation.
+  'src/map/loading/MapLoader.ts',
+  'src/personal/poster/useFilterList.ts',
+  'src/personal/screens/MyCollectedList.tsx',
+  // Its load is on the cache; the collect toggle still keeps its own flag.
+  'src/prices/hooks/useMaterialDetail.ts',
+  // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
+  'src/search/allWeb/allWebRules.ts',
+  'src/search/allWeb/useAllWeb.ts',
+  'src/trade/purchase/screens/MyOfferList.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -145,6 +178,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A feature loads through the query cache's hooks: no flag or token of its own, no paging loop.
+    files: features.map((feature) => `src/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', ...handLoadsLeft],
+    plugins: { loads: { rules: { 'no-hand-loads': handLoadsRule } } },
+    rules: { 'loads/no-hand-loads': 'error' },
   },
   {
     // Server answers are typed with their field names; what is not known stays `unknown`.

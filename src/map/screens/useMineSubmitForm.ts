@@ -71,7 +71,7 @@ export function useMineSubmitForm(props: SceneParams['MineSubmitForm']) {
     { active: !!uid && !creating, key: `${viewing ? 'mine' : 'public'}:${id}:${uid}` },
   ).data;
   // The form takes each record as it lands (a view of the record's answer, not a copy kept apart).
-  const [taken, setTaken] = useState(record);
+  const [taken, setTaken] = useState<typeof record>(undefined);
   if (record && record !== taken) {
     setTaken(record);
     const loaded = formOfRecord(record);

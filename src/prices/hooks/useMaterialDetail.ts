@@ -66,7 +66,7 @@ export function useMaterialDetail(id: unknown, district: string) {
     { key: JSON.stringify([id, district]) },
   );
   // The collect state follows each answer that knows it, and the toggles in between.
-  const [answered, setAnswered] = useState(remote.data);
+  const [answered, setAnswered] = useState<typeof remote.data>(undefined);
   if (remote.data !== answered) {
     setAnswered(remote.data);
     if (remote.data?.collect) setCollect(remote.data.collect);

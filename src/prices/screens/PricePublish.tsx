@@ -67,7 +67,7 @@ export function PricePublish({ param }: PricePublishProps) {
 
   // Without an answer the built-in units stay, none chosen.
   const loaded = useRemote(async () => priceUnitsOf((await priceApi.fetchType()).Data) ?? null).data;
-  const [taken, setTaken] = useState(loaded);
+  const [taken, setTaken] = useState<typeof loaded>(undefined);
   if (loaded && loaded !== taken) {
     setTaken(loaded);
     setUnits(loaded.map((option) => option.value));

@@ -54,7 +54,9 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   // The map SDK starts before the view shows (Android; elsewhere this resolves at once); each retry
   // is an attempt of its own.
   const started = useRemote(() => AMapOffline.init().then(() => true), { key: attempt });
-  const sdk: MapSdk = started.failed ? 'failed' : started.data ? 'ready' : 'starting';
+  // Once started it stays started: a later run of the same attempt (the app back in front) that
+  // fails does not take the map away.
+  const sdk: MapSdk = started.data ? 'ready' : started.failed ? 'failed' : 'starting';
   const mapReady = sdk === 'ready';
   const { loader, state } = useMapLoader(param, mapReady);
   const [initial] = useState(() => ({

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../core/text/Text';
@@ -22,15 +22,30 @@ export const ListRetryFooter = memo(function ListRetryFooter({ onRetry }: { onRe
   );
 });
 
-type FooterList = { ended: boolean; moreFailed: boolean; loading: boolean; retry: () => void };
+export type FooterList = {
+  ended: boolean;
+  moreFailed: boolean;
+  loading: boolean;
+  refreshing?: boolean;
+  retry: () => void;
+};
+
+export type PagedListFooterProps = {
+  list: FooterList;
+  /** What shows once the last page is in, in place of the end text. */
+  end?: ReactNode;
+  /** The spinner shows only while a page loads (a pull has its own), not while pages merely remain. */
+  quiet?: boolean;
+} & ListEndFooterProps;
 
 /**
  * The footer of a paged list: the retry after a failed page, the end text once the last page is in,
  * the spinner otherwise.
  */
-export function PagedListFooter({ list, ...endProps }: { list: FooterList } & ListEndFooterProps) {
+export function PagedListFooter({ list, end, quiet, ...endProps }: PagedListFooterProps) {
   if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.ended) return <ListEndFooter {...endProps} />;
+  if (list.ended) return end === undefined ? <ListEndFooter {...endProps} /> : <>{end}</>;
+  if (quiet && (!list.loading || list.refreshing)) return null;
   return <ListLoadingFooter />;
 }
 

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { PagedList } from '../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from './LoadFailed';
 import { LoadingModal } from './LoadingModal';
+import { PagedBody, PagedFooter, pagedRows } from './PagedBody';
 import type { SwipeDelete } from './useSwipeDelete';
 
 /** Rows drawn by a virtualized list: each by `render`, keyed by `keyOf`. */
@@ -55,7 +55,8 @@ export function OwnListPage<R>({
   children,
   virtual,
 }: OwnListPageProps<R>) {
-  const footer = list.error ? null : <PagedListFooter list={list} delTipsShow delTipsTitle={delTipsTitle} />;
+  // The empty state stands in place of the whole page, the failure in place of the rows.
+  const states = { list, empty: false, delTipsShow: true, delTipsTitle };
   const scrolling = {
     style: scrollStyle,
     scrollEnabled: !rowDelete.swiping,
@@ -66,22 +67,23 @@ export function OwnListPage<R>({
   const body = virtual ? (
     <FlatList
       {...scrolling}
-      data={list.error ? [] : list.rows}
+      data={pagedRows(list)}
       keyExtractor={virtual.keyOf}
       renderItem={({ item, index }) => virtual.render(item, index)}
-      ListHeaderComponent={
-        <>
-          {header}
-          {list.error ? <LoadFailed onRetry={list.retry} /> : null}
-        </>
-      }
-      ListFooterComponent={footer}
+      ListHeaderComponent={<>{header}</>}
+      ListFooterComponent={<PagedFooter {...states} />}
     />
   ) : (
     <ScrollView {...scrolling}>
       {header}
-      {list.error ? <LoadFailed onRetry={list.retry} /> : children}
-      {footer}
+      <PagedBody {...states}>
+        {(footer) => (
+          <>
+            {children}
+            {footer}
+          </>
+        )}
+      </PagedBody>
     </ScrollView>
   );
   return (

@@ -1,17 +1,15 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { usePalette, useTheme, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi } from '../api';
 import { CouponUseChooser, type CouponUseChooserHandle } from './CouponUseChooser';
@@ -67,16 +65,6 @@ export const CouponCard = memo(function CouponCard({
     </Pressable>
   );
 });
-
-function Footer({ list }: { list: PagedList<ExchangeCoupon> }) {
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
-  if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.settled && !list.loading && list.pages === 0)
-    return <NoData text="您尚未订购任何产品" myStyle={styles.none} />;
-  if (list.ended) return <ListEndFooter />;
-  if (list.loading || !list.settled) return <ListLoadingFooter />;
-  return null;
-}
 
 /** The user's exchange coupons: usable ones are spent, spent ones show their service code. */
 export function CouponList() {
@@ -151,7 +139,7 @@ export function CouponList() {
   return (
     <View style={styles.page} testID="coupon-list">
       <FlatList
-        data={list.error ? [] : list.rows}
+        data={pagedRows(list)}
         keyExtractor={keyOf}
         renderItem={render}
         onScroll={list.onScroll}
@@ -165,7 +153,14 @@ export function CouponList() {
             </Text>
           </View>
         }
-        ListFooterComponent={<Footer list={list} />}
+        ListFooterComponent={
+          <PagedFooter
+            list={list}
+            quiet
+            empty={list.settled && !list.loading && list.pages === 0}
+            emptyView={<NoData text="您尚未订购任何产品" myStyle={styles.none} />}
+          />
+        }
       />
       <ServiceCodeModal ref={codeModal} />
       <CouponUseChooser ref={chooser} />

@@ -1,18 +1,16 @@
 import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette, type Palette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { showAlert } from '../../platform/dialog';
 import { spotGoodsApi, type IntentionOrder } from '../../trade';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
 
@@ -79,13 +77,6 @@ const IntentionRow = memo(function IntentionRow({
   );
 });
 
-function Footer({ list }: { list: PagedList<IntentionOrder> }) {
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
-  if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.ended) return <ListEndFooter />;
-  return list.loading || !list.settled ? <ListLoadingFooter /> : null;
-}
-
 /** The user's spot-goods intention orders: their shop and goods, the detail, and cancelling one. */
 export function IntentionList() {
   const palette = usePalette();
@@ -147,13 +138,13 @@ export function IntentionList() {
         <NoData text="您尚未订购任何产品" linkText="去现货列表看看>" linkAct={() => router.open('Goods')} />
       ) : (
         <FlatList
-          data={list.error ? [] : list.rows}
+          data={pagedRows(list)}
           keyExtractor={keyOf}
           renderItem={render}
           onScroll={list.onScroll}
           scrollEventThrottle={200}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListFooterComponent={<Footer list={list} />}
+          ListFooterComponent={<PagedFooter list={list} quiet empty={false} />}
         />
       )}
       <LoadingModal visible={busy} type="loading" title="执行中" />

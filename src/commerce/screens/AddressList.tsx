@@ -12,10 +12,8 @@ import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { orderApi } from '../api';
 import { AddressRow } from '../components/AddressRow';
 import { guestAddressStore } from '../guestAddressStore';
@@ -76,33 +74,32 @@ export function AddressList({ tapEventBoo }: AddressListProps) {
     [tapEventBoo],
   );
 
-  const body = list.error ? (
-    <LoadFailed onRetry={list.retry} />
-  ) : list.settled && !list.loading && list.pages === 0 ? (
-    <NoData
-      text="您尚未添加地址"
-      linkText={signedIn ? '去添加' : '登录后可添加多条哦，去登录'}
-      linkAct={signedIn ? add : () => login()}
-    />
-  ) : (
-    <FlatList
-      data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onEndReached={() => void list.loadMore()}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      ListFooterComponent={
-        list.moreFailed && !list.loading ? (
-          <ListRetryFooter onRetry={list.retry} />
-        ) : list.loading && !list.refreshing ? (
-          <ListLoadingFooter />
-        ) : list.ended ? (
-          <ListEndFooter />
-        ) : null
+  const body = (
+    <PagedBody
+      list={list}
+      quiet
+      empty={list.settled && !list.loading && list.pages === 0}
+      emptyView={
+        <NoData
+          text="您尚未添加地址"
+          linkText={signedIn ? '去添加' : '登录后可添加多条哦，去登录'}
+          linkAct={signedIn ? add : () => login()}
+        />
       }
-      testID="address-list"
-    />
+    >
+      {(footer) => (
+        <FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListFooterComponent={footer}
+          testID="address-list"
+        />
+      )}
+    </PagedBody>
   );
 
   return (

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapActions, useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, statusHeight, usePalette, type Palette } from '../../core/theme';
@@ -10,10 +10,8 @@ import { BackButton } from '../../navigation/nav';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { GetIntegralAction } from '../../net/pointsAndGiftApi';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { orderApi } from '../api';
 
 /** One points movement. */
@@ -48,15 +46,6 @@ const FlowRow = memo(function FlowRow({ flow, palette }: { flow: PointsFlow; pal
     </View>
   );
 });
-
-function Footer({ list }: { list: PagedList<PointsFlow> }) {
-  if (list.error) return <LoadFailed onRetry={list.retry} myStyle={styles.empty} />;
-  if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.settled && !list.loading && list.pages === 0)
-    return <NoData text="暂无数据~" myStyle={styles.empty} />;
-  if (list.ended) return <ListEndFooter />;
-  return <ListLoadingFooter />;
-}
 
 /** 我的积分: the balance, the way to the mall, the validity rule and the paged points movements. */
 export function IntegralList() {
@@ -117,11 +106,18 @@ export function IntegralList() {
   return (
     <FlatList
       style={{ backgroundColor: palette.backgroundWhite }}
-      data={list.error ? [] : list.rows}
+      data={pagedRows(list)}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListFooterComponent={<Footer list={list} />}
+      ListFooterComponent={
+        <PagedFooter
+          list={list}
+          empty={list.settled && !list.loading && list.pages === 0}
+          emptyView={<NoData text="暂无数据~" myStyle={styles.empty} />}
+          stateStyle={styles.empty}
+        />
+      }
       onEndReached={() => void list.loadMore()}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}

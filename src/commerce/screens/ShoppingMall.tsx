@@ -10,10 +10,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { isWeb, useNativeDriver } from '../../platform/os';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { mallApi } from '../api';
 import { MallGoodsTile } from '../components/MallGoodsTile';
 import { MALL_SEARCH_HEIGHT, MallSearchBar } from '../components/MallSearchBar';
@@ -124,44 +121,40 @@ export function ShoppingMall() {
     [],
   );
 
-  const footer =
-    list.moreFailed && !list.loading ? (
-      <ListRetryFooter onRetry={list.retry} />
-    ) : list.loading && !list.refreshing ? (
-      <ListLoadingFooter />
-    ) : list.ended ? (
-      <ListEndFooter />
-    ) : null;
-
-  const body = list.error ? (
-    <LoadFailed onRetry={list.retry} myStyle={styles.state} />
-  ) : list.settled && list.pages === 0 && !list.loading ? (
-    <NoData myStyle={styles.state} />
-  ) : (
-    <Animated.FlatList
-      data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onEndReached={() => void loadMore()}
-      onEndReachedThreshold={0.5}
-      initialNumToRender={6}
-      windowSize={7}
-      removeClippedSubviews={!isWeb}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
-          progressViewOffset={CONTENT_TOP}
+  const body = (
+    <PagedBody
+      list={list}
+      quiet
+      empty={list.settled && list.pages === 0 && !list.loading}
+      stateStyle={styles.state}
+    >
+      {(footer) => (
+        <Animated.FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.5}
+          initialNumToRender={6}
+          windowSize={7}
+          removeClippedSubviews={!isWeb}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              progressViewOffset={CONTENT_TOP}
+            />
+          }
+          ListFooterComponent={footer}
+          testID="mall-grid"
         />
-      }
-      ListFooterComponent={footer}
-      testID="mall-grid"
-    />
+      )}
+    </PagedBody>
   );
 
   return (

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { useRemote } from '../../core/hooks/useRemote';
 import { ignore } from '../../core/utils/ignore';
 import { homeKeys } from '../keys';
 

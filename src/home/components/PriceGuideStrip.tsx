@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -9,7 +10,6 @@ import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { priceApi } from '../../prices/api';
 import type { RecommendPrice } from '../../prices/types';
 import { ignore } from '../../core/utils/ignore';
-import { useRemote } from '../../core/hooks/useRemote';
 import { homeKeys } from '../keys';
 
 export type PriceGuideStripProps = {

@@ -16,7 +16,7 @@ import { img2Width, usePalette, windowHeight, type Palette } from '../../core/th
 import { Text } from '../../core/text/Text';
 import { hideMobileMiddle, setLineNumAndHei } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
 
@@ -96,37 +96,43 @@ export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
   );
   const visibleRange = useMemo(() => ({ top: (band - 1) * BAND, bottom: (band + 2) * BAND }), [band]);
 
-  if (list.settled && !list.failed && list.pages === 0) {
-    return (
-      <View style={styles.empty} testID="identify-tab">
-        <Text style={{ color: palette.fontColor9 }}>暂无数据</Text>
-        <Pressable style={[styles.go, { borderColor: palette.main }]} onPress={() => router.open('Camera')}>
-          <Text style={{ color: palette.main }}>去鉴石</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.scroll}
-      onScroll={onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-      testID="identify-tab"
+    <PagedBody
+      list={list}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={
+        <View style={styles.empty} testID="identify-tab">
+          <Text style={{ color: palette.fontColor9 }}>暂无数据</Text>
+          <Pressable style={[styles.go, { borderColor: palette.main }]} onPress={() => router.open('Camera')}>
+            <Text style={{ color: palette.main }}>去鉴石</Text>
+          </Pressable>
+        </View>
+      }
     >
-      <Waterfall
-        data={list.rows}
-        columnWidth={img2Width}
-        gap={10}
-        heightOf={heightOf}
-        keyOf={keyOf}
-        visibleRange={visibleRange}
-        renderItem={(post) => <IdentifyPostCard post={post} palette={palette} />}
-      />
-      <PagedListFooter list={list} />
-    </ScrollView>
+      {(footer) => (
+        <ScrollView
+          style={{ backgroundColor: palette.background }}
+          contentContainerStyle={styles.scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={200}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
+          testID="identify-tab"
+        >
+          <Waterfall
+            data={list.rows}
+            columnWidth={img2Width}
+            gap={10}
+            heightOf={heightOf}
+            keyOf={keyOf}
+            visibleRange={visibleRange}
+            renderItem={(post) => <IdentifyPostCard post={post} palette={palette} />}
+          />
+          {footer}
+        </ScrollView>
+      )}
+    </PagedBody>
   );
 }
 

@@ -8,8 +8,7 @@ import { Text } from '../../core/text/Text';
 import { px1, usePalette, type Palette } from '../../core/theme';
 import { identifyApi, type AppraisalNotice } from '../../net/identifyApi';
 import { GetIdentifyUnreadCountAction } from '../../net/unreadCounts';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { isRead, pageOf } from '../recordRules';
 
 const keyOf = (notice: AppraisalNotice) => String(notice.SU_No);
@@ -58,21 +57,23 @@ export function NoticeTab({ uid }: { uid: string }) {
     [palette, rows.length, markRead],
   );
 
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
-  if (list.settled && list.pages === 0) return <NoData />;
   return (
-    <FlatList
-      testID="notice-tab"
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={list.onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      style={{ backgroundColor: palette.backgroundWhite }}
-      contentContainerStyle={styles.content}
-      ListFooterComponent={<PagedListFooter list={list} />}
-    />
+    <PagedBody list={list} empty={list.settled && list.pages === 0}>
+      {(footer) => (
+        <FlatList
+          testID="notice-tab"
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          style={{ backgroundColor: palette.backgroundWhite }}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={footer}
+        />
+      )}
+    </PagedBody>
   );
 }
 

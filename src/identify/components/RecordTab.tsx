@@ -10,8 +10,7 @@ import { identifyApi, type IdentifyRecord } from '../../net/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { cameraParamOf, pageOf, recordPhotoOf } from '../recordRules';
 
@@ -74,20 +73,22 @@ export function RecordTab({ uid }: { uid: string }) {
     [palette, remove],
   );
 
-  if (list.error) return <LoadFailed onRetry={list.retry} />;
-  if (list.settled && list.pages === 0) return <NoData />;
   return (
-    <FlatList
-      testID="record-tab"
-      data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={list.onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-      contentContainerStyle={styles.content}
-      ListFooterComponent={<PagedListFooter list={list} />}
-    />
+    <PagedBody list={list} empty={list.settled && list.pages === 0}>
+      {(footer) => (
+        <FlatList
+          testID="record-tab"
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={footer}
+        />
+      )}
+    </PagedBody>
   );
 }
 

@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { isNotchedIphone, usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { SearchNavBar } from '../../ui/SearchNavBar';
 import { mineApi } from '../mineApi';
@@ -92,35 +92,37 @@ export function MineList({ currentTab }: MineListProps) {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID={`mine-list-${currentTab}`}>
       <SearchNavBar placeholder="请输入关键词搜索" initSearchVal="" onSubmit={onSearch} />
       <MineFilterBar currentTab={currentTab} onChange={onFilter} {...barProps} />
-      {list.error ? (
-        <LoadFailed onRetry={list.retry} />
-      ) : list.empty || (list.settled && list.pages === 0 && !list.loading) ? (
-        <NoData text="数据正在整理中，敬请期待" />
-      ) : (
-        <FlatList
-          ref={listRef}
-          data={list.rows}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderItem}
-          ListFooterComponent={list.rows.length ? <PagedListFooter list={list} /> : null}
-          onEndReached={more}
-          onEndReachedThreshold={0.5}
-          // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
-          onScroll={(event) => {
-            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-            if (
-              contentSize.height - contentOffset.y - layoutMeasurement.height <=
-              layoutMeasurement.height / 2
-            )
-              more();
-          }}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          testID={`mine-cards-${currentTab}`}
-        />
-      )}
+      <PagedBody
+        list={list}
+        empty={list.empty || (list.settled && list.pages === 0 && !list.loading)}
+        emptyView={<NoData text="数据正在整理中，敬请期待" />}
+      >
+        {(footer) => (
+          <FlatList
+            ref={listRef}
+            data={list.rows}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderItem}
+            ListFooterComponent={list.rows.length ? footer : null}
+            onEndReached={more}
+            onEndReachedThreshold={0.5}
+            // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
+            onScroll={(event) => {
+              const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+              if (
+                contentSize.height - contentOffset.y - layoutMeasurement.height <=
+                layoutMeasurement.height / 2
+              )
+                more();
+            }}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            testID={`mine-cards-${currentTab}`}
+          />
+        )}
+      </PagedBody>
       {tender ? null : (
         <FloatingActionButton
           myStyle={[styles.mine, isNotchedIphone() && styles.mineNotched]}

@@ -6,8 +6,7 @@ import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { mineApi } from '../mineApi';
 import type { ClaimRecord } from '../types';
 
@@ -79,25 +78,27 @@ export function MineClaimList() {
     setTimeout(() => viewer.current?.open(0), 0);
   };
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.empty) body = <NoData />;
-  else
-    body = (
-      <FlatList
-        data={list.rows}
-        keyExtractor={(item, index) => String(item.id ?? `${item.create_time}-${index}`)}
-        renderItem={({ item }) => (
-          <ClaimCard item={item} palette={palette} onVoucher={() => openVoucher(item)} />
-        )}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void list.loadMore()}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-        ListFooterComponent={list.rows.length ? <PagedListFooter list={list} /> : null}
-        contentContainerStyle={styles.content}
-        testID="claim-list"
-      />
-    );
+  const body = (
+    <PagedBody list={list}>
+      {(footer) => (
+        <FlatList
+          data={list.rows}
+          keyExtractor={(item, index) => String(item.id ?? `${item.create_time}-${index}`)}
+          renderItem={({ item }) => (
+            <ClaimCard item={item} palette={palette} onVoucher={() => openVoucher(item)} />
+          )}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void list.loadMore()}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
+          ListFooterComponent={list.rows.length ? footer : null}
+          contentContainerStyle={styles.content}
+          testID="claim-list"
+        />
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="mine-claim-list">

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState, useStateReader } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { toWxXcx } from '../../device/call';
@@ -30,6 +31,7 @@ import { useMapLoader } from '../hooks/useMapLoader';
 
 export const MAP_PAGE = '地图页面';
 const ZOOM_MS = 200;
+const noLooks: LookLogEntry[] = [];
 
 const click = (section: string, location: string) =>
   Um_Event_ButtonClick({ page: MAP_PAGE, section, location });
@@ -48,15 +50,19 @@ export type MapScreenOptions = { param?: MapResultParam; isSearchCome?: boolean 
 export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   const { user, place } = useMapState((state) => ({ user: state.user, place: state.location.curLocation }));
   const readState = useStateReader();
-  const [sdk, setSdk] = useState<MapSdk>('starting');
   const [attempt, setAttempt] = useState(0);
+  // The map SDK starts before the view shows (Android; elsewhere this resolves at once); each retry
+  // is an attempt of its own.
+  const started = useRemote(() => AMapOffline.init().then(() => true), { key: attempt });
+  // Once started it stays started: a later run of the same attempt (the app back in front) that
+  // fails does not take the map away.
+  const sdk: MapSdk = started.data ? 'ready' : started.failed ? 'failed' : 'starting';
   const mapReady = sdk === 'ready';
   const { loader, state } = useMapLoader(param, mapReady);
   const [initial] = useState(() => ({
     center: { latitude: state.mapCenter.latitude, longitude: state.mapCenter.longitude },
   }));
   const [sign, setSign] = useState<MapSign | ''>('');
-  const [danmuList, setDanmuList] = useState<LookLogEntry[]>([]);
   const [isShow, setIsShow] = useState(true);
   const [loading, setLoading] = useState(false);
   // The share picture is public: the own-location marker is left out of it.
@@ -66,41 +72,17 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
     center: { latitude: state.mapCenter.latitude, longitude: state.mapCenter.longitude },
     zoomLevel: state.zoomLevel,
   });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const retry = () => setAttempt((n) => n + 1);
 
-  // The map SDK starts before the view shows (Android; elsewhere this resolves at once).
-  useEffect(() => {
-    let current = true;
-    AMapOffline.init().then(
-      () => current && setSdk('ready'),
-      () => current && setSdk('failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setSdk('starting');
-    setAttempt((n) => n + 1);
-  };
-
-  // The ticker loads once, when the map has started.
-  useEffect(() => {
-    if (!mapReady) return;
-    mapApi.fetchDanmuList({ U_ID: user.UId ?? '' }).then(
-      (answer) => live.current && setDanmuList(rowsOf(answer.Data)),
-      () => undefined,
-    );
-    // Loaded once: a later change of the user does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mapReady]);
+  // The ticker loads when the map has started; a later change of the user does not reload it.
+  const danmuList =
+    useRemote(
+      async (): Promise<LookLogEntry[]> =>
+        rowsOf((await mapApi.fetchDanmuList({ U_ID: user.UId ?? '' })).Data),
+      {
+        active: mapReady,
+      },
+    ).data ?? noLooks;
 
   const attach = useCallback(
     (handle: MapViewHandle | null) => {
@@ -122,7 +104,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
     try {
       const answer = await geocoder(point.latitude, point.longitude);
       const result = answer.Data?.result;
-      if (!live.current || !result) return;
+      if (!result) return;
       setSign(signOfPoint(point, result));
     } catch {
       // The request layer has shown the failure; the mark stays as it was.
@@ -193,7 +175,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
       await new Promise((resume) => requestAnimationFrame(() => requestAnimationFrame(resume)));
       return await captureView(container, { format: 'png', quality: 0.9 });
     } finally {
-      if (live.current) setCapturing(false);
+      setCapturing(false);
     }
   };
 
@@ -203,7 +185,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
       type: state.currType,
       center: lastStop.current.center,
       capture,
-      setLoading: (value) => live.current && setLoading(value),
+      setLoading,
       onConsent: () =>
         Um_Event_Share({ page: MAP_PAGE, section: '按钮', location: '悬浮按钮', type: '朋友圈' }),
     });

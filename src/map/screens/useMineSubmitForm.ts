@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { login } from '../../account';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import type { ImageSourceSheet, LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
@@ -59,27 +60,29 @@ export function useMineSubmitForm(props: SceneParams['MineSubmitForm']) {
     if (!uid) login();
   }, [uid]);
 
+  // The request layer shows a failure; the fields stay empty to be filled in by hand.
+  const record = useRemote(
+    async () => {
+      const answer = viewing
+        ? await mineApi.mineInfo({ id, user_id: uid ?? '' })
+        : await mineApi.fetchMineDetail({ id });
+      return ((answer?.Data ?? undefined) as Partial<MineSubmission> | undefined) ?? null;
+    },
+    { active: !!uid && !creating, key: `${viewing ? 'mine' : 'public'}:${id}:${uid}` },
+  ).data;
+  // The form takes each record as it lands (a view of the record's answer, not a copy kept apart).
+  const [taken, setTaken] = useState<typeof record>(undefined);
+  if (record && record !== taken) {
+    setTaken(record);
+    const loaded = formOfRecord(record);
+    setPowerName(loaded.powerName);
+    setFields(loaded.fields);
+    setVoucherState(loaded.voucher);
+    setRegion(loaded.region);
+  }
   useEffect(() => {
-    if (!uid || creating) return undefined;
-    let live = true;
-    const load = viewing ? mineApi.mineInfo({ id, user_id: uid }) : mineApi.fetchMineDetail({ id });
-    load
-      .then((answer) => {
-        const data = (answer?.Data ?? undefined) as Partial<MineSubmission> | undefined;
-        if (!live || !data) return;
-        const loaded = formOfRecord(data);
-        setPowerName(loaded.powerName);
-        setFields(loaded.fields);
-        voucherRef.current = loaded.voucher;
-        setVoucherState(loaded.voucher);
-        setRegion(loaded.region);
-      })
-      // The request layer has shown the failure; the fields stay empty to be filled in by hand.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [uid, creating, viewing, id]);
+    if (taken) voucherRef.current = formOfRecord(taken).voucher;
+  }, [taken]);
 
   const { busy, submit } = useSubmit(async () => {
     const found = mineFormErrors(powerName, fields);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useReducer } from 'react';
+
+import { useRemote } from '../../core/hooks/useRemote';
 
 import { storageKeys } from '../../core/keys/storageKeys';
 import { ignore } from '../../core/utils/ignore';
@@ -46,26 +48,20 @@ export type MaterialFilterList = FilterLists & {
  */
 export function useFilterList(initial: Partial<MaterialFilterState> = {}): MaterialFilterList {
   const [state, dispacth] = useReducer(reduceFilterState, initial, initialFilterState);
-  const [lists, setLists] = useState<FilterLists>(EMPTY_LISTS);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  const lists =
+    useRemote(async (): Promise<FilterLists> => {
+      let next = EMPTY_LISTS;
       try {
         const config = await loadConfig();
-        if (!config?.Data || typeof config.Data !== 'object') return;
-        const next = listsOf(config.Data);
-        if (live) setLists(next);
+        if (!config?.Data || typeof config.Data !== 'object') return EMPTY_LISTS;
+        next = listsOf(config.Data);
       } catch {
         // A stored text that is not JSON, a storage error or a failed request leaves the 全部 rows;
         // the request layer has toasted a failed request.
       }
       refreshConfig().catch(ignore.prefetch);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+      return next;
+    }).data ?? EMPTY_LISTS;
 
   const apply = useCallback((action: MaterialFilterAction) => dispacth(action), []);
   return { ...lists, state, dispacth: apply };

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -18,33 +19,24 @@ import { formProblem, regionText } from '../smartFilterRules';
 const allColours = require('../../images/pic-color.jpg');
 const TILE = Math.floor((windowWidth - 30) / 3);
 type Options = { type: ChoiceRow[]; color: ColorRow[]; use: ChoiceRow[] };
+const noOptions: Options = { type: [], color: [], use: [] };
 const rows = <R,>(value: unknown) => (Array.isArray(value) ? (value as R[]) : []);
 
 /** The smart filter's form: where the stone goes, its category and, if wished, its colour and use. */
 export function FilterForm() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const [options, setOptions] = useState<Options>({ type: [], color: [], use: [] });
-  const [loading, setLoading] = useState(true);
+  const config = useRemote(async (): Promise<Options> => {
+    const data = (await materialApi.fetchConfig()).Data ?? {};
+    return { type: rows(data.type), color: rows(data.color), use: rows(data.use) };
+  });
+  const options = config.data ?? noOptions;
+  // The first answer (or its failure) ends the spinner; a later load keeps the options shown.
+  const loading = config.busy && !config.data && !config.failed;
   const [region, setRegion] = useState<RegionResult | null>(null);
   const [type, setType] = useState<ChoiceRow | null>(null);
   const [colour, setColour] = useState<ChoiceRow | null>(null);
   const [use, setUse] = useState<ChoiceRow | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    materialApi
-      .fetchConfig()
-      .then((answer) => {
-        const data = answer.Data ?? {};
-        if (live) setOptions({ type: rows(data.type), color: rows(data.color), use: rows(data.use) });
-      })
-      .catch(() => undefined)
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const toggle = (set: (next: ChoiceRow | null) => void, was: ChoiceRow | null, entry: ChoiceRow) =>
     set(was && was.id === entry.id ? null : entry);

@@ -3,13 +3,13 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
 import { router, type SceneParams } from '../../navigation/router';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
 import {
@@ -75,39 +75,34 @@ export function FilterList({ params }: FilterListProps) {
   const bar = useRef<SmartFilterBarHandle>(null);
   const position = () => gcj2bd(curLocation.latitude, curLocation.longitude);
 
-  useEffect(() => {
-    const sync = (next: Filter) =>
-      bar.current?.setSearchParamMutil({
-        type: { name: next.type },
-        color: { name: next.color ?? '' },
-        use: { name: next.use ?? '' },
-      });
-    if (!(params?.color && params?.use)) {
-      sync(filter);
-      return undefined;
-    }
-    let live = true;
-    void (async () => {
-      let found = true;
+  // The starting filters are settled once: a colour and a use together are first probed for a match.
+  const found = useRemote(
+    async () => {
       try {
         const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), 1));
-        found = Number(answer.Data?.counts) > 0;
+        return Number(answer.Data?.counts) > 0;
       } catch {
         // A failed probe keeps every filter.
+        return true;
       }
-      if (!live) return;
-      const next = found ? filter : { ...filter, use: '' };
-      setTip(!found);
-      setFilter(next);
-      sync(next);
-      setReady(true);
-    })();
-    return () => {
-      live = false;
-    };
-    // The starting filters are settled once, at mount.
+    },
+    { active: !ready },
+  ).data;
+  if (!ready && found !== undefined) {
+    setTip(!found);
+    if (!found) setFilter({ ...filter, use: '' });
+    setReady(true);
+  }
+  // The bar shows the filters the list starts with.
+  useEffect(() => {
+    if (!ready) return;
+    bar.current?.setSearchParamMutil({
+      type: { name: filter.type },
+      color: { name: filter.color ?? '' },
+      use: { name: filter.use ?? '' },
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ready]);
 
   const list = usePagedList<MaterialItem>(
     async (page) => {
@@ -152,23 +147,21 @@ export function FilterList({ params }: FilterListProps) {
         </Text>
       ) : null}
       <View style={styles.page}>
-        {list.error ? (
-          <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-        ) : list.settled && list.pages === 0 ? (
-          <NoData myStyle={styles.noData} />
-        ) : (
-          <FlatList
-            style={styles.list}
-            data={list.rows}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            onEndReachedThreshold={0.5}
-            onEndReached={() => !list.refreshing && void list.loadMore()}
-            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-            ListFooterComponent={<PagedListFooter list={list} />}
-            testID="filter-results"
-          />
-        )}
+        <PagedBody list={list} empty={list.settled && list.pages === 0} stateStyle={styles.noData}>
+          {(footer) => (
+            <FlatList
+              style={styles.list}
+              data={list.rows}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              onEndReachedThreshold={0.5}
+              onEndReached={() => !list.refreshing && void list.loadMore()}
+              refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+              ListFooterComponent={footer}
+              testID="filter-results"
+            />
+          )}
+        </PagedBody>
         <SmartFilterBar ref={bar} query={query} currStyle={styles.bar} />
       </View>
     </View>

@@ -8,7 +8,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import type { SceneParams } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
@@ -133,51 +133,54 @@ export function FreightResult(props: FreightResultProps) {
           {query.transport}
         </Text>
       </View>
-      {list.error ? (
-        <LoadFailed onRetry={list.retry} />
-      ) : list.empty ? (
-        <NoData
-          ele={
-            <View style={styles.offers}>
-              <Text style={styles.offerText}>
-                1.您可以
-                <Text style={styles.link} onPress={() => void inquiry.submit()} testID="freight-inquiry">
-                  生成物流询价单
+      <PagedBody
+        list={list}
+        emptyView={
+          <NoData
+            ele={
+              <View style={styles.offers}>
+                <Text style={styles.offerText}>
+                  1.您可以
+                  <Text style={styles.link} onPress={() => void inquiry.submit()} testID="freight-inquiry">
+                    生成物流询价单
+                  </Text>
+                  岚璟会在24小时内给出精准的物流运价回复。
                 </Text>
-                岚璟会在24小时内给出精准的物流运价回复。
-              </Text>
-              <Text style={styles.offerText}>
-                2.您可以
-                <Text
-                  style={styles.link}
-                  onPress={() => callKefu({ source: 'freightCall', title: '物流-联系客服' })}
-                  testID="freight-kefu"
-                >
-                  资讯人工客服
+                <Text style={styles.offerText}>
+                  2.您可以
+                  <Text
+                    style={styles.link}
+                    onPress={() => callKefu({ source: 'freightCall', title: '物流-联系客服' })}
+                    testID="freight-kefu"
+                  >
+                    资讯人工客服
+                  </Text>
+                  。
                 </Text>
-                。
-              </Text>
-            </View>
-          }
-        />
-      ) : (
-        <FlatList
-          style={[styles.list, { backgroundColor: palette.backgroundWhite }]}
-          data={list.rows}
-          keyExtractor={(item, index) => `${item.LS_Id}-${index}`}
-          renderItem={renderItem}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
-          onScroll={list.onScroll}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          ListFooterComponent={<PagedListFooter list={list} />}
-          testID="freight-routes"
-        />
-      )}
+              </View>
+            }
+          />
+        }
+      >
+        {(footer) => (
+          <FlatList
+            style={[styles.list, { backgroundColor: palette.backgroundWhite }]}
+            data={list.rows}
+            keyExtractor={(item, index) => `${item.LS_Id}-${index}`}
+            renderItem={renderItem}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
+            onScroll={list.onScroll}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            ListFooterComponent={footer}
+            testID="freight-routes"
+          />
+        )}
+      </PagedBody>
     </View>
   );
 }

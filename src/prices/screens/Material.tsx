@@ -14,8 +14,7 @@ import { reachedEnd } from '../../core/utils/pagedLoader';
 import { NavBar } from '../../navigation/nav';
 import type { SceneParams } from '../../navigation/router';
 import { selectOs, useNativeDriver } from '../../platform/os';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { Waterfall } from '../../ui/Waterfall';
 import { FinishedProductCard } from '../components/material/FinishedProductCard';
 import { MaterialCard } from '../components/material/MaterialCard';
@@ -120,25 +119,25 @@ export function Material({ fromPage }: MaterialProps) {
 
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} myStyle={styles.noData} />;
-  else if (list.settled && list.pages === 0) body = <NoData myStyle={styles.noData} />;
-  else
-    body = (
-      <>
-        <Waterfall
-          data={list.rows}
-          columnWidth={img2Width}
-          gap={GAP}
-          heightOf={cellHeight}
-          keyOf={keyOf}
-          renderItem={renderCell}
-          visibleRange={band}
-          testID="material-waterfall"
-        />
-        <PagedListFooter list={list} />
-      </>
-    );
+  const body = (
+    <PagedBody list={list} empty={list.settled && list.pages === 0} stateStyle={styles.noData}>
+      {(footer) => (
+        <>
+          <Waterfall
+            data={list.rows}
+            columnWidth={img2Width}
+            gap={GAP}
+            heightOf={cellHeight}
+            keyOf={keyOf}
+            renderItem={renderCell}
+            visibleRange={band}
+            testID="material-waterfall"
+          />
+          {footer}
+        </>
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="material-screen">

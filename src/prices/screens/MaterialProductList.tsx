@@ -9,7 +9,7 @@ import { gcj2bd } from '../../device/location';
 import type { SceneParams } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ProductTypeTabs } from '../components/material/ProductTypeTabs';
@@ -83,24 +83,25 @@ export function MaterialProductList({ state, typeName, sub }: MaterialProductLis
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="material-product-list">
       <ProductTypeTabs list={subList} state={{ sub: chosen }} dispacth={dispacth} />
-      {list.error ? (
-        <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => void list.loadMore()}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListEmptyComponent={list.empty ? <NoData myStyle={styles.noData} /> : null}
-          ListFooterComponent={list.empty ? null : <PagedListFooter list={list} />}
-          testID="material-product-grid"
-        />
-      )}
+      {/* The empty state sits inside the grid, which keeps its pull to refresh. */}
+      <PagedBody list={list} empty={false} stateStyle={styles.noData}>
+        {(footer) => (
+          <FlatList
+            data={list.rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            onEndReachedThreshold={0.5}
+            onEndReached={() => void list.loadMore()}
+            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+            ListEmptyComponent={list.empty ? <NoData myStyle={styles.noData} /> : null}
+            ListFooterComponent={list.empty ? null : footer}
+            testID="material-product-grid"
+          />
+        )}
+      </PagedBody>
     </View>
   );
 }

@@ -16,8 +16,7 @@ import { Um_Event_Publish, Um_Event_Search } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { SearchNavBar } from '../../ui/SearchNavBar';
 import { fetchPricePage } from '../api';
 import { PriceFilterBar } from '../components/PriceFilterBar';
@@ -142,35 +141,33 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
         <Text style={styles.columnText}>产品名称</Text>
         <Text style={styles.columnText}>参考价格</Text>
       </View>
-      {list.error ? (
-        <LoadFailed onRetry={list.retry} />
-      ) : list.empty ? (
-        <NoData />
-      ) : (
-        <FlatList
-          ref={listRef}
-          data={list.rows}
-          // Rows remount under new filters, so an open table of the old ones closes.
-          keyExtractor={(item, index) => `${item.id}-${index}-${filterKey}`}
-          renderItem={renderItem}
-          ListHeaderComponent={bannerView}
-          ListFooterComponent={<PagedListFooter list={list} />}
-          contentContainerStyle={{ paddingBottom: room }}
-          onEndReached={() => {
-            if (!list.refreshing) void list.loadMore();
-          }}
-          onEndReachedThreshold={0.5}
-          // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
-          onScroll={(event) => {
-            if (!list.refreshing) list.onScroll(event);
-          }}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          testID="price-list"
-        />
-      )}
+      <PagedBody list={list}>
+        {(footer) => (
+          <FlatList
+            ref={listRef}
+            data={list.rows}
+            // Rows remount under new filters, so an open table of the old ones closes.
+            keyExtractor={(item, index) => `${item.id}-${index}-${filterKey}`}
+            renderItem={renderItem}
+            ListHeaderComponent={bannerView}
+            ListFooterComponent={footer}
+            contentContainerStyle={{ paddingBottom: room }}
+            onEndReached={() => {
+              if (!list.refreshing) void list.loadMore();
+            }}
+            onEndReachedThreshold={0.5}
+            // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
+            onScroll={(event) => {
+              if (!list.refreshing) list.onScroll(event);
+            }}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            testID="price-list"
+          />
+        )}
+      </PagedBody>
       <PriceFilterBar query={change} myStyle={{ top: barHeight }} />
       <FloatingActionButton
         title1="我要"

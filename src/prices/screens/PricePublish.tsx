@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { GetUserInfoAction } from '../../account';
+import { useRemote } from '../../core/hooks/useRemote';
 import type { AppDispatch } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
@@ -64,22 +65,14 @@ export function PricePublish({ param }: PricePublishProps) {
   const sheet = useRef<ImageSourceSheet>(null);
   const incomplete = !user.Moblie || !user.Company;
 
-  useEffect(() => {
-    let live = true;
-    priceApi.fetchType().then(
-      (answer) => {
-        const loaded = priceUnitsOf(answer.Data);
-        if (!live || !loaded) return;
-        setUnits(loaded.map((option) => option.value));
-        if (loaded[0]) setUnit(loaded[0].value);
-      },
-      // The built-in units stay, none chosen.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Without an answer the built-in units stay, none chosen.
+  const loaded = useRemote(async () => priceUnitsOf((await priceApi.fetchType()).Data) ?? null).data;
+  const [taken, setTaken] = useState<typeof loaded>(undefined);
+  if (loaded && loaded !== taken) {
+    setTaken(loaded);
+    setUnits(loaded.map((option) => option.value));
+    if (loaded[0]) setUnit(loaded[0].value);
+  }
 
   const check = (): string | undefined => {
     if (blank(productName)) return '请填写产品名称';

@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePalette, windowWidth } from '../../core/theme';
 import type { AdRecord } from '../../net/ads/types';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { sameList } from '../../ui/carousel/sameList';
+import { usePictureSize } from '../../ui/usePictureSize';
 
 const AD_LOG = { logModule: 'ad', logPage: 'web', logIndex: 2 } as const;
 
@@ -29,12 +30,10 @@ export type SearchAdSwiperProps = { list?: AdRecord[]; keywords?: string };
 function SearchAdSwiperView({ list, keywords }: SearchAdSwiperProps) {
   const palette = usePalette();
   const ads = list ?? [];
-  const [adHeight, setAdHeight] = useState(DEFAULT_AD_HEIGHT);
   const [shown, setShown] = useState({ list: ads, round: 0 });
   if (shown.list !== ads && !sameList(shown.list, ads)) {
     // A new list: back to the default height, then measured below; the key change rewinds.
     setShown({ list: ads, round: shown.round + 1 });
-    setAdHeight(DEFAULT_AD_HEIGHT);
   }
   const { list: measuredList, round } = shown;
   // The carousel keeps its slides while only the keyword changes; a tap reads the latest one.
@@ -44,21 +43,8 @@ function SearchAdSwiperView({ list, keywords }: SearchAdSwiperProps) {
   });
   const logValue = useCallback(() => keywordRef.current ?? '', []);
 
-  useEffect(() => {
-    const picture = firstPicture(measuredList);
-    if (!picture) return undefined;
-    let live = true;
-    Image.getSize(
-      picture.content,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setAdHeight(Math.floor((slideWidth / width) * height));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [measuredList]);
+  const size = usePictureSize(firstPicture(measuredList)?.content);
+  const adHeight = size ? Math.floor((slideWidth / size.width) * size.height) : DEFAULT_AD_HEIGHT;
 
   if (ads.length === 0) return null;
   return (

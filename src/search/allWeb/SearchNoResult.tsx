@@ -16,8 +16,7 @@ import {
   useMaterialFilterList,
   type MaterialCell,
 } from '../../prices';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { Waterfall } from '../../ui/Waterfall';
 import { recommendCells, recommendParams } from './recommendRules';
 
@@ -68,24 +67,24 @@ export function SearchNoResult({ onHomeSearchOpen }: SearchNoResultProps) {
     [subList, typeName, state],
   );
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.settled && list.pages === 0) body = <NoData />;
-  else
-    body = (
-      <>
-        <Waterfall
-          data={list.rows}
-          columnWidth={img2Width}
-          gap={GAP}
-          heightOf={cellHeight}
-          keyOf={keyOf}
-          renderItem={renderCell}
-          testID="search-recommend-waterfall"
-        />
-        <PagedListFooter list={list} />
-      </>
-    );
+  const body = (
+    <PagedBody list={list} empty={list.settled && list.pages === 0}>
+      {(footer) => (
+        <>
+          <Waterfall
+            data={list.rows}
+            columnWidth={img2Width}
+            gap={GAP}
+            heightOf={cellHeight}
+            keyOf={keyOf}
+            renderItem={renderCell}
+            testID="search-recommend-waterfall"
+          />
+          {footer}
+        </>
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="search-no-result">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, type FlatList, type LayoutChangeEvent } from 'react-native';
+import { Animated, type FlatList, type LayoutChangeEvent } from 'react-native';
 
 import { login } from '../../account';
 import { runToggle } from '../../core/hooks/useToggle';
@@ -13,6 +13,7 @@ import { Um_Event_Expert } from '../../net/analytics';
 import { mapSupplyApi } from '../../net/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
 import { toast } from '../../ui/toast';
+import { usePictureSize } from '../../ui/usePictureSize';
 import { collectedState, expertApi, type VarietyExpert } from '../expertApi';
 import { searchKeys } from '../keys';
 import type { SearchTabProps } from '../tabContract';
@@ -93,7 +94,6 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
   const [rankTipShow, setRankTipShow] = useState(0);
   const [topHeight, setTopHeight] = useState(-1);
   const [headHeight, setHeadHeight] = useState(-1);
-  const [adTopImgH, setAdTopImgH] = useState(TOP_AD_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlatList<SupplierRow>>(null);
   // What the loader's page requests read as they go: the search they belong to and its filters.
@@ -155,20 +155,8 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
   }, []);
 
   const top = blocks.adTopItem;
-  useEffect(() => {
-    if (!top?.content) return undefined;
-    let live = true;
-    Image.getSize(
-      top.content,
-      (width, height) => {
-        if (live) setAdTopImgH(topAdHeight(width, height, windowWidth));
-      },
-      () => live && setAdTopImgH(TOP_AD_HEIGHT),
-    );
-    return () => {
-      live = false;
-    };
-  }, [top]);
+  const topSize = usePictureSize(top?.content || undefined);
+  const adTopImgH = topSize ? topAdHeight(topSize.width, topSize.height, windowWidth) : TOP_AD_HEIGHT;
 
   const onStar = useCallback(
     (expert: VarietyExpert) => {

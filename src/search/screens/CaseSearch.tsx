@@ -8,9 +8,8 @@ import { ignore } from '../../core/utils/ignore';
 import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
 import { Um_Event_CaseDetail } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { PagedListFooter } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -55,21 +54,25 @@ export function CaseSearch(props: ResultTabProps) {
     [palette, count],
   );
 
-  const placeholder = resultPlaceholder(list);
-  if (placeholder) return placeholder;
   return (
-    <FlatList
-      testID="case-search"
-      style={{ backgroundColor: palette.backgroundWhite }}
-      contentContainerStyle={styles.list}
-      data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={list.onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-      ListFooterComponent={<PagedListFooter list={list} />}
-    />
+    <ResultBody list={list}>
+      {(footer) => (
+        <FlatList
+          testID="case-search"
+          style={{ backgroundColor: palette.backgroundWhite }}
+          contentContainerStyle={styles.list}
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
+          ListFooterComponent={footer}
+        />
+      )}
+    </ResultBody>
   );
 }
 

@@ -16,8 +16,7 @@ import {
   type SpotOption,
 } from '../../trade';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
-import { PagedListFooter } from '../../ui/LoadFailed';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { sceneType, startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -112,37 +111,36 @@ export function GoodsSearch(props: GoodsSearchProps) {
     </View>
   );
 
-  const placeholder = resultPlaceholder(list);
   return (
     <View style={styles.page} testID="goods-search">
-      {placeholder ? (
-        <View style={styles.below}>{placeholder}</View>
-      ) : (
-        <View style={styles.below}>
-          <FlatList
-            ref={grid}
-            style={[styles.fill, { backgroundColor: palette.backgroundWhite }]}
-            data={rows}
-            extraData={`${theme}-${keyword ? 1 : 0}`}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            numColumns={2}
-            columnWrapperStyle={styles.columns}
-            ListFooterComponent={<PagedListFooter list={list} />}
-            onEndReached={() => void list.loadMore()}
-            onEndReachedThreshold={0.1}
-            onScroll={list.onScroll}
-            scrollEventThrottle={200}
-            refreshControl={
-              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-            }
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={7}
-            testID="goods-search-grid"
-          />
-        </View>
-      )}
+      <View style={styles.below}>
+        <ResultBody list={list}>
+          {(footer) => (
+            <FlatList
+              ref={grid}
+              style={[styles.fill, { backgroundColor: palette.backgroundWhite }]}
+              data={rows}
+              extraData={`${theme}-${keyword ? 1 : 0}`}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              numColumns={2}
+              columnWrapperStyle={styles.columns}
+              ListFooterComponent={footer}
+              onEndReached={() => void list.loadMore()}
+              onEndReachedThreshold={0.1}
+              onScroll={list.onScroll}
+              scrollEventThrottle={200}
+              refreshControl={
+                <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+              }
+              initialNumToRender={6}
+              maxToRenderPerBatch={6}
+              windowSize={7}
+              testID="goods-search-grid"
+            />
+          )}
+        </ResultBody>
+      </View>
       <View style={styles.bar}>
         <GoodsFilterBar sortShow topicShow={false} query={onQuery} />
       </View>

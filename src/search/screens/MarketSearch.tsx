@@ -3,8 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../core/theme';
 import { MarketItem, marketApi, type MarketListEntry } from '../../directory';
-import { PagedListFooter } from '../../ui/LoadFailed';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -28,23 +27,27 @@ export function MarketSearch(props: ResultTabProps) {
     fetchPage: (page, keyword) => fetchMarketPage(keyword, page),
   });
 
-  const placeholder = resultPlaceholder(list);
-  if (placeholder) return placeholder;
   return (
-    <FlatList
-      testID="market-search"
-      contentContainerStyle={styles.list}
-      data={list.rows}
-      extraData={theme}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <MarketItem item={item} sort="1" logInfo={marketLog} />}
-      ListFooterComponent={<PagedListFooter list={list} />}
-      onEndReached={() => void list.loadMore()}
-      onEndReachedThreshold={0.5}
-      onScroll={list.onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-    />
+    <ResultBody list={list}>
+      {(footer) => (
+        <FlatList
+          testID="market-search"
+          contentContainerStyle={styles.list}
+          data={list.rows}
+          extraData={theme}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <MarketItem item={item} sort="1" logInfo={marketLog} />}
+          ListFooterComponent={footer}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
+        />
+      )}
+    </ResultBody>
   );
 }
 

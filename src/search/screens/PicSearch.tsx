@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { img2Width, themeStyles, useTheme } from '../../core/theme';
 import { PicFilterBar, PicItem, picApi, type PicEntry, type PicFilterKind } from '../../directory';
-import { PagedListFooter } from '../../ui/LoadFailed';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -59,32 +58,31 @@ export function PicSearch(props: ResultTabProps) {
     />
   );
 
-  const placeholder = resultPlaceholder(list);
   return (
     <View style={styles.page} testID="pic-search">
-      {placeholder ? (
-        <View style={styles.below}>{placeholder}</View>
-      ) : (
-        <FlatList
-          ref={grid}
-          style={[styles.below, { backgroundColor: palette.backgroundWhite }]}
-          data={list.rows}
-          extraData={theme}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ListFooterComponent={<PagedListFooter list={list} />}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          onScroll={list.onScroll}
-          scrollEventThrottle={200}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          testID="pic-search-grid"
-        />
-      )}
+      <ResultBody list={list} frame={styles.below}>
+        {(footer) => (
+          <FlatList
+            ref={grid}
+            style={[styles.below, { backgroundColor: palette.backgroundWhite }]}
+            data={list.rows}
+            extraData={theme}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={2}
+            columnWrapperStyle={styles.columns}
+            ListFooterComponent={footer}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            onScroll={list.onScroll}
+            scrollEventThrottle={200}
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+            testID="pic-search-grid"
+          />
+        )}
+      </ResultBody>
       <PicFilterBar query={query} recommendHidden />
     </View>
   );

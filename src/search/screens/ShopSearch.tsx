@@ -11,8 +11,7 @@ import {
   type CompanyFilterOption,
   type CompanyListEntry,
 } from '../../directory';
-import { PagedListFooter } from '../../ui/LoadFailed';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -74,33 +73,32 @@ export function ShopSearch(props: ResultTabProps) {
     });
   }, []);
 
-  const placeholder = resultPlaceholder(list);
   return (
     <View style={styles.page} testID="shop-search">
-      {placeholder ? (
-        <View style={styles.below}>{placeholder}</View>
-      ) : (
-        <View style={styles.below}>
-          <FlatList
-            style={styles.fill}
-            data={list.rows}
-            extraData={`${filters.sort}-${theme}`}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => (
-              <ShopItem item={item} sort={filters.sort} logInfo={shopLog} umEventParam={shopEvent} />
-            )}
-            ListFooterComponent={<PagedListFooter list={list} />}
-            onEndReached={() => void list.loadMore()}
-            onEndReachedThreshold={0.5}
-            onScroll={list.onScroll}
-            scrollEventThrottle={200}
-            refreshControl={
-              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-            }
-            testID="shop-search-list"
-          />
-        </View>
-      )}
+      <View style={styles.below}>
+        <ResultBody list={list}>
+          {(footer) => (
+            <FlatList
+              style={styles.fill}
+              data={list.rows}
+              extraData={`${filters.sort}-${theme}`}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => (
+                <ShopItem item={item} sort={filters.sort} logInfo={shopLog} umEventParam={shopEvent} />
+              )}
+              ListFooterComponent={footer}
+              onEndReached={() => void list.loadMore()}
+              onEndReachedThreshold={0.5}
+              onScroll={list.onScroll}
+              scrollEventThrottle={200}
+              refreshControl={
+                <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+              }
+              testID="shop-search-list"
+            />
+          )}
+        </ResultBody>
+      </View>
       <View style={styles.bar}>
         <ShopFilterBar sortShow query={query} />
       </View>

@@ -11,9 +11,8 @@ import {
 import { circleApi, TradeCard, type TradePost } from '../../circle';
 import { img2Width, windowHeight } from '../../core/theme';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
-import { PagedListFooter } from '../../ui/LoadFailed';
 import { Waterfall } from '../../ui/Waterfall';
-import { resultPlaceholder } from '../components/ResultStates';
+import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 
@@ -84,36 +83,38 @@ export function TradeSearch(props: ResultTabProps) {
     [updateRows],
   );
 
-  const placeholder = resultPlaceholder(list, list.settled && list.rows.length === 0);
-  if (placeholder) return placeholder;
   return (
-    <ScrollView
-      testID="trade-search"
-      contentContainerStyle={styles.scroll}
-      onScroll={onScroll}
-      scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-    >
-      <View style={styles.inset}>
-        <Waterfall
-          data={list.rows}
-          columnWidth={img2Width}
-          gap={10}
-          heightOf={heightOf}
-          keyOf={keyOf}
-          visibleRange={visible}
-          renderItem={(post) => (
-            <TradeCard
-              item={post}
-              imgH={post.hInfo?.imgH ?? 0}
-              updateItem={updateItem}
-              umEventParam={cardEvent}
+    <ResultBody list={list} empty={list.settled && list.rows.length === 0}>
+      {(footer) => (
+        <ScrollView
+          testID="trade-search"
+          contentContainerStyle={styles.scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={200}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        >
+          <View style={styles.inset}>
+            <Waterfall
+              data={list.rows}
+              columnWidth={img2Width}
+              gap={10}
+              heightOf={heightOf}
+              keyOf={keyOf}
+              visibleRange={visible}
+              renderItem={(post) => (
+                <TradeCard
+                  item={post}
+                  imgH={post.hInfo?.imgH ?? 0}
+                  updateItem={updateItem}
+                  umEventParam={cardEvent}
+                />
+              )}
             />
-          )}
-        />
-      </View>
-      <PagedListFooter list={list} />
-    </ScrollView>
+          </View>
+          {footer}
+        </ScrollView>
+      )}
+    </ResultBody>
   );
 }
 

@@ -10,7 +10,7 @@ import { ownSpotGoodsApi, type SpotGoods } from '../../net/ownSpotGoodsApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
@@ -70,33 +70,36 @@ export function MyGoodsTab() {
   const onReflash = useCallback((id: SpotGoods['ID']) => void republishListing(id), [republishListing]);
 
   const count = list.rows.length;
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.settled && !list.failed && list.pages === 0)
-    body = <NoData linkText="立即发布?" linkAct={() => publish('')} />;
-  else
-    body = (
-      <FlatList
-        data={list.rows}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
-          <MyGoodsCard
-            item={item}
-            isBtnShow
-            last={index === count - 1}
-            myStyle={[styles.card, { backgroundColor: palette.backgroundWhite }]}
-            umEventParam={cardEvent}
-            onDelete={onDelete}
-            onReflash={onReflash}
-          />
-        )}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListFooterComponent={<PagedListFooter list={list} />}
-        testID="my-goods-list"
-      />
-    );
+  const body = (
+    <PagedBody
+      list={list}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={<NoData linkText="立即发布?" linkAct={() => publish('')} />}
+    >
+      {(footer) => (
+        <FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <MyGoodsCard
+              item={item}
+              isBtnShow
+              last={index === count - 1}
+              myStyle={[styles.card, { backgroundColor: palette.backgroundWhite }]}
+              umEventParam={cardEvent}
+              onDelete={onDelete}
+              onReflash={onReflash}
+            />
+          )}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListFooterComponent={footer}
+          testID="my-goods-list"
+        />
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-goods">

@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
@@ -76,26 +76,29 @@ export function AlbumImg({ albumId, albumName }: Props) {
   const openUpload = () => router.open('AlbumUpload', { albumId, albumName });
   if (!allowed) return null;
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.settled && !list.failed && list.pages === 0)
-    body = <NoData linkText="立即上传图片?" linkAct={openUpload} />;
-  else
-    body = (
-      <FlatList
-        data={list.rows}
-        keyExtractor={keyOf}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => <AlbumPictureTile picture={item} onCover={onCover} onDelete={onDelete} />}
-        onScroll={list.onScroll}
-        scrollEventThrottle={200}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListFooterComponent={<PagedListFooter list={list} />}
-        testID="album-pictures"
-      />
-    );
+  const body = (
+    <PagedBody
+      list={list}
+      empty={list.settled && !list.failed && list.pages === 0}
+      emptyView={<NoData linkText="立即上传图片?" linkAct={openUpload} />}
+    >
+      {(footer) => (
+        <FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => <AlbumPictureTile picture={item} onCover={onCover} onDelete={onDelete} />}
+          onScroll={list.onScroll}
+          scrollEventThrottle={200}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListFooterComponent={footer}
+          testID="album-pictures"
+        />
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="album-img">

@@ -9,8 +9,7 @@ import { color, usePalette, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call/call';
 import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
-import { PagedListFooter } from '../../ui/LoadFailed';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { footprintApi } from '../api';
 import { useBusinessGate } from '../businessGate';
@@ -51,18 +50,12 @@ export function FootprintList() {
 
   if (!allowed) return null;
 
-  let footer: React.ReactElement;
-  if (list.error) footer = <NoData linkText="重新加载" linkAct={list.retry} myStyle={styles.empty} />;
-  else if (!list.settled) footer = <ListLoadingFooter />;
-  else if (list.empty) footer = <NoData myStyle={styles.empty} />;
-  else footer = <PagedListFooter list={list} />;
-
   return (
     <FlatList
       testID="footprint-list"
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
-      data={list.error ? [] : list.rows}
+      data={pagedRows(list)}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onScroll={list.onScroll}
@@ -121,7 +114,13 @@ export function FootprintList() {
           </View>
         </>
       }
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        <PagedFooter
+          list={list}
+          failedView={<NoData linkText="重新加载" linkAct={list.retry} myStyle={styles.empty} />}
+          stateStyle={styles.empty}
+        />
+      }
     />
   );
 }

@@ -1,14 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
-import {
-  PagedLoader,
-  initialPagedState,
-  type PageResult,
-  type PagedState,
-} from '../../../core/utils/pagedLoader';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { initialPagedState, type PageResult, type PagedState } from '../../../core/utils/pagedLoader';
 import type { StoneListHandle } from './stoneList';
 
 export type NumberedList<R> = {
@@ -28,27 +24,16 @@ export function useNumberedList<R, H extends object>(
   onRef: ((list: StoneListHandle & H) => void) | undefined,
   calls: (reload: () => Promise<void>) => H,
 ): NumberedList<R> {
-  const [paged, setPaged] = useState<PagedState<R>>(() => initialPagedState<R>());
-  // A page asked for later reads the filters and place held by then.
-  const fetchNow = useRef(fetchPage);
-  useEffect(() => {
-    fetchNow.current = fetchPage;
-  });
-  const loader = useRef<PagedLoader<R> | null>(null);
-  const reload = useCallback(() => loader.current?.reset() ?? Promise.resolve(), []);
+  const list = usePagedList<R>((page) => fetchPage(page));
+  const { reload, loadMore } = list;
 
   useEffect(() => {
-    // The loader starts at mount and is disposed at unmount, so no answer lands outside the two.
-    const own = new PagedLoader<R>((page) => fetchNow.current(page), setPaged);
-    loader.current = own;
-    onRef?.({ scroll: () => own.loadMore(), ...calls(reload) });
-    void own.reset();
-    return () => own.dispose();
-    // The list is made and handed over once, when it mounts.
+    onRef?.({ scroll: loadMore, ...calls(reload) });
+    // The list is handed over once, when it mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { paged, reload };
+  return { paged: list, reload };
 }
 
 /** In place of the rows: the failure of page 1 with its retry, else the empty list. */

@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody } from '../../../ui/PagedBody';
 import { rowsOf } from '../../api';
 import { MineListItem } from '../MineListItem';
 import { mineApi } from '../../mineApi';
@@ -31,20 +30,20 @@ export function AreaMineTab({ districtCode = '', onRef, myStyle }: Props) {
   );
   useAreaTabHandle(onRef, list.loadMore);
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.empty) body = <NoData />;
-  else
-    body = (
-      <>
-        {list.rows.map((item) => (
-          <View key={String(item.id)} style={styles.item}>
-            <MineListItem item={item} />
-          </View>
-        ))}
-        <PagedListFooter list={list} />
-      </>
-    );
+  const body = (
+    <PagedBody list={list}>
+      {(footer) => (
+        <>
+          {list.rows.map((item) => (
+            <View key={String(item.id)} style={styles.item}>
+              <MineListItem item={item} />
+            </View>
+          ))}
+          {footer}
+        </>
+      )}
+    </PagedBody>
+  );
   return (
     <View style={myStyle} testID="area-mine-tab">
       {body}

@@ -14,7 +14,7 @@ import { recordLog } from '../../../net/behaviorLog';
 import { setHelpFind } from '../../../net/helpFindApi';
 import { withContactLists, type SubsSupplier } from '../../../net/mapSupplyApi';
 import { toast } from '../../../ui/toast';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
+import { PagedBody } from '../../../ui/PagedBody';
 import { NoData } from '../../../ui/NoData';
 import { VipBadge } from '../../../ui/VipBadge';
 import { mapApi, rowsOf } from '../../api';
@@ -121,40 +121,42 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
       .catch(ignore.shown);
   };
 
-  let body: React.ReactNode;
   const own = list.rows.filter((row) => row.kind !== 'further');
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (!list.settled || (list.loading && list.rows.length === 0)) body = <PagedListFooter list={list} />;
-  else if (own.length === 0)
-    body = (
-      <View>
-        <Pressable onPress={helpFind} style={styles.helpLink} accessibilityRole="button">
-          <Text style={[styles.helpText, { color: palette.main }]}>暂无供应商，璞汇坊帮我找</Text>
-        </Pressable>
-        <NoData />
-      </View>
-    );
-  else {
-    const listedCount = list.rows.filter((row) => row.kind === 'listed').length;
-    const lastFurther = list.rows.reduce((at, row, index) => (row.kind === 'further' ? index : at), -1);
-    body = (
-      <View style={{ backgroundColor: palette.backgroundWhite }}>
-        {list.rows.map((row, index) =>
-          row.kind === 'listed' ? (
-            <ListedRow key={row.key} item={row.item} district={district} last={index === listedCount - 1} />
-          ) : (
-            <SubsSupplierRow
-              key={row.key}
-              item={row.item}
-              last={row.kind === 'further' && index === lastFurther}
-              source="bmap"
-            />
-          ),
-        )}
-        <PagedListFooter list={list} />
-      </View>
-    );
-  }
+  const listedCount = list.rows.filter((row) => row.kind === 'listed').length;
+  const lastFurther = list.rows.reduce((at, row, index) => (row.kind === 'further' ? index : at), -1);
+  const body = (
+    <PagedBody
+      list={list}
+      spinFirst
+      empty={own.length === 0}
+      emptyView={
+        <View>
+          <Pressable onPress={helpFind} style={styles.helpLink} accessibilityRole="button">
+            <Text style={[styles.helpText, { color: palette.main }]}>暂无供应商，璞汇坊帮我找</Text>
+          </Pressable>
+          <NoData />
+        </View>
+      }
+    >
+      {(footer) => (
+        <View style={{ backgroundColor: palette.backgroundWhite }}>
+          {list.rows.map((row, index) =>
+            row.kind === 'listed' ? (
+              <ListedRow key={row.key} item={row.item} district={district} last={index === listedCount - 1} />
+            ) : (
+              <SubsSupplierRow
+                key={row.key}
+                item={row.item}
+                last={row.kind === 'further' && index === lastFurther}
+                source="bmap"
+              />
+            ),
+          )}
+          {footer}
+        </View>
+      )}
+    </PagedBody>
+  );
   return (
     <View style={myStyle} testID="area-supplier-tab">
       {body}

@@ -9,9 +9,7 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { router } from '../../../navigation/router';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { LoadFailed, ListRetryFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { areaVideoPage, type AreaVideo } from './areaRules';
 import { useAreaTabHandle, type AreaTabProps } from './areaTab';
@@ -68,24 +66,21 @@ export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
   );
   useAreaTabHandle(onRef, list.loadMore);
 
-  let body: React.ReactNode;
-  if (list.error) body = <LoadFailed onRetry={list.retry} />;
-  else if (list.empty) body = <NoData />;
-  else
-    body = (
-      <>
-        {list.rows.map((video, index) => (
-          <VideoRow key={String(video.id)} video={video} last={index === list.rows.length - 1} />
-        ))}
-        {list.moreFailed && !list.loading ? (
-          <ListRetryFooter onRetry={list.retry} />
-        ) : list.ended ? (
-          <BottomButtonBar btnType="plain" title="查看供应商" onSubmit={() => onBackSupply(0)} />
-        ) : (
-          <ListLoadingFooter />
-        )}
-      </>
-    );
+  const body = (
+    <PagedBody
+      list={list}
+      end={<BottomButtonBar btnType="plain" title="查看供应商" onSubmit={() => onBackSupply(0)} />}
+    >
+      {(footer) => (
+        <>
+          {list.rows.map((video, index) => (
+            <VideoRow key={String(video.id)} video={video} last={index === list.rows.length - 1} />
+          ))}
+          {footer}
+        </>
+      )}
+    </PagedBody>
+  );
   return (
     <View style={myStyle} testID="area-video-tab">
       {body}

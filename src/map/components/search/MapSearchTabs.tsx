@@ -25,7 +25,7 @@ import { router } from '../../../navigation/router';
 import { Um_Event_Map } from '../../../net/analytics';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
+import { PagedBody } from '../../../ui/PagedBody';
 import { NoData } from '../../../ui/NoData';
 import { ResultCountTitle } from '../../../ui/ResultCountTitle';
 import { mapApi, rowsOf } from '../../api';
@@ -281,22 +281,21 @@ export function MapMarketSearchTab() {
 
   let results: React.ReactNode = null;
   if (tab.searchValue && query.word) {
-    if (markets.error) results = <LoadFailed onRetry={markets.retry} />;
-    else if (!markets.settled || (markets.loading && markets.rows.length === 0))
-      results = <ListLoadingFooter />;
-    else if (markets.pages === 0 && markets.rows.length === 0) results = <NoData />;
-    else
-      results = (
-        <View>
-          {counts ? (
-            <ResultCountTitle title="市场" count={counts} page="market" jumpToPage={() => undefined} />
-          ) : null}
-          {markets.rows.map((item) => (
-            <MarketItem key={String(item.ID)} item={item} sort="1" />
-          ))}
-          <PagedListFooter list={markets} />
-        </View>
-      );
+    results = (
+      <PagedBody list={markets} spinFirst empty={markets.pages === 0 && markets.rows.length === 0}>
+        {(footer) => (
+          <View>
+            {counts ? (
+              <ResultCountTitle title="市场" count={counts} page="market" jumpToPage={() => undefined} />
+            ) : null}
+            {markets.rows.map((item) => (
+              <MarketItem key={String(item.ID)} item={item} sort="1" />
+            ))}
+            {footer}
+          </View>
+        )}
+      </PagedBody>
+    );
   }
   return (
     <SearchTabFrame

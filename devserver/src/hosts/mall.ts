@@ -385,7 +385,7 @@ const goodsOrders = {
         },
         order_goods: lines.map((l) => ({
           goods_id: l.goods.id,
-          cover: l.sku.cover || picture(call, l.goods.pictures[0]),
+          cover: l.sku.cover || picture(call, l.goods, 0),
           title: l.goods.title,
           quantity: l.number,
           sku_title: l.sku.title,

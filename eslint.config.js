@@ -116,6 +116,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module imports itself back through others; what two modules share moves to a third.
+    files: ['src/**', 'devserver/src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: [
       'src/navigation/router/**',
       'src/app/basemode/BaseModeRouter.tsx',

@@ -1,4 +1,4 @@
-export { circleApi, videoApi } from './api';
+export { circleApi } from './api';
 export { TradeCard } from './components/TradeCard';
 export { TradeItem } from './components/TradeItem';
 export { CommentDeletePopover, confirmCommentDelete } from './components/CommentDeletePopover';

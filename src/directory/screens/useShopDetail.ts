@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { login } from '../../account';
-import { circleApi, videoApi, type TradePost } from '../../circle';
+import { circleApi, type TradePost } from '../../circle';
+import { videoApi } from '../../records/videoApi';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { actionTypes, dispatch, useMapState } from '../../core/store';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
 import { Um_Event_GoodsDetail, type UmEventParam } from '../../net/analytics';
-import type { SpotGoods } from '../../net/ownSpotGoodsApi';
+import type { SpotGoods } from '../../records/ownSpotGoodsApi';
 import { router } from '../../navigation/router';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { goodsPriceParts, goodsStateLook, goodsThumb } from '../myGoodsRules';

@@ -4,7 +4,7 @@ import React from 'react';
 import { login } from '../../../account';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call, callKefu } from '../../../device/call';
-import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
+import { shopInfoApi, type ShopInfo } from '../../../records/shopInfoApi';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';

@@ -15,7 +15,8 @@ import {
   type UmEventParam,
 } from '../../net/analytics';
 import { materialApi } from '../../prices';
-import { expertApi, firstPhone } from '../../search';
+import { firstPhone } from '../../core/utils/textUtils';
+import { expertApi } from '../../search';
 import { spotGoodsApi } from '../../trade';
 
 /** The signed-in user as the favourites' requests name it. */

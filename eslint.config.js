@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const path = require('node:path');
 
-const { mutualFeaturesRule } = require('./scripts/lint/featurePairs');
+const { featureCyclesRule } = require('./scripts/lint/featureCycles');
 const { handLoadsRule } = require('./scripts/lint/handLoads');
 
 const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
@@ -19,6 +19,7 @@ const floors = [
   ['navigation'],
   ['ui'],
   ['device'],
+  ['records'],
   [
     'account',
     'home',
@@ -35,7 +36,7 @@ const floors = [
   ],
   ['app'],
 ];
-const features = floors[6];
+const features = floors[7];
 /**
  * Modules that other features may import without the feature's index: the start path (sign-in,
  * Home's first page) takes these alone, where the index would load every screen and widget the
@@ -145,12 +146,18 @@ module.exports = defineConfig([
     // Tests and their helpers may reach any floor to set up what they check.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     plugins: {
-      floors: { rules: { 'no-mutual-features': mutualFeaturesRule(srcDir, features) } },
+      floors: { rules: { 'no-feature-cycles': featureCyclesRule(srcDir, features) } },
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: floorZones }],
-      'floors/no-mutual-features': 'error',
+      'floors/no-feature-cycles': 'error',
     },
+  },
+  {
+    // No module imports itself back through others; what two modules share moves to a third.
+    files: ['src/**', 'devserver/src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: [

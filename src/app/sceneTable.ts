@@ -12,36 +12,44 @@ import {
   screen,
   type SceneComponent,
   type SceneLoader,
+  type SceneLoaderOf,
   type SceneRow,
+  narrowing,
+  untypedLoader,
 } from '../navigation/router/sceneRegistry';
+import type { SceneKey } from '../navigation/router/sceneParams';
 
 type Row = Omit<SceneRow, 'stack'>;
 
 /** The shared stand-in for every scene whose screen has not been built yet. */
 const placeholder = (): SceneComponent => require('../navigation/router/PlaceholderScreen').PlaceholderScreen;
 
-const noBar = (
-  key: string,
-  getComponent: SceneLoader = placeholder,
+// Each row's loader is typed by its scene: the screen must take what the scene is opened with.
+const loaderOf = <K extends SceneKey>(getComponent?: SceneLoaderOf<K>): SceneLoader =>
+  getComponent ? untypedLoader(getComponent) : placeholder;
+
+const noBar = <K extends SceneKey>(
+  key: K,
+  getComponent?: SceneLoaderOf<K>,
   fixedProps?: Row['fixedProps'],
 ): Row => ({
   key,
   bar: false,
   title: '',
   fixedProps,
-  getComponent,
+  getComponent: loaderOf(getComponent),
 });
-const titled = (key: string, title: string, getComponent: SceneLoader = placeholder): Row => ({
+const titled = <K extends SceneKey>(key: K, title: string, getComponent?: SceneLoaderOf<K>): Row => ({
   key,
   bar: true,
   title,
-  getComponent,
+  getComponent: loaderOf(getComponent),
 });
-const barFromScreen = (key: string, getComponent: SceneLoader = placeholder): Row => ({
+const barFromScreen = <K extends SceneKey>(key: K, getComponent?: SceneLoaderOf<K>): Row => ({
   key,
   bar: true,
   title: '',
-  getComponent,
+  getComponent: loaderOf(getComponent),
 });
 
 /**
@@ -97,8 +105,14 @@ const rows: Row[] = [
   noBar('FullScreenAd'),
 
   // Network, session and device services.
-  noBar('Record', () => screen(import('../device/media'), 'Record')),
-  noBar('CameraToUpload', () => screen(import('../device/media'), 'CameraToUpload')),
+  noBar(
+    'Record',
+    narrowing(() => screen(import('../device/media'), 'Record')),
+  ),
+  noBar(
+    'CameraToUpload',
+    narrowing(() => screen(import('../device/media'), 'CameraToUpload')),
+  ),
   noBar('Location', () => screen(import('../device/location/screens/Location'), 'Location')),
   noBar('WebViewV2', () => screen(import('../device/webview'), 'WebViewScreen')),
   barFromScreen('WebView', () => screen(import('../device/webview'), 'WebViewScreen')),
@@ -163,12 +177,16 @@ const rows: Row[] = [
   titled('PicDetail', '图库详情', () => screen(import('../directory/screens/PicDetail'), 'PicDetail')),
   titled('PicVrList', '企业VR', () => screen(import('../directory/screens/PicVrList'), 'PicVrList')),
   titled('PicVrPlay', '视频播放', () => screen(import('../directory/screens/PicVrPlay'), 'PicVrPlay')),
-  titled('PicMoreViewList', '查看更多', () =>
-    screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList'),
+  titled(
+    'PicMoreViewList',
+    '查看更多',
+    narrowing(() => screen(import('../directory/screens/PicMoreViewList'), 'PicMoreViewList')),
   ),
   titled('JoinSupply', '入驻供应商', () => screen(import('../directory/screens/JoinSupply'), 'JoinSupply')),
-  titled('PicMoreList', '相似石材推荐', () =>
-    screen(import('../directory/screens/PicMoreList'), 'PicMoreList'),
+  titled(
+    'PicMoreList',
+    '相似石材推荐',
+    narrowing(() => screen(import('../directory/screens/PicMoreList'), 'PicMoreList')),
   ),
   titled('MarketDetail', '市场详情', () =>
     screen(import('../directory/screens/MarketDetail'), 'MarketDetail'),
@@ -184,7 +202,10 @@ const rows: Row[] = [
   // Business circle and video.
   noBar('Video', () => screen(import('../circle/video/screens/Video'), 'Video')),
   noBar('ShotVideo', () => screen(import('../circle/video/screens/ShotVideo'), 'ShotVideo')),
-  noBar('ShotVideoShop', () => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
+  noBar(
+    'ShotVideoShop',
+    narrowing(() => screen(import('../circle/video/screens/ShotVideoShop'), 'ShotVideoShop')),
+  ),
   noBar('VideoPlayer', () => screen(import('../circle/video/screens/VideoPlayer'), 'VideoPlayer')),
   noBar('TradeDetail', () => screen(import('../circle/screens/TradeDetail'), 'TradeDetail')),
   titled('VideoPublish', '发布', () =>
@@ -379,9 +400,15 @@ const rows: Row[] = [
     screen(import('../personal/screens/MyCollectedList'), 'MyCollectedList'),
   ),
   titled('PosterEdit', '编辑海报', () => screen(import('../personal/screens/PosterEdit'), 'PosterEdit')),
-  titled('QrcodeList', '添加二维码', () => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
-  titled('TemplateList', '海报模板库', () =>
-    screen(import('../personal/screens/TemplateList'), 'TemplateList'),
+  titled(
+    'QrcodeList',
+    '添加二维码',
+    narrowing(() => screen(import('../personal/screens/QrcodeList'), 'QrcodeList')),
+  ),
+  titled(
+    'TemplateList',
+    '海报模板库',
+    narrowing(() => screen(import('../personal/screens/TemplateList'), 'TemplateList')),
   ),
   titled('PosterShare', '制作完成', () => screen(import('../personal/screens/PosterShare'), 'PosterShare')),
   titled('PosterList', '海报中心', () => screen(import('../personal/screens/PosterList'), 'PosterList')),

@@ -1,7 +1,4 @@
-import { decodeEntities } from '../core/utils/textUtils';
-import { getQiniuToken } from '../device/upload/tokens';
-import { apiRequest, type ApiResponse } from '../net/apiRequest';
-import { videoRequest } from '../net/videoRequest';
+import { apiRequest } from '../net/apiRequest';
 import type {
   CommentRecord,
   LikeRecord,
@@ -12,10 +9,6 @@ import type {
   TradePublishBody,
   TradeTopic,
   VideoCommentPage,
-  VideoDetailData,
-  VideoListData,
-  VideoListParams,
-  ShortVideo,
 } from './types';
 
 type Id = number | string;
@@ -98,64 +91,4 @@ export const circleApi = {
   },
 };
 
-type VideoAnswer<D> = Promise<ApiResponse<D>>;
-
-/** The host keeps captions escaped; each is decoded once here, so every screen shows it as written. */
-async function withCaptions<D extends { list?: (ShortVideo | null)[] }>(
-  answer: VideoAnswer<D>,
-): VideoAnswer<D> {
-  const resolved = await answer;
-  const list = resolved.Data?.list;
-  if (!Array.isArray(list)) return resolved;
-  const decoded = list.map((video) =>
-    video && typeof video.title === 'string' ? { ...video, title: decodeEntities(video.title) } : video,
-  );
-  return { ...resolved, Data: { ...resolved.Data!, list: decoded } };
-}
-
-/**
- * The video host: one function per path, each a POST of the caller's record (the request layer adds
- * the video client's own fields). Failures reject after the request layer's toast.
- */
-export const videoApi = {
-  /** Saves a published video; nothing but success is read. */
-  uploadVideo(params: Record<string, unknown>): VideoAnswer<unknown> {
-    return videoRequest.post<unknown>('/video/home/save', params);
-  },
-  /** One page of the videos of a position (`Data` {pages, list}; a 204 may carry no `Data`). */
-  fetchVideoList(params: VideoListParams): VideoAnswer<VideoListData> {
-    return withCaptions(videoRequest.post<VideoListData>('/video/home/index', params));
-  },
-  /** The signed-in user's own videos, with their audit state. */
-  fetchMyVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
-    return withCaptions(videoRequest.post<VideoListData>('/video/user/index', params));
-  },
-  setVideoDelete(params: Record<string, unknown>): VideoAnswer<unknown> {
-    return videoRequest.post<unknown>('/video/user/delete', params);
-  },
-  /** The publisher's videos after the cursor `id`; an empty `list` ends the feed. */
-  fetchVideoShopList(params: {
-    source: number;
-    position: string;
-    id: Id;
-    size: number;
-    uid: Id;
-    visitor_id: Id;
-  }): VideoAnswer<{ list?: (ShortVideo | null)[] }> {
-    return withCaptions(videoRequest.post<{ list?: (ShortVideo | null)[] }>('/video/home/nextLists', params));
-  },
-  fetchVideoDetail(params: { source: number; id: Id }): VideoAnswer<VideoDetailData> {
-    return videoRequest.post<VideoDetailData>('/video/home/detail', params);
-  },
-  /** The upload token for one video file (`Data.token`); the upload function asks the same path. */
-  getQiniuToken(params: { source: number }) {
-    return getQiniuToken(params);
-  },
-  /** Adds to a counter: the suffix (such as "/17/click") is appended to the path as given. */
-  addCounts(suffix: string, body: Record<string, unknown> = {}): VideoAnswer<unknown> {
-    return videoRequest.post<unknown>(`/video/operate/incre${suffix}`, body);
-  },
-  fetchAreaVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
-    return videoRequest.post<VideoListData>('/video/home/productArea', params);
-  },
-};
+export { videoApi } from '../records/videoApi';

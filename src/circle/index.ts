@@ -1,10 +1,10 @@
-export { circleApi, videoApi } from './api';
+export { circleApi } from './api';
 export { circleKeys, invalidateCircleFeeds } from './keys';
 export { TradeCard } from './components/TradeCard';
 export { TradeItem } from './components/TradeItem';
 export { CommentDeletePopover, confirmCommentDelete } from './components/CommentDeletePopover';
 export type { CommentDeletePopoverHandle } from './components/CommentDeletePopover';
-export type { ShortVideo, TradeListParams, TradePost, TradeTopic } from './types';
+export type { TradeListParams, TradePost, TradeTopic } from './types';
 export { posterAvatar } from './postView';
 /** Home's 商圈 tab loads the feed as a chunk of its own. */
 export { TradeList } from './screens/TradeList';

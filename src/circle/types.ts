@@ -159,63 +159,8 @@ export type TradePublishBody = {
   is_draft: number;
 };
 
-/** One short video as the video host's lists return it. Ids are compared as numbers. */
-export type ShortVideo = {
-  id: number | string;
-  /** The publisher's user id. */
-  uid?: number | string;
-  /** The publisher's account name: names the shop, the share link and the author mark. */
-  user_name?: string;
-  headimg_url?: string;
-  /** Empty when the publisher is not an enterprise user (no shop page to open). */
-  company_name?: string;
-  vip?: number | string | boolean;
-  /** The caption; may hold a line break. */
-  title: string;
-  description?: string;
-  /** Cover picture address. */
-  img_url: string;
-  video_url?: string;
-  video_time?: string;
-  zan?: number;
-  share?: number;
-  ping?: number;
-  click?: number;
-  visitor_liked?: number | string;
-  /** Only in one's own list: 0 waiting, 1 approved, anything else refused. */
-  audit_status?: number | string;
-  [extra: string]: unknown;
-};
-
-/** Which family of videos a list returns. */
-export const videoPositions = {
-  SHORT: '3',
-  PROMO: '4',
-  BASE: '5',
-  CIRCLE: '6',
-  SHORT_AND_CIRCLE: '3,6',
-} as const;
-
-/** The query of the video lists; `position` is one of `videoPositions`. */
-export type VideoListParams = {
-  source: number;
-  position: string;
-  visitor_id: string;
-  page: number;
-  size: number;
-  last_id: number | string;
-  uid: string;
-  no_cache?: number;
-  company_id?: number | string;
-  firstId?: number | string;
-  [extra: string]: unknown;
-};
-
-/** A list answer; an entry may be null. A 204 answer may carry no `Data` at all. */
-export type VideoListData = { pages: number; list: (ShortVideo | null)[]; counts?: number };
-
-/** A video's current counters. */
-export type VideoDetailData = { zan?: number; share?: number; ping?: number };
+export { videoPositions } from '../records/videoApi';
+export type { ShortVideo, VideoDetailData, VideoListData, VideoListParams } from '../records/videoApi';
 
 /** One comment of a short video. */
 export type VideoComment = {

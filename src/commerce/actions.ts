@@ -1,1 +1,1 @@
-export { GetIntegralAction } from '../net/pointsAndGiftApi';
+export { GetIntegralAction } from '../records/pointsAndGiftApi';

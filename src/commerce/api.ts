@@ -1,6 +1,6 @@
 import { apiRequest, type ApiResponse, type RequestOptions } from '../net/apiRequest';
-import { fetchBuyedLog } from '../net/buyLogApi';
-import { bindOrder, getIntegralDetail, onIfGetGift } from '../net/pointsAndGiftApi';
+import { fetchBuyedLog } from '../records/buyLogApi';
+import { bindOrder, getIntegralDetail, onIfGetGift } from '../records/pointsAndGiftApi';
 import { isAndroid } from '../platform/os';
 
 type Id = string | number;

@@ -1,4 +1,3 @@
-export { FixedRankTip } from './components/FixedRankTip';
 export { SampleRequestSheet } from './components/SampleRequestSheet';
 export type { SampleRequestSheetHandle } from './components/SampleRequestSheet';
 export { materialSampleParams } from './sampleParams';

@@ -9,7 +9,7 @@ function loadApp() {
   return {
     ...net,
     companyApi: (require('./companyApi') as typeof import('./companyApi')).companyApi,
-    setHelpFind: (require('../net/helpFindApi') as typeof import('../net/helpFindApi')).setHelpFind,
+    setHelpFind: (require('../records/helpFindApi') as typeof import('../records/helpFindApi')).setHelpFind,
     login: (require('../account/login') as { login: jest.Mock }).login,
   };
 }

@@ -1,7 +1,7 @@
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
-import { companyAreaApi } from '../net/companyAreaApi';
-import { shopInfoApi } from '../net/shopInfoApi';
-import { supplyTypeApi } from '../net/supplyTypeApi';
+import { companyAreaApi } from '../records/companyAreaApi';
+import { shopInfoApi } from '../records/shopInfoApi';
+import { supplyTypeApi } from '../records/supplyTypeApi';
 import type { SupplyItem } from '../shopManage';
 import type {
   CollectedCompany,

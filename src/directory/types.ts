@@ -104,7 +104,7 @@ export type CompanyListEntry = {
   [extra: string]: unknown;
 };
 
-export type { ShopInfo, ShopMembership } from '../net/shopInfoApi';
+export type { ShopInfo, ShopMembership } from '../records/shopInfoApi';
 
 /** A province or company type of the company filter. */
 export type CompanyFilterOption = { Id: number | string; Name: string };

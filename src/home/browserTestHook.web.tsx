@@ -8,7 +8,7 @@ import {
   PersonalizedModal,
   type PersonalizedModalHandle,
   type PersonalizedType,
-} from './components/PersonalizedModal';
+} from '../ui/personalized/PersonalizedModal';
 
 let shown: RootSiblings | undefined;
 

@@ -9,8 +9,6 @@ export { newsTimeText } from './components/newsRow';
 export { weaveAds, isAdRow } from './newsRows';
 export type { NewsRow } from './newsRows';
 export { NewsCommentRow, thumbTarget, withThumbUp } from './components/NewsCommentRow';
-export { PersonalizedModal } from './components/PersonalizedModal';
-export type { PersonalizedModalHandle } from './components/PersonalizedModal';
 export { SectionTitle } from './components/SectionTitle';
 export { HotNewsTicker } from './components/HotNewsTicker';
 export { AdGrid3Tiles } from './components/AdGrid3';

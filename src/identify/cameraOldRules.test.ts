@@ -1,4 +1,4 @@
-import type { StoneCandidate } from '../net/identifyApi';
+import type { StoneCandidate } from '../records/identifyApi';
 import { closingEntry, isClosingEntry, priceLine, resultButtons, shownCandidate } from './cameraOldRules';
 
 const stone = (Id: number, Name: string) =>

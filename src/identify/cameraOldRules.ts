@@ -1,4 +1,4 @@
-import type { StoneCandidate } from '../net/identifyApi';
+import type { StoneCandidate } from '../records/identifyApi';
 import { LAST_ITEM_ID, storedPhotoParam, type StoredPhoto } from './identifyRules';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -1,6 +1,6 @@
 import { settings } from '../core/config/settings';
 import type { LocationRecord, UserState } from '../core/store';
-import type { ClassifyResult, DailyRecord, StoneCandidate } from '../net/identifyApi';
+import type { ClassifyResult, DailyRecord, StoneCandidate } from '../records/identifyApi';
 
 /** The closing entry the legacy camera appends to its own copy of a candidate list. */
 export const LAST_ITEM_ID = 'lastItem';

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 
 import { login } from '../account';
 import { actionTypes, createAppStore } from '../core/store';
-import { identifyApi, type AppraisalNotice, type IdentifyRecord } from '../net/identifyApi';
+import { identifyApi, type AppraisalNotice, type IdentifyRecord } from '../records/identifyApi';
 import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';

@@ -1,4 +1,4 @@
-import type { AppraisalNotice, IdentifyRecord, PagedRecords } from '../net/identifyApi';
+import type { AppraisalNotice, IdentifyRecord, PagedRecords } from '../records/identifyApi';
 
 /** The style suffix a stored identification photo may carry; the camera classifies the plain one. */
 const STORED_STYLE = '-st_style';

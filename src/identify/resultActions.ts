@@ -6,7 +6,7 @@ import { ignore } from '../core/utils/ignore';
 import { router } from '../navigation/router';
 import { Um_Event_Camera } from '../net/analytics';
 import { recordLog } from '../net/behaviorLog';
-import { identifyApi } from '../net/identifyApi';
+import { identifyApi } from '../records/identifyApi';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { useSubmit } from '../ui/submit';

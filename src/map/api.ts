@@ -1,5 +1,5 @@
 import { apiRequest } from '../net/apiRequest';
-import { mapSupplyApi } from '../net/mapSupplyApi';
+import { mapSupplyApi } from '../records/mapSupplyApi';
 import type {
   AreaDetailRecord,
   AreaProduct,

@@ -1,5 +1,5 @@
 import type { SceneParams } from '../navigation/router';
-import type { MapArea } from '../net/mapSupplyApi';
+import type { MapArea } from '../records/mapSupplyApi';
 
 /** Records of the mine-right and tender services, with the server's field names. */
 
@@ -164,7 +164,7 @@ export const areaName = (node: AreaNode) => node.short_name || node.name;
 export const recordName = (record: { name?: string; title?: string }) => record.name || record.title || '';
 
 // The production-area map's records.
-export type { MapArea, SubsSupplier } from '../net/mapSupplyApi';
+export type { MapArea, SubsSupplier } from '../records/mapSupplyApi';
 
 type Coordinate = number | string;
 

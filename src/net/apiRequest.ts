@@ -4,7 +4,7 @@ import { configApi, isConfiguredHost } from './config';
 import { encode } from './crypto';
 import { createUnsentError, NO_TOKEN_CODE, SIGNED_OUT_CODE } from './errors';
 import { wireHandlers } from './wireHandlers';
-import { getUToken } from './session';
+import { getUToken, registerRenewalRequest } from './session';
 import { encrypt } from './sign';
 import { getToken } from './token';
 import { exchange, jsonHeaders, mergeHeaders, withQuery } from './transport';
@@ -112,3 +112,12 @@ export const apiRequest = {
     option: RequestOptions = {},
   ): Promise<ApiResponse<D>> => request<D>('POST', url, params, option, {}),
 };
+
+registerRenewalRequest(async () => {
+  const answer = await apiRequest.post<{ token?: string; token_expire?: number }>(
+    '/user/login/client/refresh',
+    {},
+    { isEncrypt: true },
+  );
+  return answer.Data;
+});

@@ -3,6 +3,7 @@ import { maskName, maskPhones } from '../core/utils/mask';
 import { loadOnce } from '../core/utils/loadOnce';
 import { appVersionName, clientFields, systemVersion } from './clientInfo';
 import { configApi } from './config';
+import { registerExceptionLog } from './errors';
 import type { LogDescriptor, LogDescriptorTable } from './logDescriptors';
 import { encrypt } from './sign';
 import { getToken } from './token';
@@ -156,3 +157,6 @@ export function recordLog(info: LogInfo): Promise<void> {
   }
   return Promise.resolve();
 }
+
+// Failed requests are recorded as exception entries of this log.
+registerExceptionLog(recordLog);

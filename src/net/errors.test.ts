@@ -4,7 +4,6 @@ import { registerAppWireHandlers } from '../app/wireHandlers';
 import { settings } from '../core/config/settings';
 import { actionTypes, store } from '../core/store';
 import { Um_Event_APIError } from './analytics';
-import { recordLog } from './behaviorLog';
 import {
   addressWithoutSecrets,
   catchHandle,
@@ -16,6 +15,7 @@ import {
   parseResponseData,
   recordException,
   redactParams,
+  registerExceptionLog,
 } from './errors';
 
 jest.mock('react-native-root-toast', () => {
@@ -25,13 +25,14 @@ jest.mock('react-native-root-toast', () => {
     default: { show, positions: { TOP: 20, BOTTOM: -20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
   };
 });
-jest.mock('./behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('./analytics', () => ({ Um_Event_APIError: jest.fn() }));
 
 const show = Toast.show as jest.Mock;
+const recordLog = jest.fn((_record: unknown) => Promise.resolve());
 beforeEach(() => {
   jest.clearAllMocks();
   registerAppWireHandlers();
+  registerExceptionLog(recordLog);
 });
 
 const TIME = new Date(2025, 4, 20, 9, 5, 7).getTime();

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 
 import { settings } from '../core/config/settings';
 import { Um_Event_APIError } from './analytics';
-import { recordLog } from './behaviorLog';
 import { toHex, utf8Bytes } from './primitives/bytes';
 import { md5 } from './primitives/md5';
 import { toastPositions, wireHandlers } from './wireHandlers';
@@ -375,6 +374,19 @@ function paramsText(params: unknown): string {
   }
 }
 
+/** A behaviour-log record of a failed request. */
+export type ExceptionRecord = { logModule: 'error'; logPage: 'exception'; logIndex: number; value: string };
+
+let exceptionLog: (record: ExceptionRecord) => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * The behaviour log hands the error records its writer: it sends with the app token, whose
+ * fetching fails through these errors, so this module cannot import the log itself.
+ */
+export function registerExceptionLog(write: (record: ExceptionRecord) => Promise<unknown>): void {
+  exceptionLog = write;
+}
+
 /**
  * A failed request's records: a behaviour-log exception record and an analytics event. Neither
  * carries the address's query nor a secret parameter. Sent without waiting; their failures are
@@ -394,7 +406,7 @@ export function recordException(failure: unknown, method: string, address: strin
 
   const logIndex = error.type === 'code' ? 0 : error.type === 'status' ? 1 : 2;
   Promise.resolve()
-    .then(() => recordLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
+    .then(() => exceptionLog({ logModule: 'error', logPage: 'exception', logIndex, value }))
     .catch(ignore.record);
   try {
     Um_Event_APIError({ type: method, url, param: maskEmails(maskPhones(param)), error: value });

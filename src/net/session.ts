@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { globalState, literalStorageKeys } from '../core/keys';
 import { secureStore } from '../platform/secureStore';
 import { toastPositions, wireHandlers } from './wireHandlers';
-import { apiRequest } from './apiRequest';
 import { ignore } from '../core/utils/ignore';
 
 const { uid: UID, utoken: UTOKEN, utokenExpiresTime: EXPIRES } = literalStorageKeys;
@@ -100,19 +99,28 @@ export function loginInfoClear(): Promise<void> {
   return serial(removeAll);
 }
 
+/** The renewal call of the user token: what the platform answers with the new token and its expiry. */
+export type RenewalRequest = () => Promise<{ token?: unknown; token_expire?: unknown } | undefined>;
+
+let renewalRequest: RenewalRequest | undefined;
+
+/**
+ * The request wrapper hands the session its renewal call: the session sits below the wrapper,
+ * which reads the user token from it, so it cannot import the wrapper itself.
+ */
+export function registerRenewalRequest(request: RenewalRequest): void {
+  renewalRequest = request;
+}
+
 let refreshing: Promise<void> | undefined;
 
 /** Renews the user token behind the requests of a start; one renewal at a time. */
 function refreshUToken(sentWith: string): void {
-  if (refreshing) return;
+  const renew = renewalRequest;
+  if (refreshing || !renew) return;
   refreshing = (async () => {
     try {
-      const answer = await apiRequest.post<{ token?: string; token_expire?: number }>(
-        '/user/login/client/refresh',
-        {},
-        { isEncrypt: true },
-      );
-      const { token, token_expire: expire } = answer.Data ?? {};
+      const { token, token_expire: expire } = (await renew()) ?? {};
       const expires = usableExpiry(token, expire);
       if (typeof token !== 'string' || expires === undefined) return;
       await serial(async () => {

@@ -45,12 +45,6 @@ export function expertsOf(detail: unknown): VarietyExpert[] {
   return typeof chinese === 'string' && chinese.trim() !== '' ? [detail as VarietyExpert] : [];
 }
 
-/** The number an expert is dialled at: the first of the list. */
-export const firstPhone = (phone: unknown) =>
-  String(phone ?? '')
-    .split(',')[0]
-    .trim();
-
 /** The expert as the caller keeps it after a collect (with the new id) or an uncollect (none). */
 export function collectedState(expert: VarietyExpert, collectId: string | undefined): VarietyExpert {
   return collectId === undefined

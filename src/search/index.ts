@@ -1,1 +1,1 @@
-export { expertApi, firstPhone } from './expertApi';
+export { expertApi } from './expertApi';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { actionTypes, createAppStore } from '../core/store';
 import { Um_Event_Publish } from '../net/analytics';
-import { ownSpotGoodsApi, type SpotGoods } from '../net/ownSpotGoodsApi';
+import { ownSpotGoodsApi, type SpotGoods } from '../records/ownSpotGoodsApi';
 import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
 import { renderWithStore } from '../ui/testing/withStore';

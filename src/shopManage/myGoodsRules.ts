@@ -1,4 +1,4 @@
-import type { SpotGoods } from '../net/ownSpotGoodsApi';
+import type { SpotGoods } from '../records/ownSpotGoodsApi';
 
 export type GoodsStateLook = {
   tag: string;

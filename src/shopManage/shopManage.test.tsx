@@ -7,7 +7,7 @@ import { eventNames } from '../core/events/appEvents';
 import { eventBus } from '../core/events/eventBus';
 import { actionTypes, createAppStore } from '../core/store';
 import { router } from '../navigation/router';
-import { supplyTypeApi } from '../net/supplyTypeApi';
+import { supplyTypeApi } from '../records/supplyTypeApi';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
@@ -28,7 +28,7 @@ jest.mock('../navigation/router', () => ({
 jest.mock('../account', () => ({
   isBusinessUser: ({ callbackOk }: { callbackOk?: () => void }) => callbackOk?.(),
 }));
-jest.mock('../home', () => {
+jest.mock('../ui/personalized/PersonalizedModal', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     PersonalizedModal: forwardRef(function PersonalizedModal(_props: object, ref) {

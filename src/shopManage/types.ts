@@ -18,7 +18,7 @@ export type SupplyItem = {
   [extra: string]: unknown;
 };
 
-export type { CompanyProductType } from '../net/supplyTypeApi';
+export type { CompanyProductType } from '../records/supplyTypeApi';
 
 /** An album of a shop; `_PictureList` holds preview picture addresses. */
 export type Album = {

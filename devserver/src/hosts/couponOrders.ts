@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal } from './actor';
 import { couponsOf, type Coupon } from './orderBook';
-import { addOrder } from './orders';
+import { addOrder, payTypeOrders } from './orders';
 
 /**
  * Orders paid with an exchange coupon (`O_PayType` 5, price 0) and the query of the coupons that
@@ -62,6 +62,8 @@ export function addCouponOrder(call: ApiCall, product: { productId: string; prod
   coupon.OE_ServiceMobile = coupon.OE_ServiceMobile || SERVICE_PHONE;
   return ok({ ...shown(coupon), O_Code: order.O_Code, O_ID: order.O_ID, NeedPay: false });
 }
+
+payTypeOrders[5] = addCouponOrder;
 
 export const couponOrderRoutes: HostRoutes = {
   main: {

@@ -7,7 +7,6 @@ import { fail, ok, type Envelope } from '../envelope';
 import { stateOf, type DevState } from '../state';
 import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal, viewerOf } from './actor';
-import { addCouponOrder } from './couponOrders';
 import { movePoints, pointsBalance } from './my';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf, type Account } from './user';
 import { moreSeededOrders, type OrderListing } from './orderSeeds';
@@ -193,6 +192,15 @@ export const ORDER_LAPSE_MS = 30 * 60_000;
 
 /** 10 points pay one yuan. */
 export const POINTS_PER_YUAN = 10;
+
+/**
+ * Orders of a pay type that another module settles on its own (the coupon exchange, type 5), by
+ * pay type: each answers the whole request in place of a paid order.
+ */
+export const payTypeOrders: Record<
+  number,
+  (call: ApiCall, product: { productId: string; productDes: string }) => Envelope
+> = {};
 
 type Shipping = {
   logistic?: { company?: string | null; number?: string };
@@ -540,7 +548,8 @@ export const orderRoutes: HostRoutes = {
           (call.params.PPR_ID === undefined || String(p.andorid.priceId) === String(call.params.PPR_ID)),
       );
       if (!product) return fail(400, '产品不存在');
-      if (Number(call.params.O_PayType) === 5) return addCouponOrder(call, product);
+      const settle = payTypeOrders[Number(call.params.O_PayType)];
+      if (settle) return settle(call, product);
       let rankClaim: RankClaim | undefined;
       for (const check of orderChecks) {
         const answer = check(call, product.andorid.unit);

@@ -1,3 +1,4 @@
+import type { SceneParams } from '../../navigation/router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -77,7 +78,7 @@ const members = {
 } satisfies Record<string, Member>;
 
 export type FieldEditorKey = keyof typeof members;
-export type FieldEditorProps = { value?: unknown };
+export type FieldEditorProps = SceneParams['NickName'];
 
 /** One text field of the account: a box with a length counter and a button that saves and returns. */
 function FieldEditor({ member, value }: { member: Member; value?: unknown }) {

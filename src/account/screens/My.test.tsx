@@ -28,7 +28,7 @@ jest.mock('../../device/consent', () => ({
   canUsePushCheckSingleDayWithConfig: jest.fn(() => Promise.resolve(false)),
 }));
 jest.mock('../components/ShopQrCodeModal', () => ({ ShopQrCodeModal: () => null }));
-jest.mock('../../home', () => {
+jest.mock('../../ui/personalized/PersonalizedModal', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const opened: number[] = [];
   return {
@@ -40,7 +40,7 @@ jest.mock('../../home', () => {
   };
 });
 
-const opened = (jest.requireMock('../../home') as { opened: number[] }).opened;
+const opened = (jest.requireMock('../../ui/personalized/PersonalizedModal') as { opened: number[] }).opened;
 
 function signIn(fields: Record<string, unknown> = {}, points = 0) {
   store.dispatch({ type: actionTypes.LOGOUT });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useMapState } from '../../core/store';
 import { usePalette } from '../../core/theme';
 import { ShareSheet } from '../../device/share';
-import { PersonalizedModal } from '../../home';
+import { PersonalizedModal } from '../../ui/personalized/PersonalizedModal';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ShopQrCodeModal } from '../components/ShopQrCodeModal';
 import { MyBanner, MyGroups, MyHeader, MyProducts, MyTopRow } from './my/MySections';

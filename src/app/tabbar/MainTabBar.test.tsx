@@ -18,7 +18,7 @@ jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.res
 jest.mock('../../core/config/settings', () => ({ settings: { mobileWebBase: 'https://m.veinloft.test/' } }));
 jest.mock('../../net/analytics', () => ({ Um_Event_Map: jest.fn() }));
 const mockUnreadThunk = jest.fn();
-jest.mock('../../net/unreadCounts', () => ({ GetUnreadCountAction: () => mockUnreadThunk }));
+jest.mock('../../records/unreadCounts', () => ({ GetUnreadCountAction: () => mockUnreadThunk }));
 
 const { recordLog } = jest.requireMock('../../net/behaviorLog') as { recordLog: jest.Mock };
 const { Um_Event_Map } = jest.requireMock('../../net/analytics') as { Um_Event_Map: jest.Mock };

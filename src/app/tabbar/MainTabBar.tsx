@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { Um_Event_Map } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { GetUnreadCountAction } from '../../net/unreadCounts';
+import { GetUnreadCountAction } from '../../records/unreadCounts';
 import type { TabIconItem } from '../../net/ads';
 import { settings } from '../../core/config/settings';
 import { eventBus } from '../../core/events/eventBus';

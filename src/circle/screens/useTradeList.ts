@@ -15,7 +15,7 @@ import { setLineNumAndHei } from '../../core/utils/textUtils';
 import { Um_Event_Publish } from '../../net/analytics';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
-import { GetUnreadCountAction } from '../../net/unreadCounts';
+import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { toast } from '../../ui/toast';
 import { circleApi } from '../api';
 import { confirmCommentDelete, type CommentDeletePopoverHandle } from '../components/CommentDeletePopover';

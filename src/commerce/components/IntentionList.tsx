@@ -13,6 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
+import { openGoodsDetail } from '../../trade/openers';
 
 const appLogo = require('../../images/app-logo.png');
 const selfRun = require('../../images/goods-zy.png');
@@ -52,12 +53,7 @@ const IntentionRow = memo(function IntentionRow({
       <View style={styles.body}>
         {order.ProductImg ? <RemoteImage uri={order.ProductImg} imgStyles={styles.picture} /> : null}
         <View style={styles.info}>
-          <Pressable
-            style={styles.goods}
-            onPress={() =>
-              router.open('GoodsDetail', { param: { id: order.ID_ID, name: order.ProductName } })
-            }
-          >
+          <Pressable style={styles.goods} onPress={() => openGoodsDetail(order.ID_ID, order.ProductName)}>
             <Image source={selfRun} style={styles.badge} resizeMode="contain" />
             <Text style={[styles.goodsName, { color: palette.fontColor3 }]} numberOfLines={1}>
               {order.ProductName ?? ''}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStateReader } from '../../core/store';
-import { appendGuestOrder } from '../../net/guestOrders';
+import { appendGuestOrder } from '../../records/guestOrders';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { mallApi, orderApi, payTypes, type AddOrderAnswer } from '../api';

@@ -9,7 +9,7 @@ import { color, statusHeight, usePalette, type Palette } from '../../core/theme'
 import { BackButton } from '../../navigation/nav';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { GetIntegralAction } from '../../net/pointsAndGiftApi';
+import { GetIntegralAction } from '../../records/pointsAndGiftApi';
 import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { orderApi } from '../api';

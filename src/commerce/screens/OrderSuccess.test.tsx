@@ -13,7 +13,7 @@ jest.mock('../../navigation/router', () => ({
 }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../net/pointsAndGiftApi', () => ({ GetIntegralAction: () => () => Promise.resolve() }));
+jest.mock('../../records/pointsAndGiftApi', () => ({ GetIntegralAction: () => () => Promise.resolve() }));
 
 type Button = { text: string; onPress?: () => void };
 const alerts = () => (showAlert as jest.Mock).mock.calls as [string, string, Button[]][];

@@ -6,7 +6,7 @@ import { login } from '../../account';
 import { useStateReader, type AppDispatch } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, windowWidth } from '../../core/theme';
-import { GetIntegralAction } from '../../net/pointsAndGiftApi';
+import { GetIntegralAction } from '../../records/pointsAndGiftApi';
 import { router } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { showAlert } from '../../platform/dialog';

@@ -4,7 +4,7 @@ import React from 'react';
 import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
 import { router } from '../../navigation/router';
-import { companyAreaApi } from '../../net/companyAreaApi';
+import { companyAreaApi } from '../../records/companyAreaApi';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { rankApi, type RankAreaRow, type RankKeywordRow } from '../rankApi';

@@ -6,6 +6,7 @@ import { toast } from '../../ui/toast';
 import {
   clearAllStyle,
   createRandomId,
+  firstPhone,
   getDyadicArray,
   hideMobileMiddle,
   hideTxtMiddle,
@@ -143,5 +144,22 @@ describe('setLineNumAndHei', () => {
     const result = setLineNumAndHei(posts);
     expect(result).toBe(posts);
     expect(result[0]).toMatchObject({ id: 1, lineNum, hei, imgH, hInfo: { hei, imgH } });
+  });
+});
+
+describe('firstPhone', () => {
+  // Shops, posts and experts keep their numbers as one comma-separated text; a call dials the first.
+  it.each([
+    ['13800138000,13900139000', '13800138000'],
+    [' 13800138000 , 13900139000', '13800138000'],
+    ['0595-86881234', '0595-86881234'],
+    ['', ''],
+    [',13900139000', ''],
+    [undefined, ''],
+    [null, ''],
+    // A number is no text of numbers: nothing is dialled rather than a digit string guessed from it.
+    [13800138000, ''],
+  ])('takes the first of %p as %p', (list, first) => {
+    expect(firstPhone(list)).toBe(first);
   });
 });

@@ -9,7 +9,7 @@ import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import type { MapArea } from '../../net/mapSupplyApi';
+import type { MapArea } from '../../records/mapSupplyApi';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type MapAreaListProps = {

@@ -5,7 +5,7 @@ import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles } from '../../core/theme';
 import { call } from '../../device/call';
-import type { SubsSupplier } from '../../net/mapSupplyApi';
+import type { SubsSupplier } from '../../records/mapSupplyApi';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
 
 export type SubsSupplierRowProps = {

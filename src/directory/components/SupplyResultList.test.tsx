@@ -3,22 +3,22 @@ import React from 'react';
 
 import { login } from '../../account';
 import { actionTypes, initialUser, store } from '../../core/store';
-import { setHelpFind } from '../../net/helpFindApi';
+import { setHelpFind } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { router } from '../../navigation/router';
-import { mapSupplyApi } from '../../net/mapSupplyApi';
+import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
 import { SupplyResultList, type SupplyResultListHandle } from './SupplyResultList';
 
 jest.mock('../companyApi', () => ({ companyApi: { fetchSupplyList: jest.fn() } }));
-jest.mock('../../net/mapSupplyApi', () => ({
-  ...jest.requireActual('../../net/mapSupplyApi'),
+jest.mock('../../records/mapSupplyApi', () => ({
+  ...jest.requireActual('../../records/mapSupplyApi'),
   mapSupplyApi: { fetchSupplySubsList: jest.fn(), fetchFactoryList: jest.fn() },
 }));
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
-jest.mock('../../net/helpFindApi', () => ({ setHelpFind: jest.fn() }));
+jest.mock('../../records/helpFindApi', () => ({ setHelpFind: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePagedList, type PagedListOptions } from '../../core/hooks/usePagedList';
 import { ChainedPages, type PageStage } from '../../core/utils/chainedPages';
 import { PagedLoader, type PageResult, type PagedState } from '../../core/utils/pagedLoader';
-import { withContactLists, type SubsSupplier } from '../../net/mapSupplyApi';
+import { withContactLists, type SubsSupplier } from '../../records/mapSupplyApi';
 import type { CompanyListEntry } from '../types';
 
 /** One row of a supplier result: a directory supplier, or a subscribed supplier after them. */

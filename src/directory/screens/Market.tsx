@@ -17,8 +17,9 @@ import {
 import { MarketItem } from '../components/MarketItem';
 import { marketApi } from '../marketApi';
 import type { MarketListEntry } from '../types';
+import type { SceneParams } from '../../navigation/router';
 
-export type MarketProps = { tabLabel?: string };
+export type MarketProps = SceneParams['Market'] & { tabLabel?: string };
 
 const BAR_HEIGHT = 35;
 

@@ -9,7 +9,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
-import { setHelpFind } from '../../net/helpFindApi';
+import { setHelpFind } from '../../records/helpFindApi';
 import { UMShareModule } from '../../platform/share';
 import { toast } from '../../ui/toast';
 import { companyApi } from '../companyApi';
@@ -30,7 +30,7 @@ jest.mock('../marketApi', () => ({
   },
 }));
 jest.mock('../companyApi', () => ({ companyApi: { fetchSupplyList: jest.fn() } }));
-jest.mock('../../net/helpFindApi', () => ({ setHelpFind: jest.fn() }));
+jest.mock('../../records/helpFindApi', () => ({ setHelpFind: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn(), isBusinessUserAndApproved: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn() }));
 jest.mock('../../platform/share', () => {

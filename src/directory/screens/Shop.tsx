@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FixedRankTip } from '../../commerce/openers';
+import { FixedRankTip } from '../../ui/FixedRankTip';
 import { gcj2bd } from '../../device/location';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { useNativeDriver } from '../../platform/os';

@@ -34,6 +34,9 @@ jest.mock('../../trade', () => ({
 jest.mock('../../circle', () => ({
   ...jest.requireActual('../../circle'),
   circleApi: { fetchShopTradeList: jest.fn() },
+}));
+jest.mock('../../records/videoApi', () => ({
+  ...jest.requireActual('../../records/videoApi'),
   videoApi: { fetchVideoList: jest.fn() },
 }));
 jest.mock('../../shopManage', () => ({
@@ -47,7 +50,8 @@ jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../ui/choiceSheet', () => ({ showChoiceSheet: jest.fn() }));
 
 const { spotGoodsApi } = jest.requireMock('../../trade');
-const { circleApi, videoApi } = jest.requireMock('../../circle');
+const { circleApi } = jest.requireMock('../../circle');
+const { videoApi } = jest.requireMock('../../records/videoApi');
 const { albumApi } = jest.requireMock('../../shopManage');
 const api = companyApi as jest.Mocked<typeof companyApi>;
 

@@ -15,7 +15,7 @@ import { mapCardPath, shareMiniProgram } from '../../device/share';
 import { settings } from '../../core/config/settings';
 import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_PicDetail, Um_Event_Search } from '../../net/analytics';
-import { setHelpFind } from '../../net/helpFindApi';
+import { setHelpFind } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
 import { companyApi } from '../companyApi';
 import { marketApi } from '../marketApi';

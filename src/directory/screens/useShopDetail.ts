@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { login } from '../../account';
-import { circleApi, videoApi, type TradePost } from '../../circle';
+import { circleApi, type TradePost } from '../../circle';
+import { videoApi } from '../../records/videoApi';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useLikeOnce, useToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';

@@ -6,8 +6,8 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import type { AppDispatch } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { px1, usePalette, type Palette } from '../../core/theme';
-import { identifyApi, type AppraisalNotice } from '../../net/identifyApi';
-import { GetIdentifyUnreadCountAction } from '../../net/unreadCounts';
+import { identifyApi, type AppraisalNotice } from '../../records/identifyApi';
+import { GetIdentifyUnreadCountAction } from '../../records/unreadCounts';
 import { PagedBody } from '../../ui/PagedBody';
 import { isRead, pageOf } from '../recordRules';
 

@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { savePhoto } from '../../device/files';
-import type { StoneCandidate } from '../../net/identifyApi';
+import type { StoneCandidate } from '../../records/identifyApi';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { toast } from '../../ui/toast';
 import { priceLine, resultButtons, type MessageType } from '../cameraOldRules';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { windowWidth } from '../../core/theme';
-import type { StoneCandidate } from '../../net/identifyApi';
+import type { StoneCandidate } from '../../records/identifyApi';
 import { useMotionKit } from '../../ui/motion';
 import { isClosingEntry, shownCandidate, type MessageType } from '../cameraOldRules';
 import { CARD_HEIGHT, CandidateCard, ClosingCard, OldResultActions } from './OldResultSections';

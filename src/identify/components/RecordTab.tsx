@@ -6,7 +6,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { Text } from '../../core/text/Text';
 import { usePalette, type Palette } from '../../core/theme';
 import { Um_Event_Camera } from '../../net/analytics';
-import { identifyApi, type IdentifyRecord } from '../../net/identifyApi';
+import { identifyApi, type IdentifyRecord } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';

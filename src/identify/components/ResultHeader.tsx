@@ -4,7 +4,7 @@ import { PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewSty
 
 import { Text } from '../../core/text/Text';
 import { img3Width, statusHeight, windowWidth } from '../../core/theme';
-import type { StoneCandidate } from '../../net/identifyApi';
+import type { StoneCandidate } from '../../records/identifyApi';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { swipeTarget } from '../resultRules';
 

@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
+import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { done, useSubmitSteps, type Done } from '../../ui/submit';

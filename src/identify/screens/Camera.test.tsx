@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { settings } from '../../core/config/settings';
 import { actionTypes, createAppStore, initialUser } from '../../core/store';
-import { identifyApi } from '../../net/identifyApi';
+import { identifyApi } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { cameraCheck } from '../../device/permissions';
@@ -20,7 +20,7 @@ jest.mock('../../device/permissions', () => ({
   cameraCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
   photoCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
 }));
-jest.mock('../../net/identifyApi', () => ({
+jest.mock('../../records/identifyApi', () => ({
   identifyApi: { fetchIdentifyList: jest.fn(), recordDaily: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

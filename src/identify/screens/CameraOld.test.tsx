@@ -12,7 +12,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore, initialUser } from '../../core/store';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi } from '../../net/identifyApi';
+import { identifyApi } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
@@ -34,7 +34,7 @@ jest.mock('../../device/permissions', () => ({
   cameraCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
   photoCheck: jest.fn(({ ok }: { ok: () => void }) => ok()),
 }));
-jest.mock('../../net/identifyApi', () => ({
+jest.mock('../../records/identifyApi', () => ({
   identifyApi: {
     fetchIdentifyList: jest.fn(),
     recordDaily: jest.fn(),

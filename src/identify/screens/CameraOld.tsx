@@ -8,7 +8,7 @@ import { statusHeight, usePalette, windowHeight } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router, type SceneParams } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../net/identifyApi';
+import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../records/identifyApi';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { done, useSubmitSteps } from '../../ui/submit';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { FixedRankTip } from '../../commerce/openers';
+import { FixedRankTip } from '../../ui/FixedRankTip';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, statusHeight, usePalette, windowHeight } from '../../core/theme';
 import {
@@ -16,7 +16,7 @@ import {
   type SupplierRow,
 } from '../../directory';
 import type { SceneParams } from '../../navigation/router';
-import type { ClassifyResult, StoneCandidate } from '../../net/identifyApi';
+import type { ClassifyResult, StoneCandidate } from '../../records/identifyApi';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';

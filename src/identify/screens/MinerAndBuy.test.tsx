@@ -4,7 +4,7 @@ import React from 'react';
 import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
-import { identifyApi } from '../../net/identifyApi';
+import { identifyApi } from '../../records/identifyApi';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { MinerAndBuy } from './MinerAndBuy';

@@ -6,7 +6,7 @@ import { eventNames } from '../../core/events/appEvents';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { router, type SceneParams } from '../../navigation/router';
-import { identifyApi } from '../../net/identifyApi';
+import { identifyApi } from '../../records/identifyApi';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';

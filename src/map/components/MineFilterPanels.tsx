@@ -10,7 +10,7 @@ import { LineHorizontal } from '../../ui/Lines';
 import { mineApi } from '../mineApi';
 import { sameValue, type SearchConfigOption } from '../types';
 import { zpgApi } from '../zpgApi';
-import { PeriodCalendar, type PeriodCalendarHandle } from './PeriodCalendar';
+import { PeriodCalendar, type PeriodCalendarHandle } from '../../ui/PeriodCalendar';
 import { emptyRanges, rangeText, type DateRange, type DateRanges } from './mineFilterRules';
 
 /** A choice as the bar keeps it. */

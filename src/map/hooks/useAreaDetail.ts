@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { videoApi } from '../../circle';
+import { videoApi } from '../../records/videoApi';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { useRemote } from '../../core/hooks/useRemote';

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../net/apiRequest';
-import type { FactoryListData } from '../../net/mapSupplyApi';
+import type { FactoryListData } from '../../records/mapSupplyApi';
 import type { GeocoderData } from '../../device/location/types';
 import type { MapCountParams } from '../api';
 import { rowsOf } from '../api';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { isBusinessUserAndApproved } from '../../account';
-import { videoApi } from '../../circle';
+import { videoApi } from '../../records/videoApi';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { store } from '../../core/store';

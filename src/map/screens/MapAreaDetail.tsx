@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { isBusinessUserAndApproved } from '../../account';
-import { FixedRankTip } from '../../commerce/openers';
+import { FixedRankTip } from '../../ui/FixedRankTip';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { isNotchedIphone } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
-import type { MapResultParam } from '../types';
+import type { SceneParams } from '../../navigation/router';
 import { TOOLBAR_BOTTOM, TOOLBAR_BOTTOM_NOTCHED } from './mapScreenRules';
 import {
   MapFailed,
@@ -17,10 +17,8 @@ import {
 } from './MapScreenSections';
 import { useMapScreen } from './useMapScreen';
 
-type Props = { param?: MapResultParam; isReturnShow?: boolean; isSearchCome?: boolean };
-
 /** The production-area map of the `Map` tab and of the `MapResult` scene. */
-export function MapScreen({ param, isReturnShow, isSearchCome }: Props) {
+export function MapScreen({ param, isReturnShow, isSearchCome }: SceneParams['Map']) {
   const { model, container } = useMapScreen({ param, isSearchCome });
   const detached = !!param || !!isReturnShow;
   const notchedDetached = detached && isNotchedIphone();

@@ -6,7 +6,7 @@ import { storageKeys } from '../../core/keys';
 import { store } from '../../core/store';
 import { companyApi, marketApi } from '../../directory';
 import { router } from '../../navigation/router';
-import { mapSupplyApi } from '../../net/mapSupplyApi';
+import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mapApi } from '../api';
 import { regionResultParam } from '../components/search/mapSearchRules';

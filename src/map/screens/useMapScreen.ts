@@ -28,6 +28,7 @@ import { shareMapCard } from './mapShare';
 import { ownMarkerPlace, signOfPoint, typeSwitchReport } from './mapScreenRules';
 import type { LookLogEntry, MapResultParam } from '../types';
 import { useMapLoader } from '../hooks/useMapLoader';
+import { openMarketDetail } from '../../directory/openers';
 
 export const MAP_PAGE = '地图页面';
 const ZOOM_MS = 200;
@@ -130,7 +131,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
         name: item.name,
         id: item.id,
       });
-      router.open('MarketDetail', { param: { id: item.id, name: item.name } });
+      openMarketDetail(item.id, item.name);
       return;
     }
     click('点击产区', '悬浮item');

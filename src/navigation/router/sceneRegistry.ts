@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+
+import type { ParamsOf, SceneKey } from './sceneParams';
 
 /** A mounted scene's component: it receives the property record the scene was opened with. */
 export type SceneComponent = ComponentType<Record<string, unknown>>;
@@ -30,19 +32,48 @@ export type SceneRow = {
 /** A scene's screen, at once or once its module has arrived. */
 export type SceneLoader = () => SceneComponent | Promise<SceneComponent>;
 
+/** A screen that takes the record its scene `K` is opened with. */
+export type ScreenOf<K extends SceneKey> = ComponentType<ParamsOf<K>>;
+
+/**
+ * The loader of scene `K`'s screen: its screen must accept the scene's record, so a row whose
+ * screen wants other properties does not compile.
+ */
+export type SceneLoaderOf<K extends SceneKey> = () => ScreenOf<K> | Promise<ScreenOf<K>>;
+
+/** A component whose props are compared both ways, as a method's parameter is. */
+type Narrowing<P> = { screen(props: P): ReactNode }['screen'];
+
+/**
+ * The loader of a screen that narrows a field its scene types loosely: a feature's record (a picture
+ * list, a video) or a hand-back typed with the result it hands back. Such a screen's props need only
+ * be related to the scene's record one way or the other, not wider than it.
+ */
+export const narrowing = <K extends SceneKey>(
+  load: () => Promise<Narrowing<ParamsOf<K>>>,
+): SceneLoaderOf<K> => load as unknown as SceneLoaderOf<K>;
+
 /**
  * The screen exported as `name` by a module on its way through `import()`, so that one row of a
- * scene table reads `() => screen(import('../home/screens/Home'), 'Home')`.
+ * scene table reads `() => screen(import('../home/screens/Home'), 'Home')`. It keeps the export's
+ * own type, which the row then holds against its scene's record.
  */
-export function screen<M, K extends keyof M>(module: Promise<M>, name: K): Promise<SceneComponent> {
+export function screen<M, K extends keyof M>(module: Promise<M>, name: K): Promise<M[K]> {
   return module.then((loaded) => {
     const Screen = loaded[name];
     if (typeof Screen !== 'function' && (typeof Screen !== 'object' || Screen === null)) {
       throw new Error(`The module has no screen named ${String(name)}.`);
     }
-    return Screen as SceneComponent;
+    return Screen;
   });
 }
+
+/**
+ * Forgets a typed loader's scene once its row is built: the router hands every screen the record
+ * it was opened with, which the row's type has already matched to the screen.
+ */
+export const untypedLoader = <K extends SceneKey>(load: SceneLoaderOf<K>): SceneLoader =>
+  load as unknown as SceneLoader;
 
 /** The tabs scene, holding the tab scenes below in this order. */
 export const MAIN = 'Main';

@@ -15,8 +15,11 @@ import {
   type UmEventParam,
 } from '../../net/analytics';
 import { materialApi } from '../../prices';
-import { expertApi, firstPhone } from '../../search';
+import { firstPhone } from '../../core/utils/textUtils';
+import { expertApi } from '../../search';
 import { spotGoodsApi } from '../../trade';
+import { openMarketDetail } from '../../directory/openers';
+import { openGoodsDetail } from '../../trade/openers';
 
 /** The signed-in user as the favourites' requests name it. */
 export type Collector = { UId: string; UserName: string };
@@ -170,7 +173,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.ID),
     open: (row) => {
       Um_Event_GoodsDetail(source(row.Title, row.SpotID));
-      router.open('GoodsDetail', { param: { name: text(row.Title), id: text(row.SpotID) } });
+      openGoodsDetail(text(row.SpotID), text(row.Title));
     },
     cancel: (_user, row) => spotGoodsApi.setCollectCancel({ ID: text(row.ID) }),
     emptyLink: { text: '去看看现货', open: () => router.open('Goods', {}) },
@@ -235,7 +238,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.MC_ID),
     open: (row) => {
       Um_Event_MarketDetail(source(row.MarketName, row.M_ID));
-      router.open('MarketDetail', { param: { id: text(row.M_ID), name: text(row.MarketName) } });
+      openMarketDetail(text(row.M_ID), text(row.MarketName));
     },
     cancel: (_user, row) => marketApi.setCollectCancel({ MC_ID: text(row.MC_ID) }),
     emptyLink: { text: '去市场看看', open: () => router.open('Market') },

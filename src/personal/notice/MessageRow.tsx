@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { color, type Palette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { decodeEntities, hideMobileMiddle } from '../../core/utils/textUtils';
-import type { NotificationRecord } from '../../net/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 import { messageData } from './messageRoutes';
 import { messageTime } from './messageTime';
 import { isRead, type MessageTabKind } from './useMessageTab';

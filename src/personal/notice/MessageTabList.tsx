@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
-import type { NotificationRecord } from '../../net/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';

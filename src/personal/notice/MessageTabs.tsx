@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { callKefu } from '../../device/call';
-import { notificationApi, type NotificationRecord } from '../../net/notificationApi';
+import { notificationApi, type NotificationRecord } from '../../records/notificationApi';
 import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
 import { MessageTabList } from './MessageTabList';
 import { openMessageTarget } from './messageRoutes';

@@ -1,7 +1,7 @@
 import { massageJumpTo } from '../../app/links/deepLinks';
 import { registerJumpHandler } from '../../navigation/jumpLinks';
 import { router } from '../../navigation/router';
-import type { NotificationRecord } from '../../net/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 import { openMessageTarget } from './messageRoutes';
 
 jest.mock('../../navigation/router', () => ({

@@ -1,6 +1,6 @@
 import { router } from '../../navigation/router';
 import { openJump, type JumpRequest } from '../../navigation/jumpLinks';
-import type { NotificationRecord } from '../../net/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 
 /** Where a tapped notification leads: a scene of the app, or a jump asked for by the message's data. */
 export type MessageTarget =

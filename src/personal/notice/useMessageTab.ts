@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
 import { useMapActions } from '../../core/store/bindings';
-import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../net/notificationApi';
-import { GetUnreadCountAction } from '../../net/unreadCounts';
+import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../records/notificationApi';
+import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { done, useSubmit } from '../../ui/submit';
 
 export type MessageTabKind = 'call' | 'system';

@@ -6,8 +6,8 @@ import React from 'react';
 import { actionTypes, createAppStore } from '../../core/store';
 import { callKefu } from '../../device/call';
 import { router } from '../../navigation/router';
-import { notificationApi, type NotificationRecord } from '../../net/notificationApi';
-import { GetUnreadCountAction } from '../../net/unreadCounts';
+import { notificationApi, type NotificationRecord } from '../../records/notificationApi';
+import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { showAlert } from '../../platform/dialog';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { MyMessageList } from './MyMessageList';
@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), openNamed: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../net/unreadCounts', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('../../records/unreadCounts', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-tab-view', () => ({

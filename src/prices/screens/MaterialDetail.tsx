@@ -29,6 +29,7 @@ import type { RegionResult } from '../../ui/RegionPicker';
 import { Attributes, DetailPictures, FreightRow, PriceRow } from '../components/material/MaterialDetailParts';
 import { MaterialShareCard } from '../components/material/MaterialShareCard';
 import { useMaterialDetail } from '../hooks/useMaterialDetail';
+import { openGoodsDetail } from '../../trade/openers';
 
 export type MaterialDetailProps = SceneParams['MaterialDetail'];
 
@@ -121,7 +122,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
   };
   const openOffer = () => {
     const offer = detail?.discount && typeof detail.discount === 'object' ? detail.discount : null;
-    router.open('GoodsDetail', { param: { name, id: offer?.rateId } });
+    openGoodsDetail(offer?.rateId, name);
   };
   const callService = () => {
     if (!detail?.contact) return;

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/utils/textUtils';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -40,7 +41,6 @@ export const escapeOfferContent = (text: string) =>
     .replace(/\n/g, '');
 
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A chosen picture and, once uploaded, its address: a new attempt uploads only what has none. */
 type Picture = { key: number; local: LocalPicture; url?: string };

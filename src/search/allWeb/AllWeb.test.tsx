@@ -4,7 +4,7 @@ import React from 'react';
 import { actionTypes, store } from '../../core/store';
 import { companyApi } from '../../directory';
 import { appConfigApi } from '../../net/ads';
-import { mapSupplyApi } from '../../net/mapSupplyApi';
+import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { materialApi, priceApi } from '../../prices';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { expertApi } from '../expertApi';

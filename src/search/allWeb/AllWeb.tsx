@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { FixedRankTip } from '../../commerce';
+import { FixedRankTip } from '../../ui/FixedRankTip';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
 import { ShopFilterBar, ShopItem, StickyHeader, SubsSupplierRow, type SupplierRow } from '../../directory';

@@ -2,7 +2,7 @@ import type { LocationRecord, RootState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { appConfigApi } from '../../net/ads';
 import type { AdRecord } from '../../net/ads/types';
-import { mapSupplyApi, type MapArea } from '../../net/mapSupplyApi';
+import { mapSupplyApi, type MapArea } from '../../records/mapSupplyApi';
 import { priceApi } from '../../prices';
 import { expertApi, expertsOf, type VarietyExpert } from '../expertApi';
 

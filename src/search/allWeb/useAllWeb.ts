@@ -10,7 +10,7 @@ import { ignore } from '../../core/utils/ignore';
 import type { PagedState } from '../../core/utils/pagedLoader';
 import { companyApi, SupplierPagesLoader, type SupplierRow, type SupplierSources } from '../../directory';
 import { Um_Event_Expert } from '../../net/analytics';
-import { mapSupplyApi } from '../../net/mapSupplyApi';
+import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
 import { toast } from '../../ui/toast';
 import { usePictureSize } from '../../ui/usePictureSize';

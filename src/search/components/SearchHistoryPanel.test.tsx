@@ -7,7 +7,7 @@ import { appConfigApi } from '../../net/ads';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { HOT_WORDS, SearchHistoryPanel } from './SearchHistoryPanel';
 
-jest.mock('../../net/helpFindApi', () => ({
+jest.mock('../../records/helpFindApi', () => ({
   addKeywords: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
 const banner = jest.spyOn(appConfigApi, 'banner');

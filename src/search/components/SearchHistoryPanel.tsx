@@ -16,7 +16,7 @@ import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
-import { addKeywords } from '../../net/helpFindApi';
+import { addKeywords } from '../../records/helpFindApi';
 import { addToHistory, clearHistory, readHistory } from '../history';
 import { HistoryAdGrid, HistoryAdSwiper } from './HistoryAds';
 

@@ -7,7 +7,7 @@ import { createAppStore } from '../../core/store';
 import { actionTypes } from '../../core/store/actionTypes';
 import { router } from '../../navigation/router';
 import { appConfigApi } from '../../net/ads';
-import { addKeywords } from '../../net/helpFindApi';
+import { addKeywords } from '../../records/helpFindApi';
 import { UMAnalyticsModule } from '../../platform/umeng';
 import { renderWithStore } from '../../ui/testing/withStore';
 import type { SearchTabProps } from '../tabContract';
@@ -55,7 +55,7 @@ jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
   UMAnalyticsModule: { onPageStart: jest.fn(), onPageEnd: jest.fn(), onEventObject: jest.fn() },
 }));
-jest.mock('../../net/helpFindApi', () => ({ addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })) }));
+jest.mock('../../records/helpFindApi', () => ({ addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })) }));
 
 jest.spyOn(appConfigApi, 'banner').mockResolvedValue({ Code: 200, Msg: 'success', Data: [] } as never);
 const open = jest.spyOn(router, 'open').mockReturnValue(true);

@@ -1,3 +1,4 @@
+import type { SceneParams } from '../../navigation/router';
 import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -45,14 +46,7 @@ const tabScreens: Record<SearchTabKey, ComponentType<SearchTabProps>> = {
   CaseSearch,
 };
 
-export type HomeSearchResultProps = {
-  searchVal?: string;
-  /** Ads and jump descriptors pass the first keyword in here. */
-  param?: { searchVal?: string };
-  page?: string;
-  placeholder?: string;
-  pageSource?: string;
-};
+export type HomeSearchResultProps = SceneParams['HomeSearchResult'];
 
 type Route = { key: SearchTabKey; title: string };
 const routes: Route[] = searchTabs.map(({ key, title }) => ({ key, title }));

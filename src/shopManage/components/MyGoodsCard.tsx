@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
 import { Um_Event_GoodsDetail, type UmEventParam } from '../../net/analytics';
-import type { SpotGoods } from '../../net/ownSpotGoodsApi';
-import { router } from '../../navigation/router';
+import type { SpotGoods } from '../../records/ownSpotGoodsApi';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { goodsPriceParts, goodsStateLook, goodsThumb } from '../myGoodsRules';
+import { openGoodsDetail } from '../../trade/openers';
 
 const specialBadge = require('../../images/goods-tj.png');
 
@@ -40,7 +40,7 @@ export const MyGoodsCard = memo(function MyGoodsCard({
   const id = String(item.ID);
   const open = () => {
     Um_Event_GoodsDetail({ ...umEventParam, name: item.Name, id: item.ID });
-    router.open('GoodsDetail', { param: { name: item.Name, id: item.ID } });
+    openGoodsDetail(item.ID, item.Name);
   };
   return (
     <View

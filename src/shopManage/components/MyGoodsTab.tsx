@@ -6,7 +6,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
-import { ownSpotGoodsApi, type SpotGoods } from '../../net/ownSpotGoodsApi';
+import { ownSpotGoodsApi, type SpotGoods } from '../../records/ownSpotGoodsApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';

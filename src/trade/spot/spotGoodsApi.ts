@@ -1,5 +1,5 @@
 import { apiRequest, type RequestOptions } from '../../net/apiRequest';
-import { ownSpotGoodsApi } from '../../net/ownSpotGoodsApi';
+import { ownSpotGoodsApi } from '../../records/ownSpotGoodsApi';
 import type {
   DemandOrderParams,
   ExpertInfo,

@@ -1,6 +1,6 @@
-import type { SpotGoods } from '../../net/ownSpotGoodsApi';
+import type { SpotGoods } from '../../records/ownSpotGoodsApi';
 
-export type { SpotGoods, SpotPrice } from '../../net/ownSpotGoodsApi';
+export type { SpotGoods, SpotPrice } from '../../records/ownSpotGoodsApi';
 
 /** Review and sale states of a listing. */
 export const AuditingState = {

@@ -8,7 +8,7 @@ import { callKefu } from '../../../device/call';
 import { canUsePushCheckSingleDayWithConfig } from '../../../device/consent';
 import type { ShareSheet } from '../../../device/share';
 import { openShopDetail } from '../../../directory/openers';
-import type { PersonalizedModalHandle } from '../../../home';
+import type { PersonalizedModalHandle } from '../../../ui/personalized/PersonalizedModal';
 import { router } from '../../../navigation/router';
 import { appConfigApi, type AdRecord } from '../../../net/ads';
 import { recordLog } from '../../../net/behaviorLog';

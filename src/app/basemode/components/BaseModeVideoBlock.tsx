@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { videoApi, type ShortVideo } from '../../../circle';
+import { videoApi, type ShortVideo } from '../../../records/videoApi';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store';
 import { color, img2Height, img2Width, img3Width, usePalette } from '../../../core/theme';

@@ -5,7 +5,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { circleApi, videoApi } from '../../../circle';
+import { circleApi } from '../../../circle';
+import { videoApi } from '../../../records/videoApi';
 import { picApi } from '../../../directory';
 import { newsApi } from '../../../home';
 import { buyApi } from '../../../trade';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { color, usePalette } from '../../../core/theme';
-import { companyAreaApi, type CompanyAreaOption } from '../../../net/companyAreaApi';
+import { companyAreaApi, type CompanyAreaOption } from '../../../records/companyAreaApi';
 
 export type ProvinceChoice = { name: string; id: string | number };
 

@@ -6,7 +6,7 @@ import { queryCache } from '../../../core/query/queryCache';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
-import { GetUnreadCountAction } from '../../../net/unreadCounts';
+import { GetUnreadCountAction } from '../../../records/unreadCounts';
 import { showAlert, type AlertButton } from '../../../platform/dialog';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import type { StoneListHandle } from './stoneList';
@@ -15,7 +15,7 @@ import { StoneTradeList } from './StoneTradeList';
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
-jest.mock('../../../net/unreadCounts', () => ({
+jest.mock('../../../records/unreadCounts', () => ({
   GetUnreadCountAction: jest.fn(() => () => Promise.resolve()),
 }));
 // Cards and rows have their own tests; here a row offers its delete buttons and a comment's long press.

@@ -23,7 +23,7 @@ import type { PagedState } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { router } from '../../../navigation/router';
-import { GetUnreadCountAction } from '../../../net/unreadCounts';
+import { GetUnreadCountAction } from '../../../records/unreadCounts';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { videoApi } from '../../../circle';
+import { videoApi } from '../../../records/videoApi';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useStateReader } from '../../../core/store';
 import { Text } from '../../../core/text/Text';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle
 
 import { usePalette, windowHeight } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import { PeriodCalendar, type PeriodCalendarHandle } from '../../../map';
+import { PeriodCalendar, type PeriodCalendarHandle } from '../../../ui/PeriodCalendar';
 import type { ProjectFilters } from '../types';
 import { filterTitles } from './projectFilterRules';
 import { AreaPanel, MorePanel, PanelButtons, TimePanel, TypePanel } from './ProjectFilterSections';

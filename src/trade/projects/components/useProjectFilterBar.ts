@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { statusHeight } from '../../../core/theme';
-import type { PeriodCalendarHandle } from '../../../map';
+import type { PeriodCalendarHandle } from '../../../ui/PeriodCalendar';
 import { isIos } from '../../../platform/os';
 import type { ProjectFilters } from '../types';
 import {

@@ -5,7 +5,7 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { getDyadicArray } from '../../../core/utils/textUtils';
-import { fetchBuyedLog } from '../../../net/buyLogApi';
+import { fetchBuyedLog } from '../../../records/buyLogApi';
 import { VerticalTicker } from '../../../ui/carousel/VerticalTicker';
 import { GradientView } from '../../../ui/GradientView';
 import { buyApi } from '../buyApi';

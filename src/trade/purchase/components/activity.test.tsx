@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as buyLogs from '../../../net/buyLogApi';
+import * as buyLogs from '../../../records/buyLogApi';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { buyApi } from '../buyApi';
 import { BuyCountdown, countdownCells } from './BuyCountdown';

@@ -18,7 +18,7 @@ import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../projects/components/ProjectList', () => ({ ProjectList: () => null }));
-jest.mock('../../../identify', () => ({ IdentifyStoneTab: () => null }));
+jest.mock('../components/IdentifyStoneTab', () => ({ IdentifyStoneTab: () => null }));
 jest.mock('../../../platform/umeng', () => ({
   UMAnalyticsModule: { onPageStart: jest.fn(), onPageEnd: jest.fn(), onEventObject: jest.fn() },
 }));

@@ -10,7 +10,7 @@ import {
 
 import { statusHeight, usePalette, useTheme, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import { IdentifyStoneTab } from '../../../identify';
+import { IdentifyStoneTab } from '../components/IdentifyStoneTab';
 import { BackButton } from '../../../navigation/nav/BackButton';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ProjectList } from '../../projects/components/ProjectList';

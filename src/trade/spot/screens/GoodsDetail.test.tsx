@@ -5,7 +5,7 @@ import { login } from '../../../account';
 import { queryCache } from '../../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call, callKefu } from '../../../device/call';
-import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
+import { shopInfoApi, type ShopInfo } from '../../../records/shopInfoApi';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { goodsKeys } from '../../keys';

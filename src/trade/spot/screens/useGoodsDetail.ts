@@ -11,7 +11,7 @@ import type { ShareLinkParam } from '../../../device/share';
 import { openShopDetail } from '../../../directory/openers';
 import type { SceneParams } from '../../../navigation/router';
 import { recordLog } from '../../../net/behaviorLog';
-import { shopInfoApi, type ShopInfo } from '../../../net/shopInfoApi';
+import { shopInfoApi, type ShopInfo } from '../../../records/shopInfoApi';
 import { toast } from '../../../ui/toast';
 import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';

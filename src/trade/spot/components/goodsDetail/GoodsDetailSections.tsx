@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../core/text/Text';
 import { usePalette } from '../../../../core/theme';
-import type { ShopInfo } from '../../../../net/shopInfoApi';
+import type { ShopInfo } from '../../../../records/shopInfoApi';
 import { ImageBannerSwiper } from '../../../../ui/ImageBannerSwiper';
 import { ListLoadingFooter } from '../../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../../ui/LoadFailed';

@@ -1,4 +1,4 @@
-import { apiRequest, type RequestOptions } from './apiRequest';
+import { apiRequest, type RequestOptions } from '../net/apiRequest';
 
 /** A product category of a company. */
 export type CompanyProductType = {

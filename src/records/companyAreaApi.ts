@@ -1,4 +1,4 @@
-import { apiRequest } from './apiRequest';
+import { apiRequest } from '../net/apiRequest';
 
 /** One province of the company list's area filter. */
 export type CompanyAreaOption = { Id: number | string; Name: string };

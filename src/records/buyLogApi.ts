@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from './apiRequest';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 /** One recent buyer of a mall goods item: who, and a short note. */
 export type BuyLogEntry = { user_name: string; brief: string };

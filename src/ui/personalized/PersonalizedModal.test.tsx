@@ -6,8 +6,8 @@ import { Modal } from 'react-native';
 import { actionTypes, store } from '../../core/store';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
-import { renderWithStore } from '../../ui/testing/withStore';
-import { popupApi } from '../popupApi';
+import { renderWithStore } from '../testing/withStore';
+import { popupApi } from './popupApi';
 import {
   OPEN_DELAY_MS,
   PersonalizedModal,
@@ -15,7 +15,7 @@ import {
   type PersonalizedType,
 } from './PersonalizedModal';
 
-jest.mock('../popupApi', () => ({ popupApi: { getPopupsShow: jest.fn(), addPopups: jest.fn() } }));
+jest.mock('./popupApi', () => ({ popupApi: { getPopupsShow: jest.fn(), addPopups: jest.fn() } }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(async () => undefined) }));
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(() => true) } }));
 jest.mock('expo-image', () => {

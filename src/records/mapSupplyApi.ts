@@ -1,4 +1,4 @@
-import { apiRequest } from './apiRequest';
+import { apiRequest } from '../net/apiRequest';
 
 type Id = number | string;
 type Coordinate = number | string;

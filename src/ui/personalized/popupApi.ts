@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from '../net/apiRequest';
+import { apiRequest, type ApiResponse } from '../../net/apiRequest';
 
 /** What the user did with a marketing popup: 1 closed it, 2 went on, 3 declined. */
 export type PopupOperate = 1 | 2 | 3;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { circleApi, type TradePost } from '../../circle';
-import { createAppStore } from '../../core/store';
-import { router } from '../../navigation/router';
+import { circleApi, type TradePost } from '../../../circle';
+import { createAppStore } from '../../../core/store';
+import { router } from '../../../navigation/router';
 import { IdentifyStoneTab } from './IdentifyStoneTab';
 
 jest.mock('@expo/vector-icons/Feather', () => () => null);

@@ -2,8 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import React, { forwardRef, memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/text/Text';
-import { color, themeStyles, useTheme, windowHeight, windowWidth } from '../../core/theme';
+import { Text } from '../core/text/Text';
+import { color, themeStyles, useTheme, windowHeight, windowWidth } from '../core/theme';
 
 export type PeriodCalendarHandle = { open: () => void; close: () => void };
 

@@ -1,5 +1,5 @@
 import { settings } from '../core/config/settings';
-import { apiRequest } from './apiRequest';
+import { apiRequest } from '../net/apiRequest';
 
 /**
  * The screen that asks the platform's staff to find suppliers: 2 the picture-library detail,

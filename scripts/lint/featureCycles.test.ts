@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { Linter, type Rule } from 'eslint';
 
-import { featureImportGraph, mutualFeaturesRule } from './featurePairs';
+import { featureCyclesRule, featureImportGraph } from './featureCycles';
 
-const features = ['alpha', 'beta', 'gamma'];
+const features = ['alpha', 'beta', 'gamma', 'delta'];
 let src: string;
 
 /** Writes a source tree: file path under src to its text. */
@@ -20,7 +20,7 @@ function tree(files: Record<string, string>) {
 
 const lint = (name: string) => {
   const linter = new Linter({ configType: 'flat', cwd: src });
-  const rule = mutualFeaturesRule(src, features) as unknown as Rule.RuleModule;
+  const rule = featureCyclesRule(src, features) as unknown as Rule.RuleModule;
   const file = path.join(src, name);
   return linter
     .verify(
@@ -28,8 +28,8 @@ const lint = (name: string) => {
       [
         {
           files: ['**/*.ts'],
-          plugins: { floors: { rules: { 'no-mutual-features': rule } } },
-          rules: { 'floors/no-mutual-features': 'error' },
+          plugins: { floors: { rules: { 'no-feature-cycles': rule } } },
+          rules: { 'floors/no-feature-cycles': 'error' },
         },
       ],
       { filename: file },
@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(src, { recursive: true, force: true }));
 
-describe('feature pairs', () => {
+describe('feature cycles', () => {
   it('fails both sides of two features that import each other, by any form of import', () => {
     tree({
       'alpha/screens/A.ts': "import { b } from '../../beta';\nexport const a = b;\n",
@@ -51,11 +51,39 @@ describe('feature pairs', () => {
       'gamma/index.ts': "import { b } from '../beta';\nexport const g = b;\n",
     });
     expect(lint('alpha/screens/A.ts')).toEqual([
-      'src/alpha and src/beta import each other: move what both need down a floor.',
+      'src/alpha → src/beta → src/alpha import in a circle: move what they share down a floor.',
     ]);
     expect(lint('beta/index.ts')).toHaveLength(1);
     // One way only is allowed.
     expect(lint('gamma/index.ts')).toEqual([]);
+  });
+
+  it('fails each import of a circle of three features, however far round it closes', () => {
+    tree({
+      'alpha/index.ts': "export { b } from '../beta';\n",
+      'beta/index.ts': "import { g } from '../gamma/index';\nexport const b = g;\n",
+      'gamma/index.ts': "import { a } from '../alpha';\nexport const g = () => a;\n",
+      // Importing a feature of the circle without being imported back closes no circle.
+      'delta/index.ts': "import { a } from '../alpha';\nexport const d = a;\n",
+    });
+    expect(lint('alpha/index.ts')).toEqual([
+      'src/alpha → src/beta → src/gamma → src/alpha import in a circle: move what they share down a floor.',
+    ]);
+    expect(lint('beta/index.ts')).toEqual([
+      'src/beta → src/gamma → src/alpha → src/beta import in a circle: move what they share down a floor.',
+    ]);
+    expect(lint('gamma/index.ts')).toHaveLength(1);
+    expect(lint('delta/index.ts')).toEqual([]);
+  });
+
+  it("takes a feature's openers as no edge, since they only open scenes", () => {
+    tree({
+      'alpha/index.ts': "import { b } from '../beta';\nexport const a = b;\n",
+      'beta/index.ts': "import { openAlpha } from '../alpha/openers';\nexport const b = openAlpha;\n",
+      'alpha/openers.ts': 'export const openAlpha = () => undefined;\n',
+    });
+    expect(lint('alpha/index.ts')).toEqual([]);
+    expect(lint('beta/index.ts')).toEqual([]);
   });
 
   it('leaves tests and testing helpers out of the graph', () => {

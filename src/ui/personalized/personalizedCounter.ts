@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storageKeys } from '../core/keys';
+import { storageKeys } from '../../core/keys';
 
 /** The fixed-ranking offer's counter under `personalized`: one record for the whole app. */
 export type PersonalizedCounter = { lastTapDate: number; todayTapCounts: number; showCounts: number };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { literalStorageKeys } from '../core/keys';
 import { actionTypes, type AppThunk } from '../core/store';
-import { apiRequest, type ApiResponse } from './apiRequest';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 // The sign-in path reads the points balance, binds a guest's mall order and asks about the new-user
 // gift; these calls sit on the wire floor so that both the account and commerce reach them.

@@ -1,4 +1,4 @@
-import { apiRequest, type RequestOptions } from './apiRequest';
+import { apiRequest, type RequestOptions } from '../net/apiRequest';
 
 /** A price as the spot-goods service sends it: a number, a numeric text or the text "面议". */
 export type SpotPrice = number | string;

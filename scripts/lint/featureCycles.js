@@ -47,11 +47,33 @@ function featureImportGraph(srcDir, features) {
   return graph;
 }
 
+/** The shortest chain of imports from `from` to `to` in `graph`, both ends included, or undefined. */
+function pathBetween(graph, from, to) {
+  const cameFrom = new Map([[from, undefined]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const at = queue.shift();
+    if (at === to) {
+      const chain = [];
+      for (let step = to; step !== undefined; step = cameFrom.get(step)) chain.unshift(step);
+      return chain;
+    }
+    for (const next of graph.get(at) ?? []) {
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, at);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
 /**
- * A lint rule: an import of another feature fails when that feature imports this one too. Two
- * features never import each other both ways; what both need moves down a floor.
+ * A lint rule: an import of another feature fails when that feature reaches back to this one
+ * through the imports of any number of features. The features form no circle of any length;
+ * what a circle's features share moves down a floor.
  */
-function mutualFeaturesRule(srcDir, features) {
+function featureCyclesRule(srcDir, features) {
   let graph;
   return {
     meta: { type: 'problem', schema: [] },
@@ -66,10 +88,13 @@ function mutualFeaturesRule(srcDir, features) {
         const resolved = path.resolve(path.dirname(file), source);
         if (isOpeners(resolved)) return;
         const target = featureOf(srcDir, features, resolved);
-        if (!target || target === feature || !graph.get(target)?.has(feature)) return;
+        if (!target || target === feature) return;
+        const back = pathBetween(graph, target, feature);
+        if (!back) return;
+        const circle = [feature, ...back].map((name) => `src/${name}`).join(' → ');
         context.report({
           node,
-          message: `src/${feature} and src/${target} import each other: move what both need down a floor.`,
+          message: `${circle} import in a circle: move what they share down a floor.`,
         });
       };
       return {
@@ -82,4 +107,4 @@ function mutualFeaturesRule(srcDir, features) {
   };
 }
 
-module.exports = { featureImportGraph, mutualFeaturesRule };
+module.exports = { featureCyclesRule, featureImportGraph };

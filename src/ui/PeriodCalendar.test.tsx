@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { renderWithStore } from '../../ui/testing/withStore';
+import { renderWithStore } from './testing/withStore';
 import {
   PeriodCalendar,
   calendarLocale,

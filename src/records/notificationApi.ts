@@ -1,5 +1,5 @@
 import type { NoticeState } from '../core/store';
-import { apiRequest, type ApiResponse } from './apiRequest';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 /** The five unread counters of the `notice` slice. */
 export type UnreadCounts = NoticeState;

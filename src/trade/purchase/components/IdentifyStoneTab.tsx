@@ -10,15 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { circleApi, posterAvatar, type TradePost } from '../../circle';
-import { usePagedList } from '../../core/hooks/usePagedList';
-import { img2Width, usePalette, windowHeight, type Palette } from '../../core/theme';
-import { Text } from '../../core/text/Text';
-import { hideMobileMiddle, setLineNumAndHei } from '../../core/utils/textUtils';
-import { router } from '../../navigation/router';
-import { PagedBody } from '../../ui/PagedBody';
-import { RemoteImage } from '../../ui/RemoteImage';
-import { Waterfall } from '../../ui/Waterfall';
+import { circleApi, posterAvatar, type TradePost } from '../../../circle';
+import { usePagedList } from '../../../core/hooks/usePagedList';
+import { img2Width, usePalette, windowHeight, type Palette } from '../../../core/theme';
+import { Text } from '../../../core/text/Text';
+import { hideMobileMiddle, setLineNumAndHei } from '../../../core/utils/textUtils';
+import { router } from '../../../navigation/router';
+import { PagedBody } from '../../../ui/PagedBody';
+import { RemoteImage } from '../../../ui/RemoteImage';
+import { Waterfall } from '../../../ui/Waterfall';
 
 export type IdentifyStoneTabProps = { tabLabel?: string };
 

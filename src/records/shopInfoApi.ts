@@ -1,4 +1,4 @@
-import { apiRequest, type RequestOptions } from './apiRequest';
+import { apiRequest, type RequestOptions } from '../net/apiRequest';
 
 /** A listing programme of a shop, by its code in `member`. */
 export type ShopMembership = { Status?: number | string };

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { router, type SceneKey } from '../../navigation/router';
-import { color } from '../../core/theme';
-import { Text } from '../../core/text/Text';
+import { router, type SceneKey } from '../navigation/router';
+import { color } from '../core/theme';
+import { Text } from '../core/text/Text';
 
 /** 1 a search keyword, 2 a province, 3 a production area. */
 export type RankSourceType = 1 | 2 | 3;

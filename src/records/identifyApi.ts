@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResponse } from './apiRequest';
+import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 /** One variety the classification offers for a photo. */
 export type StoneCandidate = {

@@ -8,10 +8,10 @@ import { Text } from '../../core/text/Text';
 import { fontBold, windowWidth } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
-import { countPersonalizedAsk, removePersonalizedCounter } from '../personalizedCounter';
-import { popupApi, type PopupOperate } from '../popupApi';
+import { countPersonalizedAsk, removePersonalizedCounter } from './personalizedCounter';
+import { popupApi, type PopupOperate } from './popupApi';
 import { ignore } from '../../core/utils/ignore';
-import { pictureAccessibility } from '../../ui/pictureAccessibility';
+import { pictureAccessibility } from '../pictureAccessibility';
 
 /** 1: complete the enterprise data; 3: fixed ranking after a refused refresh; 4: fixed ranking after a saved supply. */
 export type PersonalizedType = 1 | 3 | 4;

@@ -1,1 +1,0 @@
-export { IdentifyStoneTab } from './components/IdentifyStoneTab';

@@ -13,6 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { tabList } from '../src/home/tabList';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 
@@ -84,6 +85,10 @@ export async function withPage(
   const { browser, server } = session!;
   await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
   const context = await browser.newContext({ ...phone, ...options.context });
+  context.setDefaultTimeout(WAIT_MS);
+  // The test runner's compiler names inner functions through a helper that pages lack; the waits
+  // below hand the page such functions.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
   if (options.storage) {
     await context.addInitScript(
       ({ items, appOrigin }: { items: Record<string, string>; appOrigin: string }) => {
@@ -98,6 +103,7 @@ export async function withPage(
     );
   }
   const page = await context.newPage();
+  trackRequests(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
@@ -159,13 +165,178 @@ export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
   return path === undefined ? log : log.filter((request) => request.path === path);
 }
 
-/** Waits until `check` holds, asking again every 200 ms for up to 10 s; else fails with `what`. */
-export async function until(check: () => Promise<boolean>, what = 'the condition did not come true') {
-  for (let i = 0; i < 50; i += 1) {
+/**
+ * How long a wait for a state may last before it fails: a busy machine draws slowly, so the budget
+ * is wide (E2E_WAIT_MS sets another). A wait ends as soon as its state holds; only a fault uses it up.
+ */
+export const WAIT_MS = Number(process.env.E2E_WAIT_MS) || 30_000;
+
+/** Waits until `check` holds, asking again every 100 ms for up to `budget` ms; else fails with `what`. */
+export async function until(
+  check: () => Promise<boolean>,
+  what = 'the condition did not come true',
+  budget = WAIT_MS,
+) {
+  const end = Date.now() + budget;
+  for (;;) {
     if (await check()) return;
-    await new Promise((resume) => setTimeout(resume, 200));
+    if (Date.now() > end) assert.fail(what);
+    await new Promise((resume) => setTimeout(resume, 100));
   }
-  assert.fail(what);
+}
+
+/**
+ * Waits until the pager `testId` (Home's pages by default) rests on a page, `index` when given: a
+ * box on a paged screen is measured only then, not while the pages still glide.
+ */
+export async function pagerSettled(page: Page, index?: number, testId = 'home-pages'): Promise<void> {
+  await page.waitForFunction(
+    ({ id, at }) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+        (box) =>
+          box.getAttribute('data-settled') === 'true' &&
+          (at === undefined || box.getAttribute('data-page') === String(at)),
+      ),
+    { id: testId, at: index },
+    { timeout: WAIT_MS },
+  );
+}
+
+/** Taps Home's top tab `name` and waits until Home's pages stand on its page. */
+export async function showHomeTab(page: Page, name: string): Promise<void> {
+  const position = tabList.findIndex((tab) => tab.name === name);
+  assert.ok(position >= 0, `Home has no tab ${name}`);
+  await page.getByTestId(`home-tab-${name}`).click();
+  await pagerSettled(page, position);
+}
+
+/**
+ * Waits until the scroll box `locator` stands still at `left` (a pager that is a plain paging scroll
+ * view, which the app marks for no test), and for three frames more.
+ */
+export async function scrolledTo(locator: Locator, left: number): Promise<void> {
+  await locator.evaluate(
+    (element, wanted) =>
+      new Promise<void>((done) => {
+        let still = 0;
+        let last = Number.NaN;
+        const look = () => {
+          const x = element.scrollLeft;
+          still = Math.abs(x - wanted) < 1 && x === last ? still + 1 : 0;
+          last = x;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    left,
+    { timeout: WAIT_MS },
+  );
+}
+
+/**
+ * The box of `locator` once it has stood still for three frames in a row (a sheet that slides in, a
+ * carousel that turns): a state drawn, whatever the machine's pace.
+ */
+export async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor({ timeout: WAIT_MS });
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let still = 0;
+        let last = '';
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x},${y},${width},${height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    undefined,
+    { timeout: WAIT_MS },
+  );
+  return (await locator.boundingBox())!;
+}
+
+/**
+ * Waits until nothing scrolls inside `locator` (itself included) for three frames in a row: a list
+ * that glides to a row it was sent to has come to rest.
+ */
+export async function scrollsStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let still = 0;
+        let last = '';
+        const look = () => {
+          const boxes = [element, ...Array.from(element.querySelectorAll('*'))].filter(
+            (box) => box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth,
+          );
+          const now = boxes.map((box) => `${box.scrollLeft},${box.scrollTop}`).join(' ');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    undefined,
+    { timeout: WAIT_MS },
+  );
+}
+
+/**
+ * Scrolls the list `list` (its own scroll box) between its top and its end until `check` holds: each
+ * try moves it the whole way, so the list's end comes in reach afresh whatever it saw before.
+ */
+export async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: string): Promise<void> {
+  let toEnd = false;
+  await until(async () => {
+    if (await check()) return true;
+    toEnd = !toEnd;
+    await list.evaluate((element, end) => {
+      element.scrollTop = end ? element.scrollHeight : 0;
+    }, toEnd);
+    return false;
+  }, what);
+}
+
+/**
+ * Waits until the page has nothing left to do: no request of its own in flight and its main thread
+ * idle twice over. What an action would have asked or drawn has been by then, so a check that
+ * nothing more came can follow.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  const idleTwice = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done()), 0)),
+        ),
+    );
+  await idleTwice();
+  await until(async () => (inFlight.get(page)?.size ?? 0) === 0, "the page's requests did not end");
+  await idleTwice();
+}
+
+/**
+ * The requests each page has sent and not yet seen answered or failed; a video's stream, which may
+ * stay open while it plays, is none of them.
+ */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+const streams = new Set(['media', 'eventsource', 'websocket']);
+
+function trackRequests(page: Page) {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => {
+    if (!streams.has(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
 }
 
 /** An address on the stand-in's mobile web pages' own origin (/m/). */

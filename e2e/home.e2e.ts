@@ -15,6 +15,7 @@ import {
   useApp,
   waitForScene,
   withPage,
+  showHomeTab,
 } from './harness';
 
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
@@ -107,7 +108,7 @@ describe('Home', () => {
       async (page) => {
         await startHome(page);
         await dismissLogin(page);
-        await page.getByTestId('home-tab-资讯').click();
+        await showHomeTab(page, '资讯');
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByText('最新热点').waitFor();
         const rows = await newsRows(page, '[data-testid="news-list"]');
@@ -157,7 +158,7 @@ describe('Home', () => {
       async (page) => {
         await startHome(page);
         await dismissLogin(page);
-        await page.getByTestId('home-tab-大理石').click();
+        await showHomeTab(page, '大理石');
         await page.getByTestId('dls-ad-top').waitFor();
         await page.getByText('推荐石材').last().waitFor();
         await page.getByText('产品指导价').waitFor();

@@ -11,11 +11,15 @@ import {
   currentScene,
   mobileUrl,
   openScene as open,
+  pageIdle,
+  restingBox,
   routerCall,
+  scrollsStill,
+  showHomeTab,
+  signInBySms,
   snapshot,
   startApp,
   startAppWithoutAd,
-  signInBySms,
   startSignedIn,
   until,
   useApp,
@@ -137,7 +141,7 @@ describe('what a new user meets', () => {
         // The phone's back key leaves the player while its question is still open.
         await routerCall(page, 'back');
         await waitForScene(page, 'TradeList');
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('app-alert').count(), 0);
         await snapshot(page, 'newuser-player-left');
       },
@@ -209,7 +213,7 @@ describe('what a new user meets', () => {
         await frame.getByRole('button', { name: 'cardShare' }).click();
         const card = page.getByTestId('variety-card');
         await card.getByText('我也想入驻').waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         await snapshot(page, 'newuser-card');
         // The page's own height, unscaled, and the width it is laid out at.
         const laid = await card.getByTestId('variety-card-page').evaluate((host) => {
@@ -439,7 +443,7 @@ describe('what a new user meets', () => {
         for (const [scene, props, ready] of scenes) {
           if (scene !== 'Home') await open(page, scene, props);
           await page.getByTestId(`scene-${scene}`).getByTestId(ready).first().waitFor();
-          await page.waitForTimeout(800);
+          await pageIdle(page);
           for (const what of await unnamed(page)) missing.push(`${scene}: ${what}`);
         }
         assert.deepEqual(missing, []);
@@ -661,7 +665,7 @@ describe('what a new user meets', () => {
       'newuser-picture-index',
       async (page) => {
         await startAppWithoutAd(page);
-        await page.getByTestId('home-tab-图库').click();
+        await showHomeTab(page, '图库');
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
         await library.getByTestId('pic-letter-Z').waitFor();
@@ -684,7 +688,8 @@ describe('what a new user meets', () => {
         // Further down, after a jump by letter, the same holds.
         const cell = await box(library.getByTestId(/^pic-letter-[A-Z]$/).nth(3));
         await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-        await page.waitForTimeout(500);
+        await pageIdle(page);
+        await scrollsStill(library);
         assert.deepEqual(await covered(), []);
       },
       agreed,
@@ -705,13 +710,12 @@ describe('what a new user meets', () => {
         const full = page.getByTestId('full-screen-ad');
         await full.waitFor();
         await page.getByTestId('full-screen-ad-picture').waitFor();
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         await snapshot(page, 'newuser-opening-ad');
 
         await full.getByTestId('full-screen-ad-skip').click();
         const grid = page.getByTestId('full-screen-ad-grid');
-        await grid.waitFor();
-        await page.waitForTimeout(300);
+        await restingBox(grid);
         const ads = await grid.locator('[data-testid^="grid-ad-"]:not([data-testid$="-detail"])').all();
         assert.equal(ads.length, 5);
         const controls = [

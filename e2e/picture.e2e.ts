@@ -13,6 +13,7 @@ import {
   useApp,
   waitForScene,
   withPage,
+  showHomeTab,
 } from './harness';
 
 const LIBRARY = 'enterprise/pictures/app/picStorageListByFirstLetter';
@@ -36,7 +37,7 @@ describe('picture library', () => {
       'picture-library',
       async (page) => {
         await startAppWithoutAd(page);
-        await page.getByTestId('home-tab-图库').click();
+        await showHomeTab(page, '图库');
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
         assert.deepEqual((await sectionLetters(page)).slice(0, 3), ['A', 'B', 'D']);

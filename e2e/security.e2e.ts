@@ -9,6 +9,7 @@ import {
   dev,
   loggedRequests,
   openScene,
+  restingBox,
   signInBySms,
   snapshot,
   startApp,
@@ -85,7 +86,13 @@ describe('who sees what', () => {
       await waitForScene(page, 'NewsDetail', { timeout: 10_000 });
       const before = page.url();
 
-      await page.getByTestId('news-attachment-1').click();
+      // The article's text comes in a chunk of its own and pushes the attachment down once drawn:
+      // the row is tapped where it stands after that.
+      const attachment = page.getByTestId('news-attachment-1');
+      await attachment.waitFor();
+      await page.getByTestId('news-detail-body').getByTestId('html-loading').waitFor({ state: 'detached' });
+      await restingBox(attachment);
+      await attachment.click();
       await page.getByText('您要下载【2025年石材市场报告】吗？').waitFor();
       await page.getByText('确认').click();
       await page.getByText('下载失败', { exact: false }).first().waitFor();

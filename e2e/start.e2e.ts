@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, dismissStartLogin, until, useApp, withPage } from './harness';
+import { appUrl, dismissStartLogin, showHomeTab, until, useApp, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -68,7 +68,7 @@ describe('start sequence', () => {
         for (const later of ['DlsPage', 'News', 'TradeList'])
           assert.ok(!scripts.includes(later), `${later} is fetched at start: ${scripts.join(', ')}`);
         await dismissStartLogin(page);
-        await page.getByTestId('home-tab-大理石').click();
+        await showHomeTab(page, '大理石');
         await page.getByTestId('dls-ad-top').waitFor();
         assert.equal(scripts.filter((file) => file === 'DlsPage').length, 1);
         assert.ok(!scripts.includes('News') && !scripts.includes('TradeList'));

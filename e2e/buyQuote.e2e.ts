@@ -7,14 +7,15 @@ import type { Page } from 'playwright-core';
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   appUrl,
+  loggedRequests,
+  nextFrame,
   openScene,
+  signInBySms,
   snapshot,
   startApp,
   useApp,
-  signInBySms,
   waitForScene,
   withPage,
-  loggedRequests,
 } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
@@ -40,7 +41,7 @@ async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>) {
   await touch('touchStart', start);
   for (let step = 1; step <= 12; step += 1) {
     await touch('touchMove', start - step * 10);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', start - 120);
   await cdp.detach();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { findHandler } from '../devserver/src/hosts';
 import type { ApiCall } from '../devserver/src/types';
@@ -33,11 +33,12 @@ const feedRows = (page: Page) =>
       .map((id) => (id === 'trade-feed-ad' ? 'ad' : id.slice('trade-item-'.length))),
   );
 
-async function longPress(page: Page, text: string) {
+/** Holds a press on the comment `text` until `shown` appears, as a finger held down does. */
+async function longPress(page: Page, text: string, shown: Locator) {
   const box = (await page.getByText(new RegExp(`:${text}$`)).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await shown.waitFor();
   await page.mouse.up();
 }
 
@@ -91,7 +92,7 @@ describe('business-circle feed', () => {
         await first.getByText(/veinloft:请问还有货吗$/).waitFor();
 
         // Long press on an own comment, then the bubble and the dialog.
-        await longPress(page, '周末过去看货');
+        await longPress(page, '周末过去看货', page.getByTestId('comment-popover-delete'));
         await page.getByTestId('comment-popover-delete').click();
         const dialog = page.getByTestId('app-alert');
         await dialog.getByText('您确认要删除该评论？').waitFor();

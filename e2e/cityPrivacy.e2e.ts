@@ -8,6 +8,7 @@ import {
   recordDialling,
   snapshot,
   startApp,
+  until,
   useApp,
   withPage,
 } from './harness';
@@ -93,8 +94,7 @@ describe('settings and privacy settings', () => {
         await page.getByTestId('set-row-SetPrivacy').click();
         const privacy = page.getByTestId('set-privacy');
         await privacy.waitFor();
-        await page.waitForTimeout(200);
-        assert.equal(await privacy.locator('[data-testid^="privacy-row-"]').count(), 9);
+        await until(async () => (await privacy.locator('[data-testid^="privacy-row-"]').count()) === 9, 'nine rows');
         const canPush = await page.evaluate(() => localStorage.getItem('canPush'));
 
         await page.getByTestId('privacy-switch-canShare').locator('input').click();

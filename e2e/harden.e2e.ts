@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, openScene as open, startApp as startAppAt, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene as open,
+  pageIdle,
+  startApp as startAppAt,
+  useApp,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true', secretProbe: 'app-secret' } };
 
@@ -79,7 +86,7 @@ describe('hardened roads', () => {
         await page.getByTestId('scene-OrderToBePaid').waitFor();
 
         await startApp(page, '/?link=DeleteAccount');
-        await page.waitForTimeout(1500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('scene-DeleteAccount').count(), 0);
       },
       agreed,

@@ -89,6 +89,7 @@ export async function withPage(
   // The test runner's compiler names inner functions through a helper that pages lack; the waits
   // below hand the page such functions.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  await context.addInitScript({ content: shortTimerWatch });
   if (options.storage) {
     await context.addInitScript(
       ({ items, appOrigin }: { items: Record<string, string>; appOrigin: string }) => {
@@ -304,22 +305,62 @@ export async function scrollUntil(list: Locator, check: () => Promise<boolean>, 
   }, what);
 }
 
+/** Waits for the page's next frame: a gesture's steps come one frame apart, as a finger's do. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
 /**
- * Waits until the page has nothing left to do: no request of its own in flight and its main thread
- * idle twice over. What an action would have asked or drawn has been by then, so a check that
- * nothing more came can follow.
+ * Counts the page's short timers (a second or less: a debounce, the end of a scroll, a pause after a
+ * page), so that `pageIdle` can wait for those set before it to have run. Put into every page.
+ */
+const shortTimerWatch = `(() => {
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  const pending = new Map();
+  let made = 0;
+  window.setTimeout = (handler, delay, ...args) => {
+    const order = ++made;
+    const id = set((...given) => {
+      pending.delete(id);
+      if (typeof handler === 'function') handler(...given);
+    }, delay, ...args);
+    if (!(Number(delay) > 1000) && typeof handler === 'function') pending.set(id, order);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clear(id);
+  };
+  window.__shortTimers = {
+    made: () => made,
+    pendingFrom: (upTo) => Array.from(pending.values()).some((order) => order <= upTo),
+  };
+})();`;
+
+/**
+ * Waits until the page has nothing left to do: the short timers set so far have run, no request of
+ * its own is in flight and its main thread has been idle, twice over (what a timer starts is waited
+ * for too). What an action would have asked or drawn has been by then, so a check that nothing
+ * more came can follow.
  */
 export async function pageIdle(page: Page): Promise<void> {
-  const idleTwice = () =>
-    page.evaluate(
+  type Watch = { __shortTimers?: { made(): number; pendingFrom(upTo: number): boolean } };
+  for (let round = 0; round < 2; round += 1) {
+    const upTo = await page.evaluate(() => (window as Watch).__shortTimers?.made() ?? 0);
+    await page.waitForFunction(
+      (mark) => !(window as Watch).__shortTimers?.pendingFrom(mark),
+      upTo,
+      { timeout: WAIT_MS, polling: 50 },
+    );
+    await until(async () => (inFlight.get(page)?.size ?? 0) === 0, "the page's requests did not end");
+    await page.evaluate(
       () =>
         new Promise<void>((done) =>
           requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done()), 0)),
         ),
     );
-  await idleTwice();
-  await until(async () => (inFlight.get(page)?.size ?? 0) === 0, "the page's requests did not end");
-  await idleTwice();
+  }
 }
 
 /**

@@ -8,6 +8,7 @@ import { send } from '../devserver/src/testing/calls';
 import {
   appUrl,
   loggedRequests,
+  nextFrame,
   routerCall,
   snapshot,
   until,
@@ -26,7 +27,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 6 - step * 12, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }

@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ONLY_PENDING_MOBILE } from '../devserver/src/hosts/user';
-import { appUrl, snapshot, until, useApp, waitForScene, withPage } from './harness';
+import {
+  appUrl,
+  nextFrame,
+  snapshot,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 import { openShopManage } from './flows';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
@@ -29,7 +37,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 6 - step * 12, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }

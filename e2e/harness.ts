@@ -305,6 +305,20 @@ export async function scrollUntil(list: Locator, check: () => Promise<boolean>, 
   }, what);
 }
 
+/**
+ * Types `text` into the input `field` letter by letter within one task of the page, as a typist
+ * faster than any wait of the app would, whatever the machine's pace: each prefix is one change.
+ */
+export async function typeAtOnce(field: Locator, text: string): Promise<void> {
+  await field.evaluate((input: HTMLInputElement, typed) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    for (let end = 1; end <= typed.length; end += 1) {
+      setValue.call(input, input.value + typed[end - 1]);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, text);
+}
+
 /** Waits for the page's next frame: a gesture's steps come one frame apart, as a finger's do. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));

@@ -7,6 +7,8 @@ import { PNG } from 'pngjs';
 import {
   agreed,
   loggedRequests as requests,
+  nextFrame,
+  pageIdle,
   snapshot,
   startSignedIn,
   storageUrl,
@@ -43,13 +45,18 @@ async function shoot(page: Page) {
     await allow.click();
   await view.waitFor();
   const scene = page.getByTestId('scene-Identify');
-  for (let tries = 0; tries < 40 && !(await scene.count()); tries += 1) {
+  // The first shots may come before the camera's picture does; each try waits a while for the result.
+  await until(async () => {
+    if (await scene.count()) return true;
     await camera
       .getByTestId('identify-camera-shutter')
       .click({ timeout: 1000 })
       .catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
+    return scene
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'no result came');
   await waitForScene(page, 'Identify');
   return scene;
 }
@@ -94,9 +101,9 @@ describe('the identification result', () => {
         await list.hover();
         await until(async () => {
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 6000);
-          await page.waitForTimeout(300);
+          await pageIdle(page);
           return (await scene.getByText('没有更多数据了').count()) > 0;
         }, 'the list did not reach its end');
         assert.ok((await scene.getByTestId('subs-supplier-row').count()) > 0);

@@ -10,6 +10,8 @@ import {
   loggedRequests,
   nextFrame,
   openScene,
+  pageIdle,
+  restingBox,
   snapshot,
   until,
   useApp,
@@ -114,7 +116,7 @@ describe('messages', () => {
         await screen.getByTestId('message-tab-title-system').click();
         const delivery = systemTab.getByText('您购买的商品已发货，请注意查收');
         await delivery.waitFor();
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         await snapshot(page, 'messages-system');
         const deliveryRow = systemTab
           .locator('[data-testid^="message-"]:not([data-testid^="message-swipe-"])', {
@@ -145,10 +147,10 @@ describe('messages', () => {
           .first();
         const swipeId = (await swipeRow.getAttribute('data-testid'))!;
         await swipeLeft(page, swipeRow);
-        await page.waitForTimeout(500);
+        // Clicked where it shows once the row has come to rest: a locator click would scroll the
+        // tabs' pager to bring it into view.
+        const button = await restingBox(systemTab.getByTestId(`${swipeId}-delete`));
         await snapshot(page, 'messages-swiped');
-        // Clicked where it shows: a locator click would scroll the tabs' pager to bring it into view.
-        const button = (await systemTab.getByTestId(`${swipeId}-delete`).boundingBox())!;
         await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
         await page.getByText('是否确认删除？').waitFor();
         await page.getByText('确认', { exact: true }).click();
@@ -159,7 +161,7 @@ describe('messages', () => {
         const inside = systemTab.getByText('账号安全提醒');
         await inside.scrollIntoViewIfNeeded();
         await inside.click();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(
           await page.evaluate(() =>
             (
@@ -170,13 +172,15 @@ describe('messages', () => {
         );
 
         // Scrolling pages to the end.
-        for (let i = 0; i < 12 && (await systemTab.getByText('没有更多数据了').count()) === 0; i += 1) {
+        await until(async () => {
+          if ((await systemTab.getByText('没有更多数据了').count()) > 0) return true;
           await systemTab.hover();
           await page.mouse.wheel(0, 3000);
-          await page.waitForTimeout(400);
+          await pageIdle(page);
           await page.mouse.wheel(0, -60);
-          await page.waitForTimeout(100);
-        }
+          await nextFrame(page);
+          return false;
+        }, 'the end of the system messages');
         await systemTab.getByText('没有更多数据了').waitFor();
         assert.deepEqual((await pagesAsked()).sort(), ['1', '2', '20:1', '3']);
 

@@ -9,6 +9,7 @@ import {
   appUrl,
   dismissStartLogin,
   loggedRequests as requestsTo,
+  pageIdle,
   routerCall,
   snapshot,
   useApp,
@@ -53,7 +54,7 @@ describe('news detail', () => {
       await likeCell.click();
       await page.getByText('点赞成功').waitFor();
       await likeCell.click();
-      await page.waitForTimeout(300);
+      await pageIdle(page);
       assert.equal((await requestsTo('shangquan/news/index/like')).length, 1);
 
       await likeCell.getByText('1', { exact: true }).waitFor();

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dev,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 const DEMO_UID = '10001';
 
@@ -50,10 +56,10 @@ describe('the marketing popup', () => {
       await page.getByText('立即了解').click();
       await page.getByTestId('scene-OnlineRank').waitFor();
       let operations: { Type: number; OperateType: number }[] = [];
-      for (let attempt = 0; attempt < 20 && operations.length === 0; attempt += 1) {
+      await until(async () => {
         operations = ((await dev('popup')) as { operations: typeof operations }).operations;
-        if (operations.length === 0) await page.waitForTimeout(100);
-      }
+        return operations.length > 0;
+      }, 'no popup operation was recorded');
       assert.deepEqual(
         operations.map(({ Type, OperateType }) => [Type, OperateType]),
         [[4, 2]],

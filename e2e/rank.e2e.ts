@@ -7,9 +7,11 @@ import {
   agreed,
   dev,
   loggedRequests,
+  pageIdle,
   routerCall,
   snapshot,
   startSignedIn,
+  typeAtOnce,
   until,
   useApp,
   waitForScene,
@@ -46,10 +48,10 @@ describe('fixed rankings', () => {
         await waitForScene(page, 'DSearchDetail');
         const picker = page.getByTestId('scene-DSearchDetail');
         const before = (await loggedRequests('enterprise/ranking/client/keyword')).length;
-        await picker.getByTestId('rank-search-input').pressSequentially('大理', { delay: 60 });
+        await typeAtOnce(picker.getByTestId('rank-search-input'), '大理');
         const panel = picker.getByTestId('rank-panel');
         await panel.getByText('大理石石材', { exact: true }).waitFor();
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         const searches = (await loggedRequests('enterprise/ranking/client/keyword')).slice(before);
         assert.deepEqual(
           searches.map((call) => call.params.SK_Name),

@@ -7,6 +7,8 @@ import {
   agreed,
   appUrl,
   loggedRequests,
+  nextFrame,
+  pageIdle,
   routerCall,
   snapshot,
   startSignedIn,
@@ -35,7 +37,7 @@ async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: s
   await until(async () => {
     if (await check()) return true;
     if ((await loggedRequests(path)).length === before) await scrollToEnd(list);
-    await list.page().waitForTimeout(300);
+    await pageIdle(list.page());
     return check();
   }, what);
 }
@@ -45,7 +47,8 @@ async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
   });
-  await list.page().waitForTimeout(100);
+  await nextFrame(list.page());
+  await nextFrame(list.page());
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -130,7 +133,7 @@ describe('identification records and the customer footprint', () => {
         await notices.getByTestId(`notice-read-${noticeNo}`).waitFor();
         await until(async () => (await badge.innerText()) === '2', 'the badge reads the new count');
         await notices.getByTestId(`notice-${noticeNo}`).click();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const reads = await loggedRequests('enterprise/discern/app/sure/read');
         assert.deepEqual(
           reads.map((ask) => ask.params.ST_No),
@@ -174,7 +177,7 @@ describe('identification records and the customer footprint', () => {
           'page 3 is asked',
           'user/user/client/customerFootprint/list',
         );
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal((await rowIds(list, CARD)).length, 20);
         await snapshot(page, 'footprint-failed-page');
         await scrollUntil(

@@ -11,6 +11,7 @@ import {
   loggedRequests,
   mobileUrl,
   openScene,
+  pageIdle,
   settled,
   snapshot,
   startSignedIn,
@@ -145,7 +146,7 @@ describe('new user, documents and enterprise services', () => {
           await waitForScene(page, 'PdfViewer');
           const viewer = page.getByTestId('scene-PdfViewer');
           await viewer.getByText('无法打开该文档').waitFor();
-          await page.waitForTimeout(500);
+          await pageIdle(page);
           assert.equal(await viewer.getByTestId('pdf-download').count(), 0);
           assert.deepEqual(
             urls.filter((url) => url.includes(part) || url.includes('/convert/pdf')),

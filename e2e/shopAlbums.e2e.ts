@@ -8,6 +8,7 @@ import {
   chooseFromAlbum,
   dev,
   loggedRequests,
+  nextFrame,
   routerCall,
   snapshot,
   until,
@@ -67,7 +68,7 @@ describe('enterprise albums and own spot goods', () => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await until(async () => {
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 4000);
           // The last page may follow within the same wheel, so page 2 counts as in once 28 show.
           return (await idsOf(grid, 'album-picture-')).length >= 28;

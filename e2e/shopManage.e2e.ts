@@ -7,6 +7,8 @@ import { DEV_ONLY_PENDING_MOBILE } from '../devserver/src/hosts/user';
 import {
   appUrl,
   nextFrame,
+  pageIdle,
+  restingBox,
   snapshot,
   until,
   useApp,
@@ -72,7 +74,7 @@ describe('shop management', () => {
           await until(async () => {
             // Back a little first, so each try brings fresh scroll events even at the list's end.
             await page.mouse.wheel(0, -300);
-            await page.waitForTimeout(50);
+            await nextFrame(page);
             await page.mouse.wheel(0, 3000);
             return (await rowIds(list)).length >= wanted;
           }, `the list did not reach ${wanted} rows`);
@@ -84,9 +86,9 @@ describe('shop management', () => {
         const lastId = (await rowIds(list)).at(-1);
         const last = list.getByTestId(`supply-row-${lastId}`);
         await last.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await restingBox(last);
         await swipeLeft(page, last);
-        await page.waitForTimeout(500);
+        await restingBox(list.getByTestId(`supply-row-${lastId}-delete`));
         await snapshot(page, 'shop-manage-swiped');
         await list.getByTestId(`supply-row-${lastId}-delete`).click();
         await page.getByText('是否确认删除？').waitFor();
@@ -95,7 +97,7 @@ describe('shop management', () => {
         assert.equal((await requestsTo(LIST)).length, pagesAsked);
         assert.equal((await rowIds(list)).length, 24);
         await page.mouse.wheel(0, -10000);
-        await page.waitForTimeout(300);
+        await pageIdle(page);
 
         // The refresh icon reloads page 1 with the refreshed item on top.
         const ids = await rowIds(list);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, dismissStartLogin, showHomeTab, until, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dismissStartLogin,
+  pageIdle,
+  showHomeTab,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -88,8 +96,7 @@ describe('start sequence', () => {
           (await requests()).some(
             (r) => r.path === 'shangquan/news/index/detail' && String(r.params.id) === '12',
           );
-        for (let i = 0; i < 50 && !(await asked()); i++) await new Promise((done) => setTimeout(done, 200));
-        assert.ok(await asked(), 'the linked article is asked for');
+        await until(asked, 'the linked article is not asked for');
       },
       { storage: agreed },
     );
@@ -130,7 +137,7 @@ describe('start sequence', () => {
       async (page) => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
-        await page.waitForTimeout(800);
+        await pageIdle(page);
         assert.equal(
           (await requests()).filter((r) => r.path === 'enterprise/map/client/getLocation').length,
           0,

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dev,
+  dismissStartLogin,
+  mobileUrl,
+  pageIdle,
+  snapshot,
+  useApp,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** The stand-in's demo account. */
@@ -171,7 +180,7 @@ describe('bottom tab bar', () => {
         await startApp(page);
         await page.getByTestId('tab-My').click();
         await page.getByTestId('scene-My').waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('unread-badge').count(), 0);
       },
       agreed,

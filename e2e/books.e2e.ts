@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   agreed,
+  answerWhenAsked,
+  declinePushConsent,
   dev,
   loggedRequests,
   openScene,
@@ -42,10 +44,8 @@ async function insideScreen(locator: Locator, what: string) {
  * before the test's next step once it is shown.
  */
 async function declineStartPrompts(page: Page) {
-  const consent = page.getByTestId('global-permission-dialog').getByText('禁止', { exact: true });
-  const company = page.getByText('不了,我是采购商');
-  await page.addLocatorHandler(consent, () => consent.click());
-  await page.addLocatorHandler(company, () => company.click());
+  await declinePushConsent(page);
+  await answerWhenAsked(page.getByText('不了,我是采购商'));
 }
 
 async function openFromMy(page: Page, card: '澜屿石谱' | '澜屿矿境') {
@@ -139,10 +139,7 @@ describe('the printed book and map', () => {
       'books-map-paid',
       async (page) => {
         await startAppWithoutAd(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => openScene(page, 'Login'));
+        await page.getByTestId('scene-Login').waitFor();
         await signInBySms(page, { mobile: '13700007301' });
         await declineStartPrompts(page);
         await openFromMy(page, '澜屿矿境');

@@ -5,7 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { findHandler } from '../devserver/src/hosts';
 import type { ApiCall } from '../devserver/src/types';
-import { appUrl, openScene as open, signInBySms, snapshot, startApp, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene as open,
+  signInBySms,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -16,11 +25,8 @@ const requestsTo = async (path: string): Promise<Logged[]> =>
 
 async function signIn(page: Page) {
   await startApp(page, { dismissLogin: false });
-  // Home asks a guest to log in shortly after it shows; open the login only if it did not.
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  // Home asks a guest to log in shortly after it shows.
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
 
@@ -170,14 +176,14 @@ describe('business-circle feed', () => {
         await detail.getByTestId('trade-detail-share').click();
         // The browser behaves as an Android phone: the sharing component asks for its consent first.
         const allow = page.getByText('允许', { exact: true });
-        if (await allow.isVisible({ timeout: 3000 }).catch(() => false)) await allow.click();
-        await page.waitForFunction(
-          () =>
-            ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
-              .length > 0,
-          undefined,
-          { timeout: 30_000 },
-        );
+        await until(async () => {
+          if (await allow.isVisible()) await allow.click().catch(() => undefined);
+          return page.evaluate(
+            () =>
+              ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
+                .length > 0,
+          );
+        }, 'the post was not shared');
         const [card] = await page.evaluate(
           () =>
             (window as unknown as { __veinloftMiniProgramShares: Record<string, unknown>[] })

@@ -519,16 +519,26 @@ export async function startAppWithoutAd(
 
 /**
  * Starts the app with no opening ad and signs the demo account in by SMS code from the login Home
- * offers a guest (opened by hand when it does not come).
+ * offers a guest.
  */
 export async function startSignedIn(page: Page): Promise<void> {
   await startAppWithoutAd(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => openScene(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
+
+/**
+ * Taps `answer` whenever `dialog` shows, before the test's next step (a question that comes at a
+ * moment of the app's own choosing, such as the push consent a signed-in start asks for), so the
+ * test waits for no time in which it might come.
+ */
+export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog): Promise<void> {
+  await dialog.page().addLocatorHandler(dialog, () => answer.click());
+}
+
+/** Declines the push consent whenever it is asked. */
+export const declinePushConsent = (page: Page): Promise<void> =>
+  answerWhenAsked(page.getByTestId('global-permission-dialog').getByText('禁止', { exact: true }));
 
 /** Records the tel: links the page follows (a browser cannot dial); read them with `dialled`. */
 export async function recordDialling(page: Page): Promise<void> {

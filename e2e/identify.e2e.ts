@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 
 import {
   agreed,
+  answerWhenAsked,
   chooseFromAlbum,
   currentScene,
   loggedRequests,
@@ -81,11 +82,9 @@ describe('stone identification in the browser', () => {
           await classificationHeld;
           await route.continue();
         });
+        // The positioning tip lies over the search bar's camera, when it comes.
+        await answerWhenAsked(page.getByTestId('locate-tip-close'));
         await startApp(page);
-        // The positioning tip lies over the search bar's camera.
-        const tip = page.getByTestId('locate-tip-close');
-        await tip.waitFor({ timeout: 3000 }).catch(() => undefined);
-        if (await tip.count()) await tip.click();
 
         const camera = await openCamera(page);
         await camera.getByText('拍摄时请保证板面清晰').waitFor();

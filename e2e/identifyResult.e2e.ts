@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import {
   agreed,
+  answerWhenAsked,
   loggedRequests as requests,
   nextFrame,
   pageIdle,
@@ -31,9 +32,8 @@ function blueStripes(): Buffer {
 
 /** Opens the camera from Home's 识图 and takes a shot of the fake camera's picture. */
 async function shoot(page: Page) {
-  const tip = page.getByTestId('locate-tip-close');
-  await tip.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await tip.count()) await tip.click();
+  // The positioning tip lies over the search bar's camera, when it comes.
+  await answerWhenAsked(page.getByTestId('locate-tip-close'));
   await page.getByTestId('scene-Home').getByTestId('camera-button').click();
   const camera = page.getByTestId('scene-Camera');
   await camera.waitFor();
@@ -131,20 +131,20 @@ describe('the identification result', () => {
         await scene.getByTestId('result-header').getByTestId('result-thumb-1').click();
         await scene.getByTestId('result-name').getByText('芝麻白').waitFor();
         await scene.getByTestId('result-share').click();
+        // The sharing component may ask for its consent first.
         const allow = page.getByText(/^(同意|允许)$/).first();
-        await allow.waitFor({ timeout: 2000 }).catch(() => undefined);
-        if (await allow.count()) await allow.click();
         const photo = (await requests('enterprise/discern/app/classify'))[0]?.params.ST_ImageUrl;
-        await until(async () =>
-          page.evaluate(
+        await until(async () => {
+          if (await allow.isVisible()) await allow.click().catch(() => undefined);
+          return page.evaluate(
             (wanted) =>
               (
                 (window as unknown as { __veinloftMiniProgramShares?: { path: string }[] })
                   .__veinloftMiniProgramShares ?? []
               ).some((card) => card.path === wanted),
             `pages/discResult?url=${String(photo)}&curResult=1`,
-          ),
-        );
+          );
+        }, 'the result was not shared');
       },
       agreed,
     );

@@ -9,6 +9,7 @@ import {
   agreed,
   appUrl,
   currentScene,
+  declinePushConsent,
   mobileUrl,
   openScene as open,
   pageIdle,
@@ -241,10 +242,7 @@ describe('what a new user meets', () => {
       async (page) => {
         await startSignedIn(page);
         // The push consent a first sign-in asks for.
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'companyLinkMobile', { value: [{ user: '林经理', mobile: '13800138000' }] });
         const editor = page.getByTestId('scene-companyLinkMobile');
         await editor.getByTestId('contact-add').click();
@@ -483,10 +481,7 @@ describe('what a new user meets', () => {
       'newuser-publish-columns',
       async (page) => {
         await startSignedIn(page);
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'GoodsPublish');
         const goods = page.getByTestId('scene-GoodsPublish');
         await goods.getByTestId('publish-title').waitFor();
@@ -505,10 +500,7 @@ describe('what a new user meets', () => {
       async (page) => {
         // An account without a company, so the contact rows show.
         await startApp(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => open(page, 'Login'));
+        await page.getByTestId('scene-Login').waitFor();
         await page.getByTestId('scene-Login').getByText('验证码登录').click();
         const account = page.getByTestId('scene-LoginAccount');
         await account.getByText('账号登录').click();
@@ -632,10 +624,7 @@ describe('what a new user meets', () => {
       'newuser-my-trade',
       async (page) => {
         await startSignedIn(page);
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'MyTradeList');
         const list = page.getByTestId('scene-MyTradeList');
         const metas = list.locator('[data-testid^="my-trade-meta-"]');

@@ -7,6 +7,7 @@ import { createSession } from '../devserver/src/sessions';
 import { send } from '../devserver/src/testing/calls';
 import {
   appUrl,
+  declinePushConsent,
   loggedRequests,
   nextFrame,
   routerCall,
@@ -100,11 +101,7 @@ describe('orders and coupons', () => {
       await page.getByTestId('scene-Home').waitFor();
       await waitForRouter(page);
       // The push consent a signed-in start asks for.
-      await page
-        .getByTestId('global-permission-dialog')
-        .getByText('禁止', { exact: true })
-        .click({ timeout: 5000 })
-        .catch(() => undefined);
+      await declinePushConsent(page);
       await page.getByTestId('tab-My').click();
       await page.getByText('订单/卡券', { exact: true }).first().click();
       await waitForScene(page, 'MySubsList');

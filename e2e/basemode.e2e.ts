@@ -10,6 +10,7 @@ import {
   pageIdle,
   snapshot,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -133,7 +134,7 @@ describe('basic mode', () => {
             return log.filter((r: Logged) => r.path === 'shangquan/news/index/lists').length >= 2;
           },
           null,
-          { timeout: 5000 },
+          { timeout: WAIT_MS },
         );
         await pageIdle(page);
         assert.equal(await page.getByTestId('news-row-58109').count(), 0);

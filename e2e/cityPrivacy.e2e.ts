@@ -10,6 +10,7 @@ import {
   startApp,
   until,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -33,7 +34,7 @@ describe('city selection', () => {
             return log.some((entry: { path: string }) => entry.path === 'enterprise/map/client/getLocation');
           },
           undefined,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         await open(page, 'Location');
         const scene = page.getByTestId('scene-location');

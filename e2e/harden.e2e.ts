@@ -9,6 +9,7 @@ import {
   pageIdle,
   startApp as startAppAt,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -47,7 +48,7 @@ describe('hardened roads', () => {
       async (page) => {
         await startApp(page);
         await open(page, 'CameraToUpload', {});
-        await page.waitForFunction(() => '__veinloftUploads' in window, null, { timeout: 15_000 });
+        await page.waitForFunction(() => '__veinloftUploads' in window, null, { timeout: WAIT_MS });
         const outcome = await page.evaluate(async () => {
           const uploads = (
             window as unknown as {

@@ -24,6 +24,7 @@ import {
   startSignedIn,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -693,7 +694,7 @@ describe('what a new user meets', () => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
         await page.waitForFunction(() => localStorage.getItem('openScreenAd') !== null, null, {
-          timeout: 10_000,
+          timeout: WAIT_MS,
         });
         await page.goto(appUrl('/'));
         const full = page.getByTestId('full-screen-ad');

@@ -13,12 +13,13 @@ import {
   routerCall,
   snapshot,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
 
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
-const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: 10_000 });
+const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: WAIT_MS });
 
 const DEMO_UID = '10001';
 const NO_MOBILE_UID = '10090';

@@ -7,13 +7,14 @@ import {
   agreed,
   loggedRequests as requestsTo,
   openScene as open,
+  showHomeTab,
   snapshot,
   startAppWithoutAd,
   startSignedIn,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
-  showHomeTab,
 } from './harness';
 
 const LIBRARY = 'enterprise/pictures/app/picStorageListByFirstLetter';
@@ -51,7 +52,7 @@ describe('picture library', () => {
         await page.waitForFunction(
           () => !document.querySelector('[data-testid="pic-section-A"]'),
           undefined,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         const last = (await requestsTo(LIBRARY)).at(-1)!;
         assert.equal(last.params.Recommend, '1');

@@ -7,6 +7,7 @@ import {
   dev,
   until,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -42,7 +43,7 @@ describe('the marketing popup', () => {
       if (await refuse.isVisible().catch(() => false)) await refuse.click();
       // The popup asks only for a signed-in user: wait until the user record has loaded.
       await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('10001'), null, {
-        timeout: 15_000,
+        timeout: WAIT_MS,
       });
 
       const opened = Date.now();

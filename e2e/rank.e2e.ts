@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   agreed,
+  declinePushConsent,
   dev,
   loggedRequests,
   pageIdle,
@@ -31,11 +32,7 @@ describe('fixed rankings', () => {
       'rank-buy',
       async (page) => {
         await startSignedIn(page);
-        await page
-          .getByTestId('global-permission-dialog')
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await page.getByTestId('tab-My').click();
         await page.getByTestId('scene-My').getByText('固定排名', { exact: true }).click();
         await waitForScene(page, 'OnlineRank');

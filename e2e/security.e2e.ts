@@ -15,6 +15,7 @@ import {
   startApp,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -83,7 +84,7 @@ describe('who sees what', () => {
       await page.goto(appUrl('/'));
       await page.getByTestId('home-screen').waitFor();
       await page.getByTestId('ticker-58101').first().click();
-      await waitForScene(page, 'NewsDetail', { timeout: 10_000 });
+      await waitForScene(page, 'NewsDetail', { timeout: WAIT_MS });
       const before = page.url();
 
       // The article's text comes in a chunk of its own and pushes the attachment down once drawn:

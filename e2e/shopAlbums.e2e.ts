@@ -13,6 +13,7 @@ import {
   snapshot,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -103,7 +104,7 @@ describe('enterprise albums and own spot goods', () => {
         await upload.getByTestId('album-entry-1-name-input').fill('中国黑,火烧');
         await snapshot(page, 'shop-albums-upload');
         await page.getByTestId('album-upload-save').click();
-        await upload.waitFor({ state: 'detached', timeout: 15_000 });
+        await upload.waitFor({ state: 'detached', timeout: WAIT_MS });
 
         const stored = (await dev('uploads')) as { key: string }[];
         assert.equal(stored.filter((one) => one.key.startsWith('UpLoadImg/album/')).length, 2);

@@ -44,10 +44,7 @@ const fit = (page: Page) => page.$eval('video', (node) => getComputedStyle(node)
 
 async function signIn(page: Page) {
   await startApp(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
 

@@ -8,6 +8,7 @@ import {
   showHomeTab,
   until,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -112,7 +113,7 @@ describe('start sequence', () => {
           () => localStorage.getItem('homePageDefaultInitialPageId') !== null,
           null,
           {
-            timeout: 10_000,
+            timeout: WAIT_MS,
           },
         );
         const geocode = (await requests()).find((r) => r.path === 'enterprise/map/client/getLocation');

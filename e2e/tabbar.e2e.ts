@@ -12,6 +12,7 @@ import {
   pageIdle,
   snapshot,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -55,7 +56,7 @@ describe('bottom tab bar', () => {
           () => (localStorage.getItem('tabIcon') ?? '').includes('/cdn/icons/'),
           null,
           {
-            timeout: 10_000,
+            timeout: WAIT_MS,
           },
         );
         assert.deepEqual(await captions(page), ['首页', '找矿', '商圈', '图库', '我的']);
@@ -164,7 +165,7 @@ describe('bottom tab bar', () => {
             document.querySelector('[data-testid="tab-My"] [data-testid="unread-badge"]')?.textContent ===
             '127',
           null,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         await snapshot(page, 'tabbar-badge');
       },

@@ -24,7 +24,8 @@ describe('hardened roads', () => {
     await withPage(
       'harden-own-origin-frame',
       async (page) => {
-        await startApp(page);
+        // The login Home offers a guest is put aside first: it would cover the page under test.
+        await startAppAt(page);
         await open(page, 'WebView', { url: appUrl('/__dev/probes/own-origin.html') });
         const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
         await frame.locator('#results li').nth(3).waitFor();
@@ -46,7 +47,7 @@ describe('hardened roads', () => {
     await withPage(
       'harden-upload-html',
       async (page) => {
-        await startApp(page);
+        await startAppAt(page);
         await open(page, 'CameraToUpload', {});
         await page.waitForFunction(() => '__veinloftUploads' in window, null, { timeout: WAIT_MS });
         const outcome = await page.evaluate(async () => {

@@ -533,7 +533,10 @@ export async function startSignedIn(page: Page): Promise<void> {
  * test waits for no time in which it might come.
  */
 export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog): Promise<void> {
-  await dialog.page().addLocatorHandler(dialog, () => answer.click());
+  // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for.
+  await dialog
+    .page()
+    .addLocatorHandler(dialog, () => answer.click({ force: true }).catch(() => undefined), { noWaitAfter: true });
 }
 
 /** Declines the push consent whenever it is asked. */

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  declinePushConsent,
   dev,
   loggedRequests,
   nextFrame,
@@ -66,6 +67,8 @@ describe('messages', () => {
           },
         );
         await dev('adSpaces?empty=71,105');
+        // A signed-in start asks for the push consent a moment after Home shows.
+        await declinePushConsent(page);
         const seeded = (await dev('unread')) as { unread: number[] };
         const calls = seeded.unread.filter((type) => type === 20).length;
         const others = seeded.unread.length - calls;

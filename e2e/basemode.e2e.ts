@@ -3,16 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  firstNewsPage,
-  newsRows,
-  pageIdle,
-  snapshot,
-  useApp,
-  WAIT_MS,
-  withPage,
-} from './harness';
+import { appUrl, firstNewsPage, newsRows, pageIdle, snapshot, useApp, WAIT_MS, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 

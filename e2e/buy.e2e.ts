@@ -115,10 +115,13 @@ describe('purchase centre', () => {
           buy
             .locator('[data-testid^="project-card-"]')
             .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
-        await until(async () => {
-          const regions = await cardTexts();
-          return regions.length > 0 && regions.every((text) => /北京|广东/.test(text));
-        }, `only cards of 北京 and 广东: ${(await cardTexts()).join('\n')}`);
+        await until(
+          async () => {
+            const regions = await cardTexts();
+            return regions.length > 0 && regions.every((text) => /北京|广东/.test(text));
+          },
+          `only cards of 北京 and 广东: ${(await cardTexts()).join('\n')}`,
+        );
 
         await buy.getByTestId('project-filter-more').click();
         await buy.getByTestId('project-budget-50万-100万').click();

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dev, loggedRequests, showHomeTab, snapshot, startApp, until, useApp, waitForScene, withPage } from './harness';
+import {
+  dev,
+  loggedRequests,
+  showHomeTab,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 const caseListRequests = async () =>
   (await loggedRequests('enterprise/projects/client')).filter(

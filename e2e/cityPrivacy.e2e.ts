@@ -95,7 +95,10 @@ describe('settings and privacy settings', () => {
         await page.getByTestId('set-row-SetPrivacy').click();
         const privacy = page.getByTestId('set-privacy');
         await privacy.waitFor();
-        await until(async () => (await privacy.locator('[data-testid^="privacy-row-"]').count()) === 9, 'nine rows');
+        await until(
+          async () => (await privacy.locator('[data-testid^="privacy-row-"]').count()) === 9,
+          'nine rows',
+        );
         const canPush = await page.evaluate(() => localStorage.getItem('canPush'));
 
         await page.getByTestId('privacy-switch-canShare').locator('input').click();

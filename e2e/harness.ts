@@ -211,54 +211,62 @@ export async function showHomeTab(page: Page, name: string): Promise<void> {
   await pagerSettled(page, position);
 }
 
-/**
- * Waits until the scroll box `locator` stands still at `left` (a pager that is a plain paging scroll
- * view, which the app marks for no test), and for three frames more.
- */
-export async function scrolledTo(locator: Locator, left: number): Promise<void> {
-  await locator.evaluate(
-    (element, wanted) =>
-      new Promise<void>((done) => {
-        let still = 0;
-        let last = Number.NaN;
-        const look = () => {
-          const x = element.scrollLeft;
-          still = Math.abs(x - wanted) < 1 && x === last ? still + 1 : 0;
-          last = x;
-          if (still >= 3) done();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    left,
-    { timeout: WAIT_MS },
-  );
-}
+/** What `stillFor` watches: the element's box, its horizontal offset, or every offset inside it. */
+type Watched = 'box' | 'left' | 'scrolls';
 
 /**
- * The box of `locator` once it has stood still for three frames in a row (a sheet that slides in, a
- * carousel that turns): a state drawn, whatever the machine's pace.
+ * Waits until what `watched` reads of `locator` has stayed the same for three frames in a row
+ * (and, with `left`, stands at that offset): a state drawn, whatever the machine's pace.
  */
-export async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  await locator.waitFor({ timeout: WAIT_MS });
+async function stillFor(locator: Locator, watched: Watched, left?: number): Promise<void> {
   await locator.evaluate(
-    (element) =>
+    (element, { kind, wanted }) =>
       new Promise<void>((done) => {
+        const read = () => {
+          if (kind === 'left') return String(element.scrollLeft);
+          if (kind === 'box') {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y},${width},${height}`;
+          }
+          return [element, ...Array.from(element.querySelectorAll('*'))]
+            .filter((box) => box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth)
+            .map((box) => `${box.scrollLeft},${box.scrollTop}`)
+            .join(' ');
+        };
         let still = 0;
         let last = '';
         const look = () => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          const now = `${x},${y},${width},${height}`;
-          still = now === last ? still + 1 : 0;
+          const now = read();
+          const there = wanted === undefined || Math.abs(element.scrollLeft - wanted) < 1;
+          still = now === last && there ? still + 1 : 0;
           last = now;
           if (still >= 3) done();
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
-    undefined,
+    { kind: watched, wanted: left },
     { timeout: WAIT_MS },
   );
+}
+
+/**
+ * Waits until the scroll box `locator` stands still at `left` (a pager that is a plain paging scroll
+ * view, which the app marks for no test), and for three frames more.
+ */
+export async function scrolledTo(locator: Locator, left: number): Promise<void> {
+  await stillFor(locator, 'left', left);
+}
+
+/**
+ * The box of `locator` once it has stood still for three frames in a row (a sheet that slides in, a
+ * carousel that turns): a state drawn, whatever the machine's pace.
+ */
+export async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor({ timeout: WAIT_MS });
+  await stillFor(locator, 'box');
   return (await locator.boundingBox())!;
 }
 
@@ -267,26 +275,7 @@ export async function restingBox(locator: Locator): Promise<{ x: number; y: numb
  * that glides to a row it was sent to has come to rest.
  */
 export async function scrollsStill(locator: Locator): Promise<void> {
-  await locator.evaluate(
-    (element) =>
-      new Promise<void>((done) => {
-        let still = 0;
-        let last = '';
-        const look = () => {
-          const boxes = [element, ...Array.from(element.querySelectorAll('*'))].filter(
-            (box) => box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth,
-          );
-          const now = boxes.map((box) => `${box.scrollLeft},${box.scrollTop}`).join(' ');
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3) done();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    undefined,
-    { timeout: WAIT_MS },
-  );
+  await stillFor(locator, 'scrolls');
 }
 
 /**
@@ -362,11 +351,10 @@ export async function pageIdle(page: Page): Promise<void> {
   type Watch = { __shortTimers?: { made(): number; pendingFrom(upTo: number): boolean } };
   for (let round = 0; round < 2; round += 1) {
     const upTo = await page.evaluate(() => (window as Watch).__shortTimers?.made() ?? 0);
-    await page.waitForFunction(
-      (mark) => !(window as Watch).__shortTimers?.pendingFrom(mark),
-      upTo,
-      { timeout: WAIT_MS, polling: 50 },
-    );
+    await page.waitForFunction((mark) => !(window as Watch).__shortTimers?.pendingFrom(mark), upTo, {
+      timeout: WAIT_MS,
+      polling: 50,
+    });
     await until(async () => (inFlight.get(page)?.size ?? 0) === 0, "the page's requests did not end");
     await page.evaluate(
       () =>
@@ -534,9 +522,9 @@ export async function startSignedIn(page: Page): Promise<void> {
  */
 export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog): Promise<void> {
   // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for.
-  await dialog
-    .page()
-    .addLocatorHandler(dialog, () => answer.click({ force: true }).catch(() => undefined), { noWaitAfter: true });
+  await dialog.page().addLocatorHandler(dialog, () => answer.click({ force: true }).catch(() => undefined), {
+    noWaitAfter: true,
+  });
 }
 
 /** Declines the push consent whenever it is asked. */

@@ -91,7 +91,9 @@ describe('Home', () => {
         // The granite page asked once from the newest post; 商圈 continues after the last one it showed.
         await until(
           async () =>
-            (await requestsTo('shangquan/cycle/cycle/getLists')).some((feed) => Number(feed.params.lastAddTime) > 0),
+            (await requestsTo('shangquan/cycle/cycle/getLists')).some(
+              (feed) => Number(feed.params.lastAddTime) > 0,
+            ),
           'a feed request after the last post',
         );
         await pageIdle(page);

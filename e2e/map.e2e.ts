@@ -4,16 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { areas } from '../devserver/src/hosts/map';
-import {
-  agreed,
-  loggedRequests,
-  pageIdle,
-  snapshot,
-  startApp,
-  until,
-  useApp,
-  withPage,
-} from './harness';
+import { agreed, loggedRequests, pageIdle, snapshot, startApp, until, useApp, withPage } from './harness';
 
 type MapHook = {
   moves: { target: { center?: unknown; zoomLevel?: number }; ms: number }[];

@@ -158,7 +158,11 @@ describe('messages', () => {
         await page.getByText('是否确认删除？').waitFor();
         await page.getByText('确认', { exact: true }).click();
         await survey.waitFor({ state: 'detached' });
-        assert.equal((await pagesAsked()).filter((asked) => asked.endsWith('1')).length, 2, (await pagesAsked()).join());
+        assert.equal(
+          (await pagesAsked()).filter((asked) => asked.endsWith('1')).length,
+          2,
+          (await pagesAsked()).join(),
+        );
 
         // A push to a scene that only the app itself opens leads nowhere.
         const inside = systemTab.getByText('账号安全提醒');

@@ -8,10 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
-import {
-  findChromium,
-  WAIT_MS,
-} from './harness';
+import { findChromium, WAIT_MS } from './harness';
 
 const root = path.resolve(__dirname, '..');
 

@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createSession } from '../devserver/src/sessions';
-import {
-  appUrl,
-  dev,
-  until,
-  useApp,
-  WAIT_MS,
-  withPage,
-} from './harness';
+import { appUrl, dev, until, useApp, WAIT_MS, withPage } from './harness';
 
 const DEMO_UID = '10001';
 

@@ -3,12 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  pageIdle,
-  useApp,
-  withPage,
-} from './harness';
+import { appUrl, pageIdle, useApp, withPage } from './harness';
 
 const background = (page: Page) =>
   page.getByTestId('launch-screen').evaluate((element) => getComputedStyle(element).backgroundColor);

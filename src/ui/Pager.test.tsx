@@ -79,7 +79,9 @@ describe('Pager', () => {
       attributes: {} as Record<string, string>,
       setAttribute: (name: string, value: string) => (box.attributes[name] = value),
     };
-    const nodeSpy = jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockImplementation(() => box as never);
+    const nodeSpy = jest
+      .spyOn(ScrollView.prototype, 'getScrollableNode')
+      .mockImplementation(() => box as never);
     const state = () => [box.attributes['data-settled'], box.attributes['data-page']];
     try {
       const { moveTo } = mount(0);

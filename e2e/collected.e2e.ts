@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { seedCompanies } from '../devserver/src/hosts/companies';
 import { createSession } from '../devserver/src/sessions';
 import {
+  declinePushConsent,
   dev,
   dialled,
   loggedRequests,
@@ -67,6 +68,8 @@ describe('我的收藏', () => {
 
   it('shows the demo account’s favourites in eight tabs, opens and removes them', async () => {
     await withPage('collected', async (page, context) => {
+      // A signed-in start asks for the push consent a moment after Home shows.
+      await declinePushConsent(page);
       const session = createSession(app().server.state, DEMO_UID);
       await context.addInitScript(
         (items: Record<string, string>) => {

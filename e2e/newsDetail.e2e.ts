@@ -7,6 +7,7 @@ import { usersOf } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  declinePushConsent,
   dismissStartLogin,
   loggedRequests as requestsTo,
   pageIdle,
@@ -25,6 +26,8 @@ const DEMO_UID = '10001';
 const NO_MOBILE_UID = '10090';
 
 async function signedIn(page: Page, uid: string, app: ReturnType<ReturnType<typeof useApp>>) {
+  // A signed-in start asks for the push consent a moment after Home shows.
+  await declinePushConsent(page);
   const session = createSession(app.server.state, uid);
   await page.context().addInitScript(
     (items: Record<string, string>) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, until, useApp, WAIT_MS, withPage } from './harness';
+import { appUrl, declinePushConsent, dev, until, useApp, WAIT_MS, withPage } from './harness';
 
 const DEMO_UID = '10001';
 
@@ -25,15 +25,14 @@ describe('the marketing popup', () => {
           utokenExpiresTime: String(session.expires),
         },
       );
+      // The push consent a fresh signed-in start asks first.
+      await declinePushConsent(page);
       await page.goto(appUrl('/'));
       await page.getByTestId('scene-Home').waitFor();
       // The popup's module comes with its first host, the My tab.
       await page.getByTestId('tab-My').click();
       await page.getByTestId('scene-My').waitFor();
       await page.waitForFunction(() => '__veinloftPopup' in window);
-      // The push consent a fresh signed-in start asks first.
-      const refuse = page.getByText('禁止');
-      if (await refuse.isVisible().catch(() => false)) await refuse.click();
       // The popup asks only for a signed-in user: wait until the user record has loaded.
       await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('10001'), null, {
         timeout: WAIT_MS,

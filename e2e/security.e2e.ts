@@ -6,6 +6,7 @@ import { createSession } from '../devserver/src/sessions';
 import {
   agreed,
   appUrl,
+  declinePushConsent,
   dev,
   loggedRequests,
   openScene,
@@ -60,6 +61,8 @@ describe('who sees what', () => {
 
   it('an attachment that answers 404 says "下载失败" and the app stays where it was', async () => {
     await withPage('security-attachment-404', async (page) => {
+      // A signed-in start asks for the push consent a moment after Home shows.
+      await declinePushConsent(page);
       await dev('adSpaces?empty=105');
       const session = createSession(app().server.state, '10001');
       await page.context().addInitScript(

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  declinePushConsent,
   dev,
   dismissStartLogin,
   mobileUrl,
@@ -144,6 +145,8 @@ describe('bottom tab bar', () => {
     await withPage(
       'tabbar-badge',
       async (page, context) => {
+        // A signed-in start asks for the push consent a moment after Home shows.
+        await declinePushConsent(page);
         const session = createSession(app().server.state, DEMO_UID);
         await dev('unread?types=1,1,30&identify=2');
         await context.addInitScript(

@@ -44,10 +44,16 @@ function watchLoad(): () => { low: number; mean: number; high: number } {
   };
 }
 
+/** A signal to stop came: the step under way is told, and no further step starts. */
+let interrupted = false;
+
 function run({ command, args }: Step): Promise<number> {
   return new Promise((done) => {
     const child = spawn(command, args, { stdio: 'inherit' });
-    const forward = (signal: NodeJS.Signals) => child.kill(signal);
+    const forward = (signal: NodeJS.Signals) => {
+      interrupted = true;
+      child.kill(signal);
+    };
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
     child.on('error', (error) => {
@@ -79,6 +85,7 @@ async function main(): Promise<number> {
           `load average ${load.low.toFixed(1)} to ${load.high.toFixed(1)}, mean ${load.mean.toFixed(1)}`,
       );
       if (code !== 0 && status === 0) status = code;
+      if (interrupted) break;
     }
   } finally {
     await Promise.all(workers.map((worker) => worker.terminate()));

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   agreed,
   loggedRequests,
+  pageIdle,
   snapshot,
   startAppWithoutAd,
   startSignedIn,
@@ -39,7 +40,7 @@ async function scrollList(page: Page, top: number | 'end') {
     node.scrollTop = to === 'end' ? node.scrollHeight : to;
     node.dispatchEvent(new Event('scroll'));
   }, top);
-  await page.waitForTimeout(300);
+  await pageIdle(page);
 }
 
 describe('the 全网 tab of a search', () => {
@@ -134,10 +135,11 @@ describe('the 全网 tab of a search', () => {
         await snapshot(page, 'allweb-sticky');
 
         // The suppliers page to their end, then the subscribed suppliers follow.
-        for (let i = 0; i < 12 && (await tab.getByTestId('subs-supplier-row').count()) === 0; i += 1) {
+        await until(async () => {
+          if ((await tab.getByTestId('subs-supplier-row').count()) > 0) return true;
           await scrollList(page, 'end');
-          await page.waitForTimeout(300);
-        }
+          return false;
+        }, 'the subscribed suppliers');
         await tab.getByTestId('subs-supplier-row').first().waitFor();
         // Page 1 is also asked by the 企业 tab with the same parameters; later pages only by this list.
         const later = (await loggedRequests(SUPPLIERS))
@@ -244,8 +246,7 @@ describe('the 全网 tab of a search', () => {
           async () => (await loggedRequests('shangquan/price/index/getCateExpert')).length === 3,
           'the expert asked a third time',
         );
-        await page.waitForTimeout(500);
-        assert.equal(await star.getAttribute('aria-label'), '收藏');
+        await until(async () => (await star.getAttribute('aria-label')) === '收藏', 'the expert uncollected');
       },
       agreed,
     );

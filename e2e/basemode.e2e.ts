@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, firstNewsPage, newsRows, snapshot, useApp, withPage } from './harness';
+import { appUrl, firstNewsPage, newsRows, pageIdle, snapshot, useApp, WAIT_MS, withPage } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -109,7 +109,7 @@ describe('basic mode', () => {
         await page
           .getByText('厦门港一季度进口大理石荒料超过八十万吨，土耳其、意大利货源占比过半。')
           .waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         await snapshot(page, 'basemode-news');
 
         // Page 2 fails once: the rows stay, and the next scroll asks for page 2 again.
@@ -125,15 +125,15 @@ describe('basic mode', () => {
             return log.filter((r: Logged) => r.path === 'shangquan/news/index/lists').length >= 2;
           },
           null,
-          { timeout: 5000 },
+          { timeout: WAIT_MS },
         );
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('news-row-58109').count(), 0);
 
         await page.getByTestId('news-list').evaluate((el) => {
           el.scrollTop = 0;
         });
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         await scrollNewsToEnd(page);
         await page.getByTestId('news-row-58109').waitFor();
         const pages = (await requestsTo('shangquan/news/index/lists')).map((r) => String(r.params.pageIndex));
@@ -182,7 +182,7 @@ describe('basic mode', () => {
           () => document.querySelector('[data-testid="thumb-5810101-count"]')?.textContent === '1',
         );
         await scene.getByTestId('thumb-5810101').click();
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         assert.equal(await count.innerText(), '1');
         const likes = await requestsTo('shangquan/news/index/commentLike');
         assert.deepEqual(

@@ -5,9 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   agreed,
+  answerWhenAsked,
+  declinePushConsent,
   dev,
   loggedRequests,
   openScene,
+  pageIdle,
+  restingBox,
   routerCall,
   signInBySms,
   snapshot,
@@ -26,8 +30,8 @@ async function insideScreen(locator: Locator, what: string) {
     return !!box && box.y >= -0.5 && box.y + box.height <= 844.5;
   };
   // A sheet rises from below the screen; its boxes count once it has come to rest.
-  for (let i = 0; i < 25 && !(await inside()); i++) await new Promise((done) => setTimeout(done, 200));
-  const box = await locator.boundingBox();
+  await until(inside, `${what} does not come inside the screen`);
+  const box = await restingBox(locator);
   assert.ok(box, `${what} is not drawn`);
   assert.ok(box.x >= -0.5 && box.x + box.width <= 390.5, `${what} leaves the screen sideways`);
   assert.ok(box.y >= -0.5 && box.y + box.height <= 844.5, `${what} leaves the screen`);
@@ -35,17 +39,13 @@ async function insideScreen(locator: Locator, what: string) {
 }
 
 /**
- * Declines what a fresh account's start asks, in whatever order it comes: the push consent and the
- * offer to complete the company (a buyer declines).
+ * Declines what a fresh account's start asks, in whatever order and whenever it comes: the push
+ * consent and the offer to complete the company (a buyer declines). The browser declines either
+ * before the test's next step once it is shown.
  */
 async function declineStartPrompts(page: Page) {
-  const consent = page.getByTestId('global-permission-dialog').getByText('禁止', { exact: true });
-  const company = page.getByText('不了,我是采购商');
-  for (let round = 0; round < 12; round += 1) {
-    if (await consent.isVisible()) await consent.click();
-    else if (await company.isVisible()) await company.click();
-    await page.waitForTimeout(500);
-  }
+  await declinePushConsent(page);
+  await answerWhenAsked(page.getByText('不了,我是采购商'));
 }
 
 async function openFromMy(page: Page, card: '澜屿石谱' | '澜屿矿境') {
@@ -139,10 +139,7 @@ describe('the printed book and map', () => {
       'books-map-paid',
       async (page) => {
         await startAppWithoutAd(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => openScene(page, 'Login'));
+        await page.getByTestId('scene-Login').waitFor();
         await signInBySms(page, { mobile: '13700007301' });
         await declineStartPrompts(page);
         await openFromMy(page, '澜屿矿境');
@@ -150,8 +147,7 @@ describe('the printed book and map', () => {
         const detail = page.getByTestId('scene-OnlineMapDetail');
         await detail.getByTestId('product-price').getByText('¥99', { exact: true }).waitFor();
         await detail.getByText('¥200', { exact: true }).waitFor();
-        // The My tab offers the new account to complete its company.
-        await declineStartPrompts(page);
+        await pageIdle(page);
         await snapshot(page, 'books-map-detail');
         await detail.getByTestId('product-buy').click();
 

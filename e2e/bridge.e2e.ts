@@ -9,6 +9,7 @@ import {
   dialled,
   mobileUrl,
   openScene as open,
+  pageIdle,
   recordDialling,
   routerCall,
   signInBySms,
@@ -38,7 +39,7 @@ describe('web page bridge', () => {
         await page.getByTestId('scene-WebView').getByTestId('nav-title').getByText('桥接测试').waitFor();
 
         await frame.getByRole('button', { name: 'innerJump LoginConfirm' }).click();
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         assert.equal(await current(page), 'WebView');
 
         await frame.getByRole('button', { name: 'toLogin' }).click();
@@ -137,7 +138,7 @@ describe('web page bridge', () => {
             { type: 'toLogin', data: {}, cbKey: 'k2' },
           ],
         );
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(await current(page), 'WebView');
         assert.equal(await page.getByText('冒名标题').count(), 0);
         await frame.getByText('window.api 不可用').waitFor();
@@ -165,11 +166,7 @@ describe('web page bridge', () => {
         const body = page.frameLocator('[data-testid="scene-WebViewV2"] iframe').locator('body');
         const figure = (name: string) => body.locator('figure', { hasText: name });
         await figure('芝麻白').getByRole('button', { name: '分享卡片' }).waitFor();
-        for (let tries = 0; tries < 50; tries += 1) {
-          if (await body.evaluate(() => 'api' in window)) break;
-          await page.waitForTimeout(100);
-        }
-        assert.equal(await body.evaluate(() => 'api' in window), true, 'the page has window.api');
+        await until(() => body.evaluate(() => 'api' in window), 'the page has no window.api');
         // Every picture comes from the storage's origin at once: none is asked of the page's own.
         await until(
           async () =>

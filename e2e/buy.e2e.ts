@@ -11,9 +11,9 @@ import {
   recordDialling,
   snapshot,
   startApp,
+  until,
   useApp,
   withPage,
-  until,
 } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
@@ -111,20 +111,22 @@ describe('purchase centre', () => {
         await buy.getByTestId('project-confirm').click();
         await buy.getByText('北京/广东').waitFor();
         // The request log hides values of keys named like codes; the answer shows the filter held.
-        await page.waitForTimeout(500);
-        const regions = await buy
-          .locator('[data-testid^="project-card-"]')
-          .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
-        assert.ok(regions.length > 0);
-        assert.ok(
-          regions.every((text) => /北京|广东/.test(text)),
-          regions.join('\n'),
+        const cardTexts = () =>
+          buy
+            .locator('[data-testid^="project-card-"]')
+            .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+        await until(
+          async () => {
+            const regions = await cardTexts();
+            return regions.length > 0 && regions.every((text) => /北京|广东/.test(text));
+          },
+          `only cards of 北京 and 广东: ${(await cardTexts()).join('\n')}`,
         );
 
         await buy.getByTestId('project-filter-more').click();
         await buy.getByTestId('project-budget-50万-100万').click();
         await buy.getByTestId('project-confirm').click();
-        await page.waitForTimeout(300);
+        await until(async () => (await lastListCall()).start_cost === '50', 'the budget asked');
         const more = await lastListCall();
         assert.deepEqual([more.start_cost, more.end_cost], ['50', '100']);
         await snapshot(page, 'buy-projects');

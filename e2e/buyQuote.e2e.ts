@@ -7,15 +7,15 @@ import type { Page } from 'playwright-core';
 import { DEV_ONLY_DEMO_ACCOUNT } from '../devserver/src/hosts/user';
 import {
   appUrl,
+  loggedRequests,
   openScene,
+  signInBySms,
   snapshot,
   startApp,
   touchDrag,
   useApp,
-  signInBySms,
   waitForScene,
   withPage,
-  loggedRequests,
 } from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };

@@ -8,6 +8,8 @@ import {
   dev,
   loggedRequests as requests,
   openScene,
+  pageIdle,
+  restingBox,
   routerCall,
   snapshot,
   startSignedIn,
@@ -42,14 +44,18 @@ async function shootOld(page: Page): Promise<Locator> {
   await view.waitFor();
   await snapshot(page, 'camera-old-capture');
   const results = scene.getByTestId('camera-old-results');
-  for (let tries = 0; tries < 40 && !(await results.count()); tries += 1) {
+  // The first shots may come before the camera's picture does; each try waits a while for the results.
+  await until(async () => {
+    if (await results.count()) return true;
     await scene
       .getByTestId('identify-camera-shutter')
       .click({ timeout: 1000 })
       .catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
-  await results.waitFor();
+    return results
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'no results came');
   return scene;
 }
 
@@ -74,8 +80,8 @@ async function swipeTo(page: Page, scene: Locator, target: number) {
     for (let step = 1; step <= 12; step += 1)
       await page.mouse.move(from + (by * box.width * 0.5 * step) / 12, y);
     await page.mouse.up();
-    // The snap settles before the next drag.
-    await page.waitForTimeout(700);
+    // The snap settles before the next drag: the cards stand still.
+    await restingBox(scene.locator('[data-testid^="__CAROUSEL_ITEM_"]').first());
   }
   assert.equal(await currentCard(scene), target, 'the carousel did not reach its card');
 }
@@ -172,7 +178,7 @@ describe('the older identification camera', () => {
         assert.ok(share.image.endsWith(after.at(-1)!.key), share.image);
         assert.equal(captures, 1);
         await page.getByTestId('result-share-more').click();
-        await page.waitForTimeout(800);
+        await pageIdle(page);
         await snapshot(page, 'camera-old-poster-sheet');
         assert.equal((await uploads()).length, before + 1);
         assert.equal(captures, 1);

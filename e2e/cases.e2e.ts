@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dev, loggedRequests, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
+import {
+  dev,
+  loggedRequests,
+  showHomeTab,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 const caseListRequests = async () =>
   (await loggedRequests('enterprise/projects/client')).filter(
@@ -17,14 +27,16 @@ describe('Engineering cases', () => {
       async (page) => {
         await dev('adSpaces?empty=105');
         await startApp(page);
-        await page.getByTestId('home-tab-案例').click();
+        await showHomeTab(page, '案例');
         await page.getByTestId('case-tile-0').waitFor();
         await page.getByTestId('case-swiper').waitFor();
         await snapshot(page, 'case-list');
 
         await page.getByTestId('case-chip-星级酒店').click();
-        for (let i = 0; i < 20 && !(await caseListRequests()).some((r) => String(r.params.Type) === '4'); i++)
-          await page.waitForTimeout(250);
+        await until(
+          async () => (await caseListRequests()).some((r) => String(r.params.Type) === '4'),
+          'the hotels asked',
+        );
         const hotels = (await caseListRequests()).filter((r) => String(r.params.Type) === '4');
         assert.equal(hotels.length, 1);
         assert.equal(String(hotels[0].params.PageIndex), '1');

@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { findHandler } from '../devserver/src/hosts';
 import type { ApiCall } from '../devserver/src/types';
-import { appUrl, openScene as open, signInBySms, snapshot, startApp, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene as open,
+  signInBySms,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -16,11 +25,8 @@ const requestsTo = async (path: string): Promise<Logged[]> =>
 
 async function signIn(page: Page) {
   await startApp(page, { dismissLogin: false });
-  // Home asks a guest to log in shortly after it shows; open the login only if it did not.
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  // Home asks a guest to log in shortly after it shows.
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
 
@@ -33,11 +39,12 @@ const feedRows = (page: Page) =>
       .map((id) => (id === 'trade-feed-ad' ? 'ad' : id.slice('trade-item-'.length))),
   );
 
-async function longPress(page: Page, text: string) {
+/** Holds a press on the comment `text` until `shown` appears, as a finger held down does. */
+async function longPress(page: Page, text: string, shown: Locator) {
   const box = (await page.getByText(new RegExp(`:${text}$`)).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await shown.waitFor();
   await page.mouse.up();
 }
 
@@ -91,7 +98,7 @@ describe('business-circle feed', () => {
         await first.getByText(/veinloft:请问还有货吗$/).waitFor();
 
         // Long press on an own comment, then the bubble and the dialog.
-        await longPress(page, '周末过去看货');
+        await longPress(page, '周末过去看货', page.getByTestId('comment-popover-delete'));
         await page.getByTestId('comment-popover-delete').click();
         const dialog = page.getByTestId('app-alert');
         await dialog.getByText('您确认要删除该评论？').waitFor();
@@ -169,14 +176,14 @@ describe('business-circle feed', () => {
         await detail.getByTestId('trade-detail-share').click();
         // The browser behaves as an Android phone: the sharing component asks for its consent first.
         const allow = page.getByText('允许', { exact: true });
-        if (await allow.isVisible({ timeout: 3000 }).catch(() => false)) await allow.click();
-        await page.waitForFunction(
-          () =>
-            ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
-              .length > 0,
-          undefined,
-          { timeout: 30_000 },
-        );
+        await until(async () => {
+          if (await allow.isVisible()) await allow.click().catch(() => undefined);
+          return page.evaluate(
+            () =>
+              ((window as { __veinloftMiniProgramShares?: unknown[] }).__veinloftMiniProgramShares ?? [])
+                .length > 0,
+          );
+        }, 'the post was not shared');
         const [card] = await page.evaluate(
           () =>
             (window as unknown as { __veinloftMiniProgramShares: Record<string, unknown>[] })

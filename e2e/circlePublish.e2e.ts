@@ -25,10 +25,7 @@ const requestsTo = async (path: string) => (await requests()).filter((r) => r.pa
 
 async function openLogin(page: Page) {
   await startApp(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
 }
 
 /** Two sample pictures, as files a person picks from the phone. */

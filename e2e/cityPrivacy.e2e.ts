@@ -8,7 +8,9 @@ import {
   recordDialling,
   snapshot,
   startApp,
+  until,
   useApp,
+  WAIT_MS,
   withPage,
 } from './harness';
 
@@ -32,7 +34,7 @@ describe('city selection', () => {
             return log.some((entry: { path: string }) => entry.path === 'enterprise/map/client/getLocation');
           },
           undefined,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         await open(page, 'Location');
         const scene = page.getByTestId('scene-location');
@@ -93,8 +95,10 @@ describe('settings and privacy settings', () => {
         await page.getByTestId('set-row-SetPrivacy').click();
         const privacy = page.getByTestId('set-privacy');
         await privacy.waitFor();
-        await page.waitForTimeout(200);
-        assert.equal(await privacy.locator('[data-testid^="privacy-row-"]').count(), 9);
+        await until(
+          async () => (await privacy.locator('[data-testid^="privacy-row-"]').count()) === 9,
+          'nine rows',
+        );
         const canPush = await page.evaluate(() => localStorage.getItem('canPush'));
 
         await page.getByTestId('privacy-switch-canShare').locator('input').click();

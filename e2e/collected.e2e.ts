@@ -6,10 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { seedCompanies } from '../devserver/src/hosts/companies';
 import { createSession } from '../devserver/src/sessions';
 import {
+  declinePushConsent,
   dev,
   dialled,
   loggedRequests,
+  pageIdle,
   recordDialling,
+  scrolledTo,
+  scrollUntil,
   snapshot,
   startApp,
   until,
@@ -39,28 +43,16 @@ const askedFirst = async (path: string) =>
   (await loggedRequests(path)).filter(({ params }) => Number(params.PageIndex ?? params.pageIndex) === 1)
     .length;
 
-/** Scrolls a list to its end until `check` holds, a little back first so each try scrolls afresh. */
-async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: string) {
-  await until(async () => {
-    if (await check()) return true;
-    await list.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
-    });
-    await list.page().waitForTimeout(100);
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await list.page().waitForTimeout(300);
-    return check();
-  }, what);
-}
-
 async function openTab(page: Page, key: string): Promise<Locator> {
+  const titles = await page
+    .locator('[data-testid^="collected-tab-title-"]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
   await page.getByTestId(`collected-tab-title-${key}`).click();
-  const tab = page.getByTestId(`collected-tab-${key}`);
-  // The pager glides to the tab; what is drawn is looked at once it stands.
-  await page.waitForTimeout(900);
-  return tab;
+  // The pager glides to the tab; what is drawn is looked at once it stands there.
+  const pager = page.getByTestId('collected-pager');
+  const width = await pager.evaluate((element) => element.clientWidth);
+  await scrolledTo(pager, titles.indexOf(`collected-tab-title-${key}`) * width);
+  return page.getByTestId(`collected-tab-${key}`);
 }
 
 /** Answers the delete question of a row with 确认 and waits for the toast. */
@@ -76,6 +68,8 @@ describe('我的收藏', () => {
 
   it('shows the demo account’s favourites in eight tabs, opens and removes them', async () => {
     await withPage('collected', async (page, context) => {
+      // A signed-in start asks for the push consent a moment after Home shows.
+      await declinePushConsent(page);
       const session = createSession(app().server.state, DEMO_UID);
       await context.addInitScript(
         (items: Record<string, string>) => {
@@ -108,7 +102,7 @@ describe('我的收藏', () => {
       const shop = page.getByTestId('collected-tab-shop');
       await until(async () => (await rowsOf(shop).count()) === 10, 'ten shops');
       console.log(`    opening to the first row: ${Date.now() - started} ms`);
-      await page.waitForTimeout(500);
+      await pageIdle(page);
       await snapshot(page, 'collected-shops');
       for (const path of listPaths) assert.equal(await askedFirst(path), 2, path);
 

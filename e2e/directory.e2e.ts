@@ -7,9 +7,13 @@ import {
   agreed,
   currentScene,
   loggedRequests,
+  nextFrame,
   openScene as open,
+  pageIdle,
+  scrollUntil,
   snapshot,
   startAppWithoutAd as startApp,
+  until,
   useApp,
   waitForScene,
   withPage,
@@ -23,7 +27,8 @@ const scrollToEnd = async (list: Locator) => {
   await list.evaluate((element) => {
     element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300);
   });
-  await list.page().waitForTimeout(50);
+  await nextFrame(list.page());
+  await nextFrame(list.page());
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
@@ -47,7 +52,7 @@ describe('supplier directory', () => {
 
         await screen.getByTestId('shop-filter-area').click();
         await screen.getByTestId('shop-chip-area-福建').click();
-        await page.waitForTimeout(500);
+        await until(async () => (await shopLists()).at(-1)?.params.Area_ID === 350000, '福建 asked');
         const filtered = await shopLists();
         assert.equal(filtered.at(-1)?.params.Area_ID, 350000);
         assert.equal(filtered.at(-1)?.params.PageIndex, 1);
@@ -56,18 +61,20 @@ describe('supplier directory', () => {
         // 福建 holds 7 companies: one page, so scrolling to the end asks nothing further.
         const before = (await shopLists()).length;
         await scrollToEnd(screen.getByTestId('shop-list'));
-        await page.waitForTimeout(800);
+        await pageIdle(page);
         assert.equal((await shopLists()).length, before);
         await screen.getByText('没有更多数据了').waitFor();
 
         // All provinces again: four pages of ten, each asked once as the list scrolls.
         await screen.getByTestId('shop-filter-area').click();
         await screen.getByTestId('shop-chip-area-全部').click();
-        await page.waitForTimeout(500);
-        for (let i = 0; i < 8; i += 1) {
-          await scrollToEnd(screen.getByTestId('shop-list'));
-          await page.waitForTimeout(400);
-        }
+        await until(async () => (await shopLists()).at(-1)?.params.Area_ID === '', 'all provinces asked');
+        await scrollUntil(
+          screen.getByTestId('shop-list'),
+          async () => (await screen.getByTestId(/^shop-item-\d+$/).count()) === 40,
+          'forty shops',
+        );
+        await screen.getByText('没有更多数据了').waitFor();
         const pages = (await shopLists())
           .filter((r) => r.params.Area_ID === '')
           .map((r) => r.params.PageIndex);

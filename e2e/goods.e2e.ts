@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, openScene, routerCall, snapshot, startApp, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene,
+  pageIdle,
+  routerCall,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -14,12 +24,11 @@ async function listCalls(): Promise<Record<string, unknown>[]> {
 
 /** Waits until the list has been asked `count` times in all, and returns the calls after `from`. */
 async function callsAfter(from: number, count: number): Promise<Record<string, unknown>[]> {
-  for (let i = 0; i < 100; i++) {
-    const calls = await listCalls();
-    if (calls.length >= from + count) return calls.slice(from);
-    await new Promise((resume) => setTimeout(resume, 50));
-  }
-  assert.fail(`expected ${count} list requests after ${from}`);
+  await until(
+    async () => (await listCalls()).length >= from + count,
+    `expected ${count} list requests after ${from}`,
+  );
+  return (await listCalls()).slice(from);
 }
 
 /** Waits until `count` calls after `from` match, and returns those: a late page of the list before may come in between. */
@@ -28,12 +37,12 @@ async function matchingCallsAfter(
   match: (call: Record<string, unknown>) => boolean,
   count: number,
 ): Promise<Record<string, unknown>[]> {
-  for (let i = 0; i < 100; i++) {
-    const calls = (await listCalls()).slice(from).filter(match);
-    if (calls.length >= count) return calls;
-    await new Promise((resume) => setTimeout(resume, 50));
-  }
-  assert.fail(`expected ${count} matching list requests after ${from}`);
+  const matching = async () => (await listCalls()).slice(from).filter(match);
+  await until(
+    async () => (await matching()).length >= count,
+    `expected ${count} matching list requests after ${from}`,
+  );
+  return matching();
 }
 
 describe('spot-goods list', () => {
@@ -158,7 +167,7 @@ describe('spot-goods list', () => {
         before = (await listCalls()).length;
         await routerCall(page, 'back');
         await page.getByTestId('scene-Goods').getByTestId('filter-area').getByText('地区').waitFor();
-        await new Promise((resume) => setTimeout(resume, 500));
+        await pageIdle(page);
         for (const call of (await listCalls()).slice(before)) assert.equal(call.PlaceId, '');
       },
       agreed,

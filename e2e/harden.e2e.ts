@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, openScene as open, startApp as startAppAt, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene as open,
+  pageIdle,
+  startApp as startAppAt,
+  useApp,
+  WAIT_MS,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true', secretProbe: 'app-secret' } };
 
@@ -16,7 +24,8 @@ describe('hardened roads', () => {
     await withPage(
       'harden-own-origin-frame',
       async (page) => {
-        await startApp(page);
+        // The login Home offers a guest is put aside first: it would cover the page under test.
+        await startAppAt(page);
         await open(page, 'WebView', { url: appUrl('/__dev/probes/own-origin.html') });
         const frame = page.frameLocator('[data-testid="scene-WebView"] iframe');
         await frame.locator('#results li').nth(3).waitFor();
@@ -38,9 +47,9 @@ describe('hardened roads', () => {
     await withPage(
       'harden-upload-html',
       async (page) => {
-        await startApp(page);
+        await startAppAt(page);
         await open(page, 'CameraToUpload', {});
-        await page.waitForFunction(() => '__veinloftUploads' in window, null, { timeout: 15_000 });
+        await page.waitForFunction(() => '__veinloftUploads' in window, null, { timeout: WAIT_MS });
         const outcome = await page.evaluate(async () => {
           const uploads = (
             window as unknown as {
@@ -79,7 +88,7 @@ describe('hardened roads', () => {
         await page.getByTestId('scene-OrderToBePaid').waitFor();
 
         await startApp(page, '/?link=DeleteAccount');
-        await page.waitForTimeout(1500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('scene-DeleteAccount').count(), 0);
       },
       agreed,

@@ -13,6 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { tabList } from '../src/home/tabList';
 import { DEV_ONLY_DEMO_ACCOUNT, DEV_ONLY_SMS_CODE } from '../devserver/src/hosts/user';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 
@@ -84,6 +85,11 @@ export async function withPage(
   const { browser, server } = session!;
   await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
   const context = await browser.newContext({ ...phone, ...options.context });
+  context.setDefaultTimeout(WAIT_MS);
+  // The test runner's compiler names inner functions through a helper that pages lack; the waits
+  // below hand the page such functions.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  await context.addInitScript({ content: shortTimerWatch });
   if (options.storage) {
     await context.addInitScript(
       ({ items, appOrigin }: { items: Record<string, string>; appOrigin: string }) => {
@@ -98,6 +104,7 @@ export async function withPage(
     );
   }
   const page = await context.newPage();
+  trackRequests(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
@@ -159,13 +166,220 @@ export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
   return path === undefined ? log : log.filter((request) => request.path === path);
 }
 
-/** Waits until `check` holds, asking again every 200 ms for up to 10 s; else fails with `what`. */
-export async function until(check: () => Promise<boolean>, what = 'the condition did not come true') {
-  for (let i = 0; i < 50; i += 1) {
+/**
+ * How long a wait for a state may last before it fails: a busy machine draws slowly, so the budget
+ * is wide (E2E_WAIT_MS sets another). A wait ends as soon as its state holds; only a fault uses it up.
+ */
+export const WAIT_MS = Number(process.env.E2E_WAIT_MS) || 30_000;
+
+/** Waits until `check` holds, asking again every 100 ms for up to `budget` ms; else fails with `what`. */
+export async function until(
+  check: () => Promise<boolean>,
+  what = 'the condition did not come true',
+  budget = WAIT_MS,
+) {
+  const end = Date.now() + budget;
+  for (;;) {
     if (await check()) return;
-    await new Promise((resume) => setTimeout(resume, 200));
+    if (Date.now() > end) assert.fail(what);
+    await new Promise((resume) => setTimeout(resume, 100));
   }
-  assert.fail(what);
+}
+
+/**
+ * Waits until the pager `testId` (Home's pages by default) rests on a page, `index` when given: a
+ * box on a paged screen is measured only then, not while the pages still glide.
+ */
+export async function pagerSettled(page: Page, index?: number, testId = 'home-pages'): Promise<void> {
+  await page.waitForFunction(
+    ({ id, at }) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+        (box) =>
+          box.getAttribute('data-settled') === 'true' &&
+          (at === undefined || box.getAttribute('data-page') === String(at)),
+      ),
+    { id: testId, at: index },
+    { timeout: WAIT_MS },
+  );
+}
+
+/** Taps Home's top tab `name` and waits until Home's pages stand on its page. */
+export async function showHomeTab(page: Page, name: string): Promise<void> {
+  const position = tabList.findIndex((tab) => tab.name === name);
+  assert.ok(position >= 0, `Home has no tab ${name}`);
+  await page.getByTestId(`home-tab-${name}`).click();
+  await pagerSettled(page, position);
+}
+
+/** What `stillFor` watches: the element's box, its horizontal offset, or every offset inside it. */
+type Watched = 'box' | 'left' | 'scrolls';
+
+/**
+ * Waits until what `watched` reads of `locator` has stayed the same for three frames in a row
+ * (and, with `left`, stands at that offset): a state drawn, whatever the machine's pace.
+ */
+async function stillFor(locator: Locator, watched: Watched, left?: number): Promise<void> {
+  await locator.evaluate(
+    (element, { kind, wanted }) =>
+      new Promise<void>((done) => {
+        const read = () => {
+          if (kind === 'left') return String(element.scrollLeft);
+          if (kind === 'box') {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y},${width},${height}`;
+          }
+          return [element, ...Array.from(element.querySelectorAll('*'))]
+            .filter((box) => box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth)
+            .map((box) => `${box.scrollLeft},${box.scrollTop}`)
+            .join(' ');
+        };
+        let still = 0;
+        let last = '';
+        const look = () => {
+          const now = read();
+          const there = wanted === undefined || Math.abs(element.scrollLeft - wanted) < 1;
+          still = now === last && there ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { kind: watched, wanted: left },
+    { timeout: WAIT_MS },
+  );
+}
+
+/**
+ * Waits until the scroll box `locator` stands still at `left` (a pager that is a plain paging scroll
+ * view, which the app marks for no test), and for three frames more.
+ */
+export async function scrolledTo(locator: Locator, left: number): Promise<void> {
+  await stillFor(locator, 'left', left);
+}
+
+/**
+ * The box of `locator` once it has stood still for three frames in a row (a sheet that slides in, a
+ * carousel that turns): a state drawn, whatever the machine's pace.
+ */
+export async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor({ timeout: WAIT_MS });
+  await stillFor(locator, 'box');
+  return (await locator.boundingBox())!;
+}
+
+/**
+ * Waits until nothing scrolls inside `locator` (itself included) for three frames in a row: a list
+ * that glides to a row it was sent to has come to rest.
+ */
+export async function scrollsStill(locator: Locator): Promise<void> {
+  await stillFor(locator, 'scrolls');
+}
+
+/**
+ * Scrolls the list `list` (its own scroll box) between its top and its end until `check` holds: each
+ * try moves it the whole way, so the list's end comes in reach afresh whatever it saw before.
+ */
+export async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: string): Promise<void> {
+  let toEnd = false;
+  await until(async () => {
+    if (await check()) return true;
+    toEnd = !toEnd;
+    await list.evaluate((element, end) => {
+      element.scrollTop = end ? element.scrollHeight : 0;
+    }, toEnd);
+    return false;
+  }, what);
+}
+
+/**
+ * Types `text` into the input `field` letter by letter within one task of the page, as a typist
+ * faster than any wait of the app would, whatever the machine's pace: each prefix is one change.
+ */
+export async function typeAtOnce(field: Locator, text: string): Promise<void> {
+  await field.evaluate((input: HTMLInputElement, typed) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    for (let end = 1; end <= typed.length; end += 1) {
+      setValue.call(input, input.value + typed[end - 1]);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, text);
+}
+
+/** Waits for the page's next frame: a gesture's steps come one frame apart, as a finger's do. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/**
+ * Counts the page's short timers (a second or less: a debounce, the end of a scroll, a pause after a
+ * page), so that `pageIdle` can wait for those set before it to have run. Put into every page.
+ */
+const shortTimerWatch = `(() => {
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  const pending = new Map();
+  let made = 0;
+  window.setTimeout = (handler, delay, ...args) => {
+    const order = ++made;
+    const id = set((...given) => {
+      pending.delete(id);
+      if (typeof handler === 'function') handler(...given);
+    }, delay, ...args);
+    if (!(Number(delay) > 1000) && typeof handler === 'function') pending.set(id, order);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clear(id);
+  };
+  window.__shortTimers = {
+    made: () => made,
+    pendingFrom: (upTo) => Array.from(pending.values()).some((order) => order <= upTo),
+  };
+})();`;
+
+/**
+ * Waits until the page has nothing left to do: the short timers set so far have run, no request of
+ * its own is in flight and its main thread has been idle, twice over (what a timer starts is waited
+ * for too). What an action would have asked or drawn has been by then, so a check that nothing
+ * more came can follow.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  type Watch = { __shortTimers?: { made(): number; pendingFrom(upTo: number): boolean } };
+  for (let round = 0; round < 2; round += 1) {
+    const upTo = await page.evaluate(() => (window as Watch).__shortTimers?.made() ?? 0);
+    await page.waitForFunction((mark) => !(window as Watch).__shortTimers?.pendingFrom(mark), upTo, {
+      timeout: WAIT_MS,
+      polling: 50,
+    });
+    await until(async () => (inFlight.get(page)?.size ?? 0) === 0, "the page's requests did not end");
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done()), 0)),
+        ),
+    );
+  }
+}
+
+/**
+ * The requests each page has sent and not yet seen answered or failed; a video's stream, which may
+ * stay open while it plays, is none of them.
+ */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+const streams = new Set(['media', 'eventsource', 'websocket']);
+
+function trackRequests(page: Page) {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => {
+    if (!streams.has(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
 }
 
 /** An address on the stand-in's mobile web pages' own origin (/m/). */
@@ -204,7 +418,7 @@ export async function touchDrag(
       from.x + ((to.x - from.x) * step) / steps,
       from.y + ((to.y - from.y) * step) / steps,
     );
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
@@ -319,16 +533,29 @@ export async function startAppWithoutAd(
 
 /**
  * Starts the app with no opening ad and signs the demo account in by SMS code from the login Home
- * offers a guest (opened by hand when it does not come).
+ * offers a guest.
  */
 export async function startSignedIn(page: Page): Promise<void> {
   await startAppWithoutAd(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => openScene(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
+
+/**
+ * Taps `answer` whenever `dialog` shows, before the test's next step (a question that comes at a
+ * moment of the app's own choosing, such as the push consent a signed-in start asks for), so the
+ * test waits for no time in which it might come.
+ */
+export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog): Promise<void> {
+  // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for.
+  await dialog.page().addLocatorHandler(dialog, () => answer.click({ force: true }).catch(() => undefined), {
+    noWaitAfter: true,
+  });
+}
+
+/** Declines the push consent whenever it is asked. */
+export const declinePushConsent = (page: Page): Promise<void> =>
+  answerWhenAsked(page.getByTestId('global-permission-dialog').getByText('禁止', { exact: true }));
 
 /** Records the tel: links the page follows (a browser cannot dial); read them with `dialled`. */
 export async function recordDialling(page: Page): Promise<void> {

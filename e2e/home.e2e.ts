@@ -10,8 +10,11 @@ import {
   firstNewsPage,
   loggedRequests as requestsTo,
   newsRows,
+  pageIdle,
   routerCall,
+  showHomeTab,
   snapshot,
+  until,
   useApp,
   waitForScene,
   withPage,
@@ -72,10 +75,10 @@ describe('Home', () => {
         const stickyShown = async () => ((await sticky.boundingBox())?.y ?? -1000) >= 0;
         const below = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight - 400);
         await scroll.evaluate((el, y) => void (el.scrollTop = y), below);
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         assert.equal(await stickyShown(), false, 'scrolling down leaves the bar hidden');
         await scroll.evaluate((el, y) => void (el.scrollTop = y), below - 300);
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         assert.equal(await stickyShown(), true, 'the bar stays after the scroll ends');
         await snapshot(page, 'home-granite-sticky');
 
@@ -83,11 +86,17 @@ describe('Home', () => {
         await scroll.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '商圈'; i++)
-          await page.waitForTimeout(250);
+        await until(async () => (await activeTabLabel(page))[0] === '商圈', 'the 商圈 tab');
         assert.deepEqual(await activeTabLabel(page), ['商圈']);
-        await page.waitForTimeout(1500);
         // The granite page asked once from the newest post; 商圈 continues after the last one it showed.
+        await until(
+          async () =>
+            (await requestsTo('shangquan/cycle/cycle/getLists')).some(
+              (feed) => Number(feed.params.lastAddTime) > 0,
+            ),
+          'a feed request after the last post',
+        );
+        await pageIdle(page);
         const feeds = await requestsTo('shangquan/cycle/cycle/getLists');
         const cursors = feeds.map((feed) => Number(feed.params.lastAddTime));
         assert.equal(cursors[0], 0);
@@ -107,21 +116,22 @@ describe('Home', () => {
       async (page) => {
         await startHome(page);
         await dismissLogin(page);
-        await page.getByTestId('home-tab-资讯').click();
+        await showHomeTab(page, '资讯');
         await page.getByTestId('news-row-58108').waitFor();
         await page.getByText('最新热点').waitFor();
         const rows = await newsRows(page, '[data-testid="news-list"]');
         assert.deepEqual(rows.slice(0, 10), firstNewsPage);
         await snapshot(page, 'home-news');
         const list = page.locator('[data-testid="news-list"]').first();
-        for (let i = 0; i < 8; i++) {
+        await until(async () => {
+          if ((await page.getByText('没有更多数据了').count()) > 0) return true;
           await list.evaluate((el) => {
             const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
             scroller.scrollTop = scroller.scrollHeight;
           });
-          await page.waitForTimeout(500);
-          if ((await page.getByText('没有更多数据了').count()) > 0) break;
-        }
+          await pageIdle(page);
+          return false;
+        }, 'the end of the news');
         const pages = (await requestsTo('shangquan/news/index/lists')).map((r) => String(r.params.pageIndex));
         assert.ok(pages.includes('2'), pages.join(','));
         await page.getByText('没有更多数据了').waitFor();
@@ -157,7 +167,7 @@ describe('Home', () => {
       async (page) => {
         await startHome(page);
         await dismissLogin(page);
-        await page.getByTestId('home-tab-大理石').click();
+        await showHomeTab(page, '大理石');
         await page.getByTestId('dls-ad-top').waitFor();
         await page.getByText('推荐石材').last().waitFor();
         await page.getByText('产品指导价').waitFor();
@@ -172,14 +182,12 @@ describe('Home', () => {
         await page.getByTestId('price-detail').waitFor();
         await routerOf(page, 'back');
         await page.getByTestId('case-showcase-more').click();
-        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '案例'; i++)
-          await page.waitForTimeout(250);
+        await until(async () => (await activeTabLabel(page))[0] === '案例', 'the 案例 tab');
         assert.deepEqual(await activeTabLabel(page), ['案例']);
 
         // A swipe that settles on the first page brings its tab back, with the page kept as it was.
         await page.getByTestId('home-pages').evaluate((el) => el.scrollTo({ left: 0 }));
-        for (let i = 0; i < 20 && (await activeTabLabel(page))[0] !== '花岗岩'; i++)
-          await page.waitForTimeout(250);
+        await until(async () => (await activeTabLabel(page))[0] === '花岗岩', 'the 花岗岩 tab');
         assert.deepEqual(await activeTabLabel(page), ['花岗岩']);
         assert.ok(await page.getByTestId('hgy-ad-top').isVisible());
       },

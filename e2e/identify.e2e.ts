@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 
 import {
   agreed,
+  answerWhenAsked,
   chooseFromAlbum,
   currentScene,
   loggedRequests,
@@ -15,9 +16,10 @@ import {
   snapshot,
   startApp,
   storageUrl,
+  until,
   useApp,
-  withFakeCamera,
   waitForScene,
+  withFakeCamera,
   withPage,
 } from './harness';
 
@@ -73,28 +75,32 @@ describe('stone identification in the browser', () => {
       'identify-camera',
       async (page) => {
         await withFakeCamera(page, storageUrl('/cdn/sample/granite-1.jpg'));
-        // The classification takes a moment, so the busy shutter shows.
+        // The classification is held until the busy shutter has been seen.
+        let answerClassification = () => {};
+        const classificationHeld = new Promise<void>((resume) => (answerClassification = resume));
         await page.route('**/enterprise/discern/app/classify', async (route) => {
-          await new Promise((resume) => setTimeout(resume, 800));
+          await classificationHeld;
           await route.continue();
         });
+        // The positioning tip lies over the search bar's camera, when it comes.
+        await answerWhenAsked(page.getByTestId('locate-tip-close'));
         await startApp(page);
-        // The positioning tip lies over the search bar's camera.
-        const tip = page.getByTestId('locate-tip-close');
-        await tip.waitFor({ timeout: 3000 }).catch(() => undefined);
-        if (await tip.count()) await tip.click();
 
         const camera = await openCamera(page);
         await camera.getByText('拍摄时请保证板面清晰').waitFor();
         await snapshot(page, 'identify-camera-idle');
         // The camera needs a few frames before it can take a picture; a capture before that fails quietly.
         const busy = camera.getByText('识别中');
-        for (let tries = 0; tries < 40 && !(await busy.isVisible()); tries += 1) {
+        await until(async () => {
+          if (await busy.isVisible()) return true;
           await camera.getByTestId('identify-camera-shutter').click();
-          await page.waitForTimeout(150);
-        }
-        await busy.waitFor();
+          return busy
+            .waitFor({ timeout: 1000 })
+            .then(() => true)
+            .catch(() => false);
+        }, 'the shutter never turned busy');
         await snapshot(page, 'identify-camera-busy');
+        answerClassification();
 
         const shot = await resultProps(page);
         assert.equal(shot.name, '芝麻灰');

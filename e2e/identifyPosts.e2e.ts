@@ -8,6 +8,8 @@ import {
   loggedRequests,
   mobileUrl,
   openScene,
+  pageIdle,
+  restingBox,
   snapshot,
   startAppWithoutAd,
   startSignedIn,
@@ -64,7 +66,7 @@ describe('identification posts', () => {
           .waitFor();
         assert.equal(await tab.getByText(/^1381234\d{4}$/).count(), 0);
         // The pager slides to the tab before the boxes are measured.
-        await page.waitForTimeout(600);
+        await restingBox(tab);
         for (const card of await tab.locator('[data-testid^="identify-card-"]').all()) {
           const found = await card.boundingBox();
           if (found)
@@ -84,13 +86,13 @@ describe('identification posts', () => {
           });
         await toEnd();
         await until(async () => (await identifyPages()).length >= 2, 'page 2 is asked');
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         await toEnd();
         await until(async () => (await identifyPages()).length >= 3, 'page 3 is asked');
         await tab.getByText('没有更多数据了').waitFor();
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         await toEnd();
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         const asked = await identifyPages();
         assert.deepEqual(
           asked.map((ask) => [Number(ask.page), Number(ask.lastAddTime), Number(ask.pageSize)]),
@@ -106,7 +108,7 @@ describe('identification posts', () => {
           node.scrollTop = 0;
           node.dispatchEvent(new Event('scroll'));
         });
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         const drawn = await tab.locator('[data-testid^="identify-card-"]').count();
         assert.ok(drawn > 0 && drawn < 20, `cards drawn near the screen (${drawn})`);
 
@@ -170,7 +172,7 @@ describe('identification posts', () => {
         assert.equal(Number(sent.params.type), 0);
         await field.waitFor({ state: 'hidden' });
         await comments.last().scrollIntoViewIfNeeded();
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         await snapshot(page, 'identify-post-commented');
 
         // 分享: the card with its QR code; 微信好友 uploads one JPEG and shares it, a second target reuses it.
@@ -188,7 +190,7 @@ describe('identification posts', () => {
         assert.equal((await fetch(address)).status, 200);
         await until(async () => (await qr.locator('svg').count()) > 0, 'the QR code is drawn');
         await card.getByText('帮忙看看这是什么石材？第1块', { exact: false }).waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         await snapshot(page, 'identify-post-card');
 
         await page.getByTestId('image-share-2').click();

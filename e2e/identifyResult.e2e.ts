@@ -6,7 +6,10 @@ import { PNG } from 'pngjs';
 
 import {
   agreed,
+  answerWhenAsked,
   loggedRequests as requests,
+  nextFrame,
+  pageIdle,
   snapshot,
   startSignedIn,
   storageUrl,
@@ -29,9 +32,8 @@ function blueStripes(): Buffer {
 
 /** Opens the camera from Home's 识图 and takes a shot of the fake camera's picture. */
 async function shoot(page: Page) {
-  const tip = page.getByTestId('locate-tip-close');
-  await tip.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await tip.count()) await tip.click();
+  // The positioning tip lies over the search bar's camera, when it comes.
+  await answerWhenAsked(page.getByTestId('locate-tip-close'));
   await page.getByTestId('scene-Home').getByTestId('camera-button').click();
   const camera = page.getByTestId('scene-Camera');
   await camera.waitFor();
@@ -43,13 +45,18 @@ async function shoot(page: Page) {
     await allow.click();
   await view.waitFor();
   const scene = page.getByTestId('scene-Identify');
-  for (let tries = 0; tries < 40 && !(await scene.count()); tries += 1) {
+  // The first shots may come before the camera's picture does; each try waits a while for the result.
+  await until(async () => {
+    if (await scene.count()) return true;
     await camera
       .getByTestId('identify-camera-shutter')
       .click({ timeout: 1000 })
       .catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
+    return scene
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'no result came');
   await waitForScene(page, 'Identify');
   return scene;
 }
@@ -94,9 +101,9 @@ describe('the identification result', () => {
         await list.hover();
         await until(async () => {
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 6000);
-          await page.waitForTimeout(300);
+          await pageIdle(page);
           return (await scene.getByText('没有更多数据了').count()) > 0;
         }, 'the list did not reach its end');
         assert.ok((await scene.getByTestId('subs-supplier-row').count()) > 0);
@@ -136,20 +143,20 @@ describe('the identification result', () => {
         }, 'no pointer under the current thumbnail');
         assert.equal(await header.getByTestId('result-thumb-pointer').count(), 1);
         await scene.getByTestId('result-share').click();
+        // The sharing component may ask for its consent first.
         const allow = page.getByText(/^(同意|允许)$/).first();
-        await allow.waitFor({ timeout: 2000 }).catch(() => undefined);
-        if (await allow.count()) await allow.click();
         const photo = (await requests('enterprise/discern/app/classify'))[0]?.params.ST_ImageUrl;
-        await until(async () =>
-          page.evaluate(
+        await until(async () => {
+          if (await allow.isVisible()) await allow.click().catch(() => undefined);
+          return page.evaluate(
             (wanted) =>
               (
                 (window as unknown as { __veinloftMiniProgramShares?: { path: string }[] })
                   .__veinloftMiniProgramShares ?? []
               ).some((card) => card.path === wanted),
             `pages/discResult?url=${String(photo)}&curResult=1`,
-          ),
-        );
+          );
+        }, 'the result was not shared');
       },
       agreed,
     );

@@ -4,7 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { areas } from '../devserver/src/hosts/map';
-import { agreed, loggedRequests, snapshot, startApp, until, useApp, waitForScene, withPage } from './harness';
+import {
+  agreed,
+  loggedRequests,
+  pageIdle,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 type MapHook = {
   moves: { target: { center?: unknown; zoomLevel?: number }; ms: number }[];
@@ -102,7 +112,7 @@ describe('production-area map', () => {
           async () => (await loggedRequests('enterprise/map/client/mapCount')).length > before,
           'the cities load',
         );
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const cityLoads = (await loggedRequests('enterprise/map/client/mapCount')).slice(before);
         assert.equal(cityLoads.length, 1);
         assert.equal(cityLoads[0].params.Province, '福建省');

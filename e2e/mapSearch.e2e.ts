@@ -6,10 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 import {
   agreed,
   loggedRequests as requests,
+  nextFrame,
   openScene as open,
+  pageIdle,
   routerCall,
   snapshot,
   startSignedIn,
+  typeAtOnce,
   until,
   useApp,
   waitForScene,
@@ -24,9 +27,9 @@ async function scrollUntil(page: Page, view: Locator, done: () => Promise<boolea
   await view.hover();
   await until(async () => {
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(50);
+    await nextFrame(page);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
+    await pageIdle(page);
     return done();
   }, what);
 }
@@ -49,9 +52,9 @@ describe('the map search', () => {
         const before = (await requests(SUPPLIERS)).length;
         const field = scene.getByTestId('map-search-input-product');
         await field.click();
-        await field.pressSequentially('芝麻白', { delay: 60 });
+        await typeAtOnce(field, '芝麻白');
         await until(async () => (await requests(SUPPLIERS)).length > before, 'no supplier search was sent');
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const searched = (await requests(SUPPLIERS)).slice(before);
         assert.deepEqual(
           searched.map((request) => request.params.Keywords),

@@ -51,8 +51,7 @@ describe('the Map tab', () => {
         const offset = () =>
           ticker.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
         const first = await offset();
-        await page.waitForTimeout(600);
-        assert.ok((await offset()) < first - 5, 'the ticker moves left');
+        await until(async () => (await offset()) < first - 5, 'the ticker does not move left');
 
         await setStatus(page, { zoomLevel: 6 });
         await page.getByTestId('map-region-view-泉州市').waitFor();

@@ -14,6 +14,7 @@ import {
   useApp,
   waitForScene,
   withPage,
+  showHomeTab,
 } from './harness';
 
 /** The market ids of the rows shown, in screen order. */
@@ -35,7 +36,7 @@ describe('stone markets', () => {
       'markets-tab',
       async (page) => {
         await startApp(page);
-        await page.getByTestId('home-tab-市场').click();
+        await showHomeTab(page, '市场');
         const list = page.getByTestId('market-list-screen');
         await list.getByTestId('market-item-3001').waitFor();
         assert.equal((await list.getByTestId(/^market-item-\d+$/).count()) >= 5, true);

@@ -5,6 +5,7 @@ import {
   agreed,
   loggedRequests,
   openScene,
+  pageIdle,
   snapshot,
   startAppWithoutAd,
   until,
@@ -56,7 +57,7 @@ describe('the material-selection centre in the browser', () => {
           await scroller.evaluate((node, to) => {
             node.scrollTop = to;
           }, y);
-          await page.waitForTimeout(300);
+          await pageIdle(page);
         };
         const opacity = () => bar.evaluate((node) => Number(getComputedStyle(node).opacity));
         await scrollTo(140);
@@ -79,7 +80,7 @@ describe('the material-selection centre in the browser', () => {
           await scroller.evaluate((node) => {
             node.scrollTop = node.scrollHeight;
           });
-          await page.waitForTimeout(250);
+          await pageIdle(page);
           await scroller.evaluate((node) => {
             node.scrollTop -= 100;
           });
@@ -115,7 +116,7 @@ describe('the material-selection centre in the browser', () => {
         const before = (await lists()).length;
         await page.getByTestId('material-panel-confirm').click();
         await until(async () => (await lists()).length > before, '确定 asked again');
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const after = await lists();
         assert.equal(after.length, before + 1);
         assert.equal(after.at(-1)?.color, '白色');

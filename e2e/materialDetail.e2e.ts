@@ -24,10 +24,7 @@ describe('the material detail in the browser', () => {
       'material-detail',
       async (page) => {
         await startAppWithoutAd(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => openScene(page, 'Login'));
+        await page.getByTestId('scene-Login').waitFor();
         await signInBySms(page);
         await openScene(page, 'Material');
         await waitForScene(page, 'Material');

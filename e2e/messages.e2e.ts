@@ -6,9 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  declinePushConsent,
   dev,
   loggedRequests,
+  nextFrame,
   openScene,
+  pageIdle,
+  restingBox,
   snapshot,
   until,
   useApp,
@@ -28,7 +32,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 6 - step * 12, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -63,6 +67,8 @@ describe('messages', () => {
           },
         );
         await dev('adSpaces?empty=71,105');
+        // A signed-in start asks for the push consent a moment after Home shows.
+        await declinePushConsent(page);
         const seeded = (await dev('unread')) as { unread: number[] };
         const calls = seeded.unread.filter((type) => type === 20).length;
         const others = seeded.unread.length - calls;
@@ -113,7 +119,7 @@ describe('messages', () => {
         await screen.getByTestId('message-tab-title-system').click();
         const delivery = systemTab.getByText('您购买的商品已发货，请注意查收');
         await delivery.waitFor();
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         await snapshot(page, 'messages-system');
         const deliveryRow = systemTab
           .locator('[data-testid^="message-"]:not([data-testid^="message-swipe-"])', {
@@ -144,21 +150,25 @@ describe('messages', () => {
           .first();
         const swipeId = (await swipeRow.getAttribute('data-testid'))!;
         await swipeLeft(page, swipeRow);
-        await page.waitForTimeout(500);
+        // Clicked where it shows once the row has come to rest: a locator click would scroll the
+        // tabs' pager to bring it into view.
+        const button = await restingBox(systemTab.getByTestId(`${swipeId}-delete`));
         await snapshot(page, 'messages-swiped');
-        // Clicked where it shows: a locator click would scroll the tabs' pager to bring it into view.
-        const button = (await systemTab.getByTestId(`${swipeId}-delete`).boundingBox())!;
         await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
         await page.getByText('是否确认删除？').waitFor();
         await page.getByText('确认', { exact: true }).click();
         await survey.waitFor({ state: 'detached' });
-        assert.equal((await pagesAsked()).filter((asked) => asked.endsWith('1')).length, 2, (await pagesAsked()).join());
+        assert.equal(
+          (await pagesAsked()).filter((asked) => asked.endsWith('1')).length,
+          2,
+          (await pagesAsked()).join(),
+        );
 
         // A push to a scene that only the app itself opens leads nowhere.
         const inside = systemTab.getByText('账号安全提醒');
         await inside.scrollIntoViewIfNeeded();
         await inside.click();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(
           await page.evaluate(() =>
             (
@@ -169,13 +179,15 @@ describe('messages', () => {
         );
 
         // Scrolling pages to the end.
-        for (let i = 0; i < 12 && (await systemTab.getByText('没有更多数据了').count()) === 0; i += 1) {
+        await until(async () => {
+          if ((await systemTab.getByText('没有更多数据了').count()) > 0) return true;
           await systemTab.hover();
           await page.mouse.wheel(0, 3000);
-          await page.waitForTimeout(400);
+          await pageIdle(page);
           await page.mouse.wheel(0, -60);
-          await page.waitForTimeout(100);
-        }
+          await nextFrame(page);
+          return false;
+        }, 'the end of the system messages');
         await systemTab.getByText('没有更多数据了').waitFor();
         assert.deepEqual((await pagesAsked()).sort(), ['1', '2', '20:1', '3']);
 

@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import {
   agreed,
   loggedRequests as requests,
+  nextFrame,
   openScene as open,
+  pageIdle,
   routerCall,
   snapshot,
   startSignedIn,
@@ -42,7 +44,7 @@ describe('mine rights and tenders', () => {
         await until(async () => {
           // Back a little first, so each try brings fresh scroll events even at the list's end.
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 1500);
           return (await requests(MINE_LIST)).some((r) => r.params.page === 2);
         }, 'page 2 of the mine rights was not asked for');
@@ -66,7 +68,7 @@ describe('mine rights and tenders', () => {
         await mines.getByPlaceholder('请输入关键词搜索').fill(' 水头 石 ');
         await until(async () => (await requests(MINE_LIST)).length > before);
         assert.ok(Date.now() - typed >= 300);
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         const searched = (await requests(MINE_LIST)).slice(before);
         assert.equal(searched.length, 1);
         assert.equal(searched[0]?.params.keyword, '水头石');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   dialled,
+  pageIdle,
   recordDialling,
   signInBySms,
   snapshot,
@@ -101,7 +102,7 @@ describe('My tab', () => {
         await my.getByTestId('my-entry-call').click();
         await page.waitForFunction(() => (window as unknown as { __dialled: string[] }).__dialled.length > 0);
         assert.deepEqual(await dialled(page), ['tel:400-960-0000']);
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         assert.equal((await requests()).filter((r) => r.path.includes('getInterTimeRecordCount')).length, 0);
 
         await my.getByTestId('my-entry-logout').click();

@@ -10,16 +10,22 @@ import {
   agreed,
   appUrl,
   currentScene,
+  declinePushConsent,
   mobileUrl,
   openScene as open,
+  pageIdle,
+  restingBox,
   routerCall,
+  scrollsStill,
+  showHomeTab,
+  signInBySms,
   snapshot,
   startApp,
   startAppWithoutAd,
-  signInBySms,
   startSignedIn,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -113,7 +119,7 @@ describe('what a new user meets', () => {
         // The phone's back key leaves the player while its question is still open.
         await routerCall(page, 'back');
         await waitForScene(page, 'TradeList');
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('app-alert').count(), 0);
         await snapshot(page, 'newuser-player-left');
       },
@@ -185,7 +191,7 @@ describe('what a new user meets', () => {
         await frame.getByRole('button', { name: 'cardShare' }).click();
         const card = page.getByTestId('variety-card');
         await card.getByText('我也想入驻').waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         await snapshot(page, 'newuser-card');
         // The page's own height, unscaled, and the width it is laid out at.
         const laid = await card.getByTestId('variety-card-page').evaluate((host) => {
@@ -213,10 +219,7 @@ describe('what a new user meets', () => {
       async (page) => {
         await startSignedIn(page);
         // The push consent a first sign-in asks for.
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'companyLinkMobile', { value: [{ user: '林经理', mobile: '13800138000' }] });
         const editor = page.getByTestId('scene-companyLinkMobile');
         await editor.getByTestId('contact-add').click();
@@ -415,7 +418,7 @@ describe('what a new user meets', () => {
         for (const [scene, props, ready] of scenes) {
           if (scene !== 'Home') await open(page, scene, props);
           await page.getByTestId(`scene-${scene}`).getByTestId(ready).first().waitFor();
-          await page.waitForTimeout(800);
+          await pageIdle(page);
           for (const what of await unnamed(page)) missing.push(`${scene}: ${what}`);
         }
         assert.deepEqual(missing, []);
@@ -455,10 +458,7 @@ describe('what a new user meets', () => {
       'newuser-publish-columns',
       async (page) => {
         await startSignedIn(page);
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'GoodsPublish');
         const goods = page.getByTestId('scene-GoodsPublish');
         await goods.getByTestId('publish-title').waitFor();
@@ -477,10 +477,7 @@ describe('what a new user meets', () => {
       async (page) => {
         // An account without a company, so the contact rows show.
         await startApp(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => open(page, 'Login'));
+        await page.getByTestId('scene-Login').waitFor();
         await page.getByTestId('scene-Login').getByText('验证码登录').click();
         const account = page.getByTestId('scene-LoginAccount');
         await account.getByText('账号登录').click();
@@ -604,10 +601,7 @@ describe('what a new user meets', () => {
       'newuser-my-trade',
       async (page) => {
         await startSignedIn(page);
-        await page
-          .getByText('禁止', { exact: true })
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await declinePushConsent(page);
         await open(page, 'MyTradeList');
         const list = page.getByTestId('scene-MyTradeList');
         const metas = list.locator('[data-testid^="my-trade-meta-"]');
@@ -637,7 +631,7 @@ describe('what a new user meets', () => {
       'newuser-picture-index',
       async (page) => {
         await startAppWithoutAd(page);
-        await page.getByTestId('home-tab-图库').click();
+        await showHomeTab(page, '图库');
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
         await library.getByTestId('pic-letter-Z').waitFor();
@@ -666,7 +660,8 @@ describe('what a new user meets', () => {
         // Further down, after a jump by letter, the same holds.
         const cell = await box(library.getByTestId(/^pic-letter-[A-Z]$/).nth(3));
         await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-        await page.waitForTimeout(500);
+        await pageIdle(page);
+        await scrollsStill(library);
         assert.deepEqual(await covered(), []);
       },
       agreed,
@@ -681,19 +676,18 @@ describe('what a new user meets', () => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
         await page.waitForFunction(() => localStorage.getItem('openScreenAd') !== null, null, {
-          timeout: 10_000,
+          timeout: WAIT_MS,
         });
         await page.goto(appUrl('/'));
         const full = page.getByTestId('full-screen-ad');
         await full.waitFor();
         await page.getByTestId('full-screen-ad-picture').waitFor();
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         await snapshot(page, 'newuser-opening-ad');
 
         await full.getByTestId('full-screen-ad-skip').click();
         const grid = page.getByTestId('full-screen-ad-grid');
-        await grid.waitFor();
-        await page.waitForTimeout(300);
+        await restingBox(grid);
         const ads = await grid.locator('[data-testid^="grid-ad-"]:not([data-testid$="-detail"])').all();
         assert.equal(ads.length, 5);
         const controls = [

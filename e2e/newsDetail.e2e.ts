@@ -7,22 +7,27 @@ import { usersOf } from '../devserver/src/hosts/user';
 import { createSession } from '../devserver/src/sessions';
 import {
   appUrl,
+  declinePushConsent,
   dismissStartLogin,
   loggedRequests as requestsTo,
+  pageIdle,
   routerCall,
   snapshot,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
 
 const dev = (route: string) => fetch(appUrl(`/__dev/${route}`)).then((answer) => answer.json());
-const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: 10_000 });
+const sceneIs = (page: Page, key: string) => waitForScene(page, key, { timeout: WAIT_MS });
 
 const DEMO_UID = '10001';
 const NO_MOBILE_UID = '10090';
 
 async function signedIn(page: Page, uid: string, app: ReturnType<ReturnType<typeof useApp>>) {
+  // A signed-in start asks for the push consent a moment after Home shows.
+  await declinePushConsent(page);
   const session = createSession(app.server.state, uid);
   await page.context().addInitScript(
     (items: Record<string, string>) => {
@@ -53,7 +58,7 @@ describe('news detail', () => {
       await likeCell.click();
       await page.getByText('点赞成功').waitFor();
       await likeCell.click();
-      await page.waitForTimeout(300);
+      await pageIdle(page);
       assert.equal((await requestsTo('shangquan/news/index/like')).length, 1);
 
       await likeCell.getByText('1', { exact: true }).waitFor();

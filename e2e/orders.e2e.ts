@@ -7,7 +7,9 @@ import { createSession } from '../devserver/src/sessions';
 import { send } from '../devserver/src/testing/calls';
 import {
   appUrl,
+  declinePushConsent,
   loggedRequests,
+  nextFrame,
   routerCall,
   snapshot,
   until,
@@ -26,7 +28,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 6 - step * 12, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -99,11 +101,7 @@ describe('orders and coupons', () => {
       await page.getByTestId('scene-Home').waitFor();
       await waitForRouter(page);
       // The push consent a signed-in start asks for.
-      await page
-        .getByTestId('global-permission-dialog')
-        .getByText('禁止', { exact: true })
-        .click({ timeout: 5000 })
-        .catch(() => undefined);
+      await declinePushConsent(page);
       await page.getByTestId('tab-My').click();
       await page.getByText('订单/卡券', { exact: true }).first().click();
       await waitForScene(page, 'MySubsList');

@@ -12,6 +12,7 @@ import {
   loggedRequests,
   mobileUrl,
   openScene,
+  pageIdle,
   routerCall,
   snapshot,
   startAppWithoutAd,
@@ -164,7 +165,7 @@ describe('paying an existing order from a web page', () => {
         assert.equal(await screen.getByTestId('pay-now').count(), 0);
         await snapshot(page, 'pay-foreign-order');
         await routerCall(page, 'back');
-        await page.waitForTimeout(800);
+        await pageIdle(page);
         assert.equal((await loggedRequests('user/order/client/cancel')).length, 0);
         assert.equal(await statusOf(order.O_Code), 0);
       },
@@ -196,7 +197,7 @@ describe('paying an existing order from a web page', () => {
         await openScene(page, 'OrderSuccess', { payInfo: { id: 'mall' }, comeSource: 'ShoppingMallDetail' });
         const result = page.getByTestId('scene-OrderSuccess');
         await result.getByText('返回商城', { exact: true }).waitFor();
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         await result.getByTestId('nav-back').click();
         const dialog = page.getByTestId('app-alert');
         await dialog.getByText('您还没有登录，退出该页面将无法查看订单，是否登录并绑定订单？').waitFor();
@@ -230,7 +231,7 @@ describe('paying an existing order from a web page', () => {
         await page.goto(appUrl('/?link=OrderSuccess'));
         await page.getByTestId('scene-Home').waitFor();
         await waitForRouter(page);
-        await page.waitForTimeout(1500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('scene-OrderSuccess').count(), 0);
         assert.notEqual(await currentScene(page), 'OrderSuccess');
       },

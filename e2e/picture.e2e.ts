@@ -7,10 +7,12 @@ import {
   agreed,
   loggedRequests as requestsTo,
   openScene as open,
+  showHomeTab,
   snapshot,
   startAppWithoutAd,
   startSignedIn,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -36,7 +38,7 @@ describe('picture library', () => {
       'picture-library',
       async (page) => {
         await startAppWithoutAd(page);
-        await page.getByTestId('home-tab-图库').click();
+        await showHomeTab(page, '图库');
         const library = page.getByTestId('scene-Home').getByTestId('picture-screen');
         await library.getByTestId('pic-section-A').waitFor();
         assert.deepEqual((await sectionLetters(page)).slice(0, 3), ['A', 'B', 'D']);
@@ -50,7 +52,7 @@ describe('picture library', () => {
         await page.waitForFunction(
           () => !document.querySelector('[data-testid="pic-section-A"]'),
           undefined,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         const last = (await requestsTo(LIBRARY)).at(-1)!;
         assert.equal(last.params.Recommend, '1');

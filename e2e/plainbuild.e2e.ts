@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
-import { findChromium } from './harness';
+import { findChromium, WAIT_MS } from './harness';
 
 const root = path.resolve(__dirname, '..');
 
@@ -43,8 +43,9 @@ describe('the web build that npm start serves', () => {
       const page = await context.newPage();
       await page.goto(`${server!.url}/`);
       await page.getByTestId('scene-Home').waitFor();
-      // Let the later screens load as well (the login hook comes with the login screens).
-      await page.waitForTimeout(1500);
+      // The later screens load as well: the login hook would come with the login screens, which
+      // Home offers a guest shortly after the start.
+      await page.getByTestId('scene-Login').waitFor({ timeout: WAIT_MS });
       const hooks = await page.evaluate(() =>
         Object.keys(window).filter((name) => name.startsWith('__veinloft')),
       );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, useApp, withPage } from './harness';
+import { appUrl, declinePushConsent, dev, until, useApp, WAIT_MS, withPage } from './harness';
 
 const DEMO_UID = '10001';
 
@@ -25,18 +25,17 @@ describe('the marketing popup', () => {
           utokenExpiresTime: String(session.expires),
         },
       );
+      // The push consent a fresh signed-in start asks first.
+      await declinePushConsent(page);
       await page.goto(appUrl('/'));
       await page.getByTestId('scene-Home').waitFor();
       // The popup's module comes with its first host, the My tab.
       await page.getByTestId('tab-My').click();
       await page.getByTestId('scene-My').waitFor();
       await page.waitForFunction(() => '__veinloftPopup' in window);
-      // The push consent a fresh signed-in start asks first.
-      const refuse = page.getByText('禁止');
-      if (await refuse.isVisible().catch(() => false)) await refuse.click();
       // The popup asks only for a signed-in user: wait until the user record has loaded.
       await page.waitForFunction(() => (localStorage.getItem('userInfo') ?? '').includes('10001'), null, {
-        timeout: 15_000,
+        timeout: WAIT_MS,
       });
 
       const opened = Date.now();
@@ -50,10 +49,10 @@ describe('the marketing popup', () => {
       await page.getByText('立即了解').click();
       await page.getByTestId('scene-OnlineRank').waitFor();
       let operations: { Type: number; OperateType: number }[] = [];
-      for (let attempt = 0; attempt < 20 && operations.length === 0; attempt += 1) {
+      await until(async () => {
         operations = ((await dev('popup')) as { operations: typeof operations }).operations;
-        if (operations.length === 0) await page.waitForTimeout(100);
-      }
+        return operations.length > 0;
+      }, 'no popup operation was recorded');
       assert.deepEqual(
         operations.map(({ Type, OperateType }) => [Type, OperateType]),
         [[4, 2]],

@@ -13,6 +13,7 @@ import {
   startApp,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -61,7 +62,7 @@ describe('finishing a poster', () => {
         // 保存模板: the picture and the cover go up to "poster", then the new poster.
         const uploadsBefore = ((await dev('uploads')) as Upload[]).length;
         await share.getByTestId('poster-save').click();
-        await page.getByText('保存成功！').waitFor({ timeout: 15_000 });
+        await page.getByText('保存成功！').waitFor({ timeout: WAIT_MS });
         const uploads = ((await dev('uploads')) as Upload[]).slice(uploadsBefore);
         assert.equal(uploads.length, 2, 'one picture and one cover');
         assert.ok(uploads.every((upload) => /poster/.test(upload.key)));
@@ -92,7 +93,7 @@ describe('finishing a poster', () => {
         await editor.getByText('生成海报').click();
         await waitForScene(page, 'PosterShare');
         await share.getByTestId('poster-save').click();
-        await page.getByText('保存成功！').waitFor({ timeout: 15_000 });
+        await page.getByText('保存成功！').waitFor({ timeout: WAIT_MS });
         const [updated] = await loggedRequests('user/posterUser/client/update');
         assert.equal(String(updated.params.id), newestId);
         assert.equal((await loggedRequests('user/posterUser/client/add')).length, 1);

@@ -8,11 +8,14 @@ import {
   chooseFromAlbum,
   dev,
   loggedRequests,
+  nextFrame,
+  pageIdle,
   signInBySms,
   snapshot,
   startApp,
   until,
   useApp,
+  waitForRouter,
   waitForScene,
   withPage,
 } from './harness';
@@ -52,25 +55,28 @@ describe('posters in the browser', () => {
           await scroller.hover();
           // Back a little first, so each try brings fresh scroll events even at the list's end.
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 2000);
           const pages = (await loggedRequests('user/poster/client/list')).map((request) => request.params);
           return pages.some((params) => params.charge_type === 2 && params.page === 2);
         }, 'scrolling asked for page 2');
         await scroller.evaluate((node) => node.scrollTo(0, 0));
 
-        // The template comes a moment late, so the loading overlay can be seen.
+        // The template is held until the loading overlay has been seen.
+        let answerTemplate = () => {};
+        const templateHeld = new Promise<void>((resume) => (answerTemplate = resume));
         await page.route('**/user/poster/client/detail**', async (route) => {
-          await new Promise((resume) => setTimeout(resume, 800));
+          await templateHeld;
           await route.continue();
         });
         const loading = page
           .getByText('资源加载中...')
-          .waitFor({ timeout: 5000 })
+          .waitFor()
           .then(
             () => true,
             () => false,
-          );
+          )
+          .finally(answerTemplate);
         await gallery.getByTestId('poster-card-1003').click();
         await waitForScene(page, 'PosterEdit');
         const editor = page.getByTestId('scene-PosterEdit');
@@ -157,7 +163,8 @@ describe('posters in the browser', () => {
       async (page) => {
         await page.goto(appUrl('/?link=PosterShare'));
         await page.getByTestId('scene-Home').waitFor();
-        await page.waitForTimeout(1500);
+        await waitForRouter(page);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('scene-PosterShare').count(), 0);
       },
       agreed,

@@ -7,6 +7,7 @@ import {
   agreed,
   loggedRequests as requests,
   openScene as open,
+  pageIdle,
   routerCall,
   snapshot,
   startAppWithoutAd as startApp,
@@ -16,14 +17,15 @@ import {
   withPage,
 } from './harness';
 
-/** Wheels over a list until `done` shows (at most `turns` turns). */
-async function scrollUntil(page: Page, list: Locator, done: Locator, turns = 30) {
+/** Wheels over a list until `done` shows. */
+async function scrollUntil(page: Page, list: Locator, done: Locator) {
   await list.hover();
-  for (let turn = 0; turn < turns && !(await done.isVisible()); turn += 1) {
+  await until(async () => {
+    if (await done.isVisible()) return true;
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
-  await done.waitFor();
+    await pageIdle(page);
+    return false;
+  }, 'the list did not reach its end');
 }
 
 /** Chooses the regions in the picker behind a row, level by level. */
@@ -107,7 +109,7 @@ describe('prices and freight', () => {
         const before = (await requests('shangquan/price/index/list')).length;
         await prices.getByPlaceholder('请输入产品名称').fill(' 芝麻 白 ');
         await until(async () => (await requests('shangquan/price/index/list')).length === before + 1);
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const listed = await requests('shangquan/price/index/list');
         assert.equal(listed.length, before + 1);
         assert.equal(listed.at(-1)?.params.name, '芝麻白');

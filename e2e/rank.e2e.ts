@@ -6,12 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   agreed,
   currentScene,
+  declinePushConsent,
   dev,
   openScene,
   loggedRequests,
+  pageIdle,
   routerCall,
   snapshot,
   startSignedIn,
+  typeAtOnce,
   until,
   useApp,
   waitForScene,
@@ -24,11 +27,7 @@ const titleOf = (page: Page, scene: string) =>
 /** Signs in and declines the permission question if it comes up. */
 async function signedInWithoutPermissions(page: Page) {
   await startSignedIn(page);
-  await page
-    .getByTestId('global-permission-dialog')
-    .getByText('禁止', { exact: true })
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  await declinePushConsent(page);
 }
 
 type Logged = { O_Status: number; PRO_ID: string; rankClaim?: { O_Rank: number; O_RankKey: string } };
@@ -53,10 +52,10 @@ describe('fixed rankings', () => {
         await waitForScene(page, 'DSearchDetail');
         const picker = page.getByTestId('scene-DSearchDetail');
         const before = (await loggedRequests('enterprise/ranking/client/keyword')).length;
-        await picker.getByTestId('rank-search-input').pressSequentially('大理', { delay: 60 });
+        await typeAtOnce(picker.getByTestId('rank-search-input'), '大理');
         const panel = picker.getByTestId('rank-panel');
         await panel.getByText('大理石石材', { exact: true }).waitFor();
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         const searches = (await loggedRequests('enterprise/ranking/client/keyword')).slice(before);
         assert.deepEqual(
           searches.map((call) => call.params.SK_Name),

@@ -9,7 +9,8 @@ import {
   appUrl,
   dialled,
   loggedRequests,
-  openScene,
+  nextFrame,
+  pageIdle,
   recordDialling,
   routerCall,
   signInBySms,
@@ -41,7 +42,7 @@ async function scrollUntil(list: Locator, check: () => Promise<boolean>, what: s
   await until(async () => {
     if (await check()) return true;
     if ((await loggedRequests(path)).length === before) await scrollToEnd(list);
-    await list.page().waitForTimeout(300);
+    await pageIdle(list.page());
     return check();
   }, what);
 }
@@ -51,7 +52,8 @@ async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
   });
-  await list.page().waitForTimeout(100);
+  await nextFrame(list.page());
+  await nextFrame(list.page());
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -136,7 +138,7 @@ describe('identification records and the customer footprint', () => {
         await notices.getByTestId(`notice-read-${noticeNo}`).waitFor();
         await until(async () => (await badge.innerText()) === '2', 'the badge reads the new count');
         await notices.getByTestId(`notice-${noticeNo}`).click();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const reads = await loggedRequests('enterprise/discern/app/sure/read');
         assert.deepEqual(
           reads.map((ask) => ask.params.ST_No),
@@ -180,7 +182,7 @@ describe('identification records and the customer footprint', () => {
           'page 3 is asked',
           'user/user/client/customerFootprint/list',
         );
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal((await rowIds(list, CARD)).length, 20);
         await snapshot(page, 'footprint-failed-page');
         await scrollUntil(
@@ -201,10 +203,8 @@ describe('identification records and the customer footprint', () => {
       async (page) => {
         await recordDialling(page);
         await startAppWithoutAd(page, { dismissLogin: false });
-        await page
-          .getByTestId('scene-Login')
-          .waitFor({ timeout: 5000 })
-          .catch(() => openScene(page, 'Login'));
+        // A guest is offered the login shortly after the start.
+        await page.getByTestId('scene-Login').waitFor();
         // An enterprise other than the demo one: the stand-in sends it no service number.
         await signInBySms(page, { mobile: DEV_ONLY_PENDING_MOBILE });
         await openFromMy(page, 'FootprintList');
@@ -214,7 +214,10 @@ describe('identification records and the customer footprint', () => {
         assert.ok(box.width > 0 && box.height > 0, 'the number takes room to tap');
         await snapshot(page, 'footprint-hotline');
         await hotline.click();
-        await until(async () => (await dialled(page)).includes('tel:400-960-0000'), 'the hotline was not dialled');
+        await until(
+          async () => (await dialled(page)).includes('tel:400-960-0000'),
+          'the hotline was not dialled',
+        );
       },
       agreed,
     );

@@ -5,6 +5,7 @@ import {
   agreed,
   loggedRequests,
   openScene,
+  restingBox,
   snapshot,
   startSignedIn,
   until,
@@ -108,7 +109,7 @@ describe('a sample request in the browser', () => {
         await page.getByText('请选择地图').waitFor();
         await page.getByText('高德地图').waitFor();
         // The chooser slides in over the sheet; it is looked at once it stands.
-        await page.waitForTimeout(800);
+        await restingBox(page.getByText('请选择地图'));
         await snapshot(page, 'sample-map-chooser');
         await page.getByText('取消', { exact: true }).click();
         await page.getByText('请选择地图').waitFor({ state: 'detached' });

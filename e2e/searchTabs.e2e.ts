@@ -5,6 +5,7 @@ import {
   agreed,
   loggedRequests,
   openScene,
+  restingBox,
   snapshot,
   startAppWithoutAd,
   until,
@@ -48,7 +49,7 @@ describe('search results by domain', () => {
           await tab.locator(`[data-testid^="${row}"]`).first().waitFor();
           if (label === '现货') assert.equal(await tab.getByTestId('floating-action-button').count(), 0);
           // The pager slides to the tab before the picture is taken.
-          await page.waitForTimeout(500);
+          await restingBox(tab);
           await snapshot(page, `search-tab-${searchKey(label)}`);
         }
       },

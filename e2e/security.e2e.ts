@@ -6,14 +6,17 @@ import { createSession } from '../devserver/src/sessions';
 import {
   agreed,
   appUrl,
+  declinePushConsent,
   dev,
   loggedRequests,
   openScene,
+  restingBox,
   signInBySms,
   snapshot,
   startApp,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -58,6 +61,8 @@ describe('who sees what', () => {
 
   it('an attachment that answers 404 says "下载失败" and the app stays where it was', async () => {
     await withPage('security-attachment-404', async (page) => {
+      // A signed-in start asks for the push consent a moment after Home shows.
+      await declinePushConsent(page);
       await dev('adSpaces?empty=105');
       const session = createSession(app().server.state, '10001');
       await page.context().addInitScript(
@@ -82,10 +87,16 @@ describe('who sees what', () => {
       await page.goto(appUrl('/'));
       await page.getByTestId('home-screen').waitFor();
       await page.getByTestId('ticker-58101').first().click();
-      await waitForScene(page, 'NewsDetail', { timeout: 10_000 });
+      await waitForScene(page, 'NewsDetail', { timeout: WAIT_MS });
       const before = page.url();
 
-      await page.getByTestId('news-attachment-1').click();
+      // The article's text comes in a chunk of its own and pushes the attachment down once drawn:
+      // the row is tapped where it stands after that.
+      const attachment = page.getByTestId('news-attachment-1');
+      await attachment.waitFor();
+      await page.getByTestId('news-detail-body').getByTestId('html-loading').waitFor({ state: 'detached' });
+      await restingBox(attachment);
+      await attachment.click();
       await page.getByText('您要下载【2025年石材市场报告】吗？').waitFor();
       await page.getByText('确认').click();
       await page.getByText('下载失败', { exact: false }).first().waitFor();

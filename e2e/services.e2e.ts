@@ -11,6 +11,7 @@ import {
   loggedRequests,
   mobileUrl,
   openScene,
+  pageIdle,
   settled,
   snapshot,
   startSignedIn,
@@ -61,7 +62,10 @@ describe('new user, documents and enterprise services', () => {
         await gift.getByTestId('newborn-form').waitFor();
         await gift.getByTestId('nav-title').getByText('新人专区').waitFor();
         assert.notEqual(await gift.getByPlaceholder('请输入收货人姓名').inputValue(), '');
-        assert.equal(await gift.getByPlaceholder('请输入您的手机号码').inputValue(), DEV_ONLY_DEMO_ACCOUNT.mobile);
+        assert.equal(
+          await gift.getByPlaceholder('请输入您的手机号码').inputValue(),
+          DEV_ONLY_DEMO_ACCOUNT.mobile,
+        );
         assert.match((await gift.getByTestId('newborn-region-text').textContent()) ?? '', /省|市/);
         await snapshot(page, 'services-gift-form');
 
@@ -102,13 +106,17 @@ describe('new user, documents and enterprise services', () => {
           'the Word document goes through the conversion host',
         );
         // The page is really drawn: the canvas holds more than one colour.
-        const colours = await viewer.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-          const context = canvas.getContext('2d')!;
-          const { data } = context.getImageData(0, 0, canvas.width, Math.min(canvas.height, 400));
-          const seen = new Set<number>();
-          for (let at = 0; at < data.length; at += 4 * 97) seen.add((data[at] << 16) | (data[at + 1] << 8) | data[at + 2]);
-          return seen.size;
-        });
+        const colours = await viewer
+          .locator('canvas')
+          .first()
+          .evaluate((canvas: HTMLCanvasElement) => {
+            const context = canvas.getContext('2d')!;
+            const { data } = context.getImageData(0, 0, canvas.width, Math.min(canvas.height, 400));
+            const seen = new Set<number>();
+            for (let at = 0; at < data.length; at += 4 * 97)
+              seen.add((data[at] << 16) | (data[at + 1] << 8) | data[at + 2]);
+            return seen.size;
+          });
         assert.ok(colours > 2, 'the converted page is drawn');
         await onScreen(viewer.getByTestId('pdf-download'), 'the download button');
         await snapshot(page, 'services-document');
@@ -145,7 +153,7 @@ describe('new user, documents and enterprise services', () => {
           await waitForScene(page, 'PdfViewer');
           const viewer = page.getByTestId('scene-PdfViewer');
           await viewer.getByText('无法打开该文档').waitFor();
-          await page.waitForTimeout(500);
+          await pageIdle(page);
           assert.equal(await viewer.getByTestId('pdf-download').count(), 0);
           assert.deepEqual(
             urls.filter((url) => url.includes(part) || url.includes('/convert/pdf')),
@@ -168,7 +176,10 @@ describe('new user, documents and enterprise services', () => {
     const start = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
     assert.ok(start.length > 0);
     for (const src of start) {
-      assert.ok(!readFileSync(path.join(distDir, src), 'utf8').includes('pdfjsWorker'), `${src} holds pdf.js`);
+      assert.ok(
+        !readFileSync(path.join(distDir, src), 'utf8').includes('pdfjsWorker'),
+        `${src} holds pdf.js`,
+      );
     }
     const viewer = readdirSync(chunkDir).filter((file) => /^PdfViewer-[0-9a-f]+\.js$/.test(file));
     assert.equal(viewer.length, 1);

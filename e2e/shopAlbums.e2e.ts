@@ -8,10 +8,12 @@ import {
   chooseFromAlbum,
   dev,
   loggedRequests,
+  nextFrame,
   routerCall,
   snapshot,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -67,7 +69,7 @@ describe('enterprise albums and own spot goods', () => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await until(async () => {
           await page.mouse.wheel(0, -300);
-          await page.waitForTimeout(50);
+          await nextFrame(page);
           await page.mouse.wheel(0, 4000);
           // The last page may follow within the same wheel, so page 2 counts as in once 28 show.
           return (await idsOf(grid, 'album-picture-')).length >= 28;
@@ -102,7 +104,7 @@ describe('enterprise albums and own spot goods', () => {
         await upload.getByTestId('album-entry-1-name-input').fill('中国黑,火烧');
         await snapshot(page, 'shop-albums-upload');
         await page.getByTestId('album-upload-save').click();
-        await upload.waitFor({ state: 'detached', timeout: 15_000 });
+        await upload.waitFor({ state: 'detached', timeout: WAIT_MS });
 
         const stored = (await dev('uploads')) as { key: string }[];
         assert.equal(stored.filter((one) => one.key.startsWith('UpLoadImg/album/')).length, 2);

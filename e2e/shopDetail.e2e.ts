@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, openScene as open, snapshot, startApp as startHome, useApp, withPage } from './harness';
+import {
+  appUrl,
+  openScene as open,
+  snapshot,
+  startApp as startHome,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -46,7 +54,7 @@ describe('shop page', () => {
         await chip.click();
         const typeIds = async () =>
           (await requests()).filter((r) => r.path === 'user/supply/client/list').map((r) => r.params.TypeId);
-        for (let i = 0; i < 20 && !(await typeIds()).includes(302); i += 1) await page.waitForTimeout(100);
+        await until(async () => (await typeIds()).includes(302), '火烧板 asked');
         assert.equal((await typeIds()).at(-1), 302);
         await shop
           .getByTestId(/^product-tile-/)

@@ -4,7 +4,17 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ONLY_PENDING_MOBILE } from '../devserver/src/hosts/user';
-import { appUrl, snapshot, until, useApp, waitForScene, withPage } from './harness';
+import {
+  appUrl,
+  nextFrame,
+  pageIdle,
+  restingBox,
+  snapshot,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 import { openShopManage } from './flows';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
@@ -29,7 +39,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
     await page.mouse.move(box.x + box.width - 6 - step * 12, y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -64,7 +74,7 @@ describe('shop management', () => {
           await until(async () => {
             // Back a little first, so each try brings fresh scroll events even at the list's end.
             await page.mouse.wheel(0, -300);
-            await page.waitForTimeout(50);
+            await nextFrame(page);
             await page.mouse.wheel(0, 3000);
             return (await rowIds(list)).length >= wanted;
           }, `the list did not reach ${wanted} rows`);
@@ -76,9 +86,9 @@ describe('shop management', () => {
         const lastId = (await rowIds(list)).at(-1);
         const last = list.getByTestId(`supply-row-${lastId}`);
         await last.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await restingBox(last);
         await swipeLeft(page, last);
-        await page.waitForTimeout(500);
+        await restingBox(list.getByTestId(`supply-row-${lastId}-delete`));
         await snapshot(page, 'shop-manage-swiped');
         await list.getByTestId(`supply-row-${lastId}-delete`).click();
         await page.getByText('是否确认删除？').waitFor();
@@ -87,7 +97,7 @@ describe('shop management', () => {
         assert.equal((await requestsTo(LIST)).length, pagesAsked);
         assert.equal((await rowIds(list)).length, 24);
         await page.mouse.wheel(0, -10000);
-        await page.waitForTimeout(300);
+        await pageIdle(page);
 
         // The refresh icon reloads page 1 with the refreshed item on top.
         const ids = await rowIds(list);

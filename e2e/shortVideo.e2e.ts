@@ -8,10 +8,12 @@ import {
   currentScene,
   mobileUrl,
   openScene as open,
+  pageIdle,
   signInBySms,
   snapshot,
   startApp,
   storageUrl,
+  until,
   useApp,
   waitForScene,
   withPage,
@@ -23,13 +25,6 @@ const agreed = { storage: { authGuide: 'true', canShare: 'true' } };
 const requests = async (): Promise<Logged[]> =>
   (await (await fetch(appUrl('/__dev/requests'))).json()) as Logged[];
 const requestsTo = async (path: string) => (await requests()).filter((r) => r.path === path);
-const until = async (check: () => Promise<boolean>, what: string) => {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-};
 
 /** The `<video>` elements in the page and what they play. */
 const videos = (page: Page) =>
@@ -49,10 +44,7 @@ const fit = (page: Page) => page.$eval('video', (node) => getComputedStyle(node)
 
 async function signIn(page: Page) {
   await startApp(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
 
@@ -74,7 +66,7 @@ async function nextVideo(page: Page, scene: string, direction: 1 | -1 = 1) {
   for (let turn = 0; turn < 5; turn += 1) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, direction * box.height);
-    await page.waitForTimeout(400);
+    await pageIdle(page);
     if ((await scrolled(page, scene)) !== from) return;
   }
 }
@@ -201,7 +193,7 @@ describe('short-video feeds', () => {
           'the play counter',
         );
         await nextVideo(page, 'scene-ShotVideoShop');
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const asked = await requestsTo('video/home/nextLists');
         assert.equal(asked.length, 1, 'nothing more is asked after the end');
         assert.equal(asked[0].params.id, 3018);
@@ -251,7 +243,7 @@ describe('short-video feeds', () => {
           async () => (await requestsTo('video/home/nextLists')).length >= 2,
           'the failing request',
         );
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         if ((await requestsTo('video/home/nextLists')).length === 2) {
           // The failure came after the last video settled: back one video and on to the last again.
           // The page list is moved by its own scroll here: wheel turns at the list's end are not
@@ -265,7 +257,7 @@ describe('short-video feeds', () => {
             }, by);
           await turn(-1);
           await shop.getByTestId('video-page-3002').getByTestId('feed-video').waitFor();
-          await page.waitForTimeout(300);
+          await pageIdle(page);
           await turn(1);
           await shop.getByTestId('video-page-3001').getByTestId('feed-video').waitFor();
         }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, dismissStartLogin, until, useApp, withPage } from './harness';
+import {
+  appUrl,
+  dismissStartLogin,
+  pageIdle,
+  showHomeTab,
+  until,
+  useApp,
+  WAIT_MS,
+  withPage,
+} from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
 
@@ -68,7 +77,7 @@ describe('start sequence', () => {
         for (const later of ['DlsPage', 'News', 'TradeList'])
           assert.ok(!scripts.includes(later), `${later} is fetched at start: ${scripts.join(', ')}`);
         await dismissStartLogin(page);
-        await page.getByTestId('home-tab-大理石').click();
+        await showHomeTab(page, '大理石');
         await page.getByTestId('dls-ad-top').waitFor();
         assert.equal(scripts.filter((file) => file === 'DlsPage').length, 1);
         assert.ok(!scripts.includes('News') && !scripts.includes('TradeList'));
@@ -88,8 +97,7 @@ describe('start sequence', () => {
           (await requests()).some(
             (r) => r.path === 'shangquan/news/index/detail' && String(r.params.id) === '12',
           );
-        for (let i = 0; i < 50 && !(await asked()); i++) await new Promise((done) => setTimeout(done, 200));
-        assert.ok(await asked(), 'the linked article is asked for');
+        await until(asked, 'the linked article is not asked for');
       },
       { storage: agreed },
     );
@@ -105,7 +113,7 @@ describe('start sequence', () => {
           () => localStorage.getItem('homePageDefaultInitialPageId') !== null,
           null,
           {
-            timeout: 10_000,
+            timeout: WAIT_MS,
           },
         );
         const geocode = (await requests()).find((r) => r.path === 'enterprise/map/client/getLocation');
@@ -130,7 +138,7 @@ describe('start sequence', () => {
       async (page) => {
         await page.goto(appUrl('/'));
         await page.getByTestId('scene-Home').waitFor();
-        await page.waitForTimeout(800);
+        await pageIdle(page);
         assert.equal(
           (await requests()).filter((r) => r.path === 'enterprise/map/client/getLocation').length,
           0,

@@ -8,6 +8,7 @@ import {
   dev,
   dismissStartLogin,
   loggedRequests as requests,
+  pageIdle,
   snapshot,
   until,
   useApp,
@@ -60,7 +61,7 @@ describe('Marble channel', () => {
         await screen.getByTestId('stone-shop-list').waitFor();
         await screen.getByTestId('stone-tab-商圈').click();
         await screen.getByTestId('stone-trade-cards').waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         const lists = ['shangquan/cycle/cycle/getLists', 'user/company/client/list/yellow'];
         const sent = (await requests()).slice(before).filter((r) => lists.includes(r.path));
         assert.deepEqual(sent, []);

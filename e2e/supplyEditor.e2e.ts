@@ -9,6 +9,7 @@ import {
   snapshot,
   until,
   useApp,
+  WAIT_MS,
   waitForScene,
   withPage,
 } from './harness';
@@ -50,7 +51,7 @@ describe('supply item editor', () => {
         await snapshot(page, 'supply-editor-filled');
 
         await page.getByTestId('supply-save').click();
-        await form.waitFor({ state: 'detached', timeout: 15_000 });
+        await form.waitFor({ state: 'detached', timeout: WAIT_MS });
 
         const uploads = (await dev('uploads')) as { key: string }[];
         const pictures = uploads.filter((upload) => upload.key.startsWith('UpLoadImg/supply/'));

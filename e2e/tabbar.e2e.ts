@@ -4,7 +4,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSession } from '../devserver/src/sessions';
-import { appUrl, dev, dismissStartLogin, mobileUrl, snapshot, useApp, withPage } from './harness';
+import {
+  appUrl,
+  declinePushConsent,
+  dev,
+  dismissStartLogin,
+  mobileUrl,
+  pageIdle,
+  snapshot,
+  useApp,
+  WAIT_MS,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 /** The stand-in's demo account. */
@@ -46,7 +57,7 @@ describe('bottom tab bar', () => {
           () => (localStorage.getItem('tabIcon') ?? '').includes('/cdn/icons/'),
           null,
           {
-            timeout: 10_000,
+            timeout: WAIT_MS,
           },
         );
         assert.deepEqual(await captions(page), ['首页', '找矿', '商圈', '图库', '我的']);
@@ -134,6 +145,8 @@ describe('bottom tab bar', () => {
     await withPage(
       'tabbar-badge',
       async (page, context) => {
+        // A signed-in start asks for the push consent a moment after Home shows.
+        await declinePushConsent(page);
         const session = createSession(app().server.state, DEMO_UID);
         await dev('unread?types=1,1,30&identify=2');
         await context.addInitScript(
@@ -155,7 +168,7 @@ describe('bottom tab bar', () => {
             document.querySelector('[data-testid="tab-My"] [data-testid="unread-badge"]')?.textContent ===
             '127',
           null,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         await snapshot(page, 'tabbar-badge');
       },
@@ -171,7 +184,7 @@ describe('bottom tab bar', () => {
         await startApp(page);
         await page.getByTestId('tab-My').click();
         await page.getByTestId('scene-My').waitFor();
-        await page.waitForTimeout(500);
+        await pageIdle(page);
         assert.equal(await page.getByTestId('unread-badge').count(), 0);
       },
       agreed,

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, useApp, withPage } from './harness';
+import { appUrl, pageIdle, useApp, withPage } from './harness';
 
 const background = (page: Page) =>
   page.getByTestId('launch-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -33,11 +33,11 @@ describe('theme follows the system appearance', () => {
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.goto(appUrl('/'));
         await page.getByTestId('launch-screen').waitFor();
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         assert.equal(await background(page), 'rgb(245, 245, 247)');
         await page.emulateMedia({ colorScheme: 'light' });
         await page.emulateMedia({ colorScheme: 'dark' });
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         assert.equal(await background(page), 'rgb(245, 245, 247)');
       },
       { storage: { themeStorage: 'light' } },

@@ -10,6 +10,7 @@ import {
   snapshot,
   startApp as startHome,
   storageUrl,
+  until,
   useApp,
   withFakeCamera,
   withPage,
@@ -35,11 +36,15 @@ async function takePhoto(page: Page): Promise<Returned> {
   });
   await page.getByTestId('camera-shutter').waitFor();
   // The camera needs a few frames before it can take a picture; a capture before that fails quietly.
-  for (let tries = 0; tries < 40 && !(await page.getByTestId('camera-photo').isVisible()); tries += 1) {
+  const photo = page.getByTestId('camera-photo');
+  await until(async () => {
+    if (await photo.isVisible()) return true;
     await page.getByTestId('camera-shutter').click();
-    await page.waitForTimeout(250);
-  }
-  await page.getByTestId('camera-photo').waitFor();
+    return photo
+      .waitFor({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'the camera took no photo');
   await snapshot(page, 'upload-photo-taken');
   await page.getByTestId('camera-use').click();
   await page.getByTestId('scene-CameraToUpload').waitFor({ state: 'detached' });

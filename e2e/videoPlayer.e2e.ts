@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openScene as open, snapshot, startApp, useApp, waitForScene, withPage } from './harness';
+import {
+  openScene as open,
+  pageIdle,
+  restingBox,
+  snapshot,
+  startApp,
+  until,
+  useApp,
+  waitForScene,
+  withPage,
+} from './harness';
 
 // Consent to read the network state is given, so the player watches the connection at once.
 const agreed = { storage: { authGuide: 'true', allowWifiAndIp: 'true' } };
@@ -14,13 +24,6 @@ const videoState = (page: Page) =>
     const video = list[0] as HTMLVideoElement | undefined;
     return { count: list.length, paused: video?.paused ?? true, time: video?.currentTime ?? 0 };
   });
-const until = async (check: () => Promise<boolean>, what: string, tries = 100) => {
-  for (let i = 0; i < tries; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-};
 const reportNetwork = (page: Page, type: 'cellular' | 'wifi') =>
   page.evaluate(
     (kind) =>
@@ -61,7 +64,7 @@ describe('video player', () => {
         await until(async () => (await videoState(page)).time > 1, 'a second of play');
         await player.getByTestId('player-surface').dblclick();
         await until(async () => (await videoState(page)).paused, 'the pause before going off Wi-Fi');
-        await page.waitForTimeout(600);
+        await pageIdle(page);
         const held = (await videoState(page)).time;
         await page.evaluate(() => {
           const seen = window as unknown as { __resumedAt?: number };
@@ -101,14 +104,17 @@ describe('video player', () => {
         await page.mouse.move(slider.x + slider.width * 0.5, middle, { steps: 8 });
         await page.mouse.move(slider.x + slider.width * 0.75, middle, { steps: 8 });
         await page.mouse.up();
-        await page.waitForTimeout(300);
+        await until(
+          async () => Math.abs((await videoState(page)).time - duration * 0.75) < 0.6,
+          'the video did not go to where the slider was left',
+        );
         const slid = (await videoState(page)).time;
         assert.ok(Math.abs(slid - duration * 0.75) < 0.6, `slid to ${slid} s of ${duration} s`);
         await player.getByTestId('player-surface').dblclick();
         await until(async () => (await videoState(page)).paused, 'the pause after the slide');
         const paused = (await videoState(page)).time;
         await page.mouse.click(slider.x + slider.width * 0.1, middle);
-        await page.waitForTimeout(400);
+        await pageIdle(page);
         const tapped = await videoState(page);
         assert.ok(
           tapped.paused && Math.abs(tapped.time - paused) < 0.05,
@@ -132,10 +138,13 @@ describe('video player', () => {
         await surface.click();
         await player.getByTestId('player-controls').waitFor({ state: 'attached' });
         await player.getByTestId('player-full-screen').click();
-        await page.waitForTimeout(400);
-        const turned = await player
-          .getByTestId('player-surface')
-          .evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).transform);
+        const transform = () =>
+          player
+            .getByTestId('player-surface')
+            .evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).transform);
+        await until(async () => (await transform()) !== 'none', 'the player box is not turned');
+        await restingBox(player.getByTestId('player-surface'));
+        const turned = await transform();
         const [a, b, c, d] = (turned.match(/-?[\d.]+(e-?\d+)?/g) ?? []).map(Number);
         assert.ok(
           Math.abs(a) < 1e-6 && b === 1 && c === -1 && Math.abs(d) < 1e-6,

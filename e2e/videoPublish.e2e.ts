@@ -6,14 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   chooseFromAlbum,
+  loggedRequests,
   openScene as open,
   signInBySms,
   snapshot,
   startApp,
   storageUrl,
   useApp,
+  WAIT_MS,
   withPage,
-  loggedRequests,
 } from './harness';
 
 type Logged = { host: string; path: string; params: Record<string, unknown> };
@@ -24,10 +25,7 @@ const requestsTo = async (path: string) => (await requests()).filter((r) => r.pa
 
 async function signIn(page: Page) {
   await startApp(page, { dismissLogin: false });
-  await page
-    .getByTestId('scene-Login')
-    .waitFor({ timeout: 5000 })
-    .catch(() => open(page, 'Login'));
+  await page.getByTestId('scene-Login').waitFor();
   await signInBySms(page);
 }
 
@@ -56,13 +54,13 @@ describe('video publishing', () => {
         await page.waitForFunction(
           (el) => !!el && el.textContent !== '请选择' && !!el.textContent,
           await region.elementHandle(),
-          { timeout: 15_000 },
+          { timeout: WAIT_MS },
         );
         const place = (await region.textContent()) ?? '';
         assert.match(place, /^福建省/);
         await form.getByTestId('video-publish-text').fill('厂里新到的芝麻灰荒料 & 大板');
         await pickClip(page);
-        await form.getByTestId('video-publish-preview').waitFor({ timeout: 15_000 });
+        await form.getByTestId('video-publish-preview').waitFor({ timeout: WAIT_MS });
         await snapshot(page, 'video-publish-form');
 
         const feedBefore = (await requestsTo('shangquan/cycle/cycle/getLists')).length;
@@ -121,7 +119,7 @@ describe('video publishing', () => {
             return log.filter((r) => r.path === 'shangquan/cycle/cycle/getLists').length > before;
           },
           [appUrl('/__dev/requests'), feedBefore] as const,
-          { timeout: 10_000 },
+          { timeout: WAIT_MS },
         );
         // The new video waits for approval in My videos.
         await open(page, 'MyVideoList');

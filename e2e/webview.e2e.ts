@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { mobileUrl, openScene as open, snapshot, startApp as startHome, useApp, withPage } from './harness';
+import {
+  mobileUrl,
+  openScene as open,
+  pageIdle,
+  snapshot,
+  startApp as startHome,
+  useApp,
+  withPage,
+} from './harness';
 
 const agreed = { storage: { authGuide: 'true' } };
 
@@ -57,7 +65,7 @@ describe('web pages', () => {
             '展会详情',
         );
         // The page's own title does not replace the one given.
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         assert.equal(await titleOf(page, 'WebView').textContent(), '展会详情');
         await snapshot(page, 'webview-title-custom');
 

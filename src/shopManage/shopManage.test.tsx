@@ -1,5 +1,3 @@
-import '../ui/testing/mockGestures';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -41,7 +39,10 @@ jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../ui/toast', () => ({ toast: jest.fn() }));
 const mockPopupOpen = jest.fn();
 const mockClosed: string[] = [];
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+// The rows swipe through the motion kit, whose only parts here are a plain root and a swipeable row
+// that shows its button at once: the real kit's animation libraries take long to compile on a cold
+// cache, longer than a test may last on a busy machine.
+jest.mock('../ui/motion', () => {
   const { createElement, forwardRef, useImperativeHandle } =
     jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -52,7 +53,8 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
       createElement(View, { key: 'actions' }, props.renderRightActions()),
     ]);
   });
-  return { __esModule: true, default: Swipeable };
+  const kit = { ReanimatedSwipeable: Swipeable, GestureHandlerRootView: View };
+  return { useMotionKit: () => kit, loadMotionKit: () => Promise.resolve(kit) };
 });
 
 const ok = <D,>(Data: D) => ({ Code: 200, Msg: 'success', Data });

@@ -72,4 +72,40 @@ describe('Pager', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(onIndexChange.mock.calls).toEqual([[2]]);
   });
+
+  it("marks the browser's scroll box settled only while it rests on the page it shows", () => {
+    const box = {
+      scrollLeft: 0,
+      attributes: {} as Record<string, string>,
+      setAttribute: (name: string, value: string) => (box.attributes[name] = value),
+    };
+    const nodeSpy = jest
+      .spyOn(ScrollView.prototype, 'getScrollableNode')
+      .mockImplementation(() => box as never);
+    const state = () => [box.attributes['data-settled'], box.attributes['data-page']];
+    try {
+      const { moveTo } = mount(0);
+      const pager = screen.getByTestId('pager');
+      expect(state()).toEqual(['true', '0']);
+
+      // A glide the parent asks for is on its way while the box still stands on the old page.
+      moveTo(2);
+      expect(state()).toEqual(['false', '2']);
+      fireEvent.scroll(pager, offset(WIDTH * 1.2));
+      expect(state()).toEqual(['false', '2']);
+      // A busy browser pausing in the middle of the glide: not settled, though its page is reported.
+      act(() => jest.advanceTimersByTime(SETTLE_MS));
+      expect(state()).toEqual(['false', '1']);
+      fireEvent.scroll(pager, offset(WIDTH * 2));
+      act(() => jest.advanceTimersByTime(SETTLE_MS));
+      expect(state()).toEqual(['true', '2']);
+
+      // A move to where the box already stands sends no scroll events and is settled at once.
+      box.scrollLeft = WIDTH * 3;
+      moveTo(3);
+      expect(state()).toEqual(['true', '3']);
+    } finally {
+      nodeSpy.mockRestore();
+    }
+  });
 });

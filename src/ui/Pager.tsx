@@ -28,6 +28,24 @@ export type PagerProps = {
  */
 export const SETTLE_MS = 150;
 
+/** The browser's scroll box, which the pager marks for the browser tests; a phone's view has none. */
+type ScrollBox = { scrollLeft: number; setAttribute(name: string, value: string): void };
+
+/**
+ * In the browser the scroll box says whether it rests on a page (`data-settled`, "true" or "false")
+ * and on which (`data-page`), so that a test measures a page only once it stands still. React owns
+ * neither attribute: writing them draws nothing again. `x` is where the box stands: an offset, its
+ * own offset as it reads now, or still moving.
+ */
+function mark(view: ScrollView | null, page: number, width: number, x: number | 'read' | 'moving') {
+  const node: unknown = view?.getScrollableNode?.();
+  if (!node || typeof (node as ScrollBox).setAttribute !== 'function') return;
+  const box = node as ScrollBox;
+  const settled = x !== 'moving' && Math.abs((x === 'read' ? box.scrollLeft : x) - page * width) < 1;
+  box.setAttribute('data-settled', String(settled));
+  box.setAttribute('data-page', String(page));
+}
+
 /**
  * Swipeable pages side by side, one page wide each, over the platform's paging scroll view. A page
  * mounts when it is first shown and stays mounted; the others are empty boxes of the page's width
@@ -57,20 +75,26 @@ export function Pager({ index, count, width, renderPage, onIndexChange, style, t
     // The first page is placed without a scroll to watch; later moves glide there.
     const animated = !first.current;
     first.current = false;
-    if (at.current === index) return;
-    at.current = index;
-    scroller.current?.scrollTo({ x: index * width, y: 0, animated });
+    if (at.current !== index) {
+      at.current = index;
+      scroller.current?.scrollTo({ x: index * width, y: 0, animated });
+    }
+    // A glide is on its way until its scroll events stop; a box already in place has none to send.
+    mark(scroller.current, index, width, 'read');
   }, [index, width]);
 
   const settle = (x: number) => {
     clearTimeout(settleTimer.current);
     const next = Math.min(count - 1, Math.max(0, Math.round(x / width)));
     at.current = next;
+    // A pause in the middle of a glide (a busy browser skips frames) leaves the box between pages.
+    mark(scroller.current, next, width, x);
     if (next !== latest.current.index) latest.current.onIndexChange(next);
   };
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = nativeEvent.contentOffset.x;
     clearTimeout(settleTimer.current);
+    mark(scroller.current, at.current, width, 'moving');
     settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
   };
 

@@ -11,6 +11,7 @@ import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
 import { SupplyResultList, type SupplyResultListHandle } from './SupplyResultList';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('../companyApi', () => ({ companyApi: { fetchSupplyList: jest.fn() } }));
 jest.mock('../../records/mapSupplyApi', () => ({
@@ -87,6 +88,7 @@ beforeEach(() => {
   subs.mockImplementation(() => subsPage([], 0));
   signIn('veinloft');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the supplier list of a keyword', () => {
   it('searches the keyword at mount and pages on the owner’s scroll up to the count', async () => {
@@ -153,9 +155,6 @@ describe('the supplier list of a keyword', () => {
   });
 });
 
-/** The pause after a page before the next may load. */
-const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
-
 describe('the subscribed suppliers and the areas of a keyword', () => {
   it('follows the last supplier page with the subscribed pages, a failed one asked again', async () => {
     supply.mockReturnValueOnce(page([1], 2)).mockReturnValueOnce(page([2], 2));
@@ -164,6 +163,7 @@ describe('the subscribed suppliers and the areas of a keyword', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockReturnValueOnce(subsPage(['订阅乙'], 2));
     await show();
+    usePageGuardClock();
     expect(subs).not.toHaveBeenCalled();
     await act(() => handle.scroll());
     expect(subs).toHaveBeenLastCalledWith({
@@ -173,15 +173,15 @@ describe('the subscribed suppliers and the areas of a keyword', () => {
       PageIndex: 1,
     });
     expect(screen.getByText('订阅甲')).toBeTruthy();
-    await pause();
+    await passPageGuard();
     await act(() => handle.scroll());
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
-    await pause();
+    await passPageGuard();
     await act(() => handle.scroll());
     expect(subs.mock.calls.map(([params]) => params.PageIndex)).toEqual([1, 2, 2]);
     expect(screen.getByText('订阅乙')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    await pause();
+    await passPageGuard();
     await act(() => handle.scroll());
     expect(subs).toHaveBeenCalledTimes(3);
   });

@@ -8,6 +8,7 @@ import { renderWithStore } from '../../ui/testing/withStore';
 import { caseApi } from '../caseApi';
 import type { CaseItem } from '../types';
 import { Case } from './Case';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 const fetchCaseList = jest.spyOn(caseApi, 'fetchCaseList');
 const open = jest.spyOn(router, 'open').mockReturnValue(true);
@@ -64,6 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   fetchCaseList.mockImplementation(pages as never);
 });
+afterEach(() => jest.useRealTimers());
 
 async function mount() {
   renderWithStore(<Case />);
@@ -135,24 +137,19 @@ describe('Case', () => {
 
   it('pages by scroll up to the page count; a failed page is asked again', async () => {
     await mount();
+    usePageGuardClock();
     fetchCaseList.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
     scrollToEnd();
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await passPageGuard();
     scrollToEnd();
     await screen.findByTestId('case-tile-8');
     expect(listCalls().map((params) => params.PageIndex)).toEqual([1, 2, 2]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await passPageGuard();
     scrollToEnd();
     await screen.findByTestId('case-tile-16');
     await screen.findByText('没有更多数据了');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await passPageGuard();
     scrollToEnd();
     expect(listCalls().map((params) => params.PageIndex)).toEqual([1, 2, 2, 3]);
   });

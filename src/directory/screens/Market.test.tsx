@@ -3,12 +3,12 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { globalState } from '../../core/keys';
-import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { store } from '../../core/store';
 import { router } from '../../navigation/router';
 import { marketApi } from '../marketApi';
 import type { MarketListEntry } from '../types';
 import { Market } from './Market';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('../marketApi', () => ({ marketApi: { fetchMarketList2: jest.fn() } }));
 
@@ -49,16 +49,18 @@ async function showMarket() {
 /** A scroll to the end, then the pause after a page load before the next one may start. */
 const endReached = async () => {
   await act(async () => screen.getByTestId('market-list').props.onEndReached());
-  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+  await passPageGuard();
 };
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => {
+  usePageGuardClock();
   jest.clearAllMocks();
   globalState.locationCheck = false;
   api.fetchMarketList2.mockImplementation(((params: { PageIndex: number }) =>
     page([params.PageIndex * 10 + 1, params.PageIndex * 10 + 2], 3)) as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Market', () => {
   it.each([

@@ -17,6 +17,7 @@ import { marketApi } from '../marketApi';
 import type { CompanyListEntry, MarketInfo } from '../types';
 import { MarketDetail, STRIP_INTERVAL_MS } from './MarketDetail';
 import { answered } from '../../testing/answers';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('../marketApi', () => ({
   marketApi: {
@@ -275,6 +276,7 @@ describe('MarketDetail', () => {
   });
 
   it('pages merchants by the page scroll near its end, once per page, keeping a failed page number', async () => {
+    usePageGuardClock();
     await showDetail();
     const nearEnd = {
       contentOffset: { y: 960 },
@@ -288,7 +290,7 @@ describe('MarketDetail', () => {
       now.mockReturnValue(clock);
       fireEvent.scroll(screen.getByTestId('market-detail-body'), { nativeEvent });
       await act(async () => {});
-      await act(async () => new Promise((resume) => setTimeout(resume, 220)));
+      await passPageGuard();
     };
     await scroll({ ...nearEnd, contentOffset: { y: 100 } });
     expect(supplyCalls()).toHaveLength(1);

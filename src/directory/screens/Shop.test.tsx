@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import { router } from '../../navigation/router';
 import { appConfigApi } from '../../net/ads';
 import { store } from '../../core/store';
-import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
 import { Shop, type ShopProps } from './Shop';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('../companyApi', () => ({
   companyApi: { fetchShopList: jest.fn(), fetchShopAreaList: jest.fn(), fetchShopTypeList: jest.fn() },
@@ -56,10 +56,11 @@ async function showShop(props: ShopProps = {}) {
 /** A scroll to the end, then the pause after a page load before the next one may start. */
 const endReached = async () => {
   await act(async () => screen.getByTestId('shop-list').props.onEndReached());
-  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+  await passPageGuard();
 };
 
 beforeEach(() => {
+  usePageGuardClock();
   jest.clearAllMocks();
   jest.spyOn(appConfigApi, 'banner').mockResolvedValue({ Code: 200, Data: [] });
   api.fetchShopAreaList.mockResolvedValue({ Code: 200, Data: [fujian, shandong] });
@@ -67,6 +68,7 @@ beforeEach(() => {
   api.fetchShopList.mockImplementation(((params: { PageIndex: number }) =>
     page([params.PageIndex * 10 + 1, params.PageIndex * 10 + 2], 3)) as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Shop', () => {
   it('opened nearest first: the first request sorts by distance, the bar marks it and rows show km', async () => {

@@ -26,7 +26,7 @@ describe('the map loading against the stand-in', () => {
     expect(loader.state.provinceList.map((row) => row.Province)).toContain('福建省');
 
     await loader.mapChangeComplete({ center: { latitude: 24.69, longitude: 118.41 }, zoomLevel: 8 });
-    await new Promise((resume) => setTimeout(resume, 200));
+    await standIn.settle();
     expect(loader.state.level).toBe(3);
     expect(new Set(loader.state.factoryList.map((row) => (row as { City: string }).City))).toEqual(
       new Set(['泉州市']),
@@ -35,7 +35,7 @@ describe('the map loading against the stand-in', () => {
 
     // A pan within 泉州 sends no second point load.
     await loader.mapChangeComplete({ center: { latitude: 24.87, longitude: 118.67 }, zoomLevel: 8.3 });
-    await new Promise((resume) => setTimeout(resume, 200));
+    await standIn.settle();
     expect(sent('/enterprise/map/client')).toHaveLength(1);
   });
 

@@ -17,6 +17,7 @@ import {
 } from '../mineDetailRules';
 import type { MineProduct, MineRecord } from '../types';
 import { MineDetail, sectionTop } from './MineDetail';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
@@ -143,6 +144,7 @@ beforeEach(() => {
   );
   jest.mocked(mineApi.fetchMineProductList).mockImplementation(() => ok(products));
 });
+afterEach(() => jest.useRealTimers());
 
 const signedIn = () => {
   const store = createAppStore();
@@ -188,6 +190,7 @@ describe('MineDetail', () => {
   });
 
   it('pages twelve owners until 查看更多 is gone, and 查看 reveals every contact', async () => {
+    usePageGuardClock();
     renderWithStore(<MineDetail param={{ id: 1 }} />, signedIn());
     await settle();
     fireEvent.press(screen.getByTestId('owner-reveal-100'));
@@ -197,7 +200,7 @@ describe('MineDetail', () => {
       await settle();
       expect(screen.getByText(`石业${page * 5 - 1 > 11 ? 11 : page * 5 - 1}`)).toBeTruthy();
       // The pause after a page before the next may load.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      await passPageGuard();
     }
     expect(screen.getByText('石业11')).toBeTruthy();
     expect(screen.queryByTestId('owners-more')).toBeNull();

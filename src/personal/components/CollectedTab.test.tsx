@@ -6,6 +6,7 @@ import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import type { CollectedTabDef, Favourite } from '../favourites/collectedTabs';
 import { CollectedTab } from './CollectedTab';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -50,6 +51,7 @@ async function remove(id: number, answer = '确认') {
 }
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 describe('a favourites tab', () => {
   it('loads pages near the end up to the page count, then shows the end line', async () => {
@@ -167,6 +169,7 @@ describe('a favourites tab', () => {
   });
 
   it('keeps a failed next page’s number and asks for it again', async () => {
+    usePageGuardClock();
     const tab = makeTab();
     tab.fetchPage
       .mockResolvedValueOnce({ rows: rowsOf(1, 10), pages: 2 })
@@ -177,7 +180,7 @@ describe('a favourites tab', () => {
     fireEvent(list(), 'onEndReached');
     await waitFor(() => expect(screen.getByTestId('list-retry-footer')).toBeTruthy());
     // A user's retry comes after the pause that follows every page.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await passPageGuard();
     fireEvent.press(screen.getByTestId('list-retry-footer'));
     await waitFor(() => expect(rowIds()).toHaveLength(11));
     expect(tab.fetchPage.mock.calls.map((c) => c[1])).toEqual([1, 2, 2]);

@@ -9,6 +9,7 @@ import { appConfigApi } from '../../net/ads';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { materialApi } from '../materialApi';
 import { Material } from './Material';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
@@ -61,6 +62,7 @@ beforeEach(async () => {
   jest.spyOn(mineApi, 'fetchAllArea').mockResolvedValue(ok([]) as never);
   jest.spyOn(router, 'open').mockImplementation(() => undefined as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Material', () => {
   it('puts the finished-stone card fifth among 8 rows and last among 3', async () => {
@@ -175,13 +177,14 @@ describe('Material', () => {
 
   it('keeps a failed next page to be asked again, and stops at the last page', async () => {
     await mount();
+    usePageGuardClock();
     fetchList.mockRejectedValueOnce(new Error('网络异常')).mockResolvedValue(page(8, 3, 9) as never);
     const scroll = screen.getByTestId('material-scroll');
     // Each scroll comes well after the last sample, so none is skipped.
     let clock = Date.now();
     const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
-    const toEnd = () =>
-      act(async () => {
+    const toEnd = async () => {
+      await act(async () => {
         clock += 1000;
         fireEvent.scroll(scroll, {
           nativeEvent: {
@@ -190,8 +193,9 @@ describe('Material', () => {
             contentSize: { height: 820 },
           },
         });
-        await new Promise((resolve) => setTimeout(resolve, 250));
       });
+      await passPageGuard();
+    };
     await toEnd();
     expect(lastParams()).toMatchObject({ pageIndex: 2 });
     await toEnd();

@@ -15,6 +15,7 @@ import { FreightQueryTab } from './FreightQueryTab';
 import { FreightResult } from './FreightResult';
 import { PriceDetail, priceDetailShareLink } from './PriceDetail';
 import { PriceListTab } from './PriceListTab';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({
@@ -89,6 +90,7 @@ describe('the freight query', () => {
 
 describe('FreightResult', () => {
   it('pages routes by 10, asks a failed page again and ends with the end text', async () => {
+    usePageGuardClock();
     const list = jest.spyOn(freightApi, 'fetchFreightList');
     list.mockResolvedValueOnce(ok({ list: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(route), pages: 2 }));
     renderWithStore(<FreightResult {...region} />);
@@ -106,7 +108,7 @@ describe('FreightResult', () => {
     await toEnd('freight-routes');
     await screen.findByTestId('list-retry-footer');
     list.mockResolvedValueOnce(ok({ list: [route(11)], pages: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await passPageGuard();
     await toEnd('freight-routes');
     await screen.findByText('没有更多数据了');
     expect(list.mock.calls.map(([body]) => body.page)).toEqual([1, 2, 2]);
@@ -265,6 +267,7 @@ describe('PriceListTab', () => {
   });
 
   it('keeps the list when the next page fails or cannot be opened, and asks that page again', async () => {
+    usePageGuardClock();
     const list = jest.spyOn(priceApi, 'fetchPriceListNew');
     list.mockResolvedValueOnce(ok({ lists: Array.from({ length: 20 }, (_, i) => variety(i + 1)), pages: 2 }));
     renderWithStore(<PriceListTab />);
@@ -274,7 +277,7 @@ describe('PriceListTab', () => {
     await screen.findByTestId('list-retry-footer');
     expect(screen.getByTestId('price-list').props.data).toHaveLength(20);
     list.mockResolvedValueOnce(ok({ lists: [variety(21)], pages: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await passPageGuard();
     await toEnd('price-list');
     await waitFor(() => expect(screen.getByTestId('price-list').props.data).toHaveLength(21));
     expect(list.mock.calls.map(([body]) => body.pageIndex)).toEqual([1, 2, 2]);

@@ -11,8 +11,8 @@ import { ProjectList, cardTags, productsText } from './components/ProjectList';
 import { projectApi } from './projectApi';
 import { ProjectDetail, detailDate, detailTags } from './screens/ProjectDetail';
 import type { ProjectDetailRecord, ProjectItem, ProjectPage } from './types';
-import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { deferred } from '../../testing/answers';
+import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../platform/linking', () => ({ dial: jest.fn(async () => undefined) }));
@@ -34,6 +34,7 @@ const page = (rows: ProjectItem[], pages: number): ApiResponse<ProjectPage> => (
 /** A request whose answer the test hands over later. */
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 describe('project cards', () => {
   it.each([
@@ -98,6 +99,7 @@ describe('ProjectList', () => {
   });
 
   it('a failed next page keeps the cards and retries it; a failed reload offers 加载失败 and a retry', async () => {
+    usePageGuardClock();
     const fetch = jest
       .spyOn(projectApi, 'fetchProjectList')
       .mockResolvedValueOnce(page([item(1), item(2)], 3))
@@ -109,7 +111,7 @@ describe('ProjectList', () => {
     // Each scroll waits out the pause after a page load before the next one may start.
     const scroll = async () => {
       await act(async () => void list.props.onEndReached());
-      await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+      await passPageGuard();
     };
     await scroll();
     expect(fetch.mock.calls[1][0].page).toBe(2);

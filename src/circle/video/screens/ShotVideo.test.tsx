@@ -5,7 +5,6 @@ import { FlatList } from 'react-native';
 import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../../core/store';
-import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { videoRequest } from '../../../net/videoRequest';
 import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
@@ -15,6 +14,7 @@ import type { ShortVideo } from '../../types';
 import { placeFirstVideo } from '../feedPaging';
 import { ShotVideo } from './ShotVideo';
 import { ShotVideoShop } from './ShotVideoShop';
+import { passPageGuard, usePageGuardClock } from '../../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
@@ -77,6 +77,7 @@ beforeEach(() => {
   jest.spyOn(videoApi, 'addCounts').mockImplementation(() => ok(null));
   jest.spyOn(videoApi, 'fetchVideoDetail').mockImplementation(() => ok({ zan: 1, share: 2, ping: 3 }));
 });
+afterEach(() => jest.useRealTimers());
 
 function answerPages(
   pages: Record<number, ShortVideo[] | 'fail' | 'empty'>,
@@ -181,6 +182,7 @@ describe('the short-video feed', () => {
   });
 
   it('asks a failed next page again, with the last id held, and stops at the last page', async () => {
+    usePageGuardClock();
     let page2 = 0;
     listCalls = jest.spyOn(videoApi, 'fetchVideoList').mockImplementation(async (params) => {
       if (params.page === 1) return { Code: 200, Data: { pages: 2, list: [video(1), video(2)] } };
@@ -196,7 +198,7 @@ describe('the short-video feed', () => {
     expect(listCalls).toHaveBeenCalledTimes(1);
     await show(1);
     // The failed page is asked again by an end reached after the pause that follows it.
-    await act(async () => new Promise((resume) => setTimeout(resume, PAGE_GUARD_MS + 50)));
+    await passPageGuard();
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect(listCalls.mock.calls.slice(1).map(([p]) => [p.page, p.last_id, p.no_cache, p.uid])).toEqual([
@@ -209,6 +211,7 @@ describe('the short-video feed', () => {
   });
 
   it('redraws only the pages whose paused changed when another video comes on screen', async () => {
+    usePageGuardClock();
     answerPages({ 1: [video(1), video(2)], 2: [video(3)] }, 2);
     renderWithStore(<ShotVideo />);
     await layout();
@@ -221,7 +224,7 @@ describe('the short-video feed', () => {
     before = { ...mockDraws };
     await show(1);
     // The failed page is asked again by an end reached after the pause that follows it.
-    await act(async () => new Promise((resume) => setTimeout(resume, PAGE_GUARD_MS + 50)));
+    await passPageGuard();
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(dataIds()).toEqual([1, 2, 3]));
     expect([mockDraws['视频1'], mockDraws['视频2']]).toEqual([before['视频1'], before['视频2']]);

@@ -5,12 +5,12 @@ import { circleApi, type TradePost } from '../../../circle';
 import { queryCache } from '../../../core/query/queryCache';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
-import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { GetUnreadCountAction } from '../../../records/unreadCounts';
 import { showAlert, type AlertButton } from '../../../platform/dialog';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import type { StoneListHandle } from './stoneList';
 import { StoneTradeList } from './StoneTradeList';
+import { passPageGuard, usePageGuardClock } from '../../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
@@ -103,6 +103,7 @@ beforeEach(() => {
       ? page([post(1, 300), post(2, 200)], 4)
       : page([post(3, 100), post(4, 50)], 4)) as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('StoneTradeList', () => {
   it('asks the marble feed with uType 1 from cursor 0, then after the last post shown up to the total', async () => {
@@ -134,6 +135,7 @@ describe('StoneTradeList', () => {
   });
 
   it('stops when a page leaves the last addtime where it was; a failed page is asked again', async () => {
+    usePageGuardClock();
     api.fetchTradeList2
       .mockImplementationOnce((() => page([post(1, 300), post(2, 200)], 9)) as never)
       .mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never)
@@ -141,7 +143,7 @@ describe('StoneTradeList', () => {
     await mount();
     await act(() => handle.scroll());
     // The channel asks again only after the pause that follows every page.
-    await act(() => new Promise((done) => setTimeout(done, PAGE_GUARD_MS)));
+    await passPageGuard();
     await act(() => handle.scroll());
     expect(sent().map((params) => params.lastAddTime)).toEqual([0, 200, 200]);
     // The post shown already is not added twice; the new one shares the cursor's addtime.
@@ -151,13 +153,14 @@ describe('StoneTradeList', () => {
   });
 
   it('shows a failed first page with a retry, and a later page that failed in the footer', async () => {
+    usePageGuardClock();
     api.fetchTradeList2.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
     await mount();
     fireEvent.press(screen.getByText('点击重试'));
     await screen.findByTestId('card-2');
     api.fetchTradeList2.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
     await act(() => handle.scroll());
-    await act(() => new Promise((done) => setTimeout(done, PAGE_GUARD_MS)));
+    await passPageGuard();
     fireEvent.press(screen.getByTestId('list-retry-footer'));
     await screen.findByTestId('card-4');
     expect(sent().map((params) => params.lastAddTime)).toEqual([0, 0, 200, 200]);

@@ -8,6 +8,7 @@ import { StoneCaseList } from './StoneCaseList';
 import { StoneGoodsList, type StoneGoodsListView } from './StoneGoodsList';
 import { StoneMarketList, type StoneMarketListView } from './StoneMarketList';
 import { StoneShopList, type StoneShopListView } from './StoneShopList';
+import { passPageGuard, usePageGuardClock } from '../../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
@@ -55,6 +56,7 @@ beforeEach(() => {
     envelope({ MarketsList: [{ ID: 1, MarketName: '水头石材城' }], PageCounts: 1 })) as never);
   cases.mockImplementation((() => envelope({ list: [{ SD_ID: 1, Title: '别墅' }], pagecounts: 1 })) as never);
 });
+afterEach(() => jest.useRealTimers());
 
 async function mount<T>(element: (onRef: (list: T) => void) => React.ReactElement): Promise<T> {
   let handle!: T;
@@ -67,6 +69,7 @@ async function mount<T>(element: (onRef: (list: T) => void) => React.ReactElemen
 describe('the channel’s numbered lists', () => {
   it('goods: marble type, pages up to the count, then the end mark and no request; a failed page is asked again', async () => {
     const list = await mount<StoneGoodsListView>((onRef) => <StoneGoodsList show onRef={onRef as never} />);
+    usePageGuardClock();
     expect(paramsOf(goods)[0]).toEqual({
       Keywords: '',
       Type: '大理石',
@@ -79,15 +82,11 @@ describe('the channel’s numbered lists', () => {
     });
     goods.mockImplementationOnce((() => Promise.reject(new Error('offline'))) as never);
     await act(() => list.scroll());
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 250));
-    });
+    await passPageGuard();
     await act(() => list.scroll());
     await screen.findByTestId('goods-22');
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 250));
-    });
+    await passPageGuard();
     await act(() => list.scroll());
     expect(paramsOf(goods).map((params) => params.PageIndex)).toEqual([1, 2, 2]);
   });

@@ -13,7 +13,7 @@ import type { BuyListAnswer, PurchaseRequest } from '../types';
 import { BuyList } from '../components/BuyList';
 import { BuyListItem } from '../components/BuyListItem';
 import { Buy, initialTab } from './Buy';
-import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
+import { passPageGuard, usePageGuardClock } from '../../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
@@ -39,6 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(appConfigApi, 'banner').mockRejectedValue(new Error('no ads'));
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Buy', () => {
   it.each([
@@ -75,6 +76,7 @@ describe('BuyList', () => {
   });
 
   it('moves to the next page on success only and stops at pages', async () => {
+    usePageGuardClock();
     const fetch = jest
       .spyOn(buyApi, 'fetchBuyList')
       .mockResolvedValueOnce(answer([request(1)], 2))
@@ -86,7 +88,7 @@ describe('BuyList', () => {
     // Each scroll waits out the pause after a page load before the next one may start.
     const scroll = async () => {
       await act(async () => void rows.props.onEndReached());
-      await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+      await passPageGuard();
     };
     await scroll();
     await scroll();

@@ -7,7 +7,7 @@ import { renderWithStore } from '../../../ui/testing/withStore';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsListParams, SpotGoods } from '../types';
 import { GoodsTabList, type GoodsTabId } from './GoodsTabList';
-import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
+import { passPageGuard, usePageGuardClock } from '../../../ui/testing/pageGuard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -31,10 +31,12 @@ const sentPages = () => fetchList.mock.calls.map(([params]) => params.PageIndex)
 const lastParams = (): GoodsListParams => fetchList.mock.calls[fetchList.mock.calls.length - 1][0];
 
 beforeEach(() => {
+  usePageGuardClock();
   jest.clearAllMocks();
   fetchList.mockImplementation(async (params) => page(params.PageIndex, 3));
   fetchRecommend.mockResolvedValue({ Code: 200, Msg: 'success', Data: { DataList: [listing(900)] } });
 });
+afterEach(() => jest.useRealTimers());
 
 function mount(tabId: GoodsTabId = 'all', screenId = 'goods-a') {
   renderWithStore(<GoodsTabList tabId={tabId} screenId={screenId} />);
@@ -45,7 +47,7 @@ const scrollToEnd = async () => {
   await act(async () => {
     fireEvent(screen.getByTestId(/goods-tab-/), 'onEndReached');
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GUARD_MS)));
+  await passPageGuard();
 };
 
 describe('GoodsTabList paging', () => {

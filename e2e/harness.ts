@@ -547,10 +547,14 @@ export async function startSignedIn(page: Page): Promise<void> {
  * test waits for no time in which it might come.
  */
 export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog): Promise<void> {
-  // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for.
-  await dialog.page().addLocatorHandler(dialog, () => answer.click({ force: true }).catch(() => undefined), {
-    noWaitAfter: true,
-  });
+  // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for,
+  // and one that goes while it is being tapped (a sheet fading out) must not hold the tap for the
+  // test's whole budget: the tap gives up soon, and the handler runs again if it is still shown.
+  await dialog
+    .page()
+    .addLocatorHandler(dialog, () => answer.click({ force: true, timeout: 1000 }).catch(() => undefined), {
+      noWaitAfter: true,
+    });
 }
 
 /** Declines the push consent whenever it is asked. */

@@ -1,5 +1,3 @@
-import { exposePopupForBrowserTests } from './browserTestHook';
-
 export { newsApi } from './api';
 export type { NewsComment, NewsCommentReply, NewsItem } from './types';
 export { articleOfDetail } from './types';
@@ -14,5 +12,3 @@ export { HotNewsTicker } from './components/HotNewsTicker';
 export { AdGrid3Tiles } from './components/AdGrid3';
 export { nearbyTradeParams } from './nearbyTrade';
 export { UpgradeStrip } from './components/UpgradeStrip';
-
-exposePopupForBrowserTests();

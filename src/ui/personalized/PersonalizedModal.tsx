@@ -12,6 +12,7 @@ import { countPersonalizedAsk, removePersonalizedCounter } from './personalizedC
 import { popupApi, type PopupOperate } from './popupApi';
 import { ignore } from '../../core/utils/ignore';
 import { pictureAccessibility } from '../pictureAccessibility';
+import { exposePopupForBrowserTests } from './browserTestHook';
 
 /** 1: complete the enterprise data; 3: fixed ranking after a refused refresh; 4: fixed ranking after a saved supply. */
 export type PersonalizedType = 1 | 3 | 4;
@@ -252,3 +253,6 @@ const styles = StyleSheet.create({
   },
   rankButtonText: { color: '#7a4a00', fontSize: 16, fontWeight: bold },
 });
+
+// The browser tests open the popup by hand once its module has come with its first host.
+exposePopupForBrowserTests(PersonalizedModal);

@@ -1,37 +1,33 @@
-import { settings } from '../core/config/settings';
+import { settings } from '../../core/config/settings';
 import React, { useEffect, useRef } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
-import { store } from '../core/store';
-import {
-  PersonalizedModal,
-  type PersonalizedModalHandle,
-  type PersonalizedType,
-} from '../ui/personalized/PersonalizedModal';
+import { store } from '../../core/store';
+import type { PersonalizedModal, PersonalizedModalHandle, PersonalizedType } from './PersonalizedModal';
 
 let shown: RootSiblings | undefined;
 
 /** Mounts the popup as a host screen would and opens it once. */
-function TestHost({ type }: { type: PersonalizedType }) {
+function TestHost({ type, Modal }: { type: PersonalizedType; Modal: typeof PersonalizedModal }) {
   const popup = useRef<PersonalizedModalHandle>(null);
   useEffect(() => popup.current?.open(), []);
-  return <PersonalizedModal ref={popup} type={type} />;
+  return <Modal ref={popup} type={type} />;
 }
 
 /**
  * A browser build made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1, never the one `npm start`
- * serves) puts window.__veinloftPopup beside the router's hook: `open(type)` mounts the marketing
+ * serves) puts window.__veinloftPopup beside the router's hook, once the popup's module has come: `open(type)` mounts the marketing
  * popup of that type over the current scene and calls its `open()`.
  */
-export function exposePopupForBrowserTests(): void {
+export function exposePopupForBrowserTests(Modal: typeof PersonalizedModal): void {
   if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftPopup?: object }).__veinloftPopup = {
     open(type: PersonalizedType) {
       shown?.destroy();
       shown = new RootSiblings(
         <Provider store={store}>
-          <TestHost type={type} />
+          <TestHost type={type} Modal={Modal} />
         </Provider>,
       );
     },

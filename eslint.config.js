@@ -52,6 +52,202 @@ const themeHandedDown = {
     "JSXOpeningElement:not([name.name=/^(BackButton|NavigationContainer)$/]) > JSXAttribute[name.name='theme'] > JSXExpressionContainer > Identifier[name='theme']",
   message: 'The widget reads the theme itself (useTheme, usePalette or useWidgetTheme).',
 };
+/** What the app's code imports only through its own modules. */
+function restrictedImports(extraPaths) {
+  return {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Text', 'TextInput'],
+        message: 'Use Text and TextInput of src/core/text/Text, which carry the app-wide text defaults.',
+      },
+      {
+        name: 'react-redux',
+        importNames: ['useSelector', 'useStore', 'connect'],
+        message:
+          'Read the store through src/core/store: useMapState while drawing, useStateReader in handlers.',
+      },
+      ...extraPaths,
+    ],
+    patterns: [
+      { group: ['@react-navigation/*'], message: 'Use the router facade in src/navigation/router.' },
+    ],
+  };
+}
+const storeWrite = {
+  name: 'react-redux',
+  importNames: ['useDispatch'],
+  message:
+    'Write to the store through useMapActions of src/core/store, which binds the thunks a component calls.',
+};
+/**
+ * A screen or widget gets records from its API module, which reads the answer's envelope and checks
+ * its shapes once; a component that opens `Data` or tests for arrays repeats the boundary's work.
+ */
+const envelopeRead = [
+  {
+    selector: "MemberExpression[computed=false][property.name='Data']",
+    message: "Read records from the feature's API module, which opens the answer's Data itself.",
+  },
+  {
+    selector: "CallExpression[callee.object.name='Array'][callee.property.name='isArray']",
+    message: "Check a record's shape in the feature's API module, where the answer is parsed.",
+  },
+];
+/** Component files whose answers are still opened in place; each leaves the list as it moves. */
+const envelopeLeft = [
+  'src/app/AppRoot.tsx',
+  'src/app/basemode/components/BaseModeTradeImagesItem.tsx',
+  'src/app/basemode/components/BaseModeVideoBlock.tsx',
+  'src/app/basemode/screens/BaseModeHgyPage.tsx',
+  'src/app/basemode/screens/BaseModeNewsDetail.tsx',
+  'src/app/basemode/screens/BaseModeNewsList.tsx',
+  'src/circle/components/CommentDeletePopover.tsx',
+  'src/circle/screens/TradeDetail.tsx',
+  'src/circle/screens/useMyTradeList.tsx',
+  'src/circle/video/components/VideoFeedItem.tsx',
+  'src/circle/video/screens/ShotVideoShop.tsx',
+  'src/commerce/components/AddressSelectRow.tsx',
+  'src/commerce/components/CouponList.tsx',
+  'src/commerce/components/IntentionList.tsx',
+  'src/commerce/components/MallGoodsTile.tsx',
+  'src/commerce/components/OrderList.tsx',
+  'src/commerce/components/SkuSheet.tsx',
+  'src/commerce/components/WxAliPayModal.tsx',
+  'src/commerce/components/rank/ProvinceSheet.tsx',
+  'src/commerce/screens/AddressEdit.tsx',
+  'src/commerce/screens/AddressList.tsx',
+  'src/commerce/screens/DAreaDetail.tsx',
+  'src/commerce/screens/DSearchDetail.tsx',
+  'src/commerce/screens/IntegralList.tsx',
+  'src/commerce/screens/LogisticsDetail.tsx',
+  'src/commerce/screens/MallOrder.tsx',
+  'src/commerce/screens/NewBorn.tsx',
+  'src/commerce/screens/OnlineOrder.tsx',
+  'src/commerce/screens/OnlineRank.tsx',
+  'src/commerce/screens/OrderToBePaid.tsx',
+  'src/commerce/screens/SendOrder.tsx',
+  'src/commerce/screens/ShoppingMall.tsx',
+  'src/commerce/screens/ShoppingMallDetail.tsx',
+  'src/device/media/ImageSourceSheet.tsx',
+  'src/directory/components/ShopFilterBar.tsx',
+  'src/directory/components/ShopItem.tsx',
+  'src/directory/components/SupplyResultList.tsx',
+  'src/directory/components/pic/PicFilterBar.tsx',
+  'src/directory/components/shop/ShopAlbumsAndCases.tsx',
+  'src/directory/components/shop/ShopGoodsAndCircle.tsx',
+  'src/directory/components/shop/ShopHomeTab.tsx',
+  'src/directory/components/shop/ShopProductViewer.tsx',
+  'src/directory/components/shop/ShopProductsTab.tsx',
+  'src/directory/screens/Case.tsx',
+  'src/directory/screens/CaseDetail.tsx',
+  'src/directory/screens/CustomVip.tsx',
+  'src/directory/screens/Market.tsx',
+  'src/directory/screens/PicMoreList.tsx',
+  'src/directory/screens/PicMoreViewList.tsx',
+  'src/directory/screens/Shop.tsx',
+  'src/directory/screens/ShopMoreList.tsx',
+  'src/directory/screens/usePicDetail.tsx',
+  'src/home/components/CaseShowcase.tsx',
+  'src/home/components/NewsCommentRow.tsx',
+  'src/home/components/PriceGuideStrip.tsx',
+  'src/home/components/stone/NumberedStoneList.tsx',
+  'src/home/components/stone/StoneAdHeader.tsx',
+  'src/home/components/stone/StoneCaseList.tsx',
+  'src/home/components/stone/StoneGoodsList.tsx',
+  'src/home/components/stone/StoneMarketList.tsx',
+  'src/home/components/stone/StoneShopList.tsx',
+  'src/home/components/stone/StoneTradeList.tsx',
+  'src/home/components/stone/TradeFilterBar.tsx',
+  'src/home/screens/News.tsx',
+  'src/home/screens/NewsReview.tsx',
+  'src/identify/components/NoticeTab.tsx',
+  'src/identify/components/RecordTab.tsx',
+  'src/identify/screens/IdentifyStoneDetail.tsx',
+  'src/map/components/MineFilterPanels.tsx',
+  'src/map/components/MineList.tsx',
+  'src/map/components/MineListItem.tsx',
+  'src/map/components/RegionFilter.tsx',
+  'src/map/components/area/AreaMineTab.tsx',
+  'src/map/components/area/AreaProductTab.tsx',
+  'src/map/components/area/AreaSupplierTab.tsx',
+  'src/map/components/area/AreaVideoTab.tsx',
+  'src/map/components/search/MapSearchTabs.tsx',
+  'src/map/screens/MineClaimList.tsx',
+  'src/map/screens/MineSubmitList.tsx',
+  'src/map/screens/ZpgDetail.tsx',
+  'src/personal/screens/MyPosterList.tsx',
+  'src/personal/screens/PosterEdit.tsx',
+  'src/personal/screens/PosterList.tsx',
+  'src/personal/screens/PosterShare.tsx',
+  'src/personal/screens/QrcodeList.tsx',
+  'src/personal/screens/Services.tsx',
+  'src/personal/screens/TemplateList.tsx',
+  'src/prices/components/PriceFilterBar.tsx',
+  'src/prices/components/material/MaterialDetailParts.tsx',
+  'src/prices/components/material/SmartFilterBar.tsx',
+  'src/prices/components/material/VarietyRecommendStrip.tsx',
+  'src/prices/screens/FilterForm.tsx',
+  'src/prices/screens/FilterList.tsx',
+  'src/prices/screens/FreightResult.tsx',
+  'src/prices/screens/MaterialDetail.tsx',
+  'src/prices/screens/MaterialProductList.tsx',
+  'src/prices/screens/PriceDetail.tsx',
+  'src/prices/screens/PriceListTab.tsx',
+  'src/prices/screens/PricePublish.tsx',
+  'src/search/allWeb/SearchNoResult.tsx',
+  'src/search/components/SearchHistoryPanel.tsx',
+  'src/search/screens/CaseSearch.tsx',
+  'src/search/screens/GoodsSearch.tsx',
+  'src/search/screens/MarketSearch.tsx',
+  'src/search/screens/PicSearch.tsx',
+  'src/search/screens/ShopSearch.tsx',
+  'src/search/screens/TradeSearch.tsx',
+  'src/shopManage/components/AlbumTab.tsx',
+  'src/shopManage/components/MyGoodsTab.tsx',
+  'src/shopManage/components/MySupplyTab.tsx',
+  'src/shopManage/components/SupplyVideoSection.tsx',
+  'src/shopManage/screens/AlbumImg.tsx',
+  'src/shopManage/screens/AlbumUpload.tsx',
+  'src/shopManage/screens/FootprintList.tsx',
+  'src/shopManage/screens/ProductType.tsx',
+  'src/shopManage/screens/SupplyDetail.tsx',
+  'src/trade/projects/components/ProjectList.tsx',
+  'src/trade/projects/screens/ProjectDetail.tsx',
+  'src/trade/purchase/components/BuyList.tsx',
+  'src/trade/purchase/components/BuyLogCarousel.tsx',
+  'src/trade/purchase/components/IdentifyStoneTab.tsx',
+  'src/trade/purchase/screens/BuyDetail.tsx',
+  'src/trade/purchase/screens/BuyOffer.tsx',
+  'src/trade/purchase/screens/BuyPublish.tsx',
+  'src/trade/purchase/screens/MyBuyList.tsx',
+  'src/trade/purchase/screens/MyBuyOfferList.tsx',
+  'src/trade/purchase/screens/MyOfferList.tsx',
+  'src/trade/spot/components/GoodsFilterBar.tsx',
+  'src/trade/spot/components/GoodsTabList.tsx',
+  'src/trade/spot/components/IntentionModal.tsx',
+  'src/trade/spot/screens/IntentionDetail.tsx',
+  'src/trade/spot/screens/IntentionSuccess.tsx',
+  'src/ui/personalized/PersonalizedModal.tsx',
+];
+/** Files that still dispatch through react-redux's own hook. */
+const dispatchLeft = [
+  'src/account/screens/my/useMyActions.ts',
+  'src/app/tabbar/MainTabBar.tsx',
+  'src/app/upgrade/UpgradeModal.tsx',
+  'src/app/upgrade/VersionRow.tsx',
+  'src/circle/screens/useTradePublish.ts',
+  'src/circle/video/hooks/useVideoPublish.ts',
+  'src/commerce/components/WxAliPayModal.tsx',
+  'src/commerce/screens/Invitation.tsx',
+  'src/commerce/screens/OrderSuccess.tsx',
+  'src/commerce/screens/SupplierPublish.tsx',
+  'src/device/location/screens/useLocation.ts',
+  'src/identify/components/NoticeTab.tsx',
+  'src/prices/screens/PricePublish.tsx',
+  'src/trade/purchase/screens/BuyOffer.tsx',
+  'src/trade/spot/screens/useGoodsPublish.ts',
+];
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -117,28 +313,7 @@ module.exports = defineConfig([
   {
     rules: {
       // Screens and platform code import react-navigation only through the router facade.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                'Use Text and TextInput of src/core/text/Text, which carry the app-wide text defaults.',
-            },
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useStore', 'connect'],
-              message:
-                'Read the store through src/core/store: useMapState while drawing, useStateReader in handlers.',
-            },
-          ],
-          patterns: [
-            { group: ['@react-navigation/*'], message: 'Use the router facade in src/navigation/router.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports([storeWrite])],
     },
   },
   {
@@ -158,6 +333,11 @@ module.exports = defineConfig([
     files: ['src/**', 'devserver/src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Until they move, these keep react-redux's dispatch; the other import rules still hold for them.
+    files: dispatchLeft,
+    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: [
@@ -181,6 +361,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', themeHandedDown],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...envelopeLeft],
+    rules: {
+      'no-restricted-syntax': ['error', themeHandedDown, ...envelopeRead],
     },
   },
   {

@@ -294,8 +294,6 @@ const handLoadsLeft = [
   // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
   'src/directory/components/supplierPages.ts',
   'src/home/components/PersonalizedModal.tsx',
-  // The map's marker lists: three levels of lists, each dropping answers of an older generation.
-  'src/map/loading/MapLoader.ts',
   'src/personal/poster/useFilterList.ts',
   'src/personal/screens/MyCollectedList.tsx',
   // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.

@@ -165,7 +165,6 @@ const envelopeLeft = [
   'src/identify/components/RecordTab.tsx',
   'src/identify/screens/IdentifyStoneDetail.tsx',
   'src/map/components/MineFilterPanels.tsx',
-  'src/map/components/MineList.tsx',
   'src/map/components/MineListItem.tsx',
   'src/map/components/RegionFilter.tsx',
   'src/map/components/area/AreaMineTab.tsx',

@@ -40,3 +40,13 @@ export function mineListBody(query: MineQuery, page: number, currentTab: number)
   for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
   return body;
 }
+
+type ScrollPlace = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
+/** Whether a list's scroll is within half a view of its end, where the next page is asked for. */
+export const atListEnd = ({ contentOffset, layoutMeasurement, contentSize }: ScrollPlace) =>
+  contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height / 2;

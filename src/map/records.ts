@@ -1,6 +1,7 @@
 import { marketApi, type MarketListEntry } from '../directory';
 import { mapApi, rowsOf } from './api';
-import type { MapRegionRow, MinePage, TenderRecord } from './types';
+import { mineApi } from './mineApi';
+import type { MapRegionRow, MinePage, MineRecord, TenderRecord } from './types';
 import { zpgApi } from './zpgApi';
 
 /** One page of a list: its rows and the server's page count (0 when it sent none). */
@@ -38,4 +39,14 @@ export async function fetchMarketPage(
     pages: Number(data?.PageCounts) || 0,
     counts: Number(data?.Counts) || 0,
   };
+}
+
+/** One page of the mine rights, or of the tender announcements, for a list body. */
+export async function fetchRightsPage(
+  tender: boolean,
+  body: Record<string, unknown>,
+): Promise<RowsPage<MineRecord | TenderRecord>> {
+  return pageOf<MineRecord | TenderRecord>(
+    (await (tender ? zpgApi.fetchZpgList(body) : mineApi.fetchMineList(body))).Data,
+  );
 }

@@ -191,7 +191,6 @@ const envelopeLeft = [
   'src/prices/screens/MaterialProductList.tsx',
   'src/prices/screens/PriceDetail.tsx',
   'src/prices/screens/PriceListTab.tsx',
-  'src/prices/screens/PricePublish.tsx',
   'src/search/allWeb/SearchNoResult.tsx',
   'src/search/components/SearchHistoryPanel.tsx',
   'src/search/screens/CaseSearch.tsx',
@@ -241,7 +240,6 @@ const dispatchLeft = [
   'src/commerce/screens/SupplierPublish.tsx',
   'src/device/location/screens/useLocation.ts',
   'src/identify/components/NoticeTab.tsx',
-  'src/prices/screens/PricePublish.tsx',
   'src/trade/purchase/screens/BuyOffer.tsx',
   'src/trade/spot/screens/useGoodsPublish.ts',
 ];

@@ -2,9 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../core/text/Text';
-import { color, themeStyles } from '../core/theme';
-
-type Palette = (typeof themeStyles)[keyof typeof themeStyles];
+import { color, type Palette } from '../core/theme';
 
 /** The bar under the active title. */
 export type TitleTabBar = {

@@ -50,3 +50,7 @@ type ScrollPlace = {
 /** Whether a list's scroll is within half a view of its end, where the next page is asked for. */
 export const atListEnd = ({ contentOffset, layoutMeasurement, contentSize }: ScrollPlace) =>
   contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height / 2;
+
+/** A right's varieties as sent, blanks left out; a malformed list is none. */
+export const varietiesOf = (variety: unknown): string[] =>
+  Array.isArray(variety) ? variety.filter((name): name is string => typeof name === 'string' && !!name) : [];

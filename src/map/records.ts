@@ -1,14 +1,27 @@
-import { marketApi, type MarketListEntry } from '../directory';
 import { mapApi, rowsOf } from './api';
 import { mineApi } from './mineApi';
-import type { MapRegionRow, MinePage, MineRecord, TenderRecord } from './types';
+import type {
+  AreaNode,
+  AreaProduct,
+  ClaimRecord,
+  IndustryNode,
+  MapCompanyRow,
+  MapRegionRow,
+  MineRecord,
+  MineSearchConfigs,
+  MineSubmission,
+  SearchConfigOption,
+  TenderRecord,
+} from './types';
 import { zpgApi } from './zpgApi';
 
 /** One page of a list: its rows and the server's page count (0 when it sent none). */
 export type RowsPage<R> = { rows: R[]; pages: number };
 
 /** A page answer's rows and count; an absent or malformed list is an empty one. */
-export const pageOf = <R>(data: MinePage<R> | null | undefined): RowsPage<R> => ({
+export const pageOf = <R>(
+  data: { DataList?: R[] | null; PageCounts?: number | string | null } | null | undefined,
+): RowsPage<R> => ({
   rows: rowsOf(data?.DataList),
   pages: Number(data?.PageCounts) || 0,
 });
@@ -27,20 +40,6 @@ export async function fetchTender(id: number | string | undefined): Promise<Tend
   return recordOf<TenderRecord>((await zpgApi.fetchZpgDetail({ id, industry_sort: '1' })).Data);
 }
 
-/** One page of the stone markets whose names hold `keyword`, with the count of all of them. */
-export async function fetchMarketPage(
-  keyword: string,
-  page: number,
-): Promise<RowsPage<MarketListEntry> & { counts: number }> {
-  const data = (await marketApi.fetchSearchMarketList({ KeyWord: keyword, PageSize: 10, PageIndex: page }))
-    .Data;
-  return {
-    rows: rowsOf(data?.MarketsList),
-    pages: Number(data?.PageCounts) || 0,
-    counts: Number(data?.Counts) || 0,
-  };
-}
-
 /** One page of the mine rights, or of the tender announcements, for a list body. */
 export async function fetchRightsPage(
   tender: boolean,
@@ -49,4 +48,64 @@ export async function fetchRightsPage(
   return pageOf<MineRecord | TenderRecord>(
     (await (tender ? zpgApi.fetchZpgList(body) : mineApi.fetchMineList(body))).Data,
   );
+}
+
+/** The right types and the states a tab filters by. */
+export async function fetchRightConfigs(
+  tender: boolean,
+): Promise<{ types: SearchConfigOption[]; states: SearchConfigOption[] }> {
+  const data: MineSearchConfigs | null | undefined = (
+    await (tender ? zpgApi.fetchZpgTypeAndStatus({}) : mineApi.fetchTypeAndStatus({}))
+  ).Data;
+  return { types: rowsOf(data?.power_name), states: rowsOf(data?.stone_status) };
+}
+
+/** The industries: the children of the first node of the industry tree. */
+export async function fetchIndustries(): Promise<IndustryNode[]> {
+  return rowsOf(rowsOf((await mineApi.fetchIndustry({ use_tree: 1 })).Data)[0]?.children);
+}
+
+/** The region tree of the mine filter, at home or abroad. */
+export async function fetchAreaTree(foreign: boolean): Promise<AreaNode[]> {
+  return rowsOf(
+    (await mineApi.fetchAllArea(foreign ? { format: 'tree', is_foreign: 1 } : { format: 'tree' })).Data,
+  );
+}
+
+/** One page of a county's mine rights; an answer that counts none has no pages, whatever it sends. */
+export async function fetchCountyMinePage(countyCode: string, page: number): Promise<RowsPage<MineRecord>> {
+  const data = (
+    await mineApi.fetchMineList({ county_code: countyCode, industry_sort: 1, page, page_size: 8 })
+  ).Data;
+  return {
+    rows: rowsOf(data?.DataList),
+    pages: Number(data?.Counts) > 0 ? Number(data?.PageCounts) || 0 : 0,
+  };
+}
+
+/** The stone products of a production area. */
+export async function fetchAreaProducts(districtId: number | string): Promise<AreaProduct[]> {
+  return rowsOf((await mapApi.fetchAreaProductList2({ districtId })).Data);
+}
+
+/** One page of the companies listed in a production area, with the count of all of them. */
+export async function fetchAreaCompanyPage(
+  area: string,
+  page: number,
+  pageSize: number,
+): Promise<RowsPage<MapCompanyRow> & { counts: number }> {
+  const data = (
+    await mapApi.fetchMapProDetail({ ProArea: area, SupplyCount: 0, PageSize: pageSize, PageIndex: page })
+  ).Data;
+  return { ...pageOf(data), counts: Number(data?.Counts) || 0 };
+}
+
+/** One page of the signed-in user's mine claims. */
+export async function fetchClaimPage(page: number, pageSize: number): Promise<RowsPage<ClaimRecord>> {
+  return pageOf((await mineApi.fetchClaimList({ page, page_size: pageSize })).Data);
+}
+
+/** The mines a user submitted (a new mine or an update), newest first as the server sends them. */
+export async function fetchSubmittedMines(uid: string, type: number | string): Promise<MineSubmission[]> {
+  return rowsOf((await mineApi.mineUserList({ user_id: uid, type })).Data);
 }

@@ -9,9 +9,9 @@ import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { NoData } from '../../ui/NoData';
-import { mineApi } from '../mineApi';
 import type { MineSubmission } from '../types';
 import { useMapState } from '../../core/store';
+import { fetchSubmittedMines } from '../records';
 
 export type MineSubmitListProps = SceneParams['MineSubmitList'];
 
@@ -25,10 +25,9 @@ export function MineSubmitList({ formType = 1 }: MineSubmitListProps) {
   const viewer = useRef<ImageViewerHandle>(null);
   const [images, setImages] = useState<ViewerImage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const remote = useRemote(
-    async () => (await mineApi.mineUserList({ user_id: uid ?? '', type: formType })).Data ?? [],
-    { initial: [] as MineSubmission[] },
-  );
+  const remote = useRemote(() => fetchSubmittedMines(uid ?? '', formType), {
+    initial: [] as MineSubmission[],
+  });
   const rows = remote.data ?? [];
 
   useEffect(() => {

@@ -21,7 +21,7 @@ import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share'
 import { SupplyResultList, type SupplyResultListHandle } from '../../directory';
 import { router, type SceneParams } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { GoodsRowItem, spotGoodsApi } from '../../trade';
+import { GoodsRowItem } from '../../trade';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
@@ -30,6 +30,7 @@ import { Attributes, DetailPictures, FreightRow, PriceRow } from '../components/
 import { MaterialShareCard } from '../components/material/MaterialShareCard';
 import { useMaterialDetail } from '../hooks/useMaterialDetail';
 import { openGoodsDetail } from '../../trade/openers';
+import { fetchRecommendedGoods } from '../sharedRecords';
 
 export type MaterialDetailProps = SceneParams['MaterialDetail'];
 
@@ -60,13 +61,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
       [curLocation.province, curLocation.city, curLocation.district].filter(Boolean).join('-'),
   );
   const { detail, loading, collected, uid, toggleCollect } = useMaterialDetail(param?.id, addr);
-  const goods = useRemote(
-    async () => {
-      const data = (await spotGoodsApi.fetchRecommendGoodsList({ Count: 2, Keyword: name })).Data;
-      return Array.isArray(data?.DataList) ? data.DataList : [];
-    },
-    { initial: [] },
-  );
+  const goods = useRemote(() => fetchRecommendedGoods(name), { initial: [] });
 
   const viewer = useRef<ImageViewerHandle>(null);
   const share = useRef<ImageShareSheetHandle>(null);
@@ -99,7 +94,7 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
   }, []);
 
   const viewerImages = useMemo(
-    () => (Array.isArray(detail?.images) ? detail.images.map((entry) => ({ url: entry?.image ?? '' })) : []),
+    () => (detail?.images ?? []).map((entry) => ({ url: entry?.image ?? '' })),
     [detail],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,5 +1,5 @@
 import { mapApi, rowsOf } from './api';
-import { mineApi } from './mineApi';
+import { mineApi, type MineListBody } from './mineApi';
 import type {
   AreaNode,
   AreaProduct,
@@ -43,7 +43,7 @@ export async function fetchTender(id: number | string | undefined): Promise<Tend
 /** One page of the mine rights, or of the tender announcements, for a list body. */
 export async function fetchRightsPage(
   tender: boolean,
-  body: Record<string, unknown>,
+  body: MineListBody,
 ): Promise<RowsPage<MineRecord | TenderRecord>> {
   return pageOf<MineRecord | TenderRecord>(
     (await (tender ? zpgApi.fetchZpgList(body) : mineApi.fetchMineList(body))).Data,

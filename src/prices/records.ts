@@ -45,7 +45,9 @@ export async function fetchMaterialPage(
 }
 
 /** A material as shown for a region, its pictures as a list; undefined when the server has none. */
-export async function fetchMaterial(params: Record<string, unknown>): Promise<MaterialItem | undefined> {
+export async function fetchMaterial(
+  params: Parameters<typeof materialApi.fetchDetail>[0],
+): Promise<MaterialItem | undefined> {
   const detail = (await materialApi.fetchDetail(params)).Data?.detail;
   return detail ? { ...detail, images: rowsOf(detail.images) } : undefined;
 }

@@ -99,7 +99,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
         roles: ticked.join(','),
         contact_name: contactName,
         contact_phone: contactPhone,
-        images: shown.map((picture) => picture.url),
+        images: shown.map((picture) => picture.url ?? ''),
       });
     } catch (failure) {
       toast('提交失败');
@@ -129,13 +129,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             testID="claim-company-input"
           />
         </FormField>
-        <FormField
-          label="公司角色"
-          required
-          tip="可多选"
-          error={errors.roles}
-          testID="claim-roles"
-        >
+        <FormField label="公司角色" required tip="可多选" error={errors.roles} testID="claim-roles">
           <View style={styles.roles}>
             {roles.map((role) => {
               const on = ticked.includes(role.id);
@@ -180,11 +174,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             testID="claim-phone-input"
           />
         </FormField>
-        <FormField
-          label="矿证凭证"
-          tip="支持文件：jpg、jpeg、png格式，最多5张"
-          testID="claim-pictures"
-        >
+        <FormField label="矿证凭证" tip="支持文件：jpg、jpeg、png格式，最多5张" testID="claim-pictures">
           <View style={styles.pictures}>
             {pictures.map((picture) => (
               <VoucherThumb

@@ -1,12 +1,15 @@
 import { mapApi, rowsOf } from './api';
 import { mineApi, type MineListBody } from './mineApi';
 import type {
+  AreaDetailRecord,
   AreaNode,
   AreaProduct,
   ClaimRecord,
   IndustryNode,
   MapCompanyRow,
   MapRegionRow,
+  MineCompany,
+  MineProduct,
   MineRecord,
   MineSearchConfigs,
   MineSubmission,
@@ -108,4 +111,43 @@ export async function fetchClaimPage(page: number, pageSize: number): Promise<Ro
 /** The mines a user submitted (a new mine or an update), newest first as the server sends them. */
 export async function fetchSubmittedMines(uid: string, type: number | string): Promise<MineSubmission[]> {
   return rowsOf((await mineApi.mineUserList({ user_id: uid, type })).Data);
+}
+
+/** One mine right, or undefined when the server has none by that id. */
+export async function fetchMine(id: number | string | undefined): Promise<MineRecord | undefined> {
+  return recordOf<MineRecord>((await mineApi.fetchMineDetail({ id, industry_sort: '1' })).Data);
+}
+
+/** One page of a right's owners and suppliers, five to a page. */
+export async function fetchMineCompanyPage(
+  id: number | string | undefined,
+  page: number,
+): Promise<RowsPage<MineCompany>> {
+  return pageOf(
+    (await mineApi.fetchMineSupplyList({ mine_id: id, page, page_size: 5, industry_sort: '1' })).Data,
+  );
+}
+
+/** A right's products. */
+export async function fetchMineProducts(id: number | string | undefined): Promise<MineProduct[]> {
+  return rowsOf((await mineApi.fetchMineProductList({ mine_id: id })).Data);
+}
+
+/** A production area as the reader sees it, its banner as a list; undefined when the server has none. */
+export async function fetchArea(params: {
+  ID: number | string;
+  U_ID: string;
+  Lon: number;
+  Lat: number;
+}): Promise<AreaDetailRecord | undefined> {
+  const area = recordOf<AreaDetailRecord>((await mapApi.fetchAreaDetail(params)).Data);
+  return area && { ...area, BannerImgList: rowsOf(area.BannerImgList) };
+}
+
+/** How many mine rights a county holds. */
+export async function fetchCountyMineCount(countyCode: string): Promise<number> {
+  const data = (
+    await mineApi.fetchMineList({ county_code: countyCode, industry_sort: 1, page: 1, page_size: 1 })
+  ).Data;
+  return Number(data?.Counts) || 0;
 }

@@ -60,3 +60,27 @@ export async function fetchAreaVideoPage(params: {
     (await videoApi.fetchAreaVideoList({ ...params, source: 1, size: 10, no_cache: 1 })).Data,
   );
 }
+
+/** How many panorama videos a production area has. */
+export async function fetchAreaVideoCount(id: number | string): Promise<number> {
+  const answer = await videoApi.fetchAreaVideoList({
+    pm_id: id,
+    source: 1,
+    size: 1,
+    page: 1,
+    last_id: '',
+    visitor_id: '',
+    no_cache: 1,
+  });
+  return areaVideoPage(answer.Data).counts;
+}
+
+/** The join check's code for a user and a production area (200 or 401: applied already). */
+export async function fetchAreaJoinCode(params: {
+  userid: string;
+  latitude: unknown;
+  longitude: unknown;
+  area: string;
+}): Promise<unknown> {
+  return (await marketApi.ifJoinSupplyNew({ ...params, type: 1, from: 'newApp' })).Data?.code;
+}

@@ -31,6 +31,7 @@ import { MaterialShareCard } from '../components/material/MaterialShareCard';
 import { useMaterialDetail } from '../hooks/useMaterialDetail';
 import { openGoodsDetail } from '../../trade/openers';
 import { fetchRecommendedGoods } from '../sharedRecords';
+import { pricesKeys } from '../keys';
 
 export type MaterialDetailProps = SceneParams['MaterialDetail'];
 
@@ -61,7 +62,10 @@ export function MaterialDetail({ param }: MaterialDetailProps) {
       [curLocation.province, curLocation.city, curLocation.district].filter(Boolean).join('-'),
   );
   const { detail, loading, collected, uid, toggleCollect } = useMaterialDetail(param?.id, addr);
-  const goods = useRemote(() => fetchRecommendedGoods(name), { initial: [] });
+  const goods = useRemote(() => fetchRecommendedGoods(name), {
+    key: pricesKeys.recommendedGoods(name),
+    initial: [],
+  });
 
   const viewer = useRef<ImageViewerHandle>(null);
   const share = useRef<ImageShareSheetHandle>(null);

@@ -21,6 +21,7 @@ import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
 import { fetchPriceSourcePage } from '../sharedRecords';
+import { pricesKeys } from '../keys';
 
 export type PriceDetailProps = SceneParams['PriceDetail'];
 
@@ -48,13 +49,15 @@ export function PriceDetail({ param }: PriceDetailProps) {
   const log = (logIndex: number) =>
     void recordLog({ logModule: 'price', logPage: 'detail', logIndex, value: name }).catch(ignore.record);
 
-  const detail = useRemote(() => fetchPriceDetail({ name, userId: uid ?? '' }));
+  const detail = useRemote(() => fetchPriceDetail({ name, userId: uid ?? '' }), {
+    key: pricesKeys.price(name, uid ?? ''),
+  });
   const standard: PriceItem | undefined = detail.data?.standard;
   const rows = detail.data?.lists ?? [];
   const priceId = standard?.id;
   const sources = usePagedList<PriceSupplier>((page) => fetchPriceSourcePage(priceId ?? '', page), {
     active: priceId !== undefined && priceId !== '',
-    key: String(priceId ?? ''),
+    key: pricesKeys.priceSources(priceId),
   });
 
   useEffect(() => {

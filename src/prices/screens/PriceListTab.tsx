@@ -22,6 +22,7 @@ import { PriceFilterBar } from '../components/PriceFilterBar';
 import { PriceListItem } from '../components/PriceListItem';
 import type { PriceFilterKind, PriceFilters, PriceItem } from '../types';
 import { fetchAds } from '../records';
+import { pricesKeys } from '../keys';
 
 export type PriceListTabProps = { keywords?: string; hoverStyShow?: boolean };
 
@@ -72,7 +73,9 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
       }),
     { key: JSON.stringify(query), initialPages: 1 },
   );
-  const banner = useRemote(async () => (await fetchAds(settings.priceBannerSpaceId))[0]);
+  const banner = useRemote(async () => (await fetchAds(settings.priceBannerSpaceId))[0], {
+    key: [...pricesKeys.ads(settings.priceBannerSpaceId), 'first'],
+  });
 
   useEffect(() => () => clearTimeout(searchTimer.current), []);
 

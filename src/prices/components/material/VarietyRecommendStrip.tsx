@@ -10,6 +10,7 @@ import { recordLog } from '../../../net/behaviorLog';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { fetchAds } from '../../records';
+import { pricesKeys } from '../../keys';
 
 export const VARIETY_AD_SPACE = '108';
 
@@ -18,7 +19,7 @@ const loadAds = () => fetchAds(VARIETY_AD_SPACE);
 /** The recommended varieties: the ads of their space as small captioned cards; nothing without ads. */
 export const VarietyRecommendStrip = memo(function VarietyRecommendStrip() {
   const palette = usePalette();
-  const ads = useRemote(loadAds, { initial: [] });
+  const ads = useRemote(loadAds, { key: pricesKeys.ads(VARIETY_AD_SPACE), initial: [] });
   const list = ads.data ?? [];
   if (!list.length) return null;
   const follow = (ad: AdRecord) => {

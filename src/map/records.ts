@@ -6,6 +6,7 @@ import type {
   AreaProduct,
   ClaimRecord,
   IndustryNode,
+  LookLogEntry,
   MapCompanyRow,
   MapRegionRow,
   MineCompany,
@@ -150,4 +151,9 @@ export async function fetchCountyMineCount(countyCode: string): Promise<number> 
     await mineApi.fetchMineList({ county_code: countyCode, industry_sort: 1, page: 1, page_size: 1 })
   ).Data;
   return Number(data?.Counts) || 0;
+}
+
+/** The ticker's lines: who looked at which area lately. */
+export async function fetchTicker(uid: string): Promise<LookLogEntry[]> {
+  return rowsOf((await mapApi.fetchDanmuList({ U_ID: uid })).Data);
 }

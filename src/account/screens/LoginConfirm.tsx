@@ -11,6 +11,7 @@ import { PillButton } from '../components/PillButton';
 import { readLoginCode } from '../scan/qrcodePayload';
 import { userApi } from '../userApi';
 import type { SceneParams } from '../../navigation/router';
+import { openHomeTab } from '../../home/openers';
 
 const scanIcon = require('../../images/scan_icon.png');
 
@@ -36,7 +37,7 @@ export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
       toast(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);
       return undefined;
     }
-    return done(undefined, () => router.jump('_Home'));
+    return done(undefined, () => openHomeTab());
   });
 
   return (

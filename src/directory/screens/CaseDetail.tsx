@@ -26,6 +26,7 @@ import { navBarStyles } from '../../ui/navBarStyles';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { useMapState } from '../../core/store';
 import { directoryKeys } from '../keys';
+import { openSearchResult } from '../../search/openers';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -96,7 +97,7 @@ function CaseDetailScreen({ param }: OwnProps) {
   });
   useEffect(() => {
     // The search of cases by the title of the case shown now (empty before it has loaded).
-    const search = () => router.open('HomeSearchResult', { page: 'case', searchVal: titleRef.current });
+    const search = () => openSearchResult({ page: 'case', searchVal: titleRef.current });
     const barTimer = setTimeout(() => {
       router.refresh({
         right: (

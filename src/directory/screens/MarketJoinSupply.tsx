@@ -13,6 +13,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { marketApi } from '../marketApi';
 import type { SceneParams } from '../../navigation/router';
+import { openRankOrder } from '../../commerce/openers';
 
 const joinPicture = require('../../images/join-supply.png');
 
@@ -64,7 +65,7 @@ export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
     }
     eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
     return done(`申请已提交，您可以考虑购买“${param.name}”固定排名`, () =>
-      router.open('OROrder', {
+      openRankOrder({
         orderType: 6,
         param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
       }),

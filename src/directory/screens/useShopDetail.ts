@@ -11,7 +11,8 @@ import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
 import { actionTypes, dispatch, useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
-import { router, type SceneParams } from '../../navigation/router';
+import type { SceneParams } from '../../navigation/router';
+import { openShopVideo } from '../../circle/openers';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { addFootprint, albumApi, type Album, type SupplyItem } from '../../shopManage';
@@ -202,7 +203,7 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
 
   const openVideos = () => {
     Um_Event_ButtonClick({ page: '店铺详情页面', section: '点击视频按钮', location: '' });
-    router.open('ShopVideo', { param: { title: info?.UI_Name ?? '', ...param } });
+    openShopVideo({ title: info?.UI_Name ?? '', ...param });
   };
 
   return {

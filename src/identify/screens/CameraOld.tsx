@@ -22,6 +22,7 @@ import { hasResult } from '../identifyRules';
 import { retake, signedInWithMobile, useAppraisal } from '../resultActions';
 import { useNativeDriver } from '../../platform/os';
 import { useMapState } from '../../core/store';
+import { openSearchResult } from '../../search/openers';
 
 type Props = SceneParams['CameraOld'];
 
@@ -113,7 +114,7 @@ export function CameraOld({ param }: Props) {
       }
     }
     if (gone()) return undefined;
-    router.open('HomeSearchResult', { searchVal: name, page: '', pageSource: 'camera' });
+    openSearchResult({ searchVal: name, page: '', pageSource: 'camera' });
     return { after: 'stay' };
   });
 

@@ -32,6 +32,8 @@ import { AreaVideoTab } from '../components/area/AreaVideoTab';
 import { useAreaDetail } from '../hooks/useAreaDetail';
 import type { AreaDetailRecord } from '../types';
 import { shareSnapshotCard } from './mapShare';
+import { openRankOrder } from '../../commerce/openers';
+import { openMarketJoinSupply } from '../../directory/openers';
 
 type Props = SceneParams['MapAreaDetail'];
 
@@ -131,7 +133,7 @@ export function MapAreaDetail({ param }: Props) {
     recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
     if (applied) {
       toast('您已申请');
-      router.open('OROrder', {
+      openRankOrder({
         orderType: 6,
         param: { name: district, id: detail.ID, title: `${district}产区固定排名` },
       });
@@ -139,8 +141,12 @@ export function MapAreaDetail({ param }: Props) {
     }
     isBusinessUserAndApproved({
       callbackOk: () =>
-        router.open('MarketJoinSupply', {
-          param: { id: detail.ID, name: district, latitude: detail.Lat, longitude: detail.Lon, type: 1 },
+        openMarketJoinSupply({
+          id: detail.ID,
+          name: district,
+          latitude: detail.Lat,
+          longitude: detail.Lon,
+          type: 1,
         }),
     });
   };

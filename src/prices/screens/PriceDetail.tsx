@@ -20,6 +20,7 @@ import { fetchPriceDetail } from '../api';
 import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
+import { openSearchResult } from '../../search/openers';
 
 export type PriceDetailProps = SceneParams['PriceDetail'];
 
@@ -197,7 +198,7 @@ export function PriceDetail({ param }: PriceDetailProps) {
               style={styles.searchButton}
               onPress={() => {
                 log(2);
-                router.open('HomeSearchResult', { searchVal: name, page: 'shop', pageSource: 'price' });
+                openSearchResult({ searchVal: name, page: 'shop', pageSource: 'price' });
               }}
               testID="price-detail-suppliers"
             >

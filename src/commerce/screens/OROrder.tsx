@@ -5,7 +5,7 @@ import { isBusinessUser, login } from '../../account';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { isIos } from '../../platform/os';
 import { toast } from '../../ui/toast';
@@ -50,7 +50,7 @@ const targetOf = (props: SceneParams['OROrder']): RankOrderTarget => ({
  * points and the amount, and the payment. Everything but the title comes from the server. Opened
  * without a keyword, province or area (from a link), it offers nothing to buy.
  */
-export function OROrder(props: SceneParams['OROrder']) {
+export function OROrder(props: SceneProps<'OROrder'>) {
   const target = targetOf(props);
   if (!hasRankTarget(target.orderType, target.param)) return <NoProduct testID="rank-order-unknown" />;
   return <RankOrder target={target} />;

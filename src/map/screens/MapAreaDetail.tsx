@@ -16,7 +16,7 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
 import { mapCardPath } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
@@ -34,8 +34,6 @@ import type { AreaDetailRecord } from '../types';
 import { shareSnapshotCard } from './mapShare';
 import { openRankOrder } from '../../commerce/openers';
 import { openMarketJoinSupply } from '../../directory/openers';
-
-type Props = SceneParams['MapAreaDetail'];
 
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
 function shareArea(
@@ -58,7 +56,7 @@ function shareArea(
 }
 
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
-export function MapAreaDetail({ param }: Props) {
+export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
   const id = param?.id;

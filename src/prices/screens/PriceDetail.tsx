@@ -13,7 +13,7 @@ import { ShareSheet } from '../../device/share';
 import { companyApi, type PriceSupplier } from '../../directory';
 import { Um_Event_ButtonClick, Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter } from '../../ui/LoadFailed';
 import { fetchPriceDetail } from '../api';
@@ -21,8 +21,6 @@ import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
 import { openSearchResult } from '../../search/openers';
-
-export type PriceDetailProps = SceneParams['PriceDetail'];
 
 const sourceEvent = { page: '价格详情页面', section: '列表', location: '供应商板块' };
 
@@ -45,7 +43,7 @@ async function fetchSourcePage(priceId: string | number, page: number) {
 }
 
 /** A variety's prices: its standard size, its price table and the suppliers quoting it. */
-export function PriceDetail({ param }: PriceDetailProps) {
+export function PriceDetail({ param }: SceneProps<'PriceDetail'>) {
   const name = param?.name ?? '';
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));

@@ -10,7 +10,7 @@ import { color, px1, themeStyles, useTheme, type Palette } from '../../core/them
 import { callKefu } from '../../device/call';
 import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
 import { freightApi } from '../api';
 import {
@@ -24,8 +24,6 @@ import {
 } from '../freight';
 import type { FreightRoute, RegionChoice } from '../types';
 import { fetchFreightPage } from '../records';
-
-export type FreightResultProps = SceneParams['FreightResult'];
 
 const RouteRow = memo(function RouteRow({
   item,
@@ -66,7 +64,7 @@ const RouteRow = memo(function RouteRow({
 });
 
 /** The freight routes between two regions, an estimate from the driving distance, or the inquiry offers. */
-export function FreightResult(props: FreightResultProps) {
+export function FreightResult(props: SceneProps<'FreightResult'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];

@@ -13,7 +13,7 @@ import { ShareSheet } from '../../device/share';
 import { type PriceSupplier } from '../../directory';
 import { Um_Event_ButtonClick, Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter } from '../../ui/LoadFailed';
 import { fetchPriceDetail } from '../api';
@@ -22,8 +22,7 @@ import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
 import { fetchPriceSourcePage } from '../sharedRecords';
 import { pricesKeys } from '../keys';
-
-export type PriceDetailProps = SceneParams['PriceDetail'];
+import { openSearchResult } from '../../search/openers';
 
 const sourceEvent = { page: '价格详情页面', section: '列表', location: '供应商板块' };
 
@@ -40,7 +39,7 @@ export function priceDetailShareLink(name: string, firstPrice?: string) {
 }
 
 /** A variety's prices: its standard size, its price table and the suppliers quoting it. */
-export function PriceDetail({ param }: PriceDetailProps) {
+export function PriceDetail({ param }: SceneProps<'PriceDetail'>) {
   const name = param?.name ?? '';
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
@@ -195,7 +194,7 @@ export function PriceDetail({ param }: PriceDetailProps) {
               style={styles.searchButton}
               onPress={() => {
                 log(2);
-                router.open('HomeSearchResult', { searchVal: name, page: 'shop', pageSource: 'price' });
+                openSearchResult({ searchVal: name, page: 'shop', pageSource: 'price' });
               }}
               testID="price-detail-suppliers"
             >

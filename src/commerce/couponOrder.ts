@@ -1,6 +1,6 @@
 import type { UserState } from '../core/store';
 import { toast } from '../ui/toast';
-import { orderApi, payTypes, type AddOrderAnswer, type PayInfo } from './api';
+import { orderApi, payTypes, type AddOrderAnswer, type OrderBody, type PayInfo } from './api';
 import type { ShippingAddress } from './types';
 
 /** Exchange-coupon kinds: 1 free sample shipping, 4 a printed product. */
@@ -19,7 +19,7 @@ export type CouponOrder = {
 const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The `addOrder` body of an order paid with the coupon `couponId`. */
-export function couponOrderBody(order: CouponOrder, couponId: unknown): Record<string, unknown> {
+export function couponOrderBody(order: CouponOrder, couponId: unknown): OrderBody {
   const { user, payInfo, address } = order;
   return {
     U_Id: user.UId,
@@ -57,11 +57,10 @@ export async function placeCouponOrder(order: CouponOrder): Promise<AddOrderAnsw
     // The server reads this query's kind as text.
     OE_Type: order.couponType === 1 ? '1' : '4',
   });
-  const first = coupons.Data?.List?.[0];
+  const first = coupons.first;
   if (!first) {
     toast('兑换券已用完');
     return undefined;
   }
-  const answer = await orderApi.addOrder(couponOrderBody(order, first.OE_ID));
-  return answer.Data ?? {};
+  return orderApi.addOrder(couponOrderBody(order, first.OE_ID));
 }

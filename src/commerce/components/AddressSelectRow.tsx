@@ -13,6 +13,7 @@ import { orderApi } from '../api';
 import { addressLine } from '../addressRules';
 import { guestAddressStore } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 export type AddressSelectRowProps = {
   /** Shown instead of loading one; read once. */
@@ -21,7 +22,6 @@ export type AddressSelectRowProps = {
   selectFun?: (address: ShippingAddress | '' | undefined) => void;
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isAddress = (value: unknown): value is ShippingAddress =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 
@@ -81,7 +81,7 @@ export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowPro
         );
       } else if (payload?.type === 'list' && payload.removedId !== undefined) {
         const current = shownRef.current;
-        if (current && text(current.id) === text(payload.removedId)) {
+        if (current && textOf(current.id) === textOf(payload.removedId)) {
           latest.current += 1;
           setShown('');
         }
@@ -107,7 +107,7 @@ export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowPro
         {shown ? (
           <>
             <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {`${text(shown.name)}  ${text(shown.mobile)}`}
+              {`${textOf(shown.name)}  ${textOf(shown.mobile)}`}
             </Text>
             <Text style={styles.line} numberOfLines={2}>
               {addressLine(shown)}

@@ -25,9 +25,9 @@ import {
   type OrderRecord,
 } from './orderRules';
 import { ServiceBuySheet, type ServiceBuySheetHandle } from './ServiceBuySheet';
+import { textOf } from '../../core/utils/textUtils';
 
 const keyOf = (order: OrderRecord) => String(order.O_ID);
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** One page of the user's orders; an answer without its list is an empty list of no pages. */
 export async function fetchOrderPage(uid: string, page: number) {
@@ -63,11 +63,11 @@ function Amounts({ order, palette }: { order: OrderRecord; palette: Palette }) {
     <>
       {paidWithPoints(order) ? (
         <>
-          <Text style={line}>应付：¥{shown(order.AmountPayable)}</Text>
-          <Text style={line}>积分抵扣：¥{shown(order.PointDeduction)}</Text>
+          <Text style={line}>应付：¥{textOf(order.AmountPayable)}</Text>
+          <Text style={line}>积分抵扣：¥{textOf(order.PointDeduction)}</Text>
         </>
       ) : null}
-      <Text style={line}>实付：¥{shown(order.AmountPaid)}</Text>
+      <Text style={line}>实付：¥{textOf(order.AmountPaid)}</Text>
     </>
   );
 }
@@ -108,13 +108,13 @@ export const OrderRow = memo(function OrderRow({
         <View style={styles.body}>
           <View style={styles.head}>
             <Text style={[title, styles.grow]} numberOfLines={1}>
-              {shown(goods.title)}
+              {textOf(goods.title)}
             </Text>
             <DetailLink order={order} />
           </View>
-          <Text style={line}>{shown(goods.sku_title)}</Text>
+          <Text style={line}>{textOf(goods.sku_title)}</Text>
           <Amounts order={order} palette={palette} />
-          <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+          <Text style={line}>下单时间：{textOf(order.O_CTime)}</Text>
           {billing ? <View style={styles.actions}>{billing}</View> : null}
         </View>
       </View>
@@ -126,16 +126,16 @@ export const OrderRow = memo(function OrderRow({
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={[title, styles.grow]} numberOfLines={1}>
-            {shown(order.PRO_Name)}
+            {textOf(order.PRO_Name)}
           </Text>
           {order.has_detail ? <DetailLink order={order} /> : null}
         </View>
         {order.O_PresentDesc ? <Text style={line}>赠送：{order.O_PresentDesc}</Text> : null}
         {order.UP_EndTime ? <Text style={line}>到期时间：{datePart(order.UP_EndTime)}</Text> : null}
-        <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+        <Text style={line}>下单时间：{textOf(order.O_CTime)}</Text>
         {order.O_Remark ? <Text style={line}>备注：{order.O_Remark}</Text> : null}
         <Amounts order={order} palette={palette} />
-        <Text style={line}>支付方式：{shown(order.O_PayTypeName)}</Text>
+        <Text style={line}>支付方式：{textOf(order.O_PayTypeName)}</Text>
         <View style={styles.actions}>
           {billing}
           {rebuy ? (

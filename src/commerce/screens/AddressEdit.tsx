@@ -28,14 +28,14 @@ import {
 import { guestAddressStore } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
 import { RegionValue } from '../components/RegionValue';
+import { textOf } from '../../core/utils/textUtils';
 
 export type AddressEditProps = SceneParams['AddressEdit'];
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const listChanged = (removedId?: unknown) =>
   eventBus.emit(
     eventNames.ADDRESS_LIST_RELOAD,
-    removedId === undefined ? { type: 'list' } : { type: 'list', removedId: text(removedId) },
+    removedId === undefined ? { type: 'list' } : { type: 'list', removedId: textOf(removedId) },
   );
 const leave = (removedId?: unknown) => () => {
   listChanged(removedId);
@@ -63,9 +63,9 @@ export function AddressEdit({ param }: AddressEditProps) {
     let live = true;
     const fill = (found: ShippingAddress | '' | undefined | null) => {
       if (!live || !found) return;
-      setName(text(found.name));
-      setMobile(text(found.mobile));
-      setAddress(text(found.address));
+      setName(textOf(found.name));
+      setMobile(textOf(found.mobile));
+      setAddress(textOf(found.address));
       setIsDefault(Number(found.is_default) === 1);
       setRegion(regionOf(found));
     };
@@ -136,9 +136,9 @@ export function AddressEdit({ param }: AddressEditProps) {
 
   const pick = ({ province, city, county }: RegionResult) =>
     setRegion({
-      province: { name: text(province?.name), code: text(province?.code) },
-      city: { name: text(city?.name), code: text(city?.code) },
-      county: { name: text(county?.name), code: text(county?.code) },
+      province: { name: textOf(province?.name), code: textOf(province?.code) },
+      city: { name: textOf(city?.name), code: textOf(city?.code) },
+      county: { name: textOf(county?.name), code: textOf(county?.code) },
     });
   const shownRegion = [region.province.name, region.city.name, region.county.name].filter(Boolean).join('-');
 

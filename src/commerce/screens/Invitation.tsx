@@ -11,13 +11,12 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { giftApi } from '../api';
+import { textOf } from '../../core/utils/textUtils';
 
 const logo = require('../../images/logo.png');
 
 const SLIDE = 100;
 const SLIDE_MS = 300;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Binds an invitation code to the signed-in account, then opens the new user's gift. */
 export function Invitation() {
@@ -38,7 +37,7 @@ export function Invitation() {
       toast('请填写邀请码');
       return undefined;
     }
-    const uid = text(readState().user.UId);
+    const uid = textOf(readState().user.UId);
     if (!uid) {
       login();
       return undefined;

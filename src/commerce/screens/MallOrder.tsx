@@ -20,10 +20,9 @@ import { useMallOrderPay } from '../hooks/useMallOrderPay';
 import { isSetAmount } from '../mallRules';
 import { bnMinus, bnTimes } from '../money';
 import type { GoodsSku, ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 export type MallOrderProps = SceneParams['MallOrder'] & { deps?: PaymentDeps };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The quantity asked for: a whole number from 1; anything else buys one. */
 export const orderQuantity = (num: unknown): number => {
@@ -33,10 +32,10 @@ export const orderQuantity = (num: unknown): number => {
 
 /** The style as the server lists it for the goods, whatever the opener passed along. */
 async function loadStyle(goodsId: unknown, skuId: unknown): Promise<GoodsSku | null> {
-  if (text(goodsId) === '' || text(skuId) === '') return null;
-  const list = (await mallApi.fetchSkuList({ goods_id: text(goodsId) })).Data;
+  if (textOf(goodsId) === '' || textOf(skuId) === '') return null;
+  const list = (await mallApi.fetchSkuList({ goods_id: textOf(goodsId) })).Data;
   return (
-    (Array.isArray(list) ? (list as GoodsSku[]) : []).find((sku) => text(sku.id) === text(skuId)) ?? null
+    (Array.isArray(list) ? (list as GoodsSku[]) : []).find((sku) => textOf(sku.id) === textOf(skuId)) ?? null
   );
 }
 
@@ -65,7 +64,7 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
   const quantity = orderQuantity(num);
   const goodsId = param?.id;
   const skuId = act?.id;
-  const style = useRemote(() => loadStyle(goodsId, skuId), { key: `${text(goodsId)}/${text(skuId)}` });
+  const style = useRemote(() => loadStyle(goodsId, skuId), { key: `${textOf(goodsId)}/${textOf(skuId)}` });
   const sku = style.data ?? undefined;
   const [address, setAddress] = useState<ShippingAddress | '' | undefined>(undefined);
   const [remark, setRemark] = useState('');
@@ -132,19 +131,19 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
       <ScrollView keyboardShouldPersistTaps="handled">
         <AddressSelectRow selectFun={setAddress} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="mall-order-goods">
-          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} />
+          <RemoteImage uri={textOf(sku.cover)} imgStyles={styles.cover} />
           <View style={styles.cardBody}>
             <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {text(goodTitle)}
+              {textOf(goodTitle)}
             </Text>
             <Text style={styles.styleTitle} numberOfLines={1}>
-              {text(sku.title)}
+              {textOf(sku.title)}
             </Text>
             <View style={styles.priceLine}>
               <Text style={styles.price} testID="mall-order-price">
-                {`¥${text(unit)}`}
-                {discounted && text(sku.price) !== '' ? (
-                  <Text style={styles.struck} testID="mall-order-list-price">{` ¥${text(sku.price)}`}</Text>
+                {`¥${textOf(unit)}`}
+                {discounted && textOf(sku.price) !== '' ? (
+                  <Text style={styles.struck} testID="mall-order-list-price">{` ¥${textOf(sku.price)}`}</Text>
                 ) : null}
               </Text>
               <Text style={styles.count}>{`x${quantity}`}</Text>

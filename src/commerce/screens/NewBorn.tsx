@@ -27,12 +27,12 @@ import {
   type GiftRegion,
 } from '../giftRules';
 import { RegionValue } from '../components/RegionValue';
+import { textOf } from '../../core/utils/textUtils';
 
 const claimedIcon = require('../../images/order-success-icon.png');
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const part = (row?: { name?: unknown; code?: unknown }) =>
-  row && text(row.name) ? { name: text(row.name), id: text(row.code) } : undefined;
+  row && textOf(row.name) ? { name: textOf(row.name), id: textOf(row.code) } : undefined;
 
 const gifts: { kind: GiftKind; title: string; note: string; icon: 'book' | 'map' }[] = [
   { kind: 1, title: '澜屿石谱', note: '选材必备工具书', icon: 'book' },
@@ -53,10 +53,10 @@ export function NewBorn() {
   const readState = useStateReader();
   const palette = usePalette();
   const [status, setStatus] = useState<number>();
-  const [querying, setQuerying] = useState(() => Boolean(text(readState().user.UId)));
+  const [querying, setQuerying] = useState(() => Boolean(textOf(readState().user.UId)));
   const [kind, setKind] = useState<GiftKind>(1);
-  const [receiver, setReceiver] = useState(text(user.LinkName));
-  const [phone, setPhone] = useState(text(user.Moblie));
+  const [receiver, setReceiver] = useState(textOf(user.LinkName));
+  const [phone, setPhone] = useState(textOf(user.Moblie));
   const [region, setRegion] = useState<GiftRegion | undefined>(() => giftRegionFromLocation(curLocation));
   const [detail, setDetail] = useState('');
 
@@ -64,8 +64,8 @@ export function NewBorn() {
   const [seenUser, setSeenUser] = useState(user);
   if (seenUser !== user) {
     setSeenUser(user);
-    setReceiver(text(user.LinkName));
-    setPhone(text(user.Moblie));
+    setReceiver(textOf(user.LinkName));
+    setPhone(textOf(user.Moblie));
   }
   const place = `${curLocation.province}|${curLocation.city}|${curLocation.district}`;
   const [seenPlace, setSeenPlace] = useState(place);
@@ -75,7 +75,7 @@ export function NewBorn() {
   }
 
   useEffect(() => {
-    const uid = text(readState().user.UId);
+    const uid = textOf(readState().user.UId);
     if (!uid) {
       // The gift is the signed-in user's: without one nothing is asked.
       login();
@@ -104,7 +104,7 @@ export function NewBorn() {
       return undefined;
     }
     const current = readState().user;
-    if (!text(current.UId)) {
+    if (!textOf(current.UId)) {
       login();
       return undefined;
     }

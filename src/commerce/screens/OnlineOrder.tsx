@@ -22,6 +22,7 @@ import { placeCouponOrder } from '../couponOrder';
 import { priceText, useProductConfig } from '../hooks/useProductConfig';
 import { getFormatMoney } from '../money';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 export type OnlineOrderProps = SceneParams['OnlineOrder'] & { deps?: PaymentDeps };
 
@@ -54,8 +55,7 @@ const blocks: Record<
 };
 
 const isPrinted = (value: unknown): value is Printed => value === 'bookManual' || value === 'bookMap';
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const isSet = (value: unknown) => text(value) !== '' && Number(value) !== 0;
+const isSet = (value: unknown) => textOf(value) !== '' && Number(value) !== 0;
 
 /** The `PayParam` of a printed product: the receiver's fields, and whether points are asked for. */
 export function printedPayParam(
@@ -64,12 +64,12 @@ export function printedPayParam(
   signedIn: boolean,
 ): PayParam {
   return {
-    wholeAddr: text(address?.address),
-    province: text(address?.province_name),
-    city: text(address?.city_name),
-    county: text(address?.area_name),
-    name: text(address?.name),
-    mobile: text(address?.mobile),
+    wholeAddr: textOf(address?.address),
+    province: textOf(address?.province_name),
+    city: textOf(address?.city_name),
+    county: textOf(address?.area_name),
+    name: textOf(address?.name),
+    mobile: textOf(address?.mobile),
     ...(address ? { address_id: orderAddressId(address, signedIn) } : {}),
     useIntegral,
   };
@@ -78,8 +78,8 @@ export function printedPayParam(
 /** The points hint of a paid order: what the order earns with points used, or without. */
 export function pointsHint(payInfo: PayInfo, useIntegral: boolean): string {
   if (useIntegral)
-    return isSet(payInfo.point_give_deducted) ? `下单可获${text(payInfo.point_give_deducted)}积分` : '';
-  return isSet(payInfo.point_give) ? `下单可获${text(payInfo.point_give)}积分` : '';
+    return isSet(payInfo.point_give_deducted) ? `下单可获${textOf(payInfo.point_give_deducted)}积分` : '';
+  return isSet(payInfo.point_give) ? `下单可获${textOf(payInfo.point_give)}积分` : '';
 }
 
 /** The order screen of the printed book or map: paid, or exchanged for a printed-product coupon. */
@@ -105,7 +105,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
 
   /** The user's usable printed-product coupons; a guest asks for none. Rejects when the query failed. */
   const queryCoupons = useCallback(async () => {
-    const uid = text(readState().user.UId);
+    const uid = textOf(readState().user.UId);
     if (!uid) return undefined;
     return (await orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: '4' })).Data;
   }, [readState]);
@@ -131,7 +131,7 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
 
   const exchange = useSubmitSteps(async (gone) => {
     const current = readState().user;
-    if (!address || !text(current.UId)) return undefined;
+    if (!address || !textOf(current.UId)) return undefined;
     const data = await placeCouponOrder({ user: current, couponType: 4, payInfo, address });
     if (!data) {
       await countCoupons().catch(() => undefined);

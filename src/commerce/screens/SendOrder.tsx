@@ -24,10 +24,10 @@ import { placeCouponOrder } from '../couponOrder';
 import { getFormatMoney } from '../money';
 import { hasSampleProduct, sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 export type SendOrderProps = SceneParams['SendOrder'];
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const SAMPLE_NOTE = '一般样品尺寸为15*15或20*20，样品数量为1块，具体以线下沟通为准。';
 const noFee = {} as PayInfo;
 
@@ -86,7 +86,7 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
   const price = payInfo.price;
   const redeem = Number(payInfo.point_redeem) || 0;
   const pointsRow = !withCoupon && redeem > 0;
-  const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : text(price ?? 0);
+  const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : textOf(price ?? 0);
 
   // One coupon order at a time: a second confirm while one runs spends no second coupon. A failed
   // request leaves the screen as it was (the request layer has shown why).
@@ -126,12 +126,12 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
 
   const payParam: PayParam = address
     ? {
-        mobile: text(address.mobile),
-        name: text(address.name),
-        wholeAddr: text(address.address),
-        province: text(address.province_name),
-        city: text(address.city_name),
-        county: text(address.area_name),
+        mobile: textOf(address.mobile),
+        name: textOf(address.name),
+        wholeAddr: textOf(address.address),
+        province: textOf(address.province_name),
+        city: textOf(address.city_name),
+        county: textOf(address.area_name),
         address_id: orderAddressId(address, !!uid),
         memo: orderRemark,
         tableId: params?.id,
@@ -145,7 +145,7 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
       <View style={styles.lineValue}>{value}</View>
     </View>
   );
-  const priceText = text(price);
+  const priceText = textOf(price);
 
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="send-order">
@@ -155,7 +155,7 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
           {params?.imgUrl ? <RemoteImage uri={params.imgUrl} imgStyles={styles.picture} /> : null}
           <View style={styles.productBody}>
             <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
-              {text(params?.title)}
+              {textOf(params?.title)}
             </Text>
             <Text style={styles.small}>
               样品费用：<Text style={styles.red}>¥0</Text>
@@ -221,7 +221,7 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
             </Pressable>
             {Number(payInfo.point_give) > 0 ? (
               <Text style={styles.give}>
-                下单可获得<Text style={styles.red}>{text(payInfo.point_give)}</Text>积分
+                下单可获得<Text style={styles.red}>{textOf(payInfo.point_give)}</Text>积分
               </Text>
             ) : null}
           </View>

@@ -6,7 +6,7 @@ import { UpdateUserInfoAction } from '../../account';
 import { useStateReader, useMapState, type AppDispatch, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
-import { testMobile } from '../../core/utils/textUtils';
+import { testMobile, textOf } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -15,15 +15,14 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { mallApi } from '../api';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const first = (list: unknown) => text(list).split(',')[0] ?? '';
+const first = (list: unknown) => textOf(list).split(',')[0] ?? '';
 const CLOSE_AFTER_MS = 1000;
 
 type Filled = { company: string; contact: string; phone: string };
 const filledFrom = (user: RootState['user']): Filled => ({
-  company: text(user.Company),
+  company: textOf(user.Company),
   contact: first(user.LinkName),
-  phone: text(user.LoginMobile) || first(user.Moblie),
+  phone: textOf(user.LoginMobile) || first(user.Moblie),
 });
 
 /** The first check the application fails, on trimmed values. */
@@ -65,7 +64,7 @@ export function SupplierPublish() {
       return undefined;
     }
     // The profile learns the company too; the application does not wait for it.
-    if (!text(readState().user.Company))
+    if (!textOf(readState().user.Company))
       void dispatch(UpdateUserInfoAction(undefined, 'auth', { Company: form.company })).catch(
         () => undefined,
       );
@@ -85,7 +84,7 @@ export function SupplierPublish() {
           <View style={[styles.row, { borderBottomColor: palette.line }]}>
             <Text style={[styles.label, { color: palette.fontColor3 }]}>用户名</Text>
             <Text style={[styles.value, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {text(user.UserName)}
+              {textOf(user.UserName)}
             </Text>
           </View>
           <FormInputRow

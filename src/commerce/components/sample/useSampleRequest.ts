@@ -18,6 +18,7 @@ import {
   type LoadedAddress,
   type SampleForm,
 } from '../../sampleRules';
+import { textOf } from '../../../core/utils/textUtils';
 
 /** One pick-up location of the list. */
 export type PickupLocation = {
@@ -32,8 +33,6 @@ export type PickupLocation = {
 };
 
 export type SampleMode = 'online' | 'offline';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 type Options = {
   params: SampleOrderParams;
@@ -78,7 +77,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     const { user, location } = readState();
     const local = location.localLocation;
     if (user.UId) {
-      const company = text(user.Company);
+      const company = textOf(user.Company);
       orderApi.fetchAddressDef().then(
         (answer) => {
           if (isSavedAddress(answer.Data)) {
@@ -127,7 +126,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
   const claim = useSubmitSteps(async (gone, location: PickupLocation) => {
     const answer = await orderApi.fetchPickupCode({ product_id: params.id, pickup_location_id: location.id });
     const code = answer.Data?.pickup_code;
-    if (!gone() && code) setCodes((was) => ({ ...was, [text(location.id)]: String(code) }));
+    if (!gone() && code) setCodes((was) => ({ ...was, [textOf(location.id)]: String(code) }));
     return { after: 'stay' };
   });
   const askCode = (location: PickupLocation) => void claim.submit(location);
@@ -136,7 +135,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     const end = {
       latitude: location.latitude,
       longitude: location.longitude,
-      name: text(location.detail_address),
+      name: textOf(location.detail_address),
     };
     const endPoint = mapPoint(end);
     // A location without a usable position has nothing to route to.
@@ -144,7 +143,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     const here = readState().location.localLocation;
     const startPoint = here.locationCheck ? mapPoint(here) : undefined;
     setRoute({
-      start: startPoint && { ...startPoint, name: text(here.address) },
+      start: startPoint && { ...startPoint, name: textOf(here.address) },
       end: { ...endPoint, name: end.name },
     });
     setTimeout(() => mapSheet.current?.showActionSheet(), 0);
@@ -152,7 +151,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
 
   // One request at a time; the sheet stays with its screen, so a later request may follow.
   const request = useSubmitSteps(async (gone) => {
-    const problem = sampleFormProblem(form, productRow, text(params.title));
+    const problem = sampleFormProblem(form, productRow, textOf(params.title));
     if (problem) {
       setToast(problem);
       return undefined;

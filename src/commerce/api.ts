@@ -257,14 +257,20 @@ export const orderApi = {
   isWxPaid: async (record: { Order_ID: string }, options: RequestOptions = {}) =>
     (
       await dataOf(
-        post<{ trade_state?: string }>('/user/order/client/wechatQuery', record, { ...options, ...encIgnore }),
+        post<{ trade_state?: string }>('/user/order/client/wechatQuery', record, {
+          ...options,
+          ...encIgnore,
+        }),
       )
     )?.trade_state === 'SUCCESS',
   /** Whether the server has the Alipay payment of the order as paid. */
   isAliPaid: async (record: { Order_ID: string }, options: RequestOptions = {}) =>
     (
       await dataOf(
-        post<{ trade_status?: string }>('/user/order/client/aliPayQuery', record, { ...options, ...encIgnore }),
+        post<{ trade_status?: string }>('/user/order/client/aliPayQuery', record, {
+          ...options,
+          ...encIgnore,
+        }),
       )
     )?.trade_status === 'TRADE_SUCCESS',
   getWXConfig: (record: { Order_ID: string }) =>
@@ -272,7 +278,8 @@ export const orderApi = {
   /** The signed Alipay order string ('' when none came). */
   getZFBConfig: async (record: { Order_ID: string }) =>
     textOf(
-      (await dataOf(post<{ data?: string }>('/user/order/client/alipayUnifiedOrder', record, encIgnore)))?.data,
+      (await dataOf(post<{ data?: string }>('/user/order/client/alipayUnifiedOrder', record, encIgnore)))
+        ?.data,
     ),
   /** One page of the user's orders; an answer without its list is an empty list of no pages. */
   getOrderList: async <R>(record: { PageIndex: number; PageSize?: number; U_Id: Id }): Promise<Page<R>> => {
@@ -366,6 +373,13 @@ export const orderApi = {
     ),
 };
 
+/** What a goods order would give and spend in points. */
+export type GoodsPreview = {
+  point_give?: number;
+  point_give_deducted?: number;
+  point_deduct_amount?: number;
+};
+
 /** The mall: goods, goods orders and guest orders. */
 export const mallApi = {
   fetchList: (record: {
@@ -384,12 +398,9 @@ export const mallApi = {
   /** The styles of a goods item, in server order. */
   fetchSkuList: async <R>(record: { goods_id: Id }): Promise<R[]> =>
     recordsOf<R>(await dataOf(post<unknown>('/user/goods/client/skulist', record, encIgnore))),
-  previewGoodsOrder: (record: { goods_sku: { id: Id; number: number }[] }) =>
-    post<{ point_give?: number; point_give_deducted?: number; point_deduct_amount?: number }>(
-      '/user/order/client/preview',
-      record,
-      encIgnore,
-    ),
+  /** The points an order of these styles gives and may spend ({} when the answer had none). */
+  previewGoodsOrder: async (record: { goods_sku: { id: Id; number: number }[] }): Promise<GoodsPreview> =>
+    (await dataOf(post<GoodsPreview>('/user/order/client/preview', record, encIgnore))) ?? {},
   /** The order made; a refusal rejects (the request layer has shown it). */
   addGoodsOrder: async (record: GoodsOrderBody): Promise<AddOrderAnswer> =>
     (await dataOf(post<AddOrderAnswer>('/user/order/client/addGoodsOrder', record, encIgnore))) ?? {},
@@ -425,5 +436,7 @@ export const giftApi = {
     apiRequest.post<null>('/shangquan/price/index/bindCode', record),
   /** `Data.code`: 200 the gift may be claimed, 402 it has been claimed, 401 no invitation code is bound. */
   onIfGetGift,
+  /** The gift's state code alone (200, 402, 401), as the server answered it. */
+  giftCode: async (record: { uid: string }): Promise<unknown> => (await dataOf(onIfGetGift(record)))?.code,
   onGetGift: (record: GiftClaim) => apiRequest.post<null>('/shangquan/price/index/addGetAwardLog', record),
 };

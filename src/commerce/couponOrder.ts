@@ -1,6 +1,7 @@
 import type { UserState } from '../core/store';
 import { toast } from '../ui/toast';
 import { orderApi, payTypes, type AddOrderAnswer, type OrderBody, type PayInfo } from './api';
+import { invalidateOrders } from './keys';
 import type { ShippingAddress } from './types';
 
 /** Exchange-coupon kinds: 1 free sample shipping, 4 a printed product. */
@@ -62,5 +63,8 @@ export async function placeCouponOrder(order: CouponOrder): Promise<AddOrderAnsw
     toast('兑换券已用完');
     return undefined;
   }
-  return orderApi.addOrder(couponOrderBody(order, first.OE_ID));
+  const made = await orderApi.addOrder(couponOrderBody(order, first.OE_ID));
+  // A coupon is spent and an order made: both lists and the counts load again as they show.
+  invalidateOrders();
+  return made;
 }

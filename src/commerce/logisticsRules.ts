@@ -1,8 +1,6 @@
 import type { OrderDetail } from './api';
 import { textOf } from '../core/utils/textUtils';
 
-type Text = string | number | null | undefined;
-
 /** An order as its detail answers it for the logistics screen. */
 export type LogisticsOrder = OrderDetail;
 

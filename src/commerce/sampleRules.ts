@@ -94,7 +94,7 @@ const sameRegion = (address: ShippingAddress, region?: Region) => {
 /** What saving the sheet's address sends: nothing, an update, an addition, or the guest's one local address. */
 export type AddressSave =
   | { kind: 'none' }
-  | { kind: 'update'; record: ShippingAddress }
+  | { kind: 'update'; record: ShippingAddress & { id: string | number } }
   | { kind: 'add'; record: ShippingAddress }
   | { kind: 'local'; record: ShippingAddress };
 
@@ -118,10 +118,12 @@ export function addressSave(
       textOf(was.address) === form.address &&
       sameRegion(was, form.region);
     if (unchanged) return { kind: 'none' };
-    return {
-      kind: 'update',
-      record: { id: was.id, ...fields, is_default: Number(was.is_default) === 1 ? 1 : 0 },
-    };
+    // A server address always has its id; one without cannot be updated, so it goes up as new.
+    if (was.id !== undefined)
+      return {
+        kind: 'update',
+        record: { id: was.id, ...fields, is_default: Number(was.is_default) === 1 ? 1 : 0 },
+      };
   }
   return { kind: 'add', record: { ...fields, is_default: 0 } };
 }

@@ -23,7 +23,7 @@ export const AddressRow = memo(function AddressRow({
   const palette = themeStyles[useTheme()];
   const pick = () => {
     router.back();
-    eventBus.emit(eventNames.ADDRESS_LIST_RELOAD, { type: 'update', id: item.id });
+    if (item.id !== undefined) eventBus.emit(eventNames.ADDRESS_PICKED, { id: item.id });
   };
   return (
     <View

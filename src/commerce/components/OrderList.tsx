@@ -1,8 +1,6 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames, type AppListener } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
@@ -15,6 +13,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
 import { getPayInfo, orderApi } from '../api';
+import { commerceKeys } from '../keys';
 import { rebuyOfferOf, serviceOfferKeys, serviceOffers, type ServiceOffer } from '../serviceOffers';
 import {
   datePart,
@@ -30,12 +29,8 @@ import { textOf } from '../../core/utils/textUtils';
 const keyOf = (order: OrderRecord) => String(order.O_ID);
 
 /** One page of the user's orders; an answer without its list is an empty list of no pages. */
-export async function fetchOrderPage(uid: string, page: number) {
-  const list = (await orderApi.getOrderList({ PageIndex: page, PageSize: 10, U_Id: uid })).Data?.list;
-  return {
-    rows: (Array.isArray(list?.data) ? list.data : []) as OrderRecord[],
-    pages: Math.max(0, Number(list?.last_page) || 0),
-  };
+export function fetchOrderPage(uid: string, page: number) {
+  return orderApi.getOrderList<OrderRecord>({ PageIndex: page, PageSize: 10, U_Id: uid });
 }
 
 function InvoiceControl({ order }: { order: OrderRecord }) {
@@ -185,7 +180,11 @@ function Row({
 export function OrderList() {
   const palette = usePalette();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
-  const list = usePagedList<OrderRecord>((page) => fetchOrderPage(uid, page), { initialPages: 1 });
+  // A new order, a payment or an invoice request changes the list through its key.
+  const list = usePagedList<OrderRecord>((page) => fetchOrderPage(uid, page), {
+    initialPages: 1,
+    key: commerceKeys.orderList(uid),
+  });
   const rowDelete = useSwipeDelete<OrderRecord>(
     list,
     (order) => orderApi.deleteOrder({ order_id: order.O_ID }),
@@ -194,27 +193,10 @@ export function OrderList() {
       question: '是否确认删除？',
     },
   );
-  const { updateRows } = list;
   const priced = useRemote(() => getPayInfo(serviceOfferKeys));
   const offers = useMemo(() => (priced.data ? serviceOffers(priced.data) : []), [priced.data]);
   const sheet = useRef<ServiceBuySheetHandle>(null);
   const buyOffer = useCallback((offer: ServiceOffer) => sheet.current?.open(offer), []);
-
-  useEffect(() => {
-    const onReload: AppListener<'orderListReload'> = (payload) => {
-      const id = payload?.orderId;
-      if (id === undefined || id === null) return;
-      updateRows((rows) =>
-        rows.some((row) => keyOf(row) === String(id))
-          ? rows.map((row) => (keyOf(row) === String(id) ? { ...row, is_billed: 0 } : row))
-          : rows,
-      );
-    };
-    eventBus.on(eventNames.ORDER_LIST_RELOAD, onReload);
-    return () => {
-      eventBus.off(eventNames.ORDER_LIST_RELOAD, onReload);
-    };
-  }, [updateRows]);
 
   const render = useCallback(
     (order: OrderRecord) => (

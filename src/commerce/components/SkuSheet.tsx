@@ -43,8 +43,7 @@ const orange = ['rgb(255,106,0)', 'rgb(255,75,43)'] as const;
 
 /** The styles of the goods, each with its picture (the goods cover where it has none). */
 async function loadSkus(goods: MallGoodsShown): Promise<GoodsSku[]> {
-  const answer = await mallApi.fetchSkuList({ goods_id: goods.id });
-  const list = Array.isArray(answer.Data) ? (answer.Data as GoodsSku[]) : [];
+  const list = await mallApi.fetchSkuList<GoodsSku>({ goods_id: goods.id });
   return list.map((sku) => ({ ...sku, cover: textOf(sku.cover) || textOf(goods.cover) }));
 }
 
@@ -65,7 +64,7 @@ function usePointsPreview(uid: unknown, sku: GoodsSku | undefined, quantity: Ste
     }
     mallApi.previewGoodsOrder({ goods_sku: [{ id: skuId, number: quantity }] }).then(
       (answer) => {
-        if (request === latest.current) setAmount(answer.Data?.point_deduct_amount ?? '');
+        if (request === latest.current) setAmount(answer.point_deduct_amount ?? '');
       },
       // A failed preview leaves the amount as it was.
       () => undefined,

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { GetIfFillInviteCodeAction, login } from '../../account';
-import { useStateReader, type AppDispatch } from '../../core/store';
+import { useMapActions, useStateReader } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -15,13 +14,14 @@ import { textOf } from '../../core/utils/textUtils';
 
 const logo = require('../../images/logo.png');
 
+const storeActions = { GetIfFillInviteCodeAction };
 const SLIDE = 100;
 const SLIDE_MS = 300;
 
 /** Binds an invitation code to the signed-in account, then opens the new user's gift. */
 export function Invitation() {
   const readState = useStateReader();
-  const dispatch = useDispatch<AppDispatch>();
+  const actions = useMapActions(storeActions);
   const [code, setCode] = useState('');
   const [shift] = useState(() => new Animated.Value(0));
   // While the code is typed the card slides up, clear of the keyboard.
@@ -43,7 +43,7 @@ export function Invitation() {
       return undefined;
     }
     await giftApi.onBindKefu({ code, uid });
-    await dispatch(GetIfFillInviteCodeAction());
+    await actions.GetIfFillInviteCodeAction();
     return done(undefined, () => router.replace('NewBorn'));
   });
 

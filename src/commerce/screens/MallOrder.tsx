@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -33,10 +33,8 @@ export const orderQuantity = (num: unknown): number => {
 /** The style as the server lists it for the goods, whatever the opener passed along. */
 async function loadStyle(goodsId: unknown, skuId: unknown): Promise<GoodsSku | null> {
   if (textOf(goodsId) === '' || textOf(skuId) === '') return null;
-  const list = (await mallApi.fetchSkuList({ goods_id: textOf(goodsId) })).Data;
-  return (
-    (Array.isArray(list) ? (list as GoodsSku[]) : []).find((sku) => textOf(sku.id) === textOf(skuId)) ?? null
-  );
+  const list = await mallApi.fetchSkuList<GoodsSku>({ goods_id: textOf(goodsId) });
+  return list.find((sku) => textOf(sku.id) === textOf(skuId)) ?? null;
 }
 
 type Preview = { point_give?: unknown; point_give_deducted?: unknown; point_redeem?: unknown };
@@ -70,29 +68,22 @@ export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) 
   const [remark, setRemark] = useState('');
   const [payType, setPayType] = useState<PayType>(payTypes.alipay);
   const [usePoints, setUsePoints] = useState(true);
-  const [preview, setPreview] = useState<Preview>({});
   const pay = useMallOrderPay(deps);
 
   const styleId = sku?.id;
-  useEffect(() => {
-    if (styleId === undefined) return undefined;
-    let live = true;
-    mallApi.previewGoodsOrder({ goods_sku: [{ id: styleId, number: quantity }] }).then(
-      (answer) => {
-        const data = answer.Data ?? {};
-        if (live)
-          setPreview({
-            point_give: data.point_give,
-            point_give_deducted: data.point_give_deducted,
-            point_redeem: data.point_deduct_amount,
-          });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [styleId, quantity]);
+  // A failed preview shows no points, as before it came.
+  const previewed = useRemote<Preview>(
+    async () => {
+      const data = await mallApi.previewGoodsOrder({ goods_sku: [{ id: styleId!, number: quantity }] });
+      return {
+        point_give: data.point_give,
+        point_give_deducted: data.point_give_deducted,
+        point_redeem: data.point_deduct_amount,
+      };
+    },
+    { active: styleId !== undefined, key: `${textOf(styleId)}x${quantity}`, initial: {} },
+  );
+  const preview = previewed.data ?? {};
 
   if (style.failed && !sku) return <LoadFailed onRetry={style.retry} />;
   if (!sku) return style.busy ? <View style={styles.page} /> : <NoData text="商品款式不存在或已下架" />;

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { login } from '../../account';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
@@ -52,8 +53,16 @@ export function NewBorn() {
   }));
   const readState = useStateReader();
   const palette = usePalette();
-  const [status, setStatus] = useState<number>();
-  const [querying, setQuerying] = useState(() => Boolean(textOf(readState().user.UId)));
+  // The gift is the signed-in user's at opening: without one nothing is asked.
+  const [askedFor] = useState(() => textOf(readState().user.UId));
+  const gift = useRemote(async () => knownGiftStatus(await giftApi.giftCode({ uid: askedFor })) ?? null, {
+    active: !!askedFor,
+    key: askedFor,
+  });
+  const [claimed, setClaimed] = useState(false);
+  const status = claimed ? giftStatus.claimed : (gift.data ?? undefined);
+  // A failed question shows the form, as an unknown answer does.
+  const querying = !!askedFor && gift.data === undefined && !gift.failed;
   const [kind, setKind] = useState<GiftKind>(1);
   const [receiver, setReceiver] = useState(textOf(user.LinkName));
   const [phone, setPhone] = useState(textOf(user.Moblie));
@@ -75,26 +84,8 @@ export function NewBorn() {
   }
 
   useEffect(() => {
-    const uid = textOf(readState().user.UId);
-    if (!uid) {
-      // The gift is the signed-in user's: without one nothing is asked.
-      login();
-      return undefined;
-    }
-    let live = true;
-    giftApi.onIfGetGift({ uid }).then(
-      (answer) => {
-        if (!live) return;
-        const known = knownGiftStatus(answer.Data?.code);
-        if (known !== undefined) setStatus(known);
-        setQuerying(false);
-      },
-      () => live && setQuerying(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [readState]);
+    if (!askedFor) login();
+  }, [askedFor]);
 
   const claim = useSubmit(async () => {
     const form = { receiver, phone, region, detail };
@@ -109,7 +100,7 @@ export function NewBorn() {
       return undefined;
     }
     await giftApi.onGetGift(giftClaimRecord(current, kind, form));
-    return done('领取成功', () => setStatus(giftStatus.claimed));
+    return done('领取成功', () => setClaimed(true));
   });
 
   const pick = (result: RegionResult) =>

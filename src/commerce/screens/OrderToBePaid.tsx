@@ -35,11 +35,11 @@ const idOf = (order: Order | undefined, fallback: string | number | undefined) =
 async function paidAnywhere(orderCode: string): Promise<boolean> {
   const silent = { noToast: true };
   const [ali, wx] = await Promise.all([
-    orderApi.selectOrderStatusAli({ Order_ID: orderCode }, silent).catch(() => undefined),
-    orderApi.selectOrderStatusWx({ Order_ID: orderCode }, silent).catch(() => undefined),
+    orderApi.isAliPaid({ Order_ID: orderCode }, silent).catch(() => undefined),
+    orderApi.isWxPaid({ Order_ID: orderCode }, silent).catch(() => undefined),
   ]);
-  if (!ali || !wx) return true;
-  return ali.Data?.trade_status === 'TRADE_SUCCESS' || wx.Data?.trade_state === 'SUCCESS';
+  if (ali === undefined || wx === undefined) return true;
+  return ali || wx;
 }
 
 /**

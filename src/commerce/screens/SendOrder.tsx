@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -15,6 +15,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, productKeys, type PayInfo } from '../api';
+import { commerceKeys } from '../keys';
 import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { NoProduct } from '../components/NoProduct';
@@ -51,9 +52,7 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
   );
   const [address, setAddress] = useState<ShippingAddress | '' | undefined>(preset);
   const [remark, setRemark] = useState('');
-  const [coupons, setCoupons] = useState(0);
   const [useIntegral, setUseIntegral] = useState(true);
-  const live = useRef(true);
   const pay = useRef<WxAliPayModalHandle>(null);
   const uid = user.UId;
 
@@ -62,23 +61,12 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
   });
   const payInfo = fee.data ?? noFee;
 
-  const countCoupons = useCallback(() => {
-    if (!uid) return;
-    orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: 1 }).then(
-      (answer) => {
-        if (live.current) setCoupons(Number(answer.Data?.Count) || 0);
-      },
-      () => undefined,
-    );
-  }, [uid]);
-
-  useEffect(() => {
-    live.current = true;
-    countCoupons();
-    return () => {
-      live.current = false;
-    };
-  }, [countCoupons]);
+  // A coupon spent anywhere invalidates the count, which loads again as it shows.
+  const couponCount = useRemote(() => orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: 1 }), {
+    active: !!uid,
+    key: commerceKeys.couponCount(uid, '1'),
+  });
+  const coupons = uid ? (couponCount.data?.count ?? 0) : 0;
 
   const comeSource = sampleComeSource(comeForm);
   const orderRemark = sampleRemark(params?.memo, remark);
@@ -101,7 +89,6 @@ function SampleOrder({ params, comeForm }: SendOrderProps) {
       tableId: params?.id,
     });
     if (!data || gone()) return undefined;
-    countCoupons();
     router.open('CouponSuccess', { data, comeSource });
     // The screen stays under the result, showing the coupons left.
     return { after: 'stay' };

@@ -1,9 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { UpdateUserInfoAction } from '../../account';
-import { useStateReader, useMapState, type AppDispatch, type RootState } from '../../core/store';
+import { useMapActions, useStateReader, useMapState, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
 import { testMobile, textOf } from '../../core/utils/textUtils';
@@ -17,6 +16,7 @@ import { mallApi } from '../api';
 
 const first = (list: unknown) => textOf(list).split(',')[0] ?? '';
 const CLOSE_AFTER_MS = 1000;
+const accountActions = { UpdateUserInfoAction };
 
 type Filled = { company: string; contact: string; phone: string };
 const filledFrom = (user: RootState['user']): Filled => ({
@@ -39,7 +39,18 @@ export function supplierProblem(form: Filled & { product: string }): string | un
 export function SupplierPublish() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const readState = useStateReader();
-  const dispatch = useDispatch<AppDispatch>();
+  const account = useMapActions(accountActions);
+  const [applied, setApplied] = useState(false);
+
+  // After the yes the screen closes a second later, unless the user has left it or opened another
+  // screen over it meanwhile.
+  useEffect(() => {
+    if (!applied) return undefined;
+    const timer = setTimeout(() => {
+      if (router.currentScene() === 'SupplierPublish') router.back();
+    }, CLOSE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [applied]);
   const palette = usePalette();
   const [filled, setFilled] = useState(() => filledFrom(user));
   const [product, setProduct] = useState('');
@@ -65,16 +76,14 @@ export function SupplierPublish() {
     }
     // The profile learns the company too; the application does not wait for it.
     if (!textOf(readState().user.Company))
-      void dispatch(UpdateUserInfoAction(undefined, 'auth', { Company: form.company })).catch(
-        () => undefined,
-      );
+      void account.UpdateUserInfoAction(undefined, 'auth', { Company: form.company }).catch(() => undefined);
     await mallApi.addMallApplies({
       company_name: form.company,
       main_product: form.product,
       contact_name: form.contact,
       contact_mobile: form.phone,
     });
-    return done('提交成功，请等待工作人员与您联系', () => setTimeout(() => router.back(), CLOSE_AFTER_MS));
+    return done('提交成功，请等待工作人员与您联系', () => setApplied(true));
   });
 
   return (

@@ -12,6 +12,7 @@ import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi } from '../api';
+import { invalidateCoupons } from '../keys';
 import { CouponUseChooser, type CouponUseChooserHandle } from './CouponUseChooser';
 import { couponStateOf, couponUseOf, datePart, type ExchangeCoupon } from './orderRules';
 import { ServiceCodeModal, type ServiceCodeModalHandle } from './ServiceCodeModal';
@@ -97,6 +98,8 @@ export function CouponList() {
   // One exchange at a time; a failed one leaves the coupon as it is (the request layer has told why).
   const spend = useSubmitSteps(async (gone, coupon: ExchangeCoupon) => {
     await orderApi.updateExchangeStatus({ OE_ID: coupon.OE_ID });
+    // The coupon is spent: every count of usable coupons loads again as it shows.
+    invalidateCoupons();
     if (gone()) return undefined;
     void reload();
     router.open('CouponSuccess', { data: coupon });

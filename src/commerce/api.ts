@@ -437,6 +437,7 @@ export const giftApi = {
   /** `Data.code`: 200 the gift may be claimed, 402 it has been claimed, 401 no invitation code is bound. */
   onIfGetGift,
   /** The gift's state code alone (200, 402, 401), as the server answered it. */
-  giftCode: async (record: { uid: string }): Promise<unknown> => (await dataOf(onIfGetGift(record)))?.code,
+  giftCode: async (record: { uid: string }): Promise<unknown> =>
+    (await dataOf(giftApi.onIfGetGift(record)))?.code,
   onGetGift: (record: GiftClaim) => apiRequest.post<null>('/shangquan/price/index/addGetAwardLog', record),
 };

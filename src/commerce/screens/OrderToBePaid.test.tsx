@@ -17,8 +17,8 @@ jest.mock('../../account', () => ({
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 const detail = jest.spyOn(orderApi, 'getOrderDetail');
-const ali = jest.spyOn(orderApi, 'selectOrderStatusAli');
-const wx = jest.spyOn(orderApi, 'selectOrderStatusWx');
+const ali = jest.spyOn(orderApi, 'isAliPaid');
+const wx = jest.spyOn(orderApi, 'isWxPaid');
 const cancel = jest.spyOn(mallApi, 'cancelOrder');
 
 const order = {
@@ -37,8 +37,8 @@ const answer = (fields: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'WAIT_BUYER_PAY' } });
-  wx.mockResolvedValue({ Code: 200, Data: { trade_state: 'NOTPAY' } });
+  ali.mockResolvedValue(false);
+  wx.mockResolvedValue(false);
   cancel.mockResolvedValue({ Code: 200, Data: null });
 });
 
@@ -77,7 +77,7 @@ describe('paying an existing order', () => {
 
   it('does not cancel an order a vendor reports paid', async () => {
     detail.mockResolvedValue(answer());
-    ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'TRADE_SUCCESS' } });
+    ali.mockResolvedValue(true);
     const view = await mount({ orderId: 9001 });
     view.unmount();
     await act(async () => undefined);

@@ -14,7 +14,7 @@ jest.mock('../../trade', () => ({ BuyLogCarousel: () => null }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 const detail = jest.spyOn(mallApi, 'fetchDetail');
-jest.spyOn(mallApi, 'fetchSkuList').mockResolvedValue({ Code: 200, Msg: '', Data: [] });
+jest.spyOn(mallApi, 'fetchSkuList').mockResolvedValue([]);
 
 const goods = (fields: Record<string, unknown>) => ({
   id: 3005,

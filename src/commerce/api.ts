@@ -2,6 +2,8 @@ import { apiRequest, type ApiResponse, type RequestOptions } from '../net/apiReq
 import { fetchBuyedLog } from '../records/buyLogApi';
 import { bindOrder, getIntegralDetail, onIfGetGift } from '../records/pointsAndGiftApi';
 import { isAndroid } from '../platform/os';
+import { companyAreaApi, type CompanyAreaOption } from '../records/companyAreaApi';
+import type { MallGoods } from './types';
 import { textOf } from '../core/utils/textUtils';
 
 type Id = string | number;
@@ -295,12 +297,24 @@ export const orderApi = {
     return { rows: recordsOf<R>(list?.data), pages: pagesOf(list?.last_page) };
   },
   deleteOrder: (record: { order_id: Id }) => post<null>('/user/order/client/delete', record, enc),
-  getCouponList: (record: { PageIndex: number; OE_Status: unknown; OE_U_Name: string; OE_U_ID: Id }) =>
-    post<{ list?: { total?: number; last_page?: number; data?: Fields[] } }>(
-      '/user/order/client/myExchange',
-      { PageSize: 20, OE_SDate: '', OE_EDate: '', ...record },
-      enc,
-    ),
+  /** One page of the user's exchange coupons, with how many he holds in all. */
+  getCouponList: async <R>(record: {
+    PageIndex: number;
+    OE_Status: unknown;
+    OE_U_Name: string;
+    OE_U_ID: Id;
+  }): Promise<Page<R> & { total: number }> => {
+    const list = (
+      await dataOf(
+        post<{ list?: { total?: number; last_page?: number; data?: unknown } }>(
+          '/user/order/client/myExchange',
+          { PageSize: 20, OE_SDate: '', OE_EDate: '', ...record },
+          enc,
+        ),
+      )
+    )?.list;
+    return { rows: recordsOf<R>(list?.data), pages: pagesOf(list?.last_page), total: pagesOf(list?.total) };
+  },
   updateExchangeStatus: (record: { OE_ID: Id }) =>
     post<null>(
       '/user/order/client/updateExchange',
@@ -318,14 +332,22 @@ export const orderApi = {
     post<{ Msg: string }[]>('/user/order/client/bullets', record, encIgnore),
   addBill: (record: BillBody) =>
     post<null>('/user/order/client/orderBilling/add', { ...record, invoice_content: '' }, enc),
-  getOrderDetail: (record: { order_id: Id }) =>
-    post<OrderDetail>('/user/order/client/orderDetail', record, enc),
-  getIntegralList: (record: { page: number; page_size?: number }) =>
-    post<{ PageCounts?: number; DataList?: Fields[] }>(
-      '/user/points/client/flows/list',
-      { page_size: 10, ...record },
-      enc,
-    ),
+  /** The order as its detail answers it, or undefined when the answer carried none. */
+  getOrderDetail: async (record: { order_id: Id }): Promise<OrderDetail | undefined> => {
+    const data = await dataOf(post<OrderDetail>('/user/order/client/orderDetail', record, enc));
+    return isRecord(data) ? data : undefined;
+  },
+  /** One page of the points' flows. */
+  getIntegralList: async <R>(record: { page: number; page_size?: number }): Promise<Page<R>> => {
+    const data = await dataOf(
+      post<{ PageCounts?: number; DataList?: unknown }>(
+        '/user/points/client/flows/list',
+        { page_size: 10, ...record },
+        enc,
+      ),
+    );
+    return { rows: recordsOf<R>(data?.DataList), pages: pagesOf(data?.PageCounts) };
+  },
   /** `Data.balance`: the user's points balance. */
   getIntegralDetail,
   /** One page of the user's addresses; a missing answer is no pages. */
@@ -373,6 +395,17 @@ export const orderApi = {
     ),
 };
 
+/** A goods record with its lists as lists, whatever the server sent in their place. */
+const goodsOf = (goods: MallGoods): MallGoods => ({
+  ...goods,
+  images: Array.isArray(goods.images) ? goods.images : [],
+  guarantees: recordsOf(goods.guarantees),
+});
+
+/** The shop areas a province ranking may be bought for, in server order. */
+export const fetchRankProvinces = async (): Promise<CompanyAreaOption[]> =>
+  recordsOf<CompanyAreaOption>(await dataOf(companyAreaApi.fetchShopAreaList({})));
+
 /** What a goods order would give and spend in points. */
 export type GoodsPreview = {
   point_give?: number;
@@ -382,19 +415,29 @@ export type GoodsPreview = {
 
 /** The mall: goods, goods orders and guest orders. */
 export const mallApi = {
-  fetchList: (record: {
+  /** One page of the goods grid; an answer without its data is one empty page. */
+  fetchList: async (record: {
     product_name: string;
     sort_dir: string;
     sort_by: string;
     page: number;
     page_size?: number;
-  }) =>
-    post<{ PageCounts?: number; DataList?: Fields[] }>(
-      '/user/goods/client/list',
-      { page_size: 10, ...record },
-      encIgnore,
-    ),
-  fetchDetail: (record: { goods_id: Id }) => post<Fields>('/user/goods/client/detail', record, encIgnore),
+  }): Promise<Page<MallGoods>> => {
+    const data = await dataOf(
+      post<{ PageCounts?: number; DataList?: unknown }>(
+        '/user/goods/client/list',
+        { page_size: 10, ...record },
+        encIgnore,
+      ),
+    );
+    if (!data) return { rows: [], pages: 1 };
+    return { rows: recordsOf<MallGoods>(data.DataList).map(goodsOf), pages: pagesOf(data.PageCounts) };
+  },
+  /** The goods item, or undefined when the answer carried none. */
+  fetchDetail: async (record: { goods_id: Id }): Promise<MallGoods | undefined> => {
+    const data = await dataOf(post<unknown>('/user/goods/client/detail', record, encIgnore));
+    return isRecord(data) ? goodsOf(data as MallGoods) : undefined;
+  },
   /** The styles of a goods item, in server order. */
   fetchSkuList: async <R>(record: { goods_id: Id }): Promise<R[]> =>
     recordsOf<R>(await dataOf(post<unknown>('/user/goods/client/skulist', record, encIgnore))),

@@ -77,19 +77,14 @@ export function CouponList() {
   const chooser = useRef<CouponUseChooserHandle>(null);
   const list = usePagedList<ExchangeCoupon>(
     async (page) => {
-      const answer = (
-        await orderApi.getCouponList({
-          PageIndex: page,
-          OE_Status: '',
-          OE_U_Name: user.name,
-          OE_U_ID: user.uid,
-        })
-      ).Data?.list;
-      if (page === 1) setTotal(Math.max(0, Number(answer?.total) || 0));
-      return {
-        rows: (Array.isArray(answer?.data) ? answer.data : []) as ExchangeCoupon[],
-        pages: Math.max(0, Number(answer?.last_page) || 0),
-      };
+      const { rows, pages, total: all } = await orderApi.getCouponList<ExchangeCoupon>({
+        PageIndex: page,
+        OE_Status: '',
+        OE_U_Name: user.name,
+        OE_U_ID: user.uid,
+      });
+      if (page === 1) setTotal(all);
+      return { rows, pages };
     },
     { initialPages: 1 },
   );

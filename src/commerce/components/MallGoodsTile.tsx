@@ -20,7 +20,7 @@ export type MallGoodsTileProps = {
 
 /** The line under a tile's price: its first promise, then what it sold or how many looked at it. */
 function BottomLine({ item }: { item: MallGoodsRow }) {
-  const first = Array.isArray(item.guarantees) ? item.guarantees[0] : undefined;
+  const first = item.guarantees?.[0];
   const reach = isSetAmount(item.sold_quantity as number)
     ? `已售${textOf(item.sold_quantity)}`
     : isSetAmount(item.view_count as number)

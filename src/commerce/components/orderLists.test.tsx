@@ -190,20 +190,11 @@ describe('the coupon list', () => {
   });
 
   it('counts, colours and acts on coupons by state and kind', async () => {
-    coupons.mockResolvedValue(
-      answer({
-        list: {
-          total: 26,
-          last_page: 1,
-          data: [
-            coupon(1),
-            coupon(2, { OE_Status: -3 }),
-            coupon(3, { OE_Status: 1 }),
-            coupon(4, { PRO_ID: 'G017' }),
-          ],
-        },
-      }),
-    );
+    coupons.mockResolvedValue({
+      total: 26,
+      pages: 1,
+      rows: [coupon(1), coupon(2, { OE_Status: -3 }), coupon(3, { OE_Status: 1 }), coupon(4, { PRO_ID: 'G017' })],
+    });
     await mount(<CouponList />);
     expect(screen.getByTestId('coupon-total').props.children).toEqual(['共 ', 26, ' 张']);
     expect(screen.getByTestId('coupon-state-1')).toHaveStyle({ color: '#f86442' });
@@ -230,7 +221,7 @@ describe('the coupon list', () => {
   });
 
   it('spends a coupon once for a double tap, and lets a failed exchange be tried again', async () => {
-    coupons.mockResolvedValue(answer({ list: { total: 1, last_page: 1, data: [coupon(1)] } }));
+    coupons.mockResolvedValue({ total: 1, pages: 1, rows: [coupon(1)] });
     await mount(<CouponList />);
     let refuse: (error: unknown) => void = () => undefined;
     exchange.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
@@ -254,7 +245,7 @@ describe('the coupon list', () => {
   });
 
   it('shows the count 0 and "您尚未订购任何产品" for no pages', async () => {
-    coupons.mockResolvedValue(answer({ list: { total: 0, last_page: 0, data: [] } }));
+    coupons.mockResolvedValue({ total: 0, pages: 0, rows: [] });
     await mount(<CouponList />);
     expect(screen.getByTestId('coupon-total').props.children).toEqual(['共 ', 0, ' 张']);
     expect(screen.getByText('您尚未订购任何产品')).toBeTruthy();

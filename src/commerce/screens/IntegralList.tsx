@@ -58,11 +58,7 @@ export function IntegralList() {
 
   const list = usePagedList<PointsFlow>(
     async (page) => {
-      const data = (await orderApi.getIntegralList({ page, page_size: 10 })).Data;
-      return {
-        rows: (Array.isArray(data?.DataList) ? data.DataList : []) as PointsFlow[],
-        pages: Math.max(0, Number(data?.PageCounts) || 0),
-      };
+      return orderApi.getIntegralList<PointsFlow>({ page, page_size: 10 });
     },
     { initialPages: 1 },
   );

@@ -76,7 +76,7 @@ export function LogisticsDetail({ param }: LogisticsDetailProps) {
   const palette = usePalette();
   const id = param?.id;
   const remote = useRemote<LogisticsOrder | undefined>(
-    async () => (await orderApi.getOrderDetail({ order_id: id! })).Data as LogisticsOrder | undefined,
+    () => orderApi.getOrderDetail({ order_id: id! }),
     { active: id !== undefined && id !== '', key: String(id) },
   );
   const order = remote.data;

@@ -84,7 +84,7 @@ export function OnlineRank() {
   const face = rankUserFace(user);
   // The count needs the user; a guest's request starts the login and the count stays 0.
   const count = useRemote(
-    async () => Number((await rankApi.fetchRankCounts({ userId: user.UId })).Data) || 0,
+    () => rankApi.fetchRankCounts({ userId: user.UId }),
     { initial: 0, key: user.UId },
   );
 

@@ -31,8 +31,10 @@ const order = {
 };
 /** The detail answer as the platform gives it: the order's own fields under `detail`. */
 const answer = (fields: Record<string, unknown> = {}) => ({
-  Code: 200,
-  Data: { logistic: {}, address: {}, order_goods: [], detail: { ...order, ...fields } },
+  logistic: {},
+  address: {},
+  order_goods: [],
+  detail: { ...order, ...fields },
 });
 
 beforeEach(() => {
@@ -94,7 +96,7 @@ describe('paying an existing order', () => {
     // The order's fields belong under `detail`; a record that has them only at its top is no order.
     [
       'the order fields at the top of the answer',
-      () => detail.mockResolvedValue({ Code: 200, Data: order as never }),
+      () => detail.mockResolvedValue(order as never),
     ],
   ])('offers no payment and cancels nothing for %s', async (_case, arrange) => {
     arrange();

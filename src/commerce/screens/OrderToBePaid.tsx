@@ -62,7 +62,7 @@ export function OrderToBePaid(props: SceneParams['OrderToBePaid'] & { deps?: Pay
     async () => {
       let detail: Order | null | undefined;
       try {
-        detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data?.detail;
+        detail = (await orderApi.getOrderDetail({ order_id: orderId! }))?.detail;
       } catch (error) {
         // The server's refusal (another user's order, or none) is final: asking again cannot help.
         if ((error as Partial<RequestError> | undefined)?.type === 'code') throw new NotThisOrder();

@@ -34,7 +34,7 @@ describe('the goods detail', () => {
   ])('shows a goods not yet on sale with its grey button, which %s', async (_case, open, opened) => {
     (router.popTo as jest.Mock).mockReturnValue(open);
     (router.open as jest.Mock).mockClear();
-    detail.mockResolvedValue({ Code: 200, Msg: '', Data: goods({ is_buyable: false, buyable_desc: '即将开售' }) });
+    detail.mockResolvedValue(goods({ is_buyable: false, buyable_desc: '即将开售' }));
     renderWithStore(<ShoppingMallDetail param={{ id: 3005 }} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('mall-detail-buy')).toBeNull();
@@ -46,11 +46,7 @@ describe('the goods detail', () => {
   });
 
   it('marks from-prices of several styles and the discount badge', async () => {
-    detail.mockResolvedValue({
-      Code: 200,
-      Msg: '',
-      Data: goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }),
-    });
+    detail.mockResolvedValue(goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }));
     renderWithStore(<ShoppingMallDetail param={{ id: 3001 }} />);
     await act(async () => undefined);
     expect(screen.getByTestId('mall-detail-price')).toHaveTextContent('¥100起到手¥80起');

@@ -17,7 +17,7 @@ import { mallApi } from '../api';
 import { GoodsImageCarousel } from '../components/GoodsImageCarousel';
 import { SkuSheet, type SkuSheetHandle } from '../components/SkuSheet';
 import { hasSeveralStyles, isSetAmount, mallShareLink, serverPicture, shownGoods } from '../mallRules';
-import type { MallGoods, MallGoodsShown } from '../types';
+import type { MallGoodsShown } from '../types';
 import { textOf } from '../../core/utils/textUtils';
 
 export type ShoppingMallDetailProps = SceneParams['ShoppingMallDetail'];
@@ -31,7 +31,7 @@ export function backToMall() {
 }
 
 async function loadGoods(id: unknown): Promise<MallGoodsShown> {
-  const goods = (await mallApi.fetchDetail({ goods_id: textOf(id) })).Data as MallGoods | undefined;
+  const goods = await mallApi.fetchDetail({ goods_id: textOf(id) });
   if (!goods) throw new Error('no goods');
   return shownGoods(goods);
 }
@@ -111,7 +111,7 @@ export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
   const share = useRef<BottomShareSheetHandle>(null);
   const linkParam = useMemo(() => (goods ? mallShareLink(goods) : undefined), [goods]);
   const images = useMemo(
-    () => (Array.isArray(goods?.images) ? goods.images.map(serverPicture).filter(Boolean) : []),
+    () => (goods?.images ?? []).map(serverPicture).filter(Boolean),
     [goods],
   );
 
@@ -119,7 +119,7 @@ export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
     detailLog(2);
     sheet.current?.open();
   };
-  const guarantees = Array.isArray(goods?.guarantees) ? goods.guarantees : [];
+  const guarantees = goods?.guarantees ?? [];
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="mall-detail">

@@ -3,6 +3,7 @@ import { toast } from '../ui/toast';
 import { orderApi, payTypes, type AddOrderAnswer, type OrderBody, type PayInfo } from './api';
 import { invalidateOrders } from './keys';
 import type { ShippingAddress } from './types';
+import { orEmpty } from './components/orderBody';
 
 /** Exchange-coupon kinds: 1 free sample shipping, 4 a printed product. */
 export type CouponType = 1 | 4;
@@ -16,8 +17,6 @@ export type CouponOrder = {
   remark?: string;
   tableId?: string | number;
 };
-
-const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The `addOrder` body of an order paid with the coupon `couponId`. */
 export function couponOrderBody(order: CouponOrder, couponId: unknown): OrderBody {

@@ -79,7 +79,10 @@ export const rankApi = {
   /** How many rankings the user bought (0 for an answer that is no number); needs the user token. */
   fetchRankCounts: async (params: { userId: Id }): Promise<number> =>
     Number(
-      (await apiRequest.post<number | string>('/user/order/client/getPurchasedCount', params, { isEncrypt: true }))
-        .Data,
+      (
+        await apiRequest.post<number | string>('/user/order/client/getPurchasedCount', params, {
+          isEncrypt: true,
+        })
+      ).Data,
     ) || 0,
 };

@@ -77,7 +77,11 @@ export function CouponList() {
   const chooser = useRef<CouponUseChooserHandle>(null);
   const list = usePagedList<ExchangeCoupon>(
     async (page) => {
-      const { rows, pages, total: all } = await orderApi.getCouponList<ExchangeCoupon>({
+      const {
+        rows,
+        pages,
+        total: all,
+      } = await orderApi.getCouponList<ExchangeCoupon>({
         PageIndex: page,
         OE_Status: '',
         OE_U_Name: user.name,

@@ -123,10 +123,7 @@ describe('the style sheet', () => {
   it('drops the preview of an earlier choice that answers late', async () => {
     const answers: ((amount: number) => void)[] = [];
     preview.mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          answers.push((amount) => resolve({ point_deduct_amount: amount })),
-        ),
+      () => new Promise((resolve) => answers.push((amount) => resolve({ point_deduct_amount: amount }))),
     );
     await mount([style(1, 90, 50), style(2, 95, 30)]);
     act(() => fireEvent.press(screen.getByTestId('sku-chip-2')));

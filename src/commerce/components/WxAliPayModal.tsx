@@ -103,7 +103,9 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
         if (orderCode) {
           order = { orderCode, orderId };
         } else {
-          const made = await orderApi.addOrder(orderBody(user, payInfo ?? ({} as PayInfo), type, param ?? {}));
+          const made = await orderApi.addOrder(
+            orderBody(user, payInfo ?? ({} as PayInfo), type, param ?? {}),
+          );
           // The order exists from now on, paid or not: the order lists show it.
           invalidateOrders();
           order = { orderCode: textOf(made.O_Code), orderId: made.O_ID, needPay: made.NeedPay };

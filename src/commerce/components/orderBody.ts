@@ -19,7 +19,8 @@ export type PayParam = {
   useIntegral?: boolean;
 };
 
-const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
+/** A value as the wire takes it, '' for none. */
+export const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The body of `addOrder`, in the wire's field order. */
 export function orderBody(

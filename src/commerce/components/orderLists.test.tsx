@@ -143,37 +143,35 @@ describe('the order list after a payment', () => {
     ['refused by the vendor and unpaid on the server', 'failed', false, 'unpaid', true],
     ['said paid by the vendor but unknown to the server', 'paid', false, 'undecided', false],
     ['refused by the vendor while the server cannot be asked', 'failed', 'down', 'undecided', false],
-  ])('a payment %s ends once as the server says, and reloads the list only when the order changed', async (...row) => {
-    const [, vendor, server, outcome, reloads] = row;
-    jest.useFakeTimers();
-    try {
-      orders.mockResolvedValue(page([order(1)]));
-      await mount(<OrderList />);
-      orders.mockResolvedValue(page([order(2), order(1)]));
-      const callbacks = { onSuccess: jest.fn(), onFail: jest.fn(), onUndecided: jest.fn() };
-      const run = startPayment(
-        1,
-        { orderCode: 'LJ2', orderId: 2, pollLimit: 1 },
-        callbacks,
-        {
+  ])(
+    'a payment %s ends once as the server says, and reloads the list only when the order changed',
+    async (...row) => {
+      const [, vendor, server, outcome, reloads] = row;
+      jest.useFakeTimers();
+      try {
+        orders.mockResolvedValue(page([order(1)]));
+        await mount(<OrderList />);
+        orders.mockResolvedValue(page([order(2), order(1)]));
+        const callbacks = { onSuccess: jest.fn(), onFail: jest.fn(), onUndecided: jest.fn() };
+        const run = startPayment(1, { orderCode: 'LJ2', orderId: 2, pollLimit: 1 }, callbacks, {
           buy: () => (vendor === 'paid' ? Promise.resolve() : Promise.reject(new PayError('myErr'))),
           isPaid: () => (server === 'down' ? Promise.reject(new Error('offline')) : Promise.resolve(server)),
-        },
-      );
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(3000);
-      });
-      await expect(run.result).resolves.toBe(outcome);
-      // One end, one callback: a failure never reaches the success.
-      expect(callbacks.onSuccess).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
-      expect(callbacks.onFail).toHaveBeenCalledTimes(outcome === 'unpaid' ? 1 : 0);
-      expect(callbacks.onUndecided).toHaveBeenCalledTimes(outcome === 'undecided' ? 1 : 0);
-      expect(orders).toHaveBeenCalledTimes(reloads ? 2 : 1);
-      expect(screen.queryByTestId('order-2') !== null).toBe(reloads);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+        });
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(3000);
+        });
+        await expect(run.result).resolves.toBe(outcome);
+        // One end, one callback: a failure never reaches the success.
+        expect(callbacks.onSuccess).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
+        expect(callbacks.onFail).toHaveBeenCalledTimes(outcome === 'unpaid' ? 1 : 0);
+        expect(callbacks.onUndecided).toHaveBeenCalledTimes(outcome === 'undecided' ? 1 : 0);
+        expect(orders).toHaveBeenCalledTimes(reloads ? 2 : 1);
+        expect(screen.queryByTestId('order-2') !== null).toBe(reloads);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('the coupon list', () => {
@@ -193,7 +191,12 @@ describe('the coupon list', () => {
     coupons.mockResolvedValue({
       total: 26,
       pages: 1,
-      rows: [coupon(1), coupon(2, { OE_Status: -3 }), coupon(3, { OE_Status: 1 }), coupon(4, { PRO_ID: 'G017' })],
+      rows: [
+        coupon(1),
+        coupon(2, { OE_Status: -3 }),
+        coupon(3, { OE_Status: 1 }),
+        coupon(4, { PRO_ID: 'G017' }),
+      ],
     });
     await mount(<CouponList />);
     expect(screen.getByTestId('coupon-total').props.children).toEqual(['共 ', 26, ' 张']);

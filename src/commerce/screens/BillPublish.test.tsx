@@ -72,7 +72,15 @@ describe('the invoice request', () => {
       // A loaded order list, as the screen beneath holds it.
       const listKey = commerceKeys.orderList('10001');
       queryCache().setQueryData(listKey, {
-        pages: [{ rows: [{ O_ID: 8004, is_billed: 1 }, { O_ID: 8005, is_billed: 1 }], pages: 1 }],
+        pages: [
+          {
+            rows: [
+              { O_ID: 8004, is_billed: 1 },
+              { O_ID: 8005, is_billed: 1 },
+            ],
+            pages: 1,
+          },
+        ],
         pageParams: [{ page: 1, rows: [], pages: 1 }],
       });
       addBill.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null });
@@ -90,7 +98,14 @@ describe('the invoice request', () => {
       );
       expect(toast).toHaveBeenCalledWith('申请成功');
       expect(queryCache().getQueryData(listKey)).toMatchObject({
-        pages: [{ rows: [{ O_ID: 8004, is_billed: 0 }, { O_ID: 8005, is_billed: 1 }] }],
+        pages: [
+          {
+            rows: [
+              { O_ID: 8004, is_billed: 0 },
+              { O_ID: 8005, is_billed: 1 },
+            ],
+          },
+        ],
       });
       expect(router.back).not.toHaveBeenCalled();
       await act(async () => {

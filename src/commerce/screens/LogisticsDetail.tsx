@@ -75,10 +75,10 @@ function Line({
 export function LogisticsDetail({ param }: LogisticsDetailProps) {
   const palette = usePalette();
   const id = param?.id;
-  const remote = useRemote<LogisticsOrder | undefined>(
-    () => orderApi.getOrderDetail({ order_id: id! }),
-    { active: id !== undefined && id !== '', key: String(id) },
-  );
+  const remote = useRemote<LogisticsOrder | undefined>(() => orderApi.getOrderDetail({ order_id: id! }), {
+    active: id !== undefined && id !== '',
+    key: String(id),
+  });
   const order = remote.data;
   const shipping = shippingOf(order);
   const address = order?.address;

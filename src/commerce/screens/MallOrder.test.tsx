@@ -222,7 +222,11 @@ describe('buying a goods style', () => {
   });
 
   it.each<[string, () => void, number]>([
-    ['while the order is created', () => addGoodsOrder.mockImplementationOnce(() => new Promise(() => undefined)), 1],
+    [
+      'while the order is created',
+      () => addGoodsOrder.mockImplementationOnce(() => new Promise(() => undefined)),
+      1,
+    ],
     ['while its payment runs', () => undefined, 1],
     ['after the order was refused', () => addGoodsOrder.mockRejectedValueOnce(new Error('库存不足')), 2],
   ])('sends one order for a double tap %s', async (_case, arrange, orders) => {

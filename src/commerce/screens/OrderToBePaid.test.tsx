@@ -94,10 +94,7 @@ describe('paying an existing order', () => {
     ['a detail without its code', () => detail.mockResolvedValue(answer({ O_Code: '' }))],
     ['another order code', () => detail.mockResolvedValue(answer({ O_Code: 'LJ2' }))],
     // The order's fields belong under `detail`; a record that has them only at its top is no order.
-    [
-      'the order fields at the top of the answer',
-      () => detail.mockResolvedValue(order as never),
-    ],
+    ['the order fields at the top of the answer', () => detail.mockResolvedValue(order as never)],
   ])('offers no payment and cancels nothing for %s', async (_case, arrange) => {
     arrange();
     const view = await mount({ orderId: 9001, orderCode: order.O_Code });

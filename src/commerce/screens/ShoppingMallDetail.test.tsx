@@ -9,7 +9,9 @@ import { ShoppingMallDetail } from './ShoppingMallDetail';
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), popTo: jest.fn(), refresh: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { open: jest.fn(), popTo: jest.fn(), refresh: jest.fn() },
+}));
 jest.mock('../../trade', () => ({ BuyLogCarousel: () => null }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
@@ -42,11 +44,15 @@ describe('the goods detail', () => {
     expect(screen.getByTestId('mall-detail-price')).toHaveTextContent(/^¥1200$/);
     fireEvent.press(screen.getByText('即将开售'));
     expect(router.popTo).toHaveBeenCalledWith('ShoppingMall');
-    expect((router.open as jest.Mock).mock.calls.filter(([key]) => key === 'ShoppingMall')).toHaveLength(opened);
+    expect((router.open as jest.Mock).mock.calls.filter(([key]) => key === 'ShoppingMall')).toHaveLength(
+      opened,
+    );
   });
 
   it('marks from-prices of several styles and the discount badge', async () => {
-    detail.mockResolvedValue(goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }));
+    detail.mockResolvedValue(
+      goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }),
+    );
     renderWithStore(<ShoppingMallDetail param={{ id: 3001 }} />);
     await act(async () => undefined);
     expect(screen.getByTestId('mall-detail-price')).toHaveTextContent('¥100起到手¥80起');

@@ -110,10 +110,7 @@ export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
   const sheet = useRef<SkuSheetHandle>(null);
   const share = useRef<BottomShareSheetHandle>(null);
   const linkParam = useMemo(() => (goods ? mallShareLink(goods) : undefined), [goods]);
-  const images = useMemo(
-    () => (goods?.images ?? []).map(serverPicture).filter(Boolean),
-    [goods],
-  );
+  const images = useMemo(() => (goods?.images ?? []).map(serverPicture).filter(Boolean), [goods]);
 
   const openSheet = () => {
     detailLog(2);

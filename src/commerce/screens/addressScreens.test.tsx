@@ -128,7 +128,16 @@ describe('the shipping addresses', () => {
     const store = signedInStore();
     store.dispatch({
       type: actionTypes.GET_LOCALLOCATION_INFO,
-      data: { province: '福建省', city: '厦门市', district: '思明区', address: '', adcode: '350203', latitude: 24.4, longitude: 118.1, locationCheck: true },
+      data: {
+        province: '福建省',
+        city: '厦门市',
+        district: '思明区',
+        address: '',
+        adcode: '350203',
+        latitude: 24.4,
+        longitude: 118.1,
+        locationCheck: true,
+      },
     });
     renderWithStore(<AddressEdit />, store);
     expect(screen.getByTestId('address-region-text')).toHaveTextContent('福建省-厦门市-思明区');
@@ -139,7 +148,12 @@ describe('the shipping addresses', () => {
     await act(async () => fireEvent.press(screen.getByTestId('address-save-button')));
     expect(add).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith(
-      expect.objectContaining({ province_code: '350000', city_code: '350200', area_code: '350203', is_default: 0 }),
+      expect.objectContaining({
+        province_code: '350000',
+        city_code: '350200',
+        area_code: '350203',
+        is_default: 0,
+      }),
     );
     await act(async () => answer({}));
     expect(router.back).toHaveBeenCalledTimes(1);

@@ -33,6 +33,7 @@ import {
 } from '../mallRules';
 import type { GoodsSku, MallGoodsShown } from '../types';
 import { textOf } from '../../core/utils/textUtils';
+import { commerceKeys } from '../keys';
 
 export type SkuSheetHandle = { open: () => void; close: () => void };
 
@@ -132,7 +133,11 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
   const [quantity, setQuantity] = useState<StepperValue>(1);
   const viewer = useRef<ImageViewerHandle>(null);
 
-  const skus = useRemote(() => loadSkus(detail), { initial: [] as GoodsSku[] });
+  const skus = useRemote(() => loadSkus(detail), {
+    initial: [] as GoodsSku[],
+    // A sale changes the stock: an order invalidates the goods' styles.
+    key: commerceKeys.goodsStyles(detail.id),
+  });
   const list = useMemo(() => skus.data ?? [], [skus.data]);
   const arrived = !skus.busy && list.length > 0 ? list : undefined;
   const points = usePointsPreview(uid, selected, quantity);

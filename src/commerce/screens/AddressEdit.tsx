@@ -40,8 +40,9 @@ async function loadAddress(id: string | number, signedIn: boolean): Promise<Ship
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
 export function AddressEdit({ param }: AddressEditProps) {
-  const { localLocation } = useMapState((state) => ({
+  const { localLocation, uid } = useMapState((state) => ({
     localLocation: state.location.localLocation,
+    uid: state.user.UId,
   }));
   const readState = useStateReader();
   const palette = usePalette();
@@ -54,7 +55,6 @@ export function AddressEdit({ param }: AddressEditProps) {
     id === undefined ? (regionFromLocation(localLocation) ?? emptyRegion) : emptyRegion,
   );
 
-  const uid = readState().user.UId;
   const saved = useRemote(() => loadAddress(id!, !!readState().user.UId), {
     active: id !== undefined,
     key: commerceKeys.address(uid ? id : 'local', uid),

@@ -19,6 +19,7 @@ import { SkuSheet, type SkuSheetHandle } from '../components/SkuSheet';
 import { hasSeveralStyles, isSetAmount, mallShareLink, serverPicture, shownGoods } from '../mallRules';
 import type { MallGoodsShown } from '../types';
 import { textOf } from '../../core/utils/textUtils';
+import { commerceKeys } from '../keys';
 
 export type ShoppingMallDetailProps = SceneParams['ShoppingMallDetail'];
 
@@ -105,7 +106,7 @@ function BarItem({
 export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
   const palette = usePalette();
   const id = textOf(param?.id);
-  const loaded = useRemote(() => loadGoods(id), { key: id });
+  const loaded = useRemote(() => loadGoods(id), { key: commerceKeys.goodsDetail(textOf(id)) });
   const goods = loaded.data;
   const sheet = useRef<SkuSheetHandle>(null);
   const share = useRef<BottomShareSheetHandle>(null);

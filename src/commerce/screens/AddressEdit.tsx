@@ -5,7 +5,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { AppSwitch } from '../../ui/AppSwitch';
@@ -30,8 +30,6 @@ import type { ShippingAddress } from '../types';
 import { RegionValue } from '../components/RegionValue';
 import { textOf } from '../../core/utils/textUtils';
 
-export type AddressEditProps = SceneParams['AddressEdit'];
-
 /** The saved form loaded from the server, or the guest's local address ('' for none). */
 async function loadAddress(id: string | number, signedIn: boolean): Promise<ShippingAddress | ''> {
   if (!signedIn) return guestAddressStore._getHistoryFirst();
@@ -39,7 +37,7 @@ async function loadAddress(id: string | number, signedIn: boolean): Promise<Ship
 }
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
-export function AddressEdit({ param }: AddressEditProps) {
+export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
   const { localLocation, uid } = useMapState((state) => ({
     localLocation: state.location.localLocation,
     uid: state.user.UId,

@@ -7,7 +7,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { NoData } from '../../ui/NoData';
 import { PagedBody } from '../../ui/PagedBody';
@@ -16,8 +16,6 @@ import { AddressRow } from '../components/AddressRow';
 import { guestAddressStore } from '../guestAddressStore';
 import { commerceKeys } from '../keys';
 import type { ShippingAddress } from '../types';
-
-export type AddressListProps = SceneParams['AddressList'];
 
 const keyOf = (item: ShippingAddress) => String(item.id);
 
@@ -35,7 +33,7 @@ async function addressPage(
 }
 
 /** The user's shipping addresses: pick one for an order, edit one, or add one. */
-export function AddressList({ tapEventBoo }: AddressListProps) {
+export function AddressList({ tapEventBoo }: SceneProps<'AddressList'>) {
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = usePalette();
   const signedIn = !!uid;

@@ -11,6 +11,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { giftApi } from '../api';
 import { textOf } from '../../core/utils/textUtils';
+import { openHomeTab } from '../../home/openers';
 
 const logo = require('../../images/logo.png');
 
@@ -49,7 +50,7 @@ export function Invitation() {
 
   const skip = () => {
     router.back();
-    router.jump('Home');
+    openHomeTab();
   };
 
   return (

@@ -9,7 +9,7 @@ import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { BottomShareSheet, type BottomShareSheetHandle } from '../../device/share';
 import { recordLog } from '../../net/behaviorLog';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { BuyLogCarousel } from '../../trade';
 import { GradientView } from '../../ui/GradientView';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -20,8 +20,6 @@ import { hasSeveralStyles, isSetAmount, mallShareLink, serverPicture, shownGoods
 import type { MallGoodsShown } from '../types';
 import { textOf } from '../../core/utils/textUtils';
 import { commerceKeys } from '../keys';
-
-export type ShoppingMallDetailProps = SceneParams['ShoppingMallDetail'];
 
 const orange = ['rgb(255,106,0)', 'rgb(255,75,43)'] as const;
 const detailLog = (logIndex: 0 | 1 | 2) => void recordLog({ logModule: 'mall', logPage: 'detail', logIndex });
@@ -103,7 +101,7 @@ function BarItem({
  * One mall goods item: pictures, prices, promises and sales, the recent buyers, the description,
  * and the bar that calls, shares and opens the style sheet.
  */
-export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
+export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) {
   const palette = usePalette();
   const id = textOf(param?.id);
   const loaded = useRemote(() => loadGoods(id), { key: commerceKeys.goodsDetail(textOf(id)) });

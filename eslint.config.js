@@ -97,12 +97,6 @@ const envelopeRead = [
 ];
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
-  'src/app/AppRoot.tsx',
-  'src/app/basemode/components/BaseModeTradeImagesItem.tsx',
-  'src/app/basemode/components/BaseModeVideoBlock.tsx',
-  'src/app/basemode/screens/BaseModeHgyPage.tsx',
-  'src/app/basemode/screens/BaseModeNewsDetail.tsx',
-  'src/app/basemode/screens/BaseModeNewsList.tsx',
   'src/circle/components/CommentDeletePopover.tsx',
   'src/circle/screens/TradeDetail.tsx',
   'src/circle/screens/useMyTradeList.tsx',
@@ -130,7 +124,6 @@ const envelopeLeft = [
   'src/commerce/screens/SendOrder.tsx',
   'src/commerce/screens/ShoppingMall.tsx',
   'src/commerce/screens/ShoppingMallDetail.tsx',
-  'src/device/media/ImageSourceSheet.tsx',
   'src/directory/components/ShopFilterBar.tsx',
   'src/directory/components/ShopItem.tsx',
   'src/directory/components/SupplyResultList.tsx',
@@ -234,16 +227,12 @@ const envelopeLeft = [
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
   'src/account/screens/my/useMyActions.ts',
-  'src/app/tabbar/MainTabBar.tsx',
-  'src/app/upgrade/UpgradeModal.tsx',
-  'src/app/upgrade/VersionRow.tsx',
   'src/circle/screens/useTradePublish.ts',
   'src/circle/video/hooks/useVideoPublish.ts',
   'src/commerce/components/WxAliPayModal.tsx',
   'src/commerce/screens/Invitation.tsx',
   'src/commerce/screens/OrderSuccess.tsx',
   'src/commerce/screens/SupplierPublish.tsx',
-  'src/device/location/screens/useLocation.ts',
   'src/identify/components/NoticeTab.tsx',
   'src/prices/screens/PricePublish.tsx',
   'src/trade/purchase/screens/BuyOffer.tsx',

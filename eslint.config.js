@@ -97,19 +97,12 @@ const envelopeRead = [
 ];
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
-  'src/app/AppRoot.tsx',
-  'src/app/basemode/components/BaseModeTradeImagesItem.tsx',
-  'src/app/basemode/components/BaseModeVideoBlock.tsx',
-  'src/app/basemode/screens/BaseModeHgyPage.tsx',
-  'src/app/basemode/screens/BaseModeNewsDetail.tsx',
-  'src/app/basemode/screens/BaseModeNewsList.tsx',
   'src/circle/components/CommentDeletePopover.tsx',
   'src/circle/screens/TradeDetail.tsx',
   'src/circle/screens/useMyTradeList.tsx',
   'src/circle/video/components/VideoFeedItem.tsx',
   'src/circle/video/screens/ShotVideoShop.tsx',
   'src/commerce/components/IntentionList.tsx',
-  'src/device/media/ImageSourceSheet.tsx',
   'src/directory/components/ShopFilterBar.tsx',
   'src/directory/components/ShopItem.tsx',
   'src/directory/components/SupplyResultList.tsx',
@@ -213,12 +206,8 @@ const envelopeLeft = [
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
   'src/account/screens/my/useMyActions.ts',
-  'src/app/tabbar/MainTabBar.tsx',
-  'src/app/upgrade/UpgradeModal.tsx',
-  'src/app/upgrade/VersionRow.tsx',
   'src/circle/screens/useTradePublish.ts',
   'src/circle/video/hooks/useVideoPublish.ts',
-  'src/device/location/screens/useLocation.ts',
   'src/identify/components/NoticeTab.tsx',
   'src/prices/screens/PricePublish.tsx',
   'src/trade/purchase/screens/BuyOffer.tsx',

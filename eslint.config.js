@@ -236,8 +236,6 @@ const dispatchLeft = [
   'src/app/tabbar/MainTabBar.tsx',
   'src/app/upgrade/UpgradeModal.tsx',
   'src/app/upgrade/VersionRow.tsx',
-  'src/circle/screens/useTradePublish.ts',
-  'src/circle/video/hooks/useVideoPublish.ts',
   'src/commerce/components/WxAliPayModal.tsx',
   'src/commerce/screens/Invitation.tsx',
   'src/commerce/screens/OrderSuccess.tsx',
@@ -245,8 +243,6 @@ const dispatchLeft = [
   'src/device/location/screens/useLocation.ts',
   'src/identify/components/NoticeTab.tsx',
   'src/prices/screens/PricePublish.tsx',
-  'src/trade/purchase/screens/BuyOffer.tsx',
-  'src/trade/spot/screens/useGoodsPublish.ts',
 ];
 const floorZones = [];
 floors.forEach((floor, level) => {
@@ -279,8 +275,6 @@ for (const feature of features) {
  * list only shrinks.
  */
 const handLoadsLeft = [
-  // The like toggle still guards itself by hand.
-  'src/circle/video/hooks/useVideoPlayerScreen.ts',
   'src/commerce/components/AddressSelectRow.tsx',
   'src/commerce/components/WxAliPayModal.tsx',
   'src/commerce/components/sample/useSampleRequest.ts',
@@ -301,7 +295,6 @@ const handLoadsLeft = [
   // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
   'src/search/allWeb/allWebRules.ts',
   'src/search/allWeb/useAllWeb.ts',
-  'src/trade/purchase/screens/MyOfferList.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
+import { isBusinessUserAndApproved, login, phoneNeedsCode, phoneProofActions } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
 import { invalidateCircleFeeds } from '../keys';
-import { useMapState, type AppDispatch } from '../../core/store';
+import { useMapActions, useMapState } from '../../core/store';
 import { imgCheck } from '../../device/imgCheck';
 import { gcj2bd } from '../../device/location';
 import type { LocalPicture, PictureKind } from '../../device/media/ImageSourceSheet';
@@ -44,7 +43,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     user: state.user,
     localLocation: state.location.localLocation,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
 
   const [content, setContent] = useState('');
   const [region, setRegion] = useState<PublishRegion>(() => {
@@ -140,9 +139,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     const needs = contactNeeds(form.type.id, mobileInputVisible, user.Company);
     // The number is proven and stored before anything is uploaded or published.
     if (needs.shown)
-      await proveAndBindPhone(
-        dispatch,
-        { phone: form.companyMobile, code: form.code, company: form.companyName },
+      await proveAndBindPhone({ phone: form.companyMobile, code: form.code, company: form.companyName },
         'wait',
       );
     const urls = await pictures.current.upload('circle');

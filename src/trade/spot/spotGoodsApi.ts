@@ -1,3 +1,4 @@
+import type { PageResult } from '../../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../../net/apiRequest';
 import { ownSpotGoodsApi } from '../../records/ownSpotGoodsApi';
 import type {
@@ -85,4 +86,39 @@ export const spotGoodsApi = {
   setGoodsEdit: (params: Record<string, unknown>) =>
     apiRequest.post<unknown>('/user/spot/client/update', params, encrypted),
   setThumbsUp: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/up', params, open),
+
+  /** One page of listings, opened: a missing list is an empty page. */
+  async fetchGoodsPage(params: GoodsListParams): Promise<PageResult<SpotGoods>> {
+    return pageOf((await spotGoodsApi.fetchGoodsList(params)).Data);
+  },
+  /** The recommended listings, opened. */
+  async fetchRecommendGoods(params: RecommendParams): Promise<SpotGoods[]> {
+    return listOf((await spotGoodsApi.fetchRecommendGoodsList(params)).Data?.DataList);
+  },
+  /** The provinces of the filter. */
+  async fetchAreaOptions(): Promise<SpotOption[]> {
+    return listOf((await spotGoodsApi.getGoodsAreaList({})).Data);
+  },
+  /** The product types of the filter. */
+  async fetchTypeOptions(): Promise<SpotOption[]> {
+    return listOf((await spotGoodsApi.getGoodsTypeList({})).Data);
+  },
+  /** The unit words of the publishing form. */
+  async fetchUnits(): Promise<string[]> {
+    return listOf((await spotGoodsApi.fetchType({})).Data);
+  },
+  /** An intention order, or an empty record when the answer holds none. */
+  async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
+    const data = (await spotGoodsApi.getDemandDetail(params)).Data;
+    return data && typeof data === 'object' ? data : {};
+  },
 };
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A page of this service (`DataList`, `PageCounts`) as the list's page result. */
+export function pageOf<T>(data: Partial<SpotPage<T>> | undefined): PageResult<T> {
+  return { rows: listOf<T>(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+}

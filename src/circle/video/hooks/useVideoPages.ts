@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
+import type { RemoteKey } from '../../../core/query/remoteKey';
 import type { ApiResponse } from '../../../net/apiRequest';
 import type { ShortVideo, VideoListData } from '../../types';
 import { presentVideos } from '../videoView';
@@ -8,8 +9,8 @@ import { presentVideos } from '../videoView';
 export type VideoPageRequest = (page: number, lastId: number | string) => Promise<ApiResponse<VideoListData>>;
 
 export type VideoPagesOptions = {
-  /** What the list shows (a publisher): a new value loads page 1 of the new list. */
-  key?: string | number;
+  /** What the list shows, from the circle's keys: a new key loads page 1 of the new list; a video write invalidates it. */
+  key?: RemoteKey;
   /** Orders the videos of each page 1 before they show. */
   arrangeFirst?: (videos: ShortVideo[]) => ShortVideo[];
 };

@@ -9,21 +9,19 @@ import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { videoApi } from '../../api';
+import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { useVideoPages } from '../hooks/useVideoPages';
-import { useVideoListReload } from '../hooks/useVideoListReload';
 import { playableAddress, videoShareUrl } from '../videoView';
 import type { SceneParams } from '../../../navigation/router';
 
 export type ShotVideoProps = SceneParams['ShotVideo'];
 
 const PAGE_SIZE = 10;
-/** The wait after a reload signal before the list loads again. */
-export const RELOAD_DELAY_MS = 300;
 
 function shareRecord(video: ShortVideo) {
   return {
@@ -67,7 +65,7 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         firstId: pendingFirst.current ?? '',
       }),
     {
-      key: String(publisher),
+      key: circleKeys.videoFeed(publisher, firstId),
       arrangeFirst: (page) => {
         const placed = placeFirstVideo(page, pendingFirst.current);
         pendingFirst.current = placed.pending;
@@ -75,7 +73,7 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
       },
     },
   );
-  const { list, loading, refreshing, refresh, reload, setList: updateList, loadMore, heldRows } = videos;
+  const { list, loading, refreshing, refresh, setList: updateList, loadMore, heldRows } = videos;
   const listRef = useRef<ShortVideo[]>(list);
   // Set before anything can be reported on the new list: the pages' callbacks read it.
   useLayoutEffect(() => {
@@ -91,14 +89,13 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
     setCurrentState(index);
   }, []);
 
-  useVideoListReload(
-    () =>
-      reload().then(() => {
-        pagesList.current?.scrollToOffset({ offset: 0, animated: false });
-        setCurrent(0);
-      }),
-    RELOAD_DELAY_MS,
-  );
+  // A publish or a deletion loads the feed again; a new first video is where it starts again.
+  const leading = list[0]?.id;
+  useEffect(() => {
+    if (currentRef.current === 0) return;
+    pagesList.current?.scrollToOffset({ offset: 0, animated: false });
+    setCurrent(0);
+  }, [leading, setCurrent]);
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

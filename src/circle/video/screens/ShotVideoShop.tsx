@@ -10,8 +10,6 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { router } from '../../../navigation/router';
@@ -19,6 +17,7 @@ import { PagedListFooter } from '../../../ui/LoadFailed';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { byCursor } from '../../../core/utils/pagedLoader';
 import { videoApi } from '../../api';
+import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
@@ -44,7 +43,7 @@ function shareRecord(video: ShortVideo) {
 
 /**
  * One publisher's short videos full screen, starting with the one tapped and going on by cursor.
- * Closing it tells the other video lists to reload.
+ * Closing it loads the other video lists again (their likes and counts may have changed here).
  */
 export function ShotVideoShop({ param }: ShotVideoShopProps) {
   const first = param?.item;
@@ -69,7 +68,7 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
       const videos = presentVideos(answer.Data?.list);
       return { rows: last || !first ? videos : [first, ...videos], more: videos.length > 0 };
     }),
-    { active: !!first },
+    { active: !!first, key: circleKeys.publisherVideos(publisher, first?.id) },
   );
   const { updateRows, loadMore, retry, heldRows } = feed;
   // The tapped video plays at once, before the first answer.
@@ -95,8 +94,8 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
     setCurrentState(index);
   }, []);
 
-  // Closing it tells the other video lists to reload.
-  useEffect(() => () => void eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {}), []);
+  // Closing it loads the other video lists again.
+  useEffect(() => () => void invalidateVideoLists(), []);
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

@@ -1,12 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { login, proveAndBindPhone } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
+import { login, phoneProofActions } from '../../../account';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { eventNames } from '../../../core/keys';
-import type { AppDispatch } from '../../../core/store';
-import { useMapState } from '../../../core/store/bindings';
+import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { publishCheck } from '../../../core/utils/publishCheck';
 import { imgCheck } from '../../../device/imgCheck';
 import type { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
@@ -15,6 +11,7 @@ import { showAlert } from '../../../platform/dialog';
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
+import { invalidateGoodsLists } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import {
   contactPhoneOf,
@@ -63,7 +60,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     userInfo: root.user,
     curLocation: root.location.curLocation,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
   const signedIn = !!userInfo.UId;
   /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
   const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), {
@@ -112,9 +109,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
   const publish = async (filled: GoodsPublishForm, withProfile: boolean) => {
     // The number is verified before anything is uploaded; a wrong code publishes nothing.
     if (withProfile)
-      await proveAndBindPhone(
-        dispatch,
-        { phone: filled.companyMobile, code: filled.code, company: filled.companyName },
+      await proveAndBindPhone({ phone: filled.companyMobile, code: filled.code, company: filled.companyName },
         'background',
       );
     const pics = await pictures.current?.onSubmit().catch(() => undefined);
@@ -122,7 +117,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     const check = await imgCheck(pics);
     if (!check.boo) return undefined;
     const msg = (await spotGoodsApi.setGoodsPublish(publishRecord(filled, pics, check.imgList ?? []))).Msg;
-    eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
+    void invalidateGoodsLists();
     return done(publishedMessage(userInfo.UserAuditingState, msg));
   };
 

@@ -16,6 +16,10 @@ export const goodsKeys = {
   lists: goodsListKeys.all,
   list: (tab: string, filter: GoodsFilter) => ['goods', 'list', 'tab', tab, filter] as const,
   recommend: ['goods', 'list', 'recommend'] as const,
+  recommendFour: ['goods', 'list', 'recommend', 4] as const,
+  areas: ['goods-options', 'areas'] as const,
+  types: ['goods-options', 'types'] as const,
+  units: ['goods-options', 'units'] as const,
   /** Intention orders of a listing. */
   intention: (id: Id) => ['goods', 'intention', idText(id)] as const,
 };

@@ -95,17 +95,23 @@ export const spotGoodsApi = {
   async fetchRecommendGoods(params: RecommendParams): Promise<SpotGoods[]> {
     return listOf((await spotGoodsApi.fetchRecommendGoodsList(params)).Data?.DataList);
   },
-  /** The provinces of the filter. */
+  /** The provinces of the filter; entries without a name are left out. */
   async fetchAreaOptions(): Promise<SpotOption[]> {
-    return listOf((await spotGoodsApi.getGoodsAreaList({})).Data);
+    return optionsOf((await spotGoodsApi.getGoodsAreaList({})).Data);
   },
-  /** The product types of the filter. */
+  /** The product types of the filter; entries without a name are left out. */
   async fetchTypeOptions(): Promise<SpotOption[]> {
-    return listOf((await spotGoodsApi.getGoodsTypeList({})).Data);
+    return optionsOf((await spotGoodsApi.getGoodsTypeList({})).Data);
   },
-  /** The unit words of the publishing form. */
+  /** Places an intention order; resolves with the new order's id. */
+  async placeIntention(params: DemandOrderParams): Promise<number | string | undefined> {
+    return (await spotGoodsApi.addDemandOrder(params)).Data?.Id;
+  },
+  /** The unit words of the publishing form, its text entries only. */
   async fetchUnits(): Promise<string[]> {
-    return listOf((await spotGoodsApi.fetchType({})).Data);
+    return listOf<unknown>((await spotGoodsApi.fetchType({})).Data).filter(
+      (unit): unit is string => typeof unit === 'string',
+    );
   },
   /** An intention order, or an empty record when the answer holds none. */
   async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
@@ -113,6 +119,11 @@ export const spotGoodsApi = {
     return data && typeof data === 'object' ? data : {};
   },
 };
+
+const optionsOf = (data: unknown): SpotOption[] =>
+  listOf<unknown>(data).filter(
+    (entry): entry is SpotOption => !!entry && typeof entry === 'object' && 'Name' in entry,
+  );
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -12,7 +12,7 @@ import { recordLog } from '../../../net/behaviorLog';
 import { toast } from '../../../ui/toast';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { videoApi } from '../../api';
+import { fetchVideoCounters, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
@@ -81,7 +81,7 @@ function PageCounters({
     take.current = onAnswer;
   });
   const detail = useRemote(
-    async (): Promise<VideoCounters> => (await videoApi.fetchVideoDetail({ source: 1, id })).Data ?? {},
+    (): Promise<VideoCounters> => fetchVideoCounters(id),
     { active, key: id },
   );
   const counters = detail.data;

@@ -16,13 +16,13 @@ import { router } from '../../../navigation/router';
 import { PagedListFooter } from '../../../ui/LoadFailed';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { byCursor } from '../../../core/utils/pagedLoader';
-import { videoApi } from '../../api';
+import { fetchPublisherVideos } from '../../api';
 import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
-import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
+import { playableAddress, videoShareUrl } from '../videoView';
 import type { SceneParams } from '../../../navigation/router';
 
 export type ShotVideoShopProps = Omit<SceneParams['ShotVideoShop'], 'param'> & {
@@ -57,15 +57,12 @@ export function ShotVideoShop({ param }: ShotVideoShopProps) {
   // got; an empty answer ends it.
   const feed = usePagedList<ShortVideo>(
     byCursor(async (last) => {
-      const answer = await videoApi.fetchVideoShopList({
-        source: 1,
+      const videos = await fetchPublisherVideos({
         position: videoPositions.SHORT,
         id: (last ?? first)?.id ?? '',
-        size: 10,
         uid: publisher,
         visitor_id: UId || '',
       });
-      const videos = presentVideos(answer.Data?.list);
       return { rows: last || !first ? videos : [first, ...videos], more: videos.length > 0 };
     }),
     { active: !!first, key: circleKeys.publisherVideos(publisher, first?.id) },

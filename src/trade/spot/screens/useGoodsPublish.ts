@@ -11,7 +11,7 @@ import { showAlert } from '../../../platform/dialog';
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
-import { invalidateGoodsLists } from '../../keys';
+import { goodsKeys, invalidateGoodsLists } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import {
   contactPhoneOf,
@@ -24,7 +24,6 @@ import {
   regionOf,
   regionOfPlace,
   trimmedForm,
-  unitsOf,
   type GoodsPublishForm,
 } from './goodsPublishRules';
 
@@ -63,8 +62,9 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
   const { proveAndBindPhone } = useMapActions(phoneProofActions);
   const signedIn = !!userInfo.UId;
   /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
-  const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), {
+  const units = useRemote(() => spotGoodsApi.fetchUnits(), {
     active: signedIn,
+    key: goodsKeys.units,
   }).data;
   const [form, setForm] = useState<GoodsPublishForm>(emptyGoodsForm);
   const patch = (next: Partial<GoodsPublishForm>) => setForm((previous) => ({ ...previous, ...next }));

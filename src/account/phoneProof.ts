@@ -48,7 +48,10 @@ export async function proveAndBindPhone(
 /** The proof as a thunk, for forms that write to the store through `useMapActions`. */
 export const phoneProofActions = {
   proveAndBindPhone:
-    (proof: { phone: string; code: string; company?: string }, binding: PhoneBinding): AppThunk<Promise<void>> =>
+    (
+      proof: { phone: string; code: string; company?: string },
+      binding: PhoneBinding,
+    ): AppThunk<Promise<void>> =>
     (dispatch) =>
       proveAndBindPhone(dispatch, proof, binding),
 };

@@ -106,7 +106,11 @@ export async function fetchPost(id: Id, username: string): Promise<TradePost> {
 }
 
 /** Deletes a comment of a post; resolves with the comments that remain. */
-export async function deletePostComment(params: { id: Id; aid: Id; from_username: string }): Promise<TradeComment[]> {
+export async function deletePostComment(params: {
+  id: Id;
+  aid: Id;
+  from_username: string;
+}): Promise<TradeComment[]> {
   const comments = (await circleApi.deleteComment(params)).Data?.comment;
   return Array.isArray(comments) ? comments : [];
 }

@@ -15,7 +15,6 @@ import { openTradeDetail, openTradePublish } from '../openers';
 import type { TradePost } from '../types';
 import { prohibitToast, switchedProhibit } from './myTradeListRules';
 
-
 /**
  * The signed-in user's own posts, paged, and what a row does: open, republish, switch comments off or
  * on, and delete after asking. The title bar gets its 新增 button as the list opens.

@@ -139,7 +139,8 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     const needs = contactNeeds(form.type.id, mobileInputVisible, user.Company);
     // The number is proven and stored before anything is uploaded or published.
     if (needs.shown)
-      await proveAndBindPhone({ phone: form.companyMobile, code: form.code, company: form.companyName },
+      await proveAndBindPhone(
+        { phone: form.companyMobile, code: form.code, company: form.companyName },
         'wait',
       );
     const urls = await pictures.current.upload('circle');

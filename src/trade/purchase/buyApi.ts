@@ -89,7 +89,13 @@ export async function fetchMyBuyPage(uid: string, page: number): Promise<PageRes
 
 /** One page of the quotes on the request `id`. */
 export async function fetchQuotePage(id: string | number, page: number): Promise<PageResult<PurchaseQuote>> {
-  const answer = await buyApi.fetchMyBuyOfferList({ client_type: 'app', UQ_FB_ID: id, page_size: 10, page, from: 'newApp' });
+  const answer = await buyApi.fetchMyBuyOfferList({
+    client_type: 'app',
+    UQ_FB_ID: id,
+    page_size: 10,
+    page,
+    from: 'newApp',
+  });
   return pageOf(answer.Data, 1);
 }
 
@@ -97,7 +103,11 @@ export async function fetchQuotePage(id: string | number, page: number): Promise
  * One page of the user's quotes. A first page that is an empty list, or holds no `list`, means there
  * are none; a further page without a list adds nothing and keeps the page count `pagesBefore`.
  */
-export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 0): Promise<PageResult<PurchaseQuote>> {
+export async function fetchMyOfferPage(
+  uid: string,
+  page: number,
+  pagesBefore = 0,
+): Promise<PageResult<PurchaseQuote>> {
   const data = (await buyApi.fetchMyOfferList({ client_type: '', userID: uid, page_size: 10, page })).Data;
   return pageOf(data as BuyPage<PurchaseQuote> | unknown[] | undefined, page, pagesBefore);
 }

@@ -90,7 +90,14 @@ export type VideoCommentInputProps = {
   focused: boolean;
 };
 
-export function VideoCommentInput({ text, setText, composer, send, setFocused, focused }: VideoCommentInputProps) {
+export function VideoCommentInput({
+  text,
+  setText,
+  composer,
+  send,
+  setFocused,
+  focused,
+}: VideoCommentInputProps) {
   const palette = usePalette();
   return (
     <View style={[styles.inputBar, { paddingBottom: isNotchedIphone() ? 34 + 8 : 8 }]}>

@@ -80,10 +80,7 @@ function PageCounters({
   useEffect(() => {
     take.current = onAnswer;
   });
-  const detail = useRemote(
-    (): Promise<VideoCounters> => fetchVideoCounters(id),
-    { active, key: id },
-  );
+  const detail = useRemote((): Promise<VideoCounters> => fetchVideoCounters(id), { active, key: id });
   const counters = detail.data;
   useEffect(() => {
     if (counters) take.current(counters);

@@ -45,41 +45,41 @@ export const VideoPublishContent = forwardRef<ChosenVideoHandle, VideoPublishCon
     },
     preview,
   ) {
-  const palette = usePalette();
-  return (
-    <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-      <TextInput
-        style={[styles.content, { color: palette.fontColor3 }]}
-        multiline
-        placeholder="添加正文..."
-        placeholderTextColor={palette.fontColor9}
-        returnKeyType="send"
-        blurOnSubmit
-        onSubmitEditing={submit}
-        value={text}
-        onChangeText={setText}
-        testID="video-publish-text"
-      />
-      <View style={styles.videoArea}>
-        {video.uri ? (
-          <ChosenVideo
-            key={videoKey}
-            ref={preview}
-            uri={video.uri}
-            shown={previewShown}
-            onMeasured={onMeasured}
-            onUnreadable={onUnreadable}
-            onDelete={removeVideo}
-          />
-        ) : null}
-        {previewShown ? null : (
-          <Pressable style={styles.add} onPress={openPicker} testID="video-publish-add">
-            <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
-          </Pressable>
-        )}
+    const palette = usePalette();
+    return (
+      <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+        <TextInput
+          style={[styles.content, { color: palette.fontColor3 }]}
+          multiline
+          placeholder="添加正文..."
+          placeholderTextColor={palette.fontColor9}
+          returnKeyType="send"
+          blurOnSubmit
+          onSubmitEditing={submit}
+          value={text}
+          onChangeText={setText}
+          testID="video-publish-text"
+        />
+        <View style={styles.videoArea}>
+          {video.uri ? (
+            <ChosenVideo
+              key={videoKey}
+              ref={preview}
+              uri={video.uri}
+              shown={previewShown}
+              onMeasured={onMeasured}
+              onUnreadable={onUnreadable}
+              onDelete={removeVideo}
+            />
+          ) : null}
+          {previewShown ? null : (
+            <Pressable style={styles.add} onPress={openPicker} testID="video-publish-add">
+              <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
+            </Pressable>
+          )}
+        </View>
       </View>
-    </View>
-  );
+    );
   },
 );
 

@@ -100,7 +100,8 @@ export function useVideoPlayerScreen({ videoInfo, comeFrom, logInfo }: VideoPlay
       const now = Date.now();
       if (askedRecently(await AsyncStorage.getItem(storageKeys.LASTWIFICHECKTIME), now)) return;
       await AsyncStorage.setItem(storageKeys.LASTWIFICHECKTIME, String(now));
-      if (!leaving.signal.aborted && (await privacy.requestPrivacyItem(key, undefined, leaving.signal))) start();
+      if (!leaving.signal.aborted && (await privacy.requestPrivacyItem(key, undefined, leaving.signal)))
+        start();
     })().catch(ignore.storage);
     return () => {
       leaving.abort();

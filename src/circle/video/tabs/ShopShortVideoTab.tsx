@@ -22,7 +22,11 @@ const COVER_HEIGHT = 222;
 
 /** A card is taller when its title needs a second line (more than 10 characters). */
 
-type CardProps = { item: ShortVideo; onOpen: (item: ShortVideo) => void; onLike: (toggle: () => Promise<void>) => void };
+type CardProps = {
+  item: ShortVideo;
+  onOpen: (item: ShortVideo) => void;
+  onLike: (toggle: () => Promise<void>) => void;
+};
 
 const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: CardProps) {
   const palette = usePalette();

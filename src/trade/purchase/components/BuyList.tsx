@@ -16,8 +16,7 @@ import { BuyListItem } from './BuyListItem';
 
 /** The 采购中心 tab: the public purchase requests under the ads of their space. */
 export function BuyList() {
-  const adList =
-    useRemote(fetchBuyAds, { key: buyKeys.ads }).data ?? [];
+  const adList = useRemote(fetchBuyAds, { key: buyKeys.ads }).data ?? [];
   const list = usePagedList<PurchaseRequest>(fetchBuyPage, { initialPages: 1, key: buyKeys.list('all') });
 
   const publish = () => {

@@ -122,7 +122,8 @@ export function BuyOffer({ param }: BuyOfferProps) {
     }
     // A wrong code sends no quote; the request layer has shown the server's message.
     if (needsCode)
-      await proveAndBindPhone({ phone: checked.phone, code: checked.code, company: checked.company },
+      await proveAndBindPhone(
+        { phone: checked.phone, code: checked.code, company: checked.company },
         bound ? 'none' : 'background',
       );
     await buyApi.setMyOffer(offerBody(checked, param, user));

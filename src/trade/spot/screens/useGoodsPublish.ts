@@ -109,7 +109,8 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
   const publish = async (filled: GoodsPublishForm, withProfile: boolean) => {
     // The number is verified before anything is uploaded; a wrong code publishes nothing.
     if (withProfile)
-      await proveAndBindPhone({ phone: filled.companyMobile, code: filled.code, company: filled.companyName },
+      await proveAndBindPhone(
+        { phone: filled.companyMobile, code: filled.code, company: filled.companyName },
         'background',
       );
     const pics = await pictures.current?.onSubmit().catch(() => undefined);

@@ -12,6 +12,7 @@ import type {
   TradePublishBody,
   ShortVideo,
   TradeTopic,
+  VideoComment,
   VideoCommentPage,
   VideoLikeRecord,
   VideoShareRecord,
@@ -152,5 +153,42 @@ export async function fetchTopicPage(cycleType: number, page: number): Promise<P
   return {
     rows: Array.isArray(data?.list) ? data.list : [],
     pages: data ? Number(data.page) || 0 : 0,
+  };
+}
+
+/** Sends a comment or a reply; resolves with the post's comments after it, the new one last. */
+export async function sendPostComment(params: CommentRecord): Promise<TradeComment[]> {
+  const comments = (await circleApi.sendComment(params)).Data?.comment;
+  return Array.isArray(comments) ? comments : [];
+}
+
+/** Likes or unlikes a post; resolves with who likes it now, as the server answered. */
+export async function sendPostLike(liked: boolean, params: LikeRecord): Promise<string[] | null | undefined> {
+  const answer = await (liked ? circleApi.setThumbsUp(params) : circleApi.cancelThumbsUp(params));
+  return answer.Data?.likeLists;
+}
+
+/** The circle's topics as the server lists them; none when the answer holds none. */
+export async function fetchTopics(): Promise<TradeTopic[]> {
+  const data = (await circleApi.fetchTradeTopicType()).Data;
+  return Array.isArray(data) ? data : [];
+}
+
+/** A post as its editing form needs it; undefined when the answer holds none. */
+export async function fetchEditedPost(id: Id, username: string): Promise<Partial<TradePost> | undefined> {
+  return (await circleApi.fetchTradeDetail({ id, username, isNewApp: 1 })).Data?.detail;
+}
+
+/** One page of a video's comments, with the video's comment count. */
+export async function fetchVideoCommentPage(
+  id: Id,
+  page: number,
+  pageSize: number,
+): Promise<PageResult<VideoComment> & { counts: number }> {
+  const data = (await circleApi.fetchCommentList({ id, pageIndex: page, pageSize, no_cache: 1 })).Data ?? {};
+  return {
+    rows: Array.isArray(data.list) ? data.list : [],
+    pages: Number(data.pages) || 0,
+    counts: Number(data.counts) || 0,
   };
 }

@@ -13,7 +13,7 @@ import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import type { RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit, type Done } from '../../ui/submit';
-import { circleApi } from '../api';
+import { circleApi, fetchEditedPost, fetchTopics } from '../api';
 import type { HourMinute } from '../scheduleTime';
 import type { TradePost, TradeTopic } from '../types';
 import {
@@ -86,23 +86,12 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
   };
 
   // Opening: topics first, then the edited post; the user record and location of that moment fill the form.
-  const topicsLoad = useRemote(async () => {
-    const answer = await circleApi.fetchTradeTopicType();
-    return orderTopics(Array.isArray(answer.Data) ? answer.Data : []);
-  });
+  const topicsLoad = useRemote(async () => orderTopics(await fetchTopics()));
   const typeList = topicsLoad.data ?? NO_TOPICS;
   const editing = tradeId !== undefined && tradeId !== null && tradeId !== '';
-  const postLoad = useRemote(
-    async () => {
-      const answer = await circleApi.fetchTradeDetail({
-        id: tradeId ?? '',
-        username: user.UserName,
-        isNewApp: 1,
-      });
-      return answer.Data?.detail;
-    },
-    { active: editing && topicsLoad.data !== undefined },
-  );
+  const postLoad = useRemote(() => fetchEditedPost(tradeId ?? '', user.UserName), {
+    active: editing && topicsLoad.data !== undefined,
+  });
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first topic is the form's choice once topics are in

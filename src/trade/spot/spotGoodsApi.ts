@@ -113,6 +113,24 @@ export const spotGoodsApi = {
       (unit): unit is string => typeof unit === 'string',
     );
   },
+  /** A listing with its similar listings; null when it was deleted. */
+  async fetchListing(id: number | string): Promise<SpotGoods | null> {
+    const detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id, SimilarCount: 100 })).Data;
+    if (!detail || detail.ID === undefined || detail.ID === null) return null;
+    return { ...detail, Similars: listOf<SpotGoods>(detail.Similars) };
+  },
+  /** The latest activity on a listing. */
+  async fetchActivity(id: number | string): Promise<SpotActivityEntry[]> {
+    return listOf((await spotGoodsApi.getDanmuList({ Count: 10, ID: id })).Data?.DataList);
+  },
+  /** The number of a shop's platform adviser, '' without one. */
+  async fetchAdviserPhone(service: string): Promise<string> {
+    return (await spotGoodsApi.fetchExpertInfo({ service })).Data?.detail?.phone ?? '';
+  },
+  /** Whether one more listing may be published, with the server's reason when not. */
+  async fetchPublishCounts(): Promise<PublishCounts> {
+    return (await spotGoodsApi.getPublishCounts({})).Data ?? {};
+  },
   /** An intention order, or an empty record when the answer holds none. */
   async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
     const data = (await spotGoodsApi.getDemandDetail(params)).Data;

@@ -10,7 +10,7 @@ import { router, useSceneInfo, type SceneParams } from '../../../navigation/rout
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
-import { circleApi, videoApi } from '../../api';
+import { fetchTopics, videoApi } from '../../api';
 import type { ChosenVideoHandle } from '../components/ChosenVideo';
 import {
   DURATION_LIMIT,
@@ -84,8 +84,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
   // The video goes under the last topic of the circle; without an answer it goes under none.
   const topics = useRemote(
     async () => {
-      const answer = await circleApi.fetchTradeTopicType();
-      const list = Array.isArray(answer.Data) ? answer.Data : [];
+      const list = await fetchTopics();
       const last = list[list.length - 1];
       return last ? { id: String(last.id), name: last.name } : NO_TOPIC;
     },

@@ -31,12 +31,12 @@ const RATE_NOTICE = '需通过平台核验，不符合将会被删除。';
 
 async function askAddable() {
   try {
-    const res = await spotGoodsApi.getPublishCounts({});
-    if (refusesNewListing(res.Data?.Addable)) {
+    const counts = await spotGoodsApi.fetchPublishCounts();
+    if (refusesNewListing(counts.Addable)) {
       const leave = () => router.back();
       showAlert(
         '',
-        res.Data?.Message ?? '',
+        counts.Message ?? '',
         [
           { text: '取消', style: 'cancel', onPress: leave },
           { text: '确认', onPress: leave },

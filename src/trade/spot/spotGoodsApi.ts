@@ -83,7 +83,7 @@ export const spotGoodsApi = {
   // Kept for the service's editing paths, which no screen uses.
   getGoodsDetailInfo: (params: IdParams) =>
     apiRequest.post<SpotGoods>('/user/spot/client/edit', params, encrypted),
-  setGoodsEdit: (params: Record<string, unknown>) =>
+  setGoodsEdit: (params: Partial<GoodsPublishParams> & IdParams) =>
     apiRequest.post<unknown>('/user/spot/client/update', params, encrypted),
   setThumbsUp: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/up', params, open),
 

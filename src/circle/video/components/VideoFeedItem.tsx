@@ -90,7 +90,8 @@ function PageCounters({
 
 /**
  * One page of a full-screen video feed. Each time it becomes the page on screen it counts a play,
- * refreshes its counters and writes the behaviour log; its like state and counts are its own.
+ * refreshes its counters and writes the behaviour log; its like is the video's one toggle, shown
+ * alike on every feed and card, its other counts are its own.
  */
 function VideoFeedItemView({
   videoItem,

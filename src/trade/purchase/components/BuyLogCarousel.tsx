@@ -34,14 +34,14 @@ function Pill({ title, onPress, testID }: { title: string; onPress?: () => void;
 
 /**
  * Who recently acted on an item, as vertical tickers that move on by themselves: the buyers of a mall
- * goods item (type 1), or the calls and quotes of a purchase request. Loads once, on mount.
+ * goods item (type 1), or the calls and quotes of a purchase request. Held under the item's key: a
+ * quote on the request loads it again.
  */
 export function BuyLogCarousel({ type, id, submit, submit2 }: BuyLogCarouselProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const mall = type === 1;
-  // Loaded once, as it mounts: later changes of the properties do not reload. A failed kind (the
-  // request layer has shown its toast) shows nothing.
+  // A failed kind (the request layer has shown its toast) shows nothing.
   const loaded = useRemote(() => loadLogs(mall ? 1 : 2, id), {
     key: mall ? buyKeys.mallBuyers(id) : buyKeys.logs(id),
   });

@@ -14,6 +14,7 @@ import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
+import { useAfterInvalidation } from '../hooks/useAfterInvalidation';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { playableAddress, videoShareUrl } from '../videoView';
@@ -51,6 +52,7 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
     pendingFirst.current = firstId;
   }, [firstId]);
 
+  const feedKey = circleKeys.videoFeed(publisher, firstId);
   const videos = useVideoPages(
     (n, lastId) =>
       videoApi.fetchVideoList({
@@ -65,7 +67,7 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
         firstId: pendingFirst.current ?? '',
       }),
     {
-      key: circleKeys.videoFeed(publisher, firstId),
+      key: feedKey,
       arrangeFirst: (page) => {
         const placed = placeFirstVideo(page, pendingFirst.current);
         pendingFirst.current = placed.pending;
@@ -89,13 +91,12 @@ export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
     setCurrentState(index);
   }, []);
 
-  // A publish or a deletion loads the feed again; a new first video is where it starts again.
-  const leading = list[0]?.id;
-  useEffect(() => {
-    if (currentRef.current === 0) return;
+  // A publish, a deletion or a closed publisher feed loads the feed again: it starts again at its
+  // first video.
+  useAfterInvalidation(feedKey, () => {
     pagesList.current?.scrollToOffset({ offset: 0, animated: false });
     setCurrent(0);
-  }, [leading, setCurrent]);
+  });
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { featureCyclesRule } = require('./scripts/lint/featureCycles');
 const { handLoadsRule } = require('./scripts/lint/handLoads');
+const { sceneOpensRule } = require('./scripts/lint/sceneOpens');
 
 const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
 
@@ -348,6 +349,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', ...handLoadsLeft],
     plugins: { loads: { rules: { 'no-hand-loads': handLoadsRule } } },
     rules: { 'loads/no-hand-loads': 'error' },
+  },
+  {
+    // A feature opens another feature's scene through that feature's openers, never by its key.
+    files: features.map((feature) => `src/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { scenes: { rules: { 'open-through-openers': sceneOpensRule(srcDir, features) } } },
+    rules: { 'scenes/open-through-openers': 'error' },
   },
   {
     // Server answers are typed with their field names; what is not known stays `unknown`.

@@ -1,6 +1,7 @@
 import type { PageResult } from '../core/utils/pagedLoader';
+import { appConfigApi, type AdRecord } from '../net/ads';
 import { apiRequest } from '../net/apiRequest';
-import { videoApi, type VideoDetailData } from '../records/videoApi';
+import { videoApi, type VideoDetailData, type VideoListData } from '../records/videoApi';
 import { presentVideos } from './video/videoView';
 import type {
   CommentRecord,
@@ -191,4 +192,15 @@ export async function fetchVideoCommentPage(
     pages: Number(data.pages) || 0,
     counts: Number(data.counts) || 0,
   };
+}
+
+/** The banner above the circle feed (ad space 94); none when the answer holds none. */
+export async function fetchCircleBanner(): Promise<AdRecord[]> {
+  const data = (await appConfigApi.banner({ space_id: '94' })).Data;
+  return Array.isArray(data) ? (data as AdRecord[]) : [];
+}
+
+/** A page of videos as the video host answers it (a 204 may carry none), ready to show. */
+export function videoPageOf(data: VideoListData | undefined): PageResult<ShortVideo> {
+  return { rows: presentVideos(data?.list), pages: Number(data?.pages) || 0 };
 }

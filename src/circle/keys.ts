@@ -9,6 +9,8 @@ export const circleKeys = {
   feed: (round: number) => ['circle', 'feed', 'all', round] as const,
   stone: (filters: Record<string, string>) => ['circle', 'feed', 'stone', filters] as const,
   recommend: ['circle', 'feed', 'recommend'] as const,
+  /** The banner above the circle feed. */
+  banner: ['circle', 'banner'] as const,
   topic: (topic: number) => ['circle', 'feed', 'topic', topic] as const,
   mine: (uid: unknown) => ['circle', 'feed', 'mine', uid] as const,
   /** A post's like, as every row, card and detail shows it. */

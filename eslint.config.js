@@ -97,11 +97,6 @@ const envelopeRead = [
 ];
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
-  'src/circle/components/CommentDeletePopover.tsx',
-  'src/circle/screens/TradeDetail.tsx',
-  'src/circle/screens/useMyTradeList.tsx',
-  'src/circle/video/components/VideoFeedItem.tsx',
-  'src/circle/video/screens/ShotVideoShop.tsx',
   'src/commerce/components/IntentionList.tsx',
   'src/directory/components/ShopFilterBar.tsx',
   'src/directory/components/ShopItem.tsx',
@@ -161,32 +156,12 @@ const envelopeLeft = [
   'src/shopManage/screens/FootprintList.tsx',
   'src/shopManage/screens/ProductType.tsx',
   'src/shopManage/screens/SupplyDetail.tsx',
-  'src/trade/projects/components/ProjectList.tsx',
-  'src/trade/projects/screens/ProjectDetail.tsx',
-  'src/trade/purchase/components/BuyList.tsx',
-  'src/trade/purchase/components/BuyLogCarousel.tsx',
-  'src/trade/purchase/components/IdentifyStoneTab.tsx',
-  'src/trade/purchase/screens/BuyDetail.tsx',
-  'src/trade/purchase/screens/BuyOffer.tsx',
-  'src/trade/purchase/screens/BuyPublish.tsx',
-  'src/trade/purchase/screens/MyBuyList.tsx',
-  'src/trade/purchase/screens/MyBuyOfferList.tsx',
-  'src/trade/purchase/screens/MyOfferList.tsx',
-  'src/trade/spot/components/GoodsFilterBar.tsx',
-  'src/trade/spot/components/GoodsTabList.tsx',
-  'src/trade/spot/components/IntentionModal.tsx',
-  'src/trade/spot/screens/IntentionDetail.tsx',
-  'src/trade/spot/screens/IntentionSuccess.tsx',
   'src/ui/personalized/PersonalizedModal.tsx',
 ];
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
   'src/account/screens/my/useMyActions.ts',
-  'src/circle/screens/useTradePublish.ts',
-  'src/circle/video/hooks/useVideoPublish.ts',
   'src/identify/components/NoticeTab.tsx',
-  'src/trade/purchase/screens/BuyOffer.tsx',
-  'src/trade/spot/screens/useGoodsPublish.ts',
 ];
 const floorZones = [];
 floors.forEach((floor, level) => {
@@ -219,8 +194,6 @@ for (const feature of features) {
  * list only shrinks.
  */
 const handLoadsLeft = [
-  // The like toggle still guards itself by hand.
-  'src/circle/video/hooks/useVideoPlayerScreen.ts',
   // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
   'src/directory/components/supplierPages.ts',
   'src/home/components/PersonalizedModal.tsx',
@@ -229,7 +202,6 @@ const handLoadsLeft = [
   // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
   'src/search/allWeb/allWebRules.ts',
   'src/search/allWeb/useAllWeb.ts',
-  'src/trade/purchase/screens/MyOfferList.tsx',
 ];
 
 module.exports = defineConfig([

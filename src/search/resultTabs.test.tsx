@@ -3,8 +3,8 @@ import React from 'react';
 
 import { login } from '../account';
 import { circleApi } from '../circle';
-import { eventBus } from '../core/events/eventBus';
-import { eventNames } from '../core/keys';
+import { goodsListKeys } from '../core/query/goodsListKeys';
+import { queryCache } from '../core/query/queryCache';
 import { actionTypes, createAppStore } from '../core/store';
 import { caseApi, companyApi, marketApi, picApi } from '../directory';
 import { router } from '../navigation/router';
@@ -205,7 +205,7 @@ describe('the result-tab contract', () => {
 });
 
 describe('GoodsSearch', () => {
-  it('as a scene of one type sends its type on every request, filters, reloads on the event and publishes', async () => {
+  it('as a scene of one type sends its type on every request, filters, reloads after a publish and publishes', async () => {
     const list = jest
       .spyOn(spotGoodsApi, 'fetchGoodsList')
       .mockImplementation(() => ok({ DataList: goods(1, 4), PageCounts: 1 }));
@@ -219,7 +219,8 @@ describe('GoodsSearch', () => {
     await settle();
     act(() => bar('GoodsFilterBar').query('area', { Id: '350000', Name: '福建' }));
     await settle();
-    act(() => eventBus.emit(eventNames.GOODS_LIST_RELOAD));
+    // A published listing invalidates every goods list.
+    act(() => void queryCache().invalidateQueries({ queryKey: goodsListKeys.all }));
     await settle();
     const asks = list.mock.calls.map(([ask]) => ask);
     expect(

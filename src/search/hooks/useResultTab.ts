@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import type { KeyOption } from '../../core/query/remoteKey';
 import { ignore } from '../../core/utils/ignore';
 import type { PageResult, PagedState } from '../../core/utils/pagedLoader';
 import { recordLog } from '../../net/behaviorLog';
@@ -18,7 +19,7 @@ export type ResultTabOptions<R> = {
   /** The page count before the first answer. */
   initialPages?: number;
   /** The filters chosen: a new value loads page 1 of them, and answers for the old ones are dropped. */
-  filterKey?: string;
+  filterKey?: KeyOption;
 };
 
 export type ResultTab<R> = {

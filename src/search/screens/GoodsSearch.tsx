@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useId, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { goodsListKeys } from '../../core/query/goodsListKeys';
 import { useMapState } from '../../core/store/bindings';
 import { img2Width, px1, themeStyles, useTheme } from '../../core/theme';
 import type { LogInfo } from '../../net/behaviorLog';
@@ -68,26 +67,15 @@ export function GoodsSearch(props: SceneProps<'GoodsSearch'> & GoodsSearchProps)
   }));
   const grid = useRef<FlatList<SpotGoods>>(null);
   const logged = props.logInfo?.logModule === 'web' && props.logInfo.logPage === 'goods';
-  const { list, keyword, reload } = useResultTab<SpotGoods>({
+  // Its own copy among the goods lists: a published listing invalidates it with them.
+  const own = useId();
+  const { list, keyword } = useResultTab<SpotGoods>({
     onRef: props.onRef,
     keyword: startKeyword(props, 'keyWords'),
     logPage: logged ? 'goods' : undefined,
     fetchPage: (page, words) => fetchGoodsPage(words, filters, page),
-    filterKey: `${filters.sort}\u0001${areaId(filters.area)}\u0001${filters.topic}`,
+    filterKey: goodsListKeys.own(own, `${filters.sort}\u0001${areaId(filters.area)}\u0001${filters.topic}`),
   });
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void reload(), 0);
-    };
-    eventBus.on(eventNames.GOODS_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.GOODS_LIST_RELOAD, onReload);
-    };
-  }, [reload]);
 
   const { rows } = list;
   const onQuery = useCallback(

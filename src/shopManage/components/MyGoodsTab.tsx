@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { goodsListKeys } from '../../core/query/goodsListKeys';
 import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
@@ -14,7 +14,6 @@ import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
-import { useReloadOn } from '../hooks/useReloadOn';
 import { MyGoodsCard } from './MyGoodsCard';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
 
@@ -37,10 +36,9 @@ export function MyGoodsTab() {
       const data = (await ownSpotGoodsApi.fetchMyGoodsList({ PageSize: 10, PageIndex: page })).Data;
       return { rows: data?.DataList ?? [], pages: Number(data?.PageCounts) || 0 };
     },
-    { active: !!uid, key: uid, initialPages: 1 },
+    { active: !!uid, key: goodsListKeys.mine(uid), initialPages: 1 },
   );
   const { reload, updateRows } = list;
-  useReloadOn(eventNames.GOODS_LIST_RELOAD, reload);
 
   const remove = useSubmit(async (id: SpotGoods['ID']) => {
     await ownSpotGoodsApi.setDelete({ ID: id });

@@ -291,16 +291,11 @@ const handLoadsLeft = [
   'src/commerce/screens/NewBorn.tsx',
   'src/commerce/screens/OnlineOrder.tsx',
   'src/commerce/screens/SendOrder.tsx',
-  // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
-  'src/directory/components/supplierPages.ts',
   'src/home/components/PersonalizedModal.tsx',
   // The map's marker lists: three levels of lists, each dropping answers of an older generation.
   'src/map/loading/MapLoader.ts',
   'src/personal/poster/useFilterList.ts',
   'src/personal/screens/MyCollectedList.tsx',
-  // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
-  'src/search/allWeb/allWebRules.ts',
-  'src/search/allWeb/useAllWeb.ts',
   'src/trade/purchase/screens/MyOfferList.tsx',
 ];
 

@@ -60,12 +60,15 @@ export type PagedList<R> = PagedState<R> & {
    * guard in an event handler that must not act on the list as last drawn.
    */
   heldRows: () => R[];
+  /** The pages answered for the list shown, page 1 first, as their fetch returned them. */
+  answers: readonly PageResult<R>[];
 };
 
 /** Which page a request asks for, and what the list showed before it (its rows give a cursor). */
 type PageParam<R> = { page: number; rows: R[]; pages: number; answers?: PageResult<R>[] };
 type Pages<R> = InfiniteData<PageResult<R>, PageParam<R>>;
 
+const noAnswers: readonly never[] = [];
 const pageCount = (answer: PageResult<unknown> | undefined) => Number(answer?.pages) || 0;
 const rowsOf = <R>(data: Pages<R> | undefined) => data?.pages.flatMap((answer) => answer.rows) ?? [];
 
@@ -279,5 +282,6 @@ export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptio
     retry,
     updateRows,
     heldRows,
+    answers: data?.pages ?? noAnswers,
   };
 }

@@ -61,10 +61,13 @@ export function useResultTab<R>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = usePagedList<R>((page, before, answers = []) => fetchPage(page, held.current, before, answers), {
-    initialPages,
-    key: filterKey,
-  });
+  const list = usePagedList<R>(
+    (page, before, answers = []) => fetchPage(page, held.current, before, answers),
+    {
+      initialPages,
+      key: filterKey,
+    },
+  );
   const { refresh, reload } = list;
 
   const onRefresh = useCallback(

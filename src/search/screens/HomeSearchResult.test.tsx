@@ -55,7 +55,9 @@ jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
   UMAnalyticsModule: { onPageStart: jest.fn(), onPageEnd: jest.fn(), onEventObject: jest.fn() },
 }));
-jest.mock('../../records/helpFindApi', () => ({ addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })) }));
+jest.mock('../../records/helpFindApi', () => ({
+  addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })),
+}));
 
 jest.spyOn(appConfigApi, 'banner').mockResolvedValue({ Code: 200, Msg: 'success', Data: [] } as never);
 const open = jest.spyOn(router, 'open').mockReturnValue(true);

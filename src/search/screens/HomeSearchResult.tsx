@@ -66,7 +66,8 @@ const textOrNone = (value: unknown) => (typeof value === 'string' ? value : unde
  * outside may carry any value there; only text counts.
  */
 export function firstSearchKeyword(props: { searchVal?: unknown; param?: unknown }): string {
-  const param = props.param && typeof props.param === 'object' ? (props.param as { searchVal?: unknown }) : {};
+  const param =
+    props.param && typeof props.param === 'object' ? (props.param as { searchVal?: unknown }) : {};
   return textOrNone(props.searchVal) ?? textOrNone(param.searchVal) ?? '';
 }
 

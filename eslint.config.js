@@ -291,7 +291,6 @@ const handLoadsLeft = [
   'src/commerce/screens/NewBorn.tsx',
   'src/commerce/screens/OnlineOrder.tsx',
   'src/commerce/screens/SendOrder.tsx',
-  'src/home/components/PersonalizedModal.tsx',
   // The map's marker lists: three levels of lists, each dropping answers of an older generation.
   'src/map/loading/MapLoader.ts',
   'src/personal/poster/useFilterList.ts',

@@ -67,13 +67,15 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
     const readState = useStateReader();
     const [visible, setVisible] = useState(false);
     const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-    const mounted = useRef(true);
+    // Ends with the popup's mount: checks still waiting in the app's queue are dropped with it.
+    const shown = useRef(new AbortController());
 
     useEffect(() => {
-      mounted.current = true;
       const pending = timers.current;
+      const mount = new AbortController();
+      shown.current = mount;
       return () => {
-        mounted.current = false;
+        mount.abort();
         // A check still waiting for its 300 ms is dropped with the popup.
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
@@ -81,10 +83,11 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
     }, []);
 
     const check = useCallback(() => {
+      const { signal } = shown.current;
       const run = async () => {
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         try {
-          if ((await mayShow(type, readState)) && mounted.current) setVisible(true);
+          if ((await mayShow(type, readState)) && !signal.aborted) setVisible(true);
         } catch {
           // A failed request or an unreadable counter ends the check: the dialog stays hidden.
         }

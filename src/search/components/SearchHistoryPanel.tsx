@@ -14,9 +14,10 @@ import { Text } from '../../core/text/Text';
 import { px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
-import { appConfigApi, type AdRecord } from '../../net/ads';
+import type { AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
 import { addKeywords } from '../../records/helpFindApi';
+import { fetchSpaceAds } from '../api';
 import { addToHistory, clearHistory, readHistory } from '../history';
 import { HistoryAdGrid, HistoryAdSwiper } from './HistoryAds';
 
@@ -59,10 +60,7 @@ export type SearchHistoryPanelProps = {
   searchSubmit: (word: string, source: 'HomeSearch') => void;
 };
 
-const spaceAds = (space_id: string) => async () => {
-  const answer = await appConfigApi.banner({ space_id });
-  return Array.isArray(answer.Data) ? answer.Data : [];
-};
+const spaceAds = (space_id: string) => () => fetchSpaceAds(space_id);
 
 /** The layer under the search bar with the recent words, or the hot words, and two ad blocks. */
 export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }: SearchHistoryPanelProps) {

@@ -8,11 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { circleApi, TradeCard, type TradePost } from '../../circle';
+import { TradeCard, type TradePost } from '../../circle';
 import { img2Width, windowHeight } from '../../core/theme';
-import type { PageResult } from '../../core/utils/pagedLoader';
-import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
+import type { WaterfallLayout } from '../../core/utils/textUtils';
 import { Waterfall } from '../../ui/Waterfall';
+import { fetchTradePage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
@@ -22,43 +22,6 @@ type Card = TradePost & WaterfallLayout;
 const cardEvent = { page: '商圈搜索页面', section: '列表', location: '商圈板块' };
 const heightOf = (post: Card) => post.hInfo?.hei ?? 0;
 const keyOf = (post: Card) => String(post.id);
-
-/** One page of circle posts, with the total the list's first page reported. */
-export type TradePage = PageResult<Card> & { total: number };
-
-const totalOf = (answer: PageResult<Card> | undefined) =>
-  Number(answer && 'total' in answer ? answer.total : 0) || 0;
-
-/**
- * One page of the circle-post search by the `addtime` cursor of the last post held. The first page's
- * `total` bounds the paging: it travels in that page's answer, so a superseded first page cannot
- * change the bound of the list that replaced it. A later page without posts ends the list rather
- * than asking again with the same cursor.
- */
-export async function fetchTradePage(
-  keyword: string,
-  page: number,
-  held: Card[],
-  answers: readonly PageResult<Card>[],
-): Promise<TradePage> {
-  const last = page === 1 ? undefined : held[held.length - 1];
-  const answer = await circleApi.fetchTradeList2({
-    keyWord: keyword,
-    cycleType: '',
-    time: '',
-    area: '',
-    username: '',
-    lastAddTime: last?.addtime ?? 0,
-    isRedirect: 0,
-    isNotProgram: 0,
-  });
-  const posts = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
-  const total = page === 1 ? Number(answer.Data?.total) || 0 : totalOf(answers[0]);
-  const rows = setLineNumAndHei(posts.map((post) => ({ ...post })));
-  const shown = (page === 1 ? 0 : held.length) + rows.length;
-  const more = rows.length > 0 && shown < total;
-  return { rows, pages: more ? page + 1 : page, total };
-}
 
 /** The circle posts of a keyword as a two-column waterfall, paged by the last post's time. */
 export function TradeSearch(props: ResultTabProps) {

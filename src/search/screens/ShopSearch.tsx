@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useStateReader } from '../../core/store';
 import { useTheme } from '../../core/theme';
-import { gcj2bd } from '../../device/location';
 import { ShopFilterBar, ShopItem, type CompanyFilterOption, type CompanyListEntry } from '../../directory';
 import { fetchShopPage, type ShopFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';

@@ -1,5 +1,6 @@
 import { apiRequest } from '../net/apiRequest';
-import type { CaseCollectPage, CaseCounts, CaseDetailRecord, CasePage } from './types';
+import type { PageResult } from '../core/utils/pagedLoader';
+import type { CaseCollectPage, CaseCounts, CaseDetailRecord, CaseItem, CasePage } from './types';
 
 const ROOT = '/enterprise/projects/client';
 
@@ -8,13 +9,30 @@ const segment = (id: number | string) => encodeURIComponent(String(id));
 
 type CaseId = number | string;
 
+/** The case list: a keyword, title or type, a shop's own cases, the recommended ones, paging. */
+export type CaseListParams = {
+  KeyWord?: string;
+  Title?: string;
+  Type?: CaseId;
+  U_ID?: CaseId;
+  U_Name?: string;
+  is_admin?: number;
+  AuditingState?: number;
+  PType?: number;
+  Recomment?: number;
+  order_field?: string;
+  order_type?: string;
+  PageSize: number;
+  PageIndex?: number;
+};
+
 /**
  * The engineering-case service of the main host: lists, one case, views, likes and favourites.
  * Failures reject after the request layer's toast.
  */
 export const caseApi = {
   /** A page of cases (`list`, `pagecounts`), filtered by the caller's fields. */
-  fetchCaseList: (params: Record<string, unknown>) => apiRequest.get<CasePage>(ROOT, params),
+  fetchCaseList: (params: CaseListParams) => apiRequest.get<CasePage>(ROOT, params),
   /** The case itself is `Data`; its id goes in the path and as `ID`. */
   fetchCaseDetail: (params: { ID: CaseId; U_ID: CaseId; is_admin: 1 }) =>
     apiRequest.get<CaseDetailRecord>(`${ROOT}/${segment(params.ID)}`, params),
@@ -34,3 +52,9 @@ export const caseApi = {
     apiRequest.get<CaseCollectPage>(`${ROOT}/myCollect`, params),
   getTumpUpNum: (SD_ID: CaseId) => apiRequest.get<unknown>(`${ROOT}/getLike?ID=${segment(SD_ID)}`),
 };
+
+/** One page of cases, opened: the rows and the page count as a number. */
+export async function fetchCasePage(params: CaseListParams): Promise<PageResult<CaseItem>> {
+  const data = (await caseApi.fetchCaseList(params)).Data;
+  return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pagecounts) || 0 };
+}

@@ -1,8 +1,32 @@
 import { apiRequest } from '../net/apiRequest';
 import { phpRequest } from '../net/phpRequest';
-import type { CollectedMarket, MarketInfo, MarketPage } from './types';
+import type { PageResult } from '../core/utils/pagedLoader';
+import type { CollectedMarket, MarketInfo, MarketListEntry, MarketPage } from './types';
 
-type Params = Record<string, unknown>;
+type Id = number | string;
+type Paging = { PageIndex: number; PageSize: number };
+
+/** The market list: a province (empty for all), an order ("1" 综合, "2" 离我最近) around a position. */
+export type MarketListParams = Paging & {
+  KeyWord?: string;
+  UT_ID?: Id;
+  Province?: string;
+  OrderType?: Id;
+  Lon?: number;
+  Lat?: number;
+  PType?: number;
+};
+
+/** An application to join a market or a production area, or the question whether one was made. */
+export type JoinSupplyParams = {
+  userid: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  type: 1 | 2;
+  area: string;
+  from: string;
+  [field: string]: unknown;
+};
 
 /**
  * The stone markets: lists, search, detail, counters and favourites on the main host, and the
@@ -11,12 +35,12 @@ type Params = Record<string, unknown>;
  */
 export const marketApi = {
   /** `KeyWord`, `UT_ID`, `Province` (empty for all), `OrderType` ("1" 综合, "2" 离我最近), `Lon`, `Lat`, `PType`, paging. */
-  fetchMarketList2: (params: Params) => apiRequest.post<MarketPage>('/enterprise/market/app/lists', params),
+  fetchMarketList2: (params: MarketListParams) => apiRequest.post<MarketPage>('/enterprise/market/app/lists', params),
   /** `KeyWord` and paging; answers `Counts` beside the page. */
-  fetchSearchMarketList: (params: Params) =>
+  fetchSearchMarketList: (params: Paging & { KeyWord: string }) =>
     apiRequest.post<MarketPage>('/enterprise/market/app/marketIndex', params),
   /** `U_ID` (empty for a guest), `MId`, `Lon`, `Lat`. */
-  fetchMarketDetail: (params: Params) =>
+  fetchMarketDetail: (params: { U_ID: unknown; MId: unknown; Lon?: number; Lat?: number }) =>
     apiRequest.post<{ MarketsInfo?: MarketInfo | null }>('/enterprise/market/app/detail', params),
   updateReadCount: (params: { MId: number | string }) =>
     apiRequest.post<unknown>('/enterprise/market/app/addViewNum', params),
@@ -28,19 +52,43 @@ export const marketApi = {
   setThumbsUp: (params: { MId: number | string }) =>
     apiRequest.post<unknown>('/enterprise/market/app/like', params),
   /** `U_ID`, `MId`, `MarketName`, `Province`, `Address`, `PicPath`. */
-  setCollect: (params: Params) =>
+  setCollect: (params: {
+    U_ID: Id;
+    MId: Id;
+    MarketName: string;
+    Province?: string;
+    Address?: string;
+    PicPath?: string;
+  }) =>
     apiRequest.post<{ collectId?: number | string }>('/enterprise/market/app/collect', params),
   setCollectCancel: (params: { MC_ID: number | string }) =>
     apiRequest.post<unknown>('/enterprise/market/app/unCollect', params),
   /** The markets travel under `CompanyList`. */
-  fetchCollectList: (params: Params) =>
+  fetchCollectList: (params: Paging & { U_ID?: Id }) =>
     apiRequest.post<{ CompanyList?: CollectedMarket[] | null; PageCounts?: number | string }>(
       '/enterprise/market/app/myCollect',
       params,
     ),
   /** `Data.code` 200 or 401: the user has applied already; any other value: not yet. */
-  ifJoinSupplyNew: (params: Params) =>
+  ifJoinSupplyNew: (params: JoinSupplyParams) =>
     phpRequest.post<{ code?: number | string }>('/app/app/Members/isJoinAreaSupplier', params),
   /** An application as a merchant of a market (`type` 2) or a supplier of a production area (1). */
-  joinSupply: (params: Params) => phpRequest.post<unknown>('/app/app/Members/joinProAreaSupplier', params),
+  joinSupply: (params: Record<string, unknown> & { userid: Id; from: string }) => phpRequest.post<unknown>('/app/app/Members/joinProAreaSupplier', params),
 };
+
+/** One page of markets, opened, with the keyword search's hit count. */
+function marketPage(data: MarketPage | null | undefined): PageResult<MarketListEntry> & { counts: number } {
+  return {
+    rows: Array.isArray(data?.MarketsList) ? data.MarketsList : [],
+    pages: Number(data?.PageCounts) || 0,
+    counts: Number(data?.Counts) || 0,
+  };
+}
+
+/** One page of the market list. */
+export const fetchMarketPage = async (params: MarketListParams) =>
+  marketPage((await marketApi.fetchMarketList2(params)).Data);
+
+/** One page of the market search. */
+export const fetchSearchMarketPage = async (params: Paging & { KeyWord: string }) =>
+  marketPage((await marketApi.fetchSearchMarketList(params)).Data);

@@ -1,6 +1,5 @@
 import { apiRequest } from '../net/apiRequest';
-import type { PageResult } from '../core/utils/pagedLoader';
-import type { CaseCollectPage, CaseCounts, CaseDetailRecord, CaseItem, CasePage } from './types';
+import type { CaseCollectPage, CaseCounts, CaseDetailRecord, CasePage } from './types';
 
 const ROOT = '/enterprise/projects/client';
 
@@ -52,9 +51,3 @@ export const caseApi = {
     apiRequest.get<CaseCollectPage>(`${ROOT}/myCollect`, params),
   getTumpUpNum: (SD_ID: CaseId) => apiRequest.get<unknown>(`${ROOT}/getLike?ID=${segment(SD_ID)}`),
 };
-
-/** One page of cases, opened: the rows and the page count as a number. */
-export async function fetchCasePage(params: CaseListParams): Promise<PageResult<CaseItem>> {
-  const data = (await caseApi.fetchCaseList(params)).Data;
-  return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pagecounts) || 0 };
-}

@@ -1,4 +1,3 @@
-import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
 import { companyAreaApi } from '../records/companyAreaApi';
 import { shopInfoApi } from '../records/shopInfoApi';
@@ -88,7 +87,8 @@ export const companyApi = {
     apiRequest.post<unknown>('/user/user/client/like', params, open),
   getCollectedState: (params: { CompanyId: number | string }) =>
     apiRequest.post<{ isCollect?: unknown }>('/user/user/client/isCollect', params, open),
-  setCollectedState: (params: ShopCollectParams) => apiRequest.post<unknown>('/user/user/client/collect', params, own),
+  setCollectedState: (params: ShopCollectParams) =>
+    apiRequest.post<unknown>('/user/user/client/collect', params, own),
   fetchCollectList: (params: Paging & { U_ID?: Id }) =>
     apiRequest.post<PagedList<CollectedCompany>>('/user/user/client/getMyCollectCompany', params, own),
   fetchProductList: (params: ProductListParams) =>
@@ -97,37 +97,3 @@ export const companyApi = {
   fetchVIPSupplyList: (params: { pageIndex: number; pageSize: number; priceId: number | string }) =>
     apiRequest.post<PriceSupplierPage>('/shangquan/price/index/getSupply', params),
 };
-
-/** The rows of an answer's list field; anything but a list holds none. */
-export function listOf<T>(value: readonly T[] | null | undefined): T[];
-export function listOf<T>(value: unknown): T[];
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A page of a directory list, opened: its rows, its page count as a number, and its total when told. */
-export function pageOf<R>(data: PagedList<R> | null | undefined): PageResult<R> & { counts: number } {
-  return {
-    rows: listOf(data?.DataList),
-    pages: Number(data?.PageCounts) || 0,
-    counts: Number(data?.Counts) || 0,
-  };
-}
-
-/** One page of the company directory. */
-export const fetchShopPage = async (params: ShopListParams) =>
-  pageOf((await companyApi.fetchShopList(params)).Data);
-
-/** One page of the supplier search, with the search's supplier total. */
-export const fetchSupplyPage = async (params: SupplyListParams) =>
-  pageOf((await companyApi.fetchSupplyList(params)).Data);
-
-/** The company types of the filter bar. */
-export const fetchShopTypes = async () => listOf((await companyApi.fetchShopTypeList({})).Data);
-
-/** The areas of the filter bar. */
-export const fetchShopAreas = async () => listOf<CompanyFilterOption>((await companyApi.fetchShopAreaList({})).Data);
-
-/** Whether the user has collected the shop. */
-export const fetchShopCollected = async (CompanyId: Id) =>
-  !!(await companyApi.getCollectedState({ CompanyId })).Data?.isCollect;

@@ -18,7 +18,16 @@ export { Case } from './screens/Case';
 export { Market } from './screens/Market';
 export { Picture } from './screens/Picture';
 export { Shop } from './screens/Shop';
-export { SupplyResultList, keywordSupplierSources } from './components/SupplyResultList';
+export { SupplyResultList } from './components/SupplyResultList';
+export {
+  fetchCasePage,
+  fetchMarketPage,
+  fetchPicPage,
+  fetchSearchMarketPage,
+  fetchShopPage,
+  fetchSupplyPage,
+  keywordSupplierSources,
+} from './api';
 export type { SupplyResultListHandle } from './components/SupplyResultList';
 export { SubsSupplierRow } from './components/SubsSupplierRow';
 export { MapAreaList } from './components/MapAreaList';

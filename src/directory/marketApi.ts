@@ -1,7 +1,6 @@
 import { apiRequest } from '../net/apiRequest';
 import { phpRequest } from '../net/phpRequest';
-import type { PageResult } from '../core/utils/pagedLoader';
-import type { CollectedMarket, MarketInfo, MarketListEntry, MarketPage } from './types';
+import type { CollectedMarket, MarketInfo, MarketPage } from './types';
 
 type Id = number | string;
 type Paging = { PageIndex: number; PageSize: number };
@@ -35,7 +34,8 @@ export type JoinSupplyParams = {
  */
 export const marketApi = {
   /** `KeyWord`, `UT_ID`, `Province` (empty for all), `OrderType` ("1" 综合, "2" 离我最近), `Lon`, `Lat`, `PType`, paging. */
-  fetchMarketList2: (params: MarketListParams) => apiRequest.post<MarketPage>('/enterprise/market/app/lists', params),
+  fetchMarketList2: (params: MarketListParams) =>
+    apiRequest.post<MarketPage>('/enterprise/market/app/lists', params),
   /** `KeyWord` and paging; answers `Counts` beside the page. */
   fetchSearchMarketList: (params: Paging & { KeyWord: string }) =>
     apiRequest.post<MarketPage>('/enterprise/market/app/marketIndex', params),
@@ -59,8 +59,7 @@ export const marketApi = {
     Province?: string;
     Address?: string;
     PicPath?: string;
-  }) =>
-    apiRequest.post<{ collectId?: number | string }>('/enterprise/market/app/collect', params),
+  }) => apiRequest.post<{ collectId?: number | string }>('/enterprise/market/app/collect', params),
   setCollectCancel: (params: { MC_ID: number | string }) =>
     apiRequest.post<unknown>('/enterprise/market/app/unCollect', params),
   /** The markets travel under `CompanyList`. */
@@ -73,22 +72,6 @@ export const marketApi = {
   ifJoinSupplyNew: (params: JoinSupplyParams) =>
     phpRequest.post<{ code?: number | string }>('/app/app/Members/isJoinAreaSupplier', params),
   /** An application as a merchant of a market (`type` 2) or a supplier of a production area (1). */
-  joinSupply: (params: Record<string, unknown> & { userid: Id; from: string }) => phpRequest.post<unknown>('/app/app/Members/joinProAreaSupplier', params),
+  joinSupply: (params: Record<string, unknown> & { userid: Id; from: string }) =>
+    phpRequest.post<unknown>('/app/app/Members/joinProAreaSupplier', params),
 };
-
-/** One page of markets, opened, with the keyword search's hit count. */
-function marketPage(data: MarketPage | null | undefined): PageResult<MarketListEntry> & { counts: number } {
-  return {
-    rows: Array.isArray(data?.MarketsList) ? data.MarketsList : [],
-    pages: Number(data?.PageCounts) || 0,
-    counts: Number(data?.Counts) || 0,
-  };
-}
-
-/** One page of the market list. */
-export const fetchMarketPage = async (params: MarketListParams) =>
-  marketPage((await marketApi.fetchMarketList2(params)).Data);
-
-/** One page of the market search. */
-export const fetchSearchMarketPage = async (params: Paging & { KeyWord: string }) =>
-  marketPage((await marketApi.fetchSearchMarketList(params)).Data);

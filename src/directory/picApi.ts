@@ -1,4 +1,3 @@
-import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest } from '../net/apiRequest';
 import { phpRequest } from '../net/phpRequest';
 import type {
@@ -85,9 +84,3 @@ export const picApi = {
 /** The field list the variety detail asks for, sent exactly so. */
 export const PIC_DETAIL_FIELDS =
   'ID,Name,Ename, Area, Color, Sort, Flag,Firstletter,Texture,picuse,Recommend,Labelss,ReadCount,Remark,PraiseCount';
-
-/** One page of the library's varieties, opened. */
-export async function fetchPicPage(params: PicListParams): Promise<PageResult<PicEntry>> {
-  const data = (await picApi.fetchPicList(params)).Data;
-  return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
-}

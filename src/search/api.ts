@@ -3,8 +3,13 @@ import type { LocationRecord } from '../core/store';
 import type { PageResult } from '../core/utils/pagedLoader';
 import { setLineNumAndHei, type WaterfallLayout } from '../core/utils/textUtils';
 import { gcj2bd } from '../device/location';
-import { caseApi, companyApi, marketApi, picApi, type CompanyFilterOption } from '../directory';
-import { appConfigApi, type AdRecord } from '../net/ads';
+import {
+  fetchCasePage as fetchCaseRows,
+  fetchPicPage as fetchPicRows,
+  fetchSearchMarketPage,
+  fetchSupplyPage,
+  type CompanyFilterOption,
+} from '../directory';
 import { materialApi, type MaterialItem } from '../prices';
 import { spotGoodsApi, type SpotOption } from '../trade';
 
@@ -34,7 +39,7 @@ export async function fetchShopPage(
   { latitude, longitude }: LocationRecord,
 ) {
   const point = gcj2bd(latitude, longitude);
-  const answer = await companyApi.fetchSupplyList({
+  const { rows, pages: counted } = await fetchSupplyPage({
     Keywords: keyword,
     Labels: '',
     UT_ID: filters.topic ? filters.topic.Id : '',
@@ -46,16 +51,13 @@ export async function fetchShopPage(
     PageIndex: page,
     PageSize: 10,
   });
-  const rows = listOf(answer.Data?.DataList);
-  const counted = Number(answer.Data?.PageCounts) || 0;
   return { rows, pages: page === 1 && counted === 0 && rows.length > 0 ? 1 : counted };
 }
 
 /** One page of the market search. */
 export async function fetchMarketPage(keyword: string, page: number) {
-  const answer = await marketApi.fetchSearchMarketList({ KeyWord: keyword, PageSize: 10, PageIndex: page });
-  const rows = listOf(answer.Data?.MarketsList);
-  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+  const { rows, pages } = await fetchSearchMarketPage({ KeyWord: keyword, PageSize: 10, PageIndex: page });
+  return { rows, pages };
 }
 
 /** `sort` "0" 全部 or "1" 特价, the province row chosen, the spot-goods type name. */
@@ -86,8 +88,8 @@ export async function fetchGoodsPage(keyword: string, filters: GoodsFilters, pag
 export type PicFilters = { sort: string; area: string; color: string };
 
 /** One page of the picture-library search under the filters; the search knows no recommendation. */
-export async function fetchPicPage(keyword: string, filters: PicFilters, page: number) {
-  const answer = await picApi.fetchPicList({
+export function fetchPicPage(keyword: string, filters: PicFilters, page: number) {
+  return fetchPicRows({
     PageIndex: page,
     PageSize: 10,
     SearchContent: keyword,
@@ -96,13 +98,11 @@ export async function fetchPicPage(keyword: string, filters: PicFilters, page: n
     Color: filters.color,
     ArgsOutList: 'ID,Name,Labelss',
   });
-  const rows = listOf(answer.Data?.DataList);
-  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
 }
 
 /** One page of the case search; it has no type filter, so `Type` is always empty. */
-export async function fetchCasePage(keyword: string, page: number) {
-  const answer = await caseApi.fetchCaseList({
+export function fetchCasePage(keyword: string, page: number) {
+  return fetchCaseRows({
     KeyWord: keyword,
     Type: '',
     is_admin: 1,
@@ -110,8 +110,6 @@ export async function fetchCasePage(keyword: string, page: number) {
     PageSize: 10,
     PageIndex: page,
   });
-  const rows = listOf(answer.Data?.list);
-  return { rows, pages: Number(answer.Data?.pagecounts) || 0 };
 }
 
 type Card = TradePost & WaterfallLayout;
@@ -159,9 +157,4 @@ export async function fetchMaterialPage(
 ): Promise<PageResult<MaterialItem>> {
   const data = (await materialApi.fetchList(params)).Data;
   return { rows: listOf<MaterialItem>(data?.lists), pages: Number(data?.pages) || 0 };
-}
-
-/** The ads of one ad space, in their order; an answer without a list holds none. */
-export async function fetchSpaceAds(space_id: string): Promise<AdRecord[]> {
-  return listOf<AdRecord>((await appConfigApi.banner({ space_id })).Data);
 }

@@ -15,7 +15,7 @@ import {
   type MarketSort,
 } from '../components/MarketFilterBar';
 import { MarketItem } from '../components/MarketItem';
-import { marketApi } from '../marketApi';
+import { fetchMarketPage } from '../api';
 import type { MarketListEntry } from '../types';
 import type { SceneParams } from '../../navigation/router';
 
@@ -41,7 +41,7 @@ export function Market(_props: MarketProps) {
     async (page) => {
       const { latitude, longitude } = readState().location.curLocation;
       const point = gcj2bd(latitude, longitude);
-      const answer = await marketApi.fetchMarketList2({
+      return fetchMarketPage({
         UT_ID: '',
         Province: area,
         OrderType: sort,
@@ -50,8 +50,6 @@ export function Market(_props: MarketProps) {
         PageSize: 10,
         PageIndex: page,
       });
-      const rows = Array.isArray(answer.Data?.MarketsList) ? answer.Data.MarketsList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
     { active: ready, key: `${sort}\u0000${area}`, initialPages: 1 },
   );

@@ -8,10 +8,11 @@ import { ListEndFooter } from '../../ui/ListEndFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { PicItem } from '../components/pic/PicItem';
-import { picApi } from '../picApi';
+import { fetchPicPage } from '../api';
 import { letterListTitle } from '../picLetters';
 import type { PicEntry } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { listField } from '../recordLists';
 
 export type PicMoreListProps = Omit<SceneParams['PicMoreList'], 'list'> & { list?: PicEntry[] };
 
@@ -23,7 +24,7 @@ const PAGE_SIZE = 10;
  */
 export function PicMoreList({ param, list }: PicMoreListProps) {
   const palette = usePalette();
-  const handed = useMemo(() => (Array.isArray(list) && list.length > 0 ? list : null), [list]);
+  const handed = useMemo(() => (listField(list).length > 0 ? listField(list) : null), [list]);
   const [filters] = useState(() => ({
     sort: param?.sort ?? '',
     color: param?.color ?? '',
@@ -31,8 +32,8 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
     letter: param?.letter ?? '',
   }));
   const paged = usePagedList<PicEntry>(
-    async (page) => {
-      const answer = await picApi.fetchPicList({
+    (page) =>
+      fetchPicPage({
         Area: filters.area,
         Color: filters.color,
         Sort: filters.sort,
@@ -42,10 +43,7 @@ export function PicMoreList({ param, list }: PicMoreListProps) {
         PageSize: PAGE_SIZE,
         PageIndex: page,
         SearchContent: '',
-      });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-    },
+      }),
     { active: !handed, initialPages: 1 },
   );
 

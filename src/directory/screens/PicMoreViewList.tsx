@@ -8,13 +8,14 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PicImage } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { listField } from '../recordLists';
 
 export type PicMoreViewListProps = Omit<SceneParams['PicMoreViewList'], 'list'> & { list?: PicImage[] };
 
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
 export function PicMoreViewList({ list }: PicMoreViewListProps) {
   const palette = usePalette();
-  const pictures = useMemo(() => (Array.isArray(list) ? list : []), [list]);
+  const pictures = useMemo(() => listField(list), [list]);
   const viewerList = useMemo(() => pictures.map((picture) => ({ url: picture.PI_BigSrc })), [pictures]);
   const viewer = useRef<ImageViewerHandle>(null);
 

@@ -9,7 +9,7 @@ import { useStateReader, type RootState } from '../../core/store';
 import { windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import {
-  companyApi,
+  fetchSupplyPage,
   supplierCountsOf,
   useSupplierPages,
   type SupplierRow,
@@ -46,7 +46,7 @@ function allWebSources(keyword: string, filters: Filters, readState: () => RootS
     suppliers: async (page) => {
       if (!keyword) return { rows: [], pages: 0 };
       const point = searchPosition(readState().location.curLocation);
-      const answer = await companyApi.fetchSupplyList({
+      const { rows, pages, counts } = await fetchSupplyPage({
         Keywords: keyword,
         Labels: '',
         UT_ID: filters.topic?.Id ?? '',
@@ -58,10 +58,8 @@ function allWebSources(keyword: string, filters: Filters, readState: () => RootS
         PageIndex: page,
         PageSize: PAGE_SIZE,
       });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      const pages = Number(answer.Data?.PageCounts) || 0;
       if (page > 1) return { rows, pages };
-      return { rows, pages, counts: supplierTotal(rows.length, pages, answer.Data?.Counts) };
+      return { rows, pages, counts: supplierTotal(rows.length, pages, counts) };
     },
     subscribed: async (page) => {
       // Only the first page of subscribed suppliers is shown.

@@ -14,10 +14,9 @@ import { Text } from '../../core/text/Text';
 import { px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router } from '../../navigation/router';
-import type { AdRecord } from '../../net/ads';
+import { fetchSpaceAds, type AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
 import { addKeywords } from '../../records/helpFindApi';
-import { fetchSpaceAds } from '../api';
 import { addToHistory, clearHistory, readHistory } from '../history';
 import { HistoryAdGrid, HistoryAdSwiper } from './HistoryAds';
 

@@ -130,19 +130,6 @@ const envelopeLeft = [
   'src/commerce/screens/ShoppingMall.tsx',
   'src/commerce/screens/ShoppingMallDetail.tsx',
   'src/device/media/ImageSourceSheet.tsx',
-  'src/home/components/CaseShowcase.tsx',
-  'src/home/components/NewsCommentRow.tsx',
-  'src/home/components/PriceGuideStrip.tsx',
-  'src/home/components/stone/NumberedStoneList.tsx',
-  'src/home/components/stone/StoneAdHeader.tsx',
-  'src/home/components/stone/StoneCaseList.tsx',
-  'src/home/components/stone/StoneGoodsList.tsx',
-  'src/home/components/stone/StoneMarketList.tsx',
-  'src/home/components/stone/StoneShopList.tsx',
-  'src/home/components/stone/StoneTradeList.tsx',
-  'src/home/components/stone/TradeFilterBar.tsx',
-  'src/home/screens/News.tsx',
-  'src/home/screens/NewsReview.tsx',
   'src/identify/components/NoticeTab.tsx',
   'src/identify/components/RecordTab.tsx',
   'src/identify/screens/IdentifyStoneDetail.tsx',
@@ -202,7 +189,6 @@ const envelopeLeft = [
   'src/trade/spot/components/IntentionModal.tsx',
   'src/trade/spot/screens/IntentionDetail.tsx',
   'src/trade/spot/screens/IntentionSuccess.tsx',
-  'src/ui/personalized/PersonalizedModal.tsx',
 ];
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [

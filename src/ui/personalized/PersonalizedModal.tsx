@@ -10,6 +10,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { countPersonalizedAsk, removePersonalizedCounter } from './personalizedCounter';
 import { popupApi, type PopupOperate } from './popupApi';
+import { popupShowable } from './popupShowable';
 import { ignore } from '../../core/utils/ignore';
 import { pictureAccessibility } from '../pictureAccessibility';
 import { exposePopupForBrowserTests } from './browserTestHook';
@@ -51,8 +52,7 @@ let checks: Promise<unknown> = Promise.resolve();
  */
 async function mayShow(type: PersonalizedType, readState: () => RootState): Promise<boolean> {
   if (!readState().user.UId) return false;
-  const answer = await popupApi.getPopupsShow({ Type: type });
-  if (answer?.Data?.Showable !== true) return false;
+  if (!(await popupShowable(type))) return false;
   if (type === 1) return !readState().user.Company;
   if (type === 4) return true;
   return countPersonalizedAsk();

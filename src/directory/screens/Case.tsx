@@ -22,6 +22,7 @@ import { CaseSwiper } from '../components/CaseSwiper';
 import { CaseTile, caseTileHeight } from '../components/CaseTile';
 import type { CaseItem } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 export const CASE_PAGE_SIZE = 8;
 /** Scroll events are taken at most this often. */
@@ -142,7 +143,9 @@ function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewP
  */
 export function Case(_props: SceneParams['Case'] & { tabLabel?: string }) {
   const [type, setType] = useState('');
-  const carousel = useRemote(async () => (await fetchCasePage(carouselQuery)).rows);
+  const carousel = useRemote(async () => (await fetchCasePage(carouselQuery)).rows, {
+    key: directoryKeys.caseCarousel,
+  });
   // Another chip empties the waterfall and loads its page 1; answers of the chip before are dropped.
   const list = usePagedList<CaseItem>(
     (page) =>
@@ -154,7 +157,7 @@ export function Case(_props: SceneParams['Case'] & { tabLabel?: string }) {
         is_admin: 1,
         AuditingState: 1,
       }),
-    { key: type },
+    { key: directoryKeys.caseList(type) },
   );
   const rows = useMemo(() => list.rows.map((item, index) => ({ item, index })), [list.rows]);
   const choose = (value: string) => {

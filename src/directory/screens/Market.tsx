@@ -18,6 +18,7 @@ import { MarketItem } from '../components/MarketItem';
 import { fetchMarketPage } from '../api';
 import type { MarketListEntry } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 export type MarketProps = SceneParams['Market'] & { tabLabel?: string };
 
@@ -51,7 +52,7 @@ export function Market(_props: MarketProps) {
         PageIndex: page,
       });
     },
-    { active: ready, key: `${sort}\u0000${area}`, initialPages: 1 },
+    { active: ready, key: directoryKeys.marketList(`${sort}\u0000${area}`), initialPages: 1 },
   );
 
   useEffect(() => {

@@ -23,6 +23,7 @@ import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
 import type { SceneParams } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 export type ShopProps = SceneParams['Shop'];
 
@@ -73,7 +74,10 @@ export function Shop({ searchParams }: ShopProps) {
         PageIndex: page,
       });
     },
-    { key: `${sort}\u0001${optionKey(area)}\u0001${optionKey(topic)}`, initialPages: 1 },
+    {
+      key: directoryKeys.shopList(`${sort}\u0001${optionKey(area)}\u0001${optionKey(topic)}`),
+      initialPages: 1,
+    },
   );
   const { onScroll: nearEnd } = list;
   // The list's end event comes once per length, so the scroll near the end asks for the next page too.

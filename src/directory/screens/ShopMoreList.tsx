@@ -10,6 +10,7 @@ import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndC
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import type { SceneParams } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 export type ShopMoreListProps = SceneParams['ShopMoreList'];
 
@@ -17,8 +18,10 @@ export type ShopMoreListProps = SceneParams['ShopMoreList'];
 export function ShopMoreList({ param }: ShopMoreListProps) {
   const theme = useTheme();
   const viewer = useRef<ImageViewerHandle>(null);
-  const view = usePagedList<AlbumPicture>((page) =>
-    fetchAlbumPicturePage({ P_ID: param.albumId, U_ID: param.shopId, PageSize: 10, PageIndex: page }),
+  const view = usePagedList<AlbumPicture>(
+    (page) =>
+      fetchAlbumPicturePage({ P_ID: param.albumId, U_ID: param.shopId, PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopAlbumPictures(param.shopId, param.albumId) },
   );
   return (
     <View

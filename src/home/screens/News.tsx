@@ -15,6 +15,7 @@ import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { fetchHotNews, fetchNewsRowsPage, fetchNewsSlides } from '../api';
+import { newsKeys } from '../keys';
 import { HotNewsTicker } from '../components/HotNewsTicker';
 import { NewsImageItem } from '../components/NewsImageItem';
 import { NewsTextItem } from '../components/NewsTextItem';
@@ -39,9 +40,9 @@ function openNewsAd(ad: NewsAdRow) {
 export function News(_props: SceneParams['News'] & { tabLabel?: string }) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
-  const swiperList = useRemote(() => fetchNewsSlides(6)).data;
-  const hotList = useRemote(() => fetchHotNews(3)).data;
-  const list = usePagedList<NewsRow>(fetchNewsPage);
+  const swiperList = useRemote(() => fetchNewsSlides(6), { key: newsKeys.slides }).data;
+  const hotList = useRemote(() => fetchHotNews(3), { key: newsKeys.hot }).data;
+  const list = usePagedList<NewsRow>(fetchNewsPage, { key: newsKeys.list });
 
   const renderRow = ({ item }: { item: NewsRow }) => {
     if (isAdRow(item)) {

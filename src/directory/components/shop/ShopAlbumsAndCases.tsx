@@ -13,6 +13,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import type { CompanyInfo } from '../../shopRecord';
 import type { ShopListTabProps } from './ShopGoodsAndCircle';
 import { ChipRow, TabList, TabNoData, TwoColumns } from './tabParts';
+import { directoryKeys } from '../../keys';
 
 /** The full-size picture of an album thumbnail: its first "-shop200" taken out. */
 export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
@@ -57,7 +58,9 @@ export function AlbumViewer({
 
 /** The 相册 tab: one chip per album and the selected album's pictures. */
 export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
-  const albumsLoad = useRemote((): Promise<Album[]> => fetchShopAlbums(param.id));
+  const albumsLoad = useRemote((): Promise<Album[]> => fetchShopAlbums(param.id), {
+    key: directoryKeys.shopAlbums(param.id),
+  });
   const albums = albumsLoad.data ?? [];
   const [chosen, setChosen] = useState<string | number | undefined>(undefined);
   const first = albums[0]?._p_ID;
@@ -67,7 +70,7 @@ export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
   // A new album empties the grid and loads its page 1; answers for the album left are dropped.
   const view = usePagedList<AlbumPicture>(
     (page) => fetchAlbumPicturePage({ P_ID: queryVal, U_ID: param.id, PageSize: 10, PageIndex: page }),
-    { active: hasAlbum, key: String(queryVal) },
+    { active: hasAlbum, key: directoryKeys.shopAlbumPictures(param.id, queryVal ?? '') },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
@@ -155,8 +158,9 @@ export function ShopCasesTab({
   onRef,
   companyInfo,
 }: ShopListTabProps & { companyInfo?: CompanyInfo }) {
-  const view = usePagedList<ShopCase>((page) =>
-    fetchShopCasePage({ U_ID: param.id, U_Name: param.name ?? '', PageSize: 10, PageIndex: page }),
+  const view = usePagedList<ShopCase>(
+    (page) => fetchShopCasePage({ U_ID: param.id, U_Name: param.name ?? '', PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopCases(param.id) },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);

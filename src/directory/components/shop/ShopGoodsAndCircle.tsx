@@ -14,6 +14,7 @@ import type { ShopPageParam } from './ShopProductsTab';
 import { TabList, TwoColumns, type TabPageHandle } from './tabParts';
 import { openTradeDetail } from '../../../circle/openers';
 import { listField } from '../../recordLists';
+import { directoryKeys } from '../../keys';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -28,8 +29,9 @@ export const circlePlace = { page: '店铺详情页', section: 'tab切换', loca
 
 /** The 现货 tab: the shop's spot goods, two columns. */
 export function ShopGoodsTab({ param, height, onRef }: ShopListTabProps) {
-  const view = usePagedList<SpotGoods>((page) =>
-    fetchShopGoodsPage({ U_ID: param.id, PageSize: 10, PageIndex: page }),
+  const view = usePagedList<SpotGoods>(
+    (page) => fetchShopGoodsPage({ U_ID: param.id, PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopGoods(param.id) },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
@@ -103,8 +105,9 @@ export function ShopTradeCard({ item, umEventParam, myStyle }: ShopTradeCardProp
 
 /** The 商圈 tab: the shop's circle posts, one card each. */
 export function ShopCircleTab({ param, height, onRef }: ShopListTabProps) {
-  const view = usePagedList<TradePost>((page) =>
-    fetchShopTradePage({ uid: param.id, pageSize: 10, pageIndex: page }),
+  const view = usePagedList<TradePost>(
+    (page) => fetchShopTradePage({ uid: param.id, pageSize: 10, pageIndex: page }),
+    { key: directoryKeys.shopPosts(param.id) },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);

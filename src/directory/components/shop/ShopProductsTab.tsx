@@ -13,6 +13,7 @@ import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } f
 import { ChipRow, TabList, TwoColumns, type TabPageHandle } from './tabParts';
 import type { SceneParams } from '../../../navigation/router';
 import { listField } from '../../recordLists';
+import { directoryKeys } from '../../keys';
 
 export type ShopPageParam = SceneParams['ShopDetail']['param'];
 
@@ -45,7 +46,10 @@ export function ProductTile({ item, onPress }: { item: NormalizedSupplyItem; onP
 
 /** The 产品 tab: the shop's products with pictures, narrowed by its product types, two columns. */
 export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }: ShopProductsTabProps) {
-  const types = useRemote((): Promise<CompanyProductType[]> => fetchShopProductTypes(param.id)).data ?? [];
+  const types =
+    useRemote((): Promise<CompanyProductType[]> => fetchShopProductTypes(param.id), {
+      key: directoryKeys.shopProductTypes(param.id),
+    }).data ?? [];
   const [queryVal, setQueryVal] = useState<string | number>(0);
   const [currSelect, setCurrSelect] = useState<ViewerProduct>(emptyItem);
   const viewer = useRef<ShopProductViewerHandle>(null);
@@ -62,7 +66,7 @@ export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }:
         PageSize: 10,
         PageIndex: page,
       }),
-    { key: String(queryVal) },
+    { key: directoryKeys.shopProducts(shopId, queryVal) },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);

@@ -21,10 +21,22 @@ export type JoinSupplyParams = {
   userid: unknown;
   latitude?: unknown;
   longitude?: unknown;
-  type: 1 | 2;
+  /** 1 a production area, 2 a market. */
+  type: number | string;
   area: string;
   from: string;
-  [field: string]: unknown;
+};
+
+/** An application as a merchant of a market or a supplier of a production area, with the user's record. */
+export type JoinSupplyApplication = JoinSupplyParams & {
+  UserName?: unknown;
+  province?: string;
+  city?: string;
+  Moblie?: unknown;
+  LinkName?: unknown;
+  Company?: unknown;
+  IsVisible?: unknown;
+  client_type: string;
 };
 
 /**
@@ -72,6 +84,6 @@ export const marketApi = {
   ifJoinSupplyNew: (params: JoinSupplyParams) =>
     phpRequest.post<{ code?: number | string }>('/app/app/Members/isJoinAreaSupplier', params),
   /** An application as a merchant of a market (`type` 2) or a supplier of a production area (1). */
-  joinSupply: (params: Record<string, unknown> & { userid: Id; from: string }) =>
+  joinSupply: (params: JoinSupplyApplication) =>
     phpRequest.post<unknown>('/app/app/Members/joinProAreaSupplier', params),
 };

@@ -38,8 +38,18 @@ export type PicLetterParams = {
 /** A variety's counter or like; `ArgsOut_PicStorage` is sent empty. */
 type PicCountParams = { ID: unknown; ArgsOut_PicStorage?: string };
 
-/** The PHP host's supplier application of a variety; the user only by its `userid`. */
-type PicJoinParams = Record<string, unknown> & { userid: unknown; from?: string };
+/** The PHP host's supplier question and application of a variety; the user only by its `userid`. */
+type PicJoinParams = {
+  userid: unknown;
+  picID: unknown;
+  picName: unknown;
+  client_type: string;
+  from?: string;
+  UserName?: unknown;
+  Moblie?: unknown;
+  Company?: unknown;
+  IsVisible?: unknown;
+};
 
 /**
  * The picture library: varieties, their pictures and counters, the users' collections, and the

@@ -32,7 +32,7 @@ export type { SupplyResultListHandle } from './components/SupplyResultList';
 export { SubsSupplierRow } from './components/SubsSupplierRow';
 export { MapAreaList } from './components/MapAreaList';
 export { supplierCountsOf, useSupplierPages } from './components/supplierPages';
-export type { SupplierPage, SupplierRow, SupplierSources } from './components/supplierPages';
+export type { SupplierRow, SupplierSources } from './components/supplierPages';
 export { HdScanButton } from './components/pic/HdScanButton';
 export { PicItem } from './components/pic/PicItem';
 export { PicFilterBar } from './components/pic/PicFilterBar';

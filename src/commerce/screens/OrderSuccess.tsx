@@ -1,18 +1,18 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { login } from '../../account';
-import { useStateReader, type AppDispatch } from '../../core/store';
+import { useMapActions, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, windowWidth } from '../../core/theme';
 import { GetIntegralAction } from '../../records/pointsAndGiftApi';
-import { router } from '../../navigation/router';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+import { router, type SceneProps } from '../../navigation/router';
+
 import { showAlert } from '../../platform/dialog';
 import type { PayInfo } from '../api';
 import { earnedPoints, orderFollowUp, orderListPage, runFollowUp } from './results';
 
+const storeActions = { GetIntegralAction };
 const successPicture = require('../../images/order-success.png');
 const successIcon = require('../../images/order-success-icon.png');
 
@@ -27,18 +27,18 @@ function guestLeave(onCancel: () => void, cancelText: string) {
 }
 
 /** The result of a paid purchase: two follow-ups chosen by the product and the origin, and the points earned. */
-export function OrderSuccess(props: SceneParams['OrderSuccess']) {
+export function OrderSuccess(props: SceneProps<'OrderSuccess'>) {
   const payInfo = (props.payInfo ?? {}) as PayInfo;
   const { comeSource, useIntegral } = props;
   const mall = comeSource === MALL;
-  const dispatch = useDispatch<AppDispatch>();
+  const actions = useMapActions(storeActions);
   const readState = useStateReader();
   // Read when a button is pressed: a guest who signed in from a dialog and came back counts as signed in.
   const signedIn = useCallback(() => !!readState().user.UId, [readState]);
 
   useEffect(() => {
-    void dispatch(GetIntegralAction());
-  }, [dispatch]);
+    void actions.GetIntegralAction();
+  }, [actions]);
 
   // The bar's back arrow of a mall result asks a guest first; set once the scene shows.
   useEffect(() => {

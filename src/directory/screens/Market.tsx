@@ -17,10 +17,8 @@ import {
 import { MarketItem } from '../components/MarketItem';
 import { fetchMarketPage } from '../api';
 import type { MarketListEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { directoryKeys } from '../keys';
-
-export type MarketProps = SceneParams['Market'] & { tabLabel?: string };
 
 const BAR_HEIGHT = 35;
 
@@ -30,7 +28,7 @@ const keyOf = (item: MarketListEntry) => String(item.ID);
  * The stone markets by province, overall or nearest first, ten a page. Only the latest first-page
  * request is applied; a failed page keeps its number, so the next scroll asks for it again.
  */
-export function Market(_props: MarketProps) {
+export function Market(_props: SceneProps<'Market'> & { tabLabel?: string }) {
   const theme = useTheme();
   const [sort, setSort] = useState<MarketSort>('1');
   const [area, setArea] = useState('');

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -11,10 +11,7 @@ import { PicItem } from '../components/pic/PicItem';
 import { fetchPicPage } from '../api';
 import { letterListTitle } from '../picLetters';
 import type { PicEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
 import { listField } from '../recordLists';
-
-export type PicMoreListProps = Omit<SceneParams['PicMoreList'], 'list'> & { list?: PicEntry[] };
 
 const PAGE_SIZE = 10;
 
@@ -22,7 +19,7 @@ const PAGE_SIZE = 10;
  * Varieties two a row: a list handed over whole (similar or related varieties), or every variety of
  * one letter under the library's filters, page by page.
  */
-export function PicMoreList({ param, list }: PicMoreListProps) {
+export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: PicEntry[] }>) {
   const palette = usePalette();
   const handed = useMemo(() => (listField(list).length > 0 ? listField(list) : null), [list]);
   const [filters] = useState(() => ({

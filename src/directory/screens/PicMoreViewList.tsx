@@ -7,13 +7,11 @@ import { ListEndFooter } from '../../ui/ListEndFooter';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PicImage } from '../types';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { listField } from '../recordLists';
 
-export type PicMoreViewListProps = Omit<SceneParams['PicMoreViewList'], 'list'> & { list?: PicImage[] };
-
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
-export function PicMoreViewList({ list }: PicMoreViewListProps) {
+export function PicMoreViewList({ list }: SceneProps<'PicMoreViewList', { list?: PicImage[] }>) {
   const palette = usePalette();
   const pictures = useMemo(() => listField(list), [list]);
   const viewerList = useMemo(() => pictures.map((picture) => ({ url: picture.PI_BigSrc })), [pictures]);

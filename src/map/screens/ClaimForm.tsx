@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormField } from '../../ui/FormField';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -21,8 +21,6 @@ import {
   voucherPermissionTexts,
 } from '../components/MineFormParts';
 import { useMapState } from '../../core/store';
-
-export type ClaimFormProps = SceneParams['ClaimForm'];
 
 const MAX_PICTURES = 5;
 
@@ -38,7 +36,7 @@ const noErrors: Errors = { companyName: '', roles: '', contactPhone: '' };
 type Picture = { key: number; local: LocalPicture; url?: string };
 
 /** A claim of a mining right for a company, as its mine owner or supplier, with licence pictures. */
-export function ClaimForm({ id, name }: ClaimFormProps) {
+export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
@@ -99,7 +97,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
         roles: ticked.join(','),
         contact_name: contactName,
         contact_phone: contactPhone,
-        images: shown.map((picture) => picture.url),
+        images: shown.map((picture) => picture.url ?? ''),
       });
     } catch (failure) {
       toast('提交失败');
@@ -129,13 +127,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             testID="claim-company-input"
           />
         </FormField>
-        <FormField
-          label="公司角色"
-          required
-          tip="可多选"
-          error={errors.roles}
-          testID="claim-roles"
-        >
+        <FormField label="公司角色" required tip="可多选" error={errors.roles} testID="claim-roles">
           <View style={styles.roles}>
             {roles.map((role) => {
               const on = ticked.includes(role.id);
@@ -180,11 +172,7 @@ export function ClaimForm({ id, name }: ClaimFormProps) {
             testID="claim-phone-input"
           />
         </FormField>
-        <FormField
-          label="矿证凭证"
-          tip="支持文件：jpg、jpeg、png格式，最多5张"
-          testID="claim-pictures"
-        >
+        <FormField label="矿证凭证" tip="支持文件：jpg、jpeg、png格式，最多5张" testID="claim-pictures">
           <View style={styles.pictures}>
             {pictures.map((picture) => (
               <VoucherThumb

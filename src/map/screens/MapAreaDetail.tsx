@@ -16,13 +16,14 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
 import { mapCardPath } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { ImageBannerSwiper } from '../../ui/ImageBannerSwiper';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
+import { TitleTabs, type TitleTabBar } from '../../ui/TitleTab';
 import { AreaMineTab } from '../components/area/AreaMineTab';
 import { AreaProductTab } from '../components/area/AreaProductTab';
 import { areaFullName } from '../components/area/areaRules';
@@ -32,8 +33,8 @@ import { AreaVideoTab } from '../components/area/AreaVideoTab';
 import { useAreaDetail } from '../hooks/useAreaDetail';
 import type { AreaDetailRecord } from '../types';
 import { shareSnapshotCard } from './mapShare';
-
-type Props = SceneParams['MapAreaDetail'];
+import { openRankOrder } from '../../commerce/openers';
+import { openMarketJoinSupply } from '../../directory/openers';
 
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
 function shareArea(
@@ -55,8 +56,10 @@ function shareArea(
   });
 }
 
+const underline: TitleTabBar = { width: 24, height: 2, bottom: 0 };
+
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
-export function MapAreaDetail({ param }: Props) {
+export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
   const id = param?.id;
@@ -131,7 +134,7 @@ export function MapAreaDetail({ param }: Props) {
     recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
     if (applied) {
       toast('您已申请');
-      router.open('OROrder', {
+      openRankOrder({
         orderType: 6,
         param: { name: district, id: detail.ID, title: `${district}产区固定排名` },
       });
@@ -139,8 +142,12 @@ export function MapAreaDetail({ param }: Props) {
     }
     isBusinessUserAndApproved({
       callbackOk: () =>
-        router.open('MarketJoinSupply', {
-          param: { id: detail.ID, name: district, latitude: detail.Lat, longitude: detail.Lon, type: 1 },
+        openMarketJoinSupply({
+          id: detail.ID,
+          name: district,
+          latitude: detail.Lat,
+          longitude: detail.Lon,
+          type: 1,
         }),
     });
   };
@@ -189,29 +196,19 @@ export function MapAreaDetail({ param }: Props) {
           ) : null}
         </View>
         <View style={{ backgroundColor: palette.backgroundWhite }}>
-          <View style={[styles.tabBar, { borderBottomColor: palette.line }]}>
-            {labels.map((label) => (
-              <Pressable
-                key={label.index}
-                onPress={() => changeTab(label.index)}
-                style={styles.tabLabel}
-                testID={`area-tab-${label.index}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: tab === label.index }}
-              >
-                <Text
-                  style={[
-                    styles.tabText,
-                    { color: palette.fontColor3 },
-                    tab === label.index && styles.tabActive,
-                  ]}
-                >
-                  {label.title}
-                </Text>
-                {tab === label.index ? <View style={styles.underline} /> : null}
-              </Pressable>
-            ))}
-          </View>
+          <TitleTabs
+            routes={labels.map((label) => ({ key: String(label.index), title: label.title }))}
+            index={labels.findIndex((label) => label.index === tab)}
+            onPress={(position) => changeTab(labels[position].index)}
+            palette={palette}
+            style={[styles.tabBar, { borderBottomColor: palette.line }]}
+            tabStyle={styles.tabLabel}
+            testIDPrefix="area-tab-"
+            fontSize={15}
+            activeColor={color.main}
+            idleColor={palette.fontColor3}
+            bar={underline}
+          />
           {tipShown ? (
             <FixedRankTip
               sourceType={3}
@@ -262,10 +259,7 @@ const styles = StyleSheet.create({
   // The swiper is as wide as the screen less 30: inset evenly.
   banner: { paddingHorizontal: 15 },
   join: { fontSize: 13, borderWidth: px1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  tabBar: { height: 44, flexDirection: 'row', borderBottomWidth: px1 },
-  tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  tabActive: { fontWeight: 'bold', color: color.main },
-  underline: { position: 'absolute', bottom: 0, width: 24, height: 2, backgroundColor: color.main },
+  tabBar: { height: 44, alignItems: 'stretch', borderBottomWidth: px1 },
+  tabLabel: { flex: 1, justifyContent: 'center', paddingTop: 0 },
   hidden: { display: 'none' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { isNotchedIphone, usePalette } from '../../core/theme';
 import { ImageSourceSheet } from '../../device/media/ImageSourceSheet';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { MineFormSubmit, mineFormStyles, voucherPermissionTexts } from '../components/MineFormParts';
 import {
@@ -15,15 +15,14 @@ import {
 } from './MineSubmitSections';
 import { useMineSubmitForm } from './useMineSubmitForm';
 
-export type MineSubmitFormProps = SceneParams['MineSubmitForm'];
-
 /**
  * A new mining right for the database (form type 1), a correction of one it has (form type 2), or,
  * opened from the user's records, one of the user's own submissions shown read-only.
  */
-export function MineSubmitForm(props: MineSubmitFormProps) {
+export function MineSubmitForm(props: SceneProps<'MineSubmitForm'>) {
   const palette = usePalette();
   const { model, sheet } = useMineSubmitForm(props);
+  const form = { fields: model.fields, set: model.set, viewing: model.viewing };
   const openSheet = () => sheet.current?.showActionSheet();
   return (
     <View
@@ -31,11 +30,23 @@ export function MineSubmitForm(props: MineSubmitFormProps) {
       testID="mine-submit-form"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={mineFormStyles.scroll}>
-        <MineOwnerFields model={model} />
-        <MinePlaceFields model={model} />
-        {model.powerName === 1 ? null : <MineScaleFields model={model} />}
-        <MineAreaFields model={model} />
-        <MineVoucherField model={model} onAdd={openSheet} />
+        <MineOwnerFields
+          {...form}
+          errors={model.errors}
+          labels={model.labels}
+          creating={model.creating}
+          powerName={model.powerName}
+          setPowerName={model.setPowerName}
+        />
+        <MinePlaceFields {...form} labels={model.labels} region={model.region} setRegion={model.setRegion} />
+        {model.powerName === 1 ? null : <MineScaleFields {...form} />}
+        <MineAreaFields {...form} />
+        <MineVoucherField
+          voucher={model.voucher}
+          viewing={model.viewing}
+          removeVoucher={model.removeVoucher}
+          onAdd={openSheet}
+        />
         {model.viewing ? (
           <View style={{ height: isNotchedIphone() ? 34 : 10 }} />
         ) : (

@@ -6,15 +6,14 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme, type Palette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { HtmlContent } from '../../ui/HtmlContent';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { ShimmerPlaceholder } from '../../ui/ShimmerPlaceholder';
 import { TypeChip } from '../components/MineListItem';
-import type { TenderRecord } from '../types';
-import { zpgApi } from '../zpgApi';
-
-export type ZpgDetailProps = SceneParams['ZpgDetail'];
+import { mapKeys } from '../keys';
+import { fetchTender } from '../records';
 
 const shimmer = Array.from({ length: 3 }, () => [
   { width: 120, height: 18 },
@@ -57,21 +56,25 @@ function Card({ title, rows, palette }: { title: string; rows: Row[]; palette: P
 }
 
 /** One tender announcement of a mining right: its header, basic and transfer terms and its text. */
-export function ZpgDetail({ param }: ZpgDetailProps) {
+export function ZpgDetail({ param }: SceneProps<'ZpgDetail'>) {
   const id = param?.id;
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   // Loaded again whenever the signed-in user changes (a login while the page is open).
-  const remote = useRemote(
-    async () => (await zpgApi.fetchZpgDetail({ id, industry_sort: '1' })).Data as TenderRecord | undefined,
-    { key: `${id ?? ''}|${user.UId ?? ''}|${user.UserName ?? ''}` },
-  );
+  const remote = useRemote(() => fetchTender(id), {
+    key: mapKeys.tender(`${id ?? ''}|${user.UId ?? ''}|${user.UserName ?? ''}`),
+  });
   const record = remote.data;
 
   if (remote.busy)
     return <ShimmerPlaceholder blocks={shimmer} style={styles.shimmer} testID="zpg-detail-loading" />;
-  // A failed first load has been toasted by the request layer; nothing is drawn below the bar.
+  if (remote.failed)
+    return (
+      <View style={[styles.page, { backgroundColor: palette.background }]} testID="zpg-detail">
+        <LoadFailed onRetry={remote.retry} />
+      </View>
+    );
   if (!record)
     return <View style={[styles.page, { backgroundColor: palette.background }]} testID="zpg-detail" />;
 

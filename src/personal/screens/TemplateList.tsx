@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
@@ -13,12 +13,13 @@ import { confirmDelete } from '../poster/confirmDelete';
 import { posterApi } from '../poster/posterApi';
 import type { UserElement } from '../poster/types';
 
-export type TemplateListProps = { prevUrl?: string; onChange?: (urls: string[]) => void };
-
 const TILE = Math.floor((windowWidth - 30 - 10) / 3);
 
 /** The user's saved pictures (never the QR codes) in three columns: pick one, or long-press to delete. */
-export function TemplateList({ prevUrl, onChange }: TemplateListProps) {
+export function TemplateList({
+  prevUrl,
+  onChange,
+}: SceneProps<'TemplateList', { onChange?: (urls: string[]) => void }>) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const pictures = useRemote(async () => {

@@ -8,7 +8,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { PagedBody } from '../../ui/PagedBody';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -17,11 +17,9 @@ import {
   type SmartFilterBarHandle,
   type SmartQuery,
 } from '../components/material/SmartFilterBar';
-import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
 import { regionText, smartListParams } from '../smartFilterRules';
-
-export type FilterListProps = SceneParams['FilterList'];
+import { fetchMaterialPage } from '../records';
 
 type Filter = { type: string; color?: string; use?: string };
 const keyOf = (item: MaterialItem) => String(item.id);
@@ -57,7 +55,7 @@ const ResultRow = memo(function ResultRow({ item, district }: { item: MaterialIt
  * The smart filter's results: materials nearest first with their freight to the region. When both
  * a colour and a use were asked for and nothing matches both, the use is dropped and a tip says so.
  */
-export function FilterList({ params }: FilterListProps) {
+export function FilterList({ params }: SceneProps<'FilterList'>) {
   const theme = useTheme();
   const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,
@@ -79,8 +77,8 @@ export function FilterList({ params }: FilterListProps) {
   const found = useRemote(
     async () => {
       try {
-        const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), 1));
-        return Number(answer.Data?.counts) > 0;
+        const answer = await fetchMaterialPage(smartListParams({ district, ...filter }, position(), 1));
+        return answer.counts > 0;
       } catch {
         // A failed probe keeps every filter.
         return true;
@@ -105,11 +103,7 @@ export function FilterList({ params }: FilterListProps) {
   }, [ready]);
 
   const list = usePagedList<MaterialItem>(
-    async (page) => {
-      const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), page));
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
-    },
+    (page) => fetchMaterialPage(smartListParams({ district, ...filter }, position(), page)),
     { active: ready, key: JSON.stringify([district, filter]), initialPages: 1 },
   );
 

@@ -6,7 +6,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { img2Width, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { PagedBody } from '../../ui/PagedBody';
@@ -14,12 +14,10 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ProductTypeTabs } from '../components/material/ProductTypeTabs';
 import { useFilterList } from '../hooks/useFilterList';
-import { materialApi } from '../materialApi';
 import { DEFAULT_FILTER_STATE } from '../materialFilterState';
 import { finishedListParams } from '../materialListRules';
 import type { MaterialFilterState, MaterialItem, MaterialTypeRow } from '../materialTypes';
-
-export type MaterialProductListProps = SceneParams['MaterialProductList'];
+import { fetchMaterialPage } from '../records';
 
 const ALL_SUB: MaterialTypeRow = { id: '', name: '全部', index: 1 };
 const GAP = 10;
@@ -49,7 +47,7 @@ const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) 
 });
 
 /** The finished-product centre: sub-category tabs over a grid of finished stone, by the centre's filter. */
-export function MaterialProductList({ state, typeName, sub }: MaterialProductListProps) {
+export function MaterialProductList({ state, typeName, sub }: SceneProps<'MaterialProductList'>) {
   const theme = useTheme();
   const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,
@@ -65,11 +63,7 @@ export function MaterialProductList({ state, typeName, sub }: MaterialProductLis
   const list = usePagedList<MaterialItem>(
     async (page) => {
       const position = gcj2bd(curLocation.latitude, curLocation.longitude);
-      const answer = await materialApi.fetchList(
-        finishedListParams(handed, category, chosen, position, page),
-      );
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
+      return fetchMaterialPage(finishedListParams(handed, category, chosen, position, page));
     },
     { key: String(chosen.id), initialPages: 1 },
   );

@@ -19,6 +19,7 @@ import { areaId, fetchGoodsPage, type GoodsFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { sceneType, startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 const gridEvent = { page: '现货列表页面', section: '列表', location: '' };
 const searchLog = { logModule: 'web', logPage: 'goods', logIndex: 1 };
@@ -33,7 +34,7 @@ export type GoodsSearchProps = ResultTabProps & {
  * The spot goods as a two-column grid: inside the search by its keyword, as a scene the plain list
  * (optionally of one type) with the publish button; it reloads whenever a spot good is published.
  */
-export function GoodsSearch(props: GoodsSearchProps) {
+export function GoodsSearch(props: SceneProps<'GoodsSearch'> & GoodsSearchProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const uid = useMapState((state) => ({ uid: state.user.UId })).uid;

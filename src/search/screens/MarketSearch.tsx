@@ -7,12 +7,13 @@ import { fetchMarketPage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 const marketLog = { logModule: 'web', logPage: 'market', logIndex: 1 };
 const keyOf = (entry: MarketListEntry) => String(entry.ID);
 
 /** The stone markets of a keyword; the rows show no distance. */
-export function MarketSearch(props: ResultTabProps) {
+export function MarketSearch(props: SceneProps<'MarketSearch'> & ResultTabProps) {
   const theme = useTheme();
   const { list } = useResultTab<MarketListEntry>({
     onRef: props.onRef,

@@ -7,12 +7,13 @@ import { fetchPicPage, type PicFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 const picLog = { logModule: 'web', logPage: 'pic', logIndex: 1 };
 const keyOf = (entry: PicEntry) => String(entry.ID);
 
 /** The varieties of the picture library for a keyword as a two-column grid under its filter bar. */
-export function PicSearch(props: ResultTabProps) {
+export function PicSearch(props: SceneProps<'PicSearch'> & ResultTabProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const [filters, setFilters] = useState<PicFilters>({ sort: '', area: '', color: '' });

@@ -8,6 +8,7 @@ import { fetchShopPage, type ShopFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 type ShopQuery = Parameters<typeof ShopFilterBar>[0]['query'];
 
@@ -17,7 +18,7 @@ const idOf = (option: CompanyFilterOption | '') => (option ? String(option.Id) :
 const keyOf = (entry: CompanyListEntry) => String(entry.U_ID);
 
 /** The suppliers of a keyword under the sort and filter bar. */
-export function ShopSearch(props: ResultTabProps) {
+export function ShopSearch(props: SceneProps<'ShopSearch'> & ResultTabProps) {
   const theme = useTheme();
   const readState = useStateReader();
   const [filters, setFilters] = useState<ShopFilters>({ sort: 1, area: '', topic: '' });

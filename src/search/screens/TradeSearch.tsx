@@ -16,6 +16,7 @@ import { fetchTradePage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 type Card = TradePost & WaterfallLayout;
 
@@ -24,7 +25,7 @@ const heightOf = (post: Card) => post.hInfo?.hei ?? 0;
 const keyOf = (post: Card) => String(post.id);
 
 /** The circle posts of a keyword as a two-column waterfall, paged by the last post's time. */
-export function TradeSearch(props: ResultTabProps) {
+export function TradeSearch(props: SceneProps<'TradeSearch'> & ResultTabProps) {
   const { list } = useResultTab<Card>({
     onRef: props.onRef,
     keyword: startKeyword(props, 'keywords'),

@@ -5,7 +5,7 @@ import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -14,10 +14,8 @@ import { isSortNumber } from '../albumRules';
 import { albumApi } from '../api';
 import { useBarRight } from '../businessGate';
 
-type Props = SceneParams['AlbumAdd'];
-
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
-export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
+export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>) {
   const palette = usePalette();
   const editing = typeId !== undefined && typeId !== null && typeId !== '';
   const [name, setName] = useState(editing ? (typeName ?? '') : '');

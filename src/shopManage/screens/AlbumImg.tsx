@@ -7,7 +7,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -21,13 +21,11 @@ import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { useReloadOn } from '../hooks/useReloadOn';
 import type { AlbumPicture } from '../types';
 
-type Props = SceneParams['AlbumImg'];
-
 const keyOf = (picture: AlbumPicture) => String(picture.ID);
 const notched = isNotchedIphone();
 
 /** The pictures of one of the supplier's albums, fourteen a page, with their audit state, cover and delete. */
-export function AlbumImg({ albumId, albumName }: Props) {
+export function AlbumImg({ albumId, albumName }: SceneProps<'AlbumImg'>) {
   const { auditing } = useMapState((state) => ({
     auditing: state.user.UserAuditingState,
   }));

@@ -5,7 +5,7 @@ import { eventNames } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -13,8 +13,6 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { useBarRight } from '../businessGate';
 import { supplyApi } from '../supplyApi';
-
-type Props = SceneParams['ProductTypeDetail'];
 
 const pinned = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
@@ -30,7 +28,7 @@ export function isTopToSend(
 }
 
 /** Adds a product category, or renames, pins or deletes one; each change is announced to the lists. */
-export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
+export function ProductTypeDetail({ typeId, typeName, isTop }: SceneProps<'ProductTypeDetail'>) {
   const palette = usePalette();
   const editing = !!typeId;
   const [name, setName] = useState(editing ? (typeName ?? '') : '');

@@ -98,37 +98,6 @@ const envelopeRead = [
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
   'src/commerce/components/IntentionList.tsx',
-  'src/directory/components/ShopFilterBar.tsx',
-  'src/directory/components/ShopItem.tsx',
-  'src/directory/components/SupplyResultList.tsx',
-  'src/directory/components/pic/PicFilterBar.tsx',
-  'src/directory/components/shop/ShopAlbumsAndCases.tsx',
-  'src/directory/components/shop/ShopGoodsAndCircle.tsx',
-  'src/directory/components/shop/ShopHomeTab.tsx',
-  'src/directory/components/shop/ShopProductViewer.tsx',
-  'src/directory/components/shop/ShopProductsTab.tsx',
-  'src/directory/screens/Case.tsx',
-  'src/directory/screens/CaseDetail.tsx',
-  'src/directory/screens/CustomVip.tsx',
-  'src/directory/screens/Market.tsx',
-  'src/directory/screens/PicMoreList.tsx',
-  'src/directory/screens/PicMoreViewList.tsx',
-  'src/directory/screens/Shop.tsx',
-  'src/directory/screens/ShopMoreList.tsx',
-  'src/directory/screens/usePicDetail.tsx',
-  'src/home/components/CaseShowcase.tsx',
-  'src/home/components/NewsCommentRow.tsx',
-  'src/home/components/PriceGuideStrip.tsx',
-  'src/home/components/stone/NumberedStoneList.tsx',
-  'src/home/components/stone/StoneAdHeader.tsx',
-  'src/home/components/stone/StoneCaseList.tsx',
-  'src/home/components/stone/StoneGoodsList.tsx',
-  'src/home/components/stone/StoneMarketList.tsx',
-  'src/home/components/stone/StoneShopList.tsx',
-  'src/home/components/stone/StoneTradeList.tsx',
-  'src/home/components/stone/TradeFilterBar.tsx',
-  'src/home/screens/News.tsx',
-  'src/home/screens/NewsReview.tsx',
   'src/identify/components/NoticeTab.tsx',
   'src/identify/components/RecordTab.tsx',
   'src/identify/screens/IdentifyStoneDetail.tsx',
@@ -139,14 +108,6 @@ const envelopeLeft = [
   'src/personal/screens/QrcodeList.tsx',
   'src/personal/screens/Services.tsx',
   'src/personal/screens/TemplateList.tsx',
-  'src/search/allWeb/SearchNoResult.tsx',
-  'src/search/components/SearchHistoryPanel.tsx',
-  'src/search/screens/CaseSearch.tsx',
-  'src/search/screens/GoodsSearch.tsx',
-  'src/search/screens/MarketSearch.tsx',
-  'src/search/screens/PicSearch.tsx',
-  'src/search/screens/ShopSearch.tsx',
-  'src/search/screens/TradeSearch.tsx',
   'src/shopManage/components/AlbumTab.tsx',
   'src/shopManage/components/MyGoodsTab.tsx',
   'src/shopManage/components/MySupplyTab.tsx',
@@ -156,7 +117,6 @@ const envelopeLeft = [
   'src/shopManage/screens/FootprintList.tsx',
   'src/shopManage/screens/ProductType.tsx',
   'src/shopManage/screens/SupplyDetail.tsx',
-  'src/ui/personalized/PersonalizedModal.tsx',
 ];
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
@@ -194,14 +154,8 @@ for (const feature of features) {
  * list only shrinks.
  */
 const handLoadsLeft = [
-  // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
-  'src/directory/components/supplierPages.ts',
-  'src/home/components/PersonalizedModal.tsx',
   'src/personal/poster/useFilterList.ts',
   'src/personal/screens/MyCollectedList.tsx',
-  // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
-  'src/search/allWeb/allWebRules.ts',
-  'src/search/allWeb/useAllWeb.ts',
 ];
 
 module.exports = defineConfig([

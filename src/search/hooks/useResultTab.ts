@@ -15,7 +15,12 @@ export type ResultTabOptions<R> = {
   /** The `web` page word of the mount's behaviour log; none logs nothing. */
   logPage?: string;
   /** Asks for one page with the keyword held. */
-  fetchPage: (page: number, keyword: string, before: PagedState<R>) => Promise<PageResult<R>>;
+  fetchPage: (
+    page: number,
+    keyword: string,
+    before: PagedState<R>,
+    answers: readonly PageResult<R>[],
+  ) => Promise<PageResult<R>>;
   /** The page count before the first answer. */
   initialPages?: number;
   /** The filters chosen: a new value loads page 1 of them, and answers for the old ones are dropped. */
@@ -57,10 +62,13 @@ export function useResultTab<R>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = usePagedList<R>((page, before) => fetchPage(page, held.current, before), {
-    initialPages,
-    key: filterKey,
-  });
+  const list = usePagedList<R>(
+    (page, before, answers = []) => fetchPage(page, held.current, before, answers),
+    {
+      initialPages,
+      key: filterKey,
+    },
+  );
   const { refresh, reload } = list;
 
   const onRefresh = useCallback(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useRemote } from '../core/hooks/useRemote';
 import { useNativeDriver } from '../platform/os';
 import { GetRegionAction, fetchAllArea, normalizeArea, normalizeAreas, type AreaRow } from '../net/area';
 import { useMapActions, useMapState } from '../core/store/bindings';
@@ -38,6 +39,9 @@ const SLIDE_MS = 200;
 /** The next level's tab opens a moment after its list has been drawn. */
 const TAB_DELAY = 20;
 
+/** A tapped row whose next level is on its way; a later tap or closing the sheet drops it. */
+type Pending = { row: AreaRow; province?: AreaRow; level: 'province' | 'city' };
+
 const closedState: State = { visible: false, cityList: [], countyList: [], tab: 0 };
 const regionActions = { GetRegionAction };
 
@@ -65,8 +69,7 @@ export function useRegionPicker(
   const [state, setState] = useState<State>(closedState);
   const patch = (next: Partial<State>) => setState((previous) => ({ ...previous, ...next }));
   const [slide] = useState(() => new Animated.Value(SLIDE));
-  const tapSeq = useRef(0);
-  const mounted = useRef(false);
+  const [pending, setPending] = useState<Pending | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   /** The sheet has just been shown and slides in once drawn. */
   const opening = useRef(false);
@@ -74,15 +77,13 @@ export function useRegionPicker(
   const shown = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
+    const ticking = timers.current;
     // The wrapper shows its own toast; the next picker to mount tries again.
     if (!provinceInfo?.length) loadProvinces().catch(ignore.shown);
+    // Leaving ends what was still to come: the tab switches and the slide.
     return () => {
-      mounted.current = false;
-      tapSeq.current += 1;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      ticking.forEach(clearTimeout);
+      ticking.clear();
       slide.stopAnimation();
     };
     // Provinces are asked for once, when the picker mounts.
@@ -94,7 +95,7 @@ export function useRegionPicker(
   const later = (run: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current) run();
+      run();
     }, ms);
     timers.current.add(timer);
   };
@@ -107,7 +108,8 @@ export function useRegionPicker(
         easing: Easing.linear,
         useNativeDriver,
       }).start(({ finished }) => {
-        if (finished && mounted.current) done?.();
+        // A slide stopped by leaving ends unfinished and does nothing more.
+        if (finished) done?.();
       });
     },
     [slide],
@@ -129,7 +131,7 @@ export function useRegionPicker(
   };
 
   const close = () => {
-    tapSeq.current += 1;
+    setPending(undefined);
     if (!shown.current) return;
     animate(SLIDE, () => {
       shown.current = false;
@@ -144,32 +146,48 @@ export function useRegionPicker(
     close();
   };
 
-  const childrenOf = async (row: AreaRow, seq: number): Promise<AreaRow[] | undefined> => {
-    try {
-      const answer = await fetchAllArea({ code: row.A_Code, outParamType: 2 });
-      return seq === tapSeq.current && mounted.current ? normalizeAreas(answer.Data) : undefined;
-    } catch {
-      // The wrapper has shown its toast; the tapped row is not taken.
-      return undefined;
+  // The tapped row's next level, loaded under the row's code: only the latest tap's answer lands.
+  const next = useRemote(
+    async () =>
+      pending
+        ? normalizeAreas((await fetchAllArea({ code: pending.row.A_Code, outParamType: 2 })).Data)
+        : [],
+    { active: !!pending, key: pending ? `${pending.level}:${String(pending.row.A_Code)}` : '' },
+  );
+  const arrived = !!pending && !next.busy;
+  useEffect(() => {
+    if (!arrived || !pending) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tap is answered, and taken or dropped
+    setPending(undefined);
+    // The wrapper has shown its toast; the tapped row is not taken.
+    if (next.failed || !next.data) return;
+    const list = next.data;
+    if (pending.level === 'province') {
+      patch({ province: pending.row, cityList: list, countyList: [], city: undefined, county: undefined });
+      later(() => patch({ tab: 1 }), TAB_DELAY);
+      return;
     }
-  };
+    const { province, row: city } = pending;
+    patch({ city, countyList: list, county: undefined });
+    if (list.length > 0) later(() => patch({ tab: 2 }), TAB_DELAY);
+    else if (!checkStrictly && province) report({ province, city });
+    // The answer is taken with what shows as it lands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [arrived]);
 
-  const chooseProvince = async (tapped: AreaRow) => {
-    const seq = ++tapSeq.current;
+  const chooseProvince = (tapped: AreaRow) => {
     const province = normalizeArea(tapped);
     if (deepest === 'province') {
+      setPending(undefined);
       patch({ province });
       if (!checkStrictly) report({ province });
       return;
     }
-    const cityList = await childrenOf(province, seq);
-    if (!cityList) return;
-    patch({ province, cityList, countyList: [], city: undefined, county: undefined });
-    later(() => patch({ tab: 1 }), TAB_DELAY);
+    setPending({ row: province, level: 'province' });
   };
 
-  const chooseCity = async (tapped: AreaRow) => {
-    const seq = ++tapSeq.current;
+  const chooseCity = (tapped: AreaRow) => {
+    setPending(undefined);
     const { province } = state;
     if (!province) return;
     const city = normalizeArea(tapped);
@@ -178,15 +196,11 @@ export function useRegionPicker(
       if (!checkStrictly) report({ province, city });
       return;
     }
-    const countyList = await childrenOf(city, seq);
-    if (!countyList) return;
-    patch({ city, countyList, county: undefined });
-    if (countyList.length > 0) later(() => patch({ tab: 2 }), TAB_DELAY);
-    else if (!checkStrictly) report({ province, city });
+    setPending({ row: city, province, level: 'city' });
   };
 
   const chooseCounty = (tapped: AreaRow) => {
-    tapSeq.current += 1;
+    setPending(undefined);
     const { province, city } = state;
     if (!province || !city) return;
     const county = normalizeArea(tapped);
@@ -204,8 +218,8 @@ export function useRegionPicker(
   const tabs = regionTabs(state, (provinceInfo ?? []).map(asRow), deepest);
   const active = activeTab(state.tab, tabs.length);
   const onRow = (row: AreaRow) => {
-    if (active === 0) void chooseProvince(row);
-    else if (active === 1) void chooseCity(row);
+    if (active === 0) chooseProvince(row);
+    else if (active === 1) chooseCity(row);
     else chooseCounty(row);
   };
 

@@ -34,7 +34,6 @@ export type AppEvents = {
   updateMapJoinState: JoinState;
   updatePriceJoinState: JoinState;
   updateIdentifyState: [payload?: { type?: unknown }];
-  mapListReload: Reload;
   jumpToHomeRecommand: [payload?: { pageIndex?: number }];
   /** `id`: "hgy" (granite) or "dls" (marble). */
   switchTab: [payload?: { id?: string }];
@@ -75,7 +74,6 @@ export const eventNames = {
   MAP_UPDATE_JOINSTATE: 'updateMapJoinState',
   PRICE_UPDATE_JOINSTATE: 'updatePriceJoinState',
   IDENTIFY_UPDATE_STATE: 'updateIdentifyState',
-  MAP_LIST_RELOAD: 'mapListReload',
   JUMP_TO_RECOMMAND: 'jumpToHomeRecommand',
   SWITCHTAB: 'switchTab',
   PARSEVIDEO: 'parseVideo',

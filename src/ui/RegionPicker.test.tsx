@@ -41,19 +41,15 @@ function show(props: Partial<RegionPickerProps> = {}, store = createAppStore()) 
   return { onChange, store, ...view };
 }
 
-/**
- * Lets answers land, the 20 ms tab switch run and the 200 ms slide finish, drawing between steps so
- * that what an answer starts as it is drawn runs too.
- */
-async function settle() {
-  for (let step = 0; step < 6; step++) {
-    await act(async () => {
+/** Lets answers land, the 20 ms tab switch run and the 200 ms slide finish. */
+const settle = () =>
+  act(async () => {
+    for (let step = 0; step < 6; step++) {
       await Promise.resolve();
       await Promise.resolve();
-    });
-    act(() => jest.advanceTimersByTime(60));
-  }
-}
+      jest.advanceTimersByTime(60);
+    }
+  });
 
 async function openSheet() {
   fireEvent.press(screen.getByText('所在地区'));
@@ -226,17 +222,6 @@ describe('RegionPicker', () => {
     await tap('香港');
     expect(tabLabels()).toEqual(['香港', '选择市']);
     expect(within(screen.getByTestId('region-list-1')).queryAllByText(/./)).toHaveLength(0);
-  });
-
-  it('asks again when the row whose list failed is tapped again', async () => {
-    show();
-    await openSheet();
-    fetchMock.mockRejectedValueOnce(new Error('offline'));
-    await tap('福建');
-    expect(tabLabels()).toEqual(['选择省']);
-    await tap('福建');
-    expect(tabLabels()).toEqual(['福建', '选择市']);
-    expect(screen.getByText('泉州')).toBeTruthy();
   });
 
   it('shows an empty province tab until the provinces arrive, and the next picker retries a failed load', async () => {

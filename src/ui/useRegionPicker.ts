@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useRemote } from '../core/hooks/useRemote';
 import { useNativeDriver } from '../platform/os';
 import { GetRegionAction, fetchAllArea, normalizeArea, normalizeAreas, type AreaRow } from '../net/area';
 import { useMapActions, useMapState } from '../core/store/bindings';
@@ -39,9 +38,6 @@ const SLIDE_MS = 200;
 /** The next level's tab opens a moment after its list has been drawn. */
 const TAB_DELAY = 20;
 
-/** A tapped row whose next level is on its way; a later tap or closing the sheet drops it. */
-type Pending = { row: AreaRow; province?: AreaRow; level: 'province' | 'city' };
-
 const closedState: State = { visible: false, cityList: [], countyList: [], tab: 0 };
 const regionActions = { GetRegionAction };
 
@@ -69,7 +65,8 @@ export function useRegionPicker(
   const [state, setState] = useState<State>(closedState);
   const patch = (next: Partial<State>) => setState((previous) => ({ ...previous, ...next }));
   const [slide] = useState(() => new Animated.Value(SLIDE));
-  const [pending, setPending] = useState<Pending | undefined>(undefined);
+  const tapSeq = useRef(0);
+  const mounted = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   /** The sheet has just been shown and slides in once drawn. */
   const opening = useRef(false);
@@ -77,13 +74,15 @@ export function useRegionPicker(
   const shown = useRef(false);
 
   useEffect(() => {
-    const ticking = timers.current;
+    mounted.current = true;
+    const pending = timers.current;
     // The wrapper shows its own toast; the next picker to mount tries again.
     if (!provinceInfo?.length) loadProvinces().catch(ignore.shown);
-    // Leaving ends what was still to come: the tab switches and the slide.
     return () => {
-      ticking.forEach(clearTimeout);
-      ticking.clear();
+      mounted.current = false;
+      tapSeq.current += 1;
+      pending.forEach(clearTimeout);
+      pending.clear();
       slide.stopAnimation();
     };
     // Provinces are asked for once, when the picker mounts.
@@ -95,7 +94,7 @@ export function useRegionPicker(
   const later = (run: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      run();
+      if (mounted.current) run();
     }, ms);
     timers.current.add(timer);
   };
@@ -108,8 +107,7 @@ export function useRegionPicker(
         easing: Easing.linear,
         useNativeDriver,
       }).start(({ finished }) => {
-        // A slide stopped by leaving ends unfinished and does nothing more.
-        if (finished) done?.();
+        if (finished && mounted.current) done?.();
       });
     },
     [slide],
@@ -131,7 +129,7 @@ export function useRegionPicker(
   };
 
   const close = () => {
-    setPending(undefined);
+    tapSeq.current += 1;
     if (!shown.current) return;
     animate(SLIDE, () => {
       shown.current = false;
@@ -146,48 +144,32 @@ export function useRegionPicker(
     close();
   };
 
-  // The tapped row's next level, loaded under the row's code: only the latest tap's answer lands.
-  const next = useRemote(
-    async () =>
-      pending
-        ? normalizeAreas((await fetchAllArea({ code: pending.row.A_Code, outParamType: 2 })).Data)
-        : [],
-    { active: !!pending, key: pending ? `${pending.level}:${String(pending.row.A_Code)}` : '' },
-  );
-  const arrived = !!pending && !next.busy;
-  useEffect(() => {
-    if (!arrived || !pending) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tap is answered, and taken or dropped
-    setPending(undefined);
-    // The wrapper has shown its toast; the tapped row is not taken.
-    if (next.failed || !next.data) return;
-    const list = next.data;
-    if (pending.level === 'province') {
-      patch({ province: pending.row, cityList: list, countyList: [], city: undefined, county: undefined });
-      later(() => patch({ tab: 1 }), TAB_DELAY);
-      return;
+  const childrenOf = async (row: AreaRow, seq: number): Promise<AreaRow[] | undefined> => {
+    try {
+      const answer = await fetchAllArea({ code: row.A_Code, outParamType: 2 });
+      return seq === tapSeq.current && mounted.current ? normalizeAreas(answer.Data) : undefined;
+    } catch {
+      // The wrapper has shown its toast; the tapped row is not taken.
+      return undefined;
     }
-    const { province, row: city } = pending;
-    patch({ city, countyList: list, county: undefined });
-    if (list.length > 0) later(() => patch({ tab: 2 }), TAB_DELAY);
-    else if (!checkStrictly && province) report({ province, city });
-    // The answer is taken with what shows as it lands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [arrived]);
+  };
 
-  const chooseProvince = (tapped: AreaRow) => {
+  const chooseProvince = async (tapped: AreaRow) => {
+    const seq = ++tapSeq.current;
     const province = normalizeArea(tapped);
     if (deepest === 'province') {
-      setPending(undefined);
       patch({ province });
       if (!checkStrictly) report({ province });
       return;
     }
-    setPending({ row: province, level: 'province' });
+    const cityList = await childrenOf(province, seq);
+    if (!cityList) return;
+    patch({ province, cityList, countyList: [], city: undefined, county: undefined });
+    later(() => patch({ tab: 1 }), TAB_DELAY);
   };
 
-  const chooseCity = (tapped: AreaRow) => {
-    setPending(undefined);
+  const chooseCity = async (tapped: AreaRow) => {
+    const seq = ++tapSeq.current;
     const { province } = state;
     if (!province) return;
     const city = normalizeArea(tapped);
@@ -196,11 +178,15 @@ export function useRegionPicker(
       if (!checkStrictly) report({ province, city });
       return;
     }
-    setPending({ row: city, province, level: 'city' });
+    const countyList = await childrenOf(city, seq);
+    if (!countyList) return;
+    patch({ city, countyList, county: undefined });
+    if (countyList.length > 0) later(() => patch({ tab: 2 }), TAB_DELAY);
+    else if (!checkStrictly) report({ province, city });
   };
 
   const chooseCounty = (tapped: AreaRow) => {
-    setPending(undefined);
+    tapSeq.current += 1;
     const { province, city } = state;
     if (!province || !city) return;
     const county = normalizeArea(tapped);
@@ -218,8 +204,8 @@ export function useRegionPicker(
   const tabs = regionTabs(state, (provinceInfo ?? []).map(asRow), deepest);
   const active = activeTab(state.tab, tabs.length);
   const onRow = (row: AreaRow) => {
-    if (active === 0) chooseProvince(row);
-    else if (active === 1) chooseCity(row);
+    if (active === 0) void chooseProvince(row);
+    else if (active === 1) void chooseCity(row);
     else chooseCounty(row);
   };
 

@@ -15,6 +15,8 @@ export type PagedStates = {
   empty?: boolean;
   /** What shows in place of an empty list; "暂无数据" unless given. */
   emptyView?: ReactNode;
+  /** The footer stays under the empty state (the end text under "暂无数据"). */
+  emptyFooter?: boolean;
   /** What shows after a failed first page; "加载失败" with "点击重试" unless given. */
   failedView?: ReactNode;
   /** The box of the failed and of the default empty state. */
@@ -39,9 +41,15 @@ function footerOf({ list, end, quiet, delTipsShow, delTipsTitle }: PagedStates):
 }
 
 function stateView(props: PagedStates): ReactElement | undefined {
-  const { list, empty = list.empty, emptyView, failedView, stateStyle } = props;
+  const { list, empty = list.empty, emptyView, emptyFooter, failedView, stateStyle } = props;
   if (list.error) return <>{failedView ?? <LoadFailed onRetry={list.retry} myStyle={stateStyle} />}</>;
-  if (empty) return <>{emptyView ?? <NoData myStyle={stateStyle} />}</>;
+  if (empty)
+    return (
+      <>
+        {emptyView ?? <NoData myStyle={stateStyle} />}
+        {emptyFooter ? footerOf(props) : null}
+      </>
+    );
   return undefined;
 }
 

@@ -120,6 +120,14 @@ describe('PagedBody and PagedFooter', () => {
     expect(screen.queryByText('没有更多数据了')).toBeNull();
   });
 
+  it('keeps the footer under the empty state only when asked', () => {
+    const list = { ...base, empty: true, ended: true, rows: [] };
+    const { rerender } = render(<PagedFooter list={list} />);
+    expect(shown()).toEqual({ ...none, empty: true });
+    rerender(<PagedFooter list={list} emptyFooter />);
+    expect(shown()).toEqual({ ...none, empty: true, end: true });
+  });
+
   it.each<[string, Partial<State>, boolean]>([
     ['while a page loads', { loading: true }, true],
     ['while more pages merely remain', {}, false],

@@ -12,9 +12,9 @@ import { openMapResult } from '../../map/openers';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { setHelpFind, type HelpFindType } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { ResultCountTitle } from '../../ui/ResultCountTitle';
 import { SeeMoreToggle } from '../../ui/SeeMoreToggle';
 import { MapAreaList } from './MapAreaList';
@@ -134,7 +134,6 @@ export function SupplyResultList({
   }, [areaList, search.keyword, isSearchCome]);
 
   if (!search.asked) return null;
-  if (!list.settled || (list.loading && list.rows.length === 0 && !list.error)) return <ListLoadingFooter />;
 
   const areaSection =
     areaCount > 0 ? (
@@ -152,42 +151,48 @@ export function SupplyResultList({
       </View>
     ) : null;
 
-  if (list.error)
-    return (
-      <View>
-        {areaSection}
-        <LoadFailed onRetry={list.retry} />
-      </View>
-    );
-  if (list.rows.length === 0) {
-    return (
-      <View testID="supply-result-empty">
-        {areaSection}
-        <Pressable onPress={helpFind} style={styles.helpLink} accessibilityRole="button">
-          <Text style={[styles.helpText, { color: palette.main }]}>暂无供应商，璞汇坊帮我找</Text>
-        </Pressable>
-        <NoData />
-      </View>
-    );
-  }
   const lastSubscribed = list.rows.reduce((at, row, index) => (row.kind === 'subscribed' ? index : at), -1);
+  // The areas head every state but the first spinner.
   return (
-    <View>
-      {areaSection}
-      <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-list">
-        {list.rows.map((row, index) => (
-          <ResultRow
-            key={row.key}
-            row={row}
-            last={index === lastSubscribed}
-            sort={sort}
-            umEventParam={umEventParam}
-            source={source}
-          />
-        ))}
-        <PagedListFooter list={list} />
-      </View>
-    </View>
+    <PagedBody
+      list={list}
+      spinFirst
+      empty={list.rows.length === 0}
+      failedView={
+        <View>
+          {areaSection}
+          <LoadFailed onRetry={list.retry} />
+        </View>
+      }
+      emptyView={
+        <View testID="supply-result-empty">
+          {areaSection}
+          <Pressable onPress={helpFind} style={styles.helpLink} accessibilityRole="button">
+            <Text style={[styles.helpText, { color: palette.main }]}>暂无供应商，璞汇坊帮我找</Text>
+          </Pressable>
+          <NoData />
+        </View>
+      }
+    >
+      {(footer) => (
+        <View>
+          {areaSection}
+          <View style={{ backgroundColor: palette.backgroundWhite }} testID="supply-result-list">
+            {list.rows.map((row, index) => (
+              <ResultRow
+                key={row.key}
+                row={row}
+                last={index === lastSubscribed}
+                sort={sort}
+                umEventParam={umEventParam}
+                source={source}
+              />
+            ))}
+            {footer}
+          </View>
+        </View>
+      )}
+    </PagedBody>
   );
 }
 

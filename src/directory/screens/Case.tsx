@@ -13,8 +13,7 @@ import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { img2Width, usePalette, windowHeight } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { Waterfall } from '../../ui/Waterfall';
 import { fetchCasePage } from '../api';
 import { CaseChipRow, caseCategoryChips } from '../components/CaseChipRow';
@@ -111,26 +110,24 @@ function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewP
       >
         <CaseSwiper list={carousel} />
         <CaseChipRow chips={caseCategoryChips} selected={type} onSelect={choose} />
-        {list.error ? (
-          <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-        ) : list.empty ? (
-          <NoData myStyle={styles.noData} />
-        ) : (
-          <View onLayout={onWaterfallLayout}>
-            <Waterfall
-              data={rows}
-              columnWidth={img2Width}
-              gap={10}
-              heightOf={heightOf}
-              keyOf={keyOf}
-              renderItem={renderTile}
-              visibleRange={visibleRange}
-              style={styles.waterfall}
-              testID="case-waterfall"
-            />
-            <PagedListFooter list={list} />
-          </View>
-        )}
+        <PagedBody list={list} stateStyle={styles.noData}>
+          {(footer) => (
+            <View onLayout={onWaterfallLayout}>
+              <Waterfall
+                data={rows}
+                columnWidth={img2Width}
+                gap={10}
+                heightOf={heightOf}
+                keyOf={keyOf}
+                renderItem={renderTile}
+                visibleRange={visibleRange}
+                style={styles.waterfall}
+                testID="case-waterfall"
+              />
+              {footer}
+            </View>
+          )}
+        </PagedBody>
       </ScrollView>
     </View>
   );

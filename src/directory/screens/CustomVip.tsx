@@ -7,9 +7,7 @@ import { isNotchedIphone, usePalette, windowWidth } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
 import { toggleChoice } from '../picChoice';
@@ -82,29 +80,26 @@ export function CustomVip({ onChange, maxFiles }: SceneProps<'CustomVip'>) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="custom-vip-screen">
       <SearchHeaderBar onSubmit={search} />
-      {listed ? (
-        <FlatList
-          data={paged.rows}
-          numColumns={4}
-          keyExtractor={(entry, index) => `${entry.ID}-${index}`}
-          renderItem={renderTile}
-          extraData={selection}
-          contentContainerStyle={styles.content}
-          onScroll={paged.onScroll}
-          scrollEventThrottle={200}
-          refreshControl={
-            <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
-          }
-          ListFooterComponent={<PagedListFooter list={paged} />}
-          testID="custom-vip-grid"
-        />
-      ) : paged.loading ? (
-        <ListLoadingFooter />
-      ) : paged.error ? (
-        <LoadFailed onRetry={paged.retry} />
-      ) : (
-        <NoData />
-      )}
+      {/* Before the first search the picker shows the empty state, not a spinner. */}
+      <PagedBody list={paged} spinFirst={query.round > 0} empty={!listed}>
+        {(footer) => (
+          <FlatList
+            data={paged.rows}
+            numColumns={4}
+            keyExtractor={(entry, index) => `${entry.ID}-${index}`}
+            renderItem={renderTile}
+            extraData={selection}
+            contentContainerStyle={styles.content}
+            onScroll={paged.onScroll}
+            scrollEventThrottle={200}
+            refreshControl={
+              <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
+            }
+            ListFooterComponent={footer}
+            testID="custom-vip-grid"
+          />
+        )}
+      </PagedBody>
       {listed ? (
         <View style={[styles.bottom, { borderTopColor: palette.line }]}>
           <Pressable

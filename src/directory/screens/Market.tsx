@@ -6,8 +6,8 @@ import { globalState } from '../../core/keys';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useStateReader } from '../../core/store';
 import { usePalette, useTheme } from '../../core/theme';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { PagedBody } from '../../ui/PagedBody';
 import {
   MarketFilterBar,
   type MarketFilterBarView,
@@ -65,35 +65,35 @@ export function Market(_props: SceneProps<'Market'> & { tabLabel?: string }) {
     else setArea(value);
   };
 
+  const grid = (footer: React.ReactElement) => (
+    <FlatList
+      data={list.rows}
+      extraData={theme}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <MarketItem item={item} sort="2" />}
+      ListFooterComponent={footer}
+      onEndReached={() => void list.loadMore()}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+      initialNumToRender={10}
+      windowSize={7}
+      testID="market-list"
+    />
+  );
   const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="market-list-screen">
-      {list.empty && list.pages === 0 ? (
-        <View style={styles.body}>
-          <NoData />
-        </View>
-      ) : (
-        <View style={styles.body}>
-          <FlatList
-            data={list.rows}
-            extraData={theme}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <MarketItem item={item} sort="2" />}
-            ListEmptyComponent={
-              list.error ? <LoadFailed onRetry={list.retry} myStyle={styles.empty} /> : null
-            }
-            ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
-            onEndReached={() => void list.loadMore()}
-            onEndReachedThreshold={0.5}
-            refreshControl={
-              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-            }
-            initialNumToRender={10}
-            windowSize={7}
-            testID="market-list"
-          />
-        </View>
-      )}
+      <View style={styles.body}>
+        {/* A later page answering nothing keeps the list and its footer; only a count of 0 is empty.
+            A failed first page shows inside the list, which keeps its pull to refresh. */}
+        <PagedBody
+          list={list}
+          empty={list.empty && list.pages === 0}
+          failedView={grid(<LoadFailed onRetry={list.retry} myStyle={styles.empty} />)}
+        >
+          {grid}
+        </PagedBody>
+      </View>
       <View style={styles.bar}>
         <MarketFilterBar
           sortShow

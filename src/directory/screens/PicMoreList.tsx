@@ -5,8 +5,7 @@ import { usePalette } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { PicItem } from '../components/pic/PicItem';
 import { fetchPicPage } from '../api';
 import { letterListTitle } from '../picLetters';
@@ -56,36 +55,34 @@ export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: 
     if (!handed) void loadMore();
   }, [handed, loadMore]);
 
-  if (!handed && (paged.empty || paged.error)) {
-    return (
-      <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]}>
-        {paged.error ? <LoadFailed onRetry={paged.retry} /> : <NoData />}
-      </View>
-    );
-  }
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="pic-more-list">
-      <FlatList
-        data={rows}
-        numColumns={2}
-        keyExtractor={(entry, index) => `${entry.ID}-${index}`}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <View style={styles.tile}>
-            <PicItem
-              title={item.Name}
-              picId={item.ID}
-              imgUrl={item.ImgUrl || item.ImgPath}
-              labelss={item.Labelss}
-            />
-          </View>
+      {/* A handed list is all there is: it has no load of its own to fail or come back empty. */}
+      <PagedBody list={paged}>
+        {(footer) => (
+          <FlatList
+            data={rows}
+            numColumns={2}
+            keyExtractor={(entry, index) => `${entry.ID}-${index}`}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.content}
+            renderItem={({ item }) => (
+              <View style={styles.tile}>
+                <PicItem
+                  title={item.Name}
+                  picId={item.ID}
+                  imgUrl={item.ImgUrl || item.ImgPath}
+                  labelss={item.Labelss}
+                />
+              </View>
+            )}
+            onEndReached={onEnd}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={handed ? <ListEndFooter /> : footer}
+            testID="pic-more-list-rows"
+          />
         )}
-        onEndReached={onEnd}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={handed ? <ListEndFooter /> : <PagedListFooter list={paged} />}
-        testID="pic-more-list-rows"
-      />
+      </PagedBody>
     </View>
   );
 }

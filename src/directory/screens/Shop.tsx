@@ -10,8 +10,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useStateReader } from '../../core/store';
 import { usePalette, useTheme } from '../../core/theme';
 import { AdSwiper } from '../../ui/AdSwiper';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { fetchShopPage } from '../api';
 import {
   ShopFilterBar,
@@ -123,13 +122,12 @@ export function Shop({ searchParams }: SceneProps<'Shop'>) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="shop-list-screen">
       <AnimatedFlatList
-        data={list.rows}
+        data={pagedRows(list)}
         extraData={`${sort}-${theme}`}
         keyExtractor={keyOf}
         renderItem={({ item }) => <ShopItem item={item} sort={sort} umEventParam={umEventParam} />}
         ListHeaderComponent={header}
-        ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : list.empty ? <NoData /> : null}
-        ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
+        ListFooterComponent={<PagedFooter list={list} emptyFooter />}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.5}
         onScroll={onScroll}

@@ -4,11 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { AlbumPicture } from '../../shopManage';
 import { fetchAlbumPicturePage } from '../api';
 import { useTheme } from '../../core/theme';
-import { NoData } from '../../ui/NoData';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import type { SceneProps } from '../../navigation/router';
 import { directoryKeys } from '../keys';
 
@@ -27,15 +26,14 @@ export function ShopMoreList({ param }: SceneProps<'ShopMoreList'>) {
       testID="shop-more-list"
     >
       <FlatList
-        data={view.rows}
+        data={pagedRows(view)}
         numColumns={2}
         columnWrapperStyle={styles.row}
         keyExtractor={(item, index) => `${item.ID}-${index}`}
         renderItem={({ item, index }) => (
           <AlbumPictureTile item={item} onPress={() => viewer.current?.open(index)} />
         )}
-        ListEmptyComponent={view.error ? <LoadFailed onRetry={view.retry} /> : view.empty ? <NoData /> : null}
-        ListFooterComponent={view.error ? null : <PagedListFooter list={view} />}
+        ListFooterComponent={<PagedFooter list={view} emptyFooter />}
         onEndReached={() => void view.loadMore()}
         onEndReachedThreshold={0.5}
       />

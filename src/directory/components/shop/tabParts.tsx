@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PagedList } from '../../../core/hooks/usePagedList';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
+import { PagedBody, type PagedStates } from '../../../ui/PagedBody';
 
 /** What the shop page calls on the current tab page when its end comes into view. */
 export type TabPageHandle = { scroll: () => void };
@@ -19,19 +18,22 @@ export function TabList({
   waiting = false,
   children,
 }: {
-  list: Pick<PagedList<unknown>, 'error' | 'empty' | 'ended' | 'moreFailed' | 'loading' | 'retry'>;
+  list: PagedStates['list'];
   height?: number;
   waiting?: boolean;
   children: React.ReactNode;
 }) {
-  const minHeight = { minHeight: Math.max(0, height ?? 0) };
-  if (list.error && !waiting) return <LoadFailed onRetry={list.retry} myStyle={minHeight} />;
-  if (list.empty && !waiting) return <TabNoData height={height} />;
+  // Waiting, the page shows neither its failure nor its emptiness, and its footer spins.
+  const shown = waiting ? { ...list, error: false, empty: false, ended: false } : list;
   return (
-    <>
-      {children}
-      <PagedListFooter list={waiting ? { ...list, ended: false } : list} />
-    </>
+    <PagedBody list={shown} stateStyle={{ minHeight: Math.max(0, height ?? 0) }}>
+      {(footer) => (
+        <>
+          {children}
+          {footer}
+        </>
+      )}
+    </PagedBody>
   );
 }
 

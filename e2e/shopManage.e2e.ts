@@ -113,6 +113,18 @@ describe('shop management', () => {
         const types = page.getByTestId('scene-ProductType');
         await types.getByText('光面板').waitFor();
         await snapshot(page, 'shop-manage-types');
+        // A mouse drag across a category reveals 删除 and opens no form.
+        const glossy = types.locator('[data-testid^="product-type-open-"]').first();
+        const glossyId = (await glossy.getAttribute('data-testid'))!.slice('product-type-open-'.length);
+        await restingBox(glossy);
+        await swipeLeft(page, glossy);
+        await restingBox(types.getByTestId(`product-type-${glossyId}-delete`));
+        await pageIdle(page);
+        assert.equal(await page.getByTestId('scene-ProductTypeDetail').count(), 0);
+        await glossy.click();
+        await waitForScene(page, 'ProductTypeDetail');
+        await page.getByTestId('scene-ProductTypeDetail').getByTestId('nav-back').click();
+        await waitForScene(page, 'ProductType');
         await page.getByTestId('product-type-add').click();
         await waitForScene(page, 'ProductTypeDetail');
         const form = page.getByTestId('scene-ProductTypeDetail');

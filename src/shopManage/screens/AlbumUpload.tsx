@@ -42,7 +42,7 @@ export function AlbumUpload({ albumId, albumName }: Props) {
   const nextKey = useRef(1);
   const sheet = useRef<ImageSourceSheet>(null);
 
-  const uid = useMapState((state) => state.user.UId);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   // The same record as 企业相册's grid: one cached copy of the supplier's albums.
   const albums = useRemote(() => albumApi.ownAlbums(), { key: shopManageKeys.albums(uid) });
   const loaded = albums.data?.rows;

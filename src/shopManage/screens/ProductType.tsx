@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
@@ -68,6 +68,9 @@ export function ProductType() {
     allowed,
   );
 
+  // In the browser a mouse drag that opens 删除 still ends as a press of the row: once the swipe
+  // has taken the gesture, the press that ends it opens nothing.
+  const swiped = useRef(false);
   const { rows } = list;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="product-type">
@@ -86,6 +89,10 @@ export function ProductType() {
               <SwipeDeleteRow
                 key={idOf(type)}
                 {...rowDelete.swipeRow(type)}
+                onDragStart={() => {
+                  swiped.current = true;
+                  rowDelete.swipeRow(type).onDragStart();
+                }}
                 testID={`product-type-${idOf(type)}`}
               >
                 <Pressable
@@ -94,7 +101,12 @@ export function ProductType() {
                     { backgroundColor: palette.backgroundWhite },
                     index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
                   ]}
-                  onPress={() => openForm(type)}
+                  onPressIn={() => {
+                    swiped.current = false;
+                  }}
+                  onPress={() => {
+                    if (!swiped.current) openForm(type);
+                  }}
                   testID={`product-type-open-${idOf(type)}`}
                 >
                   <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>

@@ -5,20 +5,19 @@ import { router } from '../navigation/router';
 import { useBusinessGate } from './businessGate';
 
 jest.mock('../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
-const mockCheck = { pass: false, duringRender: [] as boolean[] };
-let rendering = false;
+const mockCheck = { pass: false, rendering: false, duringRender: [] as boolean[] };
 jest.mock('../account', () => ({
   // The real check opens the login or the company question when it does not pass.
   isBusinessUser: ({ callbackOk }: { callbackOk?: () => void }) => {
-    mockCheck.duringRender.push(rendering);
+    mockCheck.duringRender.push(mockCheck.rendering);
     if (mockCheck.pass) callbackOk?.();
   },
 }));
 
 function Gated({ seen }: { seen: boolean[] }) {
-  rendering = true;
+  mockCheck.rendering = true;
   const allowed = useBusinessGate();
-  rendering = false;
+  mockCheck.rendering = false;
   seen.push(allowed);
   return null;
 }

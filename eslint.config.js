@@ -296,8 +296,6 @@ const handLoadsLeft = [
   'src/home/components/PersonalizedModal.tsx',
   // The map's marker lists: three levels of lists, each dropping answers of an older generation.
   'src/map/loading/MapLoader.ts',
-  'src/personal/poster/useFilterList.ts',
-  'src/personal/screens/MyCollectedList.tsx',
   // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
   'src/search/allWeb/allWebRules.ts',
   'src/search/allWeb/useAllWeb.ts',

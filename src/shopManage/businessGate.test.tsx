@@ -5,7 +5,14 @@ import { router } from '../navigation/router';
 import { useBusinessGate } from './businessGate';
 
 jest.mock('../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
-const mockCheck = { pass: false, rendering: false, duringRender: [] as boolean[] };
+const mockCheck = {
+  pass: false,
+  rendering: false,
+  duringRender: [] as boolean[],
+  drawing(now: boolean) {
+    this.rendering = now;
+  },
+};
 jest.mock('../account', () => ({
   // The real check opens the login or the company question when it does not pass.
   isBusinessUser: ({ callbackOk }: { callbackOk?: () => void }) => {
@@ -15,9 +22,9 @@ jest.mock('../account', () => ({
 }));
 
 function Gated({ seen }: { seen: boolean[] }) {
-  mockCheck.rendering = true;
+  mockCheck.drawing(true);
   const allowed = useBusinessGate();
-  mockCheck.rendering = false;
+  mockCheck.drawing(false);
   seen.push(allowed);
   return null;
 }

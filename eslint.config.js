@@ -161,9 +161,6 @@ const envelopeLeft = [
   'src/home/components/stone/TradeFilterBar.tsx',
   'src/home/screens/News.tsx',
   'src/home/screens/NewsReview.tsx',
-  'src/identify/components/NoticeTab.tsx',
-  'src/identify/components/RecordTab.tsx',
-  'src/identify/screens/IdentifyStoneDetail.tsx',
   'src/map/components/MineFilterPanels.tsx',
   'src/map/components/MineList.tsx',
   'src/map/components/MineListItem.tsx',
@@ -232,7 +229,6 @@ const envelopeLeft = [
 ];
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
-  'src/account/screens/my/useMyActions.ts',
   'src/app/tabbar/MainTabBar.tsx',
   'src/app/upgrade/UpgradeModal.tsx',
   'src/app/upgrade/VersionRow.tsx',
@@ -243,7 +239,6 @@ const dispatchLeft = [
   'src/commerce/screens/OrderSuccess.tsx',
   'src/commerce/screens/SupplierPublish.tsx',
   'src/device/location/screens/useLocation.ts',
-  'src/identify/components/NoticeTab.tsx',
   'src/prices/screens/PricePublish.tsx',
   'src/trade/purchase/screens/BuyOffer.tsx',
   'src/trade/spot/screens/useGoodsPublish.ts',

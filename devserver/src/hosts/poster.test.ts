@@ -80,7 +80,7 @@ describe('the stand-in poster service', () => {
       send(
         state,
         'user/posterUser/client/add',
-        { cover: `${TEST_ORIGINS.storage}/cdn/poster/cover-2.png`, elements, ...body },
+        { cover: `${TEST_ORIGINS.storage}/cdn/poster/cover-2-1.jpg`, elements, ...body },
         as('10001'),
       );
     // A phone's file path is refused.

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
@@ -19,6 +19,8 @@ import { supplyApi } from '../supplyApi';
 import type { CompanyProductType } from '../types';
 
 const idOf = (type: CompanyProductType) => String(type.ID);
+/** The sideways travel at which a row's swipe takes the gesture. */
+const SWIPE_TAKES_AT = 10;
 
 /** The supplier's categories, all at once: one page, or none when there is no category. */
 export async function fetchProTypePage() {
@@ -68,9 +70,18 @@ export function ProductType() {
     allowed,
   );
 
-  // In the browser a mouse drag that opens 删除 still ends as a press of the row: once the swipe
-  // has taken the gesture, the press that ends it opens nothing.
-  const swiped = useRef(false);
+  // In the browser a mouse drag that opens 删除 still ends as a press of the row: a press whose
+  // pointer went sideways past the swipe's start distance, or during which the swipe started, was
+  // the swipe's gesture and opens nothing.
+  const press = useRef({ x: 0, swiped: false });
+  const xOf = (event: GestureResponderEvent | undefined) => Number(event?.nativeEvent?.pageX) || 0;
+  const pressIn = (event?: GestureResponderEvent) => {
+    press.current = { x: xOf(event), swiped: false };
+  };
+  const pressed = (type: CompanyProductType, event?: GestureResponderEvent) => {
+    const moved = Math.abs(xOf(event) - press.current.x) > SWIPE_TAKES_AT;
+    if (!moved && !press.current.swiped) openForm(type);
+  };
   const { rows } = list;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="product-type">
@@ -90,7 +101,7 @@ export function ProductType() {
                 key={idOf(type)}
                 {...rowDelete.swipeRow(type)}
                 onDragStart={() => {
-                  swiped.current = true;
+                  press.current.swiped = true;
                   rowDelete.swipeRow(type).onDragStart();
                 }}
                 testID={`product-type-${idOf(type)}`}
@@ -101,12 +112,8 @@ export function ProductType() {
                     { backgroundColor: palette.backgroundWhite },
                     index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
                   ]}
-                  onPressIn={() => {
-                    swiped.current = false;
-                  }}
-                  onPress={() => {
-                    if (!swiped.current) openForm(type);
-                  }}
+                  onPressIn={pressIn}
+                  onPress={(event) => pressed(type, event)}
                   testID={`product-type-open-${idOf(type)}`}
                 >
                   <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>

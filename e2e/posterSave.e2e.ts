@@ -97,7 +97,11 @@ describe('finishing a poster', () => {
         for (const share of await mine.locator('[data-testid$="-share"]').all()) {
           const id = (await share.getAttribute('data-testid'))!.replace(/-share$/, '');
           const headline = headlineOn(await box(mine.getByTestId(id)));
-          assert.equal(overlap(await box(share), headline), false, `${id}'s share button covers its headline`);
+          assert.equal(
+            overlap(await box(share), headline),
+            false,
+            `${id}'s share button covers its headline`,
+          );
         }
 
         // 修改 on the new one: back in the editor, a text changed, saved as an update of it.

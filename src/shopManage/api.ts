@@ -1,5 +1,6 @@
 import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
+import { ownSpotGoodsApi, type SpotGoods } from '../records/ownSpotGoodsApi';
 import { footprintPage } from './footprintRules';
 import type {
   Album,
@@ -105,5 +106,13 @@ export const albumApi = {
       rows: Array.isArray(data?.DataList) ? data.DataList : [],
       pages: Number(data?.pagecounts) || 0,
     };
+  },
+};
+
+/** The supplier's own spot listings, as 我的现货 pages them. */
+export const myGoodsApi = {
+  async page(params: { PageIndex: number; PageSize: number }): Promise<PageResult<SpotGoods>> {
+    const data = (await ownSpotGoodsApi.fetchMyGoodsList(params)).Data;
+    return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
   },
 };

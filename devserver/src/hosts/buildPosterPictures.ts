@@ -100,7 +100,12 @@ async function main() {
   const ids = CATEGORIES.flatMap((_category, index) => [1, 2].map((n) => (index + 1) * 1000 + n));
   for (const id of ids) {
     await shoot(layoutHtml(id), coverName(id), scale);
-    await shoot(layoutHtml(id), coverName(id, true), scale, { x: 0, y: 0, width: CANVAS.width, height: CANVAS.width });
+    await shoot(layoutHtml(id), coverName(id, true), scale, {
+      x: 0,
+      y: 0,
+      width: CANVAS.width,
+      height: CANVAS.width,
+    });
   }
   await shoot(layoutHtml(BARE_TEMPLATE), coverName(BARE_TEMPLATE), scale);
   // A category's icon: its first template around the headline, as the round icon crops it.

@@ -9,11 +9,46 @@ export const CANVAS = { width: 750, height: 1334 };
 
 /** The categories with their own headline, and the two colour pairs of their backgrounds. */
 export const CATEGORIES = [
-  { name: '企业宣传', headline: '岚璟石材 品质之选', colours: [['#1f3b57', '#c9d6df'], ['#24453a', '#cfe0d4']] },
-  { name: '产品推广', headline: '芝麻白 新品推荐', colours: [['#7a3b12', '#f3d9c0'], ['#5b2a5e', '#e8d3ea']] },
-  { name: '节日祝福', headline: '新春快乐 阖家安康', colours: [['#9e1b1b', '#f7d7a8'], ['#a8461a', '#fbe3c2']] },
-  { name: '招商加盟', headline: '诚邀加盟 合作共赢', colours: [['#0f4c5c', '#cde8ec'], ['#35356b', '#d9d9ee']] },
-  { name: '展会邀请', headline: '石材博览会 诚邀莅临', colours: [['#3b2f2f', '#e6ddd0'], ['#14505c', '#d0e6e3']] },
+  {
+    name: '企业宣传',
+    headline: '岚璟石材 品质之选',
+    colours: [
+      ['#1f3b57', '#c9d6df'],
+      ['#24453a', '#cfe0d4'],
+    ],
+  },
+  {
+    name: '产品推广',
+    headline: '芝麻白 新品推荐',
+    colours: [
+      ['#7a3b12', '#f3d9c0'],
+      ['#5b2a5e', '#e8d3ea'],
+    ],
+  },
+  {
+    name: '节日祝福',
+    headline: '新春快乐 阖家安康',
+    colours: [
+      ['#9e1b1b', '#f7d7a8'],
+      ['#a8461a', '#fbe3c2'],
+    ],
+  },
+  {
+    name: '招商加盟',
+    headline: '诚邀加盟 合作共赢',
+    colours: [
+      ['#0f4c5c', '#cde8ec'],
+      ['#35356b', '#d9d9ee'],
+    ],
+  },
+  {
+    name: '展会邀请',
+    headline: '石材博览会 诚邀莅临',
+    colours: [
+      ['#3b2f2f', '#e6ddd0'],
+      ['#14505c', '#d0e6e3'],
+    ],
+  },
 ] as const;
 
 /** The template without a background (a layout that draws on the canvas alone). */

@@ -247,7 +247,6 @@ async function swipeHeader(dx: number) {
 }
 
 describe('switching the candidate while a supplier page loads', () => {
-
   it('ignores a swipe until the page is in, and takes a thumbnail tap at once', async () => {
     const held: ((value: unknown) => void)[] = [];
     const hold = () => new Promise((resolve) => held.push(resolve)) as never;

@@ -40,8 +40,8 @@ export function MyCollectedList() {
   const pager = useRef<ScrollView>(null);
   // A copy of the screen's own, outside 我的收藏's keys: a collect or a removal, which invalidates
   // the tabs, leaves the dots as they were.
-  const markers = useRemote(() => probeMarkers(user, collectedTabs), { key: String(UId ?? ''), initial: [] })
-    .data ?? [];
+  const markers =
+    useRemote(() => probeMarkers(user, collectedTabs), { key: String(UId ?? ''), initial: [] }).data ?? [];
 
   // The chosen label stays in view, the eighth included.
   useEffect(() => {

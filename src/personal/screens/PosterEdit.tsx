@@ -11,6 +11,7 @@ import { CommentInputModal, type CommentInputModalHandle } from '../../ui/Commen
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { PosterCanvas } from '../poster/PosterCanvas';
+import { firstUrl } from '../poster/posterRules';
 import type { PosterParam } from '../poster/types';
 import { usePosterEditor } from '../poster/usePosterEditor';
 
@@ -54,7 +55,8 @@ export function PosterEdit({ param }: PosterEditProps) {
     router.open('TemplateList', {
       prevUrl: elements[index]?.img ?? '',
       onChange: (urls: string[]) => {
-        if (Array.isArray(urls) && typeof urls[0] === 'string') editor.change(index, { img: urls[0] });
+        const url = firstUrl(urls);
+        if (url) editor.change(index, { img: url });
       },
     });
   };

@@ -25,10 +25,7 @@ export const MAX_QRCODES = 2;
 export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);
-  const codes = useRemote(async () => {
-    const answer = await posterApi.fetchQrcodeList();
-    return Array.isArray(answer.Data) ? answer.Data : [];
-  });
+  const codes = useRemote(() => posterApi.qrcodes());
   const list = codes.data ?? [];
   // One upload or deletion at a time; each says its own success and keeps the screen open.
   const { busy, submit } = useSubmit(async (job: () => Promise<string>) => done(await job(), 'stay'));

@@ -38,7 +38,7 @@ export function Services() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = usePalette();
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
-  const services = useRemote(async () => (await perServiceApi.getServiceList()).Data ?? [], {
+  const services = useRemote(() => perServiceApi.services(), {
     initial: [] as ServiceType[],
   });
   const list = services.data ?? [];

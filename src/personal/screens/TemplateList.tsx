@@ -21,11 +21,9 @@ const TILE = Math.floor((windowWidth - 30 - 10) / 3);
 export function TemplateList({ prevUrl, onChange }: TemplateListProps) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
-  const pictures = useRemote(async () => {
-    const answer = await posterApi.fetchElementList();
-    const all = Array.isArray(answer.Data) ? answer.Data : [];
-    return all.filter((element) => element.purpose !== 'qrcode');
-  });
+  const pictures = useRemote(async () =>
+    (await posterApi.pictures()).filter((element) => element.purpose !== 'qrcode'),
+  );
   const list = pictures.data ?? [];
   // Until a load has answered (or after one failed), the grid is not shown.
   const shown = !!pictures.data && !pictures.busy && !pictures.failed;

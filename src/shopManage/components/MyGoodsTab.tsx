@@ -14,6 +14,7 @@ import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
+import { myGoodsApi } from '../api';
 import { useReloadOn } from '../hooks/useReloadOn';
 import { MyGoodsCard } from './MyGoodsCard';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
@@ -32,13 +33,11 @@ export function MyGoodsTab() {
     auditing: state.user.UserAuditingState,
   }));
   const palette = usePalette();
-  const list = usePagedList<SpotGoods>(
-    async (page) => {
-      const data = (await ownSpotGoodsApi.fetchMyGoodsList({ PageSize: 10, PageIndex: page })).Data;
-      return { rows: data?.DataList ?? [], pages: Number(data?.PageCounts) || 0 };
-    },
-    { active: !!uid, key: uid, initialPages: 1 },
-  );
+  const list = usePagedList<SpotGoods>((page) => myGoodsApi.page({ PageSize: 10, PageIndex: page }), {
+    active: !!uid,
+    key: uid,
+    initialPages: 1,
+  });
   const { reload, updateRows } = list;
   useReloadOn(eventNames.GOODS_LIST_RELOAD, reload);
 

@@ -13,7 +13,7 @@ import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { footprintApi } from '../api';
 import { useBusinessGate } from '../businessGate';
-import { footprintPage, shownSummary } from '../footprintRules';
+import { shownSummary } from '../footprintRules';
 import type { FootprintRecord } from '../types';
 
 const PAGE_SIZE = 10;
@@ -26,15 +26,9 @@ export function FootprintList() {
   const allowed = useBusinessGate();
   const palette = usePalette();
   const dark = useTheme() === 'dark';
-  const summary = useRemote(async () => (await footprintApi.fetchFootprintSummary()).Data ?? null, {
-    active: allowed,
-  });
+  const summary = useRemote(() => footprintApi.summary(), { active: allowed });
   const list = usePagedList<FootprintRecord>(
-    async (page) =>
-      footprintPage(
-        (await footprintApi.fetchFootprintList({ PageIndex: page, PageSize: PAGE_SIZE })).Data,
-        page,
-      ),
+    (page) => footprintApi.visitPage({ PageIndex: page, PageSize: PAGE_SIZE }),
     { active: allowed },
   );
   // The period is read off the phone's calendar once per visit of the screen.

@@ -102,7 +102,7 @@ export function ProductType() {
                 {...rowDelete.swipeRow(type)}
                 onDragStart={() => {
                   press.current.swiped = true;
-                  rowDelete.swipeRow(type).onDragStart();
+                  rowDelete.swipeRow(type).onDragStart?.();
                 }}
                 testID={`product-type-${idOf(type)}`}
               >

@@ -10,12 +10,14 @@ import type {
 } from './types';
 
 type Id = number | string;
-type Params = Record<string, unknown>;
 type Page<T> = { PageCounts?: number; DataList?: T[] };
 
 const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-const post = <T>(path: string, body: Params, guest = false, noToast = false): Promise<ApiResponse<T>> =>
+/** The wire's body: each call below names its own fields. */
+type Body = Record<string, unknown>;
+
+const post = <T>(path: string, body: Body, guest = false, noToast = false): Promise<ApiResponse<T>> =>
   apiRequest.post(path, body, {
     isEncrypt: true,
     ...(guest ? { needUtoken: 'ignore' as const } : {}),

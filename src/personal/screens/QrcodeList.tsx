@@ -15,6 +15,8 @@ import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
 import { posterApi } from '../poster/posterApi';
 import type { UserElement } from '../poster/types';
+import { useMapState } from '../../core/store/bindings';
+import { personalKeys } from '../keys';
 
 export type QrcodeListProps = { url?: string; onSubmit?: (url: string) => void };
 
@@ -25,7 +27,8 @@ export const MAX_QRCODES = 2;
 export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);
-  const codes = useRemote(() => posterApi.qrcodes());
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const codes = useRemote(() => posterApi.qrcodes(), { key: personalKeys.qrcodes(uid) });
   const list = codes.data ?? [];
   // One upload or deletion at a time; each says its own success and keeps the screen open.
   const { busy, submit } = useSubmit(async (job: () => Promise<string>) => done(await job(), 'stay'));

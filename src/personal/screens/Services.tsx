@@ -18,6 +18,7 @@ import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { perServiceApi } from '../services/perServiceApi';
 import type { ServiceType } from '../services/types';
+import { personalKeys } from '../keys';
 
 const header = require('../../images/se-bg.png');
 const labelPicture = require('../../images/se-border.png');
@@ -39,6 +40,7 @@ export function Services() {
   const palette = usePalette();
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
   const services = useRemote(() => perServiceApi.services(), {
+    key: personalKeys.services,
     initial: [] as ServiceType[],
   });
   const list = services.data ?? [];

@@ -15,6 +15,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
 import { myGoodsApi } from '../api';
+import { shopManageKeys } from '../keys';
 import { useReloadOn } from '../hooks/useReloadOn';
 import { MyGoodsCard } from './MyGoodsCard';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
@@ -35,7 +36,7 @@ export function MyGoodsTab() {
   const palette = usePalette();
   const list = usePagedList<SpotGoods>((page) => myGoodsApi.page({ PageSize: 10, PageIndex: page }), {
     active: !!uid,
-    key: uid,
+    key: shopManageKeys.myGoods(uid),
     initialPages: 1,
   });
   const { reload, updateRows } = list;

@@ -47,7 +47,7 @@ export function SupplyDetail({ id }: Props) {
 
   const detail = useRemote(() => supplyApi.supplyItem({ ID: id! }), {
     active: editing,
-    key: asText(id),
+    key: shopManageKeys.supplyItem(asText(id)),
   });
   // 产品分类's changes invalidate the key: a category added there is a choice here after back.
   const types = useRemote<CompanyProductType[]>(() => supplyApi.ownTypes(), {

@@ -6,6 +6,7 @@ import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../.
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { done, useSubmit } from '../../ui/submit';
 import { personalKeys } from '../keys';
+import { messageApi } from './messageApi';
 
 export type MessageTabKind = 'call' | 'system';
 
@@ -35,19 +36,7 @@ export function useMessageTab(kind: MessageTabKind): MessageTab {
   const { GetUnreadCountAction: refreshCounts } = useMapActions(actions);
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const list = usePagedList<NotificationRecord>(
-    async (page) => {
-      const data = (
-        await notificationApi.fetchMyMessageList({
-          PageIndex: page,
-          PageSize: MESSAGE_PAGE_SIZE,
-          ...(kind === 'call' ? { type: CALL_NOTICE_TYPE } : {}),
-        })
-      ).Data;
-      return {
-        rows: Array.isArray(data?.DataList) ? data.DataList : [],
-        pages: Math.max(0, Number(data?.PageCounts) || 0),
-      };
-    },
+    (page) => messageApi.page({ tab: kind, PageIndex: page, PageSize: MESSAGE_PAGE_SIZE }),
     { key: personalKeys.messages(kind, uid) },
   );
 

@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { featureCyclesRule } = require('./scripts/lint/featureCycles');
 const { handLoadsRule } = require('./scripts/lint/handLoads');
+const { sceneOpensRule } = require('./scripts/lint/sceneOpens');
 
 const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
 
@@ -96,12 +97,6 @@ const envelopeRead = [
 ];
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
-  'src/app/AppRoot.tsx',
-  'src/app/basemode/components/BaseModeTradeImagesItem.tsx',
-  'src/app/basemode/components/BaseModeVideoBlock.tsx',
-  'src/app/basemode/screens/BaseModeHgyPage.tsx',
-  'src/app/basemode/screens/BaseModeNewsDetail.tsx',
-  'src/app/basemode/screens/BaseModeNewsList.tsx',
   'src/circle/components/CommentDeletePopover.tsx',
   'src/circle/screens/TradeDetail.tsx',
   'src/circle/screens/useMyTradeList.tsx',
@@ -129,7 +124,6 @@ const envelopeLeft = [
   'src/commerce/screens/SendOrder.tsx',
   'src/commerce/screens/ShoppingMall.tsx',
   'src/commerce/screens/ShoppingMallDetail.tsx',
-  'src/device/media/ImageSourceSheet.tsx',
   'src/directory/components/ShopFilterBar.tsx',
   'src/directory/components/ShopItem.tsx',
   'src/directory/components/SupplyResultList.tsx',
@@ -213,16 +207,12 @@ const envelopeLeft = [
 ];
 /** Files that still dispatch through react-redux's own hook. */
 const dispatchLeft = [
-  'src/app/tabbar/MainTabBar.tsx',
-  'src/app/upgrade/UpgradeModal.tsx',
-  'src/app/upgrade/VersionRow.tsx',
   'src/circle/screens/useTradePublish.ts',
   'src/circle/video/hooks/useVideoPublish.ts',
   'src/commerce/components/WxAliPayModal.tsx',
   'src/commerce/screens/Invitation.tsx',
   'src/commerce/screens/OrderSuccess.tsx',
   'src/commerce/screens/SupplierPublish.tsx',
-  'src/device/location/screens/useLocation.ts',
   'src/prices/screens/PricePublish.tsx',
   'src/trade/purchase/screens/BuyOffer.tsx',
   'src/trade/spot/screens/useGoodsPublish.ts',
@@ -353,6 +343,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', ...handLoadsLeft],
     plugins: { loads: { rules: { 'no-hand-loads': handLoadsRule } } },
     rules: { 'loads/no-hand-loads': 'error' },
+  },
+  {
+    // A feature opens another feature's scene through that feature's openers, never by its key.
+    files: features.map((feature) => `src/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { scenes: { rules: { 'open-through-openers': sceneOpensRule(srcDir, features) } } },
+    rules: { 'scenes/open-through-openers': 'error' },
   },
   {
     // Server answers are typed with their field names; what is not known stays `unknown`.

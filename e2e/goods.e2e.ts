@@ -6,6 +6,7 @@ import {
   openScene,
   pageIdle,
   routerCall,
+  scrollsStill,
   snapshot,
   startApp,
   until,
@@ -90,15 +91,20 @@ describe('spot-goods list', () => {
         await page.mouse.wheel(0, 4000);
         const more = await callsAfter(before, 1);
         assert.equal(more[0].PageIndex, 2);
-        // The wheel's tail can still reach the list's end once more: let its pages settle first.
-        await page.waitForLoadState('networkidle');
+        // The wheel's tail can still reach the list's end once more: let the list and its pages rest first.
+        await scrollsStill(allTab);
+        await pageIdle(page);
 
         before = (await listCalls()).length;
         await scene.getByTestId('filter-area').click();
         await scene.getByTestId('filter-entry-福建').click();
         const fujian = await matchingCallsAfter(before, (call) => call.Place === '福建', 2);
-        for (const call of fujian)
-          assert.deepEqual([call.PlaceId, call.Place, call.PageIndex], ['350000', '福建', 1]);
+        for (const call of fujian) assert.deepEqual([call.PlaceId, call.Place], ['350000', '福建']);
+        // Each tab starts the picked province at its first page; a list still at its end may ask on.
+        for (const rate of new Set(fujian.map((call) => call.IsRate)))
+          assert.equal(fujian.find((call) => call.IsRate === rate)?.PageIndex, 1, `tab ${rate}`);
+        await scrollsStill(allTab);
+        await pageIdle(page);
         assert.ok(await scene.getByTestId('filter-area').getByText('福建').isVisible());
 
         before = (await listCalls()).length;
@@ -107,12 +113,14 @@ describe('spot-goods list', () => {
         const marble = await callsAfter(before, 2);
         for (const call of marble) assert.equal(call.Type, '大理石');
         assert.ok(await scene.getByTestId('filter-topic').getByText('大理石').isVisible());
+        await pageIdle(page);
 
         before = (await listCalls()).length;
         await scene.getByTestId('filter-area').click();
         await scene.getByTestId('filter-entry-全部').click();
         await scene.getByTestId('filter-area').getByText('地区').waitFor();
         await callsAfter(before, 2);
+        await pageIdle(page);
         await scene.getByTestId('filter-topic').click();
         await scene.getByTestId('filter-entry-全部').click();
         const cleared = (await callsAfter(before, 4)).slice(-2);

@@ -6,9 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { selectOs } from '../platform/os';
-import { appConfigApi } from '../net/ads';
 import { AppContainer } from './container/AppContainer';
-import { globalState } from '../core/keys';
 import { PrivacyGate } from './privacy/PrivacyGate';
 import { BaseModeRouter, baseModeNavigation } from './basemode/BaseModeRouter';
 import { registerAppBridgeHandlers } from './bridgeHandlers';
@@ -21,6 +19,7 @@ import './sceneTable';
 import { dispatch, store } from '../core/store';
 import { SetThemeAction } from '../core/theme';
 import { ignore } from '../core/utils/ignore';
+import { queryGrayScale } from './grayScale';
 
 registerAppWireHandlers();
 registerAppBridgeHandlers();
@@ -32,18 +31,6 @@ SplashScreen.preventAutoHideAsync().catch(ignore.optional);
 
 function hideSplash() {
   SplashScreen.hideAsync().catch(ignore.cleanup);
-}
-
-const isGray = (gray: unknown) => gray === true || gray === 1 || gray === '1' || gray === 'true';
-
-/** Asks whether today is a grey-scale day; without an answer the day stays in colour. */
-function queryGrayScale() {
-  appConfigApi
-    .colorMode({})
-    .then((answer) => {
-      globalState.grayScale = isGray(answer?.Data?.gray);
-    })
-    .catch(ignore.shown);
 }
 
 /**

@@ -30,26 +30,30 @@ const loaderOf = <K extends SceneKey>(getComponent?: SceneLoaderOf<K>): SceneLoa
 
 const noBar = <K extends SceneKey>(
   key: K,
-  getComponent?: SceneLoaderOf<K>,
+  getComponent?: SceneLoaderOf<NoInfer<K>>,
   fixedProps?: Row['fixedProps'],
 ): Row => ({
   key,
   bar: false,
   title: '',
   fixedProps,
-  getComponent: loaderOf(getComponent),
+  getComponent: loaderOf<K>(getComponent),
 });
-const titled = <K extends SceneKey>(key: K, title: string, getComponent?: SceneLoaderOf<K>): Row => ({
+const titled = <K extends SceneKey>(
+  key: K,
+  title: string,
+  getComponent?: SceneLoaderOf<NoInfer<K>>,
+): Row => ({
   key,
   bar: true,
   title,
-  getComponent: loaderOf(getComponent),
+  getComponent: loaderOf<K>(getComponent),
 });
-const barFromScreen = <K extends SceneKey>(key: K, getComponent?: SceneLoaderOf<K>): Row => ({
+const barFromScreen = <K extends SceneKey>(key: K, getComponent?: SceneLoaderOf<NoInfer<K>>): Row => ({
   key,
   bar: true,
   title: '',
-  getComponent: loaderOf(getComponent),
+  getComponent: loaderOf<K>(getComponent),
 });
 
 /**

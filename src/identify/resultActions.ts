@@ -12,6 +12,7 @@ import { toast } from '../ui/toast';
 import { useSubmit } from '../ui/submit';
 import { senderFields } from './identifyRules';
 import { useMapState } from '../core/store';
+import { openSetPhone } from '../account/openers';
 
 export const APPRAISAL_SENT_TEXT = '高手鉴定已提交、请勿反复提交.';
 export const APPRAISAL_CONFIRM_TEXT =
@@ -37,7 +38,7 @@ export function signedInWithMobile(user: Asker): boolean {
     return false;
   }
   if (!user.Moblie) {
-    router.open('SetPhone');
+    openSetPhone();
     return false;
   }
   return true;

@@ -3,18 +3,11 @@ import React, { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { actionTypes, createAppStore, type UserState } from '../../core/store';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { login } from '../login';
 import { UpdateUserInfoAction, UpdateUserNickName } from '../loginActions';
-import {
-  CompanyAddress,
-  CompanyLinkName,
-  CompanyProduct,
-  NickName,
-  companyName,
-  type FieldEditorProps,
-} from './AccountFieldEditor';
+import { CompanyAddress, CompanyLinkName, CompanyProduct, NickName, companyName } from './AccountFieldEditor';
 
 jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../login', () => ({ login: jest.fn() }));
@@ -25,7 +18,7 @@ const updateUser = UpdateUserInfoAction as jest.Mock;
 const updateNick = UpdateUserNickName as jest.Mock;
 const toasts = () => (toast as jest.Mock).mock.calls.map((call) => call[0]);
 
-type Editor = ComponentType<FieldEditorProps>;
+type Editor = ComponentType<SceneProps<'NickName'>>;
 
 function show(
   Screen: Editor,

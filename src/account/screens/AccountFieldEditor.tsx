@@ -1,4 +1,4 @@
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -78,7 +78,6 @@ const members = {
 } satisfies Record<string, Member>;
 
 export type FieldEditorKey = keyof typeof members;
-export type FieldEditorProps = SceneParams['NickName'];
 
 /** One text field of the account: a box with a length counter and a button that saves and returns. */
 function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
@@ -144,8 +143,8 @@ function FieldEditor({ member, value }: { member: Member; value?: unknown }) {
   );
 }
 
-const editorOf = (key: FieldEditorKey) => {
-  const Editor = ({ value }: FieldEditorProps) => <FieldEditor member={members[key]} value={value} />;
+const editorOf = <K extends FieldEditorKey>(key: K) => {
+  const Editor = ({ value }: SceneProps<K>) => <FieldEditor member={members[key]} value={value} />;
   Editor.displayName = key;
   return Editor;
 };

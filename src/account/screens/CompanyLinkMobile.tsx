@@ -13,14 +13,12 @@ import { PillButton } from '../components/PillButton';
 import { UpdateUserInfoAction } from '../loginActions';
 import { checkContacts, emptyRow, initialRows, type ContactRow } from '../profile/contactList';
 import { useSave } from '../profile/useSave';
-import type { SceneParams } from '../../navigation/router';
-
-export type CompanyLinkMobileProps = SceneParams['companyLinkMobile'];
+import type { SceneProps } from '../../navigation/router';
 
 const actions = { UpdateUserInfoAction };
 
 /** Edits the enterprise's contacts, pairs of a name and a mobile that its shop shows. */
-export function CompanyLinkMobile({ value }: CompanyLinkMobileProps) {
+export function CompanyLinkMobile({ value }: SceneProps<'companyLinkMobile'>) {
   const palette = usePalette();
   const bound = useMapActions(actions);
   const [rows, setRows] = useState<ContactRow[]>(() => initialRows(value));

@@ -11,16 +11,14 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { UpdateUserInfoAction } from '../loginActions';
 import { useSave } from '../profile/useSave';
-import type { SceneParams } from '../../navigation/router';
-
-export type CompanyProvinceProps = SceneParams['CompanyProvince'];
+import type { SceneProps } from '../../navigation/router';
 
 type Chosen = Required<Pick<RegionResult, 'province' | 'city'>>;
 
 const actions = { UpdateUserInfoAction };
 
 /** Sets the enterprise's province and city; the city's area code is what the account keeps. */
-export function CompanyProvince({ value }: CompanyProvinceProps) {
+export function CompanyProvince({ value }: SceneProps<'CompanyProvince'>) {
   const palette = usePalette();
   const bound = useMapActions(actions);
   const current = typeof value === 'string' ? value : '';

@@ -10,7 +10,8 @@ import { createAppStore } from '../../core/store';
 import { toast } from '../../ui/toast';
 import { LoginAction, RegMemberAction } from '../loginActions';
 import { userApi } from '../userApi';
-import { LoginAccount, type LoginAccountProps } from './LoginAccount';
+import type { SceneProps } from '../../navigation/router';
+import { LoginAccount } from './LoginAccount';
 
 jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../loginActions', () => ({ LoginAction: jest.fn(), RegMemberAction: jest.fn() }));
@@ -32,7 +33,7 @@ function answer(creator: jest.Mock, result: { wx_openId?: string } | Error) {
   );
 }
 
-function open(props: LoginAccountProps = {}) {
+function open(props: SceneProps<'LoginAccount'> = {}) {
   render(
     <Provider store={createAppStore()}>
       <LoginAccount {...props} />

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { useMapActions } from '../../core/store';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { AgreementLine } from '../../ui/AgreementLine';
@@ -14,9 +14,6 @@ import { FormButton } from '../components/FormButton';
 import { formFields } from '../components/formTheme';
 import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { judgeRouter } from '../judgeRouter';
-import type { SceneParams } from '../../navigation/router';
-
-export type LoginAccountProps = SceneParams['LoginAccount'];
 
 type Tab = 1 | 2;
 
@@ -29,7 +26,7 @@ const numberPad = { keyboardType: 'number-pad' } as const;
  * Both need the agreement tick. After the login the app returns to the scene that asked for it and
  * offers to bind WeChat when the account has none.
  */
-export function LoginAccount({ tab, isChecked }: LoginAccountProps) {
+export function LoginAccount({ tab, isChecked }: SceneProps<'LoginAccount'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);

@@ -3,23 +3,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { PillButton } from '../components/PillButton';
 import { readLoginCode } from '../scan/qrcodePayload';
 import { userApi } from '../userApi';
-import type { SceneParams } from '../../navigation/router';
+
+import { openHomeTab } from '../../home/openers';
 
 const scanIcon = require('../../images/scan_icon.png');
-
-export type LoginConfirmProps = SceneParams['LoginConfirm'];
 
 const REFUSED_TEXT = '操作失败,请扫码后重试';
 
 /** Asks the user to confirm the desktop login of the code just scanned. */
-export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
+export function LoginConfirm({ qrcodeItem }: SceneProps<'LoginConfirm'>) {
   const palette = usePalette();
   // One confirmation at a time; a refused one says why and may be tried again.
   const { busy: loading, submit: confirm } = useSubmit(async () => {
@@ -36,7 +35,7 @@ export function LoginConfirm({ qrcodeItem }: LoginConfirmProps) {
       toast(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);
       return undefined;
     }
-    return done(undefined, () => router.jump('_Home'));
+    return done(undefined, () => openHomeTab());
   });
 
   return (

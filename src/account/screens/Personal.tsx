@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { color, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { ApplicationForm } from './personal/ApplicationForm';
@@ -17,10 +17,8 @@ import {
 } from './personal/usePersonalActions';
 import { useMapState } from '../../core/store';
 
-export type PersonalProps = SceneParams['Personal'];
-
 /** The signed-in user's personal and enterprise data, the enterprise application, deletion and logout. */
-export function Personal({ authShow: authShowParam }: PersonalProps) {
+export function Personal({ authShow: authShowParam }: SceneProps<'Personal'>) {
   const { user, companyTypeArray, companyTypeObj } = useMapState((state) => ({
     user: state.user,
     companyTypeArray: state.info.companyTypeArray,

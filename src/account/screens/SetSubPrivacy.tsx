@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useRemote } from '../../core/hooks/useRemote';
 import { themeStyles, useTheme } from '../../core/theme';
 import { usePrivacySettings } from '../../device/privacy';
-import { router, useSceneInfo } from '../../navigation/router';
+import { router, useSceneInfo, type SceneProps } from '../../navigation/router';
 import { PrivacyRow } from '../components/PrivacyRow';
 
 /** One permission row of the privacy settings by itself, named by `pkey`. */
-export function SetSubPrivacy({ pkey }: { pkey?: unknown }) {
+export function SetSubPrivacy({ pkey }: SceneProps<'SetSubPrivacy'>) {
   const palette = themeStyles[useTheme()];
   const { key: sceneKey } = useSceneInfo();
   const { privaceList, checkPrivacy } = usePrivacySettings();

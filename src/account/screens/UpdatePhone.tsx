@@ -5,7 +5,7 @@ import { useMapActions } from '../../core/store';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { testMobile } from '../../core/utils/textUtils';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -13,14 +13,11 @@ import { Code } from '../components/Code';
 import { UpdateBindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
 import { useLeaveLater } from '../profile/useLeaveLater';
-import type { SceneParams } from '../../navigation/router';
-
-export type UpdatePhoneProps = SceneParams['UpdatePhone'];
 
 const actions = { UpdateBindMobileAction };
 
 /** Replaces the login phone: the old number and the new one are each proven by an SMS code. */
-export function UpdatePhone({ param }: UpdatePhoneProps) {
+export function UpdatePhone({ param }: SceneProps<'UpdatePhone'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const bound = useMapActions(actions);

@@ -233,7 +233,7 @@ describe('LoginConfirm', () => {
     fireEvent.press(screen.getByText('确认登录电脑端'));
     await act(async () => {});
     expect(confirmLogin).toHaveBeenCalledWith(item);
-    expect(router.jump).toHaveBeenCalledWith('_Home');
+    expect(router.jump).toHaveBeenCalledWith('Home');
   });
 
   it.each([

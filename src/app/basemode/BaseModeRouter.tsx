@@ -14,7 +14,7 @@ import {
   router,
   type RouteParams,
   type RouterDelegate,
-  type SceneProps,
+  type SceneRecord,
 } from '../../navigation/router/router';
 import { screenOf } from '../../navigation/router/lazyScreen';
 import { SceneScreen } from '../../navigation/router/SceneScreen';
@@ -66,16 +66,16 @@ type BaseRoute = { key: string; name: string; params?: RouteParams };
  * it reports no page views and runs no leave callbacks.
  */
 class BaseModeNavigation implements RouterDelegate {
-  private readonly props = new Map<string, SceneProps>();
+  private readonly props = new Map<string, SceneRecord>();
   private nextId = 1;
   /** A reset asked for before the navigator was ready (the privacy gate decides early). */
-  private pendingReset: { key: string; props: SceneProps } | undefined;
+  private pendingReset: { key: string; props: SceneRecord } | undefined;
 
   private routes(): BaseRoute[] {
     return baseRef.isReady() ? ((baseRef.getRootState()?.routes ?? []) as BaseRoute[]) : [];
   }
 
-  private keep(props: SceneProps): RouteParams {
+  private keep(props: SceneRecord): RouteParams {
     const propsId = `b${this.nextId++}`;
     this.props.set(propsId, props);
     return { propsId };
@@ -89,11 +89,11 @@ class BaseModeNavigation implements RouterDelegate {
     return this.routes().map((route) => ({ routeName: route.name, key: route.key }));
   }
 
-  propsOf(params: RouteParams | undefined): SceneProps {
+  propsOf(params: RouteParams | undefined): SceneRecord {
     return (params?.propsId && this.props.get(params.propsId)) || {};
   }
 
-  open(key: string, props: SceneProps = {}): boolean {
+  open(key: string, props: SceneRecord = {}): boolean {
     if (!sceneOf.has(key) || !baseRef.isReady()) return false;
     baseRef.dispatch(StackActions.push(key, this.keep(props)));
     return true;
@@ -113,17 +113,17 @@ class BaseModeNavigation implements RouterDelegate {
     return true;
   }
 
-  replace(key: string, props: SceneProps = {}): boolean {
+  replace(key: string, props: SceneRecord = {}): boolean {
     if (!sceneOf.has(key) || !baseRef.isReady()) return false;
     baseRef.dispatch(StackActions.replace(key, this.keep(props)));
     return true;
   }
 
-  jump(key: string, props: SceneProps = {}): boolean {
+  jump(key: string, props: SceneRecord = {}): boolean {
     return this.popTo(key) || this.open(key, props);
   }
 
-  refresh(props: SceneProps): boolean {
+  refresh(props: SceneRecord): boolean {
     const route = baseRef.isReady() ? (baseRef.getCurrentRoute() as BaseRoute | undefined) : undefined;
     if (!route) return false;
     const id = route.params?.propsId ?? this.keep({}).propsId!;
@@ -133,7 +133,7 @@ class BaseModeNavigation implements RouterDelegate {
   }
 
   /** Makes `key` the only scene, so back cannot return to what was before (the launch picture). */
-  reset(key: string, props: SceneProps = {}): boolean {
+  reset(key: string, props: SceneRecord = {}): boolean {
     if (!sceneOf.has(key)) return false;
     if (!baseRef.isReady()) {
       this.pendingReset = { key, props };

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Um_Event_Map } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
@@ -12,7 +11,6 @@ import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames, globalState, storageKeys } from '../../core/keys';
 import { router, type MainTabBarProps } from '../../navigation/router';
-import type { AppDispatch } from '../../core/store';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { UnreadBadge, unreadBadgeNumber } from '../../ui/UnreadBadge';
 import { formatTabIconList } from './tabIconList';
@@ -20,7 +18,7 @@ import { TabBarIcon } from './TabBarIcon';
 import { HOME_TAB_TYPE, PIC_TAB_TYPE, TRADE_TAB_TYPE } from './tabTypes';
 import { ignore } from '../../core/utils/ignore';
 import type { AppListener } from '../../core/events/appEvents';
-import { useMapState } from '../../core/store';
+import { useMapActions, useMapState } from '../../core/store';
 
 /** Which of "首页" and "商圈" is highlighted while the Home tab shows. */
 type SyncedTabType = typeof HOME_TAB_TYPE | typeof TRADE_TAB_TYPE;
@@ -59,10 +57,12 @@ function logTap(logIndex: number) {
   void recordLog({ logModule: 'bottomTab', logPage: 'home', logIndex });
 }
 
+const actions = { GetUnreadCountAction };
+
 /** The bottom bar of the tabs scene: the server's tab items over the built-in five, with the unread badge on "我的". */
 export function MainTabBar({ state }: MainTabBarProps) {
   const palette = usePalette();
-  const dispatch = useDispatch<AppDispatch>();
+  const bound = useMapActions(actions);
   const { unread } = useMapState((root) => ({ unread: unreadBadgeNumber(root.notice, 'all') }));
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const tabIconList = useRemote(loadTabIconList).data ?? noTabIcons;
@@ -108,7 +108,7 @@ export function MainTabBar({ state }: MainTabBarProps) {
         return logTap(3);
       case 'My':
         router.jump('My');
-        if (uid) void dispatch(GetUnreadCountAction());
+        if (uid) void bound.GetUnreadCountAction();
         return logTap(4);
       default:
         // A type this app does not know does nothing.

@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { exitApp } from '../../platform/app';
 import { isAndroid } from '../../platform/os';
 import { useRemote } from '../../core/hooks/useRemote';
 import { storageKeys } from '../../core/keys';
-import { useMapState, useStateReader, type AppDispatch, type ThemeName } from '../../core/store';
+import { useMapActions, useMapState, useStateReader, type ThemeName } from '../../core/store';
 import { color, themeStyles, windowWidth } from '../../core/theme';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { Text } from '../../core/text/Text';
@@ -35,19 +34,21 @@ async function mayOfferOptionalUpdate(): Promise<boolean> {
   return true;
 }
 
+const actions = { GetAppVersionAction };
+
 /**
  * The update offer: checks once on mount and, 1 s later, shows a forced update always and any
  * other at most once a day. A forced update leaves only "立即升级" and "退出应用": the dialog stays
  * up behind the download question and the download, so the app cannot be used without updating.
  */
 export function UpgradeModal({ theme }: { theme?: ThemeName }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const bound = useMapActions(actions);
   const readState = useStateReader();
   const version = useMapState((state) => state.version);
   const [visible, setVisible] = useState(false);
   // The version check fills the store's version record; a failed one offers nothing.
   const checked = useRemote(async () => {
-    await dispatch(GetAppVersionAction());
+    await bound.GetAppVersionAction();
     return true;
   }).data;
 

@@ -1,22 +1,23 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { toast } from '../../ui/toast';
 import { appVersionName } from '../../net/clientInfo';
-import { useMapState, type AppDispatch, type ThemeName } from '../../core/store';
+import { useMapActions, useMapState, type ThemeName } from '../../core/store';
 import { color, px1, themeStyles } from '../../core/theme';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import { Text } from '../../core/text/Text';
 import { showUpgradeAlert } from '../../device/upgrade';
 import { GetAppVersionAction } from './versionCheck';
 
+const actions = { GetAppVersionAction };
+
 /**
  * The settings row of the installed version, offering the update when there is one. A list whose rows
  * bring their own side padding hands the same padding in as `style`.
  */
 export function VersionRow({ theme, style }: { theme?: ThemeName; style?: StyleProp<ViewStyle> }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const bound = useMapActions(actions);
   const { isUpgrade, upgradeAndroidUrl } = useMapState((state) => ({
     isUpgrade: state.version.isUpgrade,
     upgradeAndroidUrl: state.version.upgradeAndroidUrl,
@@ -24,8 +25,8 @@ export function VersionRow({ theme, style }: { theme?: ThemeName; style?: StyleP
   const palette = themeStyles[useWidgetTheme(theme)];
 
   useEffect(() => {
-    dispatch(GetAppVersionAction());
-  }, [dispatch]);
+    void bound.GetAppVersionAction();
+  }, [bound]);
 
   const onPress = () => {
     if (isUpgrade) showUpgradeAlert(upgradeAndroidUrl);

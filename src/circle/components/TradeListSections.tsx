@@ -7,7 +7,7 @@ import { Text } from '../../core/text/Text';
 import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
-import { router } from '../../navigation/router';
+import { openMessages } from '../../personal/openers';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
@@ -117,7 +117,7 @@ export function TradeUnreadBar({ model }: Model) {
   const { tradeCount } = model;
   if (!tradeCount) return null;
   return (
-    <Pressable testID="trade-unread" onPress={() => router.open('MyMessageList', {})} style={styles.unread}>
+    <Pressable testID="trade-unread" onPress={() => openMessages()} style={styles.unread}>
       <Text style={styles.unreadText}>您有{tradeCount}条未读消息</Text>
     </Pressable>
   );

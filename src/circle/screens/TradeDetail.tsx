@@ -15,7 +15,7 @@ import { canUseShareCheck } from '../../device/consent';
 import { shareMiniProgram } from '../../device/share';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { recordLog } from '../../net/behaviorLog';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { LoopCarousel, type DotStyles } from '../../ui/carousel/LoopCarousel';
@@ -34,13 +34,11 @@ import { useTradeLike } from '../hooks/useTradeLike';
 import { isVideoPost, pictureAddress, posterAvatar, shownPosterName } from '../postView';
 import type { TradePost } from '../types';
 import { ignore } from '../../core/utils/ignore';
-import type { SceneParams } from '../../navigation/router';
+
 import { openPostVideo } from '../openers';
 import { openShopDetail } from '../../directory/openers';
 
 const mediaHeight = Math.floor((3 * windowWidth) / 4);
-
-export type TradeDetailProps = SceneParams['TradeDetail'];
 
 const emptyPost: TradePost = { id: '', content: '' };
 
@@ -64,7 +62,7 @@ function dotsFor(count: number): DotStyles {
 }
 
 /** One circle post in full, with likes, comments and a mini-program share. */
-export function TradeDetail({ tradeId, param }: TradeDetailProps) {
+export function TradeDetail({ tradeId, param }: SceneProps<'TradeDetail'>) {
   const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,

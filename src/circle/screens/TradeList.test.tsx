@@ -237,7 +237,7 @@ describe('TradeList strip, button and deletions', () => {
     await waitFor(() => expect(fetchList).toHaveBeenCalled());
     act(() => void store.dispatch({ type: actionTypes.SETCOUNT, data: { tradeCount: 3 } }));
     fireEvent.press(screen.getByText('您有3条未读消息'));
-    expect(open).toHaveBeenCalledWith('MyMessageList', {});
+    expect(open).toHaveBeenCalledWith('MyMessageList');
     act(() => void store.dispatch({ type: actionTypes.SETCOUNT, data: { tradeCount: 0 } }));
     expect(screen.queryByTestId('trade-unread')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { ImageSourceSheet } from '../../device/media/ImageSourceSheet';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import {
@@ -16,15 +16,13 @@ import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components
 import { MAX_PICTURES } from './tradePublishRules';
 import { useTradePublish } from './useTradePublish';
 
-export type TradePublishProps = SceneParams['TradePublish'];
-
 const PERMISSION_TEXTS = {
   photoMessage: '存储访问权限使用说明：用于拍照或选择设备中的石材照片，发布最新商圈动态；',
   camreaMessage: '相机权限使用说明：用于拍摄石材照片，发布最新商圈动态；',
 };
 
 /** The form on which a signed-in user writes, schedules or drafts a business-circle post. */
-export function TradePublish(props: TradePublishProps) {
+export function TradePublish(props: SceneProps<'TradePublish'>) {
   const model = useTradePublish(props);
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
+import { openMaterial } from '../../prices/openers';
 
 export type CouponUseKind = 'mapbook' | 'material';
 export type CouponUseChooserHandle = { open: (kind?: CouponUseKind) => void; close: () => void };
@@ -53,7 +54,7 @@ export const CouponUseChooser = forwardRef<CouponUseChooserHandle>(function Coup
                 <Ionicons name="cube-outline" size={56} color={color.main} />
               </View>
               <Text style={[styles.caption, { color: palette.fontColor3 }]}>是否去选材中心进行选材</Text>
-              <Pressable style={styles.filled} onPress={() => choose(() => router.open('Material'))}>
+              <Pressable style={styles.filled} onPress={() => choose(() => openMaterial())}>
                 <Text style={styles.filledText}>确定</Text>
               </Pressable>
               <Pressable style={styles.plain} onPress={close}>

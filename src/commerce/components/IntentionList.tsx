@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette, type Palette } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { openShopDetail } from '../../directory/openers';
 import { recordLog } from '../../net/behaviorLog';
 import { showAlert } from '../../platform/dialog';
 import { spotGoodsApi, type IntentionOrder } from '../../trade';
@@ -13,7 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
-import { openGoodsDetail } from '../../trade/openers';
+import { openGoodsDetail, openGoodsList, openIntentionDetail } from '../../trade/openers';
 
 const appLogo = require('../../images/app-logo.png');
 const selfRun = require('../../images/goods-zy.png');
@@ -35,18 +35,13 @@ const IntentionRow = memo(function IntentionRow({
       testID={`intention-${keyOf(order)}`}
     >
       <View style={[styles.top, { borderBottomColor: palette.line }]}>
-        <Pressable
-          style={styles.shop}
-          onPress={() =>
-            router.open('ShopDetail', { param: { id: order.Shop_Id ?? '', name: order.ShopName ?? '' } })
-          }
-        >
+        <Pressable style={styles.shop} onPress={() => openShopDetail(order.Shop_Id, order.ShopName ?? '')}>
           <Image source={appLogo} style={styles.logo} />
           <Text style={[styles.shopName, { color: palette.fontColor3 }]} numberOfLines={1}>
             {order.ShopUIName ?? ''} &gt;
           </Text>
         </Pressable>
-        <Pressable onPress={() => router.open('IntentionDetail', { param: { id: order.Id } })} hitSlop={8}>
+        <Pressable onPress={() => openIntentionDetail(order.Id)} hitSlop={8}>
           <Text style={styles.more}>查看详情 &gt;</Text>
         </Pressable>
       </View>
@@ -131,7 +126,7 @@ export function IntentionList() {
   return (
     <View style={styles.page} testID="intention-list">
       {empty ? (
-        <NoData text="您尚未订购任何产品" linkText="去现货列表看看>" linkAct={() => router.open('Goods')} />
+        <NoData text="您尚未订购任何产品" linkText="去现货列表看看>" linkAct={() => openGoodsList()} />
       ) : (
         <FlatList
           data={pagedRows(list)}

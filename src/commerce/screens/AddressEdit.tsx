@@ -6,7 +6,7 @@ import { eventNames } from '../../core/keys';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { AppSwitch } from '../../ui/AppSwitch';
@@ -29,8 +29,6 @@ import { guestAddressStore } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
 import { RegionValue } from '../components/RegionValue';
 
-export type AddressEditProps = SceneParams['AddressEdit'];
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const listChanged = (removedId?: unknown) =>
   eventBus.emit(
@@ -43,7 +41,7 @@ const leave = (removedId?: unknown) => () => {
 };
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
-export function AddressEdit({ param }: AddressEditProps) {
+export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
   const { localLocation } = useMapState((state) => ({
     localLocation: state.location.localLocation,
   }));

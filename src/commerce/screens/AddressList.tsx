@@ -10,7 +10,7 @@ import { eventNames } from '../../core/keys';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { NoData } from '../../ui/NoData';
 import { PagedBody } from '../../ui/PagedBody';
@@ -18,8 +18,6 @@ import { orderApi } from '../api';
 import { AddressRow } from '../components/AddressRow';
 import { guestAddressStore } from '../guestAddressStore';
 import type { ShippingAddress } from '../types';
-
-export type AddressListProps = SceneParams['AddressList'];
 
 const keyOf = (item: ShippingAddress) => String(item.id);
 
@@ -39,7 +37,7 @@ async function addressPage(
 }
 
 /** The user's shipping addresses: pick one for an order, edit one, or add one. */
-export function AddressList({ tapEventBoo }: AddressListProps) {
+export function AddressList({ tapEventBoo }: SceneProps<'AddressList'>) {
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = usePalette();
   const signedIn = !!uid;

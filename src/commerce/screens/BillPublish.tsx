@@ -6,8 +6,8 @@ import { eventNames } from '../../core/events/appEvents';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, img3Width, isNotchedIphone, px1, usePalette, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+import { router, type SceneProps } from '../../navigation/router';
+
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RadioOption } from '../../ui/RadioOption';
@@ -28,7 +28,7 @@ const ROW_HEIGHT = 46;
 const bottomSpace = isNotchedIphone() ? 50 : 16;
 
 /** 填写发票信息: the electronic invoice of one order, prefilled from the last form sent. */
-export function BillPublish({ param }: SceneParams['BillPublish']) {
+export function BillPublish({ param }: SceneProps<'BillPublish'>) {
   const palette = usePalette();
   const user = useMapState((state) => ({ LoginMobile: state.user.LoginMobile, Moblie: state.user.Moblie }));
   const [form, setForm] = useState<InvoiceForm>(() => initialForm(user));

@@ -5,8 +5,9 @@ import { Text } from '../../core/text/Text';
 import { color, statusHeight, windowWidth } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav/BackButton';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+
 import { couponButtons, runFollowUp } from './results';
+import type { SceneProps } from '../../navigation/router';
 
 type Coupon = {
   OE_Name?: string;
@@ -24,7 +25,7 @@ const successIcon = require('../../images/order-success-icon.png');
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The result of a used exchange coupon: the service code for the staff and the coupon's order data. */
-export function CouponSuccess(props: SceneParams['CouponSuccess']) {
+export function CouponSuccess(props: SceneProps<'CouponSuccess'>) {
   const coupon = (props.data ?? {}) as Coupon;
   const [first, second] = couponButtons(props.comeSource);
   // The hotline call is logged by its title: the coupon's name alone, never its service code.

@@ -11,6 +11,7 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { giftApi } from '../api';
+import { openHomeTab } from '../../home/openers';
 
 const logo = require('../../images/logo.png');
 
@@ -50,7 +51,7 @@ export function Invitation() {
 
   const skip = () => {
     router.back();
-    router.jump('Home');
+    openHomeTab();
   };
 
   return (

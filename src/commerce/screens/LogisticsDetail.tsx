@@ -8,13 +8,11 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { orderApi } from '../api';
 import { hasPointDeduction, shippingOf, shown, type LogisticsOrder } from '../logisticsRules';
-
-export type LogisticsDetailProps = SceneParams['LogisticsDetail'];
 
 async function copyNumber(number: string) {
   let copied = false;
@@ -71,7 +69,7 @@ function Line({
  * 订单详情: one of the user's orders as the server has it (shipping state, carrier and number,
  * address, what was bought, amounts), and the customer-service line. It only reads.
  */
-export function LogisticsDetail({ param }: LogisticsDetailProps) {
+export function LogisticsDetail({ param }: SceneProps<'LogisticsDetail'>) {
   const palette = usePalette();
   const id = param?.id;
   const remote = useRemote<LogisticsOrder | undefined>(

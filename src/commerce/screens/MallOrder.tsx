@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -20,8 +20,6 @@ import { useMallOrderPay } from '../hooks/useMallOrderPay';
 import { isSetAmount } from '../mallRules';
 import { bnMinus, bnTimes } from '../money';
 import type { GoodsSku, ShippingAddress } from '../types';
-
-export type MallOrderProps = SceneParams['MallOrder'] & { deps?: PaymentDeps };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -60,7 +58,13 @@ function Row({ title, children }: { title: string; children: React.ReactNode }) 
 }
 
 /** Confirms and pays one mall goods style: receiver, remark, amounts with points, and the pay type. */
-export function MallOrder({ act, goodTitle, num, param, deps }: MallOrderProps) {
+export function MallOrder({
+  act,
+  goodTitle,
+  num,
+  param,
+  deps,
+}: SceneProps<'MallOrder'> & { deps?: PaymentDeps }) {
   const palette = usePalette();
   const quantity = orderQuantity(num);
   const goodsId = param?.id;

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+
 import { UMAnalyticsModule } from '../../platform/umeng';
 import { CouponList } from '../components/CouponList';
 import { IntentionList } from '../components/IntentionList';
 import { OrderList } from '../components/OrderList';
+import type { SceneProps } from '../../navigation/router';
 
 const tabs = [
   { title: '订单', page: 'Order', Body: OrderList },
@@ -20,7 +21,7 @@ export const firstTabOf = (initPage: unknown) =>
   initPage === 0 || initPage === 1 || initPage === 2 ? initPage : 0;
 
 /** 订单/卡券: the user's orders, spot-goods intention orders and exchange coupons, each tab made on first show. */
-export function MySubsList({ initPage }: SceneParams['MySubsList']) {
+export function MySubsList({ initPage }: SceneProps<'MySubsList'>) {
   const palette = usePalette();
   const [index, setIndex] = useState<number>(() => firstTabOf(initPage));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));

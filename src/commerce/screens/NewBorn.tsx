@@ -27,6 +27,7 @@ import {
   type GiftRegion,
 } from '../giftRules';
 import { RegionValue } from '../components/RegionValue';
+import { openHomeTab } from '../../home/openers';
 
 const claimedIcon = require('../../images/order-success-icon.png');
 
@@ -41,7 +42,7 @@ const gifts: { kind: GiftKind; title: string; note: string; icon: 'book' | 'map'
 
 const goHome = () => {
   router.back();
-  router.jump('Home');
+  openHomeTab();
 };
 
 /** The new user's free gift: the book or the wall map, posted to the receiver typed here, once. */

@@ -5,7 +5,7 @@ import { isBusinessUser, login } from '../../account';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { isIos } from '../../platform/os';
 import { toast } from '../../ui/toast';
@@ -22,14 +22,18 @@ import { PayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal'
 import { useRankOrder, type RankOrderTarget } from '../hooks/useRankOrder';
 import { getFormatMoney } from '../money';
 import { asRankKind, hasRankTarget, rankDurations, rankPointsText, rankUserFace } from '../rankRules';
+import { openShopList } from '../../directory/openers';
+import { openMapAreaDetail } from '../../map/openers';
+import { openSearchResult } from '../../search/openers';
+import { openAgreement } from '../../account/openers';
 
 const gradient = ['#f3d08f', '#d9a64e'] as const;
 
 /** Where the ranking shows: the all-platform search, the province's company list, the area's page. */
 function goSee({ orderType, param }: RankOrderTarget) {
-  if (orderType === 5) router.open('Shop', { searchParams: { area: { Id: param.id, Name: param.name } } });
-  else if (orderType === 6) router.open('MapAreaDetail', { param: { id: param.id } });
-  else router.open('HomeSearchResult', { searchVal: param.name, page: '', pageSource: 'OROrder' });
+  if (orderType === 5) openShopList({ searchParams: { area: { Id: param.id, Name: param.name } } });
+  else if (orderType === 6) openMapAreaDetail(param.id);
+  else openSearchResult({ searchVal: param.name, page: '', pageSource: 'OROrder' });
 }
 
 const targetOf = (props: SceneParams['OROrder']): RankOrderTarget => ({
@@ -46,7 +50,7 @@ const targetOf = (props: SceneParams['OROrder']): RankOrderTarget => ({
  * points and the amount, and the payment. Everything but the title comes from the server. Opened
  * without a keyword, province or area (from a link), it offers nothing to buy.
  */
-export function OROrder(props: SceneParams['OROrder']) {
+export function OROrder(props: SceneProps<'OROrder'>) {
   const target = targetOf(props);
   if (!hasRankTarget(target.orderType, target.param)) return <NoProduct testID="rank-order-unknown" />;
   return <RankOrder target={target} />;
@@ -115,10 +119,10 @@ function RankOrder({ target }: { target: RankOrderTarget }) {
         />
         <Text style={styles.agreement}>
           开通视为同意
-          <Text style={styles.link} onPress={() => router.open('Agreement', { num: 0 })}>
+          <Text style={styles.link} onPress={() => openAgreement(0)}>
             《璞汇坊·岚璟APP用户使用协议》
           </Text>
-          <Text style={styles.link} onPress={() => router.open('Agreement', { num: 1 })}>
+          <Text style={styles.link} onPress={() => openAgreement(1)}>
             《璞汇坊·岚璟APP用户隐私政策》
           </Text>
         </Text>

@@ -5,7 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1 } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -22,8 +22,6 @@ import { placeCouponOrder } from '../couponOrder';
 import { priceText, useProductConfig } from '../hooks/useProductConfig';
 import { getFormatMoney } from '../money';
 import type { ShippingAddress } from '../types';
-
-export type OnlineOrderProps = SceneParams['OnlineOrder'] & { deps?: PaymentDeps };
 
 type Printed = 'bookManual' | 'bookMap';
 
@@ -83,7 +81,7 @@ export function pointsHint(payInfo: PayInfo, useIntegral: boolean): string {
 }
 
 /** The order screen of the printed book or map: paid, or exchanged for a printed-product coupon. */
-export function OnlineOrder(props: OnlineOrderProps) {
+export function OnlineOrder(props: SceneProps<'OnlineOrder'> & { deps?: PaymentDeps }) {
   const { orderType } = props;
   if (!isPrinted(orderType)) {
     // A link naming another product offers nothing to buy.

@@ -7,8 +7,8 @@ import { useStateReader, type AppDispatch } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, windowWidth } from '../../core/theme';
 import { GetIntegralAction } from '../../records/pointsAndGiftApi';
-import { router } from '../../navigation/router';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+import { router, type SceneProps } from '../../navigation/router';
+
 import { showAlert } from '../../platform/dialog';
 import type { PayInfo } from '../api';
 import { earnedPoints, orderFollowUp, orderListPage, runFollowUp } from './results';
@@ -27,7 +27,7 @@ function guestLeave(onCancel: () => void, cancelText: string) {
 }
 
 /** The result of a paid purchase: two follow-ups chosen by the product and the origin, and the points earned. */
-export function OrderSuccess(props: SceneParams['OrderSuccess']) {
+export function OrderSuccess(props: SceneProps<'OrderSuccess'>) {
   const payInfo = (props.payInfo ?? {}) as PayInfo;
   const { comeSource, useIntegral } = props;
   const mall = comeSource === MALL;

@@ -8,8 +8,8 @@ import { Text } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { recordLog } from '../../net/behaviorLog';
 import type { RequestError } from '../../net/errors';
-import { router } from '../../navigation/router';
-import type { SceneParams } from '../../navigation/router/sceneParams';
+import { router, type SceneProps } from '../../navigation/router';
+
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { mallApi, orderApi, type OrderDetail, type PayInfo } from '../api';
@@ -47,7 +47,7 @@ async function paidAnywhere(orderCode: string): Promise<boolean> {
  * which the server gives only to its owner; the link's properties choose nothing but the result's
  * follow-up. Leaving cancels the order only while it is the user's own, unpaid, and no payment runs.
  */
-export function OrderToBePaid(props: SceneParams['OrderToBePaid'] & { deps?: PaymentDeps }) {
+export function OrderToBePaid(props: SceneProps<'OrderToBePaid'> & { deps?: PaymentDeps }) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const signedIn = !!user.UId;
   const { orderId, orderCode, comeSource } = props;

@@ -10,13 +10,13 @@ import { PayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal'
 import { useProductConfig } from '../hooks/useProductConfig';
 import { useServicePurchase } from '../hooks/useServicePurchase';
 import { verifyOffer } from '../serviceOffers';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 
 const picture = require('../../images/order-buyed.png');
 const gradient = ['#2aa7ff', '#75c6ff'] as const;
 
 /** The inspection and purchasing agent, sold as a deposit: nothing is ordered without the pay sheet. */
-export function Purchas({ deps }: SceneParams['Purchas'] & { deps?: PaymentDeps }) {
+export function Purchas({ deps }: SceneProps<'Purchas'> & { deps?: PaymentDeps }) {
   const payInfo = useProductConfig(productKeys.subsVerify);
   const [useIntegral, setUseIntegral] = useState(true);
   const pay = useRef<WxAliPayModalHandle>(null);

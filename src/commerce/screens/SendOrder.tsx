@@ -6,7 +6,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, px1, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -25,8 +25,6 @@ import { getFormatMoney } from '../money';
 import { hasSampleProduct, sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
 import type { ShippingAddress } from '../types';
 
-export type SendOrderProps = SceneParams['SendOrder'];
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const SAMPLE_NOTE = '一般样品尺寸为15*15或20*20，样品数量为1块，具体以线下沟通为准。';
 const noFee = {} as PayInfo;
@@ -37,12 +35,12 @@ const noFee = {} as PayInfo;
  * sheet handed over are shown before the order is confirmed. Opened without a product (from a
  * link), it offers nothing to spend a coupon or pay on.
  */
-export function SendOrder(props: SendOrderProps) {
+export function SendOrder(props: SceneProps<'SendOrder'>) {
   if (!hasSampleProduct(props.params)) return <NoProduct testID="send-order-unknown" />;
   return <SampleOrder {...props} />;
 }
 
-function SampleOrder({ params, comeForm }: SendOrderProps) {
+function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = usePalette();
   // Opened without a receiver (from a link), the row shows the account's default address instead.

@@ -9,7 +9,7 @@ import { isNotchedIphone, px1, usePalette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { BottomShareSheet, type BottomShareSheetHandle } from '../../device/share';
 import { recordLog } from '../../net/behaviorLog';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { BuyLogCarousel } from '../../trade';
 import { GradientView } from '../../ui/GradientView';
 import { HtmlContent } from '../../ui/HtmlContent';
@@ -18,8 +18,6 @@ import { GoodsImageCarousel } from '../components/GoodsImageCarousel';
 import { SkuSheet, type SkuSheetHandle } from '../components/SkuSheet';
 import { hasSeveralStyles, isSetAmount, mallShareLink, serverPicture, shownGoods } from '../mallRules';
 import type { MallGoods, MallGoodsShown } from '../types';
-
-export type ShoppingMallDetailProps = SceneParams['ShoppingMallDetail'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const orange = ['rgb(255,106,0)', 'rgb(255,75,43)'] as const;
@@ -102,7 +100,7 @@ function BarItem({
  * One mall goods item: pictures, prices, promises and sales, the recent buyers, the description,
  * and the bar that calls, shares and opens the style sheet.
  */
-export function ShoppingMallDetail({ param }: ShoppingMallDetailProps) {
+export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) {
   const palette = usePalette();
   const id = text(param?.id);
   const loaded = useRemote(() => loadGoods(id), { key: id });

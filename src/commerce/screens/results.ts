@@ -1,5 +1,6 @@
 import { router } from '../../navigation/router';
 import type { SceneKey } from '../../navigation/router/sceneParams';
+import { openHomeTab } from '../../home/openers';
 
 /** What a follow-up button does: open a scene, pop to one, or switch to the Home tab. */
 export type FollowUp =
@@ -81,7 +82,7 @@ export function periodText(time: unknown, unit: unknown): string {
 
 /** Runs a follow-up button. */
 export function runFollowUp(act: FollowUp): void {
-  if (act.kind === 'home') router.jump('Home');
+  if (act.kind === 'home') openHomeTab();
   else if (act.kind === 'back') router.back();
   else if (act.kind === 'popTo') router.popTo(act.key);
   else router.open(act.key as never, act.props as never);

@@ -132,7 +132,8 @@ export const ImageSourceSheet = forwardRef<ImageSourceSheetHandle, ImageSourceSh
     const openLibrary = () => {
       router.open('CustomVip', {
         maxFiles: props.maxFiles,
-        onChange: (urls: string[]) => report(Array.isArray(urls) ? urls : [], 'remote'),
+        // The library hands back the list of its chosen pictures.
+        onChange: (urls: string[]) => report(urls, 'remote'),
       });
     };
 

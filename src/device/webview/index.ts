@@ -1,4 +1,3 @@
 export { WebViewScreen } from './screens/WebViewScreen';
-export type { WebViewScreenProps } from './screens/WebViewScreen';
 export { registerBridgeHandlers, isOwnPage, handleBridgeMessage } from './bridge';
 export type { BridgeHandlers, PageJump } from './bridge';

@@ -6,7 +6,7 @@ import type { ThemeName } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { type Palette, px1, themeStyles } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import { router } from '../../navigation/router';
+import { openMapAreaDetail } from '../../map/openers';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import type { MapArea } from '../../records/mapSupplyApi';
@@ -35,7 +35,7 @@ const AreaRow = memo(function AreaRow({
 }) {
   const title = areaTitle(area);
   const open = () => {
-    router.open('MapAreaDetail', { param: { id: area.ID } });
+    openMapAreaDetail(area.ID);
     Um_Event_Map(umEventParam ?? { page: '', section: '', location: '' });
     recordLog({ logModule: 'web', logPage: 'result', logIndex: 2, value: title }).catch(ignore.record);
   };

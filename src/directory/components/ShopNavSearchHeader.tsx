@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { router } from '../../navigation/router';
+import { openSearchResult } from '../../search/openers';
 import { color, px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { CameraButton } from '../../ui/CameraButton';
@@ -22,7 +22,7 @@ export function ShopNavSearchHeader() {
     >
       <Pressable
         style={[styles.box, { backgroundColor: palette.backgroundSearch }]}
-        onPress={() => router.open('HomeSearchResult', { page: '' })}
+        onPress={() => openSearchResult({ page: '' })}
         testID="shop-nav-search-box"
       >
         <Ionicons name="search" size={15} color="#999" />

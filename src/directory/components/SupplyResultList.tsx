@@ -8,7 +8,7 @@ import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { bd2gcj, gcj2bd } from '../../device/location';
-import { router } from '../../navigation/router';
+import { openMapResult } from '../../map/openers';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { setHelpFind, type HelpFindType } from '../../records/helpFindApi';
 import { mapSupplyApi, type MapArea } from '../../records/mapSupplyApi';
@@ -184,7 +184,7 @@ export function SupplyResultList({
     Um_Event_Map({ ...areaEvent, location: '产区地图板块-标题' });
     const first = areaList[0];
     const centre = first ? bd2gcj(first.Lat, first.Lon) : undefined;
-    router.open('MapResult', {
+    openMapResult({
       param: {
         name: search.keyword,
         level: 1,

@@ -21,7 +21,7 @@ import { CaseChipRow, caseCategoryChips } from '../components/CaseChipRow';
 import { CaseSwiper } from '../components/CaseSwiper';
 import { CaseTile, caseTileHeight } from '../components/CaseTile';
 import type { CaseItem } from '../types';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 
 export const CASE_PAGE_SIZE = 8;
 /** Scroll events are taken at most this often. */
@@ -141,7 +141,7 @@ function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewP
  * scrolled past, and a waterfall of cases eight at a time; pull down to refresh. It is the scene
  * `Case` and the Home tab 案例.
  */
-export function Case(_props: SceneParams['Case'] & { tabLabel?: string }) {
+export function Case(_props: SceneProps<'Case'> & { tabLabel?: string }) {
   const [type, setType] = useState('');
   const carousel = useRemote(async () => listOf((await caseApi.fetchCaseList(carouselQuery)).Data?.list));
   // Another chip empties the waterfall and loads its page 1; answers of the chip before are dropped.

@@ -9,7 +9,7 @@ import { collectedKeys } from '../../core/query/collectedKeys';
 import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { Um_Event_PicDetail } from '../../net/analytics';
 import { toast } from '../../ui/toast';
 import { AutoSizeImage } from '../../ui/AutoSizeImage';
@@ -26,6 +26,7 @@ import { navBarStyles } from '../../ui/navBarStyles';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { useMapState } from '../../core/store';
 import { directoryKeys } from '../keys';
+import { openSearchResult } from '../../search/openers';
 
 const searchIcon = require('../../images/search2.png');
 
@@ -33,10 +34,8 @@ const PAGE_WIDTH = windowWidth - 30;
 const TOP_PICTURE_HEIGHT = (170 * PAGE_WIDTH) / 345;
 const VARIETY_HEIGHT = (97 * PAGE_WIDTH) / 345;
 
-type OwnProps = { param?: { id?: number | string; title?: string } | null };
-
 /** One engineering case: its pictures, text and varieties, with reads, like, collect and share. */
-function CaseDetailScreen({ param }: OwnProps) {
+function CaseDetailScreen({ param }: SceneProps<'CaseDetail'>) {
   const { userId } = useMapState((state) => ({ userId: state.user.UId ? String(state.user.UId) : '' }));
   const palette = usePalette();
   const id = param?.id === undefined || param?.id === null ? '' : param.id;
@@ -96,7 +95,7 @@ function CaseDetailScreen({ param }: OwnProps) {
   });
   useEffect(() => {
     // The search of cases by the title of the case shown now (empty before it has loaded).
-    const search = () => router.open('HomeSearchResult', { page: 'case', searchVal: titleRef.current });
+    const search = () => openSearchResult({ page: 'case', searchVal: titleRef.current });
     const barTimer = setTimeout(() => {
       router.refresh({
         right: (
@@ -212,7 +211,7 @@ function CaseDetailScreen({ param }: OwnProps) {
 }
 
 /** Scene `CaseDetail`: a new case id is a new screen. */
-export function CaseDetail(props: OwnProps) {
+export function CaseDetail(props: SceneProps<'CaseDetail'>) {
   return <CaseDetailScreen key={String(props.param?.id ?? '')} {...props} />;
 }
 

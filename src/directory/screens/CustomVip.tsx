@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, usePalette, windowWidth } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
@@ -15,11 +15,8 @@ import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
 import { toggleChoice } from '../picChoice';
 import { picApi } from '../picApi';
 import type { PicEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
 
 const placeholder = require('../../images/loading.png');
-
-export type CustomVipProps = SceneParams['CustomVip'];
 
 const PAGE_SIZE = 32;
 const TILE = (windowWidth - 48) / 4;
@@ -28,7 +25,7 @@ const TILE = (windowWidth - 48) / 4;
  * Picks pictures of the library: search by keyword, tick pictures on a four-column grid, and hand
  * the chosen addresses back in the order they were chosen. The choice outlives searches and failures.
  */
-export function CustomVip({ onChange, maxFiles }: CustomVipProps) {
+export function CustomVip({ onChange, maxFiles }: SceneProps<'CustomVip'>) {
   const palette = usePalette();
   const [selection, setSelection] = useState<string[]>([]);
   const selectionRef = useRef<string[]>([]);

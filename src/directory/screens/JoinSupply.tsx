@@ -10,17 +10,15 @@ import { usePalette, windowWidth } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { picApi } from '../picApi';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 
 const joinPicture = require('../../images/join-supply.png');
-
-export type JoinSupplyProps = SceneParams['JoinSupply'];
 
 /**
  * The application to be listed as a supplier of one variety. Links can open the scene, so it runs
  * the enterprise check itself on arrival and sends nothing before that passes or without a variety.
  */
-export function JoinSupply({ param }: JoinSupplyProps) {
+export function JoinSupply({ param }: SceneProps<'JoinSupply'>) {
   const readState = useStateReader();
   const palette = usePalette();
   const [allowed, setAllowed] = useState(false);

@@ -17,9 +17,7 @@ import {
 import { MarketItem } from '../components/MarketItem';
 import { marketApi } from '../marketApi';
 import type { MarketListEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
-
-export type MarketProps = SceneParams['Market'] & { tabLabel?: string };
+import type { SceneProps } from '../../navigation/router';
 
 const BAR_HEIGHT = 35;
 
@@ -29,7 +27,7 @@ const keyOf = (item: MarketListEntry) => String(item.ID);
  * The stone markets by province, overall or nearest first, ten a page. Only the latest first-page
  * request is applied; a failed page keeps its number, so the next scroll asks for it again.
  */
-export function Market(_props: MarketProps) {
+export function Market(_props: SceneProps<'Market'> & { tabLabel?: string }) {
   const theme = useTheme();
   const [sort, setSort] = useState<MarketSort>('1');
   const [area, setArea] = useState('');

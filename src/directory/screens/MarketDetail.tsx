@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
@@ -19,15 +19,13 @@ import { useMarketDetail } from './useMarketDetail';
 
 export { STRIP_INTERVAL_MS, nextStripPosition } from './marketDetailRules';
 
-export type MarketDetailProps = SceneParams['MarketDetail'];
-
 const SCROLL_THROTTLE_MS = 200;
 
 /**
  * One stone market: its contact, address, pictures and introduction, related varieties in a strip
  * that moves every 3 s, and its merchants with a search of their own, paged by the page's scroll.
  */
-export function MarketDetail(props: MarketDetailProps) {
+export function MarketDetail(props: SceneProps<'MarketDetail'>) {
   const model = useMarketDetail(props);
   const palette = usePalette();
   const { theme, merchants, hasSupply } = model;

@@ -7,18 +7,16 @@ import { eventNames } from '../../core/keys';
 import { useMapState } from '../../core/store/bindings';
 import { color, usePalette, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
-import { router } from '../../navigation/router';
+import { router, type SceneParams, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { marketApi } from '../marketApi';
-import type { SceneParams } from '../../navigation/router';
+import { openRankOrder } from '../../commerce/openers';
 
 const joinPicture = require('../../images/join-supply.png');
 
 export type MarketJoinParam = SceneParams['MarketJoinSupply']['param'];
-
-export type MarketJoinSupplyProps = SceneParams['MarketJoinSupply'];
 
 const isMarket = (type: unknown) => Number(type) === 2;
 
@@ -27,7 +25,7 @@ const isMarket = (type: unknown) => Number(type) === 2;
  * the current location. Everything sent comes from the opener's record, the signed-in user and the
  * current location; nothing is typed here.
  */
-export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
+export function MarketJoinSupply({ param }: SceneProps<'MarketJoinSupply'>) {
   const { user, curLocation } = useMapState((state) => ({
     user: state.user,
     curLocation: state.location.curLocation,
@@ -64,7 +62,7 @@ export function MarketJoinSupply({ param }: MarketJoinSupplyProps) {
     }
     eventBus.emit(eventNames.MAP_UPDATE_JOINSTATE, signal);
     return done(`申请已提交，您可以考虑购买“${param.name}”固定排名`, () =>
-      router.open('OROrder', {
+      openRankOrder({
         orderType: 6,
         param: { name: param.name, id: param.id, title: `${param.name}产区固定排名` },
       }),

@@ -7,14 +7,13 @@ import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { PicInfoBlock } from '../components/picDetail/PicDetailSections';
 import { SupplyResultList } from '../components/SupplyResultList';
-import { usePicDetail, usePicDetailLoads, type PicDetailLoads, type PicDetailProps } from './usePicDetail';
-
-export type { PicDetailProps } from './usePicDetail';
+import { usePicDetail, usePicDetailLoads, type PicDetailLoads } from './usePicDetail';
+import type { SceneProps } from '../../navigation/router';
 
 const supplierEvent = { page: '图库详情页面', section: '列表', location: '供应商板块' };
 
 /** One stone variety: its facts, pictures, description, similar varieties and suppliers. */
-export function PicDetailView(props: PicDetailProps & PicDetailLoads) {
+export function PicDetailView(props: SceneProps<'PicDetail'> & PicDetailLoads) {
   const { param, failed, retry } = props;
   const palette = usePalette();
   const viewerRef = useRef<ImageViewerHandle>(null);
@@ -51,7 +50,7 @@ export function PicDetailView(props: PicDetailProps & PicDetailLoads) {
 }
 
 /** One variety for the store's theme: the loads of `usePicDetailLoads`, drawn by `PicDetailView`. */
-export function PicDetail(props: PicDetailProps) {
+export function PicDetail(props: SceneProps<'PicDetail'>) {
   const loads = usePicDetailLoads(props);
   return <PicDetailView {...props} {...loads} />;
 }

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -11,9 +11,6 @@ import { PicItem } from '../components/pic/PicItem';
 import { picApi } from '../picApi';
 import { letterListTitle } from '../picLetters';
 import type { PicEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
-
-export type PicMoreListProps = Omit<SceneParams['PicMoreList'], 'list'> & { list?: PicEntry[] };
 
 const PAGE_SIZE = 10;
 
@@ -21,7 +18,7 @@ const PAGE_SIZE = 10;
  * Varieties two a row: a list handed over whole (similar or related varieties), or every variety of
  * one letter under the library's filters, page by page.
  */
-export function PicMoreList({ param, list }: PicMoreListProps) {
+export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: PicEntry[] }>) {
   const palette = usePalette();
   const handed = useMemo(() => (Array.isArray(list) && list.length > 0 ? list : null), [list]);
   const [filters] = useState(() => ({

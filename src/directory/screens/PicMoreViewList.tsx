@@ -7,12 +7,10 @@ import { ListEndFooter } from '../../ui/ListEndFooter';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PicImage } from '../types';
-import type { SceneParams } from '../../navigation/router';
-
-export type PicMoreViewListProps = Omit<SceneParams['PicMoreViewList'], 'list'> & { list?: PicImage[] };
+import type { SceneProps } from '../../navigation/router';
 
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
-export function PicMoreViewList({ list }: PicMoreViewListProps) {
+export function PicMoreViewList({ list }: SceneProps<'PicMoreViewList', { list?: PicImage[] }>) {
   const palette = usePalette();
   const pictures = useMemo(() => (Array.isArray(list) ? list : []), [list]);
   const viewerList = useMemo(() => pictures.map((picture) => ({ url: picture.PI_BigSrc })), [pictures]);

@@ -3,14 +3,12 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { router } from '../../navigation/router';
-import type { SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
+
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 
-export type PicVrPlayProps = SceneParams['PicVrPlay'];
-
 /** A video filling the screen below the bar, fitted whole, playing at once, its poster until the first frame. */
-export function PicVrPlay({ uri, title, coverUri }: PicVrPlayProps) {
+export function PicVrPlay({ uri, title, coverUri }: SceneProps<'PicVrPlay'>) {
   const [framed, setFramed] = useState(false);
   const player = useVideoPlayer(uri ? { uri } : null, (created) => {
     created.play();

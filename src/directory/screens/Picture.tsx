@@ -8,7 +8,7 @@ import { PicLibraryList } from '../components/picture/PictureSections';
 import type { PicEntry } from '../types';
 import type { LetterSection } from './pictureRules';
 import { usePicture, usePictureLibrary, type PictureLoads } from './usePicture';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 
 /**
  * The picture library: every variety grouped by its initial letter under the filter bar, with the
@@ -39,7 +39,7 @@ export function PictureView(props: PictureLoads) {
 }
 
 /** The scene `Picture` and the Home tab's 图库 page: the library is loaded here, drawn by `PictureView`. */
-export function Picture(_props: SceneParams['Picture'] & { tabLabel?: string }) {
+export function Picture(_props: SceneProps<'Picture'> & { tabLabel?: string }) {
   return <PictureView {...usePictureLibrary()} />;
 }
 

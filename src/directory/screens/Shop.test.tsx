@@ -7,7 +7,8 @@ import { appConfigApi } from '../../net/ads';
 import { store } from '../../core/store';
 import { companyApi } from '../companyApi';
 import type { CompanyListEntry } from '../types';
-import { Shop, type ShopProps } from './Shop';
+import type { SceneProps } from '../../navigation/router';
+import { Shop } from './Shop';
 import { passPageGuard, usePageGuardClock } from '../../ui/testing/pageGuard';
 
 jest.mock('../companyApi', () => ({
@@ -44,7 +45,7 @@ function held() {
 
 const sent = () => api.fetchShopList.mock.calls.map(([params]) => params as Record<string, unknown>);
 
-async function showShop(props: ShopProps = {}) {
+async function showShop(props: SceneProps<'Shop'> = {}) {
   render(
     <Provider store={store}>
       <Shop {...props} />

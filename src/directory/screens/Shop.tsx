@@ -22,9 +22,7 @@ import {
 import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
-import type { SceneParams } from '../../navigation/router';
-
-export type ShopProps = SceneParams['Shop'];
+import type { SceneProps } from '../../navigation/router';
 
 const umEventParam = { page: '企业列表页面', section: '列表', location: '供应商板块' };
 
@@ -39,7 +37,7 @@ const keyOf = (item: CompanyListEntry) => String(item.U_ID);
  * Only the latest first-page request is applied, so rows of an older filter never show or append;
  * a failed page keeps its number, so the next scroll asks for it again.
  */
-export function Shop({ searchParams }: ShopProps) {
+export function Shop({ searchParams }: SceneProps<'Shop'>) {
   const theme = useTheme();
   const [filters, setFilters] = useState<{
     sort: ShopSort;

@@ -13,7 +13,8 @@ import { caseApi } from '../caseApi';
 import { companyApi } from '../companyApi';
 import type { ShopInfo } from '../types';
 import { StickyHeader } from '../components/StickyHeader';
-import { ShopDetail, type ShopDetailProps } from './ShopDetail';
+import type { SceneProps } from '../../navigation/router';
+import { ShopDetail } from './ShopDetail';
 import { answered } from '../../testing/answers';
 
 jest.mock('../companyApi', () => ({
@@ -89,7 +90,7 @@ function answerWith(info: Partial<ShopInfo> | null, { cases = 0, goods = 0 } = {
 const signIn = (fields: Partial<typeof initialUser>) =>
   store.dispatch({ type: actionTypes.GET_USER_INFO, data: { ...initialUser, ...fields } });
 
-async function openShop(props: Partial<ShopDetailProps> = {}) {
+async function openShop(props: Partial<SceneProps<'ShopDetail'>> = {}) {
   renderWithStore(<ShopDetail param={{ id: 20001, name: 'shop20001' }} {...props} />, store);
   await openShop.settle();
 }

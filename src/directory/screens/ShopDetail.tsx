@@ -12,7 +12,7 @@ import {
 
 import { usePalette } from '../../core/theme';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { useNativeDriver } from '../../platform/os';
 import { UnauditedAccountTip } from '../../shopManage';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -28,14 +28,12 @@ import type { ShopTabIndex } from '../shopRecord';
 import { headRoom, nearEnd, TAB_BAR_HEIGHT } from './shopDetailRules';
 import { useShopDetail } from './useShopDetail';
 
-export type ShopDetailProps = SceneParams['ShopDetail'];
-
 /**
  * A supplier's shop page: banner, logo, name and main products, phone and address rows, a sticky
  * tab bar over the tab pages the shop's listing tier allows, and the bottom bar with like, collect
  * and 申请寄样 or share.
  */
-export function ShopDetail(props: ShopDetailProps) {
+export function ShopDetail(props: SceneProps<'ShopDetail'>) {
   const model = useShopDetail(props);
   const palette = usePalette();
   const { theme, user, info, view, loading, failed, retry } = model;

@@ -8,12 +8,10 @@ import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndCases';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import type { SceneParams } from '../../navigation/router';
-
-export type ShopMoreListProps = SceneParams['ShopMoreList'];
+import type { SceneProps } from '../../navigation/router';
 
 /** The pictures of one album of a shop, two columns, ten more at a time. */
-export function ShopMoreList({ param }: ShopMoreListProps) {
+export function ShopMoreList({ param }: SceneProps<'ShopMoreList'>) {
   const theme = useTheme();
   const viewer = useRef<ImageViewerHandle>(null);
   const view = usePagedList<AlbumPicture>(async (page) => {

@@ -13,7 +13,7 @@ import { useStateReader } from '../../core/store';
 import { color } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import type { ShareLinkParam } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { CameraButton } from '../../ui/CameraButton';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { navBarStyles } from '../../ui/navBarStyles';
@@ -28,8 +28,6 @@ import {
   type Variety,
   type VarietyView,
 } from './picDetailRules';
-
-export type PicDetailProps = SceneParams['PicDetail'];
 
 /** What the page's loads hand its drawing. */
 export type PicDetailLoads = {
@@ -64,7 +62,7 @@ async function loadVariety(id: unknown, uid: string | undefined): Promise<Variet
  * The variety loads once; once it is in, the view is counted and the join state asked (failures
  * there leave the counters and the offer as they were).
  */
-export function usePicDetailLoads(props: PicDetailProps): PicDetailLoads {
+export function usePicDetailLoads(props: SceneProps<'PicDetail'>): PicDetailLoads {
   const readState = useStateReader();
   const id = props.param?.id;
   const variety = useRemote(() => loadVariety(id, readState().user.UId), { key: String(id ?? '') });
@@ -128,7 +126,7 @@ const initialState: State = {
  * opens the owner's viewer.
  */
 export function usePicDetail(
-  { param, variety, counts, joined: joinedKnown }: PicDetailProps & PicDetailLoads,
+  { param, variety, counts, joined: joinedKnown }: SceneProps<'PicDetail'> & PicDetailLoads,
   viewerRef: RefObject<ImageViewerHandle | null>,
 ) {
   const [state, setState] = useState<State>(initialState);

@@ -11,7 +11,8 @@ import { directoryKeys } from '../keys';
 import { eventNames } from '../../core/keys';
 import { actionTypes, dispatch, useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
-import { router, type SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
+import { openShopVideo } from '../../circle/openers';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { addFootprint, albumApi, type Album, type SupplyItem } from '../../shopManage';
@@ -25,8 +26,7 @@ import type { CaseItem } from '../types';
 import { shopView, tabFacts } from './shopDetailRules';
 import { useTheme } from '../../core/theme';
 
-type ShopDetailProps = SceneParams['ShopDetail'];
-type ShopId = NonNullable<ShopDetailProps['param']>['id'];
+type ShopId = SceneProps<'ShopDetail'>['param']['id'];
 
 /** The first few records of each kind the shop page shows above and in its tabs. */
 export type FirstItems = {
@@ -111,7 +111,7 @@ async function loadFirstItems(id: ShopId, name: string, uid: unknown): Promise<F
  * One shop's loads and actions: the shop, its first items and the user's collect state, each loaded
  * once; like and collect, each guarded against a second tap while one is sent.
  */
-export function useShopDetail({ param, myShop }: ShopDetailProps) {
+export function useShopDetail({ param, myShop }: SceneProps<'ShopDetail'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const id = param?.id;
@@ -202,7 +202,7 @@ export function useShopDetail({ param, myShop }: ShopDetailProps) {
 
   const openVideos = () => {
     Um_Event_ButtonClick({ page: '店铺详情页面', section: '点击视频按钮', location: '' });
-    router.open('ShopVideo', { param: { title: info?.UI_Name ?? '', ...param } });
+    openShopVideo({ title: info?.UI_Name ?? '', ...param });
   };
 
   return {

@@ -14,6 +14,7 @@ import { CameraButton } from '../../ui/CameraButton';
 import { GrayImage } from '../../ui/GrayImage';
 import { PlusMenu, type PlusMenuHandle } from './PlusMenu';
 import { Ionicon } from '../../ui/Ionicon';
+import { openSearchResult } from '../../search/openers';
 
 const logo = require('../../images/logo.png');
 
@@ -77,7 +78,7 @@ export function HomeHeader({ source, currPage }: OwnProps) {
     });
   };
 
-  const openSearch = () => router.open('HomeSearchResult', { page: (currPage || '').toLowerCase() });
+  const openSearch = () => openSearchResult({ page: (currPage || '').toLowerCase() });
 
   const openMenu = () => {
     Um_Event_ButtonClick({ page: '推荐页面', section: '点击加号', location: '顶部右侧加号' });

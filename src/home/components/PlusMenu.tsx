@@ -10,6 +10,10 @@ import { Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { wireHandlers } from '../../net/wireHandlers';
 import { Ionicon, type IoniconName } from '../../ui/Ionicon';
+import { openScan } from '../../account/openers';
+import { openTradePublish } from '../../circle/openers';
+import { openBuyPublish } from '../../trade/openers';
+import { openFreight } from '../../prices/openers';
 
 /** The login offer, through the road the app registers (the Home feature reaches no account screen). */
 const login = () => wireHandlers.login();
@@ -48,7 +52,7 @@ export function PlusMenu({ onRef, userId }: PlusMenuProps) {
         setVisible(false);
         if (!signedIn) return login();
         log(0);
-        router.open('Scan');
+        openScan();
       },
     },
     {
@@ -59,7 +63,7 @@ export function PlusMenu({ onRef, userId }: PlusMenuProps) {
         // A guest logs in with the menu left open.
         if (!signedIn) return login();
         setVisible(false);
-        router.open('TradePublish', { returnPage: 'trade', from: 'home' });
+        openTradePublish({ returnPage: 'trade', from: 'home' });
         Um_Event_Publish({ page: '首页', section: '发布商圈', location: '加号弹窗' });
         log(1);
       },
@@ -72,7 +76,7 @@ export function PlusMenu({ onRef, userId }: PlusMenuProps) {
         setVisible(false);
         Um_Event_Publish({ page: '首页', section: '发布采购', location: '加号弹窗' });
         log(2);
-        router.open('BuyPublish');
+        openBuyPublish();
       },
     },
     {
@@ -83,7 +87,7 @@ export function PlusMenu({ onRef, userId }: PlusMenuProps) {
         setVisible(false);
         if (!signedIn) return login();
         log(3);
-        router.open('Freight2', { initialPage: 1 });
+        openFreight({ initialPage: 1 });
       },
     },
     {

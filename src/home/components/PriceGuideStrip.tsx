@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { goToPrice, openPriceDetail } from '../../prices/openers';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { priceApi } from '../../prices/api';
 import type { RecommendPrice } from '../../prices/types';
@@ -32,7 +32,7 @@ export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
 
   const open = (item: RecommendPrice) => {
     if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(ignore.record);
-    router.open('PriceDetail', { param: { name: item.name } });
+    openPriceDetail(item.name);
   };
 
   return (
@@ -55,7 +55,7 @@ export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
       ))}
       <Pressable
         style={[styles.more, { backgroundColor: palette.backgroundSearch }]}
-        onPress={() => router.jump('Price')}
+        onPress={() => goToPrice()}
         testID="price-guide-more"
       >
         {['查', '看', '更', '多'].map((char) => (

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { goToPrice, openFreight, openMaterial } from '../../prices/openers';
+import { openBuyList } from '../../trade/openers';
+import { openMine } from '../../map/openers';
 import { Um_Event_ButtonClick } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { GrayImage } from '../../ui/GrayImage';
@@ -37,7 +39,7 @@ const entries: Entry[] = [
     dark: require('../../images/material-dark.png'),
     section: '点击选材中心',
     logIndex: 2,
-    open: (fromPage) => router.open('Material', { fromPage }),
+    open: (fromPage) => openMaterial({ fromPage }),
   },
   {
     caption: '找工程',
@@ -45,7 +47,7 @@ const entries: Entry[] = [
     dark: require('../../images/project-dark.png'),
     section: '点击找工程',
     badge: true,
-    open: () => router.open('Buy', { initialPage: 0 }),
+    open: () => openBuyList({ initialPage: 0 }),
   },
   {
     caption: '看矿山',
@@ -53,7 +55,7 @@ const entries: Entry[] = [
     dark: require('../../images/xcx-dark.png'),
     section: '点击矿山',
     logIndex: 4,
-    open: () => router.open('Mine'),
+    open: () => openMine(),
   },
   {
     caption: '查运费',
@@ -61,13 +63,13 @@ const entries: Entry[] = [
     dark: require('../../images/freight-dark.png'),
     section: '点击查运费',
     logIndex: 3,
-    open: () => router.open('Freight2', { initialPage: 0 }),
+    open: () => openFreight({ initialPage: 0 }),
   },
   {
     caption: '石材价格',
     light: require('../../images/price-light.png'),
     dark: require('../../images/price-dark.png'),
-    open: () => router.jump('Price'),
+    open: () => goToPrice(),
   },
 ];
 

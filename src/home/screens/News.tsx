@@ -22,7 +22,7 @@ import { NewsTopSwiper } from '../components/NewsTopSwiper';
 import { isAdRow, weaveAds, type NewsAdRow, type NewsRow } from '../newsRows';
 import type { NewsItem } from '../types';
 import { ignore } from '../../core/utils/ignore';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 
 const PAGE_SIZE = 8;
 const adWidth = windowWidth - 30;
@@ -43,7 +43,7 @@ function openNewsAd(ad: NewsAdRow) {
 }
 
 /** The industry news: featured carousel, "最新热点", then the paged articles with two ads a page. */
-export function News(_props: SceneParams['News'] & { tabLabel?: string }) {
+export function News(_props: SceneProps<'News'> & { tabLabel?: string }) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
   const swiperList = useRemote(async () =>

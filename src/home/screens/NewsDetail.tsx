@@ -7,7 +7,7 @@ import { color, px1, usePalette, windowWidth } from '../../core/theme';
 import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { ShareSheet } from '../../device/share';
 import { DetailBottomBar } from '../../device/share/DetailBottomBar';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -109,7 +109,7 @@ function NewsDetailScreen({ id }: { id: string }) {
 }
 
 /** Scene `NewsDetail`: a new article id is a new screen. */
-export function NewsDetail(props: { id?: unknown; param?: { id?: unknown } | null }) {
+export function NewsDetail(props: SceneProps<'NewsDetail'>) {
   const id = articleIdOf(props);
   return <NewsDetailScreen key={id} id={id} />;
 }

@@ -10,13 +10,14 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { newsApi } from '../api';
+import type { SceneProps } from '../../navigation/router';
 
 export const REVIEW_MAX_LENGTH = 100;
 
 const selectAuthor = (state: RootState) => ({ user: state.user });
 
 /** Writing a comment on an article; the stored comment heads the article's list at once. */
-export function NewsReview({ id }: { id?: unknown }) {
+export function NewsReview({ id }: SceneProps<'NewsReview'>) {
   const palette = usePalette();
   const { user } = useMapState(selectAuthor);
   const [text, setText] = useState('');

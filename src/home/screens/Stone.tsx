@@ -21,6 +21,7 @@ import { StoneMarketList } from '../components/stone/StoneMarketList';
 import { StoneShopList } from '../components/stone/StoneShopList';
 import type { StoneListHandle } from '../components/stone/stoneList';
 import { StoneTradeList } from '../components/stone/StoneTradeList';
+import type { SceneProps } from '../../navigation/router';
 
 /** Scroll events are taken at most this often, and paging re-arms this long after a page settled. */
 export const STONE_SCROLL_MS = 200;
@@ -33,7 +34,7 @@ export const stoneTabs = ['商圈', '现货', '企业', '案例', '市场'] as c
  * of the marble side, one shown at a time. The outer scroll view pages the shown list; hidden lists
  * keep everything they had.
  */
-export function Stone(_props: object) {
+export function Stone(_props: SceneProps<'Stone'>) {
   const theme = useTheme();
   const [currIndex, setCurrIndex] = useState(0);
   const lists = useRef<(StoneListHandle | undefined)[]>([]);

@@ -31,6 +31,7 @@ import {
 } from '../types';
 import { advertiserPhone, gateShown } from './newsDetailRules';
 import { newsKeys } from '../keys';
+import { openSetPhone } from '../../account/openers';
 
 const COMMENT_PAGE_SIZE = 10;
 
@@ -189,7 +190,7 @@ export function useNewsDetail(id: string) {
 
   const openGate = () => {
     if (!reader.userId) wireHandlers.login();
-    else router.open('SetPhone');
+    else openSetPhone();
   };
 
   const download = (attachment: NewsAttachment) =>

@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { statusHeight, usePalette, windowHeight } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../records/identifyApi';
 import { toast } from '../../ui/toast';
@@ -22,8 +22,7 @@ import { hasResult } from '../identifyRules';
 import { retake, signedInWithMobile, useAppraisal } from '../resultActions';
 import { useNativeDriver } from '../../platform/os';
 import { useMapState } from '../../core/store';
-
-type Props = SceneParams['CameraOld'];
+import { openSearchResult } from '../../search/openers';
 
 /** Each of the two pages fills the screen, the status bar included. */
 const viewHeight = windowHeight + statusHeight;
@@ -42,7 +41,7 @@ const photoLog = (logIndex: number, value = '') =>
  * classified, its result on a second page below, where the candidates lead to the supplier search,
  * the poster and the messages, and the closing card to the manual appraisal.
  */
-export function CameraOld({ param }: Props) {
+export function CameraOld({ param }: SceneProps<'CameraOld'>) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const mode = useMemo(() => cameraOldMode(param, settings.cdnBase), [param]);
   // The two pages stand one above the other; the pager moves down to the results once, and nothing
@@ -113,7 +112,7 @@ export function CameraOld({ param }: Props) {
       }
     }
     if (gone()) return undefined;
-    router.open('HomeSearchResult', { searchVal: name, page: '', pageSource: 'camera' });
+    openSearchResult({ searchVal: name, page: '', pageSource: 'camera' });
     return { after: 'stay' };
   });
 

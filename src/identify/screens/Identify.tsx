@@ -15,7 +15,7 @@ import {
   type CompanyFilterOption,
   type SupplierRow,
 } from '../../directory';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import type { ClassifyResult, StoneCandidate } from '../../records/identifyApi';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
@@ -27,7 +27,6 @@ import { retake, useAppraisal } from '../resultActions';
 import { COMPACT_FROM, isCompact } from '../resultRules';
 import { useNativeDriver } from '../../platform/os';
 
-type Props = SceneParams['Identify'];
 type Filters = { sort: 1 | 2; area?: CompanyFilterOption; topic?: CompanyFilterOption };
 
 const BOTTOM_BAR = isNotchedIphone() ? 80 : 60;
@@ -43,7 +42,7 @@ function withFilter(now: Filters, kind: 'topic' | 'area' | 'sort', value: unknow
 }
 
 /** The outcome of one classification: the candidates over the photo and the chosen stone's suppliers. */
-export function Identify({ detail, imgUrl = '', recordId = '', param }: Props) {
+export function Identify({ detail, imgUrl = '', recordId = '', param }: SceneProps<'Identify'>) {
   const palette = usePalette();
   const result = detail as ClassifyResult | undefined;
   const [found] = useState(() => hasResult(result));

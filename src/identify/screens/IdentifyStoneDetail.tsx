@@ -16,7 +16,7 @@ import { useMapState } from '../../core/store';
 import { isNotchedIphone, statusHeight, windowWidth, usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
@@ -25,8 +25,6 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { identifyRecordsApi } from '../api';
 import { IdentifyShareCard } from '../components/IdentifyShareCard';
 import type { IdentifyCardPost } from '../components/identifyCardHtml';
-
-export type IdentifyStoneDetailProps = SceneParams['IdentifyStoneDetail'];
 
 type IdentifyPost = TradePost & IdentifyCardPost;
 const POST_PLACEHOLDER = '快来告诉我这是什么石材吧';
@@ -39,7 +37,7 @@ const opinionOf = (post: IdentifyPost | null) => {
 };
 
 /** One identification post: its photo and text, the expert opinion, comments, and a picture card to share. */
-export function IdentifyStoneDetail({ param }: IdentifyStoneDetailProps) {
+export function IdentifyStoneDetail({ param }: SceneProps<'IdentifyStoneDetail'>) {
   const { UId, UserName } = useMapState((state) => ({
     UId: state.user.UId,
     UserName: state.user.UserName,

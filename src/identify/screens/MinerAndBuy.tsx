@@ -5,15 +5,13 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { identifyApi } from '../../records/identifyApi';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { senderFields } from '../identifyRules';
 import { useMapState } from '../../core/store';
-
-type Props = SceneParams['MinerAndBuy'];
 
 export const MESSAGE_MAX = 100;
 
@@ -28,7 +26,7 @@ const thanks = (type: number) =>
     : '提交成功,岚璟会尽快联系您,将你提供的板材加入岚璟的智能学习库.';
 
 /** A short message on an identification record: the mine owner's offer (type 1) or a purchase request (type 2). */
-export function MinerAndBuy({ param }: Props) {
+export function MinerAndBuy({ param }: SceneProps<'MinerAndBuy'>) {
   const palette = usePalette();
   const { user } = useMapState((state) => ({ user: state.user }));
   const type = Number(param?.type);

@@ -8,15 +8,13 @@ import { color, isNotchedIphone, statusHeight, usePalette } from '../../core/the
 import { canUseShareCheck } from '../../device/consent';
 import { ShareSheet, type ShareLinkParam } from '../../device/share';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { Um_Event_Share } from '../../net/analytics';
 import { UMShareModule } from '../../platform/share';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
-
-type Props = SceneParams['ResultShare'];
 
 const logo = require('../../images/logo.png');
 /** The app's own QR picture, which leads a viewer of the poster to the app. */
@@ -28,7 +26,7 @@ const FAILED = '海报生成失败，请重试';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The poster's third line: sort, area and the price, four spaces apart. */
-export function posterLine(param: Props['param']): string {
+export function posterLine(param: SceneProps<'ResultShare'>['param']): string {
   return `${text(param?.sort)}/${text(param?.area)}    ${text(param?.price)}`;
 }
 
@@ -43,7 +41,7 @@ const startLink: ShareLinkParam = {
 };
 
 /** One identification result as a poster: the variety's picture with the user's photo, shared as a picture. */
-export function ResultShare({ param }: Props) {
+export function ResultShare({ param }: SceneProps<'ResultShare'>) {
   const palette = usePalette();
   const poster = useRef<View>(null);
   const sheet = useRef<ShareSheet>(null);

@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormField } from '../../ui/FormField';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -21,8 +21,6 @@ import {
   voucherPermissionTexts,
 } from '../components/MineFormParts';
 import { useMapState } from '../../core/store';
-
-export type ClaimFormProps = SceneParams['ClaimForm'];
 
 const MAX_PICTURES = 5;
 
@@ -38,7 +36,7 @@ const noErrors: Errors = { companyName: '', roles: '', contactPhone: '' };
 type Picture = { key: number; local: LocalPicture; url?: string };
 
 /** A claim of a mining right for a company, as its mine owner or supplier, with licence pictures. */
-export function ClaimForm({ id, name }: ClaimFormProps) {
+export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));

@@ -16,7 +16,7 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
 import { mapCardPath } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
@@ -32,8 +32,8 @@ import { AreaVideoTab } from '../components/area/AreaVideoTab';
 import { useAreaDetail } from '../hooks/useAreaDetail';
 import type { AreaDetailRecord } from '../types';
 import { shareSnapshotCard } from './mapShare';
-
-type Props = SceneParams['MapAreaDetail'];
+import { openRankOrder } from '../../commerce/openers';
+import { openMarketJoinSupply } from '../../directory/openers';
 
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
 function shareArea(
@@ -56,7 +56,7 @@ function shareArea(
 }
 
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
-export function MapAreaDetail({ param }: Props) {
+export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
   const id = param?.id;
@@ -131,7 +131,7 @@ export function MapAreaDetail({ param }: Props) {
     recordLog({ logModule: 'map', logPage: 'detail', logIndex: 2, value: district }).catch(ignore.record);
     if (applied) {
       toast('您已申请');
-      router.open('OROrder', {
+      openRankOrder({
         orderType: 6,
         param: { name: district, id: detail.ID, title: `${district}产区固定排名` },
       });
@@ -139,8 +139,12 @@ export function MapAreaDetail({ param }: Props) {
     }
     isBusinessUserAndApproved({
       callbackOk: () =>
-        router.open('MarketJoinSupply', {
-          param: { id: detail.ID, name: district, latitude: detail.Lat, longitude: detail.Lon, type: 1 },
+        openMarketJoinSupply({
+          id: detail.ID,
+          name: district,
+          latitude: detail.Lat,
+          longitude: detail.Lon,
+          type: 1,
         }),
     });
   };

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { isNotchedIphone } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { TOOLBAR_BOTTOM, TOOLBAR_BOTTOM_NOTCHED } from './mapScreenRules';
 import {
   MapFailed,
@@ -18,7 +18,7 @@ import {
 import { useMapScreen } from './useMapScreen';
 
 /** The production-area map of the `Map` tab and of the `MapResult` scene. */
-export function MapScreen({ param, isReturnShow, isSearchCome }: SceneParams['Map']) {
+export function MapScreen({ param, isReturnShow, isSearchCome }: SceneProps<'Map'>) {
   const { model, container } = useMapScreen({ param, isSearchCome });
   const detached = !!param || !!isReturnShow;
   const notchedDetached = detached && isNotchedIphone();

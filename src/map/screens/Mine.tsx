@@ -4,12 +4,10 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
 import { TitleTabs } from '../../ui/TitleTab';
 import { MineList } from '../components/MineList';
-
-export type MineProps = SceneParams['Mine'];
 
 type Route = { key: 'Mine' | 'Zpg'; title: string };
 const routes: Route[] = [
@@ -18,7 +16,7 @@ const routes: Route[] = [
 ];
 
 /** The mine data screen: the mine rights and the tender announcements, switched by their labels only. */
-export function Mine({ initialPage }: MineProps) {
+export function Mine({ initialPage }: SceneProps<'Mine'>) {
   const palette = themeStyles[useTheme()];
   const [index, setIndex] = useState(initialPage === 1 ? 1 : 0);
 

@@ -6,7 +6,7 @@ import { reachedEnd } from '../../core/utils/pagedLoader';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { GradientView } from '../../ui/GradientView';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
@@ -22,8 +22,6 @@ import {
 } from '../hooks/useMineDetail';
 import { viewerIndexOf } from '../mineDetailRules';
 import { recordName, type MineProduct } from '../types';
-
-export type MineDetailProps = SceneParams['MineDetail'];
 
 /** The gap above each box of the detail. */
 const BOX_GAP = 10;
@@ -51,7 +49,7 @@ const shimmer = Array.from({ length: 3 }, () => [
 ]).flat();
 
 /** One mine right: its data, owners and suppliers, products and the rights of its region. */
-export function MineDetail({ param }: MineDetailProps) {
+export function MineDetail({ param }: SceneProps<'MineDetail'>) {
   const id = param?.id;
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = usePalette();

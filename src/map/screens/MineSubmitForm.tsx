@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { isNotchedIphone, usePalette } from '../../core/theme';
 import { ImageSourceSheet } from '../../device/media/ImageSourceSheet';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { MineFormSubmit, mineFormStyles, voucherPermissionTexts } from '../components/MineFormParts';
 import {
@@ -15,13 +15,11 @@ import {
 } from './MineSubmitSections';
 import { useMineSubmitForm } from './useMineSubmitForm';
 
-export type MineSubmitFormProps = SceneParams['MineSubmitForm'];
-
 /**
  * A new mining right for the database (form type 1), a correction of one it has (form type 2), or,
  * opened from the user's records, one of the user's own submissions shown read-only.
  */
-export function MineSubmitForm(props: MineSubmitFormProps) {
+export function MineSubmitForm(props: SceneProps<'MineSubmitForm'>) {
   const palette = usePalette();
   const { model, sheet } = useMineSubmitForm(props);
   const openSheet = () => sheet.current?.showActionSheet();

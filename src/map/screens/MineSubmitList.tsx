@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
@@ -13,13 +13,11 @@ import { mineApi } from '../mineApi';
 import type { MineSubmission } from '../types';
 import { useMapState } from '../../core/store';
 
-export type MineSubmitListProps = SceneParams['MineSubmitList'];
-
 /** The title of the list of a form type: the corrections, else the submissions. */
 export const submitListTitle = (formType: unknown) => (Number(formType) === 2 ? '矿权数据纠错' : '矿权提交');
 
 /** The user's submissions (form type 1) or data corrections (2) of mining rights. */
-export function MineSubmitList({ formType = 1 }: MineSubmitListProps) {
+export function MineSubmitList({ formType = 1 }: SceneProps<'MineSubmitList'>) {
   const palette = themeStyles[useTheme()];
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const viewer = useRef<ImageViewerHandle>(null);

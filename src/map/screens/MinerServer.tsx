@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../core/theme';
 import { ImageUploadForm } from '../../device/upload/ImageUploadForm';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -16,8 +16,6 @@ import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit } from '../../ui/submit';
 import { mapApi } from '../api';
 import { useMapState } from '../../core/store';
-
-export type MinerServerProps = SceneParams['MinerServer'];
 
 const serviceTypes = [
   { value: '1', label: '我有新矿' },
@@ -56,7 +54,7 @@ function regionOfMark(mark: Record<string, unknown>): ServiceRegion {
 }
 
 /** The mine owner's service request about a place marked on the map. */
-export function MinerServer({ sign }: MinerServerProps) {
+export function MinerServer({ sign }: SceneProps<'MinerServer'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { user } = useMapState((state) => ({ user: state.user }));

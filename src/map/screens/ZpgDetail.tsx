@@ -6,15 +6,13 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme, type Palette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { ShimmerPlaceholder } from '../../ui/ShimmerPlaceholder';
 import { TypeChip } from '../components/MineListItem';
 import type { TenderRecord } from '../types';
 import { zpgApi } from '../zpgApi';
-
-export type ZpgDetailProps = SceneParams['ZpgDetail'];
 
 const shimmer = Array.from({ length: 3 }, () => [
   { width: 120, height: 18 },
@@ -57,7 +55,7 @@ function Card({ title, rows, palette }: { title: string; rows: Row[]; palette: P
 }
 
 /** One tender announcement of a mining right: its header, basic and transfer terms and its text. */
-export function ZpgDetail({ param }: ZpgDetailProps) {
+export function ZpgDetail({ param }: SceneProps<'ZpgDetail'>) {
   const id = param?.id;
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));

@@ -29,6 +29,7 @@ import { ownMarkerPlace, signOfPoint, typeSwitchReport } from './mapScreenRules'
 import type { LookLogEntry, MapResultParam } from '../types';
 import { useMapLoader } from '../hooks/useMapLoader';
 import { openMarketDetail } from '../../directory/openers';
+import { openOnlineMapDetail } from '../../commerce/openers';
 
 export const MAP_PAGE = '地图页面';
 const ZOOM_MS = 200;
@@ -210,7 +211,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   };
   const openBuy = () => {
     click('点击购买地图按钮', '悬浮按钮');
-    router.open('OnlineMapDetail');
+    openOnlineMapDetail();
   };
 
   const model = {

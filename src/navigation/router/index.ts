@@ -1,7 +1,7 @@
 export { AppRouter } from './AppRouter';
 export type { AppRouterProps } from './AppRouter';
 export { router, LIGHTBOX } from './router';
-export type { RootRoute, RouterSnapshot, RouterStateListener, SceneProps, SceneRouter } from './router';
+export type { RootRoute, RouterSnapshot, RouterStateListener, SceneRecord, SceneRouter } from './router';
 export type { RouterAction } from './pageTracker';
 export { pageNameOf } from './pageTracker';
 export { sceneByKey, tabKeys, MAIN, isOpenableFromOutside, registerScenes, screen } from './sceneRegistry';
@@ -21,6 +21,7 @@ export type {
   SceneArgs,
   SceneCommon,
   SceneKey,
+  SceneProps,
   RegionChoice,
   SceneParams,
   TabInnerName,

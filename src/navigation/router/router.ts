@@ -13,7 +13,7 @@ import { MAIN, sceneByKey, tabKeys, type TabKey } from './sceneRegistry';
 export type { RouterAction } from './pageTracker';
 
 /** The property record a scene is opened with; its screen receives it as its own properties. */
-export type SceneProps = Record<string, unknown>;
+export type SceneRecord = Record<string, unknown>;
 
 /** One open entry of the root stack: the tabs layer or a stack, named by its first scene. */
 export type RootRoute = { routeName: string; key: string };
@@ -77,24 +77,24 @@ function innerRoutes(route: NavRoute): { state?: NavState; names: string[]; top:
 export type RouterDelegate = {
   currentScene(): string;
   rootRoutes(): RootRoute[];
-  propsOf(params: RouteParams | undefined): SceneProps;
-  open(key: string, props?: SceneProps): boolean;
+  propsOf(params: RouteParams | undefined): SceneRecord;
+  open(key: string, props?: SceneRecord): boolean;
   back(): boolean;
   popTo(key: string): boolean;
-  replace(key: string, props?: SceneProps): boolean;
-  jump(key: string, props?: SceneProps): boolean;
-  refresh(props: SceneProps): boolean;
-  reset(key: string, props?: SceneProps): boolean;
+  replace(key: string, props?: SceneRecord): boolean;
+  jump(key: string, props?: SceneRecord): boolean;
+  refresh(props: SceneRecord): boolean;
+  reset(key: string, props?: SceneRecord): boolean;
 };
 
-const recordOf = (args: readonly unknown[]): SceneProps => (args[0] as SceneProps | undefined) ?? {};
+const recordOf = (args: readonly unknown[]): SceneRecord => (args[0] as SceneRecord | undefined) ?? {};
 
 /**
  * The app's router: screens open, leave and refresh scenes by key through it and never touch the
  * routing library. It also reports page views and runs the leave callbacks of left scenes.
  */
 export class SceneRouter {
-  private readonly props = new Map<string, SceneProps>();
+  private readonly props = new Map<string, SceneRecord>();
   private nextPropsId = 1;
   private revision = 0;
   private ownDispatch = 0;
@@ -134,7 +134,7 @@ export class SceneRouter {
   }
 
   /** The property record of a route, as its screen receives it. */
-  propsOf(params: RouteParams | undefined): SceneProps {
+  propsOf(params: RouteParams | undefined): SceneRecord {
     if (this.delegate) return this.delegate.propsOf(params);
     return (params?.propsId && this.props.get(params.propsId)) || {};
   }
@@ -156,7 +156,7 @@ export class SceneRouter {
    * Opens a scene named at run time (a link, a push message, an ad, a web page), with the record
    * its sender gave; the key is checked against the scene table here, the record by the screen.
    */
-  openNamed(key: string, props: SceneProps = {}): boolean {
+  openNamed(key: string, props: SceneRecord = {}): boolean {
     if (this.delegate) return this.delegate.open(key, props);
     if (tabOf(key) || key === MAIN) return this.jumpNamed(key, props);
     const row = sceneByKey.get(key);
@@ -211,7 +211,7 @@ export class SceneRouter {
     return this.replaceNamed(key, recordOf(props));
   }
 
-  private replaceNamed(key: string, props: SceneProps): boolean {
+  private replaceNamed(key: string, props: SceneRecord): boolean {
     if (this.delegate) return this.delegate.replace(key, props);
     if (tabOf(key) || key === MAIN) return this.jumpNamed(key, props);
     const row = sceneByKey.get(key);
@@ -248,7 +248,7 @@ export class SceneRouter {
     return this.jumpNamed(key, recordOf(props));
   }
 
-  private jumpNamed(key: string, props: SceneProps): boolean {
+  private jumpNamed(key: string, props: SceneRecord): boolean {
     if (this.delegate) return this.delegate.jump(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('jump', key);
@@ -276,7 +276,7 @@ export class SceneRouter {
   }
 
   /** Merges properties into the current scene's record; the bar reads `title`, `right` and `backPress` from it. */
-  refresh(props: SceneProps): boolean {
+  refresh(props: SceneRecord): boolean {
     if (this.delegate) return this.delegate.refresh(props);
     const root = this.rootState();
     if (!root) return this.notReady('refresh', '');
@@ -292,7 +292,7 @@ export class SceneRouter {
     return this.resetNamed(key ?? MAIN, recordOf(props));
   }
 
-  private resetNamed(key: string, props: SceneProps): boolean {
+  private resetNamed(key: string, props: SceneRecord): boolean {
     if (this.delegate) return this.delegate.reset(key, props);
     const root = this.rootState();
     if (!root) return this.notReady('reset', key);
@@ -406,7 +406,7 @@ export class SceneRouter {
     return 'missing';
   }
 
-  private switchTab(root: NavState, tab: TabKey, props: SceneProps = {}) {
+  private switchTab(root: NavState, tab: TabKey, props: SceneRecord = {}) {
     const tabs = root.routes[0]?.state;
     let params: RouteParams | undefined;
     if (Object.keys(props).length > 0) {
@@ -418,7 +418,7 @@ export class SceneRouter {
     else this.dispatch(CommonActions.navigate({ name: LIGHTBOX, params: { screen: tab, params } }), root.key);
   }
 
-  private mergeProps(props: SceneProps) {
+  private mergeProps(props: SceneRecord) {
     const root = this.rootState();
     if (!root) return;
     const top = root.routes[topIndex(root)];
@@ -448,12 +448,12 @@ export class SceneRouter {
   }
 
   /** Going where the router already is changes no page; given properties still reach the scene. */
-  private refreshInstead(props: SceneProps): false {
+  private refreshInstead(props: SceneRecord): false {
     if (Object.keys(props).length > 0) this.refresh(props);
     return false;
   }
 
-  private keepProps(props: SceneProps): string {
+  private keepProps(props: SceneRecord): string {
     const id = `p${this.nextPropsId++}`;
     this.props.set(id, props);
     return id;

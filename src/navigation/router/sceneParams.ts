@@ -3,7 +3,7 @@ import type { ThemeName } from '../../core/store/slices/set';
 /**
  * What each scene is opened with: scene key → the property record its screen receives. The router
  * facade is typed by it, so an unknown key or a wrong property fails to compile. Screens take their
- * own props from here (`SceneParams['ShopDetail']`), so opener and screen agree by construction.
+ * props as `SceneProps<'ShopDetail'>`, so opener and screen agree by construction.
  *
  * Records that belong to a feature (a video, a picture list) are typed here by what the scene needs
  * of them; a screen may narrow such a field to its feature's own record.
@@ -266,6 +266,15 @@ export type SceneCommon = {
 
 /** The record a scene (or a tab by its inner name) is opened with. */
 export type ParamsOf<K extends JumpTarget> = (K extends SceneKey ? SceneParams[K] : NoProps) & SceneCommon;
+
+/**
+ * What the screen of scene `K` takes: the record the scene is opened with. A screen that narrows
+ * a field its scene types loosely (a feature's record, a hand-back with its result) names the
+ * narrowed fields in `Narrowed`; its row then loads it through `narrowing`.
+ */
+export type SceneProps<K extends SceneKey, Narrowed extends object = never> = [Narrowed] extends [never]
+  ? ParamsOf<K>
+  : Omit<ParamsOf<K>, keyof Narrowed> & Narrowed;
 
 /**
  * The rest of an opener's arguments: the scene's record, which may be left out when every one of

@@ -3,7 +3,9 @@ import type { PageResult } from '../../core/utils/pagedLoader';
 import { call } from '../../device/call';
 import { caseApi, companyApi, marketApi, picApi } from '../../directory';
 import { newsApi } from '../../home';
-import { router } from '../../navigation/router';
+import { openNewsDetail, openNewsList } from '../../home/openers';
+import { openSearchResult } from '../../search/openers';
+import { openMaterial, openMaterialDetail } from '../../prices/openers';
 import {
   Um_Event_CaseDetail,
   Um_Event_Expert,
@@ -18,8 +20,17 @@ import { materialApi } from '../../prices';
 import { firstPhone } from '../../core/utils/textUtils';
 import { expertApi } from '../../search';
 import { spotGoodsApi } from '../../trade';
-import { openMarketDetail } from '../../directory/openers';
-import { openGoodsDetail } from '../../trade/openers';
+import {
+  openCaseDetail,
+  openCaseList,
+  openMarketDetail,
+  openMarketList,
+  openPicDetail,
+  openPictureLibrary,
+  openShopDetail,
+  openShopList,
+} from '../../directory/openers';
+import { openGoodsDetail, openGoodsList } from '../../trade/openers';
 
 /** The signed-in user as the favourites' requests name it. */
 export type Collector = { UId: string; UserName: string };
@@ -130,11 +141,11 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.UC_ID),
     open: (row) => {
       Um_Event_ShopDetail(source(row.UI_UName, row.UI_UID));
-      router.open('ShopDetail', { param: { name: text(row.UI_UName), id: text(row.UI_UID) } });
+      openShopDetail(text(row.UI_UID), text(row.UI_UName));
     },
     cancel: (user, row) =>
       companyApi.setCollectedState({ UserName: user.UserName, CompanyId: row.UI_UID, CollectState: 0 }),
-    emptyLink: { text: '去看看店铺', open: () => router.open('Shop', {}) },
+    emptyLink: { text: '去看看店铺', open: () => openShopList({}) },
   },
   {
     key: 'news',
@@ -149,11 +160,11 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.id),
     open: (row) => {
       Um_Event_NewsDetail(source(row.NI_Title, row.news_id));
-      router.open('NewsDetail', { id: text(row.news_id) });
+      openNewsDetail(text(row.news_id));
     },
     cancel: (_user, row) => newsApi.fetchNewsUnCollect({ id: text(row.id), client_type: '' }),
     coverWhileRemoving: true,
-    emptyLink: { text: '去看看资讯', open: () => router.open('News') },
+    emptyLink: { text: '去看看资讯', open: () => openNewsList() },
   },
   {
     key: 'goods',
@@ -176,7 +187,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       openGoodsDetail(text(row.SpotID), text(row.Title));
     },
     cancel: (_user, row) => spotGoodsApi.setCollectCancel({ ID: text(row.ID) }),
-    emptyLink: { text: '去看看现货', open: () => router.open('Goods', {}) },
+    emptyLink: { text: '去看看现货', open: () => openGoodsList({}) },
   },
   {
     key: 'case',
@@ -193,10 +204,10 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.C_ID),
     open: (row) => {
       Um_Event_CaseDetail(source(row.SD_Title, row.SD_ID));
-      router.open('CaseDetail', { param: { id: text(row.SD_ID) } });
+      openCaseDetail(text(row.SD_ID));
     },
     cancel: (_user, row) => caseApi.toCollectedCancel({ C_ID: text(row.C_ID) }),
-    emptyLink: { text: '去看看案例', open: () => router.open('Case') },
+    emptyLink: { text: '去看看案例', open: () => openCaseList() },
   },
   {
     key: 'picture',
@@ -212,16 +223,10 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     rowKey: (row) => text(row.PC_ID),
     open: (row) => {
       Um_Event_PicDetail(source(row.P_Name, row.P_ID));
-      router.open('PicDetail', {
-        param: {
-          id: text(row.P_ID),
-          name: text(row.P_Name),
-          labelss: text(row.P_Labelss) || text(row.P_Name),
-        },
-      });
+      openPicDetail(text(row.P_ID), text(row.P_Name), text(row.P_Labelss) || text(row.P_Name));
     },
     cancel: (_user, row) => picApi.setCollectCancel({ PC_ID: row.PC_ID, P_ID: row.P_ID }),
-    emptyLink: { text: '去看看图库', open: () => router.open('Picture') },
+    emptyLink: { text: '去看看图库', open: () => openPictureLibrary() },
   },
   {
     key: 'market',
@@ -241,7 +246,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       openMarketDetail(text(row.M_ID), text(row.MarketName));
     },
     cancel: (_user, row) => marketApi.setCollectCancel({ MC_ID: text(row.MC_ID) }),
-    emptyLink: { text: '去市场看看', open: () => router.open('Market') },
+    emptyLink: { text: '去市场看看', open: () => openMarketList() },
   },
   {
     key: 'expert',
@@ -261,7 +266,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     },
     cancel: (user, row) => expertApi.cancelCollected({ userId: user.UId, collectId: text(row.id) }),
     roundPicture: true,
-    emptyLink: { text: '去搜索看看', open: () => router.open('HomeSearchResult', {}) },
+    emptyLink: { text: '去搜索看看', open: () => openSearchResult({}) },
   },
   {
     key: 'material',
@@ -279,10 +284,10 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       };
     },
     rowKey: (row) => text(row.id),
-    open: (row) => router.open('MaterialDetail', { param: { id: text(row.p_id), name: text(row.name) } }),
+    open: (row) => openMaterialDetail(text(row.p_id), text(row.name)),
     cancel: (_user, row) => materialApi.onCancelCollected({ id: text(row.id) }),
     reloadAfterRemove: true,
-    emptyLink: { text: '去选材中心看看', open: () => router.open('Material', {}) },
+    emptyLink: { text: '去选材中心看看', open: () => openMaterial({}) },
   },
 ];
 

@@ -6,7 +6,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { img2Width, usePalette } from '../../core/theme';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -17,8 +17,6 @@ import { confirmDelete } from '../poster/confirmDelete';
 import { editSavedPoster } from '../poster/posterNavigation';
 import { posterApi } from '../poster/posterApi';
 import type { MyPoster } from '../poster/types';
-
-export type MyPosterListProps = SceneParams['MyPosterList'];
 
 const CARD_HEIGHT = 303;
 const keyOf = (poster: MyPoster) => String(poster.id);
@@ -59,7 +57,7 @@ const PosterCard = memo(function PosterCard({ poster, onShare, onDelete }: CardP
 });
 
 /** 我的海报: the user's saved posters in two columns, each edited, shared or deleted. */
-export function MyPosterList({ mustRefresh }: MyPosterListProps) {
+export function MyPosterList({ mustRefresh }: SceneProps<'MyPosterList'>) {
   const palette = usePalette();
   // The server's store is the only copy: the screen keeps none of its own between visits.
   const remote = useRemote(() => posterApi.myPosters());

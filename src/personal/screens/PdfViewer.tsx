@@ -5,14 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
 import { downloadDoc } from '../../device/files';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { PdfView } from '../../platform/pdf';
 import { showToast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { documentSource, isViewableDocument } from '../document/documentSource';
-
-export type PdfViewerProps = SceneParams['PdfViewer'];
 
 /** The toast kit's centre position. */
 const CENTRED = 0;
@@ -20,7 +18,7 @@ const CENTRED = 0;
 const BAR_DELAY_MS = 20;
 
 /** A document shown as PDF, directly or converted, with a download of the document itself. */
-export function PdfViewer({ url, title }: PdfViewerProps) {
+export function PdfViewer({ url, title }: SceneProps<'PdfViewer'>) {
   const palette = usePalette();
   const [downloading, setDownloading] = useState(false);
   const viewable = isViewableDocument(url);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { CommentInputModal, type CommentInputModalHandle } from '../../ui/CommentInputModal';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -15,12 +15,10 @@ import { firstUrl } from '../poster/posterRules';
 import type { PosterParam } from '../poster/types';
 import { usePosterEditor } from '../poster/usePosterEditor';
 
-export type PosterEditProps = { param?: PosterParam & Record<string, unknown> };
-
 const BOX_COLOR = '#00ffde';
 
 /** The poster editor: the template drawn to the phone's width, each text and picture replaceable, with undo and preview. */
-export function PosterEdit({ param }: PosterEditProps) {
+export function PosterEdit({ param }: SceneProps<'PosterEdit'>) {
   const palette = usePalette();
   const wanted: PosterParam = { id: param?.id, myPosterId: param?.myPosterId };
   const editor = usePosterEditor(wanted);

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { ImageShareSheet, type CaptureOptions, type ImageShareSheetHandle } from '../../device/share';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { captureView } from '../../platform/viewShot';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -17,13 +17,11 @@ import { isLocalPicture } from '../poster/posterSave';
 import type { BoxDimension, PosterElement, PosterParam } from '../poster/types';
 import { usePosterSave } from '../poster/usePosterSave';
 
-export type PosterShareProps = SceneParams['PosterShare'];
-
 const brand = require('../../images/poster-bottom.png');
 const MY_POSTERS_AFTER_MS = 500;
 
 /** 制作完成: the finished poster, saved as a picture and shared, or saved to my posters. */
-export function PosterShare({ list, boxDimension, param }: PosterShareProps) {
+export function PosterShare({ list, boxDimension, param }: SceneProps<'PosterShare'>) {
   const palette = usePalette();
   const valid = isFinishedPoster(list, boxDimension);
   const elements = useMemo(() => (valid ? (list as PosterElement[]) : []), [valid, list]);

@@ -8,7 +8,7 @@ import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { ImageSourceSheet, type LocalPicture, type PictureKind } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
@@ -18,13 +18,14 @@ import type { UserElement } from '../poster/types';
 import { useMapState } from '../../core/store/bindings';
 import { personalKeys } from '../keys';
 
-export type QrcodeListProps = { url?: string; onSubmit?: (url: string) => void };
-
 /** The most QR codes a user keeps. */
 export const MAX_QRCODES = 2;
 
 /** The user's saved QR codes: pick one for the poster, add one (two at most) or delete one. */
-export function QrcodeList({ url, onSubmit }: QrcodeListProps) {
+export function QrcodeList({
+  url,
+  onSubmit,
+}: SceneProps<'QrcodeList', { onSubmit?: (url: string) => void }>) {
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));

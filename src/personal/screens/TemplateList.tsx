@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette, windowWidth } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { NoData } from '../../ui/NoData';
@@ -15,12 +15,13 @@ import type { UserElement } from '../poster/types';
 import { useMapState } from '../../core/store/bindings';
 import { personalKeys } from '../keys';
 
-export type TemplateListProps = { prevUrl?: string; onChange?: (urls: string[]) => void };
-
 const TILE = Math.floor((windowWidth - 30 - 10) / 3);
 
 /** The user's saved pictures (never the QR codes) in three columns: pick one, or long-press to delete. */
-export function TemplateList({ prevUrl, onChange }: TemplateListProps) {
+export function TemplateList({
+  prevUrl,
+  onChange,
+}: SceneProps<'TemplateList', { onChange?: (urls: string[]) => void }>) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));

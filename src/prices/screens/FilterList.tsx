@@ -8,7 +8,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { PagedBody } from '../../ui/PagedBody';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -20,8 +20,6 @@ import {
 import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
 import { regionText, smartListParams } from '../smartFilterRules';
-
-export type FilterListProps = SceneParams['FilterList'];
 
 type Filter = { type: string; color?: string; use?: string };
 const keyOf = (item: MaterialItem) => String(item.id);
@@ -57,7 +55,7 @@ const ResultRow = memo(function ResultRow({ item, district }: { item: MaterialIt
  * The smart filter's results: materials nearest first with their freight to the region. When both
  * a colour and a use were asked for and nothing matches both, the use is dropped and a tip says so.
  */
-export function FilterList({ params }: FilterListProps) {
+export function FilterList({ params }: SceneProps<'FilterList'>) {
   const theme = useTheme();
   const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,

@@ -10,7 +10,7 @@ import { color, px1, themeStyles, useTheme, type Palette } from '../../core/them
 import { callKefu } from '../../device/call';
 import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
 import { freightApi } from '../api';
 import {
@@ -25,8 +25,6 @@ import {
   type FreightQuery,
 } from '../freight';
 import type { FreightRoute, RegionChoice } from '../types';
-
-export type FreightResultProps = SceneParams['FreightResult'];
 
 /**
  * One page of routes. With no route on page 1 the driving distance gives one estimated route, or
@@ -87,7 +85,7 @@ const RouteRow = memo(function RouteRow({
 });
 
 /** The freight routes between two regions, an estimate from the driving distance, or the inquiry offers. */
-export function FreightResult(props: FreightResultProps) {
+export function FreightResult(props: SceneProps<'FreightResult'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];

@@ -12,7 +12,7 @@ import {
 import { img2Width, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { NavBar } from '../../navigation/nav';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { selectOs, useNativeDriver } from '../../platform/os';
 import { PagedBody } from '../../ui/PagedBody';
 import { Waterfall } from '../../ui/Waterfall';
@@ -31,8 +31,6 @@ import { useFilterList } from '../hooks/useFilterList';
 import { useMaterialList } from '../hooks/useMaterialList';
 import { FINISHED_CELL_ID, cellHeight, type MaterialCell } from '../materialListRules';
 import type { MaterialFilterState } from '../materialTypes';
-
-export type MaterialProps = SceneParams['Material'];
 
 /** The marble page's preset category. */
 export const MARBLE_PRESET = { id: 8, name: '大理石', order: 999, type: 3 };
@@ -75,7 +73,7 @@ function useScrollSample(refreshing: boolean, loadMore: () => Promise<void>) {
 }
 
 /** The material-selection centre: categories, the smart filter, varieties, the filter bar and a masonry of materials. */
-export function Material({ fromPage }: MaterialProps) {
+export function Material({ fromPage }: SceneProps<'Material'>) {
   const palette = usePalette();
   const [initial] = useState<Partial<MaterialFilterState>>(() =>
     fromPage === 'dls' ? { type: MARBLE_PRESET } : {},

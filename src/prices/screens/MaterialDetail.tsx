@@ -19,7 +19,7 @@ import { PAGE_GUARD_MS, reachedEnd } from '../../core/utils/pagedLoader';
 import { callKefu } from '../../device/call';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { SupplyResultList, type SupplyResultListHandle } from '../../directory';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { GoodsRowItem, spotGoodsApi } from '../../trade';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
@@ -30,8 +30,6 @@ import { Attributes, DetailPictures, FreightRow, PriceRow } from '../components/
 import { MaterialShareCard } from '../components/material/MaterialShareCard';
 import { useMaterialDetail } from '../hooks/useMaterialDetail';
 import { openGoodsDetail } from '../../trade/openers';
-
-export type MaterialDetailProps = SceneParams['MaterialDetail'];
 
 const SCROLL_EVERY_MS = 200;
 const FINISHED = '成品石材';
@@ -47,7 +45,7 @@ const regionText = (region: RegionResult) =>
     .join('-');
 
 /** One stone material: pictures, price, attributes, freight to the buyer's region, goods and suppliers. */
-export function MaterialDetail({ param }: MaterialDetailProps) {
+export function MaterialDetail({ param }: SceneProps<'MaterialDetail'>) {
   const theme = useTheme();
   const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,

@@ -6,7 +6,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { img2Width, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { gcj2bd } from '../../device/location';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { PagedBody } from '../../ui/PagedBody';
@@ -18,8 +18,6 @@ import { materialApi } from '../materialApi';
 import { DEFAULT_FILTER_STATE } from '../materialFilterState';
 import { finishedListParams } from '../materialListRules';
 import type { MaterialFilterState, MaterialItem, MaterialTypeRow } from '../materialTypes';
-
-export type MaterialProductListProps = SceneParams['MaterialProductList'];
 
 const ALL_SUB: MaterialTypeRow = { id: '', name: '全部', index: 1 };
 const GAP = 10;
@@ -49,7 +47,7 @@ const ProductItem = memo(function ProductItem({ item }: { item: MaterialItem }) 
 });
 
 /** The finished-product centre: sub-category tabs over a grid of finished stone, by the centre's filter. */
-export function MaterialProductList({ state, typeName, sub }: MaterialProductListProps) {
+export function MaterialProductList({ state, typeName, sub }: SceneProps<'MaterialProductList'>) {
   const theme = useTheme();
   const { curLocation } = useMapState((root) => ({
     curLocation: root.location.curLocation,

@@ -4,13 +4,11 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { reportTabChange } from '../../navigation/router/pageTracker';
 import { TitleTabs } from '../../ui/TitleTab';
 import { FreightQueryTab } from './FreightQueryTab';
 import { PriceListTab } from './PriceListTab';
-
-export type PriceProps = SceneParams['Price'];
 
 type Route = { key: 'Carry' | 'Price'; title: string };
 const routes: Route[] = [
@@ -19,7 +17,7 @@ const routes: Route[] = [
 ];
 
 /** The price and freight centre: the freight query and the stone price list, swiped or tapped between. */
-export function Price({ initialPage, param, back, hoverStyShow }: PriceProps) {
+export function Price({ initialPage, param, back, hoverStyShow }: SceneProps<'Price'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const [index, setIndex] = useState(initialPage === 0 ? 0 : 1);

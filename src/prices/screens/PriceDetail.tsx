@@ -13,15 +13,14 @@ import { ShareSheet } from '../../device/share';
 import { companyApi, type PriceSupplier } from '../../directory';
 import { Um_Event_ButtonClick, Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { ListRetryFooter } from '../../ui/LoadFailed';
 import { fetchPriceDetail } from '../api';
 import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
-
-export type PriceDetailProps = SceneParams['PriceDetail'];
+import { openSearchResult } from '../../search/openers';
 
 const sourceEvent = { page: '价格详情页面', section: '列表', location: '供应商板块' };
 
@@ -44,7 +43,7 @@ async function fetchSourcePage(priceId: string | number, page: number) {
 }
 
 /** A variety's prices: its standard size, its price table and the suppliers quoting it. */
-export function PriceDetail({ param }: PriceDetailProps) {
+export function PriceDetail({ param }: SceneProps<'PriceDetail'>) {
   const name = param?.name ?? '';
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
@@ -197,7 +196,7 @@ export function PriceDetail({ param }: PriceDetailProps) {
               style={styles.searchButton}
               onPress={() => {
                 log(2);
-                router.open('HomeSearchResult', { searchVal: name, page: 'shop', pageSource: 'price' });
+                openSearchResult({ searchVal: name, page: 'shop', pageSource: 'price' });
               }}
               testID="price-detail-suppliers"
             >

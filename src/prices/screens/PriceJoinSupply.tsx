@@ -3,18 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { priceApi } from '../api';
 import { useMapState } from '../../core/store';
 
-export type PriceJoinSupplyProps = SceneParams['PriceJoinSupply'];
-
 const picture = require('../../images/join-supply.png');
 
 /** A one-tap application to be listed as a supplier of a variety, filled from the user record. */
-export function PriceJoinSupply({ param }: PriceJoinSupplyProps) {
+export function PriceJoinSupply({ param }: SceneProps<'PriceJoinSupply'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { user } = useMapState((state) => ({ user: state.user }));

@@ -12,7 +12,7 @@ import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -23,8 +23,6 @@ import { done, useSubmit } from '../../ui/submit';
 import { priceApi } from '../api';
 import { builtInPriceUnits, priceUnitsOf } from '../priceConfig';
 import { useMapState } from '../../core/store';
-
-export type PricePublishProps = SceneParams['PricePublish'];
 
 const MAX_PICTURES = 9;
 
@@ -46,7 +44,7 @@ const blank = (value: unknown) => value === undefined || value === null || Strin
 type Picture = { key: number; local: LocalPicture; url?: string };
 
 /** An offered price for a variety, with a unit, a description and pictures of a quotation. */
-export function PricePublish({ param }: PricePublishProps) {
+export function PricePublish({ param }: SceneProps<'PricePublish'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const dispatch = useDispatch<AppDispatch>();

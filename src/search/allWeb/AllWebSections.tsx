@@ -11,7 +11,8 @@ import { call } from '../../device/call';
 import { bd2gcj } from '../../device/location';
 import { MapAreaList } from '../../directory';
 import { adJumpTo2 } from '../../navigation/adJumpTo2';
-import { router } from '../../navigation/router';
+import { openFreight } from '../../prices/openers';
+import { openMapResult } from '../../map/openers';
 import { Um_Event_Map } from '../../net/analytics';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ResultCountTitle } from '../../ui/ResultCountTitle';
@@ -34,7 +35,7 @@ const PriceTeaser = memo(function PriceTeaser({ row, keyword }: { row: PriceRow;
       login();
       return;
     }
-    router.open('Freight2', { param: { keywords: keyword }, initialPage: 1 });
+    openFreight({ param: { keywords: keyword }, initialPage: 1 });
   };
   return (
     <Pressable
@@ -147,7 +148,7 @@ export const AllWebHeader = memo(function AllWebHeader({
     Um_Event_Map({ ...areaEvent, location: '产区地图板块-标题' });
     const first = shownAreas[0];
     const centre = first ? bd2gcj(first.Lat, first.Lon) : undefined;
-    router.open('MapResult', {
+    openMapResult({
       param: {
         name: keyword,
         level: 1,

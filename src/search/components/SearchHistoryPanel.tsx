@@ -13,7 +13,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import { router } from '../../navigation/router';
+import { openMaterial } from '../../prices/openers';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
 import { addKeywords } from '../../records/helpFindApi';
@@ -107,7 +107,7 @@ export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }:
     const gap = Math.abs(contentOffset.y + layoutMeasurement.height - contentSize.height);
     if (gap > 10 || !jumpOpen.current) return;
     jumpOpen.current = false;
-    router.open('Material');
+    openMaterial();
     setTimeout(() => {
       jumpOpen.current = true;
     }, MATERIAL_GUARD_MS);

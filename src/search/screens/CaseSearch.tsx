@@ -12,6 +12,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 const keyOf = (item: CaseItem) => String(item.SD_ID);
 
@@ -37,7 +38,7 @@ function openCase(item: CaseItem) {
 }
 
 /** The engineering cases of a keyword, one row each with the cover and the view count. */
-export function CaseSearch(props: ResultTabProps) {
+export function CaseSearch(props: SceneProps<'CaseSearch'> & ResultTabProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { list } = useResultTab<CaseItem>({

@@ -19,6 +19,7 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { ResultBody } from '../components/ResultBody';
 import { sceneType, startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 /** `sort` "0" 全部 or "1" 特价, the province row chosen, the spot-goods type name. */
 export type GoodsFilters = { sort: string; area: SpotOption | ''; topic: string };
@@ -56,7 +57,7 @@ export type GoodsSearchProps = ResultTabProps & {
  * The spot goods as a two-column grid: inside the search by its keyword, as a scene the plain list
  * (optionally of one type) with the publish button; it reloads whenever a spot good is published.
  */
-export function GoodsSearch(props: GoodsSearchProps) {
+export function GoodsSearch(props: SceneProps<'GoodsSearch'> & GoodsSearchProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const uid = useMapState((state) => ({ uid: state.user.UId })).uid;

@@ -11,7 +11,8 @@ import { addKeywords } from '../../records/helpFindApi';
 import { UMAnalyticsModule } from '../../platform/umeng';
 import { renderWithStore } from '../../ui/testing/withStore';
 import type { SearchTabProps } from '../tabContract';
-import { HomeSearchResult, type HomeSearchResultProps } from './HomeSearchResult';
+import type { SceneProps } from '../../navigation/router';
+import { HomeSearchResult } from './HomeSearchResult';
 
 // Fake tabs: each registers a handle whose refresh the test resolves by hand.
 type MockTab = { props: SearchTabProps; refreshes: { keyword?: string; resolve: () => void }[] };
@@ -66,7 +67,7 @@ const LABELS = ['全网', '企业', '图库', '商圈', '现货', '市场', '案
 const refreshed = () =>
   LABELS.flatMap((label) => mockTabs.get(label)!.refreshes.map(({ keyword }) => [label, keyword]));
 
-async function mount(props: HomeSearchResultProps = {}, productType = '') {
+async function mount(props: SceneProps<'HomeSearchResult'> = {}, productType = '') {
   const store = createAppStore();
   store.dispatch({ type: actionTypes.GET_SHOPCLICKED_PTYPE, data: { shopClickedPType: productType } });
   renderWithStore(<HomeSearchResult {...props} />, store);
@@ -161,7 +162,7 @@ describe('the search container', () => {
     expect(screen.getByTestId('search-word-芝麻白')).toBeTruthy();
   });
 
-  it.each<[string, HomeSearchResultProps, string, string | undefined]>([
+  it.each<[string, SceneProps<'HomeSearchResult'>, string, string | undefined]>([
     ['the placeholder', { placeholder: '黄金麻' }, '', '黄金麻'],
     ['the stored product type', {}, '大理石', '大理石'],
     ['nothing without either', {}, '', undefined],
@@ -181,7 +182,7 @@ describe('the search container', () => {
     expect(refreshed()).toEqual([]);
   });
 
-  it.each<[HomeSearchResultProps, number]>([
+  it.each<[SceneProps<'HomeSearchResult'>, number]>([
     [{ page: 'goods' }, 4],
     [{ page: 'case' }, 6],
     [{ page: 'hgy' }, 0],

@@ -1,4 +1,4 @@
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -46,8 +46,6 @@ const tabScreens: Record<SearchTabKey, ComponentType<SearchTabProps>> = {
   CaseSearch,
 };
 
-export type HomeSearchResultProps = SceneParams['HomeSearchResult'];
-
 type Route = { key: SearchTabKey; title: string };
 const routes: Route[] = searchTabs.map(({ key, title }) => ({ key, title }));
 const initialLayout = { width: windowWidth };
@@ -60,7 +58,7 @@ function reportTabSwitch(from: number, to: number) {
 }
 
 /** The all-platform search: one keyword, debounced, searched in seven result tabs at once. */
-export function HomeSearchResult(props: HomeSearchResultProps) {
+export function HomeSearchResult(props: SceneProps<'HomeSearchResult'>) {
   const { shopClickedPType } = useMapState((state) => ({ shopClickedPType: state.info.shopClickedPType }));
   const palette = usePalette();
   const firstKeyword = props.searchVal ?? props.param?.searchVal ?? '';

@@ -6,6 +6,7 @@ import { MarketItem, marketApi, type MarketListEntry } from '../../directory';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 const marketLog = { logModule: 'web', logPage: 'market', logIndex: 1 };
 const keyOf = (entry: MarketListEntry) => String(entry.ID);
@@ -18,7 +19,7 @@ export async function fetchMarketPage(keyword: string, page: number) {
 }
 
 /** The stone markets of a keyword; the rows show no distance. */
-export function MarketSearch(props: ResultTabProps) {
+export function MarketSearch(props: SceneProps<'MarketSearch'> & ResultTabProps) {
   const theme = useTheme();
   const { list } = useResultTab<MarketListEntry>({
     onRef: props.onRef,

@@ -6,6 +6,7 @@ import { PicFilterBar, PicItem, picApi, type PicEntry, type PicFilterKind } from
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 /** The kind, area code and colour word chosen, each empty for 全部. */
 export type PicFilters = { sort: string; area: string; color: string };
@@ -29,7 +30,7 @@ export async function fetchPicPage(keyword: string, filters: PicFilters, page: n
 }
 
 /** The varieties of the picture library for a keyword as a two-column grid under its filter bar. */
-export function PicSearch(props: ResultTabProps) {
+export function PicSearch(props: SceneProps<'PicSearch'> & ResultTabProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const [filters, setFilters] = useState<PicFilters>({ sort: '', area: '', color: '' });

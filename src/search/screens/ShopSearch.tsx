@@ -14,6 +14,7 @@ import {
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 type Filters = { sort: 1 | 2; area: CompanyFilterOption | ''; topic: CompanyFilterOption | '' };
 type ShopQuery = Parameters<typeof ShopFilterBar>[0]['query'];
@@ -52,7 +53,7 @@ export async function fetchShopPage(
 }
 
 /** The suppliers of a keyword under the sort and filter bar. */
-export function ShopSearch(props: ResultTabProps) {
+export function ShopSearch(props: SceneProps<'ShopSearch'> & ResultTabProps) {
   const theme = useTheme();
   const readState = useStateReader();
   const [filters, setFilters] = useState<Filters>({ sort: 1, area: '', topic: '' });

@@ -15,6 +15,7 @@ import { Waterfall } from '../../ui/Waterfall';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
+import type { SceneProps } from '../../navigation/router';
 
 type Card = TradePost & WaterfallLayout;
 
@@ -53,7 +54,7 @@ export async function fetchTradePage(
 }
 
 /** The circle posts of a keyword as a two-column waterfall, paged by the last post's time. */
-export function TradeSearch(props: ResultTabProps) {
+export function TradeSearch(props: SceneProps<'TradeSearch'> & ResultTabProps) {
   const total = useRef(0);
   const { list } = useResultTab<Card>({
     onRef: props.onRef,

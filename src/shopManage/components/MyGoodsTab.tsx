@@ -7,7 +7,7 @@ import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
 import { ownSpotGoodsApi, type SpotGoods } from '../../records/ownSpotGoodsApi';
-import { router } from '../../navigation/router';
+import { openGoodsPublish } from '../../trade/openers';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { PagedBody } from '../../ui/PagedBody';
@@ -24,7 +24,7 @@ const keyOf = (item: SpotGoods) => String(item.ID);
 const cardEvent = { page: '我的现货页面', section: '列表', location: '' };
 const publish = (location: string) => {
   Um_Event_Publish({ page: '我的现货列表页', section: '发布现货', location });
-  router.open('GoodsPublish', {});
+  openGoodsPublish();
 };
 
 /** The page 我的现货 of the shop management: the supplier's own listings with delete and republish. */

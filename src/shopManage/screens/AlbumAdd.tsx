@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -13,10 +13,8 @@ import { albumApi } from '../api';
 import { useBarRight } from '../businessGate';
 import { invalidateAlbums } from '../keys';
 
-type Props = SceneParams['AlbumAdd'];
-
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
-export function AlbumAdd({ typeId, typeName, typeSort }: Props) {
+export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>) {
   const palette = usePalette();
   const editing = typeId !== undefined && typeId !== null && typeId !== '';
   const [name, setName] = useState(editing ? (typeName ?? '') : '');

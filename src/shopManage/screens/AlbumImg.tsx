@@ -5,7 +5,7 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, usePalette } from '../../core/theme';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -19,13 +19,11 @@ import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { invalidateAlbums, shopManageKeys } from '../keys';
 import type { AlbumPicture } from '../types';
 
-type Props = SceneParams['AlbumImg'];
-
 const keyOf = (picture: AlbumPicture) => String(picture.ID);
 const notched = isNotchedIphone();
 
 /** The pictures of one of the supplier's albums, fourteen a page, with their audit state, cover and delete. */
-export function AlbumImg({ albumId, albumName }: Props) {
+export function AlbumImg({ albumId, albumName }: SceneProps<'AlbumImg'>) {
   const { auditing } = useMapState((state) => ({
     auditing: state.user.UserAuditingState,
   }));

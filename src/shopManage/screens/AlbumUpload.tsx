@@ -11,7 +11,7 @@ import { color, px1, usePalette } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
 import { ImageSourceSheet, type LocalPicture } from '../../device/media/ImageSourceSheet';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
@@ -28,14 +28,13 @@ import { savedText } from '../supplyEditorRules';
 
 const addPicture = require('../../images/add-img.jpg');
 
-type Props = SceneParams['AlbumUpload'];
 /** One picture to add: its local file, its name and, once uploaded, its address. */
 type Entry = { key: number; picture: LocalPicture; name: string; url?: string };
 
 const MAX_ENTRIES = 9;
 
 /** Adds up to nine named pictures to one of the supplier's albums. */
-export function AlbumUpload({ albumId, albumName }: Props) {
+export function AlbumUpload({ albumId, albumName }: SceneProps<'AlbumUpload'>) {
   const palette = usePalette();
   const [album, setAlbum] = useState<{ id: string; name: string }>({ id: '', name: '' });
   const [entries, setEntries] = useState<Entry[]>([]);

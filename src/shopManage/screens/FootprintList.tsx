@@ -8,7 +8,7 @@ import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call/call';
-import { router } from '../../navigation/router';
+import { openMessages } from '../../personal/openers';
 import { GradientView } from '../../ui/GradientView';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
@@ -80,7 +80,7 @@ export function FootprintList() {
               {shown.showCalls ? (
                 <Pressable
                   style={styles.figure}
-                  onPress={() => router.open('MyMessageList')}
+                  onPress={() => openMessages()}
                   accessibilityRole="button"
                   testID="footprint-calls"
                 >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import type { SceneParams } from '../../navigation/router';
+import type { SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
@@ -12,8 +12,6 @@ import { done, useSubmit } from '../../ui/submit';
 import { useBarRight } from '../businessGate';
 import { invalidateProductTypes } from '../keys';
 import { supplyApi } from '../supplyApi';
-
-type Props = SceneParams['ProductTypeDetail'];
 
 const pinned = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
@@ -29,7 +27,7 @@ export function isTopToSend(
 }
 
 /** Adds a product category, or renames, pins or deletes one; each change reloads the lists of categories. */
-export function ProductTypeDetail({ typeId, typeName, isTop }: Props) {
+export function ProductTypeDetail({ typeId, typeName, isTop }: SceneProps<'ProductTypeDetail'>) {
   const palette = usePalette();
   const editing = !!typeId;
   const [name, setName] = useState(editing ? (typeName ?? '') : '');

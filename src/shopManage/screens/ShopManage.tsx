@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
-import { router } from '../../navigation/router';
+import { openShopDetail } from '../../directory/openers';
 import { IconTabBar } from '../../ui/IconTabBar';
 import { useBarRight, useBusinessGate } from '../businessGate';
 import { AlbumTab } from '../components/AlbumTab';
@@ -32,7 +32,7 @@ export function ShopManage() {
       <Pressable
         onPress={() => {
           const { UId, UserName } = readState().user;
-          router.open('ShopDetail', { param: { id: UId, name: UserName }, myShop: true });
+          openShopDetail(UId, UserName, { myShop: true });
         }}
         hitSlop={10}
         testID="shop-manage-preview"

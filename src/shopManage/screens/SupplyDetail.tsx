@@ -10,7 +10,7 @@ import { Text } from '../../core/text/Text';
 import { themeStyles } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
 import { ImageUploadForm } from '../../device/upload/ImageUploadForm';
-import { router, type SceneParams } from '../../navigation/router';
+import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
@@ -26,13 +26,12 @@ import { SUPPLY_DESCRIPTION_MAX, SUPPLY_PICTURES_MAX, savedText } from '../suppl
 import { supplyApi } from '../supplyApi';
 import type { CompanyProductType } from '../types';
 
-type Props = SceneParams['SupplyDetail'];
 type Category = { id: string; name: string };
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Adds a supply item, or edits one of the supplier's own: name, pictures, video, category, description. */
-export function SupplyDetail({ id }: Props) {
+export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
   const { theme, uid } = useMapState((state) => ({ theme: state.set.theme, uid: state.user.UId }));
   const palette = themeStyles[theme];
   const editing = id !== undefined && id !== null && id !== '';

@@ -23,7 +23,7 @@ export const BaseModeTradeImagesItem = memo(function BaseModeTradeImagesItem({
     const less = imgPaddingH ? 10 : 0;
     return { width: img3Width - less, height: img3Height - less, borderRadius: 3 };
   }, [imgPaddingH]);
-  const pictures = Array.isArray(item.image) ? item.image.slice(0, 3) : [];
+  const pictures = (item.image ?? []).slice(0, 3);
   return (
     <Pressable
       onPress={() => toNormalVersion()}

@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { videoApi, type ShortVideo } from '../../../records/videoApi';
+import type { ShortVideo } from '../../../records/videoApi';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { useMapState } from '../../../core/store';
 import { color, img2Height, img2Width, img3Width, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Text } from '../../../core/text/Text';
 import { toNormalVersion } from '../toNormalVersion';
+import { loadBlockVideos } from '../baseModeApi';
 import { pictureAccessibility } from '../../../ui/pictureAccessibility';
 
 const playPicture = require('../../../images/video-publish-stop.png');
@@ -32,20 +33,9 @@ export function BaseModeVideoBlock({ refreshing }: { refreshing?: boolean }) {
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const [active, setActive] = useState<number>(SHORT);
   // A list that fails keeps what it showed; the request layer has told the user.
-  const loadTab = (key: number) => async (): Promise<ShortVideo[]> => {
+  const loadTab = (key: number) => (): Promise<ShortVideo[]> => {
     const tab = tabs.find((item) => item.key === key)!;
-    const answer = await videoApi.fetchVideoList({
-      source: 1,
-      position: tab.position,
-      visitor_id: uid || '',
-      page: 1,
-      size: tab.size,
-      last_id: 0,
-      uid: '',
-    });
-    const list = answer.Data?.list;
-    // A null entry of the list is skipped.
-    return Array.isArray(list) ? list.filter((video): video is ShortVideo => !!video) : [];
+    return loadBlockVideos(tab.position, tab.size, uid);
   };
   // Declared in the order the lists are asked for: industry bases, promo films, short videos.
   const bases = useRemote(loadTab(BASES));

@@ -1,20 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { circleApi, type TradePost } from '../../../circle';
-import { picApi, type HotPicDetail } from '../../../directory';
-import { nearbyTradeParams, newsApi, UpgradeStrip, type NewsItem } from '../../../home';
-import { buyApi, type PurchaseRequest } from '../../../trade';
-import {
-  adsOfGroup,
-  appConfigApi,
-  readAndPruneAdCache,
-  saveAdCache,
-  type AdGroup,
-  type AdRecord,
-} from '../../../net/ads';
+import type { TradePost } from '../../../circle';
+import type { HotPicDetail } from '../../../directory';
+import { UpgradeStrip, type NewsItem } from '../../../home';
+import type { PurchaseRequest } from '../../../trade';
+import type { AdRecord } from '../../../net/ads';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
-import { storageKeys } from '../../../core/keys';
 import { useMapState } from '../../../core/store';
 import { img3Width, usePalette } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
@@ -31,43 +23,17 @@ import { BaseModeTradeImagesItem } from '../components/BaseModeTradeImagesItem';
 import { BaseModeTradeSingleImageItem } from '../components/BaseModeTradeSingleImageItem';
 import { BaseModeVideoBlock } from '../components/BaseModeVideoBlock';
 import { toNormalVersion } from '../toNormalVersion';
+import {
+  loadHgyAds,
+  loadHgyBuy,
+  loadHgyNews,
+  loadHotPic,
+  loadNearbyPosts,
+  noAds,
+  type AdLists,
+} from '../baseModeApi';
 
-/**
- * The ad spaces of the granite page, in the order of the grouped request. The standard granite page
- * asks for the same spaces first, so either page can show the other's stored copy.
- */
-export const hgyAdSpaces = [
-  ['adSwiperV0', 62],
-  ['adSwiperV1', 63],
-  ['adSwiperV2', 64],
-  ['adSwiperV3', 66],
-  ['adShop', 68],
-  ['adHgy', 69],
-  ['adDls', 70],
-  ['adSwiperV4', 83],
-  ['adSwiperV5', 84],
-  ['adHgy2', 85],
-  ['adDls2', 87],
-  ['adHgy3', 96],
-  ['adDls3', 98],
-  ['adSwiperV6', 103],
-  ['adSwiperV7', 104],
-  ['adSwiperV32', 106],
-  ['adSwiperV42', 107],
-] as const;
-
-type AdKey = (typeof hgyAdSpaces)[number][0];
-type AdLists = Record<AdKey, AdRecord[]>;
-
-const bannerParams = { space_id: hgyAdSpaces.map(([, id]) => id).join(','), as_group: true };
-
-const noAds = Object.fromEntries(hgyAdSpaces.map(([key]) => [key, []])) as unknown as AdLists;
-
-function adsOf(groups: unknown): AdLists {
-  return Object.fromEntries(
-    hgyAdSpaces.map(([key], index) => [key, adsOfGroup(groups, index)]),
-  ) as unknown as AdLists;
-}
+export { hgyAdSpaces } from '../baseModeApi';
 
 /** The page's five loads; each keeps what it showed when a later load fails. */
 type Loads = {
@@ -86,43 +52,6 @@ type Props = {
 
 /** Circle posts: only the first page is ever shown. */
 const TRADE_PAGE_SIZE = 20;
-
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/**
- * The ads as first drawn (the stored copy, else the first answer); the copy for next time is fetched
- * behind and shown at the next mount or refresh. Nothing drawn counts as a failure, so the ads stay.
- */
-const loadAds = () =>
-  new Promise<AdLists>((resolve, reject) => {
-    void (async () => {
-      try {
-        const stored = await readAndPruneAdCache(storageKeys.HOMEPAGEAD);
-        // An unreadable copy shows nothing this time; the fresh copy below replaces it.
-        if (stored.status !== 'unreadable') {
-          const answer =
-            stored.status === 'copy' ? stored.cache.data : await appConfigApi.banner<AdGroup[]>(bannerParams);
-          resolve(adsOf(answer.Data));
-        }
-      } catch {
-        // The request layer has shown its toast; the page keeps its ads.
-      }
-      reject(new Error('no ads drawn'));
-      try {
-        const fresh = await appConfigApi.banner<AdGroup[]>(bannerParams);
-        await saveAdCache(storageKeys.HOMEPAGEAD, fresh);
-      } catch {
-        // The old copy stays.
-      }
-    })();
-  });
-
-const loadNews = async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list);
-const loadBuy = async () =>
-  listOf<PurchaseRequest>(
-    (await buyApi.fetchBuyList({ client_type: 'app', page: 1, page_size: 6 })).data?.list,
-  );
-const loadHotPic = async () => (await picApi.fetchHotPicList({})).Data ?? null;
 
 function HgyPage({ isUpgrade, upgradeAndroidUrl, loads }: Props) {
   const palette = usePalette();
@@ -145,7 +74,7 @@ function HgyPage({ isUpgrade, upgradeAndroidUrl, loads }: Props) {
   const hotPic = () => {
     const picDetail = loads.pic.data;
     if (!picDetail?.Info) return null;
-    const pictures = listOf<HotPicDetail['PicList'][number]>(picDetail.PicList);
+    const pictures = picDetail.PicList;
     return (
       <View style={styles.block}>
         <BaseModeSectionTitle title="热门大理石" />
@@ -240,7 +169,7 @@ function HgyPage({ isUpgrade, upgradeAndroidUrl, loads }: Props) {
   };
 
   const renderPost = ({ item }: { item: TradePost }) =>
-    Array.isArray(item.image) && item.image.length === 1 ? (
+    item.image?.length === 1 ? (
       <BaseModeTradeSingleImageItem item={item} containerStyle={styles.post} />
     ) : (
       <BaseModeTradeImagesItem item={item} containerStyle={styles.post} imgPaddingH />
@@ -270,13 +199,10 @@ export function BaseModeHgyPage() {
     isUpgrade: state.version.isUpgrade,
     upgradeAndroidUrl: state.version.upgradeAndroidUrl,
   }));
-  const ads = useRemote(loadAds);
-  const news = useRemote(loadNews);
-  const buy = useRemote(loadBuy);
-  const trade = useRemote(async () => {
-    const answer = await circleApi.fetchTradeList2(nearbyTradeParams(curLocation, TRADE_PAGE_SIZE));
-    return listOf<TradePost>(answer.Data?.list).slice(0, TRADE_PAGE_SIZE);
-  });
+  const ads = useRemote(loadHgyAds);
+  const news = useRemote(loadHgyNews);
+  const buy = useRemote(loadHgyBuy);
+  const trade = useRemote(() => loadNearbyPosts(curLocation, TRADE_PAGE_SIZE));
   const pic = useRemote(loadHotPic);
   return <HgyPage {...props} loads={{ ads, news, buy, trade, pic }} />;
 }

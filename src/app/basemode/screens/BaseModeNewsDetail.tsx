@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   NewsCommentRow,
-  articleOfDetail,
   newsApi,
   newsTimeText,
   thumbTarget,
@@ -14,7 +13,6 @@ import {
 } from '../../../home';
 import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
 import { useRemote, type Remote } from '../../../core/hooks/useRemote';
-import type { AdRecord } from '../../../net/ads';
 import { useMapState } from '../../../core/store';
 import { color, px1, themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { HtmlContent } from '../../../ui/HtmlContent';
@@ -23,34 +21,16 @@ import { Text } from '../../../core/text/Text';
 import { BaseModeAdSwiper } from '../components/BaseModeAdSwiper';
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
+import { fetchCommentPage, loadArticle, type BaseModeArticle } from '../baseModeApi';
 
 const COMMENT_PAGE_SIZE = 10;
 const adHeight = (180 * (windowWidth - 30)) / 690;
 
 type Comment = NewsComment;
 
-type Article = { title: string; content: string; date: string; source: string; ads: AdRecord[] };
+type Article = BaseModeArticle;
 
 type Props = { article: Remote<Article>; comments: PagedList<Comment> };
-
-/** The article; the collect state (not shown here) and then one view are asked behind it. */
-async function loadArticle(id: string, userId: string): Promise<Article> {
-  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
-  const detail = articleOfDetail(answer.Data);
-  void (async () => {
-    await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
-    await newsApi.fetchNewsViewAdd({ id });
-  })().catch(() => {
-    // The request layer has shown its toast; the first failure ends the two.
-  });
-  return {
-    title: detail?.NI_Title ?? '',
-    content: detail?.NI_FreeContent ?? '',
-    date: (detail?.NI_ViewDate ?? '').replace(/-/g, '/'),
-    source: detail?.NI_SourceName || '璞汇坊',
-    ads: Array.isArray(answer.Data?.ad) ? answer.Data!.ad : [],
-  };
-}
 
 function NewsDetail({ article, comments }: Props) {
   const theme = useTheme();
@@ -143,13 +123,7 @@ function NewsDetailLoads({ articleId, userId }: { articleId: string; userId: str
   const article = useRemote(() => loadArticle(articleId, userId || ''), { active: !!articleId });
   const comments = usePagedList<Comment>(
     async (page) => {
-      const answer = await newsApi.fetchNewsReviewList({
-        id: articleId,
-        pageSize: COMMENT_PAGE_SIZE,
-        pageIndex: page,
-      });
-      const list = answer.Data?.list;
-      return { rows: Array.isArray(list) ? (list as Comment[]) : [], pages: Number(answer.Data?.pages) || 0 };
+      return fetchCommentPage(articleId, page, COMMENT_PAGE_SIZE);
     },
     { active: !!articleId },
   );

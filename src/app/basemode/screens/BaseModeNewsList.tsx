@@ -1,15 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  NewsImageItem,
-  NewsTextItem,
-  isAdRow,
-  newsApi,
-  weaveAds,
-  type NewsItem,
-  type NewsRow,
-} from '../../../home';
+import { NewsImageItem, NewsTextItem, isAdRow, type NewsRow } from '../../../home';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
@@ -20,28 +12,19 @@ import { BaseModeNewsSwiper } from '../components/BaseModeNewsSwiper';
 
 import { PAGE_GUARD_MS } from '../../../core/utils/pagedLoader';
 import { toNormalVersion } from '../toNormalVersion';
+import { fetchNewsPage, loadNewsSwiper } from '../baseModeApi';
 
 const PAGE_SIZE = 8;
 const SWIPER_SIZE = 6;
 const adWidth = windowWidth - 30;
 const adHeight = (180 * adWidth) / 690;
 
-/** Loads one page of the list with its two ads woven in. */
-async function fetchNewsPage(page: number) {
-  const answer = await newsApi.fetchAllNewsList({ pageSize: PAGE_SIZE, pageIndex: page, from: 'app' });
-  const data = answer.Data;
-  return { rows: weaveAds(data?.news, data?.ads, page), pages: Number(data?.pages) || 0 };
-}
-
 /** The news tab of basic mode: featured carousel, then the paged articles with two ads a page. */
 export function BaseModeNewsList() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const swiper = useRemote(async (): Promise<NewsItem[]> => {
-    const list = (await newsApi.fetchNewsSwiper({ pageSize: SWIPER_SIZE })).Data?.list;
-    return Array.isArray(list) ? list : [];
-  });
-  const list = usePagedList<NewsRow>(fetchNewsPage);
+  const swiper = useRemote(() => loadNewsSwiper(SWIPER_SIZE));
+  const list = usePagedList<NewsRow>((page) => fetchNewsPage(page, PAGE_SIZE));
 
   const renderRow = ({ item }: { item: NewsRow }) => {
     if (isAdRow(item)) {

@@ -4,9 +4,9 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { px1, windowWidth, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import { router } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
-import { ShopPromoFilmTab, type ShopVideoParam } from '../tabs/ShopPromoFilmTab';
+import { ShopPromoFilmTab } from '../tabs/ShopPromoFilmTab';
 import { ShopShortVideoTab } from '../tabs/ShopShortVideoTab';
 
 type Route = { key: 'ShopShotVideo' | 'ShopInVideo'; title: string };
@@ -16,7 +16,7 @@ const routes: Route[] = [
 ];
 
 /** One company's videos: its short and circle videos, and its promotional films. */
-export function ShopVideo({ param = {} }: { param?: ShopVideoParam }) {
+export function ShopVideo({ param = {} }: SceneProps<'ShopVideo'>) {
   const palette = usePalette();
   const [index, setIndex] = useState(0);
   const title = typeof param.title === 'string' ? param.title : '';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { useMapState } from '../../../core/store';
 import { statusHeight, useTheme } from '../../../core/theme';
-import { router } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
@@ -17,9 +17,6 @@ import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { useVideoListReload } from '../hooks/useVideoListReload';
 import { playableAddress, videoShareUrl } from '../videoView';
-import type { SceneParams } from '../../../navigation/router';
-
-export type ShotVideoProps = SceneParams['ShotVideo'];
 
 const PAGE_SIZE = 10;
 /** The wait after a reload signal before the list loads again. */
@@ -38,7 +35,7 @@ function shareRecord(video: ShortVideo) {
 }
 
 /** Short and circle videos full screen, one a page; only the one on screen plays. */
-export function ShotVideo({ param, firstId, backShow }: ShotVideoProps) {
+export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>) {
   const theme = useTheme();
   const [current, setCurrentState] = useState(0);
   const currentRef = useRef(0);

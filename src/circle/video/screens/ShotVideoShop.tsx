@@ -14,7 +14,7 @@ import { eventNames } from '../../../core/keys';
 import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
-import { router } from '../../../navigation/router';
+import { router, type SceneParams, type SceneProps } from '../../../navigation/router';
 import { PagedListFooter } from '../../../ui/LoadFailed';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { byCursor } from '../../../core/utils/pagedLoader';
@@ -24,11 +24,8 @@ import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
-import type { SceneParams } from '../../../navigation/router';
 
-export type ShotVideoShopProps = Omit<SceneParams['ShotVideoShop'], 'param'> & {
-  param?: Omit<NonNullable<SceneParams['ShotVideoShop']['param']>, 'item'> & { item?: ShortVideo };
-};
+type ShopVideoParam = NonNullable<SceneParams['ShotVideoShop']['param']>;
 
 function shareRecord(video: ShortVideo) {
   return {
@@ -46,7 +43,9 @@ function shareRecord(video: ShortVideo) {
  * One publisher's short videos full screen, starting with the one tapped and going on by cursor.
  * Closing it tells the other video lists to reload.
  */
-export function ShotVideoShop({ param }: ShotVideoShopProps) {
+export function ShotVideoShop({
+  param,
+}: SceneProps<'ShotVideoShop', { param?: Omit<ShopVideoParam, 'item'> & { item?: ShortVideo } }>) {
   const first = param?.item;
   const [current, setCurrentState] = useState(0);
   const currentRef = useRef(0);

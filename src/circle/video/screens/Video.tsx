@@ -10,6 +10,7 @@ import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { checkFirstLaunch, setTipsHide } from '../firstLaunch';
 import { VideoTabList } from '../tabs/VideoTabList';
 import { ignore } from '../../../core/utils/ignore';
+import type { SceneProps } from '../../../navigation/router';
 
 type Route = { key: 'InVideo' | 'AdVideo'; title: string };
 const routes: Route[] = [
@@ -19,7 +20,7 @@ const routes: Route[] = [
 const TIP_MS = 3000;
 
 /** The video centre: promotional films and industry bases from all publishers. */
-export function Video({ page }: { page?: number | string }) {
+export function Video({ page }: SceneProps<'Video'>) {
   const palette = usePalette();
   const [index, setIndex] = useState(Number(page) === 1 ? 1 : 0);
   const [, setTip] = useState(false);

@@ -9,12 +9,11 @@ import {
   PlayerSurface,
   PlayerVideo,
 } from '../components/VideoPlayerSections';
-import { useVideoPlayerScreen, type VideoPlayerOpening } from '../hooks/useVideoPlayerScreen';
+import { useVideoPlayerScreen } from '../hooks/useVideoPlayerScreen';
 import { playableAddress } from '../videoView';
+import type { SceneProps } from '../../../navigation/router';
 
-export type VideoPlayerProps = VideoPlayerOpening & {
-  source?: { uri?: string };
-  backHide?: boolean;
+type PlayerLook = {
   style?: StyleProp<ViewStyle>;
   height?: number;
   videoStyle?: StyleProp<ViewStyle>;
@@ -34,7 +33,7 @@ export function VideoPlayer({
   style,
   height,
   videoStyle,
-}: VideoPlayerProps) {
+}: SceneProps<'VideoPlayer'> & PlayerLook) {
   const uri = playableAddress(source?.uri);
   const { video, model } = useVideoPlayerScreen({ videoInfo, comeFrom, logInfo });
   const { fullScreen, turn, mayPlay } = model;

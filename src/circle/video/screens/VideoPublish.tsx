@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { VideoPickerSheet } from '../../../device/media';
-import type { SceneParams } from '../../../navigation/router';
+import type { SceneProps } from '../../../navigation/router';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { LoadingModal } from '../../../ui/LoadingModal';
@@ -16,10 +16,8 @@ import {
 import { useVideoPublish } from '../hooks/useVideoPublish';
 import { VIDEO_EXTENSIONS, VIDEO_MAX_BYTES } from '../videoPublishRules';
 
-export type VideoPublishProps = SceneParams['VideoPublish'];
-
 /** Publishes one short video or circle video: text, one video of at most a minute, the region. */
-export function VideoPublish(props: VideoPublishProps) {
+export function VideoPublish(props: SceneProps<'VideoPublish'>) {
   const palette = usePalette();
   const { sheet, preview, model } = useVideoPublish(props);
   return (

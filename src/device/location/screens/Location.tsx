@@ -26,12 +26,25 @@ export function Location() {
       style={[styles.screen, { backgroundColor: palette.background, paddingTop: statusHeight }]}
       testID="scene-location"
     >
-      <LocationBar model={model} />
+      <LocationBar openSearch={model.openSearch} />
       <SectionList<AreaRecord, CitySection>
         ref={list}
         sections={sections}
         keyExtractor={(city, index) => `${city.A_Code}-${index}`}
-        ListHeaderComponent={<LocationHeader model={model} />}
+        ListHeaderComponent={
+          <LocationHeader
+            curLocation={model.curLocation}
+            localLocation={model.localLocation}
+            located={model.located}
+            retrying={model.retrying}
+            history={model.history}
+            hotCities={model.hotCities}
+            choose={choose}
+            chooseLocated={model.chooseLocated}
+            retry={model.retry}
+            setHeaderHeight={model.setHeaderHeight}
+          />
+        }
         renderSectionHeader={({ section }: { section: SectionListData<AreaRecord, CitySection> }) => (
           <View style={[styles.sectionHeader, { backgroundColor: palette.background }]}>
             <Text style={{ color: palette.fontColor6 }}>{section.title}</Text>
@@ -54,7 +67,17 @@ export function Location() {
         testID="city-list"
       />
       <LetterIndex titles={sections.map((section) => section.title)} onSelect={model.scrollToSection} />
-      {model.searching ? <CitySearchPanel model={model} /> : null}
+      {model.searching ? (
+        <CitySearchPanel
+          keyword={model.keyword}
+          setKeyword={model.setKeyword}
+          searchNow={model.searchNow}
+          results={model.results}
+          answeredFor={model.answeredFor}
+          choose={choose}
+          closeSearch={model.closeSearch}
+        />
+      ) : null}
     </View>
   );
 }

@@ -34,7 +34,23 @@ import type { LocationModel } from './useLocation';
 
 const chipWidth = Math.floor((windowWidth - 90) / 3);
 
-type Model = { model: LocationModel };
+type HeaderProps = Pick<
+  LocationModel,
+  | 'curLocation'
+  | 'localLocation'
+  | 'located'
+  | 'retrying'
+  | 'history'
+  | 'hotCities'
+  | 'choose'
+  | 'chooseLocated'
+  | 'retry'
+  | 'setHeaderHeight'
+>;
+type SearchProps = Pick<
+  LocationModel,
+  'keyword' | 'setKeyword' | 'searchNow' | 'results' | 'answeredFor' | 'choose' | 'closeSearch'
+>;
 
 type ChipProps = {
   label: string;
@@ -153,12 +169,22 @@ export function LetterIndex({ titles, onSelect }: { titles: string[]; onSelect: 
 }
 
 /** The list's header: the current city, the located and recent cities, and the hot cities. */
-export function LocationHeader({ model }: Model) {
+export function LocationHeader({
+  curLocation,
+  localLocation,
+  located,
+  retrying,
+  history,
+  hotCities,
+  choose,
+  chooseLocated,
+  retry,
+  setHeaderHeight,
+}: HeaderProps) {
   const palette = usePalette();
-  const { curLocation, localLocation, located, retrying, history, hotCities, choose } = model;
   return (
     <View
-      onLayout={(event: LayoutChangeEvent) => model.setHeaderHeight(event.nativeEvent.layout.height)}
+      onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
       style={styles.header}
     >
       <View style={styles.current}>
@@ -173,7 +199,7 @@ export function LocationHeader({ model }: Model) {
           <Chip
             label={String(localLocation.city ?? '')}
             palette={palette}
-            onPress={model.chooseLocated}
+            onPress={chooseLocated}
             icon={<Ionicons name="location-sharp" size={14} color={palette.main} />}
             testID="city-located"
           />
@@ -181,7 +207,7 @@ export function LocationHeader({ model }: Model) {
           <Chip
             label="定位失败，点击重试"
             palette={palette}
-            onPress={model.retry}
+            onPress={retry}
             icon={
               retrying ? (
                 <ActivityIndicator
@@ -224,7 +250,7 @@ export function LocationHeader({ model }: Model) {
 }
 
 /** The top bar: the way back and the field that opens the search. */
-export function LocationBar({ model }: Model) {
+export function LocationBar({ openSearch }: Pick<LocationModel, 'openSearch'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   return (
@@ -232,7 +258,7 @@ export function LocationBar({ model }: Model) {
       <BackButton theme={theme} />
       <Pressable
         style={[styles.field, { backgroundColor: palette.backgroundSearch }]}
-        onPress={model.openSearch}
+        onPress={openSearch}
         testID="city-search-open"
       >
         <Ionicons name="search" size={16} color={palette.fontColor9} />
@@ -243,17 +269,24 @@ export function LocationBar({ model }: Model) {
 }
 
 /** The search over the list: the keyword field, "搜索" and the marked results. */
-export function CitySearchPanel({ model }: Model) {
+export function CitySearchPanel({
+  keyword,
+  setKeyword,
+  searchNow,
+  results,
+  answeredFor,
+  choose,
+  closeSearch,
+}: SearchProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const { keyword, setKeyword, searchNow, results, answeredFor, choose } = model;
   return (
     <View
       style={[styles.panel, { backgroundColor: palette.background, paddingTop: statusHeight }]}
       testID="city-search-panel"
     >
       <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
-        <BackButton theme={theme} customHandleEvent={model.closeSearch} />
+        <BackButton theme={theme} customHandleEvent={closeSearch} />
         <View style={[styles.field, { backgroundColor: palette.backgroundSearch }]}>
           <TextInput
             value={keyword}

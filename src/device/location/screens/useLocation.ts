@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SectionList } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useRemote } from '../../../core/hooks/useRemote';
-import { useMapState, type AppDispatch, type CitySection } from '../../../core/store';
+import { useMapActions, useMapState, type CitySection } from '../../../core/store';
 import { ignore } from '../../../core/utils/ignore';
 import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
@@ -18,6 +17,8 @@ import { hasCoordinates, markSearchRows } from './locationRules';
 const SEARCH_DELAY_MS = 300;
 const RETRY_MS = 2000;
 
+const actions = { ChangeCurLocationAction, GetLocationCityListAction };
+
 /**
  * The city picker's state and actions: the lettered list (asked once when the store has none), the
  * hot and recent cities, the positioning retry, the delayed search and the choice of a city.
@@ -28,7 +29,7 @@ export function useLocation() {
     localLocation: state.location.localLocation,
     sections: state.area.locationCityList,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const bound = useMapActions(actions);
 
   const [searching, setSearching] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -45,7 +46,7 @@ export function useLocation() {
   // The list is asked for once per visit, when the store has none; a later store change asks nothing.
   // The request layer has shown why it failed; the list offers a retry.
   const [needList] = useState(() => sections.length === 0);
-  const cityList = useRemote(() => dispatch(GetLocationCityListAction()), { active: needList });
+  const cityList = useRemote(() => bound.GetLocationCityListAction(), { active: needList });
   const hotCities =
     useRemote(async (): Promise<AreaRecord[]> => {
       const answer = await fetchHotCityList({});
@@ -86,12 +87,12 @@ export function useLocation() {
       } catch {
         // The choice still counts without a history entry.
       }
-      dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })).catch(
-        ignore.shown,
-      );
+      bound
+        .ChangeCurLocationAction({ latitude: city.A_Latitude!, longitude: city.A_Longitude! })
+        .catch(ignore.shown);
       router.back();
     },
-    [dispatch],
+    [bound],
   );
 
   const chooseLocated = () => {

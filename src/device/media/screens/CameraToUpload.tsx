@@ -9,9 +9,7 @@ import { Text } from '../../../core/text/Text';
 import { previewIsMirrored } from '../../../platform/camera';
 import { fitPhoto } from '../fitPhoto';
 import type { OnReturnImgs } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type CameraToUploadProps = Omit<SceneParams['CameraToUpload'], 'onReturnImgs'> & { onReturnImgs?: OnReturnImgs };
+import type { SceneProps } from '../../../navigation/router';
 
 const close = () => router.back();
 
@@ -19,7 +17,7 @@ const close = () => router.back();
  * Takes one photo with the back camera for a feature about to upload pictures: live camera, shutter,
  * then the photo with "重拍" and "使用照片", which returns [{path}] with "local" and closes.
  */
-export function CameraToUpload({ onReturnImgs }: CameraToUploadProps) {
+export function CameraToUpload({ onReturnImgs }: SceneProps<'CameraToUpload', { onReturnImgs?: OnReturnImgs }>) {
   const palette = usePalette();
   const camera = useRef<CameraView>(null);
   const frame = useRef<View>(null);

@@ -7,16 +7,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { filterSeconds } from '../../../core/format';
-import { router } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { isNotchedIphone, statusHeight, usePalette, windowWidth } from '../../../core/theme';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { Text } from '../../../core/text/Text';
 import { toast } from '../../../ui/toast';
 import { isWeb } from '../../../platform/os';
 import type { OnReturnImgs, PickedVideo } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type RecordProps = Omit<SceneParams['Record'], 'onReturnImgs'> & { onReturnImgs?: OnReturnImgs };
 
 type Phase = 'start' | 'active' | 'finish';
 
@@ -86,7 +83,7 @@ function RecordingPreview({
  * returns it with "record". The loading overlay after a stop never stays: when the camera hands no
  * file over within FILE_WAIT_MS, the screen says so and can be left or used to record again.
  */
-export function Record({ onReturnImgs }: RecordProps) {
+export function Record({ onReturnImgs }: SceneProps<'Record', { onReturnImgs?: OnReturnImgs }>) {
   const palette = usePalette();
   const camera = useRef<CameraView>(null);
   const [recording, setRecording] = useState<PickedVideo>(emptyRecording);

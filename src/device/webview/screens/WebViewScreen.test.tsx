@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import { router } from '../../../navigation/router';
 import { createAppStore } from '../../../core/store';
 import type { PageViewProps } from '../../../platform/webview';
-import { PAGE_LOAD_TIMEOUT, WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
+import type { SceneProps } from '../../../navigation/router';
+import { PAGE_LOAD_TIMEOUT, WebViewScreen } from './WebViewScreen';
 
 jest.mock('../../../navigation/router', () => ({
   router: { currentScene: jest.fn(() => 'WebView'), refresh: jest.fn() },
@@ -32,7 +33,7 @@ const currentScene = router.currentScene as jest.Mock;
 
 const URL = 'https://m.example.test/materialpic/';
 
-async function mount(props: WebViewScreenProps = { url: URL }) {
+async function mount(props: SceneProps<'WebView'> = { url: URL }) {
   render(
     <Provider store={createAppStore()}>
       <WebViewScreen {...props} />

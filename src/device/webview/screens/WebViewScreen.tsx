@@ -3,15 +3,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storageKeys } from '../../../core/keys';
-import { router, useSceneInfo } from '../../../navigation/router';
+import { router, useSceneInfo, type SceneProps } from '../../../navigation/router';
 import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { PageView, type PageLoad, type PageViewHandle } from '../../../platform/webview';
 import { useWebBridge } from '../bridge/useWebBridge';
 import { ignore } from '../../../core/utils/ignore';
-import type { SceneParams, SceneCommon } from '../../../navigation/router';
-
-export type WebViewScreenProps = SceneParams['WebView'] & SceneCommon;
 
 /** A page that has not finished loading by then is given up, with "加载失败" and "点击重试". */
 export const PAGE_LOAD_TIMEOUT = 30000;
@@ -27,7 +24,7 @@ function isAddress(title: string, pageUrl: string): boolean {
  * A web page inside the app, with the shared bar (`WebView`) or filling the screen (`WebViewV2`).
  * A page that fails to load gives way to "加载失败" with "点击重试", which loads it again.
  */
-export function WebViewScreen({ url, titleCustom }: WebViewScreenProps) {
+export function WebViewScreen({ url, titleCustom }: SceneProps<'WebView'>) {
   const { key: sceneKey } = useSceneInfo();
   const palette = usePalette();
   const page = useRef<PageViewHandle>(null);

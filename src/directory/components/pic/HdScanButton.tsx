@@ -3,17 +3,13 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
-import { router } from '../../../navigation/router';
+import { openMallGoods } from '../../../commerce/openers';
 
 /** Over a picture block's bottom-left corner: opens the mall goods selling the high-definition scan. */
 export const HdScanButton = memo(function HdScanButton({ id }: { id?: number | string | null }) {
   if (id === undefined || id === null || id === '' || id === 0) return null;
   return (
-    <Pressable
-      style={styles.pill}
-      onPress={() => router.open('ShoppingMallDetail', { param: { id } })}
-      testID="hd-scan-button"
-    >
+    <Pressable style={styles.pill} onPress={() => openMallGoods(id)} testID="hd-scan-button">
       <AntDesign name="download" size={13} color="#fff" />
       <Text style={styles.text}>下载高清扫描图</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { router } from '../../../navigation/router';
+import { openVideoPlayer } from '../../../circle/openers';
 import { VideoBadge, type NormalizedSupplyItem } from '../../../shopManage';
 import { Text } from '../../../core/text/Text';
 import { GradientView } from '../../../ui/GradientView';
@@ -34,7 +34,7 @@ export const ShopProductViewer = forwardRef<ShopProductViewerHandle, ShopProduct
         <Pressable
           onPress={() => {
             viewer.current?.close();
-            router.open('VideoPlayer', {
+            openVideoPlayer({
               source: { uri: item.VideoUrl },
               videoInfo: { id: String(item.ID ?? ''), title: item.Title },
             });

@@ -22,7 +22,7 @@ import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { PagedState } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
-import { router } from '../../../navigation/router';
+import { openMessages } from '../../../personal/openers';
 import { GetUnreadCountAction } from '../../../records/unreadCounts';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
@@ -260,11 +260,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
       <View>
         {posts()}
         {tradeCount > 0 ? (
-          <Pressable
-            style={styles.unread}
-            onPress={() => router.open('MyMessageList')}
-            testID="stone-trade-unread"
-          >
+          <Pressable style={styles.unread} onPress={() => openMessages()} testID="stone-trade-unread">
             <Text style={styles.unreadText}>{`您有${tradeCount}条未读消息`}</Text>
           </Pressable>
         ) : null}

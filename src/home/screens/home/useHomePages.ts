@@ -10,13 +10,13 @@ import { useStateReader } from '../../../core/store';
 import { windowWidth } from '../../../core/theme';
 import { homePainted } from '../../../core/utils/afterHomePaint';
 import { ignore } from '../../../core/utils/ignore';
-import { router } from '../../../navigation/router';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { appConfigApi } from '../../../net/ads';
 import { recordLog } from '../../../net/behaviorLog';
 import { wireHandlers } from '../../../net/wireHandlers';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../../tabList';
 import { bottomTabTypeOf, cityRulePage, jumpSignal, pageChangeKind, stripScrollX } from './homeRules';
+import { openFreight } from '../../../prices/openers';
 
 export const LOGIN_PROMPT_MS = 1500;
 export const CITY_RULE_DELAY_MS = 1000;
@@ -115,7 +115,7 @@ export function useHomePages(): HomePages {
         // The strip returns to where it was once the price screen has opened.
         indexNow.current = next;
         setPage((page) => ({ ...page, index: next }));
-        router.open('Freight2', { initialPage: 1 });
+        openFreight({ initialPage: 1 });
         later(PRICE_RETURN_MS, () => {
           if (indexNow.current === next) onPageChange(previous, next);
         });

@@ -7,7 +7,7 @@ import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useStateReader } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../../core/theme';
-import { router } from '../../../navigation/router';
+import { openVideoPlayer } from '../../../circle/openers';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { PagedBody } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
@@ -19,7 +19,7 @@ type Props = AreaTabProps & { param?: { id?: number | string }; onBackSupply: (t
 const VideoRow = memo(function VideoRow({ video, last }: { video: AreaVideo; last: boolean }) {
   const palette = themeStyles[useTheme()] ?? themeStyles.light;
   const play = () =>
-    router.open('VideoPlayer', {
+    openVideoPlayer({
       source: { uri: video.video_url ?? '' },
       videoInfo: { id: String(video.id), title: video.title },
       logInfo: { logModule: 'video', logPage: 'list3', logIndex: 0 },

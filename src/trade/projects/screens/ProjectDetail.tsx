@@ -8,9 +8,7 @@ import { HtmlContent } from '../../../ui/HtmlContent';
 import { regionTag, TAG, type CardTag } from '../components/ProjectList';
 import { projectApi } from '../projectApi';
 import type { ProjectDetailRecord } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type ProjectDetailProps = SceneParams['ProjectDetail'];
+import type { SceneProps } from '../../../navigation/router';
 
 const present = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -57,7 +55,7 @@ export function detailTags(record: ProjectDetailRecord): CardTag[] {
 export const dialable = (phone: string) => phone.replace(/[^\d+-]/g, '');
 
 /** One engineering-project notice in full: facts, contacts with tap-to-dial, and its body. */
-export function ProjectDetail({ id }: ProjectDetailProps) {
+export function ProjectDetail({ id }: SceneProps<'ProjectDetail'>) {
   const palette = usePalette();
   const [record, setRecord] = useState<ProjectDetailRecord>({});
 

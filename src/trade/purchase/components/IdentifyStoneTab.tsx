@@ -15,7 +15,7 @@ import { usePagedList } from '../../../core/hooks/usePagedList';
 import { img2Width, usePalette, windowHeight, type Palette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { hideMobileMiddle, setLineNumAndHei } from '../../../core/utils/textUtils';
-import { router } from '../../../navigation/router';
+import { openCamera, openIdentifyStoneDetail } from '../../../identify/openers';
 import { PagedBody } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { Waterfall } from '../../../ui/Waterfall';
@@ -38,7 +38,7 @@ const IdentifyPostCard = memo(function IdentifyPostCard({
   return (
     <Pressable
       style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
-      onPress={() => router.open('IdentifyStoneDetail', { param: { id: post.id } })}
+      onPress={() => openIdentifyStoneDetail(post.id)}
       testID={`identify-card-${post.id}`}
     >
       {picture ? (
@@ -103,7 +103,7 @@ export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
       emptyView={
         <View style={styles.empty} testID="identify-tab">
           <Text style={{ color: palette.fontColor9 }}>暂无数据</Text>
-          <Pressable style={[styles.go, { borderColor: palette.main }]} onPress={() => router.open('Camera')}>
+          <Pressable style={[styles.go, { borderColor: palette.main }]} onPress={() => openCamera()}>
             <Text style={{ color: palette.main }}>去鉴石</Text>
           </Pressable>
         </View>

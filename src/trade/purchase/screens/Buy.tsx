@@ -15,9 +15,7 @@ import { BackButton } from '../../../navigation/nav/BackButton';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
 import { ProjectList } from '../../projects/components/ProjectList';
 import { BuyList } from '../components/BuyList';
-import type { SceneParams } from '../../../navigation/router';
-
-export type BuyProps = SceneParams['Buy'];
+import type { SceneProps } from '../../../navigation/router';
 
 /** The three tabs with the page names they report to analytics (工程项目 reports none). */
 export const BUY_TABS: { label: string; page?: string }[] = [
@@ -35,7 +33,7 @@ export function initialTab(initialPage: unknown): number {
 }
 
 /** The purchase centre: engineering projects, stone identification and purchase requests. */
-export function Buy({ initialPage }: BuyProps) {
+export function Buy({ initialPage }: SceneProps<'Buy'>) {
   const palette = usePalette();
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTab(initialPage));

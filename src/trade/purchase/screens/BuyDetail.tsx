@@ -14,7 +14,7 @@ import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
 import { clearAllStyle } from '../../../core/utils/textUtils';
 import { call } from '../../../device/call';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
-import { router } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
 import { buyApi } from '../buyApi';
@@ -23,9 +23,6 @@ import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { endSeconds, firstOf, guestPhone, type KindMap, type PurchaseRequest } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type BuyDetailProps = SceneParams['BuyDetail'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -44,7 +41,7 @@ export function buyShareLink(detail: PurchaseRequest): ShareLinkParam {
 }
 
 /** One purchase request for a supplier: pictures, state, countdown, facts, contact, activity and the quote button. */
-export function BuyDetail({ param }: BuyDetailProps) {
+export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
   const id = text(param?.id);
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));

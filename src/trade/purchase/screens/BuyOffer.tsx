@@ -18,9 +18,7 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type QuoteBody } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type BuyOfferProps = SceneParams['BuyOffer'];
+import type { SceneProps } from '../../../navigation/router';
 
 export type OfferForm = {
   price: string;
@@ -47,7 +45,11 @@ export function offerCheck(form: OfferForm, proven: boolean): string | undefined
 }
 
 /** The quote as sent: user values the record lacks (a visitor without a record) are left out. */
-export function offerBody(form: OfferForm, param: BuyOfferProps['param'], user: UserState): QuoteBody {
+export function offerBody(
+  form: OfferForm,
+  param: SceneProps<'BuyOffer'>['param'],
+  user: UserState,
+): QuoteBody {
   const body: Record<string, unknown> = {
     UQ_U_ID: user.UId,
     UQ_U_Name: form.contact,
@@ -83,7 +85,7 @@ const trimmedForm = (form: OfferForm): OfferForm => ({
  * A supplier's quote on one purchase request. A number other than the login mobile is proven by an
  * SMS code first; an account without a login mobile then has it bound.
  */
-export function BuyOffer({ param }: BuyOfferProps) {
+export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const dispatch = useDispatch<AppDispatch>();

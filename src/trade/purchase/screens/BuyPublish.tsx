@@ -21,12 +21,10 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
 import { buyApi } from '../buyApi';
 import { firstOf, type BuyPublishBody } from '../types';
-import type { SceneParams } from '../../../navigation/router';
+import type { SceneProps } from '../../../navigation/router';
 import { publishCheck, type PublishRule } from '../../../core/utils/publishCheck';
 
 const addPicture = require('../../../images/add-img.jpg');
-
-export type BuyPublishProps = SceneParams['BuyPublish'];
 
 /** The most pictures a request takes. */
 export const MAX_PICTURES = 5;
@@ -58,7 +56,7 @@ export const buyPublishRules = (title: string, phone: string): PublishRule[] => 
 ];
 
 /** The form with which a buyer, signed in or not, publishes a purchase request for review. */
-export function BuyPublish({ param }: BuyPublishProps) {
+export function BuyPublish({ param }: SceneProps<'BuyPublish'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];

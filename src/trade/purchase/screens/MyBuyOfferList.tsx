@@ -15,10 +15,8 @@ import { buyApi } from '../buyApi';
 import { PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
-import type { SceneParams } from '../../../navigation/router';
+import type { SceneProps } from '../../../navigation/router';
 import { VipBadge } from '../../../ui/VipBadge';
-
-export type MyBuyOfferListProps = SceneParams['MyBuyOfferList'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -34,7 +32,7 @@ const placeholder = [
 ] as const;
 
 /** One of the buyer's own requests with the quotes it received, each with a button to call the supplier. */
-export function MyBuyOfferList({ param }: MyBuyOfferListProps) {
+export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
   const id = text(param?.id);
   const palette = usePalette();
   const detailLoad = useRemote(

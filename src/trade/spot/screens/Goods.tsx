@@ -18,9 +18,7 @@ import {
   type GoodsTabId,
 } from '../components/GoodsTabList';
 import type { SpotOption } from '../types';
-import type { SceneParams } from '../../../navigation/router';
-
-export type GoodsProps = SceneParams['Goods'];
+import type { SceneProps } from '../../../navigation/router';
 
 type Route = { key: GoodsTabId; title: string; icon: 'grid-outline' | 'ribbon-outline' };
 
@@ -33,7 +31,7 @@ const initialLayout = { width: windowWidth };
 let screenCount = 0;
 
 /** The spot-goods list: 全部 and 特价 tabs under one province and type filter, and the publish button. */
-export function Goods({ param, reflash }: GoodsProps) {
+export function Goods({ param, reflash }: SceneProps<'Goods'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const { UId } = useMapState((state) => ({ UId: state.user.UId }));

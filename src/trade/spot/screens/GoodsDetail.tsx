@@ -6,7 +6,7 @@ import { Text } from '../../../core/text/Text';
 import { usePalette, useTheme, windowWidth } from '../../../core/theme';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
 import { DetailBottomBar } from '../../../device/share/DetailBottomBar';
-import { router, type SceneParams } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { AutoSizeImage } from '../../../ui/AutoSizeImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
@@ -15,8 +15,6 @@ import { IntentionModal } from '../components/IntentionModal';
 import { GoodsHeader, goodsDetailStyles } from '../components/goodsDetail/GoodsDetailSections';
 import type { SpotGoods } from '../types';
 import { useGoodsDetail } from './useGoodsDetail';
-
-export type GoodsDetailProps = SceneParams['GoodsDetail'];
 
 type Row = { kind: 'pic'; url: string; index: number } | { kind: 'similar'; item: SpotGoods; last: boolean };
 
@@ -27,7 +25,7 @@ const NO_LINK = {} as ShareLinkParam;
 const rowKey = (row: Row) => (row.kind === 'pic' ? `pic-${row.index}` : `similar-${row.item.ID}`);
 
 /** One spot-goods listing with its activity ticker, flash sale, shop card, pictures and similar listings. */
-export function GoodsDetail(props: GoodsDetailProps) {
+export function GoodsDetail(props: SceneProps<'GoodsDetail'>) {
   const model = useGoodsDetail(props);
   const palette = usePalette();
   const theme = useTheme();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isNotchedIphone, usePalette } from '../../../core/theme';
 import { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
-import type { SceneParams } from '../../../navigation/router';
+import type { SceneProps } from '../../../navigation/router';
 import { UnauditedAccountTip } from '../../../shopManage';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
@@ -18,15 +18,13 @@ import {
 } from '../components/goodsPublish/GoodsPublishSections';
 import { useGoodsPublish } from './useGoodsPublish';
 
-export type GoodsPublishProps = SceneParams['GoodsPublish'];
-
 const TIP = '现货板块试运营，不符合现货规则的信息将会被删除。';
 
 /**
  * The form with which a signed-in user publishes a new spot-goods listing; the server's units are asked
  * for once a user is signed in (a guest is sent to the login).
  */
-export function GoodsPublish(_props: GoodsPublishProps) {
+export function GoodsPublish(_props: SceneProps<'GoodsPublish'>) {
   const pictures = useRef<ImageUploadForm>(null);
   const model = useGoodsPublish(pictures);
   const palette = usePalette();

@@ -10,15 +10,13 @@ import { GoodsRushCard } from '../components/GoodsRushCard';
 import { OrderFacts, OrderFooter, ProductTitle, ShopLine } from '../components/IntentionOrderParts';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder, SpotGoods } from '../types';
-import type { SceneParams } from '../../../navigation/router';
+import type { SceneProps } from '../../../navigation/router';
 import { openGoodsDetail } from '../../openers';
-
-export type IntentionDetailProps = SceneParams['IntentionDetail'];
 
 const rushEvent = { page: '推荐页面', section: '列表', location: '推荐现货板块' };
 
 /** One intention order of the signed-in user, as the server answers for its id, with four recommended listings. */
-export function IntentionDetail({ param }: IntentionDetailProps) {
+export function IntentionDetail({ param }: SceneProps<'IntentionDetail'>) {
   const palette = usePalette();
   const id = param?.id;
   const recommended = useRemote(

@@ -5,7 +5,7 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { statusHeight, usePalette } from '../../../core/theme';
 import { BackButton } from '../../../navigation/nav/BackButton';
-import { router } from '../../../navigation/router';
+import { router, type SceneProps } from '../../../navigation/router';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import {
@@ -17,17 +17,14 @@ import {
 } from '../components/IntentionOrderParts';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder } from '../types';
-import type { SceneParams } from '../../../navigation/router';
 
 const successPicture = require('../../../images/order-success.png');
 const successIcon = require('../../../images/order-success-icon.png');
 
-export type IntentionSuccessProps = SceneParams['IntentionSuccess'];
-
 const back = () => router.back();
 
 /** The page right after an intention order: the confirmation and the order as the server has it. */
-export function IntentionSuccess({ param }: IntentionSuccessProps) {
+export function IntentionSuccess({ param }: SceneProps<'IntentionSuccess'>) {
   const palette = usePalette();
   const id = param?.id;
   const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {

@@ -1,0 +1,18 @@
+import { router, type SceneParams } from '../navigation/router';
+import { hasSceneId, type SceneId } from '../navigation/router/sceneId';
+
+/** The introduction of the production-area wall map, with its order. */
+export function openOnlineMapDetail(): boolean {
+  return router.open('OnlineMapDetail');
+}
+
+/** The order of a fixed ranking (`orderType` 4 a keyword, 5 a province, 6 a production area). */
+export function openRankOrder(props: SceneParams['OROrder']): boolean {
+  return router.open('OROrder', props);
+}
+
+/** One goods of the mall; without its id nothing opens. */
+export function openMallGoods(id: SceneId | null | undefined): boolean {
+  if (!hasSceneId(id)) return false;
+  return router.open('ShoppingMallDetail', { param: { id } });
+}

@@ -3,12 +3,14 @@ import { describe, it } from 'node:test';
 
 import {
   agreed,
+  currentScene,
   loggedRequests as requests,
   nextFrame,
   openScene as open,
   pageIdle,
   routerCall,
   snapshot,
+  startApp,
   startSignedIn,
   until,
   useApp,
@@ -119,6 +121,53 @@ describe('mine rights and tenders', () => {
           'the tender tab did not settle',
         );
         await snapshot(page, 'mines-tenders');
+      },
+      agreed,
+    );
+  });
+
+  it("a guest at the end of the mine rights' first page is offered the login once, and back returns to the list", async () => {
+    await withPage(
+      'mines-guest-end',
+      async (page) => {
+        await startApp(page);
+        await open(page, 'Mine');
+        const scene = page.getByTestId('scene-Mine');
+        const cards = scene.getByTestId('mine-cards-0');
+        await cards
+          .getByTestId(/^mine-card-/)
+          .first()
+          .waitFor();
+        const logins = () => page.locator('[data-testid="scene-Login"]').count();
+
+        // One long wheel step to the end, then small steps within the end.
+        await cards.hover();
+        await page.mouse.wheel(0, 3000);
+        await waitForScene(page, 'Login');
+        await pageIdle(page);
+        assert.equal(await logins(), 1, 'more than one login was pushed');
+        await snapshot(page, 'mines-guest-login');
+
+        await page.getByTestId('scene-Login').getByTestId('nav-back').click();
+        await waitForScene(page, 'Mine');
+        await cards.hover();
+        for (const step of [-120, 120, -120, 120]) {
+          await page.mouse.wheel(0, step);
+          await nextFrame(page);
+        }
+        await pageIdle(page);
+        assert.equal(await currentScene(page), 'Mine', 'the login came back at the same end');
+        assert.equal(await logins(), 0);
+        await snapshot(page, 'mines-guest-back');
+
+        // Leaving the end and reaching it again offers the login anew, once.
+        await page.mouse.wheel(0, -3000);
+        await pageIdle(page);
+        await page.mouse.wheel(0, 3000);
+        await waitForScene(page, 'Login');
+        await pageIdle(page);
+        assert.equal(await logins(), 1);
+        assert.ok(!(await requests(MINE_LIST)).some((r) => r.params.page === 2), 'a guest got page 2');
       },
       agreed,
     );

@@ -1,5 +1,5 @@
 import type { LocationRecord } from '../core/store';
-import { testMobile } from '../core/utils/textUtils';
+import { testMobile, textOf } from '../core/utils/textUtils';
 import type { ShippingAddress } from './types';
 
 /** The id of the one address a guest keeps on the phone. */
@@ -23,8 +23,7 @@ export function orderAddressId(
 export type RegionPart = { name: string; code: string };
 export type Region = { province: RegionPart; city: RegionPart; county: RegionPart };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const part = (name: unknown, code: unknown): RegionPart => ({ name: text(name), code: text(code) });
+const part = (name: unknown, code: unknown): RegionPart => ({ name: textOf(name), code: textOf(code) });
 
 export const emptyRegion: Region = { province: part('', ''), city: part('', ''), county: part('', '') };
 
@@ -38,7 +37,7 @@ export const regionOf = (address: ShippingAddress): Region => ({
 /** The region of the phone's own position: codes from its six-digit county code. */
 export function regionFromLocation(location: LocationRecord): Region | undefined {
   if (!location.locationCheck) return undefined;
-  const code = text(location.adcode);
+  const code = textOf(location.adcode);
   const six = /^\d{6}$/.test(code);
   return {
     province: part(location.province, six ? `${code.slice(0, 2)}0000` : ''),
@@ -78,4 +77,4 @@ export const addressRecord = (form: AddressForm, isDefault: boolean): ShippingAd
 
 /** The region names and street of an address, separated by spaces. */
 export const addressLine = (address: ShippingAddress) =>
-  [address.province_name, address.city_name, address.area_name, address.address].map(text).join(' ');
+  [address.province_name, address.city_name, address.area_name, address.address].map(textOf).join(' ');

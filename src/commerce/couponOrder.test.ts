@@ -31,8 +31,8 @@ describe('placeCouponOrder', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('asks for the coupons afresh, as text, and pays with the first one', async () => {
-    api.fetchExchangeInfo.mockResolvedValue({ Data: { Count: 2, List: [{ OE_ID: 41 }, { OE_ID: 42 }] } });
-    api.addOrder.mockResolvedValue({ Data: { OE_Name: '免运费兑换劵' } });
+    api.fetchExchangeInfo.mockResolvedValue({ count: 2, first: { OE_ID: 41 } });
+    api.addOrder.mockResolvedValue({ OE_Name: '免运费兑换劵' });
     await expect(placeCouponOrder(order)).resolves.toEqual({ OE_Name: '免运费兑换劵' });
     expect(api.fetchExchangeInfo).toHaveBeenCalledWith({ OE_U_ID: '7', OE_Type: '1' });
     expect(api.addOrder).toHaveBeenCalledWith(
@@ -53,7 +53,7 @@ describe('placeCouponOrder', () => {
   });
 
   it('orders nothing when the coupons were used up meanwhile', async () => {
-    api.fetchExchangeInfo.mockResolvedValue({ Data: { Count: 0, List: [] } });
+    api.fetchExchangeInfo.mockResolvedValue({ count: 0 });
     await expect(placeCouponOrder({ ...order, couponType: 4 })).resolves.toBeUndefined();
     expect(api.fetchExchangeInfo).toHaveBeenCalledWith({ OE_U_ID: '7', OE_Type: '4' });
     expect(toast).toHaveBeenCalledWith('兑换券已用完');

@@ -1,7 +1,9 @@
 import type { UserState } from '../core/store';
 import { toast } from '../ui/toast';
-import { orderApi, payTypes, type AddOrderAnswer, type PayInfo } from './api';
+import { orderApi, payTypes, type AddOrderAnswer, type OrderBody, type PayInfo } from './api';
+import { invalidateOrders } from './keys';
 import type { ShippingAddress } from './types';
+import { orEmpty } from './components/orderBody';
 
 /** Exchange-coupon kinds: 1 free sample shipping, 4 a printed product. */
 export type CouponType = 1 | 4;
@@ -16,10 +18,8 @@ export type CouponOrder = {
   tableId?: string | number;
 };
 
-const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
-
 /** The `addOrder` body of an order paid with the coupon `couponId`. */
-export function couponOrderBody(order: CouponOrder, couponId: unknown): Record<string, unknown> {
+export function couponOrderBody(order: CouponOrder, couponId: unknown): OrderBody {
   const { user, payInfo, address } = order;
   return {
     U_Id: user.UId,
@@ -57,11 +57,13 @@ export async function placeCouponOrder(order: CouponOrder): Promise<AddOrderAnsw
     // The server reads this query's kind as text.
     OE_Type: order.couponType === 1 ? '1' : '4',
   });
-  const first = coupons.Data?.List?.[0];
+  const first = coupons.first;
   if (!first) {
     toast('兑换券已用完');
     return undefined;
   }
-  const answer = await orderApi.addOrder(couponOrderBody(order, first.OE_ID));
-  return answer.Data ?? {};
+  const made = await orderApi.addOrder(couponOrderBody(order, first.OE_ID));
+  // A coupon is spent and an order made: both lists and the counts load again as they show.
+  invalidateOrders();
+  return made;
 }

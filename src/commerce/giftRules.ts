@@ -1,4 +1,4 @@
-import { testMobile } from '../core/utils/textUtils';
+import { testMobile, textOf } from '../core/utils/textUtils';
 
 export type GiftRegionPart = { name: string; id: string };
 export type GiftRegion = { province: GiftRegionPart; city?: GiftRegionPart; county?: GiftRegionPart };
@@ -13,17 +13,15 @@ export const knownGiftStatus = (code: unknown): number | undefined => {
   return n === 200 || n === 402 || n === 401 ? n : undefined;
 };
 
-const name = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The region of the current position's names, ids unknown. */
 export const giftRegionFromLocation = (location: {
   province?: string;
   city?: string;
   district?: string;
 }): GiftRegion => ({
-  province: { name: name(location.province), id: '' },
-  city: { name: name(location.city), id: '' },
-  county: { name: name(location.district), id: '' },
+  province: { name: textOf(location.province), id: '' },
+  city: { name: textOf(location.city), id: '' },
+  county: { name: textOf(location.district), id: '' },
 });
 
 /** Province, then city and county where they have a name, joined by "-". */
@@ -51,10 +49,10 @@ export const giftClaimRecord = (
   kind: GiftKind,
   form: GiftForm,
 ) => ({
-  uid: name(user.UId),
+  uid: textOf(user.UId),
   type: kind,
-  username: name(user.UserName),
-  company: name(user.Company),
+  username: textOf(user.UserName),
+  company: textOf(user.Company),
   receiver: form.receiver,
   phone: form.phone,
   addr: giftRegionText(form.region) + form.detail,

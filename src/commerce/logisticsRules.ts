@@ -1,18 +1,15 @@
 import type { OrderDetail } from './api';
-
-type Text = string | number | null | undefined;
+import { textOf } from '../core/utils/textUtils';
 
 /** An order as its detail answers it for the logistics screen. */
 export type LogisticsOrder = OrderDetail;
 
 export const NO_INFO = '暂无信息，请稍后查看';
 
-export const shown = (value: Text): string => (value === undefined || value === null ? '' : String(value));
-
 /** The logistics card's lines: shipped once a tracking number is there; a missing carrier reads as no info. */
 export function shippingOf(order: LogisticsOrder | undefined) {
-  const number = shown(order?.logistic?.number).trim();
-  const company = shown(order?.logistic?.company).trim();
+  const number = textOf(order?.logistic?.number).trim();
+  const company = textOf(order?.logistic?.company).trim();
   return number
     ? { shipped: true, state: '已发货', company: company || NO_INFO, number }
     : { shipped: false, state: '您的订单开始处理', company: NO_INFO, number: '' };

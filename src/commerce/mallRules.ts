@@ -2,15 +2,14 @@ import { settings } from '../core/config/settings';
 import { img2Width } from '../core/theme';
 import { bnMinus } from './money';
 import type { GoodsSku, MallGoods, MallGoodsRow, MallGoodsShown, MallListQuery } from './types';
+import { textOf } from '../core/utils/textUtils';
 
 type Amount = number | string | null | undefined;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Whether an amount counts as set: non-zero read as a number (empty, null, 0 and junk do not). */
 export const isSetAmount = (value: Amount): boolean => {
   const n = Number(value);
-  return Number.isFinite(n) && n !== 0 && text(value).trim() !== '';
+  return Number.isFinite(n) && n !== 0 && textOf(value).trim() !== '';
 };
 
 /** The grid's first query: recommended order, no keywords. */
@@ -26,7 +25,7 @@ export function sortedQuery(query: MallListQuery, sort: SortKey): MallListQuery 
 
 /** A grid row with its discount price cut before and after the first ".". */
 export function withDiscountParts(row: MallGoods): MallGoodsRow {
-  const discount = text(row.price?.discount_price);
+  const discount = textOf(row.price?.discount_price);
   if (!discount) return row;
   const at = discount.indexOf('.');
   return {
@@ -49,7 +48,8 @@ export function goodsCheap(goods: MallGoods): number {
 }
 
 /** More than one style: prices are from-prices ("起"). */
-export const hasSeveralStyles = (goods: MallGoods): boolean => Array.isArray(goods.skus) && goods.skus.length > 1;
+export const hasSeveralStyles = (goods: MallGoods): boolean =>
+  Array.isArray(goods.skus) && goods.skus.length > 1;
 
 export const inStock = (sku: GoodsSku): boolean => Number(sku.stock) > 0;
 
@@ -90,20 +90,20 @@ export function skuAtPicture(skus: readonly GoodsSku[], index: number): GoodsSku
   return sku && inStock(sku) ? sku : undefined;
 }
 
-const httpPicture = (address: unknown) => (/^https?:\/\//i.test(text(address)) ? text(address) : '');
+const httpPicture = (address: unknown) => (/^https?:\/\//i.test(textOf(address)) ? textOf(address) : '');
 
 /** The share record of a goods item: its page on the mobile web host, its from-price and first picture. */
 export function mallShareLink(goods: MallGoods) {
   const price = goods.price ?? {};
   const shown = isSetAmount(price.discount_price)
-    ? text(price.discount_price)
-    : text(price.price) !== ''
-      ? text(price.price)
+    ? textOf(price.discount_price)
+    : textOf(price.price) !== ''
+      ? textOf(price.price)
       : '0';
   const first = httpPicture(Array.isArray(goods.images) ? goods.images[0] : '');
   return {
-    url: `${settings.mobileWebBase.replace(/\/+$/, '')}/goodsdetail?id=${encodeURIComponent(text(goods.id))}`,
-    title: text(goods.title),
+    url: `${settings.mobileWebBase.replace(/\/+$/, '')}/goodsdetail?id=${encodeURIComponent(textOf(goods.id))}`,
+    title: textOf(goods.title),
     text: `¥${shown}起`,
     image: first ? `${first}-shop200` : '',
     page: '石头商品详情页面',

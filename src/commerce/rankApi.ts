@@ -40,6 +40,9 @@ export type RankHolder = {
   U_Area?: string;
 };
 
+const rowsOf = <R>(list: unknown): R[] =>
+  Array.isArray(list) ? (list.filter((row) => typeof row === 'object' && row !== null) as R[]) : [];
+
 const openEncrypted: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
 const search = { PageIndex: 1, PageSize: 999 } as const;
 
@@ -51,19 +54,35 @@ export const rankApi = {
     apiRequest.post<RankHolder[]>('/user/order/client/getRankProvince', params, openEncrypted),
   fetchAreaBuyed: (params: { PM_ID: Id }) =>
     apiRequest.post<RankHolder[]>('/user/order/client/getRankMap', params, openEncrypted),
-  fetchKeywordList: (text: string) =>
-    apiRequest.post<{ list?: RankKeywordRow[] }>('/enterprise/ranking/client/keyword', {
-      ...search,
-      OrderName: 'numberofsearchs',
-      SK_IsRanking: 1,
-      SK_Name: text,
-    }),
-  fetchAreaList: (text: string) =>
-    apiRequest.post<{ DataList?: RankAreaRow[] }>('/enterprise/map/client/mapSearchList', {
-      ...search,
-      keyword: text,
-    }),
-  /** How many rankings the user bought; needs the user token. */
-  fetchRankCounts: (params: { userId: Id }) =>
-    apiRequest.post<number | string>('/user/order/client/getPurchasedCount', params, { isEncrypt: true }),
+  /** The keywords matching the text; undefined when the answer carried none. */
+  fetchKeywordList: async (text: string): Promise<RankKeywordRow[] | undefined> => {
+    const data = (
+      await apiRequest.post<{ list?: unknown }>('/enterprise/ranking/client/keyword', {
+        ...search,
+        OrderName: 'numberofsearchs',
+        SK_IsRanking: 1,
+        SK_Name: text,
+      })
+    ).Data;
+    return data ? rowsOf<RankKeywordRow>(data.list) : undefined;
+  },
+  /** The production areas matching the text; undefined when the answer carried none. */
+  fetchAreaList: async (text: string): Promise<RankAreaRow[] | undefined> => {
+    const data = (
+      await apiRequest.post<{ DataList?: unknown }>('/enterprise/map/client/mapSearchList', {
+        ...search,
+        keyword: text,
+      })
+    ).Data;
+    return data ? rowsOf<RankAreaRow>(data.DataList) : undefined;
+  },
+  /** How many rankings the user bought (0 for an answer that is no number); needs the user token. */
+  fetchRankCounts: async (params: { userId: Id }): Promise<number> =>
+    Number(
+      (
+        await apiRequest.post<number | string>('/user/order/client/getPurchasedCount', params, {
+          isEncrypt: true,
+        })
+      ).Data,
+    ) || 0,
 };

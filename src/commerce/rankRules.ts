@@ -2,6 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import type { PayInfo } from './api';
 import type { RankAreaRow, RankHolder, RankKeywordRow, RankOrderParam } from './rankApi';
+import { textOf } from '../core/utils/textUtils';
 
 type Id = string | number;
 
@@ -107,7 +108,7 @@ export const rankKinds: Record<RankKind, { keys: string; heading: string; repeat
  * its id. A link without one would sell a place in no list.
  */
 export function hasRankTarget(kind: RankKind, param: { name: string; id: unknown }): boolean {
-  const id = param.id === undefined || param.id === null ? '' : String(param.id).trim();
+  const id = textOf(param.id).trim();
   return param.name.trim() !== '' && (kind === 4 || id !== '');
 }
 

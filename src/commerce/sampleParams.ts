@@ -1,4 +1,5 @@
 import type { Region } from './addressRules';
+import { textOf } from '../core/utils/textUtils';
 
 type Id = string | number;
 
@@ -30,16 +31,14 @@ export type SampleMaterial = { id: Id; name?: string; images?: { image?: string 
 export type SampleShop = { UI_Name?: string };
 export type SampleShopProduct = { ID: Id; Title?: string; Pics?: string[] | null };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The sample request of a material of the material centre. */
 export function materialSampleParams(material: SampleMaterial): SampleOrderParams {
-  const name = text(material.name);
+  const name = textOf(material.name);
   const images = Array.isArray(material.images) ? material.images : [];
   return {
     id: material.id,
     title: name,
-    imgUrl: text(images[0]?.image),
+    imgUrl: textOf(images[0]?.image),
     memo: `选材中心-${name}`,
     type: 1,
   };
@@ -47,13 +46,13 @@ export function materialSampleParams(material: SampleMaterial): SampleOrderParam
 
 /** The sample request of a product a shop's visitor chose. */
 export function shopSampleParams(shop: SampleShop, product: SampleShopProduct): SampleOrderParams {
-  const title = text(product.Title);
+  const title = textOf(product.Title);
   const pics = Array.isArray(product.Pics) ? product.Pics : [];
   return {
     id: product.ID,
     title,
-    imgUrl: text(pics[0]),
-    memo: `${text(shop.UI_Name)}-${title}(${text(product.ID)})`,
+    imgUrl: textOf(pics[0]),
+    memo: `${textOf(shop.UI_Name)}-${title}(${textOf(product.ID)})`,
     type: 1,
   };
 }

@@ -1,11 +1,9 @@
 import type { LocationRecord, UserState } from '../core/store';
-import { testMobile } from '../core/utils/textUtils';
+import { testMobile, textOf } from '../core/utils/textUtils';
 import { LOCAL_ADDRESS_ID, regionFromLocation, regionOf, type Region } from './addressRules';
 import type { RegionResult } from '../ui/RegionPicker';
 import type { SampleComeForm } from './sampleParams';
 import type { ShippingAddress } from './types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The receiver form of the sample sheet, as typed. */
 export type SampleForm = { user: string; phone: string; company: string; region?: Region; address: string };
@@ -21,9 +19,9 @@ export const isSavedAddress = (value: unknown): value is ShippingAddress =>
 
 /** The region picker's choice as the form keeps it, a level not chosen as empty names and codes. */
 export const regionOfPick = ({ province, city, county }: RegionResult): Region => ({
-  province: { name: text(province?.name), code: text(province?.code) },
-  city: { name: text(city?.name), code: text(city?.code) },
-  county: { name: text(county?.name), code: text(county?.code) },
+  province: { name: textOf(province?.name), code: textOf(province?.code) },
+  city: { name: textOf(city?.name), code: textOf(city?.code) },
+  county: { name: textOf(county?.name), code: textOf(county?.code) },
 });
 
 /** Whether a region has been set: by the picker, the prefill or the device position. */
@@ -35,7 +33,7 @@ export const sampleRegionText = (region?: Region) =>
   region ? [region.province.name, region.city.name, region.county.name].filter(Boolean).join('-') : '';
 
 /** The first of comma-separated items ("陈经理,林女士" → "陈经理"). */
-export const firstItem = (value: unknown) => text(value).split(',')[0] ?? '';
+export const firstItem = (value: unknown) => textOf(value).split(',')[0] ?? '';
 
 /** The first check the sheet's form fails, as its message; none when it may go on. */
 export function sampleFormProblem(form: SampleForm, productRow: boolean, title: string): string | undefined {
@@ -49,9 +47,9 @@ export function sampleFormProblem(form: SampleForm, productRow: boolean, title: 
 
 /** The form filled from an address: receiver, phone, street and region. */
 export const formFromAddress = (address: ShippingAddress, company: string): SampleForm => ({
-  user: text(address.name),
-  phone: text(address.mobile),
-  address: text(address.address),
+  user: textOf(address.name),
+  phone: textOf(address.mobile),
+  address: textOf(address.address),
   company,
   region: regionOf(address),
 });
@@ -63,7 +61,7 @@ export const formFromProfile = (
 ): SampleForm => ({
   user: firstItem(user.LinkName),
   phone: firstItem(user.Moblie),
-  company: text(user.Company),
+  company: textOf(user.Company),
   address: '',
   region: regionFromLocation(location),
 });
@@ -96,7 +94,7 @@ const sameRegion = (address: ShippingAddress, region?: Region) => {
 /** What saving the sheet's address sends: nothing, an update, an addition, or the guest's one local address. */
 export type AddressSave =
   | { kind: 'none' }
-  | { kind: 'update'; record: ShippingAddress }
+  | { kind: 'update'; record: ShippingAddress & { id: string | number } }
   | { kind: 'add'; record: ShippingAddress }
   | { kind: 'local'; record: ShippingAddress };
 
@@ -115,15 +113,17 @@ export function addressSave(
   if (loaded?.from === 'server') {
     const was = loaded.address;
     const unchanged =
-      text(was.name) === form.user &&
-      text(was.mobile) === form.phone &&
-      text(was.address) === form.address &&
+      textOf(was.name) === form.user &&
+      textOf(was.mobile) === form.phone &&
+      textOf(was.address) === form.address &&
       sameRegion(was, form.region);
     if (unchanged) return { kind: 'none' };
-    return {
-      kind: 'update',
-      record: { id: was.id, ...fields, is_default: Number(was.is_default) === 1 ? 1 : 0 },
-    };
+    // A server address always has its id; one without cannot be updated, so it goes up as new.
+    if (was.id !== undefined)
+      return {
+        kind: 'update',
+        record: { id: was.id, ...fields, is_default: Number(was.is_default) === 1 ? 1 : 0 },
+      };
   }
   return { kind: 'add', record: { ...fields, is_default: 0 } };
 }
@@ -140,7 +140,7 @@ export const sampleComeSource = (comeForm?: SampleComeForm | string) =>
 
 /** The order's remark: the opener's memo, then "-" and the typed remark when it holds more than blanks. */
 export const sampleRemark = (memo: unknown, remark: string) =>
-  remark.trim() ? `${text(memo)}-${remark.trim()}` : text(memo);
+  remark.trim() ? `${textOf(memo)}-${remark.trim()}` : textOf(memo);
 
 /** The order's address as the sheet typed it; it has no id until one is picked from the list. */
 export const sampleOrderAddress = (params?: {
@@ -149,16 +149,16 @@ export const sampleOrderAddress = (params?: {
   address?: string;
   region?: Region;
 }): ShippingAddress => ({
-  name: text(params?.user),
-  mobile: text(params?.phone),
-  address: text(params?.address),
-  province_code: text(params?.region?.province.code),
-  province_name: text(params?.region?.province.name),
-  city_code: text(params?.region?.city.code),
-  city_name: text(params?.region?.city.name),
-  area_code: text(params?.region?.county.code),
-  area_name: text(params?.region?.county.name),
+  name: textOf(params?.user),
+  mobile: textOf(params?.phone),
+  address: textOf(params?.address),
+  province_code: textOf(params?.region?.province.code),
+  province_name: textOf(params?.region?.province.name),
+  city_code: textOf(params?.region?.city.code),
+  city_name: textOf(params?.region?.city.name),
+  area_code: textOf(params?.region?.county.code),
+  area_name: textOf(params?.region?.county.name),
 });
 
 /** Whether a sample request names its product: a link without one would ship nothing. */
-export const hasSampleProduct = (params?: { id?: unknown }) => text(params?.id).trim() !== '';
+export const hasSampleProduct = (params?: { id?: unknown }) => textOf(params?.id).trim() !== '';

@@ -22,6 +22,20 @@ export type MapCountParams = {
   AddStatus: string;
 };
 
+/** An application to the mine-owner service, with its pictures' addresses joined by commas. */
+export type MineBossParams = {
+  ServiceType: string;
+  CompanyName: string;
+  LinkMan: string;
+  Mobile: string;
+  Area: string;
+  Address: string;
+  Memo: string;
+  Images: string;
+  Lat: number | string;
+  Lon: number | string;
+};
+
 const userOptional = { isEncrypt: true, needUtoken: 'ignore' } as const;
 
 /** The production-area map, its search, the area detail and the mine-owner service. */
@@ -46,8 +60,7 @@ export const mapApi = {
       params,
       userOptional,
     ),
-  insetMineBoss: (params: Record<string, unknown>) =>
-    apiRequest.post<unknown>('/enterprise/owner/app/add', params),
+  insetMineBoss: (params: MineBossParams) => apiRequest.post<unknown>('/enterprise/owner/app/add', params),
   fetchAreaDetail: (params: { ID: Id; U_ID: string; Lon: number; Lat: number }) =>
     apiRequest.get<AreaDetailRecord>(
       `/enterprise/map/client/${encodeURIComponent(String(params.ID))}`,

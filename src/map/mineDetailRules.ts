@@ -51,7 +51,9 @@ export function viewerIndexOf(images: ViewerImage[], product: MineProduct): numb
 export type MineRegion = Pick<MineRecord, 'country_code' | 'province_code' | 'city_code' | 'county_code'>;
 
 /** The one region field of the same-region list: the narrowest code the right has. */
-export function regionFieldOf(region: MineRegion | undefined): Record<string, string> {
+export function regionFieldOf(
+  region: MineRegion | undefined,
+): Partial<Record<'county_code' | 'city_code' | 'province_code' | 'country_code', string>> {
   if (!region) return {};
   for (const key of ['county_code', 'city_code', 'province_code', 'country_code'] as const) {
     if (isSet(region[key])) return { [key]: String(region[key]) };

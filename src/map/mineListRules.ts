@@ -1,3 +1,4 @@
+import type { MineListBody } from './mineApi';
 import type { MineFilterRecord } from './components/mineFilterRules';
 
 export type MineQuery = MineFilterRecord & { keyword: string };
@@ -6,8 +7,8 @@ export type MineQuery = MineFilterRecord & { keyword: string };
 export const keywordOf = (text: string) => text.replace(/\s+/g, '');
 
 /** The list call's body for page `page` of a tab: absent fields stay out, empty texts are sent. */
-export function mineListBody(query: MineQuery, page: number, currentTab: number): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function mineListBody(query: MineQuery, page: number, currentTab: number): MineListBody {
+  const body: MineListBody = {
     page,
     page_size: 10,
     industry_sort: 1,
@@ -37,6 +38,21 @@ export function mineListBody(query: MineQuery, page: number, currentTab: number)
       holder: query.holder,
     });
   }
-  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+  for (const key of Object.keys(body) as (keyof MineListBody)[])
+    if (body[key] === undefined) delete body[key];
   return body;
 }
+
+type ScrollPlace = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
+/** Whether a list's scroll is within half a view of its end, where the next page is asked for. */
+export const atListEnd = ({ contentOffset, layoutMeasurement, contentSize }: ScrollPlace) =>
+  contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height / 2;
+
+/** A right's varieties as sent, blanks left out; a malformed list is none. */
+export const varietiesOf = (variety: unknown): string[] =>
+  Array.isArray(variety) ? variety.filter((name): name is string => typeof name === 'string' && !!name) : [];

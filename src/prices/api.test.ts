@@ -12,6 +12,8 @@ beforeAll(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const firstPage = { name: '', userId: '', pageIndex: 1, pageSize: '20' };
+
 describe('opening a price reply', () => {
   it.each([
     ['without is_encrypted', page],
@@ -23,7 +25,7 @@ describe('opening a price reply', () => {
 
   it('decodes is_encrypted 1 to the same rows', async () => {
     jest.spyOn(priceApi, 'fetchPriceListNew').mockResolvedValue(envelope(encryptResponseData(page)));
-    await expect(fetchPricePage({})).resolves.toEqual({ rows: page.lists, pages: 3 });
+    await expect(fetchPricePage(firstPage)).resolves.toEqual({ rows: page.lists, pages: 3 });
   });
 
   it.each([
@@ -32,7 +34,7 @@ describe('opening a price reply', () => {
     ['is empty', null],
   ])('fails the load when the reply %s', async (_case, Data) => {
     jest.spyOn(priceApi, 'fetchPriceListNew').mockResolvedValue(envelope(Data));
-    await expect(fetchPricePage({})).rejects.toThrow();
+    await expect(fetchPricePage(firstPage)).rejects.toThrow();
   });
 });
 

@@ -12,6 +12,44 @@ import type {
 
 const BASE = '/shangquan/price/index/';
 
+/** What a price list page or a variety's price rows are asked by; unset filters are left out. */
+export type PriceQueryParams = {
+  name: string;
+  userId: string;
+  process?: string;
+  thick?: string;
+  color?: string;
+  level?: string;
+  type?: string;
+  isStandard?: string;
+};
+
+export type PricePageParams = PriceQueryParams & { pageIndex: number; pageSize: string };
+
+/** An offered price of a variety (`id` 0 for a new one). */
+export type PriceOfferParams = {
+  id: number | string;
+  offerPrice: string;
+  offerPriceUnit: string;
+  uid: string;
+  username: string;
+  mobile: string;
+  company: string;
+  content: string;
+  images: string;
+  productName: string;
+};
+
+/** An application to supply a variety. */
+export type PriceSupplyParams = {
+  company: string;
+  contact: string;
+  mobile: string;
+  business: string;
+  userId: string;
+  username: string;
+};
+
 /** The stone-price service of the main host; failures reject after the request layer's toast. */
 export const priceApi = {
   /** The filter lists `type`, `color`, `thick`, `process`. */
@@ -19,25 +57,25 @@ export const priceApi = {
     return apiRequest.get<PriceConfig>(`${BASE}getConfig`);
   },
   /** The unit list `unit`. */
-  fetchType(params: Record<string, unknown> = {}) {
+  fetchType(params: { from?: string } = {}) {
     return apiRequest.post<PriceConfig>(`${BASE}getConfig`, params);
   },
   /** One list page, plain or encrypted (open it with `openPriceReply`). */
-  fetchPriceListNew(params: Record<string, unknown>) {
+  fetchPriceListNew(params: PricePageParams) {
     return apiRequest.post<unknown>(`${BASE}list`, params);
   },
   /** A variety's price rows and standard record, plain or encrypted. */
-  fetchPriceDetailNew(params: Record<string, unknown>) {
+  fetchPriceDetailNew(params: PriceQueryParams) {
     return apiRequest.post<unknown>(`${BASE}getDetail`, params);
   },
-  setPrice(params: Record<string, unknown>) {
+  setPrice(params: PriceOfferParams) {
     return apiRequest.post<unknown>(`${BASE}offerPrice`, params);
   },
-  joinSupply(params: Record<string, unknown>) {
+  joinSupply(params: PriceSupplyParams) {
     return apiRequest.post<unknown>(`${BASE}applyToSupply`, params);
   },
   /** The recommended guide prices (`Data.lists`). */
-  fecthRecommendPrice(params: Record<string, unknown> = {}) {
+  fecthRecommendPrice(params: { userId?: string } = {}) {
     return apiRequest.post<RecommendPriceData>(`${BASE}recommendPrice`, params);
   },
   /** The short price line above the all-platform search's results (`Data.lists`). */
@@ -66,7 +104,7 @@ export function priceText(item: Pick<PriceItem, 'guide_price_low' | 'guide_price
 }
 
 /** A detail with the price text set on every row and on the standard record. */
-export async function fetchPriceDetail(params: Record<string, unknown>) {
+export async function fetchPriceDetail(params: PriceQueryParams) {
   const data = openPriceReply<PriceDetailData>((await priceApi.fetchPriceDetailNew(params)).Data);
   const lists = (Array.isArray(data.lists) ? data.lists : []).map((row) => ({
     ...row,
@@ -77,17 +115,50 @@ export async function fetchPriceDetail(params: Record<string, unknown>) {
 }
 
 /** One list page, opened, with its page count as a number. */
-export async function fetchPricePage(params: Record<string, unknown>) {
+export async function fetchPricePage(params: PricePageParams) {
   const data = openPriceReply<PriceListPage>((await priceApi.fetchPriceListNew(params)).Data);
   return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
 }
 
 const FREIGHT = '/app/app/';
 
+/** One page of freight routes between two regions, by region codes. */
+export type FreightListParams = {
+  LocationProvinceCode: string;
+  LoactionCityCode: string;
+  LoactionDistrictCode: string;
+  DestinationProvinceCode: string;
+  DestinationCityCode: string;
+  DestinationDistrictCode: string;
+  TransportType: string;
+  Transport: string;
+  client_type: string;
+  page: number;
+  page_size: number;
+  from: string;
+};
+
+/** A freight inquiry between two cities, with the asker's name and phone. */
+export type FreightInquiryParams = {
+  User: string;
+  Phone: string;
+  LoactionProvince: string;
+  LocationProvinceCode: string;
+  LoactionCity: string;
+  LoactionCityCode: string;
+  DestinationProvince: string;
+  DestinationProvinceCode: string;
+  DestinationCity: string;
+  DestinationCityCode: string;
+  TransportType: string;
+  Transport: string;
+  client_type: string;
+};
+
 /** The freight service of the PHP host. */
 export const freightApi = {
   /** The routes between two regions (`Data.list`, `Data.pages`). */
-  fetchFreightList(params: Record<string, unknown>) {
+  fetchFreightList(params: FreightListParams) {
     return phpRequest.post<FreightListData>(`${FREIGHT}Logistics/checkLogisticsList`, params);
   },
   /** The driving distance between two places in metres. */
@@ -95,7 +166,7 @@ export const freightApi = {
     return phpRequest.post<unknown>(`${FREIGHT}Members/fenthDriving`, params);
   },
   /** Files a freight inquiry. */
-  addLogistics(params: Record<string, unknown>) {
+  addLogistics(params: FreightInquiryParams) {
     return phpRequest.post<unknown>(`${FREIGHT}Logistics/addLogistics`, params);
   },
 };

@@ -2,6 +2,7 @@ import { apiRequest } from '../net/apiRequest';
 import type { CollectedProduct, MaterialItem, MaterialListData, ProductConfigData } from './materialTypes';
 
 type Params = Record<string, unknown>;
+type Id = number | string;
 const INDEX = '/shangquan/product/index/';
 const COLLECT = '/shangquan/product/collect/';
 
@@ -18,19 +19,34 @@ export const materialApi = {
   fetchList(params: Params) {
     return apiRequest.post<MaterialListData>(`${INDEX}list`, params);
   },
-  fetchDetail(params: Params) {
+  fetchDetail(params: {
+    userId: string;
+    /** The scene's id as it was handed; the server answers nothing for an unknown one. */
+    id: unknown;
+    locationType: number;
+    lat: number;
+    lng: number;
+    district: string;
+  }) {
     return apiRequest.post<{ detail?: MaterialItem }>(`${INDEX}detail`, params);
   },
-  isCollected(params: Params) {
+  isCollected(params: { userId: string; id: Id; type: string }) {
     return apiRequest.post<{ isCollected?: unknown; collectId?: number | string }>(
       `${COLLECT}isCollect`,
       params,
     );
   },
-  onCollected(params: Params) {
+  onCollected(params: {
+    userId: string | undefined;
+    username: string | undefined;
+    id: Id;
+    type: number;
+    name: string | undefined;
+    image: string;
+  }) {
     return apiRequest.post<{ collectId?: number | string }>(`${COLLECT}Collect`, params);
   },
-  onCancelCollected(params: Params) {
+  onCancelCollected(params: { id: Id }) {
     return apiRequest.post<unknown>(`${COLLECT}unCollect`, params);
   },
   fetchCollectList(params: Params) {

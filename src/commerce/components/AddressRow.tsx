@@ -10,8 +10,7 @@ import { px1, themeStyles, useTheme } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { addressLine } from '../addressRules';
 import type { ShippingAddress } from '../types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../core/utils/textUtils';
 
 /** One address of the list: a tap picks it for the order (when `tapEventBoo`), the pen edits it. */
 export const AddressRow = memo(function AddressRow({
@@ -24,18 +23,18 @@ export const AddressRow = memo(function AddressRow({
   const palette = themeStyles[useTheme()];
   const pick = () => {
     router.back();
-    eventBus.emit(eventNames.ADDRESS_LIST_RELOAD, { type: 'update', id: item.id });
+    if (item.id !== undefined) eventBus.emit(eventNames.ADDRESS_PICKED, { id: item.id });
   };
   return (
     <View
       style={[styles.row, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
-      testID={`address-row-${text(item.id)}`}
+      testID={`address-row-${textOf(item.id)}`}
     >
       <Ionicons name="location-outline" size={20} color={palette.main} />
       <Pressable style={styles.body} onPress={tapEventBoo ? pick : undefined} testID="address-row-pick">
         <View style={styles.head}>
           <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
-            {`${text(item.name)} ${text(item.mobile)}`}
+            {`${textOf(item.name)} ${textOf(item.mobile)}`}
           </Text>
           {item.is_default === 1 ? (
             <View style={styles.badge}>

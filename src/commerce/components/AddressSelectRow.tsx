@@ -5,14 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
-import { useStateReader } from '../../core/store';
+import { useRemote } from '../../core/hooks/useRemote';
+import { useMapState, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { orderApi } from '../api';
 import { addressLine } from '../addressRules';
 import { guestAddressStore } from '../guestAddressStore';
+import { commerceKeys } from '../keys';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 export type AddressSelectRowProps = {
   /** Shown instead of loading one; read once. */
@@ -21,79 +24,59 @@ export type AddressSelectRowProps = {
   selectFun?: (address: ShippingAddress | '' | undefined) => void;
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const isAddress = (value: unknown): value is ShippingAddress =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+/** Which address the row shows: the default (or a guest's local one) until the user picks one. */
+type Choice = { picked: false } | { picked: true; id: string | number };
+
+/** The shown address of a choice: the server's for a signed-in user, else the local one ('' for none). */
+async function loadChoice(choice: Choice, signedIn: boolean): Promise<ShippingAddress | ''> {
+  if (!signedIn) return guestAddressStore._getHistoryFirst();
+  if (!choice.picked) {
+    await guestAddressStore._saveLocalAddressToRemote();
+    return orderApi.fetchAddressDef<ShippingAddress>();
+  }
+  const found = await orderApi.fetchAddressDetail<ShippingAddress>({ id: choice.id });
+  // An answer without an address keeps what showed.
+  if (!found) throw new Error('no address');
+  return found;
+}
 
 /**
  * The receiver row of an order screen: the default (or a guest's local) address at first, the one
- * picked in the address list after; a tap opens the list.
+ * picked in the address list after; a tap opens the list. The address is the cached record, so an
+ * edit shows here too, and a deleted one shows as none.
  */
 export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowProps) {
   const palette = themeStyles[useTheme()];
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const readState = useStateReader();
-  const [shown, setShown] = useState<ShippingAddress | '' | undefined>(addressInfo);
-  const latest = useRef(0);
-  const shownRef = useRef(shown);
+  const [choice, setChoice] = useState<Choice>({ picked: false });
+  const [preset] = useState(addressInfo);
+  const signedIn = !!uid;
+  const remote = useRemote<ShippingAddress | ''>(() => loadChoice(choice, !!readState().user.UId), {
+    // A preset address shows as it is until the user picks another.
+    active: !preset || choice.picked,
+    key: choice.picked
+      ? commerceKeys.address(signedIn ? choice.id : 'local', uid)
+      : commerceKeys.defaultAddress(uid),
+  });
+  const shown = !preset || choice.picked ? remote.data : preset;
   const selectRef = useRef(selectFun);
   useEffect(() => {
     selectRef.current = selectFun;
   });
 
   useEffect(() => {
-    shownRef.current = shown;
     selectRef.current?.(shown);
   }, [shown]);
 
   useEffect(() => {
-    let live = true;
-    const show = async (load: () => Promise<unknown>) => {
-      const request = ++latest.current;
-      let value: unknown;
-      try {
-        value = await load();
-      } catch {
-        return;
-      }
-      if (live && request === latest.current) setShown(isAddress(value) ? value : '');
+    const onPicked: AppListener<'addressPicked'> = ({ id }) => {
+      if (id !== '') setChoice({ picked: true, id });
     };
-    const signedIn = () => !!readState().user.UId;
-    if (!addressInfo) {
-      void show(async () => {
-        if (!signedIn()) return guestAddressStore._getHistoryFirst();
-        await guestAddressStore._saveLocalAddressToRemote();
-        return (await orderApi.fetchAddressDef()).Data;
-      });
-    }
-    const onReload: AppListener<'addressListReload'> = (payload) => {
-      if (payload?.type === 'update' && payload.id !== undefined && payload.id !== '') {
-        const id = payload.id;
-        if (!signedIn()) {
-          void show(() => guestAddressStore._getHistoryFirst());
-          return;
-        }
-        const request = ++latest.current;
-        orderApi.fetchAddressDetail({ id }).then(
-          (answer) => {
-            if (live && request === latest.current && isAddress(answer.Data)) setShown(answer.Data);
-          },
-          () => undefined,
-        );
-      } else if (payload?.type === 'list' && payload.removedId !== undefined) {
-        const current = shownRef.current;
-        if (current && text(current.id) === text(payload.removedId)) {
-          latest.current += 1;
-          setShown('');
-        }
-      }
-    };
-    eventBus.on(eventNames.ADDRESS_LIST_RELOAD, onReload);
+    eventBus.on(eventNames.ADDRESS_PICKED, onPicked);
     return () => {
-      live = false;
-      eventBus.off(eventNames.ADDRESS_LIST_RELOAD, onReload);
+      eventBus.off(eventNames.ADDRESS_PICKED, onPicked);
     };
-    // The preset is read once, as the row is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
@@ -107,7 +90,7 @@ export function AddressSelectRow({ addressInfo, selectFun }: AddressSelectRowPro
         {shown ? (
           <>
             <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {`${text(shown.name)}  ${text(shown.mobile)}`}
+              {`${textOf(shown.name)}  ${textOf(shown.mobile)}`}
             </Text>
             <Text style={styles.line} numberOfLines={2}>
               {addressLine(shown)}

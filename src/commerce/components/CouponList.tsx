@@ -12,6 +12,7 @@ import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi } from '../api';
+import { invalidateCoupons } from '../keys';
 import { CouponUseChooser, type CouponUseChooserHandle } from './CouponUseChooser';
 import { couponStateOf, couponUseOf, datePart, type ExchangeCoupon } from './orderRules';
 import { ServiceCodeModal, type ServiceCodeModalHandle } from './ServiceCodeModal';
@@ -76,19 +77,18 @@ export function CouponList() {
   const chooser = useRef<CouponUseChooserHandle>(null);
   const list = usePagedList<ExchangeCoupon>(
     async (page) => {
-      const answer = (
-        await orderApi.getCouponList({
-          PageIndex: page,
-          OE_Status: '',
-          OE_U_Name: user.name,
-          OE_U_ID: user.uid,
-        })
-      ).Data?.list;
-      if (page === 1) setTotal(Math.max(0, Number(answer?.total) || 0));
-      return {
-        rows: (Array.isArray(answer?.data) ? answer.data : []) as ExchangeCoupon[],
-        pages: Math.max(0, Number(answer?.last_page) || 0),
-      };
+      const {
+        rows,
+        pages,
+        total: all,
+      } = await orderApi.getCouponList<ExchangeCoupon>({
+        PageIndex: page,
+        OE_Status: '',
+        OE_U_Name: user.name,
+        OE_U_ID: user.uid,
+      });
+      if (page === 1) setTotal(all);
+      return { rows, pages };
     },
     { initialPages: 1 },
   );
@@ -97,6 +97,8 @@ export function CouponList() {
   // One exchange at a time; a failed one leaves the coupon as it is (the request layer has told why).
   const spend = useSubmitSteps(async (gone, coupon: ExchangeCoupon) => {
     await orderApi.updateExchangeStatus({ OE_ID: coupon.OE_ID });
+    // The coupon is spent: every count of usable coupons loads again as it shows.
+    invalidateCoupons();
     if (gone()) return undefined;
     void reload();
     router.open('CouponSuccess', { data: coupon });

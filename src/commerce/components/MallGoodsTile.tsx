@@ -6,6 +6,7 @@ import { img2Width, usePalette } from '../../core/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { isSetAmount, serverPicture, tileTitleLength } from '../mallRules';
 import type { MallGoodsRow } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 /** The image CDN's style for a grid tile's cover. */
 const COVER_STYLE = '-shop200';
@@ -17,15 +18,13 @@ export type MallGoodsTileProps = {
   onOpen: (item: MallGoodsRow) => void;
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The line under a tile's price: its first promise, then what it sold or how many looked at it. */
 function BottomLine({ item }: { item: MallGoodsRow }) {
-  const first = Array.isArray(item.guarantees) ? item.guarantees[0] : undefined;
+  const first = item.guarantees?.[0];
   const reach = isSetAmount(item.sold_quantity as number)
-    ? `已售${text(item.sold_quantity)}`
+    ? `已售${textOf(item.sold_quantity)}`
     : isSetAmount(item.view_count as number)
-      ? `${text(item.view_count)}人看过`
+      ? `${textOf(item.view_count)}人看过`
       : '';
   return (
     <View style={styles.bottom}>
@@ -51,24 +50,24 @@ export const MallGoodsTile = memo(function MallGoodsTile({ item, onOpen }: MallG
       style={[styles.tile, { backgroundColor: palette.backgroundWhite }]}
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      testID={`mall-tile-${text(item.id)}`}
+      testID={`mall-tile-${textOf(item.id)}`}
     >
       <RemoteImage uri={picture ? picture + COVER_STYLE : ''} imgStyles={cover} />
       <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={1} testID="mall-tile-title">
-        {text(item.title).slice(0, titleLength)}
+        {textOf(item.title).slice(0, titleLength)}
       </Text>
       <Text style={styles.price} numberOfLines={1} testID="mall-tile-price">
         {isSetAmount(price.discount_price) ? (
           <>
             ¥<Text style={styles.big}>{price.discount_price1}</Text>
             <Text style={styles.bold}>{price.discount_price2}</Text>
-            {text(price.price) !== '' ? (
-              <Text style={styles.struck} testID="mall-tile-list-price">{` ¥${text(price.price)}`}</Text>
+            {textOf(price.price) !== '' ? (
+              <Text style={styles.struck} testID="mall-tile-list-price">{` ¥${textOf(price.price)}`}</Text>
             ) : null}
           </>
         ) : (
           <>
-            ¥<Text style={styles.big}>{text(price.price)}</Text>
+            ¥<Text style={styles.big}>{textOf(price.price)}</Text>
           </>
         )}
       </Text>

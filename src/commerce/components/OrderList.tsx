@@ -1,8 +1,6 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames, type AppListener } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
@@ -15,6 +13,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
 import { getPayInfo, orderApi } from '../api';
+import { commerceKeys } from '../keys';
 import { rebuyOfferOf, serviceOfferKeys, serviceOffers, type ServiceOffer } from '../serviceOffers';
 import {
   datePart,
@@ -25,17 +24,13 @@ import {
   type OrderRecord,
 } from './orderRules';
 import { ServiceBuySheet, type ServiceBuySheetHandle } from './ServiceBuySheet';
+import { textOf } from '../../core/utils/textUtils';
 
 const keyOf = (order: OrderRecord) => String(order.O_ID);
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** One page of the user's orders; an answer without its list is an empty list of no pages. */
-export async function fetchOrderPage(uid: string, page: number) {
-  const list = (await orderApi.getOrderList({ PageIndex: page, PageSize: 10, U_Id: uid })).Data?.list;
-  return {
-    rows: (Array.isArray(list?.data) ? list.data : []) as OrderRecord[],
-    pages: Math.max(0, Number(list?.last_page) || 0),
-  };
+export function fetchOrderPage(uid: string, page: number) {
+  return orderApi.getOrderList<OrderRecord>({ PageIndex: page, PageSize: 10, U_Id: uid });
 }
 
 function InvoiceControl({ order }: { order: OrderRecord }) {
@@ -63,11 +58,11 @@ function Amounts({ order, palette }: { order: OrderRecord; palette: Palette }) {
     <>
       {paidWithPoints(order) ? (
         <>
-          <Text style={line}>应付：¥{shown(order.AmountPayable)}</Text>
-          <Text style={line}>积分抵扣：¥{shown(order.PointDeduction)}</Text>
+          <Text style={line}>应付：¥{textOf(order.AmountPayable)}</Text>
+          <Text style={line}>积分抵扣：¥{textOf(order.PointDeduction)}</Text>
         </>
       ) : null}
-      <Text style={line}>实付：¥{shown(order.AmountPaid)}</Text>
+      <Text style={line}>实付：¥{textOf(order.AmountPaid)}</Text>
     </>
   );
 }
@@ -108,13 +103,13 @@ export const OrderRow = memo(function OrderRow({
         <View style={styles.body}>
           <View style={styles.head}>
             <Text style={[title, styles.grow]} numberOfLines={1}>
-              {shown(goods.title)}
+              {textOf(goods.title)}
             </Text>
             <DetailLink order={order} />
           </View>
-          <Text style={line}>{shown(goods.sku_title)}</Text>
+          <Text style={line}>{textOf(goods.sku_title)}</Text>
           <Amounts order={order} palette={palette} />
-          <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+          <Text style={line}>下单时间：{textOf(order.O_CTime)}</Text>
           {billing ? <View style={styles.actions}>{billing}</View> : null}
         </View>
       </View>
@@ -126,16 +121,16 @@ export const OrderRow = memo(function OrderRow({
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={[title, styles.grow]} numberOfLines={1}>
-            {shown(order.PRO_Name)}
+            {textOf(order.PRO_Name)}
           </Text>
           {order.has_detail ? <DetailLink order={order} /> : null}
         </View>
         {order.O_PresentDesc ? <Text style={line}>赠送：{order.O_PresentDesc}</Text> : null}
         {order.UP_EndTime ? <Text style={line}>到期时间：{datePart(order.UP_EndTime)}</Text> : null}
-        <Text style={line}>下单时间：{shown(order.O_CTime)}</Text>
+        <Text style={line}>下单时间：{textOf(order.O_CTime)}</Text>
         {order.O_Remark ? <Text style={line}>备注：{order.O_Remark}</Text> : null}
         <Amounts order={order} palette={palette} />
-        <Text style={line}>支付方式：{shown(order.O_PayTypeName)}</Text>
+        <Text style={line}>支付方式：{textOf(order.O_PayTypeName)}</Text>
         <View style={styles.actions}>
           {billing}
           {rebuy ? (
@@ -185,7 +180,11 @@ function Row({
 export function OrderList() {
   const palette = usePalette();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
-  const list = usePagedList<OrderRecord>((page) => fetchOrderPage(uid, page), { initialPages: 1 });
+  // A new order, a payment or an invoice request changes the list through its key.
+  const list = usePagedList<OrderRecord>((page) => fetchOrderPage(uid, page), {
+    initialPages: 1,
+    key: commerceKeys.orderList(uid),
+  });
   const rowDelete = useSwipeDelete<OrderRecord>(
     list,
     (order) => orderApi.deleteOrder({ order_id: order.O_ID }),
@@ -194,27 +193,10 @@ export function OrderList() {
       question: '是否确认删除？',
     },
   );
-  const { updateRows } = list;
   const priced = useRemote(() => getPayInfo(serviceOfferKeys));
   const offers = useMemo(() => (priced.data ? serviceOffers(priced.data) : []), [priced.data]);
   const sheet = useRef<ServiceBuySheetHandle>(null);
   const buyOffer = useCallback((offer: ServiceOffer) => sheet.current?.open(offer), []);
-
-  useEffect(() => {
-    const onReload: AppListener<'orderListReload'> = (payload) => {
-      const id = payload?.orderId;
-      if (id === undefined || id === null) return;
-      updateRows((rows) =>
-        rows.some((row) => keyOf(row) === String(id))
-          ? rows.map((row) => (keyOf(row) === String(id) ? { ...row, is_billed: 0 } : row))
-          : rows,
-      );
-    };
-    eventBus.on(eventNames.ORDER_LIST_RELOAD, onReload);
-    return () => {
-      eventBus.off(eventNames.ORDER_LIST_RELOAD, onReload);
-    };
-  }, [updateRows]);
 
   const render = useCallback(
     (order: OrderRecord) => (

@@ -21,7 +21,7 @@ jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
 
 describe('the sample sheet on a notched iPhone', () => {
   it('rises with the keyboard less the home-bar inset, settles when it hides, and stops listening when gone', async () => {
-    jest.spyOn(orderApi, 'fetchAddressDef').mockResolvedValue({ Code: 200, Msg: '', Data: null });
+    jest.spyOn(orderApi, 'fetchAddressDef').mockResolvedValue('');
     const handlers = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
     const remove = jest.fn();
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: never) => {

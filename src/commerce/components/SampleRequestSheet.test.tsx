@@ -106,13 +106,11 @@ const openedParams = () => (router.open as jest.Mock).mock.calls.at(-1)?.[1];
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  def.mockResolvedValue(answer(defaultAddress));
+  def.mockResolvedValue(defaultAddress);
   update.mockResolvedValue(answer(null));
-  add.mockResolvedValue(answer(null));
-  pickupList.mockResolvedValue(answer({ DataList: locations }));
-  pickupCode.mockImplementation(async ({ pickup_location_id }) =>
-    answer({ pickup_code: `LQ${pickup_location_id}` }),
-  );
+  add.mockResolvedValue({});
+  pickupList.mockResolvedValue(locations);
+  pickupCode.mockImplementation(async ({ pickup_location_id }) => `LQ${pickup_location_id}`);
 });
 
 describe('the sample request, posted', () => {
@@ -163,8 +161,8 @@ describe('the sample request, posted', () => {
   });
 
   it('without a default address takes the profile’s first contact and the phone’s region, and adds a new address', async () => {
-    def.mockResolvedValue(answer(null));
-    add.mockResolvedValue(answer({ id: 7201 }) as never);
+    def.mockResolvedValue('');
+    add.mockResolvedValue({ id: 7201 });
     const sheet = await mount();
     expect(screen.getByTestId('sample-user-input').props.value).toBe('陈经理');
     expect(screen.getByTestId('sample-phone-input').props.value).toBe('13800138000');
@@ -205,7 +203,7 @@ describe('the sample request, posted', () => {
   });
 
   it('shows the first failing check in the sheet and sends nothing; without a position no region is filled', async () => {
-    def.mockResolvedValue(answer(null));
+    def.mockResolvedValue('');
     await mount(storeOf(true, false), {
       childElement: <Text>添加样品</Text>,
       params: { ...product, title: '' },
@@ -295,7 +293,7 @@ describe('the sample request, collected', () => {
       fireEvent.press(screen.getByTestId('sample-pickup-0-ask'));
       fireEvent.press(screen.getByTestId('sample-pickup-0-ask'));
     });
-    await act(async () => give(answer({ pickup_code: 'LQ501' })));
+    await act(async () => give('LQ501'));
     expect(pickupCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sample-pickup-0-code')).toHaveTextContent(/LQ501/);
   });

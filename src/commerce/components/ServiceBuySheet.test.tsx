@@ -40,7 +40,7 @@ const refused: PaymentDeps = {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  addOrder.mockResolvedValue({ Code: 200, Msg: '', Data: { O_Code: 'LJ1', O_ID: 9001, NeedPay: true } });
+  addOrder.mockResolvedValue({ O_Code: 'LJ1', O_ID: 9001, NeedPay: true });
   getPayInfo.mockResolvedValue([priced[2]]);
 });
 afterEach(() => {

@@ -6,10 +6,9 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { callKefu } from '../../device/call';
 import { couponTimeOf, type ExchangeCoupon } from './orderRules';
+import { textOf } from '../../core/utils/textUtils';
 
 export type ServiceCodeModalHandle = { open: (coupon: ExchangeCoupon) => void; close: () => void };
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A spent coupon's service verification code, for the staff who serve it, with its order data. */
 export const ServiceCodeModal = forwardRef<ServiceCodeModalHandle>(function ServiceCodeModal(_props, ref) {
@@ -19,7 +18,7 @@ export const ServiceCodeModal = forwardRef<ServiceCodeModalHandle>(function Serv
   useImperativeHandle(ref, () => ({ open: setCoupon, close }), []);
   // The call is logged by its title: the coupon's name alone, so the code never reaches a log.
   const callHotline = () =>
-    callKefu({ title: shown(coupon?.OE_Name), source: 'order', phone: shown(coupon?.OE_ServiceMobile) });
+    callKefu({ title: textOf(coupon?.OE_Name), source: 'order', phone: textOf(coupon?.OE_ServiceMobile) });
   const line = [styles.line, { color: palette.fontColor6 }];
   return (
     <Modal visible={!!coupon} transparent animationType="fade" onRequestClose={close}>
@@ -32,19 +31,19 @@ export const ServiceCodeModal = forwardRef<ServiceCodeModalHandle>(function Serv
             <Ionicons name="close" size={22} color="#999" />
           </Pressable>
         </View>
-        <Text style={[styles.name, { color: palette.fontColor3 }]}>{shown(coupon?.OE_Name)}</Text>
+        <Text style={[styles.name, { color: palette.fontColor3 }]}>{textOf(coupon?.OE_Name)}</Text>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>服务验证码：</Text>
           <Text style={styles.code} testID="service-code">
-            {shown(coupon?.OE_Code)}
+            {textOf(coupon?.OE_Code)}
           </Text>
         </View>
-        <Text style={line}>金额：{shown(coupon?.OE_Price)}元</Text>
+        <Text style={line}>金额：{textOf(coupon?.OE_Price)}元</Text>
         <Text style={line}>下单时间：{coupon ? couponTimeOf(coupon) : ''}</Text>
-        <Text style={line}>订单号码：{shown(coupon?.OE_OrderID)}</Text>
+        <Text style={line}>订单号码：{textOf(coupon?.OE_OrderID)}</Text>
         <Pressable onPress={callHotline} testID="service-code-hotline">
           <Text style={line}>
-            咨询热线：<Text style={{ color: color.main }}>{shown(coupon?.OE_ServiceMobile)}</Text>
+            咨询热线：<Text style={{ color: color.main }}>{textOf(coupon?.OE_ServiceMobile)}</Text>
           </Text>
         </Pressable>
       </View>

@@ -36,7 +36,7 @@ const goods = (skus: unknown[] = [1, 2, 3]) =>
   });
 
 async function mount(styles: GoodsSku[], { signedIn = true, skus = [1, 2, 3] } = {}) {
-  skuList.mockResolvedValue({ Code: 200, Msg: '', Data: styles as never });
+  skuList.mockResolvedValue(styles);
   const store = createAppStore();
   if (signedIn) store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
   const sheet = createRef<SkuSheetHandle>();
@@ -51,11 +51,7 @@ const tapPay = () => act(() => fireEvent.press(screen.getByTestId('sku-pay')));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  preview.mockImplementation(async ({ goods_sku }) => ({
-    Code: 200,
-    Msg: '',
-    Data: { point_deduct_amount: goods_sku[0].number * 8 },
-  }));
+  preview.mockImplementation(async ({ goods_sku }) => ({ point_deduct_amount: goods_sku[0].number * 8 }));
 });
 
 describe('the style sheet', () => {
@@ -127,10 +123,7 @@ describe('the style sheet', () => {
   it('drops the preview of an earlier choice that answers late', async () => {
     const answers: ((amount: number) => void)[] = [];
     preview.mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          answers.push((amount) => resolve({ Code: 200, Msg: '', Data: { point_deduct_amount: amount } })),
-        ),
+      () => new Promise((resolve) => answers.push((amount) => resolve({ point_deduct_amount: amount }))),
     );
     await mount([style(1, 90, 50), style(2, 95, 30)]);
     act(() => fireEvent.press(screen.getByTestId('sku-chip-2')));

@@ -32,20 +32,20 @@ import {
   skuAtPicture,
 } from '../mallRules';
 import type { GoodsSku, MallGoodsShown } from '../types';
+import { textOf } from '../../core/utils/textUtils';
+import { commerceKeys } from '../keys';
 
 export type SkuSheetHandle = { open: () => void; close: () => void };
 
 export const PICK_STYLE = '请选择 款式';
 export const PICK_QUANTITY = '请选择 数量';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const orange = ['rgb(255,106,0)', 'rgb(255,75,43)'] as const;
 
 /** The styles of the goods, each with its picture (the goods cover where it has none). */
 async function loadSkus(goods: MallGoodsShown): Promise<GoodsSku[]> {
-  const answer = await mallApi.fetchSkuList({ goods_id: goods.id });
-  const list = Array.isArray(answer.Data) ? (answer.Data as GoodsSku[]) : [];
-  return list.map((sku) => ({ ...sku, cover: text(sku.cover) || text(goods.cover) }));
+  const list = await mallApi.fetchSkuList<GoodsSku>({ goods_id: goods.id });
+  return list.map((sku) => ({ ...sku, cover: textOf(sku.cover) || textOf(goods.cover) }));
 }
 
 /**
@@ -65,7 +65,7 @@ function usePointsPreview(uid: unknown, sku: GoodsSku | undefined, quantity: Ste
     }
     mallApi.previewGoodsOrder({ goods_sku: [{ id: skuId, number: quantity }] }).then(
       (answer) => {
-        if (request === latest.current) setAmount(answer.Data?.point_deduct_amount ?? '');
+        if (request === latest.current) setAmount(answer.point_deduct_amount ?? '');
       },
       // A failed preview leaves the amount as it was.
       () => undefined,
@@ -82,9 +82,9 @@ function usePointsPreview(uid: unknown, sku: GoodsSku | undefined, quantity: Ste
 
 function Prices({ goods, sku }: { goods: MallGoodsShown; sku?: GoodsSku }) {
   const from = hasSeveralStyles(goods) ? '起' : '';
-  const list = sku ? text(sku.price) : text(goods.price?.price);
+  const list = sku ? textOf(sku.price) : textOf(goods.price?.price);
   const discount = sku ? sku.discount_price : goods.price?.discount_price;
-  const paid = isSetAmount(discount) ? text(discount) : list;
+  const paid = isSetAmount(discount) ? textOf(discount) : list;
   const cut = sku
     ? isSetAmount(sku.discount_price)
       ? bnMinus(sku.price, sku.discount_price)
@@ -133,7 +133,11 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
   const [quantity, setQuantity] = useState<StepperValue>(1);
   const viewer = useRef<ImageViewerHandle>(null);
 
-  const skus = useRemote(() => loadSkus(detail), { initial: [] as GoodsSku[] });
+  const skus = useRemote(() => loadSkus(detail), {
+    initial: [] as GoodsSku[],
+    // A sale changes the stock: an order invalidates the goods' styles.
+    key: commerceKeys.goodsStyles(detail.id),
+  });
   const list = useMemo(() => skus.data ?? [], [skus.data]);
   const arrived = !skus.busy && list.length > 0 ? list : undefined;
   const points = usePointsPreview(uid, selected, quantity);
@@ -156,8 +160,8 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
 
   const pictures = useMemo(
     () => [
-      { url: text(detail.cover) },
-      ...list.map((sku) => ({ url: text(sku.cover), title: text(sku.title) })),
+      { url: textOf(detail.cover) },
+      ...list.map((sku) => ({ url: textOf(sku.cover), title: textOf(sku.title) })),
     ],
     [detail.cover, list],
   );
@@ -172,17 +176,17 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
       logModule: 'mall',
       logPage: 'detail',
       logIndex: 3,
-      value: `${text(detail.title)}-${text(selected.title)}`,
+      value: `${textOf(detail.title)}-${textOf(selected.title)}`,
     });
     router.open('MallOrder', {
       act: selected,
-      goodTitle: text(detail.title),
+      goodTitle: textOf(detail.title),
       num: quantity,
       param: { id: detail.id },
     });
   };
 
-  const thumb = text(selected?.cover) || text(detail.cover);
+  const thumb = textOf(selected?.cover) || textOf(detail.cover);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.layer}>
@@ -202,7 +206,7 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
           {selected ? (
             <View style={styles.quantityBlock}>
               <Text style={[styles.chosen, { color: palette.fontColor3 }]} testID="sku-chosen">
-                {`已选  ${text(selected.title)}`}
+                {`已选  ${textOf(selected.title)}`}
               </Text>
               <View style={styles.quantityRow}>
                 <QuantityStepper
@@ -213,7 +217,7 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
                   setToast={setToast}
                   callback={setQuantity}
                 />
-                <Text style={styles.stock} testID="sku-stock">{`库存 ${text(selected.stock)}`}</Text>
+                <Text style={styles.stock} testID="sku-stock">{`库存 ${textOf(selected.stock)}`}</Text>
               </View>
             </View>
           ) : (
@@ -229,17 +233,17 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
                 const on = selected?.id === sku.id;
                 return (
                   <Pressable
-                    key={text(sku.id)}
+                    key={textOf(sku.id)}
                     style={[styles.chip, on && styles.chipOn, !available && styles.chipOut]}
                     onPress={available ? () => choose(sku) : undefined}
                     disabled={!available}
                     accessibilityState={{ selected: on, disabled: !available }}
-                    testID={`sku-chip-${text(sku.id)}`}
+                    testID={`sku-chip-${textOf(sku.id)}`}
                   >
                     <Text
                       style={[styles.chipText, on && styles.chipTextOn, !available && styles.chipTextOut]}
                     >
-                      {text(sku.title)}
+                      {textOf(sku.title)}
                     </Text>
                     {!available ? (
                       <View style={styles.outBadge}>
@@ -253,7 +257,7 @@ export const SkuSheet = forwardRef<SkuSheetHandle, { detail: MallGoodsShown }>(f
           </ScrollView>
           <View style={styles.footer}>
             {isSetAmount(points) ? (
-              <Text style={styles.points} testID="sku-points">{`积分可抵扣${text(points)}元`}</Text>
+              <Text style={styles.points} testID="sku-points">{`积分可抵扣${textOf(points)}元`}</Text>
             ) : null}
             <Pressable onPress={pay} accessibilityRole="button" testID="sku-pay">
               <GradientView colorList={orange} styles={styles.payButton}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { eventBus } from '../../core/events/eventBus';
 import { actionTypes, createAppStore } from '../../core/store';
+import { showAlert } from '../../platform/dialog';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { toast } from '../../ui/toast';
 import { orderApi } from '../api';
@@ -11,6 +11,7 @@ import { WxAliPayModal, type WxAliPayModalHandle } from './WxAliPayModal';
 
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../account', () => ({
   GetUserInfoAction: () => () => Promise.resolve(undefined),
   VisitorLoginAction: () => () => Promise.reject(new Error('no visitor')),
@@ -83,11 +84,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(toast).mockClear();
   addOrder.mockReset();
-  addOrder.mockResolvedValue({ Code: 200, Data: { O_Code: 'LJ20250612000123', O_ID: 77 } });
+  addOrder.mockResolvedValue({ O_Code: 'LJ20250612000123', O_ID: 77 });
 });
 afterEach(() => {
   jest.useRealTimers();
-  eventBus.removeAllListeners();
 });
 
 describe('the pay sheet', () => {
@@ -128,7 +128,7 @@ describe('the pay sheet', () => {
   });
 
   it('treats NeedPay false as paid without the vendor, and an absent NeedPay as due', async () => {
-    addOrder.mockResolvedValueOnce({ Code: 200, Data: { O_Code: 'LJ1', O_ID: 1, NeedPay: false } });
+    addOrder.mockResolvedValueOnce({ O_Code: 'LJ1', O_ID: 1, NeedPay: false });
     const free = fakeDeps({ buy: never });
     const first = await mount(free);
     await confirm();
@@ -185,7 +185,7 @@ describe('the pay sheet', () => {
     ['failed', { buy: () => Promise.reject(new PayError('myErr')) }, { NeedPay: true }],
     ['needed no payment', { buy: never }, { NeedPay: false }],
   ])('makes a new order at the next 确认 once the first payment %s', async (_case, script, fields) => {
-    addOrder.mockResolvedValueOnce({ Code: 200, Data: { O_Code: 'LJ1', O_ID: 1, ...fields } });
+    addOrder.mockResolvedValueOnce({ O_Code: 'LJ1', O_ID: 1, ...fields });
     const { reopen } = await mount(fakeDeps(script));
     await confirm();
     await advance(0);
@@ -233,15 +233,13 @@ describe('the pay sheet', () => {
     });
   });
 
-  it('ignores the payment events of another order', async () => {
-    const { onSuccess, onFail } = await mount(fakeDeps({ buy: never }));
+  it('never shows a payment the server has not confirmed as paid, whatever the vendor said', async () => {
+    // The vendor says paid, the server never knows it: undecided, neither success nor failure.
+    const { onSuccess, onFail } = await mount(fakeDeps({ buy: () => Promise.resolve() }));
     await confirm();
-    act(() => {
-      eventBus.emit('androidPayPurchaseSuccess', { orderCode: 'LJ20250612000999' });
-      eventBus.emit('androidPayPurchaseFail', { orderCode: 'LJ20250612000999' });
-      eventBus.emit('androidPayPurchaseSuccess');
-    });
+    await advance(61000);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('支付结果确认中', expect.any(String), expect.any(Array));
   });
 });

@@ -1,17 +1,19 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { GetUserInfoAction, VisitorLoginAction } from '../../account';
-import { useStateReader, type AppDispatch, type UserState } from '../../core/store';
+import { useMapActions, useStateReader, type UserState } from '../../core/store';
+import { textOf } from '../../core/utils/textUtils';
 import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { LoadingModal } from '../../ui/LoadingModal';
+import { useSubmitSteps } from '../../ui/submit';
 import { toast } from '../../ui/toast';
 import { orderApi, payTypes, type PayInfo } from '../api';
 import { PENDING_TEXT, startPayment, type PaymentDeps, type PaymentRun, type PayType } from './payFlow';
+import { invalidateOrders } from '../keys';
 import { orderBody, type PayParam } from './orderBody';
 import { payMarks } from './payMarks';
 
@@ -38,6 +40,8 @@ export type WxAliPayModalHandle = {
   submit(): void;
 };
 
+const accountActions = { GetUserInfoAction, VisitorLoginAction };
+
 function showUndecided() {
   showAlert('支付结果确认中', '支付结果尚未确认，请稍后在订单中查看', [
     { text: '知道了', style: 'cancel' },
@@ -50,87 +54,69 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
   function WxAliPayModal(props, ref) {
     const [visible, setVisible] = useState(false);
     const [payType, setPayType] = useState<PayType>(payTypes.alipay);
-    const [loading, setLoading] = useState(false);
     const latest = useRef(props);
     latest.current = props;
     const payment = useRef<PaymentRun | null>(null);
-    const confirming = useRef(false);
-    const mounted = useRef(true);
     const reported = useRef(false);
     /** Tells the owner whether a payment is under way: an order being created or a payment undecided. */
-    const report = () => {
-      const paying = confirming.current || payment.current !== null;
-      if (!mounted.current || paying === reported.current) return;
+    const tell = (paying: boolean) => {
+      if (paying === reported.current) return;
       reported.current = paying;
       latest.current.onPaying?.(paying);
     };
     const readState = useStateReader();
-    const dispatch = useDispatch<AppDispatch>();
+    const account = useMapActions(accountActions);
     const actingUser = async (): Promise<UserState> => {
       const user = readState().user;
       if (user.UId) return user;
-      return dispatch(VisitorLoginAction());
+      return account.VisitorLoginAction();
     };
 
-    useEffect(() => {
-      mounted.current = true;
-      return () => {
-        mounted.current = false;
+    // The sheet leaving ends the payment it runs, with no callback.
+    useEffect(
+      () => () => {
         payment.current?.stop();
         payment.current = null;
-      };
-    }, []);
+      },
+      [],
+    );
 
     const open = useCallback(() => setVisible(true), []);
     const close = useCallback(() => setVisible(false), []);
     useImperativeHandle(ref, () => ({ open, close, submit: open }), [open, close]);
 
-    const confirm = async () => {
-      // One order per press: a press while the last one is still creating its order does nothing.
-      if (confirming.current) return;
+    // One order per press: a press while the last one is still creating its order does nothing.
+    const confirm = useSubmitSteps(async (gone) => {
       // A payment not yet decided may still be completed in the vendor's app: starting another one
       // (a second order) would leave that payment with no one to hear of it.
       if (payment.current) {
         toast(PENDING_TEXT);
-        return;
+        return undefined;
       }
-      confirming.current = true;
-      report();
+      tell(true);
       const type = payType;
       try {
-        let user: UserState;
-        try {
-          user = await actingUser();
-        } catch {
-          return;
-        }
-        if (!mounted.current) return;
-        setLoading(true);
+        const user = await actingUser();
+        if (gone()) return undefined;
         const { orderCode, orderId, payInfo, param } = latest.current;
         let order: { orderCode: string; orderId?: string | number; needPay?: boolean };
         if (orderCode) {
           order = { orderCode, orderId };
         } else {
-          try {
-            const answer = await orderApi.addOrder(
-              orderBody(user, payInfo ?? ({} as PayInfo), type, param ?? {}),
-            );
-            const data = answer.Data ?? {};
-            order = { orderCode: String(data.O_Code ?? ''), orderId: data.O_ID, needPay: data.NeedPay };
-          } catch {
-            if (mounted.current) setLoading(false);
-            return;
-          }
+          const made = await orderApi.addOrder(
+            orderBody(user, payInfo ?? ({} as PayInfo), type, param ?? {}),
+          );
+          // The order exists from now on, paid or not: the order lists show it.
+          invalidateOrders();
+          order = { orderCode: textOf(made.O_Code), orderId: made.O_ID, needPay: made.NeedPay };
         }
-        if (!mounted.current) return;
-        setLoading(false);
-        if (!order.orderCode) return;
+        if (gone() || !order.orderCode) return undefined;
         // An order that needs no payment ends inside startPayment, before its run is handed back.
         let ended = false;
         const end = () => {
           ended = true;
           payment.current = null;
-          report();
+          tell(false);
         };
         const run = startPayment(
           type,
@@ -138,7 +124,7 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
           {
             onSuccess: () => {
               end();
-              void dispatch(GetUserInfoAction()).catch(() => undefined);
+              void account.GetUserInfoAction().catch(() => undefined);
               latest.current.onSuccess?.();
               setVisible(false);
             },
@@ -156,11 +142,11 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
           latest.current.deps,
         );
         if (!ended) payment.current = run;
+        return { after: 'stay' };
       } finally {
-        confirming.current = false;
-        report();
+        if (!gone()) tell(payment.current !== null);
       }
-    };
+    });
 
     const row = (type: PayType, label: string, mark: ImageSourcePropType) => (
       <Pressable style={styles.row} onPress={() => setPayType(type)} testID={`pay-type-${type}`}>
@@ -183,12 +169,12 @@ export const WxAliPayModal = forwardRef<WxAliPayModalHandle, WxAliPayModalProps>
             </View>
             {row(payTypes.alipay, '支付宝', payMarks.alipay)}
             {row(payTypes.wxpay, '微信', payMarks.wxpay)}
-            <Pressable style={styles.button} onPress={() => void confirm()} testID="pay-confirm">
+            <Pressable style={styles.button} onPress={() => void confirm.submit()} testID="pay-confirm">
               <Text style={styles.buttonText}>确认</Text>
             </Pressable>
           </View>
         </Modal>
-        <LoadingModal visible={loading} title="购买中" />
+        <LoadingModal visible={confirm.busy} title="购买中" />
       </>
     );
   },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storageKeys } from '../../core/keys/storageKeys';
 import type { FieldRule } from '../../ui/validate';
+import { textOf } from '../../core/utils/textUtils';
 
 /** The invoice form, as it is edited and as the saved forms keep it. */
 export type InvoiceForm = {
@@ -54,21 +55,18 @@ export function rulesOf(type: 1 | 2): Partial<Record<keyof InvoiceForm, FieldRul
   };
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
 function formOf(entry: unknown): InvoiceForm | undefined {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const e = entry as Record<string, unknown>;
   return {
-    companyName: text(e.companyName),
-    companyDuty: text(e.companyDuty),
-    addr: text(e.addr),
-    phone: text(e.phone),
-    bank: text(e.bank),
-    account: text(e.account),
-    linkPhone: text(e.linkPhone),
-    mail: text(e.mail),
+    companyName: textOf(e.companyName),
+    companyDuty: textOf(e.companyDuty),
+    addr: textOf(e.addr),
+    phone: textOf(e.phone),
+    bank: textOf(e.bank),
+    account: textOf(e.account),
+    linkPhone: textOf(e.linkPhone),
+    mail: textOf(e.mail),
     type: Number(e.type) === 2 ? 2 : 1,
   };
 }

@@ -1,5 +1,5 @@
 import type { UserState } from '../../core/store';
-import type { PayInfo } from '../api';
+import type { OrderBody, PayInfo } from '../api';
 
 /** The order details a screen hands to the payment; every field optional. */
 export type PayParam = {
@@ -19,7 +19,8 @@ export type PayParam = {
   useIntegral?: boolean;
 };
 
-const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
+/** A value as the wire takes it, '' for none. */
+export const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The body of `addOrder`, in the wire's field order. */
 export function orderBody(
@@ -27,7 +28,7 @@ export function orderBody(
   payInfo: PayInfo,
   payType: number,
   param: PayParam,
-): Record<string, unknown> {
+): OrderBody {
   const hasArea = param.areaId !== undefined && param.areaId !== null && param.areaId !== '';
   // The term follows the price record alone: a yearly area ranking is a yearly order.
   const monthly = Number(payInfo.unit) === 2 ? 1 : 0;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/events/appEvents';
 import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi } from '../api';
+import { markOrderInvoicing } from '../keys';
+import { PayError, startPayment, type PayOutcome } from './payFlow';
 import { CouponList } from './CouponList';
 import { OrderList } from './OrderList';
 import { couponStateOf, type ExchangeCoupon, type OrderRecord } from './orderRules';
@@ -47,6 +47,7 @@ const coupon = (id: number, fields: Partial<ExchangeCoupon> = {}): ExchangeCoupo
   ...fields,
 });
 const answer = <D,>(Data: D) => ({ Code: 200, Msg: '', Data }) as never;
+const page = (rows: OrderRecord[], pages = 1) => ({ rows, pages }) as never;
 const pressDialogButton = async (text: string) => {
   const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2]!;
   await act(async () => {
@@ -73,7 +74,7 @@ describe('the order list', () => {
     ['a coupon-paid G004 has none', { PRO_ID: 'G004', O_PayType: 5 }, null],
   ];
   it.each(rows)('%s', async (_name, fields, text) => {
-    orders.mockResolvedValue(answer({ list: { last_page: 1, data: [order(1, fields)] } }));
+    orders.mockResolvedValue(page([order(1, fields)], 1));
     await mount(<OrderList />);
     const rebuy = screen.queryByTestId('order-rebuy-1');
     if (text === null) expect(rebuy).toBeNull();
@@ -82,16 +83,11 @@ describe('the order list', () => {
 
   it('shows amounts, term and invoice state by the fields, and follows an invoice request in place', async () => {
     orders.mockResolvedValue(
-      answer({
-        list: {
-          last_page: 1,
-          data: [
-            order(1, { PointDeduction: '0.00', UP_EndTime: '2025-12-31 23:59:59' }),
-            order(2, { PointDeduction: 12.5, AmountPayable: 100, AmountPaid: '87.50', is_billed: 1 }),
-            order(3, { is_billed: 0 }),
-          ],
-        },
-      }),
+      page([
+        order(1, { PointDeduction: '0.00', UP_EndTime: '2025-12-31 23:59:59' }),
+        order(2, { PointDeduction: 12.5, AmountPayable: 100, AmountPaid: '87.50', is_billed: 1 }),
+        order(3, { is_billed: 0 }),
+      ]),
     );
     await mount(<OrderList />);
     expect(screen.getByText('到期时间：2025-12-31')).toBeTruthy();
@@ -103,16 +99,16 @@ describe('the order list', () => {
     fireEvent.press(screen.getByTestId('order-bill-1'));
     expect(router.open).toHaveBeenCalledWith('BillPublish', { param: { orderId: 1 } });
 
-    act(() => eventBus.emit(eventNames.ORDER_LIST_RELOAD, { orderId: 99 }));
+    act(() => markOrderInvoicing(99));
     expect(screen.getByTestId('order-bill-1')).toBeTruthy();
-    act(() => eventBus.emit(eventNames.ORDER_LIST_RELOAD, { orderId: 1 }));
+    act(() => markOrderInvoicing(1));
     expect(screen.queryByTestId('order-bill-1')).toBeNull();
     expect(screen.getAllByText('开票处理中')).toHaveLength(2);
     expect(orders).toHaveBeenCalledTimes(1);
   });
 
   it('deletes a row only once the server has, without reloading', async () => {
-    orders.mockResolvedValue(answer({ list: { last_page: 1, data: [order(1), order(2)] } }));
+    orders.mockResolvedValue(page([order(1), order(2)], 1));
     await mount(<OrderList />);
     remove.mockRejectedValueOnce(new Error('refused'));
     fireEvent.press(screen.getByTestId('order-1-delete'));
@@ -129,7 +125,7 @@ describe('the order list', () => {
   });
 
   it('tells no orders from a failed load', async () => {
-    orders.mockResolvedValueOnce(answer({}));
+    orders.mockResolvedValueOnce(page([], 0));
     await mount(<OrderList />);
     expect(screen.getByText('您尚未订购任何产品')).toBeTruthy();
     orders.mockRejectedValueOnce(new Error('offline'));
@@ -138,6 +134,44 @@ describe('the order list', () => {
     expect(screen.queryByText('您尚未订购任何产品')).toBeNull();
     expect(screen.getByText('点击重试')).toBeTruthy();
   });
+});
+
+describe('the order list after a payment', () => {
+  type Vendor = 'paid' | 'failed';
+  it.each<[string, Vendor, boolean | 'down', PayOutcome, boolean]>([
+    ['paid on the server', 'paid', true, 'paid', true],
+    ['refused by the vendor and unpaid on the server', 'failed', false, 'unpaid', true],
+    ['said paid by the vendor but unknown to the server', 'paid', false, 'undecided', false],
+    ['refused by the vendor while the server cannot be asked', 'failed', 'down', 'undecided', false],
+  ])(
+    'a payment %s ends once as the server says, and reloads the list only when the order changed',
+    async (...row) => {
+      const [, vendor, server, outcome, reloads] = row;
+      jest.useFakeTimers();
+      try {
+        orders.mockResolvedValue(page([order(1)]));
+        await mount(<OrderList />);
+        orders.mockResolvedValue(page([order(2), order(1)]));
+        const callbacks = { onSuccess: jest.fn(), onFail: jest.fn(), onUndecided: jest.fn() };
+        const run = startPayment(1, { orderCode: 'LJ2', orderId: 2, pollLimit: 1 }, callbacks, {
+          buy: () => (vendor === 'paid' ? Promise.resolve() : Promise.reject(new PayError('myErr'))),
+          isPaid: () => (server === 'down' ? Promise.reject(new Error('offline')) : Promise.resolve(server)),
+        });
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(3000);
+        });
+        await expect(run.result).resolves.toBe(outcome);
+        // One end, one callback: a failure never reaches the success.
+        expect(callbacks.onSuccess).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
+        expect(callbacks.onFail).toHaveBeenCalledTimes(outcome === 'unpaid' ? 1 : 0);
+        expect(callbacks.onUndecided).toHaveBeenCalledTimes(outcome === 'undecided' ? 1 : 0);
+        expect(orders).toHaveBeenCalledTimes(reloads ? 2 : 1);
+        expect(screen.queryByTestId('order-2') !== null).toBe(reloads);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('the coupon list', () => {
@@ -154,20 +188,16 @@ describe('the coupon list', () => {
   });
 
   it('counts, colours and acts on coupons by state and kind', async () => {
-    coupons.mockResolvedValue(
-      answer({
-        list: {
-          total: 26,
-          last_page: 1,
-          data: [
-            coupon(1),
-            coupon(2, { OE_Status: -3 }),
-            coupon(3, { OE_Status: 1 }),
-            coupon(4, { PRO_ID: 'G017' }),
-          ],
-        },
-      }),
-    );
+    coupons.mockResolvedValue({
+      total: 26,
+      pages: 1,
+      rows: [
+        coupon(1),
+        coupon(2, { OE_Status: -3 }),
+        coupon(3, { OE_Status: 1 }),
+        coupon(4, { PRO_ID: 'G017' }),
+      ],
+    });
     await mount(<CouponList />);
     expect(screen.getByTestId('coupon-total').props.children).toEqual(['共 ', 26, ' 张']);
     expect(screen.getByTestId('coupon-state-1')).toHaveStyle({ color: '#f86442' });
@@ -194,7 +224,7 @@ describe('the coupon list', () => {
   });
 
   it('spends a coupon once for a double tap, and lets a failed exchange be tried again', async () => {
-    coupons.mockResolvedValue(answer({ list: { total: 1, last_page: 1, data: [coupon(1)] } }));
+    coupons.mockResolvedValue({ total: 1, pages: 1, rows: [coupon(1)] });
     await mount(<CouponList />);
     let refuse: (error: unknown) => void = () => undefined;
     exchange.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
@@ -218,7 +248,7 @@ describe('the coupon list', () => {
   });
 
   it('shows the count 0 and "您尚未订购任何产品" for no pages', async () => {
-    coupons.mockResolvedValue(answer({ list: { total: 0, last_page: 0, data: [] } }));
+    coupons.mockResolvedValue({ total: 0, pages: 0, rows: [] });
     await mount(<CouponList />);
     expect(screen.getByTestId('coupon-total').props.children).toEqual(['共 ', 0, ' 张']);
     expect(screen.getByText('您尚未订购任何产品')).toBeTruthy();

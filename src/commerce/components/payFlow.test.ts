@@ -13,10 +13,14 @@ const signed = 'app_id=2021&biz_content={"out_trade_no":"LJ1","total_amount":"50
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(orderApi, 'getZFBConfig').mockResolvedValue({ Code: 200, Data: { data: signed } });
+  jest.spyOn(orderApi, 'getZFBConfig').mockResolvedValue(signed);
   jest.spyOn(orderApi, 'getWXConfig').mockResolvedValue({
-    Code: 200,
-    Data: { appId: 'wx1', mch_id: 'm1', prepay_id: 'p1', nonceStr: 'n1', timeStamp: 1718000000, sign: 's1' },
+    appId: 'wx1',
+    mch_id: 'm1',
+    prepay_id: 'p1',
+    nonceStr: 'n1',
+    timeStamp: 1718000000,
+    sign: 's1',
   });
   (Wxpay.isSupported as jest.Mock).mockResolvedValue(true);
 });

@@ -1,8 +1,7 @@
-import { eventBus } from '../../core/events/eventBus';
-import { literalEventNames } from '../../core/keys';
 import { Alipay, Wxpay } from '../../platform/pay';
 import { toast } from '../../ui/toast';
 import { orderApi, payTypes } from '../api';
+import { invalidateOrders } from '../keys';
 
 /** 1 Alipay, 2 WeChat Pay. */
 export type PayType = typeof payTypes.alipay | typeof payTypes.wxpay;
@@ -34,10 +33,10 @@ function failWith(type: PayErrorType, message: string): never {
  * Alipay exactly as the server signed it.
  */
 export async function alipayBuy(orderCode: string): Promise<void> {
-  const config = await orderApi.getZFBConfig({ Order_ID: orderCode });
+  const signed = await orderApi.getZFBConfig({ Order_ID: orderCode });
   let status: string;
   try {
-    status = (await Alipay.pay(config.Data?.data ?? '')).resultStatus;
+    status = (await Alipay.pay(signed)).resultStatus;
   } catch {
     return failWith('buyFail', '');
   }
@@ -48,7 +47,7 @@ export async function alipayBuy(orderCode: string): Promise<void> {
 
 /** Runs the WeChat payment of the order `orderCode`; resolves when WeChat reports it paid. */
 export async function wxpayBuy(orderCode: string): Promise<void> {
-  const config = (await orderApi.getWXConfig({ Order_ID: orderCode })).Data;
+  const config = await orderApi.getWXConfig({ Order_ID: orderCode });
   let code: number;
   try {
     if (!(await Wxpay.isSupported())) return failWith('myErr', '未安装微信或当前微信版本较低');
@@ -72,16 +71,16 @@ export async function wxpayBuy(orderCode: string): Promise<void> {
 
 /** Whether the server has the order paid; rejects when it could not be asked. */
 export async function isOrderPaid(payType: PayType, orderCode: string): Promise<boolean> {
-  if (payType === payTypes.wxpay) {
-    return (await orderApi.selectOrderStatusWx({ Order_ID: orderCode })).Data?.trade_state === 'SUCCESS';
-  }
-  return (
-    (await orderApi.selectOrderStatusAli({ Order_ID: orderCode })).Data?.trade_status === 'TRADE_SUCCESS'
-  );
+  return payType === payTypes.wxpay
+    ? orderApi.isWxPaid({ Order_ID: orderCode })
+    : orderApi.isAliPaid({ Order_ID: orderCode });
 }
 
 export const POLL_MS = 3000;
 export const POLL_LIMIT = 20;
+
+/** How a payment ended: paid (the server says so), unpaid, or undecided (no one could tell). */
+export type PayOutcome = 'paid' | 'unpaid' | 'undecided';
 
 export type PaymentCallbacks = {
   onSuccess(): void;
@@ -100,14 +99,18 @@ const liveDeps: PaymentDeps = {
   isPaid: isOrderPaid,
 };
 
-/** One payment under way; `stop()` ends it without a callback. */
-export type PaymentRun = { stop(): void; readonly orderCode: string };
+/**
+ * One payment under way; `stop()` ends it without a callback (its `result` then never settles).
+ * `result` settles once, with how it ended.
+ */
+export type PaymentRun = { stop(): void; readonly orderCode: string; readonly result: Promise<PayOutcome> };
 
 /**
  * Pays the order: hands it to the vendor and polls the server's status every 3 s. Only the server
  * says paid. The 20th poll ends the payment only once the vendor's call has returned; after a failed
  * vendor call or the 20th poll, one last query decides: paid, unpaid (`onFail`), or undecided.
- * The payment hears only the payment events of its own order.
+ * A payment ends once, with one callback; a paid or unpaid end changes the order, so the order
+ * records load again wherever they are shown.
  */
 export function startPayment(
   payType: PayType,
@@ -128,28 +131,26 @@ export function startPayment(
   let nativeOpen = order.needPay !== false;
   let vendorSaidPaid = false;
   let deciding = false;
-
-  const emitSuccess = () => eventBus.emit(literalEventNames.androidPayPurchaseSuccess, { orderCode });
-  const onSuccessEvent = (payload?: { orderCode?: string }) => {
-    if (ended || payload?.orderCode !== orderCode) return;
-    end();
-    callbacks.onSuccess();
-  };
-  const onFailEvent = (payload?: { orderCode?: string }) => {
-    if (ended || payload?.orderCode !== orderCode) return;
-    end();
-    callbacks.onFail(orderId, orderCode);
-  };
-  eventBus.on(literalEventNames.androidPayPurchaseSuccess, onSuccessEvent);
-  eventBus.on(literalEventNames.androidPayPurchaseFail, onFailEvent);
+  let settle: (outcome: PayOutcome) => void = () => undefined;
+  const result = new Promise<PayOutcome>((resolve) => {
+    settle = resolve;
+  });
 
   let timer: ReturnType<typeof setInterval> | undefined;
   function end() {
     ended = true;
     if (timer) clearInterval(timer);
     timer = undefined;
-    eventBus.off(literalEventNames.androidPayPurchaseSuccess, onSuccessEvent);
-    eventBus.off(literalEventNames.androidPayPurchaseFail, onFailEvent);
+  }
+  /** The one end of the payment: its callback, its result, and the order records it changed. */
+  function finish(outcome: PayOutcome) {
+    if (ended) return;
+    end();
+    if (outcome !== 'undecided') invalidateOrders();
+    settle(outcome);
+    if (outcome === 'paid') callbacks.onSuccess();
+    else if (outcome === 'unpaid') callbacks.onFail(orderId, orderCode);
+    else callbacks.onUndecided(orderCode);
   }
 
   async function decide() {
@@ -163,31 +164,30 @@ export function startPayment(
     } catch {
       paid = undefined;
     }
-    if (ended) return;
-    if (paid) emitSuccess();
-    else if (paid === false && !vendorSaidPaid)
-      eventBus.emit(literalEventNames.androidPayPurchaseFail, { orderCode });
-    else {
-      end();
-      callbacks.onUndecided(orderCode);
-    }
+    if (paid) finish('paid');
+    // The vendor said paid but the server does not know it yet: not a failure, only undecided.
+    else if (paid === false && !vendorSaidPaid) finish('unpaid');
+    else finish('undecided');
   }
 
-  const run: PaymentRun = { stop: end, orderCode };
+  const askPaid = () =>
+    deps
+      .isPaid(payType, orderCode)
+      .then((paid) => {
+        if (paid) finish('paid');
+      })
+      .catch(() => undefined);
+
+  const run: PaymentRun = { stop: end, orderCode, result };
   if (order.needPay === false) {
-    emitSuccess();
+    finish('paid');
     return run;
   }
 
   timer = setInterval(() => {
     count += 1;
     const reached = count >= limit;
-    deps
-      .isPaid(payType, orderCode)
-      .then((paid) => {
-        if (paid && !ended) emitSuccess();
-      })
-      .catch(() => undefined);
+    void askPaid();
     if (reached && !nativeOpen) void decide();
   }, POLL_MS);
 
@@ -196,12 +196,7 @@ export function startPayment(
       nativeOpen = false;
       vendorSaidPaid = true;
       // Ask at once rather than at the next tick; the poller keeps asking until the server knows.
-      deps
-        .isPaid(payType, orderCode)
-        .then((paid) => {
-          if (paid && !ended) emitSuccess();
-        })
-        .catch(() => undefined);
+      void askPaid();
       if (count >= limit) void decide();
     },
     (error: unknown) => {

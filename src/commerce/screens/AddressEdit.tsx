@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
@@ -26,24 +25,22 @@ import {
   type Region,
 } from '../addressRules';
 import { guestAddressStore } from '../guestAddressStore';
+import { commerceKeys, dropAddress, invalidateAddresses } from '../keys';
 import type { ShippingAddress } from '../types';
 import { RegionValue } from '../components/RegionValue';
+import { textOf } from '../../core/utils/textUtils';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const listChanged = (removedId?: unknown) =>
-  eventBus.emit(
-    eventNames.ADDRESS_LIST_RELOAD,
-    removedId === undefined ? { type: 'list' } : { type: 'list', removedId: text(removedId) },
-  );
-const leave = (removedId?: unknown) => () => {
-  listChanged(removedId);
-  router.back();
-};
+/** The saved form loaded from the server, or the guest's local address ('' for none). */
+async function loadAddress(id: string | number, signedIn: boolean): Promise<ShippingAddress | ''> {
+  if (!signedIn) return guestAddressStore._getHistoryFirst();
+  return (await orderApi.fetchAddressDetail<ShippingAddress>({ id })) ?? '';
+}
 
 /** Adds, edits or deletes a shipping address; a guest keeps one, on the phone. */
 export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
-  const { localLocation } = useMapState((state) => ({
+  const { localLocation, uid } = useMapState((state) => ({
     localLocation: state.location.localLocation,
+    uid: state.user.UId,
   }));
   const readState = useStateReader();
   const palette = usePalette();
@@ -56,27 +53,21 @@ export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
     id === undefined ? (regionFromLocation(localLocation) ?? emptyRegion) : emptyRegion,
   );
 
-  useEffect(() => {
-    if (id === undefined) return undefined;
-    let live = true;
-    const fill = (found: ShippingAddress | '' | undefined | null) => {
-      if (!live || !found) return;
-      setName(text(found.name));
-      setMobile(text(found.mobile));
-      setAddress(text(found.address));
-      setIsDefault(Number(found.is_default) === 1);
-      setRegion(regionOf(found));
-    };
-    if (readState().user.UId)
-      orderApi.fetchAddressDetail({ id }).then(
-        (a) => fill(a.Data),
-        () => undefined,
-      );
-    else void guestAddressStore._getHistoryFirst().then(fill, () => undefined);
-    return () => {
-      live = false;
-    };
-  }, [id, readState]);
+  const saved = useRemote(() => loadAddress(id!, !!readState().user.UId), {
+    active: id !== undefined,
+    key: commerceKeys.address(uid ? id : 'local', uid),
+  });
+  // The form takes the saved address once, as it first arrives; the user's entries stay after.
+  const [filled, setFilled] = useState(false);
+  const found = saved.data;
+  if (!filled && found) {
+    setFilled(true);
+    setName(textOf(found.name));
+    setMobile(textOf(found.mobile));
+    setAddress(textOf(found.address));
+    setIsDefault(Number(found.is_default) === 1);
+    setRegion(regionOf(found));
+  }
 
   const save = useSubmit(async () => {
     const form = { name, mobile, address, region };
@@ -87,24 +78,26 @@ export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
     }
     if (!readState().user.UId) {
       await guestAddressStore._addHistory({ ...addressRecord(form, true), id: LOCAL_ADDRESS_ID });
-      return done(undefined, leave());
+      invalidateAddresses();
+      return done();
     }
     const record = addressRecord(form, isDefault);
     if (id !== undefined) {
       await orderApi.fetchAddressUpdate({ ...record, id });
-      return done('修改成功', leave());
+      invalidateAddresses();
+      return done('修改成功');
     }
     await orderApi.fetchAddressAdd(record);
-    return done('新增成功', leave());
+    invalidateAddresses();
+    return done('新增成功');
   });
 
   const remove = useSubmit(async () => {
-    if (!readState().user.UId) {
-      guestAddressStore._cleanHistory();
-      return done(undefined, leave(id));
-    }
-    await orderApi.fetchAddressDel({ id: id! });
-    return done(undefined, leave(id));
+    const owner = readState().user.UId;
+    if (!owner) guestAddressStore._cleanHistory();
+    else await orderApi.fetchAddressDel({ id: id! });
+    dropAddress(owner ? id : 'local', owner);
+    return done();
   });
   const submitRemove = remove.submit;
 
@@ -134,9 +127,9 @@ export function AddressEdit({ param }: SceneProps<'AddressEdit'>) {
 
   const pick = ({ province, city, county }: RegionResult) =>
     setRegion({
-      province: { name: text(province?.name), code: text(province?.code) },
-      city: { name: text(city?.name), code: text(city?.code) },
-      county: { name: text(county?.name), code: text(county?.code) },
+      province: { name: textOf(province?.name), code: textOf(province?.code) },
+      city: { name: textOf(city?.name), code: textOf(city?.code) },
+      county: { name: textOf(county?.name), code: textOf(county?.code) },
     });
   const shownRegion = [region.province.name, region.city.name, region.county.name].filter(Boolean).join('-');
 

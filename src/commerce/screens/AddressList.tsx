@@ -1,12 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { login } from '../../account';
-import type { AppListener } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
-import { eventNames } from '../../core/keys';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { isNotchedIphone, px1, usePalette } from '../../core/theme';
@@ -17,6 +14,7 @@ import { PagedBody } from '../../ui/PagedBody';
 import { orderApi } from '../api';
 import { AddressRow } from '../components/AddressRow';
 import { guestAddressStore } from '../guestAddressStore';
+import { commerceKeys } from '../keys';
 import type { ShippingAddress } from '../types';
 
 const keyOf = (item: ShippingAddress) => String(item.id);
@@ -31,9 +29,7 @@ async function addressPage(
     return local ? { rows: [local], pages: 1 } : { rows: [], pages: 0 };
   }
   if (page === 1) await guestAddressStore._saveLocalAddressToRemote();
-  const data = (await orderApi.fetchAddressList({ page, page_size: 10 })).Data ?? { last_page: 0, data: [] };
-  const rows = Array.isArray(data.data) ? (data.data as ShippingAddress[]) : [];
-  return { rows, pages: Number(data.last_page) || 0 };
+  return orderApi.fetchAddressList<ShippingAddress>({ page, page_size: 10 });
 }
 
 /** The user's shipping addresses: pick one for an order, edit one, or add one. */
@@ -42,19 +38,9 @@ export function AddressList({ tapEventBoo }: SceneProps<'AddressList'>) {
   const palette = usePalette();
   const signedIn = !!uid;
   const list = usePagedList<ShippingAddress>((page) => addressPage(signedIn, page), {
-    key: String(uid ?? ''),
+    // A save or delete in the form invalidates it: page 1 loads again as the list shows.
+    key: commerceKeys.addressList(uid),
   });
-  const { reload } = list;
-
-  useEffect(() => {
-    const onReload: AppListener<'addressListReload'> = (payload) => {
-      if (payload?.type === 'list') void reload();
-    };
-    eventBus.on(eventNames.ADDRESS_LIST_RELOAD, onReload);
-    return () => {
-      eventBus.off(eventNames.ADDRESS_LIST_RELOAD, onReload);
-    };
-  }, [reload]);
 
   const add = () => {
     if (signedIn || list.rows.length === 0) {

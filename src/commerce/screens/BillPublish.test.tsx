@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { eventBus } from '../../core/events/eventBus';
+import { queryCache } from '../../core/query/queryCache';
 import { storageKeys } from '../../core/keys/storageKeys';
 import { createAppStore } from '../../core/store';
 import { router } from '../../navigation/router';
@@ -10,6 +10,7 @@ import { redactParams } from '../../net/errors';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi } from '../api';
+import { commerceKeys } from '../keys';
 import { initialForm, saveSentForm, suggestionsFor, type InvoiceForm } from '../components/billForm';
 import { BillPublish } from './BillPublish';
 
@@ -68,8 +69,20 @@ describe('the invoice request', () => {
       fireEvent.press(screen.getByTestId('bill-type-2'));
       expect(screen.queryByTestId('bill-company')).toBeNull();
       type('bill-person', '林先生');
-      const heard = jest.fn();
-      eventBus.on('orderListReload', heard);
+      // A loaded order list, as the screen beneath holds it.
+      const listKey = commerceKeys.orderList('10001');
+      queryCache().setQueryData(listKey, {
+        pages: [
+          {
+            rows: [
+              { O_ID: 8004, is_billed: 1 },
+              { O_ID: 8005, is_billed: 1 },
+            ],
+            pages: 1,
+          },
+        ],
+        pageParams: [{ page: 1, rows: [], pages: 1 }],
+      });
       addBill.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null });
       await send();
       expect(addBill).toHaveBeenCalledWith(
@@ -84,7 +97,16 @@ describe('the invoice request', () => {
         }),
       );
       expect(toast).toHaveBeenCalledWith('申请成功');
-      expect(heard).toHaveBeenCalledWith({ orderId: 8004 });
+      expect(queryCache().getQueryData(listKey)).toMatchObject({
+        pages: [
+          {
+            rows: [
+              { O_ID: 8004, is_billed: 0 },
+              { O_ID: 8005, is_billed: 1 },
+            ],
+          },
+        ],
+      });
       expect(router.back).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(300);
@@ -93,7 +115,6 @@ describe('the invoice request', () => {
       const list = await saved();
       expect(list).toHaveLength(2);
       expect(list[0]).toMatchObject({ companyName: '林先生', type: 2, companyDuty: '91350583MA0000000X' });
-      eventBus.off('orderListReload', heard);
     } finally {
       jest.useRealTimers();
     }

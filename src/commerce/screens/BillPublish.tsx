@@ -1,8 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/events/appEvents';
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, img3Width, isNotchedIphone, px1, usePalette, windowWidth } from '../../core/theme';
@@ -14,6 +13,7 @@ import { RadioOption } from '../../ui/RadioOption';
 import { done, useSubmit } from '../../ui/submit';
 import { validate } from '../../ui/validate';
 import { orderApi } from '../api';
+import { markOrderInvoicing } from '../keys';
 import {
   initialForm,
   readSavedForms,
@@ -32,22 +32,18 @@ export function BillPublish({ param }: SceneProps<'BillPublish'>) {
   const palette = usePalette();
   const user = useMapState((state) => ({ LoginMobile: state.user.LoginMobile, Moblie: state.user.Moblie }));
   const [form, setForm] = useState<InvoiceForm>(() => initialForm(user));
-  const [titles, setTitles] = useState<string[]>([]);
   const [suggestions, setSuggestions] = useState<TitleSuggestion[]>([]);
   const [focused, setFocused] = useState(false);
   const [blockTop, setBlockTop] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    void readSavedForms().then((saved) => {
-      if (!live) return;
-      if (saved[0]) setForm(saved[0]);
-      setTitles(saved.map((entry) => entry.companyName));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const saved = useRemote(readSavedForms);
+  const titles = useMemo(() => saved.data?.map((entry) => entry.companyName) ?? [], [saved.data]);
+  // The last form sent fills the form once, as the saved forms first arrive.
+  const [prefilled, setPrefilled] = useState(false);
+  if (!prefilled && saved.data) {
+    setPrefilled(true);
+    if (saved.data[0]) setForm(saved.data[0]);
+  }
 
   // The suggestions follow the title 300 ms after the last change.
   useEffect(() => {
@@ -83,7 +79,7 @@ export function BillPublish({ param }: SceneProps<'BillPublish'>) {
     });
     void saveSentForm(sent).catch(() => undefined);
     return done('申请成功', () => {
-      eventBus.emit(eventNames.ORDER_LIST_RELOAD, { orderId });
+      markOrderInvoicing(orderId);
       setTimeout(() => router.back(), 300);
     });
   });

@@ -7,6 +7,7 @@ import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav/BackButton';
 
 import { couponButtons, runFollowUp } from './results';
+import { textOf } from '../../core/utils/textUtils';
 import type { SceneProps } from '../../navigation/router';
 
 type Coupon = {
@@ -22,15 +23,13 @@ type Coupon = {
 const successPicture = require('../../images/order-success.png');
 const successIcon = require('../../images/order-success-icon.png');
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The result of a used exchange coupon: the service code for the staff and the coupon's order data. */
 export function CouponSuccess(props: SceneProps<'CouponSuccess'>) {
   const coupon = (props.data ?? {}) as Coupon;
   const [first, second] = couponButtons(props.comeSource);
   // The hotline call is logged by its title: the coupon's name alone, never its service code.
   const callHotline = () =>
-    callKefu({ title: shown(coupon.OE_Name), source: 'order', phone: shown(coupon.OE_ServiceMobile) });
+    callKefu({ title: textOf(coupon.OE_Name), source: 'order', phone: textOf(coupon.OE_ServiceMobile) });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body}>
@@ -62,17 +61,17 @@ export function CouponSuccess(props: SceneProps<'CouponSuccess'>) {
       </View>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>订单详情</Text>
-        <Text style={styles.name}>{shown(coupon.OE_Name)}</Text>
+        <Text style={styles.name}>{textOf(coupon.OE_Name)}</Text>
         <View style={styles.codeBox}>
           <Text style={styles.row}>服务验证码：</Text>
-          <Text style={styles.code}>{shown(coupon.OE_Code)}</Text>
+          <Text style={styles.code}>{textOf(coupon.OE_Code)}</Text>
         </View>
-        <Text style={styles.row}>金额：{shown(coupon.OE_Price)}元</Text>
-        <Text style={styles.row}>下单时间：{shown(coupon.OE_UseDate || coupon.OE_InDate)}</Text>
-        <Text style={styles.row}>订单号码：{shown(coupon.OE_OrderID)}</Text>
+        <Text style={styles.row}>金额：{textOf(coupon.OE_Price)}元</Text>
+        <Text style={styles.row}>下单时间：{textOf(coupon.OE_UseDate || coupon.OE_InDate)}</Text>
+        <Text style={styles.row}>订单号码：{textOf(coupon.OE_OrderID)}</Text>
         <Pressable onPress={callHotline} testID="coupon-hotline">
           <Text style={styles.row}>
-            咨询热线：<Text style={styles.hotline}>{shown(coupon.OE_ServiceMobile)}</Text>
+            咨询热线：<Text style={styles.hotline}>{textOf(coupon.OE_ServiceMobile)}</Text>
           </Text>
         </Pressable>
       </View>

@@ -16,9 +16,8 @@ const explain: RankExplainPart[] = [
 ];
 
 async function search(text: string) {
-  const data = (await rankApi.fetchAreaList(text)).Data;
-  if (!data) return undefined;
-  return areaPanelRows(Array.isArray(data.DataList) ? data.DataList : [], text);
+  const rows = await rankApi.fetchAreaList(text);
+  return rows && areaPanelRows(rows, text);
 }
 
 function buyRow(row: RankPanelRow) {

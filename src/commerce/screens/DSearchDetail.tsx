@@ -17,9 +17,8 @@ const explain: RankExplainPart[] = [
 ];
 
 async function search(text: string) {
-  const data = (await rankApi.fetchKeywordList(text)).Data;
-  if (!data) return undefined;
-  return keywordPanelRows(Array.isArray(data.list) ? data.list : [], text);
+  const rows = await rankApi.fetchKeywordList(text);
+  return rows && keywordPanelRows(rows, text);
 }
 
 function buyKeyword(keyword: string) {

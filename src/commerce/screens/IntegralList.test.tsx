@@ -47,8 +47,8 @@ beforeEach(async () => {
 describe('the points screen', () => {
   it('shows the balance and one full page that ends the list; 去使用 logs and opens the mall', async () => {
     flows.mockResolvedValue({
-      Code: 200,
-      Data: { PageCounts: 1, DataList: [...Array.from({ length: 9 }, (_, i) => flow(i + 1)), flow(99, 2)] },
+      pages: 1,
+      rows: [...Array.from({ length: 9 }, (_, i) => flow(i + 1)), flow(99, 2)],
     });
     await mount();
     expect(screen.getByTestId('points-balance').props.children).toBe('1280');
@@ -66,7 +66,7 @@ describe('the points screen', () => {
   });
 
   it('shows "暂无数据~" for no movements', async () => {
-    flows.mockResolvedValue({ Code: 200, Data: { PageCounts: 0, DataList: [] } });
+    flows.mockResolvedValue({ pages: 0, rows: [] });
     await mount();
     expect(screen.getByText('暂无数据~')).toBeTruthy();
     expect(screen.queryByText('没有更多数据了')).toBeNull();
@@ -77,7 +77,7 @@ describe('the points screen', () => {
     await mount();
     expect(screen.getByText('点击重试')).toBeTruthy();
     expect(screen.queryByText('暂无数据~')).toBeNull();
-    flows.mockResolvedValue({ Code: 200, Data: { PageCounts: 1, DataList: [flow(1)] } });
+    flows.mockResolvedValue({ pages: 1, rows: [flow(1)] });
     await act(async () => {
       screen.getByTestId('points-list').props.refreshControl.props.onRefresh();
     });

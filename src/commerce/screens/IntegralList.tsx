@@ -13,6 +13,7 @@ import { GetIntegralAction } from '../../records/pointsAndGiftApi';
 import { NoData } from '../../ui/NoData';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { orderApi } from '../api';
+import { textOf } from '../../core/utils/textUtils';
 
 /** One points movement. */
 export type PointsFlow = {
@@ -31,7 +32,7 @@ const keyOf = (flow: PointsFlow, index: number) =>
 
 const FlowRow = memo(function FlowRow({ flow, palette }: { flow: PointsFlow; palette: Palette }) {
   const earned = Number(flow.type) === 1;
-  const quantity = flow.quantity === undefined || flow.quantity === null ? '' : String(flow.quantity);
+  const quantity = textOf(flow.quantity);
   return (
     <View style={[styles.row, { borderBottomColor: palette.line }]}>
       <View style={styles.rowText}>
@@ -58,11 +59,7 @@ export function IntegralList() {
 
   const list = usePagedList<PointsFlow>(
     async (page) => {
-      const data = (await orderApi.getIntegralList({ page, page_size: 10 })).Data;
-      return {
-        rows: (Array.isArray(data?.DataList) ? data.DataList : []) as PointsFlow[],
-        pages: Math.max(0, Number(data?.PageCounts) || 0),
-      };
+      return orderApi.getIntegralList<PointsFlow>({ page, page_size: 10 });
     },
     { initialPages: 1 },
   );

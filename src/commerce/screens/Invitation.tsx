@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { GetIfFillInviteCodeAction, login } from '../../account';
-import { useStateReader, type AppDispatch } from '../../core/store';
+import { useMapActions, useStateReader } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color } from '../../core/theme';
 import { router } from '../../navigation/router';
@@ -11,19 +10,19 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { giftApi } from '../api';
+import { textOf } from '../../core/utils/textUtils';
 import { openHomeTab } from '../../home/openers';
 
 const logo = require('../../images/logo.png');
 
+const storeActions = { GetIfFillInviteCodeAction };
 const SLIDE = 100;
 const SLIDE_MS = 300;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Binds an invitation code to the signed-in account, then opens the new user's gift. */
 export function Invitation() {
   const readState = useStateReader();
-  const dispatch = useDispatch<AppDispatch>();
+  const actions = useMapActions(storeActions);
   const [code, setCode] = useState('');
   const [shift] = useState(() => new Animated.Value(0));
   // While the code is typed the card slides up, clear of the keyboard.
@@ -39,13 +38,13 @@ export function Invitation() {
       toast('请填写邀请码');
       return undefined;
     }
-    const uid = text(readState().user.UId);
+    const uid = textOf(readState().user.UId);
     if (!uid) {
       login();
       return undefined;
     }
     await giftApi.onBindKefu({ code, uid });
-    await dispatch(GetIfFillInviteCodeAction());
+    await actions.GetIfFillInviteCodeAction();
     return done(undefined, () => router.replace('NewBorn'));
   });
 

@@ -43,7 +43,7 @@ const shipped = {
 
 async function mount(data: unknown, fails = false) {
   if (fails) detail.mockRejectedValue(new Error('offline'));
-  else detail.mockResolvedValue({ Code: 200, Data: data as never });
+  else detail.mockResolvedValue(data as never);
   renderWithStore(<LogisticsDetail param={{ id: 8001 }} />, createAppStore());
   await act(async () => undefined);
 }

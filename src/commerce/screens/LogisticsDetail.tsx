@@ -12,7 +12,8 @@ import { router, type SceneProps } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { orderApi } from '../api';
-import { hasPointDeduction, shippingOf, shown, type LogisticsOrder } from '../logisticsRules';
+import { hasPointDeduction, shippingOf, type LogisticsOrder } from '../logisticsRules';
+import { textOf } from '../../core/utils/textUtils';
 
 async function copyNumber(number: string) {
   let copied = false;
@@ -72,10 +73,10 @@ function Line({
 export function LogisticsDetail({ param }: SceneProps<'LogisticsDetail'>) {
   const palette = usePalette();
   const id = param?.id;
-  const remote = useRemote<LogisticsOrder | undefined>(
-    async () => (await orderApi.getOrderDetail({ order_id: id! })).Data as LogisticsOrder | undefined,
-    { active: id !== undefined && id !== '', key: String(id) },
-  );
+  const remote = useRemote<LogisticsOrder | undefined>(() => orderApi.getOrderDetail({ order_id: id! }), {
+    active: id !== undefined && id !== '',
+    key: String(id),
+  });
   const order = remote.data;
   const shipping = shippingOf(order);
   const address = order?.address;
@@ -103,10 +104,10 @@ export function LogisticsDetail({ param }: SceneProps<'LogisticsDetail'>) {
           <Ionicons name="location-outline" size={18} color={color.main} />
           <View style={styles.addressText}>
             <Text style={[styles.line, { color: palette.fontColor3 }]}>
-              {shown(address?.name)} <Text style={styles.grey}>{shown(address?.mobile)}</Text>
+              {textOf(address?.name)} <Text style={styles.grey}>{textOf(address?.mobile)}</Text>
             </Text>
             <Text style={[styles.line, { color: palette.fontColor6 }]}>
-              {`${shown(address?.province)}${shown(address?.city)}${shown(address?.county)} ${shown(address?.address)}`}
+              {`${textOf(address?.province)}${textOf(address?.city)}${textOf(address?.county)} ${textOf(address?.address)}`}
             </Text>
           </View>
         </View>
@@ -116,43 +117,43 @@ export function LogisticsDetail({ param }: SceneProps<'LogisticsDetail'>) {
         {goods ? (
           <Pressable
             style={styles.goods}
-            onPress={() => router.open('ShoppingMallDetail', { param: { id: shown(goods.goods_id) } })}
+            onPress={() => router.open('ShoppingMallDetail', { param: { id: textOf(goods.goods_id) } })}
             testID="logistics-goods"
           >
-            <RemoteImage uri={shown(goods.cover)} imgStyles={styles.cover} />
+            <RemoteImage uri={textOf(goods.cover)} imgStyles={styles.cover} />
             <View style={styles.goodsText}>
               <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={2}>
-                {shown(goods.title)}
+                {textOf(goods.title)}
               </Text>
-              <Text style={styles.grey}>数量：{shown(goods.quantity)}</Text>
-              <Text style={styles.grey}>{shown(goods.sku_title)}</Text>
+              <Text style={styles.grey}>数量：{textOf(goods.quantity)}</Text>
+              <Text style={styles.grey}>{textOf(goods.sku_title)}</Text>
             </View>
           </Pressable>
         ) : (
           <View style={styles.goods}>
             <View style={styles.goodsText}>
               <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]}>
-                {shown(detail?.product_name)}
+                {textOf(detail?.product_name)}
               </Text>
-              <Text style={styles.grey}>数量：{shown(detail?.O_Num)}</Text>
+              <Text style={styles.grey}>数量：{textOf(detail?.O_Num)}</Text>
             </View>
           </View>
         )}
         {hasPointDeduction(order) ? (
           <>
-            <Line label="应付：¥" value={shown(detail?.AmountPayable)} palette={palette} />
-            <Line label="积分抵扣：¥" value={shown(detail?.PointDeduction)} palette={palette} />
+            <Line label="应付：¥" value={textOf(detail?.AmountPayable)} palette={palette} />
+            <Line label="积分抵扣：¥" value={textOf(detail?.PointDeduction)} palette={palette} />
           </>
         ) : null}
-        <Line label="实付：￥" value={shown(detail?.AmountPaid)} palette={palette} />
-        <Line label="购买时间：" value={shown(detail?.O_CTime)} palette={palette} />
-        <Line label="订单编号：" value={shown(detail?.O_Code)} palette={palette} />
-        <Line label="支付方式：" value={shown(detail?.O_PayTypeName)} palette={palette} />
+        <Line label="实付：￥" value={textOf(detail?.AmountPaid)} palette={palette} />
+        <Line label="购买时间：" value={textOf(detail?.O_CTime)} palette={palette} />
+        <Line label="订单编号：" value={textOf(detail?.O_Code)} palette={palette} />
+        <Line label="支付方式：" value={textOf(detail?.O_PayTypeName)} palette={palette} />
       </Card>
 
       <Pressable
         style={styles.service}
-        onPress={() => void callKefu({ source: 'LogisticsDetail', title: shown(detail?.O_Code) })}
+        onPress={() => void callKefu({ source: 'LogisticsDetail', title: textOf(detail?.O_Code) })}
         testID="logistics-service"
       >
         <Text style={[styles.line, { color: palette.fontColor6 }]}>

@@ -70,20 +70,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockAddressId = 7103;
   await AsyncStorage.clear();
-  skuList.mockResolvedValue({ Code: 200, Msg: '', Data: [serverStyle] as never });
-  preview.mockResolvedValue({
-    Code: 200,
-    Msg: '',
-    Data: { point_give: 80, point_give_deducted: 72, point_deduct_amount: 8 },
-  });
+  skuList.mockResolvedValue([serverStyle]);
+  preview.mockResolvedValue({ point_give: 80, point_give_deducted: 72, point_deduct_amount: 8 });
   cancel.mockResolvedValue({ Code: 200, Msg: '', Data: null });
   addGoodsOrder.mockImplementation(async () => {
     orderNo += 1;
-    return {
-      Code: 200,
-      Msg: '',
-      Data: { O_ID: 9000 + orderNo, O_Code: `LJ${orderNo}`, encrypted_id: `proof${orderNo}`, NeedPay: true },
-    };
+    return { O_ID: 9000 + orderNo, O_Code: `LJ${orderNo}`, encrypted_id: `proof${orderNo}`, NeedPay: true };
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -146,11 +138,7 @@ describe('buying a goods style', () => {
   });
 
   it('stores nothing for a user, and skips the vendor when nothing is due', async () => {
-    addGoodsOrder.mockResolvedValueOnce({
-      Code: 200,
-      Msg: '',
-      Data: { O_ID: 1, O_Code: 'LJ0', encrypted_id: 'p', NeedPay: false },
-    });
+    addGoodsOrder.mockResolvedValueOnce({ O_ID: 1, O_Code: 'LJ0', encrypted_id: 'p', NeedPay: false });
     const deps = fakeDeps(() => Promise.resolve(), true);
     await mount(deps, { signedIn: true });
     await pay();
@@ -233,12 +221,31 @@ describe('buying a goods style', () => {
     expect(addGoodsOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('charges 120 a piece for a discount of "0.00", and the goods total without points when they are off', async () => {
-    skuList.mockResolvedValue({
-      Code: 200,
-      Msg: '',
-      Data: [{ ...serverStyle, price: 120, discount_price: '0.00' }] as never,
+  it.each<[string, () => void, number]>([
+    [
+      'while the order is created',
+      () => addGoodsOrder.mockImplementationOnce(() => new Promise(() => undefined)),
+      1,
+    ],
+    ['while its payment runs', () => undefined, 1],
+    ['after the order was refused', () => addGoodsOrder.mockRejectedValueOnce(new Error('库存不足')), 2],
+  ])('sends one order for a double tap %s', async (_case, arrange, orders) => {
+    arrange();
+    const deps = fakeDeps(never, false);
+    await mount(deps);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mall-order-pay'));
+      fireEvent.press(screen.getByTestId('mall-order-pay'));
     });
+    await pay();
+    expect(addGoodsOrder).toHaveBeenCalledTimes(orders);
+    expect(router.replace).not.toHaveBeenCalled();
+    // A refusal keeps the form for another try.
+    expect(screen.getByTestId('mall-order-pay')).toBeTruthy();
+  });
+
+  it('charges 120 a piece for a discount of "0.00", and the goods total without points when they are off', async () => {
+    skuList.mockResolvedValue([{ ...serverStyle, price: 120, discount_price: '0.00' }]);
     await mount(fakeDeps(() => Promise.resolve(), true));
     expect(screen.getByTestId('mall-order-price')).toHaveTextContent(/^¥120$/);
     expect(screen.getByTestId('mall-order-goods-total')).toHaveTextContent('共2件 ￥240');

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -20,8 +20,7 @@ import { useMallOrderPay } from '../hooks/useMallOrderPay';
 import { isSetAmount } from '../mallRules';
 import { bnMinus, bnTimes } from '../money';
 import type { GoodsSku, ShippingAddress } from '../types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../core/utils/textUtils';
 
 /** The quantity asked for: a whole number from 1; anything else buys one. */
 export const orderQuantity = (num: unknown): number => {
@@ -31,11 +30,9 @@ export const orderQuantity = (num: unknown): number => {
 
 /** The style as the server lists it for the goods, whatever the opener passed along. */
 async function loadStyle(goodsId: unknown, skuId: unknown): Promise<GoodsSku | null> {
-  if (text(goodsId) === '' || text(skuId) === '') return null;
-  const list = (await mallApi.fetchSkuList({ goods_id: text(goodsId) })).Data;
-  return (
-    (Array.isArray(list) ? (list as GoodsSku[]) : []).find((sku) => text(sku.id) === text(skuId)) ?? null
-  );
+  if (textOf(goodsId) === '' || textOf(skuId) === '') return null;
+  const list = await mallApi.fetchSkuList<GoodsSku>({ goods_id: textOf(goodsId) });
+  return list.find((sku) => textOf(sku.id) === textOf(skuId)) ?? null;
 }
 
 type Preview = { point_give?: unknown; point_give_deducted?: unknown; point_redeem?: unknown };
@@ -69,35 +66,28 @@ export function MallOrder({
   const quantity = orderQuantity(num);
   const goodsId = param?.id;
   const skuId = act?.id;
-  const style = useRemote(() => loadStyle(goodsId, skuId), { key: `${text(goodsId)}/${text(skuId)}` });
+  const style = useRemote(() => loadStyle(goodsId, skuId), { key: `${textOf(goodsId)}/${textOf(skuId)}` });
   const sku = style.data ?? undefined;
   const [address, setAddress] = useState<ShippingAddress | '' | undefined>(undefined);
   const [remark, setRemark] = useState('');
   const [payType, setPayType] = useState<PayType>(payTypes.alipay);
   const [usePoints, setUsePoints] = useState(true);
-  const [preview, setPreview] = useState<Preview>({});
   const pay = useMallOrderPay(deps);
 
   const styleId = sku?.id;
-  useEffect(() => {
-    if (styleId === undefined) return undefined;
-    let live = true;
-    mallApi.previewGoodsOrder({ goods_sku: [{ id: styleId, number: quantity }] }).then(
-      (answer) => {
-        const data = answer.Data ?? {};
-        if (live)
-          setPreview({
-            point_give: data.point_give,
-            point_give_deducted: data.point_give_deducted,
-            point_redeem: data.point_deduct_amount,
-          });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [styleId, quantity]);
+  // A failed preview shows no points, as before it came.
+  const previewed = useRemote<Preview>(
+    async () => {
+      const data = await mallApi.previewGoodsOrder({ goods_sku: [{ id: styleId!, number: quantity }] });
+      return {
+        point_give: data.point_give,
+        point_give_deducted: data.point_give_deducted,
+        point_redeem: data.point_deduct_amount,
+      };
+    },
+    { active: styleId !== undefined, key: `${textOf(styleId)}x${quantity}`, initial: {} },
+  );
+  const preview = previewed.data ?? {};
 
   if (style.failed && !sku) return <LoadFailed onRetry={style.retry} />;
   if (!sku) return style.busy ? <View style={styles.page} /> : <NoData text="商品款式不存在或已下架" />;
@@ -136,19 +126,19 @@ export function MallOrder({
       <ScrollView keyboardShouldPersistTaps="handled">
         <AddressSelectRow selectFun={setAddress} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="mall-order-goods">
-          <RemoteImage uri={text(sku.cover)} imgStyles={styles.cover} />
+          <RemoteImage uri={textOf(sku.cover)} imgStyles={styles.cover} />
           <View style={styles.cardBody}>
             <Text style={[styles.goodsTitle, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {text(goodTitle)}
+              {textOf(goodTitle)}
             </Text>
             <Text style={styles.styleTitle} numberOfLines={1}>
-              {text(sku.title)}
+              {textOf(sku.title)}
             </Text>
             <View style={styles.priceLine}>
               <Text style={styles.price} testID="mall-order-price">
-                {`¥${text(unit)}`}
-                {discounted && text(sku.price) !== '' ? (
-                  <Text style={styles.struck} testID="mall-order-list-price">{` ¥${text(sku.price)}`}</Text>
+                {`¥${textOf(unit)}`}
+                {discounted && textOf(sku.price) !== '' ? (
+                  <Text style={styles.struck} testID="mall-order-list-price">{` ¥${textOf(sku.price)}`}</Text>
                 ) : null}
               </Text>
               <Text style={styles.count}>{`x${quantity}`}</Text>

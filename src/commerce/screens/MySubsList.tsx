@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
 
 import { UMAnalyticsModule } from '../../platform/umeng';
+import { TitleTabs, type TitleTabBar } from '../../ui/TitleTab';
 import { CouponList } from '../components/CouponList';
 import { IntentionList } from '../components/IntentionList';
 import { OrderList } from '../components/OrderList';
@@ -15,6 +15,8 @@ const tabs = [
   { title: '意向单', page: 'Intention', Body: IntentionList },
   { title: '卡券', page: 'Coupon', Body: CouponList },
 ] as const;
+
+const underline: TitleTabBar = { width: 24, height: 3, radius: 2, gap: 8 };
 
 /** The tab a scene opens on: 订单 unless it names one of the three. */
 export const firstTabOf = (initPage: unknown) =>
@@ -36,25 +38,19 @@ export function MySubsList({ initPage }: SceneProps<'MySubsList'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <View
+      <TitleTabs
+        routes={tabs.map((tab, at) => ({ key: String(at), title: tab.title }))}
+        index={index}
+        onPress={select}
+        palette={palette}
         style={[styles.bar, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
-      >
-        {tabs.map((tab, at) => (
-          <Pressable
-            key={tab.page}
-            style={styles.tab}
-            onPress={() => select(at)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: at === index }}
-            testID={`subs-tab-${at}`}
-          >
-            <Text style={[styles.tabText, at === index ? styles.tabOn : { color: palette.fontColor6 }]}>
-              {tab.title}
-            </Text>
-            <View style={[styles.underline, at === index && { backgroundColor: color.main }]} />
-          </Pressable>
-        ))}
-      </View>
+        tabStyle={styles.tab}
+        testIDPrefix="subs-tab-"
+        fontSize={15}
+        activeColor={color.main}
+        idleColor={palette.fontColor6}
+        bar={underline}
+      />
       {tabs.map(({ page, Body }, at) =>
         shown.has(at) ? (
           <View key={page} style={[styles.body, at !== index && styles.hidden]}>
@@ -68,11 +64,8 @@ export function MySubsList({ initPage }: SceneProps<'MySubsList'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', height: 44, borderBottomWidth: px1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 15 },
-  tabOn: { color: color.main, fontWeight: 'bold' },
-  underline: { width: 24, height: 3, borderRadius: 2, marginTop: 8, backgroundColor: 'transparent' },
+  bar: { height: 44, alignItems: 'stretch', borderBottomWidth: px1 },
+  tab: { flex: 1, justifyContent: 'flex-end', paddingTop: 0 },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { login } from '../../account';
 import { useStateReader, useMapState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
@@ -27,13 +28,13 @@ import {
   type GiftRegion,
 } from '../giftRules';
 import { RegionValue } from '../components/RegionValue';
+import { textOf } from '../../core/utils/textUtils';
 import { openHomeTab } from '../../home/openers';
 
 const claimedIcon = require('../../images/order-success-icon.png');
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const part = (row?: { name?: unknown; code?: unknown }) =>
-  row && text(row.name) ? { name: text(row.name), id: text(row.code) } : undefined;
+  row && textOf(row.name) ? { name: textOf(row.name), id: textOf(row.code) } : undefined;
 
 const gifts: { kind: GiftKind; title: string; note: string; icon: 'book' | 'map' }[] = [
   { kind: 1, title: '澜屿石谱', note: '选材必备工具书', icon: 'book' },
@@ -53,11 +54,19 @@ export function NewBorn() {
   }));
   const readState = useStateReader();
   const palette = usePalette();
-  const [status, setStatus] = useState<number>();
-  const [querying, setQuerying] = useState(() => Boolean(text(readState().user.UId)));
+  // The gift is the signed-in user's at opening: without one nothing is asked.
+  const [askedFor] = useState(() => textOf(readState().user.UId));
+  const gift = useRemote(async () => knownGiftStatus(await giftApi.giftCode({ uid: askedFor })) ?? null, {
+    active: !!askedFor,
+    key: askedFor,
+  });
+  const [claimed, setClaimed] = useState(false);
+  const status = claimed ? giftStatus.claimed : (gift.data ?? undefined);
+  // A failed question shows the form, as an unknown answer does.
+  const querying = !!askedFor && gift.data === undefined && !gift.failed;
   const [kind, setKind] = useState<GiftKind>(1);
-  const [receiver, setReceiver] = useState(text(user.LinkName));
-  const [phone, setPhone] = useState(text(user.Moblie));
+  const [receiver, setReceiver] = useState(textOf(user.LinkName));
+  const [phone, setPhone] = useState(textOf(user.Moblie));
   const [region, setRegion] = useState<GiftRegion | undefined>(() => giftRegionFromLocation(curLocation));
   const [detail, setDetail] = useState('');
 
@@ -65,8 +74,8 @@ export function NewBorn() {
   const [seenUser, setSeenUser] = useState(user);
   if (seenUser !== user) {
     setSeenUser(user);
-    setReceiver(text(user.LinkName));
-    setPhone(text(user.Moblie));
+    setReceiver(textOf(user.LinkName));
+    setPhone(textOf(user.Moblie));
   }
   const place = `${curLocation.province}|${curLocation.city}|${curLocation.district}`;
   const [seenPlace, setSeenPlace] = useState(place);
@@ -76,26 +85,8 @@ export function NewBorn() {
   }
 
   useEffect(() => {
-    const uid = text(readState().user.UId);
-    if (!uid) {
-      // The gift is the signed-in user's: without one nothing is asked.
-      login();
-      return undefined;
-    }
-    let live = true;
-    giftApi.onIfGetGift({ uid }).then(
-      (answer) => {
-        if (!live) return;
-        const known = knownGiftStatus(answer.Data?.code);
-        if (known !== undefined) setStatus(known);
-        setQuerying(false);
-      },
-      () => live && setQuerying(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [readState]);
+    if (!askedFor) login();
+  }, [askedFor]);
 
   const claim = useSubmit(async () => {
     const form = { receiver, phone, region, detail };
@@ -105,12 +96,12 @@ export function NewBorn() {
       return undefined;
     }
     const current = readState().user;
-    if (!text(current.UId)) {
+    if (!textOf(current.UId)) {
       login();
       return undefined;
     }
     await giftApi.onGetGift(giftClaimRecord(current, kind, form));
-    return done('领取成功', () => setStatus(giftStatus.claimed));
+    return done('领取成功', () => setClaimed(true));
   });
 
   const pick = (result: RegionResult) =>

@@ -175,7 +175,7 @@ describe('the ranking order', () => {
   });
 
   it('orders a yearly area ranking as a year, with its place and area', async () => {
-    addOrder.mockResolvedValue({ Code: 200, Data: {} });
+    addOrder.mockResolvedValue({});
     await mount({ orderType: 6, param: { name: '南安市', id: '4001', title: '南安市产区固定排名' } });
     expect(areaHolders).toHaveBeenCalledWith({ PM_ID: '4001' });
     choose('rank-place-3');

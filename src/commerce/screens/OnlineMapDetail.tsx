@@ -9,13 +9,14 @@ import { router } from '../../navigation/router';
 import { productKeys } from '../api';
 import { PrintedProductPage } from '../components/PrintedProductPage';
 import { priceText, useProductConfig } from '../hooks/useProductConfig';
+import { textOf } from '../../core/utils/textUtils';
 
 const banner = require('../../images/online-map-banner.jpg');
 
 /** The product page of the printed production-area wall map 澜屿矿境. */
 export function OnlineMapDetail() {
   const payInfo = useProductConfig(productKeys.bookMap, true);
-  const amount = payInfo.price === undefined || payInfo.price === null ? '' : String(payInfo.price);
+  const amount = textOf(payInfo.price);
   // The map's own call source and title, so that its calls are told apart from the book's.
   const call = () =>
     callKefu({ source: 'onlineMapDetail', title: '澜屿矿境-联系客服', phone: settings.kefuPhone });

@@ -57,9 +57,8 @@ const book = {
   point_redeem: 20,
 };
 const coupons = (...ids: number[]) => ({
-  Code: 200,
-  Msg: '',
-  Data: { Count: ids.length, List: ids.map((OE_ID) => ({ OE_ID, OE_Type: 4 })) },
+  count: ids.length,
+  first: ids.map((OE_ID) => ({ OE_ID, OE_Type: 4 }))[0],
 });
 const paidDeps: PaymentDeps = { buy: () => Promise.resolve(), isPaid: () => Promise.resolve(true) };
 
@@ -71,7 +70,7 @@ beforeEach(() => {
     key === 'bookMap' ? { ...book, id: 'bookMap', price: 99 } : book,
   ]);
   fetchExchangeInfo.mockResolvedValue(coupons());
-  addOrder.mockResolvedValue({ Code: 200, Msg: '', Data: { O_Code: 'LJ1', O_ID: 9001, NeedPay: true } });
+  addOrder.mockResolvedValue({ O_Code: 'LJ1', O_ID: 9001, NeedPay: true });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -108,11 +107,7 @@ describe('the printed products’ order screen', () => {
 
     fetchExchangeInfo.mockResolvedValueOnce(coupons(6002, 6003)).mockResolvedValueOnce(coupons(6002, 6003));
     fetchExchangeInfo.mockResolvedValueOnce(coupons(6003));
-    addOrder.mockResolvedValueOnce({
-      Code: 200,
-      Msg: '',
-      Data: { OE_Name: '澜屿石谱兑换券', OE_Code: '8807 2268' },
-    });
+    addOrder.mockResolvedValueOnce({ OE_Name: '澜屿石谱兑换券', OE_Code: '8807 2268' });
     await press('online-order-submit');
     expect(showAlert).toHaveBeenCalledWith('', '是否确认兑换？', expect.any(Array));
     expect(addOrder).not.toHaveBeenCalled();

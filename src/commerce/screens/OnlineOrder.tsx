@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMapState, useStateReader } from '../../core/store';
@@ -9,8 +9,10 @@ import { router, type SceneProps } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
-import { useSubmitSteps } from '../../ui/submit';
+import { useSubmit, useSubmitSteps } from '../../ui/submit';
 import { orderApi, type PayInfo } from '../api';
+import { commerceKeys } from '../keys';
+import { useRemote } from '../../core/hooks/useRemote';
 import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { IntegralDeductRow } from '../components/IntegralDeductRow';
@@ -22,6 +24,7 @@ import { placeCouponOrder } from '../couponOrder';
 import { priceText, useProductConfig } from '../hooks/useProductConfig';
 import { getFormatMoney } from '../money';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 type Printed = 'bookManual' | 'bookMap';
 
@@ -52,8 +55,7 @@ const blocks: Record<
 };
 
 const isPrinted = (value: unknown): value is Printed => value === 'bookManual' || value === 'bookMap';
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const isSet = (value: unknown) => text(value) !== '' && Number(value) !== 0;
+const isSet = (value: unknown) => textOf(value) !== '' && Number(value) !== 0;
 
 /** The `PayParam` of a printed product: the receiver's fields, and whether points are asked for. */
 export function printedPayParam(
@@ -62,12 +64,12 @@ export function printedPayParam(
   signedIn: boolean,
 ): PayParam {
   return {
-    wholeAddr: text(address?.address),
-    province: text(address?.province_name),
-    city: text(address?.city_name),
-    county: text(address?.area_name),
-    name: text(address?.name),
-    mobile: text(address?.mobile),
+    wholeAddr: textOf(address?.address),
+    province: textOf(address?.province_name),
+    city: textOf(address?.city_name),
+    county: textOf(address?.area_name),
+    name: textOf(address?.name),
+    mobile: textOf(address?.mobile),
     ...(address ? { address_id: orderAddressId(address, signedIn) } : {}),
     useIntegral,
   };
@@ -76,8 +78,8 @@ export function printedPayParam(
 /** The points hint of a paid order: what the order earns with points used, or without. */
 export function pointsHint(payInfo: PayInfo, useIntegral: boolean): string {
   if (useIntegral)
-    return isSet(payInfo.point_give_deducted) ? `下单可获${text(payInfo.point_give_deducted)}积分` : '';
-  return isSet(payInfo.point_give) ? `下单可获${text(payInfo.point_give)}积分` : '';
+    return isSet(payInfo.point_give_deducted) ? `下单可获${textOf(payInfo.point_give_deducted)}积分` : '';
+  return isSet(payInfo.point_give) ? `下单可获${textOf(payInfo.point_give)}积分` : '';
 }
 
 /** The order screen of the printed book or map: paid, or exchanged for a printed-product coupon. */
@@ -94,48 +96,37 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
   const readState = useStateReader();
   const { signedIn } = useMapState((state) => ({ signedIn: !!state.user.UId }));
   const payInfo = useProductConfig(orderType, true);
-  const [count, setCount] = useState(0);
   const [address, setAddress] = useState<ShippingAddress>();
   const [useIntegral, setUseIntegral] = useState(true);
   const pay = useRef<WxAliPayModalHandle>(null);
-  const checking = useRef(false);
   const block = blocks[orderType];
 
   /** The user's usable printed-product coupons; a guest asks for none. Rejects when the query failed. */
   const queryCoupons = useCallback(async () => {
-    const uid = text(readState().user.UId);
+    const uid = textOf(readState().user.UId);
     if (!uid) return undefined;
-    return (await orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: '4' })).Data;
+    return orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: '4' });
   }, [readState]);
-  const live = useRef(true);
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  // Spending a coupon anywhere invalidates the count, which loads again as it shows.
+  const coupons = useRemote(queryCoupons, { key: commerceKeys.couponCount(uid, '4') });
+  const count = coupons.data?.count ?? 0;
+  const { setData: showCoupons } = coupons;
+  /** Asks afresh, since one may have been spent elsewhere, and shows what it found. */
   const countCoupons = useCallback(async () => {
     const data = await queryCoupons();
-    if (data && live.current) setCount(Number(data.Count) || 0);
+    if (data) showCoupons(() => data);
     return data;
-  }, [queryCoupons]);
-
-  useEffect(() => {
-    live.current = true;
-    queryCoupons().then(
-      (data) => {
-        if (data && live.current) setCount(Number(data.Count) || 0);
-      },
-      () => undefined,
-    );
-    return () => {
-      live.current = false;
-    };
-  }, [queryCoupons]);
+  }, [queryCoupons, showCoupons]);
 
   const exchange = useSubmitSteps(async (gone) => {
     const current = readState().user;
-    if (!address || !text(current.UId)) return undefined;
+    if (!address || !textOf(current.UId)) return undefined;
     const data = await placeCouponOrder({ user: current, couponType: 4, payInfo, address });
     if (!data) {
       await countCoupons().catch(() => undefined);
       return undefined;
     }
-    await countCoupons().catch(() => undefined);
     if (gone()) return undefined;
     router.open('CouponSuccess', { data, comeSource: 'BuyBooks' });
     return { after: 'stay' };
@@ -151,25 +142,23 @@ function PrintedOrder({ orderType, deps }: { orderType: Printed; deps?: PaymentD
       pay.current?.submit();
       return;
     }
-    if (checking.current || exchange.busy) return;
-    checking.current = true;
-    let list: unknown[] | undefined;
-    try {
-      list = (await countCoupons())?.List;
-    } catch {
-      return;
-    } finally {
-      checking.current = false;
-    }
-    if (!list || list.length === 0) {
+    if (exchange.busy) return;
+    void check.submit();
+  };
+
+  // One check at a time: a tap while the coupons are asked for sends nothing.
+  const check = useSubmit(async () => {
+    const found = await countCoupons();
+    if (!found?.first) {
       toast('兑换券已用完');
-      return;
+      return undefined;
     }
     showAlert('', '是否确认兑换？', [
       { text: '取消', style: 'cancel' },
       { text: '确认', onPress: () => void exchange.submit() },
     ]);
-  };
+    return { after: 'stay' };
+  });
 
   const price = priceText(payInfo);
   const redeem = payInfo.point_redeem;

@@ -83,10 +83,7 @@ export function OnlineRank() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const face = rankUserFace(user);
   // The count needs the user; a guest's request starts the login and the count stays 0.
-  const count = useRemote(
-    async () => Number((await rankApi.fetchRankCounts({ userId: user.UId })).Data) || 0,
-    { initial: 0, key: user.UId },
-  );
+  const count = useRemote(() => rankApi.fetchRankCounts({ userId: user.UId }), { initial: 0, key: user.UId });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

@@ -9,6 +9,7 @@ import { router } from '../../navigation/router';
 import { productKeys } from '../api';
 import { PrintedProductPage } from '../components/PrintedProductPage';
 import { priceText, useProductConfig } from '../hooks/useProductConfig';
+import { textOf } from '../../core/utils/textUtils';
 
 const banner = require('../../images/online-stone-banner.jpg');
 const pictures = [
@@ -26,7 +27,7 @@ export const stoneBookUrl = () => `${settings.operatorPcSite}zhuanti/stonebook/i
 /** The product page of the printed variety book 澜屿石谱. */
 export function OnlineStoneDetail() {
   const payInfo = useProductConfig(productKeys.bookManual, true);
-  const amount = payInfo.price === undefined || payInfo.price === null ? '' : String(payInfo.price);
+  const amount = textOf(payInfo.price);
   const call = () =>
     callKefu({ source: 'onlineStoneDetail', title: '澜屿石谱-联系客服', phone: settings.kefuPhone });
   return (

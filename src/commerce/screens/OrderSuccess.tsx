@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { login } from '../../account';
-import { useStateReader, type AppDispatch } from '../../core/store';
+import { useMapActions, useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color, windowWidth } from '../../core/theme';
 import { GetIntegralAction } from '../../records/pointsAndGiftApi';
@@ -13,6 +12,7 @@ import { showAlert } from '../../platform/dialog';
 import type { PayInfo } from '../api';
 import { earnedPoints, orderFollowUp, orderListPage, runFollowUp } from './results';
 
+const storeActions = { GetIntegralAction };
 const successPicture = require('../../images/order-success.png');
 const successIcon = require('../../images/order-success-icon.png');
 
@@ -31,14 +31,14 @@ export function OrderSuccess(props: SceneProps<'OrderSuccess'>) {
   const payInfo = (props.payInfo ?? {}) as PayInfo;
   const { comeSource, useIntegral } = props;
   const mall = comeSource === MALL;
-  const dispatch = useDispatch<AppDispatch>();
+  const actions = useMapActions(storeActions);
   const readState = useStateReader();
   // Read when a button is pressed: a guest who signed in from a dialog and came back counts as signed in.
   const signedIn = useCallback(() => !!readState().user.UId, [readState]);
 
   useEffect(() => {
-    void dispatch(GetIntegralAction());
-  }, [dispatch]);
+    void actions.GetIntegralAction();
+  }, [actions]);
 
   // The bar's back arrow of a mall result asks a guest first; set once the scene shows.
   useEffect(() => {

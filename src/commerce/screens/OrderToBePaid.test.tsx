@@ -17,8 +17,8 @@ jest.mock('../../account', () => ({
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 const detail = jest.spyOn(orderApi, 'getOrderDetail');
-const ali = jest.spyOn(orderApi, 'selectOrderStatusAli');
-const wx = jest.spyOn(orderApi, 'selectOrderStatusWx');
+const ali = jest.spyOn(orderApi, 'isAliPaid');
+const wx = jest.spyOn(orderApi, 'isWxPaid');
 const cancel = jest.spyOn(mallApi, 'cancelOrder');
 
 const order = {
@@ -31,14 +31,16 @@ const order = {
 };
 /** The detail answer as the platform gives it: the order's own fields under `detail`. */
 const answer = (fields: Record<string, unknown> = {}) => ({
-  Code: 200,
-  Data: { logistic: {}, address: {}, order_goods: [], detail: { ...order, ...fields } },
+  logistic: {},
+  address: {},
+  order_goods: [],
+  detail: { ...order, ...fields },
 });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'WAIT_BUYER_PAY' } });
-  wx.mockResolvedValue({ Code: 200, Data: { trade_state: 'NOTPAY' } });
+  ali.mockResolvedValue(false);
+  wx.mockResolvedValue(false);
   cancel.mockResolvedValue({ Code: 200, Data: null });
 });
 
@@ -77,7 +79,7 @@ describe('paying an existing order', () => {
 
   it('does not cancel an order a vendor reports paid', async () => {
     detail.mockResolvedValue(answer());
-    ali.mockResolvedValue({ Code: 200, Data: { trade_status: 'TRADE_SUCCESS' } });
+    ali.mockResolvedValue(true);
     const view = await mount({ orderId: 9001 });
     view.unmount();
     await act(async () => undefined);
@@ -92,10 +94,7 @@ describe('paying an existing order', () => {
     ['a detail without its code', () => detail.mockResolvedValue(answer({ O_Code: '' }))],
     ['another order code', () => detail.mockResolvedValue(answer({ O_Code: 'LJ2' }))],
     // The order's fields belong under `detail`; a record that has them only at its top is no order.
-    [
-      'the order fields at the top of the answer',
-      () => detail.mockResolvedValue({ Code: 200, Data: order as never }),
-    ],
+    ['the order fields at the top of the answer', () => detail.mockResolvedValue(order as never)],
   ])('offers no payment and cancels nothing for %s', async (_case, arrange) => {
     arrange();
     const view = await mount({ orderId: 9001, orderCode: order.O_Code });

@@ -18,13 +18,13 @@ import type { PaymentDeps } from '../components/payFlow';
 import { WxAliPayModal, type WxAliPayModalHandle } from '../components/WxAliPayModal';
 import { getFormatMoney } from '../money';
 import { periodText } from './results';
+import { textOf } from '../../core/utils/textUtils';
 
 const unpaidPicture = require('../../images/order-nopaid.png');
 
 class NotThisOrder extends Error {}
 
 type Order = NonNullable<OrderDetail['detail']>;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 /** The order's own id as the server gives it, else the one the screen was opened with. */
 const idOf = (order: Order | undefined, fallback: string | number | undefined) =>
   typeof order?.O_ID === 'number' || (typeof order?.O_ID === 'string' && order.O_ID !== '')
@@ -35,11 +35,11 @@ const idOf = (order: Order | undefined, fallback: string | number | undefined) =
 async function paidAnywhere(orderCode: string): Promise<boolean> {
   const silent = { noToast: true };
   const [ali, wx] = await Promise.all([
-    orderApi.selectOrderStatusAli({ Order_ID: orderCode }, silent).catch(() => undefined),
-    orderApi.selectOrderStatusWx({ Order_ID: orderCode }, silent).catch(() => undefined),
+    orderApi.isAliPaid({ Order_ID: orderCode }, silent).catch(() => undefined),
+    orderApi.isWxPaid({ Order_ID: orderCode }, silent).catch(() => undefined),
   ]);
-  if (!ali || !wx) return true;
-  return ali.Data?.trade_status === 'TRADE_SUCCESS' || wx.Data?.trade_state === 'SUCCESS';
+  if (ali === undefined || wx === undefined) return true;
+  return ali || wx;
 }
 
 /**
@@ -62,13 +62,13 @@ export function OrderToBePaid(props: SceneProps<'OrderToBePaid'> & { deps?: Paym
     async () => {
       let detail: Order | null | undefined;
       try {
-        detail = (await orderApi.getOrderDetail({ order_id: orderId! })).Data?.detail;
+        detail = (await orderApi.getOrderDetail({ order_id: orderId! }))?.detail;
       } catch (error) {
         // The server's refusal (another user's order, or none) is final: asking again cannot help.
         if ((error as Partial<RequestError> | undefined)?.type === 'code') throw new NotThisOrder();
         throw error;
       }
-      const code = text(detail?.O_Code);
+      const code = textOf(detail?.O_Code);
       if (!detail || !code || (orderCode && code !== orderCode)) throw new NotThisOrder();
       return detail;
     },
@@ -89,7 +89,7 @@ export function OrderToBePaid(props: SceneProps<'OrderToBePaid'> & { deps?: Paym
   useEffect(
     () => () => {
       const { detail: left, unpaid: wasUnpaid } = leaving.current;
-      const code = text(left?.O_Code);
+      const code = textOf(left?.O_Code);
       if (!code || !wasUnpaid || paid.current || paying.current) return;
       const id = idOf(left, orderId)!;
       void paidAnywhere(code).then((isPaid) => {
@@ -108,18 +108,18 @@ export function OrderToBePaid(props: SceneProps<'OrderToBePaid'> & { deps?: Paym
   if (!detail) return <View style={styles.page} testID="order-loading" />;
 
   // The payable amount is the one before the points deduction; what is charged is the rest.
-  const deduction = Number(detail.PointDeduction) > 0 ? text(detail.PointDeduction) : undefined;
-  const full = text(detail.AmountPayable) || '0';
+  const deduction = Number(detail.PointDeduction) > 0 ? textOf(detail.PointDeduction) : undefined;
+  const full = textOf(detail.AmountPayable) || '0';
   const due = deduction === undefined ? full : String(getFormatMoney(full, deduction));
   const period = periodText(detail.time ?? linkPayInfo.time, detail.unit ?? linkPayInfo.unit);
-  const title = [text(detail.product_name), param.areaOrProvinceName, param.rankKey]
+  const title = [textOf(detail.product_name), param.areaOrProvinceName, param.rankKey]
     .filter(Boolean)
     .join('-');
   const payInfo: PayInfo = {
     ...linkPayInfo,
     price: full,
     point_redeem: deduction ?? 0,
-    productDes: text(detail.product_name),
+    productDes: textOf(detail.product_name),
   };
 
   const submit = () => {
@@ -165,7 +165,7 @@ export function OrderToBePaid(props: SceneProps<'OrderToBePaid'> & { deps?: Paym
         ref={pay}
         payInfo={payInfo}
         param={param}
-        orderCode={text(detail.O_Code)}
+        orderCode={textOf(detail.O_Code)}
         orderId={idOf(detail, orderId)}
         onSuccess={onSuccess}
         onPaying={(now) => {

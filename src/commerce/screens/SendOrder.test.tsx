@@ -31,7 +31,6 @@ jest.mock('../components/WxAliPayModal', () => {
   };
 });
 
-const answer = <D,>(Data: D) => ({ Code: 200, Msg: '', Data });
 const exchange = jest.spyOn(orderApi, 'fetchExchangeInfo');
 const payInfo = jest.spyOn(orderApi, 'getPayInfo');
 const addOrder = jest.spyOn(orderApi, 'addOrder');
@@ -63,9 +62,10 @@ const params = {
   },
 };
 const coupon = { OE_ID: 6004, OE_Name: '选材寄样免邮券' };
+const info = (count: number, list: { OE_ID: number }[]) => ({ count, first: list[0] });
 
 async function mount(count: number, pay: PayInfo = fee, signedIn = true) {
-  exchange.mockResolvedValue(answer({ Count: count, List: count ? [coupon] : [] }));
+  exchange.mockResolvedValue(info(count, count ? [coupon] : []));
   payInfo.mockResolvedValue([pay]);
   const store = createAppStore();
   if (signedIn)
@@ -89,7 +89,7 @@ async function confirm() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  addOrder.mockResolvedValue(answer({ ...coupon, O_Code: 'LJ1', NeedPay: false }));
+  addOrder.mockResolvedValue({ ...coupon, O_Code: 'LJ1', NeedPay: false });
 });
 
 describe('the sample-shipping order with a free-shipping coupon', () => {
@@ -128,7 +128,7 @@ describe('the sample-shipping order with a free-shipping coupon', () => {
 
   it('orders nothing when the coupon was spent meanwhile', async () => {
     await mount(1);
-    exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
+    exchange.mockResolvedValue(info(0, []));
     await confirm();
     expect(toast).toHaveBeenCalledWith('兑换券已用完');
     expect(addOrder).not.toHaveBeenCalled();
@@ -147,7 +147,7 @@ describe('the sample-shipping order with a free-shipping coupon', () => {
     await act(async () => {
       confirms.forEach((button) => button.onPress());
     });
-    await act(async () => give(answer({ ...coupon, O_Code: 'LJ1', NeedPay: false })));
+    await act(async () => give({ ...coupon, O_Code: 'LJ1', NeedPay: false }));
     expect(addOrder).toHaveBeenCalledTimes(1);
     expect(exchange.mock.calls.filter((call) => call[0].OE_Type === '1')).toHaveLength(1);
     expect(router.open).toHaveBeenCalledTimes(1);
@@ -202,7 +202,7 @@ describe('the sample-shipping order paid', () => {
   });
 
   it('shows 0 due when the fee could not be read', async () => {
-    exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
+    exchange.mockResolvedValue(info(0, []));
     payInfo.mockRejectedValue(new Error('down'));
     const store = createAppStore();
     store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });
@@ -212,10 +212,10 @@ describe('the sample-shipping order paid', () => {
   });
 
   it('sends the id of an address picked in the list', async () => {
-    detail.mockResolvedValue(answer({ ...params, id: 7105, name: '黄先生', mobile: '13905951005' }));
+    detail.mockResolvedValue({ ...params, id: 7105, name: '黄先生', mobile: '13905951005' });
     await mount(0);
     await act(async () => {
-      eventBus.emit(eventNames.ADDRESS_LIST_RELOAD, { type: 'update', id: 7105 });
+      eventBus.emit(eventNames.ADDRESS_PICKED, { id: 7105 });
     });
     expect(screen.getByText('黄先生  13905951005')).toBeTruthy();
     await confirm();
@@ -226,7 +226,7 @@ describe('the sample-shipping order paid', () => {
     await guestAddressStore._addHistory({ ...sampleOrderAddress(params), id: '1', name: '黄先生' });
     await mount(0, fee, false);
     await act(async () => {
-      eventBus.emit(eventNames.ADDRESS_LIST_RELOAD, { type: 'update', id: '1' });
+      eventBus.emit(eventNames.ADDRESS_PICKED, { id: '1' });
     });
     expect(screen.getByText(/^黄先生/)).toBeTruthy();
     await confirm();
@@ -234,8 +234,8 @@ describe('the sample-shipping order paid', () => {
   });
 
   it('opened without a receiver shows the default address, and without one asks for an address', async () => {
-    defaultAddress.mockResolvedValue(answer(null));
-    exchange.mockResolvedValue(answer({ Count: 0, List: [] }));
+    defaultAddress.mockResolvedValue('');
+    exchange.mockResolvedValue(info(0, []));
     payInfo.mockResolvedValue([fee]);
     const store = createAppStore();
     store.dispatch({ type: actionTypes.GET_USER_INFO, data: { UId: '10001' } });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -15,6 +15,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useSubmitSteps } from '../../ui/submit';
 import { orderApi, productKeys, type PayInfo } from '../api';
+import { commerceKeys } from '../keys';
 import { orderAddressId } from '../addressRules';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { NoProduct } from '../components/NoProduct';
@@ -24,8 +25,8 @@ import { placeCouponOrder } from '../couponOrder';
 import { getFormatMoney } from '../money';
 import { hasSampleProduct, sampleComeSource, sampleOrderAddress, sampleRemark } from '../sampleRules';
 import type { ShippingAddress } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const SAMPLE_NOTE = '一般样品尺寸为15*15或20*20，样品数量为1块，具体以线下沟通为准。';
 const noFee = {} as PayInfo;
 
@@ -49,9 +50,7 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
   );
   const [address, setAddress] = useState<ShippingAddress | '' | undefined>(preset);
   const [remark, setRemark] = useState('');
-  const [coupons, setCoupons] = useState(0);
   const [useIntegral, setUseIntegral] = useState(true);
-  const live = useRef(true);
   const pay = useRef<WxAliPayModalHandle>(null);
   const uid = user.UId;
 
@@ -60,23 +59,12 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
   });
   const payInfo = fee.data ?? noFee;
 
-  const countCoupons = useCallback(() => {
-    if (!uid) return;
-    orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: 1 }).then(
-      (answer) => {
-        if (live.current) setCoupons(Number(answer.Data?.Count) || 0);
-      },
-      () => undefined,
-    );
-  }, [uid]);
-
-  useEffect(() => {
-    live.current = true;
-    countCoupons();
-    return () => {
-      live.current = false;
-    };
-  }, [countCoupons]);
+  // A coupon spent anywhere invalidates the count, which loads again as it shows.
+  const couponCount = useRemote(() => orderApi.fetchExchangeInfo({ OE_U_ID: uid, OE_Type: 1 }), {
+    active: !!uid,
+    key: commerceKeys.couponCount(uid, '1'),
+  });
+  const coupons = uid ? (couponCount.data?.count ?? 0) : 0;
 
   const comeSource = sampleComeSource(comeForm);
   const orderRemark = sampleRemark(params?.memo, remark);
@@ -84,7 +72,7 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
   const price = payInfo.price;
   const redeem = Number(payInfo.point_redeem) || 0;
   const pointsRow = !withCoupon && redeem > 0;
-  const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : text(price ?? 0);
+  const due = useIntegral ? getFormatMoney(price, redeem > 0 ? redeem : 0) : textOf(price ?? 0);
 
   // One coupon order at a time: a second confirm while one runs spends no second coupon. A failed
   // request leaves the screen as it was (the request layer has shown why).
@@ -99,7 +87,6 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
       tableId: params?.id,
     });
     if (!data || gone()) return undefined;
-    countCoupons();
     router.open('CouponSuccess', { data, comeSource });
     // The screen stays under the result, showing the coupons left.
     return { after: 'stay' };
@@ -124,12 +111,12 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
 
   const payParam: PayParam = address
     ? {
-        mobile: text(address.mobile),
-        name: text(address.name),
-        wholeAddr: text(address.address),
-        province: text(address.province_name),
-        city: text(address.city_name),
-        county: text(address.area_name),
+        mobile: textOf(address.mobile),
+        name: textOf(address.name),
+        wholeAddr: textOf(address.address),
+        province: textOf(address.province_name),
+        city: textOf(address.city_name),
+        county: textOf(address.area_name),
         address_id: orderAddressId(address, !!uid),
         memo: orderRemark,
         tableId: params?.id,
@@ -143,7 +130,7 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
       <View style={styles.lineValue}>{value}</View>
     </View>
   );
-  const priceText = text(price);
+  const priceText = textOf(price);
 
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="send-order">
@@ -153,7 +140,7 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
           {params?.imgUrl ? <RemoteImage uri={params.imgUrl} imgStyles={styles.picture} /> : null}
           <View style={styles.productBody}>
             <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
-              {text(params?.title)}
+              {textOf(params?.title)}
             </Text>
             <Text style={styles.small}>
               样品费用：<Text style={styles.red}>¥0</Text>
@@ -219,7 +206,7 @@ function SampleOrder({ params, comeForm }: SceneProps<'SendOrder'>) {
             </Pressable>
             {Number(payInfo.point_give) > 0 ? (
               <Text style={styles.give}>
-                下单可获得<Text style={styles.red}>{text(payInfo.point_give)}</Text>积分
+                下单可获得<Text style={styles.red}>{textOf(payInfo.point_give)}</Text>积分
               </Text>
             ) : null}
           </View>

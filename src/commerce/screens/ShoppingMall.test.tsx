@@ -17,11 +17,7 @@ const fetchList = jest.spyOn(mallApi, 'fetchList');
 type Answer = Awaited<ReturnType<typeof mallApi.fetchList>>;
 
 const row = (id: number, title = `石材${id}`) => ({ id, title, price: { price: 100, discount_price: 12.5 } });
-const page = (rows: unknown[], PageCounts = 3): Answer => ({
-  Code: 200,
-  Msg: '',
-  Data: { PageCounts, DataList: rows as never },
-});
+const page = (rows: unknown[], pages = 3): Answer => ({ rows: rows as never, pages });
 
 const sent = () =>
   fetchList.mock.calls.map(([record]) => [record.sort_by, record.sort_dir, record.product_name, record.page]);

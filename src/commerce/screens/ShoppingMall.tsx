@@ -16,7 +16,7 @@ import { MallGoodsTile } from '../components/MallGoodsTile';
 import { MALL_SEARCH_HEIGHT, MallSearchBar } from '../components/MallSearchBar';
 import { MALL_SORT_HEIGHT, MallSortStrip } from '../components/MallSortStrip';
 import { initialMallQuery, sortedQuery, withDiscountParts, type SortKey } from '../mallRules';
-import type { MallGoods, MallGoodsRow, MallListQuery } from '../types';
+import type { MallGoodsRow, MallListQuery } from '../types';
 
 /** How far the list scrolls while the header slides its search bar out of sight. */
 const HEADER_SCROLL = 146;
@@ -49,16 +49,14 @@ export function ShoppingMall() {
   const [query, setQuery] = useState<Query>({ ...initialMallQuery, serial: 0 });
   const list = usePagedList<MallGoodsRow>(
     async (page) => {
-      const answer = await mallApi.fetchList({
+      const { rows, pages } = await mallApi.fetchList({
         product_name: query.keywords,
         sort_dir: query.sortDir,
         sort_by: query.sortBy,
         page_size: 10,
         page,
       });
-      const data = answer.Data ?? { PageCounts: 1, DataList: [] };
-      const rows = Array.isArray(data.DataList) ? (data.DataList as MallGoods[]) : [];
-      return { rows: rows.map(withDiscountParts), pages: Number(data.PageCounts) || 0 };
+      return { rows: rows.map(withDiscountParts), pages };
     },
     { key: query.serial, initialPages: 1 },
   );

@@ -9,12 +9,14 @@ import { ShoppingMallDetail } from './ShoppingMallDetail';
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), popTo: jest.fn(), refresh: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { open: jest.fn(), popTo: jest.fn(), refresh: jest.fn() },
+}));
 jest.mock('../../trade', () => ({ BuyLogCarousel: () => null }));
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 
 const detail = jest.spyOn(mallApi, 'fetchDetail');
-jest.spyOn(mallApi, 'fetchSkuList').mockResolvedValue({ Code: 200, Msg: '', Data: [] });
+jest.spyOn(mallApi, 'fetchSkuList').mockResolvedValue([]);
 
 const goods = (fields: Record<string, unknown>) => ({
   id: 3005,
@@ -34,7 +36,7 @@ describe('the goods detail', () => {
   ])('shows a goods not yet on sale with its grey button, which %s', async (_case, open, opened) => {
     (router.popTo as jest.Mock).mockReturnValue(open);
     (router.open as jest.Mock).mockClear();
-    detail.mockResolvedValue({ Code: 200, Msg: '', Data: goods({ is_buyable: false, buyable_desc: '即将开售' }) });
+    detail.mockResolvedValue(goods({ is_buyable: false, buyable_desc: '即将开售' }));
     renderWithStore(<ShoppingMallDetail param={{ id: 3005 }} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('mall-detail-buy')).toBeNull();
@@ -42,15 +44,15 @@ describe('the goods detail', () => {
     expect(screen.getByTestId('mall-detail-price')).toHaveTextContent(/^¥1200$/);
     fireEvent.press(screen.getByText('即将开售'));
     expect(router.popTo).toHaveBeenCalledWith('ShoppingMall');
-    expect((router.open as jest.Mock).mock.calls.filter(([key]) => key === 'ShoppingMall')).toHaveLength(opened);
+    expect((router.open as jest.Mock).mock.calls.filter(([key]) => key === 'ShoppingMall')).toHaveLength(
+      opened,
+    );
   });
 
   it('marks from-prices of several styles and the discount badge', async () => {
-    detail.mockResolvedValue({
-      Code: 200,
-      Msg: '',
-      Data: goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }),
-    });
+    detail.mockResolvedValue(
+      goods({ is_buyable: true, price: { price: 100, discount_price: 80 }, skus: [{ id: 1 }, { id: 2 }] }),
+    );
     renderWithStore(<ShoppingMallDetail param={{ id: 3001 }} />);
     await act(async () => undefined);
     expect(screen.getByTestId('mall-detail-price')).toHaveTextContent('¥100起到手¥80起');

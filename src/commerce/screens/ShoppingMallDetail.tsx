@@ -17,9 +17,10 @@ import { mallApi } from '../api';
 import { GoodsImageCarousel } from '../components/GoodsImageCarousel';
 import { SkuSheet, type SkuSheetHandle } from '../components/SkuSheet';
 import { hasSeveralStyles, isSetAmount, mallShareLink, serverPicture, shownGoods } from '../mallRules';
-import type { MallGoods, MallGoodsShown } from '../types';
+import type { MallGoodsShown } from '../types';
+import { textOf } from '../../core/utils/textUtils';
+import { commerceKeys } from '../keys';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const orange = ['rgb(255,106,0)', 'rgb(255,75,43)'] as const;
 const detailLog = (logIndex: 0 | 1 | 2) => void recordLog({ logModule: 'mall', logPage: 'detail', logIndex });
 
@@ -29,7 +30,7 @@ export function backToMall() {
 }
 
 async function loadGoods(id: unknown): Promise<MallGoodsShown> {
-  const goods = (await mallApi.fetchDetail({ goods_id: text(id) })).Data as MallGoods | undefined;
+  const goods = await mallApi.fetchDetail({ goods_id: textOf(id) });
   if (!goods) throw new Error('no goods');
   return shownGoods(goods);
 }
@@ -40,13 +41,13 @@ function PriceLine({ goods }: { goods: MallGoodsShown }) {
   return (
     <View style={styles.priceLine} testID="mall-detail-price">
       <Text style={styles.priceText}>
-        ¥<Text style={styles.priceBig}>{text(price.price)}</Text>
+        ¥<Text style={styles.priceBig}>{textOf(price.price)}</Text>
         {from}
       </Text>
       {isSetAmount(price.discount_price) ? (
         <View style={styles.paidBadge} testID="mall-detail-paid">
           <Text style={styles.paidText}>
-            到手¥<Text style={styles.bold}>{text(price.discount_price)}</Text>
+            到手¥<Text style={styles.bold}>{textOf(price.discount_price)}</Text>
             {from}
           </Text>
         </View>
@@ -68,7 +69,7 @@ function Tags({ goods }: { goods: MallGoodsShown }) {
       ) : null}
       {isSetAmount(points) ? (
         <View style={styles.tag}>
-          <Text style={styles.tagText}>{`积分可抵${text(points)}元起`}</Text>
+          <Text style={styles.tagText}>{`积分可抵${textOf(points)}元起`}</Text>
         </View>
       ) : null}
     </View>
@@ -102,22 +103,19 @@ function BarItem({
  */
 export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) {
   const palette = usePalette();
-  const id = text(param?.id);
-  const loaded = useRemote(() => loadGoods(id), { key: id });
+  const id = textOf(param?.id);
+  const loaded = useRemote(() => loadGoods(id), { key: commerceKeys.goodsDetail(textOf(id)) });
   const goods = loaded.data;
   const sheet = useRef<SkuSheetHandle>(null);
   const share = useRef<BottomShareSheetHandle>(null);
   const linkParam = useMemo(() => (goods ? mallShareLink(goods) : undefined), [goods]);
-  const images = useMemo(
-    () => (Array.isArray(goods?.images) ? goods.images.map(serverPicture).filter(Boolean) : []),
-    [goods],
-  );
+  const images = useMemo(() => (goods?.images ?? []).map(serverPicture).filter(Boolean), [goods]);
 
   const openSheet = () => {
     detailLog(2);
     sheet.current?.open();
   };
-  const guarantees = Array.isArray(goods?.guarantees) ? goods.guarantees : [];
+  const guarantees = goods?.guarantees ?? [];
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="mall-detail">
@@ -129,18 +127,21 @@ export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) 
               <PriceLine goods={goods} />
               <Tags goods={goods} />
               <Text style={[styles.title, { color: palette.fontColor3 }]} testID="mall-detail-title">
-                {text(goods.title)}
+                {textOf(goods.title)}
               </Text>
               <View style={styles.promises}>
                 <View style={styles.guarantees}>
                   {guarantees.map((entry, index) => (
-                    <View key={text(entry.value) || index} style={styles.guarantee}>
-                      <Text style={styles.guaranteeText}>{text(entry.label)}</Text>
+                    <View key={textOf(entry.value) || index} style={styles.guarantee}>
+                      <Text style={styles.guaranteeText}>{textOf(entry.label)}</Text>
                     </View>
                   ))}
                 </View>
                 {isSetAmount(goods.sold_quantity as number) ? (
-                  <Text style={styles.sold} testID="mall-detail-sold">{`已售${text(goods.sold_quantity)}`}</Text>
+                  <Text
+                    style={styles.sold}
+                    testID="mall-detail-sold"
+                  >{`已售${textOf(goods.sold_quantity)}`}</Text>
                 ) : null}
               </View>
             </View>
@@ -165,7 +166,7 @@ export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) 
             tint={palette.fontColor6}
             onPress={() => {
               detailLog(0);
-              void callKefu({ phone: text(goods.sales_phone) });
+              void callKefu({ phone: textOf(goods.sales_phone) });
             }}
             testID="mall-detail-bulk"
           />
@@ -175,7 +176,7 @@ export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) 
             tint={palette.fontColor6}
             onPress={() => {
               detailLog(1);
-              void callKefu({ phone: text(goods.contact_phone) });
+              void callKefu({ phone: textOf(goods.contact_phone) });
             }}
             testID="mall-detail-kefu"
           />
@@ -187,7 +188,12 @@ export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) 
             testID="mall-detail-share"
           />
           {goods.is_buyable ? (
-            <Pressable style={styles.buy} onPress={openSheet} accessibilityRole="button" testID="mall-detail-buy">
+            <Pressable
+              style={styles.buy}
+              onPress={openSheet}
+              accessibilityRole="button"
+              testID="mall-detail-buy"
+            >
               <GradientView colorList={orange} styles={styles.buyButton}>
                 <Text style={styles.buyText}>立即购买</Text>
               </GradientView>
@@ -199,7 +205,7 @@ export function ShoppingMallDetail({ param }: SceneProps<'ShoppingMallDetail'>) 
               accessibilityRole="button"
               testID="mall-detail-unbuyable"
             >
-              <Text style={styles.buyText}>{text(goods.buyable_desc)}</Text>
+              <Text style={styles.buyText}>{textOf(goods.buyable_desc)}</Text>
             </Pressable>
           )}
         </View>

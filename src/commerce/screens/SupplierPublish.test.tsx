@@ -10,7 +10,9 @@ import { mallApi } from '../api';
 import { SupplierPublish, supplierProblem } from './SupplierPublish';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { back: jest.fn(), refresh: jest.fn(), currentScene: jest.fn(() => 'SupplierPublish') },
+}));
 jest.mock('../../account', () => ({ UpdateUserInfoAction: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
@@ -75,6 +77,32 @@ describe('the mall supplier application', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(router.back).toHaveBeenCalledTimes(1);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, (view: { unmount: () => void }) => void, number]>([
+    ['still shows', () => undefined, 1],
+    ['was left by the user', (view) => view.unmount(), 0],
+    ['lies under another screen', () => jest.mocked(router.currentScene).mockReturnValue('OrderSuccess'), 0],
+  ])('closes itself a second after the yes only while it %s', async (_case, meanwhile, backs) => {
+    jest.useFakeTimers();
+    try {
+      const view = renderWithStore(
+        <SupplierPublish />,
+        storeOf({ Company: '岚璟石业', LinkName: '王经理', Moblie: '13900000009' }),
+      );
+      fireEvent.changeText(screen.getByTestId('supplier-product'), '芝麻白');
+      await act(async () => {
+        fireEvent.press(screen.getByText('提交申请'));
+      });
+      act(() => jest.advanceTimersByTime(500));
+      meanwhile(view);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(router.back).toHaveBeenCalledTimes(backs);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.mocked(router.currentScene).mockReturnValue('SupplierPublish');
       jest.useRealTimers();
     }
   });

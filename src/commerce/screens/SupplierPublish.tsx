@@ -1,12 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { UpdateUserInfoAction } from '../../account';
-import { useStateReader, useMapState, type AppDispatch, type RootState } from '../../core/store';
+import { useMapActions, useStateReader, useMapState, type RootState } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { px1, usePalette } from '../../core/theme';
-import { testMobile } from '../../core/utils/textUtils';
+import { testMobile, textOf } from '../../core/utils/textUtils';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -15,15 +14,15 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { mallApi } from '../api';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const first = (list: unknown) => text(list).split(',')[0] ?? '';
+const first = (list: unknown) => textOf(list).split(',')[0] ?? '';
 const CLOSE_AFTER_MS = 1000;
+const accountActions = { UpdateUserInfoAction };
 
 type Filled = { company: string; contact: string; phone: string };
 const filledFrom = (user: RootState['user']): Filled => ({
-  company: text(user.Company),
+  company: textOf(user.Company),
   contact: first(user.LinkName),
-  phone: text(user.LoginMobile) || first(user.Moblie),
+  phone: textOf(user.LoginMobile) || first(user.Moblie),
 });
 
 /** The first check the application fails, on trimmed values. */
@@ -40,7 +39,18 @@ export function supplierProblem(form: Filled & { product: string }): string | un
 export function SupplierPublish() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const readState = useStateReader();
-  const dispatch = useDispatch<AppDispatch>();
+  const account = useMapActions(accountActions);
+  const [applied, setApplied] = useState(false);
+
+  // After the yes the screen closes a second later, unless the user has left it or opened another
+  // screen over it meanwhile.
+  useEffect(() => {
+    if (!applied) return undefined;
+    const timer = setTimeout(() => {
+      if (router.currentScene() === 'SupplierPublish') router.back();
+    }, CLOSE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [applied]);
   const palette = usePalette();
   const [filled, setFilled] = useState(() => filledFrom(user));
   const [product, setProduct] = useState('');
@@ -65,17 +75,15 @@ export function SupplierPublish() {
       return undefined;
     }
     // The profile learns the company too; the application does not wait for it.
-    if (!text(readState().user.Company))
-      void dispatch(UpdateUserInfoAction(undefined, 'auth', { Company: form.company })).catch(
-        () => undefined,
-      );
+    if (!textOf(readState().user.Company))
+      void account.UpdateUserInfoAction(undefined, 'auth', { Company: form.company }).catch(() => undefined);
     await mallApi.addMallApplies({
       company_name: form.company,
       main_product: form.product,
       contact_name: form.contact,
       contact_mobile: form.phone,
     });
-    return done('提交成功，请等待工作人员与您联系', () => setTimeout(() => router.back(), CLOSE_AFTER_MS));
+    return done('提交成功，请等待工作人员与您联系', () => setApplied(true));
   });
 
   return (
@@ -85,7 +93,7 @@ export function SupplierPublish() {
           <View style={[styles.row, { borderBottomColor: palette.line }]}>
             <Text style={[styles.label, { color: palette.fontColor3 }]}>用户名</Text>
             <Text style={[styles.value, { color: palette.fontColor3 }]} numberOfLines={1}>
-              {text(user.UserName)}
+              {textOf(user.UserName)}
             </Text>
           </View>
           <FormInputRow

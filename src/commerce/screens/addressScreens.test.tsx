@@ -9,6 +9,7 @@ import { renderWithStore } from '../../ui/testing/withStore';
 import { orderApi } from '../api';
 import { AddressSelectRow } from '../components/AddressSelectRow';
 import { guestAddressStore } from '../guestAddressStore';
+import { dropAddress, invalidateAddresses } from '../keys';
 import { AddressEdit } from './AddressEdit';
 import { AddressList } from './AddressList';
 
@@ -47,9 +48,9 @@ const signedInStore = () => {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  add.mockResolvedValue({ Code: 200, Msg: '', Data: null });
-  list.mockResolvedValue({ Code: 200, Msg: '', Data: { last_page: 1, data: [{ ...local, id: 7103 }] } });
-  def.mockResolvedValue({ Code: 200, Msg: '', Data: null });
+  add.mockResolvedValue({});
+  list.mockResolvedValue({ rows: [{ ...local, id: 7103 }], pages: 1 });
+  def.mockResolvedValue('');
 });
 
 describe('the shipping addresses', () => {
@@ -83,13 +84,13 @@ describe('the shipping addresses', () => {
     renderWithStore(<AddressList tapEventBoo={false} />, signedInStore());
     await act(async () => undefined);
     const picked = jest.fn();
-    eventBus.on('addressListReload', picked);
+    eventBus.on('addressPicked', picked);
     fireEvent.press(screen.getByTestId('address-row-pick'));
     expect(router.back).not.toHaveBeenCalled();
     expect(picked).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('address-row-edit'));
     expect(router.open).toHaveBeenCalledWith('AddressEdit', { param: { id: 7103 } });
-    eventBus.off('addressListReload', picked);
+    eventBus.off('addressPicked', picked);
   });
 
   it('lets a deleted address go from the order row', async () => {
@@ -98,18 +99,45 @@ describe('the shipping addresses', () => {
     renderWithStore(<AddressSelectRow selectFun={seen} />);
     await act(async () => undefined);
     expect(screen.getByText('林女士  13905951002')).toBeTruthy();
-    act(() => void eventBus.emit('addressListReload', { type: 'list', removedId: '1' }));
+    guestAddressStore._cleanHistory();
+    await act(async () => dropAddress('local', ''));
     expect(screen.getByText('请选择收货地址')).toBeTruthy();
     expect(seen).toHaveBeenLastCalledWith('');
   });
 
+  it('shows a picked address as the server has it after an edit, and as none after its deletion', async () => {
+    const detail = jest.spyOn(orderApi, 'fetchAddressDetail');
+    detail.mockResolvedValue({ ...local, id: 7105, name: '王先生' });
+    renderWithStore(<AddressSelectRow />, signedInStore());
+    await act(async () => undefined);
+    expect(screen.getByText('请选择收货地址')).toBeTruthy();
+    await act(async () => void eventBus.emit('addressPicked', { id: 7105 }));
+    expect(detail).toHaveBeenLastCalledWith({ id: 7105 });
+    expect(screen.getByText('王先生  13905951002')).toBeTruthy();
+    detail.mockResolvedValue({ ...local, id: 7105, name: '王经理' });
+    await act(async () => invalidateAddresses());
+    expect(screen.getByText('王经理  13905951002')).toBeTruthy();
+    await act(async () => dropAddress(7105, '10001'));
+    expect(screen.getByText('请选择收货地址')).toBeTruthy();
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
   it('prefills the region from the position and sends one address for a second "保存" while saving', async () => {
-    let answer: (value: { Code: number; Msg: string; Data: null }) => void = () => undefined;
+    let answer: (value: { id?: number }) => void = () => undefined;
     add.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const store = signedInStore();
     store.dispatch({
       type: actionTypes.GET_LOCALLOCATION_INFO,
-      data: { province: '福建省', city: '厦门市', district: '思明区', address: '', adcode: '350203', latitude: 24.4, longitude: 118.1, locationCheck: true },
+      data: {
+        province: '福建省',
+        city: '厦门市',
+        district: '思明区',
+        address: '',
+        adcode: '350203',
+        latitude: 24.4,
+        longitude: 118.1,
+        locationCheck: true,
+      },
     });
     renderWithStore(<AddressEdit />, store);
     expect(screen.getByTestId('address-region-text')).toHaveTextContent('福建省-厦门市-思明区');
@@ -120,9 +148,14 @@ describe('the shipping addresses', () => {
     await act(async () => fireEvent.press(screen.getByTestId('address-save-button')));
     expect(add).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith(
-      expect.objectContaining({ province_code: '350000', city_code: '350200', area_code: '350203', is_default: 0 }),
+      expect.objectContaining({
+        province_code: '350000',
+        city_code: '350200',
+        area_code: '350203',
+        is_default: 0,
+      }),
     );
-    await act(async () => answer({ Code: 200, Msg: '', Data: null }));
+    await act(async () => answer({}));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,7 +21,7 @@ const areaList = jest.spyOn(rankApi, 'fetchAreaList');
 const counts = jest.spyOn(rankApi, 'fetchRankCounts');
 const provinces = jest.spyOn(companyAreaApi, 'fetchShopAreaList');
 
-const keywordAnswer = (list: RankKeywordRow[]) => ({ Code: 200, Data: { list } });
+const keywordAnswer = (list: RankKeywordRow[]) => list;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -94,7 +94,7 @@ describe('the keyword picker', () => {
     expect(rowTexts()).toEqual([['芝麻白', '芝麻']]);
     expect(keywords).toHaveBeenCalledTimes(1);
     // An answer without data leaves the rows as they were; the field's own text is bought as typed.
-    keywords.mockResolvedValueOnce({ Code: 200 } as never);
+    keywords.mockResolvedValueOnce(undefined);
     type('芝麻 ');
     await pause();
     expect(rowTexts()).toEqual([['芝麻白', '芝麻']]);
@@ -126,7 +126,7 @@ describe('the production-area picker', () => {
       { ID: 4001, Province: '福建省', City: '泉州市', District: '南安市', isSoldOut: 1 },
       { ID: 4999, Province: '福建省', City: '泉州市', District: ' ' },
     ];
-    areaList.mockResolvedValue({ Code: 200, Data: { DataList: rows } });
+    areaList.mockResolvedValue(rows);
     renderWithStore(<DAreaDetail />);
     expect(screen.queryByTestId('rank-search-buy')).toBeNull();
     type('泉州');
@@ -189,7 +189,7 @@ describe('the province picker', () => {
 
 describe('the ranking landing', () => {
   it('shows the user and the count of bought rankings, and opens the orders and the pickers', async () => {
-    counts.mockResolvedValue({ Code: 200, Data: 2 });
+    counts.mockResolvedValue(2);
     const store = createAppStore();
     store.dispatch({
       type: actionTypes.GET_USER_INFO,

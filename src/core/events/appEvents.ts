@@ -31,24 +31,18 @@ export type AppEvents = {
   updateMapJoinState: JoinState;
   updatePriceJoinState: JoinState;
   updateIdentifyState: [payload?: { type?: unknown }];
-  mapListReload: Reload;
   jumpToHomeRecommand: [payload?: { pageIndex?: number }];
   /** `id`: "hgy" (granite) or "dls" (marble). */
   switchTab: [payload?: { id?: string }];
   parseVideo: [payload?: unknown];
   showGlobalPermissionsInfo: [payload?: PermissionsInfoRequest];
   showGlobalPermissionDialog: [payload?: PermissionDialogRequest];
-  orderListReload: [payload?: { orderId?: Id }];
-  /** `removedId`: the address a deletion took away, which a row that shows it lets go. */
-  addressListReload: [payload?: { type?: 'list' | 'update'; id?: Id; removedId?: Id }];
+  /** The user picked the address `id` for the order he is placing. */
+  addressPicked: [payload: { id: Id }];
   homeTabbarSync: [payload?: { activeTabType?: string }];
   shopClickedPType: [payload?: unknown];
 
   loginSuccess: [payload?: { userInfo?: UserState }];
-  /** A payment ended paid; `orderCode` names its order, and a payment acts only on its own. */
-  androidPayPurchaseSuccess: [payload?: { orderCode?: string }];
-  /** A payment ended unpaid; `orderCode` names its order. */
-  androidPayPurchaseFail: [payload?: { orderCode?: string }];
   /** A comment was added to the article `id`; `data` is the comment as the server answered it. */
   reloadReviewList: [payload?: { data?: CommentRecord; id?: Id }];
   /** The upgrade download: `progress` from 0 to 1. */
@@ -74,14 +68,12 @@ export const eventNames = {
   MAP_UPDATE_JOINSTATE: 'updateMapJoinState',
   PRICE_UPDATE_JOINSTATE: 'updatePriceJoinState',
   IDENTIFY_UPDATE_STATE: 'updateIdentifyState',
-  MAP_LIST_RELOAD: 'mapListReload',
   JUMP_TO_RECOMMAND: 'jumpToHomeRecommand',
   SWITCHTAB: 'switchTab',
   PARSEVIDEO: 'parseVideo',
   SHOW_GLOBAL_PERMISSIONS_INFO: 'showGlobalPermissionsInfo',
   SHOW_GLOBAL_PERMISSION_DIALOG: 'showGlobalPermissionDialog',
-  ORDER_LIST_RELOAD: 'orderListReload',
-  ADDRESS_LIST_RELOAD: 'addressListReload',
+  ADDRESS_PICKED: 'addressPicked',
   HOME_TABBAR_SYNC: 'homeTabbarSync',
   /** Also the storage key of the main product type of the shop detail opened last. */
   SHOPCLICKEDPTYPE: 'shopClickedPType',
@@ -90,8 +82,6 @@ export const eventNames = {
 /** Event names that their senders write as literals. */
 export const literalEventNames = {
   loginSuccess: 'loginSuccess',
-  androidPayPurchaseSuccess: 'androidPayPurchaseSuccess',
-  androidPayPurchaseFail: 'androidPayPurchaseFail',
   reloadReviewList: 'reloadReviewList',
   progress: 'progress',
   LOAD_PROGRESS: 'LOAD_PROGRESS',

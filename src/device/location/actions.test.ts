@@ -70,7 +70,6 @@ let onPosition: (position: AMapPosition) => void;
 let onError: (error: AMapPositionError) => void;
 let events: [string, unknown][];
 const record = (name: string) => (payload: unknown) => events.push([name, payload]);
-const onMap = record('map');
 const onTrade = record('trade');
 
 async function locateAt(store: ReturnType<typeof createAppStore>, key: keyof typeof places | AMapPosition) {
@@ -100,11 +99,9 @@ beforeEach(async () => {
     onError = error;
   });
   events = [];
-  eventBus.on(eventNames.MAP_LIST_RELOAD, onMap);
   eventBus.on(eventNames.TRADE_LIST_RELOAD, onTrade);
 });
 afterEach(() => {
-  eventBus.off(eventNames.MAP_LIST_RELOAD, onMap);
   eventBus.off(eventNames.TRADE_LIST_RELOAD, onTrade);
 });
 
@@ -124,10 +121,7 @@ describe('GetLocationAction', () => {
     expect(ok).toHaveBeenCalledWith('厦门市');
     expect(cancel).not.toHaveBeenCalled();
     expect(globalState.locationCheck).toBe(true);
-    expect(events).toEqual([
-      ['map', {}],
-      ['trade', {}],
-    ]);
+    expect(events).toEqual([['trade', {}]]);
     expect(alertMock).not.toHaveBeenCalled();
     expect(await history()).toBeNull();
   });
@@ -136,10 +130,7 @@ describe('GetLocationAction', () => {
     geocoderKnows('fuzhou', 'xiamen');
     const store = createAppStore();
     await store.dispatch(ChangeCurLocationAction({ latitude: '26.0745', longitude: '119.2965' }) as never);
-    expect(events).toEqual([
-      ['map', {}],
-      ['trade', { province: '福建省' }],
-    ]);
+    expect(events).toEqual([['trade', { province: '福建省' }]]);
     events = [];
 
     await locateAt(store, 'xiamen');
@@ -187,10 +178,7 @@ describe('GetLocationAction', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(store.getState().location.curLocation).toEqual({ ...places.xiamen, locationCheck: true });
-    expect(events).toEqual([
-      ['map', {}],
-      ['trade', { province: '福建省' }],
-    ]);
+    expect(events).toEqual([['trade', { province: '福建省' }]]);
     expect(await history()).toEqual([
       {
         A_Code: 350200,
@@ -211,10 +199,7 @@ describe('GetLocationAction', () => {
     await locateAt(store, 'fuzhouEast');
     expect(alertMock).not.toHaveBeenCalled();
     expect(store.getState().location.curLocation).toEqual({ ...places.fuzhouEast, locationCheck: true });
-    expect(events).toEqual([
-      ['map', {}],
-      ['trade', {}],
-    ]);
+    expect(events).toEqual([['trade', {}]]);
   });
 
   it('leaves the current city when the located city is empty', async () => {

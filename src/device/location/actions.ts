@@ -44,7 +44,6 @@ function placeOf(
 }
 
 function emitReloads(province?: string) {
-  eventBus.emit(eventNames.MAP_LIST_RELOAD, {});
   eventBus.emit(eventNames.TRADE_LIST_RELOAD, province === undefined ? {} : { province });
 }
 

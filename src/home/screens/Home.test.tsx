@@ -75,6 +75,16 @@ function mount(city = '福州市') {
   return appStore;
 }
 
+/** A positioning that sets the current place anew (the same city included), as the location actions do. */
+function moveTo(appStore: ReturnType<typeof createAppStore>, city = '福州市') {
+  act(() => {
+    appStore.dispatch({
+      type: actionTypes.GET_LOCATION_INFO,
+      data: { ...appStore.getState().location.curLocation, city },
+    });
+  });
+}
+
 const activeTab = () =>
   screen.getAllByRole('button').find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
 const emittedOf = (name: string) => emitted.filter(([event]) => event === name).map(([, payload]) => payload);
@@ -99,8 +109,8 @@ describe('the default page by city', () => {
     ['no ad', '福州市', envelope([]), { id: 'hgy' }, 'hgy', 'home-tab-花岗岩'],
   ])('%s', async (_name, city, answer, signal, stored, tab) => {
     banner.mockResolvedValue(answer as never);
-    mount(city);
-    act(() => void eventBus.emit(eventNames.MAP_LIST_RELOAD));
+    const appStore = mount(city);
+    moveTo(appStore, city);
     await settle(999);
     expect(banner).not.toHaveBeenCalled();
     await settle(1);
@@ -116,21 +126,27 @@ describe('the default page by city', () => {
     ['content that is not a text', () => Promise.resolve(cityAd({ cities: '福州' }))],
   ])('changes nothing after %s', async (_name, answer) => {
     banner.mockImplementation(answer as never);
-    mount();
-    act(() => void eventBus.emit(eventNames.MAP_LIST_RELOAD));
+    moveTo(mount());
     await settle(1000);
     expect(emittedOf(eventNames.SWITCHTAB)).toEqual([]);
     expect(await AsyncStorage.getItem('homePageDefaultInitialPageId')).toBeNull();
     expect(activeTab()).toBe('home-tab-花岗岩');
   });
 
+  it('does not run for the place Home starts with', async () => {
+    banner.mockResolvedValue(cityAd('福州,厦门') as never);
+    mount();
+    await settle(2000);
+    expect(banner).not.toHaveBeenCalled();
+  });
+
   it('lets the later run decide, not the later answer', async () => {
     const answers: ((value: unknown) => void)[] = [];
     banner.mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
-    mount();
-    act(() => void eventBus.emit(eventNames.MAP_LIST_RELOAD));
+    const appStore = mount();
+    moveTo(appStore);
     await settle(500);
-    act(() => void eventBus.emit(eventNames.MAP_LIST_RELOAD));
+    moveTo(appStore);
     await settle(1000);
     expect(answers).toHaveLength(2);
     await act(async () => answers[1](cityAd('济南')));

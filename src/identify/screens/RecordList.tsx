@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useMapState } from '../../core/store/bindings';
-import { Text } from '../../core/text/Text';
 import { isNotchedIphone, usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
+import { TitleTabs, type TitleTabBar } from '../../ui/TitleTab';
 import { UnreadBadge } from '../../ui/UnreadBadge';
 import { NoticeTab } from '../components/NoticeTab';
 import { RecordTab } from '../components/RecordTab';
 
 const TAB_WIDTH = (windowWidth - 30) / 2;
-const tabs = ['识图', '通知'] as const;
+const underline: TitleTabBar = { width: TAB_WIDTH, height: 2, gap: 6 };
+const tabRoutes = ['识图', '通知'].map((title, index) => ({ key: String(index), title }));
 
 /**
  * The user's identification records and the appraisal notices answering them, in two tabs, with
@@ -34,25 +35,22 @@ export function RecordList() {
   if (!signedIn || !uid) return null;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="record-list">
-      <View style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}>
-        {tabs.map((label, index) => {
-          const on = index === active;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              onPress={() => setActive(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              testID={`record-list-tab-${index}`}
-            >
-              <Text style={[styles.label, { color: on ? palette.main : palette.fontColor3 }]}>{label}</Text>
-              <View style={[styles.underline, on && { backgroundColor: palette.main }]} />
-            </Pressable>
-          );
-        })}
+      <TitleTabs
+        routes={tabRoutes}
+        index={active}
+        onPress={setActive}
+        palette={palette}
+        style={[styles.bar, { backgroundColor: palette.backgroundWhite }]}
+        tabStyle={styles.tab}
+        testIDPrefix="record-list-tab-"
+        fontSize={14}
+        activeColor={palette.main}
+        idleColor={palette.fontColor3}
+        activeBold={false}
+        bar={underline}
+      >
         <UnreadBadge source="identify" customStyle={styles.badge} testID="record-list-badge" />
-      </View>
+      </TitleTabs>
       <View style={[styles.body, active !== 0 && styles.hidden]}>
         <RecordTab uid={uid} />
       </View>
@@ -74,10 +72,8 @@ export function RecordList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', paddingHorizontal: 15 },
-  tab: { width: TAB_WIDTH, height: 34, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { fontSize: 14, marginBottom: 6 },
-  underline: { width: TAB_WIDTH, height: 2 },
+  bar: { paddingHorizontal: 15, alignItems: 'stretch' },
+  tab: { width: TAB_WIDTH, height: 34, justifyContent: 'flex-end', paddingTop: 0 },
   // Beside the 通知 label, clear of its last character.
   badge: { top: 5, right: (windowWidth - 30) / 4 - 14 },
   body: { flex: 1 },

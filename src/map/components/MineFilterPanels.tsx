@@ -7,11 +7,11 @@ import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { DropdownPanel, type DropdownPanelHandle } from '../../ui/DropdownPanel';
 import { LineHorizontal } from '../../ui/Lines';
-import { mineApi } from '../mineApi';
 import { sameValue, type SearchConfigOption } from '../types';
-import { zpgApi } from '../zpgApi';
 import { PeriodCalendar, type PeriodCalendarHandle } from '../../ui/PeriodCalendar';
 import { emptyRanges, rangeText, type DateRange, type DateRanges } from './mineFilterRules';
+import { mapKeys } from '../keys';
+import { fetchIndustries, fetchRightConfigs } from '../records';
 
 /** A choice as the bar keeps it. */
 export type IdName = { id: string | number; name: string };
@@ -97,8 +97,7 @@ const OptionPanel = forwardRef<FilterPanelHandle, OptionPanelProps>(function Opt
   );
 });
 
-const optionsOf = (list: SearchConfigOption[] | undefined): Option[] =>
-  (Array.isArray(list) ? list : []).map((o) => ({ id: o.value, name: o.label }));
+const optionsOf = (list: SearchConfigOption[]): Option[] => list.map((o) => ({ id: o.value, name: o.label }));
 
 export type TypeFilterProps = PanelProps<IdName | 0> & { initId?: string | number };
 
@@ -107,7 +106,8 @@ export const TypeFilter = forwardRef<FilterPanelHandle, TypeFilterProps>(functio
   { initId, ...props },
   ref,
 ) {
-  const configs = useRemote(async () => optionsOf((await mineApi.fetchTypeAndStatus({})).Data?.power_name), {
+  const configs = useRemote(async () => optionsOf((await fetchRightConfigs(false)).types), {
+    key: mapKeys.mineOptions('types'),
     initial: [],
   });
   const options = configs.data ?? [];
@@ -130,14 +130,10 @@ export const StatusFilter = forwardRef<FilterPanelHandle, StatusFilterProps>(fun
   { initId, currentTab, ...props },
   ref,
 ) {
-  const configs = useRemote(
-    async () =>
-      optionsOf(
-        (currentTab === 1 ? await zpgApi.fetchZpgTypeAndStatus({}) : await mineApi.fetchTypeAndStatus({}))
-          .Data?.stone_status,
-      ),
-    { initial: [] },
-  );
+  const configs = useRemote(async () => optionsOf((await fetchRightConfigs(currentTab === 1)).states), {
+    key: mapKeys.mineOptions(currentTab === 1 ? 'tenderStates' : 'states'),
+    initial: [],
+  });
   const options = configs.data ?? [];
   return (
     <OptionPanel
@@ -154,14 +150,10 @@ export const StatusFilter = forwardRef<FilterPanelHandle, StatusFilterProps>(fun
 /** The industries: the children of the first node of the industry tree. */
 export const IndustryFilter = forwardRef<FilterPanelHandle, PanelProps<IdName | 0>>(
   function IndustryFilter(props, ref) {
-    const tree = useRemote(
-      async () => {
-        const data = (await mineApi.fetchIndustry({ use_tree: 1 })).Data;
-        const first = Array.isArray(data) ? data[0] : undefined;
-        return (first?.children ?? []).map((n) => ({ id: n.id, name: n.name }));
-      },
-      { initial: [] },
-    );
+    const tree = useRemote(async () => (await fetchIndustries()).map((n) => ({ id: n.id, name: n.name })), {
+      key: mapKeys.mineOptions('industries'),
+      initial: [],
+    });
     return <OptionPanel ref={ref} {...props} options={tree.data ?? []} withAll testID="industry-filter" />;
   },
 );

@@ -159,6 +159,30 @@ describe('MineList', () => {
     expect(sent().map((b) => b.page)).toEqual([1]);
   });
 
+  it('offers a guest the login once per reach of the end, again only after leaving it', async () => {
+    renderWithStore(<MineList currentTab={0} />);
+    await settle();
+    const cards = screen.getByTestId('mine-cards-0');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(cards, {
+        nativeEvent: {
+          contentOffset: { y },
+          layoutMeasurement: { height: 600 },
+          contentSize: { height: 2000 },
+        },
+      });
+    scrollTo(1400);
+    scrollTo(1401);
+    await act(async () => cards.props.onEndReached());
+    // Back from the login, the list still stands at its end.
+    scrollTo(1400);
+    expect(login).toHaveBeenCalledTimes(1);
+    scrollTo(200);
+    scrollTo(1400);
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(sent().map((b) => b.page)).toEqual([1]);
+  });
+
   it('sends the tender tab to the tender list', async () => {
     renderWithStore(<MineList currentTab={1} />, signedIn());
     await settle();

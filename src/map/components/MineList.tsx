@@ -11,10 +11,10 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { SearchNavBar } from '../../ui/SearchNavBar';
-import { mineApi } from '../mineApi';
-import { keywordOf, mineListBody, type MineQuery } from '../mineListRules';
-import type { MinePage, MineRecord, TenderRecord } from '../types';
-import { zpgApi } from '../zpgApi';
+import { mapKeys } from '../keys';
+import { atListEnd, keywordOf, mineListBody, type MineQuery } from '../mineListRules';
+import { fetchRightsPage } from '../records';
+import type { MineRecord, TenderRecord } from '../types';
 import { MineFilterBar } from './MineFilterBar';
 import { MineListItem } from './MineListItem';
 import { initialMineFilter, type MineFilterRecord } from './mineFilterRules';
@@ -44,19 +44,11 @@ export function MineList({ currentTab }: MineListProps) {
   // Every query and every user is a list of its own: answers to an older one are dropped.
   const list = usePagedList<Row>(
     async (page) => {
-      if (!uid && page > 1) {
-        void login();
-        throw new Error('login first');
-      }
-      const body = mineListBody(query, page, currentTab);
-      const answer = await (tender ? zpgApi.fetchZpgList(body) : mineApi.fetchMineList(body));
-      const data: MinePage<Row> | undefined = answer.Data ?? undefined;
-      return {
-        rows: Array.isArray(data?.DataList) ? data.DataList : [],
-        pages: Number(data?.PageCounts) || 0,
-      };
+      // A guest sees the first page only (the end offers the login, below).
+      if (!uid && page > 1) throw new Error('login first');
+      return fetchRightsPage(tender, mineListBody(query, page, currentTab));
     },
-    { key: `${JSON.stringify(query)}|${uid ?? ''}`, initialPages: 1 },
+    { key: mapKeys.mineList({ query, tab: currentTab, uid: uid ?? '' }), initialPages: 1 },
   );
 
   const onSearch = useCallback((text: string) => {
@@ -72,11 +64,15 @@ export function MineList({ currentTab }: MineListProps) {
     setQuery((was) => ({ ...record, keyword: was.keyword }));
   }, []);
 
-  // A guest sees the first page only: the end of it offers the login instead.
+  // A guest sees the first page only: reaching its end offers the login instead, once. The end
+  // event and the scroll events at the end would each offer it again, and so would the list,
+  // still at its end, after back from the login; only leaving the end and coming back offers it anew.
+  const loginOffered = useRef(false);
   const more = () => {
     if (list.refreshing || list.loading || list.page >= list.pages) return;
     if (!uid) {
-      void login();
+      if (!loginOffered.current) void login();
+      loginOffered.current = true;
       return;
     }
     void list.loadMore();
@@ -108,12 +104,8 @@ export function MineList({ currentTab }: MineListProps) {
             onEndReachedThreshold={0.5}
             // The end is watched on scroll too: an end event that fires during the pause after a page is lost.
             onScroll={(event) => {
-              const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-              if (
-                contentSize.height - contentOffset.y - layoutMeasurement.height <=
-                layoutMeasurement.height / 2
-              )
-                more();
+              if (atListEnd(event.nativeEvent)) more();
+              else loginOffered.current = false;
             }}
             scrollEventThrottle={200}
             refreshControl={

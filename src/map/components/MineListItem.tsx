@@ -6,6 +6,7 @@ import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { getStateColor, typeColorOf } from '../mineColors';
 import { recordName, type MineRecord, type TenderRecord } from '../types';
+import { varietiesOf } from '../mineListRules';
 
 export type MineListItemProps = {
   item: MineRecord | TenderRecord;
@@ -39,16 +40,13 @@ export const StateMark = memo(function StateMark({ tag }: { tag?: string }) {
 });
 
 /** The card of a mine right or a tender announcement; a tap opens its detail. */
-export const MineListItem = memo(function MineListItem({
-  item,
-  currentTab,
-}: MineListItemProps) {
+export const MineListItem = memo(function MineListItem({ item, currentTab }: MineListItemProps) {
   const palette = usePalette();
   const tender = currentTab === 1;
   const region = item.province_name
     ? [item.province_name, item.city_name, item.county_name].filter(Boolean).join('-')
     : '';
-  const varieties = Array.isArray(item.variety) ? item.variety.filter(Boolean) : [];
+  const varieties = varietiesOf(item.variety);
   const timeLabel = item.show_tag === '已结束' || item.show_tag === '结果公示' ? '公示时间：' : '挂牌时间：';
   const open = () => router.open(tender ? 'ZpgDetail' : 'MineDetail', { param: { id: item.id } });
   return (

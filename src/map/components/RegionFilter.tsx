@@ -6,8 +6,9 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { DropdownPanel, type DropdownPanelHandle } from '../../ui/DropdownPanel';
 import { LineVertical } from '../../ui/Lines';
-import { mineApi } from '../mineApi';
 import { areaName, type AreaNode } from '../types';
+import { mapKeys } from '../keys';
+import { fetchAreaTree } from '../records';
 
 /** The home country's code in the mine services. */
 export const HOME_COUNTRY_CODE = 11001;
@@ -53,12 +54,6 @@ const ALL_KEY = '__all__';
 const choiceOf = (chosen: AreaNode | null): RegionChoice =>
   chosen ? { code: chosen.code, name: areaName(chosen) } : {};
 
-const loadTree = async (foreign: boolean) => {
-  const data = (await mineApi.fetchAllArea(foreign ? { format: 'tree', is_foreign: 1 } : { format: 'tree' }))
-    .Data;
-  return Array.isArray(data) ? data : [];
-};
-
 /** The region dropdown: 全球, 国内 or 国外, then province or country, city and county columns. */
 export const RegionFilter = forwardRef<RegionFilterHandle, RegionFilterProps>(function RegionFilter(
   { position, height = windowHeight * 0.6, currentTab, abroadDeep, onOpen, onClose, onChange },
@@ -66,8 +61,8 @@ export const RegionFilter = forwardRef<RegionFilterHandle, RegionFilterProps>(fu
 ) {
   const palette = usePalette();
   const panel = useRef<DropdownPanelHandle>(null);
-  const domestic = useRemote(() => loadTree(false), { initial: [] });
-  const foreign = useRemote(() => loadTree(true), { initial: [] });
+  const domestic = useRemote(() => fetchAreaTree(false), { key: mapKeys.regionTree(false), initial: [] });
+  const foreign = useRemote(() => fetchAreaTree(true), { key: mapKeys.regionTree(true), initial: [] });
   const [scope, setScope] = useState<Scope>(1);
   const [province, setProvince] = useState<Chosen>(undefined);
   const [city, setCity] = useState<Chosen>(undefined);

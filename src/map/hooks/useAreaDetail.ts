@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { videoApi } from '../../records/videoApi';
 import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/events/appEvents';
 import { useRemote } from '../../core/hooks/useRemote';
 import { gcj2bd } from '../../device/location';
-import { marketApi } from '../../directory';
-import { mapApi, rowsOf } from '../api';
-import { areaVideoPage } from '../components/area/areaRules';
-import { mineApi } from '../mineApi';
 import type { AreaDetailRecord } from '../types';
 import { useMapState } from '../../core/store';
+import { mapKeys } from '../keys';
+import { fetchArea, fetchAreaProducts, fetchCountyMineCount } from '../records';
+import { fetchAreaJoinCode, fetchAreaVideoCount } from '../sharedRecords';
 
 type Id = number | string;
 
@@ -26,61 +24,41 @@ export function useAreaDetail(id: Id | undefined) {
   const { user, place } = useMapState((state) => ({ user: state.user, place: state.location.curLocation }));
   const key = String(id ?? '');
 
-  const videoCount = useRemote(
-    async () => {
-      const answer = await videoApi.fetchAreaVideoList({
-        pm_id: id ?? '',
-        source: 1,
-        size: 1,
-        page: 1,
-        last_id: '',
-        visitor_id: '',
-        no_cache: 1,
-      });
-      return areaVideoPage(answer.Data).counts;
-    },
-    { key, initial: 0 },
-  );
-  const productCount = useRemote(
-    async () => rowsOf((await mapApi.fetchAreaProductList2({ districtId: id ?? '' })).Data).length,
-    { key, initial: 0 },
-  );
+  const videoCount = useRemote(() => fetchAreaVideoCount(id ?? ''), {
+    key: mapKeys.areaPart('videoCount', key),
+    initial: 0,
+  });
+  // The products tab shows the same list: one request for both.
+  const products = useRemote(() => fetchAreaProducts(id ?? ''), { key: mapKeys.areaPart('products', key) });
   const detail = useRemote<AreaDetailRecord | undefined>(
     async () => {
       const point = gcj2bd(place.latitude, place.longitude);
-      const answer = await mapApi.fetchAreaDetail({
-        ID: id ?? '',
-        U_ID: user.UId ?? '',
-        Lon: point.longitude,
-        Lat: point.latitude,
-      });
-      return answer.Data ?? undefined;
+      return fetchArea({ ID: id ?? '', U_ID: user.UId ?? '', Lon: point.longitude, Lat: point.latitude });
     },
-    { key },
+    { key: mapKeys.areaPart('detail', key) },
   );
   const area = detail.data;
   const districtCode = area?.district_code ?? '';
-  const mineCount = useRemote(
-    async () =>
-      Number(
-        (await mineApi.fetchMineList({ county_code: districtCode, industry_sort: 1, page: 1, page_size: 1 }))
-          .Data?.Counts,
-      ) || 0,
-    { key: `${key}:${districtCode}`, active: !!area, initial: 0 },
-  );
+  const mineCount = useRemote(() => fetchCountyMineCount(districtCode), {
+    key: mapKeys.areaPart('mineCount', `${key}:${districtCode}`),
+    active: !!area,
+    initial: 0,
+  });
   const joinCheck = useRemote(
-    async () => {
-      const answer = await marketApi.ifJoinSupplyNew({
-        userid: user.UId ?? '',
-        latitude: area?.Lat,
-        longitude: area?.Lon,
-        type: 1,
-        area: area?.District ?? '',
-        from: 'newApp',
-      });
-      return hasApplied(answer.Data?.code);
+    async () =>
+      hasApplied(
+        await fetchAreaJoinCode({
+          userid: user.UId ?? '',
+          latitude: area?.Lat,
+          longitude: area?.Lon,
+          area: area?.District ?? '',
+        }),
+      ),
+    {
+      key: mapKeys.areaPart('joined', `${key}:${user.UId ?? ''}:${area?.District ?? ''}`),
+      active: !!area,
+      initial: false,
     },
-    { key: `${key}:${user.UId ?? ''}:${area?.District ?? ''}`, active: !!area, initial: false },
   );
 
   const [joinedByEvent, setJoinedByEvent] = useState(false);
@@ -100,9 +78,9 @@ export function useAreaDetail(id: Id | undefined) {
   return {
     detail: area,
     detailBusy: detail.busy,
-    bannerList: Array.isArray(area?.BannerImgList) ? area.BannerImgList : [],
+    bannerList: area?.BannerImgList ?? [],
     mineCount: mineCount.data ?? 0,
-    productCount: productCount.data ?? 0,
+    productCount: products.data?.length ?? 0,
     videoCount: videoCount.data ?? 0,
     applied: joinedByEvent || joinCheck.data === true,
   };

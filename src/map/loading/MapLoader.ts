@@ -1,8 +1,12 @@
+import { QueryObserver, hashKey } from '@tanstack/query-core';
+
 import type { ApiResponse } from '../../net/apiRequest';
+import { queryCache } from '../../core/query/queryCache';
 import type { FactoryListData } from '../../records/mapSupplyApi';
 import type { GeocoderData } from '../../device/location/types';
 import type { MapCountParams } from '../api';
 import { rowsOf } from '../api';
+import { mapKeys } from '../keys';
 import type { MapArea, MapPoint, MapResultParam, MarketPoint, RegionCount } from '../types';
 import {
   centerFromGeocoder,
@@ -82,23 +86,21 @@ const SWITCH_CAMERA_MS = 300;
 const TAP_CAMERA_MS = 200;
 
 type ListLevel = 1 | 2 | 3;
+type Row = RegionCount | MapPoint;
 
-/** What tells two rows of a level apart: a city by its province and name, a point by its id. */
-const rowKey = (level: 2 | 3, row: RegionCount | MapPoint) =>
-  level === 2
-    ? `${(row as RegionCount).Province}|${(row as RegionCount).City ?? ''}`
-    : String((row as MapPoint).ID);
+/** What tells two rows of a level apart: a province by its name, a city by its province and name, a point by its id. */
+const rowKey = (level: ListLevel, row: Row) =>
+  level === 1
+    ? (row as RegionCount).Province
+    : level === 2
+      ? `${(row as RegionCount).Province}|${(row as RegionCount).City ?? ''}`
+      : String((row as MapPoint).ID);
 
-/** The rows of an append that the list does not hold yet: one marker per city or point. */
-function unlisted<T extends RegionCount | MapPoint>(level: 2 | 3, listed: T[], rows: T[]): T[] {
-  const seen = new Set(listed.map((row) => rowKey(level, row)));
-  return rows.filter((row) => {
-    const key = rowKey(level, row);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
+/**
+ * One region a level lists: its cached answer, watched while listed, and whether its markers show
+ * highlighted (a region asked for while its name was the tapped one).
+ */
+type Region = { hash: string; observer: QueryObserver<Row[]>; clicked: boolean };
 
 const num = (value: unknown) => {
   const n = Number(value);
@@ -111,8 +113,10 @@ const num = (value: unknown) => {
  * tapped region. It runs without a view: the screen feeds it the view's stops and taps, draws
  * `state`, and lends it the view's camera.
  *
- * A reply is taken only while the type and the list's generation it was asked under still hold
- * (a reset or an emptying starts a new generation), so a late answer never lands in a fresh list.
+ * Each level's markers are the cached answers of the regions it lists, each under the key of what
+ * its request asked (type, filters, region). A reset or an emptying stops listing regions, so a
+ * late answer lands in the cache but never in a list that no longer shows its region; a type
+ * switch asks under other keys altogether.
  */
 export class MapLoader {
   private current: MapLoadState;
@@ -120,15 +124,16 @@ export class MapLoader {
   private camera: MapCamera | undefined;
   private pendingMove: { target: { center?: LatLng; zoomLevel?: number }; ms: number } | undefined;
 
-  private readonly generation: Record<ListLevel, number> = { 1: 0, 2: 0, 3: 0 };
-  private readonly loaded: Record<2 | 3, Set<string>> = { 2: new Set(), 3: new Set() };
-  private readonly inFlight: Record<2 | 3, Map<string, number>> = { 2: new Map(), 3: new Map() };
+  private readonly regions: Record<ListLevel, Region[]> = { 1: [], 2: [], 3: [] };
+  /** The highlighted copy of an answer's rows, made once per answer. */
+  private readonly clickedRows = new WeakMap<Row[], Row[]>();
+  /** Aborted as the screen goes: no stop is taken up after that. */
+  private readonly ended = new AbortController();
 
   private lastStop: MapStop | undefined;
   private geocoding = false;
   private queuedStop: MapStop | undefined;
   private switchLock = false;
-  private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -180,14 +185,15 @@ export class MapLoader {
   }
 
   dispose() {
-    this.disposed = true;
+    this.ended.abort();
+    ([1, 2, 3] as const).forEach((level) => this.unlist(level));
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.listeners.clear();
   }
 
   private set(patch: Partial<MapLoadState>) {
-    if (this.disposed) return;
+    if (this.ended.signal.aborted) return;
     this.current = { ...this.current, ...patch };
     this.listeners.forEach((listener) => listener());
   }
@@ -224,7 +230,7 @@ export class MapLoader {
     this.lastStop = stop;
     try {
       const center = await this.changeMapCenter(stop.center.latitude, stop.center.longitude);
-      if (this.disposed) return;
+      if (this.ended.signal.aborted) return;
       const level = levelOfZoom(stop.zoomLevel);
       if (level === this.current.level) {
         if (center) this.searchCenter(center);
@@ -236,7 +242,7 @@ export class MapLoader {
     }
     const queued = this.queuedStop;
     this.queuedStop = undefined;
-    if (queued && !this.disposed) await this.mapChangeComplete(queued);
+    if (queued && !this.ended.signal.aborted) await this.mapChangeComplete(queued);
   }
 
   /** The type buttons: all areas, newly added areas, markets. */
@@ -244,13 +250,10 @@ export class MapLoader {
     if (type === this.current.currType || this.switchLock) return;
     this.switchLock = true;
     this.lastStop = undefined;
-    this.bump(1, 2, 3);
+    ([1, 2, 3] as const).forEach((level) => this.unlist(level));
     this.set({
       currType: type,
       level: 1,
-      provinceList: [],
-      cityList: [],
-      factoryList: [],
       add: type === 'add' ? '1' : type === 'all' ? '' : this.current.add,
     });
     try {
@@ -313,8 +316,8 @@ export class MapLoader {
 
   /** 附近: the points around where the user is. */
   goCurLocation(location?: Partial<LatLng>): Promise<void> {
-    this.bump(1, 2, 3);
-    this.set({ level: 3, provinceList: [], cityList: [], factoryList: [] });
+    ([1, 2, 3] as const).forEach((level) => this.unlist(level));
+    this.set({ level: 3 });
     const at =
       location && Number(location.latitude) && Number(location.longitude)
         ? { latitude: Number(location.latitude), longitude: Number(location.longitude) }
@@ -354,13 +357,7 @@ export class MapLoader {
   /** Empties each list that does not belong to the current level. */
   private emptyOthers() {
     const { level } = this.current;
-    const others = ([1, 2, 3] as const).filter((l) => l !== level);
-    this.bump(...others);
-    const patch: Partial<MapLoadState> = {};
-    if (level !== 1) patch.provinceList = [];
-    if (level !== 2) patch.cityList = [];
-    if (level !== 3) patch.factoryList = [];
-    this.set(patch);
+    ([1, 2, 3] as const).filter((l) => l !== level).forEach((l) => this.unlist(l));
   }
 
   private loadLevel(level: MapLevel, reset: boolean, center = this.current.mapCenter): Promise<void> {
@@ -381,112 +378,143 @@ export class MapLoader {
     };
   }
 
-  private async loadProvinces(_reset = true): Promise<void> {
+  private loadProvinces(reset = true): Promise<void> {
     const type = this.current.currType;
-    const generation = this.bump(1)[0];
     const searchedProvince = type !== 'market' && !!this.current.searchData.province;
-    try {
-      const answer =
-        type === 'market'
+    const params = type === 'market' ? {} : this.countParams();
+    return this.loadRegion(1, reset, mapKeys.markers(1, type, params), false, async () => {
+      const rows = rowsOf(
+        (type === 'market'
           ? await this.api.fetchMarketProvinceList()
-          : await this.api.fetchProvinceList(this.countParams());
-      if (!this.holds(1, generation, type)) return;
-      let rows = rowsOf(answer.Data);
-      if (searchedProvince) {
-        // The cities of the searched province, shown as that one province with their sum.
-        rows = rows.length ? [{ ...rows[0], Num: rows.reduce((sum, row) => sum + num(row.Num), 0) }] : [];
-      }
-      this.set({ provinceList: rows });
-    } catch {
-      // The request layer has shown the failure; the markers stay as they were.
-    }
+          : await this.api.fetchProvinceList(this.countParams())
+        ).Data,
+      );
+      // The cities of the searched province, shown as that one province with their sum.
+      if (!searchedProvince) return rows;
+      return rows.length ? [{ ...rows[0], Num: rows.reduce((sum, row) => sum + num(row.Num), 0) }] : [];
+    });
   }
 
   private loadCities(reset: boolean, center: MapCenter): Promise<void> {
     const type = this.current.currType;
-    const key = center.provinceName;
-    return this.loadRegion(2, reset, key, type, async () => {
-      const answer =
-        type === 'market'
-          ? await this.api.fetchMarketCityList({ Province: center.provinceName })
-          : await this.api.fetchCityList({
-              ...this.countParams(),
-              Province: this.current.searchData.province || center.provinceName,
-            });
-      const rows = rowsOf(answer.Data);
-      return center.provinceName === this.current.tapLightProvince
-        ? rows.map((row) => ({ ...row, isClicked: true }))
-        : rows;
-    });
+    const clicked = center.provinceName === this.current.tapLightProvince;
+    if (type === 'market') {
+      const params = { Province: center.provinceName };
+      return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, async () =>
+        rowsOf((await this.api.fetchMarketCityList(params)).Data),
+      );
+    }
+    const params = {
+      ...this.countParams(),
+      Province: this.current.searchData.province || center.provinceName,
+    };
+    return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, async () =>
+      rowsOf((await this.api.fetchCityList(params)).Data),
+    );
   }
 
   private loadPoints(reset: boolean, center: MapCenter): Promise<void> {
     const type = this.current.currType;
     const { searchData } = this.current;
-    const key = type === 'market' ? center.cityName : center.cityCode;
-    return this.loadRegion(3, reset, key, type, async () => {
-      let rows: MapPoint[];
-      if (type === 'market') {
-        rows = rowsOf((await this.api.fetchMarketFactoryList({ City: center.cityName })).Data);
-      } else {
-        const answer = await this.api.fetchFactoryList({
-          ProductName: searchData.name,
-          CityCode: searchData.cityCode || center.cityCode || '',
-          ProvinceCode: searchData.provinceCode || center.provinceCode || '',
-          District: searchData.district,
-          Recommend: '',
-          AddStatus: this.current.add,
-          search: 1,
-        });
-        rows = rowsOf<MapArea>(answer.Data?.DataList);
-      }
-      return center.cityName === this.current.tapLightCity
-        ? rows.map((row) => ({ ...row, isClicked: true }))
-        : rows;
-    });
+    const clicked = center.cityName === this.current.tapLightCity;
+    if (type === 'market') {
+      const params = { City: center.cityName };
+      return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, async () =>
+        rowsOf<MapPoint>((await this.api.fetchMarketFactoryList(params)).Data),
+      );
+    }
+    const params = {
+      ProductName: searchData.name,
+      CityCode: searchData.cityCode || center.cityCode || '',
+      ProvinceCode: searchData.provinceCode || center.provinceCode || '',
+      District: searchData.district,
+      Recommend: '',
+      AddStatus: this.current.add,
+      search: 1 as const,
+    };
+    return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, async () =>
+      rowsOf<MapArea>((await this.api.fetchFactoryList(params)).Data?.DataList),
+    );
   }
 
-  private async loadRegion<T extends RegionCount | MapPoint>(
-    level: 2 | 3,
+  /**
+   * Lists the region of `key` on its level (a reset lists it alone) and asks for it, unless the
+   * level lists it already with an answer or one on the way. A failed region stays listed without
+   * rows, so the next stop there asks again.
+   */
+  private loadRegion(
+    level: ListLevel,
     reset: boolean,
-    key: string,
-    type: MapType,
-    fetch: () => Promise<T[]>,
+    key: readonly unknown[],
+    clicked: boolean,
+    fetch: () => Promise<Row[]>,
   ): Promise<void> {
-    if (reset) {
-      this.loaded[level].clear();
-      this.inFlight[level].clear();
-      this.bump(level);
+    const hash = hashKey(key);
+    const listed = this.regions[level].find((region) => region.hash === hash);
+    if (!reset && listed) {
+      const { data, isFetching } = listed.observer.getCurrentResult();
+      if (data !== undefined || isFetching) return Promise.resolve();
     }
-    const generation = this.generation[level];
-    if (this.loaded[level].has(key) || this.inFlight[level].get(key) === generation) return;
-    this.inFlight[level].set(key, generation);
-    try {
-      const rows = await fetch();
-      if (!this.holds(level, generation, type)) return;
-      const list = level === 2 ? 'cityList' : 'factoryList';
-      const listed = this.current[list] as T[];
-      this.set({ [list]: reset ? rows : [...listed, ...unlisted(level, listed, rows)] });
-      this.loaded[level].add(key);
-    } catch {
-      // No key is recorded: the next stop in this region asks again.
-    } finally {
-      if (this.inFlight[level].get(key) === generation) this.inFlight[level].delete(key);
+    if (reset) this.unlist(level, hash);
+    if (!this.regions[level].some((region) => region.hash === hash)) {
+      const observer = new QueryObserver<Row[]>(queryCache(), {
+        queryKey: key,
+        queryFn: fetch,
+        enabled: false,
+      });
+      observer.subscribe(() => this.show(level));
+      this.regions[level].push({ hash, observer, clicked });
+      this.show(level);
     }
+    return queryCache()
+      .fetchQuery({ queryKey: key, queryFn: fetch })
+      .then(
+        () => undefined,
+        // The request layer has shown the failure; the region's markers stay as they were.
+        () => undefined,
+      );
   }
 
-  private listOf(level: MapLevel): (RegionCount | MapPoint)[] {
+  /** Stops listing the regions of `level` (all but the one of `keep`) and draws what is left. */
+  private unlist(level: ListLevel, keep?: string) {
+    const [kept, gone] = [[], []] as [Region[], Region[]];
+    this.regions[level].forEach((region) => (region.hash === keep ? kept : gone).push(region));
+    gone.forEach((region) => region.observer.destroy());
+    this.regions[level] = kept;
+    this.show(level);
+  }
+
+  /** Draws a level's list from its regions' answers, in the order they were listed, each row once. */
+  private show(level: ListLevel) {
+    const seen = new Set<string>();
+    const rows: Row[] = [];
+    for (const region of this.regions[level]) {
+      const data = region.observer.getCurrentResult().data ?? [];
+      for (const row of region.clicked ? this.highlighted(data) : data) {
+        const key = rowKey(level, row);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        rows.push(row);
+      }
+    }
+    const list = level === 1 ? 'provinceList' : level === 2 ? 'cityList' : 'factoryList';
+    const shown = this.current[list] as Row[];
+    if (shown.length === rows.length && shown.every((row, i) => row === rows[i])) return;
+    this.set({ [list]: rows });
+  }
+
+  private highlighted(rows: Row[]): Row[] {
+    let marked = this.clickedRows.get(rows);
+    if (!marked) {
+      marked = rows.map((row) => ({ ...row, isClicked: true }));
+      this.clickedRows.set(rows, marked);
+    }
+    return marked;
+  }
+
+  private listOf(level: MapLevel): Row[] {
     const { provinceList, cityList, factoryList } = this.current;
     return level === 1 ? provinceList : level === 2 ? cityList : factoryList;
-  }
-
-  /** Starts a new generation of the lists of `levels`; answers asked for under an older one are dropped. */
-  private bump(...levels: ListLevel[]): number[] {
-    return levels.map((level) => ++this.generation[level]);
-  }
-
-  private holds(level: ListLevel, generation: number, type: MapType) {
-    return !this.disposed && this.generation[level] === generation && this.current.currType === type;
   }
 
   private later(run: () => void, ms: number) {

@@ -2,6 +2,10 @@
 import { loadNet, setUpStandIn } from '../../testing/standIn';
 
 const standIn = setUpStandIn();
+// The loader caches its answers in the fresh modules' own query cache, which the shared drop misses.
+afterEach(() =>
+  (require('../../core/query/queryCache') as typeof import('../../core/query/queryCache')).dropQueryCache(),
+);
 
 function loadLoader() {
   loadNet(standIn);

@@ -97,7 +97,7 @@ export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
         roles: ticked.join(','),
         contact_name: contactName,
         contact_phone: contactPhone,
-        images: shown.map((picture) => picture.url),
+        images: shown.map((picture) => picture.url ?? ''),
       });
     } catch (failure) {
       toast('提交失败');
@@ -127,13 +127,7 @@ export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
             testID="claim-company-input"
           />
         </FormField>
-        <FormField
-          label="公司角色"
-          required
-          tip="可多选"
-          error={errors.roles}
-          testID="claim-roles"
-        >
+        <FormField label="公司角色" required tip="可多选" error={errors.roles} testID="claim-roles">
           <View style={styles.roles}>
             {roles.map((role) => {
               const on = ticked.includes(role.id);
@@ -178,11 +172,7 @@ export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
             testID="claim-phone-input"
           />
         </FormField>
-        <FormField
-          label="矿证凭证"
-          tip="支持文件：jpg、jpeg、png格式，最多5张"
-          testID="claim-pictures"
-        >
+        <FormField label="矿证凭证" tip="支持文件：jpg、jpeg、png格式，最多5张" testID="claim-pictures">
           <View style={styles.pictures}>
             {pictures.map((picture) => (
               <VoucherThumb

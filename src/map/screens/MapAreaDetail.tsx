@@ -23,6 +23,7 @@ import { toast } from '../../ui/toast';
 import { ImageBannerSwiper } from '../../ui/ImageBannerSwiper';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
+import { TitleTabs, type TitleTabBar } from '../../ui/TitleTab';
 import { AreaMineTab } from '../components/area/AreaMineTab';
 import { AreaProductTab } from '../components/area/AreaProductTab';
 import { areaFullName } from '../components/area/areaRules';
@@ -54,6 +55,8 @@ function shareArea(
       recordLog({ logModule: 'map', logPage: 'detail', logIndex: 0, value: district }).catch(ignore.record),
   });
 }
+
+const underline: TitleTabBar = { width: 24, height: 2, bottom: 0 };
 
 /** One production area: its header and banner, the join as supplier, and its four tabs. */
 export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
@@ -193,29 +196,19 @@ export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
           ) : null}
         </View>
         <View style={{ backgroundColor: palette.backgroundWhite }}>
-          <View style={[styles.tabBar, { borderBottomColor: palette.line }]}>
-            {labels.map((label) => (
-              <Pressable
-                key={label.index}
-                onPress={() => changeTab(label.index)}
-                style={styles.tabLabel}
-                testID={`area-tab-${label.index}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: tab === label.index }}
-              >
-                <Text
-                  style={[
-                    styles.tabText,
-                    { color: palette.fontColor3 },
-                    tab === label.index && styles.tabActive,
-                  ]}
-                >
-                  {label.title}
-                </Text>
-                {tab === label.index ? <View style={styles.underline} /> : null}
-              </Pressable>
-            ))}
-          </View>
+          <TitleTabs
+            routes={labels.map((label) => ({ key: String(label.index), title: label.title }))}
+            index={labels.findIndex((label) => label.index === tab)}
+            onPress={(position) => changeTab(labels[position].index)}
+            palette={palette}
+            style={[styles.tabBar, { borderBottomColor: palette.line }]}
+            tabStyle={styles.tabLabel}
+            testIDPrefix="area-tab-"
+            fontSize={15}
+            activeColor={color.main}
+            idleColor={palette.fontColor3}
+            bar={underline}
+          />
           {tipShown ? (
             <FixedRankTip
               sourceType={3}
@@ -266,10 +259,7 @@ const styles = StyleSheet.create({
   // The swiper is as wide as the screen less 30: inset evenly.
   banner: { paddingHorizontal: 15 },
   join: { fontSize: 13, borderWidth: px1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  tabBar: { height: 44, flexDirection: 'row', borderBottomWidth: px1 },
-  tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  tabActive: { fontWeight: 'bold', color: color.main },
-  underline: { position: 'absolute', bottom: 0, width: 24, height: 2, backgroundColor: color.main },
+  tabBar: { height: 44, alignItems: 'stretch', borderBottomWidth: px1 },
+  tabLabel: { flex: 1, justifyContent: 'center', paddingTop: 0 },
   hidden: { display: 'none' },
 });

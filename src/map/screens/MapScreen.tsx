@@ -24,17 +24,45 @@ export function MapScreen({ param, isReturnShow, isSearchCome }: SceneProps<'Map
   const notchedDetached = detached && isNotchedIphone();
   const toolbarBottom = notchedDetached ? TOOLBAR_BOTTOM_NOTCHED : TOOLBAR_BOTTOM;
 
-  if (model.sdk === 'failed') return <MapFailed model={model} detached={detached} />;
+  if (model.sdk === 'failed') return <MapFailed retry={model.retry} detached={detached} />;
 
   return (
     <View style={styles.screen} testID="map-screen" ref={container} collapsable={false}>
       <LoadingModal visible={model.loading} type="loading" title="加载中" />
-      {model.mapReady ? <MapLayers model={model} /> : null}
+      {model.mapReady ? (
+        <MapLayers
+          attach={model.attach}
+          avatar={model.avatar}
+          capturing={model.capturing}
+          here={model.here}
+          initial={model.initial}
+          mapLongPress={model.mapLongPress}
+          onStop={model.onStop}
+          sign={model.sign}
+          state={model.state}
+          tapCity={model.tapCity}
+          tapItem={model.tapItem}
+          tapProvince={model.tapProvince}
+        />
+      ) : null}
       <MapVendorMark />
-      <MapRightToolbar model={model} bottom={toolbarBottom} />
-      <MapLeftToolbar model={model} bottom={toolbarBottom} />
-      <MapPanel model={model} homeIndicator={notchedDetached} />
-      <MapTopBar model={model} detached={detached} />
+      <MapRightToolbar
+        nearby={model.nearby}
+        openBuy={model.openBuy}
+        openXcx={model.openXcx}
+        setZoomLevel={model.setZoomLevel}
+        bottom={toolbarBottom}
+      />
+      <MapLeftToolbar share={model.share} toggleSign={model.toggleSign} bottom={toolbarBottom} />
+      <MapPanel
+        isShow={model.isShow}
+        openSearch={model.openSearch}
+        state={model.state}
+        switchType={model.switchType}
+        toggleShow={model.toggleShow}
+        homeIndicator={notchedDetached}
+      />
+      <MapTopBar danmuList={model.danmuList} detached={detached} />
     </View>
   );
 }

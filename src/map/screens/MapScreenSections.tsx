@@ -31,42 +31,66 @@ const outlineUrl = `${settings.cdnBase.replace(/\/+$/, '')}/map/outlines.json`;
 export const TOP_GAP = 8;
 const HOME_INDICATOR = 34;
 
-type Model = { model: MapScreenModel };
-
 /** The screen when the map SDK could not start: a retry, and the way back when detached. */
-export function MapFailed({ model, detached }: Model & { detached: boolean }) {
+export function MapFailed({ retry, detached }: Pick<MapScreenModel, 'retry'> & { detached: boolean }) {
   const palette = usePalette();
   return (
     <View style={[styles.screen, styles.failed, { backgroundColor: palette.background }]} testID="map-screen">
       {detached ? <BackButton style={[styles.failedBack, { top: statusHeight }]} /> : null}
-      <NoData text="加载失败" linkText="点击重试" linkAct={model.retry} />
+      <NoData text="加载失败" linkText="点击重试" linkAct={retry} />
     </View>
   );
 }
 
 /** The map view with the own-location marker, the markers of the shown level and the long-press mark. */
-export function MapLayers({ model }: Model) {
+export function MapLayers({
+  attach,
+  avatar,
+  capturing,
+  here,
+  initial,
+  mapLongPress,
+  onStop,
+  sign,
+  state,
+  tapCity,
+  tapItem,
+  tapProvince,
+}: Pick<
+  MapScreenModel,
+  | 'attach'
+  | 'avatar'
+  | 'capturing'
+  | 'here'
+  | 'initial'
+  | 'mapLongPress'
+  | 'onStop'
+  | 'sign'
+  | 'state'
+  | 'tapCity'
+  | 'tapItem'
+  | 'tapProvince'
+>) {
   const theme = useTheme();
-  const { state, sign, avatar, attach } = model;
   return (
     <MapView
       ref={attach}
       testID="map-view"
       style={StyleSheet.absoluteFill}
       mapType={theme === 'dark' ? 2 : 4}
-      center={model.initial.center}
+      center={initial.center}
       zoomLevel={state.zoomLevel}
       compassEnabled={false}
       scaleControlsEnabled={false}
       tiltGesturesEnabled={false}
       zoomControlsEnabled={false}
       outlineUrl={outlineUrl}
-      onStatusChangeComplete={model.onStop}
-      onLongPress={(point) => void model.mapLongPress(point)}
+      onStatusChangeComplete={onStop}
+      onLongPress={(point) => void mapLongPress(point)}
     >
-      {model.capturing ? null : (
+      {capturing ? null : (
         <MapMarker
-          coordinate={model.here}
+          coordinate={here}
           offset={{ x: 0, y: -19 }}
           tappable={false}
           title="定位"
@@ -84,17 +108,17 @@ export function MapLayers({ model }: Model) {
       )}
       {state.level === 3
         ? state.factoryList.map((info) => (
-            <PointMarker key={String(info.ID)} type={state.currType} info={info} tap={model.tapItem} />
+            <PointMarker key={String(info.ID)} type={state.currType} info={info} tap={tapItem} />
           ))
         : null}
       {state.level === 2
         ? state.cityList.map((info) => (
-            <CityMarker key={info.City} type={state.currType} info={info} tap={model.tapCity} />
+            <CityMarker key={info.City} type={state.currType} info={info} tap={tapCity} />
           ))
         : null}
       {state.level === 1
         ? state.provinceList.map((info) => (
-            <ProvinceMarker key={info.Province} type={state.currType} info={info} tap={model.tapProvince} />
+            <ProvinceMarker key={info.Province} type={state.currType} info={info} tap={tapProvince} />
           ))
         : null}
       {sign ? <SignMarker item={sign} onPress={() => router.open('MinerServer', { sign })} /> : null}
@@ -112,13 +136,19 @@ export function MapVendorMark() {
 }
 
 /** The right toolbar: the mini-program and paper-map entries, 附近 and the zoom buttons. */
-export function MapRightToolbar({ model, bottom }: Model & { bottom: number }) {
+export function MapRightToolbar({
+  nearby,
+  openBuy,
+  openXcx,
+  setZoomLevel,
+  bottom,
+}: Pick<MapScreenModel, 'nearby' | 'openBuy' | 'openXcx' | 'setZoomLevel'> & { bottom: number }) {
   const palette = usePalette();
   const panel = palette.backgroundWhite;
   return (
     <View style={[styles.toolbar, styles.right, { bottom }]} testID="map-right-toolbar">
       <Pressable
-        onPress={model.openXcx}
+        onPress={openXcx}
         testID="map-xcx-entry"
         accessibilityRole="button"
         accessibilityLabel="矿山数据"
@@ -126,23 +156,23 @@ export function MapRightToolbar({ model, bottom }: Model & { bottom: number }) {
         <PulseImage source={xcxEntry} style={styles.entry} />
       </Pressable>
       <Pressable
-        onPress={model.openBuy}
+        onPress={openBuy}
         testID="map-buy-entry"
         accessibilityRole="button"
         accessibilityLabel="纸质地图"
       >
         <PulseImage source={buyEntry} style={styles.entry} />
       </Pressable>
-      <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={model.nearby} testID="map-nearby">
+      <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={nearby} testID="map-nearby">
         <Ionicons name="locate" size={20} color={palette.fontColor3} />
         <Text style={[styles.toolText, { color: palette.fontColor3 }]}>附近</Text>
       </Pressable>
       <View style={[styles.zoom, { backgroundColor: panel }]}>
-        <Pressable style={styles.zoomButton} onPress={() => model.setZoomLevel(1)} testID="map-zoom-in">
+        <Pressable style={styles.zoomButton} onPress={() => setZoomLevel(1)} testID="map-zoom-in">
           <Ionicons name="add" size={22} color={palette.fontColor3} />
         </Pressable>
         <View style={[styles.zoomLine, { backgroundColor: palette.line }]} />
-        <Pressable style={styles.zoomButton} onPress={() => model.setZoomLevel(-1)} testID="map-zoom-out">
+        <Pressable style={styles.zoomButton} onPress={() => setZoomLevel(-1)} testID="map-zoom-out">
           <Ionicons name="remove" size={22} color={palette.fontColor3} />
         </Pressable>
       </View>
@@ -151,20 +181,20 @@ export function MapRightToolbar({ model, bottom }: Model & { bottom: number }) {
 }
 
 /** The left toolbar: 分享 and 标记. */
-export function MapLeftToolbar({ model, bottom }: Model & { bottom: number }) {
+export function MapLeftToolbar({
+  share,
+  toggleSign,
+  bottom,
+}: Pick<MapScreenModel, 'share' | 'toggleSign'> & { bottom: number }) {
   const palette = usePalette();
   const panel = palette.backgroundWhite;
   return (
     <View style={[styles.toolbar, styles.left, { bottom }]} testID="map-left-toolbar">
-      <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={model.share} testID="map-share">
+      <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={share} testID="map-share">
         <Ionicons name="share-social-outline" size={20} color={palette.fontColor3} />
         <Text style={[styles.toolText, { color: palette.fontColor3 }]}>分享</Text>
       </Pressable>
-      <Pressable
-        style={[styles.tool, { backgroundColor: panel }]}
-        onPress={model.toggleSign}
-        testID="map-sign"
-      >
+      <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={toggleSign} testID="map-sign">
         <Image source={penPicture} style={styles.pen} {...pictureAccessibility()} />
         <Text style={[styles.toolText, { color: palette.fontColor3 }]}>标记</Text>
       </Pressable>
@@ -173,12 +203,20 @@ export function MapLeftToolbar({ model, bottom }: Model & { bottom: number }) {
 }
 
 /** The bottom panel: its handle, the search field and the map-type and mine buttons. */
-export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: boolean }) {
+export function MapPanel({
+  isShow,
+  openSearch,
+  state,
+  switchType,
+  toggleShow,
+  homeIndicator,
+}: Pick<MapScreenModel, 'isShow' | 'openSearch' | 'state' | 'switchType' | 'toggleShow'> & {
+  homeIndicator: boolean;
+}) {
   const palette = usePalette();
-  const { isShow, state, switchType } = model;
   return (
     <View style={[styles.panel, { backgroundColor: palette.backgroundWhite }]} testID="map-panel">
-      <Pressable style={styles.handle} onPress={model.toggleShow} testID="map-panel-handle">
+      <Pressable style={styles.handle} onPress={toggleShow} testID="map-panel-handle">
         <MaterialCommunityIcons
           name={isShow ? 'chevron-double-down' : 'chevron-double-up'}
           size={20}
@@ -190,7 +228,7 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
         <View style={styles.body}>
           <Pressable
             style={[styles.search, { backgroundColor: palette.backgroundSearch }]}
-            onPress={model.openSearch}
+            onPress={openSearch}
             testID="map-search"
           >
             <Ionicons name="search" size={16} color={palette.fontColor9} />
@@ -245,14 +283,17 @@ export function MapPanel({ model, homeIndicator }: Model & { homeIndicator: bool
 }
 
 /** The top row: the way back when detached, and the ticker of the latest looks. */
-export function MapTopBar({ model, detached }: Model & { detached: boolean }) {
+export function MapTopBar({
+  danmuList,
+  detached,
+}: Pick<MapScreenModel, 'danmuList'> & { detached: boolean }) {
   const palette = usePalette();
   return (
     <View style={[styles.top, { top: statusHeight + TOP_GAP }]}>
       {detached ? <BackButton /> : null}
       <View style={[styles.ticker, { backgroundColor: palette.backgroundWhite }]} testID="map-ticker-box">
         <Ionicons name="volume-medium" size={16} color={color.main} style={styles.sound} />
-        <DanmuTicker list={model.danmuList} />
+        <DanmuTicker list={danmuList} />
       </View>
     </View>
   );

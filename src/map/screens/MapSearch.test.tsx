@@ -175,6 +175,24 @@ describe('the region and market tabs', () => {
     });
   });
 
+  it('shows the retry, not 暂无数据, when the first region search fails, and the rows after a retry', async () => {
+    regions
+      .mockImplementationOnce(() => Promise.reject(new Error('网络异常')) as never)
+      .mockImplementationOnce(
+        () => ok([{ AreaName: '福建省泉州市', Level: 2, Province: '福建省' }]) as never,
+      );
+    await show();
+    fireEvent.changeText(input('region'), '泉州');
+    await flush();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(regions).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('福建省泉州市')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it.each([
     [1, { city: '', cityCode: '', district: '', districtCode: '' }],
     [2, { city: '日照市', cityCode: '371100', district: '', districtCode: '' }],

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Text } from '../../core/text/Text';
 import { color, statusHeight, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
+import { TitleTabs, type TitleTabBar } from '../../ui/TitleTab';
 import {
   MapMarketSearchTab,
   MapProductSearchTab,
@@ -18,6 +18,7 @@ const routes: Route[] = [
   { key: 'market', title: '按市场搜' },
 ];
 const initialLayout = { width: windowWidth };
+const underline: TitleTabBar = { width: 24, height: 2, bottom: 4 };
 
 /** The map's search: by product, by region and by market, each tab with its own input, history and results. */
 export function MapSearch() {
@@ -34,23 +35,19 @@ export function MapSearch() {
   const renderTabBar = ({ jumpTo }: SceneRendererProps) => (
     <View style={[styles.bar, { backgroundColor: palette.backgroundNav }]}>
       <BackButton theme={theme} />
-      <View style={styles.labels}>
-        {routes.map((route, i) => (
-          <Pressable
-            key={route.key}
-            onPress={() => jumpTo(route.key)}
-            style={styles.label}
-            testID={`map-search-tab-${route.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-          >
-            <Text style={i === index ? styles.activeText : [styles.text, { color: palette.fontColor3 }]}>
-              {route.title}
-            </Text>
-            {i === index ? <View style={styles.underline} /> : null}
-          </Pressable>
-        ))}
-      </View>
+      <TitleTabs
+        routes={routes}
+        index={index}
+        onPress={(position) => jumpTo(routes[position].key)}
+        palette={palette}
+        style={styles.labels}
+        tabStyle={styles.label}
+        testIDPrefix="map-search-tab-"
+        fontSize={15}
+        activeColor={color.main}
+        idleColor={palette.fontColor3}
+        bar={underline}
+      />
     </View>
   );
 
@@ -71,9 +68,6 @@ export function MapSearch() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { paddingTop: statusHeight, height: 44 + statusHeight, flexDirection: 'row', alignItems: 'center' },
-  labels: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', marginRight: 44 },
-  label: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  text: { fontSize: 15 },
-  activeText: { fontSize: 15, color: color.main, fontWeight: 'bold' },
-  underline: { position: 'absolute', bottom: 4, width: 24, height: 2, backgroundColor: color.main },
+  labels: { flex: 1, justifyContent: 'space-around', marginRight: 44 },
+  label: { height: 44, justifyContent: 'center', paddingTop: 0, paddingHorizontal: 6 },
 });

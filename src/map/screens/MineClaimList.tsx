@@ -7,8 +7,8 @@ import { color, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { PagedBody } from '../../ui/PagedBody';
-import { mineApi } from '../mineApi';
 import type { ClaimRecord } from '../types';
+import { fetchClaimPage } from '../records';
 
 const PAGE_SIZE = 15;
 
@@ -63,8 +63,7 @@ export function MineClaimList() {
   const [images, setImages] = useState<ViewerImage[]>([]);
   // The server answers the claims of the user whose token rides with the request.
   const list = usePagedList<Row>(async (page) => {
-    const answer = await mineApi.fetchClaimList({ page, page_size: PAGE_SIZE });
-    return { rows: (answer.Data?.DataList ?? []) as Row[], pages: Number(answer.Data?.PageCounts) || 0 };
+    return fetchClaimPage(page, PAGE_SIZE);
   });
 
   const openVoucher = (item: Row) => {

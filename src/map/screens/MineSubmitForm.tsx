@@ -22,6 +22,7 @@ import { useMineSubmitForm } from './useMineSubmitForm';
 export function MineSubmitForm(props: SceneProps<'MineSubmitForm'>) {
   const palette = usePalette();
   const { model, sheet } = useMineSubmitForm(props);
+  const form = { fields: model.fields, set: model.set, viewing: model.viewing };
   const openSheet = () => sheet.current?.showActionSheet();
   return (
     <View
@@ -29,11 +30,23 @@ export function MineSubmitForm(props: SceneProps<'MineSubmitForm'>) {
       testID="mine-submit-form"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={mineFormStyles.scroll}>
-        <MineOwnerFields model={model} />
-        <MinePlaceFields model={model} />
-        {model.powerName === 1 ? null : <MineScaleFields model={model} />}
-        <MineAreaFields model={model} />
-        <MineVoucherField model={model} onAdd={openSheet} />
+        <MineOwnerFields
+          {...form}
+          errors={model.errors}
+          labels={model.labels}
+          creating={model.creating}
+          powerName={model.powerName}
+          setPowerName={model.setPowerName}
+        />
+        <MinePlaceFields {...form} labels={model.labels} region={model.region} setRegion={model.setRegion} />
+        {model.powerName === 1 ? null : <MineScaleFields {...form} />}
+        <MineAreaFields {...form} />
+        <MineVoucherField
+          voucher={model.voucher}
+          viewing={model.viewing}
+          removeVoucher={model.removeVoucher}
+          onAdd={openSheet}
+        />
         {model.viewing ? (
           <View style={{ height: isNotchedIphone() ? 34 : 10 }} />
         ) : (

@@ -9,9 +9,9 @@ import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle, type ViewerImage } from '../../ui/ImageViewer';
 import { NoData } from '../../ui/NoData';
-import { mineApi } from '../mineApi';
 import type { MineSubmission } from '../types';
 import { useMapState } from '../../core/store';
+import { fetchSubmittedMines } from '../records';
 
 /** The title of the list of a form type: the corrections, else the submissions. */
 export const submitListTitle = (formType: unknown) => (Number(formType) === 2 ? '矿权数据纠错' : '矿权提交');
@@ -23,10 +23,9 @@ export function MineSubmitList({ formType = 1 }: SceneProps<'MineSubmitList'>) {
   const viewer = useRef<ImageViewerHandle>(null);
   const [images, setImages] = useState<ViewerImage[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const remote = useRemote(
-    async () => (await mineApi.mineUserList({ user_id: uid ?? '', type: formType })).Data ?? [],
-    { initial: [] as MineSubmission[] },
-  );
+  const remote = useRemote(() => fetchSubmittedMines(uid ?? '', formType), {
+    initial: [] as MineSubmission[],
+  });
   const rows = remote.data ?? [];
 
   useEffect(() => {

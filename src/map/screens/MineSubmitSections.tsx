@@ -22,28 +22,35 @@ import type { MineSubmitModel } from './useMineSubmitForm';
 
 const grey = '#f5f7fa';
 
-type Model = { model: MineSubmitModel };
+/** What every section's fields read and write: the values, their setter, and whether only viewed. */
+export type MineFieldsProps = Pick<MineSubmitModel, 'fields' | 'set' | 'viewing'>;
 
 /** A text field of the form, locked while viewing. */
 function FieldInput({
-  model,
+  fields,
+  set,
+  viewing,
   field,
   hint,
   keyboardType,
-}: Model & { field: keyof MineFields; hint: string; keyboardType?: TextInputProps['keyboardType'] }) {
+}: MineFieldsProps & {
+  field: keyof MineFields;
+  hint: string;
+  keyboardType?: TextInputProps['keyboardType'];
+}) {
   const palette = usePalette();
   return (
     <TextInput
       style={[
         mineFormStyles.input,
         { color: palette.fontColor3, borderColor: palette.line },
-        model.viewing && styles.locked,
+        viewing && styles.locked,
       ]}
       placeholder={hint}
       placeholderTextColor={palette.fontColor9}
-      value={model.fields[field]}
-      onChangeText={model.set(field)}
-      editable={!model.viewing}
+      value={fields[field]}
+      onChangeText={set(field)}
+      editable={!viewing}
       testID={`mine-submit-${field}-input`}
       {...(keyboardType ? { keyboardType } : {})}
     />
@@ -66,8 +73,14 @@ function useBoxStyle(viewing: boolean) {
 }
 
 /** The right's type (fixed unless creating), the submitter, the phone, the holder and the name. */
-export function MineOwnerFields({ model }: Model) {
-  const { errors, labels, creating, powerName } = model;
+export function MineOwnerFields({
+  errors,
+  labels,
+  creating,
+  powerName,
+  setPowerName,
+  ...form
+}: MineFieldsProps & Pick<MineSubmitModel, 'errors' | 'labels' | 'creating' | 'powerName' | 'setPowerName'>) {
   return (
     <>
       <FormField label="矿权类型" required error={errors.powerName} testID="mine-submit-power">
@@ -81,33 +94,38 @@ export function MineOwnerFields({ model }: Model) {
               value={option.value}
               lebal={option.label}
               actived={powerName === option.value}
-              onChange={creating ? model.setPowerName : undefined}
+              onChange={creating ? setPowerName : undefined}
               testID={`mine-submit-power-${option.value}`}
             />
           ))}
         </View>
       </FormField>
       <FormField label="提交人" required error={errors.submitName} testID="mine-submit-submitter">
-        <FieldInput model={model} field="submit_name" hint="请输入提交人" />
+        <FieldInput {...form} field="submit_name" hint="请输入提交人" />
       </FormField>
       <FormField label="联系电话" required error={errors.contactPhone} testID="mine-submit-phone">
-        <FieldInput model={model} field="phone" hint="请输入联系电话" keyboardType="number-pad" />
+        <FieldInput {...form} field="phone" hint="请输入联系电话" keyboardType="number-pad" />
       </FormField>
       <FormField label={labels.holder} required error={errors.holder} testID="mine-submit-holder">
-        <FieldInput model={model} field="holder" hint={`请输入${labels.holder}`} />
+        <FieldInput {...form} field="holder" hint={`请输入${labels.holder}`} />
       </FormField>
       <FormField label={labels.name} testID="mine-submit-name">
-        <FieldInput model={model} field="name" hint={`请输入${labels.name}`} />
+        <FieldInput {...form} field="name" hint={`请输入${labels.name}`} />
       </FormField>
     </>
   );
 }
 
 /** The region with its clear button, the address and the licence number. */
-export function MinePlaceFields({ model }: Model) {
+export function MinePlaceFields({
+  labels,
+  region,
+  setRegion,
+  ...form
+}: MineFieldsProps & Pick<MineSubmitModel, 'labels' | 'region' | 'setRegion'>) {
   const palette = usePalette();
-  const box = useBoxStyle(model.viewing);
-  const { labels, region, viewing } = model;
+  const { viewing } = form;
+  const box = useBoxStyle(viewing);
   return (
     <>
       <FormField label={labels.place} testID="mine-submit-place">
@@ -116,17 +134,13 @@ export function MinePlaceFields({ model }: Model) {
           select="county"
           checkStrictly={false}
           disabled={viewing}
-          onChange={(result) => model.setRegion(regionOf(result))}
+          onChange={(result) => setRegion(regionOf(result))}
           testID="mine-submit-region"
         >
           <View style={[...box, styles.row]}>
             <BoxText value={regionTextOf(region)} empty={`请选择${labels.place}`} />
             {region && !viewing ? (
-              <Pressable
-                hitSlop={8}
-                onPress={() => model.setRegion(undefined)}
-                testID="mine-submit-region-clear"
-              >
+              <Pressable hitSlop={8} onPress={() => setRegion(undefined)} testID="mine-submit-region-clear">
                 <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
               </Pressable>
             ) : region ? null : (
@@ -135,39 +149,39 @@ export function MinePlaceFields({ model }: Model) {
           </View>
         </RegionPicker>
         <View style={styles.gap} />
-        <FieldInput model={model} field="address" hint="请输入详细地址" />
+        <FieldInput {...form} field="address" hint="请输入详细地址" />
       </FormField>
       <FormField label="矿权证号" testID="mine-submit-license">
-        <FieldInput model={model} field="license" hint="请输入矿权证号" />
+        <FieldInput {...form} field="license" hint="请输入矿权证号" />
       </FormField>
     </>
   );
 }
 
 /** The mineral, the method and the yearly scale with its unit: a mining right's only. */
-export function MineScaleFields({ model }: Model) {
-  const box = useBoxStyle(model.viewing);
+export function MineScaleFields(form: MineFieldsProps) {
+  const box = useBoxStyle(form.viewing);
   return (
     <>
       <FormField label="开采矿种" testID="mine-submit-mine-type">
-        <FieldInput model={model} field="mine_type" hint="请输入开采矿种" />
+        <FieldInput {...form} field="mine_type" hint="请输入开采矿种" />
       </FormField>
       <FormField label="开采方式" testID="mine-submit-method">
-        <FieldInput model={model} field="method" hint="请输入开采方式" />
+        <FieldInput {...form} field="method" hint="请输入开采方式" />
       </FormField>
       <FormField label="生产规模" testID="mine-submit-scale">
         <View style={styles.row}>
           <View style={styles.grow}>
-            <FieldInput model={model} field="amount_yearly" hint="请输入生产规模" />
+            <FieldInput {...form} field="amount_yearly" hint="请输入生产规模" />
           </View>
           <PickerModal
             pickerData={MINE_UNITS}
-            disabled={model.viewing}
-            onChange={(values) => model.set('amount_yearly_unit')(values[0] ?? '')}
+            disabled={form.viewing}
+            onChange={(values) => form.set('amount_yearly_unit')(values[0] ?? '')}
             testID="mine-submit-unit"
           >
             <View style={[...box, styles.unit]}>
-              <BoxText value={model.fields.amount_yearly_unit} empty="请选择" />
+              <BoxText value={form.fields.amount_yearly_unit} empty="请选择" />
             </View>
           </PickerModal>
         </View>
@@ -177,16 +191,16 @@ export function MineScaleFields({ model }: Model) {
 }
 
 /** The area in square kilometres and the licence's period. */
-export function MineAreaFields({ model }: Model) {
+export function MineAreaFields(form: MineFieldsProps) {
   const palette = usePalette();
-  const box = useBoxStyle(model.viewing);
-  const { fields } = model;
+  const box = useBoxStyle(form.viewing);
+  const { fields } = form;
   return (
     <>
       <FormField label="矿区面积" testID="mine-submit-acreage">
         <View style={styles.row}>
           <View style={styles.grow}>
-            <FieldInput model={model} field="acreage" hint="请输入矿区面积" />
+            <FieldInput {...form} field="acreage" hint="请输入矿区面积" />
           </View>
           <Text style={[styles.suffix, { color: palette.fontColor3 }]}>平方公里</Text>
         </View>
@@ -200,9 +214,9 @@ export function MineAreaFields({ model }: Model) {
                 // A loaded date restarts the wheel from it.
                 key={`${key}:${fields[key]}`}
                 value={wheelLabels(fields[key])}
-                disabled={model.viewing}
+                disabled={form.viewing}
                 style={styles.grow}
-                onChange={([year, month, day]) => model.set(key)(paddedDate(year!, month!, day!))}
+                onChange={([year, month, day]) => form.set(key)(paddedDate(year!, month!, day!))}
                 testID={`mine-submit-${key}-picker`}
               >
                 <View style={box} testID={`mine-submit-${key}`}>
@@ -218,14 +232,18 @@ export function MineAreaFields({ model }: Model) {
 }
 
 /** The voucher picture, or the tile that opens the picture sheet. */
-export function MineVoucherField({ model, onAdd }: Model & { onAdd: () => void }) {
-  const { voucher, viewing } = model;
+export function MineVoucherField({
+  voucher,
+  viewing,
+  removeVoucher,
+  onAdd,
+}: Pick<MineSubmitModel, 'voucher' | 'viewing' | 'removeVoucher'> & { onAdd: () => void }) {
   return (
     <FormField label="矿权凭证" tip="支持文件：jpg、jpeg、png格式" testID="mine-submit-voucher">
       {voucher ? (
         <VoucherThumb
           uri={voucher}
-          onRemove={viewing ? undefined : model.removeVoucher}
+          onRemove={viewing ? undefined : removeVoucher}
           testID="mine-submit-voucher-picture"
         />
       ) : (

@@ -99,6 +99,16 @@ describe('the tender announcement detail', () => {
     expect(screen.getByText(/\[收起\]/)).toBeTruthy();
   });
 
+  it('shows 加载失败 with a retry when the detail fails, and the detail after the retry', async () => {
+    fetch.mockRejectedValueOnce(new Error('网络异常'));
+    fetch.mockResolvedValueOnce({ Code: 200, Msg: '', Data: tender } as never);
+    renderWithStore(<ZpgDetail param={{ id: 501 }} />, createAppStore());
+    await screen.findByText('加载失败');
+    fireEvent.press(screen.getByText('点击重试'));
+    await screen.findByTestId('zpg-card-基本信息');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('loads again with the placeholder when a user signs in', async () => {
     const store = await open({});
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -9,10 +9,11 @@ import { themeStyles, useTheme, type Palette } from '../../core/theme';
 import type { SceneProps } from '../../navigation/router';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { HtmlContent } from '../../ui/HtmlContent';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { ShimmerPlaceholder } from '../../ui/ShimmerPlaceholder';
 import { TypeChip } from '../components/MineListItem';
-import type { TenderRecord } from '../types';
-import { zpgApi } from '../zpgApi';
+import { mapKeys } from '../keys';
+import { fetchTender } from '../records';
 
 const shimmer = Array.from({ length: 3 }, () => [
   { width: 120, height: 18 },
@@ -61,15 +62,19 @@ export function ZpgDetail({ param }: SceneProps<'ZpgDetail'>) {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   // Loaded again whenever the signed-in user changes (a login while the page is open).
-  const remote = useRemote(
-    async () => (await zpgApi.fetchZpgDetail({ id, industry_sort: '1' })).Data as TenderRecord | undefined,
-    { key: `${id ?? ''}|${user.UId ?? ''}|${user.UserName ?? ''}` },
-  );
+  const remote = useRemote(() => fetchTender(id), {
+    key: mapKeys.tender(`${id ?? ''}|${user.UId ?? ''}|${user.UserName ?? ''}`),
+  });
   const record = remote.data;
 
   if (remote.busy)
     return <ShimmerPlaceholder blocks={shimmer} style={styles.shimmer} testID="zpg-detail-loading" />;
-  // A failed first load has been toasted by the request layer; nothing is drawn below the bar.
+  if (remote.failed)
+    return (
+      <View style={[styles.page, { backgroundColor: palette.background }]} testID="zpg-detail">
+        <LoadFailed onRetry={remote.retry} />
+      </View>
+    );
   if (!record)
     return <View style={[styles.page, { backgroundColor: palette.background }]} testID="zpg-detail" />;
 

@@ -19,7 +19,6 @@ import { AMapOffline } from '../../platform/amap';
 import type { MapViewHandle } from '../../platform/map';
 import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
-import { rowsOf, mapApi } from '../api';
 import type { PointTap } from '../components/markerRules';
 import type { MapSign } from '../components/SignMarker';
 import type { MapStop } from '../loading/MapLoader';
@@ -29,6 +28,7 @@ import { ownMarkerPlace, signOfPoint, typeSwitchReport } from './mapScreenRules'
 import type { LookLogEntry, MapResultParam } from '../types';
 import { useMapLoader } from '../hooks/useMapLoader';
 import { openMarketDetail } from '../../directory/openers';
+import { fetchTicker } from '../records';
 import { openOnlineMapDetail } from '../../commerce/openers';
 
 export const MAP_PAGE = '地图页面';
@@ -77,14 +77,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   const retry = () => setAttempt((n) => n + 1);
 
   // The ticker loads when the map has started; a later change of the user does not reload it.
-  const danmuList =
-    useRemote(
-      async (): Promise<LookLogEntry[]> =>
-        rowsOf((await mapApi.fetchDanmuList({ U_ID: user.UId ?? '' })).Data),
-      {
-        active: mapReady,
-      },
-    ).data ?? noLooks;
+  const danmuList = useRemote(() => fetchTicker(user.UId ?? ''), { active: mapReady }).data ?? noLooks;
 
   const attach = useCallback(
     (handle: MapViewHandle | null) => {

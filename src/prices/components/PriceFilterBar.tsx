@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme, windowHeight, windowWidth } from '../../core/theme';
-import { priceApi } from '../api';
-import { builtInPriceFilters, priceFilterHeads, priceFiltersOf } from '../priceConfig';
+import { builtInPriceFilters, priceFilterHeads } from '../priceConfig';
 import type { PriceFilterKind, PriceOption } from '../types';
+import { pricesKeys } from '../keys';
+import { fetchPriceFilters } from '../records';
 
 export type PriceFilterBarProps = {
   /** Called with the filter and the chosen option's value ("全部" gives the empty text). */
@@ -20,7 +21,7 @@ const CHIP_WIDTH = (windowWidth - 50) / 3;
 export function PriceFilterBar({ query, myStyle }: PriceFilterBarProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const config = useRemote(async () => priceFiltersOf((await priceApi.fetchConfig()).Data));
+  const config = useRemote(fetchPriceFilters, { key: pricesKeys.filters });
   const lists = config.data ?? builtInPriceFilters;
   const [chosen, setChosen] = useState<Partial<Record<PriceFilterKind, PriceOption>>>({});
   const [openKind, setOpenKind] = useState<PriceFilterKind | undefined>(undefined);

@@ -9,6 +9,7 @@ import { toast } from '../../ui/toast';
 import { pricesKeys } from '../keys';
 import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
+import { fetchMaterial } from '../records';
 
 export type MaterialDetailState = {
   detail: MaterialItem | null;
@@ -34,7 +35,7 @@ export function useMaterialDetail(id: unknown, district: string) {
   const loaded = useRemote<Loaded>(
     async () => {
       const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
-      const answer = await materialApi.fetchDetail({
+      const detail = await fetchMaterial({
         userId: uid ?? '',
         id,
         locationType: 1,
@@ -42,7 +43,6 @@ export function useMaterialDetail(id: unknown, district: string) {
         lng: longitude,
         district,
       });
-      const detail = answer.Data?.detail;
       // Nothing answered keeps what shows.
       if (!detail) throw new Error('no material');
       if (!uid) return { detail, collected: false, collectId: '' };
@@ -72,7 +72,7 @@ export function useMaterialDetail(id: unknown, district: string) {
         setData((was) => was && { ...was, collected: false, collectId: '' });
         return;
       }
-      const image = Array.isArray(detail.images) ? (detail.images[0]?.image ?? '') : '';
+      const image = detail.images?.[0]?.image ?? '';
       const answer = await materialApi.onCollected({
         userId: uid,
         username: userName,

@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { gcj2bd } from '../../device/location';
-import { materialApi } from '../materialApi';
 import { firstPageCells, type MaterialCell } from '../materialListRules';
 import type { MaterialFilterState } from '../materialTypes';
 import { centreListParams } from '../materialListRules';
+import { fetchMaterialPage } from '../records';
 
 /**
  * The material centre's paged masonry: page 1 at mount and again for every new filter state (the
@@ -18,13 +18,11 @@ export function useMaterialList(state: MaterialFilterState) {
   const list = usePagedList<MaterialCell>(
     async (page) => {
       const position = gcj2bd(curLocation.latitude, curLocation.longitude);
-      const answer = await materialApi.fetchList(centreListParams(state, position, page));
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      const rows = Array.isArray(data.lists) ? data.lists : [];
+      const { rows, pages } = await fetchMaterialPage(centreListParams(state, position, page));
       return {
         rows:
           page === 1 ? firstPageCells(rows, state) : rows.map((row) => ({ ...row, layoutH: 's' as const })),
-        pages: Number(data.pages) || 0,
+        pages,
       };
     },
     { initialPages: 1 },

@@ -12,24 +12,20 @@ import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { materialApi } from '../materialApi';
 import type { ChoiceRow, ColorRow } from '../materialTypes';
 import { formProblem, regionText } from '../smartFilterRules';
+import { fetchMaterialChoices } from '../records';
 
 const allColours = require('../../images/pic-color.jpg');
 const TILE = Math.floor((windowWidth - 30) / 3);
 type Options = { type: ChoiceRow[]; color: ColorRow[]; use: ChoiceRow[] };
 const noOptions: Options = { type: [], color: [], use: [] };
-const rows = <R,>(value: unknown) => (Array.isArray(value) ? (value as R[]) : []);
 
 /** The smart filter's form: where the stone goes, its category and, if wished, its colour and use. */
 export function FilterForm() {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const config = useRemote(async (): Promise<Options> => {
-    const data = (await materialApi.fetchConfig()).Data ?? {};
-    return { type: rows(data.type), color: rows(data.color), use: rows(data.use) };
-  });
+  const config = useRemote<Options>(fetchMaterialChoices);
   const options = config.data ?? noOptions;
   // The first answer (or its failure) ends the spinner; a later load keeps the options shown.
   const loading = config.busy && !config.data && !config.failed;

@@ -17,9 +17,9 @@ import {
   type SmartFilterBarHandle,
   type SmartQuery,
 } from '../components/material/SmartFilterBar';
-import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
 import { regionText, smartListParams } from '../smartFilterRules';
+import { fetchMaterialPage } from '../records';
 
 type Filter = { type: string; color?: string; use?: string };
 const keyOf = (item: MaterialItem) => String(item.id);
@@ -77,8 +77,8 @@ export function FilterList({ params }: SceneProps<'FilterList'>) {
   const found = useRemote(
     async () => {
       try {
-        const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), 1));
-        return Number(answer.Data?.counts) > 0;
+        const answer = await fetchMaterialPage(smartListParams({ district, ...filter }, position(), 1));
+        return answer.counts > 0;
       } catch {
         // A failed probe keeps every filter.
         return true;
@@ -103,11 +103,7 @@ export function FilterList({ params }: SceneProps<'FilterList'>) {
   }, [ready]);
 
   const list = usePagedList<MaterialItem>(
-    async (page) => {
-      const answer = await materialApi.fetchList(smartListParams({ district, ...filter }, position(), page));
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
-    },
+    (page) => fetchMaterialPage(smartListParams({ district, ...filter }, position(), page)),
     { active: ready, key: JSON.stringify([district, filter]), initialPages: 1 },
   );
 

@@ -14,8 +14,6 @@ import type { SceneProps } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
 import { freightApi } from '../api';
 import {
-  estimatedRoute,
-  freightListBody,
   freightPriceText,
   inquiryBody,
   placeLine,
@@ -25,26 +23,7 @@ import {
   type FreightQuery,
 } from '../freight';
 import type { FreightRoute, RegionChoice } from '../types';
-
-/**
- * One page of routes. With no route on page 1 the driving distance gives one estimated route, or
- * nothing (page count 0) when there is no distance to go by.
- */
-export async function fetchFreightPage(query: FreightQuery, page: number) {
-  const data = (await freightApi.fetchFreightList(freightListBody(query, page))).Data;
-  const rows = Array.isArray(data?.list) ? data.list : [];
-  if (page > 1 || rows.length > 0) return { rows, pages: Number(data?.pages) || 0 };
-  const distance = (
-    await freightApi.fetchFreightMap({
-      startArea: regionNames(query.sendRegion),
-      endArea: regionNames(query.receiveRegion),
-      client_type: '',
-      from: 'newApp',
-    })
-  ).Data;
-  const estimate = estimatedRoute(query, distance);
-  return estimate ? { rows: [estimate], pages: 1 } : { rows: [], pages: 0 };
-}
+import { fetchFreightPage } from '../records';
 
 const RouteRow = memo(function RouteRow({
   item,

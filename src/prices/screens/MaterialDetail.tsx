@@ -21,7 +21,7 @@ import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share'
 import { SupplyResultList, type SupplyResultListHandle } from '../../directory';
 import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { GoodsRowItem, spotGoodsApi } from '../../trade';
+import { GoodsRowItem } from '../../trade';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { navBarStyles } from '../../ui/navBarStyles';
@@ -30,6 +30,8 @@ import { Attributes, DetailPictures, FreightRow, PriceRow } from '../components/
 import { MaterialShareCard } from '../components/material/MaterialShareCard';
 import { useMaterialDetail } from '../hooks/useMaterialDetail';
 import { openGoodsDetail } from '../../trade/openers';
+import { fetchRecommendedGoods } from '../sharedRecords';
+import { pricesKeys } from '../keys';
 
 const SCROLL_EVERY_MS = 200;
 const FINISHED = '成品石材';
@@ -58,13 +60,10 @@ export function MaterialDetail({ param }: SceneProps<'MaterialDetail'>) {
       [curLocation.province, curLocation.city, curLocation.district].filter(Boolean).join('-'),
   );
   const { detail, loading, collected, uid, toggleCollect } = useMaterialDetail(param?.id, addr);
-  const goods = useRemote(
-    async () => {
-      const data = (await spotGoodsApi.fetchRecommendGoodsList({ Count: 2, Keyword: name })).Data;
-      return Array.isArray(data?.DataList) ? data.DataList : [];
-    },
-    { initial: [] },
-  );
+  const goods = useRemote(() => fetchRecommendedGoods(name), {
+    key: pricesKeys.recommendedGoods(name),
+    initial: [],
+  });
 
   const viewer = useRef<ImageViewerHandle>(null);
   const share = useRef<ImageShareSheetHandle>(null);
@@ -97,7 +96,7 @@ export function MaterialDetail({ param }: SceneProps<'MaterialDetail'>) {
   }, []);
 
   const viewerImages = useMemo(
-    () => (Array.isArray(detail?.images) ? detail.images.map((entry) => ({ url: entry?.image ?? '' })) : []),
+    () => (detail?.images ?? []).map((entry) => ({ url: entry?.image ?? '' })),
     [detail],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -14,10 +14,10 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ProductTypeTabs } from '../components/material/ProductTypeTabs';
 import { useFilterList } from '../hooks/useFilterList';
-import { materialApi } from '../materialApi';
 import { DEFAULT_FILTER_STATE } from '../materialFilterState';
 import { finishedListParams } from '../materialListRules';
 import type { MaterialFilterState, MaterialItem, MaterialTypeRow } from '../materialTypes';
+import { fetchMaterialPage } from '../records';
 
 const ALL_SUB: MaterialTypeRow = { id: '', name: '全部', index: 1 };
 const GAP = 10;
@@ -63,11 +63,7 @@ export function MaterialProductList({ state, typeName, sub }: SceneProps<'Materi
   const list = usePagedList<MaterialItem>(
     async (page) => {
       const position = gcj2bd(curLocation.latitude, curLocation.longitude);
-      const answer = await materialApi.fetchList(
-        finishedListParams(handed, category, chosen, position, page),
-      );
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      return { rows: Array.isArray(data.lists) ? data.lists : [], pages: Number(data.pages) || 0 };
+      return fetchMaterialPage(finishedListParams(handed, category, chosen, position, page));
     },
     { key: String(chosen.id), initialPages: 1 },
   );

@@ -10,7 +10,7 @@ import { Text } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { ShareSheet } from '../../device/share';
-import { companyApi, type PriceSupplier } from '../../directory';
+import { type PriceSupplier } from '../../directory';
 import { Um_Event_ButtonClick, Um_Event_Publish } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { router, type SceneProps } from '../../navigation/router';
@@ -20,6 +20,8 @@ import { fetchPriceDetail } from '../api';
 import { PriceSupplierCard } from '../components/PriceSupplierCard';
 import { PriceTable } from '../components/PriceTable';
 import type { PriceItem } from '../types';
+import { fetchPriceSourcePage } from '../sharedRecords';
+import { pricesKeys } from '../keys';
 import { openSearchResult } from '../../search/openers';
 
 const sourceEvent = { page: '价格详情页面', section: '列表', location: '供应商板块' };
@@ -36,12 +38,6 @@ export function priceDetailShareLink(name: string, firstPrice?: string) {
   };
 }
 
-/** One source page of a price. */
-async function fetchSourcePage(priceId: string | number, page: number) {
-  const data = (await companyApi.fetchVIPSupplyList({ pageIndex: page, pageSize: 10, priceId })).Data;
-  return { rows: Array.isArray(data?.lists) ? data.lists : [], pages: Number(data?.pages) || 0 };
-}
-
 /** A variety's prices: its standard size, its price table and the suppliers quoting it. */
 export function PriceDetail({ param }: SceneProps<'PriceDetail'>) {
   const name = param?.name ?? '';
@@ -52,13 +48,15 @@ export function PriceDetail({ param }: SceneProps<'PriceDetail'>) {
   const log = (logIndex: number) =>
     void recordLog({ logModule: 'price', logPage: 'detail', logIndex, value: name }).catch(ignore.record);
 
-  const detail = useRemote(() => fetchPriceDetail({ name, userId: uid ?? '' }));
+  const detail = useRemote(() => fetchPriceDetail({ name, userId: uid ?? '' }), {
+    key: pricesKeys.price(name, uid ?? ''),
+  });
   const standard: PriceItem | undefined = detail.data?.standard;
   const rows = detail.data?.lists ?? [];
   const priceId = standard?.id;
-  const sources = usePagedList<PriceSupplier>((page) => fetchSourcePage(priceId ?? '', page), {
+  const sources = usePagedList<PriceSupplier>((page) => fetchPriceSourcePage(priceId ?? '', page), {
     active: priceId !== undefined && priceId !== '',
-    key: String(priceId ?? ''),
+    key: pricesKeys.priceSources(priceId),
   });
 
   useEffect(() => {

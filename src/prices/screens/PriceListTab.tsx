@@ -11,7 +11,6 @@ import { color, isNotchedIphone, themeStyles, useTheme, windowWidth } from '../.
 import { ignore } from '../../core/utils/ignore';
 import { toWxXcx } from '../../device/call';
 import { ShareSheet } from '../../device/share';
-import { appConfigApi } from '../../net/ads';
 import { Um_Event_Publish, Um_Event_Search } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
@@ -22,6 +21,8 @@ import { fetchPricePage } from '../api';
 import { PriceFilterBar } from '../components/PriceFilterBar';
 import { PriceListItem } from '../components/PriceListItem';
 import type { PriceFilterKind, PriceFilters, PriceItem } from '../types';
+import { fetchAds } from '../records';
+import { pricesKeys } from '../keys';
 
 export type PriceListTabProps = { keywords?: string; hoverStyShow?: boolean };
 
@@ -72,9 +73,8 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
       }),
     { key: JSON.stringify(query), initialPages: 1 },
   );
-  const banner = useRemote(async () => {
-    const ads = (await appConfigApi.banner({ space_id: settings.priceBannerSpaceId })).Data;
-    return Array.isArray(ads) ? ads[0] : undefined;
+  const banner = useRemote(async () => (await fetchAds(settings.priceBannerSpaceId))[0], {
+    key: [...pricesKeys.ads(settings.priceBannerSpaceId), 'first'],
   });
 
   useEffect(() => () => clearTimeout(searchTimer.current), []);

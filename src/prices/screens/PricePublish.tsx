@@ -2,11 +2,9 @@ import { textOf } from '../../core/utils/textUtils';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { GetUserInfoAction } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
-import type { AppDispatch } from '../../core/store';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
@@ -21,10 +19,12 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { priceApi } from '../api';
-import { builtInPriceUnits, priceUnitsOf } from '../priceConfig';
-import { useMapState } from '../../core/store';
+import { builtInPriceUnits } from '../priceConfig';
+import { fetchPriceUnits } from '../records';
+import { useMapActions, useMapState } from '../../core/store';
 
 const MAX_PICTURES = 9;
+const userActions = { GetUserInfoAction };
 
 /**
  * The description as the price service stores it: angle brackets and quotes as entities, line feeds
@@ -47,7 +47,7 @@ type Picture = { key: number; local: LocalPicture; url?: string };
 export function PricePublish({ param }: SceneProps<'PricePublish'>) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const dispatch = useDispatch<AppDispatch>();
+  const { GetUserInfoAction: reloadUser } = useMapActions(userActions);
   const { user } = useMapState((state) => ({ user: state.user }));
   const fixedName = textOf(param?.name);
   const [productName, setProductName] = useState(fixedName);
@@ -64,7 +64,7 @@ export function PricePublish({ param }: SceneProps<'PricePublish'>) {
   const incomplete = !user.Moblie || !user.Company;
 
   // Without an answer the built-in units stay, none chosen.
-  const loaded = useRemote(async () => priceUnitsOf((await priceApi.fetchType()).Data) ?? null).data;
+  const loaded = useRemote(fetchPriceUnits).data;
   const [taken, setTaken] = useState<typeof loaded>(undefined);
   if (loaded && loaded !== taken) {
     setTaken(loaded);
@@ -121,7 +121,7 @@ export function PricePublish({ param }: SceneProps<'PricePublish'>) {
       productName,
     });
     // The offer is in: a failed refresh of the user record must not invite a second offer.
-    await dispatch(GetUserInfoAction()).catch(ignore.retry);
+    await reloadUser().catch(ignore.retry);
     return done('报价成功');
   });
 

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { color, usePalette } from '../../../core/theme';
-import { companyAreaApi, type CompanyAreaOption } from '../../../records/companyAreaApi';
+import type { CompanyAreaOption } from '../../../records/companyAreaApi';
+import { fetchRankProvinces } from '../../api';
 
 export type ProvinceChoice = { name: string; id: string | number };
 
@@ -29,10 +30,7 @@ export const ProvinceSheet = forwardRef<ProvinceSheetHandle, ProvinceSheetProps>
 ) {
   const [visible, setVisible] = useState(false);
   const [chosen, setChosen] = useState<CompanyAreaOption | undefined>(undefined);
-  const provinces = useRemote(async () => {
-    const data = (await companyAreaApi.fetchShopAreaList({})).Data;
-    return Array.isArray(data) ? data : [];
-  });
+  const provinces = useRemote(fetchRankProvinces);
   const handle = useMemo<ProvinceSheetHandle>(
     () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
     [],

@@ -5,6 +5,7 @@ import { Text } from '../../../core/text/Text';
 import type { PayInfo } from '../../api';
 import { pricePerDay, rankDurations } from '../../rankRules';
 import { gold, rankStyles } from './rankStyles';
+import { textOf } from '../../../core/utils/textUtils';
 
 export type RankDurationTilesProps = {
   prices: readonly PayInfo[];
@@ -38,7 +39,7 @@ export function RankDurationTiles({ prices, ios, locked, chosen, points, onChoos
             >
               <Text style={styles.label}>{term.label}</Text>
               <Text style={[styles.price, locked && styles.grey]} testID={`rank-term-price-${term.months}`}>
-                ¥{price === undefined || price === null ? '' : String(price)}
+                ¥{textOf(price)}
               </Text>
               {perDay ? (
                 <Text style={styles.perDay} testID={`rank-term-day-${term.months}`}>

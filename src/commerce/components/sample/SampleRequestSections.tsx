@@ -9,8 +9,8 @@ import { RegionPicker } from '../../../ui/RegionPicker';
 import { distanceShown, regionOfPick, regionSet, sampleRegionText, type SampleForm } from '../../sampleRules';
 import { RegionValue } from '../RegionValue';
 import type { PickupLocation, SampleMode } from './useSampleRequest';
+import { textOf } from '../../../core/utils/textUtils';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const gradient = ['#3ab0ff', color.main] as const;
 
 function Label({ title, must }: { title: string; must: boolean }) {
@@ -114,11 +114,11 @@ export function PickupBlocks({ pickups, codes, navigate, askCode }: PickupProps)
   return (
     <>
       {pickups.map((location, index) => {
-        const code = codes[text(location.id)];
+        const code = codes[textOf(location.id)];
         const distance = distanceShown(location.distance);
         return (
           <View
-            key={text(location.id) || index}
+            key={textOf(location.id) || index}
             style={[styles.block, { borderColor: palette.line }]}
             testID={`sample-pickup-${index}`}
           >
@@ -132,12 +132,12 @@ export function PickupBlocks({ pickups, codes, navigate, askCode }: PickupProps)
                 ) : null}
               </View>
               <Text style={[styles.blockText, { color: palette.fontColor3 }]}>
-                {text(location.detail_address)}
+                {textOf(location.detail_address)}
               </Text>
             </Pressable>
-            <Text style={styles.blockLine}>{`店铺名称  ${text(location.name)}`}</Text>
-            <Text style={styles.blockLine}>{`联系人  ${text(location.contact_name)}`}</Text>
-            <Text style={styles.blockLine}>{`申领时间  ${text(location.service_time_range)}`}</Text>
+            <Text style={styles.blockLine}>{`店铺名称  ${textOf(location.name)}`}</Text>
+            <Text style={styles.blockLine}>{`联系人  ${textOf(location.contact_name)}`}</Text>
+            <Text style={styles.blockLine}>{`申领时间  ${textOf(location.service_time_range)}`}</Text>
             {code ? (
               <View style={styles.codeBox} testID={`sample-pickup-${index}-code`}>
                 <Text style={styles.codeTitle}>店铺申领码</Text>

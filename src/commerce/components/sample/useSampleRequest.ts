@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { useStateReader } from '../../../core/store';
 import { mapPoint, type MapAppSheet, type MapPlace } from '../../../device/map';
 import { router } from '../../../navigation/router';
@@ -7,6 +8,8 @@ import { useSubmitSteps } from '../../../ui/submit';
 import { orderApi } from '../../api';
 import { regionFromLocation } from '../../addressRules';
 import { guestAddressStore } from '../../guestAddressStore';
+import { invalidateAddresses } from '../../keys';
+import type { ShippingAddress } from '../../types';
 import type { SampleComeForm, SampleOrderParams } from '../../sampleParams';
 import {
   addressSave,
@@ -18,6 +21,7 @@ import {
   type LoadedAddress,
   type SampleForm,
 } from '../../sampleRules';
+import { textOf } from '../../../core/utils/textUtils';
 
 /** One pick-up location of the list. */
 export type PickupLocation = {
@@ -33,7 +37,17 @@ export type PickupLocation = {
 
 export type SampleMode = 'online' | 'offline';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** The address the form starts from: the server's default, else the guest's local one. */
+async function loadSaved(
+  signedIn: boolean,
+): Promise<{ address?: ShippingAddress; from: 'server' | 'local' }> {
+  if (signedIn) {
+    const found = await orderApi.fetchAddressDef<ShippingAddress>();
+    return isSavedAddress(found) ? { address: found, from: 'server' } : { from: 'server' };
+  }
+  const found = await guestAddressStore._getHistoryFirst();
+  return found ? { address: found, from: 'local' } : { from: 'local' };
+}
 
 type Options = {
   params: SampleOrderParams;
@@ -54,80 +68,61 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
   const [mode, setMode] = useState<SampleMode>('online');
   const [form, setForm] = useState<SampleForm>(emptySampleForm);
   const [loaded, setLoaded] = useState<LoadedAddress | undefined>(undefined);
-  const [pickups, setPickups] = useState<PickupLocation[]>([]);
   // A claim code belongs to the location it was asked for.
   const [codes, setCodes] = useState<Record<string, string>>({});
   const [toast, setToast] = useState('');
   const [route, setRoute] = useState<{ start?: MapPlace; end?: MapPlace }>({});
   const mapSheet = useRef<MapAppSheet>(null);
-  const pickupRequest = useRef(0);
-  const live = useRef(true);
-  const touched = useRef(false);
+  const [touched, setTouched] = useState(false);
 
   const change = (fields: Partial<SampleForm>) => {
-    touched.current = true;
+    setTouched(true);
     setForm((was) => ({ ...was, ...fields }));
   };
 
   // The prefill runs once, with the owning screen; typing before it answers wins.
-  useEffect(() => {
-    live.current = true;
-    const fill = (next: SampleForm) => {
-      if (live.current && !touched.current) setForm(next);
-    };
-    const { user, location } = readState();
+  const [asked] = useState(() => readState());
+  const saved = useRemote(() => loadSaved(!!asked.user.UId), {
+    key: `sample-address:${textOf(asked.user.UId)}`,
+  });
+  const [prefilled, setPrefilled] = useState(false);
+  if (!prefilled && (saved.data !== undefined || saved.failed)) {
+    setPrefilled(true);
+    const { user, location } = asked;
     const local = location.localLocation;
-    if (user.UId) {
-      const company = text(user.Company);
-      orderApi.fetchAddressDef().then(
-        (answer) => {
-          if (isSavedAddress(answer.Data)) {
-            if (live.current) setLoaded({ address: answer.Data, from: 'server' });
-            fill(formFromAddress(answer.Data, company));
-          } else fill(formFromProfile(user, local));
-        },
-        () => fill({ ...emptySampleForm, company }),
-      );
-    } else {
-      guestAddressStore._getHistoryFirst().then(
-        (found) => {
-          if (found) {
-            if (live.current) setLoaded({ address: found, from: 'local' });
-            fill(formFromAddress(found, ''));
-          } else fill({ ...emptySampleForm, region: regionFromLocation(local) });
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [readState]);
+    const found = saved.data;
+    let next: SampleForm | undefined;
+    if (found?.address) {
+      setLoaded({ address: found.address, from: found.from });
+      next = formFromAddress(found.address, found.from === 'server' ? textOf(user.Company) : '');
+    } else if (user.UId)
+      next = saved.failed
+        ? { ...emptySampleForm, company: textOf(user.Company) }
+        : formFromProfile(user, local);
+    else if (!saved.failed) next = { ...emptySampleForm, region: regionFromLocation(local) };
+    if (next && !touched) setForm(next);
+  }
 
-  const loadPickups = () => {
-    const request = ++pickupRequest.current;
-    const { latitude, longitude, locationCheck } = readState().location.localLocation;
-    const at = locationCheck ? { lon: longitude, lat: latitude } : {};
-    orderApi.fetchPickupList(at).then(
-      (answer) => {
-        if (!live.current || request !== pickupRequest.current) return;
-        const list = answer.Data?.DataList;
-        setPickups(Array.isArray(list) ? (list as PickupLocation[]) : []);
-      },
-      () => undefined,
-    );
-  };
+  // The pick-up locations near the phone, asked for again at each switch to them.
+  const [pickupRound, setPickupRound] = useState(0);
+  const pickupList = useRemote(
+    () => {
+      const { latitude, longitude, locationCheck } = readState().location.localLocation;
+      return orderApi.fetchPickupList<PickupLocation>(locationCheck ? { lon: longitude, lat: latitude } : {});
+    },
+    { active: pickupRound > 0, key: pickupRound },
+  );
+  const pickups = pickupList.data ?? [];
 
   const switchTo = (next: SampleMode) => {
     setMode(next);
-    if (next === 'offline') loadPickups();
+    if (next === 'offline') setPickupRound((round) => round + 1);
   };
 
   // One claim-code request at a time: a second tap while one is asked for sends nothing.
   const claim = useSubmitSteps(async (gone, location: PickupLocation) => {
-    const answer = await orderApi.fetchPickupCode({ product_id: params.id, pickup_location_id: location.id });
-    const code = answer.Data?.pickup_code;
-    if (!gone() && code) setCodes((was) => ({ ...was, [text(location.id)]: String(code) }));
+    const code = await orderApi.fetchPickupCode({ product_id: params.id, pickup_location_id: location.id });
+    if (!gone() && code) setCodes((was) => ({ ...was, [textOf(location.id)]: code }));
     return { after: 'stay' };
   });
   const askCode = (location: PickupLocation) => void claim.submit(location);
@@ -136,7 +131,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     const end = {
       latitude: location.latitude,
       longitude: location.longitude,
-      name: text(location.detail_address),
+      name: textOf(location.detail_address),
     };
     const endPoint = mapPoint(end);
     // A location without a usable position has nothing to route to.
@@ -144,7 +139,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
     const here = readState().location.localLocation;
     const startPoint = here.locationCheck ? mapPoint(here) : undefined;
     setRoute({
-      start: startPoint && { ...startPoint, name: text(here.address) },
+      start: startPoint && { ...startPoint, name: textOf(here.address) },
       end: { ...endPoint, name: end.name },
     });
     setTimeout(() => mapSheet.current?.showActionSheet(), 0);
@@ -152,7 +147,7 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
 
   // One request at a time; the sheet stays with its screen, so a later request may follow.
   const request = useSubmitSteps(async (gone) => {
-    const problem = sampleFormProblem(form, productRow, text(params.title));
+    const problem = sampleFormProblem(form, productRow, textOf(params.title));
     if (problem) {
       setToast(problem);
       return undefined;
@@ -164,13 +159,12 @@ export function useSampleRequest({ params, comeForm, productRow, hide }: Options
         await orderApi.fetchAddressUpdate(save.record, { noToast: true });
         if (!gone()) setLoaded({ address: save.record, from: 'server' });
       } else if (save.kind === 'add') {
-        const added = (await orderApi.fetchAddressAdd(save.record, { noToast: true })).Data as {
-          id?: string | number;
-        } | null;
+        const added = await orderApi.fetchAddressAdd(save.record, { noToast: true });
         // A second request from this sheet changes the address just added, not a copy of it.
-        if (!gone() && added?.id !== undefined && added.id !== null && added.id !== '')
+        if (!gone() && added.id !== undefined && added.id !== '')
           setLoaded({ address: { ...save.record, id: added.id }, from: 'server' });
       } else if (save.kind === 'local') await guestAddressStore._addHistory(save.record);
+      if (save.kind !== 'none') invalidateAddresses();
     } catch {
       // The order screen takes the typed receiver whether or not the address was kept.
     }

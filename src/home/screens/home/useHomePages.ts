@@ -6,7 +6,7 @@ import type { AppListener } from '../../../core/events/appEvents';
 import { eventBus } from '../../../core/events/eventBus';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { eventNames, globalState, storageKeys } from '../../../core/keys';
-import { useStateReader } from '../../../core/store';
+import { useMapState, useStateReader } from '../../../core/store';
 import { windowWidth } from '../../../core/theme';
 import { homePainted } from '../../../core/utils/afterHomePaint';
 import { ignore } from '../../../core/utils/ignore';
@@ -171,20 +171,25 @@ export function useHomePages(): HomePages {
     });
     const onJumpToRecommand: AppListener<'jumpToHomeRecommand'> = (payload) =>
       handlers.current?.changeIndex(Number(payload?.pageIndex));
-    const onMapListReload = () => later(CITY_RULE_DELAY_MS, () => runRule.current());
     eventBus.on(eventNames.JUMP_TO_RECOMMAND, onJumpToRecommand);
-    eventBus.on(eventNames.MAP_LIST_RELOAD, onMapListReload);
     const firstPage = (tabList[indexNow.current] ?? tabList[0]).page;
     later(0, () => syncBottomTab(firstPage));
     return () => {
       eventBus.off(eventNames.JUMP_TO_RECOMMAND, onJumpToRecommand);
-      eventBus.off(eventNames.MAP_LIST_RELOAD, onMapListReload);
       timers.forEach(clearTimeout);
       timers.clear();
     };
     // Home listens from its mount to its unmount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The city rule runs a second after each change of the current place, not for the place Home
+  // started with.
+  const { place } = useMapState((state) => ({ place: state.location.curLocation }));
+  const startPlace = useRef(place);
+  useEffect(() => {
+    if (place !== startPlace.current) later(CITY_RULE_DELAY_MS, () => runRule.current());
+  }, [place, later]);
 
   const ruleAnswer = cityRule.data;
   useEffect(() => {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { PagedBody } from '../../../ui/PagedBody';
-import { rowsOf } from '../../api';
 import { MineListItem } from '../MineListItem';
-import { mineApi } from '../../mineApi';
 import type { MineRecord } from '../../types';
 import { closedRightsLast } from './areaRules';
 import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { mapKeys } from '../../keys';
+import { fetchCountyMinePage } from '../../records';
 
 type Props = AreaTabProps & { districtCode?: string; cityCode?: string; provinceCode?: string };
 
@@ -16,17 +16,10 @@ type Props = AreaTabProps & { districtCode?: string; cityCode?: string; province
 export function AreaMineTab({ districtCode = '', onRef, myStyle }: Props) {
   const list = usePagedList<MineRecord>(
     async (page) => {
-      const answer = await mineApi.fetchMineList({
-        county_code: districtCode,
-        industry_sort: 1,
-        page,
-        page_size: 8,
-      });
-      // An answer that counts no right shows the empty state, whatever page count it sends.
-      const pages = Number(answer.Data?.Counts) > 0 ? Number(answer.Data?.PageCounts) || 0 : 0;
-      return { rows: closedRightsLast(rowsOf(answer.Data?.DataList)), pages };
+      const answer = await fetchCountyMinePage(districtCode, page);
+      return { ...answer, rows: closedRightsLast(answer.rows) };
     },
-    { key: districtCode },
+    { key: mapKeys.areaPart('mines', districtCode) },
   );
   useAreaTabHandle(onRef, list.loadMore);
 

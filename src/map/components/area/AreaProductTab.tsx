@@ -10,10 +10,11 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { mapApi, rowsOf } from '../../api';
 import type { AreaProduct } from '../../types';
 import { productPrice, productViewerImages, viewerIndexOf } from './areaRules';
 import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { mapKeys } from '../../keys';
+import { fetchAreaProducts } from '../../records';
 
 type Props = AreaTabProps & {
   param?: { id?: number | string };
@@ -55,12 +56,7 @@ const ProductTile = memo(function ProductTile({
 /** The area's stone products with their reference prices, in two columns; a picture opens them all. */
 export function AreaProductTab({ param, areaName, onBackSupply, onRef, myStyle }: Props) {
   const id = param?.id ?? '';
-  const products = useRemote(
-    async () => rowsOf((await mapApi.fetchAreaProductList2({ districtId: id })).Data),
-    {
-      key: String(id),
-    },
-  );
+  const products = useRemote(() => fetchAreaProducts(id), { key: mapKeys.areaPart('products', id) });
   useAreaTabHandle(onRef, noNextPage);
   const viewer = useRef<ImageViewerHandle>(null);
   const list = useMemo(() => products.data ?? [], [products.data]);

@@ -9,7 +9,7 @@ import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { ChainedPages, type PageStage } from '../../../core/utils/chainedPages';
 import { ignore } from '../../../core/utils/ignore';
 import { call } from '../../../device/call';
-import { SubsSupplierRow, companyApi, openShopDetail } from '../../../directory';
+import { SubsSupplierRow, openShopDetail } from '../../../directory';
 import { recordLog } from '../../../net/behaviorLog';
 import { setHelpFind } from '../../../records/helpFindApi';
 import { withContactLists, type SubsSupplier } from '../../../records/mapSupplyApi';
@@ -17,10 +17,11 @@ import { toast } from '../../../ui/toast';
 import { PagedBody } from '../../../ui/PagedBody';
 import { NoData } from '../../../ui/NoData';
 import { VipBadge } from '../../../ui/VipBadge';
-import { mapApi, rowsOf } from '../../api';
 import type { AreaDetailRecord, MapCompanyRow } from '../../types';
 import { areaFullName, withoutNamesakes } from './areaRules';
 import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { fetchAreaCompanyPage } from '../../records';
+import { fetchAreaSubscribedPage, fetchAreaSupplierPage } from '../../sharedRecords';
 
 const PAGE_SIZE = 10;
 
@@ -173,43 +174,27 @@ function stagesOf(
   const district = detail.District ?? '';
   return [
     async (page) => {
-      const answer = await mapApi.fetchMapProDetail({
-        ProArea: district,
-        SupplyCount: 0,
-        PageSize: PAGE_SIZE,
-        PageIndex: page,
-      });
-      if (page === 1) needBuy(Number(answer.Data?.Counts) === 0);
-      const rows = withoutNamesakes(rowsOf(answer.Data?.DataList), district).map((item, index): Row => ({
+      const answer = await fetchAreaCompanyPage(district, page, PAGE_SIZE);
+      if (page === 1) needBuy(answer.counts === 0);
+      const rows = withoutNamesakes(answer.rows, district).map((item, index): Row => ({
         kind: 'listed',
         key: `l${page}-${index}-${String(item.U_ID)}`,
         item,
       }));
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+      return { rows, pages: answer.pages };
     },
     async (page) => {
-      const answer = await mapApi.fetchSupplySubsList({
-        ID: detail.ID,
-        U_ID: readState().user.UId ?? '',
-        PageSize: PAGE_SIZE,
-        PageIndex: page,
-      });
-      const rows = rowsOf(answer.Data?.DataList).map((item, index): Row => ({
+      const answer = await fetchAreaSubscribedPage(detail.ID, readState().user.UId ?? '', page, PAGE_SIZE);
+      const rows = answer.rows.map((item, index): Row => ({
         kind: 'subscribed',
         key: `c${page}-${index}`,
         item: withContactLists(item),
       }));
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+      return { rows, pages: answer.pages };
     },
     async (page) => {
-      const answer = await companyApi.fetchSupplyList({
-        ProArea: district,
-        SupplyCount: 0,
-        IsVip: false,
-        PageIndex: page,
-        PageSize: PAGE_SIZE,
-      });
-      const further = rowsOf(answer.Data?.DataList).map((entry) => ({
+      const answer = await fetchAreaSupplierPage(district, page, PAGE_SIZE);
+      const further = answer.rows.map((entry) => ({
         ...withContactLists({
           CompanyName: entry.UI_Name ?? '',
           ProductName: String(entry.U_PType ?? ''),
@@ -224,7 +209,7 @@ function stagesOf(
         key: `f${page}-${index}-${String(item.id)}`,
         item,
       }));
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
+      return { rows, pages: answer.pages };
     },
   ];
 }

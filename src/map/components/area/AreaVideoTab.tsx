@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { videoApi } from '../../../records/videoApi';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useStateReader } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
@@ -11,8 +10,9 @@ import { openVideoPlayer } from '../../../circle/openers';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { PagedBody } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { areaVideoPage, type AreaVideo } from './areaRules';
+import { type AreaVideo } from './areaRules';
 import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { fetchAreaVideoPage } from '../../sharedRecords';
 
 type Props = AreaTabProps & { param?: { id?: number | string }; onBackSupply: (tab: number) => void };
 
@@ -50,16 +50,12 @@ export function AreaVideoTab({ param, onBackSupply, onRef, myStyle }: Props) {
   const readState = useStateReader();
   const list = usePagedList<AreaVideo>(
     async (page, before) => {
-      const answer = await videoApi.fetchAreaVideoList({
+      const data = await fetchAreaVideoPage({
         pm_id: id,
-        source: 1,
-        size: 10,
         page,
         last_id: page === 1 ? '' : (before.rows[before.rows.length - 1]?.id ?? ''),
         visitor_id: readState().user.UId ?? '',
-        no_cache: 1,
       });
-      const data = areaVideoPage(answer.Data);
       return { rows: data.list, pages: page === 1 && data.counts <= 0 ? 0 : data.pages };
     },
     { key: String(id) },

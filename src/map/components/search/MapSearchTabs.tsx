@@ -17,7 +17,6 @@ import { reachedEnd } from '../../../core/utils/pagedLoader';
 import {
   MarketItem,
   SupplyResultList,
-  marketApi,
   type MarketListEntry,
   type SupplyResultListHandle,
 } from '../../../directory';
@@ -25,10 +24,12 @@ import { router } from '../../../navigation/router';
 import { Um_Event_Map } from '../../../net/analytics';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { PagedBody } from '../../../ui/PagedBody';
 import { NoData } from '../../../ui/NoData';
 import { ResultCountTitle } from '../../../ui/ResultCountTitle';
-import { mapApi, rowsOf } from '../../api';
+import { fetchMapRegions } from '../../records';
+import { fetchMarketPage } from '../../sharedRecords';
 import { useMapSearchTab } from '../../hooks/useMapSearchTab';
 import type { MapRegionRow } from '../../types';
 import { MapSearchInput, type MapSearchInputHandle } from './MapSearchInput';
@@ -198,10 +199,10 @@ export function MapRegionSearchTab() {
     search: (word) => setQuery((now) => ({ word, round: now.round + 1 })),
     clear: () => setQuery((now) => ({ word: '', round: now.round + 1 })),
   });
-  const regions = useRemote(
-    async () => rowsOf((await mapApi.fetchMapRegoinList({ keywords: query.word })).Data),
-    { active: !!query.word, key: `${query.round}:${query.word}` },
-  );
+  const regions = useRemote(() => fetchMapRegions(query.word), {
+    active: !!query.word,
+    key: `${query.round}:${query.word}`,
+  });
   const rows = query.word ? (regions.data ?? []) : [];
 
   const open = (row: MapRegionRow) => {
@@ -211,7 +212,8 @@ export function MapRegionSearchTab() {
 
   let results: React.ReactNode = null;
   if (tab.searchValue) {
-    if (rows.length > 0)
+    if (regions.failed) results = <LoadFailed onRetry={regions.retry} />;
+    else if (rows.length > 0)
       results = (
         <View style={{ backgroundColor: palette.backgroundWhite }}>
           {rows.map((row, index) => (
@@ -271,10 +273,10 @@ export function MapMarketSearchTab() {
   const markets = usePagedList<MarketListEntry>(
     async (page) => {
       const word = query.word;
-      const answer = await marketApi.fetchSearchMarketList({ KeyWord: word, PageSize: 10, PageIndex: page });
+      const answer = await fetchMarketPage(word, page);
       // The count of an older search must not stand over the newer one's rows.
-      if (page === 1 && asked.current.word === word) setCounts(Number(answer.Data?.Counts) || 0);
-      return { rows: rowsOf(answer.Data?.MarketsList), pages: Number(answer.Data?.PageCounts) || 0 };
+      if (page === 1 && asked.current.word === word) setCounts(answer.counts);
+      return answer;
     },
     { active: !!query.word, key: `${query.round}:${query.word}` },
   );

@@ -22,7 +22,7 @@ export const DetailPictures = memo(function DetailPictures({
   detail: MaterialItem;
   onOpen: (index: number) => void;
 }) {
-  const images = (Array.isArray(detail.images) ? detail.images : []).map((entry) => entry?.image ?? '');
+  const images = (detail.images ?? []).map((entry) => entry?.image ?? '');
   if (!images.length) return null;
   const picture = (index: number, style: object) => (
     <Pressable key={index} onPress={() => onOpen(index)} testID={`material-picture-${index}`}>

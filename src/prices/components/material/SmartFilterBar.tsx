@@ -6,8 +6,8 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { color, px1, usePalette, windowHeight, windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { materialApi } from '../../materialApi';
 import type { ChoiceRow, ColorRow } from '../../materialTypes';
+import { fetchMaterialChoices } from '../../records';
 
 const allColours = require('../../../images/pic-color.jpg');
 
@@ -31,13 +31,8 @@ const CELL = Math.floor((windowWidth - 40) / 3);
 
 type Options = { type: ChoiceRow[]; color: ColorRow[]; use: ChoiceRow[] };
 const loadOptions = async (): Promise<Options> => {
-  const data = (await materialApi.fetchConfig()).Data ?? {};
-  const rows = <R,>(value: unknown) => (Array.isArray(value) ? (value as R[]) : []);
-  return {
-    type: rows<ChoiceRow>(data.type),
-    color: [ALL, ...rows<ColorRow>(data.color)],
-    use: [ALL, ...rows<ChoiceRow>(data.use)],
-  };
+  const choices = await fetchMaterialChoices();
+  return { type: choices.type, color: [ALL, ...choices.color], use: [ALL, ...choices.use] };
 };
 const noOptions: Options = { type: [], color: [ALL], use: [ALL] };
 const named = (entry: { name?: string } | undefined) => !!entry?.name && entry.name !== '全部';

@@ -5,22 +5,21 @@ import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { usePalette } from '../../../core/theme';
 import { adJumpTo2 } from '../../../navigation/adJumpTo2';
-import { appConfigApi, type AdRecord } from '../../../net/ads';
+import { type AdRecord } from '../../../net/ads';
 import { recordLog } from '../../../net/behaviorLog';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { RemoteImage } from '../../../ui/RemoteImage';
+import { fetchAds } from '../../records';
+import { pricesKeys } from '../../keys';
 
 export const VARIETY_AD_SPACE = '108';
 
-const loadAds = async (): Promise<AdRecord[]> => {
-  const data = (await appConfigApi.banner({ space_id: VARIETY_AD_SPACE })).Data;
-  return Array.isArray(data) ? data : [];
-};
+const loadAds = () => fetchAds(VARIETY_AD_SPACE);
 
 /** The recommended varieties: the ads of their space as small captioned cards; nothing without ads. */
 export const VarietyRecommendStrip = memo(function VarietyRecommendStrip() {
   const palette = usePalette();
-  const ads = useRemote(loadAds, { initial: [] });
+  const ads = useRemote(loadAds, { key: pricesKeys.ads(VARIETY_AD_SPACE), initial: [] });
   const list = ads.data ?? [];
   if (!list.length) return null;
   const follow = (ad: AdRecord) => {

@@ -97,75 +97,7 @@ const envelopeRead = [
 ];
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
-  'src/circle/components/CommentDeletePopover.tsx',
-  'src/circle/screens/TradeDetail.tsx',
-  'src/circle/screens/useMyTradeList.tsx',
-  'src/circle/video/components/VideoFeedItem.tsx',
-  'src/circle/video/screens/ShotVideoShop.tsx',
   'src/commerce/components/IntentionList.tsx',
-  'src/directory/components/ShopFilterBar.tsx',
-  'src/directory/components/ShopItem.tsx',
-  'src/directory/components/SupplyResultList.tsx',
-  'src/directory/components/pic/PicFilterBar.tsx',
-  'src/directory/components/shop/ShopAlbumsAndCases.tsx',
-  'src/directory/components/shop/ShopGoodsAndCircle.tsx',
-  'src/directory/components/shop/ShopHomeTab.tsx',
-  'src/directory/components/shop/ShopProductViewer.tsx',
-  'src/directory/components/shop/ShopProductsTab.tsx',
-  'src/directory/screens/Case.tsx',
-  'src/directory/screens/CaseDetail.tsx',
-  'src/directory/screens/CustomVip.tsx',
-  'src/directory/screens/Market.tsx',
-  'src/directory/screens/PicMoreList.tsx',
-  'src/directory/screens/PicMoreViewList.tsx',
-  'src/directory/screens/Shop.tsx',
-  'src/directory/screens/ShopMoreList.tsx',
-  'src/directory/screens/usePicDetail.tsx',
-  'src/home/components/CaseShowcase.tsx',
-  'src/home/components/NewsCommentRow.tsx',
-  'src/home/components/PriceGuideStrip.tsx',
-  'src/home/components/stone/NumberedStoneList.tsx',
-  'src/home/components/stone/StoneAdHeader.tsx',
-  'src/home/components/stone/StoneCaseList.tsx',
-  'src/home/components/stone/StoneGoodsList.tsx',
-  'src/home/components/stone/StoneMarketList.tsx',
-  'src/home/components/stone/StoneShopList.tsx',
-  'src/home/components/stone/StoneTradeList.tsx',
-  'src/home/components/stone/TradeFilterBar.tsx',
-  'src/home/screens/News.tsx',
-  'src/home/screens/NewsReview.tsx',
-  'src/search/allWeb/SearchNoResult.tsx',
-  'src/search/components/SearchHistoryPanel.tsx',
-  'src/search/screens/CaseSearch.tsx',
-  'src/search/screens/GoodsSearch.tsx',
-  'src/search/screens/MarketSearch.tsx',
-  'src/search/screens/PicSearch.tsx',
-  'src/search/screens/ShopSearch.tsx',
-  'src/search/screens/TradeSearch.tsx',
-  'src/trade/projects/components/ProjectList.tsx',
-  'src/trade/projects/screens/ProjectDetail.tsx',
-  'src/trade/purchase/components/BuyList.tsx',
-  'src/trade/purchase/components/BuyLogCarousel.tsx',
-  'src/trade/purchase/components/IdentifyStoneTab.tsx',
-  'src/trade/purchase/screens/BuyDetail.tsx',
-  'src/trade/purchase/screens/BuyOffer.tsx',
-  'src/trade/purchase/screens/BuyPublish.tsx',
-  'src/trade/purchase/screens/MyBuyList.tsx',
-  'src/trade/purchase/screens/MyBuyOfferList.tsx',
-  'src/trade/purchase/screens/MyOfferList.tsx',
-  'src/trade/spot/components/GoodsFilterBar.tsx',
-  'src/trade/spot/components/GoodsTabList.tsx',
-  'src/trade/spot/components/IntentionModal.tsx',
-  'src/trade/spot/screens/IntentionDetail.tsx',
-  'src/trade/spot/screens/IntentionSuccess.tsx',
-  'src/ui/personalized/PersonalizedModal.tsx',
-];
-/** Files that still dispatch through react-redux's own hook. */
-const dispatchLeft = [
-  'src/circle/screens/useTradePublish.ts',
-  'src/circle/video/hooks/useVideoPublish.ts',
-  'src/trade/purchase/screens/BuyOffer.tsx',
-  'src/trade/spot/screens/useGoodsPublish.ts',
 ];
 const floorZones = [];
 floors.forEach((floor, level) => {
@@ -198,15 +130,6 @@ for (const feature of features) {
  * list only shrinks.
  */
 const handLoadsLeft = [
-  // The like toggle still guards itself by hand.
-  'src/circle/video/hooks/useVideoPlayerScreen.ts',
-  // The two-stage supplier paging still offers a loader for hand-driven owners (全网's suppliers).
-  'src/directory/components/supplierPages.ts',
-  'src/home/components/PersonalizedModal.tsx',
-  // 全网's suppliers are paged by a loader driven by hand, its search told apart by a generation.
-  'src/search/allWeb/allWebRules.ts',
-  'src/search/allWeb/useAllWeb.ts',
-  'src/trade/purchase/screens/MyOfferList.tsx',
 ];
 
 module.exports = defineConfig([
@@ -238,11 +161,6 @@ module.exports = defineConfig([
     files: ['src/**', 'devserver/src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-cycle': 'error' },
-  },
-  {
-    // Until they move, these keep react-redux's dispatch; the other import rules still hold for them.
-    files: dispatchLeft,
-    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: [

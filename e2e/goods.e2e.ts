@@ -165,13 +165,19 @@ describe('spot-goods list', () => {
         let before = (await listCalls()).length;
         await upper.getByTestId('filter-area').click();
         await upper.getByTestId('filter-entry-山东').click();
-        // The upper scene's two tabs take the province; the lower scene's mounted tab reloads with its own.
-        const reloads = await callsAfter(before, 3);
-        assert.deepEqual(reloads.map((call) => [call.PlaceId, call.IsRate]).sort(), [
-          ['', ''],
-          ['370000', ''],
-          ['370000', 1],
-        ]);
+        // The upper scene's two tabs take the province; the lower scene's list keeps its own and asks nothing.
+        await callsAfter(before, 2);
+        await pageIdle(page);
+        assert.deepEqual(
+          (await listCalls())
+            .slice(before)
+            .map((call) => [call.PlaceId, call.IsRate])
+            .sort(),
+          [
+            ['370000', ''],
+            ['370000', 1],
+          ],
+        );
         before = (await listCalls()).length;
         await routerCall(page, 'back');
         await page.getByTestId('scene-Goods').getByTestId('filter-area').getByText('地区').waitFor();

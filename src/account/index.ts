@@ -1,6 +1,6 @@
 export { Code } from './components/Code';
 export { login } from './login';
-export { loginMobileOf, phoneNeedsCode, proveAndBindPhone } from './phoneProof';
+export { loginMobileOf, phoneNeedsCode, phoneProofActions } from './phoneProof';
 export { userApi } from './userApi';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
 export { GetUserInfoAction, VisitorLoginAction } from './loginActions';

@@ -1,4 +1,4 @@
-import type { AppDispatch, UserState } from '../core/store';
+import type { AppDispatch, AppThunk, UserState } from '../core/store';
 import { ignore } from '../core/utils/ignore';
 import { smsApi } from '../net/smsApi';
 import { UpdateUserInfoAction } from './loginActions';
@@ -45,3 +45,14 @@ export async function proveAndBindPhone(
   if (binding === 'wait') await bound;
   else void bound.catch(ignore.shown);
 }
+
+/** The proof as a thunk, for forms that write to the store through `useMapActions`. */
+export const phoneProofActions = {
+  proveAndBindPhone:
+    (
+      proof: { phone: string; code: string; company?: string },
+      binding: PhoneBinding,
+    ): AppThunk<Promise<void>> =>
+    (dispatch) =>
+      proveAndBindPhone(dispatch, proof, binding),
+};

@@ -1,4 +1,8 @@
+import type { PageResult } from '../core/utils/pagedLoader';
+import { appConfigApi, type AdRecord } from '../net/ads';
 import { apiRequest } from '../net/apiRequest';
+import { videoApi, type VideoDetailData, type VideoListData } from '../records/videoApi';
+import { presentVideos } from './video/videoView';
 import type {
   CommentRecord,
   LikeRecord,
@@ -7,8 +11,12 @@ import type {
   TradeListParams,
   TradePost,
   TradePublishBody,
+  ShortVideo,
   TradeTopic,
+  VideoComment,
   VideoCommentPage,
+  VideoLikeRecord,
+  VideoShareRecord,
 } from './types';
 
 type Id = number | string;
@@ -74,7 +82,7 @@ export const circleApi = {
   publishTradeAgain(params: { id: Id; isCheck: number; from: number }) {
     return apiRequest.post<unknown>('/shangquan/cycle/republish', params);
   },
-  setVideoThumbsUp(params: Record<string, unknown>) {
+  setVideoThumbsUp(params: VideoLikeRecord) {
     return apiRequest.post<unknown>('/shangquan/video/comment/videoLike', params);
   },
   cancelVideoThumbsUp(params: { aid: Id; uid: Id }) {
@@ -86,9 +94,113 @@ export const circleApi = {
   deleteVideoComment(params: { id: Id }) {
     return apiRequest.post<unknown>('/shangquan/video/comment/commentVideoDelete', params);
   },
-  addShareInfo(params: Record<string, unknown>) {
+  addShareInfo(params: VideoShareRecord) {
     return apiRequest.post<unknown>('/shangquan/video/relay/addRelay', params);
   },
 };
 
-export { videoApi } from '../records/videoApi';
+export { videoApi };
+
+/** A post with its comments; an empty id when the post was deleted. */
+export async function fetchPost(id: Id, username: string): Promise<TradePost> {
+  const found = (await circleApi.fetchTradeDetail({ id, username, isNewApp: 1 })).Data?.detail ?? {};
+  return { content: '', ...(found as Partial<TradePost>), id: found.id ?? '' } as TradePost;
+}
+
+/** Deletes a comment of a post; resolves with the comments that remain. */
+export async function deletePostComment(params: {
+  id: Id;
+  aid: Id;
+  from_username: string;
+}): Promise<TradeComment[]> {
+  const comments = (await circleApi.deleteComment(params)).Data?.comment;
+  return Array.isArray(comments) ? comments : [];
+}
+
+/** One page of the user's own posts; an answer without a page count keeps the count the list had. */
+export async function fetchMyPostPage(
+  username: string,
+  page: number,
+  pagesBefore: number,
+): Promise<PageResult<TradePost>> {
+  const data = (await circleApi.fetchMyTradeList({ username, PageSize: 10, page, from: 2 })).Data;
+  const pages = Number(data?.pages);
+  return {
+    rows: Array.isArray(data?.list) ? data.list : [],
+    pages: Number.isFinite(pages) ? pages : pagesBefore,
+  };
+}
+
+/** A video's current counters; none when the answer holds none. */
+export async function fetchVideoCounters(id: Id): Promise<VideoDetailData> {
+  const data = (await videoApi.fetchVideoDetail({ source: 1, id })).Data;
+  return data && typeof data === 'object' ? data : {};
+}
+
+/** A publisher's videos after the cursor video, ready to show; none ends the feed. */
+export async function fetchPublisherVideos(params: {
+  position: string;
+  id: Id;
+  uid: Id;
+  visitor_id: Id;
+}): Promise<ShortVideo[]> {
+  const answer = await videoApi.fetchVideoShopList({ source: 1, size: 10, ...params });
+  return presentVideos(answer.Data?.list);
+}
+
+/** One page of a topic's posts (the 鉴石中心's identification posts), the newest first. */
+export async function fetchTopicPage(cycleType: number, page: number): Promise<PageResult<TradePost>> {
+  const data = (await circleApi.fetchTradeList2({ cycleType, lastAddTime: 0, pageSize: 10, page })).Data;
+  return {
+    rows: Array.isArray(data?.list) ? data.list : [],
+    pages: data ? Number(data.page) || 0 : 0,
+  };
+}
+
+/** Sends a comment or a reply; resolves with the post's comments after it, the new one last. */
+export async function sendPostComment(params: CommentRecord): Promise<TradeComment[]> {
+  const comments = (await circleApi.sendComment(params)).Data?.comment;
+  return Array.isArray(comments) ? comments : [];
+}
+
+/** Likes or unlikes a post; resolves with who likes it now, as the server answered. */
+export async function sendPostLike(liked: boolean, params: LikeRecord): Promise<string[] | null | undefined> {
+  const answer = await (liked ? circleApi.setThumbsUp(params) : circleApi.cancelThumbsUp(params));
+  return answer.Data?.likeLists;
+}
+
+/** The circle's topics as the server lists them; none when the answer holds none. */
+export async function fetchTopics(): Promise<TradeTopic[]> {
+  const data = (await circleApi.fetchTradeTopicType()).Data;
+  return Array.isArray(data) ? data : [];
+}
+
+/** A post as its editing form needs it; undefined when the answer holds none. */
+export async function fetchEditedPost(id: Id, username: string): Promise<Partial<TradePost> | undefined> {
+  return (await circleApi.fetchTradeDetail({ id, username, isNewApp: 1 })).Data?.detail;
+}
+
+/** One page of a video's comments, with the video's comment count. */
+export async function fetchVideoCommentPage(
+  id: Id,
+  page: number,
+  pageSize: number,
+): Promise<PageResult<VideoComment> & { counts: number }> {
+  const data = (await circleApi.fetchCommentList({ id, pageIndex: page, pageSize, no_cache: 1 })).Data ?? {};
+  return {
+    rows: Array.isArray(data.list) ? data.list : [],
+    pages: Number(data.pages) || 0,
+    counts: Number(data.counts) || 0,
+  };
+}
+
+/** The banner above the circle feed (ad space 94); none when the answer holds none. */
+export async function fetchCircleBanner(): Promise<AdRecord[]> {
+  const data = (await appConfigApi.banner({ space_id: '94' })).Data;
+  return Array.isArray(data) ? (data as AdRecord[]) : [];
+}
+
+/** A page of videos as the video host answers it (a 204 may carry none), ready to show. */
+export function videoPageOf(data: VideoListData | undefined): PageResult<ShortVideo> {
+  return { rows: presentVideos(data?.list), pages: Number(data?.pages) || 0 };
+}

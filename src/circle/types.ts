@@ -183,3 +183,25 @@ export type VideoComment = {
 };
 
 export type VideoCommentPage = { list?: VideoComment[]; counts?: number; pages?: number };
+
+/** A like of a video; the feed's names the video's caption and publisher. */
+export type VideoLikeRecord = {
+  aid: number | string;
+  from_uid: number | string;
+  from_username: string;
+  to_uid?: number | string;
+  videoContent?: string;
+  videoPublisher?: string;
+};
+
+/** A share of a video, counted by the relay path. */
+export type VideoShareRecord = {
+  uid: number | string;
+  username: string;
+  company: string;
+  videoId: number | string;
+  videoName: string;
+  type: number;
+  videoContent: string;
+  videoPublisher?: string;
+};

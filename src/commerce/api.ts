@@ -3,7 +3,7 @@ import { fetchBuyedLog } from '../records/buyLogApi';
 import { bindOrder, getIntegralDetail, onIfGetGift } from '../records/pointsAndGiftApi';
 import { isAndroid } from '../platform/os';
 import { companyAreaApi, type CompanyAreaOption } from '../records/companyAreaApi';
-import type { MallGoods } from './types';
+import type { MallGoods, ShippingAddress } from './types';
 import { textOf } from '../core/utils/textUtils';
 
 type Id = string | number;
@@ -214,19 +214,7 @@ export type GoodsOrderBody = {
 };
 
 /** An address as the form sends it (with `id` when it changes one the server has). */
-export type AddressBody = {
-  id?: Id;
-  name?: string;
-  mobile?: string;
-  province_code?: Id;
-  province_name?: string;
-  city_code?: Id;
-  city_name?: string;
-  area_code?: Id;
-  area_name?: string;
-  address?: string;
-  is_default?: number | string;
-};
+export type AddressBody = ShippingAddress;
 
 /** An invoice request for one order. */
 export type BillBody = {

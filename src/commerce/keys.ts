@@ -27,6 +27,9 @@ export const commerceKeys = {
   /** The points: the balance and its flows, which a paid order changes. */
   points: ['commerce', 'points'] as const,
   pointFlows: (uid: Owner) => ['commerce', 'points', 'flows', textOf(uid)] as const,
+  /** What the points cover of one style in one quantity. */
+  pointsPreview: (uid: Owner, skuId: Id, quantity: unknown) =>
+    ['commerce', 'points', 'preview', textOf(uid), textOf(skuId), textOf(quantity)] as const,
   /** The mall's goods: a goods item's detail and its styles (a sale changes their stock). */
   goods: ['commerce', 'goods'] as const,
   goodsDetail: (id: Id) => ['commerce', 'goods', 'detail', textOf(id)] as const,

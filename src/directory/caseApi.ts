@@ -8,13 +8,30 @@ const segment = (id: number | string) => encodeURIComponent(String(id));
 
 type CaseId = number | string;
 
+/** The case list: a keyword, title or type, a shop's own cases, the recommended ones, paging. */
+export type CaseListParams = {
+  KeyWord?: string;
+  Title?: string;
+  Type?: CaseId;
+  U_ID?: CaseId;
+  U_Name?: string;
+  is_admin?: number;
+  AuditingState?: number;
+  PType?: number;
+  Recomment?: number;
+  order_field?: string;
+  order_type?: string;
+  PageSize: number;
+  PageIndex?: number;
+};
+
 /**
  * The engineering-case service of the main host: lists, one case, views, likes and favourites.
  * Failures reject after the request layer's toast.
  */
 export const caseApi = {
   /** A page of cases (`list`, `pagecounts`), filtered by the caller's fields. */
-  fetchCaseList: (params: Record<string, unknown>) => apiRequest.get<CasePage>(ROOT, params),
+  fetchCaseList: (params: CaseListParams) => apiRequest.get<CasePage>(ROOT, params),
   /** The case itself is `Data`; its id goes in the path and as `ID`. */
   fetchCaseDetail: (params: { ID: CaseId; U_ID: CaseId; is_admin: 1 }) =>
     apiRequest.get<CaseDetailRecord>(`${ROOT}/${segment(params.ID)}`, params),

@@ -18,11 +18,20 @@ export { Case } from './screens/Case';
 export { Market } from './screens/Market';
 export { Picture } from './screens/Picture';
 export { Shop } from './screens/Shop';
-export { SupplyResultList, keywordSupplierSources } from './components/SupplyResultList';
+export { SupplyResultList } from './components/SupplyResultList';
+export {
+  fetchCasePage,
+  fetchMarketPage,
+  fetchPicPage,
+  fetchSearchMarketPage,
+  fetchShopPage,
+  fetchSupplyPage,
+  keywordSupplierSources,
+} from './api';
 export type { SupplyResultListHandle } from './components/SupplyResultList';
 export { SubsSupplierRow } from './components/SubsSupplierRow';
 export { MapAreaList } from './components/MapAreaList';
-export { SupplierPagesLoader, useSupplierPages } from './components/supplierPages';
+export { supplierCountsOf, useSupplierPages } from './components/supplierPages';
 export type { SupplierRow, SupplierSources } from './components/supplierPages';
 export { HdScanButton } from './components/pic/HdScanButton';
 export { PicItem } from './components/pic/PicItem';

@@ -1,16 +1,21 @@
+import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest } from '../net/apiRequest';
+import { weaveAds, type NewsRow } from './newsRows';
 import type {
   NewsCollectData,
   NewsCollectListData,
+  NewsComment,
   NewsCommentAddData,
   NewsCommentListData,
   NewsDetailData,
   NewsListData,
   NewsSwiperData,
+  NewsItem,
   NewsTopData,
 } from './types';
 
-type Params = Record<string, unknown>;
+/** A path that takes no parameters. */
+type NoParams = Record<string, never>;
 
 /**
  * The news paths of the main host. None lies under /user/, so no call demands a signed-in user; the
@@ -19,7 +24,7 @@ type Params = Record<string, unknown>;
  */
 export const newsApi = {
   /** The headline articles (`Data.list`). */
-  fetchNewsList(params: Params = {}) {
+  fetchNewsList(params: NoParams = {}) {
     return apiRequest.get<NewsTopData>('/shangquan/news/index/top', params);
   },
   /** The featured articles of the news picture carousel; {pageSize}. */
@@ -88,7 +93,41 @@ export const newsApi = {
     return apiRequest.post<unknown>('/shangquan/news/index/commentLike', params);
   },
   /** Recommended shops of the news service; the record passes through. */
-  fetchShopList(params: Params = {}) {
+  fetchShopList(params: NoParams = {}) {
     return apiRequest.get<unknown>('/shangquan/news/index/recommend', params);
   },
 };
+
+/*
+ * Home's reads opened at the boundary: records and pages for its screens and sections, never an
+ * answer's envelope. The shape checks of the answers live here.
+ */
+
+function listOf<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The headline articles. */
+export const fetchHeadlines = async (): Promise<NewsItem[]> =>
+  listOf((await newsApi.fetchNewsList({})).Data?.list);
+
+/** The featured articles of the news carousel. */
+export const fetchNewsSlides = async (pageSize: number): Promise<NewsItem[]> =>
+  listOf((await newsApi.fetchNewsSwiper({ pageSize })).Data?.list);
+
+/** The hot articles beside "最新热点". */
+export const fetchHotNews = async (pageSize: number): Promise<NewsItem[]> =>
+  listOf((await newsApi.fetchNewsSwiperHot({ pageSize })).Data?.list);
+
+/** One page of the news list with its two ads woven in. */
+export async function fetchNewsRowsPage(pageSize: number, page: number): Promise<PageResult<NewsRow>> {
+  const data = (await newsApi.fetchAllNewsList({ pageSize, pageIndex: page, from: 'app' })).Data;
+  return { rows: weaveAds(data?.news, data?.ads, page), pages: Number(data?.pages) || 0 };
+}
+
+/** Writes a comment and hands back the stored one (none when the server kept it to itself). */
+export async function postNewsReview(
+  params: Parameters<typeof newsApi.addNewsReview>[0],
+): Promise<NewsComment | undefined> {
+  return (await newsApi.addNewsReview(params)).Data?.NewestDetail;
+}

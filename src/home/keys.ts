@@ -6,6 +6,10 @@ export const homeKeys = {
 
 /** The news articles' records in the query cache. */
 export const newsKeys = {
+  /** The news list with its ads, and the two carousels above it. */
+  list: ['news', 'list'] as const,
+  slides: ['news', 'slides'] as const,
+  hot: ['news', 'hot'] as const,
   article: (id: string) => ['news', id] as const,
   /** The reader's favourite of the article, with its id. */
   favourite: (id: string, userId: unknown) => ['news', id, 'favourite', userId] as const,

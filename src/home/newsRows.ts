@@ -1,4 +1,4 @@
-import type { NewsItem } from './types';
+import type { NewsComment, NewsCommentReply, NewsItem } from './types';
 import { createRandomId } from '../core/utils/textUtils';
 import type { AdRecord } from '../net/ads';
 
@@ -29,3 +29,7 @@ export function weaveAds(
   if (list.length > first + 1) rows.splice(9, 0, adRow(list[first + 1]));
   return rows;
 }
+
+/** The replies under a comment; a field that is not a list holds none. */
+export const repliesOf = (comment: NewsComment): (NewsCommentReply & { tumpUped?: boolean })[] =>
+  Array.isArray(comment.reply) ? comment.reply : [];

@@ -57,6 +57,46 @@ export type VideoListParams = {
   [extra: string]: unknown;
 };
 
+/** A published video as the host saves it; a circle video adds where and by whom it was pushed. */
+export type VideoSaveBody = {
+  source: number;
+  uid: Id;
+  user_name: string;
+  headimg_url?: string;
+  position: number;
+  video_key: string;
+  video_source: number;
+  title: string;
+  province: string;
+  city: string;
+  county: string;
+  company_name: string;
+  vip?: unknown;
+  user_type: number;
+  address: string;
+  topic: Id;
+  mobile: string;
+  ug_id?: unknown;
+  if_supply_mbr?: unknown;
+  wx_program_status?: unknown;
+  push_from?: number;
+  is_check?: unknown;
+  u_type?: unknown;
+  lon?: number | string;
+  lat?: number | string;
+};
+
+/** The query of one's own videos. */
+export type MyVideoListParams = {
+  source: number;
+  uid: Id;
+  visitor_id: Id;
+  page: number;
+  size: number;
+  last_id: Id;
+  no_cache: number;
+};
+
 /** A list answer; an entry may be null. A 204 answer may carry no `Data` at all. */
 export type VideoListData = { pages: number; list: (ShortVideo | null)[]; counts?: number };
 
@@ -84,7 +124,7 @@ async function withCaptions<D extends { list?: (ShortVideo | null)[] }>(
  */
 export const videoApi = {
   /** Saves a published video; nothing but success is read. */
-  uploadVideo(params: Record<string, unknown>): VideoAnswer<unknown> {
+  uploadVideo(params: VideoSaveBody): VideoAnswer<unknown> {
     return videoRequest.post<unknown>('/video/home/save', params);
   },
   /** One page of the videos of a position (`Data` {pages, list}; a 204 may carry no `Data`). */
@@ -92,10 +132,10 @@ export const videoApi = {
     return withCaptions(videoRequest.post<VideoListData>('/video/home/index', params));
   },
   /** The signed-in user's own videos, with their audit state. */
-  fetchMyVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
+  fetchMyVideoList(params: MyVideoListParams): VideoAnswer<VideoListData> {
     return withCaptions(videoRequest.post<VideoListData>('/video/user/index', params));
   },
-  setVideoDelete(params: Record<string, unknown>): VideoAnswer<unknown> {
+  setVideoDelete(params: { id: Id; uid: Id; source: number }): VideoAnswer<unknown> {
     return videoRequest.post<unknown>('/video/user/delete', params);
   },
   /** The publisher's videos after the cursor `id`; an empty `list` ends the feed. */

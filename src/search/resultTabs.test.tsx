@@ -3,8 +3,8 @@ import React from 'react';
 
 import { login } from '../account';
 import { circleApi } from '../circle';
-import { eventBus } from '../core/events/eventBus';
-import { eventNames } from '../core/keys';
+import { goodsListKeys } from '../core/query/goodsListKeys';
+import { queryCache } from '../core/query/queryCache';
 import { actionTypes, createAppStore } from '../core/store';
 import { caseApi, companyApi, marketApi, picApi } from '../directory';
 import { router } from '../navigation/router';
@@ -170,6 +170,30 @@ describe('the result-tab contract', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('bounds the circle posts by the total of the page 1 that is shown, not of one it replaced', async () => {
+    const list = jest.spyOn(circleApi, 'fetchTradeList2');
+    let late: (value: unknown) => void = () => undefined;
+    const posts = (...times: number[]) => times.map((addtime) => ({ id: addtime, addtime }));
+    list
+      .mockImplementationOnce(() => new Promise((resolve) => (late = resolve)) as never)
+      .mockImplementationOnce(() => ok({ list: posts(90, 80), total: 9 }))
+      .mockImplementation(() => ok({ list: posts(70, 60), total: 9 }));
+    let tab: SearchTabHandle = {};
+    mountTab(<TradeSearch onRef={(handle) => (tab = handle)} keywords="芝麻白" />);
+    await act(async () => void tab.onRefresh!('芝麻白'));
+    // The replaced first page answers last, with a total its list would have ended at.
+    await act(async () => late({ Code: 200, Data: { list: posts(50), total: 2 } }));
+    await settle();
+    expect(boxes('TradeCard').map((box) => box.props.item.id)).toEqual([90, 80]);
+    fireEvent.scroll(screen.getByTestId('trade-search'), end);
+    await settle();
+    expect(boxes('TradeCard')).toHaveLength(4);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('trade-search'), end);
+    await settle();
+    expect(list.mock.calls.map(([ask]) => ask.lastAddTime)).toEqual([0, 0, 80, 60]);
+  });
+
   it('shows suppliers answered with a page count of 0 as one page, and 暂无数据 under the bar without rows', async () => {
     const list = jest.spyOn(companyApi, 'fetchSupplyList');
     list
@@ -205,7 +229,7 @@ describe('the result-tab contract', () => {
 });
 
 describe('GoodsSearch', () => {
-  it('as a scene of one type sends its type on every request, filters, reloads on the event and publishes', async () => {
+  it('as a scene of one type sends its type on every request, filters, reloads after a publish and publishes', async () => {
     const list = jest
       .spyOn(spotGoodsApi, 'fetchGoodsList')
       .mockImplementation(() => ok({ DataList: goods(1, 4), PageCounts: 1 }));
@@ -219,7 +243,8 @@ describe('GoodsSearch', () => {
     await settle();
     act(() => bar('GoodsFilterBar').query('area', { Id: '350000', Name: '福建' }));
     await settle();
-    act(() => eventBus.emit(eventNames.GOODS_LIST_RELOAD));
+    // A published listing invalidates every goods list.
+    act(() => void queryCache().invalidateQueries({ queryKey: goodsListKeys.all }));
     await settle();
     const asks = list.mock.calls.map(([ask]) => ask);
     expect(

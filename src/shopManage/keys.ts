@@ -24,8 +24,6 @@ export const shopManageKeys = {
   supplyList: (uid: unknown, typeId: Id) => ['shopManage', 'supplies', uid, String(typeId ?? '')] as const,
   /** An item as its form edits it. */
   supplyItem: (id: Id) => ['shopManage', 'supplies', 'item', String(id ?? '')] as const,
-  /** 我的现货's listings. */
-  myGoods: (uid: unknown) => ['shopManage', 'goods', uid] as const,
   /** 客户足迹: the period's totals and the visits. */
   footprint: (uid: unknown) => ['shopManage', 'footprint', uid] as const,
   footprintVisits: (uid: unknown) => ['shopManage', 'footprint', uid, 'visits'] as const,

@@ -5,7 +5,7 @@ import type { ThemeName } from '../../core/store';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
-import { circleApi } from '../api';
+import { deletePostComment } from '../api';
 import type { TradeComment } from '../types';
 import { windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -43,14 +43,14 @@ export function confirmCommentDelete(
         text: '删除',
         onPress: async () => {
           try {
-            const answer = await circleApi.deleteComment({
+            const remaining = await deletePostComment({
               id: commentId,
               aid: postId,
               from_username: userName,
             });
             toast('评论已删除', 'bottom');
             popover?.close();
-            deleted(answer.Data?.comment ?? []);
+            deleted(remaining);
           } catch {
             // The bubble stays open; nothing changes.
           }

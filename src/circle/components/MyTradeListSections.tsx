@@ -10,7 +10,6 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { openTradePublish } from '../openers';
 import { postState, rowLook, toneColor } from '../screens/myTradeListRules';
-import type { MyTradeListModel } from '../screens/useMyTradeList';
 import type { TradePost } from '../types';
 
 /** 新增 in the title bar: a new post. */
@@ -43,10 +42,33 @@ export function MyTradeEmpty() {
   );
 }
 
-type RowProps = { item: TradePost; last: boolean; model: MyTradeListModel };
+type PostId = TradePost['id'] | undefined;
+
+type RowProps = {
+  item: TradePost;
+  last: boolean;
+  /** The row whose delete button shows, if any. */
+  openId: PostId;
+  setOpenId: (update: (id: PostId) => PostId) => void;
+  setSwiping: (swiping: boolean) => void;
+  remove: (post: TradePost) => void;
+  openPost: (post: TradePost) => void;
+  republish: (post: TradePost) => Promise<unknown>;
+  switchComments: (post: TradePost) => Promise<unknown>;
+};
 
 /** One own post: thumbnail or tag, text, topic, time and place, its state and the comment switch; swiped, 删除. */
-export function MyTradeRow({ item, last, model }: RowProps) {
+export function MyTradeRow({
+  item,
+  last,
+  openId,
+  setOpenId,
+  setSwiping,
+  remove,
+  openPost,
+  republish,
+  switchComments,
+}: RowProps) {
   const palette = usePalette();
   const state = postState(item);
   const { tag: tagText, canGo, picture } = rowLook(item);
@@ -57,16 +79,16 @@ export function MyTradeRow({ item, last, model }: RowProps) {
   ) : null;
   return (
     <SwipeDeleteRow
-      onDelete={() => model.remove(item)}
-      open={model.openId === item.id}
-      onOpen={() => model.setOpenId(item.id)}
-      onClose={() => model.setOpenId((id) => (id === item.id ? undefined : id))}
-      onDragStart={() => model.setSwiping(true)}
-      onDragEnd={() => model.setSwiping(false)}
+      onDelete={() => remove(item)}
+      open={openId === item.id}
+      onOpen={() => setOpenId(() => item.id)}
+      onClose={() => setOpenId((id) => (id === item.id ? undefined : id))}
+      onDragStart={() => setSwiping(true)}
+      onDragEnd={() => setSwiping(false)}
       testID={`my-trade-row-${item.id}`}
     >
       <Pressable
-        onPress={() => model.openPost(item)}
+        onPress={() => openPost(item)}
         style={[
           styles.row,
           { backgroundColor: palette.backgroundWhite },
@@ -116,7 +138,7 @@ export function MyTradeRow({ item, last, model }: RowProps) {
             <View style={styles.side}>
               <Text
                 style={[styles.state, { color: toneColor(state.tone, palette) }]}
-                onPress={state.republish ? () => void model.republish(item) : undefined}
+                onPress={state.republish ? () => void republish(item) : undefined}
                 testID={`my-trade-state-${item.id}`}
               >
                 {state.text}
@@ -126,7 +148,7 @@ export function MyTradeRow({ item, last, model }: RowProps) {
                 <Switch
                   style={styles.switch}
                   value={Number(item.words_prohibit) === 1}
-                  onValueChange={() => void model.switchComments(item)}
+                  onValueChange={() => void switchComments(item)}
                   testID={`my-trade-switch-${item.id}`}
                 />
               </View>

@@ -64,12 +64,28 @@ function TradeItemView({ maxLines = 1, myStyle, ...options }: TradeItemProps) {
           </Text>
         ) : null}
 
-        <TradeItemPictures model={model} />
+        <TradeItemPictures item={item} pictures={pictures} openPicture={model.openPicture} />
         {item.addr ? <Text style={styles.addr}>{item.addr}</Text> : null}
-        <TradeItemActions model={model} />
-        <TradeItemLikes model={model} />
-        <TradeItemComments model={model} />
-        <TradeItemReplyBox ref={input} model={model} />
+        <TradeItemActions
+          item={item}
+          own={model.own}
+          like={model.like}
+          confirmDelete={model.confirmDelete}
+          commentOnPost={model.commentOnPost}
+        />
+        <TradeItemLikes likeNames={item.likeLists ?? []} />
+        <TradeItemComments
+          item={item}
+          replyTo={model.replyTo}
+          mayDelete={model.mayDelete}
+          onCommentLongPress={model.onCommentLongPress}
+        />
+        <TradeItemReplyBox
+          ref={input}
+          reply={model.reply}
+          send={model.send}
+          sendLoading={model.sendLoading}
+        />
       </View>
       {pictures.length && !isVideoPost(item) ? (
         <ImageViewer

@@ -1,22 +1,27 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { forwardRef, type ComponentRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { color, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
 import { hideMobileMiddle } from '../../core/utils/textUtils';
 import { RemoteImage } from '../../ui/RemoteImage';
-import type { TradeItemModel } from '../hooks/useTradeItem';
 import { openPostVideo } from '../openers';
 import { isVideoPost, thumbnail } from '../postView';
-import { likeNamesText, postTime, replyHint } from './tradeItemRules';
-
-type Model = { model: TradeItemModel };
+import type { TradeComment, TradePost } from '../types';
+import { likeNamesText, postTime, replyHint, type ReplyTarget } from './tradeItemRules';
 
 /** A video post's cover with its play mark, or the pictures as thumbnails that open the viewer. */
-export function TradeItemPictures({ model }: Model) {
-  const { item, pictures, openPicture } = model;
+export function TradeItemPictures({
+  item,
+  pictures,
+  openPicture,
+}: {
+  item: TradePost;
+  pictures: string[];
+  openPicture: (index: number) => void;
+}) {
   if (isVideoPost(item)) {
     return pictures.map((url, index) => (
       <Pressable
@@ -46,9 +51,17 @@ export function TradeItemPictures({ model }: Model) {
 }
 
 /** The time, 删除 on the user's own post, the like with its count and the comment button. */
-export function TradeItemActions({ model }: Model) {
+export type TradeItemActionsProps = {
+  item: TradePost;
+  /** The post is the user's own: it carries 删除. */
+  own: boolean;
+  like: () => void;
+  confirmDelete: () => void;
+  commentOnPost: () => void;
+};
+
+export function TradeItemActions({ item, own, like, confirmDelete, commentOnPost }: TradeItemActionsProps) {
   const palette = usePalette();
-  const { item, own, like, confirmDelete, commentOnPost } = model;
   const liked = Number(item.isOwnLiked) === 1;
   return (
     <View style={styles.bottom}>
@@ -75,9 +88,8 @@ export function TradeItemActions({ model }: Model) {
 }
 
 /** The names of those who liked the post. */
-export function TradeItemLikes({ model }: Model) {
+export function TradeItemLikes({ likeNames }: { likeNames: string[] }) {
   const palette = usePalette();
-  const likeNames = model.item.likeLists ?? [];
   if (!likeNames.length) return null;
   return (
     <View style={[styles.likes, { backgroundColor: palette.background }]}>
@@ -89,9 +101,15 @@ export function TradeItemLikes({ model }: Model) {
 }
 
 /** The comments and replies; a tap on a name answers it, a long press on a deletable one offers 删除. */
-export function TradeItemComments({ model }: Model) {
+export type TradeItemCommentsProps = {
+  item: TradePost;
+  replyTo: (comment: TradeComment) => void;
+  mayDelete: (comment: TradeComment) => boolean;
+  onCommentLongPress: (comment: TradeComment) => (event: GestureResponderEvent) => void;
+};
+
+export function TradeItemComments({ item, replyTo, mayDelete, onCommentLongPress }: TradeItemCommentsProps) {
   const palette = usePalette();
-  const { item, replyTo, mayDelete, onCommentLongPress } = model;
   const comments = item.commentLists ?? [];
   if (!comments.length) return null;
   const nameMark = (name: string | undefined) => (
@@ -134,38 +152,48 @@ export function TradeItemComments({ model }: Model) {
 }
 
 /** The reply box under the post while the user writes a comment or an answer. */
-export const TradeItemReplyBox = forwardRef<ComponentRef<typeof TextInput>, Model>(function TradeItemReplyBox(
-  { model },
-  input,
-) {
-  const palette = usePalette();
-  const { reply, send, sendLoading } = model;
-  if (!reply.shown) return null;
-  return (
-    <View style={styles.replyBox}>
-      <TextInput
-        ref={input}
-        testID="trade-reply-input"
-        value={reply.content}
-        onChangeText={reply.setContent}
-        placeholder={replyHint(reply.toUser, reply.type)}
-        placeholderTextColor={palette.fontColor9}
-        style={[styles.replyInput, { color: palette.fontColor3, borderColor: palette.line2 }]}
-      />
-      <Pressable
-        testID="trade-reply-send"
-        onPress={send}
-        style={[styles.send, { backgroundColor: reply.content ? color.orange : '#cccccc' }]}
-      >
-        {sendLoading ? (
-          <ActivityIndicator size="small" color="#fff" accessibilityLabel="发送中" />
-        ) : (
-          <Text style={styles.sendText}>发送</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-});
+export type TradeItemReplyBoxProps = {
+  reply: {
+    shown: boolean;
+    content: string;
+    setContent: (content: string) => void;
+    toUser: ReplyTarget;
+    type: number;
+  };
+  send: () => void;
+  sendLoading: boolean;
+};
+
+export const TradeItemReplyBox = forwardRef<ComponentRef<typeof TextInput>, TradeItemReplyBoxProps>(
+  function TradeItemReplyBox({ reply, send, sendLoading }, input) {
+    const palette = usePalette();
+    if (!reply.shown) return null;
+    return (
+      <View style={styles.replyBox}>
+        <TextInput
+          ref={input}
+          testID="trade-reply-input"
+          value={reply.content}
+          onChangeText={reply.setContent}
+          placeholder={replyHint(reply.toUser, reply.type)}
+          placeholderTextColor={palette.fontColor9}
+          style={[styles.replyInput, { color: palette.fontColor3, borderColor: palette.line2 }]}
+        />
+        <Pressable
+          testID="trade-reply-send"
+          onPress={send}
+          style={[styles.send, { backgroundColor: reply.content ? color.orange : '#cccccc' }]}
+        >
+          {sendLoading ? (
+            <ActivityIndicator size="small" color="#fff" accessibilityLabel="发送中" />
+          ) : (
+            <Text style={styles.sendText}>发送</Text>
+          )}
+        </Pressable>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   cover: { width: '100%', height: 171, marginTop: 6 },

@@ -14,9 +14,10 @@ import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
-import type { FeedAdEntry } from '../feed';
+import type { FeedAdEntry, FeedEntry } from '../feed';
+import type { PagedList } from '../../core/hooks/usePagedList';
+import type { TopicKind } from './TradeTopicBar';
 import { pictureAddress } from '../postView';
-import type { TradeListModel } from '../screens/useTradeList';
 import type { TradePost } from '../types';
 import { TradeCard } from './TradeCard';
 import { TradeTopicBar } from './TradeTopicBar';
@@ -24,8 +25,6 @@ import { TradeTopicBar } from './TradeTopicBar';
 const cardEvent = { page: '商圈列表页面', section: '列表', location: '大图模式' } as const;
 const adWidth = windowWidth - 30;
 const adHeight = (180 * adWidth) / 690;
-
-type Model = { model: TradeListModel };
 
 /** An ad between the posts: a picture, or the ad's own text. */
 export function FeedAd({ entry }: { entry: FeedAdEntry }) {
@@ -48,9 +47,15 @@ export function FeedAd({ entry }: { entry: FeedAdEntry }) {
 }
 
 /** The banner, the topic row and the two display modes above the feed. */
-export function TradeListHeader({ model }: Model) {
+export type TradeListHeaderProps = {
+  adList: AdRecord[];
+  filter: (kind: TopicKind, value: string) => unknown;
+  mode: 0 | 1;
+  setMode: (mode: 0 | 1) => void;
+};
+
+export function TradeListHeader({ adList, filter, mode, setMode }: TradeListHeaderProps) {
   const palette = usePalette();
-  const { adList, filter, mode, setMode } = model;
   const tint = (on: boolean) => (on ? palette.fontColor3 : palette.fontColor9);
   return (
     <View>
@@ -76,8 +81,7 @@ export function TradeListHeader({ model }: Model) {
 }
 
 /** Below the feed: the retry after a failed page, the empty note, or the paging footer. */
-export function TradeFeedFooter({ model }: Model) {
-  const { feed } = model;
+export function TradeFeedFooter({ feed }: { feed: PagedList<FeedEntry> }) {
   if (feed.error) return <LoadFailed onRetry={feed.retry} />;
   if (feed.empty) return <NoData text="暂无数据" />;
   return <PagedListFooter list={feed} />;
@@ -87,8 +91,15 @@ const heightOfCard = (post: TradePost) => post.hInfo?.hei ?? 0;
 const keyOfCard = (post: TradePost) => String(post.id);
 
 /** The large-picture mode: the posts as cards in two columns, drawn near the visible part only. */
-export function TradeWaterfall({ model, cards }: Model & { cards: TradePost[] }) {
-  const { visible, updateItem, onWaterfallTop } = model;
+export type TradeWaterfallProps = {
+  cards: TradePost[];
+  /** The part of the waterfall drawn, around the visible part. */
+  visible: { top: number; bottom: number };
+  updateItem: (post: TradePost) => void;
+  onWaterfallTop: (y: number) => void;
+};
+
+export function TradeWaterfall({ cards, visible, updateItem, onWaterfallTop }: TradeWaterfallProps) {
   return (
     <View onLayout={(event) => onWaterfallTop(event.nativeEvent.layout.y)}>
       <Waterfall
@@ -113,8 +124,7 @@ export function TradeWaterfall({ model, cards }: Model & { cards: TradePost[] })
 }
 
 /** The bar over the feed while messages on the user's posts are unread. */
-export function TradeUnreadBar({ model }: Model) {
-  const { tradeCount } = model;
+export function TradeUnreadBar({ tradeCount }: { tradeCount: number }) {
   if (!tradeCount) return null;
   return (
     <Pressable testID="trade-unread" onPress={() => openMessages()} style={styles.unread}>

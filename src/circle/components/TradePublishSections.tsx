@@ -11,17 +11,31 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { RegionPickRow } from '../../ui/RegionPickRow';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
-import { MAX_PICTURES, regionText } from '../screens/tradePublishRules';
-import type { TradePublishModel } from '../screens/useTradePublish';
+import type { ShownPicture } from '../../device/upload/keyedPictures';
+import type { RegionResult } from '../../ui/RegionPicker';
+import { MAX_PICTURES, regionText, type PublishRegion } from '../screens/tradePublishRules';
 
 const addPicture = require('../../images/add-img.jpg');
 
-type Model = { model: TradePublishModel };
+type Topic = { id: string | number; name: string };
+
+export type PublishContentCardProps = {
+  content: string;
+  setContent: (content: string) => void;
+  shown: ShownPicture[];
+  removePicture: (key: number) => void;
+  onAddPicture: () => void;
+};
 
 /** The text and the pictures of the post, with the add cell while fewer than nine are chosen. */
-export function PublishContentCard({ model, onAddPicture }: Model & { onAddPicture: () => void }) {
+export function PublishContentCard({
+  content,
+  setContent,
+  shown,
+  removePicture,
+  onAddPicture,
+}: PublishContentCardProps) {
   const palette = usePalette();
-  const { fields, set, shown, removePicture } = model;
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
       <TextInput
@@ -29,8 +43,8 @@ export function PublishContentCard({ model, onAddPicture }: Model & { onAddPictu
         multiline
         placeholder="请勿发送与石材无关的图片和文字信息，可能会被禁言或者封号"
         placeholderTextColor={palette.fontColor9}
-        value={fields.content}
-        onChangeText={set.setContent}
+        value={content}
+        onChangeText={setContent}
         testID="trade-publish-content"
       />
       <View style={styles.pictures}>
@@ -58,15 +72,34 @@ export function PublishContentCard({ model, onAddPicture }: Model & { onAddPictu
 }
 
 /** Where the post is from, its topic, and whether comments are closed. */
-export function PublishPlaceCard({ model }: Model) {
+export type PublishPlaceCardProps = {
+  region: PublishRegion;
+  setRegion: (region: PublishRegion) => void;
+  chooseRegion: (result: RegionResult) => void;
+  type: Topic;
+  setType: (type: Topic) => void;
+  typeList: readonly Topic[];
+  forbidden: boolean;
+  setForbidden: (forbidden: boolean) => void;
+};
+
+export function PublishPlaceCard({
+  region,
+  setRegion,
+  chooseRegion,
+  type,
+  setType,
+  typeList,
+  forbidden,
+  setForbidden,
+}: PublishPlaceCardProps) {
   const palette = usePalette();
-  const { fields, set, typeList, chooseRegion } = model;
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
       <RegionPickRow
-        place={regionText(fields.region)}
+        place={regionText(region)}
         onChange={chooseRegion}
-        onClear={() => set.setRegion(null)}
+        onClear={() => setRegion(null)}
         testID="trade-publish-region"
         pickerTestID="trade-publish-region-picker"
       />
@@ -78,11 +111,11 @@ export function PublishPlaceCard({ model }: Model) {
       </View>
       <View style={styles.chips}>
         {typeList.map((topic) => {
-          const chosen = String(topic.id) === String(fields.type.id);
+          const chosen = String(topic.id) === String(type.id);
           return (
             <Pressable
               key={topic.id}
-              onPress={() => set.setType(topic)}
+              onPress={() => setType(topic)}
               style={[
                 styles.chip,
                 { borderColor: palette.line },
@@ -107,24 +140,46 @@ export function PublishPlaceCard({ model }: Model) {
       </View>
       <View style={[styles.row, styles.switchRow, { borderTopColor: palette.line }]}>
         <Text style={[styles.label, styles.flex, { color: palette.fontColor3 }]}>是否禁止评论</Text>
-        <Switch value={fields.forbidden} onValueChange={set.setForbidden} testID="trade-publish-forbid" />
+        <Switch value={forbidden} onValueChange={setForbidden} testID="trade-publish-forbid" />
       </View>
     </View>
   );
 }
 
 /** The company and the number to prove by SMS, shown only while the post needs them. */
-export function PublishContactCard({ model }: Model) {
+export type PublishContactCardProps = {
+  /** Whether the block shows, and whether the company is a must. */
+  needs: { shown: boolean; company: boolean };
+  companyName: string;
+  setCompanyName: (name: string) => void;
+  companyMobile: string;
+  setCompanyMobile: (mobile: string) => void;
+  code: string;
+  setCode: (code: string) => void;
+  error: string;
+  codeFailed: (message: string) => void;
+};
+
+export function PublishContactCard({
+  needs,
+  companyName,
+  setCompanyName,
+  companyMobile,
+  setCompanyMobile,
+  code,
+  setCode,
+  error,
+  codeFailed,
+}: PublishContactCardProps) {
   const palette = usePalette();
-  const { fields, set, needs, codeFailed } = model;
   if (!needs.shown) return null;
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]} testID="trade-publish-contact">
       <FormInputRow
         title="公司名称"
         placeholder="请填写"
-        value={fields.companyName}
-        onChange={set.setCompanyName}
+        value={companyName}
+        onChange={setCompanyName}
         must={needs.company}
         style={styles.inputRow}
         testID="trade-publish-company"
@@ -133,40 +188,48 @@ export function PublishContactCard({ model }: Model) {
         <FormInputRow
           title="手机号码"
           placeholder="请填写"
-          value={fields.companyMobile}
-          onChange={set.setCompanyMobile}
+          value={companyMobile}
+          onChange={setCompanyMobile}
           keyboardType="phone-pad"
           must
           last
           style={[styles.flex, styles.inputRow, styles.beforeCode]}
           testID="trade-publish-mobile"
         />
-        <Code phone={fields.companyMobile.trim()} type="mobile-bind" onError={codeFailed} />
+        <Code phone={companyMobile.trim()} type="mobile-bind" onError={codeFailed} />
       </View>
       <FormInputRow
         title="验证码"
         placeholder="请填写验证码"
-        value={fields.code}
-        onChange={set.setCode}
+        value={code}
+        onChange={setCode}
         keyboardType="phone-pad"
         must
         last
         style={styles.inputRow}
         testID="trade-publish-code"
       />
-      {fields.error ? <Text style={styles.error}>{fields.error}</Text> : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
 
 /** 存草稿, 定时发送 and 立即发布. */
-export function PublishButtons({ model, onSchedule }: Model & { onSchedule: () => void }) {
+export function PublishButtons({
+  saveDraft,
+  saveNow,
+  onSchedule,
+}: {
+  saveDraft: () => void;
+  saveNow: () => void;
+  onSchedule: () => void;
+}) {
   const palette = usePalette();
   return (
     <View style={styles.buttons}>
       <Pressable
         style={[styles.button, styles.outlined, styles.narrow, { borderColor: palette.line }]}
-        onPress={model.saveDraft}
+        onPress={saveDraft}
         testID="trade-publish-draft"
       >
         <Text style={[styles.buttonText, { color: palette.fontColor9 }]}>存草稿</Text>
@@ -181,7 +244,7 @@ export function PublishButtons({ model, onSchedule }: Model & { onSchedule: () =
       </Pressable>
       <Pressable
         style={[styles.button, { backgroundColor: palette.main }]}
-        onPress={model.saveNow}
+        onPress={saveNow}
         testID="trade-publish-now"
       >
         <Feather name="send" size={15} color="#fff" />

@@ -4,7 +4,7 @@ import { login } from '../../account';
 import type { CommentInputModalHandle } from '../../ui/CommentInputModal';
 import { toast } from '../../ui/toast';
 import { done, useSubmit } from '../../ui/submit';
-import { circleApi } from '../api';
+import { sendPostComment } from '../api';
 import type { ReplyTarget } from '../components/TradeCommentList';
 import type { TradePost } from '../types';
 
@@ -66,7 +66,7 @@ export function useCommentBox({
     if (!post) return undefined;
     const { user: to, type } = target.current;
     try {
-      const res = await circleApi.sendComment({
+      const list = await sendPostComment({
         aid: post.id,
         from_uid: user.UId,
         from_username: user.UserName,
@@ -80,7 +80,6 @@ export function useCommentBox({
         commentSource: 1,
       });
       target.current = { user: noTarget, type: 0 };
-      const list = res.Data?.comment ?? [];
       const added = list[list.length - 1];
       setPost((current) => ({
         ...current,

@@ -12,7 +12,7 @@ import { isWeb } from '../../platform/os';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { done, useSubmit } from '../../ui/submit';
 import { toast } from '../../ui/toast';
-import { circleApi } from '../api';
+import { sendPostComment } from '../api';
 import {
   CLOSED_TEXT,
   commentTarget,
@@ -125,7 +125,7 @@ export function useTradeItem({
 
   // One comment at a time; a refused one has been shown by the request layer and its text stays.
   const { busy: sendLoading, submit: sendOnce } = useSubmit(async () => {
-    const res = await circleApi.sendComment({
+    const comments = await sendPostComment({
       aid: item.id,
       from_uid: UId,
       from_username: UserName,
@@ -139,7 +139,7 @@ export function useTradeItem({
       commentSource: 1,
     });
     setSendContent('');
-    updateItem?.({ ...item, commentLists: res.Data?.comment ?? [] });
+    updateItem?.({ ...item, commentLists: comments });
     return done(undefined, 'stay');
   });
 

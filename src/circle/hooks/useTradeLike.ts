@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { login } from '../../account';
 import { useToggle } from '../../core/hooks/useToggle';
 import { useMapState } from '../../core/store';
-import { circleApi } from '../api';
+import { sendPostLike } from '../api';
 import { circleKeys } from '../keys';
 import { applyLike, followLike, trimLikeList } from '../likes';
 import type { TradePost } from '../types';
@@ -34,8 +34,7 @@ export function useTradeLike(
     send: async (liked) => {
       const { item: post, UId: uid, UserName: name } = latest.current;
       const record = { aid: post.id, from_uid: uid, from_username: name, to_uid: post.uid, isNewApp: 1 };
-      const res = await (liked ? circleApi.setThumbsUp(record) : circleApi.cancelThumbsUp(record));
-      return { on: liked, names: trimLikeList(res.Data?.likeLists) };
+      return { on: liked, names: trimLikeList(await sendPostLike(liked, record)) };
     },
     // The screen that tapped takes the answered post through `updateItem` (its toast, say).
     onDone: ({ on, names }) => {

@@ -23,7 +23,17 @@ export function MyTradeList() {
           data={list.rows}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item, index }) => (
-            <MyTradeRow item={item} last={index >= list.rows.length - 1} model={model} />
+            <MyTradeRow
+              item={item}
+              last={index >= list.rows.length - 1}
+              openId={model.openId}
+              setOpenId={model.setOpenId}
+              setSwiping={model.setSwiping}
+              remove={model.remove}
+              openPost={model.openPost}
+              republish={model.republish}
+              switchComments={model.switchComments}
+            />
           )}
           scrollEnabled={!model.swiping}
           onScroll={list.onScroll}

@@ -24,7 +24,8 @@ import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { circleApi } from '../api';
+import { fetchPost } from '../api';
+import { circleKeys } from '../keys';
 import { CLOSED_TEXT } from '../components/tradeItemRules';
 import { PhoneLinkText } from '../components/PhoneLinkText';
 import { DialButton, PosterHeading } from '../components/PosterHeading';
@@ -77,12 +78,11 @@ export function TradeDetail({ tradeId, param }: SceneProps<'TradeDetail'>) {
   // Loaded once, when the screen opens; a like or a comment changes the post in place.
   const detail = useRemote(
     async () => {
-      const res = await circleApi.fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 });
-      const found = (res.Data?.detail ?? {}) as Partial<TradePost>;
+      const found = await fetchPost(id ?? '', UserName || '');
       if (!found.id) toast('该商圈已删除');
-      return { content: '', ...found, id: found.id ?? '' };
+      return found;
     },
-    { initial: emptyPost },
+    { initial: emptyPost, key: circleKeys.post(id) },
   );
   const post = detail.data ?? emptyPost;
   const { setData } = detail;

@@ -50,8 +50,10 @@ export function TradeList() {
   );
   const cards = useMemo(() => postsOnly(feed.rows), [feed.rows]);
 
-  const header = <TradeListHeader model={model} />;
-  const footer = <TradeFeedFooter model={model} />;
+  const header = (
+    <TradeListHeader adList={model.adList} filter={model.filter} mode={mode} setMode={model.setMode} />
+  );
+  const footer = <TradeFeedFooter feed={feed} />;
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       {mode === 1 ? (
@@ -76,11 +78,16 @@ export function TradeList() {
           refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={refresh} />}
         >
           {header}
-          <TradeWaterfall model={model} cards={cards} />
+          <TradeWaterfall
+            cards={cards}
+            visible={model.visible}
+            updateItem={updateItem}
+            onWaterfallTop={model.onWaterfallTop}
+          />
           {footer}
         </ScrollView>
       )}
-      <TradeUnreadBar model={model} />
+      <TradeUnreadBar tradeCount={model.tradeCount} />
       <FloatingActionButton title1="发布" title2="话题" onSubmit={model.publish} />
       <CommentDeletePopover ref={popover} deleteComment={deleteComment} />
     </View>

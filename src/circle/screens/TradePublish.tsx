@@ -24,16 +24,46 @@ const PERMISSION_TEXTS = {
 /** The form on which a signed-in user writes, schedules or drafts a business-circle post. */
 export function TradePublish(props: SceneProps<'TradePublish'>) {
   const model = useTradePublish(props);
+  const { fields, set } = model;
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);
   const dialog = useRef<ScheduleTimeDialogHandle>(null);
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <PublishContentCard model={model} onAddPicture={() => sheet.current?.showActionSheet()} />
-        <PublishPlaceCard model={model} />
-        <PublishContactCard model={model} />
-        <PublishButtons model={model} onSchedule={() => dialog.current?.show()} />
+        <PublishContentCard
+          content={fields.content}
+          setContent={set.setContent}
+          shown={model.shown}
+          removePicture={model.removePicture}
+          onAddPicture={() => sheet.current?.showActionSheet()}
+        />
+        <PublishPlaceCard
+          region={fields.region}
+          setRegion={set.setRegion}
+          chooseRegion={model.chooseRegion}
+          type={fields.type}
+          setType={set.setType}
+          typeList={model.typeList}
+          forbidden={fields.forbidden}
+          setForbidden={set.setForbidden}
+        />
+        <PublishContactCard
+          needs={model.needs}
+          companyName={fields.companyName}
+          setCompanyName={set.setCompanyName}
+          companyMobile={fields.companyMobile}
+          setCompanyMobile={set.setCompanyMobile}
+          code={fields.code}
+          setCode={set.setCode}
+          error={fields.error}
+          codeFailed={model.codeFailed}
+        />
+        <PublishButtons
+          saveDraft={model.saveDraft}
+          saveNow={model.saveNow}
+          onSchedule={() => dialog.current?.show()}
+        />
       </ScrollView>
       <ImageSourceSheet
         ref={sheet}

@@ -9,13 +9,11 @@ import { Um_Event_TradeDetail } from '../../net/analytics';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
-import { circleApi } from '../api';
+import { circleApi, fetchMyPostPage } from '../api';
 import { MyTradeAddButton } from '../components/MyTradeListSections';
 import { openTradeDetail, openTradePublish } from '../openers';
 import type { TradePost } from '../types';
 import { prohibitToast, switchedProhibit } from './myTradeListRules';
-
-const PAGE_SIZE = 10;
 
 /**
  * The signed-in user's own posts, paged, and what a row does: open, republish, switch comments off or
@@ -34,19 +32,7 @@ export function useMyTradeList() {
   }, [user]);
   // Until an answer says otherwise the list counts one page, so it shows with its pull to refresh.
   const list = usePagedList<TradePost>(
-    async (page, before) => {
-      const answer = await circleApi.fetchMyTradeList({
-        username: userRef.current.UserName,
-        PageSize: PAGE_SIZE,
-        page,
-        from: 2,
-      });
-      const pages = Number(answer.Data?.pages);
-      return {
-        rows: Array.isArray(answer.Data?.list) ? answer.Data.list : [],
-        pages: Number.isFinite(pages) ? pages : before.pages,
-      };
-    },
+    (page, before) => fetchMyPostPage(userRef.current.UserName, page, before.pages),
     { active: !!user.UId, initialPages: 1, key: circleKeys.mine(user.UId) },
   );
   const { reload, updateRows } = list;

@@ -5,6 +5,7 @@ import { login } from '../../account';
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import { circleKeys, invalidateCircleFeeds } from '../keys';
 import { useMapActions, useMapState } from '../../core/store';
@@ -13,11 +14,11 @@ import { ignore } from '../../core/utils/ignore';
 import { reachedEnd } from '../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../core/utils/textUtils';
 import { Um_Event_Publish } from '../../net/analytics';
-import { appConfigApi, type AdRecord } from '../../net/ads';
+import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { toast } from '../../ui/toast';
-import { circleApi } from '../api';
+import { circleApi, fetchCircleBanner } from '../api';
 import { confirmCommentDelete, type CommentDeletePopoverHandle } from '../components/CommentDeletePopover';
 import type { TopicKind } from '../components/TradeTopicBar';
 import { lastPostAddTime, spliceAds, type FeedEntry } from '../feed';
@@ -36,7 +37,7 @@ import {
   type Filters,
 } from './tradeListRules';
 
-const BANNER_SPACE = '94';
+const NO_ADS: AdRecord[] = [];
 
 type Id = TradePost['id'];
 
@@ -60,7 +61,8 @@ export function useTradeList() {
   }));
   const { GetUnreadCountAction: refreshUnread } = useMapActions(actions);
 
-  const [adList, setAdList] = useState<AdRecord[]>([]);
+  // A failed banner shows none.
+  const adList = useRemote(fetchCircleBanner, { key: circleKeys.banner }).data ?? NO_ADS;
   const [mode, setMode] = useState<0 | 1>(1);
   // Each new start of the list (a filter, a reload announced, a jump) draws it afresh from page 1.
   const [round, setRound] = useState(0);
@@ -116,10 +118,6 @@ export function useTradeList() {
   }, []);
 
   useEffect(() => {
-    appConfigApi
-      .banner({ space_id: BANNER_SPACE })
-      .then((res) => setAdList(Array.isArray(res.Data) ? (res.Data as AdRecord[]) : []))
-      .catch(() => setAdList([]));
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (fn: () => void) => timers.push(setTimeout(fn, 0));
     const onReload: AppListener<'tradeListReload'> = (payload) =>

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { isBusinessUserAndApproved, login, phoneNeedsCode, proveAndBindPhone } from '../../account';
+import { isBusinessUserAndApproved, login, phoneNeedsCode, phoneProofActions } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
 import { invalidateCircleFeeds } from '../keys';
-import { useMapState, type AppDispatch } from '../../core/store';
+import { useMapActions, useMapState } from '../../core/store';
 import { imgCheck } from '../../device/imgCheck';
 import { gcj2bd } from '../../device/location';
 import type { LocalPicture, PictureKind } from '../../device/media/ImageSourceSheet';
@@ -14,7 +13,7 @@ import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import type { RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit, type Done } from '../../ui/submit';
-import { circleApi } from '../api';
+import { circleApi, fetchEditedPost, fetchTopics } from '../api';
 import type { HourMinute } from '../scheduleTime';
 import type { TradePost, TradeTopic } from '../types';
 import {
@@ -44,7 +43,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     user: state.user,
     localLocation: state.location.localLocation,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
 
   const [content, setContent] = useState('');
   const [region, setRegion] = useState<PublishRegion>(() => {
@@ -87,23 +86,12 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
   };
 
   // Opening: topics first, then the edited post; the user record and location of that moment fill the form.
-  const topicsLoad = useRemote(async () => {
-    const answer = await circleApi.fetchTradeTopicType();
-    return orderTopics(Array.isArray(answer.Data) ? answer.Data : []);
-  });
+  const topicsLoad = useRemote(async () => orderTopics(await fetchTopics()));
   const typeList = topicsLoad.data ?? NO_TOPICS;
   const editing = tradeId !== undefined && tradeId !== null && tradeId !== '';
-  const postLoad = useRemote(
-    async () => {
-      const answer = await circleApi.fetchTradeDetail({
-        id: tradeId ?? '',
-        username: user.UserName,
-        isNewApp: 1,
-      });
-      return answer.Data?.detail;
-    },
-    { active: editing && topicsLoad.data !== undefined },
-  );
+  const postLoad = useRemote(() => fetchEditedPost(tradeId ?? '', user.UserName), {
+    active: editing && topicsLoad.data !== undefined,
+  });
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first topic is the form's choice once topics are in
@@ -141,7 +129,6 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
     // The number is proven and stored before anything is uploaded or published.
     if (needs.shown)
       await proveAndBindPhone(
-        dispatch,
         { phone: form.companyMobile, code: form.code, company: form.companyName },
         'wait',
       );

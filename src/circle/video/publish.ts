@@ -1,6 +1,7 @@
 import type { UserState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import { textOf } from '../../core/utils/textUtils';
+import type { VideoSaveBody } from '../../records/videoApi';
 
 /** Whole seconds above which a video is refused; the message names one second less. */
 export const DURATION_LIMIT = 61;
@@ -83,10 +84,19 @@ export type SaveInput = {
 };
 
 /** The save record of a published video, field by field in the order the host reads them. */
-export function videoSaveBody({ user, circle, videoKey, text, region, topicId, phone, location }: SaveInput) {
+export function videoSaveBody({
+  user,
+  circle,
+  videoKey,
+  text,
+  region,
+  topicId,
+  phone,
+  location,
+}: SaveInput): VideoSaveBody {
   const mobile = textOf(user.Moblie);
   const company = textOf(user.Company);
-  const body: Record<string, unknown> = {
+  const body: VideoSaveBody = {
     source: 1,
     uid: user.UId,
     user_name: user.UserName,

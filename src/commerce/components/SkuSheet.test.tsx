@@ -6,6 +6,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { mallApi } from '../api';
+import { invalidateOrders } from '../keys';
 import { shownGoods } from '../mallRules';
 import type { GoodsSku } from '../types';
 import { SkuSheet, type SkuSheetHandle } from './SkuSheet';
@@ -130,5 +131,18 @@ describe('the style sheet', () => {
     await act(async () => answers[1](9.5));
     await act(async () => answers[0](9));
     expect(screen.getByTestId('sku-points')).toHaveTextContent('积分可抵扣9.5元');
+  });
+
+  it('keeps the amount shown when a later preview fails, and asks again for a choice after an order', async () => {
+    await mount([style(1, 90, 50)]);
+    expect(screen.getByTestId('sku-points')).toHaveTextContent('积分可抵扣8元');
+    preview.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('stepper-plus')));
+    expect(preview).toHaveBeenLastCalledWith({ goods_sku: [{ id: 1, number: 2 }] });
+    expect(screen.getByTestId('sku-points')).toHaveTextContent('积分可抵扣8元');
+
+    preview.mockResolvedValueOnce({ point_deduct_amount: 5 });
+    await act(async () => invalidateOrders());
+    expect(screen.getByTestId('sku-points')).toHaveTextContent('积分可抵扣5元');
   });
 });

@@ -49,35 +49,22 @@ async function loadSkus(goods: MallGoodsShown): Promise<GoodsSku[]> {
 }
 
 /**
- * The points a signed-in buyer may use for the current style and quantity. Only the answer to the
- * latest choice lands; a choice without a style, a quantity or a user shows none.
+ * The points a signed-in buyer may use for the current style and quantity, under the points' key
+ * (an order spends them and so asks again). Only the answer to the latest choice lands; a choice
+ * without a style, a quantity or a user shows none, and a failed preview leaves the amount as it was.
  */
 function usePointsPreview(uid: unknown, sku: GoodsSku | undefined, quantity: StepperValue) {
-  const [amount, setAmount] = useState<number | string>(0);
-  const latest = useRef(0);
   const skuId = sku?.id;
-  useEffect(() => {
-    const request = ++latest.current;
-    if (!uid || skuId === undefined || !quantity) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- no choice, nothing to cover
-      setAmount(0);
-      return;
-    }
-    mallApi.previewGoodsOrder({ goods_sku: [{ id: skuId, number: quantity }] }).then(
-      (answer) => {
-        if (request === latest.current) setAmount(answer.point_deduct_amount ?? '');
-      },
-      // A failed preview leaves the amount as it was.
-      () => undefined,
-    );
-  }, [uid, skuId, quantity]);
-  useEffect(
-    () => () => {
-      latest.current += 1;
+  const choice = uid && skuId !== undefined && quantity ? { id: skuId, number: quantity } : undefined;
+  const preview = useRemote<number | string>(
+    async () => {
+      if (!choice) return 0;
+      const answer = await mallApi.previewGoodsOrder({ goods_sku: [choice] });
+      return answer.point_deduct_amount ?? '';
     },
-    [],
+    { active: !!choice, key: commerceKeys.pointsPreview(uid, skuId, quantity) },
   );
-  return amount;
+  return choice ? (preview.data ?? 0) : 0;
 }
 
 function Prices({ goods, sku }: { goods: MallGoodsShown; sku?: GoodsSku }) {

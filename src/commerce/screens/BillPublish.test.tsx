@@ -14,7 +14,9 @@ import { commerceKeys } from '../keys';
 import { initialForm, saveSentForm, suggestionsFor, type InvoiceForm } from '../components/billForm';
 import { BillPublish } from './BillPublish';
 
-jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { open: jest.fn(), back: jest.fn(), currentScene: jest.fn(() => 'BillPublish') },
+}));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn(), showToast: jest.fn() }));
 
 const addBill = jest.spyOn(orderApi, 'addBill');
@@ -28,8 +30,9 @@ const form = (fields: Partial<InvoiceForm> = {}): InvoiceForm => ({
 const saved = async () => JSON.parse((await AsyncStorage.getItem(storageKeys.BILLINFOLIST)) ?? 'null');
 
 async function mount() {
-  renderWithStore(<BillPublish param={{ orderId: 8004 }} />, createAppStore());
+  const view = renderWithStore(<BillPublish param={{ orderId: 8004 }} />, createAppStore());
   await act(async () => undefined);
+  return view;
 }
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
@@ -116,6 +119,28 @@ describe('the invoice request', () => {
       expect(list).toHaveLength(2);
       expect(list[0]).toMatchObject({ companyName: '林先生', type: 2, companyDuty: '91350583MA0000000X' });
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, (view: { unmount: () => void }) => void, number]>([
+    ['still shows', () => undefined, 1],
+    ['was left by the user', (view) => view.unmount(), 0],
+    ['lies under another screen', () => jest.mocked(router.currentScene).mockReturnValue('OrderDetail'), 0],
+  ])('closes itself after the yes only while it %s', async (_case, meanwhile, backs) => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.setItem(storageKeys.BILLINFOLIST, JSON.stringify([form()]));
+      const view = await mount();
+      addBill.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null });
+      await send();
+      expect(toast).toHaveBeenCalledWith('申请成功');
+      act(() => jest.advanceTimersByTime(100));
+      meanwhile(view);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(router.back).toHaveBeenCalledTimes(backs);
+    } finally {
+      jest.mocked(router.currentScene).mockReturnValue('BillPublish');
       jest.useRealTimers();
     }
   });

@@ -25,6 +25,7 @@ import {
 } from '../components/billForm';
 
 const ROW_HEIGHT = 46;
+const CLOSE_AFTER_MS = 300;
 const bottomSpace = isNotchedIphone() ? 50 : 16;
 
 /** 填写发票信息: the electronic invoice of one order, prefilled from the last form sent. */
@@ -35,6 +36,7 @@ export function BillPublish({ param }: SceneProps<'BillPublish'>) {
   const [suggestions, setSuggestions] = useState<TitleSuggestion[]>([]);
   const [focused, setFocused] = useState(false);
   const [blockTop, setBlockTop] = useState(0);
+  const [sent, setSent] = useState(false);
 
   const saved = useRemote(readSavedForms);
   const titles = useMemo(() => saved.data?.map((entry) => entry.companyName) ?? [], [saved.data]);
@@ -80,9 +82,19 @@ export function BillPublish({ param }: SceneProps<'BillPublish'>) {
     void saveSentForm(sent).catch(() => undefined);
     return done('申请成功', () => {
       markOrderInvoicing(orderId);
-      setTimeout(() => router.back(), 300);
+      setSent(true);
     });
   });
+
+  // After the yes the screen closes shortly, unless the user has left it or opened another screen
+  // over it meanwhile.
+  useEffect(() => {
+    if (!sent) return undefined;
+    const timer = setTimeout(() => {
+      if (router.currentScene() === 'BillPublish') router.back();
+    }, CLOSE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [sent]);
 
   const line = [styles.fixed, { color: palette.fontColor3 }];
   const panelShows = focused && form.type === 1 && suggestions.length > 0;

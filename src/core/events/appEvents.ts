@@ -19,11 +19,11 @@ export type AppEvents = {
   supplySaved: [payload?: { showPersonalizedModal?: boolean }];
   /** `province`: the circle feeds filter by it from now on (a change of place starts them over). */
   tradeListReload: [payload?: { province?: string }];
-  videoListReload: Reload;
-  /** Filter fields with the id of the screen that chose them; only that screen's lists take them. */
+  /**
+   * Filter fields with the id of the screen that chose them; only that screen's lists take them. A
+   * new listing reaches the lists through the query cache, not through this signal.
+   */
   goodsListReload: [payload?: GoodsFilterSignal];
-  /** A quote was given on the purchase request `id`. */
-  buyDetailReload: [payload: { id: string }];
   tradeJump: [payload?: { lastAddTime?: number | string }];
   picJump: [payload?: { recommend?: string; sort?: string }];
   updatePicJoinState: JoinState;
@@ -58,9 +58,7 @@ export type AppEventName = keyof AppEvents;
 export const eventNames = {
   SUPPLY_SAVED: 'supplySaved',
   TRADE_LIST_RELOAD: 'tradeListReload',
-  VIDEO_LIST_RELOAD: 'videoListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
-  BUY_DETAIL_RELOAD: 'buyDetailReload',
   TRADE_JUMP: 'tradeJump',
   PIC_JUMP: 'picJump',
   PIC_UPDATE_JOINSTATE: 'updatePicJoinState',

@@ -60,12 +60,15 @@ export type PagedList<R> = PagedState<R> & {
    * guard in an event handler that must not act on the list as last drawn.
    */
   heldRows: () => R[];
+  /** The pages answered for the list shown, page 1 first, as their fetch returned them. */
+  answers: readonly PageResult<R>[];
 };
 
 /** Which page a request asks for, and what the list showed before it (its rows give a cursor). */
-type PageParam<R> = { page: number; rows: R[]; pages: number };
+type PageParam<R> = { page: number; rows: R[]; pages: number; answers?: PageResult<R>[] };
 type Pages<R> = InfiniteData<PageResult<R>, PageParam<R>>;
 
+const noAnswers: readonly never[] = [];
 const pageCount = (answer: PageResult<unknown> | undefined) => Number(answer?.pages) || 0;
 const rowsOf = <R>(data: Pages<R> | undefined) => data?.pages.flatMap((answer) => answer.rows) ?? [];
 
@@ -133,18 +136,23 @@ export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptio
 
   const queryOptions = {
     queryKey,
-    queryFn: ({ pageParam }: { pageParam: PageParam<R> }) =>
-      fetchRef.current(pageParam.page, {
+    queryFn: ({ pageParam }: { pageParam: PageParam<R> }) => {
+      const before = {
         ...initialPagedState<R>(pageParam.pages),
         rows: pageParam.rows,
         page: Math.max(1, pageParam.page - 1),
         settled: pageParam.page > 1,
-      }),
+      };
+      // Page 1 has no earlier answers; a later page is told what the list's pages said.
+      return pageParam.answers
+        ? fetchRef.current(pageParam.page, before, pageParam.answers)
+        : fetchRef.current(pageParam.page, before);
+    },
     initialPageParam: { page: 1, rows: [], pages: initialPages } as PageParam<R>,
     getNextPageParam: (last: PageResult<R>, all: PageResult<R>[], lastParam: PageParam<R>) => {
       const pages = pageCount(last);
       if (lastParam.page >= pages) return undefined;
-      return { page: lastParam.page + 1, rows: all.flatMap((answer) => answer.rows), pages };
+      return { page: lastParam.page + 1, rows: all.flatMap((answer) => answer.rows), pages, answers: all };
     },
   };
   const query = useInfiniteQuery<PageResult<R>, Error, Pages<R>, readonly unknown[], PageParam<R>>(
@@ -274,5 +282,6 @@ export function usePagedList<R>(fetchPage: PageFetch<R>, options: PagedListOptio
     retry,
     updateRows,
     heldRows,
+    answers: data?.pages ?? noAnswers,
   };
 }

@@ -1,8 +1,16 @@
 /** One answered page: its rows and the list's page count. */
 export type PageResult<R> = { rows: R[]; pages: number };
 
-/** Asks for one page; `before` is what the list shows as it asks (its rows give a cursor). */
-export type PageFetch<R> = (page: number, before: PagedState<R>) => Promise<PageResult<R>>;
+/**
+ * Asks for one page; `before` is what the list shows as it asks (its rows give a cursor), and
+ * `answers` the pages of this list answered so far, page 1 first (what page 1 said about the whole
+ * list, a total, travels in its answer rather than beside the list).
+ */
+export type PageFetch<R> = (
+  page: number,
+  before: PagedState<R>,
+  answers?: readonly PageResult<R>[],
+) => Promise<PageResult<R>>;
 
 /** One answered page of a list paged by a cursor: its rows and whether more follow. */
 export type CursorResult<R> = { rows: R[]; more: boolean };

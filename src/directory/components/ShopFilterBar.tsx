@@ -5,7 +5,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { recordLog } from '../../net/behaviorLog';
 import { themeStyles, useTheme } from '../../core/theme';
 import { FilterChipPanel, FilterHeadCell, FilterSortCell } from '../../ui/FilterBarParts';
-import { companyApi } from '../companyApi';
+import { fetchShopAreas, fetchShopTypes } from '../api';
 import type { CompanyFilterOption } from '../types';
 import { ignore } from '../../core/utils/ignore';
 
@@ -41,10 +41,7 @@ const ALL: CompanyFilterOption = { Id: '', Name: '全部' };
 
 const isChosen = (option?: CompanyFilterOption) => !!option && option.Name !== '全部' && option.Id !== '';
 
-const withAll = (options: unknown): CompanyFilterOption[] => [
-  ALL,
-  ...(Array.isArray(options) ? options : []),
-];
+const withAll = (options: CompanyFilterOption[]): CompanyFilterOption[] => [ALL, ...options];
 
 const justAll = [ALL];
 
@@ -55,8 +52,8 @@ const justAll = [ALL];
  */
 export function ShopFilterBar({ query, onRef, sortShow, currStyle }: ShopFilterBarProps) {
   const theme = useTheme();
-  const areas = useRemote(async () => withAll((await companyApi.fetchShopAreaList({})).Data));
-  const topics = useRemote(async () => withAll((await companyApi.fetchShopTypeList({})).Data));
+  const areas = useRemote(async () => withAll(await fetchShopAreas()));
+  const topics = useRemote(async () => withAll(await fetchShopTypes()));
   const areaList = areas.data ?? justAll;
   const topicList = topics.data ?? justAll;
   const [state, setState] = useState<State>({ topicShow: false, areaShow: false, sort: 1 });

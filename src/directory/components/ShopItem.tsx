@@ -11,6 +11,7 @@ import { useWidgetTheme } from '../../ui/useWidgetTheme';
 import type { CompanyListEntry, CompanySupplyPicture } from '../types';
 import { ignore } from '../../core/utils/ignore';
 import { openShopDetail } from '../openers';
+import { suppliesWithPictures } from '../recordLists';
 import { VipBadge } from '../../ui/VipBadge';
 
 export type ShopItemProps = {
@@ -35,10 +36,6 @@ export function distanceText(distance: unknown): string {
   if (!Number.isFinite(value) || value === 0) return '';
   return `${String(distance)}km`;
 }
-
-/** The product pictures of a row: only supplies that have one, in server order. */
-export const suppliesWithPictures = (supplies: CompanyListEntry['Supplies']): CompanySupplyPicture[] =>
-  Array.isArray(supplies) ? supplies.filter((supply) => !!supply?.PicUrl) : [];
 
 function openShop(props: ShopItemProps, supply?: CompanySupplyPicture) {
   const { item, umEventParam, logInfo } = props;

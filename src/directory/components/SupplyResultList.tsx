@@ -3,28 +3,26 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../account';
 import { useRemote } from '../../core/hooks/useRemote';
-import { store, useStateReader } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import { bd2gcj, gcj2bd } from '../../device/location';
+import { bd2gcj } from '../../device/location';
 import { openMapResult } from '../../map/openers';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
 import { setHelpFind, type HelpFindType } from '../../records/helpFindApi';
-import { mapSupplyApi, type MapArea } from '../../records/mapSupplyApi';
 import { toast } from '../../ui/toast';
 import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { ResultCountTitle } from '../../ui/ResultCountTitle';
 import { SeeMoreToggle } from '../../ui/SeeMoreToggle';
-import { companyApi } from '../companyApi';
 import { MapAreaList } from './MapAreaList';
 import { ShopItem } from './ShopItem';
 import { SubsSupplierRow } from './SubsSupplierRow';
-import { useSupplierPages, type SupplierRow, type SupplierSources } from './supplierPages';
+import { fetchKeywordAreas as fetchAreas, keywordSupplierSources } from '../api';
+import { useSupplierPages, type SupplierRow } from './supplierPages';
 
-const PAGE_SIZE = 10;
 /** Areas shown while the area list is collapsed. */
 const AREAS_SHOWN = 3;
 
@@ -53,68 +51,6 @@ export type SupplyResultListProps = {
 };
 
 const areaEvent = { page: '按产品搜页面', section: '列表', location: '产区地图板块' };
-
-/** The user's position as the supplier and area searches take it. */
-function here() {
-  const { latitude, longitude } = store.getState().location.curLocation;
-  return gcj2bd(latitude, longitude);
-}
-
-/**
- * The directory's supplier pages and then the subscribed suppliers of one keyword, in a sort and,
- * when given, of a company type (`UT_ID`) and an area (`AreaCode`).
- */
-export function keywordSupplierSources(
-  keyword: string,
-  sort: number,
-  filters: { typeId?: string | number; areaCode?: string | number } = {},
-): SupplierSources {
-  return {
-    suppliers: async (page) => {
-      const point = here();
-      const answer = await companyApi.fetchSupplyList({
-        Keywords: keyword,
-        Labels: '',
-        UT_ID: filters.typeId ?? '',
-        AreaCode: filters.areaCode ?? '',
-        SortType: sort,
-        Lon: point.longitude,
-        Lat: point.latitude,
-        SupplyCount: 3,
-        PageIndex: page,
-        PageSize: PAGE_SIZE,
-      });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-    },
-    subscribed: async (page) => {
-      const answer = await mapSupplyApi.fetchSupplySubsList({
-        ProductName: keyword,
-        U_ID: store.getState().user.UId ?? '',
-        PageSize: PAGE_SIZE,
-        PageIndex: page,
-      });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-    },
-  };
-}
-
-/** The production areas of a keyword, nearest first, all in one answer. */
-async function fetchAreas(keyword: string): Promise<{ list: MapArea[]; counts: number }> {
-  const point = here();
-  const answer = await mapSupplyApi.fetchFactoryList({
-    ProductName: keyword,
-    PageIndex: 1,
-    PageSize: 9999,
-    Lon: point.longitude,
-    Lat: point.latitude,
-    Source: 'APP',
-    search: 1,
-  });
-  const list = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-  return { list, counts: Number(answer.Data?.Counts) || 0 };
-}
 
 /**
  * Who supplies a stone: with `isSearchCome` the production areas of one keyword, then the

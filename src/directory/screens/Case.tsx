@@ -16,12 +16,13 @@ import { reachedEnd } from '../../core/utils/pagedLoader';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { Waterfall } from '../../ui/Waterfall';
-import { caseApi } from '../caseApi';
+import { fetchCasePage } from '../api';
 import { CaseChipRow, caseCategoryChips } from '../components/CaseChipRow';
 import { CaseSwiper } from '../components/CaseSwiper';
 import { CaseTile, caseTileHeight } from '../components/CaseTile';
 import type { CaseItem } from '../types';
 import type { SceneProps } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 export const CASE_PAGE_SIZE = 8;
 /** Scroll events are taken at most this often. */
@@ -38,7 +39,6 @@ export const carouselQuery = {
 };
 
 const tileEventParam = { page: '案例列表页面', section: '列表', location: '' };
-const listOf = (value: unknown): CaseItem[] => (Array.isArray(value) ? (value as CaseItem[]) : []);
 
 type Row = { item: CaseItem; index: number };
 const heightOf = (row: Row) => caseTileHeight(row.index);
@@ -143,21 +143,21 @@ function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewP
  */
 export function Case(_props: SceneProps<'Case'> & { tabLabel?: string }) {
   const [type, setType] = useState('');
-  const carousel = useRemote(async () => listOf((await caseApi.fetchCaseList(carouselQuery)).Data?.list));
+  const carousel = useRemote(async () => (await fetchCasePage(carouselQuery)).rows, {
+    key: directoryKeys.caseCarousel,
+  });
   // Another chip empties the waterfall and loads its page 1; answers of the chip before are dropped.
   const list = usePagedList<CaseItem>(
-    async (page) => {
-      const answer = await caseApi.fetchCaseList({
+    (page) =>
+      fetchCasePage({
         Title: '',
         Type: type,
         PageSize: CASE_PAGE_SIZE,
         PageIndex: page,
         is_admin: 1,
         AuditingState: 1,
-      });
-      return { rows: listOf(answer.Data?.list), pages: Number(answer.Data?.pagecounts) || 0 };
-    },
-    { key: type },
+      }),
+    { key: directoryKeys.caseList(type) },
   );
   const rows = useMemo(() => list.rows.map((item, index) => ({ item, index })), [list.rows]);
   const choose = (value: string) => {

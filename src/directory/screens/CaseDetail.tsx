@@ -18,6 +18,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { countCaseView, fetchCase } from '../api';
 import { caseApi } from '../caseApi';
 import { caseViewOf, fullPicture } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
@@ -44,9 +45,7 @@ function CaseDetailScreen({ param }: SceneProps<'CaseDetail'>) {
 
   const countRead = async () => {
     try {
-      await caseApi.updateReadCount({ SD_ID: id });
-      const answer = await caseApi.getNum({ SD_ID: id });
-      setCounts({ views: Number(answer.Data?.ViewNum) || 0, likes: Number(answer.Data?.UpNum) || 0 });
+      setCounts(await countCaseView(id));
     } catch {
       // The counts stay as they were.
     }
@@ -55,9 +54,7 @@ function CaseDetailScreen({ param }: SceneProps<'CaseDetail'>) {
   // A failure has had its toast from the request layer; a case already shown stays.
   const detail = useRemote<CaseDetailRecord>(
     async () => {
-      const answer = await caseApi.fetchCaseDetail({ ID: id, U_ID: userId || '', is_admin: 1 });
-      const record = answer.Data;
-      if (!record || typeof record !== 'object') throw new Error('no case');
+      const record = await fetchCase({ ID: id, U_ID: userId || '' });
       void countRead();
       return record;
     },

@@ -13,7 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SearchHeaderBar } from '../../ui/SearchHeaderBar';
 import { toggleChoice } from '../picChoice';
-import { picApi } from '../picApi';
+import { fetchPicPage } from '../api';
 import type { PicEntry } from '../types';
 
 const placeholder = require('../../images/loading.png');
@@ -32,16 +32,13 @@ export function CustomVip({ onChange, maxFiles }: SceneProps<'CustomVip'>) {
   /** The search in force; every submit is a new one from page 1, the same words included. */
   const [query, setQuery] = useState({ keyword: '', round: 0 });
   const paged = usePagedList<PicEntry>(
-    async (page) => {
-      const answer = await picApi.fetchPicList({
+    (page) =>
+      fetchPicPage({
         PageIndex: page,
         PageSize: PAGE_SIZE,
         SearchContent: query.keyword,
         ArgsOutList: 'ID,Name,Labelss',
-      });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-    },
+      }),
     { active: query.round > 0, key: query.round },
   );
   const search = (keyword: string) => setQuery((old) => ({ keyword, round: old.round + 1 }));

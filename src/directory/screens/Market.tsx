@@ -15,9 +15,10 @@ import {
   type MarketSort,
 } from '../components/MarketFilterBar';
 import { MarketItem } from '../components/MarketItem';
-import { marketApi } from '../marketApi';
+import { fetchMarketPage } from '../api';
 import type { MarketListEntry } from '../types';
 import type { SceneProps } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 const BAR_HEIGHT = 35;
 
@@ -39,7 +40,7 @@ export function Market(_props: SceneProps<'Market'> & { tabLabel?: string }) {
     async (page) => {
       const { latitude, longitude } = readState().location.curLocation;
       const point = gcj2bd(latitude, longitude);
-      const answer = await marketApi.fetchMarketList2({
+      return fetchMarketPage({
         UT_ID: '',
         Province: area,
         OrderType: sort,
@@ -48,10 +49,8 @@ export function Market(_props: SceneProps<'Market'> & { tabLabel?: string }) {
         PageSize: 10,
         PageIndex: page,
       });
-      const rows = Array.isArray(answer.Data?.MarketsList) ? answer.Data.MarketsList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
-    { active: ready, key: `${sort}\u0000${area}`, initialPages: 1 },
+    { active: ready, key: directoryKeys.marketList(`${sort}\u0000${area}`), initialPages: 1 },
   );
 
   useEffect(() => {

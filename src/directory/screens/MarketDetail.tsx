@@ -66,13 +66,18 @@ export function MarketDetail(props: SceneProps<'MarketDetail'>) {
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         testID="market-detail-body"
       >
-        <MarketHead model={model} />
+        <MarketHead info={model.info} view={model.view} />
         {model.infoFailed ? (
           <LoadFailed onRetry={model.retryInfo} myStyle={marketDetailStyles.failed} />
         ) : null}
         <MarketSynopsis content={model.view?.content ?? ''} />
-        <MarketStrip model={model} />
-        <MarketMerchants model={model} />
+        <MarketStrip view={model.view} openMorePics={model.openMorePics} openPic={model.openPic} />
+        <MarketMerchants
+          merchants={model.merchants}
+          hasSupply={model.hasSupply}
+          askHelp={model.askHelp}
+          search={model.search}
+        />
       </ScrollView>
       <DetailBottomBar
         moreOpt={3}

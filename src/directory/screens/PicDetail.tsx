@@ -21,7 +21,17 @@ export function PicDetailView(props: SceneProps<'PicDetail'> & PicDetailLoads) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="pic-detail-screen">
       <ScrollView onScroll={model.onScroll} scrollEventThrottle={200} testID="pic-detail-scroll">
-        {failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : <PicInfoBlock model={model} />}
+        {failed ? (
+          <LoadFailed onRetry={retry} myStyle={styles.failed} />
+        ) : (
+          <PicInfoBlock
+            info={model.info}
+            price={model.price}
+            similar={model.similar}
+            pictures={model.pictures}
+            openViewer={model.openViewer}
+          />
+        )}
         <View style={styles.suppliers}>
           <SupplyResultList
             onRef={model.onSuppliers}

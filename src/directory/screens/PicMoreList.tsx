@@ -8,9 +8,10 @@ import { ListEndFooter } from '../../ui/ListEndFooter';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { PicItem } from '../components/pic/PicItem';
-import { picApi } from '../picApi';
+import { fetchPicPage } from '../api';
 import { letterListTitle } from '../picLetters';
 import type { PicEntry } from '../types';
+import { listField } from '../recordLists';
 
 const PAGE_SIZE = 10;
 
@@ -20,7 +21,7 @@ const PAGE_SIZE = 10;
  */
 export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: PicEntry[] }>) {
   const palette = usePalette();
-  const handed = useMemo(() => (Array.isArray(list) && list.length > 0 ? list : null), [list]);
+  const handed = useMemo(() => (listField(list).length > 0 ? listField(list) : null), [list]);
   const [filters] = useState(() => ({
     sort: param?.sort ?? '',
     color: param?.color ?? '',
@@ -28,8 +29,8 @@ export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: 
     letter: param?.letter ?? '',
   }));
   const paged = usePagedList<PicEntry>(
-    async (page) => {
-      const answer = await picApi.fetchPicList({
+    (page) =>
+      fetchPicPage({
         Area: filters.area,
         Color: filters.color,
         Sort: filters.sort,
@@ -39,10 +40,7 @@ export function PicMoreList({ param, list }: SceneProps<'PicMoreList', { list?: 
         PageSize: PAGE_SIZE,
         PageIndex: page,
         SearchContent: '',
-      });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-    },
+      }),
     { active: !handed, initialPages: 1 },
   );
 

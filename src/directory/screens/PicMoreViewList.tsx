@@ -8,11 +8,12 @@ import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PicImage } from '../types';
 import type { SceneProps } from '../../navigation/router';
+import { listField } from '../recordLists';
 
 /** Every picture of one variety, two a row; a tap shows the large pictures full screen. */
 export function PicMoreViewList({ list }: SceneProps<'PicMoreViewList', { list?: PicImage[] }>) {
   const palette = usePalette();
-  const pictures = useMemo(() => (Array.isArray(list) ? list : []), [list]);
+  const pictures = useMemo(() => listField(list), [list]);
   const viewerList = useMemo(() => pictures.map((picture) => ({ url: picture.PI_BigSrc })), [pictures]);
   const viewer = useRef<ImageViewerHandle>(null);
 

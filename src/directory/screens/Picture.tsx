@@ -21,7 +21,17 @@ export function PictureView(props: PictureLoads) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.backgroundWhite }]} testID="picture-screen">
       <View style={styles.content}>
-        <PicLibraryList model={model} loads={props} list={list} />
+        <PicLibraryList
+          sections={model.sections}
+          filters={model.filters}
+          getItemLayout={model.getItemLayout}
+          onViewableItemsChanged={model.onViewableItemsChanged}
+          onScrollBeginDrag={model.onScrollBeginDrag}
+          onScroll={model.onScroll}
+          refresh={model.refresh}
+          loads={props}
+          list={list}
+        />
         <PicLetterIndex
           key={model.indexKey}
           letters={model.letters}

@@ -3,7 +3,7 @@ import { Animated, FlatList, RefreshControl, StyleSheet, View, type LayoutChange
 
 import { FixedRankTip } from '../../ui/FixedRankTip';
 import { gcj2bd } from '../../device/location';
-import { appConfigApi, type AdRecord } from '../../net/ads';
+import { fetchSpaceAds } from '../../net/ads';
 import { useNativeDriver } from '../../platform/os';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
@@ -12,7 +12,7 @@ import { usePalette, useTheme } from '../../core/theme';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
-import { companyApi } from '../companyApi';
+import { fetchShopPage } from '../api';
 import {
   ShopFilterBar,
   type ShopFilterBarView,
@@ -23,6 +23,7 @@ import { ShopItem } from '../components/ShopItem';
 import { StickyHeader } from '../components/StickyHeader';
 import type { CompanyFilterOption, CompanyListEntry } from '../types';
 import type { SceneProps } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 const umEventParam = { page: '企业列表页面', section: '列表', location: '供应商板块' };
 
@@ -54,17 +55,13 @@ export function Shop({ searchParams }: SceneProps<'Shop'>) {
 
   const bar = useRef<ShopFilterBarView | null>(null);
   const readState = useStateReader();
-  const adList =
-    useRemote(async (): Promise<AdRecord[]> => {
-      const answer = await appConfigApi.banner({ space_id: '88' });
-      return Array.isArray(answer.Data) ? answer.Data : [];
-    }).data ?? [];
+  const adList = useRemote(() => fetchSpaceAds('88')).data ?? [];
   const { sort, area, topic } = filters;
   const list = usePagedList<CompanyListEntry>(
     async (page) => {
       const { latitude, longitude } = readState().location.curLocation;
       const point = gcj2bd(latitude, longitude);
-      const answer = await companyApi.fetchShopList({
+      return fetchShopPage({
         UT_ID: topic ? topic.Id : '',
         Area_ID: area ? area.Id : '',
         Lon: point.longitude,
@@ -74,10 +71,11 @@ export function Shop({ searchParams }: SceneProps<'Shop'>) {
         PageSize: 10,
         PageIndex: page,
       });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
     },
-    { key: `${sort}\u0001${optionKey(area)}\u0001${optionKey(topic)}`, initialPages: 1 },
+    {
+      key: directoryKeys.shopList(`${sort}\u0001${optionKey(area)}\u0001${optionKey(topic)}`),
+      initialPages: 1,
+    },
   );
   const { onScroll: nearEnd } = list;
   // The list's end event comes once per length, so the scroll near the end asks for the next page too.

@@ -103,9 +103,20 @@ export function ShopDetail(props: SceneProps<'ShopDetail'>) {
       <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="shop-detail-scroll">
         {loading ? null : info ? (
           <>
-            <ShopHeader model={model} phoneRow={phoneRow} onLayout={onHeadLayout} />
+            <ShopHeader
+              info={model.info}
+              view={model.view}
+              items={model.items}
+              openVideos={model.openVideos}
+              phoneRow={phoneRow}
+              onLayout={onHeadLayout}
+            />
             <ShopTabPage
-              model={model}
+              info={model.info}
+              view={model.view}
+              items={model.items}
+              param={model.param}
+              facts={model.facts}
               index={index}
               noDataHeight={room.noDataHeight}
               jumpTo={jumpTo}
@@ -130,7 +141,7 @@ export function ShopDetail(props: SceneProps<'ShopDetail'>) {
         stickyHeaderY={info && room.headHeight > -1 ? room.headHeight - TAB_BAR_HEIGHT : -1}
         stickyTopY={unaudited ? 40 : 0}
         stickyScrollY={scrollY}
-        myChildren={<ShopTabBar model={model} index={index} jumpTo={jumpTo} />}
+        myChildren={<ShopTabBar facts={model.facts} index={index} jumpTo={jumpTo} />}
       />
       <DetailBottomBar
         ref={bottomBar}

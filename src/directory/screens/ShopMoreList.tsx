@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { albumApi, type AlbumPicture } from '../../shopManage';
+import type { AlbumPicture } from '../../shopManage';
+import { fetchAlbumPicturePage } from '../api';
 import { useTheme } from '../../core/theme';
 import { NoData } from '../../ui/NoData';
 import type { ImageViewerHandle } from '../../ui/ImageViewer';
@@ -9,20 +10,17 @@ import { AlbumPictureTile, AlbumViewer } from '../components/shop/ShopAlbumsAndC
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import type { SceneProps } from '../../navigation/router';
+import { directoryKeys } from '../keys';
 
 /** The pictures of one album of a shop, two columns, ten more at a time. */
 export function ShopMoreList({ param }: SceneProps<'ShopMoreList'>) {
   const theme = useTheme();
   const viewer = useRef<ImageViewerHandle>(null);
-  const view = usePagedList<AlbumPicture>(async (page) => {
-    const answer = await albumApi.fetchDetailList({
-      P_ID: param.albumId,
-      U_ID: param.shopId,
-      PageSize: 10,
-      PageIndex: page,
-    });
-    return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
-  });
+  const view = usePagedList<AlbumPicture>(
+    (page) =>
+      fetchAlbumPicturePage({ P_ID: param.albumId, U_ID: param.shopId, PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopAlbumPictures(param.shopId, param.albumId) },
+  );
   return (
     <View
       style={[styles.screen, { backgroundColor: theme === 'dark' ? '#000' : '#fff' }]}

@@ -19,7 +19,8 @@ import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { toast } from '../../ui/toast';
 import type { SupplyResultListHandle } from '../components/SupplyResultList';
-import { PIC_DETAIL_FIELDS, picApi } from '../picApi';
+import { countPicView, fetchPicJoined, fetchPicVariety } from '../api';
+import { picApi } from '../picApi';
 import {
   JOIN_TEXT,
   JOINED_TEXT,
@@ -43,16 +44,11 @@ export type PicDetailLoads = {
 const cameraEvent = { page: '图库详情页', section: '按钮', location: '标题栏右边按钮' };
 
 async function loadVariety(id: unknown, uid: string | undefined): Promise<Variety> {
-  const answer = await picApi.fetchPicDetail({
-    U_ID: uid ?? '',
-    ID: id,
-    ArgsOut_PicStorage: PIC_DETAIL_FIELDS,
-  });
-  const data = answer.Data;
+  const { data, msg } = await fetchPicVariety({ U_ID: uid ?? '', ID: id });
   if (!data?.Info) {
     // The library knows no such variety ("no data" is a success on this host, so the request layer
     // says nothing): the page says so instead of staying blank.
-    toast(answer.Msg || '暂无数据');
+    toast(msg || '暂无数据');
     return null;
   }
   return { info: data.Info, data };
@@ -68,25 +64,14 @@ export function usePicDetailLoads(props: SceneProps<'PicDetail'>): PicDetailLoad
   const variety = useRemote(() => loadVariety(id, readState().user.UId), { key: String(id ?? '') });
   const info = variety.data?.info;
   const loadedKey = info ? String(id ?? '') : '';
-  const counts = useRemote(
-    async (): Promise<Counts> => {
-      await picApi.updateReadCount({ ID: id, ArgsOut_PicStorage: '' });
-      const answer = await picApi.getNum({ ID: id });
-      return { views: Number(answer.Data?.ReadCount) || 0, likes: Number(answer.Data?.PraiseCount) || 0 };
-    },
-    { active: !!info, key: loadedKey },
-  );
+  const counts = useRemote((): Promise<Counts> => countPicView(id), { active: !!info, key: loadedKey });
   const joined = useRemote(
-    async () => {
-      const answer = await picApi.ifJoinSupply({
+    () =>
+      fetchPicJoined({
         userid: readState().user.UId ?? '',
         picID: id,
         picName: props.param?.name || info?.Name,
-        from: 'newApp',
-        client_type: '',
-      });
-      return Number(answer.Data?.isJoinSupplier) === 1;
-    },
+      }),
     { active: !!info, key: loadedKey },
   );
   return {

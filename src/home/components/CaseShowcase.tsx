@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text } from '../../core/text/Text';
-import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
+import { fetchCasePage, openCaseDetail, type CaseItem } from '../../directory';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ignore } from '../../core/utils/ignore';
@@ -33,8 +33,7 @@ export function CaseShowcase({ onChangeIndex, logInfo }: CaseShowcaseProps) {
   const list =
     useRemote(
       async (): Promise<CaseItem[]> => {
-        const cases = (await caseApi.fetchCaseList(showcaseQuery)).Data?.list;
-        return Array.isArray(cases) ? cases : [];
+        return (await fetchCasePage(showcaseQuery)).rows;
       },
       { key: homeKeys.caseShowcase },
     ).data ?? [];

@@ -10,6 +10,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import type { NewsComment, NewsCommentReply } from '../types';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { useWidgetTheme } from '../../ui/useWidgetTheme';
+import { repliesOf } from '../newsRows';
 
 const headPicture = require('../../images/head.png');
 
@@ -25,9 +26,6 @@ type Thumbed = { tumpUped?: boolean; like_count: number };
 
 export const authorOf = (comment: NewsComment) =>
   comment.from_wx_nickname || comment.from_company || comment.from_username || '';
-
-export const repliesOf = (comment: NewsComment): (NewsCommentReply & { tumpUped?: boolean })[] =>
-  Array.isArray(comment.reply) ? comment.reply : [];
 
 /** The comment or reply a thumbs-up is meant for; undefined when it is gone. */
 export function thumbTarget(

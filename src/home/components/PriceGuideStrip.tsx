@@ -7,10 +7,10 @@ import { Text } from '../../core/text/Text';
 import { usePalette } from '../../core/theme';
 import { goToPrice, openPriceDetail } from '../../prices/openers';
 import { recordLog, type LogInfo } from '../../net/behaviorLog';
-import { priceApi } from '../../prices/api';
 import type { RecommendPrice } from '../../prices/types';
 import { ignore } from '../../core/utils/ignore';
 import { homeKeys } from '../keys';
+import { fetchRecommendPrices } from '../stoneApi';
 
 export type PriceGuideStripProps = {
   logInfo?: Omit<LogInfo, 'value'>;
@@ -22,13 +22,8 @@ export function PriceGuideStrip({ logInfo, grayScale }: PriceGuideStripProps) {
   const palette = usePalette();
   // A failure shows the strip without prices; the request layer has said why.
   const list =
-    useRemote(
-      async (): Promise<RecommendPrice[]> => {
-        const lists = (await priceApi.fecthRecommendPrice({})).Data?.lists;
-        return Array.isArray(lists) ? lists : [];
-      },
-      { key: homeKeys.priceGuide },
-    ).data ?? [];
+    useRemote((): Promise<RecommendPrice[]> => fetchRecommendPrices(), { key: homeKeys.priceGuide }).data ??
+    [];
 
   const open = (item: RecommendPrice) => {
     if (logInfo) recordLog({ ...logInfo, value: item.name }).catch(ignore.record);

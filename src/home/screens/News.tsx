@@ -14,13 +14,13 @@ import { HtmlContent } from '../../ui/HtmlContent';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { newsApi } from '../api';
+import { fetchHotNews, fetchNewsRowsPage, fetchNewsSlides } from '../api';
+import { newsKeys } from '../keys';
 import { HotNewsTicker } from '../components/HotNewsTicker';
 import { NewsImageItem } from '../components/NewsImageItem';
 import { NewsTextItem } from '../components/NewsTextItem';
 import { NewsTopSwiper } from '../components/NewsTopSwiper';
-import { isAdRow, weaveAds, type NewsAdRow, type NewsRow } from '../newsRows';
-import type { NewsItem } from '../types';
+import { isAdRow, type NewsAdRow, type NewsRow } from '../newsRows';
 import { ignore } from '../../core/utils/ignore';
 import type { SceneProps } from '../../navigation/router';
 
@@ -29,13 +29,7 @@ const adWidth = windowWidth - 30;
 const adHeight = (180 * adWidth) / 690;
 
 /** One page of the list with its two ads woven in. */
-export async function fetchNewsPage(page: number) {
-  const answer = await newsApi.fetchAllNewsList({ pageSize: PAGE_SIZE, pageIndex: page, from: 'app' });
-  const data = answer.Data;
-  return { rows: weaveAds(data?.news, data?.ads, page), pages: Number(data?.pages) || 0 };
-}
-
-const listOf = (value: unknown): NewsItem[] => (Array.isArray(value) ? value : []);
+export const fetchNewsPage = (page: number) => fetchNewsRowsPage(PAGE_SIZE, page);
 
 function openNewsAd(ad: NewsAdRow) {
   openAd(ad);
@@ -46,13 +40,9 @@ function openNewsAd(ad: NewsAdRow) {
 export function News(_props: SceneProps<'News'> & { tabLabel?: string }) {
   const theme = useTheme();
   const palette = themeStyles[theme] ?? themeStyles.light;
-  const swiperList = useRemote(async () =>
-    listOf((await newsApi.fetchNewsSwiper({ pageSize: 6 })).Data?.list),
-  ).data;
-  const hotList = useRemote(async () =>
-    listOf((await newsApi.fetchNewsSwiperHot({ pageSize: 3 })).Data?.list),
-  ).data;
-  const list = usePagedList<NewsRow>(fetchNewsPage);
+  const swiperList = useRemote(() => fetchNewsSlides(6), { key: newsKeys.slides }).data;
+  const hotList = useRemote(() => fetchHotNews(3), { key: newsKeys.hot }).data;
+  const list = usePagedList<NewsRow>(fetchNewsPage, { key: newsKeys.list });
 
   const renderRow = ({ item }: { item: NewsRow }) => {
     if (isAdRow(item)) {

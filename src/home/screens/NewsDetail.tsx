@@ -76,21 +76,21 @@ function NewsDetailScreen({ id }: { id: string }) {
             {article?.NI_Title ?? ''}
           </Text>
         </View>
-        <NewsAdvertiser model={model} />
+        <NewsAdvertiser advertiser={model.advertiser} openShop={model.openShop} dial={model.dial} />
         <View style={styles.meta}>
           {date ? <Text style={styles.time}>{newsTimeText(date)}</Text> : null}
           <Text style={styles.app}>{date ? ' 岚璟APP' : ''}</Text>
         </View>
         <View style={[styles.separator, { backgroundColor: palette.line }]} />
-        <NewsBody model={model} />
+        <NewsBody article={model.article} gate={model.gate} loaded={model.loaded} download={model.download} />
         {ads.length > 0 ? (
           <View style={styles.ads}>
             <AdSwiper list={ads} height={adHeight} testID="news-detail-ads" />
           </View>
         ) : null}
-        <NewsComments model={model} />
+        <NewsComments comments={model.comments} writeComment={model.writeComment} thumbUp={model.thumbUp} />
       </ScrollView>
-      {gate ? <NewsGate model={model} /> : null}
+      {gate ? <NewsGate openGate={model.openGate} signedIn={model.signedIn} /> : null}
       <DetailBottomBar
         browserNum={article?.NI_BrowseNumber ?? 0}
         likeNum={likeText(article, model.liked)}

@@ -9,7 +9,7 @@ import { color, usePalette } from '../../core/theme';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { newsApi } from '../api';
+import { postNewsReview } from '../api';
 import type { SceneProps } from '../../navigation/router';
 
 export const REVIEW_MAX_LENGTH = 100;
@@ -29,7 +29,7 @@ export function NewsReview({ id }: SceneProps<'NewsReview'>) {
       return undefined;
     }
     const newsId = String(id ?? '');
-    const answer = await newsApi.addNewsReview({
+    const stored = await postNewsReview({
       newsId,
       toId: '',
       toUsername: '',
@@ -38,7 +38,7 @@ export function NewsReview({ id }: SceneProps<'NewsReview'>) {
       content: text,
     });
     // The article id travels along, so that only that article's screen takes the comment.
-    eventBus.emit(literalEventNames.reloadReviewList, { data: answer.Data?.NewestDetail, id: newsId });
+    eventBus.emit(literalEventNames.reloadReviewList, { data: stored, id: newsId });
     return done('提交成功');
   });
 

@@ -28,3 +28,9 @@ export const appConfigApi = {
     return apiRequest.post<unknown>('/enterprise/themes/client/badges/list', params, { noToast: true });
   },
 };
+
+/** The ads of one ad space, in their order; an answer without a list holds none. */
+export async function fetchSpaceAds(space_id: string): Promise<AdRecord[]> {
+  const answer = await appConfigApi.banner({ space_id });
+  return Array.isArray(answer.Data) ? answer.Data : [];
+}

@@ -12,12 +12,12 @@ import {
   MaterialCard,
   MaterialFilterBar,
   cellHeight,
-  materialApi,
   useMaterialFilterList,
   type MaterialCell,
 } from '../../prices';
 import { PagedBody } from '../../ui/PagedBody';
 import { Waterfall } from '../../ui/Waterfall';
+import { fetchMaterialPage } from '../api';
 import { recommendCells, recommendParams } from './recommendRules';
 
 const FINISHED_TYPE_ID = 25;
@@ -45,13 +45,13 @@ export function SearchNoResult({ onHomeSearchOpen }: SearchNoResultProps) {
   const list = usePagedList<MaterialCell>(
     async (page) => {
       const { latitude, longitude } = readState().location.curLocation;
-      const answer = await materialApi.fetchList(recommendParams(state, gcj2bd(latitude, longitude), page));
-      const data = answer.Data ?? { pages: 0, lists: [] };
-      const rows = Array.isArray(data.lists) ? data.lists : [];
+      const { rows, pages } = await fetchMaterialPage(
+        recommendParams(state, gcj2bd(latitude, longitude), page),
+      );
       return {
         rows:
           page === 1 ? recommendCells(rows, state) : rows.map((row) => ({ ...row, layoutH: 's' as const })),
-        pages: Number(data.pages) || 0,
+        pages,
       };
     },
     { key: JSON.stringify(state) },

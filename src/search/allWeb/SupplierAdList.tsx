@@ -9,22 +9,23 @@ import type { AdRecord } from '../../net/ads/types';
 import { adLabel, openAd } from '../../ui/AdSwiper';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { VipBadge } from '../../ui/VipBadge';
+import { textOf } from '../../core/utils/textUtils';
 
 const AD_LOG = { logModule: 'ad', logPage: 'web', logIndex: 0 } as const;
 
 type Advertiser = { logo: string; companyName: string; vip: boolean; zy: string; phone: string };
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+const trimmed = (value: unknown) => textOf(value).trim();
 
 /** The advertiser a supplier ad carries in its page parameters. */
 export function advertiserOf(ad: AdRecord): Advertiser {
   const p = ad.url_page_params ?? {};
   return {
-    logo: textOf(p.logo),
-    companyName: textOf(p.companyName),
+    logo: trimmed(p.logo),
+    companyName: trimmed(p.companyName),
     vip: Number(p.vip) === 1,
-    zy: textOf(p.zy),
-    phone: textOf(p.phone),
+    zy: trimmed(p.zy),
+    phone: trimmed(p.phone),
   };
 }
 

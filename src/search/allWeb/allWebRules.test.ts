@@ -1,13 +1,5 @@
 import type { PagedState } from '../../core/utils/pagedLoader';
-import {
-  footerOf,
-  nextFilters,
-  SearchRun,
-  stickyBand,
-  supplierTotal,
-  topAdHeight,
-  type Filters,
-} from './allWebRules';
+import { footerOf, nextFilters, stickyBand, supplierTotal, topAdHeight, type Filters } from './allWebRules';
 
 const fujian = { Id: '35', Name: '福建' };
 const granite = { Id: '2', Name: '花岗岩' };
@@ -77,19 +69,5 @@ describe('footerOf', () => {
     ['after an answer of no pages', paged({ page: 1, pages: 0 }), null],
   ])('%s', (_case, supply, expected) => {
     expect(footerOf(supply)).toBe(expected);
-  });
-});
-
-describe('SearchRun', () => {
-  it('keeps the total of the current search only, and a new search starts at 0', () => {
-    const run = new SearchRun();
-    const first = run.begin('芝麻白');
-    const second = run.begin('虾红');
-    expect(run.setCounts(first, 12)).toBe(false);
-    expect(run.counts).toBe(0);
-    expect(run.setCounts(second, 7)).toBe(true);
-    expect(run.counts).toBe(7);
-    run.begin('黄锈石');
-    expect(run).toMatchObject({ keyword: '黄锈石', counts: 0 });
   });
 });

@@ -40,30 +40,3 @@ export function footerOf<T>(supply: PagedState<T> | undefined): 'loading' | 'end
   if (supply && supply.page >= supply.pages && supply.pages > 0) return 'end';
   return null;
 }
-
-/** The search under way, as the page requests read it when they go out and when they answer. */
-export class SearchRun {
-  generation = 0;
-  keyword = '';
-  filters: Filters = { sort: 1 };
-  /** The supplier total of the search's first page. */
-  counts = 0;
-
-  begin(keyword: string) {
-    this.generation += 1;
-    this.keyword = keyword;
-    this.counts = 0;
-    return this.generation;
-  }
-
-  setFilters(filters: Filters) {
-    this.filters = filters;
-  }
-
-  /** Keeps the total when it answers the current search; false for a superseded one. */
-  setCounts(generation: number, counts: number) {
-    if (generation !== this.generation) return false;
-    this.counts = counts;
-    return true;
-  }
-}

@@ -2,13 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type FlatList, type LayoutChangeEvent } from 'react-native';
 
 import { login } from '../../account';
+import { useRemote } from '../../core/hooks/useRemote';
 import { runToggle } from '../../core/hooks/useToggle';
 import { collectedKeys } from '../../core/query/collectedKeys';
 import { useStateReader, type RootState } from '../../core/store';
 import { windowWidth } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import type { PagedState } from '../../core/utils/pagedLoader';
-import { companyApi, SupplierPagesLoader, type SupplierRow, type SupplierSources } from '../../directory';
+import {
+  fetchSupplyPage,
+  supplierCountsOf,
+  useSupplierPages,
+  type SupplierRow,
+  type SupplierSources,
+} from '../../directory';
 import { Um_Event_Expert } from '../../net/analytics';
 import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
@@ -20,7 +26,6 @@ import type { SearchTabProps } from '../tabContract';
 import { emptyBlocks, headerRequests, resultCount, searchPosition, type AllWebBlocks } from './allWebBlocks';
 import {
   nextFilters,
-  SearchRun,
   supplierTotal,
   topAdHeight,
   TOP_AD_HEIGHT,
@@ -29,23 +34,19 @@ import {
 } from './allWebRules';
 
 const PAGE_SIZE = 10;
-const RE_ARM_MS = 200;
 export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };
 
 /**
- * The supplier pages of one keyword under the chosen filters, then its subscribed suppliers, those of
- * the user signed in when the page is asked for.
+ * The supplier pages of a keyword under the chosen filters, then its subscribed suppliers,
+ * those of the user signed in when the page is asked for. The first supplier page carries the
+ * search's supplier total. No keyword yet asks nothing.
  */
-function allWebSources(
-  keyword: string,
-  filters: Filters,
-  onCounts: (counts: number) => void,
-  readState: () => RootState,
-): SupplierSources {
+function allWebSources(keyword: string, filters: Filters, readState: () => RootState): SupplierSources {
   return {
     suppliers: async (page) => {
+      if (!keyword) return { rows: [], pages: 0 };
       const point = searchPosition(readState().location.curLocation);
-      const answer = await companyApi.fetchSupplyList({
+      const { rows, pages, counts } = await fetchSupplyPage({
         Keywords: keyword,
         Labels: '',
         UT_ID: filters.topic?.Id ?? '',
@@ -57,14 +58,12 @@ function allWebSources(
         PageIndex: page,
         PageSize: PAGE_SIZE,
       });
-      const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-      const pages = Number(answer.Data?.PageCounts) || 0;
-      if (page === 1) onCounts(supplierTotal(rows.length, pages, answer.Data?.Counts));
-      return { rows, pages };
+      if (page > 1) return { rows, pages };
+      return { rows, pages, counts: supplierTotal(rows.length, pages, counts) };
     },
     subscribed: async (page) => {
       // Only the first page of subscribed suppliers is shown.
-      if (page > 1) return { rows: [], pages: 1 };
+      if (page > 1 || !keyword) return { rows: [], pages: 1 };
       const answer = await mapSupplyApi.fetchSupplySubsList({
         ProductName: keyword,
         U_ID: readState().user.UId ?? '',
@@ -76,7 +75,20 @@ function allWebSources(
   };
 }
 
+/** The header blocks of a keyword; a block whose request fails stays empty. No keyword asks nothing. */
+async function loadBlocks(keyword: string, state: RootState): Promise<AllWebBlocks> {
+  let blocks: AllWebBlocks = emptyBlocks;
+  if (!keyword) return blocks;
+  const put = (block: Partial<AllWebBlocks>) => {
+    blocks = { ...blocks, ...block };
+  };
+  await Promise.all(headerRequests(keyword, state, put).map((request) => request.catch(ignore.shown)));
+  return blocks;
+}
+
+/** One search: its keyword, and how many searches the tab has run (the same word again counts anew). */
 type Search = { keyword: string; round: number };
+type Finished = { round: number; total: number; noData: boolean; titleShow: boolean };
 
 /**
  * The 全网 tab's data: the header blocks and the supplier pages of the current keyword, the expert
@@ -85,10 +97,7 @@ type Search = { keyword: string; round: number };
 export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' | 'onRef'>) {
   const readState = useStateReader();
   const [search, setSearch] = useState<Search>({ keyword: '', round: 0 });
-  const [blocks, setBlocks] = useState<AllWebBlocks>(emptyBlocks);
-  const [supplyCounts, setSupplyCounts] = useState(0);
-  const [supply, setSupply] = useState<PagedState<SupplierRow>>();
-  const [finished, setFinished] = useState({ total: 0, noData: false, titleShow: false });
+  const [finished, setFinished] = useState<Finished>({ round: 0, total: 0, noData: false, titleShow: false });
   const [areasOpen, setAreasOpen] = useState(false);
   const [filters, setFilters] = useState<Filters>({ sort: 1 });
   const [rankTipShow, setRankTipShow] = useState(0);
@@ -96,60 +105,53 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
   const [headHeight, setHeadHeight] = useState(-1);
   const [scrollY] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlatList<SupplierRow>>(null);
-  // What the loader's page requests read as they go: the search they belong to and its filters.
-  const [live] = useState(() => new SearchRun());
-  const canLoadMore = useRef(true);
+  // The keyword the loads ask with, as the container's refresh hands it over.
+  const held = useRef('');
 
-  const [loader] = useState(
-    () =>
-      new SupplierPagesLoader(() => {
-        const asked = live.generation;
-        return allWebSources(
-          live.keyword,
-          live.filters,
-          (counts) => {
-            if (!live.setCounts(asked, counts)) return;
-            setSupplyCounts(counts);
-          },
-          readState,
-        );
-      }, setSupply),
-  );
-  // The loader is not disposed on unmount: a strict-mode remount keeps the same one, and a late answer only sets state.
+  // A search loads its blocks and suppliers again in place: the latest load wins, and answers of
+  // the searches before it are dropped. Other filters are a supplier list of their own.
+  const header = useRemote(() => loadBlocks(held.current, readState()), { initial: emptyBlocks });
+  const blocks = header.data ?? emptyBlocks;
+  const supply = useSupplierPages(() => allWebSources(held.current, filters, readState), {
+    key: JSON.stringify(filters),
+  });
+  const supplyCounts = supplierCountsOf(supply.answers[0]);
 
   const scrollTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: isIos }), []);
 
+  // The count line and the no-result view are those of a search once all its parts have answered.
+  const settledNow = search.round > 0 && !header.busy && supply.settled && !supply.loading;
+  if (settledNow && finished.round !== search.round) {
+    const total = resultCount(blocks, supplyCounts);
+    setFinished({ round: search.round, total, noData: total === 0, titleShow: supplyCounts > 0 });
+  }
+  // A search that has answered shows from its top.
+  useEffect(() => {
+    if (finished.round > 0) scrollTop();
+  }, [finished.round, scrollTop]);
+
+  const { setData: setHeader, reload: reloadHeader } = header;
+  const { reload: reloadSupply } = supply;
   const onRefresh = useCallback(
     async (keyword?: string) => {
       if (!keyword) return;
-      const mine = live.begin(keyword);
-      // A new search starts empty: a block whose request fails shows nothing of the last keyword.
+      held.current = keyword;
       setSearch((now) => ({ keyword, round: now.round + 1 }));
-      setBlocks(emptyBlocks);
-      setSupplyCounts(0);
+      // A new search starts empty: a block whose request fails shows nothing of the last keyword.
+      setHeader(() => emptyBlocks);
       setAreasOpen(false);
-      let held: AllWebBlocks = emptyBlocks;
-      const put = (block: Partial<AllWebBlocks>) => {
-        if (mine !== live.generation) return;
-        held = { ...held, ...block };
-        setBlocks(held);
-      };
-      await Promise.all([
-        ...headerRequests(keyword, readState(), put).map((request) => request.catch(ignore.shown)),
-        loader.reset(),
-      ]);
-      if (mine !== live.generation) return;
-      scrollTop();
-      const counts = live.counts;
-      const total = resultCount(held, counts);
-      setFinished({ total, noData: total === 0, titleShow: counts > 0 });
+      await Promise.all([reloadHeader(), reloadSupply()]);
     },
-    [loader, scrollTop, live, readState],
+    [setHeader, reloadHeader, reloadSupply],
   );
+  const refreshRef = useRef(onRefresh);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
 
   useEffect(() => {
-    onRef({ onRefresh });
-    if (keywords) void Promise.resolve(keywords).then(onRefresh);
+    onRef({ onRefresh: (keyword) => refreshRef.current(keyword) });
+    if (keywords) void Promise.resolve(keywords).then((keyword) => refreshRef.current(keyword));
     // The container learns of the tab once, as it mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -166,7 +168,6 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
         login();
         return;
       }
-      const mine = live.generation;
       // The row takes the server's favourite (with its id, which an uncollect names).
       let answered = expert;
       void runToggle({
@@ -189,17 +190,16 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
         },
         invalidates: [collectedKeys.all],
         onDone: ({ on }) => {
-          if (mine !== live.generation) return;
-          setBlocks((now) => ({
-            ...now,
-            expertList: now.expertList.map((e) => (e === expert ? answered : e)),
-          }));
+          // A later search holds other rows: the star's row is gone with its search.
+          setHeader(
+            (now) => now && { ...now, expertList: now.expertList.map((e) => (e === expert ? answered : e)) },
+          );
           toast(on ? '收藏成功' : '取消收藏');
         },
         onFail: ignore.shown,
       });
     },
-    [live, readState],
+    [readState, setHeader],
   );
 
   const onToggleAreas = useCallback(() => setAreasOpen((open) => !open), []);
@@ -215,21 +215,17 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
 
   const onQuery = useCallback(
     (kind: FilterKind, value: unknown) => {
-      const next = nextFilters(live.filters, kind, value);
+      const next = nextFilters(filters, kind, value);
       if (!next) return;
-      live.setFilters(next);
+      // Other filters are a list of their own: page 1 of them, the older answers dropped.
       setFilters(next);
-      void loader.reset();
       scrollTop();
     },
-    [loader, scrollTop, live],
+    [filters, scrollTop],
   );
 
-  const loadMore = useCallback(() => {
-    if (!canLoadMore.current) return;
-    canLoadMore.current = false;
-    void loader.loadMore().finally(() => setTimeout(() => (canLoadMore.current = true), RE_ARM_MS));
-  }, [loader]);
+  const { loadMore: nextPage } = supply;
+  const loadMore = useCallback(() => void nextPage(), [nextPage]);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),

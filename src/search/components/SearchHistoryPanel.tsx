@@ -14,7 +14,7 @@ import { Text } from '../../core/text/Text';
 import { px1, statusHeight, themeStyles, useTheme } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { openMaterial } from '../../prices/openers';
-import { appConfigApi, type AdRecord } from '../../net/ads';
+import { fetchSpaceAds, type AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
 import { addKeywords } from '../../records/helpFindApi';
 import { addToHistory, clearHistory, readHistory } from '../history';
@@ -59,10 +59,7 @@ export type SearchHistoryPanelProps = {
   searchSubmit: (word: string, source: 'HomeSearch') => void;
 };
 
-const spaceAds = (space_id: string) => async () => {
-  const answer = await appConfigApi.banner({ space_id });
-  return Array.isArray(answer.Data) ? answer.Data : [];
-};
+const spaceAds = (space_id: string) => () => fetchSpaceAds(space_id);
 
 /** The layer under the search bar with the recent words, or the hot words, and two ad blocks. */
 export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }: SearchHistoryPanelProps) {

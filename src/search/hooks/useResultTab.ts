@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
+import type { KeyOption } from '../../core/query/remoteKey';
 import { ignore } from '../../core/utils/ignore';
 import type { PageResult, PagedState } from '../../core/utils/pagedLoader';
 import { recordLog } from '../../net/behaviorLog';
@@ -14,11 +15,16 @@ export type ResultTabOptions<R> = {
   /** The `web` page word of the mount's behaviour log; none logs nothing. */
   logPage?: string;
   /** Asks for one page with the keyword held. */
-  fetchPage: (page: number, keyword: string, before: PagedState<R>) => Promise<PageResult<R>>;
+  fetchPage: (
+    page: number,
+    keyword: string,
+    before: PagedState<R>,
+    answers: readonly PageResult<R>[],
+  ) => Promise<PageResult<R>>;
   /** The page count before the first answer. */
   initialPages?: number;
   /** The filters chosen: a new value loads page 1 of them, and answers for the old ones are dropped. */
-  filterKey?: string;
+  filterKey?: KeyOption;
 };
 
 export type ResultTab<R> = {
@@ -56,10 +62,13 @@ export function useResultTab<R>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = usePagedList<R>((page, before) => fetchPage(page, held.current, before), {
-    initialPages,
-    key: filterKey,
-  });
+  const list = usePagedList<R>(
+    (page, before, answers = []) => fetchPage(page, held.current, before, answers),
+    {
+      initialPages,
+      key: filterKey,
+    },
+  );
   const { refresh, reload } = list;
 
   const onRefresh = useCallback(

@@ -5,30 +5,17 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Text } from '../../core/text/Text';
 import { px1, themeStyles, useTheme, type Palette } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
-import { caseApi, openCaseDetail, type CaseItem } from '../../directory';
+import { openCaseDetail, type CaseItem } from '../../directory';
 import { Um_Event_CaseDetail } from '../../net/analytics';
 import { recordLog } from '../../net/behaviorLog';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { fetchCasePage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 import type { SceneProps } from '../../navigation/router';
 
 const keyOf = (item: CaseItem) => String(item.SD_ID);
-
-/** One page of the case search; it has no type filter, so `Type` is always empty. */
-export async function fetchCasePage(keyword: string, page: number) {
-  const answer = await caseApi.fetchCaseList({
-    KeyWord: keyword,
-    Type: '',
-    is_admin: 1,
-    AuditingState: 1,
-    PageSize: 10,
-    PageIndex: page,
-  });
-  const rows = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
-  return { rows, pages: Number(answer.Data?.pagecounts) || 0 };
-}
 
 function openCase(item: CaseItem) {
   const title = item.Title ?? '';

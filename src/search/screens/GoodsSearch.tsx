@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useId, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { eventBus } from '../../core/events/eventBus';
-import { eventNames } from '../../core/keys';
+import { goodsListKeys } from '../../core/query/goodsListKeys';
 import { useMapState } from '../../core/store/bindings';
 import { img2Width, px1, themeStyles, useTheme } from '../../core/theme';
 import type { LogInfo } from '../../net/behaviorLog';
@@ -10,44 +9,21 @@ import {
   GoodsFilterBar,
   GoodsGridItem,
   publishSpotGoods,
-  spotGoodsApi,
   type FilterKey,
   type SpotGoods,
   type SpotOption,
 } from '../../trade';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
+import { areaId, fetchGoodsPage, type GoodsFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { sceneType, startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 import type { SceneProps } from '../../navigation/router';
 
-/** `sort` "0" 全部 or "1" 特价, the province row chosen, the spot-goods type name. */
-export type GoodsFilters = { sort: string; area: SpotOption | ''; topic: string };
-
 const gridEvent = { page: '现货列表页面', section: '列表', location: '' };
 const searchLog = { logModule: 'web', logPage: 'goods', logIndex: 1 };
 const listLog = { logModule: 'goods', logPage: 'list', logIndex: 1 };
 const keyOf = (goods: SpotGoods) => String(goods.ID);
-const areaId = (area: SpotOption | '') =>
-  area && area.Id !== undefined && area.Id !== null ? String(area.Id) : '';
-
-/** One page of spot goods for a keyword and the filters; a page count of 0 means none, rows or not. */
-export async function fetchGoodsPage(keyword: string, filters: GoodsFilters, page: number) {
-  const placeId = areaId(filters.area);
-  const answer = await spotGoodsApi.fetchGoodsList({
-    Keywords: keyword,
-    Type: filters.topic,
-    PlaceId: placeId,
-    Place: placeId !== '' && filters.area ? filters.area.Name : '',
-    IsSupport: '',
-    IsRate: filters.sort === '1' ? 1 : '',
-    PageSize: 10,
-    PageIndex: page,
-  });
-  const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-}
-
 export type GoodsSearchProps = ResultTabProps & {
   /** Only module `web` and page `goods` log the visit as the list mounts. */
   logInfo?: Omit<LogInfo, 'value' | 'logIndex'>;
@@ -68,26 +44,15 @@ export function GoodsSearch(props: SceneProps<'GoodsSearch'> & GoodsSearchProps)
   }));
   const grid = useRef<FlatList<SpotGoods>>(null);
   const logged = props.logInfo?.logModule === 'web' && props.logInfo.logPage === 'goods';
-  const { list, keyword, reload } = useResultTab<SpotGoods>({
+  // Its own copy among the goods lists: a published listing invalidates it with them.
+  const own = useId();
+  const { list, keyword } = useResultTab<SpotGoods>({
     onRef: props.onRef,
     keyword: startKeyword(props, 'keyWords'),
     logPage: logged ? 'goods' : undefined,
     fetchPage: (page, words) => fetchGoodsPage(words, filters, page),
-    filterKey: `${filters.sort}\u0001${areaId(filters.area)}\u0001${filters.topic}`,
+    filterKey: goodsListKeys.own(own, `${filters.sort}\u0001${areaId(filters.area)}\u0001${filters.topic}`),
   });
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void reload(), 0);
-    };
-    eventBus.on(eventNames.GOODS_LIST_RELOAD, onReload);
-    return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.GOODS_LIST_RELOAD, onReload);
-    };
-  }, [reload]);
 
   const { rows } = list;
   const onQuery = useCallback(

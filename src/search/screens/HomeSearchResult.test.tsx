@@ -56,7 +56,9 @@ jest.mock('../../platform/umeng', () => ({
   ...jest.requireActual('../../platform/umeng'),
   UMAnalyticsModule: { onPageStart: jest.fn(), onPageEnd: jest.fn(), onEventObject: jest.fn() },
 }));
-jest.mock('../../records/helpFindApi', () => ({ addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })) }));
+jest.mock('../../records/helpFindApi', () => ({
+  addKeywords: jest.fn(() => Promise.resolve({ Code: 200 })),
+}));
 
 jest.spyOn(appConfigApi, 'banner').mockResolvedValue({ Code: 200, Msg: 'success', Data: [] } as never);
 const open = jest.spyOn(router, 'open').mockReturnValue(true);
@@ -199,6 +201,18 @@ describe('the search container', () => {
     expect(mockTabs.get('商圈')!.props.keywords).toBe('浪淘沙');
     expect(screen.queryByTestId('search-history-panel')).toBeNull();
     expect(screen.getByTestId('search-header-input').props.value).toBe('浪淘沙');
+  });
+
+  it.each([
+    ['a record', { searchVal: { id: 1 } }, '浪淘沙'],
+    ['a number', { searchVal: 5 }, '浪淘沙'],
+    ['a record in param as well', { searchVal: { id: 1 }, param: { searchVal: [1] } }, ''],
+  ])('takes no keyword that is not text from a jump: %s', async (_case, jump, expected) => {
+    const param = 'param' in jump ? jump.param : { searchVal: '浪淘沙' };
+    await mount({ ...jump, param } as never);
+    expect(screen.getByTestId('search-header-input').props.value).toBe(expected);
+    expect(mockTabs.get('全网')!.props.keywords).toBe(expected);
+    expect(JSON.stringify(mockTabs.get('企业')!.props.keyWords ?? '')).not.toContain('object');
   });
 
   it('reports tab switches only to another tab and only with consent', async () => {

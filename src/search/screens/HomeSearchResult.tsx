@@ -57,11 +57,23 @@ function reportTabSwitch(from: number, to: number) {
   UMAnalyticsModule.onPageStart(searchTabs[to].key);
 }
 
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The keyword the scene opens with: its own `searchVal`, else the one in `param`. A jump from
+ * outside may carry any value there; only text counts.
+ */
+export function firstSearchKeyword(props: { searchVal?: unknown; param?: unknown }): string {
+  const param =
+    props.param && typeof props.param === 'object' ? (props.param as { searchVal?: unknown }) : {};
+  return textOrNone(props.searchVal) ?? textOrNone(param.searchVal) ?? '';
+}
+
 /** The all-platform search: one keyword, debounced, searched in seven result tabs at once. */
 export function HomeSearchResult(props: SceneProps<'HomeSearchResult'>) {
   const { shopClickedPType } = useMapState((state) => ({ shopClickedPType: state.info.shopClickedPType }));
   const palette = usePalette();
-  const firstKeyword = props.searchVal ?? props.param?.searchVal ?? '';
+  const firstKeyword = firstSearchKeyword(props);
   const [searchValue, setSearchValue] = useState(firstKeyword);
   /** The search asked for last; each ask counts a round of its own, also for the same keyword. */
   const [asked, setAsked] = useState<{ keyword: string; round: number } | null>(null);

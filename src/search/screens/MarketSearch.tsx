@@ -2,7 +2,8 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../core/theme';
-import { MarketItem, marketApi, type MarketListEntry } from '../../directory';
+import { MarketItem, type MarketListEntry } from '../../directory';
+import { fetchMarketPage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
@@ -10,13 +11,6 @@ import type { SceneProps } from '../../navigation/router';
 
 const marketLog = { logModule: 'web', logPage: 'market', logIndex: 1 };
 const keyOf = (entry: MarketListEntry) => String(entry.ID);
-
-/** One page of the market search. */
-export async function fetchMarketPage(keyword: string, page: number) {
-  const answer = await marketApi.fetchSearchMarketList({ KeyWord: keyword, PageSize: 10, PageIndex: page });
-  const rows = Array.isArray(answer.Data?.MarketsList) ? answer.Data.MarketsList : [];
-  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-}
 
 /** The stone markets of a keyword; the rows show no distance. */
 export function MarketSearch(props: SceneProps<'MarketSearch'> & ResultTabProps) {

@@ -2,32 +2,15 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { img2Width, themeStyles, useTheme } from '../../core/theme';
-import { PicFilterBar, PicItem, picApi, type PicEntry, type PicFilterKind } from '../../directory';
+import { PicFilterBar, PicItem, type PicEntry, type PicFilterKind } from '../../directory';
+import { fetchPicPage, type PicFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 import type { SceneProps } from '../../navigation/router';
 
-/** The kind, area code and colour word chosen, each empty for 全部. */
-export type PicFilters = { sort: string; area: string; color: string };
-
 const picLog = { logModule: 'web', logPage: 'pic', logIndex: 1 };
 const keyOf = (entry: PicEntry) => String(entry.ID);
-
-/** One page of the picture-library search under the filters; the search knows no recommendation. */
-export async function fetchPicPage(keyword: string, filters: PicFilters, page: number) {
-  const answer = await picApi.fetchPicList({
-    PageIndex: page,
-    PageSize: 10,
-    SearchContent: keyword,
-    Sort: filters.sort,
-    Area: filters.area,
-    Color: filters.color,
-    ArgsOutList: 'ID,Name,Labelss',
-  });
-  const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-  return { rows, pages: Number(answer.Data?.PageCounts) || 0 };
-}
 
 /** The varieties of the picture library for a keyword as a two-column grid under its filter bar. */
 export function PicSearch(props: SceneProps<'PicSearch'> & ResultTabProps) {

@@ -1,22 +1,15 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useStateReader, type LocationRecord } from '../../core/store';
+import { useStateReader } from '../../core/store';
 import { useTheme } from '../../core/theme';
-import { gcj2bd } from '../../device/location';
-import {
-  companyApi,
-  ShopFilterBar,
-  ShopItem,
-  type CompanyFilterOption,
-  type CompanyListEntry,
-} from '../../directory';
+import { ShopFilterBar, ShopItem, type CompanyFilterOption, type CompanyListEntry } from '../../directory';
+import { fetchShopPage, type ShopFilters } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
 import type { SceneProps } from '../../navigation/router';
 
-type Filters = { sort: 1 | 2; area: CompanyFilterOption | ''; topic: CompanyFilterOption | '' };
 type ShopQuery = Parameters<typeof ShopFilterBar>[0]['query'];
 
 const shopLog = { logModule: 'web', logPage: 'shop', logIndex: 1 };
@@ -24,39 +17,11 @@ const shopEvent = { page: '企业搜索页面', section: '列表', location: '�
 const idOf = (option: CompanyFilterOption | '') => (option ? String(option.Id) : '');
 const keyOf = (entry: CompanyListEntry) => String(entry.U_ID);
 
-/**
- * One page of the supplier search around the user's position; a first page of rows with a count of 0
- * counts as one page.
- */
-export async function fetchShopPage(
-  keyword: string,
-  filters: Filters,
-  page: number,
-  { latitude, longitude }: LocationRecord,
-) {
-  const point = gcj2bd(latitude, longitude);
-  const answer = await companyApi.fetchSupplyList({
-    Keywords: keyword,
-    Labels: '',
-    UT_ID: filters.topic ? filters.topic.Id : '',
-    AreaCode: filters.area ? filters.area.Id : '',
-    SortType: filters.sort,
-    Lon: point.longitude,
-    Lat: point.latitude,
-    SupplyCount: 3,
-    PageIndex: page,
-    PageSize: 10,
-  });
-  const rows = Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [];
-  const counted = Number(answer.Data?.PageCounts) || 0;
-  return { rows, pages: page === 1 && counted === 0 && rows.length > 0 ? 1 : counted };
-}
-
 /** The suppliers of a keyword under the sort and filter bar. */
 export function ShopSearch(props: SceneProps<'ShopSearch'> & ResultTabProps) {
   const theme = useTheme();
   const readState = useStateReader();
-  const [filters, setFilters] = useState<Filters>({ sort: 1, area: '', topic: '' });
+  const [filters, setFilters] = useState<ShopFilters>({ sort: 1, area: '', topic: '' });
   const { list } = useResultTab<CompanyListEntry>({
     onRef: props.onRef,
     // The 供应商 heading of the all-web results opens the scene with its keyword.

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -8,10 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { circleApi, TradeCard, type TradePost } from '../../circle';
+import { TradeCard, type TradePost } from '../../circle';
 import { img2Width, windowHeight } from '../../core/theme';
-import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
+import type { WaterfallLayout } from '../../core/utils/textUtils';
 import { Waterfall } from '../../ui/Waterfall';
+import { fetchTradePage } from '../api';
 import { ResultBody } from '../components/ResultBody';
 import { startKeyword, useResultTab } from '../hooks/useResultTab';
 import type { ResultTabProps } from '../resultTabProps';
@@ -23,44 +24,13 @@ const cardEvent = { page: '商圈搜索页面', section: '列表', location: '�
 const heightOf = (post: Card) => post.hInfo?.hei ?? 0;
 const keyOf = (post: Card) => String(post.id);
 
-/**
- * One page of the circle-post search by the `addtime` cursor of the last post held. The first page's
- * `total` bounds the paging, and a later page without posts ends it rather than asking again with
- * the same cursor.
- */
-export async function fetchTradePage(
-  keyword: string,
-  page: number,
-  held: Card[],
-  total: { current: number },
-) {
-  const last = page === 1 ? undefined : held[held.length - 1];
-  const answer = await circleApi.fetchTradeList2({
-    keyWord: keyword,
-    cycleType: '',
-    time: '',
-    area: '',
-    username: '',
-    lastAddTime: last?.addtime ?? 0,
-    isRedirect: 0,
-    isNotProgram: 0,
-  });
-  const posts = Array.isArray(answer.Data?.list) ? answer.Data.list : [];
-  if (page === 1) total.current = Number(answer.Data?.total) || 0;
-  const rows = setLineNumAndHei(posts.map((post) => ({ ...post })));
-  const shown = (page === 1 ? 0 : held.length) + rows.length;
-  const more = rows.length > 0 && shown < total.current;
-  return { rows, pages: more ? page + 1 : page };
-}
-
 /** The circle posts of a keyword as a two-column waterfall, paged by the last post's time. */
 export function TradeSearch(props: SceneProps<'TradeSearch'> & ResultTabProps) {
-  const total = useRef(0);
   const { list } = useResultTab<Card>({
     onRef: props.onRef,
     keyword: startKeyword(props, 'keywords'),
     logPage: 'trade',
-    fetchPage: (page, keyword, before) => fetchTradePage(keyword, page, before.rows, total),
+    fetchPage: (page, keyword, before, answers) => fetchTradePage(keyword, page, before.rows, answers),
   });
   const [visible, setVisible] = useState({ top: -windowHeight, bottom: 2 * windowHeight });
   const { onScroll: pageOnScroll, updateRows } = list;

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
 import { usePagedList } from '../../core/hooks/usePagedList';
+import { goodsListKeys } from '../../core/query/goodsListKeys';
 import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
@@ -15,8 +15,6 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
 import { myGoodsApi } from '../api';
-import { shopManageKeys } from '../keys';
-import { useReloadOn } from '../hooks/useReloadOn';
 import { MyGoodsCard } from './MyGoodsCard';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
 
@@ -36,11 +34,10 @@ export function MyGoodsTab() {
   const palette = usePalette();
   const list = usePagedList<SpotGoods>((page) => myGoodsApi.page({ PageSize: 10, PageIndex: page }), {
     active: !!uid,
-    key: shopManageKeys.myGoods(uid),
+    key: goodsListKeys.mine(uid),
     initialPages: 1,
   });
   const { reload, updateRows } = list;
-  useReloadOn(eventNames.GOODS_LIST_RELOAD, reload);
 
   const remove = useSubmit(async (id: SpotGoods['ID']) => {
     await ownSpotGoodsApi.setDelete({ ID: id });

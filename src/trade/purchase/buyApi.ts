@@ -1,4 +1,8 @@
+import type { PageResult } from '../../core/utils/pagedLoader';
+import { clearAllStyle } from '../../core/utils/textUtils';
 import type { ApiResponse } from '../../net/apiRequest';
+import { userApi } from '../../account';
+import { appConfigApi, type AdRecord } from '../../net/ads';
 import { phpRequest } from '../../net/phpRequest';
 import type {
   BuyListAnswer,
@@ -46,3 +50,87 @@ export const buyApi = {
   fetchQuoteLog: (params: { id: string | number }): Promise<ApiResponse<QuoteLogs>> =>
     phpRequest.get<QuoteLogs>('/app/front/Fastbuy/quoteLogs', params),
 };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * A page of this service: a missing or malformed page (an empty list in place of the record) is
+ * no rows; for a later page it keeps the page count the list had (`pagesBefore`).
+ */
+function pageOf<T>(data: BuyPage<T> | unknown[] | undefined, page = 1, pagesBefore = 0): PageResult<T> {
+  if (!data || Array.isArray(data) || !Array.isArray(data.list))
+    return { rows: [], pages: page > 1 ? pagesBefore : 0 };
+  return { rows: data.list, pages: Number(data.pages) || 0 };
+}
+
+/** One request with its text cleared of markup; undefined when the answer holds none. */
+export async function fetchPurchaseRequest(id: string): Promise<PurchaseRequest | undefined> {
+  const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+  if (!loaded) return undefined;
+  const pictures = Array.isArray(loaded.image_url) ? loaded.image_url.filter((url) => !!url) : [];
+  return { ...loaded, image_url: pictures, content: clearAllStyle(text(loaded.content)) };
+}
+
+/** The kind map, empty when the answer holds none. */
+export async function fetchKinds(): Promise<KindMap> {
+  const data = (await buyApi.fetchType({ from: 'newApp' })).Data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : {};
+}
+
+/** One page of the public requests. */
+export async function fetchBuyPage(page: number): Promise<PageResult<PurchaseRequest>> {
+  return pageOf((await buyApi.fetchBuyList({ client_type: 'app', page_size: 10, page })).data, 1);
+}
+
+/** One page of the user's own requests; an empty list in place of the page means none. */
+export async function fetchMyBuyPage(uid: string, page: number): Promise<PageResult<PurchaseRequest>> {
+  return pageOf((await buyApi.fetchMyBuyList({ client_type: 'app', FB_UID: uid, page_size: 10, page })).Data);
+}
+
+/** One page of the quotes on the request `id`. */
+export async function fetchQuotePage(id: string | number, page: number): Promise<PageResult<PurchaseQuote>> {
+  const answer = await buyApi.fetchMyBuyOfferList({
+    client_type: 'app',
+    UQ_FB_ID: id,
+    page_size: 10,
+    page,
+    from: 'newApp',
+  });
+  return pageOf(answer.Data, 1);
+}
+
+/**
+ * One page of the user's quotes. A first page that is an empty list, or holds no `list`, means there
+ * are none; a further page without a list adds nothing and keeps the page count `pagesBefore`.
+ */
+export async function fetchMyOfferPage(
+  uid: string,
+  page: number,
+  pagesBefore = 0,
+): Promise<PageResult<PurchaseQuote>> {
+  const data = (await buyApi.fetchMyOfferList({ client_type: '', userID: uid, page_size: 10, page })).Data;
+  return pageOf(data as BuyPage<PurchaseQuote> | unknown[] | undefined, page, pagesBefore);
+}
+
+/** The calls and quotes of a request, each list empty when the answer holds none. */
+export async function fetchQuoteLogs(id: string | number): Promise<QuoteLogs> {
+  return (await buyApi.fetchQuoteLog({ id })).Data ?? {};
+}
+
+/** Whether a number is free to bind: false when it belongs to an account. */
+export async function mobileIsFree(mobile: string): Promise<boolean> {
+  return Number((await userApi.judgeMobile({ mobile })).Data?.is_available) !== 0;
+}
+
+/** The kinds as name → id, for the publishing form; empty when the answer holds none. */
+export async function fetchKindIds(): Promise<Record<string, string>> {
+  const map: Record<string, string> = {};
+  for (const [id, name] of Object.entries(await fetchKinds())) map[String(name)] = id;
+  return map;
+}
+
+/** The ads above the public requests. */
+export async function fetchBuyAds(): Promise<AdRecord[]> {
+  const answer = await appConfigApi.banner({ space_id: '92' });
+  return Array.isArray(answer.Data) ? (answer.Data as AdRecord[]) : [];
+}

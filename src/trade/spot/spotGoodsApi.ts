@@ -1,3 +1,4 @@
+import type { PageResult } from '../../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../../net/apiRequest';
 import { ownSpotGoodsApi } from '../../records/ownSpotGoodsApi';
 import type {
@@ -82,7 +83,71 @@ export const spotGoodsApi = {
   // Kept for the service's editing paths, which no screen uses.
   getGoodsDetailInfo: (params: IdParams) =>
     apiRequest.post<SpotGoods>('/user/spot/client/edit', params, encrypted),
-  setGoodsEdit: (params: Record<string, unknown>) =>
+  setGoodsEdit: (params: Partial<GoodsPublishParams> & IdParams) =>
     apiRequest.post<unknown>('/user/spot/client/update', params, encrypted),
   setThumbsUp: (params: IdParams) => apiRequest.post<unknown>('/user/spot/client/up', params, open),
+
+  /** One page of listings, opened: a missing list is an empty page. */
+  async fetchGoodsPage(params: GoodsListParams): Promise<PageResult<SpotGoods>> {
+    return pageOf((await spotGoodsApi.fetchGoodsList(params)).Data);
+  },
+  /** The recommended listings, opened. */
+  async fetchRecommendGoods(params: RecommendParams): Promise<SpotGoods[]> {
+    return listOf((await spotGoodsApi.fetchRecommendGoodsList(params)).Data?.DataList);
+  },
+  /** The provinces of the filter; entries without a name are left out. */
+  async fetchAreaOptions(): Promise<SpotOption[]> {
+    return optionsOf((await spotGoodsApi.getGoodsAreaList({})).Data);
+  },
+  /** The product types of the filter; entries without a name are left out. */
+  async fetchTypeOptions(): Promise<SpotOption[]> {
+    return optionsOf((await spotGoodsApi.getGoodsTypeList({})).Data);
+  },
+  /** Places an intention order; resolves with the new order's id. */
+  async placeIntention(params: DemandOrderParams): Promise<number | string | undefined> {
+    return (await spotGoodsApi.addDemandOrder(params)).Data?.Id;
+  },
+  /** The unit words of the publishing form, its text entries only. */
+  async fetchUnits(): Promise<string[]> {
+    return listOf<unknown>((await spotGoodsApi.fetchType({})).Data).filter(
+      (unit): unit is string => typeof unit === 'string',
+    );
+  },
+  /** A listing with its similar listings; null when it was deleted. */
+  async fetchListing(id: number | string): Promise<SpotGoods | null> {
+    const detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id, SimilarCount: 100 })).Data;
+    if (!detail || detail.ID === undefined || detail.ID === null) return null;
+    return { ...detail, Similars: listOf<SpotGoods>(detail.Similars) };
+  },
+  /** The latest activity on a listing. */
+  async fetchActivity(id: number | string): Promise<SpotActivityEntry[]> {
+    return listOf((await spotGoodsApi.getDanmuList({ Count: 10, ID: id })).Data?.DataList);
+  },
+  /** The number of a shop's platform adviser, '' without one. */
+  async fetchAdviserPhone(service: string): Promise<string> {
+    return (await spotGoodsApi.fetchExpertInfo({ service })).Data?.detail?.phone ?? '';
+  },
+  /** Whether one more listing may be published, with the server's reason when not. */
+  async fetchPublishCounts(): Promise<PublishCounts> {
+    return (await spotGoodsApi.getPublishCounts({})).Data ?? {};
+  },
+  /** An intention order, or an empty record when the answer holds none. */
+  async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
+    const data = (await spotGoodsApi.getDemandDetail(params)).Data;
+    return data && typeof data === 'object' ? data : {};
+  },
 };
+
+const optionsOf = (data: unknown): SpotOption[] =>
+  listOf<unknown>(data).filter(
+    (entry): entry is SpotOption => !!entry && typeof entry === 'object' && 'Name' in entry,
+  );
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A page of this service (`DataList`, `PageCounts`) as the list's page result. */
+export function pageOf<T>(data: Partial<SpotPage<T>> | undefined): PageResult<T> {
+  return { rows: listOf<T>(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+}

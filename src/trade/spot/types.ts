@@ -48,6 +48,9 @@ export type SpotPage<T> = { DataList: T[]; PageCounts: number };
 /** A province or a product type of the filter grids. */
 export type SpotOption = { Id: string | number; Name: string };
 
+/** The filter of a spot-goods list: a province and a type. */
+export type GoodsFilter = { area?: SpotOption | null; topic?: string };
+
 export type GoodsListParams = {
   Keywords?: string;
   Type?: string;

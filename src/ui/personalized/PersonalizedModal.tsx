@@ -10,6 +10,7 @@ import { recordLog } from '../../net/behaviorLog';
 import { router } from '../../navigation/router';
 import { countPersonalizedAsk, removePersonalizedCounter } from './personalizedCounter';
 import { popupApi, type PopupOperate } from './popupApi';
+import { popupShowable } from './popupShowable';
 import { ignore } from '../../core/utils/ignore';
 import { pictureAccessibility } from '../pictureAccessibility';
 import { exposePopupForBrowserTests } from './browserTestHook';
@@ -51,8 +52,7 @@ let checks: Promise<unknown> = Promise.resolve();
  */
 async function mayShow(type: PersonalizedType, readState: () => RootState): Promise<boolean> {
   if (!readState().user.UId) return false;
-  const answer = await popupApi.getPopupsShow({ Type: type });
-  if (answer?.Data?.Showable !== true) return false;
+  if (!(await popupShowable(type))) return false;
   if (type === 1) return !readState().user.Company;
   if (type === 4) return true;
   return countPersonalizedAsk();
@@ -67,13 +67,15 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
     const readState = useStateReader();
     const [visible, setVisible] = useState(false);
     const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-    const mounted = useRef(true);
+    // Ends with the popup's mount: checks still waiting in the app's queue are dropped with it.
+    const shown = useRef(new AbortController());
 
     useEffect(() => {
-      mounted.current = true;
       const pending = timers.current;
+      const mount = new AbortController();
+      shown.current = mount;
       return () => {
-        mounted.current = false;
+        mount.abort();
         // A check still waiting for its 300 ms is dropped with the popup.
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
@@ -81,10 +83,11 @@ export const PersonalizedModal = forwardRef<PersonalizedModalHandle, Personalize
     }, []);
 
     const check = useCallback(() => {
+      const { signal } = shown.current;
       const run = async () => {
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         try {
-          if ((await mayShow(type, readState)) && mounted.current) setVisible(true);
+          if ((await mayShow(type, readState)) && !signal.aborted) setVisible(true);
         } catch {
           // A failed request or an unreadable counter ends the check: the dialog stays hidden.
         }

@@ -8,21 +8,18 @@ import { isIos } from '../../../platform/os';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VipBadge } from '../../../ui/VipBadge';
 import type { VideoComment } from '../../types';
-import type { VideoCommentsModel } from '../hooks/useVideoComments';
-import { composerHint, sendShown } from '../videoCommentRules';
+import { composerHint, sendShown, type Composer } from '../videoCommentRules';
 import { playableAddress, repliedName, writerName } from '../videoView';
 
-type Model = { model: VideoCommentsModel };
-
 /** 评论 with the count of the video shown, and the close button. */
-export function VideoCommentHeader({ model }: Model) {
+export function VideoCommentHeader({ count, close }: { count: number; close: () => void }) {
   const palette = usePalette();
   return (
     <View style={[styles.header, { borderBottomColor: palette.line }]}>
       <Text style={[styles.title, { color: palette.fontColor3 }]} testID="video-comment-title">
-        {`评论(${model.count})`}
+        {`评论(${count})`}
       </Text>
-      <Pressable onPress={model.close} hitSlop={10} testID="video-comment-close">
+      <Pressable onPress={close} hitSlop={10} testID="video-comment-close">
         <AntDesign name="close" size={20} color={palette.fontColor9} />
       </Pressable>
     </View>
@@ -30,10 +27,19 @@ export function VideoCommentHeader({ model }: Model) {
 }
 
 /** One comment or reply: a tap on the writer answers them, the user's own carries 删除. */
-export function VideoCommentRow({ model, item, last }: Model & { item: VideoComment; last: boolean }) {
+export type VideoCommentRowProps = {
+  item: VideoComment;
+  last: boolean;
+  /** The publisher's account name, the author mark. */
+  publisher: string;
+  /** The comment is the user's own: it carries 删除. */
+  own: boolean;
+  reply: (comment: VideoComment) => void;
+  remove: (comment: VideoComment) => void;
+};
+
+export function VideoCommentRow({ item, last, publisher, own, reply, remove }: VideoCommentRowProps) {
   const palette = usePalette();
-  const { video, own: isOwn, reply, remove } = model;
-  const own = isOwn(item);
   const deleteLink = own ? (
     <Text style={{ color: palette.main }} onPress={() => remove(item)} testID="video-comment-delete">
       删除
@@ -50,7 +56,7 @@ export function VideoCommentRow({ model, item, last }: Model & { item: VideoComm
       />
       <View style={styles.rowBody}>
         <Pressable onPress={() => reply(item)} style={styles.nameRow} testID="video-comment-writer">
-          <Text style={[styles.name, { color: palette.fontColor9 }]}>{writerName(item, video.username)}</Text>
+          <Text style={[styles.name, { color: palette.fontColor9 }]}>{writerName(item, publisher)}</Text>
           {Number(item.from_ifSupplyMbr) ? <VipBadge style={styles.vip} /> : null}
         </Pressable>
         {Number(item.type) === 0 ? (
@@ -62,7 +68,7 @@ export function VideoCommentRow({ model, item, last }: Model & { item: VideoComm
         ) : (
           <Text style={[styles.content, { color: palette.fontColor3 }]}>
             {' 回复'}
-            <Text style={{ color: palette.fontColor9 }}>{repliedName(item, video.username)}</Text>
+            <Text style={{ color: palette.fontColor9 }}>{repliedName(item, publisher)}</Text>
             {Number(item.to_ifSupplyMbr) ? <VipBadge style={styles.vip} /> : null}
             {`:${item.content}`}
             {own ? '    ' : ''}
@@ -75,9 +81,24 @@ export function VideoCommentRow({ model, item, last }: Model & { item: VideoComm
 }
 
 /** The input under the list, with its send button. */
-export function VideoCommentInput({ model }: Model) {
+export type VideoCommentInputProps = {
+  text: string;
+  setText: (text: string) => void;
+  composer: Composer;
+  send: () => unknown;
+  setFocused: (focused: boolean) => void;
+  focused: boolean;
+};
+
+export function VideoCommentInput({
+  text,
+  setText,
+  composer,
+  send,
+  setFocused,
+  focused,
+}: VideoCommentInputProps) {
   const palette = usePalette();
-  const { text, setText, composer, send, setFocused, focused } = model;
   return (
     <View style={[styles.inputBar, { paddingBottom: isNotchedIphone() ? 34 + 8 : 8 }]}>
       <TextInput

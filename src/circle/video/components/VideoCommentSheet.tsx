@@ -65,13 +65,20 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                 { backgroundColor: palette.backgroundWhite, transform: [{ translateY: model.slide }] },
               ]}
             >
-              <VideoCommentHeader model={model} />
+              <VideoCommentHeader count={model.count} close={close} />
               <FlatList
                 style={styles.list}
                 data={list}
                 keyExtractor={(item, index) => `${item.id}-${index}`}
                 renderItem={({ item, index }) => (
-                  <VideoCommentRow model={model} item={item} last={index >= list.length - 1} />
+                  <VideoCommentRow
+                    item={item}
+                    last={index >= list.length - 1}
+                    publisher={model.video.username}
+                    own={model.own(item)}
+                    reply={model.reply}
+                    remove={model.remove}
+                  />
                 )}
                 onEndReached={() => void comments.loadMore()}
                 onEndReachedThreshold={0.5}
@@ -92,7 +99,14 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                   />
                 }
               />
-              <VideoCommentInput model={model} />
+              <VideoCommentInput
+                text={model.text}
+                setText={model.setText}
+                composer={model.composer}
+                send={model.send}
+                setFocused={model.setFocused}
+                focused={model.focused}
+              />
               <ModalToast title={model.message} reset={model.clearMessage} />
             </Animated.View>
           </KeyboardAvoidingView>

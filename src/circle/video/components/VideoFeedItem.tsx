@@ -10,13 +10,13 @@ import { fontBold, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { recordLog } from '../../../net/behaviorLog';
 import { toast } from '../../../ui/toast';
-import { done, useSubmit } from '../../../ui/submit';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { circleApi, videoApi } from '../../api';
+import { fetchVideoCounters, videoApi } from '../../api';
 import type { ShortVideo } from '../../types';
 import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
+import { useVideoLike } from '../hooks/useVideoLike';
 import { ignore } from '../../../core/utils/ignore';
 import { openShopDetail } from '../../../directory/openers';
 import { VipBadge } from '../../../ui/VipBadge';
@@ -80,10 +80,7 @@ function PageCounters({
   useEffect(() => {
     take.current = onAnswer;
   });
-  const detail = useRemote(
-    async (): Promise<VideoCounters> => (await videoApi.fetchVideoDetail({ source: 1, id })).Data ?? {},
-    { active, key: id },
-  );
+  const detail = useRemote((): Promise<VideoCounters> => fetchVideoCounters(id), { active, key: id });
   const counters = detail.data;
   useEffect(() => {
     if (counters) take.current(counters);
@@ -93,7 +90,8 @@ function PageCounters({
 
 /**
  * One page of a full-screen video feed. Each time it becomes the page on screen it counts a play,
- * refreshes its counters and writes the behaviour log; its like state and counts are its own.
+ * refreshes its counters and writes the behaviour log; its like is the video's one toggle, shown
+ * alike on every feed and card, its other counts are its own.
  */
 function VideoFeedItemView({
   videoItem,
@@ -104,30 +102,32 @@ function VideoFeedItemView({
   adaptBottom,
   suspended,
 }: VideoFeedItemProps) {
-  const { UId, UserName } = useMapState((state) => ({
-    UId: state.user.UId,
-    UserName: state.user.UserName,
-  }));
+  const { UserName } = useMapState((state) => ({ UserName: state.user.UserName }));
   const palette = usePalette();
   // The page's own values: each follows its record field until the page sets it, and the record's
   // value again once that field changes.
-  const [liked, setLiked] = useFollowing(
-    `${videoItem.visitor_liked}|${videoItem.zan}`,
-    isSet(videoItem.visitor_liked),
-  );
-  const [likeCount, setLikeCount] = useFollowing(
+  const [loadedLikes, setLoadedLikes] = useFollowing(
     `${videoItem.visitor_liked}|${videoItem.zan}`,
     Number(videoItem.zan) || 0,
   );
   const [shareCount, setShareCount] = useFollowing(videoItem.share, Number(videoItem.share) || 0);
   const [commentCount, setCommentCount] = useFollowing(videoItem.ping, Number(videoItem.ping) || 0);
+  const {
+    liked,
+    count: likeCount,
+    toggle: sendLike,
+    loadedCount,
+  } = useVideoLike(videoItem, loadedLikes, {
+    caption: true,
+    onDone: (on) => toast(on ? '点赞成功' : '取消点赞'),
+  });
   const { id } = videoItem;
   useEffect(() => {
     if (!paused) videoApi.addCounts(`/${id}/click`, {}).catch(ignore.record);
   }, [paused, id]);
 
   const takeCounters = (counters: VideoCounters) => {
-    if (counters.zan !== undefined) setLikeCount(Number(counters.zan) || 0);
+    if (counters.zan !== undefined) setLoadedLikes(loadedCount(Number(counters.zan) || 0));
     if (counters.share !== undefined) setShareCount(Number(counters.share) || 0);
     if (counters.ping !== undefined) setCommentCount(Number(counters.ping) || 0);
     recordLog({
@@ -137,27 +137,6 @@ function VideoFeedItemView({
       value: captionText(videoItem.title),
     }).catch(ignore.record);
   };
-
-  // One like or unlike at a time; a refused one has been shown by the request layer and changes nothing.
-  const { submit: sendLike } = useSubmit(async () => {
-    if (liked) {
-      await circleApi.cancelVideoThumbsUp({ aid: id, uid: UId });
-      setLiked(false);
-      setLikeCount((count) => Math.max(0, count - 1));
-      return done('取消点赞', 'stay');
-    }
-    await circleApi.setVideoThumbsUp({
-      aid: id,
-      from_uid: UId,
-      from_username: UserName,
-      to_uid: videoItem.uid,
-      videoContent: videoItem.title,
-      videoPublisher: videoItem.user_name,
-    });
-    setLiked(true);
-    setLikeCount((count) => count + 1);
-    return done('点赞成功', 'stay');
-  });
 
   const like = () => {
     if (!UserName) {

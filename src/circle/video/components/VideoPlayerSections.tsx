@@ -2,13 +2,20 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { filterSeconds } from '../../../core/format';
 import { statusHeight } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
-import type { VideoPlayerModel } from '../hooks/useVideoPlayerScreen';
-import { controlBars } from '../videoPlayerRules';
+import { controlBars, type PlayerTimes } from '../videoPlayerRules';
 import { SeekSlider } from './SeekSlider';
 
 export type PlayerHandle = { seek(seconds: number): void };
@@ -90,11 +97,11 @@ export const PlayerVideo = forwardRef<PlayerHandle, PlayerVideoProps>(function P
   );
 });
 
-type Model = { model: VideoPlayerModel };
+/** How far the controls show, from 0 (hidden) to 1. */
+type Shown = Animated.Value;
 
 /** The dark edges behind the bars, fading with them while the video may play. */
-export function PlayerShade({ model }: Model) {
-  const { mayPlay, shown } = model;
+export function PlayerShade({ mayPlay, shown }: { mayPlay: boolean; shown: Shown }) {
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity: mayPlay ? shown : 1 }]}
@@ -111,8 +118,17 @@ export function PlayerShade({ model }: Model) {
 }
 
 /** The touch surface over the video, with the loading hint or the mobile-data question. */
-export function PlayerSurface({ model }: Model) {
-  const { mayPlay, loaded, responder, allowCellular } = model;
+export function PlayerSurface({
+  mayPlay,
+  loaded,
+  responder,
+  allowCellular,
+}: {
+  mayPlay: boolean;
+  loaded: boolean;
+  responder: PanResponderInstance;
+  allowCellular: () => void;
+}) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} {...responder.panHandlers} testID="player-surface">
       {mayPlay && !loaded ? <Text style={styles.hint}>视频加载中...</Text> : null}
@@ -129,8 +145,19 @@ export function PlayerSurface({ model }: Model) {
 }
 
 /** The top bar with the back arrow, sliding up out of sight with the controls. */
-export function PlayerHeader({ model, backHide }: Model & { backHide?: boolean }) {
-  const { controls, fullScreen, shown, back } = model;
+export function PlayerHeader({
+  controls,
+  fullScreen,
+  shown,
+  back,
+  backHide,
+}: {
+  controls: boolean;
+  fullScreen: boolean;
+  shown: Shown;
+  back: () => void;
+  backHide?: boolean;
+}) {
   const { top, headerHeight } = controlBars(fullScreen, statusHeight);
   return (
     <Animated.View
@@ -156,9 +183,33 @@ export function PlayerHeader({ model, backHide }: Model & { backHide?: boolean }
 }
 
 /** The bottom bar: play or pause, the times and the seek bar once loaded, and the full-screen switch. */
-export function PlayerFooter({ model }: Model) {
-  const { controls, fullScreen, shown, loaded, mayPlay, playing, times, playButton, cancelHide, slid } =
-    model;
+export type PlayerFooterProps = {
+  controls: boolean;
+  fullScreen: boolean;
+  shown: Shown;
+  loaded: boolean;
+  mayPlay: boolean;
+  playing: boolean;
+  times: PlayerTimes;
+  playButton: () => void;
+  cancelHide: () => void;
+  slid: (value: number) => void;
+  toggleFullScreen: () => void;
+};
+
+export function PlayerFooter({
+  controls,
+  fullScreen,
+  shown,
+  loaded,
+  mayPlay,
+  playing,
+  times,
+  playButton,
+  cancelHide,
+  slid,
+  toggleFullScreen,
+}: PlayerFooterProps) {
   const { bottom, footerHeight } = controlBars(fullScreen, statusHeight);
   return (
     <Animated.View
@@ -195,7 +246,7 @@ export function PlayerFooter({ model }: Model) {
       ) : (
         <View style={styles.fill} />
       )}
-      <Pressable onPress={model.toggleFullScreen} hitSlop={8} testID="player-full-screen">
+      <Pressable onPress={toggleFullScreen} hitSlop={8} testID="player-full-screen">
         <Feather name={fullScreen ? 'minimize' : 'maximize'} size={18} color="#fff" />
       </Pressable>
     </Animated.View>

@@ -8,63 +8,104 @@ import { px1, usePalette } from '../../../core/theme';
 import { Text, TextInput } from '../../../core/text/Text';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { pictureAccessibility } from '../../../ui/pictureAccessibility';
-import { RegionPicker } from '../../../ui/RegionPicker';
+import { RegionPicker, type RegionResult } from '../../../ui/RegionPicker';
 import { toast } from '../../../ui/toast';
-import type { VideoPublishModel } from '../hooks/useVideoPublish';
 import { percentOf } from '../videoPublishRules';
-import { ChosenVideo, type ChosenVideoHandle } from './ChosenVideo';
+import { ChosenVideo, type ChosenVideoHandle, type ChosenVideoProps } from './ChosenVideo';
 
 const addPicture = require('../../../images/add-img.jpg');
 
-type Model = { model: VideoPublishModel };
+export type VideoPublishContentProps = Pick<ChosenVideoProps, 'onMeasured' | 'onUnreadable'> & {
+  text: string;
+  setText: (text: string) => void;
+  submit: () => void;
+  /** The chosen video's file; none while `uri` is empty. */
+  video: { uri?: string };
+  /** A new key for every pick, so that each choice is measured afresh. */
+  videoKey: number | string;
+  previewShown: boolean;
+  removeVideo: () => void;
+  openPicker: () => void;
+};
 
 /** The text of the post and its one video, or the add cell while none is shown. */
-export const VideoPublishContent = forwardRef<ChosenVideoHandle, Model>(function VideoPublishContent(
-  { model },
-  preview,
-) {
-  const palette = usePalette();
-  const { text, setText, submit, video, videoKey, previewShown } = model;
-  return (
-    <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-      <TextInput
-        style={[styles.content, { color: palette.fontColor3 }]}
-        multiline
-        placeholder="添加正文..."
-        placeholderTextColor={palette.fontColor9}
-        returnKeyType="send"
-        blurOnSubmit
-        onSubmitEditing={submit}
-        value={text}
-        onChangeText={setText}
-        testID="video-publish-text"
-      />
-      <View style={styles.videoArea}>
-        {video.uri ? (
-          <ChosenVideo
-            key={videoKey}
-            ref={preview}
-            uri={video.uri}
-            shown={previewShown}
-            onMeasured={model.onMeasured}
-            onUnreadable={model.onUnreadable}
-            onDelete={model.removeVideo}
-          />
-        ) : null}
-        {previewShown ? null : (
-          <Pressable style={styles.add} onPress={model.openPicker} testID="video-publish-add">
-            <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
-          </Pressable>
-        )}
+export const VideoPublishContent = forwardRef<ChosenVideoHandle, VideoPublishContentProps>(
+  function VideoPublishContent(
+    {
+      text,
+      setText,
+      submit,
+      video,
+      videoKey,
+      previewShown,
+      onMeasured,
+      onUnreadable,
+      removeVideo,
+      openPicker,
+    },
+    preview,
+  ) {
+    const palette = usePalette();
+    return (
+      <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
+        <TextInput
+          style={[styles.content, { color: palette.fontColor3 }]}
+          multiline
+          placeholder="添加正文..."
+          placeholderTextColor={palette.fontColor9}
+          returnKeyType="send"
+          blurOnSubmit
+          onSubmitEditing={submit}
+          value={text}
+          onChangeText={setText}
+          testID="video-publish-text"
+        />
+        <View style={styles.videoArea}>
+          {video.uri ? (
+            <ChosenVideo
+              key={videoKey}
+              ref={preview}
+              uri={video.uri}
+              shown={previewShown}
+              onMeasured={onMeasured}
+              onUnreadable={onUnreadable}
+              onDelete={removeVideo}
+            />
+          ) : null}
+          {previewShown ? null : (
+            <Pressable style={styles.add} onPress={openPicker} testID="video-publish-add">
+              <Image {...pictureAccessibility()} source={addPicture} style={styles.add} />
+            </Pressable>
+          )}
+        </View>
       </View>
-    </View>
-  );
-});
+    );
+  },
+);
 
 /** The region, and for a circle video the number to prove by SMS while it is not the login mobile. */
-export function VideoPublishPlace({ model }: Model) {
+export type VideoPublishPlaceProps = {
+  place: string;
+  onRegion: (result: RegionResult) => void;
+  clearRegion: () => void;
+  needsPhone: boolean;
+  phone: string;
+  typePhone: (value: string) => void;
+  code: string;
+  setCode: (code: string) => void;
+};
+
+export function VideoPublishPlace({
+  place,
+  onRegion,
+  clearRegion,
+  needsPhone,
+  phone,
+  typePhone,
+  code,
+  setCode,
+}: VideoPublishPlaceProps) {
   const palette = usePalette();
-  const { place, needsPhone, phone, code } = model;
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
       <RegionPicker
@@ -72,7 +113,7 @@ export function VideoPublishPlace({ model }: Model) {
         title="选择地区"
         select="county"
         checkStrictly={false}
-        onChange={model.onRegion}
+        onChange={onRegion}
         testID="video-publish-region-picker"
       >
         <View style={[styles.row, { borderBottomColor: palette.line }]} testID="video-publish-region">
@@ -87,7 +128,7 @@ export function VideoPublishPlace({ model }: Model) {
             {place || '请选择'}
           </Text>
           {place ? (
-            <Pressable onPress={model.clearRegion} hitSlop={8} testID="video-publish-region-clear">
+            <Pressable onPress={clearRegion} hitSlop={8} testID="video-publish-region-clear">
               <Ionicons name="close-circle" size={16} color={palette.fontColor9} />
             </Pressable>
           ) : (
@@ -102,7 +143,7 @@ export function VideoPublishPlace({ model }: Model) {
               title="手机号"
               placeholder="请输入"
               value={phone}
-              onChange={model.typePhone}
+              onChange={typePhone}
               keyboardType="phone-pad"
               must
               last
@@ -115,7 +156,7 @@ export function VideoPublishPlace({ model }: Model) {
             title="验证码"
             placeholder="请填写验证码"
             value={code}
-            onChange={model.setCode}
+            onChange={setCode}
             keyboardType="phone-pad"
             must
             last
@@ -128,9 +169,8 @@ export function VideoPublishPlace({ model }: Model) {
 }
 
 /** The box over the form while the video uploads, with its share done. */
-export function VideoUploadProgress({ model }: Model) {
+export function VideoUploadProgress({ uploading, progress }: { uploading: boolean; progress: number }) {
   const palette = usePalette();
-  const { uploading, progress } = model;
   return (
     <Modal
       visible={uploading}

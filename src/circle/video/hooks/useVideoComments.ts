@@ -8,7 +8,8 @@ import { windowHeight } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
 import { showAlert } from '../../../platform/dialog';
 import { done, useSubmit } from '../../../ui/submit';
-import { circleApi } from '../../api';
+import { circleApi, fetchVideoCommentPage } from '../../api';
+import { circleKeys } from '../../keys';
 import type { VideoComment } from '../../types';
 import { writerName } from '../videoView';
 import { composerFor, forgetCount, ownComment, type Composer } from '../videoCommentRules';
@@ -58,17 +59,11 @@ export function useVideoComments(
   const comments = usePagedList<VideoComment>(
     async (n) => {
       const forVideo = videoId;
-      const answer = await circleApi.fetchCommentList({
-        id: forVideo,
-        pageIndex: n,
-        pageSize: PAGE_SIZE,
-        no_cache: 1,
-      });
-      const data = answer.Data ?? {};
-      if (n === 1) setCounts((held) => ({ ...held, [String(forVideo)]: Number(data.counts) || 0 }));
-      return { rows: Array.isArray(data.list) ? data.list : [], pages: Number(data.pages) || 0 };
+      const { rows, pages, counts: count } = await fetchVideoCommentPage(forVideo, n, PAGE_SIZE);
+      if (n === 1) setCounts((held) => ({ ...held, [String(forVideo)]: count }));
+      return { rows, pages };
     },
-    { active: videoId !== '', key: String(videoId), initialPages: 1 },
+    { active: videoId !== '', key: circleKeys.videoComments(videoId), initialPages: 1 },
   );
   const { reload } = comments;
   /** Whether a first page of the video now shown has loaded: only then does closing report a count. */

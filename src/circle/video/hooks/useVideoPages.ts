@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
+import type { RemoteKey } from '../../../core/query/remoteKey';
 import type { ApiResponse } from '../../../net/apiRequest';
 import type { ShortVideo, VideoListData } from '../../types';
-import { presentVideos } from '../videoView';
+import { videoPageOf } from '../../api';
 
 export type VideoPageRequest = (page: number, lastId: number | string) => Promise<ApiResponse<VideoListData>>;
 
 export type VideoPagesOptions = {
-  /** What the list shows (a publisher): a new value loads page 1 of the new list. */
-  key?: string | number;
+  /** What the list shows, from the circle's keys: a new key loads page 1 of the new list; a video write invalidates it. */
+  key?: RemoteKey;
   /** Orders the videos of each page 1 before they show. */
   arrangeFirst?: (videos: ShortVideo[]) => ShortVideo[];
 };
@@ -25,12 +26,8 @@ export function useVideoPages(request: VideoPageRequest, { key, arrangeFirst }: 
     async (page, { rows }) => {
       const last = rows[rows.length - 1];
       const answer = await request(page, page === 1 || !last ? '' : last.id);
-      const data = answer.Data ?? { pages: 0, list: [] };
-      const videos = presentVideos(data.list);
-      return {
-        rows: page === 1 && arrangeFirst ? arrangeFirst(videos) : videos,
-        pages: Number(data.pages) || 0,
-      };
+      const { rows: videos, pages } = videoPageOf(answer.Data);
+      return { rows: page === 1 && arrangeFirst ? arrangeFirst(videos) : videos, pages };
     },
     { initialPages: 1, key },
   );

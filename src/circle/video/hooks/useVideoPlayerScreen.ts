@@ -68,12 +68,12 @@ export function useVideoPlayerScreen({ videoInfo, comeFrom, logInfo }: VideoPlay
 
   // Opening: the network watch, the play counter and the log, after the consent to read the network state.
   useEffect(() => {
-    let alive = true;
     let stop: (() => void) | undefined;
-    // The consent question belongs to this player: leaving takes it away unanswered.
+    // The consent question belongs to this player: leaving takes it away unanswered, and nothing
+    // starts once the player has gone.
     const leaving = new AbortController();
     const start = () => {
-      if (!alive) return;
+      if (leaving.signal.aborted) return;
       stop = watchConnectionType((type) => {
         const wifi = type === 'wifi';
         setMayPlay(wifi);
@@ -100,10 +100,10 @@ export function useVideoPlayerScreen({ videoInfo, comeFrom, logInfo }: VideoPlay
       const now = Date.now();
       if (askedRecently(await AsyncStorage.getItem(storageKeys.LASTWIFICHECKTIME), now)) return;
       await AsyncStorage.setItem(storageKeys.LASTWIFICHECKTIME, String(now));
-      if (alive && (await privacy.requestPrivacyItem(key, undefined, leaving.signal))) start();
+      if (!leaving.signal.aborted && (await privacy.requestPrivacyItem(key, undefined, leaving.signal)))
+        start();
     })().catch(ignore.storage);
     return () => {
-      alive = false;
       leaving.abort();
       stop?.();
       cancelHide();

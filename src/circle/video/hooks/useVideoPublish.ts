@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { login, phoneNeedsCode, proveAndBindPhone } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
+import { login, phoneNeedsCode, phoneProofActions } from '../../../account';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { eventNames } from '../../../core/keys';
-import { invalidateCircleFeeds } from '../../keys';
-import { useMapState, type AppDispatch } from '../../../core/store';
+import { invalidateCircleFeeds, invalidateVideoLists } from '../../keys';
+import { useMapActions, useMapState } from '../../../core/store';
 import type { OnReturnImgs, PickedVideo, VideoPickerSheetHandle } from '../../../device/media';
 import { addUploadProgressListener, uploadWithQNSDK } from '../../../device/upload';
 import { router, useSceneInfo, type SceneParams } from '../../../navigation/router';
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
-import { circleApi, videoApi } from '../../api';
+import { fetchTopics, videoApi } from '../../api';
 import type { ChosenVideoHandle } from '../components/ChosenVideo';
 import {
   DURATION_LIMIT,
@@ -42,7 +39,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
     user: state.user,
     localLocation: state.location.localLocation,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
   const { key: sceneKey } = useSceneInfo();
 
   const [text, setText] = useState('');
@@ -87,8 +84,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
   // The video goes under the last topic of the circle; without an answer it goes under none.
   const topics = useRemote(
     async () => {
-      const answer = await circleApi.fetchTradeTopicType();
-      const list = Array.isArray(answer.Data) ? answer.Data : [];
+      const list = await fetchTopics();
       const last = list[list.length - 1];
       return last ? { id: String(last.id), name: last.name } : NO_TOPIC;
     },
@@ -162,7 +158,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
 
   const publish = async (title: string, mobile: string, smsCode: string) => {
     // Binding the number reloads the user record; the save does not wait for it.
-    if (needsPhone) await proveAndBindPhone(dispatch, { phone: mobile, code: smsCode }, 'background');
+    if (needsPhone) await proveAndBindPhone({ phone: mobile, code: smsCode }, 'background');
     setProgress(0);
     setUploading(true);
     const { hash } = await uploadWithQNSDK({ uri: video.uri.replace('file://', '') });
@@ -179,7 +175,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
     await videoApi.uploadVideo(body);
     setUploading(false);
     if (circle) invalidateCircleFeeds();
-    else eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
+    else void invalidateVideoLists();
     return done(circle ? '发布成功\n 待管理员审核通过后显示在列表中' : '发布成功', () => {
       // A user who has left the form meanwhile stays where they went.
       if (router.currentScene() !== sceneKey) return;

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { login } from '../../../account';
@@ -12,8 +12,8 @@ import { toast } from '../../../ui/toast';
 import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { videoApi } from '../../api';
+import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
-import { useVideoListReload } from '../hooks/useVideoListReload';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { ShortVideoWaterfall } from '../tabs/ShortVideoWaterfall';
 import { playableAddress } from '../videoView';
@@ -89,17 +89,12 @@ export function MyVideoList() {
     },
     [UId],
   );
-  const { list, page, pages, loading, refreshing, refresh, nextPage, reload } = useVideoPages(request);
-  const reloadRef = useRef(reload);
-  useEffect(() => {
-    reloadRef.current = reload;
+  const { list, page, pages, loading, refreshing, refresh, nextPage } = useVideoPages(request, {
+    key: circleKeys.myVideos(UId),
   });
-
   useEffect(() => {
     if (!UId) login();
   }, [UId]);
-
-  useVideoListReload(reload);
 
   const open = useCallback(
     (item: ShortVideo) =>
@@ -110,7 +105,8 @@ export function MyVideoList() {
   const { submit: removeOnce } = useSubmit(async (item: ShortVideo) => {
     await videoApi.setVideoDelete({ id: item.id, uid: UId, source: 1 });
     toast('删除成功');
-    await reloadRef.current();
+    // The video leaves every list it was in.
+    await invalidateVideoLists();
     return done(undefined, 'stay');
   });
   const remove = useCallback(

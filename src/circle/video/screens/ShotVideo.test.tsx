@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
+import { queryCache } from '../../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { videoRequest } from '../../../net/videoRequest';
 import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { circleApi, videoApi } from '../../api';
+import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { placeFirstVideo } from '../feedPaging';
 import { ShotVideo } from './ShotVideo';
@@ -280,26 +280,21 @@ describe('the short-video feed', () => {
     expect(screen.getAllByTestId('video-comment-count').map((node) => node.props.children)).toEqual([3, 9]);
   });
 
-  it('reloads page 1 300 ms after a reload signal and returns to the first video', async () => {
-    answerPages({ 1: [video(1), video(2)] }, 1);
+  it('shows a video published meanwhile first, without a reload signal, and returns to the first video', async () => {
+    const pages: Record<number, ShortVideo[]> = { 1: [video(1), video(2)] };
+    answerPages(pages, 1);
     renderWithStore(<ShotVideo />);
     await layout();
     await waitFor(() => expect(pageIds()).toEqual(['1', '2']));
     await show(1);
-    jest.useFakeTimers();
-    try {
-      act(() => {
-        eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {});
-      });
-      act(() => jest.advanceTimersByTime(299));
-      expect(listCalls).toHaveBeenCalledTimes(1);
-      act(() => jest.advanceTimersByTime(1));
-      expect(listCalls).toHaveBeenCalledTimes(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(listCalls).toHaveBeenCalledTimes(1);
+    // A short-video publish (or a deletion) invalidates every video list.
+    pages[1] = [video(9), video(1), video(2)];
+    await act(async () => invalidateVideoLists());
+    await waitFor(() => expect(dataIds()).toEqual([9, 1, 2]));
+    expect(listCalls).toHaveBeenCalledTimes(2);
     await waitFor(() =>
-      expect(screen.getByTestId('video-page-1')).toContainElement(screen.getByTestId('feed-video')),
+      expect(screen.getByTestId('video-page-9')).toContainElement(screen.getByTestId('feed-video')),
     );
   });
 });
@@ -311,8 +306,7 @@ describe("the publisher's video feed", () => {
     const next = jest
       .spyOn(videoApi, 'fetchVideoShopList')
       .mockResolvedValue({ Code: 200, Data: { list: [] } });
-    const reload = jest.fn();
-    eventBus.on(eventNames.VIDEO_LIST_RELOAD, reload);
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
     const view = renderWithStore(<ShotVideoShop param={{ id: '20012', item: tapped }} backShow />);
     await layout();
     expect(screen.getByTestId('video-page-5')).toContainElement(screen.getByTestId('feed-video'));
@@ -330,8 +324,7 @@ describe("the publisher's video feed", () => {
     fireEvent.press(screen.getByTestId('video-back'));
     expect(router.back).toHaveBeenCalled();
     view.unmount();
-    expect(reload).toHaveBeenCalledWith({});
-    eventBus.off(eventNames.VIDEO_LIST_RELOAD, reload);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: circleKeys.videos });
   });
 
   it('asks the same cursor again after a failure, and goes on from the last video it got', async () => {

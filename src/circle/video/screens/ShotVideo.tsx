@@ -9,18 +9,17 @@ import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { videoApi } from '../../api';
+import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { placeFirstVideo } from '../feedPaging';
+import { useAfterInvalidation } from '../hooks/useAfterInvalidation';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
 import { useVideoPages } from '../hooks/useVideoPages';
-import { useVideoListReload } from '../hooks/useVideoListReload';
 import { playableAddress, videoShareUrl } from '../videoView';
 
 const PAGE_SIZE = 10;
-/** The wait after a reload signal before the list loads again. */
-export const RELOAD_DELAY_MS = 300;
 
 function shareRecord(video: ShortVideo) {
   return {
@@ -50,6 +49,7 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
     pendingFirst.current = firstId;
   }, [firstId]);
 
+  const feedKey = circleKeys.videoFeed(publisher, firstId);
   const videos = useVideoPages(
     (n, lastId) =>
       videoApi.fetchVideoList({
@@ -64,7 +64,7 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
         firstId: pendingFirst.current ?? '',
       }),
     {
-      key: String(publisher),
+      key: feedKey,
       arrangeFirst: (page) => {
         const placed = placeFirstVideo(page, pendingFirst.current);
         pendingFirst.current = placed.pending;
@@ -72,7 +72,7 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
       },
     },
   );
-  const { list, loading, refreshing, refresh, reload, setList: updateList, loadMore, heldRows } = videos;
+  const { list, loading, refreshing, refresh, setList: updateList, loadMore, heldRows } = videos;
   const listRef = useRef<ShortVideo[]>(list);
   // Set before anything can be reported on the new list: the pages' callbacks read it.
   useLayoutEffect(() => {
@@ -88,14 +88,12 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
     setCurrentState(index);
   }, []);
 
-  useVideoListReload(
-    () =>
-      reload().then(() => {
-        pagesList.current?.scrollToOffset({ offset: 0, animated: false });
-        setCurrent(0);
-      }),
-    RELOAD_DELAY_MS,
-  );
+  // A publish, a deletion or a closed publisher feed loads the feed again: it starts again at its
+  // first video.
+  useAfterInvalidation(feedKey, () => {
+    pagesList.current?.scrollToOffset({ offset: 0, animated: false });
+    setCurrent(0);
+  });
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

@@ -10,20 +10,19 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../../core/keys';
-import { eventBus } from '../../../core/events/eventBus';
 import { useMapState } from '../../../core/store';
 import { statusHeight } from '../../../core/theme';
 import { router, type SceneParams, type SceneProps } from '../../../navigation/router';
 import { PagedListFooter } from '../../../ui/LoadFailed';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { byCursor } from '../../../core/utils/pagedLoader';
-import { videoApi } from '../../api';
+import { fetchPublisherVideos } from '../../api';
+import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
 import { VideoPages } from '../components/VideoPages';
 import { useVideoFeedSheets } from '../hooks/useVideoFeedSheets';
-import { playableAddress, presentVideos, videoShareUrl } from '../videoView';
+import { playableAddress, videoShareUrl } from '../videoView';
 
 type ShopVideoParam = NonNullable<SceneParams['ShotVideoShop']['param']>;
 
@@ -41,7 +40,7 @@ function shareRecord(video: ShortVideo) {
 
 /**
  * One publisher's short videos full screen, starting with the one tapped and going on by cursor.
- * Closing it tells the other video lists to reload.
+ * Closing it loads the other video lists again (their likes and counts may have changed here).
  */
 export function ShotVideoShop({
   param,
@@ -57,18 +56,15 @@ export function ShotVideoShop({
   // got; an empty answer ends it.
   const feed = usePagedList<ShortVideo>(
     byCursor(async (last) => {
-      const answer = await videoApi.fetchVideoShopList({
-        source: 1,
+      const videos = await fetchPublisherVideos({
         position: videoPositions.SHORT,
         id: (last ?? first)?.id ?? '',
-        size: 10,
         uid: publisher,
         visitor_id: UId || '',
       });
-      const videos = presentVideos(answer.Data?.list);
       return { rows: last || !first ? videos : [first, ...videos], more: videos.length > 0 };
     }),
-    { active: !!first },
+    { active: !!first, key: circleKeys.publisherVideos(publisher, first?.id) },
   );
   const { updateRows, loadMore, retry, heldRows } = feed;
   // The tapped video plays at once, before the first answer.
@@ -94,8 +90,8 @@ export function ShotVideoShop({
     setCurrentState(index);
   }, []);
 
-  // Closing it tells the other video lists to reload.
-  useEffect(() => () => void eventBus.emit(eventNames.VIDEO_LIST_RELOAD, {}), []);
+  // Closing it loads the other video lists again.
+  useEffect(() => () => void invalidateVideoLists(), []);
 
   const nextPage = useCallback(() => {
     // Only the last video is near the end; a late report of an earlier, shorter list asks nothing,

@@ -36,7 +36,7 @@ export function VideoPlayer({
 }: SceneProps<'VideoPlayer'> & PlayerLook) {
   const uri = playableAddress(source?.uri);
   const { video, model } = useVideoPlayerScreen({ videoInfo, comeFrom, logInfo });
-  const { fullScreen, turn, mayPlay } = model;
+  const { fullScreen, turn, mayPlay, shown, controls, loaded } = model;
 
   const shift = (windowHeight - windowWidth) / 2;
   const boxStyle = fullScreen
@@ -64,10 +64,33 @@ export function VideoPlayer({
             {...model.videoEvents}
           />
         ) : null}
-        <PlayerShade model={model} />
-        <PlayerSurface model={model} />
-        <PlayerHeader model={model} backHide={backHide} />
-        <PlayerFooter model={model} />
+        <PlayerShade mayPlay={mayPlay} shown={shown} />
+        <PlayerSurface
+          mayPlay={mayPlay}
+          loaded={loaded}
+          responder={model.responder}
+          allowCellular={model.allowCellular}
+        />
+        <PlayerHeader
+          controls={controls}
+          fullScreen={fullScreen}
+          shown={shown}
+          back={model.back}
+          backHide={backHide}
+        />
+        <PlayerFooter
+          controls={controls}
+          fullScreen={fullScreen}
+          shown={shown}
+          loaded={loaded}
+          mayPlay={mayPlay}
+          playing={model.playing}
+          times={model.times}
+          playButton={model.playButton}
+          cancelHide={model.cancelHide}
+          slid={model.slid}
+          toggleFullScreen={model.toggleFullScreen}
+        />
       </Animated.View>
     </View>
   );

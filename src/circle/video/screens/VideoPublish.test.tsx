@@ -4,8 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
-import { eventNames } from '../../../core/keys';
+import { queryCache } from '../../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { uploadWithQNSDK } from '../../../device/upload';
 import { router } from '../../../navigation/router';
@@ -13,6 +12,7 @@ import { smsApi } from '../../../net/smsApi';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
 import { circleApi, videoApi } from '../../api';
+import { circleKeys } from '../../keys';
 import { escapeTitle, regionAddress, videoSaveBody } from '../publish';
 import type { FakePlayer } from '../testing/fakeVideo';
 import { VideoPublish } from './VideoPublish';
@@ -223,8 +223,7 @@ describe('VideoPublish', () => {
   });
 
   it('publishes a short video, tells the video lists and opens the video centre', async () => {
-    const heard = jest.fn();
-    eventBus.on(eventNames.VIDEO_LIST_RELOAD, heard);
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
     mount({ returnPage: 'video' });
     await pickVideo(20);
     fireEvent.changeText(screen.getByTestId('video-publish-text'), ' 荒料\n开切 ');
@@ -242,9 +241,8 @@ describe('VideoPublish', () => {
     expect(saved[0]).not.toHaveProperty('lat');
     await waitFor(() => expect(router.open).toHaveBeenCalledWith('Video', {}));
     expect(toast).toHaveBeenLastCalledWith('发布成功');
-    expect(heard).toHaveBeenCalledWith({});
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: circleKeys.videos });
     expect(router.back).toHaveBeenCalled();
-    eventBus.off(eventNames.VIDEO_LIST_RELOAD, heard);
   });
 
   it('a circle video without a bound phone: a failed code check ends the submit before the upload', async () => {

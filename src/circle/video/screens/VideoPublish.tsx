@@ -23,8 +23,29 @@ export function VideoPublish(props: SceneProps<'VideoPublish'>) {
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="video-publish">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <VideoPublishContent ref={preview} model={model} />
-        <VideoPublishPlace model={model} />
+        <VideoPublishContent
+          ref={preview}
+          text={model.text}
+          setText={model.setText}
+          submit={model.submit}
+          video={model.video}
+          videoKey={model.videoKey}
+          previewShown={model.previewShown}
+          onMeasured={model.onMeasured}
+          onUnreadable={model.onUnreadable}
+          removeVideo={model.removeVideo}
+          openPicker={model.openPicker}
+        />
+        <VideoPublishPlace
+          place={model.place}
+          onRegion={model.onRegion}
+          clearRegion={model.clearRegion}
+          needsPhone={model.needsPhone}
+          phone={model.phone}
+          typePhone={model.typePhone}
+          code={model.code}
+          setCode={model.setCode}
+        />
         {model.error ? (
           <Text style={styles.error} testID="video-publish-error">
             {model.error}
@@ -40,7 +61,7 @@ export function VideoPublish(props: SceneProps<'VideoPublish'>) {
         maxSizeBytes={VIDEO_MAX_BYTES}
       />
       <LoadingModal visible={model.measuring} type="loading" title="加载中..." />
-      <VideoUploadProgress model={model} />
+      <VideoUploadProgress uploading={model.uploading} progress={model.progress} />
     </KeyboardPage>
   );
 }

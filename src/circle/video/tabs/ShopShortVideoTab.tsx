@@ -9,12 +9,12 @@ import { color, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { done, useSubmit } from '../../../ui/submit';
-import { circleApi, videoApi } from '../../api';
+import { videoApi } from '../../api';
+import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
-import { useVideoListReload } from '../hooks/useVideoListReload';
+import { useVideoLike } from '../hooks/useVideoLike';
 import { useVideoPages } from '../hooks/useVideoPages';
-import { playableAddress, sameId } from '../videoView';
+import { playableAddress } from '../videoView';
 import type { ShopVideoParam } from './ShopPromoFilmTab';
 import { ShortVideoWaterfall } from './ShortVideoWaterfall';
 
@@ -22,11 +22,15 @@ const COVER_HEIGHT = 222;
 
 /** A card is taller when its title needs a second line (more than 10 characters). */
 
-type CardProps = { item: ShortVideo; onOpen: (item: ShortVideo) => void; onLike: (item: ShortVideo) => void };
+type CardProps = {
+  item: ShortVideo;
+  onOpen: (item: ShortVideo) => void;
+  onLike: (toggle: () => Promise<void>) => void;
+};
 
 const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: CardProps) {
   const palette = usePalette();
-  const liked = Number(item.visitor_liked) === 1;
+  const { liked, count, toggle } = useVideoLike(item, Number(item.zan) || 0);
   return (
     <View
       style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
@@ -42,13 +46,13 @@ const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: Ca
         <Text style={[styles.title, { color: palette.fontColor3 }]} numberOfLines={2}>
           {item.title}
         </Text>
-        <Pressable style={styles.like} onPress={() => onLike(item)} hitSlop={6} testID="short-video-like">
+        <Pressable style={styles.like} onPress={() => onLike(toggle)} hitSlop={6} testID="short-video-like">
           <FontAwesome
             name={liked ? 'heart' : 'heart-o'}
             size={14}
             color={liked ? color.orange : palette.fontColor9}
           />
-          <Text style={[styles.zan, { color: palette.fontColor9 }]}>{Number(item.zan) || 0}</Text>
+          <Text style={[styles.zan, { color: palette.fontColor9 }]}>{count}</Text>
         </Pressable>
       </View>
     </View>
@@ -57,7 +61,7 @@ const ShortVideoCard = memo(function ShortVideoCard({ item, onOpen, onLike }: Ca
 
 /** A company's short and circle videos as a two-column waterfall with likes. */
 export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
-  const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
+  const { UId } = useMapState((state) => ({ UId: state.user.UId }));
   const company = param.id ?? '';
   const request = useCallback(
     (page: number, lastId: number | string) =>
@@ -73,44 +77,24 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
       }),
     [company, UId],
   );
-  const { list, setList, page, pages, loading, refreshing, refresh, nextPage, reload } =
-    useVideoPages(request);
-  useVideoListReload(reload);
+  const { list, page, pages, loading, refreshing, refresh, nextPage } = useVideoPages(request, {
+    key: circleKeys.companyVideos(company),
+  });
 
   const open = useCallback(
     (item: ShortVideo) => router.open('ShotVideoShop', { param: { ...param, item }, backShow: true }),
     [param],
   );
-  // One like or unlike at a time; a refused one has been shown by the request layer and the card stays.
-  const { submit: likeOnce } = useSubmit(async (item: ShortVideo) => {
-    const liked = Number(item.visitor_liked) === 1;
-    if (liked) await circleApi.cancelVideoThumbsUp({ aid: item.id, uid: UId });
-    else
-      await circleApi.setVideoThumbsUp({
-        aid: item.id,
-        from_uid: UId,
-        from_username: UserName,
-        to_uid: item.uid,
-      });
-    setList((held) =>
-      held.map((entry) =>
-        sameId(entry.id, item.id)
-          ? { ...entry, zan: (Number(entry.zan) || 0) + (liked ? -1 : 1), visitor_liked: liked ? 0 : 1 }
-          : entry,
-      ),
-    );
-    return done(undefined, 'stay');
-  });
   const like = useCallback(
-    (item: ShortVideo) => {
+    (toggle: () => Promise<void>) => {
       // A like is a user's: a guest is offered the login instead of a like without a user.
       if (!UId) {
         login();
         return;
       }
-      void likeOnce(item);
+      void toggle();
     },
-    [UId, likeOnce],
+    [UId],
   );
 
   return (
@@ -122,7 +106,7 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
       refreshing={refreshing}
       refresh={refresh}
       nextPage={nextPage}
-      renderItem={(item) => <ShortVideoCard item={item} onOpen={open} onLike={(v) => void like(v)} />}
+      renderItem={(item) => <ShortVideoCard item={item} onOpen={open} onLike={like} />}
       testID="shop-short-videos"
     />
   );

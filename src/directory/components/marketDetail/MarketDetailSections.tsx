@@ -21,13 +21,11 @@ const marketBanner = require('../../../images/market-banner.png');
 const STRIP_GAP = 10;
 const merchantsEvent = { page: '市场详情页面', section: '列表', location: '供应商板块' };
 
-type Model = { model: MarketDetailModel };
-
 /** Name and distance, the contact, the address and the market's pictures. */
-export function MarketHead({ model }: Model) {
+export function MarketHead({ info: record, view }: Pick<MarketDetailModel, 'info' | 'view'>) {
   const palette = usePalette();
-  const info: Partial<MarketInfo> = model.info ?? {};
-  const bannerList = model.view?.bannerList ?? [];
+  const info: Partial<MarketInfo> = record ?? {};
+  const bannerList = view?.bannerList ?? [];
   const distance = distanceText(info.DistanceNum);
   const name = info.MarketName ?? '';
   return (
@@ -86,9 +84,13 @@ const stripLayout = (_: unknown, index: number) => ({
 });
 
 /** The related varieties, moving on every 3 s by a timer of its own. */
-export function MarketStrip({ model }: Model) {
+export function MarketStrip({
+  view,
+  openMorePics,
+  openPic,
+}: Pick<MarketDetailModel, 'view' | 'openMorePics' | 'openPic'>) {
   const palette = usePalette();
-  const list = model.view?.similarList;
+  const list = view?.similarList;
   const strip = useRef<FlatList<MarketRelatedPic>>(null);
   useEffect(() => {
     const count = list?.length ?? 0;
@@ -105,7 +107,7 @@ export function MarketStrip({ model }: Model) {
     <View style={styles.section} testID="market-detail-strip">
       <View style={styles.headingLine}>
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>相关石材 </Text>
-        <Pressable onPress={model.openMorePics} hitSlop={6} testID="market-detail-more">
+        <Pressable onPress={openMorePics} hitSlop={6} testID="market-detail-more">
           <Text style={styles.more}>更多&gt; </Text>
         </Pressable>
       </View>
@@ -116,7 +118,7 @@ export function MarketStrip({ model }: Model) {
         keyExtractor={(item, index) => `${item.ID}-${index}`}
         renderItem={({ item, index }) => (
           <Pressable
-            onPress={() => model.openPic(item)}
+            onPress={() => openPic(item)}
             style={[styles.tile, index > 0 && styles.tileGap]}
             testID={`market-strip-${item.ID}`}
           >
@@ -136,15 +138,19 @@ export function MarketStrip({ model }: Model) {
 }
 
 /** The market's merchants with their own search, or 帮我找 when the market lists nobody. */
-export function MarketMerchants({ model }: Model) {
+export function MarketMerchants({
+  merchants,
+  hasSupply,
+  askHelp,
+  search,
+}: Pick<MarketDetailModel, 'merchants' | 'hasSupply' | 'askHelp' | 'search'>) {
   const palette = usePalette();
-  const { merchants, hasSupply } = model;
   let body: React.ReactNode;
   if (hasSupply === undefined)
     body = merchants.error ? <LoadFailed onRetry={merchants.retry} /> : <ListLoadingFooter />;
   else if (!hasSupply)
     body = (
-      <Pressable onPress={() => void model.askHelp()} style={styles.help} testID="market-help-find">
+      <Pressable onPress={() => void askHelp()} style={styles.help} testID="market-help-find">
         <Text style={styles.helpText}>暂无供应商，璞汇坊帮我找</Text>
       </Pressable>
     );
@@ -152,7 +158,7 @@ export function MarketMerchants({ model }: Model) {
     body = (
       <View testID="market-merchants">
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>市场商家 </Text>
-        <SupplierSearchBar placeholder="搜本市场的石材品种或商家名称" onSubmit={model.search} />
+        <SupplierSearchBar placeholder="搜本市场的石材品种或商家名称" onSubmit={search} />
         {merchants.error ? <LoadFailed onRetry={merchants.retry} /> : null}
         {merchants.rows.map((item) => (
           <ShopItem

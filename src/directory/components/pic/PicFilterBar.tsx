@@ -7,7 +7,7 @@ import type { ThemeName } from '../../../core/store';
 import { Text } from '../../../core/text/Text';
 import { type Palette, themeStyles, windowHeight, windowWidth } from '../../../core/theme';
 import { useWidgetTheme } from '../../../ui/useWidgetTheme';
-import { picApi } from '../../picApi';
+import { fetchPicAreas } from '../../api';
 import type { PicAreaOption } from '../../types';
 
 const allColoursPicture = require('../../../images/pic-color.jpg');
@@ -112,11 +112,8 @@ function HeadButton({
  */
 export function PicFilterBar({ query, onRef, currStyle, theme, recommendHidden }: PicFilterBarProps) {
   const areas = useRemote(async (): Promise<Areas> => {
-    const lists = (await picApi.fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })).Data ?? {};
-    return {
-      domestic: (Array.isArray(lists.Domestic) ? lists.Domestic : []).map(areaEntry),
-      abroad: (Array.isArray(lists.Abroad) ? lists.Abroad : []).map(areaEntry),
-    };
+    const lists = await fetchPicAreas();
+    return { domestic: lists.domestic.map(areaEntry), abroad: lists.abroad.map(areaEntry) };
   });
   const { domestic, abroad } = areas.data ?? noAreas;
   const [state, setState] = useState<State>({ recommend: '', panel: 'none' });

@@ -11,14 +11,15 @@ import type { PicImage } from '../../types';
 import { HdScanButton } from '../pic/HdScanButton';
 import { LineClampText } from '../pic/LineClampText';
 
-type Model = { model: PicDetailModel };
-
 const BLOCK_WIDTH = windowWidth - 30;
 const SIDE_WIDTH = (BLOCK_WIDTH - 6) / 3;
 
 /** The variety's pictures, each opening the viewer at its place, and the HD scan button. */
-function PicPictures({ model }: Model) {
-  const { pictures, info, openViewer } = model;
+function PicPictures({
+  pictures,
+  info,
+  openViewer,
+}: Pick<PicDetailModel, 'pictures' | 'info' | 'openViewer'>) {
   const picture = (shown: PicImage | undefined, index: number, style: object, big = false) => (
     <Pressable onPress={() => openViewer(index)} testID={`pic-detail-picture-${index}`}>
       <RemoteImage uri={big ? shown?.PI_BigSrc : shown?.PI_SmallSrc} imgStyles={style} />
@@ -64,9 +65,14 @@ function PicPictures({ model }: Model) {
 }
 
 /** The variety's facts, reference price, pictures, description and the way to similar varieties. */
-export function PicInfoBlock({ model }: Model) {
+export function PicInfoBlock({
+  info,
+  price,
+  similar,
+  pictures,
+  openViewer,
+}: Pick<PicDetailModel, 'info' | 'price' | 'similar' | 'pictures' | 'openViewer'>) {
   const palette = usePalette();
-  const { info, price, similar } = model;
   if (!info) return null;
   const description = descriptionOf(info.Remark);
   const pair = (label: string, value: unknown) => (
@@ -96,7 +102,7 @@ export function PicInfoBlock({ model }: Model) {
         {pair('产地', info.AreaName)}
         {pair('纹理', info.Texture)}
       </View>
-      <PicPictures model={model} />
+      <PicPictures pictures={pictures} info={info} openViewer={openViewer} />
       {description ? (
         <View style={styles.description}>
           <LineClampText content={description} maxLines={3} />

@@ -39,15 +39,33 @@ function PicGrid({ item }: { item: PicEntry[] }) {
 }
 
 type LibraryListProps = {
-  model: PictureModel;
   loads: Pick<PictureLoads, 'busy' | 'failed' | 'refreshing' | 'retry'>;
   list: RefObject<SectionList<PicEntry[], LetterSection> | null>;
 };
 
 /** The letters and their grids; while none are shown, the load, its failure or the empty state. */
-export function PicLibraryList({ model, loads, list }: LibraryListProps) {
+export function PicLibraryList({
+  sections,
+  filters,
+  getItemLayout,
+  onViewableItemsChanged,
+  onScrollBeginDrag,
+  onScroll,
+  refresh,
+  loads,
+  list,
+}: LibraryListProps &
+  Pick<
+    PictureModel,
+    | 'sections'
+    | 'filters'
+    | 'getItemLayout'
+    | 'onViewableItemsChanged'
+    | 'onScrollBeginDrag'
+    | 'onScroll'
+    | 'refresh'
+  >) {
   const theme = useTheme();
-  const { sections, filters } = model;
   if (sections.length === 0) {
     if (loads.busy) return <ListLoadingFooter />;
     if (loads.failed) return <LoadFailed onRetry={loads.retry} />;
@@ -66,14 +84,14 @@ export function PicLibraryList({ model, loads, list }: LibraryListProps) {
       renderItem={({ item }) => <PicGrid item={item} />}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
-      getItemLayout={model.getItemLayout}
+      getItemLayout={getItemLayout}
       onScrollToIndexFailed={() => undefined}
-      onViewableItemsChanged={model.onViewableItemsChanged}
+      onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewabilityConfig}
-      onScrollBeginDrag={model.onScrollBeginDrag}
-      onScroll={model.onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScroll={onScroll}
       scrollEventThrottle={200}
-      refreshControl={<RefreshControl refreshing={loads.refreshing} onRefresh={model.refresh} />}
+      refreshControl={<RefreshControl refreshing={loads.refreshing} onRefresh={refresh} />}
       testID="picture-list"
     />
   );

@@ -1,19 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { albumApi, type Album, type AlbumPicture } from '../../../shopManage';
+import type { Album, AlbumPicture } from '../../../shopManage';
 import { img2Height, img2Width, usePalette, windowWidth } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { caseApi } from '../../caseApi';
+import { fetchAlbumPicturePage, fetchShopAlbums, fetchShopCasePage, type ShopCase } from '../../api';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import type { CompanyInfo } from '../../shopRecord';
-import type { CaseItem } from '../../types';
 import type { ShopListTabProps } from './ShopGoodsAndCircle';
 import { ChipRow, TabList, TabNoData, TwoColumns } from './tabParts';
+import { directoryKeys } from '../../keys';
 
 /** The full-size picture of an album thumbnail: its first "-shop200" taken out. */
 export const fullPicture = (address: string) => String(address ?? '').replace('-shop200', '');
@@ -58,9 +58,8 @@ export function AlbumViewer({
 
 /** The 相册 tab: one chip per album and the selected album's pictures. */
 export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
-  const albumsLoad = useRemote(async (): Promise<Album[]> => {
-    const answer = await albumApi.fetchList({ U_ID: param.id });
-    return Array.isArray(answer.Data) ? answer.Data : [];
+  const albumsLoad = useRemote((): Promise<Album[]> => fetchShopAlbums(param.id), {
+    key: directoryKeys.shopAlbums(param.id),
   });
   const albums = albumsLoad.data ?? [];
   const [chosen, setChosen] = useState<string | number | undefined>(undefined);
@@ -70,16 +69,8 @@ export function ShopAlbumsTab({ param, height, onRef }: ShopListTabProps) {
   const viewer = useRef<ImageViewerHandle>(null);
   // A new album empties the grid and loads its page 1; answers for the album left are dropped.
   const view = usePagedList<AlbumPicture>(
-    async (page) => {
-      const answer = await albumApi.fetchDetailList({
-        P_ID: queryVal,
-        U_ID: param.id,
-        PageSize: 10,
-        PageIndex: page,
-      });
-      return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.pagecounts) || 0 };
-    },
-    { active: hasAlbum, key: String(queryVal) },
+    (page) => fetchAlbumPicturePage({ P_ID: queryVal, U_ID: param.id, PageSize: 10, PageIndex: page }),
+    { active: hasAlbum, key: directoryKeys.shopAlbumPictures(param.id, queryVal ?? '') },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
@@ -160,8 +151,6 @@ export function ShopCaseRow({ logo, title, txt, list, companyInfo }: ShopCaseRow
   );
 }
 
-type ShopCase = CaseItem & { pictures: string[] };
-
 /** The 案例 tab: the shop's engineering cases, one row each. */
 export function ShopCasesTab({
   param,
@@ -169,20 +158,10 @@ export function ShopCasesTab({
   onRef,
   companyInfo,
 }: ShopListTabProps & { companyInfo?: CompanyInfo }) {
-  const view = usePagedList<ShopCase>(async (page) => {
-    const answer = await caseApi.fetchCaseList({
-      AuditingState: 1,
-      U_ID: param.id,
-      U_Name: param.name ?? '',
-      PageSize: 10,
-      PageIndex: page,
-    });
-    const rows = (answer.Data?.list ?? []).map((item) => ({
-      ...item,
-      pictures: (Array.isArray(item.PicList) ? item.PicList : []).map((picture) => picture.At_Path),
-    }));
-    return { rows, pages: Number(answer.Data?.pagecounts) || 0 };
-  });
+  const view = usePagedList<ShopCase>(
+    (page) => fetchShopCasePage({ U_ID: param.id, U_Name: param.name ?? '', PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopCases(param.id) },
+  );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   return (

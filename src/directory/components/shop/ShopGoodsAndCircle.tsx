@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { circleApi, type TradePost } from '../../../circle';
-import { GoodsGridItem, spotGoodsApi, type SpotGoods } from '../../../trade';
+import type { TradePost } from '../../../circle';
+import { GoodsGridItem, type SpotGoods } from '../../../trade';
+import { fetchShopGoodsPage, fetchShopTradePage } from '../../api';
 import { Um_Event_TradeDetail, type UmEventParam } from '../../../net/analytics';
 import { img3Width, px1, usePalette, windowWidth } from '../../../core/theme';
 import { filterTimestamp } from '../../../core/format';
@@ -12,6 +13,8 @@ import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { ShopPageParam } from './ShopProductsTab';
 import { TabList, TwoColumns, type TabPageHandle } from './tabParts';
 import { openTradeDetail } from '../../../circle/openers';
+import { listField } from '../../recordLists';
+import { directoryKeys } from '../../keys';
 
 const playPicture = require('../../../images/video-publish-stop.png');
 
@@ -26,10 +29,10 @@ export const circlePlace = { page: '店铺详情页', section: 'tab切换', loca
 
 /** The 现货 tab: the shop's spot goods, two columns. */
 export function ShopGoodsTab({ param, height, onRef }: ShopListTabProps) {
-  const view = usePagedList<SpotGoods>(async (page) => {
-    const answer = await spotGoodsApi.fetchGoodsList({ U_ID: param.id, PageSize: 10, PageIndex: page });
-    return { rows: answer.Data?.DataList ?? [], pages: Number(answer.Data?.PageCounts) || 0 };
-  });
+  const view = usePagedList<SpotGoods>(
+    (page) => fetchShopGoodsPage({ U_ID: param.id, PageSize: 10, PageIndex: page }),
+    { key: directoryKeys.shopGoods(param.id) },
+  );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   return (
@@ -59,7 +62,7 @@ export type ShopTradeCardProps = {
 /** One circle post of the shop: text, pictures or video covers, place and time. */
 export function ShopTradeCard({ item, umEventParam, myStyle }: ShopTradeCardProps) {
   const palette = usePalette();
-  const images = Array.isArray(item.image) ? item.image : [];
+  const images = listField(item.image);
   const video = Number(item.image_type) === 1;
   const open = () => {
     Um_Event_TradeDetail({ ...umEventParam, name: item.company, id: item.id });
@@ -102,10 +105,10 @@ export function ShopTradeCard({ item, umEventParam, myStyle }: ShopTradeCardProp
 
 /** The 商圈 tab: the shop's circle posts, one card each. */
 export function ShopCircleTab({ param, height, onRef }: ShopListTabProps) {
-  const view = usePagedList<TradePost>(async (page) => {
-    const answer = await circleApi.fetchShopTradeList({ uid: param.id, pageSize: 10, pageIndex: page });
-    return { rows: answer.Data?.lists ?? [], pages: Number(answer.Data?.pages) || 0 };
-  });
+  const view = usePagedList<TradePost>(
+    (page) => fetchShopTradePage({ uid: param.id, pageSize: 10, pageIndex: page }),
+    { key: directoryKeys.shopPosts(param.id) },
+  );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);
   const palette = usePalette();

@@ -14,6 +14,7 @@ import { circlePlace, ShopTradeCard } from './ShopGoodsAndCircle';
 import { ProductTile } from './ShopProductsTab';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
 import { TwoColumns } from './tabParts';
+import { listField } from '../../recordLists';
 
 const BRIEF_AT = 60;
 const goodsPlace = { page: '店铺详情页面', section: '列表', location: '首页-现货板块' };
@@ -70,7 +71,7 @@ export function ShopAlbumCard({
   shopId: string | number;
 }) {
   const palette = usePalette();
-  const pictures = (Array.isArray(album._PictureList) ? album._PictureList : []).slice(0, 3);
+  const pictures = listField(album._PictureList).slice(0, 3);
   const left = index % 2 === 0;
   const large = { width: img2Width - 14, height: img2Height - 14 };
   const small = { width: (img2Width - 20) / 2, height: (img2Height - 10) / 2 };

@@ -7,6 +7,7 @@ import { Text } from '../../../core/text/Text';
 import { GradientView } from '../../../ui/GradientView';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
 import type { CompanyInfo } from '../../shopRecord';
+import { listField } from '../../recordLists';
 
 /** What the viewer shows: a product, or the single picture a list row handed over. */
 export type ViewerProduct = Pick<NormalizedSupplyItem, 'Title'> &
@@ -28,7 +29,7 @@ export const ShopProductViewer = forwardRef<ShopProductViewerHandle, ShopProduct
       open: () => viewer.current?.open(0),
       close: () => viewer.current?.close(),
     }));
-    const pics = Array.isArray(item.Pics) ? item.Pics : [];
+    const pics = listField(item.Pics);
     const video =
       item.HasVideo === true && item.VideoUrl ? (
         <Pressable

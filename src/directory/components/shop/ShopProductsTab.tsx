@@ -1,22 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  normalizeProductVideos,
-  VideoBadge,
-  type CompanyProductType,
-  type NormalizedSupplyItem,
-} from '../../../shopManage';
+import { VideoBadge, type CompanyProductType, type NormalizedSupplyItem } from '../../../shopManage';
 import { img2Height, img2Width, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { companyApi } from '../../companyApi';
+import { fetchShopProductPage, fetchShopProductTypes } from '../../api';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import type { CompanyInfo } from '../../shopRecord';
 import { ShopProductViewer, type ShopProductViewerHandle, type ViewerProduct } from './ShopProductViewer';
 import { ChipRow, TabList, TwoColumns, type TabPageHandle } from './tabParts';
 import type { SceneParams } from '../../../navigation/router';
+import { listField } from '../../recordLists';
+import { directoryKeys } from '../../keys';
 
 export type ShopPageParam = SceneParams['ShopDetail']['param'];
 
@@ -33,7 +30,7 @@ const emptyItem: ViewerProduct = { Title: '', Pics: [] };
 /** One product tile: its first picture, the video mark and the title. */
 export function ProductTile({ item, onPress }: { item: NormalizedSupplyItem; onPress: () => void }) {
   const palette = usePalette();
-  const first = Array.isArray(item.Pics) && item.Pics[0] ? `${item.Pics[0]}-shop300x200` : '';
+  const first = listField(item.Pics)[0] ? `${listField(item.Pics)[0]}-shop300x200` : '';
   return (
     <Pressable onPress={onPress} style={styles.tile} testID={`product-tile-${item.ID}`}>
       <View>
@@ -50,9 +47,8 @@ export function ProductTile({ item, onPress }: { item: NormalizedSupplyItem; onP
 /** The 产品 tab: the shop's products with pictures, narrowed by its product types, two columns. */
 export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }: ShopProductsTabProps) {
   const types =
-    useRemote(async (): Promise<CompanyProductType[]> => {
-      const answer = await companyApi.fetchSupplyTypeList({ U_ID: param.id, PageIndex: 1, PageSize: 999 });
-      return Array.isArray(answer.Data) ? answer.Data : [];
+    useRemote((): Promise<CompanyProductType[]> => fetchShopProductTypes(param.id), {
+      key: directoryKeys.shopProductTypes(param.id),
     }).data ?? [];
   const [queryVal, setQueryVal] = useState<string | number>(0);
   const [currSelect, setCurrSelect] = useState<ViewerProduct>(emptyItem);
@@ -60,8 +56,8 @@ export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }:
   const shopId = param.id;
   // Another chip empties the grid and loads its page 1; answers for the chip left are dropped.
   const view = usePagedList(
-    async (page) => {
-      const answer = await companyApi.fetchProductList({
+    (page) =>
+      fetchShopProductPage({
         Flag: 1,
         IsSupply: 1,
         IsHasImage: 1,
@@ -69,13 +65,8 @@ export function ShopProductsTab({ param, companyInfo, height, onSubmit, onRef }:
         TypeId: queryVal,
         PageSize: 10,
         PageIndex: page,
-      });
-      return {
-        rows: normalizeProductVideos(answer.Data?.DataList),
-        pages: Number(answer.Data?.PageCounts) || 0,
-      };
-    },
-    { key: String(queryVal) },
+      }),
+    { key: directoryKeys.shopProducts(shopId, queryVal) },
   );
   const { loadMore } = view;
   useEffect(() => onRef?.({ scroll: loadMore }), [onRef, loadMore]);

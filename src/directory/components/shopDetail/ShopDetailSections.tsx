@@ -23,16 +23,19 @@ import type { TabPageHandle } from '../shop/tabParts';
 
 const bannerHeight = Math.round((windowWidth * 184) / 375);
 
-type Model = { model: ShopDetailModel };
-
 /** Banner with the video button, logo and name, main products, and the phone and address rows. */
 export function ShopHeader({
-  model,
+  info,
+  view,
+  items,
+  openVideos,
   phoneRow,
   onLayout,
-}: Model & { phoneRow: RefObject<ShopPhoneRow | null>; onLayout: (event: LayoutChangeEvent) => void }) {
+}: Pick<ShopDetailModel, 'info' | 'view' | 'items' | 'openVideos'> & {
+  phoneRow: RefObject<ShopPhoneRow | null>;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
   const palette = usePalette();
-  const { info, view, items } = model;
   if (!info || !view) return null;
   const member = Number(info.IfSupplyMbr) === 1;
   return (
@@ -45,7 +48,7 @@ export function ShopHeader({
             <RemoteImage uri="" imgStyles={{ width: windowWidth, height: bannerHeight }} />
           )}
           {items.videoCount > 0 ? (
-            <Pressable style={styles.videoButton} onPress={model.openVideos} testID="shop-detail-video">
+            <Pressable style={styles.videoButton} onPress={openVideos} testID="shop-detail-video">
               <Ionicons name="videocam" size={16} color="#fff" />
               <Text style={styles.videoText}>视频</Text>
             </Pressable>
@@ -93,7 +96,7 @@ export function ShopHeader({
   );
 }
 
-type PageProps = Model & {
+type PageProps = {
   index: ShopTabIndex;
   noDataHeight: number;
   jumpTo: (index: ShopTabIndex) => void;
@@ -102,9 +105,19 @@ type PageProps = Model & {
 };
 
 /** The page of the current tab, when the shop's tier shows it. */
-export function ShopTabPage({ model, index, noDataHeight, jumpTo, onTabPage, onSamples }: PageProps) {
-  const { info, view, items, param } = model;
-  if (!pageShown(index, model.facts)) return null;
+export function ShopTabPage({
+  info,
+  view,
+  items,
+  param,
+  facts,
+  index,
+  noDataHeight,
+  jumpTo,
+  onTabPage,
+  onSamples,
+}: PageProps & Pick<ShopDetailModel, 'info' | 'view' | 'items' | 'param' | 'facts'>) {
+  if (!pageShown(index, facts)) return null;
   const common = { height: noDataHeight };
   const phoneList = view?.phoneList ?? [];
   const addressList = view?.addressList ?? [];
@@ -150,17 +163,17 @@ export function ShopTabPage({ model, index, noDataHeight, jumpTo, onTabPage, onS
 
 /** The tabs the shop's tier allows, the current one marked. */
 export function ShopTabBar({
-  model,
+  facts,
   index,
   jumpTo,
-}: Model & { index: ShopTabIndex; jumpTo: (index: ShopTabIndex) => void }) {
+}: Pick<ShopDetailModel, 'facts'> & { index: ShopTabIndex; jumpTo: (index: ShopTabIndex) => void }) {
   const palette = usePalette();
   return (
     <View
       style={[styles.tabBar, { backgroundColor: palette.backgroundWhite, borderBottomColor: palette.line }]}
       testID="shop-tabs"
     >
-      {visibleTabs(model.facts).map((tab) => {
+      {visibleTabs(facts).map((tab) => {
         const on = tab.index === index;
         return (
           <Pressable

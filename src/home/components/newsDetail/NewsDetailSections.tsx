@@ -24,12 +24,13 @@ import { fileIcon, openingOf } from '../../newsArticle';
 import type { NewsDetailModel } from '../../screens/useNewsDetail';
 import { NewsCommentRow } from '../NewsCommentRow';
 
-type Model = { model: NewsDetailModel };
-
 /** The advertiser's card under the title: logo, name to its shop, main products and 拨号. */
-export function NewsAdvertiser({ model }: Model) {
+export function NewsAdvertiser({
+  advertiser,
+  openShop,
+  dial,
+}: Pick<NewsDetailModel, 'advertiser' | 'openShop' | 'dial'>) {
   const palette = usePalette();
-  const { advertiser } = model;
   if (!advertiser) return null;
   return (
     <View style={[styles.advertiser, { borderColor: palette.line }]} testID="news-advertiser">
@@ -39,7 +40,7 @@ export function NewsAdvertiser({ model }: Model) {
           <Text
             style={[styles.company, { color: palette.fontColor3 }]}
             numberOfLines={1}
-            onPress={model.openShop}
+            onPress={openShop}
             testID="news-advertiser-name"
           >
             {advertiser.UI_Name}
@@ -50,7 +51,7 @@ export function NewsAdvertiser({ model }: Model) {
       </View>
       <Pressable
         style={[styles.dial, { borderColor: color.main }]}
-        onPress={model.dial}
+        onPress={dial}
         testID="news-advertiser-dial"
       >
         <Ionicons name="call" size={12} color={color.main} />
@@ -61,10 +62,14 @@ export function NewsAdvertiser({ model }: Model) {
 }
 
 /** The article's text (only its opening behind the gate), its attachments and its source. */
-export function NewsBody({ model }: Model) {
+export function NewsBody({
+  article,
+  gate,
+  loaded,
+  download,
+}: Pick<NewsDetailModel, 'article' | 'gate' | 'loaded' | 'download'>) {
   const palette = usePalette();
-  const { content = '', attachments = [] } = model.loaded.data ?? {};
-  const { article, gate } = model;
+  const { content = '', attachments = [] } = loaded.data ?? {};
   return (
     <View style={styles.body} testID="news-detail-body">
       {content ? <HtmlContent detail={gate ? openingOf(content) : content} type={1} enableImageView /> : null}
@@ -76,7 +81,7 @@ export function NewsBody({ model }: Model) {
               <Pressable
                 key={String(attachment.attach_id)}
                 style={[styles.attachment, { backgroundColor: palette.background }]}
-                onPress={() => model.download(attachment)}
+                onPress={() => download(attachment)}
                 testID={`news-attachment-${attachment.attach_id}`}
               >
                 {icon ? <Image source={{ uri: icon }} style={styles.fileIcon} contentFit="contain" /> : null}
@@ -96,11 +101,14 @@ export function NewsBody({ model }: Model) {
 }
 
 /** The comments with 写留言, paged by the page's scroll. */
-export function NewsComments({ model }: Model) {
+export function NewsComments({
+  comments,
+  writeComment,
+  thumbUp,
+}: Pick<NewsDetailModel, 'comments' | 'writeComment' | 'thumbUp'>) {
   const palette = usePalette();
-  const { comments } = model;
   const write = (
-    <Pressable style={styles.write} onPress={model.writeComment} testID="write-comment">
+    <Pressable style={styles.write} onPress={writeComment} testID="write-comment">
       <Ionicons name="create-outline" size={16} color={color.main} />
       <Text style={styles.writeText}>写留言</Text>
     </Pressable>
@@ -123,7 +131,7 @@ export function NewsComments({ model }: Model) {
         <NewsCommentRow
           key={String(comment.id)}
           comment={comment}
-          onThumbUp={(commentId, replyId) => void model.thumbUp(commentId, replyId)}
+          onThumbUp={(commentId, replyId) => void thumbUp(commentId, replyId)}
         />
       ))}
       <PagedListFooter list={comments} />
@@ -136,7 +144,7 @@ const bob = { ms: 600, easing: Easing.inOut(Easing.ease) };
 const arrowBob: LoopMotion = { steps: [bob, bob], values: { translateY: [0, 6, 0] } };
 
 /** The fade over the rest of a gated article, with its pulsing arrow and 立即登录 or 绑定手机号. */
-export function NewsGate({ model }: Model) {
+export function NewsGate({ openGate, signedIn }: Pick<NewsDetailModel, 'openGate' | 'signedIn'>) {
   const palette = usePalette();
   const theme = useTheme();
   const base = theme === 'dark' ? '0,0,0' : '255,255,255';
@@ -151,8 +159,8 @@ export function NewsGate({ model }: Model) {
       <LoopView motion={arrowBob}>
         <Ionicons name="chevron-down" size={18} color={palette.fontColor9} />
       </LoopView>
-      <Pressable style={styles.gateButton} onPress={model.openGate} testID="news-gate-button">
-        <Text style={styles.gateButtonText}>{model.signedIn ? '绑定手机号' : '立即登录'}</Text>
+      <Pressable style={styles.gateButton} onPress={openGate} testID="news-gate-button">
+        <Text style={styles.gateButtonText}>{signedIn ? '绑定手机号' : '立即登录'}</Text>
       </Pressable>
       <Text style={styles.gateCaption}>登录后查看完整工程项目内容</Text>
     </LinearGradient>

@@ -44,4 +44,3 @@ export function NoRows<R>({ list, style }: { list: NumberedList<R>; style: Style
 }
 
 export const firstPaged = <R,>(): PagedState<R> => initialPagedState<R>();
-export const rowsOf = <R,>(value: unknown): R[] => (Array.isArray(value) ? (value as R[]) : []);

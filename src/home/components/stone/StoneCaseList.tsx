@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { img2Width } from '../../../core/theme';
 import {
-  caseApi,
+  fetchCasePage,
   CaseChipRow,
   CaseTile,
   caseTileHeight,
@@ -13,7 +13,7 @@ import {
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { Waterfall } from '../../../ui/Waterfall';
-import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { NoRows, useNumberedList } from './NumberedStoneList';
 import { shownStyle, type StoneListProps } from './stoneList';
 
 /** The channel's case chips send their captions; 全部 the empty text. */
@@ -31,8 +31,8 @@ export function StoneCaseList({ show, onRef }: StoneListProps) {
   const [type, setTypeShown] = useState('');
   const typeNow = useRef('');
   const list = useNumberedList(
-    async (page: number) => {
-      const answer = await caseApi.fetchCaseList({
+    (page: number) =>
+      fetchCasePage({
         KeyWord: '',
         Title: '',
         Type: typeNow.current,
@@ -41,9 +41,7 @@ export function StoneCaseList({ show, onRef }: StoneListProps) {
         PType: 1,
         PageSize: 8,
         PageIndex: page,
-      });
-      return { rows: rowsOf<CaseItem>(answer.Data?.list), pages: Number(answer.Data?.pagecounts) || 0 };
-    },
+      }),
     onRef,
     () => ({}),
   );

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import {
   GoodsFilterBar,
   GoodsGridItem,
-  spotGoodsApi,
   type FilterKey,
   type SpotGoods,
   type SpotOption,
 } from '../../../trade';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { fetchStoneGoodsPage } from '../../stoneApi';
+import { NoRows, useNumberedList } from './NumberedStoneList';
 import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
 
 const umEventParam = { page: '大理石频道页面', section: '列表', location: '' };
@@ -30,7 +30,7 @@ export function StoneGoodsList({ show, onRef }: StoneListProps) {
   const fetchPage = async (page: number) => {
     const { sort, area } = filters.current;
     const placeId = area && String(area.Id) !== '' ? area.Id : '';
-    const answer = await spotGoodsApi.fetchGoodsList({
+    return fetchStoneGoodsPage({
       Keywords: '',
       Type: '大理石',
       PlaceId: placeId,
@@ -40,7 +40,6 @@ export function StoneGoodsList({ show, onRef }: StoneListProps) {
       PageSize: 10,
       PageIndex: page,
     });
-    return { rows: rowsOf<SpotGoods>(answer.Data?.DataList), pages: Number(answer.Data?.PageCounts) || 0 };
   };
   const makeQuery = (reload: () => Promise<void>) => (kind: FilterKey, value: string | SpotOption) => {
     if (kind === 'sort') {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
 import { gcj2bd } from '../../../device/location';
-import { MarketFilterBar, MarketItem, marketApi, type MarketListEntry } from '../../../directory';
+import { fetchMarketPage, MarketFilterBar, MarketItem } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { NoRows, useNumberedList } from './NumberedStoneList';
 import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
 
 /** What the channel holds of the list: its `scroll` and the filter bar's call. */
@@ -24,7 +24,7 @@ export function StoneMarketList({ show, onRef }: StoneListProps) {
   const filters = useRef({ sort: '1', area: '' });
   const fetchPage = async (page: number) => {
     const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
-    const answer = await marketApi.fetchMarketList2({
+    return fetchMarketPage({
       KeyWord: '',
       UT_ID: '',
       Province: filters.current.area,
@@ -35,10 +35,6 @@ export function StoneMarketList({ show, onRef }: StoneListProps) {
       PageSize: 10,
       PageIndex: page,
     });
-    return {
-      rows: rowsOf<MarketListEntry>(answer.Data?.MarketsList),
-      pages: Number(answer.Data?.PageCounts) || 0,
-    };
   };
   const makeQuery = (reload: () => Promise<void>) => (kind: 'sort' | 'area', value: string) => {
     const text = String(value ?? '');

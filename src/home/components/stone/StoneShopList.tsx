@@ -3,16 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMapState } from '../../../core/store/bindings';
 import { gcj2bd } from '../../../device/location';
-import {
-  companyApi,
-  ShopFilterBar,
-  ShopItem,
-  type CompanyFilterOption,
-  type CompanyListEntry,
-} from '../../../directory';
+import { fetchShopPage, ShopFilterBar, ShopItem, type CompanyFilterOption } from '../../../directory';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoRows, rowsOf, useNumberedList } from './NumberedStoneList';
+import { NoRows, useNumberedList } from './NumberedStoneList';
 import { shownStyle, type StoneListHandle, type StoneListProps } from './stoneList';
 
 const umEventParam = { page: '大理石频道页面', section: '列表', location: '供应商板块' };
@@ -37,7 +31,7 @@ export function StoneShopList({ show, onRef }: StoneListProps) {
   const fetchPage = async (page: number) => {
     const { latitude, longitude } = gcj2bd(curLocation.latitude, curLocation.longitude);
     const { sort: order, area, topic } = filters.current;
-    const answer = await companyApi.fetchShopList({
+    return fetchShopPage({
       Keyword: '',
       U_Type: 1,
       UT_ID: topic?.Id ?? '',
@@ -49,10 +43,6 @@ export function StoneShopList({ show, onRef }: StoneListProps) {
       PageSize: 10,
       PageIndex: page,
     });
-    return {
-      rows: rowsOf<CompanyListEntry>(answer.Data?.DataList),
-      pages: Number(answer.Data?.PageCounts) || 0,
-    };
   };
   const makeQuery =
     (reload: () => Promise<void>) =>

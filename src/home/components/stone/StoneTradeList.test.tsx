@@ -19,14 +19,18 @@ jest.mock('../../../records/unreadCounts', () => ({
   GetUnreadCountAction: jest.fn(() => () => Promise.resolve()),
 }));
 // Cards and rows have their own tests; here a row offers its delete buttons and a comment's long press.
-jest.mock('../../../circle/api', () => ({
-  circleApi: {
+jest.mock('../../../circle/api', () => {
+  const circleApi = {
     fetchTradeList2: jest.fn(),
     fetchTradeTopicType: jest.fn(),
     deleteTrade: jest.fn(),
     deleteComment: jest.fn(),
-  },
-}));
+  };
+  // The deletion's record function opens the mocked answer as the real one does.
+  const deletePostComment = async (params: unknown) =>
+    ((await circleApi.deleteComment(params)) as { Data?: { comment?: unknown[] } }).Data?.comment ?? [];
+  return { circleApi, deletePostComment };
+});
 jest.mock('../../../circle', () => {
   const { createElement, forwardRef, useImperativeHandle } =
     jest.requireActual<typeof import('react')>('react');

@@ -19,7 +19,7 @@ import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles, useTheme } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import type { PagedState } from '../../../core/utils/pagedLoader';
+import type { PageResult, PagedState } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { openMessages } from '../../../personal/openers';
@@ -30,6 +30,12 @@ import { NoData } from '../../../ui/NoData';
 import { Waterfall } from '../../../ui/Waterfall';
 import { shownStyle, type StoneListProps } from './stoneList';
 import { TradeFilterBar, type TradeFilterKind } from './TradeFilterBar';
+import { fetchStoneTrades } from '../../stoneApi';
+
+/** A page of the channel's posts; page 1 carries the total its filters match, which bounds the paging. */
+type StoneTradePage = PageResult<TradePost> & { total?: number };
+const totalOf = (answer: PageResult<TradePost> | undefined) =>
+  Number(answer && 'total' in answer ? answer.total : 0) || 0;
 
 type Id = TradePost['id'];
 type Filters = Record<TradeFilterKind, string>;
@@ -43,7 +49,6 @@ const unreadActions = { GetUnreadCountAction };
 const firstFilters: Filters = { topic: '', area: '', time: '' };
 
 const layout = (posts: TradePost[]) => setLineNumAndHei([...posts]) as TradePost[];
-const listOf = (value: unknown): TradePost[] => (Array.isArray(value) ? (value as TradePost[]) : []);
 /** As pages, the list counts one beyond the last while more posts follow. */
 const pagesAfter = (page: number, more: boolean) => (more ? page + 1 : page);
 
@@ -68,8 +73,6 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
   useEffect(() => {
     asker.current = { userName, curLocation, getUnread, filters };
   });
-  /** `total` of the first page of the filters it was asked with. */
-  const total = useRef({ filters: firstFilters, count: 0 });
   const popover = useRef<CommentDeletePopoverHandle>(null);
   /** The drawn rows, by post, for bringing one into view. */
   const [rows] = useState(() => new Map<Id, View | null>());
@@ -77,7 +80,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
   const request = (held: Filters, cursor: number | string) => {
     const { userName: name, curLocation: place } = asker.current;
     const { latitude, longitude } = gcj2bd(place.latitude, place.longitude);
-    return circleApi.fetchTradeList2({
+    return fetchStoneTrades({
       keyWord: '',
       cycleType: held.topic,
       time: held.time,
@@ -98,26 +101,24 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
    * yet, and paging stops at the first page's total or once a page leaves the last addtime where it was.
    */
   const paged = usePagedList<TradePost>(
-    async (page, before) => {
+    async (page, before, answers): Promise<StoneTradePage> => {
       const asked = asker.current.filters;
       if (page === 1) {
         asker.current.getUnread().catch(ignore.shown);
-        const answer = await request(asked, 0);
-        const list = listOf(answer.Data?.list);
-        const count = list.length ? Number(answer.Data?.total) || 0 : 0;
-        total.current = { filters: asked, count };
-        return { rows: layout(list), pages: pagesAfter(page, count > list.length) };
+        const { posts, total } = await request(asked, 0);
+        const count = posts.length ? total : 0;
+        return { rows: layout(posts), pages: pagesAfter(page, count > posts.length), total: count };
       }
       const last = before.rows[before.rows.length - 1]?.addtime;
       if (last === undefined) return { rows: [], pages: page - 1 };
-      const answer = await request(asked, last);
+      const { posts } = await request(asked, last);
       const shown = new Set(before.rows.map((post) => String(post.id)));
-      const fresh = layout(listOf(answer.Data?.list).filter((post) => !shown.has(String(post.id))));
+      const fresh = layout(posts.filter((post) => !shown.has(String(post.id))));
       const newLast = fresh.length ? fresh[fresh.length - 1].addtime : last;
       const stopped = String(newLast) === String(last);
       return {
         rows: fresh,
-        pages: pagesAfter(page, !stopped && total.current.count > shown.size + fresh.length),
+        pages: pagesAfter(page, !stopped && totalOf(answers?.[0]) > shown.size + fresh.length),
       };
     },
     { key: circleKeys.stone(filters) },

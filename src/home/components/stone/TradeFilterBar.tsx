@@ -2,7 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { circleApi, type TradeTopic } from '../../../circle';
+import type { TradeTopic } from '../../../circle';
+import { fetchTradeTopics } from '../../stoneApi';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { usePalette, windowWidth } from '../../../core/theme';
@@ -44,8 +45,7 @@ type State = {
 
 /** The circle's topics as chips, 全部 first. */
 async function loadTopics(): Promise<TradeFilterOption[]> {
-  const answer = await circleApi.fetchTradeTopicType();
-  const types: TradeTopic[] = Array.isArray(answer.Data) ? answer.Data : [];
+  const types: TradeTopic[] = await fetchTradeTopics();
   return [
     { label: '全部', value: '' },
     ...types.map((type) => ({ label: String(type.name), value: String(type.id) })),

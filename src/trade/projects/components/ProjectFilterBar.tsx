@@ -54,12 +54,14 @@ export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
           testID={`project-panel-${open}`}
         >
           <ScrollView style={{ maxHeight: windowHeight - 225 }} keyboardShouldPersistTaps="handled">
-            {open === 'type' ? <TypePanel model={model} /> : null}
-            {open === 'area' ? <AreaPanel model={model} /> : null}
-            {open === 'time' ? <TimePanel model={model} /> : null}
-            {open === 'more' ? <MorePanel model={model} /> : null}
+            {open === 'type' ? <TypePanel pending={pending} edit={edit} /> : null}
+            {open === 'area' ? <AreaPanel pending={pending} edit={edit} /> : null}
+            {open === 'time' ? (
+              <TimePanel pending={pending} edit={edit} openCalendar={model.openCalendar} />
+            ) : null}
+            {open === 'more' ? <MorePanel pending={pending} edit={edit} /> : null}
           </ScrollView>
-          <PanelButtons model={model} />
+          <PanelButtons reset={model.reset} confirm={model.confirm} />
         </View>
       ) : null}
       <PeriodCalendar

@@ -11,11 +11,12 @@ import {
   PROVINCE_OPTIONS,
   toggleProvince,
   TYPE_OPTIONS,
+  type FilterValues,
   type Option,
 } from './projectFilterRules';
-import type { ProjectFilterBarModel } from './useProjectFilterBar';
 
-type Model = { model: ProjectFilterBarModel };
+/** The choices being made in the open panel, and their change. */
+type Editing = { pending: FilterValues; edit: (change: (p: FilterValues) => void) => void };
 
 const CHIP_WIDTH = (windowWidth - 58) / 4;
 
@@ -54,7 +55,7 @@ function Chips<V extends string | number>({
 }
 
 /** 分类: one notice type. */
-export function TypePanel({ model: { pending, edit } }: Model) {
+export function TypePanel({ pending, edit }: Editing) {
   return (
     <Chips
       options={TYPE_OPTIONS}
@@ -65,7 +66,7 @@ export function TypePanel({ model: { pending, edit } }: Model) {
 }
 
 /** 地区: any provinces, or 全部. */
-export function AreaPanel({ model: { pending, edit } }: Model) {
+export function AreaPanel({ pending, edit }: Editing) {
   return (
     <Chips
       options={PROVINCE_OPTIONS}
@@ -76,7 +77,7 @@ export function AreaPanel({ model: { pending, edit } }: Model) {
 }
 
 /** 发布时间: the last N days, or a period from the calendar. */
-export function TimePanel({ model: { pending, edit, openCalendar } }: Model) {
+export function TimePanel({ pending, edit, openCalendar }: Editing & { openCalendar: () => void }) {
   const palette = usePalette();
   const chosen = periodChosen(pending.period);
   return (
@@ -109,7 +110,7 @@ export function TimePanel({ model: { pending, edit, openCalendar } }: Model) {
 }
 
 /** An amount: one option, or a range typed in 万. */
-function AmountSection({ model: { pending, edit }, field }: Model & { field: 'budget' | 'winBid' }) {
+function AmountSection({ pending, edit, field }: Editing & { field: 'budget' | 'winBid' }) {
   const palette = usePalette();
   const rangeKey = field === 'budget' ? 'budgetRange' : 'winBidRange';
   const range = pending[rangeKey];
@@ -162,13 +163,12 @@ function AmountSection({ model: { pending, edit }, field }: Model & { field: 'bu
 }
 
 /** 更多筛选: budget and winning amounts, agent and contact. */
-export function MorePanel({ model }: Model) {
+export function MorePanel({ pending, edit }: Editing) {
   const palette = usePalette();
-  const { pending, edit } = model;
   return (
     <View>
-      <AmountSection model={model} field="budget" />
-      <AmountSection model={model} field="winBid" />
+      <AmountSection pending={pending} edit={edit} field="budget" />
+      <AmountSection pending={pending} edit={edit} field="winBid" />
       <Text style={[styles.section, { color: palette.fontColor3 }]}>代理单位（单选）</Text>
       <Chips
         options={PRESENCE_OPTIONS}
@@ -188,7 +188,7 @@ export function MorePanel({ model }: Model) {
 }
 
 /** 重置 clears the open panel's pending values; 确定 applies them. */
-export function PanelButtons({ model: { reset, confirm } }: Model) {
+export function PanelButtons({ reset, confirm }: { reset: () => void; confirm: () => void }) {
   const palette = usePalette();
   return (
     <View style={styles.buttons}>

@@ -10,7 +10,8 @@ import { router } from '../../../navigation/router';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { SearchNavBar } from '../../../ui/SearchNavBar';
-import { projectApi } from '../projectApi';
+import { projectKeys } from '../../keys';
+import { fetchProjectPage } from '../projectApi';
 import type { ProjectFilters, ProjectItem, ProjectListParams } from '../types';
 import { ProjectFilterBar } from './ProjectFilterBar';
 
@@ -59,7 +60,7 @@ export function cardTags(item: ProjectItem): CardTag[] {
 }
 
 export const productsText = (products: ProjectItem['products']) =>
-  (Array.isArray(products) ? products : [])
+  (products ?? [])
     .map((p) => (typeof p === 'string' ? p : (p?.name ?? '')))
     .filter(Boolean)
     .join('、');
@@ -128,14 +129,9 @@ export function ProjectList() {
         keywords: keyword,
         ...filters,
       };
-      const answer = await projectApi.fetchProjectList(params);
-      if (!answer.Data) throw new Error('no data');
-      return {
-        rows: Array.isArray(answer.Data.list) ? answer.Data.list : [],
-        pages: Number(answer.Data.pages) || 0,
-      };
+      return fetchProjectPage(params);
     },
-    { key: JSON.stringify([keyword, filters, user]) },
+    { key: projectKeys.list([keyword, filters, user]) },
   );
 
   return (

@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRemote } from '../../../core/hooks/useRemote';
 import { usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { dial } from '../../../platform/linking';
 import { HtmlContent } from '../../../ui/HtmlContent';
 import { regionTag, TAG, type CardTag } from '../components/ProjectList';
-import { projectApi } from '../projectApi';
+import { projectKeys } from '../../keys';
+import { fetchProject } from '../projectApi';
 import type { ProjectDetailRecord } from '../types';
 import type { SceneProps } from '../../../navigation/router';
 
@@ -25,8 +27,7 @@ export function detailDate(value: unknown, withTime: boolean): string {
     : day;
 }
 
-const list = (value: unknown) =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && !!v) : [];
+const list = (value: string[] | undefined) => (value ?? []).filter((v) => !!v);
 
 /** The tags of the facts section, in order. */
 export function detailTags(record: ProjectDetailRecord): CardTag[] {
@@ -57,21 +58,8 @@ export const dialable = (phone: string) => phone.replace(/[^\d+-]/g, '');
 /** One engineering-project notice in full: facts, contacts with tap-to-dial, and its body. */
 export function ProjectDetail({ id }: SceneProps<'ProjectDetail'>) {
   const palette = usePalette();
-  const [record, setRecord] = useState<ProjectDetailRecord>({});
-
-  useEffect(() => {
-    let current = true;
-    projectApi.fetchProjectDetail({ web_id: '5', id: id ?? '' }).then(
-      (answer) => {
-        // An answer for an earlier id is dropped.
-        if (current) setRecord(answer.Data ?? {});
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
+  // An answer for an earlier id is dropped; a failed load keeps what shows.
+  const record = useRemote(() => fetchProject(id ?? ''), { key: projectKeys.detail(id) }).data ?? {};
 
   const companies = list(record.result_company);
   const products = list(record.products);

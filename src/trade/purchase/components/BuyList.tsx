@@ -4,35 +4,20 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Um_Event_Publish } from '../../../net/analytics';
-import { appConfigApi, type AdRecord } from '../../../net/ads';
 import { router } from '../../../navigation/router';
 import { AdSwiper } from '../../../ui/AdSwiper';
 import { FloatingActionButton } from '../../../ui/FloatingActionButton';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
-import { buyApi } from '../buyApi';
+import { fetchBuyAds, fetchBuyPage } from '../buyApi';
+import { buyKeys } from '../../keys';
 import type { PurchaseRequest } from '../types';
 import { BuyListItem } from './BuyListItem';
 
-const AD_SPACE = '92';
-
 /** The 采购中心 tab: the public purchase requests under the ads of their space. */
 export function BuyList() {
-  const adList =
-    useRemote(async (): Promise<AdRecord[]> => {
-      const answer = await appConfigApi.banner({ space_id: AD_SPACE });
-      return Array.isArray(answer.Data) ? (answer.Data as AdRecord[]) : [];
-    }).data ?? [];
-  const list = usePagedList<PurchaseRequest>(
-    async (page) => {
-      const answer = await buyApi.fetchBuyList({ client_type: 'app', page_size: 10, page });
-      return {
-        rows: Array.isArray(answer.data?.list) ? answer.data.list : [],
-        pages: Number(answer.data?.pages) || 0,
-      };
-    },
-    { initialPages: 1 },
-  );
+  const adList = useRemote(fetchBuyAds, { key: buyKeys.ads }).data ?? [];
+  const list = usePagedList<PurchaseRequest>(fetchBuyPage, { initialPages: 1, key: buyKeys.list('all') });
 
   const publish = () => {
     Um_Event_Publish({ page: '采购列表页', section: '发布采购', location: '悬浮按钮' });

@@ -4,25 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
-import { getDyadicArray } from '../../../core/utils/textUtils';
-import { fetchBuyedLog } from '../../../records/buyLogApi';
 import { VerticalTicker } from '../../../ui/carousel/VerticalTicker';
 import { GradientView } from '../../../ui/GradientView';
-import { buyApi } from '../buyApi';
-import type { ActivityLogEntry } from '../types';
+import { buyKeys } from '../../keys';
+import { ENTRY_HEIGHT, emptyLogs, loadLogs, type Page } from '../activityLogs';
 
-/** Each entry takes this much of a ticker's height. */
-export const ENTRY_HEIGHT = 40;
+export { ENTRY_HEIGHT, tickerPages } from '../activityLogs';
+
 const TICKER_WIDTH = windowWidth - 30;
-
-type Page = ActivityLogEntry[];
-
-/** The entries cut into pages of two (the last may hold one) and the height of a ticker over them. */
-export function tickerPages(entries: unknown): { pages: Page[]; height: number } {
-  const list = Array.isArray(entries) ? (entries as ActivityLogEntry[]) : [];
-  const pages = getDyadicArray(list, 2);
-  return { pages, height: pages.length > 0 ? ENTRY_HEIGHT * pages[0].length : ENTRY_HEIGHT };
-}
 
 export type BuyLogCarouselProps = {
   /** 1: the recent buyers of a mall goods item; any other value: the calls and quotes of a request. */
@@ -35,48 +24,6 @@ export type BuyLogCarouselProps = {
   submit2?: () => void;
 };
 
-type Logs = {
-  buyers: Page[];
-  calls: Page[];
-  quotes: Page[];
-  firstHeight: number;
-  secondHeight: number;
-  buyerCount: number | string;
-  callCount: number | string;
-  quoteCount: number | string;
-};
-
-const empty: Logs = {
-  buyers: [],
-  calls: [],
-  quotes: [],
-  firstHeight: ENTRY_HEIGHT,
-  secondHeight: ENTRY_HEIGHT,
-  buyerCount: 0,
-  callCount: 0,
-  quoteCount: 0,
-};
-
-async function loadLogs(type: number, id: string | number): Promise<Logs> {
-  if (type === 1) {
-    const data = (await fetchBuyedLog({ id })).Data ?? {};
-    const { pages, height } = tickerPages(data.list);
-    return { ...empty, buyers: pages, firstHeight: height, buyerCount: data.num ?? '' };
-  }
-  const data = (await buyApi.fetchQuoteLog({ id })).Data ?? {};
-  const calls = tickerPages(data.calls);
-  const quotes = tickerPages(data.quotes);
-  return {
-    ...empty,
-    calls: calls.pages,
-    firstHeight: calls.height,
-    quotes: quotes.pages,
-    secondHeight: quotes.height,
-    callCount: data.call_count ?? 0,
-    quoteCount: data.quote_count ?? 0,
-  };
-}
-
 function Pill({ title, onPress, testID }: { title: string; onPress?: () => void; testID: string }) {
   return (
     <Pressable style={styles.pill} onPress={() => onPress?.()} accessibilityRole="button" testID={testID}>
@@ -87,16 +34,18 @@ function Pill({ title, onPress, testID }: { title: string; onPress?: () => void;
 
 /**
  * Who recently acted on an item, as vertical tickers that move on by themselves: the buyers of a mall
- * goods item (type 1), or the calls and quotes of a purchase request. Loads once, on mount.
+ * goods item (type 1), or the calls and quotes of a purchase request. Held under the item's key: a
+ * quote on the request loads it again.
  */
 export function BuyLogCarousel({ type, id, submit, submit2 }: BuyLogCarouselProps) {
   const theme = useTheme();
   const palette = themeStyles[theme];
   const mall = type === 1;
-  // Loaded once, as it mounts: later changes of the properties do not reload. A failed kind (the
-  // request layer has shown its toast) shows nothing.
-  const loaded = useRemote(() => loadLogs(mall ? 1 : 2, id));
-  const logs = loaded.data ?? empty;
+  // A failed kind (the request layer has shown its toast) shows nothing.
+  const loaded = useRemote(() => loadLogs(mall ? 1 : 2, id), {
+    key: mall ? buyKeys.mallBuyers(id) : buyKeys.logs(id),
+  });
+  const logs = loaded.data ?? emptyLogs;
 
   const renderPage = (page: Page) => (
     <View>

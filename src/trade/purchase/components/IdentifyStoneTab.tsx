@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { circleApi, posterAvatar, type TradePost } from '../../../circle';
+import { circleKeys, fetchTopicPage, posterAvatar, type TradePost } from '../../../circle';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { img2Width, usePalette, windowHeight, type Palette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
@@ -31,7 +31,7 @@ const IdentifyPostCard = memo(function IdentifyPostCard({
   post: TradePost;
   palette: Palette;
 }) {
-  const picture = Array.isArray(post.image) ? post.image[0] : undefined;
+  const picture = post.image?.[0];
   const count = Number(post.comment_user_count) || 0;
   const avatar = posterAvatar(post);
   const name = hideMobileMiddle(post.company || post.wx_nickname || post.username || '');
@@ -73,16 +73,10 @@ export function IdentifyStoneTab(_props: IdentifyStoneTabProps) {
   const [band, setBand] = useState(0);
   const list = usePagedList<TradePost>(
     async (page) => {
-      const answer = await circleApi.fetchTradeList2({
-        cycleType: IDENTIFY_TOPIC,
-        lastAddTime: 0,
-        pageSize: 10,
-        page,
-      });
-      const rows = setLineNumAndHei(Array.isArray(answer.Data?.list) ? answer.Data.list : []);
-      return { rows, pages: answer.Data ? Number(answer.Data.page) || 0 : 0 };
+      const answer = await fetchTopicPage(IDENTIFY_TOPIC, page);
+      return { ...answer, rows: setLineNumAndHei(answer.rows) };
     },
-    { initialPages: 1 },
+    { initialPages: 1, key: circleKeys.topic(IDENTIFY_TOPIC) },
   );
   const { onScroll: pageOnScroll } = list;
 

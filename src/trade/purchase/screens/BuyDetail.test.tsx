@@ -1,22 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { login } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
-import { eventNames } from '../../../core/keys/eventNames';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { call } from '../../../device/call';
 import { router } from '../../../navigation/router';
 import { renderWithStore } from '../../../ui/testing/withStore';
+import { invalidateQuoted } from '../../keys';
 import { buyApi } from '../buyApi';
 import type { PurchaseRequest } from '../types';
 import { BuyDetail, buyShareLink } from './BuyDetail';
+import { BuyOffer } from './BuyOffer';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../../navigation/router', () => ({
   router: { open: jest.fn(), back: jest.fn(), refresh: jest.fn(), currentScene: () => '' },
 }));
-jest.mock('../../../account', () => ({ login: jest.fn() }));
+jest.mock('../../../account', () => ({ ...jest.requireActual('../../../account'), login: jest.fn() }));
 jest.mock('../../../device/call', () => ({ call: jest.fn() }));
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
 
@@ -95,13 +95,35 @@ describe('BuyDetail', () => {
 
     const logs = jest.mocked(buyApi.fetchQuoteLog);
     const [details, activity] = [getDetail.mock.calls.length, logs.mock.calls.length];
-    await act(async () => {
-      eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: '9999' });
-    });
+    // A quote invalidates the request it answers, and no other.
+    await act(async () => invalidateQuoted('9999'));
     expect(getDetail).toHaveBeenCalledTimes(details);
-    await act(async () => {
-      eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: '3300' });
+    await act(async () => invalidateQuoted('3300'));
+    expect(getDetail).toHaveBeenCalledTimes(details + 1);
+    expect(logs).toHaveBeenCalledTimes(activity + 1);
+  });
+
+  it('a quote sent from the quote form reloads the request and its activity, without a reload signal', async () => {
+    getDetail.mockResolvedValue(ok(detail()));
+    jest.spyOn(buyApi, 'setMyOffer').mockResolvedValue(ok(null));
+    const store = createAppStore();
+    store.dispatch({
+      type: actionTypes.GET_USER_INFO,
+      data: { UId: '10001', LinkName: '林经理', LoginMobile: '13800138000', Company: '水头岚石' },
     });
+    renderWithStore(
+      <>
+        <BuyDetail param={{ id: '3300' }} />
+        <BuyOffer param={{ id: '3300', title: '求购芝麻灰火烧板' }} />
+      </>,
+      store,
+    );
+    await screen.findByText('求购芝麻灰火烧板');
+    const logs = jest.mocked(buyApi.fetchQuoteLog);
+    const [details, activity] = [getDetail.mock.calls.length, logs.mock.calls.length];
+    fireEvent.changeText(screen.getByTestId('offer-price-input'), '85元');
+    await act(async () => fireEvent.press(screen.getByTestId('offer-submit-button')));
+    expect(buyApi.setMyOffer).toHaveBeenCalledTimes(1);
     expect(getDetail).toHaveBeenCalledTimes(details + 1);
     expect(logs).toHaveBeenCalledTimes(activity + 1);
   });
@@ -116,8 +138,8 @@ describe('BuyDetail', () => {
 
     getDetail.mockResolvedValueOnce(ok(detail({ FB_PurchStatus: 2, endDate: '2020-01-01 00:00:00' })));
     mount(true);
-    await screen.findByText('求购芝麻灰火烧板');
-    expect(screen.queryByText('提交报价')).toBeNull();
+    // The request's cached copy shows until the new answer lands.
+    await waitFor(() => expect(screen.queryByText('提交报价')).toBeNull());
     expect(screen.queryByTestId('buy-countdown')).toBeNull();
     expect(screen.getByText('2020-01-01', { exact: false })).toBeTruthy();
   });

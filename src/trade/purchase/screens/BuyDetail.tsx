@@ -4,20 +4,17 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { login } from '../../../account';
 import { settings } from '../../../core/config/settings';
-import { eventBus } from '../../../core/events/eventBus';
-import type { AppListener } from '../../../core/events/appEvents';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { eventNames } from '../../../core/keys/eventNames';
 import { useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, themeStyles, useTheme } from '../../../core/theme';
-import { clearAllStyle } from '../../../core/utils/textUtils';
 import { call } from '../../../device/call';
 import { ShareSheet, type ShareLinkParam } from '../../../device/share';
 import { router, type SceneProps } from '../../../navigation/router';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
-import { buyApi } from '../buyApi';
+import { fetchKinds, fetchPurchaseRequest } from '../buyApi';
+import { buyKeys } from '../../keys';
 import { BuyCountdown } from '../components/BuyCountdown';
 import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
@@ -46,25 +43,22 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = themeStyles[theme];
+  // A quote on this request invalidates it: the detail and its activity load again.
   const detailLoad = useRemote(
     async (): Promise<PurchaseRequest> => {
-      const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
+      const loaded = await fetchPurchaseRequest(id);
       // Without a record the page keeps what it showed.
       if (!loaded) throw new Error('no detail');
-      return { ...loaded, content: clearAllStyle(text(loaded.content)) };
+      return loaded;
     },
-    { key: id },
+    { key: buyKeys.detail(id) },
   );
-  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, {
-    initial: {},
-  }).data as KindMap;
+  const kinds = useRemote(fetchKinds, { initial: {}, key: buyKeys.kinds }).data as KindMap;
   const [refreshing, setRefreshing] = useState(false);
   /** The whole seconds from the load to the end of validity. */
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const [linkParam, setLinkParam] = useState<ShareLinkParam | undefined>(undefined);
   const sheet = useRef<ShareSheet>(null);
-  /** Raised after a quote on this request, so that the activity carousel loads its counts again. */
-  const [quoted, setQuoted] = useState(0);
   const loaded = detailLoad.data;
   const detail = loaded ?? { title: '' };
 
@@ -93,20 +87,6 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
     return () => clearTimeout(timer);
   }, [loaded, theme]);
 
-  const reloadDetail = detailLoad.reload;
-  // A quote given on this request shows at once: the detail and its activity load again.
-  useEffect(() => {
-    const onQuoted: AppListener<'buyDetailReload'> = (payload) => {
-      if (text(payload?.id) !== id) return;
-      setQuoted((n) => n + 1);
-      void reloadDetail();
-    };
-    eventBus.on(eventNames.BUY_DETAIL_RELOAD, onQuoted);
-    return () => {
-      eventBus.off(eventNames.BUY_DETAIL_RELOAD, onQuoted);
-    };
-  }, [id, reloadDetail]);
-
   const refresh = async () => {
     setRefreshing(true);
     await detailLoad.reload();
@@ -134,7 +114,7 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
     });
   };
 
-  const images = Array.isArray(detail.image_url) ? detail.image_url.filter((url) => !!url) : [];
+  const images = detail.image_url ?? [];
   const negotiating = Number(detail.FB_PurchStatus) === 1;
   const showQuote = Number(detail.FB_PurchStatus) !== 2;
 
@@ -174,7 +154,7 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
             </FactLine>
           ) : null}
         </View>
-        {id ? <BuyLogCarousel key={quoted} type={2} id={id} submit={quote} submit2={dial} /> : null}
+        {id ? <BuyLogCarousel type={2} id={id} submit={quote} submit2={dial} /> : null}
       </ScrollView>
       {showQuote ? <BottomButtonBar title="提交报价" onSubmit={quote} testID="buy-quote" /> : null}
       <ShareSheet ref={sheet} linkParam={linkParam} />

@@ -1,12 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { Code, loginMobileOf, phoneNeedsCode, proveAndBindPhone, userApi } from '../../../account';
-import type { AppDispatch, UserState } from '../../../core/store';
-import { eventBus } from '../../../core/events/eventBus';
-import { eventNames } from '../../../core/keys/eventNames';
-import { useMapState } from '../../../core/store/bindings';
+import { Code, loginMobileOf, phoneNeedsCode, phoneProofActions } from '../../../account';
+import type { UserState } from '../../../core/store';
+import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles, useTheme } from '../../../core/theme';
 import { testMobile } from '../../../core/utils/textUtils';
@@ -16,7 +13,8 @@ import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
-import { buyApi } from '../buyApi';
+import { buyApi, mobileIsFree } from '../buyApi';
+import { invalidateQuoted } from '../../keys';
 import { firstOf, type QuoteBody } from '../types';
 import type { SceneProps } from '../../../navigation/router';
 
@@ -88,7 +86,7 @@ const trimmedForm = (form: OfferForm): OfferForm => ({
 export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
   const theme = useTheme();
   const { user } = useMapState((state) => ({ user: state.user }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
   const palette = themeStyles[theme];
   const bound = hasBoundPhone(user);
   const [form, setForm] = useState<OfferForm>(() => ({
@@ -107,8 +105,7 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
   /** Asked by the code button before it binds a number: a number that belongs to an account gets no code. */
   const mayBind = async (): Promise<boolean> => {
     try {
-      const answer = await userApi.judgeMobile({ mobile: form.phone.trim() });
-      if (Number(answer.Data?.is_available) === 0) {
+      if (!(await mobileIsFree(form.phone.trim()))) {
         toast('此手机已被注册，请选用其他手机号码');
         return false;
       }
@@ -128,13 +125,12 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
     // A wrong code sends no quote; the request layer has shown the server's message.
     if (needsCode)
       await proveAndBindPhone(
-        dispatch,
         { phone: checked.phone, code: checked.code, company: checked.company },
         bound ? 'none' : 'background',
       );
     await buyApi.setMyOffer(offerBody(checked, param, user));
-    // The request the quote answers shows it at once.
-    eventBus.emit(eventNames.BUY_DETAIL_RELOAD, { id: text(param?.id) });
+    // The request the quote answers shows it at once, and so does the user's list of quotes.
+    void invalidateQuoted(text(param?.id));
     return done('成功');
   });
 

@@ -19,7 +19,8 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
-import { buyApi } from '../buyApi';
+import { buyApi, fetchKindIds } from '../buyApi';
+import { buyKeys, invalidateBuyLists } from '../../keys';
 import { firstOf, type BuyPublishBody } from '../types';
 import type { SceneProps } from '../../../navigation/router';
 import { publishCheck, type PublishRule } from '../../../core/utils/publishCheck';
@@ -68,13 +69,13 @@ export function BuyPublish({ param }: SceneProps<'BuyPublish'>) {
   // The server checks the code with the request; only the login mobile goes without one.
   const needsCode = phoneNeedsCode(phone, user);
   // The server's kinds, name → id; the built-in ones stand in until they come, or when they fail.
-  const kinds = useRemote(async () => {
-    const data = (await buyApi.fetchType({ from: 'newApp' })).Data;
-    const map: Record<string, string> = {};
-    if (data && typeof data === 'object')
-      for (const [id, name] of Object.entries(data)) map[String(name)] = id;
-    return Object.keys(map).length > 0 ? map : defaultKinds;
-  });
+  const kinds = useRemote(
+    async () => {
+      const map = await fetchKindIds();
+      return Object.keys(map).length > 0 ? map : defaultKinds;
+    },
+    { key: buyKeys.kindIds },
+  );
   const kindMap = kinds.data ?? defaultKinds;
   const [kind, setKind] = useState<Named>(none);
   const [validity, setValidity] = useState<Named>(none);
@@ -132,6 +133,8 @@ export function BuyPublish({ param }: SceneProps<'BuyPublish'>) {
     };
     if (!user.UId) delete (body as Partial<BuyPublishBody>).FB_UID;
     await buyApi.setPublish(body);
+    // The user's own requests show it as they are shown next.
+    void invalidateBuyLists();
     return done('提交成功，待后台管理员审核；');
   });
 

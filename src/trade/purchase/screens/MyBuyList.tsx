@@ -12,19 +12,13 @@ import { NoData } from '../../../ui/NoData';
 import { OwnListPage } from '../../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
-import { buyApi } from '../buyApi';
+import { buyApi, fetchMyBuyPage } from '../buyApi';
+import { buyKeys } from '../../keys';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, type PurchaseRequest } from '../types';
 import { openBuyDetail } from '../../openers';
 
 const idOf = (row: PurchaseRequest) => String(row.id ?? '');
-
-/** One page of the user's requests; an answer whose `Data` is an empty list means there are none. */
-export async function fetchMyBuyPage(uid: string, page: number) {
-  const data = (await buyApi.fetchMyBuyList({ client_type: 'app', FB_UID: uid, page_size: 10, page })).Data;
-  if (!data || Array.isArray(data)) return { rows: [], pages: 0 };
-  return { rows: Array.isArray(data.list) ? data.list : [], pages: Number(data.pages) || 0 };
-}
 
 /** The purchase requests the signed-in user published, with their state, quotes received and swipe-to-delete. */
 export function MyBuyList() {
@@ -34,6 +28,7 @@ export function MyBuyList() {
   const list = usePagedList<PurchaseRequest>((page) => fetchMyBuyPage(uid, page), {
     active: !!uid,
     initialPages: 1,
+    key: buyKeys.mine(uid),
   });
   const rowDelete = useSwipeDelete<PurchaseRequest>(
     list,

@@ -6,12 +6,12 @@ import { Text } from '../../../core/text/Text';
 import { px1, usePalette } from '../../../core/theme';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { clearAllStyle } from '../../../core/utils/textUtils';
 import { call } from '../../../device/call';
 import { ImageBannerSwiper } from '../../../ui/ImageBannerSwiper';
 import { PagedListFooter } from '../../../ui/LoadFailed';
 import { ShimmerPlaceholder } from '../../../ui/ShimmerPlaceholder';
-import { buyApi } from '../buyApi';
+import { fetchKinds, fetchPurchaseRequest, fetchQuotePage } from '../buyApi';
+import { buyKeys } from '../../keys';
 import { PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
@@ -36,31 +36,15 @@ export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
   const id = text(param?.id);
   const palette = usePalette();
   const detailLoad = useRemote(
-    async (): Promise<PurchaseRequest> => {
-      const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
-      return loaded ? { ...loaded, content: clearAllStyle(text(loaded.content)) } : { title: '' };
-    },
-    { key: id },
+    async (): Promise<PurchaseRequest> => (await fetchPurchaseRequest(id)) ?? { title: '' },
+    { key: buyKeys.detail(id) },
   );
-  const kinds = useRemote(async () => (await buyApi.fetchType({ from: 'newApp' })).Data ?? {}, {
-    initial: {},
-  }).data as KindMap;
+  const kinds = useRemote(fetchKinds, { initial: {}, key: buyKeys.kinds }).data as KindMap;
   // Until the first answer the list counts one page, so its footer shows the spinner.
-  const quotes = usePagedList<PurchaseQuote>(
-    async (page) => {
-      const data = (
-        await buyApi.fetchMyBuyOfferList({
-          client_type: 'app',
-          UQ_FB_ID: id,
-          page_size: 10,
-          page,
-          from: 'newApp',
-        })
-      ).Data;
-      return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pages) || 0 };
-    },
-    { key: id, initialPages: 1 },
-  );
+  const quotes = usePagedList<PurchaseQuote>((page) => fetchQuotePage(id, page), {
+    key: buyKeys.quotes(id),
+    initialPages: 1,
+  });
   const [refreshing, setRefreshing] = useState(false);
   const detail = detailLoad.data ?? { title: '' };
   // The placeholder ends with the first detail load, answered or not.
@@ -81,7 +65,7 @@ export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
     );
   }
 
-  const images = Array.isArray(detail.image_url) ? detail.image_url.filter((url) => !!url) : [];
+  const images = detail.image_url ?? [];
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-buy-offer-list">

@@ -12,23 +12,13 @@ import { NoData } from '../../../ui/NoData';
 import { OwnListPage } from '../../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
-import { buyApi } from '../buyApi';
+import { buyApi, fetchMyOfferPage } from '../buyApi';
+import { buyKeys } from '../../keys';
 import { dayOf, type PurchaseQuote } from '../types';
 import { openBuyDetail } from '../../openers';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const idOf = (row: PurchaseQuote) => text(row.UQ_ID);
-
-/**
- * One page of the user's quotes. A first page that is an empty list, or holds no `list`, means there
- * are none; a further page without a list adds nothing and keeps the page count `pagesBefore`.
- */
-export async function fetchMyOfferPage(uid: string, page: number, pagesBefore = 0) {
-  const data = (await buyApi.fetchMyOfferList({ client_type: '', userID: uid, page_size: 10, page })).Data;
-  if (!data || Array.isArray(data) || !Array.isArray(data.list))
-    return { rows: [], pages: page > 1 ? pagesBefore : 0 };
-  return { rows: data.list, pages: Number(data.pages) || 0 };
-}
 
 /** The quotes the signed-in user gave on other users' requests, with swipe-to-delete. */
 export function MyOfferList() {
@@ -36,6 +26,7 @@ export function MyOfferList() {
   const palette = usePalette();
   const list = usePagedList<PurchaseQuote>((page, before) => fetchMyOfferPage(uid, page, before.pages), {
     active: !!uid,
+    key: buyKeys.myQuotes(uid),
   });
   const rowDelete = useSwipeDelete<PurchaseQuote>(
     list,
@@ -68,7 +59,7 @@ export function MyOfferList() {
     >
       {rows.map((row, index) => {
         const id = idOf(row);
-        const requestId = text(row.UQ_FB_ID);
+        const buyId = text(row.UQ_FB_ID);
         return (
           <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-offer-${id}`}>
             <Pressable
@@ -83,9 +74,9 @@ export function MyOfferList() {
                   section: '列表',
                   location: '',
                   name: text(row.UQ_FB_Title),
-                  id: requestId,
+                  id: buyId,
                 });
-                openBuyDetail(requestId);
+                openBuyDetail(buyId);
               }}
               testID={`my-offer-open-${id}`}
             >

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle
 import { Text } from '../../../core/text/Text';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { px1, usePalette, windowHeight, windowWidth } from '../../../core/theme';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { SpotOption } from '../types';
 
@@ -44,11 +45,6 @@ export function isChosen(value: SpotOption | null | undefined): value is SpotOpt
   const first = Object.keys(value)[0];
   return first !== undefined && first !== '全部';
 }
-
-const asOptions = (data: unknown): SpotOption[] =>
-  Array.isArray(data)
-    ? data.filter((entry): entry is SpotOption => !!entry && typeof entry === 'object' && 'Name' in entry)
-    : [];
 
 const panelHeight = windowHeight - 225;
 const typeCell = (windowWidth - 50) / 3;
@@ -222,8 +218,12 @@ const justAll = [ALL];
  * hands out the bar's handle.
  */
 export function GoodsFilterBar(props: GoodsFilterBarProps) {
-  const areas = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsAreaList({})).Data)]);
-  const topics = useRemote(async () => [ALL, ...asOptions((await spotGoodsApi.getGoodsTypeList({})).Data)]);
+  const areas = useRemote(async () => [ALL, ...(await spotGoodsApi.fetchAreaOptions())], {
+    key: goodsKeys.areas,
+  });
+  const topics = useRemote(async () => [ALL, ...(await spotGoodsApi.fetchTypeOptions())], {
+    key: goodsKeys.types,
+  });
   return (
     <GoodsFilterBarBase {...props} areaList={areas.data ?? justAll} topicList={topics.data ?? justAll} />
   );

@@ -4,6 +4,7 @@ import React from 'react';
 import { eventBus } from '../../../core/events/eventBus';
 import { eventNames } from '../../../core/keys';
 import { renderWithStore } from '../../../ui/testing/withStore';
+import { invalidateGoodsLists } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { GoodsListParams, SpotGoods } from '../types';
 import { GoodsTabList, type GoodsTabId } from './GoodsTabList';
@@ -95,7 +96,7 @@ describe('GoodsTabList paging', () => {
 });
 
 describe('GoodsTabList reloads', () => {
-  it('takes a filter from its own screen only; other lists reload with their own', async () => {
+  it('takes a filter from its own screen only; the list of another screen keeps its own and loads nothing', async () => {
     renderWithStore(
       <>
         <GoodsTabList tabId="tj" screenId="upper" />
@@ -109,7 +110,7 @@ describe('GoodsTabList reloads', () => {
         area: { Id: '350000', Name: '福建' },
       });
     });
-    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(3));
     const byRate = (rate: number | '') => fetchList.mock.calls.filter(([p]) => p.IsRate === rate).pop()![0];
     expect(byRate(1)).toMatchObject({ PlaceId: '350000', Place: '福建', PageIndex: 1 });
     expect(byRate('')).toMatchObject({ PlaceId: '', Place: '', PageIndex: 1 });
@@ -121,23 +122,24 @@ describe('GoodsTabList reloads', () => {
         topic: '大理石',
       });
     });
-    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(6));
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(4));
     expect(byRate(1)).toMatchObject({ PlaceId: '', Place: '', Type: '大理石' });
     expect(byRate('')).toMatchObject({ Type: '' });
+    // A publish reloads both, each with its own filter.
+    await act(async () => invalidateGoodsLists());
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(6));
+    expect(byRate(1)).toMatchObject({ Type: '大理石', PageIndex: 1 });
+    expect(byRate('')).toMatchObject({ Type: '', PageIndex: 1 });
   });
 
-  it('drops the answer of a reload overtaken by a newer one', async () => {
+  it('shows a listing published meanwhile, without a reload signal; a reload overtaken by a newer one is dropped', async () => {
     const answers: ((value: ReturnType<typeof page>) => void)[] = [];
     mount();
     await waitFor(() => expect(screen.getByTestId('goods-grid-11')).toBeTruthy());
     fetchList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    act(() => {
-      eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
-    });
+    act(() => void invalidateGoodsLists());
     await waitFor(() => expect(answers).toHaveLength(1));
-    act(() => {
-      eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
-    });
+    act(() => void invalidateGoodsLists());
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () =>
       answers[1]({ Code: 200, Msg: 'success', Data: { DataList: [listing(2)], PageCounts: 1 } }),

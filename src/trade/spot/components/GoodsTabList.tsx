@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -10,7 +10,8 @@ import type { UmEventParam } from '../../../net/analytics';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { spotGoodsApi } from '../spotGoodsApi';
-import type { GoodsListParams, SpotGoods, SpotOption } from '../types';
+import { goodsKeys } from '../../keys';
+import type { GoodsFilter, GoodsListParams, SpotGoods } from '../types';
 import { GoodsGridItem } from './GoodsGridItem';
 import { GoodsRowItem } from './GoodsRowItem';
 import type { GoodsLogInfo } from './goodsCardRules';
@@ -18,12 +19,11 @@ import type { AppListener, GoodsFilterSignal } from '../../../core/events/appEve
 
 export type GoodsTabId = 'all' | 'tj' | 'zy';
 
-/** The filter fields a reload can carry. */
-export type GoodsFilter = { area?: SpotOption | null; topic?: string };
+export type { GoodsFilter };
 
 /**
  * The payload of `GOODS_LIST_RELOAD`: filter fields with the id of the screen that chose them. Only that
- * screen's lists take the filter; every other spot list keeps its own and reloads.
+ * screen's lists take the filter; every other spot list keeps its own.
  */
 export type GoodsReloadPayload = GoodsFilterSignal;
 
@@ -43,7 +43,6 @@ const tabRules: Record<GoodsTabId, { IsSupport: 1 | ''; IsRate: 1 | ''; prefix: 
 };
 
 const PAGE_SIZE = 10;
-const RELOAD_DELAY = 100;
 const gridEvent: UmEventParam = { page: '现货列表页面', section: '列表', location: '' };
 const recommendEvent: UmEventParam = { page: '现货列表页面', section: '列表', location: '推荐现货板块' };
 const recommendLog: GoodsLogInfo = {
@@ -71,47 +70,38 @@ export function goodsListParams(tabId: GoodsTabId, filter: GoodsFilter, page: nu
 
 const keyOf = (item: SpotGoods) => String(item.ID);
 
-/** One paged two-column grid of spot goods in the form `tabId`, reloading on `GOODS_LIST_RELOAD`. */
+/**
+ * One paged two-column grid of spot goods in the form `tabId`. A filter chosen on its own screen
+ * (`GOODS_LIST_RELOAD` from `screenId`) loads page 1 of that filter; a publish anywhere invalidates
+ * every goods list, so this one loads again as it shows.
+ */
 export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
   const theme = useTheme();
   const listRef = useRef<FlatList<SpotGoods>>(null);
-  // The filter in force; a reload from this screen changes it before the list loads again.
-  const filter = useRef<GoodsFilter>({ ...params });
+  // The filter in force; one chosen on this list's screen takes its place.
+  const [filter, setFilter] = useState<GoodsFilter>(() => ({ ...params }));
   const list = usePagedList<SpotGoods>(
-    async (page) => {
-      const res = await spotGoodsApi.fetchGoodsList(goodsListParams(tabId, filter.current, page));
-      return { rows: res.Data?.DataList ?? [], pages: Number(res.Data?.PageCounts) || 0 };
-    },
-    { key: tabId, initialPages: 1 },
+    (page) => spotGoodsApi.fetchGoodsPage(goodsListParams(tabId, filter, page)),
+    { key: goodsKeys.list(tabId, filter), initialPages: 1 },
   );
-  const recommend = useRemote(
-    async () => (await spotGoodsApi.fetchRecommendGoodsList({ Count: 3, Keyword: '' })).Data?.DataList ?? [],
-    { active: tabId === 'zy', key: tabId },
-  );
-  const { reload } = list;
-  const { reload: reloadRecommend } = recommend;
+  const recommend = useRemote(() => spotGoodsApi.fetchRecommendGoods({ Count: 3, Keyword: '' }), {
+    active: tabId === 'zy',
+    key: goodsKeys.recommend,
+  });
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload: AppListener<'goodsListReload'> = (payload) => {
+    const onFilter: AppListener<'goodsListReload'> = (payload) => {
+      if (!payload || typeof payload !== 'object') return;
+      const { fromScreen, ...fields } = payload;
+      if (fromScreen === undefined || fromScreen !== screenId) return;
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      if (payload && typeof payload === 'object') {
-        const { fromScreen, ...fields } = payload;
-        if (fromScreen !== undefined && fromScreen === screenId)
-          filter.current = { ...filter.current, ...fields };
-      }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (tabId === 'zy') void reloadRecommend();
-        void reload();
-      }, RELOAD_DELAY);
+      setFilter((current) => ({ ...current, ...fields }));
     };
-    eventBus.on(eventNames.GOODS_LIST_RELOAD, onReload);
+    eventBus.on(eventNames.GOODS_LIST_RELOAD, onFilter);
     return () => {
-      clearTimeout(timer);
-      eventBus.off(eventNames.GOODS_LIST_RELOAD, onReload);
+      eventBus.off(eventNames.GOODS_LIST_RELOAD, onFilter);
     };
-  }, [reload, reloadRecommend, screenId, tabId]);
+  }, [screenId]);
 
   const refresh = () => {
     if (tabId === 'zy') void recommend.reload();

@@ -65,7 +65,7 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
       return undefined;
     }
     // A refusal has been shown by the request layer at the top; the chosen quantity stays.
-    const res = await spotGoodsApi.addDemandOrder({
+    const orderId = await spotGoodsApi.placeIntention({
       Mobile: userInfo.Moblie ?? '',
       SD_ID: detail.ID,
       OrderNum: Number(num),
@@ -74,7 +74,7 @@ export const IntentionModal = forwardRef<IntentionModalHandle, IntentionModalPro
     void queryCache().invalidateQueries({ queryKey: goodsKeys.detail(detail.ID) });
     // The sheet closes as the success page opens; gone with its screen, it needs no closing.
     setVisible(false);
-    router.open('IntentionSuccess', { param: { id: res.Data?.Id } });
+    router.open('IntentionSuccess', { param: { id: orderId } });
     return done(undefined, 'stay');
   });
   const submit = () => void sender.submit();

@@ -98,7 +98,16 @@ export function GoodsDetail(props: SceneProps<'GoodsDetail'>) {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        ListHeaderComponent={<GoodsHeader model={model} />}
+        ListHeaderComponent={
+          <GoodsHeader
+            detail={detail}
+            failed={model.failed}
+            retry={model.retry}
+            ticker={model.ticker}
+            shopInfo={model.shopInfo}
+            openShop={model.openShop}
+          />
+        }
         ListFooterComponent={detail && likeList.length > 0 ? <ListEndFooter /> : null}
         initialNumToRender={3}
         maxToRenderPerBatch={4}

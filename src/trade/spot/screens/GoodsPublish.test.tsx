@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { eventBus } from '../../../core/events/eventBus';
+import { queryCache } from '../../../core/query/queryCache';
 import { actionTypes, createAppStore } from '../../../core/store';
 import { imgCheck } from '../../../device/imgCheck';
 import { smsApi } from '../../../net/smsApi';
@@ -9,6 +9,7 @@ import { showAlert } from '../../../platform/dialog';
 import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
 import { renderWithStore } from '../../../ui/testing/withStore';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { GoodsPublish } from './GoodsPublish';
 
@@ -79,8 +80,7 @@ async function fillIn() {
 
 describe('GoodsPublish', () => {
   it('publishes the trimmed form with the prefilled place and an untouched 已售 of 0, then reloads the lists and leaves', async () => {
-    const reload = jest.fn();
-    eventBus.on('goodsListReload', reload);
+    const invalidate = jest.spyOn(queryCache(), 'invalidateQueries');
     mount();
     await fillIn();
     await submit();
@@ -115,9 +115,8 @@ describe('GoodsPublish', () => {
     });
     expect(checkCode).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('发布成功，等待审核');
-    expect(reload).toHaveBeenCalledWith({});
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: goodsKeys.lists });
     expect(router.back).toHaveBeenCalled();
-    eventBus.off('goodsListReload', reload);
   });
 
   it('empties both prices on 特价处理 with its notice, and an unreviewed user gets the review text', async () => {

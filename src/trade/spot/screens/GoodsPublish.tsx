@@ -27,19 +27,20 @@ const TIP = '现货板块试运营，不符合现货规则的信息将会被删�
 export function GoodsPublish(_props: SceneProps<'GoodsPublish'>) {
   const pictures = useRef<ImageUploadForm>(null);
   const model = useGoodsPublish(pictures);
+  const { form, patch } = model;
   const palette = usePalette();
   return (
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="goods-publish">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <UnauditedAccountTip title={TIP} />
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
-          <GoodsTitleRow model={model} />
+          <GoodsTitleRow form={form} patch={patch} />
           <ImageUploadForm ref={pictures} folder="spot" must testID="publish-pictures" />
-          <GoodsRegionRow model={model} />
-          <GoodsTypeAndPrice model={model} />
-          <GoodsStockRows model={model} />
-          <GoodsProfileRows model={model} />
-          <GoodsMemoField model={model} />
+          <GoodsRegionRow form={form} patch={patch} chooseRegion={model.chooseRegion} />
+          <GoodsTypeAndPrice form={form} patch={patch} toggleRate={model.toggleRate} />
+          <GoodsStockRows form={form} patch={patch} units={model.units} />
+          <GoodsProfileRows form={form} patch={patch} incomplete={model.incomplete} />
+          <GoodsMemoField form={form} patch={patch} />
         </View>
       </ScrollView>
       <BottomButtonBar title="立即发布" btnType="plain" onSubmit={model.submit} testID="publish-submit" />

@@ -8,6 +8,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { GoodsRushCard } from '../components/GoodsRushCard';
 import { OrderFacts, OrderFooter, ProductTitle, ShopLine } from '../components/IntentionOrderParts';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder, SpotGoods } from '../types';
 import type { SceneProps } from '../../../navigation/router';
@@ -19,12 +20,12 @@ const rushEvent = { page: '推荐页面', section: '列表', location: '推荐�
 export function IntentionDetail({ param }: SceneProps<'IntentionDetail'>) {
   const palette = usePalette();
   const id = param?.id;
-  const recommended = useRemote(
-    async () => (await spotGoodsApi.fetchRecommendGoodsList({ Count: 4, Keyword: '' })).Data?.DataList ?? [],
-  );
+  const recommended = useRemote(() => spotGoodsApi.fetchRecommendGoods({ Count: 4, Keyword: '' }), {
+    key: goodsKeys.recommendFour,
+  });
   // What the page shows comes from the server's answer for this id, never from the link.
-  const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {
-    key: String(id ?? ''),
+  const loaded = useRemote(() => spotGoodsApi.fetchIntention({ Id: id ?? '' }), {
+    key: goodsKeys.intention(id),
   });
   const order: Partial<IntentionOrder> = loaded.data ?? {};
   const recommend: SpotGoods[] = recommended.data ?? [];

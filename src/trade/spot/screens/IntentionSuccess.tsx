@@ -15,6 +15,7 @@ import {
   ShopLine,
   footerSpace,
 } from '../components/IntentionOrderParts';
+import { goodsKeys } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import type { IntentionOrder } from '../types';
 
@@ -27,8 +28,8 @@ const back = () => router.back();
 export function IntentionSuccess({ param }: SceneProps<'IntentionSuccess'>) {
   const palette = usePalette();
   const id = param?.id;
-  const loaded = useRemote(async () => (await spotGoodsApi.getDemandDetail({ Id: id ?? '' })).Data ?? {}, {
-    key: String(id ?? ''),
+  const loaded = useRemote(() => spotGoodsApi.fetchIntention({ Id: id ?? '' }), {
+    key: goodsKeys.intention(id),
   });
   const order: Partial<IntentionOrder> = loaded.data ?? {};
 

@@ -140,10 +140,6 @@ export function regionOfPlace(place: { province?: string; city?: string; distric
 export const refusesNewListing = (addable: unknown) =>
   addable === false || addable === 0 || addable === '0' || addable === 'false';
 
-/** The server's units, its text entries only. */
-export const unitsOf = (data: unknown) =>
-  Array.isArray(data) ? data.filter((unit): unit is string => typeof unit === 'string') : [];
-
 /** The record the server stores for a checked, trimmed form with its uploaded pictures. */
 export function publishRecord(
   form: GoodsPublishForm,

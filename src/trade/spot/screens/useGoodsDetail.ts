@@ -24,8 +24,8 @@ import { goodsKeys } from '../../keys';
 type ShopAnswer = { shop: Partial<ShopInfo>; expertPhone: string };
 
 async function loadListing(id: number | string | undefined): Promise<SpotGoods | null> {
-  const detail = (await spotGoodsApi.fetchGoodsDetailInfo({ ID: id ?? '', SimilarCount: 100 })).Data;
-  if (!detail || detail.ID === undefined || detail.ID === null) {
+  const detail = await spotGoodsApi.fetchListing(id ?? '');
+  if (!detail) {
     toast('该现货已删除');
     return null;
   }
@@ -37,8 +37,7 @@ async function loadShop(detail: SpotGoods): Promise<ShopAnswer> {
     (await shopInfoApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
   if (flagSet(detail.IsSupport) || !shop.U_ServiceName) return { shop, expertPhone: '' };
   try {
-    const answer = await spotGoodsApi.fetchExpertInfo({ service: shop.U_ServiceName });
-    return { shop, expertPhone: answer.Data?.detail?.phone ?? '' };
+    return { shop, expertPhone: await spotGoodsApi.fetchAdviserPhone(shop.U_ServiceName) };
   } catch {
     // The bar keeps its plain form.
     return { shop, expertPhone: '' };
@@ -67,10 +66,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     active: !!loaded,
     key: shopKey(loaded),
   });
-  const ticker = useRemote(
-    async () => (await spotGoodsApi.getDanmuList({ Count: 10, ID: id ?? '' })).Data?.DataList ?? [],
-    { key: goodsKeys.ticker(id) },
-  );
+  const ticker = useRemote(() => spotGoodsApi.fetchActivity(id ?? ''), { key: goodsKeys.ticker(id) });
 
   // The listing as drawn: web pictures only, with its share card.
   const shown = useMemo(() => {
@@ -87,7 +83,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     };
     return {
       detail: { ...loaded, Pics: pics } as SpotGoods,
-      likeList: Array.isArray(loaded.Similars) ? loaded.Similars : [],
+      likeList: loaded.Similars ?? [],
       viewlist: pics.map((url) => ({ url })),
       linkParam,
     };

@@ -1,12 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { login, proveAndBindPhone } from '../../../account';
-import { eventBus } from '../../../core/events/eventBus';
+import { login, phoneProofActions } from '../../../account';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { eventNames } from '../../../core/keys';
-import type { AppDispatch } from '../../../core/store';
-import { useMapState } from '../../../core/store/bindings';
+import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { publishCheck } from '../../../core/utils/publishCheck';
 import { imgCheck } from '../../../device/imgCheck';
 import type { ImageUploadForm } from '../../../device/upload/ImageUploadForm';
@@ -15,6 +11,7 @@ import { showAlert } from '../../../platform/dialog';
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
+import { goodsKeys, invalidateGoodsLists } from '../../keys';
 import { spotGoodsApi } from '../spotGoodsApi';
 import {
   contactPhoneOf,
@@ -27,7 +24,6 @@ import {
   regionOf,
   regionOfPlace,
   trimmedForm,
-  unitsOf,
   type GoodsPublishForm,
 } from './goodsPublishRules';
 
@@ -35,12 +31,12 @@ const RATE_NOTICE = '需通过平台核验，不符合将会被删除。';
 
 async function askAddable() {
   try {
-    const res = await spotGoodsApi.getPublishCounts({});
-    if (refusesNewListing(res.Data?.Addable)) {
+    const counts = await spotGoodsApi.fetchPublishCounts();
+    if (refusesNewListing(counts.Addable)) {
       const leave = () => router.back();
       showAlert(
         '',
-        res.Data?.Message ?? '',
+        counts.Message ?? '',
         [
           { text: '取消', style: 'cancel', onPress: leave },
           { text: '确认', onPress: leave },
@@ -63,11 +59,12 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     userInfo: root.user,
     curLocation: root.location.curLocation,
   }));
-  const dispatch = useDispatch<AppDispatch>();
+  const { proveAndBindPhone } = useMapActions(phoneProofActions);
   const signedIn = !!userInfo.UId;
   /** The server's units, once loaded; the built-in ones stand in before that or when it fails. */
-  const units = useRemote(async () => unitsOf((await spotGoodsApi.fetchType({})).Data), {
+  const units = useRemote(() => spotGoodsApi.fetchUnits(), {
     active: signedIn,
+    key: goodsKeys.units,
   }).data;
   const [form, setForm] = useState<GoodsPublishForm>(emptyGoodsForm);
   const patch = (next: Partial<GoodsPublishForm>) => setForm((previous) => ({ ...previous, ...next }));
@@ -113,7 +110,6 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     // The number is verified before anything is uploaded; a wrong code publishes nothing.
     if (withProfile)
       await proveAndBindPhone(
-        dispatch,
         { phone: filled.companyMobile, code: filled.code, company: filled.companyName },
         'background',
       );
@@ -122,7 +118,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     const check = await imgCheck(pics);
     if (!check.boo) return undefined;
     const msg = (await spotGoodsApi.setGoodsPublish(publishRecord(filled, pics, check.imgList ?? []))).Msg;
-    eventBus.emit(eventNames.GOODS_LIST_RELOAD, {});
+    void invalidateGoodsLists();
     return done(publishedMessage(userInfo.UserAuditingState, msg));
   };
 

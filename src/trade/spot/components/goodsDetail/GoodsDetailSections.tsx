@@ -11,8 +11,7 @@ import { LoadFailed } from '../../../../ui/LoadFailed';
 import { RemoteImage } from '../../../../ui/RemoteImage';
 import { VipBadge } from '../../../../ui/VipBadge';
 import { onFlashSale, placeText, stockText } from '../../screens/goodsDetailRules';
-import type { GoodsDetailModel } from '../../screens/useGoodsDetail';
-import { flagSet, type SpotGoods } from '../../types';
+import { flagSet, type SpotActivityEntry, type SpotGoods } from '../../types';
 import { ActivityBubble } from './ActivityBubble';
 import { FlashSale } from './FlashSale';
 
@@ -107,9 +106,18 @@ export function GoodsShopCard({ shopInfo, onPress }: { shopInfo: Partial<ShopInf
 }
 
 /** Everything above the listing's pictures: banner and ticker, title, sale or date, price, facts and shop. */
-export function GoodsHeader({ model }: { model: GoodsDetailModel }) {
+export type GoodsHeaderProps = {
+  /** The listing; none until it has loaded. */
+  detail: SpotGoods | null | undefined;
+  failed: boolean;
+  retry: () => void;
+  ticker: SpotActivityEntry[] | undefined;
+  shopInfo: Partial<ShopInfo>;
+  openShop: () => void;
+};
+
+export function GoodsHeader({ detail, failed, retry, ticker, shopInfo, openShop }: GoodsHeaderProps) {
   const palette = usePalette();
-  const { detail, failed, retry, ticker, shopInfo, openShop } = model;
   if (!detail) return failed ? <LoadFailed onRetry={retry} myStyle={styles.failed} /> : <ListLoadingFooter />;
   const pics = detail.Pics ?? [];
   const support = flagSet(detail.IsSupport);

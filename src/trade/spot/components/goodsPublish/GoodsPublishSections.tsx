@@ -17,11 +17,15 @@ import {
   type GoodsPublishForm,
   type GoodsTextField,
 } from '../../screens/goodsPublishRules';
-import type { GoodsPublishModel } from '../../screens/useGoodsPublish';
+import type { RegionResult } from '../../../../ui/RegionPicker';
 
-type Model = { model: GoodsPublishModel };
+/** The form as filled in, and the change of some of its fields. */
+type FormProps = {
+  form: GoodsPublishForm;
+  patch: (next: Partial<GoodsPublishForm>) => void;
+};
 
-type TextRowProps = Model & {
+type TextRowProps = FormProps & {
   field: GoodsTextField;
   title: string;
   testID: string;
@@ -29,14 +33,14 @@ type TextRowProps = Model & {
 };
 
 /** A text row bound to its own form field. */
-function PublishTextRow({ model, field, title, testID, row = {} }: TextRowProps) {
-  const value = model.form[field];
+function PublishTextRow({ form, patch, field, title, testID, row = {} }: TextRowProps) {
+  const value = form[field];
   return (
     <FormInputRow
       title={title}
       placeholder="请填写"
       value={value === 0 ? '' : value}
-      onChange={(text) => model.patch({ [field]: text } as Pick<GoodsPublishForm, GoodsTextField>)}
+      onChange={(text) => patch({ [field]: text } as Pick<GoodsPublishForm, GoodsTextField>)}
       testID={testID}
       {...row}
       style={styles.inputRow}
@@ -62,10 +66,11 @@ function PickerRow({ title, text, testID }: { title: string; text: string; testI
 }
 
 /** The product name. */
-export function GoodsTitleRow({ model }: Model) {
+export function GoodsTitleRow({ form, patch }: FormProps) {
   return (
     <PublishTextRow
-      model={model}
+      form={form}
+      patch={patch}
       field="title"
       title="产品名称"
       testID="publish-title"
@@ -75,12 +80,16 @@ export function GoodsTitleRow({ model }: Model) {
 }
 
 /** 所在位置: the chosen region, cleared by its cross, or a picker of province, city and county. */
-export function GoodsRegionRow({ model }: Model) {
+export function GoodsRegionRow({
+  form,
+  patch,
+  chooseRegion,
+}: FormProps & { chooseRegion: (result: RegionResult) => void }) {
   return (
     <RegionPickRow
-      place={regionText(model.form.region)}
-      onChange={model.chooseRegion}
-      onClear={() => model.patch({ region: null })}
+      place={regionText(form.region)}
+      onChange={chooseRegion}
+      onClear={() => patch({ region: null })}
       testID="publish-region"
       labelStyle={styles.label}
     />
@@ -88,9 +97,8 @@ export function GoodsRegionRow({ model }: Model) {
 }
 
 /** The product type, the 特价处理 switch and the price rows it decides. */
-export function GoodsTypeAndPrice({ model }: Model) {
+export function GoodsTypeAndPrice({ form, patch, toggleRate }: FormProps & { toggleRate: () => void }) {
   const palette = usePalette();
-  const { form, patch } = model;
   return (
     <>
       <PickerModal
@@ -104,21 +112,23 @@ export function GoodsTypeAndPrice({ model }: Model) {
           value={1}
           actived={form.isRate === 1}
           lebal="特价处理"
-          onChange={model.toggleRate}
+          onChange={toggleRate}
           testID="publish-rate"
         />
       </View>
       {form.isRate === 1 ? (
         <>
           <PublishTextRow
-            model={model}
+            form={form}
+            patch={patch}
             field="price"
             title="单价(元)"
             testID="publish-price"
             row={{ must: true, keyboardType: 'numeric' }}
           />
           <PublishTextRow
-            model={model}
+            form={form}
+            patch={patch}
             field="ratePrice"
             title="特价(元)"
             testID="publish-rate-price"
@@ -127,7 +137,8 @@ export function GoodsTypeAndPrice({ model }: Model) {
         </>
       ) : (
         <PublishTextRow
-          model={model}
+          form={form}
+          patch={patch}
           field="price"
           title="价格(元)"
           testID="publish-price"
@@ -139,19 +150,20 @@ export function GoodsTypeAndPrice({ model }: Model) {
 }
 
 /** Stock, sold, the unit (the server's units, the built-in ones before they come) and the size. */
-export function GoodsStockRows({ model }: Model) {
-  const { units, patch } = model;
+export function GoodsStockRows({ form, patch, units }: FormProps & { units: string[] | undefined }) {
   return (
     <>
       <PublishTextRow
-        model={model}
+        form={form}
+        patch={patch}
         field="countNum"
         title="库存"
         testID="publish-count"
         row={{ must: true, keyboardType: 'numeric' }}
       />
       <PublishTextRow
-        model={model}
+        form={form}
+        patch={patch}
         field="soldNum"
         title="已售"
         testID="publish-sold"
@@ -161,21 +173,22 @@ export function GoodsStockRows({ model }: Model) {
         pickerData={units?.length ? units : fallbackUnits}
         onChange={([name]) => name && patch({ unitType: { id: name, name } })}
       >
-        <PickerRow title="单位" text={model.form.unitType?.name ?? ''} testID="publish-unit" />
+        <PickerRow title="单位" text={form.unitType?.name ?? ''} testID="publish-unit" />
       </PickerModal>
-      <PublishTextRow model={model} field="model" title="规格" testID="publish-model" />
+      <PublishTextRow form={form} patch={patch} field="model" title="规格" testID="publish-model" />
     </>
   );
 }
 
 /** For a profile without company or mobile: the company, the number with its code button, the code. */
-export function GoodsProfileRows({ model }: Model) {
+export function GoodsProfileRows({ form, patch, incomplete }: FormProps & { incomplete: boolean }) {
   const palette = usePalette();
-  if (!model.incomplete) return null;
+  if (!incomplete) return null;
   return (
     <>
       <PublishTextRow
-        model={model}
+        form={form}
+        patch={patch}
         field="companyName"
         title="公司名称"
         testID="publish-company"
@@ -183,20 +196,18 @@ export function GoodsProfileRows({ model }: Model) {
       />
       <View style={[styles.row, { borderBottomColor: palette.line }]}>
         <PublishTextRow
-          model={model}
+          form={form}
+          patch={patch}
           field="companyMobile"
           title="手机号码"
           testID="publish-mobile"
           row={{ must: true, last: true, keyboardType: 'phone-pad', style: styles.flex }}
         />
-        <Code
-          phone={model.form.companyMobile.trim()}
-          type="mobile-bind"
-          onError={(message) => toast(message)}
-        />
+        <Code phone={form.companyMobile.trim()} type="mobile-bind" onError={(message) => toast(message)} />
       </View>
       <PublishTextRow
-        model={model}
+        form={form}
+        patch={patch}
         field="code"
         title="验证码"
         testID="publish-code"
@@ -207,7 +218,7 @@ export function GoodsProfileRows({ model }: Model) {
 }
 
 /** The free description. */
-export function GoodsMemoField({ model }: Model) {
+export function GoodsMemoField({ form, patch }: FormProps) {
   const palette = usePalette();
   return (
     <>
@@ -217,8 +228,8 @@ export function GoodsMemoField({ model }: Model) {
         multiline
         placeholder="请填写"
         placeholderTextColor={palette.fontColor9}
-        value={model.form.memo}
-        onChangeText={(memo) => model.patch({ memo })}
+        value={form.memo}
+        onChangeText={(memo) => patch({ memo })}
         testID="publish-memo"
       />
     </>

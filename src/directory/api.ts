@@ -1,0 +1,274 @@
+import { circleApi, type TradePost } from '../circle';
+import { store } from '../core/store';
+import type { PageResult } from '../core/utils/pagedLoader';
+import { gcj2bd } from '../device/location';
+import { mapSupplyApi, type MapArea } from '../records/mapSupplyApi';
+import {
+  albumApi,
+  normalizeProductVideos,
+  type Album,
+  type AlbumPicture,
+  type CompanyProductType,
+  type NormalizedSupplyItem,
+} from '../shopManage';
+import { spotGoodsApi, type SpotGoods } from '../trade';
+import { caseApi, type CaseListParams } from './caseApi';
+import { companyApi, type ProductListParams, type ShopListParams, type SupplyListParams } from './companyApi';
+import { marketApi, type MarketListParams } from './marketApi';
+import { PIC_DETAIL_FIELDS, picApi, type PicListParams } from './picApi';
+import type { SupplierSources } from './components/supplierPages';
+import type {
+  CaseDetailRecord,
+  CaseItem,
+  CompanyFilterOption,
+  MarketListEntry,
+  MarketPage,
+  PagedList,
+  PicAreaOption,
+  PicDetailData,
+  PicEntry,
+} from './types';
+
+/**
+ * The directory's reads opened at the boundary: its own services' answers and what its pages read
+ * of other services (albums, spot goods, circle posts), handed on as records and pages, never as
+ * an answer's envelope. The shape checks of the answers live here.
+ */
+
+const PAGE_SIZE = 10;
+
+type Id = number | string;
+type Paging = { PageIndex: number; PageSize: number };
+
+/** The rows of an answer's list field; anything but a list holds none. */
+function listOf<T>(value: readonly T[] | null | undefined): T[];
+function listOf<T>(value: unknown): T[];
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A page of a directory list, opened: its rows, its page count as a number, and its total when told. */
+export function pageOf<R>(data: PagedList<R> | null | undefined): PageResult<R> & { counts: number } {
+  return {
+    rows: listOf(data?.DataList),
+    pages: Number(data?.PageCounts) || 0,
+    counts: Number(data?.Counts) || 0,
+  };
+}
+
+/** One page of the company directory. */
+export const fetchShopPage = async (params: ShopListParams) =>
+  pageOf((await companyApi.fetchShopList(params)).Data);
+
+/** One page of the supplier search, with the search's supplier total. */
+export const fetchSupplyPage = async (params: SupplyListParams) =>
+  pageOf((await companyApi.fetchSupplyList(params)).Data);
+
+/** The company types of the filter bar. */
+export const fetchShopTypes = async () => listOf((await companyApi.fetchShopTypeList({})).Data);
+
+/** The areas of the filter bar. */
+export const fetchShopAreas = async () =>
+  listOf<CompanyFilterOption>((await companyApi.fetchShopAreaList({})).Data);
+
+/** Whether the user has collected the shop. */
+export const fetchShopCollected = async (CompanyId: Id) =>
+  !!(await companyApi.getCollectedState({ CompanyId })).Data?.isCollect;
+
+/** One page of markets, opened, with the keyword search's hit count. */
+function marketPage(data: MarketPage | null | undefined): PageResult<MarketListEntry> & { counts: number } {
+  return {
+    rows: Array.isArray(data?.MarketsList) ? data.MarketsList : [],
+    pages: Number(data?.PageCounts) || 0,
+    counts: Number(data?.Counts) || 0,
+  };
+}
+
+/** One page of the market list. */
+export const fetchMarketPage = async (params: MarketListParams) =>
+  marketPage((await marketApi.fetchMarketList2(params)).Data);
+
+/** One page of the market search. */
+export const fetchSearchMarketPage = async (params: Paging & { KeyWord: string }) =>
+  marketPage((await marketApi.fetchSearchMarketList(params)).Data);
+
+/** One page of cases, opened: the rows and the page count as a number. */
+export async function fetchCasePage(params: CaseListParams): Promise<PageResult<CaseItem>> {
+  const data = (await caseApi.fetchCaseList(params)).Data;
+  return { rows: Array.isArray(data?.list) ? data.list : [], pages: Number(data?.pagecounts) || 0 };
+}
+
+/** One case; a missing record fails, as a failed load does. */
+export async function fetchCase(params: { ID: Id; U_ID: Id }): Promise<CaseDetailRecord> {
+  const record = (await caseApi.fetchCaseDetail({ ...params, is_admin: 1 })).Data;
+  if (!record || typeof record !== 'object') throw new Error('no case');
+  return record;
+}
+
+/** Counts one view of a case, then reads its views and likes. */
+export async function countCaseView(id: Id): Promise<{ views: number; likes: number }> {
+  await caseApi.updateReadCount({ SD_ID: id });
+  const data = (await caseApi.getNum({ SD_ID: id })).Data;
+  return { views: Number(data?.ViewNum) || 0, likes: Number(data?.UpNum) || 0 };
+}
+
+/** One page of the library's varieties, opened. */
+export async function fetchPicPage(params: PicListParams): Promise<PageResult<PicEntry>> {
+  const data = (await picApi.fetchPicList(params)).Data;
+  return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
+}
+
+/** The library's areas at home and abroad. */
+export async function fetchPicAreas(): Promise<{ domestic: PicAreaOption[]; abroad: PicAreaOption[] }> {
+  const lists = (await picApi.fetchAreaList({ ParentCode: 11001, ArgsOut: 'A_Code,A_Text' })).Data;
+  return {
+    domestic: Array.isArray(lists?.Domestic) ? lists.Domestic : [],
+    abroad: Array.isArray(lists?.Abroad) ? lists.Abroad : [],
+  };
+}
+
+/** A variety's record; none, with the server's word, when the library knows no such variety. */
+export async function fetchPicVariety(params: {
+  U_ID: unknown;
+  ID: unknown;
+}): Promise<{ data: PicDetailData | null; msg: string }> {
+  const answer = await picApi.fetchPicDetail({ ...params, ArgsOut_PicStorage: PIC_DETAIL_FIELDS });
+  const data = answer.Data;
+  return { data: data?.Info ? data : null, msg: answer.Msg ?? '' };
+}
+
+/** Counts one view of a variety, then reads its views and likes. */
+export async function countPicView(id: unknown): Promise<{ views: number; likes: number }> {
+  await picApi.updateReadCount({ ID: id, ArgsOut_PicStorage: '' });
+  const data = (await picApi.getNum({ ID: id })).Data;
+  return { views: Number(data?.ReadCount) || 0, likes: Number(data?.PraiseCount) || 0 };
+}
+
+/** Whether the user has applied as a supplier of the variety. */
+export async function fetchPicJoined(params: {
+  userid: unknown;
+  picID: unknown;
+  picName: unknown;
+}): Promise<boolean> {
+  const data = (await picApi.ifJoinSupply({ ...params, from: 'newApp', client_type: '' })).Data;
+  return Number(data?.isJoinSupplier) === 1;
+}
+
+/** The shop's albums. */
+export const fetchShopAlbums = async (shopId: Id): Promise<Album[]> =>
+  listOf<Album>((await albumApi.fetchList({ U_ID: shopId })).Data);
+
+/** One page of an album's pictures. */
+export async function fetchAlbumPicturePage(
+  params: Paging & { P_ID: Id; U_ID: Id },
+): Promise<PageResult<AlbumPicture>> {
+  const data = (await albumApi.fetchDetailList(params)).Data;
+  return { rows: listOf(data?.DataList), pages: Number(data?.pagecounts) || 0 };
+}
+
+/** One page of a shop's spot goods. */
+export async function fetchShopGoodsPage(params: Paging & { U_ID: Id }): Promise<PageResult<SpotGoods>> {
+  const data = (await spotGoodsApi.fetchGoodsList(params)).Data;
+  return { rows: listOf(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+}
+
+/** One page of a shop's circle posts. */
+export async function fetchShopTradePage(params: {
+  uid: Id;
+  pageSize: number;
+  pageIndex: number;
+}): Promise<PageResult<TradePost>> {
+  const data = (await circleApi.fetchShopTradeList(params)).Data;
+  return { rows: listOf(data?.lists), pages: Number(data?.pages) || 0 };
+}
+
+/** A shop's case with the addresses of its pictures. */
+export type ShopCase = CaseItem & { pictures: string[] };
+
+/** One page of a shop's cases, each with its pictures' addresses. */
+export async function fetchShopCasePage(
+  params: Paging & { U_ID: Id; U_Name: string },
+): Promise<PageResult<ShopCase>> {
+  const { rows, pages } = await fetchCasePage({ AuditingState: 1, ...params });
+  return {
+    rows: rows.map((item) => ({
+      ...item,
+      pictures: listOf(item.PicList).map((picture) => picture.At_Path),
+    })),
+    pages,
+  };
+}
+
+/** The product types a shop has named. */
+export const fetchShopProductTypes = async (shopId: Id): Promise<CompanyProductType[]> =>
+  listOf<CompanyProductType>(
+    (await companyApi.fetchSupplyTypeList({ U_ID: shopId, PageIndex: 1, PageSize: 999 })).Data,
+  );
+
+/** One page of a shop's products, their videos read. */
+export async function fetchShopProductPage(
+  params: ProductListParams,
+): Promise<PageResult<NormalizedSupplyItem>> {
+  const data = (await companyApi.fetchProductList(params)).Data;
+  return { rows: normalizeProductVideos(listOf(data?.DataList)), pages: Number(data?.PageCounts) || 0 };
+}
+
+/** The user's position as the supplier and area searches take it. */
+function here() {
+  const { latitude, longitude } = store.getState().location.curLocation;
+  return gcj2bd(latitude, longitude);
+}
+
+/**
+ * The directory's supplier pages and then the subscribed suppliers of one keyword, in a sort and,
+ * when given, of a company type (`UT_ID`) and an area (`AreaCode`).
+ */
+export function keywordSupplierSources(
+  keyword: string,
+  sort: number,
+  filters: { typeId?: string | number; areaCode?: string | number } = {},
+): SupplierSources {
+  return {
+    suppliers: async (page) => {
+      const point = here();
+      const { rows, pages } = await fetchSupplyPage({
+        Keywords: keyword,
+        Labels: '',
+        UT_ID: filters.typeId ?? '',
+        AreaCode: filters.areaCode ?? '',
+        SortType: sort,
+        Lon: point.longitude,
+        Lat: point.latitude,
+        SupplyCount: 3,
+        PageIndex: page,
+        PageSize: PAGE_SIZE,
+      });
+      return { rows, pages };
+    },
+    subscribed: async (page) => {
+      const answer = await mapSupplyApi.fetchSupplySubsList({
+        ProductName: keyword,
+        U_ID: store.getState().user.UId ?? '',
+        PageSize: PAGE_SIZE,
+        PageIndex: page,
+      });
+      return { rows: listOf(answer.Data?.DataList), pages: Number(answer.Data?.PageCounts) || 0 };
+    },
+  };
+}
+
+/** The production areas of a keyword, nearest first, all in one answer. */
+export async function fetchKeywordAreas(keyword: string): Promise<{ list: MapArea[]; counts: number }> {
+  const point = here();
+  const answer = await mapSupplyApi.fetchFactoryList({
+    ProductName: keyword,
+    PageIndex: 1,
+    PageSize: 9999,
+    Lon: point.longitude,
+    Lat: point.latitude,
+    Source: 'APP',
+    search: 1,
+  });
+  const list = listOf(answer.Data?.DataList);
+  return { list, counts: Number(answer.Data?.Counts) || 0 };
+}

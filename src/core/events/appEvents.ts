@@ -3,9 +3,6 @@ import type { UserState } from '../store/slices/user';
 
 type Id = string | number;
 
-/** A reload signal: every payload is a record, and a reload's is empty. */
-type Reload = [payload?: Record<string, never>];
-
 /** A supplier application has been accepted; the detail that shows the joined record says so. */
 type JoinState = [payload?: { ifJoin?: boolean; id?: Id }];
 

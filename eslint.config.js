@@ -98,30 +98,6 @@ const envelopeRead = [
 /** Component files whose answers are still opened in place; each leaves the list as it moves. */
 const envelopeLeft = [
   'src/commerce/components/IntentionList.tsx',
-  'src/identify/components/NoticeTab.tsx',
-  'src/identify/components/RecordTab.tsx',
-  'src/identify/screens/IdentifyStoneDetail.tsx',
-  'src/personal/screens/MyPosterList.tsx',
-  'src/personal/screens/PosterEdit.tsx',
-  'src/personal/screens/PosterList.tsx',
-  'src/personal/screens/PosterShare.tsx',
-  'src/personal/screens/QrcodeList.tsx',
-  'src/personal/screens/Services.tsx',
-  'src/personal/screens/TemplateList.tsx',
-  'src/shopManage/components/AlbumTab.tsx',
-  'src/shopManage/components/MyGoodsTab.tsx',
-  'src/shopManage/components/MySupplyTab.tsx',
-  'src/shopManage/components/SupplyVideoSection.tsx',
-  'src/shopManage/screens/AlbumImg.tsx',
-  'src/shopManage/screens/AlbumUpload.tsx',
-  'src/shopManage/screens/FootprintList.tsx',
-  'src/shopManage/screens/ProductType.tsx',
-  'src/shopManage/screens/SupplyDetail.tsx',
-];
-/** Files that still dispatch through react-redux's own hook. */
-const dispatchLeft = [
-  'src/account/screens/my/useMyActions.ts',
-  'src/identify/components/NoticeTab.tsx',
 ];
 const floorZones = [];
 floors.forEach((floor, level) => {
@@ -154,8 +130,6 @@ for (const feature of features) {
  * list only shrinks.
  */
 const handLoadsLeft = [
-  'src/personal/poster/useFilterList.ts',
-  'src/personal/screens/MyCollectedList.tsx',
 ];
 
 module.exports = defineConfig([
@@ -187,11 +161,6 @@ module.exports = defineConfig([
     files: ['src/**', 'devserver/src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-cycle': 'error' },
-  },
-  {
-    // Until they move, these keep react-redux's dispatch; the other import rules still hold for them.
-    files: dispatchLeft,
-    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: [

@@ -17,9 +17,23 @@ import {
   waitForScene,
   withPage,
 } from './harness';
+import { box, overlap, type Box } from './boxes';
+import { CANVAS, HEADLINE_BOX } from '../devserver/src/hosts/posterLayout';
 
 const now = String(Date.now());
 const agreed = { storage: { authGuide: 'true', lastPushMessageCheckTime: now, lastShakeCheckTime: now } };
+/** Where a poster's headline lies on its card: the poster is drawn to cover the card, centred. */
+function headlineOn(card: Box): Box {
+  const scale = Math.max(card.width / CANVAS.width, card.height / CANVAS.height);
+  const left = card.x + (card.width - CANVAS.width * scale) / 2;
+  const top = card.y + (card.height - CANVAS.height * scale) / 2;
+  return {
+    x: left + HEADLINE_BOX.left * scale,
+    y: top + HEADLINE_BOX.top * scale,
+    width: HEADLINE_BOX.width * scale,
+    height: HEADLINE_BOX.height * scale,
+  };
+}
 const sample = (name: string) => readFileSync(path.join(__dirname, '..', 'devserver', 'cdn', name));
 type Upload = { key: string };
 
@@ -79,6 +93,16 @@ describe('finishing a poster', () => {
         const mine = page.getByTestId('scene-MyPosterList');
         await until(async () => (await mine.locator('[data-testid$="-edit"]').count()) === 3, 'three cards');
         await snapshot(page, 'poster-mine');
+        // Each card's share button keeps off the poster's headline.
+        for (const share of await mine.locator('[data-testid$="-share"]').all()) {
+          const id = (await share.getAttribute('data-testid'))!.replace(/-share$/, '');
+          const headline = headlineOn(await box(mine.getByTestId(id)));
+          assert.equal(
+            overlap(await box(share), headline),
+            false,
+            `${id}'s share button covers its headline`,
+          );
+        }
 
         // 修改 on the new one: back in the editor, a text changed, saved as an update of it.
         const newest = (await mine.locator('[data-testid$="-edit"]').first().getAttribute('data-testid'))!;

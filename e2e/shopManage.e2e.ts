@@ -31,14 +31,18 @@ const rowIds = (scope: Locator) =>
       .map((id) => id.slice('supply-row-'.length)),
   );
 
-/** Drags a row to the left far enough to open its delete button, from its bare right edge (no button there). */
-async function swipeLeft(page: Page, row: Locator) {
+/**
+ * Drags a row to the left far enough to open its delete button, from its bare right edge (no button
+ * there) or from `from` (its part of the row's width).
+ */
+async function swipeLeft(page: Page, row: Locator, from?: number) {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 6, y);
+  const start = from === undefined ? box.x + box.width - 6 : box.x + box.width * from;
+  await page.mouse.move(start, y);
   await page.mouse.down();
   for (let step = 1; step <= 15; step += 1) {
-    await page.mouse.move(box.x + box.width - 6 - step * 12, y);
+    await page.mouse.move(start - step * 12, y);
     await nextFrame(page);
   }
   await page.mouse.up();
@@ -113,6 +117,18 @@ describe('shop management', () => {
         const types = page.getByTestId('scene-ProductType');
         await types.getByText('光面板').waitFor();
         await snapshot(page, 'shop-manage-types');
+        // A mouse drag across a category's name reveals 删除 and opens no form.
+        const glossy = types.locator('[data-testid^="product-type-open-"]').first();
+        const glossyId = (await glossy.getAttribute('data-testid'))!.slice('product-type-open-'.length);
+        await restingBox(glossy);
+        await swipeLeft(page, glossy, 0.5);
+        await restingBox(types.getByTestId(`product-type-${glossyId}-delete`));
+        await pageIdle(page);
+        assert.equal(await page.getByTestId('scene-ProductTypeDetail').count(), 0);
+        await glossy.click();
+        await waitForScene(page, 'ProductTypeDetail');
+        await page.getByTestId('scene-ProductTypeDetail').getByTestId('nav-back').click();
+        await waitForScene(page, 'ProductType');
         await page.getByTestId('product-type-add').click();
         await waitForScene(page, 'ProductTypeDetail');
         const form = page.getByTestId('scene-ProductTypeDetail');

@@ -17,6 +17,7 @@ import { wireHandlers } from '../net/wireHandlers';
 import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
 import {
   userApi,
+  type ProfileFields,
   type AppleLoginRecord,
   type LoginAnswer,
   type UserInfoAnswer,
@@ -350,7 +351,7 @@ export function UpdateUserHeadImg(url: string): AppThunk<Promise<void>> {
 }
 
 /** The profile field that each kind of change sets. */
-const profileFields: Record<string, string> = {
+const profileFields: Record<string, keyof ProfileFields> = {
   address: 'Address',
   mainProduct: 'MainProduct',
   companyType: 'CompanyType',
@@ -365,12 +366,13 @@ const profileFields: Record<string, string> = {
 export function UpdateUserInfoAction(
   value: unknown,
   kind: string,
-  extra: Record<string, unknown> = {},
+  extra: ProfileFields = {},
 ): AppThunk<Promise<void>> {
   return whenSignedIn((uid) => {
-    const record: Record<string, unknown> = { U_ID: uid };
+    const record: ProfileFields & { U_ID: string | number } = { U_ID: uid };
     if (kind === 'auth') Object.assign(record, extra, { U_ID: uid });
-    else if (Object.prototype.hasOwnProperty.call(profileFields, kind)) record[profileFields[kind]] = value;
+    else if (Object.prototype.hasOwnProperty.call(profileFields, kind))
+      Object.assign(record, { [profileFields[kind]]: value });
     return userApi.UpdateUserInfo(record);
   });
 }

@@ -1,5 +1,6 @@
 import type { UserState } from '../core/store';
 import { textOf } from '../core/utils/textUtils';
+import type { ProfileFields } from './userApi';
 
 /** One contact of the enterprise: a number and the name at the same place of the name list. */
 export type LinkEntry = { mobile: string; user: string };
@@ -68,8 +69,8 @@ export function applicationRecord(form: {
   cityCode?: unknown;
   address: string;
   companyType?: number;
-}): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+}): ProfileFields {
+  const record: ProfileFields = {
     Company: form.companyName.trim(),
     MainProduct: form.companyProduct,
     Area_ID: form.cityCode === undefined ? '' : textOf(form.cityCode),

@@ -2,6 +2,7 @@ import type { AppDispatch, AppThunk, UserState } from '../core/store';
 import { ignore } from '../core/utils/ignore';
 import { smsApi } from '../net/smsApi';
 import { UpdateUserInfoAction } from './loginActions';
+import type { ProfileFields } from './userApi';
 
 /** The account's login mobile (the first, where the record lists several), or an empty text. */
 export function loginMobileOf(user: Pick<UserState, 'LoginMobile'>): string {
@@ -38,7 +39,7 @@ export async function proveAndBindPhone(
 ): Promise<void> {
   await smsApi.CheckMobileCode({ phone: proof.phone, code: proof.code, type: 'mobile-bind' });
   if (binding === 'none') return;
-  const record: Record<string, unknown> = { mobile: proof.phone };
+  const record: ProfileFields = { mobile: proof.phone };
   if (proof.company) record.Company = proof.company;
   const bound = dispatch(UpdateUserInfoAction('', 'auth', record));
   if (binding === 'wait') await bound;

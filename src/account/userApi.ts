@@ -13,7 +13,17 @@ import type {
   WxLoginRecord,
 } from './types';
 
-type Params = Record<string, unknown>;
+/** The fields of the user's own and enterprise record that a change may set. */
+export type ProfileFields = {
+  mobile?: string;
+  Company?: string;
+  MainProduct?: unknown;
+  Area_ID?: unknown;
+  Address?: unknown;
+  CompanyType?: unknown;
+  UI_LinkMan?: unknown;
+  UI_Mobile?: unknown;
+};
 type Empty = Promise<ApiResponse<EmptyAnswer>>;
 
 /** SMS purposes: code login, (re)binding a mobile, password reset, a publish form, a missed-call notice. */
@@ -77,7 +87,8 @@ export const userApi = {
     apiRequest.post('/user/user/client/updateLatAndLon', record, enc),
 
   /** `U_ID` and the changed fields. */
-  UpdateUserInfo: (record: Params): Empty => apiRequest.post('/user/user/client/updateUser', record, enc),
+  UpdateUserInfo: (record: ProfileFields & { U_ID: string | number }): Empty =>
+    apiRequest.post('/user/user/client/updateUser', record, enc),
 
   BindMobile: (record: { mobile: string; checkcode: string }): Empty =>
     apiRequest.post('/user/bind/client/mobileBind', record, enc),
@@ -104,7 +115,7 @@ export const userApi = {
   DeleteAccount: (pwd: string): Empty => apiRequest.post('/user/user/client/cancelUser', { pwd }, enc),
 
   /** A refusal with code 402 comes back without the error toast; the caller shows its own text. */
-  CompanyReflash: (record: Params): Empty =>
+  CompanyReflash: (record: { Source: 'APP' }): Empty =>
     apiRequest.post('/user/weights/client/clickRefresh', record, { isEncrypt: true, noToast402: true }),
 
   /** `Data` is the upload token of the cloud storage. */

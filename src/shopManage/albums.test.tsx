@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import { eventNames } from '../core/events/appEvents';
-import { eventBus } from '../core/events/eventBus';
 import { actionTypes, createAppStore } from '../core/store';
 import { imgCheck } from '../device/imgCheck';
 import { uploadMultipleWithQNSDK } from '../device/upload';
@@ -17,6 +15,7 @@ import { AlbumTab } from './components/AlbumTab';
 import { AlbumAdd } from './screens/AlbumAdd';
 import { AlbumImg } from './screens/AlbumImg';
 import { AlbumUpload } from './screens/AlbumUpload';
+import { watchInvalidations } from './testing/invalidations';
 import type { Album, AlbumPicture } from './types';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -143,19 +142,18 @@ describe('AlbumTab', () => {
       ['AlbumAdd', { typeId: '7', typeName: '相册7', typeSort: '10' }],
     ]);
 
-    const heard = jest.fn();
-    eventBus.on(eventNames.ALBUM_LIST_RELOAD, heard);
+    const heard = watchInvalidations();
     fireEvent.press(screen.getByTestId('album-delete-7'));
     expect(showAlert).toHaveBeenCalledWith('', '是否确认删除？', expect.any(Array), { cancelable: false });
     api.remove.mockResolvedValueOnce(ok(null) as never);
     await confirmLast();
-    eventBus.off(eventNames.ALBUM_LIST_RELOAD, heard);
+    heard.stop();
     expect(api.remove).toHaveBeenCalledWith({ P_ID: 7 });
     expect(screen.queryByTestId('album-tile-7')).toBeNull();
     expect(screen.queryByText('立即新增相册?')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard.keys()).toEqual([]);
   });
 });
 
@@ -170,13 +168,12 @@ describe('AlbumAdd', () => {
     await pressSave();
     expect(toasts()).toEqual(['请输入相册名称', '请输入相册排序', '相册排序请输入数字']);
     expect(screen.getByTestId('album-sort-input').props.keyboardType).toBe('number-pad');
-    const heard = jest.fn();
-    eventBus.on(eventNames.ALBUM_LIST_RELOAD, heard);
+    const heard = watchInvalidations();
     fireEvent.changeText(screen.getByTestId('album-sort-input'), '10');
     await pressSave();
-    eventBus.off(eventNames.ALBUM_LIST_RELOAD, heard);
+    heard.stop();
     expect(api.add).toHaveBeenCalledWith({ P_Flag: '1', PName: '样板间', SortNum: '10' });
-    expect(heard).toHaveBeenCalled();
+    expect(heard.keys()).toEqual([['shopManage', 'albums']]);
     expect(toasts().at(-1)).toBe('成功');
     expect(router.back).toHaveBeenCalled();
   });
@@ -206,19 +203,18 @@ describe('AlbumImg', () => {
     expect(screen.getByTestId('album-cover-1')).toBeTruthy();
     expect(screen.queryByTestId('album-set-cover-1')).toBeNull();
 
-    const heard = jest.fn();
-    eventBus.on(eventNames.ALBUM_LIST_RELOAD, heard);
+    const heard = watchInvalidations();
     api.cover.mockRejectedValueOnce(new Error('failed'));
     await act(async () => fireEvent.press(screen.getByTestId('album-set-cover-2')));
     expect(screen.getByTestId('album-cover-1')).toBeTruthy();
     api.cover.mockResolvedValueOnce(ok(null) as never);
     await act(async () => fireEvent.press(screen.getByTestId('album-set-cover-2')));
-    eventBus.off(eventNames.ALBUM_LIST_RELOAD, heard);
+    heard.stop();
     expect(api.cover).toHaveBeenLastCalledWith({ P_ID: 2, P_ACID: 7 });
     expect(screen.getByTestId('album-cover-2')).toBeTruthy();
     expect(screen.queryByTestId('album-cover-1')).toBeNull();
     expect(screen.getByTestId('album-set-cover-1')).toBeTruthy();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.keys()).toEqual([['shopManage', 'albums']]);
 
     fireEvent.press(screen.getByText('上传图片'));
     expect(router.open).toHaveBeenCalledWith('AlbumUpload', { albumId: '7', albumName: '工程案例' });
@@ -278,14 +274,9 @@ describe('AlbumUpload', () => {
     expect(api.upload).not.toHaveBeenCalled();
     // The entry removed after 取消 is neither checked nor sent; nothing is uploaded again.
     fireEvent.press(screen.getByTestId('album-entry-2-remove'));
-    const heard: string[] = [];
-    const onAlbums = () => heard.push('albums');
-    const onPictures = () => heard.push('pictures');
-    eventBus.on(eventNames.ALBUM_LIST_RELOAD, onAlbums);
-    eventBus.on(eventNames.ALBUMIMG_LIST_RELOAD, onPictures);
+    const heard = watchInvalidations();
     await pressSave();
-    eventBus.off(eventNames.ALBUM_LIST_RELOAD, onAlbums);
-    eventBus.off(eventNames.ALBUMIMG_LIST_RELOAD, onPictures);
+    heard.stop();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0][1]).toBe('album');
     expect(check).toHaveBeenLastCalledWith([
@@ -298,7 +289,10 @@ describe('AlbumUpload', () => {
       P_PicName: '芝麻白光面,中国黑，火烧',
       P_PicUrl: 'https://cdn.test/UpLoadImg/album/1.jpg,https://cdn.test/UpLoadImg/album/2.jpg',
     });
-    expect(heard).toEqual(['albums', 'pictures']);
+    expect(heard.keys()).toEqual([
+      ['shopManage', 'pictures', '8'],
+      ['shopManage', 'albums'],
+    ]);
     expect(toasts().at(-1)).toBe('上传成功');
   });
 

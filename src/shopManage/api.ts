@@ -1,5 +1,15 @@
+import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
-import type { Album, AlbumPicturePage, FootprintPage, FootprintSummary } from './types';
+import { ownSpotGoodsApi, type SpotGoods } from '../records/ownSpotGoodsApi';
+import { footprintPage } from './footprintRules';
+import type {
+  Album,
+  AlbumPicture,
+  AlbumPicturePage,
+  FootprintPage,
+  FootprintRecord,
+  FootprintSummary,
+} from './types';
 
 /** Public paths: sent with the user token when there is one, never starting a login. */
 const open: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
@@ -31,6 +41,14 @@ export const footprintApi = {
   /** The visitor records, newest first. */
   fetchFootprintList: (params: { PageIndex: number; PageSize: number }) =>
     apiRequest.post<FootprintPage | null>('/user/user/client/customerFootprint/list', params, own),
+  /** The totals of the current period, or null when the answer holds none. */
+  async summary(): Promise<FootprintSummary | null> {
+    return (await footprintApi.fetchFootprintSummary()).Data ?? null;
+  },
+  /** One page of visits. */
+  async visitPage(params: { PageIndex: number; PageSize: number }): Promise<PageResult<FootprintRecord>> {
+    return footprintPage((await footprintApi.fetchFootprintList(params)).Data, params.PageIndex);
+  },
 };
 
 export const { addFootprint } = footprintApi;
@@ -67,4 +85,34 @@ export const albumApi = {
   /** Names and addresses travel as two comma-joined texts in one order. */
   detailAdd: (params: { img_audit_failed: string[]; P_ACID: Id; P_PicName: string; P_PicUrl: string }) =>
     apiRequest.post<unknown>('/user/album/client/uploadPicData', params, own),
+  /**
+   * The signed-in supplier's own albums as one page, or none when there is no album; a deletion
+   * that empties the grid keeps the page count of the load.
+   */
+  async ownAlbums(): Promise<PageResult<Album>> {
+    const data = (await albumApi.fetchList({})).Data;
+    const rows = Array.isArray(data) ? data : [];
+    return { rows, pages: rows.length ? 1 : 0 };
+  },
+  /** One page of an album's pictures. */
+  async picturePage(params: {
+    P_ID: Id;
+    U_ID?: Id;
+    PageSize: number;
+    PageIndex: number;
+  }): Promise<PageResult<AlbumPicture>> {
+    const data = (await albumApi.fetchDetailList(params)).Data;
+    return {
+      rows: Array.isArray(data?.DataList) ? data.DataList : [],
+      pages: Number(data?.pagecounts) || 0,
+    };
+  },
+};
+
+/** The supplier's own spot listings, as 我的现货 pages them. */
+export const myGoodsApi = {
+  async page(params: { PageIndex: number; PageSize: number }): Promise<PageResult<SpotGoods>> {
+    const data = (await ownSpotGoodsApi.fetchMyGoodsList(params)).Data;
+    return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
+  },
 };

@@ -3,22 +3,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { isBusinessUser } from '../account';
 import { router } from '../navigation/router';
 
-/** Whether the signed-in user passes the company check now; the check itself leads others on. */
-function passesBusinessCheck(): boolean {
-  let passed = false;
-  isBusinessUser({ callbackOk: () => (passed = true) });
-  return passed;
-}
-
 /**
- * The company check of a screen that links may open as well as the app: run once on mount; whoever
- * does not pass is turned back, and the screen loads nothing for them.
+ * The company check of a screen that links may open as well as the app: run once after mount (the
+ * check may open the login or its question, which a render must not do); whoever does not pass is
+ * turned back, and the screen loads nothing for them. False until the check has passed.
  */
 export function useBusinessGate(): boolean {
-  const [allowed] = useState(passesBusinessCheck);
+  const [allowed, setAllowed] = useState(false);
   useEffect(() => {
-    if (!allowed) router.back();
-  }, [allowed]);
+    let passed = false;
+    isBusinessUser({
+      callbackOk: () => {
+        passed = true;
+        setAllowed(true);
+      },
+    });
+    if (!passed) router.back();
+  }, []);
   return allowed;
 }
 

@@ -6,6 +6,8 @@ import { eventBus } from '../core/events/eventBus';
 import { actionTypes, createAppStore } from '../core/store';
 import { router } from '../navigation/router';
 import { supplyTypeApi } from '../records/supplyTypeApi';
+import { invalidateProductTypes, invalidateSupplies } from './keys';
+import { watchInvalidations } from './testing/invalidations';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
@@ -189,8 +191,7 @@ describe('MySupplyTab', () => {
     await swipeOpen('supply-row-1');
     await swipeOpen('supply-row-2');
     expect(mockClosed).toEqual(['supply-row-1']);
-    const heard = jest.fn();
-    eventBus.on(eventNames.SUPPLY_LIST_RELOAD, heard);
+    const heard = watchInvalidations();
     fireEvent.press(screen.getByTestId('supply-row-2-delete'));
     expect(showAlert).toHaveBeenCalledWith('', '是否确认删除？', expect.any(Array), { cancelable: false });
     remove.mockResolvedValueOnce(ok(null) as never);
@@ -198,8 +199,8 @@ describe('MySupplyTab', () => {
     expect(remove).toHaveBeenCalledWith({ ID: 2 });
     expect(screen.queryByText('芝麻白光面板2')).toBeNull();
     expect(list).toHaveBeenCalledTimes(1);
-    expect(heard).not.toHaveBeenCalled();
-    eventBus.off(eventNames.SUPPLY_LIST_RELOAD, heard);
+    expect(heard.keys()).toEqual([]);
+    heard.stop();
   });
 
   it('refreshes an item under the modal, toasts 刷新成功 and reloads page 1; a failed refresh reloads nothing', async () => {
@@ -233,17 +234,20 @@ describe('MySupplyTab', () => {
     expect(screen.queryByText('光面板一号')).toBeNull();
   });
 
-  it('reloads on the supply event and opens the popup when asked; reloads the chips on the category event', async () => {
+  it('reloads when an item is saved and opens the popup when asked; reloads the chips when a category changes', async () => {
     list.mockResolvedValue(page([item(1)]) as never);
     renderWithStore(<MySupplyTab />, signedIn());
     await screen.findByText('芝麻白光面板1');
-    act(() => void eventBus.emit(eventNames.SUPPLY_LIST_RELOAD, { showPersonalizedModal: true }));
-    expect(list).toHaveBeenCalledTimes(1);
-    await settle();
+    await act(async () => invalidateSupplies());
     expect(list).toHaveBeenCalledTimes(2);
-    expect(mockPopupOpen).toHaveBeenCalledTimes(1);
-    act(() => void eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {}));
+    expect(mockPopupOpen).not.toHaveBeenCalled();
+    act(() => void eventBus.emit(eventNames.SUPPLY_SAVED, { showPersonalizedModal: true }));
+    expect(mockPopupOpen).not.toHaveBeenCalled();
     await settle();
+    expect(mockPopupOpen).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(types).toHaveBeenCalledTimes(1);
+    await act(async () => invalidateProductTypes());
     expect(types).toHaveBeenCalledTimes(2);
   });
 
@@ -264,11 +268,12 @@ describe('product categories', () => {
   const add = jest.spyOn(supplyApi, 'fetchAdd');
   const update = jest.spyOn(supplyApi, 'fetchUpdate');
   const remove = jest.spyOn(supplyApi, 'fetchDelete');
-  const heard = jest.fn();
-  beforeEach(() => eventBus.on(eventNames.PROTYPE_LIST_RELOAD, heard));
-  afterEach(() => eventBus.off(eventNames.PROTYPE_LIST_RELOAD, heard));
+  let heard: ReturnType<typeof watchInvalidations>;
+  beforeEach(() => (heard = watchInvalidations()));
+  afterEach(() => heard.stop());
+  const typeLists = [['shopManage', 'productTypes']];
 
-  it('swipe-deletes a category with a toast and no event, and opens a row for editing', async () => {
+  it('swipe-deletes a category with a toast, reloading the other lists of categories but not itself, and opens a row for editing', async () => {
     typeList.mockResolvedValue(
       ok([
         { ID: 301, Name: '光面板', IsTop: 0 },
@@ -291,7 +296,7 @@ describe('product categories', () => {
     expect(remove).toHaveBeenCalledWith({ ID: 301 });
     expect(screen.queryByText('光面板')).toBeNull();
     expect(toast).toHaveBeenCalledWith('删除成功');
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard.keys()).toEqual(typeLists);
     expect(typeList).toHaveBeenCalledTimes(1);
   });
 
@@ -319,11 +324,11 @@ describe('product categories', () => {
     await pressBar();
     expect(update).toHaveBeenCalledWith({ ID: '302', Name: '火烧板', SortNum: '', IsTop: sent });
     expect(toast).toHaveBeenCalledWith('成功');
-    expect(heard).toHaveBeenCalledWith({});
+    expect(heard.keys()).toEqual(typeLists);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('adds a pinned category and deletes one from the form with the event', async () => {
+  it('adds a pinned category and deletes one from the form, each reloading the lists of categories', async () => {
     add.mockResolvedValueOnce(ok(null) as never);
     const { unmount } = renderWithStore(<ProductTypeDetail />, signedIn());
     fireEvent.changeText(screen.getByTestId('product-type-name-input'), '蘑菇石');
@@ -337,7 +342,7 @@ describe('product categories', () => {
     remove.mockResolvedValueOnce(ok(null) as never);
     await confirmLast();
     expect(remove).toHaveBeenCalledWith({ ID: '303' });
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard.keys()).toEqual([...typeLists, ...typeLists]);
     expect(router.back).toHaveBeenCalledTimes(2);
   });
 });

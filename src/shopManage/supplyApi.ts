@@ -1,4 +1,7 @@
+import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
+import { supplyTypeApi } from '../records/supplyTypeApi';
+import { normalizeProductVideos, type NormalizedSupplyItem } from './normalizeProductVideo';
 import type { CompanyProductType, SupplyItem, SupplyPage } from './types';
 
 /** The supplier's own records: the user token is required, the body goes encrypted. */
@@ -59,4 +62,30 @@ export const supplyApi = {
     apiRequest.post<unknown>('/user/company-product-types/client/update', params, own),
   fetchDelete: (params: { ID: Id }) =>
     apiRequest.post<unknown>('/user/company-product-types/client/delete', params, own),
+  /** One page of the supplier's items under a category (0 for all), their videos as texts. */
+  async supplyPage(params: {
+    TypeId: Id;
+    PageSize: number;
+    PageIndex: number;
+  }): Promise<PageResult<NormalizedSupplyItem>> {
+    const data = (await supplyApi.fetchSuList(params)).Data;
+    return { rows: normalizeProductVideos(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+  },
+  /** The item as the form edits it, its pictures a list of addresses; undefined when the answer has none. */
+  async supplyItem(params: { ID: Id }): Promise<(SupplyItem & { Pics: string[] }) | undefined> {
+    const item = (await supplyApi.fetchSupplyDetail(params)).Data;
+    if (!item) return undefined;
+    const pics = (Array.isArray(item.Pics) ? item.Pics : []).filter(Boolean).map(String);
+    return { ...item, Pics: pics };
+  },
+  /** The categories as the supplier manages them. */
+  async ownTypes(): Promise<CompanyProductType[]> {
+    const data = (await supplyApi.fetchProTypeList({})).Data;
+    return Array.isArray(data) ? data : [];
+  },
+  /** The categories of the supplier's shop as its visitors see them. */
+  async shopTypes(params: { U_ID: Id }): Promise<CompanyProductType[]> {
+    const data = (await supplyTypeApi.fetchSupplyTypeList({ ...params, PageIndex: 1, PageSize: 999 })).Data;
+    return Array.isArray(data) ? data : [];
+  },
 };

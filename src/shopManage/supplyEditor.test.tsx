@@ -13,6 +13,8 @@ import { router } from '../navigation/router';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { renderWithStore } from '../ui/testing/withStore';
+import { invalidateProductTypes } from './keys';
+import { watchInvalidations } from './testing/invalidations';
 import { SupplyDetail } from './screens/SupplyDetail';
 import { progressPercent, SUPPLY_VIDEO_LIMITS, videoExtension } from './supplyEditorRules';
 import { supplyApi } from './supplyApi';
@@ -201,9 +203,11 @@ describe('SupplyDetail, adding', () => {
     fireEvent.press(screen.getByText('确认'));
     fireEvent.changeText(screen.getByTestId('supply-description-input'), '厂家直销');
     const heard = jest.fn();
-    eventBus.on(eventNames.SUPPLY_LIST_RELOAD, heard);
+    eventBus.on(eventNames.SUPPLY_SAVED, heard);
+    const lists = watchInvalidations();
     await pressSave();
-    eventBus.off(eventNames.SUPPLY_LIST_RELOAD, heard);
+    lists.stop();
+    eventBus.off(eventNames.SUPPLY_SAVED, heard);
 
     expect(pictureUpload).toHaveBeenCalledWith(
       [
@@ -226,6 +230,7 @@ describe('SupplyDetail, adding', () => {
       VideoKey: 'video/supply/10001/k1.mov',
     });
     expect(heard).toHaveBeenCalledWith({ showPersonalizedModal: true });
+    expect(lists.keys()).toEqual([['shopManage', 'supplies']]);
     expect(toasts()).toContain('发布成功');
     expect(router.back).toHaveBeenCalledTimes(1);
   });
@@ -275,10 +280,7 @@ describe('SupplyDetail, adding', () => {
     fireEvent.press(screen.getByTestId('supply-type-empty'));
     expect(router.open).toHaveBeenCalledWith('ProductType');
     api.types.mockResolvedValue(ok([{ ID: 9001, Name: '荔枝面' }]) as never);
-    await act(async () => {
-      eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {});
-      await new Promise((done) => setTimeout(done, 0));
-    });
+    await act(async () => invalidateProductTypes());
     expect(screen.getByTestId('supply-type')).toBeTruthy();
   });
 

@@ -1,3 +1,5 @@
+import type { PickedVideo } from '../device/media';
+
 /** The product video's limits: length in seconds, size in bytes and the accepted file types. */
 export const SUPPLY_VIDEO_LIMITS = {
   maxSecond: 30,
@@ -35,3 +37,8 @@ export const uploadPath = (uri: string, android: boolean) => (android ? uri.repl
 /** The reply's yes message of a save, "成功" when it has none. */
 export const savedText = (reply: { Msg?: unknown } | null | undefined) =>
   typeof reply?.Msg === 'string' && reply.Msg ? reply.Msg : '成功';
+
+/** The video a picker handed back, or undefined for a list of pictures or nothing. */
+export function pickedVideoOf(result: unknown): PickedVideo | undefined {
+  return result && typeof result === 'object' && !Array.isArray(result) ? (result as PickedVideo) : undefined;
+}

@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { createState } from '../state';
+import { cdnDir } from '../storageFiles';
 import { send, TEST_ORIGINS } from '../testing/calls';
 
 const main = { host: 'main' as const };
@@ -46,6 +50,24 @@ describe('the stand-in poster service', () => {
     );
   });
 
+  it('draws every thumbnail and icon from a picture of its own, and titles each category’s first template', () => {
+    const state = createState();
+    const file = (address: string) => path.join(cdnDir, address.slice(`${TEST_ORIGINS.storage}/cdn/`.length));
+    const config = send(state, 'user/poster/client/listparams', {}, main).Data;
+    const icons = config.categories.map((row: { icon_img: string }) => row.icon_img);
+    expect(new Set(icons).size).toBe(icons.length);
+    const templates = [1, 2, 3, 4, 5, 6].flatMap(
+      (page) => list(state, { category_id: '', charge_type: 0, page }).DataList,
+    );
+    expect(templates).toHaveLength(47);
+    for (const address of [...icons, ...templates.map((row: { cover_img: string }) => row.cover_img)])
+      expect(existsSync(file(address))).toBe(true);
+    for (const category of [1, 2, 3, 4]) {
+      const [first] = list(state, { category_id: category, charge_type: 0, page: 1 }).DataList;
+      expect(first.title.length).toBeGreaterThan(0);
+    }
+  });
+
   it('keeps each user’s pictures and at most two QR codes, and only for a signed-in user', () => {
     const state = createState();
     expect(send(state, 'user/posterUser/client/qrcode', {}, main).Code).not.toBe(200);
@@ -80,7 +102,7 @@ describe('the stand-in poster service', () => {
       send(
         state,
         'user/posterUser/client/add',
-        { cover: `${TEST_ORIGINS.storage}/cdn/poster/cover-2.png`, elements, ...body },
+        { cover: `${TEST_ORIGINS.storage}/cdn/poster/cover-2-1.jpg`, elements, ...body },
         as('10001'),
       );
     // A phone's file path is refused.

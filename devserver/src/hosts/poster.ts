@@ -4,13 +4,14 @@ import { stateOf, type DevState } from '../state';
 import type { ApiCall, ApiHandler, HostRoutes } from '../types';
 import { isStoragePicture } from '../storageFiles';
 import { forUser } from './user';
+import { CATEGORIES, coverName, iconName, templateLayout } from './posterLayout';
 
 /**
  * The poster templates (open to guests) and each user's own store of posters, pictures and QR
  * codes. Templates are laid out on a canvas 750 design pixels wide; pictures lie in /cdn/poster/.
  */
 
-const CATEGORIES = ['企业宣传', '产品推广', '节日祝福', '招商加盟', '展会邀请'];
+const CATEGORY_NAMES = CATEGORIES.map((category) => category.name);
 /** Templates per category; the last one is empty. */
 const COUNTS = [30, 9, 5, 3, 0];
 const FREE = 1;
@@ -37,15 +38,16 @@ function templatesOf(call: ApiCall): Template[] {
     for (let n = 0; n < count; n++) {
       const id = (category + 1) * 1000 + n + 1;
       const member = n % 3 === 2;
-      // Titles of 0 to 20 characters; every fifth template sends no picture size.
-      const length = (n * 8 + category * 3) % 21;
+      // Titles of 0 to 20 characters, the first of each category with one; every fifth template
+      // sends no picture size. Each thumbnail is its template's own layout.
+      const length = ((n + 1) * 8 + category * 3) % 21;
       const sized = n % 5 !== 4;
       const square = n % 4 === 1;
       templates.push({
         id,
         category_id: category + 1,
         title: TITLE_WORDS.slice(0, length),
-        cover_img: picture(call, square ? 'cover-square.png' : `cover-${(n % 4) + 1}.png`),
+        cover_img: picture(call, coverName(id, sized && square)),
         ...(sized ? { width: 180, height: square ? 180 : 320 } : {}),
         is_charge: member ? 1 : 0,
         charge_type: member ? MEMBER : FREE,
@@ -56,77 +58,11 @@ function templatesOf(call: ApiCall): Template[] {
   return templates;
 }
 
-/** The layout of template `id`: a background, texts, a product picture and a QR code; 招商加盟's last one has no background. */
+/** The layout of template `id` with its pictures' addresses; 招商加盟's last one has no background. */
 function elementsOf(call: ApiCall, id: number) {
-  const variant = id % 2 === 0 ? 2 : 1;
-  const elements: Record<string, unknown>[] = [
-    {
-      id: `${id}-bg`,
-      type: 'background',
-      img: picture(call, `background-${variant}.png`),
-      value: '',
-      style: { dimension: { width: 750, height: 1334 }, position: { left: 0, top: 0 } },
-    },
-    {
-      id: `${id}-title`,
-      type: 'text',
-      content: '岚璟石材 品质之选',
-      style: {
-        font: {
-          fontSize: 60,
-          fontWeight: 600,
-          fontFamily: '',
-          color: '#ffffff',
-          lineHeight: 80,
-          textAlign: 'center',
-        },
-        position: { left: 31, top: 120 },
-        dimension: { width: 688, height: 90 },
-      },
-    },
-    {
-      id: `${id}-slogan`,
-      type: 'text',
-      content: '芝麻白 · 中国黑 · 雪花白 现货直供',
-      style: {
-        font: { fontSize: 32, fontWeight: 400, fontFamily: null, color: '#f5f5f5', textAlign: 'center' },
-        position: { left: -10, top: 240 },
-        dimension: { width: 770, height: 50 },
-        zIndex: 3,
-      },
-    },
-    {
-      id: `${id}-img`,
-      type: 'img',
-      img: picture(call, 'stone-1.png'),
-      style: {
-        position: { left: 75, top: 360 },
-        dimension: { width: 600, height: 400 },
-        resizeMode: 'cover',
-      },
-    },
-    {
-      id: `${id}-contact`,
-      type: 'text',
-      content: '联系电话：0595-86000000',
-      style: {
-        font: { fontSize: 30, color: '#333333' },
-        position: { left: 75, top: 1120 },
-        dimension: { width: 420, height: 44 },
-      },
-    },
-    {
-      id: `${id}-qrcode`,
-      type: 'qrcode',
-      img: picture(call, 'qrcode-1.png'),
-      style: {
-        position: { left: 525, top: 1060 },
-        dimension: { width: 160, height: 160 },
-        resizeMode: 'contain',
-      },
-    },
-  ];
-  return id === 4003 ? elements.slice(1) : elements;
+  return templateLayout(id).map((element) =>
+    typeof element.img === 'string' ? { ...element, img: picture(call, element.img) } : element,
+  );
 }
 
 type UserElement = { id: number; url: string; purpose: string };
@@ -152,7 +88,7 @@ function storeOf(call: ApiCall, uid: string): Store {
           ? [1001, 2002].map((poster_id, n) => ({
               id: 201 + n,
               poster_id,
-              cover_img: picture(call, `cover-${n + 1}.png`),
+              cover_img: picture(call, coverName(poster_id)),
               elements: elementsOf(call, poster_id),
             }))
           : [],
@@ -207,10 +143,10 @@ export const posterRoutes: HostRoutes = {
   main: {
     'user/poster/client/listparams': open((call) =>
       ok({
-        categories: CATEGORIES.map((name, n) => ({
+        categories: CATEGORY_NAMES.map((name, n) => ({
           id: n + 1,
           name,
-          icon_img: picture(call, `icon-${n + 1}.png`),
+          icon_img: picture(call, iconName(n + 1)),
         })),
         charge_types: [
           { value: FREE, label: '免费' },
@@ -273,7 +209,7 @@ export const posterRoutes: HostRoutes = {
         if (store.posters.length === before) return fail(404, '海报不存在');
       }
       if (store.posters.length >= 3) return fail(400, '最多保存三张海报');
-      const cover = storagePicture(call, call.params.cover) ?? picture(call, 'cover-1.png');
+      const cover = storagePicture(call, call.params.cover) ?? picture(call, coverName(posterId));
       store.posters.unshift({
         id: store.next++,
         poster_id: posterId,

@@ -3,9 +3,6 @@ import type { UserState } from '../store/slices/user';
 
 type Id = string | number;
 
-/** A reload signal: every payload is a record, and a reload's is empty. */
-type Reload = [payload?: Record<string, never>];
-
 /** A supplier application has been accepted; the detail that shows the joined record says so. */
 type JoinState = [payload?: { ifJoin?: boolean; id?: Id }];
 
@@ -15,11 +12,8 @@ type JoinState = [payload?: { ifJoin?: boolean; id?: Id }];
  * sender and its listeners cannot disagree.
  */
 export type AppEvents = {
-  albumListReload: Reload;
-  albumImgListReload: Reload;
-  proTypeListReload: Reload;
-  /** `showPersonalizedModal`: the supply list also offers the personalised-service sheet. */
-  supplyListReload: [payload?: { showPersonalizedModal?: boolean }];
+  /** A supply item was saved; `showPersonalizedModal`: the supply list offers the personalised-service sheet. */
+  supplySaved: [payload?: { showPersonalizedModal?: boolean }];
   /** `province`: the circle feeds filter by it from now on (a change of place starts them over). */
   tradeListReload: [payload?: { province?: string }];
   /**
@@ -59,10 +53,7 @@ export type AppEventName = keyof AppEvents;
 
 /** Names of the signals that screens send each other on the app-wide event bus. */
 export const eventNames = {
-  ALBUM_LIST_RELOAD: 'albumListReload',
-  ALBUMIMG_LIST_RELOAD: 'albumImgListReload',
-  PROTYPE_LIST_RELOAD: 'proTypeListReload',
-  SUPPLY_LIST_RELOAD: 'supplyListReload',
+  SUPPLY_SAVED: 'supplySaved',
   TRADE_LIST_RELOAD: 'tradeListReload',
   GOODS_LIST_RELOAD: 'goodsListReload',
   TRADE_JUMP: 'tradeJump',

@@ -1,32 +1,27 @@
 import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
-import type { AppDispatch } from '../../core/store';
+import { useMapActions } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { px1, usePalette, type Palette } from '../../core/theme';
 import { identifyApi, type AppraisalNotice } from '../../records/identifyApi';
 import { GetIdentifyUnreadCountAction } from '../../records/unreadCounts';
 import { PagedBody } from '../../ui/PagedBody';
-import { isRead, pageOf } from '../recordRules';
+import { identifyRecordsApi } from '../api';
+import { identifyKeys } from '../keys';
+import { isRead } from '../recordRules';
 
 const keyOf = (notice: AppraisalNotice) => String(notice.SU_No);
+const actions = { GetIdentifyUnreadCountAction };
 
 /** The expert appraisal notices of the user, ten a page; a tap on an unread one marks it read. */
 export function NoticeTab({ uid }: { uid: string }) {
   const palette = usePalette();
-  const dispatch = useDispatch<AppDispatch>();
+  const { GetIdentifyUnreadCountAction: refreshUnread } = useMapActions(actions);
   const list = usePagedList<AppraisalNotice>(
-    async (page, before) =>
-      pageOf(
-        (await identifyApi.fetchSureInfoList({ PageIndex: page, PageSize: 10, ST_UId: uid, ST_IsCheck: 1 }))
-          .Data,
-        page,
-        before,
-        keyOf,
-      ),
-    { active: !!uid },
+    (page, before) => identifyRecordsApi.noticePage({ uid, page }, before),
+    { active: !!uid, key: identifyKeys.notices(uid) },
   );
   const marking = useRef(new Set<string>());
   const { updateRows } = list;
@@ -39,14 +34,14 @@ export function NoticeTab({ uid }: { uid: string }) {
       try {
         await identifyApi.setMessageRead({ ST_No: no });
         updateRows((rows) => rows.map((row) => (keyOf(row) === no ? { ...row, SU_Read: 1 } : row)));
-        void dispatch(GetIdentifyUnreadCountAction());
+        void refreshUnread();
       } catch {
         // The request layer has shown why; the notice stays unread.
       } finally {
         marking.current.delete(no);
       }
     },
-    [dispatch, updateRows],
+    [refreshUnread, updateRows],
   );
 
   const { rows } = list;

@@ -12,7 +12,9 @@ import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { cameraParamOf, pageOf, recordPhotoOf } from '../recordRules';
+import { identifyRecordsApi } from '../api';
+import { identifyKeys } from '../keys';
+import { cameraParamOf, recordPhotoOf } from '../recordRules';
 
 const keyOf = (record: IdentifyRecord) => String(record.ST_No);
 
@@ -25,14 +27,8 @@ function openInCamera(record: IdentifyRecord) {
 export function RecordTab({ uid }: { uid: string }) {
   const palette = usePalette();
   const list = usePagedList<IdentifyRecord>(
-    async (page, before) =>
-      pageOf(
-        (await identifyApi.fetchResultInfoList({ PageIndex: page, PageSize: 10, ST_UId: uid })).Data,
-        page,
-        before,
-        keyOf,
-      ),
-    { active: !!uid, initialPages: 1 },
+    (page, before) => identifyRecordsApi.recordPage({ uid, page }, before),
+    { active: !!uid, initialPages: 1, key: identifyKeys.records(uid) },
   );
   const deleting = useRef(new Set<string>());
   const { updateRows } = list;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { login } from '../../account';
 import { actionTypes, initialUser, store } from '../../core/store';
@@ -13,6 +14,11 @@ import { renderWithStore } from '../../ui/testing/withStore';
 import { Identify } from './Identify';
 
 jest.mock('../../account', () => ({ login: jest.fn() }));
+// The browser's way: the offset reaches the screen's listener through the JS side.
+jest.mock('../../platform/os', () => ({
+  ...jest.requireActual('../../platform/os'),
+  useNativeDriver: false,
+}));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 const mockFilter: { query?: (kind: string, value: unknown) => void } = {};
@@ -110,6 +116,32 @@ describe('the identification result', () => {
       [1, 350000],
       [2, 350000],
     ]);
+  });
+
+  it.each([
+    ['a new sort', () => mockFilter.query!('sort', 2), 1],
+    ['a new area', () => mockFilter.query!('area', { Id: 350000, Name: '福建' }), 1],
+    ['the sort in force', () => mockFilter.query!('sort', 1), 0],
+    ['a tapped thumbnail', () => fireEvent.press(screen.getAllByTestId('result-thumb-1')[0]), 1],
+  ])('keeps the compact header at its offset after %s', async (_case, change, jumps) => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    await show();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('identify-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    // Below the compact offset nothing jumps.
+    scroll(40);
+    await act(async () => mockFilter.query!('topic', { Id: 7, Name: '板材' }));
+    expect(jump).not.toHaveBeenCalled();
+    scroll(400);
+    await act(async () => change());
+    expect(jump.mock.calls).toEqual(Array(jumps).fill([{ offset: 90, animated: false }]));
+    jump.mockRestore();
   });
 
   it('shows the no-result panel without share or bottom bar when percentage is unset', async () => {
@@ -215,7 +247,6 @@ async function swipeHeader(dx: number) {
 }
 
 describe('switching the candidate while a supplier page loads', () => {
-
   it('ignores a swipe until the page is in, and takes a thumbnail tap at once', async () => {
     const held: ((value: unknown) => void)[] = [];
     const hold = () => new Promise((resolve) => held.push(resolve)) as never;

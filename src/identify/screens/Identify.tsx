@@ -33,6 +33,14 @@ const BOTTOM_BAR = isNotchedIphone() ? 80 : 60;
 const shopLog = { logModule: 'web', logPage: 'result', logIndex: 6 } as const;
 const shopEvent = { page: '全网搜', section: '列表', location: '供应商板块' };
 
+/** The filters with `kind` set to `value`; the same record when that is the one in force. */
+function withFilter(now: Filters, kind: 'topic' | 'area' | 'sort', value: unknown): Filters {
+  if (kind === 'sort') return now.sort === value ? now : { ...now, sort: value === 2 ? 2 : 1 };
+  const row = value as CompanyFilterOption;
+  const held = now[kind];
+  return held && held.Id === row.Id ? now : { ...now, [kind]: row };
+}
+
 /** The outcome of one classification: the candidates over the photo and the chosen stone's suppliers. */
 export function Identify({ detail, imgUrl = '', recordId = '', param }: SceneProps<'Identify'>) {
   const palette = usePalette();
@@ -53,25 +61,36 @@ export function Identify({ detail, imgUrl = '', recordId = '', param }: ScenePro
     { key: `${name}|${filters.sort}|${filters.area?.Id ?? ''}|${filters.topic?.Id ?? ''}`, active: found },
   );
 
+  // A new name or filter empties the list: a compact header stays compact, at the offset it starts at.
+  const holdCompact = useCallback(() => {
+    if (isCompact(compactOffset.current))
+      list.current?.scrollToOffset({ offset: COMPACT_FROM, animated: false });
+  }, []);
+
   const choose = useCallback(
     (index: number, swiped: boolean) => {
       // A swipe waits for the page under way; a tap does not.
       if (swiped && pages.loading) return;
       setCurrent(index);
-      if (isCompact(compactOffset.current))
-        list.current?.scrollToOffset({ offset: COMPACT_FROM, animated: false });
+      holdCompact();
     },
-    [pages.loading],
+    [pages.loading, holdCompact],
   );
 
-  const query = useCallback((kind: 'topic' | 'area' | 'sort', value: unknown) => {
-    setFilters((now) => {
-      if (kind === 'sort') return now.sort === value ? now : { ...now, sort: value === 2 ? 2 : 1 };
-      const row = value as CompanyFilterOption;
-      const held = now[kind];
-      return held && held.Id === row.Id ? now : { ...now, [kind]: row };
-    });
-  }, []);
+  const filtersNow = useRef(filters);
+  useEffect(() => {
+    filtersNow.current = filters;
+  });
+  const query = useCallback(
+    (kind: 'topic' | 'area' | 'sort', value: unknown) => {
+      const next = withFilter(filtersNow.current, kind, value);
+      if (next === filtersNow.current) return;
+      filtersNow.current = next;
+      holdCompact();
+      setFilters(next);
+    },
+    [holdCompact],
+  );
 
   const appraisal = useAppraisal({
     imgUrl,

@@ -4,7 +4,6 @@ import React, { useCallback, useRef, type SetStateAction } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  circleApi,
   pictureAddress,
   posterAvatar,
   shownPosterName,
@@ -23,6 +22,7 @@ import { CommentInputModal } from '../../ui/CommentInputModal';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { ListEndFooter } from '../../ui/ListEndFooter';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { identifyRecordsApi } from '../api';
 import { IdentifyShareCard } from '../components/IdentifyShareCard';
 import type { IdentifyCardPost } from '../components/identifyCardHtml';
 
@@ -50,8 +50,10 @@ export function IdentifyStoneDetail({ param }: SceneProps<'IdentifyStoneDetail'>
   // Loaded once; a deleted post (no id) leaves the screen empty and its bar inert.
   const detail = useRemote<IdentifyPost | null>(
     async () => {
-      const res = await circleApi.fetchTradeDetail({ id: id ?? '', username: UserName || '', isNewApp: 1 });
-      const found = (res.Data?.detail ?? {}) as Partial<IdentifyPost>;
+      const found = (await identifyRecordsApi.post({
+        id: id ?? '',
+        username: UserName || '',
+      })) as Partial<IdentifyPost>;
       if (!found.id) {
         toast('该数据已删除');
         return null;

@@ -21,10 +21,13 @@ type Props = {
   rowDelete?: SwipeDelete<NotificationRecord>;
 };
 
-/** What stands under a tab's rows: the spinner, the retry of a failed page, the end, or the empty state. */
+/**
+ * What stands under a tab's rows: the spinner while a page loads or further pages remain, the retry
+ * of a failed page, the end, or the empty state.
+ */
 function Footer({ list }: { list: MessageTab['list'] }) {
   if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.loading || !list.settled) return <ListLoadingFooter />;
+  if (list.loading || !list.settled || list.page < list.pages) return <ListLoadingFooter />;
   if (list.pages > 0 && list.page >= list.pages) return <ListEndFooter />;
   return <NoData myStyle={styles.empty} />;
 }

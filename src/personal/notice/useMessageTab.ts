@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
-import { useMapActions } from '../../core/store/bindings';
+import { useMapActions, useMapState } from '../../core/store/bindings';
 import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../records/notificationApi';
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { done, useSubmit } from '../../ui/submit';
+import { personalKeys } from '../keys';
+import { messageApi } from './messageApi';
 
 export type MessageTabKind = 'call' | 'system';
 
@@ -32,19 +34,11 @@ export type MessageTab = {
  */
 export function useMessageTab(kind: MessageTabKind): MessageTab {
   const { GetUnreadCountAction: refreshCounts } = useMapActions(actions);
-  const list = usePagedList<NotificationRecord>(async (page) => {
-    const data = (
-      await notificationApi.fetchMyMessageList({
-        PageIndex: page,
-        PageSize: MESSAGE_PAGE_SIZE,
-        ...(kind === 'call' ? { type: CALL_NOTICE_TYPE } : {}),
-      })
-    ).Data;
-    return {
-      rows: Array.isArray(data?.DataList) ? data.DataList : [],
-      pages: Math.max(0, Number(data?.PageCounts) || 0),
-    };
-  });
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const list = usePagedList<NotificationRecord>(
+    (page) => messageApi.page({ tab: kind, PageIndex: page, PageSize: MESSAGE_PAGE_SIZE }),
+    { key: personalKeys.messages(kind, uid) },
+  );
 
   useEffect(() => {
     void refreshCounts();

@@ -1,3 +1,4 @@
+import type { PageResult } from '../../core/utils/pagedLoader';
 import { apiRequest, type ApiResponse } from '../../net/apiRequest';
 import type {
   MyPoster,
@@ -9,10 +10,14 @@ import type {
 } from './types';
 
 type Id = number | string;
-type Params = Record<string, unknown>;
 type Page<T> = { PageCounts?: number; DataList?: T[] };
 
-const post = <T>(path: string, body: Params, guest = false, noToast = false): Promise<ApiResponse<T>> =>
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** The wire's body: each call below names its own fields. */
+type Body = Record<string, unknown>;
+
+const post = <T>(path: string, body: Body, guest = false, noToast = false): Promise<ApiResponse<T>> =>
   apiRequest.post(path, body, {
     isEncrypt: true,
     ...(guest ? { needUtoken: 'ignore' as const } : {}),
@@ -46,4 +51,27 @@ export const posterApi = {
   fetchQrcodeList: () => post<UserElement[]>('/user/posterUser/client/qrcode', {}),
   fetchElementList: () => post<UserElement[]>('/user/posterUser/client/elementList', {}),
   fetchDeleteElement: (body: { id: Id }) => post<unknown>('/user/posterUser/client/deleteElement', body),
+
+  /** A page of the gallery's templates (their sizes on a card are the screen's). */
+  async templatePage(body: {
+    category_id: Id;
+    charge_type: Id;
+    pagesize: number;
+    page: number;
+  }): Promise<PageResult<Omit<PosterTemplate, 'resizeWidth' | 'resizeHeight' | 'resizeTxtHeight'>>> {
+    const data = (await posterApi.fetchList(body)).Data;
+    return { rows: listOf(data?.DataList), pages: Number(data?.PageCounts) || 0 };
+  },
+  /** The user's saved posters, all in one answer. */
+  async myPosters(): Promise<MyPoster[]> {
+    return listOf((await posterApi.fetchMyList()).Data?.DataList);
+  },
+  /** The user's saved QR codes. */
+  async qrcodes(): Promise<UserElement[]> {
+    return listOf((await posterApi.fetchQrcodeList()).Data);
+  },
+  /** The user's saved pictures, QR codes included. */
+  async pictures(): Promise<UserElement[]> {
+    return listOf((await posterApi.fetchElementList()).Data);
+  },
 };

@@ -130,3 +130,22 @@ export function undo(history: EditHistory): EditHistory {
 }
 
 export const canUndo = (history: EditHistory): boolean => history.stack.length > 1;
+
+const isBox = (value: unknown): value is BoxDimension =>
+  !!value &&
+  typeof value === 'object' &&
+  Number((value as BoxDimension).width) > 0 &&
+  Number((value as BoxDimension).height) > 0;
+
+const isElement = (value: unknown): value is PosterElement =>
+  !!value && typeof value === 'object' && 'id' in value && 'type' in value;
+
+/** Whether a finished poster handed over holds elements and a drawn box (a link hands neither). */
+export function isFinishedPoster(list: unknown, box: unknown): boolean {
+  return Array.isArray(list) && list.every(isElement) && isBox(box);
+}
+
+/** The first address a picture library handed back, or undefined. */
+export function firstUrl(urls: unknown): string | undefined {
+  return Array.isArray(urls) && typeof urls[0] === 'string' ? urls[0] : undefined;
+}

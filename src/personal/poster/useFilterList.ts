@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer } from 'react';
+
+import { useRemote } from '../../core/hooks/useRemote';
 
 import { storageKeys } from '../../core/keys/storageKeys';
 import { ignore } from '../../core/utils/ignore';
+import { personalKeys } from '../keys';
 import { posterApi } from './posterApi';
 import { configLists, storedConfig } from './posterRules';
 import type { PosterCategory, PosterChargeType, PosterConfigData } from './types';
@@ -54,28 +57,31 @@ async function loadConfig(): Promise<PosterConfigData | undefined> {
   return answer.Data ?? {};
 }
 
+type FilterLists = { typeList: PosterCategory[]; subsList: PosterChargeType[] };
+const noLists: FilterLists = { typeList: [], subsList: [] };
+
+/** The filter rows of the configuration, or none when no configuration can be had. */
+async function loadLists(): Promise<FilterLists | null> {
+  try {
+    const data = await loadConfig();
+    return data ? configLists(data) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The template gallery's filter rows from the cached configuration, and the chosen category and charge type. */
 export function useFilterList() {
   const [state, dispacth] = useReducer(posterFilterReducer, initialFilter);
-  const [lists, setLists] = useState<{ typeList: PosterCategory[]; subsList: PosterChargeType[] }>({
-    typeList: [],
-    subsList: [],
-  });
-
+  const config = useRemote(loadLists, { key: personalKeys.posterConfig });
+  const lists = config.data ?? noLists;
+  // The first category and charge type are chosen as the rows arrive (an equal answer later keeps
+  // its rows, so a choice made meanwhile stays).
+  const arrived = config.data;
   useEffect(() => {
-    let live = true;
-    loadConfig()
-      .then((data) => {
-        if (!live || !data) return;
-        const next = configLists(data);
-        setLists(next);
-        dispacth({ type: 'update', data: { type: next.typeList[0] ?? null, subs: next.subsList[0] } });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (arrived)
+      dispacth({ type: 'update', data: { type: arrived.typeList[0] ?? null, subs: arrived.subsList[0] } });
+  }, [arrived]);
 
   return { ...lists, state, dispacth };
 }

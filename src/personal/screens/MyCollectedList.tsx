@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../core/theme';
@@ -35,20 +36,12 @@ export function MyCollectedList() {
   const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
   const user = useMemo<Collector>(() => ({ UId, UserName }), [UId, UserName]);
   const [index, setIndex] = useState(0);
-  const [markers, setMarkers] = useState<{ show: boolean }[]>([]);
   const bar = useRef<ScrollView>(null);
   const pager = useRef<ScrollView>(null);
-  const opening = useRef(user);
-
-  useEffect(() => {
-    let live = true;
-    void probeMarkers(opening.current, collectedTabs).then((next) => {
-      if (live) setMarkers(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A copy of the screen's own, outside 我的收藏's keys: a collect or a removal, which invalidates
+  // the tabs, leaves the dots as they were.
+  const markers =
+    useRemote(() => probeMarkers(user, collectedTabs), { key: String(UId ?? ''), initial: [] }).data ?? [];
 
   // The chosen label stays in view, the eighth included.
   useEffect(() => {

@@ -16,7 +16,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../navigation/router', () => ({
   router: { open: jest.fn(), openNamed: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../records/unreadCounts', () => ({ GetUnreadCountAction: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('../../records/unreadCounts', () => ({
+  GetUnreadCountAction: jest.fn(() => () => Promise.resolve()),
+}));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-tab-view', () => ({
@@ -206,6 +208,20 @@ describe('the messages screen', () => {
     expect(systemTab().queryByTestId('message-12')).toBeNull();
     expect(list).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['pages remain', 3, true],
+    ['the last page is in', 1, false],
+  ])(
+    'shows under loaded rows the footer for when %s, never the empty state',
+    async (_case, pages, spinner) => {
+      await mount({ system: ok({ PageCounts: pages, DataList: system }) });
+      expect(systemTab().getByTestId('message-11')).toBeTruthy();
+      expect(systemTab().queryByText('暂无数据')).toBeNull();
+      expect(systemTab().queryByTestId('list-loading-footer') !== null).toBe(spinner);
+      expect(systemTab().queryByText('没有更多数据了') !== null).toBe(!spinner);
+    },
+  );
 
   it('shows the retry after a failed first page and the empty state for no pages', async () => {
     await mount({ call: Promise.reject(new Error('offline')), system: ok({ PageCounts: 0, DataList: [] }) });

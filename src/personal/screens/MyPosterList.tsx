@@ -59,10 +59,8 @@ const PosterCard = memo(function PosterCard({ poster, onShare, onDelete }: CardP
 /** 我的海报: the user's saved posters in two columns, each edited, shared or deleted. */
 export function MyPosterList({ mustRefresh }: SceneProps<'MyPosterList'>) {
   const palette = usePalette();
-  const remote = useRemote(async () => {
-    const rows = (await posterApi.fetchMyList()).Data?.DataList;
-    return Array.isArray(rows) ? rows : [];
-  });
+  // The server's store is the only copy: the screen keeps none of its own between visits.
+  const remote = useRemote(() => posterApi.myPosters());
   const [refreshing, setRefreshing] = useState(false);
   const [shared, setShared] = useState<string | undefined>(undefined);
   const sheet = useRef<ImageShareSheetHandle>(null);

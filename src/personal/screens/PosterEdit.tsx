@@ -11,6 +11,7 @@ import { CommentInputModal, type CommentInputModalHandle } from '../../ui/Commen
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { PosterCanvas } from '../poster/PosterCanvas';
+import { firstUrl } from '../poster/posterRules';
 import type { PosterParam } from '../poster/types';
 import { usePosterEditor } from '../poster/usePosterEditor';
 
@@ -52,7 +53,8 @@ export function PosterEdit({ param }: SceneProps<'PosterEdit'>) {
     router.open('TemplateList', {
       prevUrl: elements[index]?.img ?? '',
       onChange: (urls: string[]) => {
-        if (Array.isArray(urls) && typeof urls[0] === 'string') editor.change(index, { img: urls[0] });
+        const url = firstUrl(urls);
+        if (url) editor.change(index, { img: url });
       },
     });
   };

@@ -25,6 +25,7 @@ import { posterApi } from '../poster/posterApi';
 import { cardHeight, sizeTemplate } from '../poster/posterRules';
 import type { PosterTemplate } from '../poster/types';
 import { useFilterList } from '../poster/useFilterList';
+import { personalKeys } from '../keys';
 
 export const POSTER_PAGE_SIZE = 8;
 /** Scroll positions are taken at most this often. */
@@ -77,19 +78,15 @@ export function PosterList() {
   // A new filter empties the masonry and loads its page 1; answers for the filter before are dropped.
   const list = usePagedList<PosterTemplate>(
     async (page) => {
-      const answer = await posterApi.fetchList({
+      const answer = await posterApi.templatePage({
         category_id: categoryId,
         charge_type: chargeType,
         pagesize: POSTER_PAGE_SIZE,
         page,
       });
-      const data = answer.Data ?? { PageCounts: 0, DataList: [] };
-      const rows = (Array.isArray(data.DataList) ? data.DataList : []).map((template) =>
-        sizeTemplate(template, img2Width),
-      );
-      return { rows, pages: Number(data.PageCounts) || 0 };
+      return { ...answer, rows: answer.rows.map((template) => sizeTemplate(template, img2Width)) };
     },
-    { active, key: `${categoryId}|${chargeType}` },
+    { active, key: personalKeys.templates(categoryId, chargeType) },
   );
 
   useEffect(() => {

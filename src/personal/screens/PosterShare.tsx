@@ -12,6 +12,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { PosterCanvas } from '../poster/PosterCanvas';
 import { goToMyPosters } from '../poster/posterNavigation';
+import { isFinishedPoster } from '../poster/posterRules';
 import { isLocalPicture } from '../poster/posterSave';
 import type { BoxDimension, PosterElement, PosterParam } from '../poster/types';
 import { usePosterSave } from '../poster/usePosterSave';
@@ -19,19 +20,10 @@ import { usePosterSave } from '../poster/usePosterSave';
 const brand = require('../../images/poster-bottom.png');
 const MY_POSTERS_AFTER_MS = 500;
 
-const isBox = (value: unknown): value is BoxDimension =>
-  !!value &&
-  typeof value === 'object' &&
-  Number((value as BoxDimension).width) > 0 &&
-  Number((value as BoxDimension).height) > 0;
-
-const isElement = (value: unknown): value is PosterElement =>
-  !!value && typeof value === 'object' && 'id' in value && 'type' in value;
-
 /** 制作完成: the finished poster, saved as a picture and shared, or saved to my posters. */
 export function PosterShare({ list, boxDimension, param }: SceneProps<'PosterShare'>) {
   const palette = usePalette();
-  const valid = Array.isArray(list) && list.every(isElement) && isBox(boxDimension);
+  const valid = isFinishedPoster(list, boxDimension);
   const elements = useMemo(() => (valid ? (list as PosterElement[]) : []), [valid, list]);
   const localPaths = useMemo(
     () => new Set(elements.filter(isLocalPicture).map((element) => element.img!)),

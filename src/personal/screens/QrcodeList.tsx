@@ -15,6 +15,8 @@ import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
 import { posterApi } from '../poster/posterApi';
 import type { UserElement } from '../poster/types';
+import { useMapState } from '../../core/store/bindings';
+import { personalKeys } from '../keys';
 
 /** The most QR codes a user keeps. */
 export const MAX_QRCODES = 2;
@@ -26,10 +28,8 @@ export function QrcodeList({
 }: SceneProps<'QrcodeList', { onSubmit?: (url: string) => void }>) {
   const palette = usePalette();
   const sheet = useRef<ImageSourceSheet>(null);
-  const codes = useRemote(async () => {
-    const answer = await posterApi.fetchQrcodeList();
-    return Array.isArray(answer.Data) ? answer.Data : [];
-  });
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const codes = useRemote(() => posterApi.qrcodes(), { key: personalKeys.qrcodes(uid) });
   const list = codes.data ?? [];
   // One upload or deletion at a time; each says its own success and keeps the screen open.
   const { busy, submit } = useSubmit(async (job: () => Promise<string>) => done(await job(), 'stay'));

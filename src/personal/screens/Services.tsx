@@ -18,6 +18,7 @@ import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { perServiceApi } from '../services/perServiceApi';
 import type { ServiceType } from '../services/types';
+import { personalKeys } from '../keys';
 
 const header = require('../../images/se-bg.png');
 const labelPicture = require('../../images/se-border.png');
@@ -38,7 +39,8 @@ export function Services() {
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = usePalette();
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
-  const services = useRemote(async () => (await perServiceApi.getServiceList()).Data ?? [], {
+  const services = useRemote(() => perServiceApi.services(), {
+    key: personalKeys.services,
     initial: [] as ServiceType[],
   });
   const list = services.data ?? [];

@@ -12,6 +12,8 @@ import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
 import { posterApi } from '../poster/posterApi';
 import type { UserElement } from '../poster/types';
+import { useMapState } from '../../core/store/bindings';
+import { personalKeys } from '../keys';
 
 const TILE = Math.floor((windowWidth - 30 - 10) / 3);
 
@@ -22,11 +24,11 @@ export function TemplateList({
 }: SceneProps<'TemplateList', { onChange?: (urls: string[]) => void }>) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
-  const pictures = useRemote(async () => {
-    const answer = await posterApi.fetchElementList();
-    const all = Array.isArray(answer.Data) ? answer.Data : [];
-    return all.filter((element) => element.purpose !== 'qrcode');
-  });
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const pictures = useRemote(
+    async () => (await posterApi.pictures()).filter((element) => element.purpose !== 'qrcode'),
+    { key: personalKeys.pictures(uid) },
+  );
   const list = pictures.data ?? [];
   // Until a load has answered (or after one failed), the grid is not shown.
   const shown = !!pictures.data && !pictures.busy && !pictures.failed;

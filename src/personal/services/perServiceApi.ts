@@ -9,4 +9,9 @@ export const perServiceApi = {
   getServiceList: () => post<ServiceType[]>('/user/PerService/client/getServiceList', {}),
   addPerService: (body: { Flag: ServiceType['ID']; Mobile: string; remark: string }) =>
     post<unknown>('/user/PerService/client/addPerService', body),
+  /** The services on offer. */
+  async services(): Promise<ServiceType[]> {
+    const data = (await perServiceApi.getServiceList()).Data;
+    return Array.isArray(data) ? data : [];
+  },
 };

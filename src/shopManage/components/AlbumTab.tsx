@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
@@ -15,7 +14,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
 import { albumApi } from '../api';
-import { useReloadOn } from '../hooks/useReloadOn';
+import { shopManageKeys } from '../keys';
 import type { Album } from '../types';
 import { AlbumTile } from './AlbumTiles';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
@@ -39,15 +38,9 @@ export function AlbumTab() {
   }));
   const palette = usePalette();
   // The page count is fixed by each load: deleting the last album leaves the grid's end footer.
-  const albums = useRemote(
-    async () => {
-      const rows = (await albumApi.fetchList({})).Data ?? [];
-      return { rows, pages: rows.length ? 1 : 0 };
-    },
-    { active: !!uid, key: uid },
-  );
+  // An album's form and its pictures' changes invalidate the key, which loads the grid again.
+  const albums = useRemote(() => albumApi.ownAlbums(), { active: !!uid, key: shopManageKeys.albums(uid) });
   const { reload, setData } = albums;
-  useReloadOn(eventNames.ALBUM_LIST_RELOAD, reload);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);

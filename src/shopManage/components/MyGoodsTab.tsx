@@ -14,6 +14,7 @@ import { PagedBody } from '../../ui/PagedBody';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
+import { myGoodsApi } from '../api';
 import { MyGoodsCard } from './MyGoodsCard';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
 
@@ -31,13 +32,11 @@ export function MyGoodsTab() {
     auditing: state.user.UserAuditingState,
   }));
   const palette = usePalette();
-  const list = usePagedList<SpotGoods>(
-    async (page) => {
-      const data = (await ownSpotGoodsApi.fetchMyGoodsList({ PageSize: 10, PageIndex: page })).Data;
-      return { rows: data?.DataList ?? [], pages: Number(data?.PageCounts) || 0 };
-    },
-    { active: !!uid, key: goodsListKeys.mine(uid), initialPages: 1 },
-  );
+  const list = usePagedList<SpotGoods>((page) => myGoodsApi.page({ PageSize: 10, PageIndex: page }), {
+    active: !!uid,
+    key: goodsListKeys.mine(uid),
+    initialPages: 1,
+  });
   const { reload, updateRows } = list;
 
   const remove = useSubmit(async (id: SpotGoods['ID']) => {

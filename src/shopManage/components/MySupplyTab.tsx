@@ -12,7 +12,6 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { PersonalizedModal, type PersonalizedModalHandle } from '../../ui/personalized/PersonalizedModal';
 import { router } from '../../navigation/router';
-import { supplyTypeApi } from '../../records/supplyTypeApi';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
 import { ChipRow } from '../../ui/ChipRow';
 import { LoadingModal } from '../../ui/LoadingModal';
@@ -21,7 +20,8 @@ import { OwnListPage } from '../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { done, useSubmit } from '../../ui/submit';
 import { useSwipeDelete } from '../../ui/useSwipeDelete';
-import { normalizeProductVideos, type NormalizedSupplyItem } from '../normalizeProductVideo';
+import { shopManageKeys } from '../keys';
+import type { NormalizedSupplyItem } from '../normalizeProductVideo';
 import { supplyApi } from '../supplyApi';
 import { SupplyRow } from './SupplyRow';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
@@ -29,10 +29,8 @@ import { UnauditedAccountTip } from './UnauditedAccountTip';
 const idOf = (item: NormalizedSupplyItem) => String(item.ID);
 
 /** One page of the supplier's items under a category (0 for all). */
-export async function fetchMySupplyPage(typeId: number | string, page: number) {
-  const data = (await supplyApi.fetchSuList({ TypeId: typeId, PageSize: 10, PageIndex: page })).Data;
-  return { rows: normalizeProductVideos(data?.DataList), pages: Number(data?.PageCounts) || 0 };
-}
+export const fetchMySupplyPage = (typeId: number | string, page: number) =>
+  supplyApi.supplyPage({ TypeId: typeId, PageSize: 10, PageIndex: page });
 
 const openEditor = (item?: NormalizedSupplyItem) => router.open('SupplyDetail', item ? { id: item.ID } : {});
 
@@ -49,16 +47,16 @@ export function MySupplyTab() {
   const [queryVal, setQueryVal] = React.useState<number | string>(0);
   const personalized = useRef<PersonalizedModalHandle>(null);
 
+  // A saved item or category invalidates these keys, which load the list and the chips again.
   const list = usePagedList<NormalizedSupplyItem>((page) => fetchMySupplyPage(queryVal, page), {
     active: !!uid,
-    key: String(queryVal),
+    key: shopManageKeys.supplyList(uid, queryVal),
     initialPages: 1,
   });
-  const types = useRemote(
-    async () =>
-      (await supplyTypeApi.fetchSupplyTypeList({ U_ID: uid, PageIndex: 1, PageSize: 999 })).Data ?? [],
-    { active: !!uid, key: uid },
-  );
+  const types = useRemote(() => supplyApi.shopTypes({ U_ID: uid }), {
+    active: !!uid,
+    key: shopManageKeys.shopTypes(uid),
+  });
   const rowDelete = useSwipeDelete<NormalizedSupplyItem>(
     list,
     (item) => supplyApi.fetchSupplyDelete({ ID: item.ID }),
@@ -72,31 +70,23 @@ export function MySupplyTab() {
     return done('刷新成功', 'stay');
   });
 
-  const { reload } = list;
-  const reloadTypes = types.reload;
+  // A saved item may offer the personalised-service sheet; the list itself loads again by its key.
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (work: () => void) => {
+    const onSaved = (payload?: { showPersonalizedModal?: boolean }) => {
+      if (!payload?.showPersonalizedModal) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        work();
+        personalized.current?.open();
       }, 0);
       timers.add(timer);
     };
-    const onSupply = (payload?: { showPersonalizedModal?: boolean }) =>
-      later(() => {
-        void reload();
-        if (payload?.showPersonalizedModal) personalized.current?.open();
-      });
-    const onTypes = () => later(() => void reloadTypes());
-    eventBus.on(eventNames.SUPPLY_LIST_RELOAD, onSupply);
-    eventBus.on(eventNames.PROTYPE_LIST_RELOAD, onTypes);
+    eventBus.on(eventNames.SUPPLY_SAVED, onSaved);
     return () => {
-      eventBus.off(eventNames.SUPPLY_LIST_RELOAD, onSupply);
-      eventBus.off(eventNames.PROTYPE_LIST_RELOAD, onTypes);
+      eventBus.off(eventNames.SUPPLY_SAVED, onSaved);
       timers.forEach(clearTimeout);
     };
-  }, [reload, reloadTypes]);
+  }, []);
 
   const chips = types.data?.length
     ? [{ value: 0, label: '全部' }, ...types.data.map((type) => ({ value: type.ID, label: type.Name }))]

@@ -6,13 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
-import {
-  VideoPickerSheet,
-  type OnReturnImgs,
-  type PickedVideo,
-  type VideoPickerSheetHandle,
-} from '../../device/media';
-import { SUPPLY_VIDEO_LIMITS } from '../supplyEditorRules';
+import { VideoPickerSheet, type OnReturnImgs, type VideoPickerSheetHandle } from '../../device/media';
+import { pickedVideoOf, SUPPLY_VIDEO_LIMITS } from '../supplyEditorRules';
 import type { useSupplyVideo } from '../hooks/useSupplyVideo';
 
 type Props = { control: ReturnType<typeof useSupplyVideo> };
@@ -23,7 +18,8 @@ export function SupplyVideoSection({ control }: Props) {
   const sheet = useRef<VideoPickerSheetHandle>(null);
   const { video, picked, mayPick, close, retry } = control;
   const onReturn: OnReturnImgs = (result) => {
-    if (result && !Array.isArray(result)) picked(result as PickedVideo);
+    const video = pickedVideoOf(result);
+    if (video) picked(video);
   };
   const open = () => {
     if (mayPick()) sheet.current?.open();

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import type { SceneProps } from '../../navigation/router';
@@ -13,6 +11,7 @@ import { done, useSubmit } from '../../ui/submit';
 import { isSortNumber } from '../albumRules';
 import { albumApi } from '../api';
 import { useBarRight } from '../businessGate';
+import { invalidateAlbums } from '../keys';
 
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
 export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>) {
@@ -31,7 +30,7 @@ export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>)
     if (editing)
       await albumApi.albumUpdate({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
     else await albumApi.albumAdd({ P_Flag: '1', PName: name, SortNum: sort });
-    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    invalidateAlbums();
     return done('成功');
   });
   useBarRight(() => (

@@ -1,8 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
@@ -18,7 +16,7 @@ import { albumApi } from '../api';
 import { useBusinessGate } from '../businessGate';
 import { AlbumPictureTile } from '../components/AlbumTiles';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
-import { useReloadOn } from '../hooks/useReloadOn';
+import { invalidateAlbums, shopManageKeys } from '../keys';
 import type { AlbumPicture } from '../types';
 
 const keyOf = (picture: AlbumPicture) => String(picture.ID);
@@ -32,27 +30,23 @@ export function AlbumImg({ albumId, albumName }: SceneProps<'AlbumImg'>) {
   const palette = usePalette();
   // Links may open this screen: whoever has no company is turned back before anything loads.
   const allowed = useBusinessGate();
+  // An upload into this album invalidates the key, which loads the pictures again.
   const list = usePagedList<AlbumPicture>(
-    async (page) => {
-      const data = (await albumApi.fetchDetailList({ P_ID: albumId ?? '', PageSize: 14, PageIndex: page }))
-        .Data;
-      return { rows: data?.DataList ?? [], pages: Number(data?.pagecounts) || 0 };
-    },
-    { active: allowed && !!albumId, key: albumId ?? '', initialPages: 1 },
+    (page) => albumApi.picturePage({ P_ID: albumId ?? '', PageSize: 14, PageIndex: page }),
+    { active: allowed && !!albumId, key: shopManageKeys.pictures(albumId), initialPages: 1 },
   );
-  const { reload, updateRows } = list;
-  useReloadOn(eventNames.ALBUMIMG_LIST_RELOAD, reload);
+  const { updateRows } = list;
 
   const cover = useSubmit(async (picture: AlbumPicture) => {
     await albumApi.detailSetFront({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
     updateRows((rows) => withCover(rows, picture.ID));
-    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    invalidateAlbums();
     return done(undefined, 'stay');
   });
   const remove = useSubmit(async (picture: AlbumPicture) => {
     await albumApi.detailDelete({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
     updateRows((rows) => rows.filter((row) => keyOf(row) !== keyOf(picture)));
-    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
+    invalidateAlbums();
     return done(undefined, 'stay');
   });
   const setCover = cover.submit;

@@ -4,9 +4,8 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
+import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
 import { imgCheck } from '../../device/imgCheck';
@@ -24,6 +23,7 @@ import { done, useSubmit } from '../../ui/submit';
 import { pictureNamesText } from '../albumRules';
 import { albumApi } from '../api';
 import { useBarRight } from '../businessGate';
+import { invalidateAlbumPictures, shopManageKeys } from '../keys';
 import { savedText } from '../supplyEditorRules';
 
 const addPicture = require('../../images/add-img.jpg');
@@ -41,8 +41,10 @@ export function AlbumUpload({ albumId, albumName }: SceneProps<'AlbumUpload'>) {
   const nextKey = useRef(1);
   const sheet = useRef<ImageSourceSheet>(null);
 
-  const albums = useRemote(async () => (await albumApi.fetchList({})).Data ?? []);
-  const loaded = albums.data;
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  // The same record as 企业相册's grid: one cached copy of the supplier's albums.
+  const albums = useRemote(() => albumApi.ownAlbums(), { key: shopManageKeys.albums(uid) });
+  const loaded = albums.data?.rows;
   useEffect(() => {
     // The album passed in is chosen once the choices are in; a failed load chooses nothing.
     if (loaded && albumId)
@@ -92,8 +94,7 @@ export function AlbumUpload({ albumId, albumName }: SceneProps<'AlbumUpload'>) {
       P_PicName: pictureNamesText(current.map((entry) => entry.name)),
       P_PicUrl: urls.join(','),
     });
-    eventBus.emit(eventNames.ALBUM_LIST_RELOAD, {});
-    eventBus.emit(eventNames.ALBUMIMG_LIST_RELOAD, {});
+    invalidateAlbumPictures(album.id);
     return done(savedText(reply));
   });
   useBarRight(() => (

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useRemote } from '../../core/hooks/useRemote';
 import { settings } from '../../core/config/settings';
+import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { color, usePalette, useTheme, type Palette } from '../../core/theme';
 import { callKefu } from '../../device/call/call';
@@ -13,7 +14,8 @@ import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { footprintApi } from '../api';
 import { useBusinessGate } from '../businessGate';
-import { footprintPage, shownSummary } from '../footprintRules';
+import { shopManageKeys } from '../keys';
+import { shownSummary } from '../footprintRules';
 import type { FootprintRecord } from '../types';
 
 const PAGE_SIZE = 10;
@@ -26,16 +28,14 @@ export function FootprintList() {
   const allowed = useBusinessGate();
   const palette = usePalette();
   const dark = useTheme() === 'dark';
-  const summary = useRemote(async () => (await footprintApi.fetchFootprintSummary()).Data ?? null, {
+  const { uid } = useMapState((state) => ({ uid: state.user.UId }));
+  const summary = useRemote(() => footprintApi.summary(), {
     active: allowed,
+    key: shopManageKeys.footprint(uid),
   });
   const list = usePagedList<FootprintRecord>(
-    async (page) =>
-      footprintPage(
-        (await footprintApi.fetchFootprintList({ PageIndex: page, PageSize: PAGE_SIZE })).Data,
-        page,
-      ),
-    { active: allowed },
+    (page) => footprintApi.visitPage({ PageIndex: page, PageSize: PAGE_SIZE }),
+    { active: allowed, key: shopManageKeys.footprintVisits(uid) },
   );
   // The period is read off the phone's calendar once per visit of the screen.
   const today = useMemo(() => new Date(), []);

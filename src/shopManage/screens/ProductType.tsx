@@ -1,9 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapState } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
@@ -16,15 +14,17 @@ import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../ui/useSwipeDelete';
 import { useBarRight, useBusinessGate } from '../businessGate';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
+import { invalidateProductTypes, shopManageKeys } from '../keys';
 import { supplyApi } from '../supplyApi';
 import type { CompanyProductType } from '../types';
 
 const idOf = (type: CompanyProductType) => String(type.ID);
+/** The sideways travel at which a row's swipe takes the gesture. */
+const SWIPE_TAKES_AT = 10;
 
 /** The supplier's categories, all at once: one page, or none when there is no category. */
 export async function fetchProTypePage() {
-  const data = (await supplyApi.fetchProTypeList({})).Data;
-  const rows = Array.isArray(data) ? data : [];
+  const rows = await supplyApi.ownTypes();
   return { rows, pages: rows.length ? 1 : 0 };
 }
 
@@ -36,21 +36,30 @@ const openForm = (type?: CompanyProductType) =>
 
 /** The supplier's product categories: open one to edit it, swipe one to delete it, 新增 to add one. */
 export function ProductType() {
-  const { auditing } = useMapState((state) => ({
+  const { auditing, uid } = useMapState((state) => ({
     auditing: state.user.UserAuditingState,
+    uid: state.user.UId,
   }));
   const palette = usePalette();
   const allowed = useBusinessGate();
+  // The form's changes invalidate every list of categories, this one included.
   const list = usePagedList<CompanyProductType>(() => fetchProTypePage(), {
     active: allowed,
+    key: shopManageKeys.ownTypePage(uid),
     initialPages: 1,
   });
-  // A swipe deletion edits this list alone; the form's changes reach every list by the event.
+  // A swipe deletion takes the row out here and reloads the other lists of categories.
   const rowDelete = useSwipeDelete<CompanyProductType>(
     list,
     (type) => supplyApi.fetchDelete({ ID: type.ID }),
     idOf,
-    { question: '确定要删除吗？', onDeleted: () => toast('删除成功') },
+    {
+      question: '确定要删除吗？',
+      onDeleted: () => {
+        toast('删除成功');
+        invalidateProductTypes(shopManageKeys.ownTypePage(uid));
+      },
+    },
   );
   useBarRight(
     () => (
@@ -61,20 +70,18 @@ export function ProductType() {
     allowed,
   );
 
-  const { reload } = list;
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onReload = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void reload(), 0);
-    };
-    eventBus.on(eventNames.PROTYPE_LIST_RELOAD, onReload);
-    return () => {
-      eventBus.off(eventNames.PROTYPE_LIST_RELOAD, onReload);
-      clearTimeout(timer);
-    };
-  }, [reload]);
-
+  // In the browser a mouse drag that opens 删除 still ends as a press of the row: a press whose
+  // pointer went sideways past the swipe's start distance, or during which the swipe started, was
+  // the swipe's gesture and opens nothing.
+  const press = useRef({ x: 0, swiped: false });
+  const xOf = (event: GestureResponderEvent | undefined) => Number(event?.nativeEvent?.pageX) || 0;
+  const pressIn = (event?: GestureResponderEvent) => {
+    press.current = { x: xOf(event), swiped: false };
+  };
+  const pressed = (type: CompanyProductType, event?: GestureResponderEvent) => {
+    const moved = Math.abs(xOf(event) - press.current.x) > SWIPE_TAKES_AT;
+    if (!moved && !press.current.swiped) openForm(type);
+  };
   const { rows } = list;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="product-type">
@@ -93,6 +100,10 @@ export function ProductType() {
               <SwipeDeleteRow
                 key={idOf(type)}
                 {...rowDelete.swipeRow(type)}
+                onDragStart={() => {
+                  press.current.swiped = true;
+                  rowDelete.swipeRow(type).onDragStart?.();
+                }}
                 testID={`product-type-${idOf(type)}`}
               >
                 <Pressable
@@ -101,7 +112,8 @@ export function ProductType() {
                     { backgroundColor: palette.backgroundWhite },
                     index < rows.length - 1 && { borderBottomWidth: px1, borderBottomColor: palette.line2 },
                   ]}
-                  onPress={() => openForm(type)}
+                  onPressIn={pressIn}
+                  onPress={(event) => pressed(type, event)}
                   testID={`product-type-open-${idOf(type)}`}
                 >
                   <Text style={[styles.name, { color: palette.fontColor3 }]} numberOfLines={1}>

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { eventNames } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import type { SceneProps } from '../../navigation/router';
@@ -12,6 +10,7 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { useBarRight } from '../businessGate';
+import { invalidateProductTypes } from '../keys';
 import { supplyApi } from '../supplyApi';
 
 const pinned = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
@@ -27,7 +26,7 @@ export function isTopToSend(
   return editing ? received : false;
 }
 
-/** Adds a product category, or renames, pins or deletes one; each change is announced to the lists. */
+/** Adds a product category, or renames, pins or deletes one; each change reloads the lists of categories. */
 export function ProductTypeDetail({ typeId, typeName, isTop }: SceneProps<'ProductTypeDetail'>) {
   const palette = usePalette();
   const editing = !!typeId;
@@ -43,12 +42,12 @@ export function ProductTypeDetail({ typeId, typeName, isTop }: SceneProps<'Produ
     const IsTop = isTopToSend(touched, switchOn, isTop, editing);
     if (editing) await supplyApi.fetchUpdate({ ID: typeId, Name: name, SortNum: '', IsTop });
     else await supplyApi.fetchAdd({ Name: name, SortNum: '', IsTop });
-    eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {});
+    invalidateProductTypes();
     return done('成功');
   });
   const remove = useSubmit(async () => {
     await supplyApi.fetchDelete({ ID: typeId! });
-    eventBus.emit(eventNames.PROTYPE_LIST_RELOAD, {});
+    invalidateProductTypes();
     return done('删除成功');
   });
   useBarRight(() => (

@@ -19,8 +19,8 @@ import { MultilineInputRow } from '../../ui/MultilineInputRow';
 import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
 import { useBarRight } from '../businessGate';
+import { invalidateSupplies, shopManageKeys } from '../keys';
 import { SupplyVideoSection } from '../components/SupplyVideoSection';
-import { useReloadOn } from '../hooks/useReloadOn';
 import { useSupplyVideo, VIDEO_BUSY_TEXT } from '../hooks/useSupplyVideo';
 import { SUPPLY_DESCRIPTION_MAX, SUPPLY_PICTURES_MAX, savedText } from '../supplyEditorRules';
 import { supplyApi } from '../supplyApi';
@@ -44,14 +44,15 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
     titleNow.current = title;
   });
 
-  const detail = useRemote(async () => (await supplyApi.fetchSupplyDetail({ ID: id! })).Data, {
+  const detail = useRemote(() => supplyApi.supplyItem({ ID: id! }), {
     active: editing,
-    key: asText(id),
+    key: shopManageKeys.supplyItem(asText(id)),
   });
-  const types = useRemote<CompanyProductType[]>(
-    async () => (await supplyApi.fetchProTypeList({})).Data ?? [],
-    { initial: [] },
-  );
+  // 产品分类's changes invalidate the key: a category added there is a choice here after back.
+  const types = useRemote<CompanyProductType[]>(() => supplyApi.ownTypes(), {
+    initial: [],
+    key: shopManageKeys.ownTypes(uid),
+  });
   const video = useSupplyVideo({ itemId: editing ? id : undefined, uid, title: () => titleNow.current });
 
   useEffect(() => {
@@ -64,11 +65,8 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
     setTitle(asText(item.Title));
     setDescription(asText(item.Description));
     setCategory({ id: asText(item.CompanyProductTypeId), name: asText(item.CompanyProductTypeName) });
-    const pics = (Array.isArray(item.Pics) ? item.Pics : []).filter(Boolean).map(String);
-    pictures.current?.init({ picList: pics, picListHttp: pics, maxLength: SUPPLY_PICTURES_MAX });
+    pictures.current?.init({ picList: item.Pics, picListHttp: item.Pics, maxLength: SUPPLY_PICTURES_MAX });
   }, [detail.data]);
-
-  useReloadOn(eventNames.PROTYPE_LIST_RELOAD, types.reload);
 
   const save = useSubmit(async () => {
     // The pictures' block checks that one is there and uploads those still on the phone, once.
@@ -94,7 +92,8 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
           Pics: common.Pics,
           ...(video.video.key && !video.video.uploading ? { VideoKey: video.video.key } : {}),
         });
-    eventBus.emit(eventNames.SUPPLY_LIST_RELOAD, { showPersonalizedModal: true });
+    invalidateSupplies();
+    eventBus.emit(eventNames.SUPPLY_SAVED, { showPersonalizedModal: true });
     return done(savedText(reply));
   });
   /** The checks before a submit, in their order; the latest render's state is read. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { settings } from '../../../core/config/settings';
 import { useRemote } from '../../../core/hooks/useRemote';
-import { useStateReader, type AppDispatch } from '../../../core/store';
+import { useStateReader } from '../../../core/store';
+import { useMapActions } from '../../../core/store/bindings';
 import { callKefu } from '../../../device/call';
 import { canUsePushCheckSingleDayWithConfig } from '../../../device/consent';
 import type { ShareSheet } from '../../../device/share';
@@ -23,11 +23,13 @@ import { userApi } from '../../userApi';
 import type { MyEntry } from './myEntries';
 import { jumpPlan } from './myRules';
 
+const actions = { GetUserInfoAction, LogoutActions };
+
 export type Jump = { type: MyEntry['page']; noLogin?: boolean; logIndex?: number };
 
 /** The My tab's loads and actions: the banner, the pull to refresh, the shop refresh and every entry's tap. */
 export function useMyActions() {
-  const dispatch = useDispatch<AppDispatch>();
+  const { GetUserInfoAction: readUser, LogoutActions: logout } = useMapActions(actions);
   // A tap reads the user at the moment of the tap, not as last drawn.
   const readState = useStateReader();
 
@@ -48,7 +50,7 @@ export function useMyActions() {
   });
 
   // The pull to refresh reads the user record again; the header keeps the record it had on a failure.
-  const userRecord = useRemote(() => dispatch(GetUserInfoAction()), { active: false });
+  const userRecord = useRemote(() => readUser(), { active: false });
 
   // One refresh at a time; "402" means the shop's refreshes are used up, and the promotion is offered.
   const { busy: refreshBusy, submit: oneKeyRefresh } = useSubmit(async () => {
@@ -100,7 +102,7 @@ export function useMyActions() {
             '确定要退出吗',
             [
               { text: '取消', style: 'cancel' },
-              { text: '确认', onPress: () => void dispatch(LogoutActions()) },
+              { text: '确认', onPress: () => void logout() },
             ],
             { cancelable: false },
           );
@@ -108,7 +110,7 @@ export function useMyActions() {
           return undefined;
       }
     },
-    [dispatch, oneKeyRefresh, readState],
+    [logout, oneKeyRefresh, readState],
   );
 
   return {

@@ -10,8 +10,7 @@ import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { openMessages } from '../../personal/openers';
 import { AdSwiper } from '../../ui/AdSwiper';
 import { HtmlContent } from '../../ui/HtmlContent';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedFooter } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
 import type { FeedAdEntry, FeedEntry } from '../feed';
@@ -82,9 +81,7 @@ export function TradeListHeader({ adList, filter, mode, setMode }: TradeListHead
 
 /** Below the feed: the retry after a failed page, the empty note, or the paging footer. */
 export function TradeFeedFooter({ feed }: { feed: PagedList<FeedEntry> }) {
-  if (feed.error) return <LoadFailed onRetry={feed.retry} />;
-  if (feed.empty) return <NoData text="暂无数据" />;
-  return <PagedListFooter list={feed} />;
+  return <PagedFooter list={feed} />;
 }
 
 const heightOfCard = (post: TradePost) => post.hInfo?.hei ?? 0;

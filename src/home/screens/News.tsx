@@ -11,8 +11,7 @@ import { PAGE_GUARD_MS } from '../../core/utils/pagedLoader';
 import { recordLog } from '../../net/behaviorLog';
 import { openAd } from '../../ui/AdSwiper';
 import { HtmlContent } from '../../ui/HtmlContent';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { fetchHotNews, fetchNewsRowsPage, fetchNewsSlides } from '../api';
 import { newsKeys } from '../keys';
@@ -74,18 +73,12 @@ export function News(_props: SceneProps<'News'> & { tabLabel?: string }) {
     </View>
   );
 
-  const footer = list.error ? (
-    <LoadFailed onRetry={list.retry} myStyle={styles.empty} />
-  ) : list.empty ? (
-    <NoData myStyle={styles.empty} />
-  ) : (
-    <PagedListFooter list={list} />
-  );
+  const footer = <PagedFooter list={list} stateStyle={styles.empty} />;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.backgroundWhite }]}>
       <FlashList
-        data={list.rows}
+        data={pagedRows(list)}
         renderItem={renderRow}
         keyExtractor={(row) => String(row.NI_Id)}
         getItemType={(row) => (isAdRow(row) ? 'ad' : row.NI_PicPath ? 'picture' : 'text')}

@@ -5,8 +5,7 @@ import { NewsImageItem, NewsTextItem, isAdRow, type NewsRow } from '../../../hom
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { BaseModeNewsSwiper } from '../components/BaseModeNewsSwiper';
 
@@ -39,18 +38,12 @@ export function BaseModeNewsList() {
     return item.NI_PicPath ? <NewsImageItem item={item} /> : <NewsTextItem item={item} />;
   };
 
-  const footer = list.error ? (
-    <LoadFailed onRetry={list.retry} myStyle={styles.empty} />
-  ) : list.empty ? (
-    <NoData myStyle={styles.empty} />
-  ) : (
-    <PagedListFooter list={list} />
-  );
+  const footer = <PagedFooter list={list} stateStyle={styles.empty} />;
 
   return (
     <FlatList
       style={{ backgroundColor: palette.backgroundWhite }}
-      data={list.rows}
+      data={pagedRows(list)}
       renderItem={renderRow}
       keyExtractor={(row) => String(row.NI_Id)}
       ListHeaderComponent={

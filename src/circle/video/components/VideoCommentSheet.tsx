@@ -12,10 +12,9 @@ import {
 
 import { usePalette, windowHeight } from '../../../core/theme';
 import { isIos } from '../../../platform/os';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { ModalToast } from '../../../ui/ModalToast';
-import { NoData } from '../../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../../ui/PagedBody';
 import { SHEET_HEIGHT, useVideoComments, type VideoCommentSheetHandle } from '../hooks/useVideoComments';
 import { VideoCommentHeader, VideoCommentInput, VideoCommentRow } from './VideoCommentSections';
 
@@ -38,10 +37,8 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
     const { comments, close } = model;
     const list = comments.rows;
 
-    const footer = () => {
-      if (comments.error || (comments.settled && comments.pages === 0)) return null;
-      return <PagedListFooter list={comments} />;
-    };
+    // A video without comments shows its empty note alone, and nothing while it is asked again.
+    const bare = comments.settled && comments.pages === 0 && !comments.error && !comments.empty;
 
     return (
       <Modal
@@ -68,7 +65,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
               <VideoCommentHeader count={model.count} close={close} />
               <FlatList
                 style={styles.list}
-                data={list}
+                data={pagedRows(comments)}
                 keyExtractor={(item, index) => `${item.id}-${index}`}
                 renderItem={({ item, index }) => (
                   <VideoCommentRow
@@ -82,14 +79,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                 )}
                 onEndReached={() => void comments.loadMore()}
                 onEndReachedThreshold={0.5}
-                ListFooterComponent={footer}
-                ListEmptyComponent={
-                  comments.error ? (
-                    <LoadFailed onRetry={comments.retry} />
-                  ) : comments.empty ? (
-                    <NoData />
-                  ) : null
-                }
+                ListFooterComponent={bare ? null : <PagedFooter list={comments} />}
                 refreshControl={
                   <RefreshControl
                     refreshing={comments.refreshing}

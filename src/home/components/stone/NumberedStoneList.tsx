@@ -1,14 +1,13 @@
 import React, { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { LoadFailed } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
-import { usePagedList } from '../../../core/hooks/usePagedList';
+import { PagedFooter } from '../../../ui/PagedBody';
+import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
 import { initialPagedState, type PageResult, type PagedState } from '../../../core/utils/pagedLoader';
 import type { StoneListHandle } from './stoneList';
 
 export type NumberedList<R> = {
-  paged: PagedState<R>;
+  paged: PagedList<R>;
   /** Page 1 of the filters now held, in place of everything shown. */
   reload: () => Promise<void>;
 };
@@ -36,11 +35,12 @@ export function useNumberedList<R, H extends object>(
   return { paged: list, reload };
 }
 
-/** In place of the rows: the failure of page 1 with its retry, else the empty list. */
+/**
+ * In place of the rows, where the channel's list shows none: the failure of page 1 with its retry,
+ * else the empty list.
+ */
 export function NoRows<R>({ list, style }: { list: NumberedList<R>; style: StyleProp<ViewStyle> }) {
-  if (list.paged.failed && list.paged.rows.length === 0)
-    return <LoadFailed onRetry={() => void list.reload()} myStyle={style} />;
-  return <NoData myStyle={style} />;
+  return <PagedFooter list={list.paged} empty stateStyle={style} />;
 }
 
 export const firstPaged = <R,>(): PagedState<R> => initialPagedState<R>();

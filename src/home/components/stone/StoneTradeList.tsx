@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,14 +19,12 @@ import { Text } from '../../../core/text/Text';
 import { img2Width, themeStyles, useTheme } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import type { PageResult, PagedState } from '../../../core/utils/pagedLoader';
+import type { PageResult } from '../../../core/utils/pagedLoader';
 import { setLineNumAndHei } from '../../../core/utils/textUtils';
 import { gcj2bd } from '../../../device/location';
 import { openMessages } from '../../../personal/openers';
 import { GetUnreadCountAction } from '../../../records/unreadCounts';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody } from '../../../ui/PagedBody';
 import { Waterfall } from '../../../ui/Waterfall';
 import { shownStyle, type StoneListProps } from './stoneList';
 import { TradeFilterBar, type TradeFilterKind } from './TradeFilterBar';
@@ -200,14 +198,8 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
     </Pressable>
   );
 
-  const posts = () => {
+  const posts = (footer: ReactElement) => {
     const tradeList = paged.rows;
-    if (!tradeList.length) {
-      if (!paged.settled) return <ListLoadingFooter />;
-      if (paged.failed) return <LoadFailed onRetry={() => void reload()} myStyle={styles.noData} />;
-      return <NoData myStyle={styles.noData} />;
-    }
-    const footer = <PagedListFooter list={{ ...footerOf(paged), retry: () => void scroll() }} />;
     if (mode === 0)
       return (
         <>
@@ -259,7 +251,10 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
         {caption(1, '多图模式')}
       </View>
       <View>
-        {posts()}
+        {/* Without posts the spinner, the failure or the empty note stands in their place. */}
+        <PagedBody list={paged} spinFirst empty={!paged.rows.length} stateStyle={styles.noData}>
+          {posts}
+        </PagedBody>
         {tradeCount > 0 ? (
           <Pressable style={styles.unread} onPress={() => openMessages()} testID="stone-trade-unread">
             <Text style={styles.unreadText}>{`您有${tradeCount}条未读消息`}</Text>
@@ -273,13 +268,6 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
 
 const heightOf = (post: TradePost) => post.hInfo?.hei ?? 0;
 const keyOf = (post: TradePost) => String(post.id);
-
-/** What the shared footer reads of the list, besides its retry: the end, a failed page, or the spinner. */
-const footerOf = (paged: PagedState<TradePost>) => ({
-  ended: paged.settled && !paged.loading && !paged.failed && paged.page >= paged.pages,
-  moreFailed: paged.moreFailed,
-  loading: paged.loading,
-});
 
 const styles = StyleSheet.create({
   modes: { height: 29, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

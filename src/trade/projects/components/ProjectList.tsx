@@ -7,8 +7,7 @@ import { useMapState } from '../../../core/store';
 import { usePalette, type Palette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody } from '../../../ui/PagedBody';
 import { SearchNavBar } from '../../../ui/SearchNavBar';
 import { projectKeys } from '../../keys';
 import { fetchProjectPage } from '../projectApi';
@@ -143,24 +142,22 @@ export function ProjectList() {
         onLayout={setSearchHeight}
       />
       <View style={styles.band} />
-      {list.error ? (
-        <LoadFailed onRetry={list.retry} />
-      ) : list.empty ? (
-        <NoData />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <ProjectCard item={item} palette={palette} />}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={list.settled || list.loading ? <PagedListFooter list={list} /> : null}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          testID="project-list"
-        />
-      )}
+      <PagedBody list={list}>
+        {(footer) => (
+          <FlatList
+            data={list.rows}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => <ProjectCard item={item} palette={palette} />}
+            onEndReached={() => void list.loadMore()}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={list.settled || list.loading ? footer : null}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            }
+            testID="project-list"
+          />
+        )}
+      </PagedBody>
       <ProjectFilterBar
         query={(_kind, value) => setFilters({ ...value })}
         currStyle={[styles.filters, { top: searchHeight }]}

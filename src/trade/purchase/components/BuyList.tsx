@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
@@ -7,8 +7,7 @@ import { Um_Event_Publish } from '../../../net/analytics';
 import { router } from '../../../navigation/router';
 import { AdSwiper } from '../../../ui/AdSwiper';
 import { FloatingActionButton } from '../../../ui/FloatingActionButton';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody, PagedFooter, pagedRows } from '../../../ui/PagedBody';
 import { fetchBuyAds, fetchBuyPage } from '../buyApi';
 import { buyKeys } from '../../keys';
 import type { PurchaseRequest } from '../types';
@@ -24,30 +23,34 @@ export function BuyList() {
     router.open('BuyPublish');
   };
 
+  const rows = (footer: ReactElement) => (
+    <FlatList
+      data={pagedRows(list)}
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      renderItem={({ item, index }) => <BuyListItem item={item} last={index === list.rows.length - 1} />}
+      ListHeaderComponent={adList.length ? <AdSwiper list={adList} /> : null}
+      ListFooterComponent={footer}
+      onEndReached={() => void list.loadMore()}
+      onEndReachedThreshold={0.5}
+      // The list's end event comes once per length; one that lands in the pause after a page is
+      // lost, so the scroll itself asks again near the end.
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+      testID="buy-list-rows"
+    />
+  );
+
   return (
     <View style={styles.page} testID="buy-list">
-      {list.empty && list.pages === 0 ? (
-        <NoData />
-      ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={(item, index) => String(item.id ?? index)}
-          renderItem={({ item, index }) => <BuyListItem item={item} last={index === list.rows.length - 1} />}
-          ListHeaderComponent={adList.length ? <AdSwiper list={adList} /> : null}
-          ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
-          ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          // The list's end event comes once per length; one that lands in the pause after a page is
-          // lost, so the scroll itself asks again near the end.
-          onScroll={list.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
-          }
-          testID="buy-list-rows"
-        />
-      )}
+      {/* The empty note stands alone only when nothing was ever loaded; a failed first page shows under the ads. */}
+      <PagedBody
+        list={list}
+        empty={list.empty && list.pages === 0}
+        failedView={list.error ? rows(<PagedFooter list={list} />) : undefined}
+      >
+        {rows}
+      </PagedBody>
       <FloatingActionButton title1="发布" title2="采购" onSubmit={publish} />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { eventNames } from '../../../core/keys';
@@ -7,8 +7,7 @@ import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { img2Width, px1, themeStyles, useTheme } from '../../../core/theme';
 import type { UmEventParam } from '../../../net/analytics';
-import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody, PagedFooter, pagedRows } from '../../../ui/PagedBody';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { goodsKeys } from '../../keys';
 import type { GoodsFilter, GoodsListParams, SpotGoods } from '../types';
@@ -135,20 +134,18 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
       </View>
     );
 
-  if (list.empty && list.pages === 0) return <NoData />;
-  return (
+  const rows = (footer: ReactElement) => (
     <FlatList
       ref={listRef}
       style={{ backgroundColor: themeStyles[theme].backgroundWhite }}
-      data={list.rows}
+      data={pagedRows(list)}
       extraData={theme}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={2}
       columnWrapperStyle={styles.columns}
       ListHeaderComponent={header}
-      ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
-      ListFooterComponent={list.error ? null : <PagedListFooter list={list} />}
+      ListFooterComponent={footer}
       onEndReached={() => void list.loadMore()}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
@@ -157,6 +154,17 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
       windowSize={7}
       testID={`goods-tab-${tabId}`}
     />
+  );
+  // The empty note stands alone only when nothing was ever loaded; a failed first page shows under
+  // the recommendations.
+  return (
+    <PagedBody
+      list={list}
+      empty={list.empty && list.pages === 0}
+      failedView={list.error ? rows(<PagedFooter list={list} />) : undefined}
+    >
+      {rows}
+    </PagedBody>
   );
 }
 

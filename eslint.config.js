@@ -95,10 +95,6 @@ const envelopeRead = [
     message: "Check a record's shape in the feature's API module, where the answer is parsed.",
   },
 ];
-/** Component files whose answers are still opened in place; each leaves the list as it moves. */
-const envelopeLeft = [
-  'src/commerce/components/IntentionList.tsx',
-];
 const floorZones = [];
 floors.forEach((floor, level) => {
   const higher = floors.slice(level + 1).flat();
@@ -124,13 +120,6 @@ for (const feature of features) {
     });
   }
 }
-
-/**
- * Feature files that still keep a load by hand, until they move onto the query cache's hooks; the
- * list only shrinks.
- */
-const handLoadsLeft = [
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -188,7 +177,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...envelopeLeft],
+    ignores: ['**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', themeHandedDown, ...envelopeRead],
     },
@@ -196,7 +185,7 @@ module.exports = defineConfig([
   {
     // A feature loads through the query cache's hooks: no flag or token of its own, no paging loop.
     files: features.map((feature) => `src/${feature}/**`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', ...handLoadsLeft],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     plugins: { loads: { rules: { 'no-hand-loads': handLoadsRule } } },
     rules: { 'loads/no-hand-loads': 'error' },
   },

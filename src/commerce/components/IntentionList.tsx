@@ -72,13 +72,7 @@ const IntentionRow = memo(function IntentionRow({
 export function IntentionList() {
   const palette = usePalette();
   const list = usePagedList<IntentionOrder>(
-    async (page) => {
-      const data = (await spotGoodsApi.getDemandList({ PageIndex: page, PageSize: 10 })).Data;
-      return {
-        rows: Array.isArray(data?.DataList) ? data.DataList : [],
-        pages: Math.max(0, Number(data?.PageCounts) || 0),
-      };
-    },
+    (page) => spotGoodsApi.fetchIntentionPage({ PageIndex: page, PageSize: 10 }),
     { initialPages: 1 },
   );
   const { reload } = list;

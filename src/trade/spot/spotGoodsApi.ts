@@ -91,6 +91,10 @@ export const spotGoodsApi = {
   async fetchGoodsPage(params: GoodsListParams): Promise<PageResult<SpotGoods>> {
     return pageOf((await spotGoodsApi.fetchGoodsList(params)).Data);
   },
+  /** One page of the user's intention orders, opened. */
+  async fetchIntentionPage(params: PageParams): Promise<PageResult<IntentionOrder>> {
+    return pageOf((await spotGoodsApi.getDemandList(params)).Data);
+  },
   /** The recommended listings, opened. */
   async fetchRecommendGoods(params: RecommendParams): Promise<SpotGoods[]> {
     return listOf((await spotGoodsApi.fetchRecommendGoodsList(params)).Data?.DataList);

@@ -64,8 +64,19 @@ describe('video publishing', () => {
         await snapshot(page, 'video-publish-form');
 
         const feedBefore = (await requestsTo('shangquan/cycle/cycle/getLists')).length;
+        // The upload is held until its progress box has been seen: on a busy machine it can end first.
+        let releaseUpload = () => {};
+        const uploadHeld = new Promise<void>((resume) => (releaseUpload = resume));
+        await page.route(
+          (url) => /\/upload\/?$/.test(url.pathname),
+          async (route) => {
+            await uploadHeld;
+            await route.continue();
+          },
+        );
         await form.getByTestId('video-publish-submit-button').click();
         await page.getByText('上传中...').waitFor();
+        releaseUpload();
         await page.getByText(/发布成功\s+待管理员审核通过后显示在列表中/).waitFor();
         await form.waitFor({ state: 'detached' });
 

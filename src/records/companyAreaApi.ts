@@ -8,7 +8,7 @@ export type CompanyAreaOption = { Id: number | string; Name: string };
  * offer. Public: the user token is sent when there is one.
  */
 export const companyAreaApi = {
-  fetchShopAreaList: (params: Record<string, unknown> = {}) =>
+  fetchShopAreaList: (params: Record<string, never> = {}) =>
     apiRequest.post<CompanyAreaOption[]>('/user/company/client/areas', params, {
       isEncrypt: true,
       needUtoken: 'ignore',

@@ -9,13 +9,16 @@ import { apiRequest, type ApiResponse } from '../net/apiRequest';
 
 /** `Data.balance`: the user's points balance. */
 export function getIntegralDetail(
-  record: Record<string, unknown> = {},
+  record: Record<string, never> = {},
 ): Promise<ApiResponse<{ balance?: number | string | null }>> {
   return apiRequest.post('/user/points/client/detail', record, { isEncrypt: true });
 }
 
 /** Attaches a guest's paid mall order to the signed-in account. */
-export function bindOrder(record: { order_id: string | number; encrypted_id: string }): Promise<ApiResponse<null>> {
+export function bindOrder(record: {
+  order_id: string | number;
+  encrypted_id: string;
+}): Promise<ApiResponse<null>> {
   return apiRequest.post('/user/order/client/bindOrder', record, { isEncrypt: true, needUtoken: 'ignore' });
 }
 

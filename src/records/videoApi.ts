@@ -157,10 +157,18 @@ export const videoApi = {
     return getQiniuToken(params);
   },
   /** Adds to a counter: the suffix (such as "/17/click") is appended to the path as given. */
-  addCounts(suffix: string, body: Record<string, unknown> = {}): VideoAnswer<unknown> {
+  addCounts(suffix: string, body: Record<string, never> = {}): VideoAnswer<unknown> {
     return videoRequest.post<unknown>(`/video/operate/incre${suffix}`, body);
   },
-  fetchAreaVideoList(params: Record<string, unknown>): VideoAnswer<VideoListData> {
+  fetchAreaVideoList(params: {
+    pm_id: number | string;
+    source: number;
+    size: number;
+    page: number;
+    last_id: number | string;
+    visitor_id: string;
+    no_cache: number;
+  }): VideoAnswer<VideoListData> {
     return videoRequest.post<VideoListData>('/video/home/productArea', params);
   },
 };

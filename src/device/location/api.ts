@@ -15,15 +15,15 @@ export function location() {
   return apiRequest.get<IpLocationData>('/enterprise/area/client/ip-location');
 }
 
-export function fetchCityList(params: Record<string, unknown> = {}) {
+export function fetchCityList(params: Record<string, never> = {}) {
   return apiRequest.post<CityListData>('/enterprise/area/client/cityList', params);
 }
 
-export function fetchSearchList(params: Record<string, unknown> = {}) {
+export function fetchSearchList(params: { PageIndex: number; PageSize: number; keyword: string }) {
   return apiRequest.post<CitySearchData>('/enterprise/area/client/citySearchList', params);
 }
 
-export function fetchHotCityList(params: Record<string, unknown> = {}) {
+export function fetchHotCityList(params: Record<string, never> = {}) {
   return apiRequest.post<AreaRecord[]>('/enterprise/area/client/hotArea', params);
 }
 

@@ -1,6 +1,6 @@
 export { priceApi } from './api';
 export { materialApi } from './materialApi';
-export type { MaterialFilterState, MaterialItem } from './materialTypes';
+export type { MaterialFilterState, MaterialItem, MaterialListParams } from './materialTypes';
 export { useFilterList as useMaterialFilterList } from './hooks/useFilterList';
 export { MaterialFilterBar } from './components/material/MaterialFilterBar';
 export { MaterialCard } from './components/material/MaterialCard';

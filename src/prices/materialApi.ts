@@ -1,7 +1,13 @@
 import { apiRequest } from '../net/apiRequest';
-import type { CollectedProduct, MaterialItem, MaterialListData, ProductConfigData } from './materialTypes';
+import type {
+  CollectedProduct,
+  CollectListParams,
+  MaterialItem,
+  MaterialListData,
+  MaterialListParams,
+  ProductConfigData,
+} from './materialTypes';
 
-type Params = Record<string, unknown>;
 type Id = number | string;
 const INDEX = '/shangquan/product/index/';
 const COLLECT = '/shangquan/product/collect/';
@@ -16,7 +22,7 @@ export const materialApi = {
     return apiRequest.get<ProductConfigData>(`${INDEX}getConfig`, {});
   },
   /** One list page (`lists`, `pages`, `counts`). */
-  fetchList(params: Params) {
+  fetchList(params: MaterialListParams) {
     return apiRequest.post<MaterialListData>(`${INDEX}list`, params);
   },
   fetchDetail(params: {
@@ -49,7 +55,7 @@ export const materialApi = {
   onCancelCollected(params: { id: Id }) {
     return apiRequest.post<unknown>(`${COLLECT}unCollect`, params);
   },
-  fetchCollectList(params: Params) {
+  fetchCollectList(params: CollectListParams) {
     return apiRequest.post<{ list?: CollectedProduct[] | null; pages?: number | string }>(
       `${COLLECT}getMyCollect`,
       params,

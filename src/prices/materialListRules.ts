@@ -1,5 +1,5 @@
 import { hasOrigin, isChosen } from './materialFilterState';
-import type { MaterialArea, MaterialFilterState, MaterialItem } from './materialTypes';
+import type { MaterialArea, MaterialFilterState, MaterialItem, MaterialListParams } from './materialTypes';
 
 export const MATERIAL_PAGE_SIZE = 8;
 /** The finished-stone card's cell in the centre's masonry. */
@@ -36,7 +36,7 @@ export function centreListParams(
   state: MaterialFilterState,
   position: { latitude: number; longitude: number },
   pageIndex: number,
-): Record<string, unknown> {
+): MaterialListParams {
   return {
     areaType: state.area.areaType,
     ...areaCodes(state.area),
@@ -90,7 +90,7 @@ export function finishedListParams(
   sub: { id?: unknown; name?: unknown },
   position: { latitude: number; longitude: number },
   pageIndex: number,
-): Record<string, unknown> {
+): MaterialListParams {
   return {
     ...centreListParams(state, position, pageIndex),
     type: typeName,

@@ -93,6 +93,38 @@ export type MaterialItem = {
   [extra: string]: unknown;
 };
 
+/**
+ * The product list's request. The centre's filters go by name (`type`, `color`, `use`, `texture`,
+ * `productArea`) with an origin's codes; the smart filter sends its district; -1 leaves a flag out.
+ */
+export type MaterialListParams = {
+  pageIndex: number;
+  pageSize: number;
+  lat: number;
+  lng: number;
+  locationType: number | '';
+  isLocationOrder: number;
+  name: string;
+  type: string;
+  isHot: number | string;
+  isNew: number | string;
+  isRate: number | string;
+  color?: string;
+  use?: string;
+  texture?: string;
+  subTypeName?: string;
+  productArea?: string;
+  district?: string;
+  areaType?: number;
+  nation_code?: string;
+  province_code?: string;
+  city_code?: string;
+  county_code?: string;
+};
+
+/** The request of the user's collected products: `type` 1 names products. */
+export type CollectListParams = { pageIndex: number; pageSize: number; userId: unknown; type: number };
+
 export type MaterialListData = {
   lists?: MaterialItem[] | null;
   pages?: number | string;

@@ -2,7 +2,7 @@ import { appConfigApi, type AdRecord } from '../net/ads';
 import { freightApi, priceApi } from './api';
 import { estimatedRoute, freightListBody, regionNames, type FreightQuery } from './freight';
 import { materialApi } from './materialApi';
-import type { ChoiceRow, ColorRow, MaterialItem } from './materialTypes';
+import type { ChoiceRow, ColorRow, MaterialItem, MaterialListParams } from './materialTypes';
 import { priceFiltersOf, priceUnitsOf } from './priceConfig';
 import type { FreightRoute, PriceFilterKind, PriceOption } from './types';
 
@@ -34,7 +34,7 @@ export async function fetchMaterialChoices(): Promise<{
 
 /** One page of materials for a list body, with the count of all of them. */
 export async function fetchMaterialPage(
-  params: Record<string, unknown>,
+  params: MaterialListParams,
 ): Promise<RowsPage<MaterialItem> & { counts: number }> {
   const data = (await materialApi.fetchList(params)).Data;
   return {

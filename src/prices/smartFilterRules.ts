@@ -1,4 +1,5 @@
 import type { RegionResult } from '../ui/RegionPicker';
+import type { MaterialListParams } from './materialTypes';
 
 export type SmartFilterParams = { region: RegionResult; type: string; color?: string; use?: string };
 
@@ -16,8 +17,8 @@ export function smartListParams(
   filter: { district: string; type: string; color?: string; use?: string },
   position: { latitude: number; longitude: number },
   pageIndex: number,
-): Record<string, unknown> {
-  const params: Record<string, unknown> = {
+): MaterialListParams {
+  const params: MaterialListParams = {
     locationType: 2,
     lat: position.latitude,
     lng: position.longitude,

@@ -5,6 +5,7 @@ import {
   type MaterialCell,
   type MaterialFilterState,
   type MaterialItem,
+  type MaterialListParams,
 } from '../../prices';
 
 /** The recommendations under a search that found nothing: pages of 8. */
@@ -18,7 +19,7 @@ export function recommendParams(
   state: MaterialFilterState,
   position: { latitude: number; longitude: number },
   pageIndex: number,
-): Record<string, unknown> {
+): MaterialListParams {
   const { productArea: _byName, ...params } = centreListParams(state, position, pageIndex);
   return { ...params, pageSize: RECOMMEND_PAGE_SIZE };
 }

@@ -6,12 +6,12 @@ import { videoRequest } from '../../net/videoRequest';
 export type VideoUploadToken = { token: string };
 
 /** The cloud-storage upload token for one video file; the upload module asks with `source` 1. */
-export function getQiniuToken(record: Record<string, unknown>): Promise<ApiResponse<VideoUploadToken>> {
+export function getQiniuToken(record: { source: number }): Promise<ApiResponse<VideoUploadToken>> {
   return videoRequest.post<VideoUploadToken>('/video/short/token', record);
 }
 
 /** The user service's picture upload token: `Data` is the cloud-storage token. */
-export function getImgQiniuToken(_record: Record<string, unknown> = {}): Promise<ApiResponse<string>> {
+export function getImgQiniuToken(_record: Record<string, never> = {}): Promise<ApiResponse<string>> {
   return apiRequest.post<string>(
     '/user/image/client/getQiNiuToken',
     {},

@@ -1,7 +1,8 @@
 import { apiRequest } from '../apiRequest';
 import type { AdGroup, AdRecord, BannerParams, TabIconItem } from './types';
 
-type Body = Record<string, unknown>;
+/** These calls send no parameters. */
+type NoParams = Record<string, never>;
 
 /** App-wide configuration that the server drives: ad spaces, the grey-scale day, the tab-bar icon theme. */
 export const appConfigApi = {
@@ -17,14 +18,14 @@ export const appConfigApi = {
     return apiRequest.post<unknown>('/ads/advertising/advertising/clicked', params, { noToast: true });
   },
   /** `Data.gray` is true on a grey-scale day. */
-  colorMode(params: Body = {}) {
+  colorMode(params: NoParams = {}) {
     return apiRequest.post<{ gray?: boolean }>('/enterprise/color-mode', params, { noToast: true });
   },
   /** The tab-bar icon theme. */
-  themeIcon(params: Body = {}) {
+  themeIcon(params: NoParams = {}) {
     return apiRequest.post<TabIconItem[]>('/enterprise/themes/client/index', params, { noToast: true });
   },
-  getBadges(params: Body = {}) {
+  getBadges(params: NoParams = {}) {
     return apiRequest.post<unknown>('/enterprise/themes/client/badges/list', params, { noToast: true });
   },
 };

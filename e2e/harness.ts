@@ -616,7 +616,11 @@ type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
  */
 export async function chooseFromAlbum(page: Page, entry: string | Locator, files: ChosenFile | ChosenFile[]) {
   const chooser = page.waitForEvent('filechooser');
-  await (typeof entry === 'string' ? page.getByText(entry) : entry).click();
+  // A tap that fails must report its own error: the chooser's wait, left behind, fails as well when
+  // the page closes, and as an unhandled rejection it would stand in the report in its place.
+  chooser.catch(() => undefined);
+  // The sheet that shows: a sheet of the screen below may still be sliding away with the same entry.
+  await (typeof entry === 'string' ? page.getByText(entry).filter({ visible: true }).last() : entry).click();
   const allow = page.getByText(/^(允许|确定|去设置)$/).first();
   const first = await Promise.race([chooser.then(() => 'chooser'), allow.waitFor().then(() => 'allow')]);
   if (first === 'allow') await allow.click();

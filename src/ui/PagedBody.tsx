@@ -2,6 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PagedList } from '../core/hooks/usePagedList';
+import type { Remote } from '../core/hooks/useRemote';
 import type { ListEndFooterProps } from './ListEndFooter';
 import { ListLoadingFooter } from './ListLoadingFooter';
 import { LoadFailed, PagedListFooter, type FooterList } from './LoadFailed';
@@ -84,3 +85,26 @@ export function PagedFooter(states: PagedStates) {
 /** The rows a list with a `PagedFooter` draws: none while its failure shows. */
 export const pagedRows = <R,>(list: Pick<PagedList<R>, 'error' | 'rows'>): R[] =>
   list.error ? [] : list.rows;
+
+/**
+ * A list that comes whole in one answer (a `useRemote` of its rows) in the states a paged body
+ * draws: its only page is the last, so the end text shows as soon as it is in. `loading` is the
+ * remote's own unless given (a deletion under way, say).
+ */
+export function wholeList<R>(
+  remote: Pick<Remote<unknown>, 'busy' | 'failed' | 'retry'>,
+  rows: R[] | undefined,
+  loading = remote.busy,
+): BodyList & { rows: R[] } {
+  const answered = rows !== undefined;
+  return {
+    rows: rows ?? [],
+    error: remote.failed && !answered,
+    settled: answered || remote.failed,
+    loading,
+    ended: answered && !loading,
+    empty: answered && !loading && rows.length === 0,
+    moreFailed: false,
+    retry: remote.retry,
+  };
+}

@@ -7,10 +7,9 @@ import { usePalette, type Palette } from '../../core/theme';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { Collector, CollectedTabDef, Favourite } from '../favourites/collectedTabs';
@@ -129,19 +128,11 @@ export function CollectedTab({ tab, user }: Props) {
     [tab, count, removing, onDelete, palette],
   );
 
-  const none = list.settled && list.pages === 0;
-  let footer: React.ReactElement | null = null;
-  if (!none) {
-    if (list.moreFailed && !list.loading) footer = <ListRetryFooter onRetry={list.retry} />;
-    else if (list.loading || list.page < list.pages) footer = <ListLoadingFooter />;
-    else footer = <ListEndFooter />;
-  }
-
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID={`collected-tab-${tab.key}`}>
       <FlatList
         style={styles.page}
-        data={list.rows}
+        data={pagedRows(list)}
         keyExtractor={tab.rowKey}
         renderItem={renderItem}
         onEndReached={() => void list.loadMore()}
@@ -154,12 +145,16 @@ export function CollectedTab({ tab, user }: Props) {
             colors={['#bbb']}
           />
         }
-        ListEmptyComponent={
-          none ? (
-            <NoData linkText={tab.emptyLink.text} linkAct={tab.emptyLink.open} myStyle={styles.empty} />
-          ) : null
+        ListFooterComponent={
+          <PagedFooter
+            list={list}
+            empty={list.settled && list.pages === 0}
+            failedView={<ListEndFooter />}
+            emptyView={
+              <NoData linkText={tab.emptyLink.text} linkAct={tab.emptyLink.open} myStyle={styles.empty} />
+            }
+          />
         }
-        ListFooterComponent={footer}
         initialNumToRender={10}
         windowSize={7}
         testID={`collected-list-${tab.key}`}

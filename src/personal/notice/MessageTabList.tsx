@@ -1,12 +1,10 @@
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import type { NotificationRecord } from '../../records/notificationApi';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { ListRetryFooter, LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import type { SwipeDelete } from '../../ui/useSwipeDelete';
 import { MessageRow } from './MessageRow';
@@ -20,17 +18,6 @@ type Props = {
   /** Swipe-to-delete of the rows; none in a tab that deletes nothing. */
   rowDelete?: SwipeDelete<NotificationRecord>;
 };
-
-/**
- * What stands under a tab's rows: the spinner while a page loads or further pages remain, the retry
- * of a failed page, the end, or the empty state.
- */
-function Footer({ list }: { list: MessageTab['list'] }) {
-  if (list.moreFailed && !list.loading) return <ListRetryFooter onRetry={list.retry} />;
-  if (list.loading || !list.settled || list.page < list.pages) return <ListLoadingFooter />;
-  if (list.pages > 0 && list.page >= list.pages) return <ListEndFooter />;
-  return <NoData myStyle={styles.empty} />;
-}
 
 /** A tab's paged notifications: pull to refresh, the next page within half a screen of the end. */
 export function MessageTabList({ kind, tab, onPress, onCallBack, rowDelete }: Props) {
@@ -52,18 +39,11 @@ export function MessageTabList({ kind, tab, onPress, onCallBack, rowDelete }: Pr
     [kind, palette, onPress, onCallBack, rowDelete],
   );
 
-  if (list.error) {
-    return (
-      <View style={[styles.page, { backgroundColor: palette.background }]} testID={`message-tab-${kind}`}>
-        <LoadFailed onRetry={list.retry} />
-      </View>
-    );
-  }
   return (
     <FlatList
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
-      data={list.rows}
+      data={pagedRows(list)}
       keyExtractor={messageKey}
       renderItem={renderItem}
       scrollEnabled={!rowDelete?.swiping}
@@ -77,7 +57,15 @@ export function MessageTabList({ kind, tab, onPress, onCallBack, rowDelete }: Pr
           colors={['#bbb']}
         />
       }
-      ListFooterComponent={<Footer list={list} />}
+      ListFooterComponent={
+        // A tab the service answered with no pages shows its empty state; one whose rows were all
+        // deleted keeps the end text.
+        <PagedFooter
+          list={list}
+          empty={list.settled && !list.loading && list.pages === 0}
+          emptyView={<NoData myStyle={styles.empty} />}
+        />
+      }
       initialNumToRender={10}
       windowSize={7}
       testID={`message-tab-${kind}`}

@@ -7,10 +7,7 @@ import { Text } from '../../core/text/Text';
 import { img2Width, usePalette } from '../../core/theme';
 import { ImageShareSheet, type ImageShareSheetHandle } from '../../device/share';
 import { router, type SceneProps } from '../../navigation/router';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { LoadFailed } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedFooter, pagedRows, wholeList } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
 import { confirmDelete } from '../poster/confirmDelete';
@@ -99,27 +96,19 @@ export function MyPosterList({ mustRefresh }: SceneProps<'MyPosterList'>) {
   });
   const onDelete = useCallback((poster: MyPoster) => confirmDelete(() => void remove(poster)), [remove]);
 
-  const rows = remote.data ?? [];
-  const loading = remote.busy || deleting;
-  const footer = loading ? <ListLoadingFooter /> : rows.length > 0 ? <ListEndFooter /> : null;
-  const empty =
-    remote.failed && !remote.data ? (
-      <LoadFailed onRetry={remote.retry} />
-    ) : remote.data && !loading ? (
-      <NoData />
-    ) : null;
+  // A deletion spins under the cards until its answer, then the end text comes back.
+  const list = wholeList(remote, remote.data, remote.busy || deleting);
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="my-posters">
       <FlatList
-        data={rows}
+        data={pagedRows(list)}
         numColumns={2}
         keyExtractor={keyOf}
         renderItem={({ item }) => <PosterCard poster={item} onShare={onShare} onDelete={onDelete} />}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        ListFooterComponent={<PagedFooter list={list} />}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#999" colors={['#999']} />
         }

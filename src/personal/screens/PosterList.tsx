@@ -16,8 +16,7 @@ import { reachedEnd } from '../../core/utils/pagedLoader';
 import { router } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
 import { ListEndFooter } from '../../ui/ListEndFooter';
-import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
-import { NoData } from '../../ui/NoData';
+import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Waterfall } from '../../ui/Waterfall';
 import { PosterFilterBar } from '../poster/PosterFilterBar';
@@ -157,24 +156,24 @@ export function PosterList() {
       >
         {!active ? (
           <ListEndFooter />
-        ) : list.error ? (
-          <LoadFailed onRetry={list.retry} myStyle={styles.noData} />
-        ) : list.empty ? (
-          <NoData myStyle={styles.noData} />
         ) : (
-          <View onLayout={onWaterfallLayout} style={styles.body}>
-            <Waterfall
-              data={list.rows}
-              columnWidth={img2Width}
-              gap={10}
-              heightOf={cardHeight}
-              keyOf={keyOf}
-              renderItem={renderCard}
-              visibleRange={visibleRange}
-              testID="poster-waterfall"
-            />
-            <PagedListFooter list={list} />
-          </View>
+          <PagedBody list={list} stateStyle={styles.noData}>
+            {(footer) => (
+              <View onLayout={onWaterfallLayout} style={styles.body}>
+                <Waterfall
+                  data={list.rows}
+                  columnWidth={img2Width}
+                  gap={10}
+                  heightOf={cardHeight}
+                  keyOf={keyOf}
+                  renderItem={renderCard}
+                  visibleRange={visibleRange}
+                  testID="poster-waterfall"
+                />
+                {footer}
+              </View>
+            )}
+          </PagedBody>
         )}
       </ScrollView>
     </View>

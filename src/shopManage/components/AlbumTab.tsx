@@ -7,11 +7,9 @@ import { usePalette } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
-import { ListEndFooter } from '../../ui/ListEndFooter';
-import { ListLoadingFooter } from '../../ui/ListLoadingFooter';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { NoData } from '../../ui/NoData';
+import { PagedBody, wholeList } from '../../ui/PagedBody';
 import { done, useSubmit } from '../../ui/submit';
 import { albumApi } from '../api';
 import { shopManageKeys } from '../keys';
@@ -68,26 +66,30 @@ export function AlbumTab() {
     [submit],
   );
 
-  const rows = albums.data?.rows;
-  let body: React.ReactNode;
-  if (albums.failed && !rows) body = <LoadFailed onRetry={albums.retry} />;
-  else if (albums.data?.pages === 0) body = <NoData linkText="立即新增相册?" linkAct={openAdd} />;
-  else
-    body = (
-      <FlatList
-        data={rows ?? []}
-        keyExtractor={keyOf}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <AlbumTile album={item} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
-        )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListFooterComponent={albums.busy ? <ListLoadingFooter /> : <ListEndFooter />}
-        testID="album-grid"
-      />
-    );
+  const list = wholeList(albums, albums.data?.rows);
+  const body = (
+    <PagedBody
+      list={list}
+      empty={albums.data?.pages === 0}
+      emptyView={<NoData linkText="立即新增相册?" linkAct={openAdd} />}
+    >
+      {(footer) => (
+        <FlatList
+          data={list.rows}
+          keyExtractor={keyOf}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => (
+            <AlbumTile album={item} onOpen={openAlbum} onEdit={openEdit} onDelete={askDelete} />
+          )}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListFooterComponent={footer}
+          testID="album-grid"
+        />
+      )}
+    </PagedBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="album-tab">

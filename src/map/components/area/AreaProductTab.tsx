@@ -6,9 +6,7 @@ import { Text } from '../../../core/text/Text';
 import { themeStyles, useTheme, windowWidth } from '../../../core/theme';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { ImageViewer, type ImageViewerHandle } from '../../../ui/ImageViewer';
-import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
-import { LoadFailed } from '../../../ui/LoadFailed';
-import { NoData } from '../../../ui/NoData';
+import { PagedBody, wholeList } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { AreaProduct } from '../../types';
 import { productPrice, productViewerImages, viewerIndexOf } from './areaRules';
@@ -63,22 +61,21 @@ export function AreaProductTab({ param, areaName, onBackSupply, onRef, myStyle }
   const images = useMemo(() => productViewerImages(list, areaName), [list, areaName]);
   const open = (product: AreaProduct) => viewer.current?.open(viewerIndexOf(images, product));
 
-  let body: React.ReactNode;
-  if (products.failed && !products.data) body = <LoadFailed onRetry={products.retry} />;
-  else if (!products.data) body = <ListLoadingFooter />;
-  else if (list.length === 0) body = <NoData />;
-  else
-    body = (
-      <>
-        <View style={styles.grid}>
-          {list.map((product) => (
-            <ProductTile key={String(product.id)} product={product} onOpen={open} />
-          ))}
-        </View>
-        <BottomButtonBar btnType="plain" title="查看供应商" onSubmit={() => onBackSupply(0)} />
-        <ImageViewer ref={viewer} images={images} topLogoShow={false} />
-      </>
-    );
+  const body = (
+    <PagedBody list={wholeList(products, products.data)} spinFirst>
+      {() => (
+        <>
+          <View style={styles.grid}>
+            {list.map((product) => (
+              <ProductTile key={String(product.id)} product={product} onOpen={open} />
+            ))}
+          </View>
+          <BottomButtonBar btnType="plain" title="查看供应商" onSubmit={() => onBackSupply(0)} />
+          <ImageViewer ref={viewer} images={images} topLogoShow={false} />
+        </>
+      )}
+    </PagedBody>
+  );
   return (
     <View style={myStyle} testID="area-product-tab">
       {body}

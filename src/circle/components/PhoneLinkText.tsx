@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import type { StyleProp, TextLayoutEventData, NativeSyntheticEvent, TextStyle } from 'react-native';
+import type { StyleProp, TextLayoutEvent, TextStyle } from 'react-native';
 
 import { color } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -11,7 +11,7 @@ export type PhoneLinkTextProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   selectable?: boolean;
-  onTextLayout?: (event: NativeSyntheticEvent<TextLayoutEventData>) => void;
+  onTextLayout?: (event: TextLayoutEvent) => void;
 };
 
 /** A post's text with its phone numbers drawn as links that open the dialler on exactly that number. */

@@ -1,7 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { forwardRef, type ComponentRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { forwardRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type TextInputInstance,
+} from 'react-native';
 
 import { color, usePalette } from '../../core/theme';
 import { Text, TextInput } from '../../core/text/Text';
@@ -164,7 +171,7 @@ export type TradeItemReplyBoxProps = {
   sendLoading: boolean;
 };
 
-export const TradeItemReplyBox = forwardRef<ComponentRef<typeof TextInput>, TradeItemReplyBoxProps>(
+export const TradeItemReplyBox = forwardRef<TextInputInstance, TradeItemReplyBoxProps>(
   function TradeItemReplyBox({ reply, send, sendLoading }, input) {
     const palette = usePalette();
     if (!reply.shown) return null;

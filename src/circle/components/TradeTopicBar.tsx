@@ -1,6 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { fontBold, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -35,7 +42,7 @@ export function TradeTopicBar({ query }: TradeTopicBarProps) {
   const palette = themeStyles[theme];
   const [active, setActive] = useState(0);
   const busy = useRef(false);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const frames = useRef<{ x: number; width: number }[]>([]);
   const barWidth = useRef(0);
 

@@ -1,10 +1,9 @@
-import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
-import type { GestureResponderEvent, NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { GestureResponderEvent, TextInputInstance, TextLayoutEvent } from 'react-native';
 
 import { login } from '../../account';
 import { useMapState } from '../../core/store';
 import { windowWidth } from '../../core/theme';
-import type { TextInput } from '../../core/text/Text';
 import { firstPhone } from '../../core/utils/textUtils';
 import { call } from '../../device/call';
 import { showAlert } from '../../platform/dialog';
@@ -26,8 +25,6 @@ import { pictureAddress, posterName } from '../postView';
 import { openShopDetail } from '../../directory/openers';
 import type { TradeComment, TradePost } from '../types';
 import { useTradeLike } from './useTradeLike';
-
-type InputHandle = ComponentRef<typeof TextInput>;
 
 const noTarget: ReplyTarget = { toUserName: '', toShowName: '', toUserId: '' };
 
@@ -64,7 +61,7 @@ export function useTradeItem({
   }));
   const like = useTradeLike(item, updateItem);
   const viewer = useRef<ImageViewerHandle>(null);
-  const input = useRef<InputHandle>(null);
+  const input = useRef<TextInputInstance>(null);
 
   // Text limit: none on the first layout, so the whole text can be measured once. A browser reports
   // no text layout, so there the line count is estimated from the characters instead.
@@ -73,7 +70,7 @@ export function useTradeItem({
   const [show, setShow] = useState(estimated);
   const laidOut = useRef(false);
   const onTextLayout = useCallback(
-    (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+    (event: TextLayoutEvent) => {
       if (laidOut.current) return;
       laidOut.current = true;
       if (event.nativeEvent.lines.length > maxLines) {

@@ -39,8 +39,8 @@ export function MyTradeList() {
           onScroll={list.onScroll}
           scrollEventThrottle={200}
           ListHeaderComponent={<View style={styles.gap} />}
-          ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : null}
-          ListFooterComponent={list.error ? null : <PagedListFooter list={list} delTipsShow />}
+          ListEmptyComponent={list.error ? <LoadFailed onRetry={list.retry} /> : undefined}
+          ListFooterComponent={list.error ? undefined : <PagedListFooter list={list} delTipsShow />}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState, type SetStateAction } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { settings } from '../../core/config/settings';
 import { filterTimestamp } from '../../core/format';
@@ -73,7 +73,7 @@ export function TradeDetail({ tradeId, param }: SceneProps<'TradeDetail'>) {
   const id = tradeId ?? param?.id;
   const [sharing, setSharing] = useState(false);
   const viewer = useRef<ImageViewerHandle>(null);
-  const body = useRef<View>(null);
+  const body = useRef<ViewInstance>(null);
 
   // Loaded once, when the screen opens; a like or a comment changes the post in place.
   const detail = useRemote(

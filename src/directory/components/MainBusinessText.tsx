@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
 import { isWeb } from '../../platform/os';
 import { Text } from '../../core/text/Text';
@@ -27,7 +20,7 @@ export function MainBusinessText({ content, maxLines }: MainBusinessTextProps) {
     setCurrLines(maxLines);
   };
   // Phones report the laid-out lines; a browser never does, so there the copy's height tells them.
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const onTextLayout = (event: TextLayoutEvent) => {
     if (!isWeb) measured(event.nativeEvent.lines.length);
   };
   const onLayout = (event: LayoutChangeEvent) => {

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
@@ -61,7 +62,7 @@ function CaseListView({ carousel, type, list, rows, onChoose, onRefresh }: ViewP
   const band = useRef(0);
   const waterfallTop = useRef(0);
   const viewport = useRef(windowHeight);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
 
   const showBand = (next: number) => {
     band.current = next;

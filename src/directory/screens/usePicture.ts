@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, SectionList, ViewToken } from 'react-native';
+import type { ListViewToken, NativeScrollEvent, NativeSyntheticEvent, SectionList } from 'react-native';
 
 import type { AppListener } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
@@ -203,11 +203,11 @@ export function usePicture(
 
   // The list takes its viewability handler once.
   const onViewableItemsChanged = useCallback(
-    ({ changed }: { changed: ViewToken[] }) => {
+    ({ changed }: { changed: ListViewToken[] }) => {
       if (lock.isHeld) return;
       for (const token of changed) {
         if (!String(token.key).endsWith(':header')) continue;
-        const section = (token as ViewToken & { section?: LetterSection }).section;
+        const section: LetterSection | undefined = token.section;
         if (!section || !headerMovesLetter(!!token.isViewable, direction.current)) continue;
         const at = sectionsNow.current.indexOf(section);
         if (at >= 0) setPosition({ current: at, currentHasExtent: true });

@@ -7,6 +7,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 
 import { Text } from '../../core/text/Text';
@@ -40,8 +42,8 @@ export function Stone(_props: SceneProps<'Stone'>) {
   const lists = useRef<(StoneListHandle | undefined)[]>([]);
   const canLoadMore = useRef(true);
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const scroller = useRef<ScrollView>(null);
-  const block = useRef<View>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const block = useRef<ViewInstance>(null);
   const blockOffset = useRef(0);
   const [onRefs] = useState(() =>
     stoneTabs.map((_, index) => (list: StoneListHandle) => {

@@ -99,7 +99,7 @@ export function MineList({ currentTab }: MineListProps) {
             data={list.rows}
             keyExtractor={(item) => String(item.id)}
             renderItem={renderItem}
-            ListFooterComponent={list.rows.length ? footer : null}
+            ListFooterComponent={list.rows.length ? footer : undefined}
             onEndReached={more}
             onEndReachedThreshold={0.5}
             // The end is watched on scroll too: an end event that fires during the pause after a page is lost.

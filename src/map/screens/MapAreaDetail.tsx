@@ -7,6 +7,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 
 import { isBusinessUserAndApproved } from '../../account';
@@ -39,7 +41,7 @@ import { openMarketJoinSupply } from '../../directory/openers';
 /** The area's mini-program card: its products, a snapshot of the screen, its point. */
 function shareArea(
   detail: AreaDetailRecord,
-  content: React.RefObject<View | null>,
+  content: React.RefObject<ViewInstance | null>,
   setBusy: (busy: boolean) => void,
 ) {
   const district = detail.District ?? '';
@@ -68,8 +70,8 @@ export function MapAreaDetail({ param }: SceneProps<'MapAreaDetail'>) {
   const [hasListed, setHasListed] = useState(false);
   const [tipClosed, setTipClosed] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const tabs = useRef<(AreaTabHandle | undefined)[]>([]);
   const guard = useRef(true);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -91,7 +91,7 @@ export function MineClaimList() {
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
           }
-          ListFooterComponent={list.rows.length ? footer : null}
+          ListFooterComponent={list.rows.length ? footer : undefined}
           contentContainerStyle={styles.content}
           testID="claim-list"
         />

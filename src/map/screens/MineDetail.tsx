@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { login } from '../../account';
 import { reachedEnd } from '../../core/utils/pagedLoader';
@@ -62,7 +69,7 @@ export function MineDetail({ param }: SceneProps<'MineDetail'>) {
   // Heights of the blocks, not their offsets: a browser reports a layout again only when its size
   // changes, so an offset would stay where it was before the sections above it arrived.
   const heights = useRef<Record<string, number>>({});
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const viewer = useRef<ImageViewerHandle>(null);
 
   // A right loaded again (another user) lays its sections out anew.

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState, useStateReader } from '../../core/store';
@@ -69,7 +69,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   const [loading, setLoading] = useState(false);
   // The share picture is public: the own-location marker is left out of it.
   const [capturing, setCapturing] = useState(false);
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   const lastStop = useRef<MapStop>({
     center: { latitude: state.mapCenter.latitude, longitude: state.mapCenter.longitude },
     zoomLevel: state.zoomLevel,

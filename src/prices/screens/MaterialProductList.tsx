@@ -90,8 +90,8 @@ export function MaterialProductList({ state, typeName, sub }: SceneProps<'Materi
             onEndReachedThreshold={0.5}
             onEndReached={() => void list.loadMore()}
             refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-            ListEmptyComponent={list.empty ? <NoData myStyle={styles.noData} /> : null}
-            ListFooterComponent={list.empty ? null : footer}
+            ListEmptyComponent={list.empty ? <NoData myStyle={styles.noData} /> : undefined}
+            ListFooterComponent={list.empty ? undefined : footer}
             testID="material-product-grid"
           />
         )}

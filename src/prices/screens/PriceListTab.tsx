@@ -122,7 +122,7 @@ export function PriceListTab({ keywords = '', hoverStyShow }: PriceListTabProps)
       <Pressable onPress={() => void toWxXcx(0)} style={styles.bannerBox} testID="price-banner">
         <Image source={{ uri: ad.content }} style={styles.banner} />
       </Pressable>
-    ) : null;
+    ) : undefined;
 
   const bottoms = hoverStyShow ? (isNotchedIphone() ? [304, 249] : [270, 215]) : undefined;
   // The list's end scrolls clear of the floating buttons, so the last rows' prices can be read.

@@ -73,7 +73,8 @@ export function AllWeb({ keywords, onRef, onHomeSearchOpen, tabLabel }: SearchTa
   if (finished.noData) return <SearchNoResult onHomeSearchOpen={onHomeSearchOpen} tabLabel={tabLabel} />;
 
   const footing = footerOf(supply);
-  const footer = footing === 'loading' ? <ListLoadingFooter /> : footing === 'end' ? <ListEndFooter /> : null;
+  const footer =
+    footing === 'loading' ? <ListLoadingFooter /> : footing === 'end' ? <ListEndFooter /> : undefined;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="allweb">

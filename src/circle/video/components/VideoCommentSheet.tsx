@@ -79,7 +79,7 @@ export const VideoCommentSheet = forwardRef<VideoCommentSheetHandle, VideoCommen
                 )}
                 onEndReached={() => void comments.loadMore()}
                 onEndReachedThreshold={0.5}
-                ListFooterComponent={bare ? null : <PagedFooter list={comments} />}
+                ListFooterComponent={bare ? undefined : <PagedFooter list={comments} />}
                 refreshControl={
                   <RefreshControl
                     refreshing={comments.refreshing}

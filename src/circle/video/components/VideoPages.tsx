@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import type { ShortVideo } from '../../types';
@@ -21,7 +21,7 @@ export type VideoPagesProps = {
   onEndReached: () => void;
   /** How near the end (in screen heights) the next page is asked for. */
   endThreshold: number;
-  footer: ReactElement | null;
+  footer: ReactElement | undefined;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Stable callbacks: pages do not redraw for them. */
   openShare: () => void;
@@ -63,7 +63,7 @@ export function VideoPages({
   }, [onCurrent]);
   // One item fully enough on screen makes it current; two half-shown pages during a swipe change nothing.
   // The list takes this callback once: it must stay the same function.
-  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<ShortVideo>[] }) => {
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     if (viewableItems.length === 1 && typeof viewableItems[0].index === 'number') {
       currentRef.current(viewableItems[0].index);
     }

@@ -114,7 +114,7 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
   const { openShare, openComment, sheets } = useVideoFeedSheets(listRef, currentRef, setList, shareRecord);
 
   const footerStyle = { marginTop: 44 + statusHeight };
-  let footer: React.ReactElement | null = null;
+  let footer: React.ReactElement | undefined;
   if (videos.error) footer = <LoadFailed onRetry={videos.retry} myStyle={footerStyle} />;
   else if (loading) footer = <ListLoadingFooter myStyle={footerStyle} />;
   // An answer without a page count (204) shows no end line.

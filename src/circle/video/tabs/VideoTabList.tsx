@@ -39,7 +39,7 @@ export function VideoTabList({ position, headerShow, logInfo }: VideoTabListProp
   );
   const { list, page, pages, loading, refreshing, refresh, nextPage } = useVideoPages(request);
 
-  let footer: React.ReactElement | null = null;
+  let footer: React.ReactElement | undefined;
   if (loading) footer = <ListLoadingFooter />;
   else if (page === pages && list.length > 0) footer = <ListEndFooter />;
   return (
@@ -53,7 +53,7 @@ export function VideoTabList({ position, headerShow, logInfo }: VideoTabListProp
         onEndReached={nextPage}
         onEndReachedThreshold={0.5}
         ListFooterComponent={footer}
-        ListEmptyComponent={pages === 0 && !loading ? <NoData /> : null}
+        ListEmptyComponent={pages === 0 && !loading ? <NoData /> : undefined}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={TOP} />
         }

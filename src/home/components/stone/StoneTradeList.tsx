@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import {
   circleApi,
@@ -73,7 +73,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
   });
   const popover = useRef<CommentDeletePopoverHandle>(null);
   /** The drawn rows, by post, for bringing one into view. */
-  const [rows] = useState(() => new Map<Id, View | null>());
+  const [rows] = useState(() => new Map<Id, ViewInstance | null>());
 
   const request = (held: Filters, cursor: number | string) => {
     const { userName: name, curLocation: place } = asker.current;

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import React, { memo, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { globalState } from '../../../core/keys';
 import { useMapState, type RootState } from '../../../core/store';
@@ -14,7 +21,7 @@ type Props = {
   /** The position of the page shown. */
   index: number;
   onTabPress: (position: number) => void;
-  stripRef: RefObject<ScrollView | null>;
+  stripRef: RefObject<ScrollViewInstance | null>;
   /** Where each tab was laid out, for scrolling the shown one into view. */
   offsets: number[];
 };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { AppListener } from '../../../core/events/appEvents';
 import { eventBus } from '../../../core/events/eventBus';
@@ -46,7 +46,7 @@ export type HomePages = {
   /** A tap on the strip's tab at this position; stable. */
   moveTo: (position: number) => void;
   /** The strip's scroll view, and where each of its tabs was laid out. */
-  stripRef: RefObject<ScrollView | null>;
+  stripRef: RefObject<ScrollViewInstance | null>;
   stripOffsets: number[];
 };
 
@@ -79,7 +79,7 @@ export function useHomePages(): HomePages {
   const indexNow = useRef(index);
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   const [stripOffsets] = useState<number[]>(() => []);
-  const stripRef = useRef<ScrollView>(null);
+  const stripRef = useRef<ScrollViewInstance>(null);
 
   const later = useCallback(
     (ms: number, run: () => void) => {

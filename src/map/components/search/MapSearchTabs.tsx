@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { useRemote } from '../../../core/hooks/useRemote';
@@ -52,7 +53,7 @@ function TabScroll({
 }: {
   children: React.ReactNode;
   onEnd?: () => void;
-  scrollRef?: React.RefObject<ScrollView | null>;
+  scrollRef?: React.RefObject<ScrollViewInstance | null>;
   testID: string;
 }) {
   const onScroll = useCallback(
@@ -98,7 +99,7 @@ function SearchTabFrame({
   hotList: readonly string[];
   showPanel: boolean;
   onEnd?: () => void;
-  scrollRef?: React.RefObject<ScrollView | null>;
+  scrollRef?: React.RefObject<ScrollViewInstance | null>;
   children?: React.ReactNode;
 }) {
   return (
@@ -130,7 +131,7 @@ function SearchTabFrame({
 export function MapProductSearchTab() {
   const [keywords, setKeywords] = useState('');
   const list = useRef<SupplyResultListHandle | null>(null);
-  const scroll = useRef<ScrollView | null>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(wait.current), []);
 

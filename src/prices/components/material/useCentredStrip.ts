@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 type Box = { x: number; width: number };
 
@@ -21,7 +21,7 @@ export function centreOffset(
 
 /** A horizontal strip of tabs that scrolls a chosen tab to its centre once the tabs are laid out. */
 export function useCentredStrip(count: number) {
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const boxes = useRef(new Map<number, Box>());
   const stripWidth = useRef<number | undefined>(undefined);
   return {

@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { usePalette, windowHeight } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
@@ -20,7 +28,7 @@ export type ProjectFilterBarProps = {
 export function ProjectFilterBar({ query, currStyle }: ProjectFilterBarProps) {
   const palette = usePalette();
   const calendar = useRef<PeriodCalendarHandle>(null);
-  const titleRow = useRef<View>(null);
+  const titleRow = useRef<ViewInstance>(null);
   const model = useProjectFilterBar(query, { calendar, titleRow });
   const { open, pending, edit } = model;
 

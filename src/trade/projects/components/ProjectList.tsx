@@ -150,7 +150,7 @@ export function ProjectList() {
             renderItem={({ item }) => <ProjectCard item={item} palette={palette} />}
             onEndReached={() => void list.loadMore()}
             onEndReachedThreshold={0.5}
-            ListFooterComponent={list.settled || list.loading ? footer : null}
+            ListFooterComponent={list.settled || list.loading ? footer : undefined}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
             }

@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { statusHeight } from '../../../core/theme';
 import type { PeriodCalendarHandle } from '../../../ui/PeriodCalendar';
@@ -17,7 +17,7 @@ import {
 type Refs = {
   calendar: RefObject<PeriodCalendarHandle | null>;
   /** The row of panel titles, under which the calendar drops down. */
-  titleRow: RefObject<View | null>;
+  titleRow: RefObject<ViewInstance | null>;
 };
 
 /**

@@ -28,7 +28,7 @@ export function BuyList() {
       data={pagedRows(list)}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item, index }) => <BuyListItem item={item} last={index === list.rows.length - 1} />}
-      ListHeaderComponent={adList.length ? <AdSwiper list={adList} /> : null}
+      ListHeaderComponent={adList.length ? <AdSwiper list={adList} /> : undefined}
       ListFooterComponent={footer}
       onEndReached={() => void list.loadMore()}
       onEndReachedThreshold={0.5}

@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { statusHeight, usePalette, useTheme, windowWidth } from '../../../core/theme';
@@ -37,7 +38,7 @@ export function Buy({ initialPage }: SceneProps<'Buy'>) {
   const palette = usePalette();
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTab(initialPage));
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const shown = useRef(tab);
 
   useEffect(() => {

@@ -120,7 +120,7 @@ export function GoodsTabList({ tabId, params, screenId }: GoodsTabListProps) {
   );
   const recommandList = tabId === 'zy' ? (recommend.data ?? []) : [];
   const header =
-    recommandList.length === 0 ? null : (
+    recommandList.length === 0 ? undefined : (
       <View style={styles.recommend}>
         {recommandList.map((item) => (
           <GoodsRowItem

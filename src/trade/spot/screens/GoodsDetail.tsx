@@ -108,7 +108,7 @@ export function GoodsDetail(props: SceneProps<'GoodsDetail'>) {
             openShop={model.openShop}
           />
         }
-        ListFooterComponent={detail && likeList.length > 0 ? <ListEndFooter /> : null}
+        ListFooterComponent={detail && likeList.length > 0 ? <ListEndFooter /> : undefined}
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}

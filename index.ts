@@ -4,10 +4,7 @@ import './src/platform/chunks/chunkGroups.install';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot, appDescriptor } from './src/app/AppRoot';
+import { startOnPage } from './src/platform/app/startOnPage';
 
 AppRegistry.registerComponent(appDescriptor.name, () => AppRoot);
-
-if (typeof document !== 'undefined') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(appDescriptor.name, { rootTag });
-}
+startOnPage(appDescriptor.name);

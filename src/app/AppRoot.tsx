@@ -79,7 +79,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <RootSiblingParent>
         <Provider store={store}>
-          <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0, 0, 0, 0)" />
+          <StatusBar barStyle="dark-content" />
           <ChoiceSheetHost>
             <RootBody />
           </ChoiceSheetHost>

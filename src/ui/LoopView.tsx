@@ -51,7 +51,7 @@ export function LoopView({ motion, running = true, style, children, ...props }: 
         outputRange: inputRange.map((_, at) =>
           drivenValue(property, values[Math.min(at, values.length - 1)] ?? 0),
         ),
-      } as Animated.InterpolationConfigType);
+      });
     };
     const transform = transformed
       .filter((property) => motion.values[property])
@@ -59,7 +59,7 @@ export function LoopView({ motion, running = true, style, children, ...props }: 
     return {
       ...(motion.values.opacity ? { opacity: follow('opacity') } : null),
       ...(transform.length > 0 ? { transform } : null),
-    } as Animated.WithAnimatedObject<ViewStyle>;
+    } as Animated.WithAnimatedValue<ViewStyle>;
   }, [motion, progress]);
 
   return (

@@ -5,6 +5,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -37,7 +38,7 @@ type ScrollBox = { scrollLeft: number; setAttribute(name: string, value: string)
  * neither attribute: writing them draws nothing again. `x` is where the box stands: an offset, its
  * own offset as it reads now, or still moving.
  */
-function mark(view: ScrollView | null, page: number, width: number, x: number | 'read' | 'moving') {
+function mark(view: ScrollViewInstance | null, page: number, width: number, x: number | 'read' | 'moving') {
   const node: unknown = view?.getScrollableNode?.();
   if (!node || typeof (node as ScrollBox).setAttribute !== 'function') return;
   const box = node as ScrollBox;
@@ -52,7 +53,7 @@ function mark(view: ScrollView | null, page: number, width: number, x: number | 
  * until then.
  */
 export function Pager({ index, count, width, renderPage, onIndexChange, style, testID }: PagerProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [visited] = useState(() => new Set<number>());
   // Where a phone's scroll view starts, before its content is laid out; the browser's ignores it
   // and is placed by the layout effect below.

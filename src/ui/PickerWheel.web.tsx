@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Text } from '../core/text/Text';
 import { px1 } from '../core/theme';
@@ -17,7 +17,7 @@ const VISIBLE = 5;
  * lines in the middle band; a tap on a row chooses it.
  */
 export function PickerWheel({ values, selected, onSelect, textColor, background, testID }: PickerWheelProps) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const index = Math.max(0, Math.min(values.length - 1, selected ?? 0));
   useEffect(() => {
     list.current?.scrollTo({ y: index * ROW, animated: true });

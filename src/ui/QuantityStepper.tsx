@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { ThemeName } from '../core/store';
 import { Text, TextInput } from '../core/text/Text';
@@ -41,7 +41,7 @@ export function stepperRule(
 }
 
 /** A minus button, a number field and a plus button held within a minimum and a maximum. */
-export const QuantityStepper = forwardRef<ViewType, QuantityStepperProps>(function QuantityStepper(
+export const QuantityStepper = forwardRef<ViewInstance, QuantityStepperProps>(function QuantityStepper(
   { initValue, minValue, maxValue, step, unit, callback, setToast, theme },
   ref,
 ) {

@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -50,8 +51,8 @@ export function WheelColumn<T>({
   testID,
 }: WheelColumnProps<T>) {
   const theme = useTheme();
-  const upper = useRef<ScrollView>(null);
-  const lower = useRef<ScrollView>(null);
+  const upper = useRef<ScrollViewInstance>(null);
+  const lower = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** Scrolls made here report offsets too; until this time they settle nothing. */

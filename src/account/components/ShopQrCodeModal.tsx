@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { themeStyles, windowWidth, useTheme } from '../../core/theme';
@@ -23,7 +23,7 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
   const { user } = useMapState((state) => ({ user: state.user }));
   const palette = themeStyles[theme];
   const [visible, setVisible] = useState(false);
-  const code = useRef<View>(null);
+  const code = useRef<ViewInstance>(null);
   const value = shopSiteUrl(user.DomainName);
 
   useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { router, type SceneProps } from '../../navigation/router';
 import { useMapActions } from '../../core/store';
@@ -37,7 +37,7 @@ export function LoginAccount({ tab, isChecked }: SceneProps<'LoginAccount'>) {
   const [password, setPassword] = useState('');
   const [userProtocol, setUserProtocol] = useState(isChecked === true);
   const [showTips, setShowTips] = useState(false);
-  const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
+  const codeInput = useRef<TextInputInstance>(null);
   const tipTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {

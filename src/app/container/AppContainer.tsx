@@ -260,8 +260,6 @@ export function AppContainer() {
           ios: 'default',
           android: hold.colorScheme === 'dark' ? 'light-content' : 'dark-content',
         })}
-        translucent
-        backgroundColor="rgba(0, 0, 0, 0)"
       />
       <AppRouter rootInit={rootInit} />
       <GlobalPermissionsInfo />

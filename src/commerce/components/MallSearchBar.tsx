@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState, type ComponentRef } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { Text, TextInput } from '../../core/text/Text';
 import { themeStyles, useTheme } from '../../core/theme';
@@ -27,7 +27,7 @@ export function MallSearchBar({ placeholder, onSubmit, initSearchVal }: MallSear
   const [value, setValue] = useState(() => initSearchVal ?? '');
   const [open, setOpen] = useState(false);
   const [lift] = useState(() => new Animated.Value(0));
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const openField = () => {
     setOpen(true);

@@ -1,5 +1,12 @@
 import React, { forwardRef } from 'react';
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextInstance,
+  type TextProps,
+} from 'react-native';
 
 import { isAndroid, isWeb } from '../../platform/os';
 
@@ -12,7 +19,7 @@ const androidFont = {
     : 'lucida grande',
 } as const;
 
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
+export const Text = forwardRef<TextInstance, TextProps>(function Text({ style, ...props }, ref) {
   return (
     <RNText
       ref={ref}
@@ -28,7 +35,7 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...prop
 // the caret shows where the focus is, as on a phone.
 const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextInputProps['style'];
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
   { style, ...props },
   ref,
 ) {

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { isNotchedIphone, usePalette, windowHeight, windowWidth } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -36,7 +36,7 @@ export function SharePreview({
   isScroll?: boolean;
   image?: string;
   size: { width: number; height: number };
-  captureBox: RefObject<View | null>;
+  captureBox: RefObject<ViewInstance | null>;
 }) {
   if (renderImage)
     return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, type View } from 'react-native';
+import { Image, type ViewInstance } from 'react-native';
 
 import { privacyKeys } from '../../core/keys';
 import { isQQInstalled, isWeixinInstalled, UMShareModule } from '../../platform/share';
@@ -28,7 +28,7 @@ export function useImageShare(props: ImageShareSheetProps) {
   const [size, setSize] = useState({ width: 1, height: 1 });
   const [loading, setLoading] = useState(false);
   const [saveResult, setSaveResult] = useState<SaveResult>('');
-  const wrapper = useRef<View>(null);
+  const wrapper = useRef<ViewInstance>(null);
   const capture = useRef<Promise<string | undefined> | undefined>(undefined);
   const captured = useRef<string | undefined>(undefined);
   const upload = useRef<Promise<string | undefined> | undefined>(undefined);

@@ -1,7 +1,7 @@
 import type { CameraView } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { settings } from '../../core/config/settings';
 import { useMapState } from '../../core/store';
@@ -88,7 +88,7 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
   const stored = useMemo(() => storedPhotoParam(param, settings.cdnBase), [param]);
 
   const camera = useRef<CameraView>(null);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const context = useRef({ user, location, stored });
   const handOver = useRef(onClassified);
   useEffect(() => {

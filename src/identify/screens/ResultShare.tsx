@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, isNotchedIphone, statusHeight, usePalette } from '../../core/theme';
@@ -43,7 +43,7 @@ const startLink: ShareLinkParam = {
 /** One identification result as a poster: the variety's picture with the user's photo, shared as a picture. */
 export function ResultShare({ param }: SceneProps<'ResultShare'>) {
   const palette = usePalette();
-  const poster = useRef<View>(null);
+  const poster = useRef<ViewInstance>(null);
   const sheet = useRef<ShareSheet>(null);
   const [loading, setLoading] = useState(false);
   const [linkParam, setLinkParam] = useState<ShareLinkParam>(startLink);

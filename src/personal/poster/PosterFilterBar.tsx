@@ -1,5 +1,12 @@
 import React, { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
@@ -41,7 +48,7 @@ export const PosterFilterBar = memo(function PosterFilterBar({
   dispacth,
 }: PosterFilterBarProps) {
   const palette = usePalette();
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   const rowWidth = useRef<number | undefined>(undefined);
   const boxes = useRef(new Map<number, Box>()).current;
 

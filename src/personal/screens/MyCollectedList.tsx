@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { useRemote } from '../../core/hooks/useRemote';
@@ -36,8 +37,8 @@ export function MyCollectedList() {
   const { UId, UserName } = useMapState((state) => ({ UId: state.user.UId, UserName: state.user.UserName }));
   const user = useMemo<Collector>(() => ({ UId, UserName }), [UId, UserName]);
   const [index, setIndex] = useState(0);
-  const bar = useRef<ScrollView>(null);
-  const pager = useRef<ScrollView>(null);
+  const bar = useRef<ScrollViewInstance>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   // A copy of the screen's own, outside 我的收藏's keys: a collect or a removal, which invalidates
   // the tabs, leaves the dots as they were.
   const markers =

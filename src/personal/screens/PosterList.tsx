@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { usePagedList } from '../../core/hooks/usePagedList';
@@ -109,7 +110,7 @@ export function PosterList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const top = useRef(0);
   const lastScroll = useRef(0);
   const key = `${categoryId}|${chargeType}`;

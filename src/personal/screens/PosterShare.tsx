@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Text } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
@@ -29,7 +29,7 @@ export function PosterShare({ list, boxDimension, param }: SceneProps<'PosterSha
     () => new Set(elements.filter(isLocalPicture).map((element) => element.img!)),
     [elements],
   );
-  const poster = useRef<View>(null);
+  const poster = useRef<ViewInstance>(null);
   const sheet = useRef<ImageShareSheetHandle>(null);
   const wanted = useMemo<PosterParam>(
     () => ({ id: param?.id, myPosterId: param?.myPosterId }),

@@ -8,7 +8,7 @@ import React, {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { WebMap, WebMarker } from './leafletMap.web';
 import type { MapMarkerProps, MapTarget, MapViewHandle, MapViewProps } from './types';
@@ -26,7 +26,7 @@ const MapContext = createContext<WebMap | null>(null);
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const { center, zoomLevel, style, testID, children } = props;
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const latest = useRef(props);
   const [map, setMap] = useState<WebMap | null>(null);
   const queued = useRef<{ target: MapTarget; ms: number } | undefined>(undefined);

@@ -35,7 +35,10 @@ export const QiniuUpload: QiniuUploadModule = {
   },
 };
 
-let iosEmitter: NativeEventEmitter | undefined;
+/** What the uploader's own emitter sends: one progress report per event. */
+type ProgressEvents = { [QINIU_UPLOAD_PROGRESS]: [UploadProgress] };
+
+let iosEmitter: NativeEventEmitter<ProgressEvents> | undefined;
 
 /**
  * Calls `listener` with every progress report of a running native upload until removed. iOS
@@ -47,7 +50,7 @@ export function addQiniuUploadProgressListener(
   if (isIos) {
     const module = native();
     if (!module) return { remove() {} };
-    iosEmitter ??= new NativeEventEmitter(module as never);
+    iosEmitter ??= new NativeEventEmitter<ProgressEvents>(module as never);
     return iosEmitter.addListener(QINIU_UPLOAD_PROGRESS, listener);
   }
   return DeviceEventEmitter.addListener(QINIU_UPLOAD_PROGRESS, listener);

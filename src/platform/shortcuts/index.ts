@@ -10,7 +10,10 @@ type NativeShortcuts = {
 };
 
 const native: NativeShortcuts | undefined = NativeModules.AppShortcuts;
-const emitter = native ? new NativeEventEmitter(NativeModules.AppShortcuts) : undefined;
+/** What the shortcut bridge sends: the item the app was opened or brought back with. */
+type ShortcutEvents = { quickActionShortcut: [ShortcutItem] };
+
+const emitter = native ? new NativeEventEmitter<ShortcutEvents>(NativeModules.AppShortcuts) : undefined;
 
 /** The launcher-icon shortcuts of the phone build; without the native bridge there are none. */
 export const shortcuts: Shortcuts = {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type CaptureFormat = { format: 'jpg' | 'png'; quality: number };
 
@@ -10,7 +10,7 @@ export type CaptureFormat = { format: 'jpg' | 'png'; quality: number };
  * on the first one.
  */
 export async function captureView(
-  view: RefObject<View | null>,
+  view: RefObject<ViewInstance | null>,
   { format, quality }: CaptureFormat,
 ): Promise<string> {
   if (!view.current) throw new Error('Nothing to capture');

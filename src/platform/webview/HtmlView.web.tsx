@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { HtmlViewProps } from './htmlTypes';
 
@@ -59,7 +59,7 @@ export function inertMarkup(html: string): string {
  * as the page itself reports it on phones.
  */
 export function HtmlView({ html, onMessage, onLoadEnd, style, testID }: HtmlViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const latest = useRef({ onMessage, onLoadEnd });
   useEffect(() => {
     latest.current = { onMessage, onLoadEnd };

@@ -27,7 +27,7 @@ const WEB_ORIGINS = ['http://*', 'https://*'];
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
   const { url, style, testID } = props;
   const { WebView } = loadWebView();
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<NativeWebView<object>>(null);
   const latest = useRef(props);
   latest.current = props;
   const allowed = isWebAddress(url);
@@ -58,8 +58,10 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   }, [allowed, url]);
 
   if (!allowed) return <View style={[styles.fill, style]} testID={testID} />;
+  // The library's class types default their extra props to `undefined`, which leaves no prop
+  // assignable; naming "no extra props" restores the web view's own ones.
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       source={{ uri: url }}
       style={[styles.fill, style]}

@@ -35,8 +35,8 @@ type DotProps = { index: number; count: number; progress: SharedValue<number>; d
 
 /** One dot, lit while its page is the nearest: the animation driver restyles it, React does not redraw it. */
 function Dot({ index, count, progress, dots }: DotProps) {
-  const lit = StyleSheet.flatten(dots.active);
-  const base = StyleSheet.flatten(dots.dot) as Record<string, unknown>;
+  const lit = StyleSheet.flatten(dots.active) ?? {};
+  const base: Record<string, unknown> = StyleSheet.flatten(dots.dot) ?? {};
   // What the lit style changes, as the plain dot has it (opacity 1 where the dot sets none).
   const unlit = Object.fromEntries(
     Object.keys(lit).map((key) => [key, base[key] ?? (key === 'opacity' ? 1 : 'transparent')]),

@@ -1,6 +1,13 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -98,13 +105,13 @@ export function ZoomPager({ urls, initialIndex, width, height, onIndexChange, on
     [onIndexChange],
   );
 
-  const pinch = Gesture.Pinch()
-    .withTestId('viewer-pinch')
-    .onStart(() => {
+  const pinch = usePinchGesture({
+    testID: 'viewer-pinch',
+    onActivate: () => {
       startX.value = x.value;
       startY.value = y.value;
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       const next = Math.min(maxScale, Math.max(0.5, savedScale.value * e.scale));
       const ratio = next / savedScale.value;
       // Keep the point between the fingers where it is.
@@ -113,8 +120,8 @@ export function ZoomPager({ urls, initialIndex, width, height, onIndexChange, on
       x.value = fx - ratio * (fx - startX.value);
       y.value = fy - ratio * (fy - startY.value);
       scale.value = next;
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       const next = Math.max(1, scale.value);
       const maxX = (width * (next - 1)) / 2;
       const maxY = (height * (next - 1)) / 2;
@@ -122,18 +129,19 @@ export function ZoomPager({ urls, initialIndex, width, height, onIndexChange, on
       scale.value = withTiming(next, settle);
       x.value = withTiming(Math.min(maxX, Math.max(-maxX, x.value)), settle);
       y.value = withTiming(Math.min(maxY, Math.max(-maxY, y.value)), settle);
-    });
+    },
+  });
 
-  const pan = Gesture.Pan()
-    .withTestId('viewer-pan')
-    .maxPointers(1)
-    .minDistance(5)
-    .onStart(() => {
+  const pan = usePanGesture({
+    testID: 'viewer-pan',
+    maxPointers: 1,
+    minDistance: 5,
+    onActivate: () => {
       mode.value = savedScale.value > 1 ? panning : undecided;
       startX.value = x.value;
       startY.value = y.value;
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       if (mode.value === undecided) {
         const dx = Math.abs(e.translationX);
         const dy = Math.abs(e.translationY);
@@ -152,8 +160,8 @@ export function ZoomPager({ urls, initialIndex, width, height, onIndexChange, on
       } else if (mode.value === dismissing) {
         drop.value = Math.max(0, e.translationY);
       }
-    })
-    .onEnd((e) => {
+    },
+    onDeactivate: (e) => {
       if (mode.value === paging) {
         let target = current.value;
         if ((e.translationX < -width * turnShare || e.velocityX < -turnVelocity) && target < count - 1)
@@ -174,16 +182,19 @@ export function ZoomPager({ urls, initialIndex, width, height, onIndexChange, on
         else drop.value = withTiming(0, settle);
       }
       mode.value = undecided;
-    });
+    },
+  });
 
-  const tap = Gesture.Tap()
-    .withTestId('viewer-tap')
-    .maxDistance(10)
-    .onEnd((_e, success) => {
-      if (success) scheduleOnRN(onClose);
-    });
+  const tap = useTapGesture({
+    testID: 'viewer-tap',
+    maxDistance: 10,
+    onDeactivate: (e) => {
+      if (!e.canceled) scheduleOnRN(onClose);
+    },
+  });
 
-  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
+  // Pinch and drag run together (a zoomed picture moves while it is pinched); a tap races them both.
+  const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), tap);
 
   const strip = useAnimatedStyle(() => ({
     transform: [{ translateX: offset.value }, { translateY: drop.value }],

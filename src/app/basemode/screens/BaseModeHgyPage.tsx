@@ -183,7 +183,7 @@ function HgyPage({ isUpgrade, upgradeAndroidUrl, loads }: Props) {
       keyExtractor={(_item, index) => String(index)}
       ListHeaderComponent={header()}
       ListEmptyComponent={
-        loads.trade.failed ? <LoadFailed onRetry={loads.trade.retry} myStyle={styles.failed} /> : null
+        loads.trade.failed ? <LoadFailed onRetry={loads.trade.retry} myStyle={styles.failed} /> : undefined
       }
       windowSize={3}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} />}

@@ -60,7 +60,7 @@ export function Location() {
             <Pressable onPress={model.retryList} style={styles.listRetry} testID="city-list-retry">
               <Text style={{ color: palette.fontColor9 }}>加载失败，点击重试</Text>
             </Pressable>
-          ) : null
+          ) : undefined
         }
         onScrollToIndexFailed={() => {}}
         initialNumToRender={20}

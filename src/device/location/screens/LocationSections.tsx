@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 
 import {
@@ -135,7 +136,7 @@ function SearchResultRow({
 export function LetterIndex({ titles, onSelect }: { titles: string[]; onSelect: (index: number) => void }) {
   const theme = useTheme();
   const palette = themeStyles[theme];
-  const column = useRef<View>(null);
+  const column = useRef<ViewInstance>(null);
   const [top, setTop] = useState(0);
   const count = titles.length;
   const pan = useMemo(
@@ -316,7 +317,7 @@ export function CitySearchPanel({
           <SearchResultRow row={item} palette={palette} onChoose={(city) => void choose(city)} />
         )}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={keyword.trim() && answeredFor === keyword ? <NoData /> : null}
+        ListEmptyComponent={keyword.trim() && answeredFor === keyword ? <NoData /> : undefined}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { CameraView } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ViewInstance } from 'react-native';
 
 import { router } from '../../../navigation/router';
 import { isNotchedIphone, statusHeight, usePalette } from '../../../core/theme';
@@ -20,7 +20,7 @@ const close = () => router.back();
 export function CameraToUpload({ onReturnImgs }: SceneProps<'CameraToUpload', { onReturnImgs?: OnReturnImgs }>) {
   const palette = usePalette();
   const camera = useRef<CameraView>(null);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const taking = useRef(false);
   const mounted = useRef(true);
   const [photo, setPhoto] = useState({ path: '' });

@@ -26,7 +26,7 @@ afterEach(async () => {
 
 describe('PrivacyGate', () => {
   it('opens the three agreements in the system browser', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderGate();
     await screen.findByTestId('privacy-terms');
     for (const text of ['详细见《个人信息共享清单》', '《用户注册协议》', '《用户隐私保护协议》'])

@@ -21,6 +21,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('../../ui/testing/swipeableStandIn'),
+);
 
 const NOW = new Date(2026, 11, 26, 8, 50, 0).getTime();
 const post = (id: number, extra: Partial<TradePost> = {}): TradePost => ({
@@ -193,6 +196,7 @@ describe('MyTradeList', () => {
       shown.splice(0, 1);
       return { Code: 200, Msg: '', Data: null };
     });
+    act(() => fireEvent(screen.getByTestId('my-trade-row-1'), 'swipeableOpen', 'right'));
     fireEvent.press(screen.getByTestId('my-trade-row-1-delete'));
     expect(showAlert).toHaveBeenCalledWith('', '是否确认删除？', expect.any(Array), { cancelable: false });
     answer('确认');

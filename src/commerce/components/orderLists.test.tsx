@@ -15,6 +15,9 @@ import { couponStateOf, type ExchangeCoupon, type OrderRecord } from './orderRul
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../device/call', () => ({ callKefu: jest.fn() }));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('../../ui/testing/swipeableStandIn'),
+);
 
 const orders = jest.spyOn(orderApi, 'getOrderList');
 const coupons = jest.spyOn(orderApi, 'getCouponList');
@@ -111,6 +114,10 @@ describe('the order list', () => {
     orders.mockResolvedValue(page([order(1), order(2)], 1));
     await mount(<OrderList />);
     remove.mockRejectedValueOnce(new Error('refused'));
+    // A closed row's button takes no taps: the row is swiped open first.
+    fireEvent.press(screen.getByTestId('order-1-delete'));
+    expect(showAlert).not.toHaveBeenCalled();
+    act(() => fireEvent(screen.getByTestId('order-1'), 'swipeableOpen', 'right'));
     fireEvent.press(screen.getByTestId('order-1-delete'));
     expect(jest.mocked(showAlert).mock.calls[0][1]).toBe('是否确认删除？');
     await pressDialogButton('确认');

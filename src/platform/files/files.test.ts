@@ -80,7 +80,7 @@ describe('files on a phone', () => {
     ['noextension', false],
   ])('on Android saves %s to Downloads and opens it only as a document: %s', async (fileName, opened) => {
     jest.useFakeTimers();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       downloadAsync.mockImplementation(async (_url: string, target: string) => ({
         status: 200,

@@ -61,7 +61,7 @@ describe('GlobalPermissionDialog', () => {
   });
 
   it('with hideCancel shows one button, and the back key still refuses', () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) } as never;
@@ -74,9 +74,9 @@ describe('GlobalPermissionDialog', () => {
       expect(screen.queryByText('不允许')).toBeNull();
       expect(screen.getByText('知道了')).toBeTruthy();
       expect(listeners).toHaveLength(1);
-      let consumed: boolean | null | undefined;
+      let consumed: boolean | undefined;
       act(() => {
-        consumed = listeners[0]();
+        consumed = listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       act(() => jest.advanceTimersByTime(0));
       expect(consumed).toBe(true);

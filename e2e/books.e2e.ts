@@ -13,6 +13,7 @@ import {
   pageIdle,
   restingBox,
   routerCall,
+  showMyTab,
   signInBySms,
   snapshot,
   startAppWithoutAd,
@@ -49,9 +50,7 @@ async function declineStartPrompts(page: Page) {
 }
 
 async function openFromMy(page: Page, card: '澜屿石谱' | '澜屿矿境') {
-  await page.getByTestId('tab-My').click();
-  const my = page.getByTestId('scene-my');
-  await my.waitFor();
+  const my = await showMyTab(page);
   await my.getByText(card, { exact: true }).click();
 }
 

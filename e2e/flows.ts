@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signInBySms, startAppWithoutAd, storageUrl, waitForScene } from './harness';
+import { showMyTab, signInBySms, startAppWithoutAd, storageUrl, waitForScene } from './harness';
 
 /** The bytes of a file the stand-in serves, to hand to a file chooser. */
 export const storedBytes = async (pathname: string): Promise<Buffer> =>
@@ -9,9 +9,7 @@ export const storedBytes = async (pathname: string): Promise<Buffer> =>
 /** My → 店铺管理, signed in as the account of `mobile` (the demo account by default). */
 export async function openShopManage(page: Page, mobile?: string) {
   await startAppWithoutAd(page);
-  await page.getByTestId('tab-My').click();
-  const my = page.getByTestId('scene-my');
-  await my.waitFor();
+  const my = await showMyTab(page);
   await my.getByText('店铺管理', { exact: true }).click();
   await signInBySms(page, mobile ? { mobile } : {});
   await my.getByText('店铺管理', { exact: true }).click();

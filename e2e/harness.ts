@@ -550,11 +550,31 @@ export async function answerWhenAsked(dialog: Locator, answer: Locator = dialog)
   // A question that goes by itself as it is answered (a tip that fades) leaves nothing to wait for,
   // and one that goes while it is being tapped (a sheet fading out) must not hold the tap for the
   // test's whole budget: the tap gives up soon, and the handler runs again if it is still shown.
-  await dialog
-    .page()
-    .addLocatorHandler(dialog, () => answer.click({ force: true, timeout: 1000 }).catch(() => undefined), {
-      noWaitAfter: true,
-    });
+  // The tap is a real one, never forced: an answer that is already fading lets taps through, and a
+  // forced second tap would land on whatever lies under it (a tile of the page, which then asks a
+  // question of its own). After a tap the question is given a moment to go before it counts as
+  // still shown.
+  await dialog.page().addLocatorHandler(
+    dialog,
+    async () => {
+      await answer.click({ timeout: 1000 }).catch(() => undefined);
+      await dialog.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
+
+/**
+ * Opens the 我的 tab and waits until it has come to rest: the banner over its tiles and cards comes
+ * with its own answer (or stays away without one), and a tap before then may land on whatever tile
+ * the banner pushes under it.
+ */
+export async function showMyTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-My').click();
+  const my = page.getByTestId('scene-my');
+  await my.waitFor();
+  await pageIdle(page);
+  return my;
 }
 
 /** Declines the push consent whenever it is asked. */

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreed, dev, loggedRequests, snapshot, startSignedIn, until, useApp, withPage } from './harness';
+import {
+  agreed,
+  dev,
+  loggedRequests,
+  showMyTab,
+  snapshot,
+  startSignedIn,
+  until,
+  useApp,
+  withPage,
+} from './harness';
 
 const LIST = 'user/goods/client/list';
 
@@ -31,8 +41,7 @@ describe('the mall', () => {
       'mall-list-detail',
       async (page) => {
         await startSignedIn(page);
-        await page.getByTestId('tab-My').click();
-        await page.getByTestId('my-card-mall').click();
+        await (await showMyTab(page)).getByTestId('my-card-mall').click();
         const mall = page.getByTestId('scene-ShoppingMall');
         await mall.getByText('岚璟商城').first().waitFor();
         await until(async () => (await tiles(page).count()) === 10, 'ten tiles');

@@ -8,6 +8,7 @@ import {
   dialled,
   pageIdle,
   recordDialling,
+  showMyTab,
   signInBySms,
   snapshot,
   startApp,
@@ -28,8 +29,7 @@ const setup = {
 async function startOnMy(page: Page) {
   await recordDialling(page);
   await startApp(page);
-  await page.getByTestId('tab-My').click();
-  await page.getByTestId('scene-my').waitFor();
+  await showMyTab(page);
 }
 
 describe('My tab', () => {

@@ -8,6 +8,7 @@ import {
   chooseFromAlbum,
   dev,
   loggedRequests,
+  showMyTab,
   signInBySms,
   snapshot,
   startApp,
@@ -46,8 +47,7 @@ describe('finishing a poster', () => {
       async (page) => {
         await startApp(page, { dismissLogin: false });
         await signInBySms(page);
-        await page.getByTestId('tab-My').click();
-        await page.getByText('海报制作', { exact: true }).click();
+        await (await showMyTab(page)).getByText('海报制作', { exact: true }).click();
         await waitForScene(page, 'PosterList');
         const gallery = page.getByTestId('scene-PosterList');
         await gallery.getByTestId('poster-subs-2').click();

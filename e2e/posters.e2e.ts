@@ -10,6 +10,7 @@ import {
   loggedRequests,
   nextFrame,
   pageIdle,
+  showMyTab,
   signInBySms,
   snapshot,
   startApp,
@@ -33,8 +34,7 @@ describe('posters in the browser', () => {
       async (page) => {
         await startApp(page, { dismissLogin: false });
         await signInBySms(page);
-        await page.getByTestId('tab-My').click();
-        await page.getByText('海报制作', { exact: true }).click();
+        await (await showMyTab(page)).getByText('海报制作', { exact: true }).click();
         await waitForScene(page, 'PosterList');
         const gallery = page.getByTestId('scene-PosterList');
         await gallery.getByText('海报中心').waitFor();

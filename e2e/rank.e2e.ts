@@ -8,10 +8,11 @@ import {
   currentScene,
   declinePushConsent,
   dev,
-  openScene,
   loggedRequests,
+  openScene,
   pageIdle,
   routerCall,
+  showMyTab,
   snapshot,
   startSignedIn,
   typeAtOnce,
@@ -40,8 +41,7 @@ describe('fixed rankings', () => {
       'rank-buy',
       async (page) => {
         await signedInWithoutPermissions(page);
-        await page.getByTestId('tab-My').click();
-        await page.getByTestId('scene-My').getByText('固定排名', { exact: true }).click();
+        await (await showMyTab(page)).getByText('固定排名', { exact: true }).click();
         await waitForScene(page, 'OnlineRank');
         const landing = page.getByTestId('scene-OnlineRank');
         await landing.getByText('已购固定排名(2)', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ import {
   openScene,
   pageIdle,
   settled,
+  showMyTab,
   snapshot,
   startSignedIn,
   until,
@@ -194,8 +195,7 @@ describe('new user, documents and enterprise services', () => {
       'services-enterprise',
       async (page) => {
         await startSignedIn(page);
-        await page.getByTestId('tab-My').click();
-        await page.getByTestId('my-card-se').click();
+        await (await showMyTab(page)).getByTestId('my-card-se').click();
         await waitForScene(page, 'Services');
         const services = page.getByTestId('scene-Services');
         await services.getByText('企业个性化服务').first().waitFor();

@@ -139,9 +139,9 @@ describe('BuyDetail', () => {
     getDetail.mockResolvedValueOnce(ok(detail({ FB_PurchStatus: 2, endDate: '2020-01-01 00:00:00' })));
     mount(true);
     // The request's cached copy shows until the new answer lands.
-    await waitFor(() => expect(screen.queryByText('提交报价')).toBeNull());
+    await screen.findByText('2020-01-01', { exact: false });
+    expect(screen.queryByText('提交报价')).toBeNull();
     expect(screen.queryByTestId('buy-countdown')).toBeNull();
-    expect(screen.getByText('2020-01-01', { exact: false })).toBeTruthy();
   });
 
   it('shares the request page, with an empty picture when it has none', () => {

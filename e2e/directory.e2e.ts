@@ -95,7 +95,8 @@ describe('supplier directory', () => {
       async (page) => {
         await startApp(page);
         await open(page, 'TradeTab');
-        await page.getByText('查矿山源头工厂').waitFor();
+        // Home's search box under it may show the same hint.
+        await page.getByTestId('shop-nav-search-box').getByText('查矿山源头工厂').waitFor();
         await page.getByTestId('trade-tab-screen').getByTestId('shop-filter-sort-2-on').waitFor();
         await snapshot(page, 'directory-trade-tab');
         await page.getByTestId('shop-nav-search-box').click({ position: { x: 60, y: 10 } });

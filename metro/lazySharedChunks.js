@@ -11,8 +11,7 @@
 //     libraries moved into two scripts of their own (see `splitStart`); the runtime script first;
 //   - one chunk per lazy import, with the modules only it needs;
 //   - a shared group of at least SHARED_FLOOR bytes becomes a lazy shared chunk ("shared-<its
-//     largest module>"); a smaller one is copied into each chunk that needs it (a request costs
-//     more than a few KiB copied, and the start chunk one address less per import);
+//     largest module>"); a smaller one is copied into each chunk that needs it (see there why);
 //   - an import loads its chunk and its shared chunks at once: its path in the module's map lists
 //     them joined by "|", the file holding the imported module last, which the app's loader
 //     (src/platform/chunks/chunkGroups.ts) splits and runs that file after the others.
@@ -237,7 +236,10 @@ function createSplitStrategy(context) {
             [...filesByEntryPath].map(([entryPath, files]) => [entryPath, files.map(filename)]),
           ),
         }),
-        entryPaths: chunk.isAsync && !chunk.sealed ? [...chunk.entries].map((module) => module.path) : [],
+        entryPaths:
+          chunk === entryChunk || (chunk.isAsync && !chunk.sealed)
+            ? [...chunk.entries].map((module) => module.path)
+            : [],
         modulePaths: chunk.sealed ? modulePaths : modulePaths.sort(),
       };
     },

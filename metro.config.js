@@ -6,7 +6,7 @@
 //   (the web export splits by import() instead).
 const { getDefaultConfig } = require('expo/metro-config');
 
-require('./metro/lazySharedChunks');
+const { withLazySharedChunks } = require('./metro/lazySharedChunks');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
@@ -18,4 +18,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: phone } };
 };
 
-module.exports = config;
+module.exports = withLazySharedChunks(config);

@@ -13,11 +13,11 @@ const chunkDir = path.join(distDir, '_expo', 'static', 'js', 'web');
 
 /**
  * What the page may load before the app runs: twice the start scripts of a blank Expo app with
- * react-navigation on the same Expo release (762,880 bytes on SDK 56, as `npm run bench` prints
+ * react-navigation on the same Expo release (798,836 bytes on SDK 58, as `npm run bench` prints
  * it). At an Expo upgrade, take the blank app's new figure from the bench; a start that grows past
  * this means the chunk split (metro/lazySharedChunks.js) no longer keeps shared code lazy.
  */
-const START_SCRIPTS_LIMIT = 2 * 762_880;
+const START_SCRIPTS_LIMIT = 2 * 798_836;
 
 /**
  * Scenes the first screen draws: Home, its news page (a scene of its own as well), and the sign-in

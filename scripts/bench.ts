@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
@@ -34,12 +34,14 @@ import { identifyPosts } from './bench/identifyPosts';
 import { copyVendorStyles } from './webVendorStyles';
 import { collectedList } from './bench/collectedList';
 
-// Prints the app's performance figures beside a blank Expo + react-navigation app built by the same
-// toolchain in the same run. Figures, not a pass or fail.
+// Prints the app's performance figures beside a blank Expo + react-navigation app built in the same
+// run. Figures, not a pass or fail.
 const root = path.resolve(__dirname, '..');
 const appDist = path.join(root, 'dist');
-const blankDir = path.join(root, 'scripts', 'bench', 'blank');
 const work = mkdtempSync(path.join(os.tmpdir(), 'veinloft-bench-'));
+// The blank app is a project of its own, on the Expo release its package.json pins, installed from
+// the registry in the scratch directory: the app's own node_modules stay as they are.
+const blankDir = path.join(work, 'blank');
 const blankDist = path.join(work, 'blank-dist');
 
 // At 4× CPU a whole cold start runs at one of two speeds, some 40 % apart, for either app alike:
@@ -69,6 +71,16 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
     },
   );
   if (run.status !== 0) throw new Error(`web export in ${cwd} failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** Copies the blank app into the scratch directory and installs its packages there. */
+function installBlank() {
+  cpSync(path.join(root, 'scripts', 'bench', 'blank'), blankDir, { recursive: true });
+  const run = spawnSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: blankDir,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`installing the blank app failed:\n${run.stdout}\n${run.stderr}`);
 }
 
 /** The scripts the page loads before it runs: what a cold start downloads and parses. */
@@ -188,6 +200,7 @@ function row(name: string, ...cells: string[]) {
   // The stand-in's settings, and the router hook that the circle figure opens its scene through.
   exportWeb(root, appDist, { VEINLOFT_DEV: '1', EXPO_PUBLIC_TEST_HOOKS: '1' });
   copyVendorStyles(appDist);
+  installBlank();
   exportWeb(blankDir, blankDist);
   const sizes = { app: startChunk(appDist), blank: startChunk(blankDist) };
 
@@ -294,7 +307,7 @@ function row(name: string, ...cells: string[]) {
   );
   console.log('');
   console.log(
-    'goals: start chunk ≤ 2×, cold start ≤ 1.3×, Lighthouse within 10 points, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
+    'goals: start chunk ≤ 1.6×, cold start ≤ 1.3×, Lighthouse within 10 points, encode < 10 ms, ≥ 95% of scroll frames within 16.7 ms',
   );
   console.log(
     "       Home at rest: no commit but one per carousel turn, main thread busy < 10 % at 1× CPU; every tapped page's text within 1.5 s at 4× CPU",

@@ -26,6 +26,41 @@ export function partOf(source: string): string {
   return normalized.replace(/^(\.\.\/)*|^\/+/, '').replace(/^.*?\/(src|devserver|index\.ts)/, '$1');
 }
 
+type PlainMap = { sources: string[]; mappings: string };
+/** An index map, as Expo writes one: a section per module, placed at a line and column. */
+type IndexMap = { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+/** A generated column and the part its source counts as (none: unmapped). */
+type Segment = [column: number, part: string | undefined];
+
+/** The segments of every generated line of a plain or an index map, in column order. */
+function lineSegments(map: PlainMap | IndexMap): Segment[][] {
+  const lines: Segment[][] = [];
+  type Offset = { line: number; column: number };
+  // A section ends where the next one starts, whatever lines its own map goes on to.
+  const place = (plain: PlainMap, start: Offset, end: Offset) => {
+    const parts = plain.sources.map(partOf);
+    decode(plain.mappings).forEach((segments, index) => {
+      const at = start.line + index;
+      if (at > end.line) return;
+      const line = (lines[at] ??= []);
+      const shift = index === 0 ? start.column : 0;
+      for (const segment of segments) {
+        const column = segment[0] + shift;
+        if (at === end.line && column >= end.column) break;
+        line.push([column, segment.length > 1 ? parts[segment[1]!] : undefined]);
+      }
+    });
+  };
+  const last = { line: Infinity, column: Infinity };
+  if ('sections' in map)
+    map.sections.forEach(({ offset, map: plain }, index) =>
+      place(plain, offset, map.sections[index + 1]?.offset ?? last),
+    );
+  else place(map, { line: 0, column: 0 }, last);
+  for (const line of lines) line?.sort((a, b) => a[0] - b[0]);
+  return lines;
+}
+
 /**
  * The bytes of one script by package and own file, from its source map: every generated segment
  * counts for the source it maps to (unmapped bytes, the module wrappers among them, count as
@@ -36,30 +71,30 @@ export function scriptParts(file: string): Part[] {
   const code = readFileSync(file, 'utf8');
   const mapFile = `${file}.map`;
   if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const names = map.sources.map(partOf);
+  const segmentsByLine = lineSegments(JSON.parse(readFileSync(mapFile, 'utf8')) as PlainMap | IndexMap);
   const texts = new Map<string, string[]>();
-  const add = (name: string, text: string) => {
+  const add = (name: string | undefined, text: string) => {
     if (!text) return;
-    const list = texts.get(name);
+    const key = name ?? '(unmapped)';
+    const list = texts.get(key);
     if (list) list.push(text);
-    else texts.set(name, [text]);
+    else texts.set(key, [text]);
   };
-  const lines = code.split('\n');
-  decode(map.mappings).forEach((segments, index) => {
-    const line = lines[index] ?? '';
+  code.split('\n').forEach((line, index) => {
+    const segments = segmentsByLine[index] ?? [];
     // JSON modules (an icon family's glyph map among them) come without mappings.
-    if (segments.length === 0) return add('(unmapped)', line);
-    add('(unmapped)', line.slice(0, segments[0][0]));
-    segments.forEach((segment, at) => {
+    if (segments.length === 0) return add(undefined, line);
+    add(undefined, line.slice(0, segments[0][0]));
+    segments.forEach(([column, part], at) => {
       const end = at + 1 < segments.length ? segments[at + 1][0] : line.length;
-      add(segment.length > 1 ? names[segment[1]!] : '(unmapped)', line.slice(segment[0], end));
+      add(part, line.slice(column, end));
     });
   });
   return [...texts.entries()]
     .map(([name, list]) => {
-      const text = list.join('\n');
-      return { name, raw: Buffer.byteLength(text), gzip: gzipSync(text).length };
+      // Raw counts the part's own bytes only: a minified line has a segment every few characters.
+      const raw = list.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+      return { name, raw, gzip: gzipSync(list.join('\n')).length };
     })
     .sort((a, b) => b.raw - a.raw);
 }

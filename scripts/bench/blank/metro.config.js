@@ -1,9 +1,5 @@
-// The reference app is built from the app's own node_modules, with the same Metro and Expo.
-const path = require('node:path');
+// The reference app is Expo's default configuration, built from its own node_modules (installed
+// from the registry by the bench, in its scratch directory).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const appRoot = path.resolve(__dirname, '../../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.join(appRoot, 'node_modules')];
-config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
-module.exports = config;
+module.exports = getDefaultConfig(__dirname);

@@ -59,11 +59,18 @@ async function shootOld(page: Page): Promise<Locator> {
   return scene;
 }
 
-/** The index of the carousel's current card: the one item it does not hide from screen readers. */
+/** The index of the carousel's current card: the one whose middle stands nearest the carousel's. */
 async function currentCard(scene: Locator): Promise<number> {
-  const item = scene.locator('[data-testid^="__CAROUSEL_ITEM_"]:not([aria-hidden="true"])').first();
-  const id = (await item.getAttribute('data-testid')) ?? '';
-  return Number(/\d+/.exec(id)?.[0] ?? -1);
+  const carousel = (await scene.getByTestId('camera-old-carousel').boundingBox())!;
+  const middle = carousel.x + carousel.width / 2;
+  let nearest = { index: -1, off: Infinity };
+  for (const item of await scene.locator('[data-testid^="__CAROUSEL_ITEM_"]').all()) {
+    const box = await item.boundingBox();
+    const index = Number(/\d+/.exec((await item.getAttribute('data-testid')) ?? '')?.[0] ?? -1);
+    const off = box ? Math.abs(box.x + box.width / 2 - middle) : Infinity;
+    if (off < nearest.off) nearest = { index, off };
+  }
+  return nearest.index;
 }
 
 /** Drags the carousel until card `target` is current. */
@@ -81,7 +88,7 @@ async function swipeTo(page: Page, scene: Locator, target: number) {
       await page.mouse.move(from + (by * box.width * 0.5 * step) / 12, y);
     await page.mouse.up();
     // The snap settles before the next drag: the cards stand still.
-    await restingBox(scene.locator('[data-testid^="__CAROUSEL_ITEM_"]').first());
+    await restingBox(scene.locator('[data-testid^="__CAROUSEL_ITEM_"]').filter({ visible: true }).first());
   }
   assert.equal(await currentCard(scene), target, 'the carousel did not reach its card');
 }

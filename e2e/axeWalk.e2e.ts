@@ -20,14 +20,13 @@ const RULES = [
 
 /**
  * Text colours that the screens' descriptions name (a contrast finding in one of them stays as drawn):
- * the main colour, the theme's grey `fontColor9`, the price red and the mall's price orange, the ticker's
- * 头条 orange, the mine states' green and red, the identification orange, white on coloured buttons,
- * and the map's type buttons drawn at 0.3 opacity.
+ * the main colour, the theme's grey `fontColor9`, the tangerine of price figures, the ticker's 头条
+ * orange, the mine states' green and red, the identification orange, white on coloured buttons, and
+ * the map's type buttons drawn at 0.3 opacity.
  */
 const NAMED_COLOURS = new Set([
   '#109cff',
   '#999999',
-  '#ff3333',
   '#f86442',
   '#ff5400',
   '#71c13f',
@@ -37,14 +36,21 @@ const NAMED_COLOURS = new Set([
   '#c2c2c2',
 ]);
 
-/** Texts whose grey no description names: the app's own, drawn at 4.5:1 or more. */
-const OWN_GREYS = [
-  /^产品名称$/,
-  /^参考价格$/,
-  /^共\d+项价格可查看$/,
-  /^您想找什么石材？$/,
-  /^发布评论$/,
-  /^\d{4}-\d\d-\d\d$/,
+/**
+ * Texts whose grey no description names (on one screen, where the same words elsewhere have a
+ * named colour): the app's own, drawn at 4.5:1 or more.
+ */
+const OWN_GREYS: { text: RegExp; screen?: string }[] = [
+  { text: /^产品名称$/ },
+  { text: /^参考价格$/ },
+  { text: /^共\d+项价格可查看$/ },
+  { text: /^您想找什么石材？$/ },
+  { text: /^发布评论$/ },
+  { text: /^\d{4}-\d\d-\d\d$/ },
+  { text: /^运费查询$/, screen: '石材价格' },
+  { text: /^招拍挂$/, screen: '矿山' },
+  { text: /^已售\d+$/ },
+  { text: /^产地: / },
 ];
 
 type Finding = { rule: string; target: string; text: string; colour?: string };
@@ -187,7 +193,9 @@ describe('the first screens a new user walks, as a screen reader and weak eyes m
       (finding) =>
         finding.rule !== 'color-contrast' ||
         !NAMED_COLOURS.has(finding.colour ?? '') ||
-        OWN_GREYS.some((text) => text.test(finding.text)),
+        OWN_GREYS.some(
+          ({ text, screen }) => text.test(finding.text) && (!screen || screen === finding.screen),
+        ),
     );
     assert.deepEqual(
       open.map((f) => `${f.screen} ${f.rule} ${f.colour ?? ''} ${f.text}`),

@@ -264,5 +264,7 @@ describe('MainTabBar badge', () => {
     });
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('5', { exact: true });
     expect(screen.getByTestId('tab-My')).toContainElement(screen.getByTestId('unread-badge'));
+    // A screen reader hears the number with the tab's name.
+    expect(screen.getByTestId('tab-My').props.accessibilityLabel).toBe('我的，5条未读');
   });
 });

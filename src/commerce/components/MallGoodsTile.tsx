@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
     maxWidth: img2Width / 2,
   },
   tagText: { fontSize: 10, color: '#f86442' },
-  reach: { fontSize: 11, color: '#999' },
+  // A grey that reads on white (4.5:1 or more).
+  reach: { fontSize: 11, color: '#666' },
 });

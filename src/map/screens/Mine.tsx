@@ -45,6 +45,8 @@ export function Mine({ initialPage }: SceneProps<'Mine'>) {
           index={index}
           onPress={switchTo}
           palette={palette}
+          // The other title's grey reads on white (4.5:1 or more).
+          idleColor={palette.fontColor6}
           tabStyle={styles.title}
           testIDPrefix="mine-tab-"
         />

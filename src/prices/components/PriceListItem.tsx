@@ -110,8 +110,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 26 },
   nameBox: { flexShrink: 1, marginRight: 10 },
   name: { fontSize: 15, fontWeight: 'bold' },
-  price: { fontSize: 15, color: '#f33' },
-  unit: { fontSize: 12, color: '#f33' },
+  // Price figures are drawn in tangerine.
+  price: { fontSize: 15, color: color.tangerine },
+  unit: { fontSize: 12, color: color.tangerine },
   // A grey that reads on white (4.5:1 or more).
   count: { fontSize: 12, color: '#666' },
   arrow: { fontSize: 16, color: '#999' },

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../core/text/Text';
-import { px1, themeStyles, useTheme } from '../../core/theme';
+import { color, px1, themeStyles, useTheme } from '../../core/theme';
 import type { PriceItem } from '../types';
 
 export type PriceTableProps = {
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   thick: { width: 90 },
   process: { width: 100 },
   price: { flex: 1, textAlign: 'right' },
-  priceText: { fontSize: 13, color: '#f33' },
+  priceText: { fontSize: 13, color: color.tangerine },
   bold: { fontWeight: 'bold' },
 });

@@ -48,6 +48,8 @@ export function Price({ initialPage, param, back, hoverStyShow }: SceneProps<'Pr
           index={index}
           onPress={onIndexChange}
           palette={palette}
+          // The secondary text colour of the other title: a grey that reads on white (4.5:1 or more).
+          idleColor={palette.fontColor6}
           style={styles.titles}
           tabStyle={styles.title}
           testIDPrefix="price-tab-"

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   divider: { width: px1, height: 12, marginHorizontal: 8 },
   attributeText: { fontSize: 13, color: '#666' },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  price: { fontSize: 16, color: '#f33', fontWeight: 'bold' },
+  price: { fontSize: 16, color: color.tangerine, fontWeight: 'bold' },
   pill: {
     borderWidth: px1,
     borderColor: color.main,

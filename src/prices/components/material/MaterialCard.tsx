@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 14 },
   alias: { fontSize: 11, color: '#999' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  place: { flex: 1, fontSize: 11, color: '#999' },
+  // A grey that reads on white (4.5:1 or more).
+  place: { flex: 1, fontSize: 11, color: '#666' },
   distance: { fontSize: 11, color: color.main, marginLeft: 4 },
   tags: { position: 'absolute', top: 6, right: 6, flexDirection: 'row' },
   tag: { marginLeft: 4, paddingHorizontal: 5, height: 16, borderRadius: 8, justifyContent: 'center' },

@@ -66,6 +66,22 @@ function layoutHtml(id: number): string {
 const page = (width: number, height: number, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:#fff;font-family:"Noto Sans CJK SC","Noto Serif CJK SC",sans-serif}</style></head><body><div style="position:relative;width:${width}px;height:${height}px;overflow:hidden">${body}</div></body></html>`;
 
+/** A category's round icon, drawn from template `id`: its background and its headline's first two characters. */
+function iconHtml(id: number): string {
+  const layout = templateLayout(id);
+  const background = layout.find((element) => element.type === 'background');
+  const headline = layout.find((element) => element.id === `${id}-title`);
+  const font = ((headline?.style ?? {}) as Style).font ?? {};
+  const mark = String(headline?.content ?? '')
+    .split(/\s/)[0]
+    .slice(0, 2);
+  const ground = background
+    ? `<img src="${dataUrl(String(background.img))}" style="position:absolute;left:0;top:0;width:${ICON}px;height:${ICON}px;object-fit:cover;object-position:top" />`
+    : '';
+  const text = `<div style="position:absolute;left:0;top:0;width:${ICON}px;height:${ICON}px;display:flex;align-items:center;justify-content:center;font-size:34px;font-weight:${Number(font.fontWeight) || 600};color:${String(font.color ?? '#fff')}">${mark}</div>`;
+  return page(ICON, ICON, ground + text);
+}
+
 /** The chromium on PATH, or the one CHROMIUM_PATH names. */
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -108,14 +124,14 @@ async function main() {
     });
   }
   await shoot(layoutHtml(BARE_TEMPLATE), coverName(BARE_TEMPLATE), scale);
-  // A category's icon: its first template around the headline, as the round icon crops it.
+  // A category's icon: its first template's background, dark end up, with the first two characters
+  // of its headline in the headline's own weight and colour, big enough to read in a 48 px circle.
   for (const [index] of CATEGORIES.entries()) {
-    const side = 560;
-    await shoot(layoutHtml((index + 1) * 1000 + 1), iconName(index + 1), ICON / side, {
-      x: (CANVAS.width - side) / 2,
-      y: 40,
-      width: side,
-      height: side,
+    await shoot(iconHtml((index + 1) * 1000 + 1), iconName(index + 1), 1, {
+      x: 0,
+      y: 0,
+      width: ICON,
+      height: ICON,
     });
   }
   await browser.close();

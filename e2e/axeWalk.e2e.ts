@@ -48,6 +48,7 @@ const OWN_GREYS: { text: RegExp; screen?: string }[] = [
   { text: /^发布评论$/ },
   { text: /^\d{4}-\d\d-\d\d$/ },
   { text: /^运费查询$/, screen: '石材价格' },
+  { text: /^(厚度\(公分\)|加工|参考价)$/, screen: '石材价格' },
   { text: /^招拍挂$/, screen: '矿山' },
   { text: /^已售\d+$/ },
   { text: /^产地: / },
@@ -67,7 +68,10 @@ const walk: Walk[] = [
     name: '石材价格',
     reach: async (page) => {
       await open(page, 'Price', { initialPage: 1 });
-      return page.getByTestId('scene-Price').getByTestId('price-list');
+      // The first row opened, so its price table is walked too.
+      const list = page.getByTestId('scene-Price').getByTestId('price-list');
+      await list.locator('[data-testid^="price-toggle-"]').first().click();
+      return list.getByTestId('price-table');
     },
   },
   {

@@ -54,7 +54,8 @@ export const PriceTable = memo(function PriceTable({ list, tHeadSty, tBodySty }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 10 },
   head: { backgroundColor: '#f5f7fa', borderBottomWidth: px1 },
-  headText: { fontSize: 13, color: '#999' },
+  // A grey that reads on white (4.5:1 or more).
+  headText: { fontSize: 13, color: '#666' },
   cell: { fontSize: 13 },
   thick: { width: 90 },
   process: { width: 100 },

@@ -39,7 +39,9 @@ const drawsIcon = (element: Locator) =>
   element.evaluate(
     (node) =>
       !(node.textContent ?? '').includes('☎') &&
-      Array.from(node.querySelectorAll('*')).some((inner) => /ionicons/i.test(getComputedStyle(inner).fontFamily)),
+      Array.from(node.querySelectorAll('*')).some((inner) =>
+        /ionicons/i.test(getComputedStyle(inner).fontFamily),
+      ),
   );
 
 /** Scrolls the 全网 list to `top` (or its end) as a finger's drag would, and lets the frame settle. */

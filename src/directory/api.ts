@@ -3,6 +3,7 @@ import { store } from '../core/store';
 import type { PageResult } from '../core/utils/pagedLoader';
 import { gcj2bd } from '../device/location';
 import { mapSupplyApi, type MapArea } from '../records/mapSupplyApi';
+import { videoApi } from '../records/videoApi';
 import {
   albumApi,
   normalizeProductVideos,
@@ -10,6 +11,7 @@ import {
   type AlbumPicture,
   type CompanyProductType,
   type NormalizedSupplyItem,
+  type SupplyItem,
 } from '../shopManage';
 import { spotGoodsApi, type SpotGoods } from '../trade';
 import { caseApi, type CaseListParams } from './caseApi';
@@ -211,6 +213,82 @@ export async function fetchShopProductPage(
 ): Promise<PageResult<NormalizedSupplyItem>> {
   const data = (await companyApi.fetchProductList(params)).Data;
   return { rows: normalizeProductVideos(listOf(data?.DataList)), pages: Number(data?.PageCounts) || 0 };
+}
+
+/** A shop's record as the server holds it; none when it answers without one. */
+export const fetchShopRecord = async (shopId: Id) =>
+  (await companyApi.fetchShopDetailINfo({ U_ID: shopId, port: 'app' })).Data ?? null;
+
+/** The first few records of each kind the shop page shows above and in its tabs. */
+export type ShopFirstItems = {
+  albumList: Album[];
+  productList: SupplyItem[];
+  caseList: CaseItem[];
+  goodsList: SpotGoods[];
+  tradeList: TradePost[];
+  videoCount: number;
+};
+
+/** One first-items load; a failed one (the request layer has shown it) shows nothing of its kind. */
+const orNone = <T>(load: Promise<T>, none: T) => load.catch(() => none);
+
+/** The first records of each kind for a shop's header and tabs, each asked at once. */
+export async function fetchShopFirstItems(
+  shopId: Id,
+  name: string,
+  visitor: unknown,
+): Promise<ShopFirstItems> {
+  const videoBase = {
+    source: 1,
+    page: 1,
+    size: 2,
+    last_id: 0,
+    visitor_id: String(visitor ?? ''),
+    uid: String(shopId),
+    no_cache: 1,
+  };
+  const [goodsList, tradeList, videoCount, productList, albumList, caseList] = await Promise.all([
+    orNone(
+      spotGoodsApi
+        .fetchGoodsList({ U_ID: shopId, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<SpotGoods>(answer.Data?.DataList)),
+      [],
+    ),
+    orNone(
+      circleApi
+        .fetchShopTradeList({ uid: shopId, pageSize: 3, pageIndex: 1 })
+        .then((answer) => listOf<TradePost>(answer.Data?.lists)),
+      [],
+    ),
+    // No videos: no video button.
+    orNone(
+      (async () => {
+        const first = await videoApi.fetchVideoList({ ...videoBase, position: '3,6' });
+        const second = await videoApi.fetchVideoList({ ...videoBase, position: '4', company_id: shopId });
+        return listOf(first.Data?.list).length + listOf(second.Data?.list).length;
+      })(),
+      0,
+    ),
+    orNone(
+      companyApi
+        .fetchProductList({ Flag: 1, IsSupply: 1, IsHasImage: 1, U_ID: shopId, TypeId: 0 })
+        .then((answer) => listOf<SupplyItem>(answer.Data?.DataList).slice(0, 6)),
+      [],
+    ),
+    orNone(
+      albumApi
+        .fetchMorePicList({ U_ID: shopId, U_Name: name, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<Album>(answer.Data?.AlbumList)),
+      [],
+    ),
+    orNone(
+      caseApi
+        .fetchCaseList({ AuditingState: 1, U_ID: shopId, U_Name: name, PageSize: 1, PageIndex: 1 })
+        .then((answer) => listOf<CaseItem>(answer.Data?.list)),
+      [],
+    ),
+  ]);
+  return { goodsList, tradeList, videoCount, productList, albumList, caseList };
 }
 
 /** The user's position as the supplier and area searches take it. */

@@ -16,19 +16,21 @@ import {
 import { spotGoodsApi, type SpotGoods } from '../trade';
 import { caseApi, type CaseListParams } from './caseApi';
 import { companyApi, type ProductListParams, type ShopListParams, type SupplyListParams } from './companyApi';
-import { marketApi, type MarketListParams } from './marketApi';
-import { PIC_DETAIL_FIELDS, picApi, type PicListParams } from './picApi';
+import { marketApi, type JoinSupplyParams, type MarketListParams } from './marketApi';
+import { PIC_DETAIL_FIELDS, picApi, type PicLetterParams, type PicListParams } from './picApi';
 import type { SupplierSources } from './components/supplierPages';
 import type {
   CaseDetailRecord,
   CaseItem,
   CompanyFilterOption,
+  MarketInfo,
   MarketListEntry,
   MarketPage,
   PagedList,
   PicAreaOption,
   PicDetailData,
   PicEntry,
+  PicLetterLibrary,
 } from './types';
 
 /**
@@ -94,6 +96,31 @@ export const fetchMarketPage = async (params: MarketListParams) =>
 export const fetchSearchMarketPage = async (params: Paging & { KeyWord: string }) =>
   marketPage((await marketApi.fetchSearchMarketList(params)).Data);
 
+/** A market's record at the user's position; none when the server holds no such market. */
+export async function fetchMarket(params: {
+  U_ID: unknown;
+  MId: unknown;
+  Lon: number;
+  Lat: number;
+}): Promise<MarketInfo | null> {
+  return (await marketApi.fetchMarketDetail(params)).Data?.MarketsInfo ?? null;
+}
+
+/** Counts one view of a market, then reads its views and likes as they now stand. */
+export async function countMarketView(id: Id): Promise<{ views: number; likes: number }> {
+  await marketApi.updateReadCount({ MId: id });
+  const data = (await marketApi.getNum({ MId: id })).Data;
+  return { views: Number(data?.ViewNum) || 0, likes: Number(data?.UpNum) || 0 };
+}
+
+/** The server's code of whether the user supplies at a market or an area. */
+export const fetchJoinCode = async (params: JoinSupplyParams): Promise<unknown> =>
+  (await marketApi.ifJoinSupplyNew(params)).Data?.code;
+
+/** Collects a market; the collect's id, by which it is taken back, when the server names one. */
+export const collectMarket = async (params: Parameters<typeof marketApi.setCollect>[0]): Promise<unknown> =>
+  (await marketApi.setCollect(params)).Data?.collectId;
+
 /** One page of cases, opened: the rows and the page count as a number. */
 export async function fetchCasePage(params: CaseListParams): Promise<PageResult<CaseItem>> {
   const data = (await caseApi.fetchCaseList(params)).Data;
@@ -119,6 +146,10 @@ export async function fetchPicPage(params: PicListParams): Promise<PageResult<Pi
   const data = (await picApi.fetchPicList(params)).Data;
   return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
 }
+
+/** The library grouped by first letter, under the filters given; none when the server sends none. */
+export const fetchPicLetterLibrary = async (params: PicLetterParams): Promise<PicLetterLibrary | undefined> =>
+  (await picApi.fetchPicList2(params)).Data ?? undefined;
 
 /** The library's areas at home and abroad. */
 export async function fetchPicAreas(): Promise<{ domestic: PicAreaOption[]; abroad: PicAreaOption[] }> {

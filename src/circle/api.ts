@@ -148,6 +148,17 @@ export async function fetchPublisherVideos(params: {
   return presentVideos(answer.Data?.list);
 }
 
+/** One page of the circle feed, its posts and ads always lists; none when the answer holds no page. */
+export async function fetchFeedPage(params: TradeListParams): Promise<TradeFeedPage | undefined> {
+  const data = (await circleApi.fetchTradeList2(params)).Data;
+  if (!data) return undefined;
+  return {
+    ...data,
+    list: Array.isArray(data.list) ? data.list : [],
+    ads: Array.isArray(data.ads) ? data.ads : [],
+  };
+}
+
 /** One page of a topic's posts (the 鉴石中心's identification posts), the newest first. */
 export async function fetchTopicPage(cycleType: number, page: number): Promise<PageResult<TradePost>> {
   const data = (await circleApi.fetchTradeList2({ cycleType, lastAddTime: 0, pageSize: 10, page })).Data;

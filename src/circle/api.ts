@@ -1,7 +1,13 @@
 import type { PageResult } from '../core/utils/pagedLoader';
 import { appConfigApi, type AdRecord } from '../net/ads';
 import { apiRequest } from '../net/apiRequest';
-import { videoApi, type VideoDetailData, type VideoListData } from '../records/videoApi';
+import {
+  videoApi,
+  type MyVideoListParams,
+  type VideoDetailData,
+  type VideoListData,
+  type VideoListParams,
+} from '../records/videoApi';
 import { presentVideos } from './video/videoView';
 import type {
   CommentRecord,
@@ -215,3 +221,11 @@ export async function fetchCircleBanner(): Promise<AdRecord[]> {
 export function videoPageOf(data: VideoListData | undefined): PageResult<ShortVideo> {
   return { rows: presentVideos(data?.list), pages: Number(data?.pages) || 0 };
 }
+
+/** One page of a video list, ready to show. */
+export const fetchVideoPage = async (params: VideoListParams): Promise<PageResult<ShortVideo>> =>
+  videoPageOf((await videoApi.fetchVideoList(params)).Data);
+
+/** One page of the user's own videos, ready to show. */
+export const fetchMyVideoPage = async (params: MyVideoListParams): Promise<PageResult<ShortVideo>> =>
+  videoPageOf((await videoApi.fetchMyVideoList(params)).Data);

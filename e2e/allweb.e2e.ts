@@ -34,6 +34,16 @@ const box = async (locator: Locator) => {
   return found;
 };
 
+/** Whether the element draws an icon in the icon font, with no phone character of the text font in its place. */
+const drawsIcon = (element: Locator) =>
+  element.evaluate(
+    (node) =>
+      !(node.textContent ?? '').includes('☎') &&
+      Array.from(node.querySelectorAll('*')).some((inner) =>
+        /ionicons/i.test(getComputedStyle(inner).fontFamily),
+      ),
+  );
+
 /** Scrolls the 全网 list to `top` (or its end) as a finger's drag would, and lets the frame settle. */
 async function scrollList(page: Page, top: number | 'end') {
   await page.getByTestId('allweb-list').evaluate((node, to) => {
@@ -80,6 +90,8 @@ describe('the 全网 tab of a search', () => {
         assert.match((await price.textContent()) ?? '', /芝麻白参考价/);
         const expert = tab.getByTestId('allweb-expert');
         assert.match((await expert.textContent()) ?? '', /芝麻白/);
+        assert.ok(await drawsIcon(ads.getByTestId('supplier-ad-ask-0')), '询价 has a phone icon');
+        assert.ok(await drawsIcon(expert.getByTestId('allweb-expert-call')), 'the expert has a phone icon');
         await snapshot(page, 'allweb-top');
 
         // Every header box lies inside the phone's width.

@@ -192,7 +192,8 @@ describe('business-circle feed', () => {
         assert.equal(card.path, 'pages/tradingDetail?id=7101');
         assert.equal(card.type, 2);
         assert.equal(card.title, '璞汇坊');
-        assert.match(String(card.thumbnail), /^https?:\/\/.+-shop200$/);
+        // The captured page is stored under the demo user's id, not the phone number of the name.
+        assert.match(String(card.thumbnail), /^https?:\/\/.+\/UpLoadImg\/photo\/10001\/\d{8}\/.+-shop200$/);
         await snapshot(page, 'circle-detail');
       },
       agreed,

@@ -190,6 +190,13 @@ describe('identification posts', () => {
         assert.equal((await fetch(address)).status, 200);
         await until(async () => (await qr.locator('svg').count()) > 0, 'the QR code is drawn');
         await card.getByText('帮忙看看这是什么石材？第1块', { exact: false }).waitFor();
+        // Drawn inside the app's page, the card keeps its own sans-serif font.
+        assert.equal(
+          await card
+            .getByTestId('identify-share-card-page')
+            .evaluate((node) => getComputedStyle(node.shadowRoot!.querySelector('.title')!).fontFamily),
+          'sans-serif',
+        );
         await pageIdle(page);
         await snapshot(page, 'identify-post-card');
 

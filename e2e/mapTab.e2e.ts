@@ -130,16 +130,11 @@ describe('the Map tab', () => {
         assert.equal(card.title, '澜屿矿境');
         assert.match(card.path, /^pages\/mapSearchResult\?source=app&region=%7B%22lat%22%3A/);
         assert.match(card.thumbnail, /\/photo\/.+-shop200$/);
-        const uploads = JSON.stringify(await dev('uploads'));
-        assert.ok(
-          uploads.includes(
-            card.thumbnail
-              .replace(/-shop200$/, '')
-              .split('/')
-              .pop()!,
-          ),
-          uploads,
-        );
+        // The thumbnail travels on the card: its key names the demo user by id, not by phone number.
+        const uploads = (await dev('uploads')) as { key: string }[];
+        const stored = uploads.find((upload) => card.thumbnail.endsWith(`${upload.key}-shop200`));
+        assert.ok(stored, JSON.stringify(uploads));
+        assert.match(stored.key, /^UpLoadImg\/photo\/10001\/\d{8}\//);
       },
       consented,
     );

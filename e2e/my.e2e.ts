@@ -80,8 +80,9 @@ describe('My tab', () => {
         await page.getByTestId('shop-qr-save').click();
         assert.ok((await download).suggestedFilename());
         const uploads = (await (await fetch(appUrl('/__dev/uploads'))).json()) as { key: string }[];
+        // Its key names the demo user by id (10001), not by the user name.
         assert.ok(
-          uploads.some((upload) => upload.key.startsWith('UpLoadImg/photo/')),
+          uploads.some((upload) => /^UpLoadImg\/photo\/10001\/\d{8}\//.test(upload.key)),
           JSON.stringify(uploads),
         );
         await page.getByTestId('shop-qr-mask').click({ position: { x: 5, y: 5 } });

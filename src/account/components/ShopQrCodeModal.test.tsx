@@ -42,6 +42,14 @@ describe('the shop QR code', () => {
     await act(async () => fireEvent.press(screen.getByTestId('shop-qr-save')));
     await act(async () => uploaded(['https://cdn.test/code.jpg']));
     expect(capture).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith(
+      [{ path: 'file:///code.jpg', type: 'multipart/form-data' }],
+      'photo',
+      false,
+      'all',
+      'id',
+    );
     expect(savePhoto).toHaveBeenCalledWith('https://cdn.test/code.jpg');
   });
 

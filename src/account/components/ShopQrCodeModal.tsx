@@ -34,10 +34,13 @@ export const ShopQrCodeModal = forwardRef<ShopQrCodeModalHandle>(function ShopQr
     let address: string | undefined;
     try {
       const file = await captureView(code, { format: 'jpg', quality: 1 });
+      // The stored key names the user by id: a user name is often a phone number.
       [address] = await uploadMultipleWithQNSDK(
         [{ path: file, type: 'multipart/form-data' }],
         'photo',
         false,
+        'all',
+        'id',
       );
     } catch {
       // Nothing was saved; the upload has shown its own failure.

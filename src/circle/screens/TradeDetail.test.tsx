@@ -135,9 +135,13 @@ describe('TradeDetail', () => {
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('trade-detail-share')));
     expect(captureView).toHaveBeenCalledWith(expect.anything(), { format: 'jpg', quality: 1 });
+    // Watermarked by default, and under the user id: the address travels on the card.
     expect(uploadMultipleWithQNSDK).toHaveBeenCalledWith(
       [{ path: 'file:///tmp/shot.jpg', type: 'multipart/form-data' }],
       'photo',
+      true,
+      'all',
+      'id',
     );
     expect(shareMiniProgram).toHaveBeenCalledWith(
       expect.objectContaining({

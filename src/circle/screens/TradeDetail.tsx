@@ -127,7 +127,14 @@ export function TradeDetail({ tradeId, param }: SceneProps<'TradeDetail'>) {
     let picture = '';
     try {
       const file = await captureView(body, { format: 'jpg', quality: 1 });
-      const [url] = await uploadMultipleWithQNSDK([{ path: file, type: 'multipart/form-data' }], 'photo');
+      // The address goes out on the card: its key names the user by id, not by name.
+      const [url] = await uploadMultipleWithQNSDK(
+        [{ path: file, type: 'multipart/form-data' }],
+        'photo',
+        true,
+        'all',
+        'id',
+      );
       picture = url ? `${url}-shop200` : '';
     } catch {
       // the card goes out without a picture

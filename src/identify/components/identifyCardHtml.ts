@@ -26,15 +26,17 @@ export function identifyCardHtml(post: IdentifyCardPost): string {
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">' +
-    '<style>html,body{margin:0;padding:0;background:transparent;font-family:sans-serif;}' +
+    // The font sits on the page's own wrapper: drawn inside another page (a browser's shadow root)
+    // there is no html or body of its own to carry it.
+    '<style>html,body{margin:0;padding:0;background:transparent;}.card{font-family:sans-serif;}' +
     'a{pointer-events:none;color:inherit;text-decoration:none;}' +
     '.cover{display:block;width:100%;height:160px;object-fit:cover;}' +
     '.box{padding:0 15px 10px;}.title{font-size:18px;color:#222;margin:12px 0 8px;word-break:break-all;}' +
     '.alias{font-size:14px;color:#999;}.row{display:flex;font-size:14px;line-height:22px;margin-top:6px;}' +
     '.key{color:#999;width:70px;flex-shrink:0;}.value{color:#333;flex:1;text-align:right;}</style>' +
-    `</head><body>${src ? `<img class="cover" src="${src}" alt="">` : ''}` +
+    `</head><body><div class="card">${src ? `<img class="cover" src="${src}" alt="">` : ''}` +
     `<div class="box"><div class="title">${escapeHtml(post.content)}${alias}</div>` +
     `<div class="row"><span class="key">鉴定意见</span><span class="value">${escapeHtml(opinion)}</span></div>` +
-    `</div>${REPORT}</body></html>`
+    `</div></div>${REPORT}</body></html>`
   );
 }

@@ -182,7 +182,7 @@ describe('the area detail', () => {
     expect(path).toBe('pages/mapSearchResult?source=app&region=%7B%22lat%22%3A24.5%2C%22lon%22%3A118.1%7D');
   });
 
-  it('uploads the area snapshot as a PNG into photo with the watermark, as the map does', async () => {
+  it('uploads the area snapshot as a PNG into photo with the watermark under the user id, as the map does', async () => {
     (canUseShareCheck as jest.Mock).mockResolvedValue(true);
     jest.mocked(captureView).mockResolvedValueOnce('file:///area.png');
     await show();
@@ -191,11 +191,12 @@ describe('the area detail', () => {
     }>;
     await act(async () => right.props.onPress());
     await act(async () => {});
-    const [files, folder, watermark = true] = jest.mocked(uploadMultipleWithQNSDK).mock.calls[0];
-    expect([files, folder, watermark]).toEqual([
+    expect(jest.mocked(uploadMultipleWithQNSDK).mock.calls[0]).toEqual([
       [{ path: 'file:///area.png', type: 'multipart/form-data', mime: 'image/png' }],
       'photo',
       true,
+      'all',
+      'id',
     ]);
     expect((UMShareModule.shareToMinProgram as jest.Mock).mock.calls[0][1]).toBe(
       'https://img.test/photo/area.png-shop200',

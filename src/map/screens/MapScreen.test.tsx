@@ -292,9 +292,13 @@ describe('the map share', () => {
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(ownMarkerAtCapture).toEqual([false]);
     expect(screen.getByTestId('map-own-location')).toBeTruthy();
-    expect(jest.mocked(uploadMultipleWithQNSDK).mock.calls[0].slice(0, 2)).toEqual([
+    // The thumbnail travels on the card: stored under the user id, not the user name.
+    expect(jest.mocked(uploadMultipleWithQNSDK).mock.calls[0]).toEqual([
       [{ path: 'file:///snap.png', type: 'multipart/form-data', mime: 'image/png' }],
       'photo',
+      true,
+      'all',
+      'id',
     ]);
     expect(Um_Event_Share).toHaveBeenCalledWith({
       page: '地图页面',

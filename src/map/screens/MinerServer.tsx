@@ -16,6 +16,7 @@ import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit } from '../../ui/submit';
 import { mapApi } from '../api';
 import { useMapState } from '../../core/store';
+import { textOf } from '../../core/utils/textUtils';
 
 const serviceTypes = [
   { value: '1', label: '我有新矿' },
@@ -26,8 +27,6 @@ const serviceTypes = [
 
 type Named = { name: string; id: string | number };
 export type ServiceRegion = { province?: Named; city?: Named; county?: Named } | '';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A coordinate written with six decimals; empty when there is none. */
 export const sixDecimals = (value: unknown) => {

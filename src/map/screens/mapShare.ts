@@ -38,10 +38,14 @@ export async function shareSnapshotCard({
   try {
     const file = await capture();
     try {
-      // The snapshot is a PNG: a browser's blob: address names no extension for the object key.
+      // The snapshot is a PNG: a browser's blob: address names no extension for the object key. The
+      // address goes out on the card, so its key names the user by id, not by name.
       const [url] = await uploadMultipleWithQNSDK(
         [{ path: file, type: 'multipart/form-data', mime: 'image/png' }],
         'photo',
+        true,
+        'all',
+        'id',
       );
       thumbnail = url ? `${url}-shop200` : '';
     } finally {

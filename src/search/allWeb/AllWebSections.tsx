@@ -112,7 +112,7 @@ const ExpertRow = memo(function ExpertRow({
         accessibilityLabel="拨打电话"
         testID="allweb-expert-call"
       >
-        <Text style={{ color: '#fff', fontSize: 16 }}>☎</Text>
+        <Ionicons name="call" size={16} color="#fff" />
       </Pressable>
     </View>
   );

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -84,7 +85,8 @@ export const SupplierAdList = memo(function SupplierAdList({ list, keywords }: S
                 accessibilityRole="button"
                 testID={`supplier-ad-ask-${index}`}
               >
-                <Text style={[styles.askText, { color: palette.main }]}>☎ 询价</Text>
+                <Ionicons name="call" size={12} color={palette.main} />
+                <Text style={[styles.askText, { color: palette.main }]}>询价</Text>
               </Pressable>
             ) : null}
           </View>
@@ -109,8 +111,9 @@ const styles = StyleSheet.create({
     height: 28,
     borderWidth: 1,
     borderRadius: 4,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  askText: { fontSize: 12 },
+  askText: { marginLeft: 2, fontSize: 12 },
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -28,6 +29,8 @@ const ad = (
   ...extra,
 });
 
+// The phone icon draws once its font is in; loaded ahead, no draw comes after a test.
+beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
 describe('SupplierAdList', () => {

@@ -1,7 +1,13 @@
 import type { PageResult } from '../core/utils/pagedLoader';
 import { appConfigApi, type AdRecord } from '../net/ads';
 import { apiRequest } from '../net/apiRequest';
-import { videoApi, type VideoDetailData, type VideoListData } from '../records/videoApi';
+import {
+  videoApi,
+  type MyVideoListParams,
+  type VideoDetailData,
+  type VideoListData,
+  type VideoListParams,
+} from '../records/videoApi';
 import { presentVideos } from './video/videoView';
 import type {
   CommentRecord,
@@ -148,6 +154,17 @@ export async function fetchPublisherVideos(params: {
   return presentVideos(answer.Data?.list);
 }
 
+/** One page of the circle feed, its posts and ads always lists; none when the answer holds no page. */
+export async function fetchFeedPage(params: TradeListParams): Promise<TradeFeedPage | undefined> {
+  const data = (await circleApi.fetchTradeList2(params)).Data;
+  if (!data) return undefined;
+  return {
+    ...data,
+    list: Array.isArray(data.list) ? data.list : [],
+    ads: Array.isArray(data.ads) ? data.ads : [],
+  };
+}
+
 /** One page of a topic's posts (the 鉴石中心's identification posts), the newest first. */
 export async function fetchTopicPage(cycleType: number, page: number): Promise<PageResult<TradePost>> {
   const data = (await circleApi.fetchTradeList2({ cycleType, lastAddTime: 0, pageSize: 10, page })).Data;
@@ -204,3 +221,11 @@ export async function fetchCircleBanner(): Promise<AdRecord[]> {
 export function videoPageOf(data: VideoListData | undefined): PageResult<ShortVideo> {
   return { rows: presentVideos(data?.list), pages: Number(data?.pages) || 0 };
 }
+
+/** One page of a video list, ready to show. */
+export const fetchVideoPage = async (params: VideoListParams): Promise<PageResult<ShortVideo>> =>
+  videoPageOf((await videoApi.fetchVideoList(params)).Data);
+
+/** One page of the user's own videos, ready to show. */
+export const fetchMyVideoPage = async (params: MyVideoListParams): Promise<PageResult<ShortVideo>> =>
+  videoPageOf((await videoApi.fetchMyVideoList(params)).Data);

@@ -3,6 +3,7 @@ import { store } from '../core/store';
 import type { PageResult } from '../core/utils/pagedLoader';
 import { gcj2bd } from '../device/location';
 import { mapSupplyApi, type MapArea } from '../records/mapSupplyApi';
+import { videoApi } from '../records/videoApi';
 import {
   albumApi,
   normalizeProductVideos,
@@ -10,23 +11,26 @@ import {
   type AlbumPicture,
   type CompanyProductType,
   type NormalizedSupplyItem,
+  type SupplyItem,
 } from '../shopManage';
 import { spotGoodsApi, type SpotGoods } from '../trade';
 import { caseApi, type CaseListParams } from './caseApi';
 import { companyApi, type ProductListParams, type ShopListParams, type SupplyListParams } from './companyApi';
-import { marketApi, type MarketListParams } from './marketApi';
-import { PIC_DETAIL_FIELDS, picApi, type PicListParams } from './picApi';
+import { marketApi, type JoinSupplyParams, type MarketListParams } from './marketApi';
+import { PIC_DETAIL_FIELDS, picApi, type PicLetterParams, type PicListParams } from './picApi';
 import type { SupplierSources } from './components/supplierPages';
 import type {
   CaseDetailRecord,
   CaseItem,
   CompanyFilterOption,
+  MarketInfo,
   MarketListEntry,
   MarketPage,
   PagedList,
   PicAreaOption,
   PicDetailData,
   PicEntry,
+  PicLetterLibrary,
 } from './types';
 
 /**
@@ -92,6 +96,31 @@ export const fetchMarketPage = async (params: MarketListParams) =>
 export const fetchSearchMarketPage = async (params: Paging & { KeyWord: string }) =>
   marketPage((await marketApi.fetchSearchMarketList(params)).Data);
 
+/** A market's record at the user's position; none when the server holds no such market. */
+export async function fetchMarket(params: {
+  U_ID: unknown;
+  MId: unknown;
+  Lon: number;
+  Lat: number;
+}): Promise<MarketInfo | null> {
+  return (await marketApi.fetchMarketDetail(params)).Data?.MarketsInfo ?? null;
+}
+
+/** Counts one view of a market, then reads its views and likes as they now stand. */
+export async function countMarketView(id: Id): Promise<{ views: number; likes: number }> {
+  await marketApi.updateReadCount({ MId: id });
+  const data = (await marketApi.getNum({ MId: id })).Data;
+  return { views: Number(data?.ViewNum) || 0, likes: Number(data?.UpNum) || 0 };
+}
+
+/** The server's code of whether the user supplies at a market or an area. */
+export const fetchJoinCode = async (params: JoinSupplyParams): Promise<unknown> =>
+  (await marketApi.ifJoinSupplyNew(params)).Data?.code;
+
+/** Collects a market; the collect's id, by which it is taken back, when the server names one. */
+export const collectMarket = async (params: Parameters<typeof marketApi.setCollect>[0]): Promise<unknown> =>
+  (await marketApi.setCollect(params)).Data?.collectId;
+
 /** One page of cases, opened: the rows and the page count as a number. */
 export async function fetchCasePage(params: CaseListParams): Promise<PageResult<CaseItem>> {
   const data = (await caseApi.fetchCaseList(params)).Data;
@@ -117,6 +146,10 @@ export async function fetchPicPage(params: PicListParams): Promise<PageResult<Pi
   const data = (await picApi.fetchPicList(params)).Data;
   return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
 }
+
+/** The library grouped by first letter, under the filters given; none when the server sends none. */
+export const fetchPicLetterLibrary = async (params: PicLetterParams): Promise<PicLetterLibrary | undefined> =>
+  (await picApi.fetchPicList2(params)).Data ?? undefined;
 
 /** The library's areas at home and abroad. */
 export async function fetchPicAreas(): Promise<{ domestic: PicAreaOption[]; abroad: PicAreaOption[] }> {
@@ -211,6 +244,82 @@ export async function fetchShopProductPage(
 ): Promise<PageResult<NormalizedSupplyItem>> {
   const data = (await companyApi.fetchProductList(params)).Data;
   return { rows: normalizeProductVideos(listOf(data?.DataList)), pages: Number(data?.PageCounts) || 0 };
+}
+
+/** A shop's record as the server holds it; none when it answers without one. */
+export const fetchShopRecord = async (shopId: Id) =>
+  (await companyApi.fetchShopDetailINfo({ U_ID: shopId, port: 'app' })).Data ?? null;
+
+/** The first few records of each kind the shop page shows above and in its tabs. */
+export type ShopFirstItems = {
+  albumList: Album[];
+  productList: SupplyItem[];
+  caseList: CaseItem[];
+  goodsList: SpotGoods[];
+  tradeList: TradePost[];
+  videoCount: number;
+};
+
+/** One first-items load; a failed one (the request layer has shown it) shows nothing of its kind. */
+const orNone = <T>(load: Promise<T>, none: T) => load.catch(() => none);
+
+/** The first records of each kind for a shop's header and tabs, each asked at once. */
+export async function fetchShopFirstItems(
+  shopId: Id,
+  name: string,
+  visitor: unknown,
+): Promise<ShopFirstItems> {
+  const videoBase = {
+    source: 1,
+    page: 1,
+    size: 2,
+    last_id: 0,
+    visitor_id: String(visitor ?? ''),
+    uid: String(shopId),
+    no_cache: 1,
+  };
+  const [goodsList, tradeList, videoCount, productList, albumList, caseList] = await Promise.all([
+    orNone(
+      spotGoodsApi
+        .fetchGoodsList({ U_ID: shopId, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<SpotGoods>(answer.Data?.DataList)),
+      [],
+    ),
+    orNone(
+      circleApi
+        .fetchShopTradeList({ uid: shopId, pageSize: 3, pageIndex: 1 })
+        .then((answer) => listOf<TradePost>(answer.Data?.lists)),
+      [],
+    ),
+    // No videos: no video button.
+    orNone(
+      (async () => {
+        const first = await videoApi.fetchVideoList({ ...videoBase, position: '3,6' });
+        const second = await videoApi.fetchVideoList({ ...videoBase, position: '4', company_id: shopId });
+        return listOf(first.Data?.list).length + listOf(second.Data?.list).length;
+      })(),
+      0,
+    ),
+    orNone(
+      companyApi
+        .fetchProductList({ Flag: 1, IsSupply: 1, IsHasImage: 1, U_ID: shopId, TypeId: 0 })
+        .then((answer) => listOf<SupplyItem>(answer.Data?.DataList).slice(0, 6)),
+      [],
+    ),
+    orNone(
+      albumApi
+        .fetchMorePicList({ U_ID: shopId, U_Name: name, PageSize: 2, PageIndex: 1 })
+        .then((answer) => listOf<Album>(answer.Data?.AlbumList)),
+      [],
+    ),
+    orNone(
+      caseApi
+        .fetchCaseList({ AuditingState: 1, U_ID: shopId, U_Name: name, PageSize: 1, PageIndex: 1 })
+        .then((answer) => listOf<CaseItem>(answer.Data?.list)),
+      [],
+    ),
+  ]);
+  return { goodsList, tradeList, videoCount, productList, albumList, caseList };
 }
 
 /** The user's position as the supplier and area searches take it. */

@@ -1,17 +1,23 @@
 import type { PageResult } from '../core/utils/pagedLoader';
+import type { ShareLinkParam } from '../device/share';
+import type { AdRecord } from '../net/ads';
 import { apiRequest } from '../net/apiRequest';
+import { newsLinkParam } from './newsArticle';
 import { weaveAds, type NewsRow } from './newsRows';
-import type {
-  NewsCollectData,
-  NewsCollectListData,
-  NewsComment,
-  NewsCommentAddData,
-  NewsCommentListData,
-  NewsDetailData,
-  NewsListData,
-  NewsSwiperData,
-  NewsItem,
-  NewsTopData,
+import {
+  articleOfDetail,
+  type NewsAdsUser,
+  type NewsAttachment,
+  type NewsCollectData,
+  type NewsCollectListData,
+  type NewsComment,
+  type NewsCommentAddData,
+  type NewsCommentListData,
+  type NewsDetailData,
+  type NewsItem,
+  type NewsListData,
+  type NewsSwiperData,
+  type NewsTopData,
 } from './types';
 
 /** A path that takes no parameters. */
@@ -130,4 +136,65 @@ export async function postNewsReview(
   params: Parameters<typeof newsApi.addNewsReview>[0],
 ): Promise<NewsComment | undefined> {
   return (await newsApi.addNewsReview(params)).Data?.NewestDetail;
+}
+
+/** An article as its screen draws it; null when the server has no such article. */
+export type LoadedArticle = {
+  article: NewsItem;
+  content: string;
+  date: string;
+  advertiser: NewsAdsUser | null;
+  attachments: NewsAttachment[];
+  ads: AdRecord[];
+  linkParam: ShareLinkParam;
+  /** Only the opening shows to a reader without a login mobile. */
+  needLogin: boolean;
+} | null;
+
+/** One article as its screen draws it; null when the server has no such article. */
+export async function fetchNewsArticle(id: string): Promise<LoadedArticle> {
+  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
+  const article = articleOfDetail(answer.Data);
+  if (!article) return null;
+  const data = answer.Data!;
+  return {
+    article,
+    content: article.NI_FreeContent ?? '',
+    date: (article.NI_ViewDate ?? '').replace(/-/g, '/'),
+    advertiser: data.adsuser && typeof data.adsuser === 'object' ? data.adsuser : null,
+    attachments: listOf<NewsAttachment>(data.attach_list),
+    ads: listOf<AdRecord>(data.ad),
+    linkParam: newsLinkParam(article),
+    needLogin: !!article.cate_need_login,
+  };
+}
+
+/** The reader's favourite of a shown article; the read is counted once that is known. */
+export async function fetchNewsFavourite(
+  id: string,
+  userId: string,
+): Promise<{ collected: boolean; collectId: string }> {
+  const collect = await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
+  // A read that fails to count (the request layer has said so) leaves the favourite shown.
+  await newsApi.fetchNewsViewAdd({ id }).catch(() => undefined);
+  return {
+    collected: !!collect.Data?.isCollected,
+    collectId: collect.Data?.collectId === undefined ? '' : String(collect.Data.collectId),
+  };
+}
+
+/** One page of an article's comments. */
+export async function fetchNewsCommentPage(
+  id: string,
+  pageSize: number,
+  page: number,
+): Promise<PageResult<NewsComment>> {
+  const data = (await newsApi.fetchNewsReviewList({ id, pageSize, pageIndex: page })).Data;
+  return { rows: listOf<NewsComment>(data?.list), pages: Number(data?.pages) || 0 };
+}
+
+/** Collects an article; the collect's id as text, by which it is taken back ('' when none is named). */
+export async function collectNews(params: Parameters<typeof newsApi.fetchNewsCollect>[0]): Promise<string> {
+  const collectId = (await newsApi.fetchNewsCollect(params)).Data?.collectId;
+  return collectId === undefined ? '' : String(collectId);
 }

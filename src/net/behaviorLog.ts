@@ -9,6 +9,7 @@ import { encrypt } from './sign';
 import { getToken } from './token';
 import { fetchNoRedirect, jsonHeaders } from './transport';
 import { ignore } from '../core/utils/ignore';
+import { textOf } from '../core/utils/textUtils';
 
 /** The key of a behaviour-log row and the value its description takes. */
 export type LogInfo = {
@@ -58,8 +59,6 @@ const descriptorTable = loadOnce<LogDescriptorTable>(() =>
 
 type AppState = ReturnType<typeof store.getState>;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The record of a logInfo with the user and position of `state` (now, unless given), or nothing
  * when it has no row in `table` or the versions cannot be read.
@@ -71,7 +70,7 @@ export function behaviorLogEntry(
 ): BehaviorLogEntry | undefined {
   const row = descriptorOf(info, table);
   if (!row) return undefined;
-  const value = maskPhones(text(info.value));
+  const value = maskPhones(textOf(info.value));
   const { user, location } = state;
   const place = location.localLocation;
   let versions: { system: string; app: string };
@@ -90,14 +89,14 @@ export function behaviorLogEntry(
     page_enname: row.pageEnname,
     // The value is put in literally: a function replacement keeps "$&" and the like as typed.
     txt_describe: row.txtDescribe.replace('logValue', () => value),
-    u_id: text(user.UId),
-    u_name: maskName(text(user.UserName)),
+    u_id: textOf(user.UId),
+    u_name: maskName(textOf(user.UserName)),
     mac_address: '',
-    province: text(place.province),
-    city: text(place.city),
-    district: text(place.district),
-    lon: text(place.longitude),
-    lat: text(place.latitude),
+    province: textOf(place.province),
+    city: textOf(place.city),
+    district: textOf(place.district),
+    lon: textOf(place.longitude),
+    lat: textOf(place.latitude),
   };
 }
 

@@ -40,3 +40,7 @@ export const shopInfoApi = {
   fetchShopDetailINfo: (params: { U_ID: number | string; port: 'app' }) =>
     apiRequest.post<ShopInfo | null>('/user/user/client/getShopInfo', params, open),
 };
+
+/** A shop's page record; none when no such shop exists. */
+export const fetchShopInfo = async (shopId: number | string): Promise<ShopInfo | null> =>
+  (await shopInfoApi.fetchShopDetailINfo({ U_ID: shopId, port: 'app' })).Data ?? null;

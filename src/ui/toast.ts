@@ -1,5 +1,7 @@
 import Toast from 'react-native-root-toast';
 
+import { textOf } from '../core/utils/textUtils';
+
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
 /** Toast kit positions: positive values count from the top edge, negative from the bottom edge. */
@@ -9,11 +11,6 @@ const shortPositions: Record<ToastPosition, number> = {
   bottom: -110,
 };
 
-function toText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).trim();
-}
-
 let shown: ReturnType<typeof Toast.show> | undefined;
 
 /**
@@ -22,7 +19,7 @@ let shown: ReturnType<typeof Toast.show> | undefined;
  * show nothing.
  */
 export function showToast(text: unknown, duration: 'short' | 'long', position: number): void {
-  const message = toText(text);
+  const message = textOf(text).trim();
   if (!message) return;
   if (shown) Toast.hide(shown);
   shown = Toast.show(message, {

@@ -1,16 +1,5 @@
 import { agoText, dayText } from '../clock';
-import type { Order } from './orders';
-
-/** What the order list shows of an order besides its payment: invoicing, detail page, term and notes. */
-export type OrderListing = {
-  show_billing?: boolean;
-  /** 0 invoice being processed, 1 invoiced; absent: not requested. */
-  is_billed?: number;
-  has_detail?: boolean;
-  UP_EndTime?: string;
-  O_Remark?: string;
-  O_PresentDesc?: string;
-};
+import type { Order, OrderListing } from './orderRecord';
 
 type Seed = {
   pro: string;

@@ -9,7 +9,10 @@ import type { ApiCall, HostRoutes } from '../types';
 import { actingUser, actorOf, isRefusal, viewerOf } from './actor';
 import { movePoints, pointsBalance } from './my';
 import { DEV_ONLY_DEMO_ACCOUNT, usersOf, type Account } from './user';
-import { moreSeededOrders, type OrderListing } from './orderSeeds';
+import type { Order, RankClaim, Shipping } from './orderRecord';
+import { moreSeededOrders } from './orderSeeds';
+
+export type { Order, RankClaim } from './orderRecord';
 
 /**
  * Product orders and their payment. Orders belong to the user of the token that made them; the
@@ -136,48 +139,6 @@ const products: Record<string, Product> = {
   },
 };
 
-export type Order = {
-  O_ID: number;
-  O_Code: string;
-  uid: string;
-  PRO_ID: string;
-  product_name: string;
-  O_Price: number;
-  /** The amount before the points deduction; what is charged is the rest (`amountDue`). */
-  AmountPayable: number;
-  PointDeduction: number | string;
-  O_PayType: number;
-  /** 0 unpaid, 1 paid, -1 cancelled. */
-  O_Status: number;
-  O_InDate: string;
-  pendingQueries?: number;
-  /** A mall order's styles and receiver, as its body gave them. */
-  goods?: Record<string, unknown>;
-  /** What a paid order's detail shows besides: its shipping, address and goods. */
-  shipping?: Shipping;
-  /** What the order list shows besides. */
-  listing?: OrderListing;
-  /** Removed from the user's list. */
-  deleted?: boolean;
-  /** A ranking order's place, as its body asked for it; reserved while unpaid, held once paid. */
-  rankClaim?: RankClaim;
-  /** When an unpaid order was made (ms): it lapses ORDER_LAPSE_MS later. */
-  madeAt?: number;
-  /** Points taken from the buyer's balance with the order: given back on cancel or lapse, spent once paid. */
-  heldPoints?: number;
-  /** The app token a guest's order was made under: its creator, who holds the order's proof. */
-  creatorToken?: string;
-};
-
-/** The place a ranking order asks for: its product and the keyword, province or area ranked. */
-export type RankClaim = {
-  PRO_ID: string;
-  O_Rank: number;
-  O_RankKey: string;
-  O_RankArea: string;
-  PM_ID: string;
-};
-
 /**
  * Checks of other modules on an order's body before it is created (a ranking's place and term):
  * a refusal stops the order, a claim is kept with it.
@@ -201,15 +162,6 @@ export const payTypeOrders: Record<
   number,
   (call: ApiCall, product: { productId: string; productDes: string }) => Envelope
 > = {};
-
-type Shipping = {
-  logistic?: { company?: string | null; number?: string };
-  address?: Record<string, string>;
-  order_goods?: { goods_id: number; cover: string; title: string; quantity: number; sku_title: string }[];
-  O_Num?: number;
-  /** A seeded order's paid amount; without it, what the order charges once paid. */
-  AmountPaid?: number | string;
-};
 
 const DEMO_UID = '10001';
 const demoAddress = {

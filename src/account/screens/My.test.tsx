@@ -14,7 +14,7 @@ import { My } from './My';
 
 jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../net/ads', () => ({
-  appConfigApi: { banner: jest.fn(() => Promise.resolve({ Code: 200, Data: [] })) },
+  fetchSpaceAds: jest.fn(() => Promise.resolve([])),
 }));
 jest.mock('../userApi', () => ({ userApi: { CompanyReflash: jest.fn() } }));
 jest.mock('../login', () => ({ login: jest.fn() }));

@@ -23,7 +23,7 @@ import { adJumpTo2 } from '../../navigation/adJumpTo2';
 import { eventBus } from '../../core/events/eventBus';
 import { globalState, literalEventNames, privacyKeys, storageKeys } from '../../core/keys';
 import { AppRouter, preloadScene, router } from '../../navigation/router';
-import { dispatch } from '../../core/store';
+import { useMapActions } from '../../core/store';
 import { UpgradeDialogs } from '../upgrade/UpgradeDialogs';
 import { EntryPoints } from './entryPoints';
 import {
@@ -88,11 +88,16 @@ export function createBackPressRule(deps: {
   };
 }
 
-async function restoreCity() {
+/** What the start writes to the store: the saved user, the user as the server has it, the last city. */
+const startWrites = { SetAsyncStorageUserInfoAction, GetUserInfoAction, ChangeCurLocationAction };
+
+async function restoreCity(
+  changeLocation: (point: Parameters<typeof ChangeCurLocationAction>[0]) => Promise<void>,
+) {
   const history = await readCityHistory();
   const city = history[0];
   if (city?.A_Latitude && city.A_Longitude) {
-    await dispatch(ChangeCurLocationAction({ latitude: city.A_Latitude, longitude: city.A_Longitude }));
+    await changeLocation({ latitude: city.A_Latitude, longitude: city.A_Longitude });
   }
 }
 
@@ -120,6 +125,7 @@ type StartHold = {
  * Android back button and the launcher shortcut.
  */
 export function AppContainer() {
+  const writes = useMapActions(startWrites);
   const [hold] = useState<StartHold>(() => {
     const entries = new EntryPoints((key) => router.openNamed(key));
     const colorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
@@ -127,8 +133,8 @@ export function AppContainer() {
     // the start sequence runs, rather than once the router mounts it.
     const homeReady = preloadScene('Home');
     getToken().catch(ignore.retry);
-    Promise.resolve(dispatch(SetAsyncStorageUserInfoAction())).catch(ignore.storage);
-    restoreCity().catch(ignore.storage);
+    Promise.resolve(writes.SetAsyncStorageUserInfoAction()).catch(ignore.storage);
+    restoreCity(writes.ChangeCurLocationAction).catch(ignore.storage);
     listenForPush(entries).catch(ignore.optional);
     return {
       entries,
@@ -170,7 +176,7 @@ export function AppContainer() {
     const handleOpenURL = ({ url }: { url: string | null }) => entries.link(url);
     const refreshUserThenReadLink = async () => {
       GetDeviceNumber().catch(ignore.retry);
-      await Promise.resolve(dispatch(GetUserInfoAction())).catch(ignore.shown);
+      await Promise.resolve(writes.GetUserInfoAction()).catch(ignore.shown);
       if (unmounted.current) return;
       const url = await Linking.getInitialURL().catch(() => null);
       handleOpenURL({ url });
@@ -203,7 +209,8 @@ export function AppContainer() {
       OpenMessage.stopListener();
       linkSubscription.current?.remove();
     };
-  }, [hold]);
+    // The bound writes are made once for the store, so the start runs once.
+  }, [hold, writes]);
 
   // In the commit that draws the router in the ad's place, as the class's update callback ran.
   useLayoutEffect(() => {

@@ -18,12 +18,12 @@ import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { toast } from '../../ui/toast';
-import { circleApi, fetchCircleBanner } from '../api';
+import { circleApi, fetchCircleBanner, fetchFeedPage } from '../api';
 import { confirmCommentDelete, type CommentDeletePopoverHandle } from '../components/CommentDeletePopover';
 import type { TopicKind } from '../components/TradeTopicBar';
 import { lastPostAddTime, spliceAds, type FeedEntry } from '../feed';
 import { openTradePublish } from '../openers';
-import type { TradeFeedPage, TradePost } from '../types';
+import type { TradePost } from '../types';
 import {
   adsPlaced,
   chosenFilters,
@@ -91,12 +91,9 @@ export function useTradeList() {
       if (first && !redirect) void latest.current.refreshUnread();
       const cursor = pageCursor(first, start, before.rows);
       const { UserName: username, location: place } = latest.current;
-      const answer = await circleApi.fetchTradeList2(
-        feedQuery(filters, cursor, first ? redirect : 0, username, place),
-      );
-      const data: TradeFeedPage | undefined = answer.Data;
+      const data = await fetchFeedPage(feedQuery(filters, cursor, first ? redirect : 0, username, place));
       const found = data?.list ?? [];
-      if (first) feedAds.current = Array.isArray(data?.ads) ? data.ads : [];
+      if (first) feedAds.current = data?.ads ?? [];
       const { page: entries } = spliceAds(found, feedAds.current.slice(adsPlaced(first, before.rows)));
       const rows = layout(entries);
       const last = lastPostAddTime(first ? rows : [...before.rows, ...rows]);

@@ -1,31 +1,13 @@
 import { BlurView } from 'expo-blur';
-import React, { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import React, { forwardRef, useImperativeHandle } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusHeight } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { SharePreview, ShareTargetsFooter, styles } from './ImageShareSections';
-import { useImageShare } from './useImageShare';
+import { useImageShare, type ImageShareSheetProps } from './useImageShare';
 
-export type CaptureOptions = { format: 'jpg'; quality: 1 };
-
-export type ImageShareSheetProps = {
-  /** A ready picture: the preview without `renderImage`; shared unchanged with `isShareOnlineImage`. */
-  image?: string;
-  /** Content the sheet draws as its preview and captures. */
-  renderImage?: ReactNode;
-  /** The drawn content sits in a scroll view. */
-  isScroll?: boolean;
-  /** The caller shows the content itself and captures it through `onCaptureView`. */
-  prevrenderImage?: boolean;
-  onCaptureView?: (options: CaptureOptions) => string | Promise<string>;
-  isShareOnlineImage?: boolean;
-  /** Upload folder ("poster", "identifyStone", "material"). */
-  folder?: string;
-  noShareQQ?: boolean;
-  noDownload?: boolean;
-  onVisibleChange?: (visible: boolean) => void;
-};
+export type { CaptureOptions, ImageShareSheetProps } from './useImageShare';
 
 export type ImageShareSheetHandle = { open(): void; uploadImg(): Promise<string | undefined> };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, type ViewInstance } from 'react-native';
 
 import { privacyKeys } from '../../core/keys';
@@ -9,8 +9,27 @@ import { savePhoto } from '../files';
 import { usePrivacySettings } from '../privacy';
 import { uploadMultipleWithQNSDK } from '../upload';
 import { appOfTarget, SAVE } from './imageShareRules';
-import type { CaptureOptions, ImageShareSheetProps } from './ImageShareSheet';
 import { isShared } from './SharePanel';
+
+export type CaptureOptions = { format: 'jpg'; quality: 1 };
+
+export type ImageShareSheetProps = {
+  /** A ready picture: the preview without `renderImage`; shared unchanged with `isShareOnlineImage`. */
+  image?: string;
+  /** Content the sheet draws as its preview and captures. */
+  renderImage?: ReactNode;
+  /** The drawn content sits in a scroll view. */
+  isScroll?: boolean;
+  /** The caller shows the content itself and captures it through `onCaptureView`. */
+  prevrenderImage?: boolean;
+  onCaptureView?: (options: CaptureOptions) => string | Promise<string>;
+  isShareOnlineImage?: boolean;
+  /** Upload folder ("poster", "identifyStone", "material"). */
+  folder?: string;
+  noShareQQ?: boolean;
+  noDownload?: boolean;
+  onVisibleChange?: (visible: boolean) => void;
+};
 
 const RESULT_MS = 1500;
 const LONG_CENTRED = 0;

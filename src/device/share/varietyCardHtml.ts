@@ -1,3 +1,5 @@
+import { textOf } from '../../core/utils/textUtils';
+
 /** One supplier of a stone variety, as the picture library's page sends it. */
 export type VarietySupplier = { logo?: string; abbreviation?: string; contact_number?: string };
 
@@ -20,8 +22,7 @@ const entities: Record<string, string> = {
 
 /** Text of the record as HTML text or attribute value. */
 export function escapeHtml(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return text.replace(/[&<>"']/g, (char) => entities[char]);
+  return textOf(value).replace(/[&<>"']/g, (char) => entities[char]);
 }
 
 /** Only web addresses become pictures; anything else draws no picture. */

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { store } from '../../core/store';
+import { textOf } from '../../core/utils/textUtils';
 
 /** The folder of pictures whose caller names none. */
 export const DEFAULT_FOLDER = 'veinloft';
@@ -10,7 +11,7 @@ export const DEFAULT_FOLDER = 'veinloft';
  * (which would climb out of one), removed until none is left.
  */
 export function keySegment(value: unknown): string {
-  let segment = value === null || value === undefined ? '' : String(value);
+  let segment = textOf(value);
   segment = segment.replace(/[/\\]/g, '');
   while (segment.includes('..')) segment = segment.replace(/\.\./g, '');
   return segment;

@@ -6,8 +6,8 @@ import type { PicEntry, PicLetterLibrary } from '../types';
 /** A letter of the library: its heading and one item, the whole grid of its varieties. */
 export type LetterSection = { key: string; letter: string; data: PicEntry[][] };
 
-/** The answer for one request of the library; `round` tells the requests apart. */
-export type Library = { round: number; answer: { Data?: PicLetterLibrary } };
+/** The library as one request found it; `round` tells the requests apart. */
+export type Library = { round: number; data: PicLetterLibrary | undefined };
 
 /** A cell's place in the list: its height and its distance from the list's top. */
 export type CellLayout = { length: number; offset: number };

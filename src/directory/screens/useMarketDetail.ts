@@ -17,7 +17,7 @@ import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_PicDetail, Um_Event_Search } from '../../net/analytics';
 import { setHelpFind } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
-import { companyApi } from '../companyApi';
+import { collectMarket, countMarketView, fetchJoinCode, fetchMarket, fetchSupplyPage } from '../api';
 import { marketApi } from '../marketApi';
 import { openPicDetail } from '../openers';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
@@ -26,29 +26,13 @@ import { useTheme } from '../../core/theme';
 
 const PAGE_SIZE = 10;
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 async function loadMarket(id: unknown, uid: unknown, here: LocationRecord): Promise<MarketInfo | null> {
-  const { latitude, longitude } = here;
-  const point = gcj2bd(latitude, longitude);
-  const answer = await marketApi.fetchMarketDetail({
-    U_ID: uid ?? '',
-    MId: id,
-    Lon: point.longitude,
-    Lat: point.latitude,
-  });
-  return answer.Data?.MarketsInfo ?? null;
-}
-
-/** Counts this view, then reads the counts as they now stand. */
-async function countView(id: string | number | undefined) {
-  await marketApi.updateReadCount({ MId: id ?? '' });
-  const answer = await marketApi.getNum({ MId: id ?? '' });
-  return { views: Number(answer.Data?.ViewNum) || 0, likes: Number(answer.Data?.UpNum) || 0 };
+  const point = gcj2bd(here.latitude, here.longitude);
+  return fetchMarket({ U_ID: uid ?? '', MId: id, Lon: point.longitude, Lat: point.latitude });
 }
 
 async function checkJoin(info: MarketInfo, uid: unknown, name: string): Promise<boolean> {
-  const answer = await marketApi.ifJoinSupplyNew({
+  const code = await fetchJoinCode({
     userid: uid ?? '',
     latitude: blankAsEmpty(info.Lat),
     longitude: blankAsEmpty(info.Lon),
@@ -56,7 +40,7 @@ async function checkJoin(info: MarketInfo, uid: unknown, name: string): Promise<
     area: name,
     from: 'newApp',
   });
-  return joinKnown(answer.Data?.code);
+  return joinKnown(code);
 }
 
 /**
@@ -76,7 +60,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   const info = market.data;
   const marketKey = info ? String(id ?? '') : '';
   // Failures here leave the counters and the join offer as they were.
-  const counts = useRemote(() => countView(id), { active: !!info, key: marketKey });
+  const counts = useRemote(() => countMarketView(id ?? ''), { active: !!info, key: marketKey });
   const joinedRemote = useRemote(() => (info ? checkJoin(info, user.UId, name) : Promise.resolve(false)), {
     active: !!info,
     key: marketKey,
@@ -84,7 +68,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   const [keyword, setKeyword] = useState('');
   const merchants = usePagedList<CompanyListEntry>(
     async (page) => {
-      const answer = await companyApi.fetchSupplyList({
+      const { rows, pages } = await fetchSupplyPage({
         Keywords: keyword,
         Labels: '',
         UT_ID: '',
@@ -96,10 +80,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
         PageIndex: page,
         PageSize: PAGE_SIZE,
       });
-      return {
-        rows: listOf<CompanyListEntry>(answer.Data?.DataList),
-        pages: Number(answer.Data?.PageCounts) || 0,
-      };
+      return { rows, pages };
     },
     { key: keyword },
   );
@@ -161,7 +142,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
         setFavourite({ of: info, collected: false, collectId: '' });
         return;
       }
-      const answer = await marketApi.setCollect({
+      const newId = await collectMarket({
         U_ID: user.UId,
         MId: id,
         MarketName: name,
@@ -169,11 +150,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
         Address: info.Address ?? '',
         PicPath: view?.bannerList[0] ?? '',
       });
-      setFavourite({
-        of: info,
-        collected: true,
-        collectId: blankAsEmpty(answer.Data?.collectId) as number | string,
-      });
+      setFavourite({ of: info, collected: true, collectId: blankAsEmpty(newId) as number | string });
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),

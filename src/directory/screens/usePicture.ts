@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { useRemote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import type { PicFilterBarView, PicFilterKind, PicFilters } from '../components/pic/PicFilterBar';
-import { picApi } from '../picApi';
+import { fetchPicLetterLibrary } from '../api';
 import {
   headerMovesLetter,
   LetterIndexLock,
@@ -27,7 +27,7 @@ import {
 
 /** What the library's load hands its drawing. */
 export type PictureLoads = {
-  /** The latest answer shown; only the latest request's answer ever arrives here. */
+  /** The latest library shown; only the latest request's answer ever arrives here. */
   library: Library | undefined;
   busy: boolean;
   failed: boolean;
@@ -45,7 +45,7 @@ export function usePictureLibrary(): PictureLoads {
   const library = useRemote<Library>(
     async () => {
       const { sort, area, color, recommend } = query.filters;
-      const answer = await picApi.fetchPicList2({
+      const data = await fetchPicLetterLibrary({
         Sort: sort,
         Area: area,
         Color: color,
@@ -53,7 +53,7 @@ export function usePictureLibrary(): PictureLoads {
         Picuse: '',
         Texture: '',
       });
-      return { round: query.round, answer };
+      return { round: query.round, data };
     },
     { key: query.round },
   );
@@ -135,12 +135,12 @@ export function usePicture(
   // Shows each new answer of the library, from its first letter.
   useEffect(() => {
     if (!library) return;
-    const { round, answer } = library;
-    const sections = sectionsOf(answer.Data);
+    const { round, data } = library;
+    const sections = sectionsOf(data);
     layouts.current = layoutTable(sections);
     bands.current = [];
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list takes each answer once it is in
-    setSections({ sections, letters: lettersOf(answer.Data?.menu), indexKey: round });
+    setSections({ sections, letters: lettersOf(data?.menu), indexKey: round });
     setPosition({ current: 0, currentHasExtent: false });
   }, [library]);
 

@@ -10,75 +10,20 @@ import { literalEventNames } from '../../core/keys';
 import { useMapState, type RootState } from '../../core/store';
 import { call } from '../../device/call';
 import { downloadDoc } from '../../device/files/documents';
-import type { ShareLinkParam } from '../../device/share';
 import { openShopDetail } from '../../directory';
 import { router } from '../../navigation/router';
-import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { wireHandlers } from '../../net/wireHandlers';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
-import { newsApi } from '../api';
+import { collectNews, fetchNewsArticle, fetchNewsCommentPage, fetchNewsFavourite, newsApi } from '../api';
 import { thumbTarget, withThumbUp } from '../components/NewsCommentRow';
-import { newsLinkParam } from '../newsArticle';
-import {
-  articleOfDetail,
-  type NewsAdsUser,
-  type NewsAttachment,
-  type NewsComment,
-  type NewsCommentReply,
-  type NewsItem,
-} from '../types';
+import type { NewsAttachment, NewsComment, NewsCommentReply } from '../types';
 import { advertiserPhone, gateShown } from './newsDetailRules';
 import { newsKeys } from '../keys';
 import { openSetPhone } from '../../account/openers';
 
 const COMMENT_PAGE_SIZE = 10;
-
-/** The article as the screen draws it; null when the server has no such article. */
-export type LoadedArticle = {
-  article: NewsItem;
-  content: string;
-  date: string;
-  advertiser: NewsAdsUser | null;
-  attachments: NewsAttachment[];
-  ads: AdRecord[];
-  linkParam: ShareLinkParam;
-  /** Only the opening shows to a reader without a login mobile. */
-  needLogin: boolean;
-} | null;
-
-type Collect = { collected: boolean; collectId: string };
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-async function loadArticle(id: string): Promise<LoadedArticle> {
-  const answer = await newsApi.fetchNewsDetail({ id, from: 'app' });
-  const article = articleOfDetail(answer.Data);
-  if (!article) return null;
-  const data = answer.Data!;
-  return {
-    article,
-    content: article.NI_FreeContent ?? '',
-    date: (article.NI_ViewDate ?? '').replace(/-/g, '/'),
-    advertiser: data.adsuser && typeof data.adsuser === 'object' ? data.adsuser : null,
-    attachments: listOf<NewsAttachment>(data.attach_list),
-    ads: listOf<AdRecord>(data.ad),
-    linkParam: newsLinkParam(article),
-    needLogin: !!article.cate_need_login,
-  };
-}
-
-/** The reader's favourite of a shown article; the read is counted once that is known. */
-async function loadCollect(id: string, userId: string): Promise<Collect> {
-  const collect = await newsApi.fetchNewsIfCollect({ id, userId, from: 'newApp' });
-  // A read that fails to count (the request layer has said so) leaves the favourite shown.
-  await newsApi.fetchNewsViewAdd({ id }).catch(() => undefined);
-  return {
-    collected: !!collect.Data?.isCollected,
-    collectId: collect.Data?.collectId === undefined ? '' : String(collect.Data.collectId),
-  };
-}
 
 const selectReader = (state: RootState) => ({
   userId: state.user.UId,
@@ -93,15 +38,12 @@ const selectReader = (state: RootState) => ({
  */
 export function useNewsDetail(id: string) {
   const reader = useMapState(selectReader);
-  const loaded = useRemote(() => loadArticle(id), { key: newsKeys.article(id) });
-  const collectState = useRemote(() => loadCollect(id, reader.userId), {
+  const loaded = useRemote(() => fetchNewsArticle(id), { key: newsKeys.article(id) });
+  const collectState = useRemote(() => fetchNewsFavourite(id, reader.userId), {
     active: !!loaded.data,
     key: newsKeys.favourite(id, reader.userId),
   });
-  const comments = usePagedList<NewsComment>(async (page) => {
-    const answer = await newsApi.fetchNewsReviewList({ id, pageSize: COMMENT_PAGE_SIZE, pageIndex: page });
-    return { rows: listOf<NewsComment>(answer.Data?.list), pages: Number(answer.Data?.pages) || 0 };
-  });
+  const comments = usePagedList<NewsComment>((page) => fetchNewsCommentPage(id, COMMENT_PAGE_SIZE, page));
   const [downloading, setDownloading] = useState(false);
   const guards = useRef({ thumbing: new Set<string>() });
 
@@ -158,15 +100,14 @@ export function useNewsDetail(id: string) {
         setFavourite(() => ({ collected: false, collectId: '' }));
         return;
       }
-      const answer = await newsApi.fetchNewsCollect({
+      const collectId = await collectNews({
         id,
         userid: reader.userId,
         username: reader.userName,
         from: 0,
         client_type: '',
       });
-      const collectId = answer.Data?.collectId;
-      setFavourite(() => ({ collected: true, collectId: collectId === undefined ? '' : String(collectId) }));
+      setFavourite(() => ({ collected: true, collectId }));
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),

@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 // Home draws first: it takes the circle's feed request alone, not the circle's screens.
-import { circleApi } from '../../circle/api';
 import type { TradePost } from '../../circle/types';
 import { eventBus } from '../../core/events/eventBus';
 import { useRemote, type Remote } from '../../core/hooks/useRemote';
 import { eventNames } from '../../core/keys';
 import type { LocationRecord } from '../../core/store';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
-import { newsApi } from '../api';
+import { fetchHeadlines } from '../api';
+import { fetchStoneTrades } from '../stoneApi';
 import { loadHomeAds, type GroupedAdRequest } from '../homeAds';
 import { nearbyTradeParams } from '../nearbyTrade';
 import type { NewsItem } from '../types';
-import { handOverTime, HIDDEN, listOf, reachesEnd, stickyTopAt } from './recommendPageRules';
+import { handOverTime, HIDDEN, reachesEnd, stickyTopAt } from './recommendPageRules';
 
 export type WaterfallPost = TradePost & WaterfallLayout;
 
@@ -52,16 +52,14 @@ export function useRecommendLoads(
   active = true,
 ): RecommendLoads {
   const ads = useRemote(() => loadAds(source), { active });
-  const news = useRemote(async () => listOf<NewsItem>((await newsApi.fetchNewsList({})).Data?.list), {
-    active,
-  });
+  const news = useRemote(fetchHeadlines, { active });
   const trade = useRemote(
     async () => {
-      const answer = await circleApi.fetchTradeList2({
+      const { posts } = await fetchStoneTrades({
         ...nearbyTradeParams(curLocation, 20),
         ...source.feedExtra,
       });
-      return setLineNumAndHei(listOf<TradePost>(answer.Data?.list)) as WaterfallPost[];
+      return setLineNumAndHei(posts) as WaterfallPost[];
     },
     { active },
   );

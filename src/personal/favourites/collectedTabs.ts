@@ -17,7 +17,7 @@ import {
   type UmEventParam,
 } from '../../net/analytics';
 import { materialApi } from '../../prices';
-import { firstPhone } from '../../core/utils/textUtils';
+import { firstPhone, textOf } from '../../core/utils/textUtils';
 import { expertApi } from '../../search';
 import { spotGoodsApi } from '../../trade';
 import {
@@ -70,11 +70,9 @@ export type CollectedTabDef = {
 export const PAGE_SIZE = 10;
 export const EXPERT_PAGE_SIZE = 100;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A server picture is shown only from an http(s) address; anything else gets the placeholder. */
 export const webPicture = (value: unknown): string => {
-  const uri = text(value).trim();
+  const uri = textOf(value).trim();
   return /^https?:\/\//i.test(uri) ? uri : '';
 };
 
@@ -86,8 +84,8 @@ const source = (name: unknown, id: unknown): UmEventParam => ({
   page: '我的收藏页面',
   section: '列表',
   location: '',
-  name: text(name),
-  id: text(id),
+  name: textOf(name),
+  id: textOf(id),
 });
 
 type Answer = { Data?: unknown };
@@ -135,13 +133,13 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     probe: async (user) => mainPage('DataList')(await companyApi.fetchCollectList(mainParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.UI_Logo),
-      title: text(row.UI_Name),
-      date: text(row.UC_InDate),
+      title: textOf(row.UI_Name),
+      date: textOf(row.UC_InDate),
     }),
-    rowKey: (row) => text(row.UC_ID),
+    rowKey: (row) => textOf(row.UC_ID),
     open: (row) => {
       Um_Event_ShopDetail(source(row.UI_UName, row.UI_UID));
-      openShopDetail(text(row.UI_UID), text(row.UI_UName));
+      openShopDetail(textOf(row.UI_UID), textOf(row.UI_UName));
     },
     cancel: (user, row) =>
       companyApi.setCollectedState({ UserName: user.UserName, CompanyId: row.UI_UID, CollectState: 0 }),
@@ -154,15 +152,15 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     probe: async (user) => phpPage(await newsApi.fetchNewsCollectList(phpParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.NI_PicPath),
-      title: text(row.NI_Title),
-      date: text(row.create_date),
+      title: textOf(row.NI_Title),
+      date: textOf(row.create_date),
     }),
-    rowKey: (row) => text(row.id),
+    rowKey: (row) => textOf(row.id),
     open: (row) => {
       Um_Event_NewsDetail(source(row.NI_Title, row.news_id));
-      openNewsDetail(text(row.news_id));
+      openNewsDetail(textOf(row.news_id));
     },
-    cancel: (_user, row) => newsApi.fetchNewsUnCollect({ id: text(row.id), client_type: '' }),
+    cancel: (_user, row) => newsApi.fetchNewsUnCollect({ id: textOf(row.id), client_type: '' }),
     coverWhileRemoving: true,
     emptyLink: { text: '去看看资讯', open: () => openNewsList() },
   },
@@ -177,16 +175,16 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       const pics = (row.Spot as { Pics?: unknown } | undefined)?.Pics;
       return {
         imgPath: webPicture(Array.isArray(pics) ? pics[0] : ''),
-        title: text(row.Title),
-        date: text(row.InDate),
+        title: textOf(row.Title),
+        date: textOf(row.InDate),
       };
     },
-    rowKey: (row) => text(row.ID),
+    rowKey: (row) => textOf(row.ID),
     open: (row) => {
       Um_Event_GoodsDetail(source(row.Title, row.SpotID));
-      openGoodsDetail(text(row.SpotID), text(row.Title));
+      openGoodsDetail(textOf(row.SpotID), textOf(row.Title));
     },
-    cancel: (_user, row) => spotGoodsApi.setCollectCancel({ ID: text(row.ID) }),
+    cancel: (_user, row) => spotGoodsApi.setCollectCancel({ ID: textOf(row.ID) }),
     emptyLink: { text: '去看看现货', open: () => openGoodsList({}) },
   },
   {
@@ -198,15 +196,15 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       mainPage('DataList')(await caseApi.fetchCaseCollectedList(mainParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.SD_PicPath),
-      title: text(row.SD_Title),
-      date: text(row.C_InDate),
+      title: textOf(row.SD_Title),
+      date: textOf(row.C_InDate),
     }),
-    rowKey: (row) => text(row.C_ID),
+    rowKey: (row) => textOf(row.C_ID),
     open: (row) => {
       Um_Event_CaseDetail(source(row.SD_Title, row.SD_ID));
-      openCaseDetail(text(row.SD_ID));
+      openCaseDetail(textOf(row.SD_ID));
     },
-    cancel: (_user, row) => caseApi.toCollectedCancel({ C_ID: text(row.C_ID) }),
+    cancel: (_user, row) => caseApi.toCollectedCancel({ C_ID: textOf(row.C_ID) }),
     emptyLink: { text: '去看看案例', open: () => openCaseList() },
   },
   {
@@ -217,13 +215,13 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     probe: async (user) => mainPage('DataList')(await picApi.fetchCollectList(mainParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.P_PicPath),
-      title: text(row.P_Name),
-      date: text(row.PC_InDate),
+      title: textOf(row.P_Name),
+      date: textOf(row.PC_InDate),
     }),
-    rowKey: (row) => text(row.PC_ID),
+    rowKey: (row) => textOf(row.PC_ID),
     open: (row) => {
       Um_Event_PicDetail(source(row.P_Name, row.P_ID));
-      openPicDetail(text(row.P_ID), text(row.P_Name), text(row.P_Labelss) || text(row.P_Name));
+      openPicDetail(textOf(row.P_ID), textOf(row.P_Name), textOf(row.P_Labelss) || textOf(row.P_Name));
     },
     cancel: (_user, row) => picApi.setCollectCancel({ PC_ID: row.PC_ID, P_ID: row.P_ID }),
     emptyLink: { text: '去看看图库', open: () => openPictureLibrary() },
@@ -237,15 +235,15 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       mainPage('CompanyList')(await marketApi.fetchCollectList(mainParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.PicPath),
-      title: text(row.MarketName),
-      date: text(row.CreateTime),
+      title: textOf(row.MarketName),
+      date: textOf(row.CreateTime),
     }),
-    rowKey: (row) => text(row.MC_ID),
+    rowKey: (row) => textOf(row.MC_ID),
     open: (row) => {
       Um_Event_MarketDetail(source(row.MarketName, row.M_ID));
-      openMarketDetail(text(row.M_ID), text(row.MarketName));
+      openMarketDetail(textOf(row.M_ID), textOf(row.MarketName));
     },
-    cancel: (_user, row) => marketApi.setCollectCancel({ MC_ID: text(row.MC_ID) }),
+    cancel: (_user, row) => marketApi.setCollectCancel({ MC_ID: textOf(row.MC_ID) }),
     emptyLink: { text: '去市场看看', open: () => openMarketList() },
   },
   {
@@ -255,16 +253,16 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     probe: async (user) => expertPage(await expertApi.fetchCollectedList(expertParams(user, 1))).pages,
     item: (row) => ({
       imgPath: webPicture(row.image_url),
-      title: text(row.chinese),
-      date: text(row.create_date),
+      title: textOf(row.chinese),
+      date: textOf(row.create_date),
     }),
-    rowKey: (row) => text(row.id),
+    rowKey: (row) => textOf(row.id),
     open: (row) => {
       Um_Event_Expert(source(row.chinese, row.id));
       // `call` itself refuses anything but digits, "+", "-" and blanks.
       void call({ phone: firstPhone(row.phone), source: 'expert', title: '品种专家' });
     },
-    cancel: (user, row) => expertApi.cancelCollected({ userId: user.UId, collectId: text(row.id) }),
+    cancel: (user, row) => expertApi.cancelCollected({ userId: user.UId, collectId: textOf(row.id) }),
     roundPicture: true,
     emptyLink: { text: '去搜索看看', open: () => openSearchResult({}) },
   },
@@ -279,13 +277,13 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       const seconds = Number(row.addtime);
       return {
         imgPath: image ? `${image}-shop200` : '',
-        title: text(row.name),
+        title: textOf(row.name),
         date: Number.isFinite(seconds) && seconds > 0 ? filterTimestamp(seconds * 1000, 1) : '',
       };
     },
-    rowKey: (row) => text(row.id),
-    open: (row) => openMaterialDetail(text(row.p_id), text(row.name)),
-    cancel: (_user, row) => materialApi.onCancelCollected({ id: text(row.id) }),
+    rowKey: (row) => textOf(row.id),
+    open: (row) => openMaterialDetail(textOf(row.p_id), textOf(row.name)),
+    cancel: (_user, row) => materialApi.onCancelCollected({ id: textOf(row.id) }),
     reloadAfterRemove: true,
     emptyLink: { text: '去选材中心看看', open: () => openMaterial({}) },
   },

@@ -1,6 +1,7 @@
 import { router } from '../../navigation/router';
 import { openJump, type JumpRequest } from '../../navigation/jumpLinks';
 import type { NotificationRecord } from '../../records/notificationApi';
+import { textOf } from '../../core/utils/textUtils';
 
 /** Where a tapped notification leads: a scene of the app, or a jump asked for by the message's data. */
 export type MessageTarget =
@@ -23,9 +24,7 @@ export function messageData(record: Pick<NotificationRecord, 'Data'>): Record<st
   return isRecord(data) ? data : undefined;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-const hasDataId = (record: NotificationRecord) => text(record.DataId).trim() !== '';
+const hasDataId = (record: NotificationRecord) => textOf(record.DataId).trim() !== '';
 
 /**
  * The screen of the object a notification is about, by its `DataType`; nothing without `DataId` or

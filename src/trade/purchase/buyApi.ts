@@ -1,5 +1,5 @@
 import type { PageResult } from '../../core/utils/pagedLoader';
-import { clearAllStyle } from '../../core/utils/textUtils';
+import { clearAllStyle, textOf } from '../../core/utils/textUtils';
 import type { ApiResponse } from '../../net/apiRequest';
 import { userApi } from '../../account';
 import { appConfigApi, type AdRecord } from '../../net/ads';
@@ -51,8 +51,6 @@ export const buyApi = {
     phpRequest.get<QuoteLogs>('/app/front/Fastbuy/quoteLogs', params),
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * A page of this service: a missing or malformed page (an empty list in place of the record) is
  * no rows; for a later page it keeps the page count the list had (`pagesBefore`).
@@ -68,7 +66,7 @@ export async function fetchPurchaseRequest(id: string): Promise<PurchaseRequest 
   const loaded = (await buyApi.getDetail({ id, client_type: 'app' })).Data;
   if (!loaded) return undefined;
   const pictures = Array.isArray(loaded.image_url) ? loaded.image_url.filter((url) => !!url) : [];
-  return { ...loaded, image_url: pictures, content: clearAllStyle(text(loaded.content)) };
+  return { ...loaded, image_url: pictures, content: clearAllStyle(textOf(loaded.content)) };
 }
 
 /** The kind map, empty when the answer holds none. */

@@ -14,20 +14,9 @@ import { popupShowable } from './popupShowable';
 import { ignore } from '../../core/utils/ignore';
 import { pictureAccessibility } from '../pictureAccessibility';
 import { exposePopupForBrowserTests } from './browserTestHook';
+import type { PersonalizedModalHandle, PersonalizedModalProps, PersonalizedType } from './popupTypes';
 
-/** 1: complete the enterprise data; 3: fixed ranking after a refused refresh; 4: fixed ranking after a saved supply. */
-export type PersonalizedType = 1 | 3 | 4;
-
-export type PersonalizedModalProps = { type: PersonalizedType };
-
-export type PersonalizedModalHandle = {
-  /** Runs the show check 300 ms later; the dialog shows only when the check says so. */
-  open(): void;
-  /** As the close icon: hides the dialog and reports it closed. */
-  close(): void;
-  /** Forgets the fixed-ranking counter; nothing else. */
-  remove(): Promise<void>;
-};
+export type { PersonalizedModalHandle, PersonalizedModalProps, PersonalizedType } from './popupTypes';
 
 export const OPEN_DELAY_MS = 300;
 

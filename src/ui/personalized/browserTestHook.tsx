@@ -1,4 +1,4 @@
-import type { PersonalizedModal } from './PersonalizedModal';
+import type { PopupComponent } from './popupTypes';
 
 /** Only the browser build hands the marketing popup to the browser tests. */
-export function exposePopupForBrowserTests(_modal: typeof PersonalizedModal): void {}
+export function exposePopupForBrowserTests(_modal: PopupComponent): void {}

@@ -4,12 +4,12 @@ import RootSiblings from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
 import { store } from '../../core/store';
-import type { PersonalizedModal, PersonalizedModalHandle, PersonalizedType } from './PersonalizedModal';
+import type { PersonalizedModalHandle, PersonalizedType, PopupComponent } from './popupTypes';
 
 let shown: RootSiblings | undefined;
 
 /** Mounts the popup as a host screen would and opens it once. */
-function TestHost({ type, Modal }: { type: PersonalizedType; Modal: typeof PersonalizedModal }) {
+function TestHost({ type, Modal }: { type: PersonalizedType; Modal: PopupComponent }) {
   const popup = useRef<PersonalizedModalHandle>(null);
   useEffect(() => popup.current?.open(), []);
   return <Modal ref={popup} type={type} />;
@@ -20,7 +20,7 @@ function TestHost({ type, Modal }: { type: PersonalizedType; Modal: typeof Perso
  * serves) puts window.__veinloftPopup beside the router's hook, once the popup's module has come: `open(type)` mounts the marketing
  * popup of that type over the current scene and calls its `open()`.
  */
-export function exposePopupForBrowserTests(Modal: typeof PersonalizedModal): void {
+export function exposePopupForBrowserTests(Modal: PopupComponent): void {
   if (settings.testHooks !== '1') return;
   (window as unknown as { __veinloftPopup?: object }).__veinloftPopup = {
     open(type: PersonalizedType) {

@@ -10,7 +10,7 @@ import type { ShareSheet } from '../../../device/share';
 import { openShopDetail } from '../../../directory/openers';
 import type { PersonalizedModalHandle } from '../../../ui/personalized/PersonalizedModal';
 import { router } from '../../../navigation/router';
-import { appConfigApi, type AdRecord } from '../../../net/ads';
+import { fetchSpaceAds, type AdRecord } from '../../../net/ads';
 import { recordLog } from '../../../net/behaviorLog';
 import { showAlert } from '../../../platform/dialog';
 import { done, useSubmit } from '../../../ui/submit';
@@ -43,11 +43,9 @@ export function useMyActions() {
   }, []);
 
   // The banner's first ad; without one (or when it cannot be had) the banner stays away.
-  const banner = useRemote(async (): Promise<AdRecord | null> => {
-    const answer = await appConfigApi.banner({ space_id: settings.myBannerSpaceId });
-    const list = Array.isArray(answer?.Data) ? answer.Data : [];
-    return list[0] ?? null;
-  });
+  const banner = useRemote(
+    async (): Promise<AdRecord | null> => (await fetchSpaceAds(settings.myBannerSpaceId))[0] ?? null,
+  );
 
   // The pull to refresh reads the user record again; the header keeps the record it had on a failure.
   const userRecord = useRemote(() => readUser(), { active: false });

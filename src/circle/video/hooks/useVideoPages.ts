@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { RemoteKey } from '../../../core/query/remoteKey';
-import type { ApiResponse } from '../../../net/apiRequest';
-import type { ShortVideo, VideoListData } from '../../types';
-import { videoPageOf } from '../../api';
+import type { PageResult } from '../../../core/utils/pagedLoader';
+import type { ShortVideo } from '../../types';
 
-export type VideoPageRequest = (page: number, lastId: number | string) => Promise<ApiResponse<VideoListData>>;
+/** One page of videos after the last shown one's id, opened by the circle's API module. */
+export type VideoPageRequest = (page: number, lastId: number | string) => Promise<PageResult<ShortVideo>>;
 
 export type VideoPagesOptions = {
   /** What the list shows, from the circle's keys: a new key loads page 1 of the new list; a video write invalidates it. */
@@ -25,8 +25,7 @@ export function useVideoPages(request: VideoPageRequest, { key, arrangeFirst }: 
   const paged = usePagedList<ShortVideo>(
     async (page, { rows }) => {
       const last = rows[rows.length - 1];
-      const answer = await request(page, page === 1 || !last ? '' : last.id);
-      const { rows: videos, pages } = videoPageOf(answer.Data);
+      const { rows: videos, pages } = await request(page, page === 1 || !last ? '' : last.id);
       return { rows: page === 1 && arrangeFirst ? arrangeFirst(videos) : videos, pages };
     },
     { initialPages: 1, key },

@@ -11,7 +11,7 @@ import { showAlert } from '../../../platform/dialog';
 import { toast } from '../../../ui/toast';
 import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { videoApi } from '../../api';
+import { fetchMyVideoPage, videoApi } from '../../api';
 import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
@@ -76,8 +76,8 @@ export function MyVideoList() {
   const request = useCallback(
     (page: number, lastId: number | string) => {
       // A guest has no videos to list: the login is offered instead and nothing is asked.
-      if (!UId) return Promise.resolve({ Code: 204 });
-      return videoApi.fetchMyVideoList({
+      if (!UId) return Promise.resolve({ rows: [], pages: 0 });
+      return fetchMyVideoPage({
         source: 1,
         uid: UId,
         visitor_id: UId,

@@ -8,7 +8,7 @@ import { router, type SceneProps } from '../../../navigation/router';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
-import { videoApi } from '../../api';
+import { fetchVideoPage } from '../../api';
 import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { videoPositions } from '../../types';
@@ -52,7 +52,7 @@ export function ShotVideo({ param, firstId, backShow }: SceneProps<'ShotVideo'>)
   const feedKey = circleKeys.videoFeed(publisher, firstId);
   const videos = useVideoPages(
     (n, lastId) =>
-      videoApi.fetchVideoList({
+      fetchVideoPage({
         source: 1,
         position: videoPositions.SHORT_AND_CIRCLE,
         visitor_id: UId || '',

@@ -5,7 +5,7 @@ import { useMapState } from '../../../core/store';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
-import { videoApi } from '../../api';
+import { fetchVideoPage } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { VideoListCard } from './VideoListCard';
@@ -25,7 +25,7 @@ export function ShopPromoFilmTab({ param }: { param: ShopVideoParam }) {
   const company = param.id ?? '';
   const request = useCallback(
     (page: number, lastId: number | string) =>
-      videoApi.fetchVideoList({
+      fetchVideoPage({
         source: 1,
         position: '4',
         size: 15,

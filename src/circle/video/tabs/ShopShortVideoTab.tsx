@@ -9,7 +9,7 @@ import { color, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { videoApi } from '../../api';
+import { fetchVideoPage } from '../../api';
 import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { useVideoLike } from '../hooks/useVideoLike';
@@ -65,7 +65,7 @@ export function ShopShortVideoTab({ param }: { param: ShopVideoParam }) {
   const company = param.id ?? '';
   const request = useCallback(
     (page: number, lastId: number | string) =>
-      videoApi.fetchVideoList({
+      fetchVideoPage({
         source: 1,
         position: '3,6',
         size: 15,

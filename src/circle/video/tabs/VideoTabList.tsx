@@ -6,7 +6,7 @@ import { statusHeight, usePalette } from '../../../core/theme';
 import { ListEndFooter } from '../../../ui/ListEndFooter';
 import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { NoData } from '../../../ui/NoData';
-import { videoApi } from '../../api';
+import { fetchVideoPage } from '../../api';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
 import { VideoListCard, type VideoLogInfo } from './VideoListCard';
@@ -26,7 +26,7 @@ export function VideoTabList({ position, headerShow, logInfo }: VideoTabListProp
   const palette = usePalette();
   const request = useCallback(
     (page: number, lastId: number | string) =>
-      videoApi.fetchVideoList({
+      fetchVideoPage({
         source: 1,
         position,
         size: 10,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/text/Text';
 import { usePalette, windowWidth } from '../../../core/theme';
+import { textOf } from '../../../core/utils/textUtils';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { descriptionOf, pictureLayout } from '../../screens/picDetailRules';
@@ -79,7 +80,7 @@ export function PicInfoBlock({
     <View style={styles.pair}>
       <Text style={[styles.label, { color: palette.fontColor9 }]}>{label}</Text>
       <Text style={[styles.value, { color: palette.fontColor3 }]} numberOfLines={1}>
-        {value === undefined || value === null ? '' : String(value)}
+        {textOf(value)}
       </Text>
     </View>
   );

@@ -11,7 +11,7 @@ import { windowWidth } from '../../../core/theme';
 import { homePainted } from '../../../core/utils/afterHomePaint';
 import { ignore } from '../../../core/utils/ignore';
 import { reportTabChange } from '../../../navigation/router/pageTracker';
-import { appConfigApi } from '../../../net/ads';
+import { fetchSpaceAds } from '../../../net/ads';
 import { recordLog } from '../../../net/behaviorLog';
 import { wireHandlers } from '../../../net/wireHandlers';
 import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../../tabList';
@@ -61,8 +61,7 @@ const syncBottomTab = (page: string) =>
 export function useHomePages(): HomePages {
   const readState = useStateReader();
   const loadCityRule = useCallback(async (): Promise<CityRule | null> => {
-    const answer = await appConfigApi.banner({ space_id: '151' });
-    const first = Array.isArray(answer.Data) ? answer.Data[0] : undefined;
+    const [first] = await fetchSpaceAds('151');
     const id = cityRulePage(first?.content ?? '', readState().location.curLocation.city ?? '');
     return id ? { id } : null;
   }, [readState]);

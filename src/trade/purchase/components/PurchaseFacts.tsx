@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/text/Text';
 import { themeStyles, useTheme } from '../../../core/theme';
 import { dayOf, sizeOf, type KindMap, type PurchaseRequest } from '../types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../core/utils/textUtils';
 
 /** One fact: a grey label 70 wide and its value. */
 export function FactLine({
@@ -42,17 +41,17 @@ export type PurchaseFactsProps = {
 /** What a request wants: kind, quantity, use, size, place, end of validity and description. */
 export function PurchaseFacts({ detail, kinds, showViews }: PurchaseFactsProps) {
   const palette = themeStyles[useTheme()];
-  const kind = text(detail.kind);
-  const views = text(detail.ViewCount);
+  const kind = textOf(detail.kind);
+  const views = textOf(detail.ViewCount);
   const endDay = dayOf(detail.endDate);
-  const content = text(detail.content).trim();
+  const content = textOf(detail.content).trim();
   return (
     <View style={[styles.block, { backgroundColor: palette.backgroundWhite }]} testID="purchase-facts">
-      {kind && kind !== '0' ? <FactLine label="品种">{text(kinds[kind])}</FactLine> : null}
-      <FactLine label="数量">{text(detail.countNum) || '不限'}</FactLine>
-      {text(detail.redundancy1) ? <FactLine label="用途">{text(detail.redundancy1)}</FactLine> : null}
+      {kind && kind !== '0' ? <FactLine label="品种">{textOf(kinds[kind])}</FactLine> : null}
+      <FactLine label="数量">{textOf(detail.countNum) || '不限'}</FactLine>
+      {textOf(detail.redundancy1) ? <FactLine label="用途">{textOf(detail.redundancy1)}</FactLine> : null}
       {sizeOf(detail) ? <FactLine label="规格">{sizeOf(detail)}</FactLine> : null}
-      {text(detail.area) ? <FactLine label="采购地">{text(detail.area)}</FactLine> : null}
+      {textOf(detail.area) ? <FactLine label="采购地">{textOf(detail.area)}</FactLine> : null}
       <FactLine label="到期日期">
         <Text style={[styles.valueText, { color: palette.fontColor3 }]}>
           {endDay || '不限'}

@@ -20,17 +20,16 @@ import { BuyLogCarousel } from '../components/BuyLogCarousel';
 import { FactLine, PurchaseFacts } from '../components/PurchaseFacts';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { endSeconds, firstOf, guestPhone, type KindMap, type PurchaseRequest } from '../types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../core/utils/textUtils';
 
 /** The share link of a request: its page on the mobile web host. */
 export function buyShareLink(detail: PurchaseRequest): ShareLinkParam {
-  const picture = text(detail.picpath);
+  const picture = textOf(detail.picpath);
   return {
-    url: `${settings.mobileWebBase.replace(/\/+$/, '')}/purchasedetail?id=${encodeURIComponent(text(detail.id))}`,
+    url: `${settings.mobileWebBase.replace(/\/+$/, '')}/purchasedetail?id=${encodeURIComponent(textOf(detail.id))}`,
     image: picture ? `${picture}-shop200` : '',
     text: '找石材交给岚璟，认证采购信息每日推送',
-    title: `[采购]-${text(detail.title)}-岚璟`,
+    title: `[采购]-${textOf(detail.title)}-岚璟`,
     page: '采购详情',
     section: '按钮',
     location: '上',
@@ -39,7 +38,7 @@ export function buyShareLink(detail: PurchaseRequest): ShareLinkParam {
 
 /** One purchase request for a supplier: pictures, state, countdown, facts, contact, activity and the quote button. */
 export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
-  const id = text(param?.id);
+  const id = textOf(param?.id);
   const theme = useTheme();
   const { uid } = useMapState((state) => ({ uid: state.user.UId }));
   const palette = themeStyles[theme];
@@ -110,7 +109,7 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
     void call({
       phone: firstOf(detail.phone),
       source: 'buyDetail',
-      title: `采购-采购详情-${text(detail.title)}`,
+      title: `采购-采购详情-${textOf(detail.title)}`,
     });
   };
 
@@ -131,25 +130,29 @@ export function BuyDetail({ param }: SceneProps<'BuyDetail'>) {
         ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
           <Text style={[styles.title, { color: palette.fontColor3 }]} testID="buy-title">
-            {text(detail.title)}
+            {textOf(detail.title)}
           </Text>
           <View style={styles.tagLine}>
             <TradeStatusTag request={detail} variant="list" height={20} />
           </View>
           <View style={styles.dateLine}>
-            <Text style={styles.date}>{text(detail.date)}</Text>
-            {text(detail.endDate) && secondsLeft !== undefined ? (
+            <Text style={styles.date}>{textOf(detail.date)}</Text>
+            {textOf(detail.endDate) && secondsLeft !== undefined ? (
               <BuyCountdown timestamp={secondsLeft} />
             ) : null}
           </View>
         </View>
         <PurchaseFacts detail={detail} kinds={kinds} showViews />
         <View style={[styles.contact, { backgroundColor: palette.backgroundWhite }]}>
-          {text(detail.contacts) ? <FactLine label="联系人">{text(detail.contacts)}</FactLine> : null}
-          {text(detail.isSeeContact) !== '' && Number(detail.isSeeContact) === 0 ? (
+          {textOf(detail.contacts) ? <FactLine label="联系人">{textOf(detail.contacts)}</FactLine> : null}
+          {textOf(detail.isSeeContact) !== '' && Number(detail.isSeeContact) === 0 ? (
             <FactLine label="手机号码">
               <Text style={styles.phone} onPress={dial} testID="buy-phone">
-                {negotiating ? '洽谈中，联系方式不可见' : uid ? text(detail.phone) : guestPhone(detail.phone)}
+                {negotiating
+                  ? '洽谈中，联系方式不可见'
+                  : uid
+                    ? textOf(detail.phone)
+                    : guestPhone(detail.phone)}
               </Text>
             </FactLine>
           ) : null}

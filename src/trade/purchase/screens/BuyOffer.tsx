@@ -6,7 +6,7 @@ import type { UserState } from '../../../core/store';
 import { useMapActions, useMapState } from '../../../core/store/bindings';
 import { Text } from '../../../core/text/Text';
 import { isNotchedIphone, px1, themeStyles, useTheme } from '../../../core/theme';
-import { testMobile } from '../../../core/utils/textUtils';
+import { testMobile, textOf } from '../../../core/utils/textUtils';
 import { toast } from '../../../ui/toast';
 import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { KeyboardPage } from '../../../ui/KeyboardPage';
@@ -26,8 +26,6 @@ export type OfferForm = {
   company: string;
   code: string;
 };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Whether the account has a phone of its own; without one the number is proven by a code. */
 export const hasBoundPhone = (user: Pick<UserState, 'LoginMobile'>) => loginMobileOf(user) !== '';
@@ -54,7 +52,7 @@ export function offerBody(
     UQ_Telphone: form.phone,
     UQ_FB_ID: param?.id ?? '',
     UQ_Price: form.price,
-    UQ_FB_Title: text(param?.title),
+    UQ_FB_Title: textOf(param?.title),
     UQ_CompanyName: form.company,
     UQ_Remark: form.remark,
     UQ_UG_ID: user.UG_ID,
@@ -94,7 +92,7 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
     remark: '',
     contact: firstOf(user.LinkName),
     phone: firstOf(user.LoginMobile),
-    company: text(user.Company),
+    company: textOf(user.Company),
     code: '',
   }));
   const needsCode = phoneNeedsCode(form.phone, user);
@@ -130,7 +128,7 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
       );
     await buyApi.setMyOffer(offerBody(checked, param, user));
     // The request the quote answers shows it at once, and so does the user's list of quotes.
-    void invalidateQuoted(text(param?.id));
+    void invalidateQuoted(textOf(param?.id));
     return done('成功');
   });
 
@@ -138,7 +136,7 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
     <KeyboardPage style={[styles.page, { backgroundColor: palette.background }]} testID="buy-offer">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
-          <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(param?.title)}</Text>
+          <Text style={[styles.title, { color: palette.fontColor3 }]}>{textOf(param?.title)}</Text>
         </View>
         <View style={[styles.card, { backgroundColor: palette.backgroundWhite }]}>
           <FormInputRow

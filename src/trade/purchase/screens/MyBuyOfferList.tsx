@@ -17,12 +17,11 @@ import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, firstOf, type KindMap, type PurchaseQuote, type PurchaseRequest } from '../types';
 import type { SceneProps } from '../../../navigation/router';
 import { VipBadge } from '../../../ui/VipBadge';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../core/utils/textUtils';
 
 /** Whether a quote's company carries the member badge: its flag read as a base-10 integer is 1. */
 export const isMemberQuote = (quote: Pick<PurchaseQuote, 'UQ_IfSupplyMbr'>) =>
-  parseInt(text(quote.UQ_IfSupplyMbr), 10) === 1;
+  parseInt(textOf(quote.UQ_IfSupplyMbr), 10) === 1;
 
 const placeholder = [
   { width: '100%', height: 230 },
@@ -33,7 +32,7 @@ const placeholder = [
 
 /** One of the buyer's own requests with the quotes it received, each with a button to call the supplier. */
 export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
-  const id = text(param?.id);
+  const id = textOf(param?.id);
   const palette = usePalette();
   const detailLoad = useRemote(
     async (): Promise<PurchaseRequest> => (await fetchPurchaseRequest(id)) ?? { title: '' },
@@ -80,34 +79,34 @@ export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
           </View>
         ) : null}
         <View style={[styles.titleBlock, { backgroundColor: palette.backgroundWhite }]}>
-          <Text style={[styles.title, { color: palette.fontColor3 }]}>{text(detail.title)}</Text>
+          <Text style={[styles.title, { color: palette.fontColor3 }]}>{textOf(detail.title)}</Text>
           <View style={styles.tagLine}>
             <TradeStatusTag request={detail} variant="quotes" />
           </View>
-          <Text style={styles.date}>{text(detail.date)}</Text>
+          <Text style={styles.date}>{textOf(detail.date)}</Text>
         </View>
         <PurchaseFacts detail={detail} kinds={kinds} />
         <Text style={[styles.heading, { color: palette.fontColor3 }]}>现有报价</Text>
         {quotes.rows.map((quote, index) => (
           <View
-            key={`${text(quote.UQ_ID)}-${index}`}
+            key={`${textOf(quote.UQ_ID)}-${index}`}
             style={[styles.card, { backgroundColor: palette.backgroundWhite }]}
-            testID={`quote-${text(quote.UQ_ID)}`}
+            testID={`quote-${textOf(quote.UQ_ID)}`}
           >
             <View style={styles.cardTop}>
-              <Text style={styles.price}>{`¥${text(quote.UQ_Price)}`}</Text>
+              <Text style={styles.price}>{`¥${textOf(quote.UQ_Price)}`}</Text>
               <Pressable
                 style={styles.dial}
                 onPress={() =>
                   void call({
                     phone: firstOf(quote.UQ_Telphone),
                     source: 'myBuyOffer',
-                    title: `采购-查看报价-${text(quote.UQ_CompanyName)}`,
+                    title: `采购-查看报价-${textOf(quote.UQ_CompanyName)}`,
                   })
                 }
                 hitSlop={8}
                 accessibilityRole="button"
-                testID={`quote-dial-${text(quote.UQ_ID)}`}
+                testID={`quote-dial-${textOf(quote.UQ_ID)}`}
               >
                 <Ionicons name="call-outline" size={16} color="#109cff" />
                 <Text style={styles.dialText}>拨号</Text>
@@ -117,15 +116,15 @@ export function MyBuyOfferList({ param }: SceneProps<'MyBuyOfferList'>) {
             <View style={styles.cardLine}>
               <Text style={styles.label}>报价企业</Text>
               <Text style={[styles.company, { color: palette.fontColor3 }]} numberOfLines={1}>
-                {text(quote.UQ_CompanyName)}
+                {textOf(quote.UQ_CompanyName)}
               </Text>
               {isMemberQuote(quote) ? (
-                <VipBadge style={styles.vip} testID={`quote-vip-${text(quote.UQ_ID)}`} />
+                <VipBadge style={styles.vip} testID={`quote-vip-${textOf(quote.UQ_ID)}`} />
               ) : null}
             </View>
             <View style={styles.cardLine}>
               <Text style={styles.label}>联系人</Text>
-              <Text style={[styles.value, { color: palette.fontColor3 }]}>{text(quote.UQ_U_Name)}</Text>
+              <Text style={[styles.value, { color: palette.fontColor3 }]}>{textOf(quote.UQ_U_Name)}</Text>
               <Text style={styles.small}>{dayOf(quote.UQ_PublishDate)}</Text>
             </View>
           </View>

@@ -16,9 +16,9 @@ import { buyApi, fetchMyOfferPage } from '../buyApi';
 import { buyKeys } from '../../keys';
 import { dayOf, type PurchaseQuote } from '../types';
 import { openBuyDetail } from '../../openers';
+import { textOf } from '../../../core/utils/textUtils';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const idOf = (row: PurchaseQuote) => text(row.UQ_ID);
+const idOf = (row: PurchaseQuote) => textOf(row.UQ_ID);
 
 /** The quotes the signed-in user gave on other users' requests, with swipe-to-delete. */
 export function MyOfferList() {
@@ -59,7 +59,7 @@ export function MyOfferList() {
     >
       {rows.map((row, index) => {
         const id = idOf(row);
-        const buyId = text(row.UQ_FB_ID);
+        const buyId = textOf(row.UQ_FB_ID);
         return (
           <SwipeDeleteRow key={id} {...rowDelete.swipeRow(row)} testID={`my-offer-${id}`}>
             <Pressable
@@ -73,7 +73,7 @@ export function MyOfferList() {
                   page: '我的报价页面',
                   section: '列表',
                   location: '',
-                  name: text(row.UQ_FB_Title),
+                  name: textOf(row.UQ_FB_Title),
                   id: buyId,
                 });
                 openBuyDetail(buyId);
@@ -81,13 +81,13 @@ export function MyOfferList() {
               testID={`my-offer-open-${id}`}
             >
               <Text style={styles.title} numberOfLines={1}>
-                {text(row.UQ_FB_Title)}
+                {textOf(row.UQ_FB_Title)}
               </Text>
-              {line('报价', text(row.UQ_Price))}
-              {line('备注', text(row.UQ_Remark))}
-              {line('联系人', text(row.UQ_U_Name))}
-              {line('联系电话', text(row.UQ_Telphone), true)}
-              {line('报价企业', text(row.UQ_CompanyName))}
+              {line('报价', textOf(row.UQ_Price))}
+              {line('备注', textOf(row.UQ_Remark))}
+              {line('联系人', textOf(row.UQ_U_Name))}
+              {line('联系电话', textOf(row.UQ_Telphone), true)}
+              {line('报价企业', textOf(row.UQ_CompanyName))}
               {line('报价时间', dayOf(row.UQ_PublishDate))}
             </Pressable>
           </SwipeDeleteRow>

@@ -11,7 +11,7 @@ import type { ShareLinkParam } from '../../../device/share';
 import { openShopDetail } from '../../../directory/openers';
 import type { SceneParams } from '../../../navigation/router';
 import { recordLog } from '../../../net/behaviorLog';
-import { shopInfoApi, type ShopInfo } from '../../../records/shopInfoApi';
+import { fetchShopInfo, type ShopInfo } from '../../../records/shopInfoApi';
 import { toast } from '../../../ui/toast';
 import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
@@ -33,8 +33,7 @@ async function loadListing(id: number | string | undefined): Promise<SpotGoods |
 }
 
 async function loadShop(detail: SpotGoods): Promise<ShopAnswer> {
-  const shop: Partial<ShopInfo> =
-    (await shopInfoApi.fetchShopDetailINfo({ U_ID: detail.U_ID ?? '', port: 'app' })).Data ?? {};
+  const shop: Partial<ShopInfo> = (await fetchShopInfo(detail.U_ID ?? '')) ?? {};
   if (flagSet(detail.IsSupport) || !shop.U_ServiceName) return { shop, expertPhone: '' };
   try {
     return { shop, expertPhone: await spotGoodsApi.fetchAdviserPhone(shop.U_ServiceName) };

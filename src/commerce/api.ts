@@ -1,6 +1,5 @@
 import { apiRequest, type ApiResponse, type RequestOptions } from '../net/apiRequest';
-import { fetchBuyedLog } from '../records/buyLogApi';
-import { bindOrder, getIntegralDetail, onIfGetGift } from '../records/pointsAndGiftApi';
+import { onIfGetGift } from '../records/pointsAndGiftApi';
 import { isAndroid } from '../platform/os';
 import { companyAreaApi, type CompanyAreaOption } from '../records/companyAreaApi';
 import type { MallGoods, ShippingAddress } from './types';
@@ -123,6 +122,11 @@ export type OrderDetail = {
 /** The answer's records, or nothing when it carried none. */
 async function dataOf<D>(answer: Promise<ApiResponse<D>>): Promise<D | undefined> {
   return (await answer).Data ?? undefined;
+}
+
+/** A write awaited only for its success: a refusal still rejects with the request layer's error. */
+async function done(answer: Promise<unknown>): Promise<void> {
+  await answer;
 }
 
 /** Only the records of an answer that are objects, for a list the server may send as anything. */
@@ -284,7 +288,7 @@ export const orderApi = {
     )?.list;
     return { rows: recordsOf<R>(list?.data), pages: pagesOf(list?.last_page) };
   },
-  deleteOrder: (record: { order_id: Id }) => post<null>('/user/order/client/delete', record, enc),
+  deleteOrder: (record: { order_id: Id }) => done(post<null>('/user/order/client/delete', record, enc)),
   /** One page of the user's exchange coupons, with how many he holds in all. */
   getCouponList: async <R>(record: {
     PageIndex: number;
@@ -304,10 +308,12 @@ export const orderApi = {
     return { rows: recordsOf<R>(list?.data), pages: pagesOf(list?.last_page), total: pagesOf(list?.total) };
   },
   updateExchangeStatus: (record: { OE_ID: Id }) =>
-    post<null>(
-      '/user/order/client/updateExchange',
-      { OE_ID: record.OE_ID, OE_Status: 2, OE_Memo: '使用中' },
-      enc,
+    done(
+      post<null>(
+        '/user/order/client/updateExchange',
+        { OE_ID: record.OE_ID, OE_Status: 2, OE_Memo: '使用中' },
+        enc,
+      ),
     ),
   /** How many usable coupons of the kind the user holds, and the first of them. */
   fetchExchangeInfo: async (record: { OE_U_ID: Id; OE_Type: 4 | 1 | '4' | '1' }): Promise<ExchangeInfo> => {
@@ -316,10 +322,8 @@ export const orderApi = {
     );
     return { count: pagesOf(data?.Count), first: recordsOf<ExchangeInfo['first'] & Fields>(data?.List)[0] };
   },
-  fetchDanmuList: (record: { U_ID: Id }) =>
-    post<{ Msg: string }[]>('/user/order/client/bullets', record, encIgnore),
   addBill: (record: BillBody) =>
-    post<null>('/user/order/client/orderBilling/add', { ...record, invoice_content: '' }, enc),
+    done(post<null>('/user/order/client/orderBilling/add', { ...record, invoice_content: '' }, enc)),
   /** The order as its detail answers it, or undefined when the answer carried none. */
   getOrderDetail: async (record: { order_id: Id }): Promise<OrderDetail | undefined> => {
     const data = await dataOf(post<OrderDetail>('/user/order/client/orderDetail', record, enc));
@@ -336,8 +340,6 @@ export const orderApi = {
     );
     return { rows: recordsOf<R>(data?.DataList), pages: pagesOf(data?.PageCounts) };
   },
-  /** `Data.balance`: the user's points balance. */
-  getIntegralDetail,
   /** One page of the user's addresses; a missing answer is no pages. */
   fetchAddressList: async <R>(record: { page: number; page_size?: number }): Promise<Page<R>> => {
     const data = await dataOf(
@@ -359,9 +361,9 @@ export const orderApi = {
     const data = await dataOf(post<unknown>('/user/order/client/address/detail', record, enc));
     return isRecord(data) ? (data as R) : undefined;
   },
-  fetchAddressDel: (record: { id: Id }) => post<null>('/user/order/client/address/delete', record, enc),
+  fetchAddressDel: (record: { id: Id }) => done(post<null>('/user/order/client/address/delete', record, enc)),
   fetchAddressUpdate: (record: AddressBody & { id: Id }, options: RequestOptions = {}) =>
-    post<null>('/user/order/client/address/update', record, { ...options, ...enc }),
+    done(post<null>('/user/order/client/address/update', record, { ...options, ...enc })),
   /** The id the server gave the new address, when it answered one. */
   fetchAddressAdd: async (record: AddressBody, options: RequestOptions = {}): Promise<{ id?: Id }> => {
     const data = await dataOf(
@@ -435,19 +437,15 @@ export const mallApi = {
   /** The order made; a refusal rejects (the request layer has shown it). */
   addGoodsOrder: async (record: GoodsOrderBody): Promise<AddOrderAnswer> =>
     (await dataOf(post<AddOrderAnswer>('/user/order/client/addGoodsOrder', record, encIgnore))) ?? {},
-  /** Attaches a guest's paid mall order to the signed-in account. */
-  bindOrder,
   /** Cancels an unpaid order; silent, since the caller ignores its outcome. */
   cancelOrder: (record: { order_id: Id; encrypted_id?: string }) =>
-    post<null>('/user/order/client/cancel', record, { ...encIgnore, noToast: true }),
+    done(post<null>('/user/order/client/cancel', record, { ...encIgnore, noToast: true })),
   addMallApplies: (record: {
     company_name: string;
     main_product: string;
     contact_name: string;
     contact_mobile: string;
-  }) => post<null>('/user/supplier-applies/client/add', record, enc),
-  /** `Data`: the recent buyers of a goods item (`list`) and their number (`num`). */
-  fetchBuyedLog,
+  }) => done(post<null>('/user/supplier-applies/client/add', record, enc)),
 };
 
 /** A claim of the new-user gift. */
@@ -464,11 +462,12 @@ export type GiftClaim = {
 /** The new-user gift and invitation codes. */
 export const giftApi = {
   onBindKefu: (record: { code: string; uid: Id }) =>
-    apiRequest.post<null>('/shangquan/price/index/bindCode', record),
+    done(apiRequest.post<null>('/shangquan/price/index/bindCode', record)),
   /** `Data.code`: 200 the gift may be claimed, 402 it has been claimed, 401 no invitation code is bound. */
   onIfGetGift,
   /** The gift's state code alone (200, 402, 401), as the server answered it. */
   giftCode: async (record: { uid: string }): Promise<unknown> =>
     (await dataOf(giftApi.onIfGetGift(record)))?.code,
-  onGetGift: (record: GiftClaim) => apiRequest.post<null>('/shangquan/price/index/addGetAwardLog', record),
+  onGetGift: (record: GiftClaim) =>
+    done(apiRequest.post<null>('/shangquan/price/index/addGetAwardLog', record)),
 };

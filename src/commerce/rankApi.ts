@@ -54,6 +54,18 @@ export const rankApi = {
     apiRequest.post<RankHolder[]>('/user/order/client/getRankProvince', params, openEncrypted),
   fetchAreaBuyed: (params: { PM_ID: Id }) =>
     apiRequest.post<RankHolder[]>('/user/order/client/getRankMap', params, openEncrypted),
+  /**
+   * Who holds the places of a ranking: a province's (`kind` 5, by its name), a production area's
+   * (6, by its id) or a keyword's; undefined when the answer carried no list.
+   */
+  fetchHolders: async (kind: number, param: RankOrderParam): Promise<RankHolder[] | undefined> => {
+    const answer = await (kind === 5
+      ? rankApi.fetchShopBuyed({ Area: param.name })
+      : kind === 6
+        ? rankApi.fetchAreaBuyed({ PM_ID: param.id })
+        : rankApi.fetchSearchBuyed({ KeyWord: param.name }));
+    return Array.isArray(answer.Data) ? rowsOf<RankHolder>(answer.Data) : undefined;
+  },
   /** The keywords matching the text; undefined when the answer carried none. */
   fetchKeywordList: async (text: string): Promise<RankKeywordRow[] | undefined> => {
     const data = (

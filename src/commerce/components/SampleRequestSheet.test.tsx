@@ -107,7 +107,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   def.mockResolvedValue(defaultAddress);
-  update.mockResolvedValue(answer(null));
+  update.mockResolvedValue(undefined);
   add.mockResolvedValue({});
   pickupList.mockResolvedValue(locations);
   pickupCode.mockImplementation(async ({ pickup_location_id }) => `LQ${pickup_location_id}`);
@@ -227,7 +227,7 @@ describe('the sample request, posted', () => {
     await act(async () => answerUpdate(answer(null)));
     expect(update).toHaveBeenCalledTimes(1);
     expect(router.open).toHaveBeenCalledTimes(1);
-    update.mockResolvedValue(answer(null));
+    update.mockResolvedValue(undefined);
     act(() => sheet.current!.open());
     type('sample-phone-input', '13812345679');
     await submit();

@@ -4,7 +4,7 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { getPayInfo, type PayInfo } from '../api';
-import { rankApi, type RankHolder, type RankOrderParam } from '../rankApi';
+import { rankApi, type RankOrderParam } from '../rankApi';
 import { rankKinds, rankPlaces, type RankKind, type RankPlaces } from '../rankRules';
 
 export type RankOrderData = {
@@ -13,12 +13,6 @@ export type RankOrderData = {
   /** Undefined when the holders could not be loaded: nothing can be chosen then. */
   places?: RankPlaces;
 };
-
-function holdersOf(kind: RankKind, param: RankOrderParam) {
-  if (kind === 5) return rankApi.fetchShopBuyed({ Area: param.name });
-  if (kind === 6) return rankApi.fetchAreaBuyed({ PM_ID: param.id });
-  return rankApi.fetchSearchBuyed({ KeyWord: param.name });
-}
 
 /**
  * The prices, then the places' holders, from the server. A failed price load stops there (no
@@ -37,9 +31,9 @@ export async function loadRankOrder(
     return { prices: [] };
   }
   try {
-    const holders = (await holdersOf(kind, param)).Data;
-    if (!Array.isArray(holders)) return { prices };
-    return { prices, places: rankPlaces(holders as RankHolder[], userId) };
+    const holders = await rankApi.fetchHolders(kind, param);
+    if (!holders) return { prices };
+    return { prices, places: rankPlaces(holders, userId) };
   } catch {
     return { prices };
   }

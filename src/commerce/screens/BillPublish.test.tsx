@@ -86,7 +86,7 @@ describe('the invoice request', () => {
         ],
         pageParams: [{ page: 1, rows: [], pages: 1 }],
       });
-      addBill.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null });
+      addBill.mockResolvedValueOnce(undefined);
       await send();
       expect(addBill).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -132,7 +132,7 @@ describe('the invoice request', () => {
     try {
       await AsyncStorage.setItem(storageKeys.BILLINFOLIST, JSON.stringify([form()]));
       const view = await mount();
-      addBill.mockResolvedValueOnce({ Code: 200, Msg: '', Data: null });
+      addBill.mockResolvedValueOnce(undefined);
       await send();
       expect(toast).toHaveBeenCalledWith('申请成功');
       act(() => jest.advanceTimersByTime(100));

@@ -72,7 +72,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   skuList.mockResolvedValue([serverStyle]);
   preview.mockResolvedValue({ point_give: 80, point_give_deducted: 72, point_deduct_amount: 8 });
-  cancel.mockResolvedValue({ Code: 200, Msg: '', Data: null });
+  cancel.mockResolvedValue(undefined);
   addGoodsOrder.mockImplementation(async () => {
     orderNo += 1;
     return { O_ID: 9000 + orderNo, O_Code: `LJ${orderNo}`, encrypted_id: `proof${orderNo}`, NeedPay: true };

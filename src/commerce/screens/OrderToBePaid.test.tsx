@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   ali.mockResolvedValue(false);
   wx.mockResolvedValue(false);
-  cancel.mockResolvedValue({ Code: 200, Data: null });
+  cancel.mockResolvedValue(undefined);
 });
 
 async function mount(props: Record<string, unknown>, signedIn = true) {

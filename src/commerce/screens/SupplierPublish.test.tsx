@@ -29,7 +29,7 @@ const storeOf = (record: Record<string, unknown>) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  apply.mockResolvedValue({ Code: 200, Msg: '', Data: null });
+  apply.mockResolvedValue(undefined);
   jest.mocked(UpdateUserInfoAction).mockReturnValue((() => Promise.resolve()) as never);
 });
 

@@ -1,8 +1,6 @@
 import { filterTimestamp } from '../../core/format/time';
 import type { PageResult } from '../../core/utils/pagedLoader';
 import { call } from '../../device/call';
-import { caseApi, companyApi, marketApi, picApi } from '../../directory';
-import { newsApi } from '../../home';
 import { openNewsDetail, openNewsList } from '../../home/openers';
 import { openSearchResult } from '../../search/openers';
 import { openMaterial, openMaterialDetail } from '../../prices/openers';
@@ -16,10 +14,7 @@ import {
   Um_Event_ShopDetail,
   type UmEventParam,
 } from '../../net/analytics';
-import { materialApi } from '../../prices';
 import { firstPhone, textOf } from '../../core/utils/textUtils';
-import { expertApi } from '../../search';
-import { spotGoodsApi } from '../../trade';
 import {
   openCaseDetail,
   openCaseList,
@@ -31,15 +26,12 @@ import {
   openShopList,
 } from '../../directory/openers';
 import { openGoodsDetail, openGoodsList } from '../../trade/openers';
+import { collectedApi, type Collector, type Favourite } from './collectedApi';
 
-/** The signed-in user as the favourites' requests name it. */
-export type Collector = { UId: string; UserName: string };
+export { EXPERT_PAGE_SIZE, PAGE_SIZE, type Collector, type Favourite } from './collectedApi';
 
 /** What a row shows: the picture's address (empty for the placeholder), the title and the date. */
 export type CollectedItem = { imgPath: string; title: string; date: string };
-
-/** A favourite as its domain's service sends it; each tab reads its own fields. */
-export type Favourite = Record<string, unknown>;
 
 export type CollectedTabKey =
   'shop' | 'news' | 'goods' | 'case' | 'picture' | 'market' | 'expert' | 'material';
@@ -57,7 +49,7 @@ export type CollectedTabDef = {
   rowKey: (row: Favourite) => string;
   /** The analytics event and the detail scene (专家 dials instead). */
   open: (row: Favourite) => void;
-  cancel: (user: Collector, row: Favourite) => Promise<unknown>;
+  cancel: (user: Collector, row: Favourite) => Promise<void>;
   /** After a removal the tab loads page 1 again in place of dropping the row. */
   reloadAfterRemove?: boolean;
   /** 专家's round head picture. */
@@ -67,17 +59,11 @@ export type CollectedTabDef = {
   emptyLink: { text: string; open: () => void };
 };
 
-export const PAGE_SIZE = 10;
-export const EXPERT_PAGE_SIZE = 100;
-
 /** A server picture is shown only from an http(s) address; anything else gets the placeholder. */
 export const webPicture = (value: unknown): string => {
   const uri = textOf(value).trim();
   return /^https?:\/\//i.test(uri) ? uri : '';
 };
-
-const count = (value: unknown) => Math.max(0, Number(value) || 0);
-const rows = (value: unknown): Favourite[] => (Array.isArray(value) ? (value as Favourite[]) : []);
 
 /** Where a tap in the favourites comes from, for every tab's event. */
 const source = (name: unknown, id: unknown): UmEventParam => ({
@@ -88,49 +74,12 @@ const source = (name: unknown, id: unknown): UmEventParam => ({
   id: textOf(id),
 });
 
-type Answer = { Data?: unknown };
-const data = (answer: Answer) => (answer?.Data ?? {}) as Record<string, unknown>;
-
-/** The main host's paged answer: `DataList` (or another list field) and `PageCounts`. */
-const mainPage = (list: string) => (answer: Answer) => {
-  const page = data(answer);
-  return { rows: rows(page[list]), pages: count(page.PageCounts) };
-};
-/** The PHP-styled answer: `list` and `pages`. */
-const phpPage = (answer: Answer) => {
-  const page = data(answer);
-  return { rows: rows(page.list), pages: count(page.pages) };
-};
-/** 专家 answers one page of at most 100: one page when it holds any, else none. */
-const expertPage = (answer: Answer) => {
-  const list = rows(data(answer).list);
-  return { rows: list, pages: list.length > 0 ? 1 : 0 };
-};
-
-const mainParams = (user: Collector, page: number) => ({
-  PageIndex: page,
-  PageSize: PAGE_SIZE,
-  U_ID: user.UId,
-});
-const phpParams = (user: Collector, page: number) => ({
-  pageIndex: page,
-  pageSize: PAGE_SIZE,
-  userId: user.UId,
-});
-const materialParams = (user: Collector, page: number) => ({ ...phpParams(user, page), type: 1 });
-const expertParams = (user: Collector, page: number) => ({
-  PageIndex: page,
-  PageSize: EXPERT_PAGE_SIZE,
-  userId: user.UId,
-});
-
 export const collectedTabs: readonly CollectedTabDef[] = [
   {
     key: 'shop',
     label: '店铺',
-    fetchPage: async (_user, page) =>
-      mainPage('DataList')(await companyApi.fetchCollectList({ PageIndex: page, PageSize: PAGE_SIZE })),
-    probe: async (user) => mainPage('DataList')(await companyApi.fetchCollectList(mainParams(user, 1))).pages,
+    fetchPage: collectedApi.shop.page,
+    probe: collectedApi.shop.probe,
     item: (row) => ({
       imgPath: webPicture(row.UI_Logo),
       title: textOf(row.UI_Name),
@@ -141,15 +90,14 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_ShopDetail(source(row.UI_UName, row.UI_UID));
       openShopDetail(textOf(row.UI_UID), textOf(row.UI_UName));
     },
-    cancel: (user, row) =>
-      companyApi.setCollectedState({ UserName: user.UserName, CompanyId: row.UI_UID, CollectState: 0 }),
+    cancel: collectedApi.shop.cancel,
     emptyLink: { text: '去看看店铺', open: () => openShopList({}) },
   },
   {
     key: 'news',
     label: '资讯',
-    fetchPage: async (user, page) => phpPage(await newsApi.fetchNewsCollectList(phpParams(user, page))),
-    probe: async (user) => phpPage(await newsApi.fetchNewsCollectList(phpParams(user, 1))).pages,
+    fetchPage: collectedApi.news.page,
+    probe: collectedApi.news.probe,
     item: (row) => ({
       imgPath: webPicture(row.NI_PicPath),
       title: textOf(row.NI_Title),
@@ -160,17 +108,15 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_NewsDetail(source(row.NI_Title, row.news_id));
       openNewsDetail(textOf(row.news_id));
     },
-    cancel: (_user, row) => newsApi.fetchNewsUnCollect({ id: textOf(row.id), client_type: '' }),
+    cancel: collectedApi.news.cancel,
     coverWhileRemoving: true,
     emptyLink: { text: '去看看资讯', open: () => openNewsList() },
   },
   {
     key: 'goods',
     label: '现货',
-    fetchPage: async (_user, page) =>
-      mainPage('DataList')(await spotGoodsApi.fetchCollectList({ PageIndex: page, PageSize: PAGE_SIZE })),
-    probe: async (user) =>
-      mainPage('DataList')(await spotGoodsApi.fetchCollectList(mainParams(user, 1))).pages,
+    fetchPage: collectedApi.goods.page,
+    probe: collectedApi.goods.probe,
     item: (row) => {
       const pics = (row.Spot as { Pics?: unknown } | undefined)?.Pics;
       return {
@@ -184,16 +130,14 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_GoodsDetail(source(row.Title, row.SpotID));
       openGoodsDetail(textOf(row.SpotID), textOf(row.Title));
     },
-    cancel: (_user, row) => spotGoodsApi.setCollectCancel({ ID: textOf(row.ID) }),
+    cancel: collectedApi.goods.cancel,
     emptyLink: { text: '去看看现货', open: () => openGoodsList({}) },
   },
   {
     key: 'case',
     label: '案例',
-    fetchPage: async (user, page) =>
-      mainPage('DataList')(await caseApi.fetchCaseCollectedList(mainParams(user, page))),
-    probe: async (user) =>
-      mainPage('DataList')(await caseApi.fetchCaseCollectedList(mainParams(user, 1))).pages,
+    fetchPage: collectedApi.case.page,
+    probe: collectedApi.case.probe,
     item: (row) => ({
       imgPath: webPicture(row.SD_PicPath),
       title: textOf(row.SD_Title),
@@ -204,15 +148,14 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_CaseDetail(source(row.SD_Title, row.SD_ID));
       openCaseDetail(textOf(row.SD_ID));
     },
-    cancel: (_user, row) => caseApi.toCollectedCancel({ C_ID: textOf(row.C_ID) }),
+    cancel: collectedApi.case.cancel,
     emptyLink: { text: '去看看案例', open: () => openCaseList() },
   },
   {
     key: 'picture',
     label: '图库',
-    fetchPage: async (user, page) =>
-      mainPage('DataList')(await picApi.fetchCollectList(mainParams(user, page))),
-    probe: async (user) => mainPage('DataList')(await picApi.fetchCollectList(mainParams(user, 1))).pages,
+    fetchPage: collectedApi.picture.page,
+    probe: collectedApi.picture.probe,
     item: (row) => ({
       imgPath: webPicture(row.P_PicPath),
       title: textOf(row.P_Name),
@@ -223,16 +166,14 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_PicDetail(source(row.P_Name, row.P_ID));
       openPicDetail(textOf(row.P_ID), textOf(row.P_Name), textOf(row.P_Labelss) || textOf(row.P_Name));
     },
-    cancel: (_user, row) => picApi.setCollectCancel({ PC_ID: row.PC_ID, P_ID: row.P_ID }),
+    cancel: collectedApi.picture.cancel,
     emptyLink: { text: '去看看图库', open: () => openPictureLibrary() },
   },
   {
     key: 'market',
     label: '市场',
-    fetchPage: async (user, page) =>
-      mainPage('CompanyList')(await marketApi.fetchCollectList(mainParams(user, page))),
-    probe: async (user) =>
-      mainPage('CompanyList')(await marketApi.fetchCollectList(mainParams(user, 1))).pages,
+    fetchPage: collectedApi.market.page,
+    probe: collectedApi.market.probe,
     item: (row) => ({
       imgPath: webPicture(row.PicPath),
       title: textOf(row.MarketName),
@@ -243,14 +184,14 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       Um_Event_MarketDetail(source(row.MarketName, row.M_ID));
       openMarketDetail(textOf(row.M_ID), textOf(row.MarketName));
     },
-    cancel: (_user, row) => marketApi.setCollectCancel({ MC_ID: textOf(row.MC_ID) }),
+    cancel: collectedApi.market.cancel,
     emptyLink: { text: '去市场看看', open: () => openMarketList() },
   },
   {
     key: 'expert',
     label: '专家',
-    fetchPage: async (user, page) => expertPage(await expertApi.fetchCollectedList(expertParams(user, page))),
-    probe: async (user) => expertPage(await expertApi.fetchCollectedList(expertParams(user, 1))).pages,
+    fetchPage: collectedApi.expert.page,
+    probe: collectedApi.expert.probe,
     item: (row) => ({
       imgPath: webPicture(row.image_url),
       title: textOf(row.chinese),
@@ -262,15 +203,15 @@ export const collectedTabs: readonly CollectedTabDef[] = [
       // `call` itself refuses anything but digits, "+", "-" and blanks.
       void call({ phone: firstPhone(row.phone), source: 'expert', title: '品种专家' });
     },
-    cancel: (user, row) => expertApi.cancelCollected({ userId: user.UId, collectId: textOf(row.id) }),
+    cancel: collectedApi.expert.cancel,
     roundPicture: true,
     emptyLink: { text: '去搜索看看', open: () => openSearchResult({}) },
   },
   {
     key: 'material',
     label: '选材',
-    fetchPage: async (user, page) => phpPage(await materialApi.fetchCollectList(materialParams(user, page))),
-    probe: async (user) => phpPage(await materialApi.fetchCollectList(materialParams(user, 1))).pages,
+    fetchPage: collectedApi.material.page,
+    probe: collectedApi.material.probe,
     item: (row) => {
       const image = webPicture(row.image);
       // `addtime` is in Unix seconds.
@@ -283,7 +224,7 @@ export const collectedTabs: readonly CollectedTabDef[] = [
     },
     rowKey: (row) => textOf(row.id),
     open: (row) => openMaterialDetail(textOf(row.p_id), textOf(row.name)),
-    cancel: (_user, row) => materialApi.onCancelCollected({ id: textOf(row.id) }),
+    cancel: collectedApi.material.cancel,
     reloadAfterRemove: true,
     emptyLink: { text: '去选材中心看看', open: () => openMaterial({}) },
   },

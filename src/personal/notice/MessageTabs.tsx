@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
 
 import { callKefu } from '../../device/call';
-import { notificationApi, type NotificationRecord } from '../../records/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
+import { messageApi } from './messageApi';
 import { MessageTabList } from './MessageTabList';
 import { openMessageTarget } from './messageRoutes';
 import { messageKey, useMessageTab, type MessageTab } from './useMessageTab';
@@ -17,7 +18,7 @@ export function useSystemMessages(): SystemMessages {
   const tab = useMessageTab('system');
   const rowDelete = useSwipeDelete<NotificationRecord>(
     tab.list,
-    (record) => notificationApi.deleteMsg({ Id: record.Id }),
+    (record) => messageApi.remove({ Id: record.Id }),
     messageKey,
     { question: '是否确认删除？' },
   );

@@ -21,4 +21,18 @@ export const messageApi = {
       pages: Math.max(0, Number(data?.PageCounts) || 0),
     };
   },
+  /** Marks one notification read; a refusal rejects as the request layer left it. */
+  async markRead(record: { Id: NotificationRecord['Id'] }): Promise<void> {
+    await notificationApi.markRead(record);
+  },
+  /** Marks a whole tab read: call notices by their type, the system tab as every other type. */
+  async readAll(tab: 'call' | 'system'): Promise<void> {
+    await notificationApi.markReadAll(
+      tab === 'call' ? { Type: CALL_NOTICE_TYPE } : { ExcludeType: [CALL_NOTICE_TYPE] },
+    );
+  },
+  /** Deletes one notification. */
+  async remove(record: { Id: NotificationRecord['Id'] }): Promise<void> {
+    await notificationApi.deleteMsg(record);
+  },
 };

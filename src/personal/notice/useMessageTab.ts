@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
 import { useMapActions, useMapState } from '../../core/store/bindings';
-import { CALL_NOTICE_TYPE, notificationApi, type NotificationRecord } from '../../records/notificationApi';
+import type { NotificationRecord } from '../../records/notificationApi';
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { done, useSubmit } from '../../ui/submit';
 import { personalKeys } from '../keys';
@@ -51,7 +51,7 @@ export function useMessageTab(kind: MessageTabKind): MessageTab {
       const key = messageKey(record);
       if (isRead(record) || marking.current.has(key)) return;
       marking.current.add(key);
-      notificationApi
+      messageApi
         .markRead({ Id: record.Id })
         .then(() => {
           void refreshCounts();
@@ -67,9 +67,7 @@ export function useMessageTab(kind: MessageTabKind): MessageTab {
 
   // One read-all at a time: a second tap while the first runs sends nothing.
   const { submit: readAllOnce } = useSubmit(async () => {
-    await notificationApi.markReadAll(
-      kind === 'call' ? { Type: CALL_NOTICE_TYPE } : { ExcludeType: [CALL_NOTICE_TYPE] },
-    );
+    await messageApi.readAll(kind);
     void refreshCounts();
     updateRows((rows) => rows.map((row) => (isRead(row) ? row : { ...row, ReadTime: 1 })));
     return done(undefined, 'stay');

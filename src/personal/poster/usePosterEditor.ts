@@ -18,10 +18,7 @@ import type { PosterElement, PosterParam } from './types';
 export const posterScale = posterScaleFor(Dimensions.get('window').width);
 
 async function loadElements(param: PosterParam): Promise<PosterElement[]> {
-  const answer = param.myPosterId
-    ? await posterApi.fetchMyDetail({ id: param.myPosterId })
-    : await posterApi.fetchTempleteDetail({ id: param.id ?? '' });
-  const elements = Array.isArray(answer.Data?.elements) ? answer.Data.elements : [];
+  const elements = await posterApi.elements(param);
   return elements.map((element) => scaleElement(element, posterScale));
 }
 

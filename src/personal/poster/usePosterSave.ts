@@ -48,11 +48,11 @@ export function usePosterSave(
     void recordLog({ logModule: 'poster', logPage: 'detail', logIndex: 0, value: '保存模板' });
     let saved;
     try {
-      saved = (await posterApi.fetchMyList()).Data?.DataList ?? [];
+      saved = await posterApi.myPosters();
     } catch {
       return; // the request layer has shown its toast
     }
-    const plan = planSave(Array.isArray(saved) ? saved : [], param);
+    const plan = planSave(saved, param);
     if (plan.kind === 'add' && plan.question && !(await confirmed(plan.question))) return;
     setSaving(true);
     try {
@@ -65,8 +65,8 @@ export function usePosterSave(
             false,
           ),
         keepPicture: (url) => posterApi.addImgElement({ url }),
-        add: posterApi.fetchAdd,
-        update: posterApi.fetchUpdate,
+        add: posterApi.addMine,
+        update: posterApi.updateMine,
       });
     } catch (failure) {
       setSaving(false);

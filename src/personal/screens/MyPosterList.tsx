@@ -90,7 +90,7 @@ export function MyPosterList({ mustRefresh }: SceneProps<'MyPosterList'>) {
 
   // One delete at a time: a second confirm while one runs sends nothing.
   const { busy: deleting, submit: remove } = useSubmit(async (poster: MyPoster) => {
-    await posterApi.fetchDelete({ id: poster.id });
+    await posterApi.deleteMine({ id: poster.id });
     setData((rows) => rows?.filter((row) => keyOf(row) !== keyOf(poster)));
     return done(undefined, 'stay');
   });

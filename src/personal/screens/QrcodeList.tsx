@@ -49,7 +49,7 @@ export function QrcodeList({
         mime: picture.mimeType ?? undefined,
       };
       const [address] = await uploadMultipleWithQNSDK([file], 'qrcodelist', false);
-      await posterApi.addQrcodeElement({ url: address });
+      await posterApi.addQrcode({ url: address });
       void codes.reload();
       return '添加成功';
     });
@@ -64,7 +64,7 @@ export function QrcodeList({
   const remove = (code: UserElement) =>
     confirmDelete(() => {
       void submit(async () => {
-        await posterApi.fetchDeleteElement({ id: code.id });
+        await posterApi.deleteElement({ id: code.id });
         void codes.reload();
         return '删除成功';
       });

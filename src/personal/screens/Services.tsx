@@ -68,7 +68,7 @@ export function Services() {
       toast(problem);
       return undefined;
     }
-    await perServiceApi.addPerService({ Flag: form.type.ID, Mobile: form.phone, remark: form.need });
+    await perServiceApi.ask({ Flag: form.type.ID, Mobile: form.phone, remark: form.need });
     return done('提交成功，客服将在48小时内与您联系', () => {
       setNeed('');
       setChosen(undefined);

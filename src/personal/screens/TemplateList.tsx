@@ -46,7 +46,7 @@ export function TemplateList({
 
   // One delete at a time: a second confirm while one runs sends nothing.
   const { submit: deletePicture } = useSubmit(async (picture: UserElement) => {
-    await posterApi.fetchDeleteElement({ id: picture.id });
+    await posterApi.deleteElement({ id: picture.id });
     pictures.setData((rows) => rows?.filter((row) => row.id !== picture.id));
     return done('删除成功', 'stay');
   });

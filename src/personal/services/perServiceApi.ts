@@ -9,6 +9,10 @@ export const perServiceApi = {
   getServiceList: () => post<ServiceType[]>('/user/PerService/client/getServiceList', {}),
   addPerService: (body: { Flag: ServiceType['ID']; Mobile: string; remark: string }) =>
     post<unknown>('/user/PerService/client/addPerService', body),
+  /** Sends the intention form; a refusal rejects as the request layer left it. */
+  async ask(body: { Flag: ServiceType['ID']; Mobile: string; remark: string }): Promise<void> {
+    await perServiceApi.addPerService(body);
+  },
   /** The services on offer. */
   async services(): Promise<ServiceType[]> {
     const data = (await perServiceApi.getServiceList()).Data;

@@ -14,3 +14,8 @@ export function openSetPhone(): boolean {
 export function openAgreement(num: number): boolean {
   return router.open('Agreement', { num });
 }
+
+/** The user's own profile. */
+export function openPersonal(): boolean {
+  return router.open('Personal');
+}

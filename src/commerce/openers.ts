@@ -16,3 +16,14 @@ export function openMallGoods(id: SceneId | null | undefined): boolean {
   if (!hasSceneId(id)) return false;
   return router.open('ShoppingMallDetail', { param: { id } });
 }
+
+/** One order's detail and its delivery; without its id nothing opens. */
+export function openOrderDetail(id: SceneId | null | undefined): boolean {
+  if (!hasSceneId(id)) return false;
+  return router.open('LogisticsDetail', { param: { id } });
+}
+
+/** The user's points and their flows. */
+export function openPoints(): boolean {
+  return router.open('IntegralList');
+}

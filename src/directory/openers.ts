@@ -58,3 +58,8 @@ export function openMarketJoinSupply(param: SceneParams['MarketJoinSupply']['par
   if (!hasSceneId(param.id)) return false;
   return router.open('MarketJoinSupply', { param });
 }
+
+/** Back to the shop page the user came from. */
+export function backToShopDetail(): boolean {
+  return router.popTo('ShopDetail');
+}

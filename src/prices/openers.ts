@@ -26,3 +26,8 @@ export function goToPrice(): boolean {
 export function openPriceDetail(name: string): boolean {
   return router.open('PriceDetail', { param: { name } });
 }
+
+/** Back to the variety of the material centre the user came from. */
+export function backToMaterialDetail(): boolean {
+  return router.popTo('MaterialDetail');
+}

@@ -38,3 +38,8 @@ export function openBuyPublish(): boolean {
 export function openGoodsPublish(): boolean {
   return router.open('GoodsPublish', {});
 }
+
+/** The signed-in user's own purchase requests. */
+export function openMyPurchases(): boolean {
+  return router.open('BuyManange');
+}

@@ -1,31 +1,36 @@
-import { router } from '../../navigation/router';
-import type { SceneKey } from '../../navigation/router/sceneParams';
+import { backToShopDetail } from '../../directory/openers';
 import { openHomeTab } from '../../home/openers';
+import { openMapResult } from '../../map/openers';
+import { router } from '../../navigation/router';
+import { backToMaterialDetail, openMaterial } from '../../prices/openers';
 
-/** What a follow-up button does: open a scene, pop to one, or switch to the Home tab. */
-export type FollowUp =
-  | { kind: 'open'; key: SceneKey; props?: Record<string, unknown> }
-  | { kind: 'popTo'; key: SceneKey }
-  | { kind: 'home' }
-  | { kind: 'back' };
+/**
+ * What a follow-up button does: open a scene or go back to one (another feature's through its
+ * opener), step back, or switch to the Home tab.
+ */
+export type FollowUp = () => void;
 
 type Button = { label: string; act: FollowUp };
 
-const home: FollowUp = { kind: 'home' };
+const home: FollowUp = () => openHomeTab();
+const back: FollowUp = () => router.back();
+const toMaterialDetail: FollowUp = () => backToMaterialDetail();
+const toShopDetail: FollowUp = () => backToShopDetail();
+const subsList =
+  (initPage: number): FollowUp =>
+  () =>
+    router.open('MySubsList', { initPage });
 
 /** The follow-up button of a paid purchase, by the product key and where the purchase started. */
 export function orderFollowUp(id: string | undefined, comeSource: string | undefined): Button {
-  if (id === 'bookMap')
-    return { label: '查看电子地图', act: { kind: 'open', key: 'MapResult', props: { isReturnShow: true } } };
+  if (id === 'bookMap') return { label: '查看电子地图', act: () => openMapResult({ isReturnShow: true }) };
   if (id === 'subsSend' || id === 'subsSendExchange') {
-    if (comeSource === 'materialDetail')
-      return { label: '返回选材中心', act: { kind: 'popTo', key: 'MaterialDetail' } };
-    if (comeSource === 'shopDetail')
-      return { label: '返回店铺详情', act: { kind: 'popTo', key: 'ShopDetail' } };
-    return { label: '去选材中心看看', act: { kind: 'open', key: 'Material' } };
+    if (comeSource === 'materialDetail') return { label: '返回选材中心', act: toMaterialDetail };
+    if (comeSource === 'shopDetail') return { label: '返回店铺详情', act: toShopDetail };
+    return { label: '去选材中心看看', act: () => openMaterial() };
   }
   if ((id === 'subsSee' || id === 'subsVerify') && comeSource === 'toUse') {
-    return { label: '去使用', act: { kind: 'open', key: 'MySubsList', props: { initPage: 2 } } };
+    return { label: '去使用', act: subsList(2) };
   }
   return { label: '返回首页', act: home };
 }
@@ -54,20 +59,20 @@ export function earnedPoints(
 export function couponButtons(comeSource: string | undefined): [Button, Button] {
   const list = (initPage: number): Button => ({
     label: '查看订单/卡券',
-    act: { kind: 'open', key: 'MySubsList', props: { initPage } },
+    act: subsList(initPage),
   });
   switch (comeSource) {
     case 'materialDetail':
-      return [list(0), { label: '返回选材中心', act: { kind: 'popTo', key: 'MaterialDetail' } }];
+      return [list(0), { label: '返回选材中心', act: toMaterialDetail }];
     case 'shopDetail':
-      return [list(0), { label: '返回店铺', act: { kind: 'popTo', key: 'ShopDetail' } }];
+      return [list(0), { label: '返回店铺', act: toShopDetail }];
     case 'orderSuccess':
       return [list(2), { label: '返回首页', act: home }];
     case 'BuyBooks':
-      return [list(0), { label: '返回上一页', act: { kind: 'popTo', key: 'OnlineOrder' } }];
+      return [list(0), { label: '返回上一页', act: () => router.popTo('OnlineOrder') }];
     default:
       return [
-        { label: '返回订单/卡券', act: { kind: 'back' } },
+        { label: '返回订单/卡券', act: back },
         { label: '返回首页', act: home },
       ];
   }
@@ -82,8 +87,5 @@ export function periodText(time: unknown, unit: unknown): string {
 
 /** Runs a follow-up button. */
 export function runFollowUp(act: FollowUp): void {
-  if (act.kind === 'home') openHomeTab();
-  else if (act.kind === 'back') router.back();
-  else if (act.kind === 'popTo') router.popTo(act.key);
-  else router.open(act.key as never, act.props as never);
+  act();
 }

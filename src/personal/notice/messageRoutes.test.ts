@@ -25,16 +25,16 @@ const row = (fields: Partial<NotificationRecord>): NotificationRecord => ({
 beforeEach(() => jest.clearAllMocks());
 
 describe('where a tapped message leads', () => {
-  it.each<[string, Partial<NotificationRecord>, string, Record<string, unknown>]>([
+  it.each<[string, Partial<NotificationRecord>, string, Record<string, unknown> | undefined]>([
     ['a circle comment', { DataType: 'sq_comment', Data: { sq_id: 7100 } }, 'TradeDetail', { tradeId: 7100 }],
     ['a circle like', { DataType: 'sq_like', Data: '{"sq_id":7102}' }, 'TradeDetail', { tradeId: 7102 }],
-    ['an own post', { DataType: 'sq_article' }, 'MyTradeList', {}],
+    ['an own post', { DataType: 'sq_article' }, 'MyTradeList', undefined],
     ['spot goods', { DataType: 'spot' }, 'GoodsDetail', { param: { name: '芝麻白光面板', id: '9' } }],
-    ['a purchase', { DataType: 'fastbuy' }, 'BuyManange', {}],
-    ['the account', { DataType: 'user' }, 'Personal', {}],
+    ['a purchase', { DataType: 'fastbuy' }, 'BuyManange', undefined],
+    ['the account', { DataType: 'user' }, 'Personal', undefined],
     ['a delivery', { DataType: 'orders_delivery' }, 'LogisticsDetail', { param: { id: '9' } }],
     ['a goods order', { DataType: 'order_goods' }, 'LogisticsDetail', { param: { id: '9' } }],
-    ['points', { DataType: 'point' }, 'IntegralList', {}],
+    ['points', { DataType: 'point' }, 'IntegralList', undefined],
     [
       'a pushed scene with its props as JSON text',
       { DataType: 'app_push', Data: { type: '3', path: 'NewsDetail', props: '{"id":58101}' } },
@@ -49,7 +49,7 @@ describe('where a tapped message leads', () => {
     ],
   ])('%s opens its scene with its props', (_name, fields, scene, props) => {
     openMessageTarget(row(fields));
-    expect([...openNamed.mock.calls, ...open.mock.calls]).toEqual([[scene, props]]);
+    expect([...openNamed.mock.calls, ...open.mock.calls]).toEqual([props ? [scene, props] : [scene]]);
   });
 
   it.each<[string, Partial<NotificationRecord>]>([

@@ -1,11 +1,16 @@
-import { router } from '../../navigation/router';
+import { openPersonal } from '../../account/openers';
+import { openMyTradeList, openTradeDetail } from '../../circle/openers';
+import { openOrderDetail, openPoints } from '../../commerce/openers';
 import { openJump, type JumpRequest } from '../../navigation/jumpLinks';
 import type { NotificationRecord } from '../../records/notificationApi';
 import { textOf } from '../../core/utils/textUtils';
+import { openGoodsDetail, openMyPurchases } from '../../trade/openers';
 
-/** Where a tapped notification leads: a scene of the app, or a jump asked for by the message's data. */
-export type MessageTarget =
-  { scene: string; props: Record<string, unknown> } | { jump: JumpRequest } | undefined;
+/**
+ * Where a tapped notification leads: a scene of the app, opened through its feature's opener, or a
+ * jump asked for by the message's data.
+ */
+export type MessageTarget = { open: () => boolean } | { jump: JumpRequest } | undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,24 +43,26 @@ export function messageTarget(record: NotificationRecord): MessageTarget {
   switch (record.DataType) {
     case 'sq_comment':
     case 'sq_like':
-    case 'sq_replay':
-      return data?.sq_id === undefined || data.sq_id === null || data.sq_id === ''
+    case 'sq_replay': {
+      const tradeId = data?.sq_id;
+      return tradeId === undefined || tradeId === null || tradeId === ''
         ? undefined
-        : { scene: 'TradeDetail', props: { tradeId: data.sq_id } };
+        : { open: () => openTradeDetail(tradeId as string | number) };
+    }
     case 'sq_article':
-      return { scene: 'MyTradeList', props: {} };
+      return { open: openMyTradeList };
     case 'spot':
-      return { scene: 'GoodsDetail', props: { param: { name: record.DataTitle, id: record.DataId } } };
+      return { open: () => openGoodsDetail(record.DataId, record.DataTitle) };
     case 'fastbuy':
-      return { scene: 'BuyManange', props: {} };
+      return { open: openMyPurchases };
     case 'user':
-      return { scene: 'Personal', props: {} };
+      return { open: openPersonal };
     case 'orders_delivery':
     case 'order_goods':
-      return { scene: 'LogisticsDetail', props: { param: { id: record.DataId } } };
+      return { open: () => openOrderDetail(record.DataId) };
     case 'point_flow':
     case 'point':
-      return { scene: 'IntegralList', props: {} };
+      return { open: openPoints };
     case 'app_push':
       return data && typeof data.path === 'string'
         ? {
@@ -82,5 +89,5 @@ export function openMessageTarget(record: NotificationRecord): void {
   const target = messageTarget(record);
   if (!target) return;
   if ('jump' in target) openJump(target.jump);
-  else router.openNamed(target.scene, target.props);
+  else target.open();
 }

@@ -166,18 +166,19 @@ describe('the messages screen', () => {
     fireEvent.press(systemTab().getByTestId('message-11'));
     expect(markRead).toHaveBeenCalledTimes(1);
     expect(markRead).toHaveBeenCalledWith({ Id: 11 });
-    expect(router.openNamed).toHaveBeenCalledWith('LogisticsDetail', { param: { id: '8001' } });
+    expect(router.open).toHaveBeenCalledWith('LogisticsDetail', { param: { id: '8001' } });
     await act(async () => answer(ok(null)));
     expect(systemTab().queryByTestId('message-11-dot')).toBeNull();
 
     // Read already: no request, the scene still opens.
     fireEvent.press(systemTab().getByTestId('message-13'));
-    expect(router.openNamed).toHaveBeenLastCalledWith('IntegralList', {});
+    expect(router.open).toHaveBeenLastCalledWith('IntegralList');
     // No DataId: only marked read.
-    (router.openNamed as jest.Mock).mockClear();
+    (router.open as jest.Mock).mockClear();
     fireEvent.press(systemTab().getByTestId('message-12'));
     await act(async () => undefined);
     expect(markRead).toHaveBeenCalledTimes(2);
+    expect(router.open).not.toHaveBeenCalled();
     expect(router.openNamed).not.toHaveBeenCalled();
   });
 

@@ -13,16 +13,16 @@ import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { mallApi } from '../api';
+import { firstItem } from '../sampleRules';
 
-const first = (list: unknown) => textOf(list).split(',')[0] ?? '';
 const CLOSE_AFTER_MS = 1000;
 const accountActions = { UpdateUserInfoAction };
 
 type Filled = { company: string; contact: string; phone: string };
 const filledFrom = (user: RootState['user']): Filled => ({
   company: textOf(user.Company),
-  contact: first(user.LinkName),
-  phone: textOf(user.LoginMobile) || first(user.Moblie),
+  contact: firstItem(user.LinkName),
+  phone: textOf(user.LoginMobile) || firstItem(user.Moblie),
 });
 
 /** The first check the application fails, on trimmed values. */

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/utils/textUtils';
 import type {
   BoxDimension,
   PosterCategory,
@@ -58,7 +59,7 @@ export function sizeTemplate<
   const height = positive(template.height);
   const resizeHeight = width && height ? Math.floor((w / width) * height) : Math.floor((w / 9) * 16);
   const perLine = Math.max(1, Math.floor((w - 46) / 16));
-  const title = typeof template.title === 'string' ? template.title : String(template.title ?? '');
+  const title = textOf(template.title);
   const lines = Math.ceil(title.length / perLine);
   return { ...template, resizeWidth: w, resizeHeight, resizeTxtHeight: 20 * lines + 20 };
 }

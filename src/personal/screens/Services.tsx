@@ -8,7 +8,7 @@ import { useMapState, type RootState } from '../../core/store';
 import { useRemote } from '../../core/hooks/useRemote';
 import { Text, TextInput } from '../../core/text/Text';
 import { displayFont, statusHeight, usePalette, windowWidth } from '../../core/theme';
-import { testMobile } from '../../core/utils/textUtils';
+import { testMobile, textOf } from '../../core/utils/textUtils';
 import { callKefu } from '../../device/call';
 import { BackButton } from '../../navigation/nav';
 import { toast } from '../../ui/toast';
@@ -24,7 +24,7 @@ const header = require('../../images/se-bg.png');
 const labelPicture = require('../../images/se-border.png');
 
 /** The first of the user's contact numbers ("139…,138…"), or nothing. */
-const firstMobile = (user: RootState['user']) => String(user.Moblie ?? '').split(',')[0] ?? '';
+const firstMobile = (user: RootState['user']) => textOf(user.Moblie).split(',')[0] ?? '';
 
 /** The first check the intention form fails, on trimmed values. */
 export function serviceProblem(form: { type?: ServiceType; phone: string }): string | undefined {
@@ -44,7 +44,7 @@ export function Services() {
     initial: [] as ServiceType[],
   });
   const list = services.data ?? [];
-  const titles = list.map((type) => String(type.title ?? ''));
+  const titles = list.map((type) => textOf(type.title));
   const [chosen, setChosen] = useState<ServiceType>();
   const [phone, setPhone] = useState(() => firstMobile(user));
   const [need, setNeed] = useState('');
@@ -128,7 +128,7 @@ export function Services() {
           </View>
           <PickerModal
             pickerData={titles}
-            onChange={([title]) => setChosen(list.find((type) => String(type.title ?? '') === title))}
+            onChange={([title]) => setChosen(list.find((type) => textOf(type.title) === title))}
             testID="service-type"
           >
             <View style={[styles.field, { borderColor: palette.line }]}>

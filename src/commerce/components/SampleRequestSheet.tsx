@@ -9,7 +9,7 @@ import { isIos } from '../../platform/os';
 import { ModalToast } from '../../ui/ModalToast';
 import type { SampleComeForm, SampleOrderParams } from '../sampleParams';
 import { PickupBlocks, SampleFormRows, SampleModes } from './sample/SampleRequestSections';
-import { useSampleRequest } from './sample/useSampleRequest';
+import { useSampleRequest } from '../hooks/useSampleRequest';
 
 export type { SampleOrderParams } from '../sampleParams';
 
@@ -25,7 +25,7 @@ export type SampleRequestSheetProps = {
   childElement?: ReactNode;
 };
 
-export type { PickupLocation } from './sample/useSampleRequest';
+export type { PickupLocation } from '../hooks/useSampleRequest';
 
 const NOTCH_INSET = 34;
 

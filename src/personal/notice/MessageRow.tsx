@@ -8,7 +8,7 @@ import { decodeEntities, hideMobileMiddle } from '../../core/utils/textUtils';
 import type { NotificationRecord } from '../../records/notificationApi';
 import { messageData } from './messageRoutes';
 import { messageTime } from './messageTime';
-import { isRead, type MessageTabKind } from './useMessageTab';
+import { isRead, type MessageTabKind } from './hooks/useMessageTab';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

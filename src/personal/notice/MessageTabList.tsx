@@ -8,7 +8,7 @@ import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import type { SwipeDelete } from '../../ui/useSwipeDelete';
 import { MessageRow } from './MessageRow';
-import { messageKey, type MessageTab, type MessageTabKind } from './useMessageTab';
+import { messageKey, type MessageTab, type MessageTabKind } from './hooks/useMessageTab';
 
 type Props = {
   kind: MessageTabKind;

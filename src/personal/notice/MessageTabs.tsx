@@ -6,7 +6,7 @@ import { useSwipeDelete, type SwipeDelete } from '../../ui/useSwipeDelete';
 import { messageApi } from './messageApi';
 import { MessageTabList } from './MessageTabList';
 import { openMessageTarget } from './messageRoutes';
-import { messageKey, useMessageTab, type MessageTab } from './useMessageTab';
+import { messageKey, useMessageTab, type MessageTab } from './hooks/useMessageTab';
 
 export type SystemMessages = MessageTab & { rowDelete: SwipeDelete<NotificationRecord> };
 

@@ -12,7 +12,7 @@ import { usePalette } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PosterCategory, PosterChargeType } from './types';
-import type { PosterFilterAction, PosterFilterState } from './useFilterList';
+import type { PosterFilterAction, PosterFilterState } from './hooks/useFilterList';
 
 export type PosterFilterBarProps = {
   typeList: PosterCategory[];

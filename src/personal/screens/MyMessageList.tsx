@@ -7,7 +7,7 @@ import { color, usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { UnreadBadge } from '../../ui/UnreadBadge';
 import { CallNoticeTab, SystemMessageTab, useSystemMessages } from '../notice/MessageTabs';
-import { useMessageTab } from '../notice/useMessageTab';
+import { useMessageTab } from '../notice/hooks/useMessageTab';
 
 type Route = { key: 'call' | 'system'; title: string; badge: 'callNotify' | 'systemMessage' };
 const routes: Route[] = [

@@ -13,7 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { PosterCanvas } from '../poster/PosterCanvas';
 import { firstUrl } from '../poster/posterRules';
 import type { PosterParam } from '../poster/types';
-import { usePosterEditor } from '../poster/usePosterEditor';
+import { usePosterEditor } from '../poster/hooks/usePosterEditor';
 
 const BOX_COLOR = '#00ffde';
 

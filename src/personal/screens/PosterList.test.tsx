@@ -6,7 +6,7 @@ import { storageKeys } from '../../core/keys/storageKeys';
 import { router } from '../../navigation/router';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { posterApi } from '../poster/posterApi';
-import { posterFilterReducer } from '../poster/useFilterList';
+import { posterFilterReducer } from '../poster/hooks/useFilterList';
 import { PosterList } from './PosterList';
 
 jest.spyOn(router, 'refresh').mockReturnValue(true);

@@ -24,7 +24,7 @@ import { PosterFilterBar } from '../poster/PosterFilterBar';
 import { posterApi } from '../poster/posterApi';
 import { cardHeight, sizeTemplate } from '../poster/posterRules';
 import type { PosterTemplate } from '../poster/types';
-import { useFilterList } from '../poster/useFilterList';
+import { useFilterList } from '../poster/hooks/useFilterList';
 import { personalKeys } from '../keys';
 
 export const POSTER_PAGE_SIZE = 8;

@@ -15,7 +15,7 @@ import { goToMyPosters } from '../poster/posterNavigation';
 import { isFinishedPoster } from '../poster/posterRules';
 import { isLocalPicture } from '../poster/posterSave';
 import type { BoxDimension, PosterElement, PosterParam } from '../poster/types';
-import { usePosterSave } from '../poster/usePosterSave';
+import { usePosterSave } from '../poster/hooks/usePosterSave';
 
 const brand = require('../../images/poster-bottom.png');
 const MY_POSTERS_AFTER_MS = 500;

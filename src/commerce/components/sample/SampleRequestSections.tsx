@@ -8,7 +8,7 @@ import { GradientView } from '../../../ui/GradientView';
 import { RegionPicker } from '../../../ui/RegionPicker';
 import { distanceShown, regionOfPick, regionSet, sampleRegionText, type SampleForm } from '../../sampleRules';
 import { RegionValue } from '../RegionValue';
-import type { PickupLocation, SampleMode } from './useSampleRequest';
+import type { PickupLocation, SampleMode } from '../../hooks/useSampleRequest';
 import { textOf } from '../../../core/utils/textUtils';
 
 const gradient = ['#3ab0ff', color.main] as const;

@@ -2,23 +2,23 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { login } from '../../account';
-import { actionTypes, createAppStore } from '../../core/store';
-import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { router } from '../../navigation/router';
-import { showAlert } from '../../platform/dialog';
-import { toast } from '../../ui/toast';
-import { posterApi } from './posterApi';
-import { FULL_STORE_QUESTION, SAME_TEMPLATE_QUESTION, UPLOAD_FAILED } from './posterSave';
-import type { MyPoster, PosterElement } from './types';
+import { login } from '../../../account';
+import { actionTypes, createAppStore } from '../../../core/store';
+import { uploadMultipleWithQNSDK } from '../../../device/upload';
+import { router } from '../../../navigation/router';
+import { showAlert } from '../../../platform/dialog';
+import { toast } from '../../../ui/toast';
+import { posterApi } from '../posterApi';
+import { FULL_STORE_QUESTION, SAME_TEMPLATE_QUESTION, UPLOAD_FAILED } from '../posterSave';
+import type { MyPoster, PosterElement } from '../types';
 import { usePosterSave } from './usePosterSave';
 
-jest.mock('../../account', () => ({ login: jest.fn() }));
-jest.mock('../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
-jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
-jest.mock('../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../navigation/router', () => ({
+jest.mock('../../../account', () => ({ login: jest.fn() }));
+jest.mock('../../../device/upload', () => ({ uploadMultipleWithQNSDK: jest.fn() }));
+jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('../../../net/behaviorLog', () => ({ recordLog: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../navigation/router', () => ({
   router: { rootRoutes: jest.fn(() => []), popTo: jest.fn(), open: jest.fn(), refresh: jest.fn() },
 }));
 

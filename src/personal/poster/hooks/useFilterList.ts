@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 
-import { useRemote } from '../../core/hooks/useRemote';
-import { personalKeys } from '../keys';
-import { posterApi } from './posterApi';
-import { configLists } from './posterRules';
-import type { PosterCategory, PosterChargeType } from './types';
+import { useRemote } from '../../../core/hooks/useRemote';
+import { personalKeys } from '../../keys';
+import { posterApi } from '../posterApi';
+import { configLists } from '../posterRules';
+import type { PosterCategory, PosterChargeType } from '../types';
 
 export type PosterFilterState = { type: PosterCategory | null; subs: PosterChargeType | null };
 export type PosterFilterAction = { type: 'update'; data: Partial<PosterFilterState> } | { type: 'reset' };

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 
-import { useRemote } from '../../../core/hooks/useRemote';
-import { useStateReader } from '../../../core/store';
-import { mapPoint, type MapAppSheet, type MapPlace } from '../../../device/map';
-import { router } from '../../../navigation/router';
-import { useSubmitSteps } from '../../../ui/submit';
-import { orderApi } from '../../api';
-import { regionFromLocation } from '../../addressRules';
-import { guestAddressStore } from '../../guestAddressStore';
-import { invalidateAddresses } from '../../keys';
-import type { ShippingAddress } from '../../types';
-import type { SampleComeForm, SampleOrderParams } from '../../sampleParams';
+import { useRemote } from '../../core/hooks/useRemote';
+import { useStateReader } from '../../core/store';
+import { mapPoint, type MapAppSheet, type MapPlace } from '../../device/map';
+import { router } from '../../navigation/router';
+import { useSubmitSteps } from '../../ui/submit';
+import { orderApi } from '../api';
+import { regionFromLocation } from '../addressRules';
+import { guestAddressStore } from '../guestAddressStore';
+import { invalidateAddresses } from '../keys';
+import type { ShippingAddress } from '../types';
+import type { SampleComeForm, SampleOrderParams } from '../sampleParams';
 import {
   addressSave,
   emptySampleForm,
@@ -20,8 +20,8 @@ import {
   sampleFormProblem,
   type LoadedAddress,
   type SampleForm,
-} from '../../sampleRules';
-import { textOf } from '../../../core/utils/textUtils';
+} from '../sampleRules';
+import { textOf } from '../../core/utils/textUtils';
 
 /** One pick-up location of the list. */
 export type PickupLocation = {

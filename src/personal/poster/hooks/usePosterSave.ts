@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { login } from '../../account';
-import { uploadMultipleWithQNSDK } from '../../device/upload';
-import { recordLog } from '../../net/behaviorLog';
-import { showAlert } from '../../platform/dialog';
-import { toast } from '../../ui/toast';
-import { goToMyPosters } from './posterNavigation';
-import { posterApi } from './posterApi';
-import { UPLOAD_FAILED, UploadFailed, planSave, savePoster } from './posterSave';
-import type { PosterElement, PosterParam } from './types';
-import { useMapState } from '../../core/store';
+import { login } from '../../../account';
+import { uploadMultipleWithQNSDK } from '../../../device/upload';
+import { recordLog } from '../../../net/behaviorLog';
+import { showAlert } from '../../../platform/dialog';
+import { toast } from '../../../ui/toast';
+import { goToMyPosters } from '../posterNavigation';
+import { posterApi } from '../posterApi';
+import { UPLOAD_FAILED, UploadFailed, planSave, savePoster } from '../posterSave';
+import type { PosterElement, PosterParam } from '../types';
+import { useMapState } from '../../../core/store';
 
 const SAVED_ALERT_MS = 300;
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { usePagedList, type PagedList } from '../../core/hooks/usePagedList';
-import { useMapActions, useMapState } from '../../core/store/bindings';
-import type { NotificationRecord } from '../../records/notificationApi';
-import { GetUnreadCountAction } from '../../records/unreadCounts';
-import { done, useSubmit } from '../../ui/submit';
-import { personalKeys } from '../keys';
-import { messageApi } from './messageApi';
+import { usePagedList, type PagedList } from '../../../core/hooks/usePagedList';
+import { useMapActions, useMapState } from '../../../core/store/bindings';
+import type { NotificationRecord } from '../../../records/notificationApi';
+import { GetUnreadCountAction } from '../../../records/unreadCounts';
+import { done, useSubmit } from '../../../ui/submit';
+import { personalKeys } from '../../keys';
+import { messageApi } from '../messageApi';
 
 export type MessageTabKind = 'call' | 'system';
 

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { useRemote } from '../../core/hooks/useRemote';
-import { posterApi } from './posterApi';
+import { useRemote } from '../../../core/hooks/useRemote';
+import { posterApi } from '../posterApi';
 import {
   canvasOf,
   changeElement,
@@ -11,8 +11,8 @@ import {
   scaleElement,
   undo,
   type EditHistory,
-} from './posterRules';
-import type { PosterElement, PosterParam } from './types';
+} from '../posterRules';
+import type { PosterElement, PosterParam } from '../types';
 
 /** The display factor of every poster, read once for the app's run. */
 export const posterScale = posterScaleFor(Dimensions.get('window').width);

@@ -36,7 +36,7 @@ const soldOut = (flag: unknown) => Number(flag) === 1;
 
 export function keywordPanelRows(rows: readonly RankKeywordRow[], searched: string): RankPanelRow[] {
   return rows.map((row, index) => {
-    const full = String(row.SK_Name ?? '');
+    const full = textOf(row.SK_Name);
     return {
       key: `${String(row.ID)}-${index}`,
       ...splitAtMatch(full, searched),

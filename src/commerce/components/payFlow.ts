@@ -1,5 +1,6 @@
 import { Alipay, Wxpay } from '../../platform/pay';
 import { toast } from '../../ui/toast';
+import { textOf } from '../../core/utils/textUtils';
 import { orderApi, payTypes } from '../api';
 import { invalidateOrders } from '../keys';
 
@@ -57,7 +58,7 @@ export async function wxpayBuy(orderCode: string): Promise<void> {
         partnerId: config?.mch_id ?? '',
         prepayid: config?.prepay_id ?? '',
         nonceStr: config?.nonceStr ?? '',
-        timestamp: String(config?.timeStamp ?? ''),
+        timestamp: textOf(config?.timeStamp),
         sign: config?.sign ?? '',
       })
     ).errCode;

@@ -5,6 +5,7 @@ import { isBusinessUser, login } from '../../account';
 import { useMapState } from '../../core/store';
 import { Text } from '../../core/text/Text';
 import { color } from '../../core/theme';
+import { textOf } from '../../core/utils/textUtils';
 import { router, type SceneProps } from '../../navigation/router';
 import type { SceneParams } from '../../navigation/router/sceneParams';
 import { isIos } from '../../platform/os';
@@ -39,9 +40,9 @@ function goSee({ orderType, param }: RankOrderTarget) {
 const targetOf = (props: SceneParams['OROrder']): RankOrderTarget => ({
   orderType: asRankKind(props.orderType),
   param: {
-    name: String(props.param?.name ?? ''),
+    name: textOf(props.param?.name),
     id: props.param?.id ?? '',
-    title: String(props.param?.title ?? ''),
+    title: textOf(props.param?.title),
   },
 });
 

@@ -12,6 +12,9 @@ export type Collector = { UId: string; UserName: string };
 /** A favourite as its domain's service sends it; each tab reads its own fields. */
 export type Favourite = Record<string, unknown>;
 
+export type CollectedTabKey =
+  'shop' | 'news' | 'goods' | 'case' | 'picture' | 'market' | 'expert' | 'material';
+
 export const PAGE_SIZE = 10;
 export const EXPERT_PAGE_SIZE = 100;
 
@@ -63,10 +66,7 @@ export type CollectedSource = {
 };
 
 /** Each domain's favourites, their answers opened into pages; every domain's service keeps its own shape. */
-export const collectedApi: Record<
-  'shop' | 'news' | 'goods' | 'case' | 'picture' | 'market' | 'expert' | 'material',
-  CollectedSource
-> = {
+export const collectedApi: Record<CollectedTabKey, CollectedSource> = {
   shop: {
     page: async (_user, page) =>
       mainPage('DataList')(await companyApi.fetchCollectList({ PageIndex: page, PageSize: PAGE_SIZE })),

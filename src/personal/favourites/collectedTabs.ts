@@ -26,15 +26,18 @@ import {
   openShopList,
 } from '../../directory/openers';
 import { openGoodsDetail, openGoodsList } from '../../trade/openers';
-import { collectedApi, type Collector, type Favourite } from './collectedApi';
+import { collectedApi, type CollectedTabKey, type Collector, type Favourite } from './collectedApi';
 
-export { EXPERT_PAGE_SIZE, PAGE_SIZE, type Collector, type Favourite } from './collectedApi';
+export {
+  EXPERT_PAGE_SIZE,
+  PAGE_SIZE,
+  type CollectedTabKey,
+  type Collector,
+  type Favourite,
+} from './collectedApi';
 
 /** What a row shows: the picture's address (empty for the placeholder), the title and the date. */
 export type CollectedItem = { imgPath: string; title: string; date: string };
-
-export type CollectedTabKey =
-  'shop' | 'news' | 'goods' | 'case' | 'picture' | 'market' | 'expert' | 'material';
 
 /** One tab of 我的收藏: its domain's list and cancel, how a row reads, where a tap and the empty link go. */
 export type CollectedTabDef = {

@@ -6,7 +6,7 @@ import { ignore } from '../core/utils/ignore';
 import { router } from '../navigation/router';
 import { Um_Event_Camera } from '../net/analytics';
 import { recordLog } from '../net/behaviorLog';
-import { identifyApi } from '../records/identifyApi';
+import { identifyCallsApi } from './api';
 import { showAlert } from '../platform/dialog';
 import { toast } from '../ui/toast';
 import { useSubmit } from '../ui/submit';
@@ -69,7 +69,7 @@ export function useAppraisal({
     }
     const no = typeof recordId === 'function' ? await recordId() : recordId;
     const sender = senderFields(user);
-    await identifyApi.onUserIdentity({
+    await identifyCallsApi.requestAppraisal({
       SU_WXID: sender.WXID,
       SU_WXNickName: sender.WXNickName,
       SU_Pic: imgUrl,

@@ -47,7 +47,7 @@ export function AlbumTab() {
   };
 
   const remove = useSubmit(async (album: Album) => {
-    await albumApi.albumDelete({ P_ID: album._p_ID });
+    await albumApi.deleteAlbum({ P_ID: album._p_ID });
     setData((data) => data && { ...data, rows: data.rows.filter((row) => keyOf(row) !== keyOf(album)) });
     return done(undefined, 'stay');
   });

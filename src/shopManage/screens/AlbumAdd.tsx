@@ -28,8 +28,8 @@ export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>)
     // The hint promises a number; anything else would sort nowhere.
     if (!isSortNumber(sort)) return void toast('相册排序请输入数字');
     if (editing)
-      await albumApi.albumUpdate({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
-    else await albumApi.albumAdd({ P_Flag: '1', PName: name, SortNum: sort });
+      await albumApi.updateAlbum({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
+    else await albumApi.addAlbum({ P_Flag: '1', PName: name, SortNum: sort });
     invalidateAlbums();
     return done('成功');
   });

@@ -51,7 +51,7 @@ export function ProductType() {
   // A swipe deletion takes the row out here and reloads the other lists of categories.
   const rowDelete = useSwipeDelete<CompanyProductType>(
     list,
-    (type) => supplyApi.fetchDelete({ ID: type.ID }),
+    (type) => supplyApi.deleteType({ ID: type.ID }),
     idOf,
     {
       question: '确定要删除吗？',

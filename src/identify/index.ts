@@ -1,0 +1,2 @@
+// The identification shares only ways into its scenes; its screens load through the scene table.
+export { openCamera, openIdentifyStoneDetail } from './openers';

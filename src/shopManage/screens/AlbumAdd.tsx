@@ -10,7 +10,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { isSortNumber } from '../albumRules';
 import { albumApi } from '../api';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateAlbums } from '../keys';
 
 /** Makes an album, or renames and re-sorts one of the supplier's own. */

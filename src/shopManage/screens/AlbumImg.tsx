@@ -13,7 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
 import { withCover } from '../albumRules';
 import { albumApi } from '../api';
-import { useBusinessGate } from '../businessGate';
+import { useBusinessGate } from '../hooks/businessGate';
 import { AlbumPictureTile } from '../components/AlbumTiles';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { invalidateAlbums, shopManageKeys } from '../keys';

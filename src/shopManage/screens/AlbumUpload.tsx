@@ -22,7 +22,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
 import { pictureNamesText } from '../albumRules';
 import { albumApi } from '../api';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateAlbumPictures, shopManageKeys } from '../keys';
 
 const addPicture = require('../../images/add-img.jpg');

@@ -12,7 +12,7 @@ import { NoData } from '../../ui/NoData';
 import { OwnListPage } from '../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../ui/useSwipeDelete';
-import { useBarRight, useBusinessGate } from '../businessGate';
+import { useBarRight, useBusinessGate } from '../hooks/businessGate';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { invalidateProductTypes, shopManageKeys } from '../keys';
 import { supplyApi } from '../supplyApi';

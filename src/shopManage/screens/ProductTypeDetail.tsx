@@ -9,7 +9,7 @@ import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateProductTypes } from '../keys';
 import { supplyApi } from '../supplyApi';
 

@@ -18,7 +18,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { MultilineInputRow } from '../../ui/MultilineInputRow';
 import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateSupplies, shopManageKeys } from '../keys';
 import { SupplyVideoSection } from '../components/SupplyVideoSection';
 import { useSupplyVideo, VIDEO_BUSY_TEXT } from '../hooks/useSupplyVideo';

@@ -1,2 +1,2 @@
 // The identification shares only ways into its scenes; its screens load through the scene table.
-export { openCamera, openIdentifyStoneDetail } from './openers';
+export { openCamera, openIdentifyStoneDetail, openRecordList } from './openers';

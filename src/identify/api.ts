@@ -11,6 +11,7 @@ import {
   type MineOrBuyMessage,
 } from '../records/identifyApi';
 import { pageOf } from './recordRules';
+import { textOf } from '../core/utils/textUtils';
 
 /** What a later page is asked with: the rows the list shows, which it does not repeat. */
 type Before<R> = { rows: R[]; pages: number };
@@ -64,8 +65,7 @@ export const identifyCallsApi = {
   },
   /** Records a new identification: its record number as text, "" when the answer names none. */
   async saveDaily(record: DailyRecord): Promise<string> {
-    const no = (await identifyApi.recordDaily(record)).Data?.No;
-    return no === undefined || no === null ? '' : String(no);
+    return textOf((await identifyApi.recordDaily(record)).Data?.No);
   },
   /** Marks an appraisal notice read. */
   async markNoticeRead(noticeNo: string): Promise<void> {

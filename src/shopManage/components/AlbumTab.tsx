@@ -16,6 +16,7 @@ import { shopManageKeys } from '../keys';
 import type { Album } from '../types';
 import { AlbumTile } from './AlbumTiles';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
+import { textOf } from '../../core/utils/textUtils';
 
 const keyOf = (album: Album) => String(album._p_ID);
 const openAdd = () => router.open('AlbumAdd', {});
@@ -23,7 +24,7 @@ const openEdit = (album: Album) =>
   router.open('AlbumAdd', {
     typeId: String(album._p_ID),
     typeName: album._p_Name,
-    typeSort: album._SortNum === undefined || album._SortNum === null ? '' : String(album._SortNum),
+    typeSort: textOf(album._SortNum),
   });
 const openAlbum = (album: Album) =>
   router.open('AlbumImg', { albumId: String(album._p_ID), albumName: album._p_Name });

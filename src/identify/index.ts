@@ -1,2 +1,3 @@
-// The identification shares only ways into its scenes; its screens load through the scene table.
-export { openCamera, openIdentifyStoneDetail, openRecordList } from './openers';
+// Other features reach the identification only through its openers (./openers.ts), and its screens
+// load through the scene table: it shares nothing else.
+export {};

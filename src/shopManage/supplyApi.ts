@@ -89,6 +89,11 @@ export const supplyApi = {
     const data = (await supplyApi.fetchProTypeList({})).Data;
     return Array.isArray(data) ? data : [];
   },
+  /** The supplier's categories, all at once: one page, or none when there is no category. */
+  async ownTypePage(): Promise<PageResult<CompanyProductType>> {
+    const rows = await supplyApi.ownTypes();
+    return { rows, pages: rows.length ? 1 : 0 };
+  },
   /** Adds an item: the server's yes message, "成功" when it has none. */
   async addSupply(params: SupplyAdd): Promise<string> {
     return savedText(await supplyApi.fetchSupplyAdd(params));

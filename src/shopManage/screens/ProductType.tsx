@@ -22,12 +22,6 @@ const idOf = (type: CompanyProductType) => String(type.ID);
 /** The sideways travel at which a row's swipe takes the gesture. */
 const SWIPE_TAKES_AT = 10;
 
-/** The supplier's categories, all at once: one page, or none when there is no category. */
-export async function fetchProTypePage() {
-  const rows = await supplyApi.ownTypes();
-  return { rows, pages: rows.length ? 1 : 0 };
-}
-
 const openForm = (type?: CompanyProductType) =>
   router.open(
     'ProductTypeDetail',
@@ -43,7 +37,7 @@ export function ProductType() {
   const palette = usePalette();
   const allowed = useBusinessGate();
   // The form's changes invalidate every list of categories, this one included.
-  const list = usePagedList<CompanyProductType>(() => fetchProTypePage(), {
+  const list = usePagedList<CompanyProductType>(() => supplyApi.ownTypePage(), {
     active: allowed,
     key: shopManageKeys.ownTypePage(uid),
     initialPages: 1,

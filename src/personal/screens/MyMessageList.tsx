@@ -6,7 +6,8 @@ import { Text } from '../../core/text/Text';
 import { color, usePalette, windowWidth } from '../../core/theme';
 import { router } from '../../navigation/router';
 import { UnreadBadge } from '../../ui/UnreadBadge';
-import { CallNoticeTab, SystemMessageTab, useSystemMessages } from '../notice/MessageTabs';
+import { useSystemMessages } from '../notice/hooks/useSystemMessages';
+import { CallNoticeTab, SystemMessageTab } from '../notice/MessageTabs';
 import { useMessageTab } from '../notice/hooks/useMessageTab';
 
 type Route = { key: 'call' | 'system'; title: string; badge: 'callNotify' | 'systemMessage' };

@@ -11,7 +11,7 @@ import { ignore } from '../../../core/utils/ignore';
 import { call } from '../../../device/call';
 import { SubsSupplierRow, openShopDetail } from '../../../directory';
 import { recordLog } from '../../../net/behaviorLog';
-import { setHelpFind } from '../../../records/helpFindApi';
+import { askHelpFind } from '../../../records/helpFindApi';
 import { withContactLists, type SubsSupplier } from '../../../records/mapSupplyApi';
 import { toast } from '../../../ui/toast';
 import { PagedBody } from '../../../ui/PagedBody';
@@ -117,7 +117,7 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
       login();
       return;
     }
-    setHelpFind({ Type: 3, Keyword: areaFullName(detail) })
+    askHelpFind({ Type: 3, Keyword: areaFullName(detail) })
       .then(() => toast('提交成功，客服会在48小时内与您联系。'))
       .catch(ignore.shown);
   };

@@ -19,7 +19,7 @@ import {
   type MineErrors,
   type MineFields,
   type MineRegion,
-} from './mineSubmitRules';
+} from '../screens/mineSubmitRules';
 
 /**
  * The mine-right form's state: the right loaded for a correction or a view, the fields, the region,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storageKeys } from '../core/keys/storageKeys';
+import type { ApiResponse } from '../net/apiRequest';
 import { appConfigApi, type AdRecord } from '../net/ads';
 import {
   freightApi,
@@ -16,7 +17,6 @@ import type {
   ColorRow,
   MaterialItem,
   MaterialListParams,
-  ProductConfig,
   ProductConfigData,
 } from './materialTypes';
 import { priceFiltersOf, priceUnitsOf } from './priceConfig';
@@ -95,6 +95,9 @@ export async function fetchFreightPage(query: FreightQuery, page: number): Promi
   const estimate = estimatedRoute(query, distance);
   return estimate ? { rows: [estimate], pages: 1 } : { rows: [], pages: 0 };
 }
+
+/** The product configuration's answer as it came, envelope and all: the stored copy keeps it whole. */
+type ProductConfig = ApiResponse<ProductConfigData>;
 
 /** The stored copy of the product configuration: the answer kept whole, with the time it was stored. */
 export type MaterialConfigCache = { lastUpdateDate: number; data: ProductConfig };

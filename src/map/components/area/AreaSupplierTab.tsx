@@ -19,7 +19,7 @@ import { NoData } from '../../../ui/NoData';
 import { VipBadge } from '../../../ui/VipBadge';
 import type { AreaDetailRecord, MapCompanyRow } from '../../types';
 import { areaFullName, withoutNamesakes } from './areaRules';
-import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { useAreaTabHandle, type AreaTabProps } from '../../hooks/useAreaTabHandle';
 import { fetchAreaCompanyPage } from '../../records';
 import { fetchAreaSubscribedPage, fetchAreaSupplierPage } from '../../sharedRecords';
 

@@ -135,6 +135,14 @@ export const spotGoodsApi = {
   async fetchPublishCounts(): Promise<PublishCounts> {
     return (await spotGoodsApi.getPublishCounts({})).Data ?? {};
   },
+  /** Collects the listing, or uncollects it when it is collected. */
+  async toggleCollect(params: IdParams): Promise<void> {
+    await spotGoodsApi.setCollect(params);
+  },
+  /** Publishes a listing; resolves with the server's own words about it, if any. */
+  async publishGoods(params: GoodsPublishParams): Promise<string | undefined> {
+    return (await spotGoodsApi.setGoodsPublish(params)).Msg;
+  },
   /** An intention order, or an empty record when the answer holds none. */
   async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
     const data = (await spotGoodsApi.getDemandDetail(params)).Data;

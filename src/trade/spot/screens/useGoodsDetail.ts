@@ -99,7 +99,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     key: goodsKeys.collect(loaded?.ID ?? id),
     on: !!loaded?.IsCollect,
     send: async () => {
-      await spotGoodsApi.setCollect({ ID: loaded?.ID ?? '' });
+      await spotGoodsApi.toggleCollect({ ID: loaded?.ID ?? '' });
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => {

@@ -117,7 +117,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     if (!pics) return undefined;
     const check = await imgCheck(pics);
     if (!check.boo) return undefined;
-    const msg = (await spotGoodsApi.setGoodsPublish(publishRecord(filled, pics, check.imgList ?? []))).Msg;
+    const msg = await spotGoodsApi.publishGoods(publishRecord(filled, pics, check.imgList ?? []));
     void invalidateGoodsLists();
     return done(publishedMessage(userInfo.UserAuditingState, msg));
   };

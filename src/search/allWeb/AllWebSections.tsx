@@ -22,7 +22,7 @@ import type { VarietyExpert } from '../expertApi';
 import type { AllWebBlocks, PriceRow } from './allWebBlocks';
 import { SearchAdSwiper } from './SearchAdSwiper';
 import { SupplierAdList } from './SupplierAdList';
-import { areaEvent } from './useAllWeb';
+import { areaEvent } from '../hooks/useAllWeb';
 
 const AREAS_SHOWN = 2;
 const defaultHead = require('../../images/head.png') as number;

@@ -28,7 +28,7 @@ import {
   type PublishForm,
   type PublishRegion,
   type SaveKind,
-} from './tradePublishRules';
+} from '../screens/tradePublishRules';
 import { publishCheck } from '../../core/utils/publishCheck';
 
 const NO_TYPE = { id: '', name: '' };

@@ -16,7 +16,7 @@ import { toast } from '../../../ui/toast';
 import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
-import { barFormOf, httpOnly, shareText } from './goodsDetailRules';
+import { barFormOf, httpOnly, shareText } from '../screens/goodsDetailRules';
 import { useMapState } from '../../../core/store';
 import { goodsKeys } from '../../keys';
 

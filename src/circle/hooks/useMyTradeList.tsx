@@ -13,7 +13,7 @@ import { deletePost, fetchMyPostPage, republishPost, setPostWordState } from '..
 import { MyTradeAddButton } from '../components/MyTradeListSections';
 import { openTradeDetail, openTradePublish } from '../openers';
 import type { TradePost } from '../types';
-import { prohibitToast, switchedProhibit } from './myTradeListRules';
+import { prohibitToast, switchedProhibit } from '../screens/myTradeListRules';
 
 /**
  * The signed-in user's own posts, paged, and what a row does: open, republish, switch comments off or

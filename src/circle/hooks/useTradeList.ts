@@ -35,7 +35,7 @@ import {
   replacePost,
   withComments,
   type Filters,
-} from './tradeListRules';
+} from '../screens/tradeListRules';
 
 const NO_ADS: AdRecord[] = [];
 

@@ -23,7 +23,13 @@ import { fetchSubscribedSuppliers } from '../api';
 import { collectedState, collectExpert, uncollectExpert, type VarietyExpert } from '../expertApi';
 import { searchKeys } from '../keys';
 import type { SearchTabProps } from '../tabContract';
-import { emptyBlocks, headerRequests, resultCount, searchPosition, type AllWebBlocks } from './allWebBlocks';
+import {
+  emptyBlocks,
+  headerRequests,
+  resultCount,
+  searchPosition,
+  type AllWebBlocks,
+} from '../allWeb/allWebBlocks';
 import {
   nextFilters,
   supplierTotal,
@@ -31,7 +37,7 @@ import {
   TOP_AD_HEIGHT,
   type FilterKind,
   type Filters,
-} from './allWebRules';
+} from '../allWeb/allWebRules';
 
 const PAGE_SIZE = 10;
 export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };

@@ -25,7 +25,7 @@ import {
   regionOfPlace,
   trimmedForm,
   type GoodsPublishForm,
-} from './goodsPublishRules';
+} from '../screens/goodsPublishRules';
 
 const RATE_NOTICE = '需通过平台核验，不符合将会被删除。';
 

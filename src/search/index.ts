@@ -1,1 +1,1 @@
-export { expertApi } from './expertApi';
+export { expertApi, uncollectExpert } from './expertApi';

@@ -24,7 +24,7 @@ import { spotGoodsApi, type SpotOption } from '../trade';
 
 /**
  * The search's reads: each opens the answer of another subsystem's service and hands the result
- * tabs rows and a page count, so no screen reads an envelope.
+ * tabs rows and a page count, or the 全网 tab its blocks, so no screen reads an envelope.
  */
 
 /** The rows of an answer's list field; anything but a list holds none. */

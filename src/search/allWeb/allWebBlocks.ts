@@ -5,6 +5,9 @@ import type { MapArea } from '../../records/mapSupplyApi';
 import { fetchKeywordAds, fetchKeywordAreas, fetchTopPrice, type PriceRow } from '../api';
 import { fetchKeywordExperts, type VarietyExpert } from '../expertApi';
 
+/** Where the tab's taps are logged from; each block names its own `location`. */
+export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };
+
 export const SUPPLIER_AD_SPACE = '24757205734382';
 export const MALL_AD_SPACE = '26847770317049';
 export const TOP_AD_SPACE = '30062561401157';

@@ -24,6 +24,7 @@ import { collectedState, collectExpert, uncollectExpert, type VarietyExpert } fr
 import { searchKeys } from '../keys';
 import type { SearchTabProps } from '../tabContract';
 import {
+  areaEvent,
   emptyBlocks,
   headerRequests,
   resultCount,
@@ -40,7 +41,6 @@ import {
 } from '../allWeb/allWebRules';
 
 const PAGE_SIZE = 10;
-export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };
 
 /**
  * The supplier pages of a keyword under the chosen filters, then its subscribed suppliers,

@@ -1,4 +1,4 @@
-export { circleApi, deletePost, fetchTopicPage } from './api';
+export { circleApi, fetchTopicPage } from './api';
 export { circleKeys, invalidateCircleFeeds } from './keys';
 export { TradeCard } from './components/TradeCard';
 export { TradeItem } from './components/TradeItem';

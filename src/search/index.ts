@@ -1,1 +1,1 @@
-export { expertApi, uncollectExpert } from './expertApi';
+export { expertApi } from './expertApi';

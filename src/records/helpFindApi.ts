@@ -18,3 +18,8 @@ export const helpFindApi = {
 };
 
 export const { setHelpFind, addKeywords } = helpFindApi;
+
+/** Asks the staff to find suppliers for the keyword; resolves once the server has taken the ask. */
+export async function askHelpFind(params: { Type: HelpFindType; Keyword: string }): Promise<void> {
+  await helpFindApi.setHelpFind(params);
+}

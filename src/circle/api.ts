@@ -7,6 +7,7 @@ import {
   type VideoDetailData,
   type VideoListData,
   type VideoListParams,
+  type VideoSaveBody,
 } from '../records/videoApi';
 import { presentVideos } from './video/videoView';
 import type {
@@ -229,3 +230,69 @@ export const fetchVideoPage = async (params: VideoListParams): Promise<PageResul
 /** One page of the user's own videos, ready to show. */
 export const fetchMyVideoPage = async (params: MyVideoListParams): Promise<PageResult<ShortVideo>> =>
   videoPageOf((await videoApi.fetchMyVideoList(params)).Data);
+
+/*
+ * The writes that answer nothing a screen reads: each resolves once the server took it and rejects
+ * with the request layer's error (already toasted) otherwise.
+ */
+
+/** Likes one comment of a post. */
+export async function likeComment(params: { comment_id: Id }): Promise<void> {
+  await circleApi.setCommentThumbsUp(params);
+}
+
+/** Deletes one of the user's posts. */
+export async function deletePost(params: { id: Id; uid: Id; source: number }): Promise<void> {
+  await circleApi.deleteTrade(params);
+}
+
+/** Opens or closes a post's comments (`wordProhibit` 1 closes them). */
+export async function setPostWordState(params: { aid: Id; wordProhibit: number }): Promise<void> {
+  await circleApi.updateWordState(params);
+}
+
+/** Publishes, schedules or saves a post; resolves with the server's own words about it, if any. */
+export async function publishPost(params: TradePublishBody): Promise<string | undefined> {
+  return (await circleApi.publishTrade(params)).Msg;
+}
+
+/** Publishes a refused or withdrawn post again. */
+export async function republishPost(params: { id: Id; isCheck: number; from: number }): Promise<void> {
+  await circleApi.publishTradeAgain(params);
+}
+
+/** Likes a video, or takes the like back. */
+export async function sendVideoLike(liked: boolean, like: VideoLikeRecord): Promise<void> {
+  if (liked) await circleApi.setVideoThumbsUp(like);
+  else await circleApi.cancelVideoThumbsUp({ aid: like.aid, uid: like.from_uid });
+}
+
+/** Sends a comment or a reply under a video. */
+export async function sendVideoComment(params: CommentRecord): Promise<void> {
+  await circleApi.sendComment(params);
+}
+
+/** Deletes one of the user's comments under a video. */
+export async function deleteVideoComment(params: { id: Id }): Promise<void> {
+  await circleApi.deleteVideoComment(params);
+}
+
+/** Records that a video was shared. */
+export async function recordVideoShare(params: VideoShareRecord): Promise<void> {
+  await circleApi.addShareInfo(params);
+}
+
+/** Counts one play of a video. */
+export async function countVideoClick(id: Id): Promise<void> {
+  await videoApi.addCounts(`/${id}/click`, {});
+}
+
+/** Deletes one of the user's videos. */
+export async function deleteVideo(params: { id: Id; uid: Id; source: number }): Promise<void> {
+  await videoApi.setVideoDelete(params);
+}
+
+/** Saves an uploaded video as the user's (a circle video waits for review). */
+export async function saveVideo(body: VideoSaveBody): Promise<void> {
+  await videoApi.uploadVideo(body);
+}

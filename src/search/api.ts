@@ -3,6 +3,15 @@ import type { LocationRecord } from '../core/store';
 import type { PageResult } from '../core/utils/pagedLoader';
 import { setLineNumAndHei, type WaterfallLayout } from '../core/utils/textUtils';
 import { gcj2bd } from '../device/location';
+import { appConfigApi, type AdRecord, type BannerParams } from '../net/ads';
+import { addKeywords } from '../records/helpFindApi';
+import {
+  mapSupplyApi,
+  type FactoryListParams,
+  type MapArea,
+  type SubsSupplier,
+  type SupplySubsParams,
+} from '../records/mapSupplyApi';
 import {
   fetchCasePage as fetchCaseRows,
   fetchPicPage as fetchPicRows,
@@ -10,12 +19,12 @@ import {
   fetchSupplyPage,
   type CompanyFilterOption,
 } from '../directory';
-import { materialApi, type MaterialItem } from '../prices';
+import { materialApi, priceApi, type MaterialItem } from '../prices';
 import { spotGoodsApi, type SpotOption } from '../trade';
 
 /**
  * The search's reads: each opens the answer of another subsystem's service and hands the result
- * tabs rows and a page count, so no screen reads an envelope.
+ * tabs rows and a page count, or the 全网 tab its blocks, so no screen reads an envelope.
  */
 
 /** The rows of an answer's list field; anything but a list holds none. */
@@ -157,4 +166,36 @@ export async function fetchMaterialPage(
 ): Promise<PageResult<MaterialItem>> {
   const data = (await materialApi.fetchList(params)).Data;
   return { rows: listOf<MaterialItem>(data?.lists), pages: Number(data?.pages) || 0 };
+}
+
+/** The ads of a space that match a keyword, in the server's order; none when the answer holds none. */
+export async function fetchKeywordAds(params: BannerParams): Promise<AdRecord[]> {
+  return listOf<AdRecord>((await appConfigApi.banner(params)).Data);
+}
+
+/** The top price row of a keyword as the price service ranks them. */
+export type PriceRow = { name?: string; price?: string | number; priceUnit?: string };
+
+/** The first price of a keyword, as a list of one; none when the service has none. */
+export async function fetchTopPrice(params: { name: string; userId: string }): Promise<PriceRow[]> {
+  const first = listOf<PriceRow>((await priceApi.fecthSearchPriceList(params)).Data?.lists)[0];
+  return first ? [first] : [];
+}
+
+/** The producing areas of a keyword near a point, and how many there are. */
+export async function fetchKeywordAreas(
+  params: FactoryListParams,
+): Promise<{ rows: MapArea[]; counts: number }> {
+  const data = (await mapSupplyApi.fetchFactoryList(params)).Data;
+  return { rows: listOf<MapArea>(data?.DataList), counts: Number(data?.Counts) || 0 };
+}
+
+/** The suppliers who subscribed to a keyword, one page. */
+export async function fetchSubscribedSuppliers(params: SupplySubsParams): Promise<SubsSupplier[]> {
+  return listOf<SubsSupplier>((await mapSupplyApi.fetchSupplySubsList(params)).Data?.DataList);
+}
+
+/** Reports a searched word to the keyword ranking. */
+export async function recordSearchWord(word: string): Promise<void> {
+  await addKeywords({ Keyword: word, Sort: 'app' });
 }

@@ -51,3 +51,27 @@ export function collectedState(expert: VarietyExpert, collectId: string | undefi
     ? { ...expert, isCollected: 0, collectId: '' }
     : { ...expert, isCollected: 1, collectId };
 }
+
+/** The expert named for a keyword, as a list of one, else none. */
+export async function fetchKeywordExperts(params: {
+  productName: string;
+  userId: string;
+}): Promise<VarietyExpert[]> {
+  return expertsOf((await expertApi.fetchExpertList(params)).Data?.detail);
+}
+
+/** Collects an expert for the user; resolves with the favourite's id, which an uncollect names. */
+export async function collectExpert(params: {
+  userId: string;
+  username: string;
+  company: string;
+  serviceId: string;
+  chinese: string;
+}): Promise<string> {
+  return String((await expertApi.setCollected(params)).Data?.id ?? '');
+}
+
+/** Takes an expert out of the user's favourites. */
+export async function uncollectExpert(params: { userId: string; collectId: string }): Promise<void> {
+  await expertApi.cancelCollected(params);
+}

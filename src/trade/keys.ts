@@ -1,17 +1,17 @@
 import { goodsListKeys } from '../core/query/goodsListKeys';
 import { queryCache } from '../core/query/queryCache';
+import { textOf } from '../core/utils/textUtils';
 import type { GoodsFilter } from './spot/types';
 
 type Id = string | number | undefined;
-const idText = (id: Id) => String(id ?? '');
 
 /** The spot goods' records in the query cache. */
 export const goodsKeys = {
   all: ['goods'] as const,
-  detail: (id: Id) => ['goods', idText(id)] as const,
+  detail: (id: Id) => ['goods', textOf(id)] as const,
   /** The listing's collect star, as every screen shows it. */
-  collect: (id: Id) => ['goods', idText(id), 'collect'] as const,
-  ticker: (id: Id) => ['goods', idText(id), 'ticker'] as const,
+  collect: (id: Id) => ['goods', textOf(id), 'collect'] as const,
+  ticker: (id: Id) => ['goods', textOf(id), 'ticker'] as const,
   /** Every list of spot goods: the tabs of 现货列表, the self-run tab, the search's and the shop's own. */
   lists: goodsListKeys.all,
   list: (tab: string, filter: GoodsFilter) => ['goods', 'list', 'tab', tab, filter] as const,
@@ -21,33 +21,33 @@ export const goodsKeys = {
   types: ['goods-options', 'types'] as const,
   units: ['goods-options', 'units'] as const,
   /** Intention orders of a listing. */
-  intention: (id: Id) => ['goods', 'intention', idText(id)] as const,
+  intention: (id: Id) => ['goods', 'intention', textOf(id)] as const,
 };
 
 /** The purchase requests' records in the query cache. */
 export const buyKeys = {
   /** A request as its detail shows it; its activity and its quotes are under it. */
-  request: (id: Id) => ['buy', idText(id)] as const,
-  detail: (id: Id) => ['buy', idText(id), 'detail'] as const,
-  logs: (id: Id) => ['buy', idText(id), 'logs'] as const,
+  request: (id: Id) => ['buy', textOf(id)] as const,
+  detail: (id: Id) => ['buy', textOf(id), 'detail'] as const,
+  logs: (id: Id) => ['buy', textOf(id), 'logs'] as const,
   /** The recent buyers of a mall goods item. */
-  mallBuyers: (id: Id) => ['mall-buyers', idText(id)] as const,
-  quotes: (id: Id) => ['buy', idText(id), 'quotes'] as const,
+  mallBuyers: (id: Id) => ['mall-buyers', textOf(id)] as const,
+  quotes: (id: Id) => ['buy', textOf(id), 'quotes'] as const,
   kinds: ['buy-kinds'] as const,
   ads: ['buy-ads'] as const,
   kindIds: ['buy-kinds', 'ids'] as const,
   /** Every list of requests. */
   lists: ['buy-list'] as const,
   list: (filters: unknown) => ['buy-list', 'all', filters] as const,
-  mine: (uid: Id) => ['buy-list', 'mine', idText(uid)] as const,
+  mine: (uid: Id) => ['buy-list', 'mine', textOf(uid)] as const,
   /** The quotes the user gave. */
-  myQuotes: (uid: Id) => ['buy-quotes', 'mine', idText(uid)] as const,
+  myQuotes: (uid: Id) => ['buy-quotes', 'mine', textOf(uid)] as const,
 };
 
 /** The engineering projects' records in the query cache. */
 export const projectKeys = {
   list: (filters: unknown) => ['project', 'list', filters] as const,
-  detail: (id: Id) => ['project', idText(id)] as const,
+  detail: (id: Id) => ['project', textOf(id)] as const,
 };
 
 /** A listing was published, deleted or republished: every list of spot goods loads again as it is shown. */

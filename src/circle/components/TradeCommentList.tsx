@@ -9,7 +9,7 @@ import { hideMobileMiddle } from '../../core/utils/textUtils';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { circleApi } from '../api';
+import { deletePostComment, likeComment } from '../api';
 import { pictureAddress } from '../postView';
 import type { TradeComment, TradePost } from '../types';
 
@@ -53,7 +53,7 @@ export const TradeCommentList = memo(function TradeCommentList({
     if (liking.current.has(comment.id)) return;
     liking.current.add(comment.id);
     try {
-      await circleApi.setCommentThumbsUp({ comment_id: comment.id });
+      await likeComment({ comment_id: comment.id });
       toast('点赞成功');
       updateItem?.({
         ...item,
@@ -78,7 +78,7 @@ export const TradeCommentList = memo(function TradeCommentList({
           text: '删除',
           onPress: async () => {
             try {
-              await circleApi.deleteComment({ id: comment.id, aid: item.id, from_username: UserName });
+              await deletePostComment({ id: comment.id, aid: item.id, from_username: UserName });
             } catch {
               return;
             }

@@ -6,7 +6,7 @@ import { UnauditedAccountTip } from '../../shopManage';
 import { LoadFailed, PagedListFooter } from '../../ui/LoadFailed';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { MyTradeEmpty, MyTradeRow } from '../components/MyTradeListSections';
-import { useMyTradeList } from './useMyTradeList';
+import { useMyTradeList } from '../hooks/useMyTradeList';
 
 /** The signed-in user's own posts with their states: drafts, scheduled, in review, published. */
 export function MyTradeList() {

@@ -22,7 +22,7 @@ import {
 import { postsOnly, type FeedAdEntry, type FeedEntry } from '../feed';
 import { isAdEntry } from '../postView';
 import type { TradePost } from '../types';
-import { useTradeList } from './useTradeList';
+import { useTradeList } from '../hooks/useTradeList';
 
 /** The business-circle feed: banner, topics, two display modes, paging by time cursor with ads between posts. */
 export function TradeList() {

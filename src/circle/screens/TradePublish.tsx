@@ -14,7 +14,7 @@ import {
 } from '../components/TradePublishSections';
 import { ScheduleTimeDialog, type ScheduleTimeDialogHandle } from '../components/ScheduleTimeDialog';
 import { MAX_PICTURES } from './tradePublishRules';
-import { useTradePublish } from './useTradePublish';
+import { useTradePublish } from '../hooks/useTradePublish';
 
 const PERMISSION_TEXTS = {
   photoMessage: '存储访问权限使用说明：用于拍照或选择设备中的石材照片，发布最新商圈动态；',

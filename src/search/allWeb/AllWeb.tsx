@@ -13,7 +13,7 @@ import type { SearchTabProps } from '../tabContract';
 import { footerOf, stickyBand } from './allWebRules';
 import { AllWebHeader } from './AllWebSections';
 import { SearchNoResult } from './SearchNoResult';
-import { useAllWeb } from './useAllWeb';
+import { useAllWeb } from '../hooks/useAllWeb';
 
 const shopEvent = { page: '全网搜', section: '列表', location: '供应商板块' };
 const shopLog = { logModule: 'web', logPage: 'result', logIndex: 6 } as const;

@@ -19,10 +19,9 @@ import { ResultCountTitle } from '../../ui/ResultCountTitle';
 import { SeeMoreToggle } from '../../ui/SeeMoreToggle';
 import { firstPhone } from '../../core/utils/textUtils';
 import type { VarietyExpert } from '../expertApi';
-import type { AllWebBlocks, PriceRow } from './allWebBlocks';
+import { areaEvent, type AllWebBlocks, type PriceRow } from './allWebBlocks';
 import { SearchAdSwiper } from './SearchAdSwiper';
 import { SupplierAdList } from './SupplierAdList';
-import { areaEvent } from './useAllWeb';
 
 const AREAS_SHOWN = 2;
 const defaultHead = require('../../images/head.png') as number;

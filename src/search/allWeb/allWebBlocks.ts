@@ -1,16 +1,18 @@
 import type { LocationRecord, RootState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
-import { appConfigApi } from '../../net/ads';
 import type { AdRecord } from '../../net/ads/types';
-import { mapSupplyApi, type MapArea } from '../../records/mapSupplyApi';
-import { priceApi } from '../../prices';
-import { expertApi, expertsOf, type VarietyExpert } from '../expertApi';
+import type { MapArea } from '../../records/mapSupplyApi';
+import { fetchKeywordAds, fetchKeywordAreas, fetchTopPrice, type PriceRow } from '../api';
+import { fetchKeywordExperts, type VarietyExpert } from '../expertApi';
+
+/** Where the tab's taps are logged from; each block names its own `location`. */
+export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };
 
 export const SUPPLIER_AD_SPACE = '24757205734382';
 export const MALL_AD_SPACE = '26847770317049';
 export const TOP_AD_SPACE = '30062561401157';
 
-export type PriceRow = { name?: string; price?: string | number; priceUnit?: string };
+export type { PriceRow };
 
 /** The header blocks of one search, each with its count. */
 export type AllWebBlocks = {
@@ -38,8 +40,6 @@ export function searchPosition({ latitude, longitude }: LocationRecord) {
   return gcj2bd(latitude, longitude);
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /**
  * The six header requests of a search for the user and at the position of `state`, each handing its
  * block to `put` when it succeeds; a failed one leaves its block as it is (the request layer has shown
@@ -53,35 +53,20 @@ export function headerRequests(
   const userId = state.user.UId ?? '';
   const point = searchPosition(state.location.curLocation);
   return [
-    appConfigApi
-      .banner({ space_id: SUPPLIER_AD_SPACE, match: keyword })
-      .then((answer) => put({ adList: listOf<AdRecord>(answer.Data) })),
-    appConfigApi
-      .banner({ space_id: MALL_AD_SPACE, keywords: keyword })
-      .then((answer) => put({ adMallList: listOf<AdRecord>(answer.Data) })),
-    appConfigApi
-      .banner({ space_id: TOP_AD_SPACE, keywords: keyword })
-      .then((answer) => put({ adTopItem: listOf<AdRecord>(answer.Data)[0] })),
-    priceApi.fecthSearchPriceList({ name: keyword, userId }).then((answer) => {
-      const first = listOf<PriceRow>((answer.Data as { lists?: unknown } | undefined)?.lists)[0];
-      put({ priceList: first ? [first] : [] });
-    }),
-    expertApi
-      .fetchExpertList({ productName: keyword, userId })
-      .then((answer) => put({ expertList: expertsOf(answer.Data?.detail) })),
-    mapSupplyApi
-      .fetchFactoryList({
-        ProductName: keyword,
-        PageIndex: 1,
-        PageSize: 9999,
-        Lon: point.longitude,
-        Lat: point.latitude,
-        Source: 'APP',
-        search: 1,
-      })
-      .then((answer) =>
-        put({ mapList: listOf<MapArea>(answer.Data?.DataList), mapCounts: Number(answer.Data?.Counts) || 0 }),
-      ),
+    fetchKeywordAds({ space_id: SUPPLIER_AD_SPACE, match: keyword }).then((ads) => put({ adList: ads })),
+    fetchKeywordAds({ space_id: MALL_AD_SPACE, keywords: keyword }).then((ads) => put({ adMallList: ads })),
+    fetchKeywordAds({ space_id: TOP_AD_SPACE, keywords: keyword }).then((ads) => put({ adTopItem: ads[0] })),
+    fetchTopPrice({ name: keyword, userId }).then((priceList) => put({ priceList })),
+    fetchKeywordExperts({ productName: keyword, userId }).then((expertList) => put({ expertList })),
+    fetchKeywordAreas({
+      ProductName: keyword,
+      PageIndex: 1,
+      PageSize: 9999,
+      Lon: point.longitude,
+      Lat: point.latitude,
+      Source: 'APP',
+      search: 1,
+    }).then(({ rows, counts }) => put({ mapList: rows, mapCounts: counts })),
   ];
 }
 

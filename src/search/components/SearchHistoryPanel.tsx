@@ -16,7 +16,7 @@ import { ignore } from '../../core/utils/ignore';
 import { openMaterial } from '../../prices/openers';
 import { fetchSpaceAds, type AdRecord } from '../../net/ads';
 import { Um_Event_Search } from '../../net/analytics';
-import { addKeywords } from '../../records/helpFindApi';
+import { recordSearchWord } from '../api';
 import { addToHistory, clearHistory, readHistory } from '../history';
 import { HistoryAdGrid, HistoryAdSwiper } from './HistoryAds';
 
@@ -79,7 +79,7 @@ export function SearchHistoryPanel({ onRef, initVisible = false, searchSubmit }:
     onVisible: setVisible,
     addHis: (word) => {
       addToHistory(word).then(setHistoryList, ignore.storage);
-      addKeywords({ Keyword: word, Sort: 'app' }).catch(ignore.shown);
+      recordSearchWord(word).catch(ignore.shown);
     },
   });
 

@@ -1,6 +1,5 @@
 import { getDyadicArray } from '../../core/utils/textUtils';
-import { fetchBuyedLog } from '../../records/buyLogApi';
-import { fetchQuoteLogs } from './buyApi';
+import { fetchQuoteLogs, fetchRecentBuyers } from './buyApi';
 import type { ActivityLogEntry } from './types';
 
 /** Each entry takes this much of a ticker's height. */
@@ -40,7 +39,7 @@ export const emptyLogs: Logs = {
 /** The activity of a mall goods item (type 1) or of a purchase request, opened into ticker pages. */
 export async function loadLogs(type: number, id: string | number): Promise<Logs> {
   if (type === 1) {
-    const data = (await fetchBuyedLog({ id })).Data ?? {};
+    const data = await fetchRecentBuyers(id);
     const { pages, height } = tickerPages(data.list);
     return { ...emptyLogs, buyers: pages, firstHeight: height, buyerCount: data.num ?? '' };
   }

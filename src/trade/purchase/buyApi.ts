@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../net/apiRequest';
 import { userApi } from '../../account';
 import { appConfigApi, type AdRecord } from '../../net/ads';
 import { phpRequest } from '../../net/phpRequest';
+import { fetchBuyedLog, type BuyLogAnswer } from '../../records/buyLogApi';
 import type {
   BuyListAnswer,
   BuyListParams,
@@ -131,4 +132,38 @@ export async function fetchKindIds(): Promise<Record<string, string>> {
 export async function fetchBuyAds(): Promise<AdRecord[]> {
   const answer = await appConfigApi.banner({ space_id: '92' });
   return Array.isArray(answer.Data) ? (answer.Data as AdRecord[]) : [];
+}
+
+/*
+ * The writes of this service resolve once the host took them and reject with the request layer's
+ * error (already toasted) otherwise; no screen reads their answers.
+ */
+
+/** Sends the user's quote for a request. */
+export async function sendQuote(params: QuoteBody): Promise<void> {
+  await buyApi.setMyOffer(params);
+}
+
+/** Publishes a purchase request. */
+export async function publishPurchase(params: BuyPublishBody): Promise<void> {
+  await buyApi.setPublish(params);
+}
+
+/** Deletes one of the user's requests. */
+export async function deleteMyPurchase(params: {
+  id: string;
+  client_type: '';
+  Source: 'app';
+}): Promise<void> {
+  await buyApi.deleteMyBuy(params);
+}
+
+/** Deletes one of the user's quotes. */
+export async function deleteMyQuote(params: { id: string; Source: 'app'; uid: string }): Promise<void> {
+  await buyApi.deleteMyOffer(params);
+}
+
+/** The recent buyers of a mall goods item, for the tickers; a missing answer is none. */
+export async function fetchRecentBuyers(id: string | number): Promise<BuyLogAnswer> {
+  return (await fetchBuyedLog({ id })).Data ?? {};
 }

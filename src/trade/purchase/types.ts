@@ -135,8 +135,6 @@ export function isOverdue(request: Pick<PurchaseRequest, 'FB_EndDate'>, now: num
   return end !== undefined && now > end;
 }
 
-/** A text field of a record as shown: missing and null read as empty. */
-
 /** The size (规格) of a request's detail, or empty. */
 export const sizeOf = (request: PurchaseRequest): string => textOf(request.specification);
 

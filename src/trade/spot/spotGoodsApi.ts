@@ -135,6 +135,22 @@ export const spotGoodsApi = {
   async fetchPublishCounts(): Promise<PublishCounts> {
     return (await spotGoodsApi.getPublishCounts({})).Data ?? {};
   },
+  /** Collects the listing, or uncollects it when it is collected. */
+  async toggleCollect(params: IdParams): Promise<void> {
+    await spotGoodsApi.setCollect(params);
+  },
+  /** Publishes a listing; resolves with the server's own words about it, if any. */
+  async publishGoods(params: GoodsPublishParams): Promise<string | undefined> {
+    return (await spotGoodsApi.setGoodsPublish(params)).Msg;
+  },
+  /** Removes a favourite by the favourite's own `ID`. */
+  async removeFavourite(params: IdParams): Promise<void> {
+    await spotGoodsApi.setCollectCancel(params);
+  },
+  /** Cancels one of the user's intention orders. */
+  async cancelIntention(params: OrderIdParams): Promise<void> {
+    await spotGoodsApi.updateDemandOrder(params);
+  },
   /** An intention order, or an empty record when the answer holds none. */
   async fetchIntention(params: OrderIdParams): Promise<Partial<IntentionOrder>> {
     const data = (await spotGoodsApi.getDemandDetail(params)).Data;

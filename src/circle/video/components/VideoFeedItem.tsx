@@ -12,7 +12,7 @@ import { recordLog } from '../../../net/behaviorLog';
 import { toast } from '../../../ui/toast';
 import { useRemote } from '../../../core/hooks/useRemote';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { fetchVideoCounters, videoApi } from '../../api';
+import { countVideoClick, fetchVideoCounters } from '../../api';
 import type { ShortVideo } from '../../types';
 import { captionText, playableAddress } from '../videoView';
 import { FeedVideoView } from './FeedVideoView';
@@ -123,7 +123,7 @@ function VideoFeedItemView({
   });
   const { id } = videoItem;
   useEffect(() => {
-    if (!paused) videoApi.addCounts(`/${id}/click`, {}).catch(ignore.record);
+    if (!paused) countVideoClick(id).catch(ignore.record);
   }, [paused, id]);
 
   const takeCounters = (counters: VideoCounters) => {

@@ -8,7 +8,7 @@ import { windowHeight } from '../../../core/theme';
 import { ignore } from '../../../core/utils/ignore';
 import { showAlert } from '../../../platform/dialog';
 import { done, useSubmit } from '../../../ui/submit';
-import { circleApi, fetchVideoCommentPage } from '../../api';
+import { deleteVideoComment, fetchVideoCommentPage, sendVideoComment } from '../../api';
 import { circleKeys } from '../../keys';
 import type { VideoComment } from '../../types';
 import { writerName } from '../videoView';
@@ -134,7 +134,7 @@ export function useVideoComments(
       return;
     }
     void run(async () => {
-      await circleApi.sendComment({
+      await sendVideoComment({
         aid: video.id,
         from_uid: UId,
         from_username: UserName,
@@ -165,8 +165,7 @@ export function useVideoComments(
           text: '确认',
           onPress: () =>
             void run(() =>
-              circleApi
-                .deleteVideoComment({ id: comment.id })
+              deleteVideoComment({ id: comment.id })
                 .then(() => reload())
                 .catch(ignore.shown),
             ),

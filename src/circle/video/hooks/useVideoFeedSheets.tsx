@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type Dispatch, type Se
 
 import { useMapState } from '../../../core/store';
 import { BottomShareSheet, type BottomShareSheetHandle, type ShareLinkParam } from '../../../device/share';
-import { circleApi } from '../../api';
+import { recordVideoShare } from '../../api';
 import type { ShortVideo } from '../../types';
 import { VideoCommentSheet, type VideoCommentSheetHandle } from '../components/VideoCommentSheet';
 import { sameId } from '../videoView';
@@ -71,17 +71,16 @@ export function useVideoFeedSheets(
     const video = shared.current;
     if (!video) return;
     const { UId, UserName, Company } = userRef.current;
-    circleApi
-      .addShareInfo({
-        uid: UId,
-        username: UserName,
-        company: Company,
-        videoId: video.id,
-        videoName: video.title,
-        type: 2,
-        videoContent: video.title,
-        videoPublisher: video.user_name,
-      })
+    recordVideoShare({
+      uid: UId,
+      username: UserName,
+      company: Company,
+      videoId: video.id,
+      videoName: video.title,
+      type: 2,
+      videoContent: video.title,
+      videoPublisher: video.user_name,
+    })
       .then(() => update(video, (entry) => ({ share: (Number(entry.share) || 0) + 1 })))
       .catch(ignore.shown);
   }, [update]);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useToggle } from '../../../core/hooks/useToggle';
 import { useMapState } from '../../../core/store';
-import { circleApi } from '../../api';
+import { sendVideoLike } from '../../api';
 import { circleKeys } from '../../keys';
 import type { ShortVideo } from '../../types';
 
@@ -32,15 +32,13 @@ export function useVideoLike(
     count,
     send: async (next) => {
       const { video: item, UId: uid, UserName: name, caption: named } = latest.current;
-      if (!next) await circleApi.cancelVideoThumbsUp({ aid: item.id, uid });
-      else
-        await circleApi.setVideoThumbsUp({
-          aid: item.id,
-          from_uid: uid,
-          from_username: name,
-          to_uid: item.uid,
-          ...(named ? { videoContent: item.title, videoPublisher: item.user_name } : {}),
-        });
+      await sendVideoLike(next, {
+        aid: item.id,
+        from_uid: uid,
+        from_username: name,
+        to_uid: item.uid,
+        ...(named ? { videoContent: item.title, videoPublisher: item.user_name } : {}),
+      });
       return next;
     },
     onDone: ({ on }) => latest.current.onDone?.(on),

@@ -10,7 +10,7 @@ import { recordLog } from '../../../net/behaviorLog';
 import { getBrightness, getVolume, setBrightness, setVolume } from '../../../platform/deviceControls';
 import { initNetworkState, watchConnectionType } from '../../../platform/netState';
 import { isAndroid } from '../../../platform/os';
-import { videoApi } from '../../api';
+import { countVideoClick } from '../../api';
 import type { PlayerHandle } from '../components/VideoPlayerSections';
 import { askedRecently, dragKind, dragLevel, dragMovement, type DragKind } from '../playerGestures';
 import {
@@ -84,7 +84,7 @@ export function useVideoPlayerScreen({ videoInfo, comeFrom, logInfo }: VideoPlay
         }
       });
       if (videoInfo?.video_id && comeFrom !== 'trade') {
-        videoApi.addCounts(`/${videoInfo.video_id}/click`, {}).catch(ignore.record);
+        countVideoClick(videoInfo.video_id).catch(ignore.record);
       }
       if (logInfo) {
         recordLog({ ...logInfo, value: videoInfo?.title ?? '' }).catch(() => undefined);

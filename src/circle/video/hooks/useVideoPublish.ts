@@ -10,7 +10,7 @@ import { router, useSceneInfo, type SceneParams } from '../../../navigation/rout
 import type { RegionResult } from '../../../ui/RegionPicker';
 import { done, useSubmit } from '../../../ui/submit';
 import { toast } from '../../../ui/toast';
-import { fetchTopics, videoApi } from '../../api';
+import { fetchTopics, saveVideo } from '../../api';
 import type { ChosenVideoHandle } from '../components/ChosenVideo';
 import {
   DURATION_LIMIT,
@@ -172,7 +172,7 @@ export function useVideoPublish({ videoType, returnPage }: SceneParams['VideoPub
       phone: mobile,
       location: localLocation,
     });
-    await videoApi.uploadVideo(body);
+    await saveVideo(body);
     setUploading(false);
     if (circle) invalidateCircleFeeds();
     else void invalidateVideoLists();

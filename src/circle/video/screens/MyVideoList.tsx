@@ -11,7 +11,7 @@ import { showAlert } from '../../../platform/dialog';
 import { toast } from '../../../ui/toast';
 import { done, useSubmit } from '../../../ui/submit';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { fetchMyVideoPage, videoApi } from '../../api';
+import { deleteVideo, fetchMyVideoPage } from '../../api';
 import { circleKeys, invalidateVideoLists } from '../../keys';
 import type { ShortVideo } from '../../types';
 import { useVideoPages } from '../hooks/useVideoPages';
@@ -103,7 +103,7 @@ export function MyVideoList() {
   );
   // One deletion at a time; a refused one has been shown by the request layer and the card stays.
   const { submit: removeOnce } = useSubmit(async (item: ShortVideo) => {
-    await videoApi.setVideoDelete({ id: item.id, uid: UId, source: 1 });
+    await deleteVideo({ id: item.id, uid: UId, source: 1 });
     toast('删除成功');
     // The video leaves every list it was in.
     await invalidateVideoLists();

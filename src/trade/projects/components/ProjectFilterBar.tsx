@@ -17,7 +17,7 @@ import { PeriodCalendar, type PeriodCalendarHandle } from '../../../ui/PeriodCal
 import type { ProjectFilters } from '../types';
 import { filterTitles } from './projectFilterRules';
 import { AreaPanel, MorePanel, PanelButtons, TimePanel, TypePanel } from './ProjectFilterSections';
-import { useProjectFilterBar } from './useProjectFilterBar';
+import { useProjectFilterBar } from '../hooks/useProjectFilterBar';
 
 export type ProjectFilterBarProps = {
   query: (kind: 'all', value: ProjectFilters) => void;

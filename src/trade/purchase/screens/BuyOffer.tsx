@@ -13,7 +13,7 @@ import { KeyboardPage } from '../../../ui/KeyboardPage';
 import { FormInputRow } from '../../../ui/FormInputRow';
 import { LoadingModal } from '../../../ui/LoadingModal';
 import { done, useSubmit } from '../../../ui/submit';
-import { buyApi, mobileIsFree } from '../buyApi';
+import { mobileIsFree, sendQuote } from '../buyApi';
 import { invalidateQuoted } from '../../keys';
 import { firstOf, type QuoteBody } from '../types';
 import type { SceneProps } from '../../../navigation/router';
@@ -126,7 +126,7 @@ export function BuyOffer({ param }: SceneProps<'BuyOffer'>) {
         { phone: checked.phone, code: checked.code, company: checked.company },
         bound ? 'none' : 'background',
       );
-    await buyApi.setMyOffer(offerBody(checked, param, user));
+    await sendQuote(offerBody(checked, param, user));
     // The request the quote answers shows it at once, and so does the user's list of quotes.
     void invalidateQuoted(textOf(param?.id));
     return done('成功');

@@ -19,7 +19,7 @@ import { LoadingModal } from '../../../ui/LoadingModal';
 import { PickerModal } from '../../../ui/PickerModal';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { done, useSubmit } from '../../../ui/submit';
-import { buyApi, fetchKindIds } from '../buyApi';
+import { fetchKindIds, publishPurchase } from '../buyApi';
 import { buyKeys, invalidateBuyLists } from '../../keys';
 import { firstOf, type BuyPublishBody } from '../types';
 import type { SceneProps } from '../../../navigation/router';
@@ -132,7 +132,7 @@ export function BuyPublish({ param }: SceneProps<'BuyPublish'>) {
       Source: 'app',
     };
     if (!user.UId) delete (body as Partial<BuyPublishBody>).FB_UID;
-    await buyApi.setPublish(body);
+    await publishPurchase(body);
     // The user's own requests show it as they are shown next.
     void invalidateBuyLists();
     return done('提交成功，待后台管理员审核；');

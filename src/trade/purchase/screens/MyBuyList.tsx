@@ -12,7 +12,7 @@ import { NoData } from '../../../ui/NoData';
 import { OwnListPage } from '../../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
-import { buyApi, fetchMyBuyPage } from '../buyApi';
+import { deleteMyPurchase, fetchMyBuyPage } from '../buyApi';
 import { buyKeys } from '../../keys';
 import { TradeStatusTag } from '../components/TradeStatusTag';
 import { dayOf, type PurchaseRequest } from '../types';
@@ -32,7 +32,7 @@ export function MyBuyList() {
   });
   const rowDelete = useSwipeDelete<PurchaseRequest>(
     list,
-    (row) => buyApi.deleteMyBuy({ id: idOf(row), client_type: '', Source: 'app' }),
+    (row) => deleteMyPurchase({ id: idOf(row), client_type: '', Source: 'app' }),
     idOf,
   );
 

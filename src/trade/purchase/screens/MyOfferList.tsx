@@ -12,7 +12,7 @@ import { NoData } from '../../../ui/NoData';
 import { OwnListPage } from '../../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../../ui/useSwipeDelete';
-import { buyApi, fetchMyOfferPage } from '../buyApi';
+import { deleteMyQuote, fetchMyOfferPage } from '../buyApi';
 import { buyKeys } from '../../keys';
 import { dayOf, type PurchaseQuote } from '../types';
 import { openBuyDetail } from '../../openers';
@@ -30,7 +30,7 @@ export function MyOfferList() {
   });
   const rowDelete = useSwipeDelete<PurchaseQuote>(
     list,
-    (row) => buyApi.deleteMyOffer({ id: idOf(row), Source: 'app', uid }),
+    (row) => deleteMyQuote({ id: idOf(row), Source: 'app', uid }),
     idOf,
   );
 

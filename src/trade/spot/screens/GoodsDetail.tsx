@@ -14,7 +14,7 @@ import { GoodsRowItem } from '../components/GoodsRowItem';
 import { IntentionModal } from '../components/IntentionModal';
 import { GoodsHeader, goodsDetailStyles } from '../components/goodsDetail/GoodsDetailSections';
 import type { SpotGoods } from '../types';
-import { useGoodsDetail } from './useGoodsDetail';
+import { useGoodsDetail } from '../hooks/useGoodsDetail';
 
 type Row = { kind: 'pic'; url: string; index: number } | { kind: 'similar'; item: SpotGoods; last: boolean };
 

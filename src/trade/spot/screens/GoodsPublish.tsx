@@ -16,7 +16,7 @@ import {
   GoodsTitleRow,
   GoodsTypeAndPrice,
 } from '../components/goodsPublish/GoodsPublishSections';
-import { useGoodsPublish } from './useGoodsPublish';
+import { useGoodsPublish } from '../hooks/useGoodsPublish';
 
 const TIP = '现货板块试运营，不符合现货规则的信息将会被删除。';
 

@@ -16,14 +16,21 @@ import {
   type SupplierSources,
 } from '../../directory';
 import { Um_Event_Expert } from '../../net/analytics';
-import { mapSupplyApi } from '../../records/mapSupplyApi';
 import { isIos, useNativeDriver } from '../../platform/os';
 import { toast } from '../../ui/toast';
 import { usePictureSize } from '../../ui/usePictureSize';
-import { collectedState, expertApi, type VarietyExpert } from '../expertApi';
+import { fetchSubscribedSuppliers } from '../api';
+import { collectedState, collectExpert, uncollectExpert, type VarietyExpert } from '../expertApi';
 import { searchKeys } from '../keys';
 import type { SearchTabProps } from '../tabContract';
-import { emptyBlocks, headerRequests, resultCount, searchPosition, type AllWebBlocks } from './allWebBlocks';
+import {
+  areaEvent,
+  emptyBlocks,
+  headerRequests,
+  resultCount,
+  searchPosition,
+  type AllWebBlocks,
+} from '../allWeb/allWebBlocks';
 import {
   nextFilters,
   supplierTotal,
@@ -31,10 +38,9 @@ import {
   TOP_AD_HEIGHT,
   type FilterKind,
   type Filters,
-} from './allWebRules';
+} from '../allWeb/allWebRules';
 
 const PAGE_SIZE = 10;
-export const areaEvent = { page: '全网搜页面', section: '列表', location: '产区地图板块' };
 
 /**
  * The supplier pages of a keyword under the chosen filters, then its subscribed suppliers,
@@ -64,13 +70,13 @@ function allWebSources(keyword: string, filters: Filters, readState: () => RootS
     subscribed: async (page) => {
       // Only the first page of subscribed suppliers is shown.
       if (page > 1 || !keyword) return { rows: [], pages: 1 };
-      const answer = await mapSupplyApi.fetchSupplySubsList({
+      const rows = await fetchSubscribedSuppliers({
         ProductName: keyword,
         U_ID: readState().user.UId ?? '',
         PageSize: PAGE_SIZE,
         PageIndex: 1,
       });
-      return { rows: Array.isArray(answer.Data?.DataList) ? answer.Data.DataList : [], pages: 1 };
+      return { rows, pages: 1 };
     },
   };
 }
@@ -175,18 +181,18 @@ export function useAllWeb({ keywords, onRef }: Pick<SearchTabProps, 'keywords' |
         on: Number(expert.isCollected) === 1,
         send: async (next) => {
           if (!next) {
-            await expertApi.cancelCollected({ userId: user.UId, collectId: String(expert.collectId ?? '') });
+            await uncollectExpert({ userId: user.UId, collectId: String(expert.collectId ?? '') });
             answered = collectedState(expert, undefined);
             return;
           }
-          const answer = await expertApi.setCollected({
+          const collectId = await collectExpert({
             userId: user.UId,
             username: user.UserName ?? '',
             company: user.Company ?? '',
             serviceId: String(expert.userId ?? ''),
             chinese: expert.chinese ?? '',
           });
-          answered = collectedState(expert, String(answer.Data?.id ?? ''));
+          answered = collectedState(expert, collectId);
         },
         invalidates: [collectedKeys.all],
         onDone: ({ on }) => {

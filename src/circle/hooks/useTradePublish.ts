@@ -13,7 +13,7 @@ import type { SceneParams } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import type { RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit, type Done } from '../../ui/submit';
-import { circleApi, fetchEditedPost, fetchTopics } from '../api';
+import { fetchEditedPost, fetchTopics, publishPost } from '../api';
 import type { HourMinute } from '../scheduleTime';
 import type { TradePost, TradeTopic } from '../types';
 import {
@@ -28,7 +28,7 @@ import {
   type PublishForm,
   type PublishRegion,
   type SaveKind,
-} from './tradePublishRules';
+} from '../screens/tradePublishRules';
 import { publishCheck } from '../../core/utils/publishCheck';
 
 const NO_TYPE = { id: '', name: '' };
@@ -148,7 +148,7 @@ export function useTradePublish({ from, tradeId }: SceneParams['TradePublish']) 
       forbidden,
       position: latitude ? gcj2bd(latitude, longitude) : undefined,
     });
-    const msg = (await circleApi.publishTrade(body)).Msg;
+    const msg = await publishPost(body);
     invalidateCircleFeeds();
     return done(
       savedMessage(mode.which, form.type.id, user.UserAuditingState, mode.time?.hourMinute ?? '', msg),

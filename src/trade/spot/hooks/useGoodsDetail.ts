@@ -16,7 +16,7 @@ import { toast } from '../../../ui/toast';
 import { coverOf } from '../components/goodsCardRules';
 import { spotGoodsApi } from '../spotGoodsApi';
 import { flagSet, type SpotGoods } from '../types';
-import { barFormOf, httpOnly, shareText } from './goodsDetailRules';
+import { barFormOf, httpOnly, shareText } from '../screens/goodsDetailRules';
 import { useMapState } from '../../../core/store';
 import { goodsKeys } from '../../keys';
 
@@ -99,7 +99,7 @@ export function useGoodsDetail({ param }: SceneParams['GoodsDetail']) {
     key: goodsKeys.collect(loaded?.ID ?? id),
     on: !!loaded?.IsCollect,
     send: async () => {
-      await spotGoodsApi.setCollect({ ID: loaded?.ID ?? '' });
+      await spotGoodsApi.toggleCollect({ ID: loaded?.ID ?? '' });
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => {

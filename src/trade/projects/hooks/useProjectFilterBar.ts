@@ -12,7 +12,7 @@ import {
   withPanel,
   type FilterValues,
   type Panel,
-} from './projectFilterRules';
+} from '../components/projectFilterRules';
 
 type Refs = {
   calendar: RefObject<PeriodCalendarHandle | null>;

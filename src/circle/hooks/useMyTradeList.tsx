@@ -9,11 +9,11 @@ import { Um_Event_TradeDetail } from '../../net/analytics';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
-import { circleApi, fetchMyPostPage } from '../api';
+import { deletePost, fetchMyPostPage, republishPost, setPostWordState } from '../api';
 import { MyTradeAddButton } from '../components/MyTradeListSections';
 import { openTradeDetail, openTradePublish } from '../openers';
 import type { TradePost } from '../types';
-import { prohibitToast, switchedProhibit } from './myTradeListRules';
+import { prohibitToast, switchedProhibit } from '../screens/myTradeListRules';
 
 /**
  * The signed-in user's own posts, paged, and what a row does: open, republish, switch comments off or
@@ -57,7 +57,7 @@ export function useMyTradeList() {
   const switchComments = async (post: TradePost) => {
     const wordProhibit = switchedProhibit(post);
     try {
-      await circleApi.updateWordState({ aid: post.id, wordProhibit });
+      await setPostWordState({ aid: post.id, wordProhibit });
     } catch {
       return;
     }
@@ -76,7 +76,7 @@ export function useMyTradeList() {
     }
     setLoading(true);
     try {
-      await circleApi.publishTradeAgain({ id: post.id, isCheck: state, from: 2 });
+      await republishPost({ id: post.id, isCheck: state, from: 2 });
       await reload();
     } catch {
       // The request layer has shown why.
@@ -96,7 +96,7 @@ export function useMyTradeList() {
           onPress: async () => {
             setLoading(true);
             try {
-              await circleApi.deleteTrade({ id: post.id, uid: userRef.current.UId, source: 2 });
+              await deletePost({ id: post.id, uid: userRef.current.UId, source: 2 });
               updateRows((rows) => rows.filter((row) => row.id !== post.id));
               invalidateCircleFeeds();
             } catch {

@@ -18,7 +18,7 @@ import type { AdRecord } from '../../net/ads';
 import { recordLog } from '../../net/behaviorLog';
 import { GetUnreadCountAction } from '../../records/unreadCounts';
 import { toast } from '../../ui/toast';
-import { circleApi, fetchCircleBanner, fetchFeedPage } from '../api';
+import { deletePost, fetchCircleBanner, fetchFeedPage } from '../api';
 import { confirmCommentDelete, type CommentDeletePopoverHandle } from '../components/CommentDeletePopover';
 import type { TopicKind } from '../components/TradeTopicBar';
 import { lastPostAddTime, spliceAds, type FeedEntry } from '../feed';
@@ -35,7 +35,7 @@ import {
   replacePost,
   withComments,
   type Filters,
-} from './tradeListRules';
+} from '../screens/tradeListRules';
 
 const NO_ADS: AdRecord[] = [];
 
@@ -167,7 +167,7 @@ export function useTradeList() {
   const deleteTrade = useCallback(
     async (postId: Id) => {
       try {
-        await circleApi.deleteTrade({ id: postId, uid: latest.current.UId, source: 2 });
+        await deletePost({ id: postId, uid: latest.current.UId, source: 2 });
       } catch {
         return;
       }

@@ -25,7 +25,7 @@ import {
   regionOfPlace,
   trimmedForm,
   type GoodsPublishForm,
-} from './goodsPublishRules';
+} from '../screens/goodsPublishRules';
 
 const RATE_NOTICE = '需通过平台核验，不符合将会被删除。';
 
@@ -117,7 +117,7 @@ export function useGoodsPublish(pictures: RefObject<ImageUploadForm | null>) {
     if (!pics) return undefined;
     const check = await imgCheck(pics);
     if (!check.boo) return undefined;
-    const msg = (await spotGoodsApi.setGoodsPublish(publishRecord(filled, pics, check.imgList ?? []))).Msg;
+    const msg = await spotGoodsApi.publishGoods(publishRecord(filled, pics, check.imgList ?? []));
     void invalidateGoodsLists();
     return done(publishedMessage(userInfo.UserAuditingState, msg));
   };

@@ -19,7 +19,7 @@ import type { ShopQrCodeModalHandle } from '../../components/ShopQrCodeModal';
 import { login } from '../../login';
 import { GetUserInfoAction, LogoutActions } from '../../loginActions';
 import { shopSiteUrl } from '../../shopSite';
-import { userApi } from '../../userApi';
+import { refreshCompanyRank } from '../../api';
 import type { MyEntry } from './myEntries';
 import { jumpPlan } from './myRules';
 
@@ -53,8 +53,7 @@ export function useMyActions() {
   // One refresh at a time; "402" means the shop's refreshes are used up, and the promotion is offered.
   const { busy: refreshBusy, submit: oneKeyRefresh } = useSubmit(async () => {
     try {
-      const answer = await userApi.CompanyReflash({ Source: 'APP' });
-      return done(answer?.Msg || '刷新成功', 'stay');
+      return done((await refreshCompanyRank()) || '刷新成功', 'stay');
     } catch (error) {
       if (Number((error as { code?: unknown } | null)?.code) === 402) {
         const promote = () => rankPromotion.current?.open();

@@ -28,3 +28,13 @@ export function openVideoPlayer(props: SceneParams['VideoPlayer']): boolean {
 export function openShopVideo(param: NonNullable<SceneParams['ShopVideo']['param']>): boolean {
   return router.open('ShopVideo', { param });
 }
+
+/** The signed-in user's own posts of the business circle. */
+export function openMyTradeList(): boolean {
+  return router.open('MyTradeList');
+}
+
+/** The signed-in user's own short videos. */
+export function openMyVideoList(): boolean {
+  return router.open('MyVideoList');
+}

@@ -16,3 +16,18 @@ export function openMallGoods(id: SceneId | null | undefined): boolean {
   if (!hasSceneId(id)) return false;
   return router.open('ShoppingMallDetail', { param: { id } });
 }
+
+/** The user's orders and coupons. */
+export function openMySubsList(props?: SceneParams['MySubsList']): boolean {
+  return props ? router.open('MySubsList', props) : router.open('MySubsList');
+}
+
+/** The fixed rankings on offer to a supplier. */
+export function openOnlineRank(): boolean {
+  return router.open('OnlineRank');
+}
+
+/** The introduction of the stone atlas, with its order. */
+export function openOnlineStoneDetail(): boolean {
+  return router.open('OnlineStoneDetail');
+}

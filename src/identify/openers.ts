@@ -11,3 +11,8 @@ export function openIdentifyStoneDetail(id: SceneId | null | undefined): boolean
 export function openCamera(props?: SceneParams['Camera']): boolean {
   return props ? router.open('Camera', props) : router.open('Camera');
 }
+
+/** The user's identification records. */
+export function openRecordList(): boolean {
+  return router.open('RecordList');
+}

@@ -22,6 +22,7 @@ import { shopSiteUrl } from '../../shopSite';
 import { refreshCompanyRank } from '../../api';
 import type { MyEntry } from './myEntries';
 import { jumpPlan } from './myRules';
+import { openEntryScene } from './myOpeners';
 
 const actions = { GetUserInfoAction, LogoutActions };
 
@@ -71,7 +72,7 @@ export function useMyActions() {
       switch (plan.kind) {
         case 'open':
           if (plan.askPush) void canUsePushCheckSingleDayWithConfig({ delay: 0, usePermissionDialog: true });
-          return void (plan.props ? router.open(plan.scene, plan.props as never) : router.open(plan.scene));
+          return void openEntryScene(plan.scene, plan.props);
         case 'share':
           return share.current?.open();
         case 'call':
@@ -88,7 +89,7 @@ export function useMyActions() {
           return isBusinessUser({
             callbackOk: () => {
               if (plan.then === 'code') return qrCode.current?.open();
-              if (plan.then !== 'webview') return router.open(plan.then);
+              if (plan.then !== 'webview') return openEntryScene(plan.then);
               const site = shopSiteUrl(current.DomainName);
               if (site) router.open('WebView', { url: `${site}?pc=1`, titleCustom: current.Company });
             },

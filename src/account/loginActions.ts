@@ -35,6 +35,7 @@ import {
   updateUserInfo,
 } from './api';
 import { ignore } from '../core/utils/ignore';
+import { textOf } from '../core/utils/textUtils';
 
 const { uid: UID, utokenExpiresTime: EXPIRES } = literalStorageKeys;
 
@@ -299,7 +300,7 @@ export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
 /** The signed-in user's id: the store's user, the one source of "signed in". */
 const signedInUid = (getState: () => RootState): string => {
   const uid = getState().user.UId;
-  return uid === undefined || uid === null ? '' : String(uid);
+  return textOf(uid);
 };
 
 /**

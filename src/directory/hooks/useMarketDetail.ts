@@ -28,7 +28,7 @@ import {
 } from '../api';
 import { openPicDetail } from '../openers';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
-import { APPLIED, blankAsEmpty, joinKnown, marketView } from './marketDetailRules';
+import { APPLIED, blankAsEmpty, joinKnown, marketView } from '../screens/marketDetailRules';
 import { useTheme } from '../../core/theme';
 
 const PAGE_SIZE = 10;

@@ -27,7 +27,7 @@ import {
 } from '../api';
 import { thumbTarget, withThumbUp } from '../components/NewsCommentRow';
 import type { NewsAttachment, NewsComment, NewsCommentReply } from '../types';
-import { advertiserPhone, gateShown } from './newsDetailRules';
+import { advertiserPhone, gateShown } from '../screens/newsDetailRules';
 import { newsKeys } from '../keys';
 import { openSetPhone } from '../../account/openers';
 

@@ -26,7 +26,7 @@ import {
 } from '../api';
 import type { ViewerProduct } from '../components/shop/ShopProductViewer';
 import { completeShopInfo, hintWordOf, type CompanyInfo } from '../shopRecord';
-import { shopView, tabFacts } from './shopDetailRules';
+import { shopView, tabFacts } from '../screens/shopDetailRules';
 import { useTheme } from '../../core/theme';
 
 /** The store writes of the shop page: the product type of the shop opened last. */

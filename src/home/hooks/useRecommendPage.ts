@@ -13,7 +13,7 @@ import { fetchStoneTrades } from '../stoneApi';
 import { loadHomeAds, type GroupedAdRequest } from '../homeAdsApi';
 import { nearbyTradeParams } from '../nearbyTrade';
 import type { NewsItem } from '../types';
-import { handOverTime, HIDDEN, reachesEnd, stickyTopAt } from './recommendPageRules';
+import { handOverTime, HIDDEN, reachesEnd, stickyTopAt } from '../screens/recommendPageRules';
 
 export type WaterfallPost = TradePost & WaterfallLayout;
 

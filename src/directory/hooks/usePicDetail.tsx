@@ -27,7 +27,7 @@ import {
   type Counts,
   type Variety,
   type VarietyView,
-} from './picDetailRules';
+} from '../screens/picDetailRules';
 
 /** What the page's loads hand its drawing. */
 export type PicDetailLoads = {

@@ -42,7 +42,7 @@ export async function loginAsVisitor(record: VisitorLoginRecord): Promise<LoginA
 
 /** The signed-in user's own record; an empty record when the answer carries none. */
 export async function fetchUserInfo(): Promise<UserInfoAnswer> {
-  return (await userApi.GetUserInfos())?.Data ?? ({} as UserInfoAnswer);
+  return (await userApi.GetUserInfos()).Data ?? ({} as UserInfoAnswer);
 }
 
 export async function updateNickName(name: string): Promise<void> {

@@ -2,7 +2,6 @@ export { Code } from './components/Code';
 export { login } from './login';
 export { loginMobileOf, phoneNeedsCode, phoneProofActions } from './phoneProof';
 export { userApi } from './userApi';
-export { isMobileAvailable } from './api';
 export { isBusinessUser, isBusinessUserAndApproved } from './businessChecks';
 export { GetUserInfoAction, VisitorLoginAction } from './loginActions';
 export { GetIfFillInviteCodeAction } from './loginActions';

@@ -37,7 +37,7 @@ export function onIfGetGift(record: { uid: string }): Promise<ApiResponse<{ code
 
 /** The gift state's code of `onIfGetGift` (200, 402 or 401), or nothing when the answer has none. */
 export async function fetchGiftCode(record: { uid: string }): Promise<number | string | undefined> {
-  return (await onIfGetGift(record))?.Data?.code;
+  return (await onIfGetGift(record)).Data?.code;
 }
 
 /** Refreshes the points balance of the `integral` slice; 0 while nobody is signed in. Never rejects. */

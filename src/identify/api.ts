@@ -1,7 +1,17 @@
-import { circleApi, type TradePost } from '../circle';
+import { circleApi } from '../circle/api';
+import type { TradePost } from '../circle/types';
 import type { PageResult } from '../core/utils/pagedLoader';
-import { identifyApi, type AppraisalNotice, type IdentifyRecord } from '../records/identifyApi';
+import {
+  identifyApi,
+  type AppraisalNotice,
+  type AppraisalRequest,
+  type ClassifyResult,
+  type DailyRecord,
+  type IdentifyRecord,
+  type MineOrBuyMessage,
+} from '../records/identifyApi';
 import { pageOf } from './recordRules';
+import { textOf } from '../core/utils/textUtils';
 
 /** What a later page is asked with: the rows the list shows, which it does not repeat. */
 type Before<R> = { rows: R[]; pages: number };
@@ -40,5 +50,39 @@ export const identifyRecordsApi = {
   async post(params: { id: string | number; username: string }): Promise<Partial<TradePost>> {
     const answer = await circleApi.fetchTradeDetail({ ...params, isNewApp: 1 });
     return answer.Data?.detail ?? {};
+  },
+};
+
+/**
+ * The identification's own calls: a classification and a new record give what the camera shows
+ * next, the other writes are awaited for their success only. A failure rejects as the request
+ * layer made it.
+ */
+export const identifyCallsApi = {
+  /** The classification of the photo at `imgUrl`; an answer without one is an empty result. */
+  async classify(imgUrl: string): Promise<ClassifyResult> {
+    return (await identifyApi.fetchIdentifyList({ ST_ImageUrl: imgUrl })).Data ?? {};
+  },
+  /** Records a new identification: its record number as text, "" when the answer names none. */
+  async saveDaily(record: DailyRecord): Promise<string> {
+    return textOf((await identifyApi.recordDaily(record)).Data?.No);
+  },
+  /** Marks an appraisal notice read. */
+  async markNoticeRead(noticeNo: string): Promise<void> {
+    await identifyApi.setMessageRead({ ST_No: noticeNo });
+  },
+  async deleteRecord(recordNo: string): Promise<void> {
+    await identifyApi.onDeleteResultInfo({ ST_No: recordNo });
+  },
+  /** A mine owner's or a buyer's message about a record. */
+  async sendMineOrBuy(message: MineOrBuyMessage): Promise<void> {
+    await identifyApi.onBuyAndMiners(message);
+  },
+  async requestAppraisal(request: AppraisalRequest): Promise<void> {
+    await identifyApi.onUserIdentity(request);
+  },
+  /** Sets the name the user picked for a record. */
+  async confirmName(recordNo: string, name: string): Promise<void> {
+    await identifyApi.onSearchJump({ ST_No: recordNo, ST_SureName: name });
   },
 };

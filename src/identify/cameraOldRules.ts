@@ -1,7 +1,6 @@
 import type { StoneCandidate } from '../records/identifyApi';
 import { LAST_ITEM_ID, storedPhotoParam, type StoredPhoto } from './identifyRules';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../core/utils/textUtils';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -18,7 +17,7 @@ export type CameraOldMode = {
 
 export function cameraOldMode(param: unknown, cdnBase: string): CameraOldMode {
   if (!isRecord(param)) return { fresh: true, openRecords: true };
-  return { fresh: false, stored: storedPhotoParam(param, cdnBase), openRecords: !text(param.url) };
+  return { fresh: false, stored: storedPhotoParam(param, cdnBase), openRecords: !textOf(param.url) };
 }
 
 /** The manual-appraisal card after the candidates: no name, the user's photo as its picture. */
@@ -32,18 +31,18 @@ export const isClosingEntry = (entry: StoneCandidate | undefined) => entry?.Id =
 
 /** "参考价：" and the price per square metre, or empty without a price. */
 export function priceLine(price: StoneCandidate['Price']): string {
-  const value = text(price).trim();
+  const value = textOf(price).trim();
   return value ? `参考价：${value}元/平方米 ` : '';
 }
 
 /** The poster of one candidate over the user's photo. */
 export function posterParam(candidate: StoneCandidate, imgUrl: string) {
   return {
-    name: text(candidate.Name),
-    sort: text(candidate.Sort),
-    area: text(candidate.Area),
+    name: textOf(candidate.Name),
+    sort: textOf(candidate.Sort),
+    area: textOf(candidate.Area),
     imgPath: imgUrl,
-    simImgPath: text(candidate.PicPath),
+    simImgPath: textOf(candidate.PicPath),
     price: priceLine(candidate.Price),
   };
 }
@@ -60,7 +59,7 @@ export function messageParam(
 ) {
   const first = picList[0];
   return {
-    name: isClosingEntry(first) ? '' : text(first?.Name),
+    name: isClosingEntry(first) ? '' : textOf(first?.Name),
     id: recordId,
     type,
     imgPath: imgUrl,

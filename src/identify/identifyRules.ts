@@ -1,14 +1,13 @@
 import { settings } from '../core/config/settings';
 import type { LocationRecord, UserState } from '../core/store';
 import type { ClassifyResult, DailyRecord, StoneCandidate } from '../records/identifyApi';
+import { textOf } from '../core/utils/textUtils';
 
 /** The closing entry the legacy camera appends to its own copy of a candidate list. */
 export const LAST_ITEM_ID = 'lastItem';
 
 /** Every identification request names its source so. */
 export const IDENTIFY_SOURCE = 'App';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Whether a classification recognised its photo: `percentage` present, not zero and not empty.
@@ -31,15 +30,15 @@ export function candidatesOf(result: ClassifyResult | null | undefined): StoneCa
 export function resultText(candidates: readonly StoneCandidate[]): string {
   return candidates
     .filter((candidate) => candidate?.Id !== LAST_ITEM_ID)
-    .map((candidate) => `${text(candidate.Name)}:${text(candidate.conf)},`)
+    .map((candidate) => `${textOf(candidate.Name)}:${textOf(candidate.conf)},`)
     .join('');
 }
 
 /** Who sends an identification request: the WeChat account when bound, else the user; empty for a guest. */
 export function senderFields(user: Pick<UserState, 'UId' | 'UserName' | 'wx_openId' | 'wx_nickname'>) {
   return {
-    WXID: text(user.wx_openId) || text(user.UId),
-    WXNickName: text(user.wx_nickname) || text(user.UserName),
+    WXID: textOf(user.wx_openId) || textOf(user.UId),
+    WXNickName: textOf(user.wx_nickname) || textOf(user.UserName),
     Source: IDENTIFY_SOURCE,
   };
 }
@@ -49,7 +48,8 @@ export function recordAddress(
   location: Partial<Pick<LocationRecord, 'address' | 'province' | 'city' | 'district'>>,
 ) {
   return (
-    text(location.address) || `${text(location.province)}${text(location.city)}${text(location.district)}`
+    textOf(location.address) ||
+    `${textOf(location.province)}${textOf(location.city)}${textOf(location.district)}`
   );
 }
 
@@ -66,7 +66,7 @@ export function dailyRecord(
     ST_WXNickName: sender.WXNickName,
     ST_Pic: photoUrl,
     ST_Result: resultText(candidates),
-    ST_UId: text(user.UId),
+    ST_UId: textOf(user.UId),
     ST_Source: sender.Source,
     ST_Address: recordAddress(location),
   };
@@ -74,7 +74,7 @@ export function dailyRecord(
 
 /** The behaviour-log value of a classification: the photo, then the first candidate's name and sort. */
 export function classifyLogValue(photoUrl: string, first: StoneCandidate): string {
-  return `【${photoUrl}】-【${text(first.Name)}】-【${text(first.Sort)}】`;
+  return `【${photoUrl}】-【${textOf(first.Name)}】-【${textOf(first.Sort)}】`;
 }
 
 /** A stored record's photo to classify again. */

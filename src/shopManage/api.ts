@@ -2,6 +2,7 @@ import type { PageResult } from '../core/utils/pagedLoader';
 import { apiRequest, type RequestOptions } from '../net/apiRequest';
 import { ownSpotGoodsApi, type SpotGoods } from '../records/ownSpotGoodsApi';
 import { footprintPage } from './footprintRules';
+import { savedText } from './supplyEditorRules';
 import type {
   Album,
   AlbumPicture,
@@ -17,6 +18,12 @@ const open: RequestOptions = { isEncrypt: true, needUtoken: 'ignore' };
 const own: RequestOptions = { isEncrypt: true };
 
 type Id = string | number;
+
+type AlbumFields = { P_Flag: '1'; PName: string; SortNum: string };
+/** `P_ID` names the picture here, `P_ACID` its album. */
+type PictureOfAlbum = { P_ID: Id; P_ACID: Id };
+/** Names and addresses travel as two comma-joined texts in one order. */
+type PicturesAdd = { img_audit_failed: string[]; P_ACID: Id; P_PicName: string; P_PicUrl: string };
 
 type FootprintVisit = {
   log_company_u_id: string | number;
@@ -72,18 +79,15 @@ export const albumApi = {
     PageSize: number;
     PageIndex: number;
   }) => apiRequest.post<{ AlbumList?: Album[] | null }>('/user/album/client/getAlbumClassList', params, open),
-  albumAdd: (params: { P_Flag: '1'; PName: string; SortNum: string }) =>
-    apiRequest.post<unknown>('/user/album/client/addAlbum', params, own),
-  albumUpdate: (params: { P_Flag: '1'; P_ID: Id; PName: string; SortNum: string; IsVisible: 0 }) =>
+  albumAdd: (params: AlbumFields) => apiRequest.post<unknown>('/user/album/client/addAlbum', params, own),
+  albumUpdate: (params: AlbumFields & { P_ID: Id; IsVisible: 0 }) =>
     apiRequest.post<unknown>('/user/album/client/updateAlbum', params, own),
   albumDelete: (params: { P_ID: Id }) => apiRequest.post<unknown>('/user/album/client/delAlbum', params, own),
-  /** `P_ID` names the picture here, `P_ACID` its album. */
-  detailDelete: (params: { P_ID: Id; P_ACID: Id }) =>
+  detailDelete: (params: PictureOfAlbum) =>
     apiRequest.post<unknown>('/user/album/client/delPicData', params, own),
-  detailSetFront: (params: { P_ID: Id; P_ACID: Id }) =>
+  detailSetFront: (params: PictureOfAlbum) =>
     apiRequest.post<unknown>('/user/album/client/setCoverPic', params, own),
-  /** Names and addresses travel as two comma-joined texts in one order. */
-  detailAdd: (params: { img_audit_failed: string[]; P_ACID: Id; P_PicName: string; P_PicUrl: string }) =>
+  detailAdd: (params: PicturesAdd) =>
     apiRequest.post<unknown>('/user/album/client/uploadPicData', params, own),
   /**
    * The signed-in supplier's own albums as one page, or none when there is no album; a deletion
@@ -93,6 +97,26 @@ export const albumApi = {
     const data = (await albumApi.fetchList({})).Data;
     const rows = Array.isArray(data) ? data : [];
     return { rows, pages: rows.length ? 1 : 0 };
+  },
+  async addAlbum(params: AlbumFields): Promise<void> {
+    await albumApi.albumAdd(params);
+  },
+  async updateAlbum(params: AlbumFields & { P_ID: Id; IsVisible: 0 }): Promise<void> {
+    await albumApi.albumUpdate(params);
+  },
+  async deleteAlbum(params: { P_ID: Id }): Promise<void> {
+    await albumApi.albumDelete(params);
+  },
+  async deletePicture(params: PictureOfAlbum): Promise<void> {
+    await albumApi.detailDelete(params);
+  },
+  /** Makes the picture its album's cover. */
+  async setCover(params: PictureOfAlbum): Promise<void> {
+    await albumApi.detailSetFront(params);
+  },
+  /** Adds pictures to an album: the server's yes message, "成功" when it has none. */
+  async addPictures(params: PicturesAdd): Promise<string> {
+    return savedText(await albumApi.detailAdd(params));
   },
   /** One page of an album's pictures. */
   async picturePage(params: {
@@ -114,5 +138,12 @@ export const myGoodsApi = {
   async page(params: { PageIndex: number; PageSize: number }): Promise<PageResult<SpotGoods>> {
     const data = (await ownSpotGoodsApi.fetchMyGoodsList(params)).Data;
     return { rows: Array.isArray(data?.DataList) ? data.DataList : [], pages: Number(data?.PageCounts) || 0 };
+  },
+  async remove(params: { ID: Id }): Promise<void> {
+    await ownSpotGoodsApi.setDelete(params);
+  },
+  /** Publishes an expired listing again. */
+  async republish(params: { ID: Id }): Promise<void> {
+    await ownSpotGoodsApi.setReflash(params);
   },
 };

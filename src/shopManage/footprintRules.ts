@@ -1,6 +1,5 @@
 import type { FootprintPage, FootprintRecord, FootprintSummary } from './types';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../core/utils/textUtils';
 
 /**
  * The last 30 days up to `today` on the phone's own calendar, as "2月3日-3月5日"; when the two
@@ -25,14 +24,14 @@ export type ShownSummary = {
 
 /** What the summary panel shows of an answer, or of none (before it, after a failure). */
 export function shownSummary(summary: FootprintSummary | null | undefined, today: Date): ShownSummary {
-  const start = text(summary?.StartDate);
-  const calls = text(summary?.CallTotal) || '0';
+  const start = textOf(summary?.StartDate);
+  const calls = textOf(summary?.CallTotal) || '0';
   return {
-    period: start ? `${start}至${text(summary?.EndDate)}` : defaultPeriod(today),
-    visits: text(summary?.VisitTotal) || '0',
+    period: start ? `${start}至${textOf(summary?.EndDate)}` : defaultPeriod(today),
+    visits: textOf(summary?.VisitTotal) || '0',
     calls,
     showCalls: calls !== '0',
-    servicePhone: text(summary?.ServicePhone),
+    servicePhone: textOf(summary?.ServicePhone),
   };
 }
 

@@ -5,10 +5,10 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { useMapActions } from '../../core/store/bindings';
 import { Text } from '../../core/text/Text';
 import { px1, usePalette, type Palette } from '../../core/theme';
-import { identifyApi, type AppraisalNotice } from '../../records/identifyApi';
+import type { AppraisalNotice } from '../../records/identifyApi';
 import { GetIdentifyUnreadCountAction } from '../../records/unreadCounts';
 import { PagedBody } from '../../ui/PagedBody';
-import { identifyRecordsApi } from '../api';
+import { identifyCallsApi, identifyRecordsApi } from '../api';
 import { identifyKeys } from '../keys';
 import { isRead } from '../recordRules';
 
@@ -32,7 +32,7 @@ export function NoticeTab({ uid }: { uid: string }) {
       if (isRead(notice) || marking.current.has(no)) return;
       marking.current.add(no);
       try {
-        await identifyApi.setMessageRead({ ST_No: no });
+        await identifyCallsApi.markNoticeRead(no);
         updateRows((rows) => rows.map((row) => (keyOf(row) === no ? { ...row, SU_Read: 1 } : row)));
         void refreshUnread();
       } catch {

@@ -6,13 +6,13 @@ import { usePagedList } from '../../core/hooks/usePagedList';
 import { Text } from '../../core/text/Text';
 import { usePalette, type Palette } from '../../core/theme';
 import { Um_Event_Camera } from '../../net/analytics';
-import { identifyApi, type IdentifyRecord } from '../../records/identifyApi';
+import type { IdentifyRecord } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { PagedBody } from '../../ui/PagedBody';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { identifyRecordsApi } from '../api';
+import { identifyCallsApi, identifyRecordsApi } from '../api';
 import { identifyKeys } from '../keys';
 import { cameraParamOf, recordPhotoOf } from '../recordRules';
 
@@ -47,7 +47,7 @@ export function RecordTab({ uid }: { uid: string }) {
               if (deleting.current.has(no)) return;
               deleting.current.add(no);
               try {
-                await identifyApi.onDeleteResultInfo({ ST_No: no });
+                await identifyCallsApi.deleteRecord(no);
                 toast('删除成功');
                 updateRows((rows) => rows.filter((row) => keyOf(row) !== no));
               } catch {

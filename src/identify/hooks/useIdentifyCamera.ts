@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { useMapState } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../records/identifyApi';
+import type { ClassifyResult, StoneCandidate } from '../../records/identifyApi';
 import { router } from '../../navigation/router';
 import { toast } from '../../ui/toast';
 import { done, useSubmitSteps, type Done } from '../../ui/submit';
@@ -17,6 +17,7 @@ import { clearPickerCacheWhenFree } from '../../device/media/imageSource/pickerC
 import { previewIsMirrored } from '../../platform/camera';
 import { cameraCheck, photoCheck } from '../../device/permissions';
 import { uploadMultipleWithQNSDK } from '../../device/upload';
+import { identifyCallsApi } from '../api';
 import { QUOTA_USED_UP_TEXT, takeGuestTurn } from '../cameraQuota';
 import { candidatesOf, classifyLogValue, dailyRecord, storedPhotoParam } from '../identifyRules';
 
@@ -114,9 +115,7 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
   async function toRecordInfo(imgUrl: string, picList: StoneCandidate[]): Promise<string> {
     const { user: who, location: where } = context.current;
     try {
-      const answer = await identifyApi.recordDaily(dailyRecord(who, where, imgUrl, picList));
-      const no = answer.Data?.No;
-      return no === undefined || no === null ? '' : String(no);
+      return await identifyCallsApi.saveDaily(dailyRecord(who, where, imgUrl, picList));
     } catch {
       // The result is shown without a record number; the request layer has told the user.
       return '';
@@ -125,9 +124,8 @@ export function useIdentifyCamera(param: unknown, onClassified: HandOver = repla
 
   /** Classifies the photo at `imgUrl`, logs its first candidate and hands the result on. */
   async function getList(gone: () => boolean, imgUrl: string, storedNo?: string): Promise<Done | undefined> {
-    const answer = await identifyApi.fetchIdentifyList({ ST_ImageUrl: imgUrl });
+    const detail = await identifyCallsApi.classify(imgUrl);
     if (gone()) return undefined;
-    const detail = answer.Data ?? {};
     const picList = candidatesOf(detail);
     const logFirst = () => {
       if (picList.length)

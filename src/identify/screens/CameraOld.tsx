@@ -8,7 +8,8 @@ import { statusHeight, usePalette, windowHeight } from '../../core/theme';
 import { ignore } from '../../core/utils/ignore';
 import { router, type SceneProps } from '../../navigation/router';
 import { recordLog } from '../../net/behaviorLog';
-import { identifyApi, type ClassifyResult, type StoneCandidate } from '../../records/identifyApi';
+import type { ClassifyResult, StoneCandidate } from '../../records/identifyApi';
+import { identifyCallsApi } from '../api';
 import { toast } from '../../ui/toast';
 import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { done, useSubmitSteps } from '../../ui/submit';
@@ -19,7 +20,8 @@ import { OldResultView } from '../components/OldResultView';
 import { ResultShareBar } from '../components/ResultShareBar';
 import { useIdentifyCamera, type Classified } from '../hooks/useIdentifyCamera';
 import { hasResult } from '../identifyRules';
-import { retake, signedInWithMobile, useAppraisal } from '../resultActions';
+import { useAppraisal } from '../hooks/useAppraisal';
+import { retake, signedInWithMobile } from '../resultActions';
 import { useNativeDriver } from '../../platform/os';
 import { useMapState } from '../../core/store';
 import { openSearchResult } from '../../search/openers';
@@ -105,7 +107,7 @@ export function CameraOld({ param }: SceneProps<'CameraOld'>) {
     const no = await recordNo.current;
     if (!sent.current.corrected && no) {
       try {
-        await identifyApi.onSearchJump({ ST_No: no, ST_SureName: name });
+        await identifyCallsApi.confirmName(no, name);
         sent.current.corrected = true;
       } catch {
         // The request layer has told the user; the next tap reports the name again.

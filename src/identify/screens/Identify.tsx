@@ -23,7 +23,8 @@ import { NoData } from '../../ui/NoData';
 import { ResultHeader, COMPACT_HEADER, LARGE_HEADER } from '../components/ResultHeader';
 import { ResultShareBar, type ResultLinkParam } from '../components/ResultShareBar';
 import { candidatesOf, hasResult } from '../identifyRules';
-import { retake, useAppraisal } from '../resultActions';
+import { useAppraisal } from '../hooks/useAppraisal';
+import { retake } from '../resultActions';
 import { COMPACT_FROM, isCompact } from '../resultRules';
 import { useNativeDriver } from '../../platform/os';
 

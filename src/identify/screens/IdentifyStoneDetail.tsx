@@ -25,6 +25,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { identifyRecordsApi } from '../api';
 import { IdentifyShareCard } from '../components/IdentifyShareCard';
 import type { IdentifyCardPost } from '../components/identifyCardHtml';
+import { textOf } from '../../core/utils/textUtils';
 
 type IdentifyPost = TradePost & IdentifyCardPost;
 const POST_PLACEHOLDER = '快来告诉我这是什么石材吧';
@@ -33,7 +34,7 @@ const headPicture = require('../../images/head.png');
 
 const opinionOf = (post: IdentifyPost | null) => {
   const info = post?.data && typeof post.data === 'object' ? post.data.sureinfo : undefined;
-  return info === undefined || info === null ? '' : String(info);
+  return textOf(info);
 };
 
 /** One identification post: its photo and text, the expert opinion, comments, and a picture card to share. */

@@ -6,7 +6,7 @@ import { eventNames } from '../../core/events/appEvents';
 import { Text, TextInput } from '../../core/text/Text';
 import { color, usePalette } from '../../core/theme';
 import { router, type SceneProps } from '../../navigation/router';
-import { identifyApi } from '../../records/identifyApi';
+import { identifyCallsApi } from '../api';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
@@ -55,7 +55,7 @@ export function MinerAndBuy({ param }: SceneProps<'MinerAndBuy'>) {
       return undefined;
     }
     const sender = senderFields(user);
-    await identifyApi.onBuyAndMiners({
+    await identifyCallsApi.sendMineOrBuy({
       MB_WXID: sender.WXID,
       MB_WXNickName: sender.WXNickName,
       MB_Pic: param?.imgPath ?? '',

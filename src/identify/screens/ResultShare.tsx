@@ -15,6 +15,7 @@ import { captureView } from '../../platform/viewShot';
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { textOf } from '../../core/utils/textUtils';
 
 const logo = require('../../images/logo.png');
 /** The app's own QR picture, which leads a viewer of the poster to the app. */
@@ -23,11 +24,9 @@ const BAR_HEIGHT = isNotchedIphone() ? 104 : 70;
 const CAPTURE = { format: 'png', quality: 0.9 } as const;
 const FAILED = '海报生成失败，请重试';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The poster's third line: sort, area and the price, four spaces apart. */
 export function posterLine(param: SceneProps<'ResultShare'>['param']): string {
-  return `${text(param?.sort)}/${text(param?.area)}    ${text(param?.price)}`;
+  return `${textOf(param?.sort)}/${textOf(param?.area)}    ${textOf(param?.price)}`;
 }
 
 const startLink: ShareLinkParam = {
@@ -124,7 +123,7 @@ export function ResultShare({ param }: SceneProps<'ResultShare'>) {
               numberOfLines={1}
               testID="result-share-name"
             >
-              {text(param?.name)}
+              {textOf(param?.name)}
             </Text>
           </View>
           <Text

@@ -16,6 +16,7 @@ import { shopManageKeys } from '../keys';
 import type { Album } from '../types';
 import { AlbumTile } from './AlbumTiles';
 import { UnauditedAccountTip } from './UnauditedAccountTip';
+import { textOf } from '../../core/utils/textUtils';
 
 const keyOf = (album: Album) => String(album._p_ID);
 const openAdd = () => router.open('AlbumAdd', {});
@@ -23,7 +24,7 @@ const openEdit = (album: Album) =>
   router.open('AlbumAdd', {
     typeId: String(album._p_ID),
     typeName: album._p_Name,
-    typeSort: album._SortNum === undefined || album._SortNum === null ? '' : String(album._SortNum),
+    typeSort: textOf(album._SortNum),
   });
 const openAlbum = (album: Album) =>
   router.open('AlbumImg', { albumId: String(album._p_ID), albumName: album._p_Name });
@@ -47,7 +48,7 @@ export function AlbumTab() {
   };
 
   const remove = useSubmit(async (album: Album) => {
-    await albumApi.albumDelete({ P_ID: album._p_ID });
+    await albumApi.deleteAlbum({ P_ID: album._p_ID });
     setData((data) => data && { ...data, rows: data.rows.filter((row) => keyOf(row) !== keyOf(album)) });
     return done(undefined, 'stay');
   });

@@ -6,7 +6,7 @@ import { goodsListKeys } from '../../core/query/goodsListKeys';
 import { useMapState } from '../../core/store/bindings';
 import { usePalette } from '../../core/theme';
 import { Um_Event_Publish } from '../../net/analytics';
-import { ownSpotGoodsApi, type SpotGoods } from '../../records/ownSpotGoodsApi';
+import type { SpotGoods } from '../../records/ownSpotGoodsApi';
 import { openGoodsPublish } from '../../trade/openers';
 import { showAlert } from '../../platform/dialog';
 import { BottomButtonBar } from '../../ui/BottomButtonBar';
@@ -40,12 +40,12 @@ export function MyGoodsTab() {
   const { reload, updateRows } = list;
 
   const remove = useSubmit(async (id: SpotGoods['ID']) => {
-    await ownSpotGoodsApi.setDelete({ ID: id });
+    await myGoodsApi.remove({ ID: id });
     updateRows((rows) => rows.filter((row) => String(row.ID) !== String(id)));
     return done(undefined, 'stay');
   });
   const republish = useSubmit(async (id: SpotGoods['ID']) => {
-    await ownSpotGoodsApi.setReflash({ ID: id });
+    await myGoodsApi.republish({ ID: id });
     void reload();
     return done(undefined, 'stay');
   });

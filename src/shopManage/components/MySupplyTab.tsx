@@ -59,12 +59,12 @@ export function MySupplyTab() {
   });
   const rowDelete = useSwipeDelete<NormalizedSupplyItem>(
     list,
-    (item) => supplyApi.fetchSupplyDelete({ ID: item.ID }),
+    (item) => supplyApi.deleteSupply({ ID: item.ID }),
     idOf,
     { question: '是否确认删除？' },
   );
   const refreshItem = useSubmit(async (item: NormalizedSupplyItem) => {
-    await supplyApi.fetchSupplyReflash({ ID: item.ID });
+    await supplyApi.refreshSupply({ ID: item.ID });
     // The refreshed item moves to the top of page 1.
     void list.reload();
     return done('刷新成功', 'stay');

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
 import { done, useSubmit, useSubmitSteps } from '../../ui/submit';
 import { progressPercent, uploadPath, videoExtension } from '../supplyEditorRules';
-import { dataOrReply, supplyApi, type SupplyVideoToken } from '../supplyApi';
+import { supplyApi } from '../supplyApi';
 
 export const VIDEO_BUSY_TEXT = '视频正在上传，请稍候';
 export const VIDEO_BOUND_TEXT = '视频已绑定，正在处理或审核中';
@@ -64,11 +64,10 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
     latestTitle.current = title;
   });
 
-  const status = useRemote(
-    async () =>
-      dataOrReply<{ has_video?: unknown }>(await supplyApi.fetchSupplyVideoStatus({ SD_ID: itemId! })),
-    { active: editing, key: String(itemId ?? '') },
-  );
+  const status = useRemote(() => supplyApi.videoStatus({ SD_ID: itemId! }), {
+    active: editing,
+    key: String(itemId ?? ''),
+  });
   const hasVideoOnServer = !!status.data?.has_video;
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the box follows the server's status once it is in
@@ -90,7 +89,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
     if (!editing || !key) return undefined;
     change({ bindFailed: false, status: '正在绑定视频' });
     try {
-      await supplyApi.fetchSupplyVideoSave({
+      await supplyApi.bindVideo({
         U_ID: uid,
         SD_ID: itemId!,
         VideoKey: key,
@@ -111,8 +110,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
     change({ uploading: true, progress: 0, status: '视频上传中', bindFailed: false });
     let stage: 'token' | 'upload' = 'token';
     try {
-      const reply = await supplyApi.fetchSupplyVideoToken({ U_ID: uid, Extension: videoExtension(file) });
-      const ticket = dataOrReply<SupplyVideoToken>(reply) ?? {};
+      const ticket = await supplyApi.videoToken({ U_ID: uid, Extension: videoExtension(file) });
       // The key is the server's alone: never one made from the file's name or path.
       if (typeof ticket.token !== 'string' || !ticket.token || typeof ticket.key !== 'string' || !ticket.key)
         throw new Error(TOKEN_FAILED_TEXT);
@@ -143,7 +141,7 @@ export function useSupplyVideo({ itemId, uid, title }: Options) {
   });
 
   const remove = useSubmit(async () => {
-    await supplyApi.fetchSupplyVideoDelete({ U_ID: uid, SD_ID: itemId! });
+    await supplyApi.deleteVideo({ U_ID: uid, SD_ID: itemId! });
     setVideo(none);
     return done('视频已删除，可重新上传', 'stay');
   });

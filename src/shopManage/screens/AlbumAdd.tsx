@@ -10,7 +10,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { isSortNumber } from '../albumRules';
 import { albumApi } from '../api';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateAlbums } from '../keys';
 
 /** Makes an album, or renames and re-sorts one of the supplier's own. */
@@ -28,8 +28,8 @@ export function AlbumAdd({ typeId, typeName, typeSort }: SceneProps<'AlbumAdd'>)
     // The hint promises a number; anything else would sort nowhere.
     if (!isSortNumber(sort)) return void toast('相册排序请输入数字');
     if (editing)
-      await albumApi.albumUpdate({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
-    else await albumApi.albumAdd({ P_Flag: '1', PName: name, SortNum: sort });
+      await albumApi.updateAlbum({ P_Flag: '1', P_ID: typeId, PName: name, SortNum: sort, IsVisible: 0 });
+    else await albumApi.addAlbum({ P_Flag: '1', PName: name, SortNum: sort });
     invalidateAlbums();
     return done('成功');
   });

@@ -13,7 +13,7 @@ import { NoData } from '../../ui/NoData';
 import { done, useSubmit } from '../../ui/submit';
 import { withCover } from '../albumRules';
 import { albumApi } from '../api';
-import { useBusinessGate } from '../businessGate';
+import { useBusinessGate } from '../hooks/businessGate';
 import { AlbumPictureTile } from '../components/AlbumTiles';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { invalidateAlbums, shopManageKeys } from '../keys';
@@ -38,13 +38,13 @@ export function AlbumImg({ albumId, albumName }: SceneProps<'AlbumImg'>) {
   const { updateRows } = list;
 
   const cover = useSubmit(async (picture: AlbumPicture) => {
-    await albumApi.detailSetFront({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
+    await albumApi.setCover({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
     updateRows((rows) => withCover(rows, picture.ID));
     invalidateAlbums();
     return done(undefined, 'stay');
   });
   const remove = useSubmit(async (picture: AlbumPicture) => {
-    await albumApi.detailDelete({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
+    await albumApi.deletePicture({ P_ID: picture.ID, P_ACID: picture.p_ACID ?? albumId ?? '' });
     updateRows((rows) => rows.filter((row) => keyOf(row) !== keyOf(picture)));
     invalidateAlbums();
     return done(undefined, 'stay');

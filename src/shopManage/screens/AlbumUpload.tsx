@@ -22,9 +22,8 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { done, useSubmit } from '../../ui/submit';
 import { pictureNamesText } from '../albumRules';
 import { albumApi } from '../api';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateAlbumPictures, shopManageKeys } from '../keys';
-import { savedText } from '../supplyEditorRules';
 
 const addPicture = require('../../images/add-img.jpg');
 
@@ -88,14 +87,14 @@ export function AlbumUpload({ albumId, albumName }: SceneProps<'AlbumUpload'>) {
     const urls = current.map((entry) => entry.url!);
     const check = await imgCheck(urls);
     if (!check.boo) return undefined;
-    const reply = await albumApi.detailAdd({
+    const saved = await albumApi.addPictures({
       img_audit_failed: check.imgList ?? [],
       P_ACID: album.id,
       P_PicName: pictureNamesText(current.map((entry) => entry.name)),
       P_PicUrl: urls.join(','),
     });
     invalidateAlbumPictures(album.id);
-    return done(savedText(reply));
+    return done(saved);
   });
   useBarRight(() => (
     <Pressable onPress={() => void save.submit()} hitSlop={10} testID="album-upload-save">

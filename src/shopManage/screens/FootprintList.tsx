@@ -13,7 +13,7 @@ import { GradientView } from '../../ui/GradientView';
 import { PagedFooter, pagedRows } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import { footprintApi } from '../api';
-import { useBusinessGate } from '../businessGate';
+import { useBusinessGate } from '../hooks/businessGate';
 import { shopManageKeys } from '../keys';
 import { shownSummary } from '../footprintRules';
 import type { FootprintRecord } from '../types';

@@ -12,7 +12,7 @@ import { NoData } from '../../ui/NoData';
 import { OwnListPage } from '../../ui/OwnListPage';
 import { SwipeDeleteRow } from '../../ui/SwipeDeleteRow';
 import { useSwipeDelete } from '../../ui/useSwipeDelete';
-import { useBarRight, useBusinessGate } from '../businessGate';
+import { useBarRight, useBusinessGate } from '../hooks/businessGate';
 import { UnauditedAccountTip } from '../components/UnauditedAccountTip';
 import { invalidateProductTypes, shopManageKeys } from '../keys';
 import { supplyApi } from '../supplyApi';
@@ -21,12 +21,6 @@ import type { CompanyProductType } from '../types';
 const idOf = (type: CompanyProductType) => String(type.ID);
 /** The sideways travel at which a row's swipe takes the gesture. */
 const SWIPE_TAKES_AT = 10;
-
-/** The supplier's categories, all at once: one page, or none when there is no category. */
-export async function fetchProTypePage() {
-  const rows = await supplyApi.ownTypes();
-  return { rows, pages: rows.length ? 1 : 0 };
-}
 
 const openForm = (type?: CompanyProductType) =>
   router.open(
@@ -43,7 +37,7 @@ export function ProductType() {
   const palette = usePalette();
   const allowed = useBusinessGate();
   // The form's changes invalidate every list of categories, this one included.
-  const list = usePagedList<CompanyProductType>(() => fetchProTypePage(), {
+  const list = usePagedList<CompanyProductType>(() => supplyApi.ownTypePage(), {
     active: allowed,
     key: shopManageKeys.ownTypePage(uid),
     initialPages: 1,
@@ -51,7 +45,7 @@ export function ProductType() {
   // A swipe deletion takes the row out here and reloads the other lists of categories.
   const rowDelete = useSwipeDelete<CompanyProductType>(
     list,
-    (type) => supplyApi.fetchDelete({ ID: type.ID }),
+    (type) => supplyApi.deleteType({ ID: type.ID }),
     idOf,
     {
       question: '确定要删除吗？',

@@ -9,7 +9,7 @@ import { toast } from '../../ui/toast';
 import { FormInputRow } from '../../ui/FormInputRow';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateProductTypes } from '../keys';
 import { supplyApi } from '../supplyApi';
 
@@ -40,13 +40,13 @@ export function ProductTypeDetail({ typeId, typeName, isTop }: SceneProps<'Produ
       return undefined;
     }
     const IsTop = isTopToSend(touched, switchOn, isTop, editing);
-    if (editing) await supplyApi.fetchUpdate({ ID: typeId, Name: name, SortNum: '', IsTop });
-    else await supplyApi.fetchAdd({ Name: name, SortNum: '', IsTop });
+    if (editing) await supplyApi.updateType({ ID: typeId, Name: name, SortNum: '', IsTop });
+    else await supplyApi.addType({ Name: name, SortNum: '', IsTop });
     invalidateProductTypes();
     return done('成功');
   });
   const remove = useSubmit(async () => {
-    await supplyApi.fetchDelete({ ID: typeId! });
+    await supplyApi.deleteType({ ID: typeId! });
     invalidateProductTypes();
     return done('删除成功');
   });

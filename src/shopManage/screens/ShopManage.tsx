@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { color, px1, usePalette } from '../../core/theme';
 import { openShopDetail } from '../../directory/openers';
 import { IconTabBar } from '../../ui/IconTabBar';
-import { useBarRight, useBusinessGate } from '../businessGate';
+import { useBarRight, useBusinessGate } from '../hooks/businessGate';
 import { AlbumTab } from '../components/AlbumTab';
 import { MyGoodsTab } from '../components/MyGoodsTab';
 import { MySupplyTab } from '../components/MySupplyTab';

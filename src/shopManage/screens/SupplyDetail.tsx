@@ -18,17 +18,16 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { MultilineInputRow } from '../../ui/MultilineInputRow';
 import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
-import { useBarRight } from '../businessGate';
+import { useBarRight } from '../hooks/businessGate';
 import { invalidateSupplies, shopManageKeys } from '../keys';
 import { SupplyVideoSection } from '../components/SupplyVideoSection';
 import { useSupplyVideo, VIDEO_BUSY_TEXT } from '../hooks/useSupplyVideo';
-import { SUPPLY_DESCRIPTION_MAX, SUPPLY_PICTURES_MAX, savedText } from '../supplyEditorRules';
+import { SUPPLY_DESCRIPTION_MAX, SUPPLY_PICTURES_MAX } from '../supplyEditorRules';
 import { supplyApi } from '../supplyApi';
 import type { CompanyProductType } from '../types';
+import { textOf } from '../../core/utils/textUtils';
 
 type Category = { id: string; name: string };
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Adds a supply item, or edits one of the supplier's own: name, pictures, video, category, description. */
 export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
@@ -46,7 +45,7 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
 
   const detail = useRemote(() => supplyApi.supplyItem({ ID: id! }), {
     active: editing,
-    key: shopManageKeys.supplyItem(asText(id)),
+    key: shopManageKeys.supplyItem(textOf(id)),
   });
   // 产品分类's changes invalidate the key: a category added there is a choice here after back.
   const types = useRemote<CompanyProductType[]>(() => supplyApi.ownTypes(), {
@@ -62,9 +61,9 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
     const item = detail.data;
     if (!item) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form takes the item once it is in
-    setTitle(asText(item.Title));
-    setDescription(asText(item.Description));
-    setCategory({ id: asText(item.CompanyProductTypeId), name: asText(item.CompanyProductTypeName) });
+    setTitle(textOf(item.Title));
+    setDescription(textOf(item.Description));
+    setCategory({ id: textOf(item.CompanyProductTypeId), name: textOf(item.CompanyProductTypeName) });
     pictures.current?.init({ picList: item.Pics, picListHttp: item.Pics, maxLength: SUPPLY_PICTURES_MAX });
   }, [detail.data]);
 
@@ -81,9 +80,9 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
       Description: description,
       Pics: online.join(','),
     };
-    const reply = editing
-      ? await supplyApi.fetchSupplyUpdate({ ...common, ID: id! })
-      : await supplyApi.fetchSupplyAdd({
+    const saved = editing
+      ? await supplyApi.updateSupply({ ...common, ID: id! })
+      : await supplyApi.addSupply({
           img_audit_failed: common.img_audit_failed,
           Flag: 1,
           CompanyProductTypeId: common.CompanyProductTypeId,
@@ -94,7 +93,7 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
         });
     invalidateSupplies();
     eventBus.emit(eventNames.SUPPLY_SAVED, { showPersonalizedModal: true });
-    return done(savedText(reply));
+    return done(saved);
   });
   /** The checks before a submit, in their order; the latest render's state is read. */
   const onSave = useRef(() => undefined as void);
@@ -116,7 +115,7 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
   const typeList = types.data ?? [];
   const chooseType = (_names: string[], positions: number[]) => {
     const chosen = typeList[positions[0]];
-    if (chosen) setCategory({ id: asText(chosen.ID), name: asText(chosen.Name) });
+    if (chosen) setCategory({ id: textOf(chosen.ID), name: textOf(chosen.Name) });
   };
   const typeRow = (
     <View style={styles.typeRow}>
@@ -155,7 +154,7 @@ export function SupplyDetail({ id }: SceneProps<'SupplyDetail'>) {
             </Pressable>
           ) : (
             <PickerModal
-              pickerData={typeList.map((type) => asText(type.Name))}
+              pickerData={typeList.map((type) => textOf(type.Name))}
               onChange={chooseType}
               testID="supply-type"
             >

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { isBusinessUser } from '../account';
-import { router } from '../navigation/router';
+import { isBusinessUser } from '../../account';
+import { router } from '../../navigation/router';
 
 /**
  * The company check of a screen that links may open as well as the app: run once after mount (the

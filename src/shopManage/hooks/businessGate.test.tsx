@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { router } from '../navigation/router';
+import { router } from '../../navigation/router';
 import { useBusinessGate } from './businessGate';
 
-jest.mock('../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { back: jest.fn(), refresh: jest.fn() } }));
 const mockCheck = {
   pass: false,
   rendering: false,
@@ -13,7 +13,7 @@ const mockCheck = {
     this.rendering = now;
   },
 };
-jest.mock('../account', () => ({
+jest.mock('../../account', () => ({
   // The real check opens the login or the company question when it does not pass.
   isBusinessUser: ({ callbackOk }: { callbackOk?: () => void }) => {
     mockCheck.duringRender.push(mockCheck.rendering);

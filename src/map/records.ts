@@ -1,5 +1,6 @@
-import { mapApi, rowsOf } from './api';
-import { mineApi, type MineListBody } from './mineApi';
+import { geocoder, type GeocoderData } from '../device/location';
+import { mapApi, rowsOf, type MapCountParams, type MineBossParams } from './api';
+import { mineApi, type MineClaimBody, type MineListBody } from './mineApi';
 import type {
   AreaDetailRecord,
   AreaNode,
@@ -7,17 +8,23 @@ import type {
   ClaimRecord,
   IndustryNode,
   LookLogEntry,
+  MapArea,
   MapCompanyRow,
   MapRegionRow,
+  MarketPoint,
   MineCompany,
   MineProduct,
   MineRecord,
   MineSearchConfigs,
   MineSubmission,
+  RegionCount,
   SearchConfigOption,
   TenderRecord,
 } from './types';
 import { zpgApi } from './zpgApi';
+
+// The map's readers and writers over its own wire: screens, hooks and the map loader get records,
+// pages or nothing from here, never an answer to open. Failures reject as the request layer raised them.
 
 /** One page of a list: its rows and the server's page count (0 when it sent none). */
 export type RowsPage<R> = { rows: R[]; pages: number };
@@ -156,4 +163,78 @@ export async function fetchCountyMineCount(countyCode: string): Promise<number> 
 /** The ticker's lines: who looked at which area lately. */
 export async function fetchTicker(uid: string): Promise<LookLogEntry[]> {
   return rowsOf((await mapApi.fetchDanmuList({ U_ID: uid })).Data);
+}
+
+/** What the reverse geocoder knows of a point; undefined when it sent nothing. */
+export async function fetchPlaceAt(latitude: number, longitude: number): Promise<GeocoderData | undefined> {
+  return recordOf<GeocoderData>((await geocoder(latitude, longitude)).Data);
+}
+
+/** The provinces with their counts of areas, or the cities of the params' `Province`. */
+export async function fetchProvinceCounts(params: MapCountParams): Promise<RegionCount[]> {
+  return rowsOf((await mapApi.fetchProvinceList(params)).Data);
+}
+
+/** The cities of a province with their counts of areas. */
+export async function fetchCityCounts(params: MapCountParams): Promise<RegionCount[]> {
+  return rowsOf((await mapApi.fetchCityList(params)).Data);
+}
+
+/** What the map's point load asks by: the region's codes and the search's filters. */
+export type AreaPointParams = {
+  ProductName: string;
+  CityCode: string;
+  ProvinceCode: string;
+  District: string;
+  Recommend: string;
+  AddStatus: string;
+  search: 1;
+};
+
+/** The production areas of a city, as map points. */
+export async function fetchAreaPoints(params: AreaPointParams): Promise<MapArea[]> {
+  return rowsOf((await mapApi.fetchFactoryList(params)).Data?.DataList);
+}
+
+/** The provinces with their counts of stone markets. */
+export async function fetchMarketProvinceCounts(): Promise<RegionCount[]> {
+  return rowsOf((await mapApi.fetchMarketProvinceList()).Data);
+}
+
+/** The cities of a province with their counts of stone markets. */
+export async function fetchMarketCityCounts(params: { Province: string }): Promise<RegionCount[]> {
+  return rowsOf((await mapApi.fetchMarketCityList(params)).Data);
+}
+
+/** The stone markets of a city, as map points. */
+export async function fetchMarketPoints(params: { City: string }): Promise<MarketPoint[]> {
+  return rowsOf((await mapApi.fetchMarketFactoryList(params)).Data);
+}
+
+/**
+ * The mine a submission form shows: the user's own submission when viewing it, else the public
+ * right it corrects; null when the server has none.
+ */
+export async function fetchMineForForm(
+  own: boolean,
+  id: number | string | undefined,
+  uid: string,
+): Promise<Partial<MineSubmission> | null> {
+  const answer = own ? await mineApi.mineInfo({ id, user_id: uid }) : await mineApi.fetchMineDetail({ id });
+  return recordOf<Partial<MineSubmission>>(answer?.Data) ?? null;
+}
+
+/** Sends a new mine or a correction; resolves once the server has taken it. */
+export async function submitMine(body: MineSubmission): Promise<void> {
+  await mineApi.addMine(body);
+}
+
+/** Sends a claim of a mine; resolves once the server has taken it. */
+export async function submitClaim(body: MineClaimBody): Promise<void> {
+  await mineApi.saveClaim(body);
+}
+
+/** Sends an application to the mine-owner service; resolves once the server has taken it. */
+export async function applyMineBoss(params: MineBossParams): Promise<void> {
+  await mapApi.insetMineBoss(params);
 }

@@ -75,12 +75,13 @@ export async function fetchAreaVideoCount(id: number | string): Promise<number> 
   return areaVideoPage(answer.Data).counts;
 }
 
-/** The join check's code for a user and a production area (200 or 401: applied already). */
-export async function fetchAreaJoinCode(params: {
+/** Whether a user has applied as a supplier of a production area: the join check's code 200 or 401. */
+export async function fetchAreaApplied(params: {
   userid: string;
   latitude: unknown;
   longitude: unknown;
   area: string;
-}): Promise<unknown> {
-  return (await marketApi.ifJoinSupplyNew({ ...params, type: 1, from: 'newApp' })).Data?.code;
+}): Promise<boolean> {
+  const code = Number((await marketApi.ifJoinSupplyNew({ ...params, type: 1, from: 'newApp' })).Data?.code);
+  return code === 200 || code === 401;
 }

@@ -1,5 +1,3 @@
-import type { ApiResponse } from '../net/apiRequest';
-
 /** A choice row: "全部" has the empty text as `id`; a row counts as chosen when its `id` is not empty. */
 export type ChoiceRow = { name: string; id: string | number; [extra: string]: unknown };
 
@@ -25,9 +23,6 @@ export type ProductConfigData = {
   otherCountry?: { product_nation: string }[];
   [extra: string]: unknown;
 };
-
-/** The configuration reply, kept whole as its envelope. */
-export type ProductConfig = ApiResponse<ProductConfigData>;
 
 /** A province of the fixed table (`areaType` 0; the "全部" row -1). */
 export type ProvinceRow = { name: string; id: string; areaType: 0 | -1 };

@@ -22,7 +22,7 @@ export const helpFindApi = {
 
 export const { setHelpFind, addKeywords } = helpFindApi;
 
-/** `setHelpFind` awaited for success alone. */
+/** Asks the staff to find suppliers for the keyword; resolves once the server has taken the ask. */
 export async function askHelpFind(params: { Type: HelpFindType; Keyword: string }): Promise<void> {
   await helpFindApi.setHelpFind(params);
 }

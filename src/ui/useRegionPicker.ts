@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Animated, Easing } from 'react-native';
 
 import { useNativeDriver } from '../platform/os';
-import { GetRegionAction, fetchAllArea, normalizeArea, normalizeAreas, type AreaRow } from '../net/area';
+import { GetRegionAction, fetchAreaRows, normalizeArea, type AreaRow } from '../net/area';
 import { useMapActions, useMapState } from '../core/store/bindings';
 import { themeStyles, windowHeight } from '../core/theme';
 import { ignore } from '../core/utils/ignore';
@@ -146,8 +146,8 @@ export function useRegionPicker(
 
   const childrenOf = async (row: AreaRow, seq: number): Promise<AreaRow[] | undefined> => {
     try {
-      const answer = await fetchAllArea({ code: row.A_Code, outParamType: 2 });
-      return seq === tapSeq.current && mounted.current ? normalizeAreas(answer.Data) : undefined;
+      const rows = await fetchAreaRows(row.A_Code);
+      return seq === tapSeq.current && mounted.current ? rows : undefined;
     } catch {
       // The wrapper has shown its toast; the tapped row is not taken.
       return undefined;

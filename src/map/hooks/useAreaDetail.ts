@@ -8,12 +8,9 @@ import type { AreaDetailRecord } from '../types';
 import { useMapState } from '../../core/store';
 import { mapKeys } from '../keys';
 import { fetchArea, fetchAreaProducts, fetchCountyMineCount } from '../records';
-import { fetchAreaJoinCode, fetchAreaVideoCount } from '../sharedRecords';
+import { fetchAreaApplied, fetchAreaVideoCount } from '../sharedRecords';
 
 type Id = number | string;
-
-/** Whether an answer of the join check says the user has applied for the area already. */
-export const hasApplied = (code: unknown) => Number(code) === 200 || Number(code) === 401;
 
 /**
  * What the area screen shows beside its tab bodies: the area, its mine-right, product and video
@@ -45,15 +42,13 @@ export function useAreaDetail(id: Id | undefined) {
     initial: 0,
   });
   const joinCheck = useRemote(
-    async () =>
-      hasApplied(
-        await fetchAreaJoinCode({
-          userid: user.UId ?? '',
-          latitude: area?.Lat,
-          longitude: area?.Lon,
-          area: area?.District ?? '',
-        }),
-      ),
+    () =>
+      fetchAreaApplied({
+        userid: user.UId ?? '',
+        latitude: area?.Lat,
+        longitude: area?.Lon,
+        area: area?.District ?? '',
+      }),
     {
       key: mapKeys.areaPart('joined', `${key}:${user.UId ?? ''}:${area?.District ?? ''}`),
       active: !!area,

@@ -1,10 +1,27 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { geocoder } from '../../device/location';
-import { mapApi } from '../api';
-import { MapLoader, type MapLoadState } from '../loading/MapLoader';
+import { MapLoader, type MapLoadState, type MapLoaderApi } from '../loading/MapLoader';
+import {
+  fetchAreaPoints,
+  fetchCityCounts,
+  fetchMarketCityCounts,
+  fetchMarketPoints,
+  fetchMarketProvinceCounts,
+  fetchPlaceAt,
+  fetchProvinceCounts,
+} from '../records';
 import type { MapResultParam } from '../types';
 import { useMapState } from '../../core/store';
+
+const readers: MapLoaderApi = {
+  fetchProvinceCounts,
+  fetchCityCounts,
+  fetchAreaPoints,
+  fetchMarketProvinceCounts,
+  fetchMarketCityCounts,
+  fetchMarketPoints,
+  fetchPlaceAt,
+};
 
 /**
  * The map screen's loading state holder, started once with the scene's search, if any, as soon as
@@ -18,7 +35,7 @@ export function useMapLoader(
   const [loader] = useState(
     () =>
       new MapLoader(
-        { ...mapApi, geocoder },
+        readers,
         {
           latitude: Number(place.latitude),
           longitude: Number(place.longitude),

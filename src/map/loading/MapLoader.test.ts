@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../../net/apiRequest';
 import { MapLoader, type MapLoaderApi } from './MapLoader';
 import { levelOfZoom } from './mapLevels';
 
@@ -12,25 +11,25 @@ const places: Record<number, Place> = {
   37.2: { province: '山东省', city: '烟台市', district: '莱州市', adcode: '370683' },
 };
 
-type Deferred = { resolve: (value: ApiResponse<unknown>) => void; reject: (reason: unknown) => void };
+type Deferred = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 
-/** A map API whose every call waits until the test answers it. */
+/** Map readers whose every call waits until the test answers it. */
 function fakeApi() {
   const calls: { name: string; params: Record<string, unknown>; answer: Deferred }[] = [];
   const record =
     (name: string) =>
     (params: Record<string, unknown> = {}) =>
-      new Promise<ApiResponse<never>>((resolve, reject) => {
+      new Promise<never>((resolve, reject) => {
         calls.push({ name, params, answer: { resolve: resolve as Deferred['resolve'], reject } });
       });
   const api = {
-    fetchProvinceList: record('mapCount'),
-    fetchCityList: record('mapCount'),
-    fetchFactoryList: record('factory'),
-    fetchMarketProvinceList: record('marketProvince'),
-    fetchMarketCityList: record('marketCity'),
-    fetchMarketFactoryList: record('marketPoint'),
-    geocoder: (latitude: number, longitude: number) => record('geocoder')({ latitude, longitude }),
+    fetchProvinceCounts: record('mapCount'),
+    fetchCityCounts: record('mapCount'),
+    fetchAreaPoints: record('factory'),
+    fetchMarketProvinceCounts: record('marketProvince'),
+    fetchMarketCityCounts: record('marketCity'),
+    fetchMarketPoints: record('marketPoint'),
+    fetchPlaceAt: (latitude: number, longitude: number) => record('geocoder')({ latitude, longitude }),
   } as unknown as MapLoaderApi;
   return { api, calls };
 }
@@ -56,8 +55,8 @@ function setUp() {
       calls.splice(calls.indexOf(call), 1);
       if (name === 'geocoder') {
         const place = places[call.params.latitude as number];
-        call.answer.resolve({ Code: 200, Data: place ? { result: { addressComponent: place } } : {} });
-      } else call.answer.resolve({ Code: 200, Data: data });
+        call.answer.resolve(place ? { result: { addressComponent: place } } : {});
+      } else call.answer.resolve(data);
     }
     await flush();
   };
@@ -125,7 +124,7 @@ describe('MapLoader', () => {
     await flush();
     await stop(24.8, 8);
     expect(open('factory')).toHaveLength(1);
-    await answer('factory', {});
+    await answer('factory', []);
     expect(loader.state.factoryList).toEqual([]);
   });
 
@@ -136,10 +135,10 @@ describe('MapLoader', () => {
       expect.objectContaining({ CityCode: '350100', ProvinceCode: '350000' }),
     ]);
     const point = (ID: number) => ({ ID, ProductName: '芝麻白', Lat: 25, Lon: 118 });
-    await answer('factory', { DataList: [point(1), point(2)] });
+    await answer('factory', [point(1), point(2)]);
     await stop(24.7, 8);
     expect(open('factory').map((call) => call.params.CityCode)).toEqual(['350500']);
-    await answer('factory', { DataList: [point(2), point(3)] });
+    await answer('factory', [point(2), point(3)]);
     expect(loader.state.factoryList.map((row) => row.ID)).toEqual([1, 2, 3]);
     // Back in the start district, with its codes known, nothing is asked again.
     await stop(26.1, 8.5);
@@ -163,7 +162,7 @@ describe('MapLoader', () => {
       200,
     );
     await stop(24.7, 8);
-    await answer('factory', { DataList: [{ ID: 1, ProductName: '芝麻白', Lat: 24.7, Lon: 118 }] });
+    await answer('factory', [{ ID: 1, ProductName: '芝麻白', Lat: 24.7, Lon: 118 }]);
     expect(loader.state.factoryList[0].isClicked).toBe(true);
     await stop(24.7, 6);
     expect(loader.state).toMatchObject({ level: 2, tapLightCity: '', factoryList: [] });
@@ -205,7 +204,7 @@ describe('MapLoader', () => {
     void loader.start();
     const allProvinces = calls.find((call) => call.name === 'mapCount')!;
     void loader.updateAreaData('market');
-    allProvinces.answer.resolve({ Code: 200, Data: [row('福建省')] });
+    allProvinces.answer.resolve([row('福建省')]);
     await flush();
     expect(loader.state.provinceList).toEqual([]);
     await answer('marketProvince', [row('山东省')]);
@@ -214,7 +213,7 @@ describe('MapLoader', () => {
     await stop(24.7, 6);
     const stale = calls.find((call) => call.name === 'marketCity')!;
     await stop(24.7, 8);
-    stale.answer.resolve({ Code: 200, Data: [row('福建省', '泉州市')] });
+    stale.answer.resolve([row('福建省', '泉州市')]);
     await flush();
     expect(loader.state.cityList).toEqual([]);
     jest.useRealTimers();

@@ -1,12 +1,11 @@
 import { QueryObserver, hashKey } from '@tanstack/query-core';
 
-import type { ApiResponse } from '../../net/apiRequest';
 import { queryCache } from '../../core/query/queryCache';
-import type { FactoryListData } from '../../records/mapSupplyApi';
+import { textOf } from '../../core/utils/textUtils';
 import type { GeocoderData } from '../../device/location/types';
 import type { MapCountParams } from '../api';
-import { rowsOf } from '../api';
 import { mapKeys } from '../keys';
+import type { AreaPointParams } from '../records';
 import type { MapArea, MapPoint, MapResultParam, MarketPoint, RegionCount } from '../types';
 import {
   centerFromGeocoder,
@@ -19,23 +18,15 @@ import {
   type MapType,
 } from './mapLevels';
 
-/** The calls the loader makes: those of `mapApi` and the reverse geocoder. */
+/** The readers the loader asks: the map's region counts and points, and the reverse geocoder. */
 export type MapLoaderApi = {
-  fetchProvinceList(params: MapCountParams): Promise<ApiResponse<RegionCount[]>>;
-  fetchCityList(params: MapCountParams): Promise<ApiResponse<RegionCount[]>>;
-  fetchFactoryList(params: {
-    ProductName: string;
-    CityCode: string;
-    ProvinceCode: string;
-    District: string;
-    Recommend: string;
-    AddStatus: string;
-    search: 1;
-  }): Promise<ApiResponse<FactoryListData>>;
-  fetchMarketProvinceList(): Promise<ApiResponse<RegionCount[]>>;
-  fetchMarketCityList(params: { Province: string }): Promise<ApiResponse<RegionCount[]>>;
-  fetchMarketFactoryList(params: { City: string }): Promise<ApiResponse<MarketPoint[]>>;
-  geocoder(latitude: number, longitude: number): Promise<ApiResponse<GeocoderData>>;
+  fetchProvinceCounts(params: MapCountParams): Promise<RegionCount[]>;
+  fetchCityCounts(params: MapCountParams): Promise<RegionCount[]>;
+  fetchAreaPoints(params: AreaPointParams): Promise<MapArea[]>;
+  fetchMarketProvinceCounts(): Promise<RegionCount[]>;
+  fetchMarketCityCounts(params: { Province: string }): Promise<RegionCount[]>;
+  fetchMarketPoints(params: { City: string }): Promise<MarketPoint[]>;
+  fetchPlaceAt(latitude: number, longitude: number): Promise<GeocoderData | undefined>;
 };
 
 /** The camera of the map view: a move to a centre and/or zoom over `ms` milliseconds. */
@@ -271,17 +262,16 @@ export class MapLoader {
     const level = Number(param.level);
     if (!isMapLevel(level)) return;
     const zoomLevel = levelZoom[level];
-    const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
     this.set({
       level,
       zoomLevel,
       searchData: {
-        name: str(param.name),
-        province: str(param.province),
-        city: str(param.city),
-        district: str(param.district),
-        cityCode: str(param.cityCode),
-        provinceCode: str(param.provinceCode),
+        name: textOf(param.name),
+        province: textOf(param.province),
+        city: textOf(param.city),
+        district: textOf(param.district),
+        cityCode: textOf(param.cityCode),
+        provinceCode: textOf(param.provinceCode),
       },
     });
     await this.loadLevel(level, true);
@@ -331,8 +321,8 @@ export class MapLoader {
   /** The centre a geocoding of the point gives, stored; undefined when none (or the call failed). */
   async changeMapCenter(latitude: number, longitude: number): Promise<MapCenter | undefined> {
     try {
-      const answer = await this.api.geocoder(latitude, longitude);
-      const center = centerFromGeocoder(answer.Data, { latitude, longitude }, this.current.mapCenter);
+      const place = await this.api.fetchPlaceAt(latitude, longitude);
+      const center = centerFromGeocoder(place, { latitude, longitude }, this.current.mapCenter);
       if (center) this.set({ mapCenter: center });
       return center;
     } catch {
@@ -383,12 +373,10 @@ export class MapLoader {
     const searchedProvince = type !== 'market' && !!this.current.searchData.province;
     const params = type === 'market' ? {} : this.countParams();
     return this.loadRegion(1, reset, mapKeys.markers(1, type, params), false, async () => {
-      const rows = rowsOf(
-        (type === 'market'
-          ? await this.api.fetchMarketProvinceList()
-          : await this.api.fetchProvinceList(this.countParams())
-        ).Data,
-      );
+      const rows =
+        type === 'market'
+          ? await this.api.fetchMarketProvinceCounts()
+          : await this.api.fetchProvinceCounts(this.countParams());
       // The cities of the searched province, shown as that one province with their sum.
       if (!searchedProvince) return rows;
       return rows.length ? [{ ...rows[0], Num: rows.reduce((sum, row) => sum + num(row.Num), 0) }] : [];
@@ -400,16 +388,16 @@ export class MapLoader {
     const clicked = center.provinceName === this.current.tapLightProvince;
     if (type === 'market') {
       const params = { Province: center.provinceName };
-      return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, async () =>
-        rowsOf((await this.api.fetchMarketCityList(params)).Data),
+      return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, () =>
+        this.api.fetchMarketCityCounts(params),
       );
     }
     const params = {
       ...this.countParams(),
       Province: this.current.searchData.province || center.provinceName,
     };
-    return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, async () =>
-      rowsOf((await this.api.fetchCityList(params)).Data),
+    return this.loadRegion(2, reset, mapKeys.markers(2, type, params), clicked, () =>
+      this.api.fetchCityCounts(params),
     );
   }
 
@@ -419,21 +407,21 @@ export class MapLoader {
     const clicked = center.cityName === this.current.tapLightCity;
     if (type === 'market') {
       const params = { City: center.cityName };
-      return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, async () =>
-        rowsOf<MapPoint>((await this.api.fetchMarketFactoryList(params)).Data),
+      return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, () =>
+        this.api.fetchMarketPoints(params),
       );
     }
-    const params = {
+    const params: AreaPointParams = {
       ProductName: searchData.name,
       CityCode: searchData.cityCode || center.cityCode || '',
       ProvinceCode: searchData.provinceCode || center.provinceCode || '',
       District: searchData.district,
       Recommend: '',
       AddStatus: this.current.add,
-      search: 1 as const,
+      search: 1,
     };
-    return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, async () =>
-      rowsOf<MapArea>((await this.api.fetchFactoryList(params)).Data?.DataList),
+    return this.loadRegion(3, reset, mapKeys.markers(3, type, params), clicked, () =>
+      this.api.fetchAreaPoints(params),
     );
   }
 

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/utils/textUtils';
 import type { GeocoderData } from '../../device/location/types';
 
 export type MapLevel = 1 | 2 | 3;
@@ -26,8 +27,6 @@ export type MapCenter = LatLng & {
   provinceCode: string;
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The centre a geocoder answer gives, or undefined when it names no province or city, or the same
  * province, city and district as `current`. Codes come from `city_code`, else from the adcode.
@@ -40,12 +39,12 @@ export function centerFromGeocoder(
   current: MapCenter,
 ): MapCenter | undefined {
   const parts = (answer?.result?.addressComponent ?? {}) as Record<string, unknown>;
-  const province = text(parts.province);
-  const city = text(parts.city);
-  const district = text(parts.district);
+  const province = textOf(parts.province);
+  const city = textOf(parts.city);
+  const district = textOf(parts.district);
   if (!province || !city) return undefined;
-  const cityCode = text(parts.city_code);
-  const adcode = text(parts.adcode);
+  const cityCode = textOf(parts.city_code);
+  const adcode = textOf(parts.adcode);
   const codes = {
     cityCode: cityCode || `${adcode.slice(0, 4)}00`,
     provinceCode: `${(cityCode || adcode).slice(0, 2)}0000`,

@@ -10,10 +10,9 @@ afterEach(() =>
 function loadLoader() {
   loadNet(standIn);
   const { MapLoader } = require('./MapLoader') as typeof import('./MapLoader');
-  const { mapApi } = require('../api') as typeof import('../api');
-  const { geocoder } = require('../../device/location') as typeof import('../../device/location');
+  const readers = require('../records') as typeof import('../records');
   const loader = new MapLoader(
-    { ...mapApi, geocoder },
+    readers,
     { latitude: 26.1059, longitude: 119.303, province: '福建省', city: '福州市', district: '鼓楼区' },
   );
   const camera = { setStatus: jest.fn() };

@@ -12,7 +12,7 @@ import { toast } from '../../ui/toast';
 import { FormField } from '../../ui/FormField';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { mineApi } from '../mineApi';
+import { submitClaim } from '../records';
 import {
   MineFormSubmit,
   VoucherAdd,
@@ -90,7 +90,7 @@ export function ClaimForm({ id, name }: SceneProps<'ClaimForm'>) {
         shown = shown.map(withUrl);
         setPictures((current) => current.map(withUrl));
       }
-      await mineApi.saveClaim({
+      await submitClaim({
         mine_id: id,
         mine_name: name ?? '',
         company_name: companyName,

@@ -30,7 +30,7 @@ import { AreaMineTab } from '../components/area/AreaMineTab';
 import { AreaProductTab } from '../components/area/AreaProductTab';
 import { areaFullName } from '../components/area/areaRules';
 import { AreaSupplierTab } from '../components/area/AreaSupplierTab';
-import type { AreaTabHandle } from '../components/area/areaTab';
+import type { AreaTabHandle } from '../hooks/useAreaTabHandle';
 import { AreaVideoTab } from '../components/area/AreaVideoTab';
 import { useAreaDetail } from '../hooks/useAreaDetail';
 import type { AreaDetailRecord } from '../types';

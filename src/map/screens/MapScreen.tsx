@@ -15,7 +15,7 @@ import {
   MapVendorMark,
   styles,
 } from './MapScreenSections';
-import { useMapScreen } from './useMapScreen';
+import { useMapScreen } from '../hooks/useMapScreen';
 
 /** The production-area map of the `Map` tab and of the `MapResult` scene. */
 export function MapScreen({ param, isReturnShow, isSearchCome }: SceneProps<'Map'>) {

@@ -17,7 +17,7 @@ import { PointMarker } from '../components/PointMarker';
 import { CityMarker, ProvinceMarker } from '../components/RegionMarker';
 import { SignMarker } from '../components/SignMarker';
 import { PulseImage } from './PulseImage';
-import type { MapScreenModel } from './useMapScreen';
+import type { MapScreenModel } from '../hooks/useMapScreen';
 
 const defaultHead = require('../../images/head.png');
 const penPicture = require('../../images/map-pen.png');

@@ -13,7 +13,7 @@ import {
   MineScaleFields,
   MineVoucherField,
 } from './MineSubmitSections';
-import { useMineSubmitForm } from './useMineSubmitForm';
+import { useMineSubmitForm } from '../hooks/useMineSubmitForm';
 
 /**
  * A new mining right for the database (form type 1), a correction of one it has (form type 2), or,

@@ -18,7 +18,7 @@ import {
   wheelLabels,
   type MineFields,
 } from './mineSubmitRules';
-import type { MineSubmitModel } from './useMineSubmitForm';
+import type { MineSubmitModel } from '../hooks/useMineSubmitForm';
 
 const grey = '#f5f7fa';
 

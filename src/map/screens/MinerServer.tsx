@@ -14,7 +14,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { RadioCheck } from '../../ui/RadioCheck';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { done, useSubmit } from '../../ui/submit';
-import { mapApi } from '../api';
+import { applyMineBoss } from '../records';
 import { useMapState } from '../../core/store';
 import { textOf } from '../../core/utils/textUtils';
 
@@ -85,7 +85,7 @@ export function MinerServer({ sign }: SceneProps<'MinerServer'>) {
     const urls = pictures.current ? await pictures.current.onSubmit() : [];
     // A failed upload has told the user; nothing is sent.
     if (!urls) return undefined;
-    await mapApi.insetMineBoss({
+    await applyMineBoss({
       ServiceType: checkBoxWay,
       CompanyName: companyName,
       LinkMan: linkUser,

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/utils/textUtils';
 import type { RegionResult } from '../../ui/RegionPicker';
 import type { MineSubmission } from '../types';
 
@@ -41,8 +42,6 @@ export const regionOf = (result: RegionResult): MineRegion => ({
 /** The region's names run together (福建省泉州市南安市); empty without a region. */
 export const regionTextOf = (region: MineRegion | undefined) =>
   region ? [region.province?.name, region.city?.name, region.county?.name].filter(Boolean).join('') : '';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export type MineFields = {
   submit_name: string;
@@ -95,31 +94,31 @@ export const hasErrors = (errors: MineErrors) =>
 export function formOfRecord(data: Partial<MineSubmission>) {
   const kind = data.power_name;
   const fields: MineFields = {
-    submit_name: text(data.submit_name),
-    phone: text(data.phone),
-    holder: text(data.holder),
-    name: text(data.name),
-    address: text(data.address),
-    license: text(data.license),
+    submit_name: textOf(data.submit_name),
+    phone: textOf(data.phone),
+    holder: textOf(data.holder),
+    name: textOf(data.name),
+    address: textOf(data.address),
+    license: textOf(data.license),
     license_start: loadedDate(data.license_start),
     license_end: loadedDate(data.license_end),
-    acreage: text(data.acreage),
-    mine_type: text(data.mine_type),
-    method: text(data.method),
-    amount_yearly: text(data.amount_yearly),
-    amount_yearly_unit: text(data.amount_yearly_unit),
+    acreage: textOf(data.acreage),
+    mine_type: textOf(data.mine_type),
+    method: textOf(data.method),
+    amount_yearly: textOf(data.amount_yearly),
+    amount_yearly_unit: textOf(data.amount_yearly_unit),
   };
   const region: MineRegion | undefined = data.province_code
     ? {
-        province: { name: text(data.province_name), code: data.province_code },
-        city: data.city_code ? { name: text(data.city_name), code: data.city_code } : undefined,
-        county: data.county_code ? { name: text(data.county_name), code: data.county_code } : undefined,
+        province: { name: textOf(data.province_name), code: data.province_code },
+        city: data.city_code ? { name: textOf(data.city_name), code: data.city_code } : undefined,
+        county: data.county_code ? { name: textOf(data.county_name), code: data.county_code } : undefined,
       }
     : undefined;
   return {
     powerName: kind === undefined || kind === null || kind === '' ? undefined : Number(kind),
     fields,
-    voucher: text(data.voucher_picture),
+    voucher: textOf(data.voucher_picture),
     region,
   };
 }

@@ -14,11 +14,16 @@ export function normalizeAreas(rows: AreaRecord[] | null | undefined): AreaRow[]
   return Array.isArray(rows) ? rows.map(normalizeArea) : [];
 }
 
+/** The normalised areas directly below `code`; failures reject as the request layer makes them. */
+export async function fetchAreaRows(code: string | number): Promise<AreaRow[]> {
+  return normalizeAreas((await fetchAllArea({ code, outParamType: 2 })).Data);
+}
+
 /** Loads the provinces into the `info` slice; a failed request rejects and leaves the slice as it was. */
 export function GetRegionAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const answer = await fetchAllArea({ code: PROVINCE_PARENT_CODE, outParamType: 2 });
-    dispatch({ type: actionTypes.GET_REGION_INFO, data: { provinceInfo: normalizeAreas(answer.Data) } });
+    const provinceInfo = await fetchAreaRows(PROVINCE_PARENT_CODE);
+    dispatch({ type: actionTypes.GET_REGION_INFO, data: { provinceInfo } });
   };
 }
 

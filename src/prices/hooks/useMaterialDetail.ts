@@ -7,9 +7,8 @@ import { useMapState } from '../../core/store/bindings';
 import { gcj2bd } from '../../device/location';
 import { toast } from '../../ui/toast';
 import { pricesKeys } from '../keys';
-import { materialApi } from '../materialApi';
 import type { MaterialItem } from '../materialTypes';
-import { fetchMaterial } from '../records';
+import { collectMaterial, fetchMaterial, fetchMaterialCollect, uncollectMaterial } from '../records';
 
 export type MaterialDetailState = {
   detail: MaterialItem | null;
@@ -47,8 +46,7 @@ export function useMaterialDetail(id: unknown, district: string) {
       if (!detail) throw new Error('no material');
       if (!uid) return { detail, collected: false, collectId: '' };
       try {
-        const known = await materialApi.isCollected({ userId: uid, id: detail.id, type: '1' });
-        return { detail, collected: !!known.Data?.isCollected, collectId: known.Data?.collectId ?? '' };
+        return { detail, ...(await fetchMaterialCollect(uid, detail.id)) };
       } catch {
         // The collect state reads as not collected; the request layer has said why.
         return { detail, collected: false, collectId: '' };
@@ -68,12 +66,12 @@ export function useMaterialDetail(id: unknown, district: string) {
     send: async (next) => {
       if (!detail) throw new Error('no material');
       if (!next) {
-        await materialApi.onCancelCollected({ id: collectId });
+        await uncollectMaterial(collectId);
         setData((was) => was && { ...was, collected: false, collectId: '' });
         return;
       }
       const image = detail.images?.[0]?.image ?? '';
-      const answer = await materialApi.onCollected({
+      const newId = await collectMaterial({
         userId: uid,
         username: userName,
         id: detail.id,
@@ -81,7 +79,7 @@ export function useMaterialDetail(id: unknown, district: string) {
         name: detail.name,
         image,
       });
-      setData((was) => was && { ...was, collected: true, collectId: answer.Data?.collectId ?? '' });
+      setData((was) => was && { ...was, collected: true, collectId: newId });
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),

@@ -12,7 +12,6 @@ import { PagedBody } from '../../ui/PagedBody';
 import { NoData } from '../../ui/NoData';
 import type { SceneProps } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
-import { freightApi } from '../api';
 import {
   freightPriceText,
   inquiryBody,
@@ -23,7 +22,7 @@ import {
   type FreightQuery,
 } from '../freight';
 import type { FreightRoute, RegionChoice } from '../types';
-import { fetchFreightPage } from '../records';
+import { askFreight, fetchFreightPage } from '../records';
 
 const RouteRow = memo(function RouteRow({
   item,
@@ -82,7 +81,7 @@ export function FreightResult(props: SceneProps<'FreightResult'>) {
       login();
       return undefined;
     }
-    await freightApi.addLogistics(inquiryBody(query, user));
+    await askFreight(inquiryBody(query, user));
     return done('提交成功', 'back');
   });
 

@@ -6,7 +6,7 @@ import { color, themeStyles, useTheme, windowWidth } from '../../core/theme';
 import type { SceneProps } from '../../navigation/router';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { priceApi } from '../api';
+import { applyToSupply } from '../records';
 import { useMapState } from '../../core/store';
 
 const picture = require('../../images/join-supply.png');
@@ -19,7 +19,7 @@ export function PriceJoinSupply({ param }: SceneProps<'PriceJoinSupply'>) {
   const name = param?.name ?? '';
 
   const { busy, submit } = useSubmit(async () => {
-    await priceApi.joinSupply({
+    await applyToSupply({
       company: user.Company ?? '',
       contact: user.LinkName ?? '',
       mobile: user.Moblie ?? '',

@@ -18,9 +18,8 @@ import { KeyboardPage } from '../../ui/KeyboardPage';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PickerModal } from '../../ui/PickerModal';
 import { done, useSubmit } from '../../ui/submit';
-import { priceApi } from '../api';
 import { builtInPriceUnits } from '../priceConfig';
-import { fetchPriceUnits } from '../records';
+import { fetchPriceUnits, offerPrice } from '../records';
 import { useMapActions, useMapState } from '../../core/store';
 
 const MAX_PICTURES = 9;
@@ -108,7 +107,7 @@ export function PricePublish({ param }: SceneProps<'PricePublish'>) {
         ),
       );
     }
-    await priceApi.setPrice({
+    await offerPrice({
       id: param?.id ?? 0,
       offerPrice: price,
       offerPriceUnit: unit,

@@ -8,8 +8,8 @@ import { router } from '../../../navigation/router';
 import { toast } from '../../../ui/toast';
 import { locationCheck } from '../../permissions/locationCheck';
 import { ChangeCurLocationAction } from '../actions';
-import { fetchHotCityList, fetchSearchList } from '../api';
 import { cityRecordFromLocation, pushCityHistory, readCityHistory } from '../cityHistory';
+import { readHotCities, searchCities } from '../cityRecords';
 import { GetLocationCityListAction } from '../cityListAction';
 import type { AreaRecord, CityRecord } from '../types';
 import { hasCoordinates, markSearchRows } from './locationRules';
@@ -47,11 +47,7 @@ export function useLocation() {
   // The request layer has shown why it failed; the list offers a retry.
   const [needList] = useState(() => sections.length === 0);
   const cityList = useRemote(() => bound.GetLocationCityListAction(), { active: needList });
-  const hotCities =
-    useRemote(async (): Promise<AreaRecord[]> => {
-      const answer = await fetchHotCityList({});
-      return Array.isArray(answer?.Data) ? answer.Data : [];
-    }).data ?? [];
+  const hotCities = useRemote(readHotCities).data ?? [];
   const history = useRemote(() => readCityHistory()).data ?? [];
 
   // A search starts 300 ms after the last change of the keyword or a press on "搜索".
@@ -65,9 +61,7 @@ export function useLocation() {
   const search = useRemote(
     async () => {
       const word = query?.word ?? '';
-      const answer = await fetchSearchList({ PageIndex: 1, PageSize: 999, keyword: word });
-      const rows = Array.isArray(answer?.Data?.DataList) ? answer.Data.DataList : [];
-      return { rows: markSearchRows(rows, word), word };
+      return { rows: markSearchRows(await searchCities(word), word), word };
     },
     { active: query !== null, key: query ? `${query.tick}:${query.word}` : '' },
   );

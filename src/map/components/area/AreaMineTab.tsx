@@ -6,7 +6,7 @@ import { PagedBody } from '../../../ui/PagedBody';
 import { MineListItem } from '../MineListItem';
 import type { MineRecord } from '../../types';
 import { closedRightsLast } from './areaRules';
-import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { useAreaTabHandle, type AreaTabProps } from '../../hooks/useAreaTabHandle';
 import { mapKeys } from '../../keys';
 import { fetchCountyMinePage } from '../../records';
 

@@ -10,7 +10,7 @@ import { PagedBody, wholeList } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { AreaProduct } from '../../types';
 import { productPrice, productViewerImages, viewerIndexOf } from './areaRules';
-import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { useAreaTabHandle, type AreaTabProps } from '../../hooks/useAreaTabHandle';
 import { mapKeys } from '../../keys';
 import { fetchAreaProducts } from '../../records';
 

@@ -11,7 +11,7 @@ import { ignore } from '../../../core/utils/ignore';
 import { call } from '../../../device/call';
 import { SubsSupplierRow, openShopDetail } from '../../../directory';
 import { recordLog } from '../../../net/behaviorLog';
-import { setHelpFind } from '../../../records/helpFindApi';
+import { askHelpFind } from '../../../records/helpFindApi';
 import { withContactLists, type SubsSupplier } from '../../../records/mapSupplyApi';
 import { toast } from '../../../ui/toast';
 import { PagedBody } from '../../../ui/PagedBody';
@@ -19,7 +19,7 @@ import { NoData } from '../../../ui/NoData';
 import { VipBadge } from '../../../ui/VipBadge';
 import type { AreaDetailRecord, MapCompanyRow } from '../../types';
 import { areaFullName, withoutNamesakes } from './areaRules';
-import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { useAreaTabHandle, type AreaTabProps } from '../../hooks/useAreaTabHandle';
 import { fetchAreaCompanyPage } from '../../records';
 import { fetchAreaSubscribedPage, fetchAreaSupplierPage } from '../../sharedRecords';
 
@@ -117,7 +117,7 @@ export function AreaSupplierTab({ detail, isNeedBuy, onRef, myStyle }: Props) {
       login();
       return;
     }
-    setHelpFind({ Type: 3, Keyword: areaFullName(detail) })
+    askHelpFind({ Type: 3, Keyword: areaFullName(detail) })
       .then(() => toast('提交成功，客服会在48小时内与您联系。'))
       .catch(ignore.shown);
   };

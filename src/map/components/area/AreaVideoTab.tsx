@@ -11,7 +11,7 @@ import { BottomButtonBar } from '../../../ui/BottomButtonBar';
 import { PagedBody } from '../../../ui/PagedBody';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { type AreaVideo } from './areaRules';
-import { useAreaTabHandle, type AreaTabProps } from './areaTab';
+import { useAreaTabHandle, type AreaTabProps } from '../../hooks/useAreaTabHandle';
 import { fetchAreaVideoPage } from '../../sharedRecords';
 
 type Props = AreaTabProps & { param?: { id?: number | string }; onBackSupply: (tab: number) => void };

@@ -7,7 +7,7 @@ import { color, usePalette } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { MaterialFilterList } from '../../hooks/useFilterList';
 import type { MaterialFilterState, MaterialTypeRow } from '../../materialTypes';
-import { useCentredStrip } from './useCentredStrip';
+import { useCentredStrip } from '../../hooks/useCentredStrip';
 
 export const FINISHED_TYPE_ID = 25;
 const SELECTED_BLUE = '#1f6fd1';

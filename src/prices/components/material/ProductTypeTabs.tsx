@@ -6,7 +6,7 @@ import { Text } from '../../../core/text/Text';
 import { px1, themeStyles, useTheme } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import type { MaterialTypeRow } from '../../materialTypes';
-import { useCentredStrip } from './useCentredStrip';
+import { useCentredStrip } from '../../hooks/useCentredStrip';
 
 export type ProductTypeTabsProps = {
   list: MaterialTypeRow[];

@@ -5,7 +5,6 @@ import { useRemote } from '../../core/hooks/useRemote';
 import { useMapState, useStateReader } from '../../core/store';
 import { ignore } from '../../core/utils/ignore';
 import { toWxXcx } from '../../device/call';
-import { geocoder } from '../../device/location';
 import { locationCheck } from '../../device/permissions';
 import { router } from '../../navigation/router';
 import {
@@ -23,12 +22,12 @@ import type { PointTap } from '../components/markerRules';
 import type { MapSign } from '../components/SignMarker';
 import type { MapStop } from '../loading/MapLoader';
 import type { MapType } from '../loading/mapLevels';
-import { shareMapCard } from './mapShare';
-import { ownMarkerPlace, signOfPoint, typeSwitchReport } from './mapScreenRules';
+import { shareMapCard } from '../screens/mapShare';
+import { ownMarkerPlace, signOfPoint, typeSwitchReport } from '../screens/mapScreenRules';
 import type { LookLogEntry, MapResultParam } from '../types';
-import { useMapLoader } from '../hooks/useMapLoader';
+import { useMapLoader } from './useMapLoader';
 import { openMarketDetail } from '../../directory/openers';
-import { fetchTicker } from '../records';
+import { fetchPlaceAt, fetchTicker } from '../records';
 import { openOnlineMapDetail } from '../../commerce/openers';
 
 export const MAP_PAGE = '地图页面';
@@ -97,8 +96,7 @@ export function useMapScreen({ param, isSearchCome }: MapScreenOptions) {
   const mapLongPress = useCallback(async (point: { latitude: number; longitude: number }) => {
     click('添加标注', '长按地图');
     try {
-      const answer = await geocoder(point.latitude, point.longitude);
-      const result = answer.Data?.result;
+      const result = (await fetchPlaceAt(point.latitude, point.longitude))?.result;
       if (!result) return;
       setSign(signOfPoint(point, result));
     } catch {

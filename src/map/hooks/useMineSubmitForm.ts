@@ -7,8 +7,7 @@ import type { ImageSourceSheet, LocalPicture } from '../../device/media/ImageSou
 import { uploadMultipleWithQNSDK } from '../../device/upload';
 import { router, type SceneParams } from '../../navigation/router';
 import { done, useSubmit } from '../../ui/submit';
-import { mineApi } from '../mineApi';
-import type { MineSubmission } from '../types';
+import { fetchMineForForm, submitMine } from '../records';
 import {
   emptyFields,
   formOfRecord,
@@ -20,7 +19,7 @@ import {
   type MineErrors,
   type MineFields,
   type MineRegion,
-} from './mineSubmitRules';
+} from '../screens/mineSubmitRules';
 
 /**
  * The mine-right form's state: the right loaded for a correction or a view, the fields, the region,
@@ -62,12 +61,7 @@ export function useMineSubmitForm(props: SceneParams['MineSubmitForm']) {
 
   // The request layer shows a failure; the fields stay empty to be filled in by hand.
   const record = useRemote(
-    async () => {
-      const answer = viewing
-        ? await mineApi.mineInfo({ id, user_id: uid ?? '' })
-        : await mineApi.fetchMineDetail({ id });
-      return ((answer?.Data ?? undefined) as Partial<MineSubmission> | undefined) ?? null;
-    },
+    () => fetchMineForForm(viewing, id, uid ?? ''),
     { active: !!uid && !creating, key: `${viewing ? 'mine' : 'public'}:${id}:${uid}` },
   ).data;
   // The form takes each record as it lands (a view of the record's answer, not a copy kept apart).
@@ -94,7 +88,7 @@ export function useMineSubmitForm(props: SceneParams['MineSubmitForm']) {
     }
     // A voucher still uploading lands before the send, so it is never lost.
     while (uploading.current) await uploading.current.catch(() => undefined);
-    await mineApi.addMine(
+    await submitMine(
       submissionOf({ formType, powerName, fields, region, voucher: voucherRef.current, user, id }),
     );
     return done('提交成功');

@@ -10,20 +10,32 @@ import { appOs, isIos } from '../platform/os';
 import { toast } from '../ui/toast';
 import type { ApiResponse } from '../net/apiRequest';
 import { createUnsentError, NO_TOKEN_CODE, SIGNED_OUT_CODE, type RequestError } from '../net/errors';
-import { bindOrder, GetIntegralAction, onIfGetGift } from '../records/pointsAndGiftApi';
+import { attachGuestOrder, fetchGiftCode, GetIntegralAction } from '../records/pointsAndGiftApi';
 import { readGuestOrders, removeGuestOrders, type GuestOrder } from '../records/guestOrders';
 import { addToken } from '../net/push';
 import { wireHandlers } from '../net/wireHandlers';
 import { loginInfoClear, loginInfoStorage, storedUToken } from '../net/session';
+import type { ProfileFields, AppleLoginRecord, LoginAnswer, UserInfoAnswer, WxLoginRecord } from './userApi';
 import {
-  userApi,
-  type ProfileFields,
-  type AppleLoginRecord,
-  type LoginAnswer,
-  type UserInfoAnswer,
-  type WxLoginRecord,
-} from './userApi';
+  bindMobile,
+  bindWechat,
+  changePassword,
+  deleteAccount,
+  fetchUserInfo,
+  loginAsVisitor,
+  loginByApple,
+  loginByCarrierToken,
+  loginByPassword,
+  loginBySmsCode,
+  loginByWechat,
+  updateHeadImg,
+  updateLonLat,
+  updateMobile,
+  updateNickName,
+  updateUserInfo,
+} from './api';
 import { ignore } from '../core/utils/ignore';
+import { textOf } from '../core/utils/textUtils';
 
 const { uid: UID, utokenExpiresTime: EXPIRES } = literalStorageKeys;
 
@@ -93,11 +105,10 @@ async function signOut(dispatch: (action: { type: string; data?: unknown }) => u
  * user record. A record that cannot be loaded leaves no session behind: the login fails whole.
  */
 function takeSession(
-  answer: ApiResponse<LoginAnswer>,
+  data: LoginAnswer | null | undefined,
   afterStore?: () => void,
 ): AppThunk<Promise<UserState>> {
   return async (dispatch) => {
-    const data = answer?.Data;
     const uid = data?.userInfo?.U_ID;
     if (!data || uid === undefined || uid === null || uid === '' || !data.token || !data.token_expire) {
       throw new Error('登录信息不完整，请重新登录');
@@ -118,30 +129,35 @@ function takeSession(
 
 /** Logs in by account (or mobile) and password. */
 export function LoginAction(username: string, pwd: string): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(await userApi.Login(username, pwd)));
+  return async (dispatch) => dispatch(takeSession(await loginByPassword(username, pwd)));
 }
 
 /** Logs in by mobile and SMS code; an unknown mobile becomes a new account. */
 export function RegMemberAction(mobile: string, checkcode: string): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(await userApi.RegMember(mobile, checkcode)));
+  return async (dispatch) => dispatch(takeSession(await loginBySmsCode(mobile, checkcode)));
 }
 
 /** Logs in with the carrier token of the one-tap login. */
 export function LoginNoPassWordAction(token: string, source: string): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(await userApi.LoginNoPassword(token, source)));
+  return async (dispatch) => dispatch(takeSession(await loginByCarrierToken(token, source)));
 }
 
 export function WxLoginAction(record: WxLoginRecord): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(await userApi.WxLogin(record)));
+  return async (dispatch) => dispatch(takeSession(await loginByWechat(record)));
 }
 
 export function AppleLoginAction(record: AppleLoginRecord): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(await userApi.AppleLogin(record)));
+  return async (dispatch) => dispatch(takeSession(await loginByApple(record)));
 }
 
-/** Takes over a session that a web page obtained by logging in itself. */
-export function H5ToAppUserInfoAction(answer: ApiResponse<LoginAnswer>): AppThunk<Promise<UserState>> {
-  return async (dispatch) => dispatch(takeSession(answer));
+/**
+ * Takes over a session that a web page obtained by logging in itself; the page hands over the login
+ * answer it got, whose `Data` is the session.
+ */
+export function H5ToAppUserInfoAction(
+  answer: ApiResponse<LoginAnswer> | null | undefined,
+): AppThunk<Promise<UserState>> {
+  return async (dispatch) => dispatch(takeSession(answer?.Data));
 }
 
 /**
@@ -175,8 +191,8 @@ export function VisitorLoginAction(): AppThunk<Promise<UserState>> {
       globalState.devicesNumber = deviceNum;
     };
     try {
-      const answer = await userApi.VisitorLogin({ device_num: deviceNum, device_type: appOs });
-      return await dispatch(takeSession(answer, keep));
+      const session = await loginAsVisitor({ device_num: deviceNum, device_type: appOs });
+      return await dispatch(takeSession(session, keep));
     } finally {
       keep();
     }
@@ -230,7 +246,7 @@ async function bindGuestOrder(): Promise<void> {
   const settled: GuestOrder[] = [];
   for (const order of orders) {
     try {
-      await bindOrder({ order_id: order.O_ID!, encrypted_id: order.encrypted_id! });
+      await attachGuestOrder({ order_id: order.O_ID!, encrypted_id: order.encrypted_id! });
       settled.push(order);
     } catch (failure) {
       if (refused(failure)) settled.push(order);
@@ -243,8 +259,7 @@ async function bindGuestOrder(): Promise<void> {
 export function GetUserInfoAction(): AppThunk<Promise<UserState | undefined>> {
   return async (dispatch) => {
     if (!(await storedUid())) return undefined;
-    const answer = await userApi.GetUserInfos();
-    const record = toUserRecord(answer.Data ?? ({} as UserInfoAnswer));
+    const record = toUserRecord(await fetchUserInfo());
     if ((await AsyncStorage.getItem(storageKeys.LOGINFROM)) === 'h5') {
       eventBus.emit(literalEventNames.loginSuccess, { userInfo: record });
     }
@@ -274,8 +289,7 @@ export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
     try {
       const uid = signedInUid(getState);
       if (!uid) return;
-      const answer = await onIfGetGift({ uid });
-      if (Number(answer.Data?.code) !== 401)
+      if (Number(await fetchGiftCode({ uid })) !== 401)
         dispatch({ type: actionTypes.UPDATE_USER_INFO, data: { inviteCode: true } });
     } catch {
       // The flag keeps its value.
@@ -286,7 +300,7 @@ export function GetIfFillInviteCodeAction(): AppThunk<Promise<void>> {
 /** The signed-in user's id: the store's user, the one source of "signed in". */
 const signedInUid = (getState: () => RootState): string => {
   const uid = getState().user.UId;
-  return uid === undefined || uid === null ? '' : String(uid);
+  return textOf(uid);
 };
 
 /**
@@ -314,7 +328,7 @@ function thenReload(change: () => Promise<unknown>): AppThunk<Promise<void>> {
 }
 
 export function BindMobileAction(record: { mobile: string; checkcode: string }): AppThunk<Promise<void>> {
-  return thenReload(() => userApi.BindMobile(record));
+  return thenReload(() => bindMobile(record));
 }
 
 export function UpdateBindMobileAction(record: {
@@ -322,7 +336,7 @@ export function UpdateBindMobileAction(record: {
   new_mobile: string;
   new_mobile_checkcode: string;
 }): AppThunk<Promise<void>> {
-  return thenReload(() => userApi.UpdateMobile(record));
+  return thenReload(() => updateMobile(record));
 }
 
 export function BindWxAction(record: {
@@ -331,23 +345,23 @@ export function BindWxAction(record: {
   wx_headimg: string;
   bindtype: string;
 }): AppThunk<Promise<void>> {
-  return thenReload(() => userApi.BindWx(record));
+  return thenReload(() => bindWechat(record));
 }
 
 /** Resets the password by SMS code; the record is not reloaded. */
 export function SetPasswordAction(mobile: string, pwd: string, checkcode: string): AppThunk<Promise<void>> {
   return async () => {
-    await userApi.ChangePwd(mobile, pwd, checkcode);
+    await changePassword(mobile, pwd, checkcode);
     toast('修改成功');
   };
 }
 
 export function UpdateUserNickName(name: string): AppThunk<Promise<void>> {
-  return whenSignedIn(() => userApi.UpdateNickName(name));
+  return whenSignedIn(() => updateNickName(name));
 }
 
 export function UpdateUserHeadImg(url: string): AppThunk<Promise<void>> {
-  return whenSignedIn(() => userApi.UpdateHeadImg(url));
+  return whenSignedIn(() => updateHeadImg(url));
 }
 
 /** The profile field that each kind of change sets. */
@@ -373,18 +387,18 @@ export function UpdateUserInfoAction(
     if (kind === 'auth') Object.assign(record, extra, { U_ID: uid });
     else if (Object.prototype.hasOwnProperty.call(profileFields, kind))
       Object.assign(record, { [profileFields[kind]]: value });
-    return userApi.UpdateUserInfo(record);
+    return updateUserInfo(record);
   });
 }
 
 export function UpdateLatLonAction({ lon, lat }: { lon: unknown; lat: unknown }): AppThunk<Promise<void>> {
-  return whenSignedIn(() => userApi.UpdateLonLat({ Lon: lon, Lat: lat }));
+  return whenSignedIn(() => updateLonLat({ Lon: lon, Lat: lat }));
 }
 
 /** Deletes the account with its password; once the server has deleted it, signs out locally. */
 export function DeleteAccountAction(pwd: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    await userApi.DeleteAccount(pwd);
+    await deleteAccount(pwd);
     await signOut(dispatch);
     // With the stored user gone this refresh sends nothing and leaves all five counters at 0.
     void dispatch(GetUnreadCountAction()).catch(ignore.shown);

@@ -15,7 +15,7 @@ const splitList = (value: unknown): string[] =>
 export function effectiveLoginPhone(user: Pick<UserState, 'Moblie'> & { LoginMobile?: unknown }): string {
   // The record built from a server answer without the field holds it as undefined.
   const value = user.LoginMobile !== undefined ? user.LoginMobile : user.Moblie;
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
+  return textOf(value);
 }
 
 /** The contact list: one entry per number, paired with the name at its place (empty when names run short). */

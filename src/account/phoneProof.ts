@@ -1,6 +1,6 @@
 import type { AppDispatch, AppThunk, UserState } from '../core/store';
 import { ignore } from '../core/utils/ignore';
-import { smsApi } from '../net/smsApi';
+import { checkSmsCode } from '../net/smsApi';
 import { UpdateUserInfoAction } from './loginActions';
 import type { ProfileFields } from './userApi';
 
@@ -37,7 +37,7 @@ export async function proveAndBindPhone(
   proof: { phone: string; code: string; company?: string },
   binding: PhoneBinding,
 ): Promise<void> {
-  await smsApi.CheckMobileCode({ phone: proof.phone, code: proof.code, type: 'mobile-bind' });
+  await checkSmsCode({ phone: proof.phone, code: proof.code, type: 'mobile-bind' });
   if (binding === 'none') return;
   const record: ProfileFields = { mobile: proof.phone };
   if (proof.company) record.Company = proof.company;

@@ -33,3 +33,8 @@ export function openShopVideo(param: NonNullable<SceneParams['ShopVideo']['param
 export function openMyTradeList(): boolean {
   return router.open('MyTradeList');
 }
+
+/** The signed-in user's own short videos. */
+export function openMyVideoList(): boolean {
+  return router.open('MyVideoList');
+}

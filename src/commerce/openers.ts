@@ -27,3 +27,18 @@ export function openOrderDetail(id: SceneId | null | undefined): boolean {
 export function openPoints(): boolean {
   return router.open('IntegralList');
 }
+
+/** The user's orders and coupons. */
+export function openMySubsList(props?: SceneParams['MySubsList']): boolean {
+  return props ? router.open('MySubsList', props) : router.open('MySubsList');
+}
+
+/** The fixed rankings on offer to a supplier. */
+export function openOnlineRank(): boolean {
+  return router.open('OnlineRank');
+}
+
+/** The introduction of the stone atlas, with its order. */
+export function openOnlineStoneDetail(): boolean {
+  return router.open('OnlineStoneDetail');
+}

@@ -381,3 +381,60 @@ export async function fetchKeywordAreas(keyword: string): Promise<{ list: MapAre
   const list = listOf(answer.Data?.DataList);
   return { list, counts: Number(answer.Data?.Counts) || 0 };
 }
+
+// The directory's writes, awaited for success alone: a refusal rejects with the request layer's
+// error, which it has shown.
+
+/** Likes a case. */
+export async function likeCase(params: Parameters<typeof caseApi.toTumpUp>[0]): Promise<void> {
+  await caseApi.toTumpUp(params);
+}
+
+/** Collects a case, or uncollects it when it is collected: the server turns the flag. */
+export async function toggleCaseCollect(params: Parameters<typeof caseApi.toCollected>[0]): Promise<void> {
+  await caseApi.toCollected(params);
+}
+
+/** Likes a variety of the picture library. */
+export async function likePicture(params: Parameters<typeof picApi.setThumbsUp>[0]): Promise<void> {
+  await picApi.setThumbsUp(params);
+}
+
+/** Collects a variety of the picture library, or uncollects it when it is collected. */
+export async function togglePictureCollect(params: Parameters<typeof picApi.setCollect>[0]): Promise<void> {
+  await picApi.setCollect(params);
+}
+
+/** Applies to supply a variety of the picture library. */
+export async function joinPictureSupply(params: Parameters<typeof picApi.joinSupply>[0]): Promise<void> {
+  await picApi.joinSupply(params);
+}
+
+/** Likes a market. */
+export async function likeMarket(params: Parameters<typeof marketApi.setThumbsUp>[0]): Promise<void> {
+  await marketApi.setThumbsUp(params);
+}
+
+/** Removes the market favourite its collect was answered with. */
+export async function uncollectMarket(
+  params: Parameters<typeof marketApi.setCollectCancel>[0],
+): Promise<void> {
+  await marketApi.setCollectCancel(params);
+}
+
+/** Applies to supply in a market. */
+export async function joinMarketSupply(params: Parameters<typeof marketApi.joinSupply>[0]): Promise<void> {
+  await marketApi.joinSupply(params);
+}
+
+/** Likes a shop. */
+export async function likeShop(params: Parameters<typeof companyApi.setThumbsUp>[0]): Promise<void> {
+  await companyApi.setThumbsUp(params);
+}
+
+/** Collects a shop (`CollectState` 1) or uncollects it (0). */
+export async function setShopCollected(
+  params: Parameters<typeof companyApi.setCollectedState>[0],
+): Promise<void> {
+  await companyApi.setCollectedState(params);
+}

@@ -198,3 +198,18 @@ export async function collectNews(params: Parameters<typeof newsApi.fetchNewsCol
   const collectId = (await newsApi.fetchNewsCollect(params)).Data?.collectId;
   return collectId === undefined ? '' : String(collectId);
 }
+
+/** Likes an article. */
+export async function likeNews(params: Parameters<typeof newsApi.fetchNewsThumbsUp>[0]): Promise<void> {
+  await newsApi.fetchNewsThumbsUp(params);
+}
+
+/** Removes the favourite its collect was answered with. */
+export async function uncollectNews(params: Parameters<typeof newsApi.fetchNewsUnCollect>[0]): Promise<void> {
+  await newsApi.fetchNewsUnCollect(params);
+}
+
+/** Likes a comment or a reply. */
+export async function likeNewsComment(params: Parameters<typeof newsApi.setCommentTumpUp>[0]): Promise<void> {
+  await newsApi.setCommentTumpUp(params);
+}

@@ -47,3 +47,8 @@ export async function fetchStoneTrades(
   const data = (await circleApi.fetchTradeList2(params)).Data;
   return { posts: listOf(data?.list), total: Number(data?.total) || 0 };
 }
+
+/** Deletes one of the user's own posts of the channel's circle list. */
+export async function deleteStoneTrade(params: Parameters<typeof circleApi.deleteTrade>[0]): Promise<void> {
+  await circleApi.deleteTrade(params);
+}

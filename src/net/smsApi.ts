@@ -24,3 +24,12 @@ export const smsApi = {
   }): Promise<ApiResponse<null>> =>
     phpRequest.post('/app/sms/checkcode', { phone: record.phone, code: record.code, type: record.type }),
 };
+
+/** `smsApi.CheckMobileCode` awaited for success alone: resolves when the code is right. */
+export async function checkSmsCode(record: {
+  phone: string;
+  code: string;
+  type: SmsType | string;
+}): Promise<void> {
+  await smsApi.CheckMobileCode(record);
+}

@@ -14,7 +14,10 @@ export const helpFindApi = {
     apiRequest.post<unknown>('/user/help/client/searches/add', params, { isEncrypt: true }),
   /** Reports one searched word to the keyword ranking; the access token is a build setting. */
   addKeywords: (params: { Keyword: string; Sort: string; Token?: string }) =>
-    apiRequest.post<unknown>('/enterprise/ranking/client/updCount', { Token: settings.keywordToken, ...params }),
+    apiRequest.post<unknown>('/enterprise/ranking/client/updCount', {
+      Token: settings.keywordToken,
+      ...params,
+    }),
 };
 
 export const { setHelpFind, addKeywords } = helpFindApi;

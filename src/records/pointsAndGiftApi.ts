@@ -22,9 +22,22 @@ export function bindOrder(record: {
   return apiRequest.post('/user/order/client/bindOrder', record, { isEncrypt: true, needUtoken: 'ignore' });
 }
 
+/** `bindOrder` awaited for success alone. */
+export async function attachGuestOrder(record: {
+  order_id: string | number;
+  encrypted_id: string;
+}): Promise<void> {
+  await bindOrder(record);
+}
+
 /** `Data.code`: 200 the gift may be claimed, 402 it has been claimed, 401 no invitation code is bound. */
 export function onIfGetGift(record: { uid: string }): Promise<ApiResponse<{ code?: number | string }>> {
   return apiRequest.post('/shangquan/price/index/isNewGetPrice', record);
+}
+
+/** The gift state's code of `onIfGetGift` (200, 402 or 401), or nothing when the answer has none. */
+export async function fetchGiftCode(record: { uid: string }): Promise<number | string | undefined> {
+  return (await onIfGetGift(record)).Data?.code;
 }
 
 /** Refreshes the points balance of the `integral` slice; 0 while nobody is signed in. Never rejects. */

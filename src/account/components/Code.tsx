@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 import { formStyles } from '../../ui/formStyles';
 import { useSubmit } from '../../ui/submit';
 import { Text } from '../../core/text/Text';
-import { userApi, type SmsType } from '../userApi';
+import { sendSmsCode } from '../api';
+import type { SmsType } from '../userApi';
 import { testMobile } from '../../core/utils/textUtils';
 
 export type CodeProps = {
@@ -58,7 +59,7 @@ export function Code({ phone, type, onError, onClick, txtStyle }: CodeProps) {
     setTime(COUNTDOWN_SECONDS);
     setSent(true);
     try {
-      await userApi.SendMobileCode({ phone, type });
+      await sendSmsCode({ phone, type });
     } catch {
       // The request layer has shown the server's message; the button is ready again at once.
       setTime(0);

@@ -1,5 +1,5 @@
 import { toast } from '../../ui/toast';
-import { userApi } from '../userApi';
+import { isMobileAvailable } from '../api';
 
 export const TAKEN_TEXT = '此手机已被注册，请选用其他手机号码';
 
@@ -9,8 +9,7 @@ export const TAKEN_TEXT = '此手机已被注册，请选用其他手机号码';
  */
 export async function mobileIsFree(mobile: string): Promise<boolean> {
   try {
-    const answer = await userApi.judgeMobile({ mobile });
-    if (Number(answer?.Data?.is_available) === 0) {
+    if (!(await isMobileAvailable(mobile))) {
       toast(TAKEN_TEXT);
       return false;
     }

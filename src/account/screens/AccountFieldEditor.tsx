@@ -9,7 +9,7 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { login } from '../login';
 import { UpdateUserInfoAction, UpdateUserNickName } from '../loginActions';
-import { useSave } from '../profile/useSave';
+import { useSave } from '../hooks/useSave';
 
 const actions = { UpdateUserInfoAction, UpdateUserNickName };
 type Bound = ReturnType<typeof useMapActions<typeof actions>>;

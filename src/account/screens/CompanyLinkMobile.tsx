@@ -12,7 +12,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { UpdateUserInfoAction } from '../loginActions';
 import { checkContacts, emptyRow, initialRows, type ContactRow } from '../profile/contactList';
-import { useSave } from '../profile/useSave';
+import { useSave } from '../hooks/useSave';
 import type { SceneProps } from '../../navigation/router';
 
 const actions = { UpdateUserInfoAction };

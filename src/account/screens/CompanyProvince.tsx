@@ -10,7 +10,7 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { RegionPicker, type RegionResult } from '../../ui/RegionPicker';
 import { UpdateUserInfoAction } from '../loginActions';
-import { useSave } from '../profile/useSave';
+import { useSave } from '../hooks/useSave';
 import type { SceneProps } from '../../navigation/router';
 
 type Chosen = Required<Pick<RegionResult, 'province' | 'city'>>;

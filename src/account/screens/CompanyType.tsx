@@ -6,7 +6,7 @@ import { px1, themeStyles, useTheme } from '../../core/theme';
 import { Text } from '../../core/text/Text';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { UpdateUserInfoAction } from '../loginActions';
-import { useSave } from '../profile/useSave';
+import { useSave } from '../hooks/useSave';
 
 const actions = { UpdateUserInfoAction };
 

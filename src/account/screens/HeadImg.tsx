@@ -10,7 +10,7 @@ import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { PillButton } from '../components/PillButton';
 import { UpdateUserHeadImg } from '../loginActions';
-import { useSave } from '../profile/useSave';
+import { useSave } from '../hooks/useSave';
 
 const head = require('../../images/head.png');
 

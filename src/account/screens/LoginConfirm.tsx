@@ -9,7 +9,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
 import { PillButton } from '../components/PillButton';
 import { readLoginCode } from '../scan/qrcodePayload';
-import { userApi } from '../userApi';
+import { confirmLoginCode } from '../api';
 
 import { openHomeTab } from '../../home/openers';
 
@@ -29,7 +29,7 @@ export function LoginConfirm({ qrcodeItem }: SceneProps<'LoginConfirm'>) {
       return undefined;
     }
     try {
-      await userApi.appScanLogin({ ...item });
+      await confirmLoginCode({ ...item });
     } catch (error) {
       const msg = (error as { msg?: unknown } | null)?.msg;
       toast(typeof msg === 'string' && msg.trim() ? msg : REFUSED_TEXT);

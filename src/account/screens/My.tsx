@@ -9,7 +9,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { ShopQrCodeModal } from '../components/ShopQrCodeModal';
 import { MyBanner, MyGroups, MyHeader, MyProducts, MyTopRow } from './my/MySections';
 import { shareLink } from './my/myEntries';
-import { useMyActions } from './my/useMyActions';
+import { useMyActions } from '../hooks/useMyActions';
 
 export type { MyEntry } from './my/myEntries';
 export { statusLabel } from './my/myRules';

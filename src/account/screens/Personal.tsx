@@ -14,7 +14,7 @@ import {
   useLogout,
   usePositionFix,
   useWechatBinding,
-} from './personal/usePersonalActions';
+} from '../hooks/usePersonalActions';
 import { useMapState } from '../../core/store';
 
 /** The signed-in user's personal and enterprise data, the enterprise application, deletion and logout. */

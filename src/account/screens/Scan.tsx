@@ -20,7 +20,7 @@ import { done, useSubmit } from '../../ui/submit';
 import { scanCameraCheck } from '../scan/cameraCheck';
 import { readLoginCode, UNSUPPORTED_CODE_TEXT } from '../scan/qrcodePayload';
 import type { QrcodeItem } from '../types';
-import { userApi } from '../userApi';
+import { reportLoginCode } from '../api';
 
 const frame = require('../../images/focusing_scan.png');
 const backLight = require('../../images/back-light.png');
@@ -119,7 +119,7 @@ export function Scan() {
   // The code goes to the server once; its yes opens the confirmation, while this scene still shows.
   const { busy: reporting, submit: report } = useSubmit(async (item: QrcodeItem) => {
     try {
-      await userApi.updateAppQrCode(item);
+      await reportLoginCode(item);
     } catch (error) {
       if (router.currentScene() === SCENE) toast(failureText(error));
       return undefined;

@@ -12,7 +12,7 @@ import { FormButton } from '../components/FormButton';
 import { phoneCodeError, PhoneCodeRows } from '../components/PhoneCodeRows';
 import { BindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
-import { useLeaveLater } from '../profile/useLeaveLater';
+import { useLeaveLater } from '../hooks/useLeaveLater';
 
 const actions = { BindMobileAction };
 const numberPad = { keyboardType: 'number-pad' } as const;

@@ -12,7 +12,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { Code } from '../components/Code';
 import { UpdateBindMobileAction } from '../loginActions';
 import { mobileIsFree } from '../profile/duplicateCheck';
-import { useLeaveLater } from '../profile/useLeaveLater';
+import { useLeaveLater } from '../hooks/useLeaveLater';
 
 const actions = { UpdateBindMobileAction };
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { login } from '../../account';
 import { actionTypes, initialUser, store } from '../../core/store';
-import { setHelpFind } from '../../records/helpFindApi';
+import { askHelpFind } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
 import { renderWithStore } from '../../ui/testing/withStore';
 import { router } from '../../navigation/router';
@@ -19,7 +19,7 @@ jest.mock('../../records/mapSupplyApi', () => ({
   mapSupplyApi: { fetchSupplySubsList: jest.fn(), fetchFactoryList: jest.fn() },
 }));
 jest.mock('../../navigation/router', () => ({ router: { open: jest.fn() } }));
-jest.mock('../../records/helpFindApi', () => ({ setHelpFind: jest.fn() }));
+jest.mock('../../records/helpFindApi', () => ({ askHelpFind: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ toast: jest.fn() }));
 
@@ -120,17 +120,17 @@ describe('the supplier list of a keyword', () => {
 
   it('offers the help-find with nobody found: a guest is sent to the login, a user’s request is confirmed', async () => {
     supply.mockReturnValue(page([], 0));
-    (setHelpFind as jest.Mock).mockResolvedValue({ Code: 200 });
+    (askHelpFind as jest.Mock).mockResolvedValue(undefined);
     signIn('');
     await show('蓝珍珠');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.press(screen.getByText('暂无供应商，璞汇坊帮我找'));
     expect(login).toHaveBeenCalled();
-    expect(setHelpFind).not.toHaveBeenCalled();
+    expect(askHelpFind).not.toHaveBeenCalled();
     signIn('veinloft');
     fireEvent.press(screen.getByText('暂无供应商，璞汇坊帮我找'));
     await act(async () => {});
-    expect(setHelpFind).toHaveBeenCalledWith({ Type: 2, Keyword: '蓝珍珠' });
+    expect(askHelpFind).toHaveBeenCalledWith({ Type: 2, Keyword: '蓝珍珠' });
     expect(toast).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
   });
 

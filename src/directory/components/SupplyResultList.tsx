@@ -10,7 +10,7 @@ import { ignore } from '../../core/utils/ignore';
 import { bd2gcj } from '../../device/location';
 import { openMapResult } from '../../map/openers';
 import { Um_Event_Map, type UmEventParam } from '../../net/analytics';
-import { setHelpFind, type HelpFindType } from '../../records/helpFindApi';
+import { askHelpFind, type HelpFindType } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
@@ -104,7 +104,7 @@ export function SupplyResultList({
       login();
       return;
     }
-    setHelpFind({ Type: findParam.type, Keyword: search.keyword })
+    askHelpFind({ Type: findParam.type, Keyword: search.keyword })
       .then(() => toast('提交成功，客服会在48小时内与您联系。'))
       .catch(ignore.shown);
   };

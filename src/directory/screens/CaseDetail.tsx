@@ -18,8 +18,7 @@ import { LoadingModal } from '../../ui/LoadingModal';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NoData } from '../../ui/NoData';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { countCaseView, fetchCase } from '../api';
-import { caseApi } from '../caseApi';
+import { countCaseView, fetchCase, likeCase, toggleCaseCollect } from '../api';
 import { caseViewOf, fullPicture } from '../caseDetail';
 import type { CaseDetailRecord, CaseVariety } from '../types';
 import { openPicDetail } from '../openers';
@@ -67,7 +66,7 @@ function CaseDetailScreen({ param }: SceneProps<'CaseDetail'>) {
     key: directoryKeys.caseLike(id),
     ready: !!record,
     send: async () => {
-      await caseApi.toTumpUp({ SD_ID: record?.SD_ID ?? id });
+      await likeCase({ SD_ID: record?.SD_ID ?? id });
     },
     onDone: () => {
       toast('点赞成功');
@@ -79,7 +78,7 @@ function CaseDetailScreen({ param }: SceneProps<'CaseDetail'>) {
     key: directoryKeys.caseCollect(id),
     on: view?.collected ?? false,
     send: async () => {
-      await caseApi.toCollected({ U_ID: userId, SD_ID: record?.SD_ID ?? id });
+      await toggleCaseCollect({ U_ID: userId, SD_ID: record?.SD_ID ?? id });
     },
     invalidates: [collectedKeys.all],
     onDone: ({ on }) => toast(on ? '收藏成功' : '取消收藏'),

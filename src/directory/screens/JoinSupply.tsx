@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { usePalette, windowWidth } from '../../core/theme';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { picApi } from '../picApi';
+import { joinPictureSupply } from '../api';
 import type { SceneProps } from '../../navigation/router';
 
 const joinPicture = require('../../images/join-supply.png');
@@ -35,7 +35,7 @@ export function JoinSupply({ param }: SceneProps<'JoinSupply'>) {
   const { busy: submitting, submit } = useSubmit(async () => {
     if (!allowed || !hasVariety) return undefined;
     const user = readState().user;
-    await picApi.joinSupply({
+    await joinPictureSupply({
       userid: user.UId,
       UserName: user.UserName,
       Moblie: user.Moblie,

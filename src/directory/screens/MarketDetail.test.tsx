@@ -9,7 +9,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { eventNames } from '../../core/keys';
 import { actionTypes, initialUser, store } from '../../core/store';
 import { router } from '../../navigation/router';
-import { setHelpFind } from '../../records/helpFindApi';
+import { askHelpFind } from '../../records/helpFindApi';
 import { UMShareModule } from '../../platform/share';
 import { toast } from '../../ui/toast';
 import { companyApi } from '../companyApi';
@@ -31,7 +31,7 @@ jest.mock('../marketApi', () => ({
   },
 }));
 jest.mock('../companyApi', () => ({ companyApi: { fetchSupplyList: jest.fn() } }));
-jest.mock('../../records/helpFindApi', () => ({ setHelpFind: jest.fn() }));
+jest.mock('../../records/helpFindApi', () => ({ askHelpFind: jest.fn() }));
 jest.mock('../../account', () => ({ login: jest.fn(), isBusinessUserAndApproved: jest.fn() }));
 jest.mock('../../device/consent', () => ({ canUseShareCheck: jest.fn() }));
 jest.mock('../../platform/share', () => {
@@ -237,12 +237,12 @@ describe('MarketDetail', () => {
     expect(screen.queryByTestId('supplier-search-bar')).toBeNull();
     await press('market-help-find');
     expect(login).toHaveBeenCalledTimes(1);
-    expect(setHelpFind).not.toHaveBeenCalled();
+    expect(askHelpFind).not.toHaveBeenCalled();
 
     await act(async () => signIn());
-    (setHelpFind as jest.Mock).mockResolvedValue({ Code: 200 });
+    (askHelpFind as jest.Mock).mockResolvedValue(undefined);
     await press('market-help-find');
-    expect(setHelpFind).toHaveBeenCalledWith({ Type: 6, Keyword: '水头国际石材城' });
+    expect(askHelpFind).toHaveBeenCalledWith({ Type: 6, Keyword: '水头国际石材城' });
     expect(toast).toHaveBeenCalledWith('提交成功，客服会在48小时内与您联系。');
   });
 

@@ -15,7 +15,7 @@ import {
   MarketSynopsis,
   marketDetailStyles,
 } from '../components/marketDetail/MarketDetailSections';
-import { useMarketDetail } from './useMarketDetail';
+import { useMarketDetail } from '../hooks/useMarketDetail';
 
 export { STRIP_INTERVAL_MS, nextStripPosition } from './marketDetailRules';
 

@@ -11,7 +11,7 @@ import { router, type SceneParams, type SceneProps } from '../../navigation/rout
 import { toast } from '../../ui/toast';
 import { LoadingModal } from '../../ui/LoadingModal';
 import { done, useSubmit } from '../../ui/submit';
-import { marketApi } from '../marketApi';
+import { joinMarketSupply } from '../api';
 import { openRankOrder } from '../../commerce/openers';
 
 const joinPicture = require('../../images/join-supply.png');
@@ -38,7 +38,7 @@ export function MarketJoinSupply({ param }: SceneProps<'MarketJoinSupply'>) {
   }, []);
 
   const sender = useSubmit(async () => {
-    await marketApi.joinSupply({
+    await joinMarketSupply({
       from: 'newApp',
       userid: user.UId,
       UserName: user.UserName,

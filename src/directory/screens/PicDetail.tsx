@@ -7,7 +7,7 @@ import { ImageViewer, type ImageViewerHandle } from '../../ui/ImageViewer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { PicInfoBlock } from '../components/picDetail/PicDetailSections';
 import { SupplyResultList } from '../components/SupplyResultList';
-import { usePicDetail, usePicDetailLoads, type PicDetailLoads } from './usePicDetail';
+import { usePicDetail, usePicDetailLoads, type PicDetailLoads } from '../hooks/usePicDetail';
 import type { SceneProps } from '../../navigation/router';
 
 const supplierEvent = { page: '图库详情页面', section: '列表', location: '供应商板块' };

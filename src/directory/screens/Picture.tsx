@@ -7,7 +7,7 @@ import { PicLetterIndex } from '../components/pic/PicLetterIndex';
 import { PicLibraryList } from '../components/picture/PictureSections';
 import type { PicEntry } from '../types';
 import type { LetterSection } from './pictureRules';
-import { usePicture, usePictureLibrary, type PictureLoads } from './usePicture';
+import { usePicture, usePictureLibrary, type PictureLoads } from '../hooks/usePicture';
 import type { SceneProps } from '../../navigation/router';
 
 /**

@@ -26,7 +26,7 @@ import type { TabPageHandle } from '../components/shop/tabParts';
 import { ShopHeader, ShopTabBar, ShopTabPage } from '../components/shopDetail/ShopDetailSections';
 import type { ShopTabIndex } from '../shopRecord';
 import { headRoom, nearEnd, TAB_BAR_HEIGHT } from './shopDetailRules';
-import { useShopDetail } from './useShopDetail';
+import { useShopDetail } from '../hooks/useShopDetail';
 
 /**
  * A supplier's shop page: banner, logo, name and main products, phone and address rows, a sticky

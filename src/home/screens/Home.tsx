@@ -5,7 +5,7 @@ import { usePalette } from '../../core/theme';
 import { HomeHeader } from '../components/HomeHeader';
 import { HomePages } from './home/HomePages';
 import { HomeTabStrip } from './home/HomeTabStrip';
-import { useHomePages } from './home/useHomePages';
+import { useHomePages } from '../hooks/useHomePages';
 
 /**
  * Scene `Home`, the landing screen: the header over the strip of nine top tabs and their swipeable

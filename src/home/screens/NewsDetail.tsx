@@ -20,7 +20,7 @@ import {
   NewsGate,
 } from '../components/newsDetail/NewsDetailSections';
 import { articleIdOf, collectPending, likeText } from './newsDetailRules';
-import { useNewsDetail } from './useNewsDetail';
+import { useNewsDetail } from '../hooks/useNewsDetail';
 
 export { articleIdOf } from './newsDetailRules';
 

@@ -17,12 +17,12 @@ import {
   useRecommendScroll,
   type RecommendLoads,
   type RecommendSource,
-} from './useRecommendPage';
+} from '../hooks/useRecommendPage';
 
 // The circle's cards, their like and the icon fonts come with the posts, after the page's first frame.
 const RecommendTradeBlock = lazy(() => import('../components/recommend/RecommendTradeBlock'));
 
-export type { RecommendLoads, RecommendSource, WaterfallPost } from './useRecommendPage';
+export type { RecommendLoads, RecommendSource, WaterfallPost } from '../hooks/useRecommendPage';
 
 export type RecommendPageOwnProps = {
   grayScale?: boolean;

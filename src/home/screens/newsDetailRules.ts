@@ -1,11 +1,11 @@
 import type { Remote } from '../../core/hooks/useRemote';
-import { firstPhone } from '../../core/utils/textUtils';
+import { firstPhone, textOf } from '../../core/utils/textUtils';
 import type { NewsAdsUser, NewsItem } from '../types';
 
 /** The article id of the scene's record: `id`, else `param.id`. */
 export function articleIdOf(props: { id?: unknown; param?: { id?: unknown } | null }): string {
   const raw = props.id ?? props.param?.id;
-  return raw === undefined || raw === null ? '' : String(raw);
+  return textOf(raw);
 }
 
 /** Only the opening shows while the article asks for a login and the reader has no login mobile. */
@@ -17,7 +17,7 @@ export const likeText = (article: Pick<NewsItem, 'NI_Like'> | null, liked: boole
 
 /** The number the advertiser's 拨号 dials: the first of its phones. */
 export const advertiserPhone = (advertiser: Pick<NewsAdsUser, 'UI_Mobile'> | null | undefined) =>
-  firstPhone(advertiser?.UI_Mobile == null ? '' : String(advertiser.UI_Mobile));
+  firstPhone(textOf(advertiser?.UI_Mobile));
 
 /** The favourite of a shown article is still to come: asked, or about to be. */
 export const collectPending = (

@@ -18,7 +18,7 @@ import { RemoteImage } from '../../../ui/RemoteImage';
 import { UnreadBadge } from '../../../ui/UnreadBadge';
 import { cards, groups, listTop, products, type IconFont } from './myEntries';
 import { headerOf, visibleEntries } from './myRules';
-import type { Jump } from './useMyActions';
+import type { Jump } from '../../hooks/useMyActions';
 
 const defaultHead = require('../../../images/head.png');
 

@@ -18,7 +18,7 @@ import {
   valueStyles,
   type Position,
 } from './PersonalRows';
-import type { useEnterpriseApplication } from './usePersonalActions';
+import type { useEnterpriseApplication } from '../../hooks/usePersonalActions';
 
 type Application = ReturnType<typeof useEnterpriseApplication>;
 

@@ -7,7 +7,7 @@ import { color, px1, usePalette } from '../../../core/theme';
 import { Text } from '../../../core/text/Text';
 import { router } from '../../../navigation/router';
 import { resetLinkList } from '../../personalRules';
-import type { usePositionFix } from './usePersonalActions';
+import type { usePositionFix } from '../../hooks/usePersonalActions';
 
 type RowProps = {
   label: string;

@@ -19,7 +19,7 @@ import {
   valueStyles,
   type Position,
 } from './PersonalRows';
-import { askKefuForName, type useWechatBinding } from './usePersonalActions';
+import { askKefuForName, type useWechatBinding } from '../../hooks/usePersonalActions';
 
 const head = require('../../../images/head.png');
 

@@ -9,7 +9,7 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed, PagedListFooter } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { nextStripPosition, STRIP_INTERVAL_MS } from '../../screens/marketDetailRules';
-import type { MarketDetailModel } from '../../screens/useMarketDetail';
+import type { MarketDetailModel } from '../../hooks/useMarketDetail';
 import type { MarketInfo, MarketRelatedPic } from '../../types';
 import { ShopAddressRow } from '../ShopAddressRow';
 import { distanceText, ShopItem } from '../ShopItem';

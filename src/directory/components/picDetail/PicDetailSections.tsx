@@ -7,7 +7,7 @@ import { textOf } from '../../../core/utils/textUtils';
 import { router } from '../../../navigation/router';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { descriptionOf, pictureLayout } from '../../screens/picDetailRules';
-import type { PicDetailModel } from '../../screens/usePicDetail';
+import type { PicDetailModel } from '../../hooks/usePicDetail';
 import type { PicImage } from '../../types';
 import { HdScanButton } from '../pic/HdScanButton';
 import { LineClampText } from '../pic/LineClampText';

@@ -6,7 +6,7 @@ import { ListLoadingFooter } from '../../../ui/ListLoadingFooter';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { NoData } from '../../../ui/NoData';
 import { keyOf, type LetterSection } from '../../screens/pictureRules';
-import type { PictureLoads, PictureModel } from '../../screens/usePicture';
+import type { PictureLoads, PictureModel } from '../../hooks/usePicture';
 import type { PicEntry } from '../../types';
 import { PicItem } from '../pic/PicItem';
 import { LETTER_INDEX_CLEARANCE } from '../pic/PicLetterIndex';

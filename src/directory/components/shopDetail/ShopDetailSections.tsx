@@ -7,7 +7,7 @@ import { color, px1, usePalette, windowWidth } from '../../../core/theme';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VipBadge } from '../../../ui/VipBadge';
 import { TAB_BAR_HEIGHT } from '../../screens/shopDetailRules';
-import type { ShopDetailModel } from '../../screens/useShopDetail';
+import type { ShopDetailModel } from '../../hooks/useShopDetail';
 import { pageShown, visibleTabs, type ShopTabIndex } from '../../shopRecord';
 import { MainBusinessText } from '../MainBusinessText';
 import { ShopAddressRow } from '../ShopAddressRow';

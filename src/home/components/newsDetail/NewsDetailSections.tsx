@@ -21,7 +21,7 @@ import { ListRetryFooter, PagedListFooter } from '../../../ui/LoadFailed';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { VipBadge } from '../../../ui/VipBadge';
 import { fileIcon, openingOf } from '../../newsArticle';
-import type { NewsDetailModel } from '../../screens/useNewsDetail';
+import type { NewsDetailModel } from '../../hooks/useNewsDetail';
 import { NewsCommentRow } from '../NewsCommentRow';
 
 /** The advertiser's card under the title: logo, name to its shop, main products and 拨号. */

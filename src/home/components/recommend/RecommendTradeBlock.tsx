@@ -6,7 +6,7 @@ import { TradeCard } from '../../../circle/components/TradeCard';
 import { img2Width } from '../../../core/theme';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { Waterfall } from '../../../ui/Waterfall';
-import type { RecommendLoads, WaterfallPost } from '../../screens/useRecommendPage';
+import type { RecommendLoads, WaterfallPost } from '../../hooks/useRecommendPage';
 import type { TradePost } from '../../../circle/types';
 import { SectionTitle } from '../SectionTitle';
 

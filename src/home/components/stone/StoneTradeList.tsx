@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import {
-  circleApi,
   circleKeys,
   invalidateCircleFeeds,
   CommentDeletePopover,
@@ -28,7 +27,7 @@ import { PagedBody } from '../../../ui/PagedBody';
 import { Waterfall } from '../../../ui/Waterfall';
 import { shownStyle, type StoneListProps } from './stoneList';
 import { TradeFilterBar, type TradeFilterKind } from './TradeFilterBar';
-import { fetchStoneTrades } from '../../stoneApi';
+import { deleteStoneTrade, fetchStoneTrades } from '../../stoneApi';
 
 /** A page of the channel's posts; page 1 carries the total its filters match, which bounds the paging. */
 type StoneTradePage = PageResult<TradePost> & { total?: number };
@@ -159,7 +158,7 @@ export function StoneTradeList({ show, onRef, scrollToIndex }: OwnProps) {
 
   const deleteTrade = async (postId: Id) => {
     try {
-      await circleApi.deleteTrade({ id: postId, uid: userId, source: 2 });
+      await deleteStoneTrade({ id: postId, uid: userId, source: 2 });
     } catch {
       return;
     }

@@ -15,13 +15,20 @@ import { mapCardPath, shareMiniProgram } from '../../device/share';
 import { settings } from '../../core/config/settings';
 import { router, type SceneParams } from '../../navigation/router';
 import { Um_Event_PicDetail, Um_Event_Search } from '../../net/analytics';
-import { setHelpFind } from '../../records/helpFindApi';
+import { askHelpFind } from '../../records/helpFindApi';
 import { toast } from '../../ui/toast';
-import { collectMarket, countMarketView, fetchJoinCode, fetchMarket, fetchSupplyPage } from '../api';
-import { marketApi } from '../marketApi';
+import {
+  collectMarket,
+  countMarketView,
+  fetchJoinCode,
+  fetchMarket,
+  fetchSupplyPage,
+  likeMarket,
+  uncollectMarket,
+} from '../api';
 import { openPicDetail } from '../openers';
 import type { CompanyListEntry, MarketInfo, MarketRelatedPic } from '../types';
-import { APPLIED, blankAsEmpty, joinKnown, marketView } from './marketDetailRules';
+import { APPLIED, blankAsEmpty, joinKnown, marketView } from '../screens/marketDetailRules';
 import { useTheme } from '../../core/theme';
 
 const PAGE_SIZE = 10;
@@ -126,7 +133,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
   const { liked, like } = useLikeOnce({
     key: directoryKeys.marketLike(id),
     send: async () => {
-      await marketApi.setThumbsUp({ MId: id });
+      await likeMarket({ MId: id });
     },
     onDone: () => toast('点赞成功'),
   });
@@ -138,7 +145,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
     send: async (next) => {
       if (!info) throw new Error('no market');
       if (!next) {
-        await marketApi.setCollectCancel({ MC_ID: collectId });
+        await uncollectMarket({ MC_ID: collectId });
         setFavourite({ of: info, collected: false, collectId: '' });
         return;
       }
@@ -183,7 +190,7 @@ export function useMarketDetail({ param }: SceneParams['MarketDetail']) {
       return;
     }
     try {
-      await setHelpFind({ Type: 6, Keyword: info?.MarketName ?? '' });
+      await askHelpFind({ Type: 6, Keyword: info?.MarketName ?? '' });
       toast('提交成功，客服会在48小时内与您联系。');
     } catch {
       // Shown by the request layer.

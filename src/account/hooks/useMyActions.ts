@@ -1,27 +1,28 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { settings } from '../../../core/config/settings';
-import { useRemote } from '../../../core/hooks/useRemote';
-import { useStateReader } from '../../../core/store';
-import { useMapActions } from '../../../core/store/bindings';
-import { callKefu } from '../../../device/call';
-import { canUsePushCheckSingleDayWithConfig } from '../../../device/consent';
-import type { ShareSheet } from '../../../device/share';
-import { openShopDetail } from '../../../directory/openers';
-import type { PersonalizedModalHandle } from '../../../ui/personalized/PersonalizedModal';
-import { router } from '../../../navigation/router';
-import { fetchSpaceAds, type AdRecord } from '../../../net/ads';
-import { recordLog } from '../../../net/behaviorLog';
-import { showAlert } from '../../../platform/dialog';
-import { done, useSubmit } from '../../../ui/submit';
-import { isBusinessUser, isBusinessUserAndApproved } from '../../businessChecks';
-import type { ShopQrCodeModalHandle } from '../../components/ShopQrCodeModal';
-import { login } from '../../login';
-import { GetUserInfoAction, LogoutActions } from '../../loginActions';
-import { shopSiteUrl } from '../../shopSite';
-import { userApi } from '../../userApi';
-import type { MyEntry } from './myEntries';
-import { jumpPlan } from './myRules';
+import { settings } from '../../core/config/settings';
+import { useRemote } from '../../core/hooks/useRemote';
+import { useStateReader } from '../../core/store';
+import { useMapActions } from '../../core/store/bindings';
+import { callKefu } from '../../device/call';
+import { canUsePushCheckSingleDayWithConfig } from '../../device/consent';
+import type { ShareSheet } from '../../device/share';
+import { openShopDetail } from '../../directory/openers';
+import type { PersonalizedModalHandle } from '../../ui/personalized/PersonalizedModal';
+import { router } from '../../navigation/router';
+import { fetchSpaceAds, type AdRecord } from '../../net/ads';
+import { recordLog } from '../../net/behaviorLog';
+import { showAlert } from '../../platform/dialog';
+import { done, useSubmit } from '../../ui/submit';
+import { isBusinessUser, isBusinessUserAndApproved } from '../businessChecks';
+import type { ShopQrCodeModalHandle } from '../components/ShopQrCodeModal';
+import { login } from '../login';
+import { GetUserInfoAction, LogoutActions } from '../loginActions';
+import { shopSiteUrl } from '../shopSite';
+import { refreshCompanyRank } from '../api';
+import type { MyEntry } from '../screens/my/myEntries';
+import { jumpPlan } from '../screens/my/myRules';
+import { openEntryScene } from '../screens/my/myOpeners';
 
 const actions = { GetUserInfoAction, LogoutActions };
 
@@ -53,8 +54,7 @@ export function useMyActions() {
   // One refresh at a time; "402" means the shop's refreshes are used up, and the promotion is offered.
   const { busy: refreshBusy, submit: oneKeyRefresh } = useSubmit(async () => {
     try {
-      const answer = await userApi.CompanyReflash({ Source: 'APP' });
-      return done(answer?.Msg || '刷新成功', 'stay');
+      return done((await refreshCompanyRank()) || '刷新成功', 'stay');
     } catch (error) {
       if (Number((error as { code?: unknown } | null)?.code) === 402) {
         const promote = () => rankPromotion.current?.open();
@@ -72,7 +72,7 @@ export function useMyActions() {
       switch (plan.kind) {
         case 'open':
           if (plan.askPush) void canUsePushCheckSingleDayWithConfig({ delay: 0, usePermissionDialog: true });
-          return void (plan.props ? router.open(plan.scene, plan.props as never) : router.open(plan.scene));
+          return void openEntryScene(plan.scene, plan.props);
         case 'share':
           return share.current?.open();
         case 'call':
@@ -89,7 +89,7 @@ export function useMyActions() {
           return isBusinessUser({
             callbackOk: () => {
               if (plan.then === 'code') return qrCode.current?.open();
-              if (plan.then !== 'webview') return router.open(plan.then);
+              if (plan.then !== 'webview') return openEntryScene(plan.then);
               const site = shopSiteUrl(current.DomainName);
               if (site) router.open('WebView', { url: `${site}?pc=1`, titleCustom: current.Company });
             },

@@ -16,10 +16,18 @@ import { recordLog } from '../../net/behaviorLog';
 import { wireHandlers } from '../../net/wireHandlers';
 import { showAlert } from '../../platform/dialog';
 import { toast } from '../../ui/toast';
-import { collectNews, fetchNewsArticle, fetchNewsCommentPage, fetchNewsFavourite, newsApi } from '../api';
+import {
+  collectNews,
+  fetchNewsArticle,
+  fetchNewsCommentPage,
+  fetchNewsFavourite,
+  likeNews,
+  likeNewsComment,
+  uncollectNews,
+} from '../api';
 import { thumbTarget, withThumbUp } from '../components/NewsCommentRow';
 import type { NewsAttachment, NewsComment, NewsCommentReply } from '../types';
-import { advertiserPhone, gateShown } from './newsDetailRules';
+import { advertiserPhone, gateShown } from '../screens/newsDetailRules';
 import { newsKeys } from '../keys';
 import { openSetPhone } from '../../account/openers';
 
@@ -71,7 +79,7 @@ export function useNewsDetail(id: string) {
     if (!target || target.tumpUped || thumbing.has(key)) return;
     thumbing.add(key);
     try {
-      await newsApi.setCommentTumpUp({ id: target.id, client_type: '' });
+      await likeNewsComment({ id: target.id, client_type: '' });
       updateRows((rows) => withThumbUp(rows, commentId, replyId));
     } catch {
       // Nothing changes; the user may try again.
@@ -84,7 +92,7 @@ export function useNewsDetail(id: string) {
     key: newsKeys.like(id),
     ready: !!article,
     send: async () => {
-      await newsApi.fetchNewsThumbsUp({ id, client_type: '' });
+      await likeNews({ id, client_type: '' });
     },
     onDone: () => toast('点赞成功'),
   });
@@ -96,7 +104,7 @@ export function useNewsDetail(id: string) {
     // Uncollecting names the favourite by the id its collect was answered with.
     send: async (next) => {
       if (!next) {
-        await newsApi.fetchNewsUnCollect({ id: collectState.data?.collectId ?? '', client_type: '' });
+        await uncollectNews({ id: collectState.data?.collectId ?? '', client_type: '' });
         setFavourite(() => ({ collected: false, collectId: '' }));
         return;
       }

@@ -16,11 +16,17 @@ import { GetShopClickedPTypeAction } from '../../net/area';
 import { recordLog } from '../../net/behaviorLog';
 import { addFootprint } from '../../shopManage';
 import { toast } from '../../ui/toast';
-import { fetchShopCollected, fetchShopFirstItems, fetchShopRecord, type ShopFirstItems } from '../api';
-import { companyApi } from '../companyApi';
+import {
+  fetchShopCollected,
+  fetchShopFirstItems,
+  fetchShopRecord,
+  likeShop,
+  setShopCollected,
+  type ShopFirstItems,
+} from '../api';
 import type { ViewerProduct } from '../components/shop/ShopProductViewer';
 import { completeShopInfo, hintWordOf, type CompanyInfo } from '../shopRecord';
-import { shopView, tabFacts } from './shopDetailRules';
+import { shopView, tabFacts } from '../screens/shopDetailRules';
 import { useTheme } from '../../core/theme';
 
 /** The store writes of the shop page: the product type of the shop opened last. */
@@ -87,7 +93,7 @@ export function useShopDetail({ param, myShop }: SceneProps<'ShopDetail'>) {
     key: directoryKeys.shopLike(id),
     ready: !!info,
     send: async () => {
-      await companyApi.setThumbsUp({ U_ID: info?.U_ID ?? id });
+      await likeShop({ U_ID: info?.U_ID ?? id });
     },
     onDone: () => toast('点赞成功'),
   });
@@ -96,7 +102,7 @@ export function useShopDetail({ param, myShop }: SceneProps<'ShopDetail'>) {
     key: directoryKeys.shopCollect(id),
     on: !!collectedLoad.data,
     send: async (next) => {
-      await companyApi.setCollectedState({
+      await setShopCollected({
         UserName: user.UserName,
         CompanyId: info?.U_ID ?? id,
         CollectState: next ? 1 : 0,

@@ -10,10 +10,10 @@ import type { LocationRecord } from '../../core/store';
 import { setLineNumAndHei, type WaterfallLayout } from '../../core/utils/textUtils';
 import { fetchHeadlines } from '../api';
 import { fetchStoneTrades } from '../stoneApi';
-import { loadHomeAds, type GroupedAdRequest } from '../homeAds';
+import { loadHomeAds, type GroupedAdRequest } from '../homeAdsApi';
 import { nearbyTradeParams } from '../nearbyTrade';
 import type { NewsItem } from '../types';
-import { handOverTime, HIDDEN, reachesEnd, stickyTopAt } from './recommendPageRules';
+import { handOverTime, HIDDEN, reachesEnd, stickyTopAt } from '../screens/recommendPageRules';
 
 export type WaterfallPost = TradePost & WaterfallLayout;
 

@@ -1,30 +1,25 @@
 import { useCallback, useState } from 'react';
 
-import { settings } from '../../../core/config/settings';
-import { globalState } from '../../../core/keys';
-import { useMapActions, type UserState } from '../../../core/store';
-import { ignore } from '../../../core/utils/ignore';
-import { textOf } from '../../../core/utils/textUtils';
-import { callKefu } from '../../../device/call';
-import { gcj2bd } from '../../../device/location';
-import { locationCheck } from '../../../device/permissions';
-import { router } from '../../../navigation/router';
-import { geolocation, type AMapPosition } from '../../../platform/amap';
-import { showAlert } from '../../../platform/dialog';
-import { isAndroid } from '../../../platform/os';
-import { SharePlatform, UMShareModule } from '../../../platform/share';
-import { toast } from '../../../ui/toast';
-import type { RegionResult } from '../../../ui/RegionPicker';
-import { done, useSubmit } from '../../../ui/submit';
-import { login } from '../../login';
-import { BindWxAction, LogoutActions, UpdateLatLonAction, UpdateUserInfoAction } from '../../loginActions';
-import {
-  applicationCheck,
-  applicationRecord,
-  effectiveLoginPhone,
-  fixCoordinates,
-} from '../../personalRules';
-import { wechatAuthorise } from '../../wechat';
+import { settings } from '../../core/config/settings';
+import { globalState } from '../../core/keys';
+import { useMapActions, type UserState } from '../../core/store';
+import { ignore } from '../../core/utils/ignore';
+import { textOf } from '../../core/utils/textUtils';
+import { callKefu } from '../../device/call';
+import { gcj2bd } from '../../device/location';
+import { locationCheck } from '../../device/permissions';
+import { router } from '../../navigation/router';
+import { geolocation, type AMapPosition } from '../../platform/amap';
+import { showAlert } from '../../platform/dialog';
+import { isAndroid } from '../../platform/os';
+import { SharePlatform, UMShareModule } from '../../platform/share';
+import { toast } from '../../ui/toast';
+import type { RegionResult } from '../../ui/RegionPicker';
+import { done, useSubmit } from '../../ui/submit';
+import { login } from '../login';
+import { BindWxAction, LogoutActions, UpdateLatLonAction, UpdateUserInfoAction } from '../loginActions';
+import { applicationCheck, applicationRecord, effectiveLoginPhone, fixCoordinates } from '../personalRules';
+import { wechatAuthorise } from '../wechat';
 
 const actions = { BindWxAction, LogoutActions, UpdateLatLonAction, UpdateUserInfoAction };
 

@@ -19,8 +19,7 @@ import type { ImageViewerHandle } from '../../ui/ImageViewer';
 import { navBarStyles } from '../../ui/navBarStyles';
 import { toast } from '../../ui/toast';
 import type { SupplyResultListHandle } from '../components/SupplyResultList';
-import { countPicView, fetchPicJoined, fetchPicVariety } from '../api';
-import { picApi } from '../picApi';
+import { countPicView, fetchPicJoined, fetchPicVariety, likePicture, togglePictureCollect } from '../api';
 import {
   JOIN_TEXT,
   JOINED_TEXT,
@@ -28,7 +27,7 @@ import {
   type Counts,
   type Variety,
   type VarietyView,
-} from './picDetailRules';
+} from '../screens/picDetailRules';
 
 /** What the page's loads hand its drawing. */
 export type PicDetailLoads = {
@@ -196,7 +195,7 @@ export function usePicDetail(
     key: directoryKeys.picLike(id),
     count: state.likes,
     send: async () => {
-      await picApi.setThumbsUp({ ID: id, ArgsOut_PicStorage: '' });
+      await likePicture({ ID: id, ArgsOut_PicStorage: '' });
     },
     onDone: () => toast('点赞成功'),
   });
@@ -205,7 +204,7 @@ export function usePicDetail(
     key: directoryKeys.picCollect(id),
     on: state.collected,
     send: async () => {
-      await picApi.setCollect({
+      await togglePictureCollect({
         U_ID: readState().user.UId,
         P_ID: info?.ID ?? id,
         P_Name: info?.Name ?? openerName ?? '',

@@ -23,7 +23,7 @@ import {
   type CellLayout,
   type LetterSection,
   type Library,
-} from './pictureRules';
+} from '../screens/pictureRules';
 
 /** What the library's load hands its drawing. */
 export type PictureLoads = {

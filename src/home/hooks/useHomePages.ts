@@ -2,21 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import type { AppListener } from '../../../core/events/appEvents';
-import { eventBus } from '../../../core/events/eventBus';
-import { useRemote } from '../../../core/hooks/useRemote';
-import { eventNames, globalState, storageKeys } from '../../../core/keys';
-import { useMapState, useStateReader } from '../../../core/store';
-import { windowWidth } from '../../../core/theme';
-import { homePainted } from '../../../core/utils/afterHomePaint';
-import { ignore } from '../../../core/utils/ignore';
-import { reportTabChange } from '../../../navigation/router/pageTracker';
-import { fetchSpaceAds } from '../../../net/ads';
-import { recordLog } from '../../../net/behaviorLog';
-import { wireHandlers } from '../../../net/wireHandlers';
-import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../../tabList';
-import { bottomTabTypeOf, cityRulePage, jumpSignal, pageChangeKind, stripScrollX } from './homeRules';
-import { openFreight } from '../../../prices/openers';
+import type { AppListener } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { useRemote } from '../../core/hooks/useRemote';
+import { eventNames, globalState, storageKeys } from '../../core/keys';
+import { useMapState, useStateReader } from '../../core/store';
+import { windowWidth } from '../../core/theme';
+import { homePainted } from '../../core/utils/afterHomePaint';
+import { ignore } from '../../core/utils/ignore';
+import { reportTabChange } from '../../navigation/router/pageTracker';
+import { fetchSpaceAds } from '../../net/ads';
+import { recordLog } from '../../net/behaviorLog';
+import { wireHandlers } from '../../net/wireHandlers';
+import { getInitialPageIndex, linkedPosition, positionOfId, tabList, type HomeTab } from '../tabList';
+import {
+  bottomTabTypeOf,
+  cityRulePage,
+  jumpSignal,
+  pageChangeKind,
+  stripScrollX,
+} from '../screens/home/homeRules';
+import { openFreight } from '../../prices/openers';
 
 export const LOGIN_PROMPT_MS = 1500;
 export const CITY_RULE_DELAY_MS = 1000;

@@ -83,7 +83,7 @@ export function IntentionList() {
 
   // One cancel at a time: a second confirm while one runs sends nothing.
   const { busy, submit: cancelOrder } = useSubmit(async (order: IntentionOrder) => {
-    await spotGoodsApi.updateDemandOrder({ Id: order.Id });
+    await spotGoodsApi.cancelIntention({ Id: order.Id });
     void reload();
     recordLog({ logModule: 'goods', logPage: 'order', logIndex: 1, value: order.ProductName ?? '' }).catch(
       ignore,

@@ -183,6 +183,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A hook gets records from its API module too: the envelope is opened once, at the boundary.
+    files: ['src/**/hooks/**/*.ts', 'src/**/use*.ts'],
+    ignores: ['**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', themeHandedDown, envelopeRead[0]],
+    },
+  },
+  {
     // A feature loads through the query cache's hooks: no flag or token of its own, no paging loop.
     files: features.map((feature) => `src/${feature}/**`),
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],

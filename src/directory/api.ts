@@ -2,7 +2,8 @@ import { circleApi, type TradePost } from '../circle';
 import { store } from '../core/store';
 import type { PageResult } from '../core/utils/pagedLoader';
 import { gcj2bd } from '../device/location';
-import { mapSupplyApi, type MapArea } from '../records/mapSupplyApi';
+import { fetchKeywordAreas as fetchAreasNear } from '../records/keywordAreas';
+import { mapSupplyApi } from '../records/mapSupplyApi';
 import { videoApi } from '../records/videoApi';
 import {
   albumApi,
@@ -366,20 +367,9 @@ export function keywordSupplierSources(
   };
 }
 
-/** The production areas of a keyword, nearest first, all in one answer. */
-export async function fetchKeywordAreas(keyword: string): Promise<{ list: MapArea[]; counts: number }> {
-  const point = here();
-  const answer = await mapSupplyApi.fetchFactoryList({
-    ProductName: keyword,
-    PageIndex: 1,
-    PageSize: 9999,
-    Lon: point.longitude,
-    Lat: point.latitude,
-    Source: 'APP',
-    search: 1,
-  });
-  const list = listOf(answer.Data?.DataList);
-  return { list, counts: Number(answer.Data?.Counts) || 0 };
+/** The production areas of a keyword, nearest to the user first, all in one answer. */
+export function fetchKeywordAreas(keyword: string) {
+  return fetchAreasNear(keyword, here());
 }
 
 // The directory's writes, awaited for success alone: a refusal rejects with the request layer's

@@ -22,6 +22,7 @@ import type {
   TenderRecord,
 } from './types';
 import { zpgApi } from './zpgApi';
+import type { AreaPointParams } from '../records/mapSupplyApi';
 
 // The map's readers and writers over its own wire: screens, hooks and the map loader get records,
 // pages or nothing from here, never an answer to open. Failures reject as the request layer raised them.
@@ -180,16 +181,7 @@ export async function fetchCityCounts(params: MapCountParams): Promise<RegionCou
   return rowsOf((await mapApi.fetchCityList(params)).Data);
 }
 
-/** What the map's point load asks by: the region's codes and the search's filters. */
-export type AreaPointParams = {
-  ProductName: string;
-  CityCode: string;
-  ProvinceCode: string;
-  District: string;
-  Recommend: string;
-  AddStatus: string;
-  search: 1;
-};
+export type { AreaPointParams };
 
 /** The production areas of a city, as map points. */
 export async function fetchAreaPoints(params: AreaPointParams): Promise<MapArea[]> {

@@ -36,17 +36,20 @@ export type SubsSupplier = {
 export type FactoryListData = { DataList?: MapArea[]; Counts?: number };
 export type SupplySubsData = { DataList?: SubsSupplier[]; PageCounts?: number; Counts?: number };
 
+/** What the map's point load asks by: the region's codes and the search's filters. */
+export type AreaPointParams = {
+  ProductName: string;
+  CityCode: string;
+  ProvinceCode: string;
+  District: string;
+  Recommend: string;
+  AddStatus: string;
+  search: 1;
+};
+
 /** The map's point load, or a keyword list of areas near `Lat`/`Lon`. */
 export type FactoryListParams =
-  | {
-      ProductName: string;
-      CityCode: string;
-      ProvinceCode: string;
-      District: string;
-      Recommend: string;
-      AddStatus: string;
-      search: 1;
-    }
+  | AreaPointParams
   | {
       ProductName: string;
       PageIndex: number;

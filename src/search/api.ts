@@ -5,13 +5,7 @@ import { setLineNumAndHei, type WaterfallLayout } from '../core/utils/textUtils'
 import { gcj2bd } from '../device/location';
 import { appConfigApi, type AdRecord, type BannerParams } from '../net/ads';
 import { addKeywords } from '../records/helpFindApi';
-import {
-  mapSupplyApi,
-  type FactoryListParams,
-  type MapArea,
-  type SubsSupplier,
-  type SupplySubsParams,
-} from '../records/mapSupplyApi';
+import { mapSupplyApi, type SubsSupplier, type SupplySubsParams } from '../records/mapSupplyApi';
 import {
   fetchCasePage as fetchCaseRows,
   fetchPicPage as fetchPicRows,
@@ -180,14 +174,6 @@ export type PriceRow = { name?: string; price?: string | number; priceUnit?: str
 export async function fetchTopPrice(params: { name: string; userId: string }): Promise<PriceRow[]> {
   const first = listOf<PriceRow>((await priceApi.fecthSearchPriceList(params)).Data?.lists)[0];
   return first ? [first] : [];
-}
-
-/** The producing areas of a keyword near a point, and how many there are. */
-export async function fetchKeywordAreas(
-  params: FactoryListParams,
-): Promise<{ rows: MapArea[]; counts: number }> {
-  const data = (await mapSupplyApi.fetchFactoryList(params)).Data;
-  return { rows: listOf<MapArea>(data?.DataList), counts: Number(data?.Counts) || 0 };
 }
 
 /** The suppliers who subscribed to a keyword, one page. */

@@ -110,7 +110,7 @@ export function SupplyResultList({
   };
 
   const areasShown = !areas.busy && !areas.failed ? areas.data : undefined;
-  const areaList = useMemo(() => areasShown?.list ?? [], [areasShown]);
+  const areaList = useMemo(() => areasShown?.rows ?? [], [areasShown]);
   const areaCount = areasShown?.counts ?? 0;
   const toggleAreas = useCallback(() => {
     if (expanded) scrollTop.current?.();

@@ -2,7 +2,8 @@ import type { LocationRecord, RootState } from '../../core/store';
 import { gcj2bd } from '../../device/location';
 import type { AdRecord } from '../../net/ads/types';
 import type { MapArea } from '../../records/mapSupplyApi';
-import { fetchKeywordAds, fetchKeywordAreas, fetchTopPrice, type PriceRow } from '../api';
+import { fetchKeywordAreas } from '../../records/keywordAreas';
+import { fetchKeywordAds, fetchTopPrice, type PriceRow } from '../api';
 import { fetchKeywordExperts, type VarietyExpert } from '../expertApi';
 
 /** Where the tab's taps are logged from; each block names its own `location`. */
@@ -58,15 +59,7 @@ export function headerRequests(
     fetchKeywordAds({ space_id: TOP_AD_SPACE, keywords: keyword }).then((ads) => put({ adTopItem: ads[0] })),
     fetchTopPrice({ name: keyword, userId }).then((priceList) => put({ priceList })),
     fetchKeywordExperts({ productName: keyword, userId }).then((expertList) => put({ expertList })),
-    fetchKeywordAreas({
-      ProductName: keyword,
-      PageIndex: 1,
-      PageSize: 9999,
-      Lon: point.longitude,
-      Lat: point.latitude,
-      Source: 'APP',
-      search: 1,
-    }).then(({ rows, counts }) => put({ mapList: rows, mapCounts: counts })),
+    fetchKeywordAreas(keyword, point).then(({ rows, counts }) => put({ mapList: rows, mapCounts: counts })),
   ];
 }
 

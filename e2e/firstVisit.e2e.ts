@@ -271,6 +271,14 @@ describe('what a new user meets on the first walk', () => {
         await page.getByTestId('tab-Map').click();
         await page.getByTestId('map-region-view-福建省').waitFor();
         const view = await box(page.getByTestId('map-view'));
+        // What the screen draws over the map: no marker lies under one of them.
+        const controls = [
+          'map-ticker-box',
+          'map-vendor-mark',
+          'map-left-toolbar',
+          'map-right-toolbar',
+          'map-panel',
+        ];
         const levels: [string, () => Promise<void>, string][] = [
           ['provinces', async () => undefined, 'map-region-view-福建省'],
           ['cities', () => setStatus(page, { zoomLevel: 6.5 }), 'map-region-view-泉州市'],
@@ -310,6 +318,10 @@ describe('what a new user meets on the first walk', () => {
               crowded.push(`${a.name} outside the view`);
             for (const other of boxes.slice(i + 1))
               if (overlap(b, other.box)) crowded.push(`${a.name} covers ${other.name}`);
+          }
+          for (const control of controls) {
+            const over = await box(page.getByTestId(control));
+            for (const a of boxes) if (overlap(a.box, over)) crowded.push(`${a.name} under ${control}`);
           }
           await snapshot(page, `first-map-${level}`);
           assert.deepEqual(crowded, [], level);

@@ -9,7 +9,7 @@ import { Text } from '../../core/text/Text';
 import { color, statusHeight, usePalette, useTheme } from '../../core/theme';
 import { BackButton } from '../../navigation/nav';
 import { router } from '../../navigation/router';
-import { MapMarker, MapView, mapAttribution } from '../../platform/map';
+import { MapMarker, MapView, mapAttribution, mapOverlay } from '../../platform/map';
 import { NoData } from '../../ui/NoData';
 import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { DanmuTicker } from '../components/DanmuTicker';
@@ -129,7 +129,11 @@ export function MapLayers({
 /** The map vendor's mark in the top right corner. */
 export function MapVendorMark() {
   return (
-    <Text style={[styles.vendor, { top: statusHeight + TOP_GAP + 36 }]} testID="map-vendor-mark">
+    <Text
+      style={[styles.vendor, { top: statusHeight + TOP_GAP + 36 }]}
+      testID="map-vendor-mark"
+      {...mapOverlay}
+    >
       {mapAttribution}
     </Text>
   );
@@ -146,7 +150,7 @@ export function MapRightToolbar({
   const palette = usePalette();
   const panel = palette.backgroundWhite;
   return (
-    <View style={[styles.toolbar, styles.right, { bottom }]} testID="map-right-toolbar">
+    <View style={[styles.toolbar, styles.right, { bottom }]} testID="map-right-toolbar" {...mapOverlay}>
       <Pressable
         onPress={openXcx}
         testID="map-xcx-entry"
@@ -189,7 +193,7 @@ export function MapLeftToolbar({
   const palette = usePalette();
   const panel = palette.backgroundWhite;
   return (
-    <View style={[styles.toolbar, styles.left, { bottom }]} testID="map-left-toolbar">
+    <View style={[styles.toolbar, styles.left, { bottom }]} testID="map-left-toolbar" {...mapOverlay}>
       <Pressable style={[styles.tool, { backgroundColor: panel }]} onPress={share} testID="map-share">
         <Ionicons name="share-social-outline" size={20} color={palette.fontColor3} />
         <Text style={[styles.toolText, { color: palette.fontColor3 }]}>分享</Text>
@@ -215,7 +219,11 @@ export function MapPanel({
 }) {
   const palette = usePalette();
   return (
-    <View style={[styles.panel, { backgroundColor: palette.backgroundWhite }]} testID="map-panel">
+    <View
+      style={[styles.panel, { backgroundColor: palette.backgroundWhite }]}
+      testID="map-panel"
+      {...mapOverlay}
+    >
       <Pressable style={styles.handle} onPress={toggleShow} testID="map-panel-handle">
         <MaterialCommunityIcons
           name={isShow ? 'chevron-double-down' : 'chevron-double-up'}
@@ -289,7 +297,7 @@ export function MapTopBar({
 }: Pick<MapScreenModel, 'danmuList'> & { detached: boolean }) {
   const palette = usePalette();
   return (
-    <View style={[styles.top, { top: statusHeight + TOP_GAP }]}>
+    <View style={[styles.top, { top: statusHeight + TOP_GAP }]} {...mapOverlay}>
       {detached ? <BackButton /> : null}
       <View style={[styles.ticker, { backgroundColor: palette.backgroundWhite }]} testID="map-ticker-box">
         <Ionicons name="volume-medium" size={16} color={color.main} style={styles.sound} />

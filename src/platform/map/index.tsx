@@ -12,6 +12,12 @@ export type { LatLng, MapMarkerProps, MapStatus, MapTarget, MapViewHandle, MapVi
 /** The credit the map's corner shows: the vendor's map. */
 export const mapAttribution = '高德地图';
 
+/**
+ * Spread on a view the screen draws over the map. The vendor's SDK places its own markers and has no
+ * hook for views above it, so on the phone it carries nothing.
+ */
+export const mapOverlay: object = {};
+
 type NativeMap = InstanceType<typeof NativeMapView>;
 
 /** The vendor's map view (react-native-amap3d), with the camera moves and events the app uses. */

@@ -18,6 +18,12 @@ export type { LatLng, MapMarkerProps, MapStatus, MapTarget, MapViewHandle, MapVi
 /** The note the map's corner shows: the browser draws a sketch of its own outlines, not a vendor's map. */
 export const mapAttribution = '示意底图';
 
+/**
+ * Spread on a view the screen draws over the map (a button, a bar): the map places its markers' labels
+ * clear of it. In the browser it is a data attribute the map reads the box of.
+ */
+export const mapOverlay: object = { dataSet: { mapOverlay: '1' } };
+
 const MapContext = createContext<WebMap | null>(null);
 
 /**

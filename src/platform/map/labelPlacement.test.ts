@@ -47,6 +47,19 @@ describe('map labels', () => {
     ]);
   });
 
+  it('keeps labels clear of the parts of the view taken by the screen', () => {
+    const buttons = box(0, 400, 60, 110);
+    const labels = [box(10, 420), box(200, 420)];
+    const places = placeLabels(labels, view, [buttons]);
+    expect(places[1]).toEqual([0, 0]);
+    const first = moved(labels[0], places[0]);
+    expect(first && apart(first, buttons) && apart(first, labels[1])).toBe(true);
+    // Under a bar across the view deeper than two of its heights, it goes just below the bar.
+    expect(placeLabels([box(10, 20)], view, [box(0, 0, view.width, 100)])).toEqual([[0, 82]]);
+    // Where all the view is taken, no label is drawn.
+    expect(placeLabels(labels, view, [box(0, 0, view.width, view.height)])).toEqual([null, null]);
+  });
+
   it('merges a label that finds no free place', () => {
     const tiny = { width: 84, height: 34 };
     expect(placeLabels([box(2, 2), box(2, 2)], tiny)).toEqual([[0, 0], null]);

@@ -21,13 +21,16 @@ const shifted = (box: Box, [dx, dy]: [number, number]): Box => ({
  * place them: in order of importance, a label keeps its place when it is free, else moves into the
  * view and then one or two of its heights above or below, or its width aside; a label with no free
  * place left is merged into its neighbour (not drawn); one wholly off the view is left alone. Hands
- * back the shift of each, or null.
+ * back the shift of each, or null. `occupied` are the parts of the view something else is drawn over
+ * (the screen's own buttons and bars): no label is placed under them, and one that lies under them
+ * also tries the places just clear of them.
  */
 export function placeLabels(
   boxes: Box[],
   view: { width: number; height: number },
+  occupied: Box[] = [],
 ): ([number, number] | null)[] {
-  const placed: Box[] = [];
+  const placed: Box[] = [...occupied];
   return boxes.map((box) => {
     // A marker wholly off the view stays where its place is; it shows once the view comes to it.
     if (box.right <= 0 || box.bottom <= 0 || box.left >= view.width || box.top >= view.height) return [0, 0];
@@ -41,6 +44,19 @@ export function placeLabels(
       steps.push([0, k * (height + LABEL_GAP)], [0, -k * (height + LABEL_GAP)]);
       steps.push([k * (width + LABEL_GAP), 0], [-k * (width + LABEL_GAP), 0]);
     }
+    // Last, a label under the screen's controls tries the nearest places just clear of them: a bar across
+    // the view may leave no room one or two whole heights or widths away.
+    const start = shifted(box, [inX, inY]);
+    const clear = occupied
+      .filter((area) => overlaps(start, area))
+      .flatMap((area): [number, number][] => [
+        [0, area.bottom + LABEL_GAP - start.top],
+        [0, area.top - LABEL_GAP - start.bottom],
+        [area.right + LABEL_GAP - start.left, 0],
+        [area.left - LABEL_GAP - start.right, 0],
+      ])
+      .sort((a, b) => Math.hypot(...a) - Math.hypot(...b));
+    steps.push(...clear);
     for (const [dx, dy] of steps) {
       const nudge: [number, number] = [inX + dx, inY + dy];
       const at = shifted(box, nudge);

@@ -162,6 +162,18 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
   // Labels are placed anew whenever the view rests or its markers change (their content draws a frame
   // after they are added, so the placing waits for it).
   let pending = 0;
+  // The screen's controls drawn over the map (marked by `mapOverlay`) are the nearest ones around the
+  // map's element; a label is not placed under them, and they are placed anew when one changes size
+  // (the panel opening, say).
+  const overlaysResized =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => declutterSoon());
+  const overlays = () => {
+    for (let scope = container.parentElement; scope; scope = scope.parentElement) {
+      const found = Array.from(scope.querySelectorAll<HTMLElement>('[data-map-overlay]'));
+      if (found.length) return found;
+    }
+    return [];
+  };
   const declutter = () => {
     pending = 0;
     const entries = [...markers].sort((a, b) => (b.options.zIndex ?? 0) - (a.options.zIndex ?? 0));
@@ -179,7 +191,20 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
         bottom: r.bottom - frame.top,
       };
     });
-    const places = placeLabels(boxes, { width: frame.width, height: frame.height });
+    const occupied = overlays().flatMap((element) => {
+      overlaysResized?.observe(element);
+      const r = element.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return [];
+      return [
+        {
+          left: r.left - frame.left,
+          top: r.top - frame.top,
+          right: r.right - frame.left,
+          bottom: r.bottom - frame.top,
+        },
+      ];
+    });
+    const places = placeLabels(boxes, { width: frame.width, height: frame.height }, occupied);
     entries.forEach((entry, i) => {
       const nudge = places[i];
       // A label without a box yet (its content not drawn) keeps its own place.
@@ -256,6 +281,7 @@ export function createLeafletMap(container: HTMLElement, options: WebMapOptions)
     destroy() {
       endPress();
       if (pending) cancelAnimationFrame(pending);
+      overlaysResized?.disconnect();
       map.remove();
       if (hook && (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap === hook)
         delete (window as unknown as { __veinloftMap?: TestHook }).__veinloftMap;

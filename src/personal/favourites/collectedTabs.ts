@@ -28,13 +28,7 @@ import {
 import { openGoodsDetail, openGoodsList } from '../../trade/openers';
 import { collectedApi, type CollectedTabKey, type Collector, type Favourite } from './collectedApi';
 
-export {
-  EXPERT_PAGE_SIZE,
-  PAGE_SIZE,
-  type CollectedTabKey,
-  type Collector,
-  type Favourite,
-} from './collectedApi';
+export { type CollectedTabKey, type Collector, type Favourite } from './collectedApi';
 
 /** What a row shows: the picture's address (empty for the placeholder), the title and the date. */
 export type CollectedItem = { imgPath: string; title: string; date: string };
